@@ -1,0 +1,92 @@
+// Test controls of the demo back end: the request log, scripted faults,
+// added latency and reset. Control paths start with "/__" and are not logged.
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class Controls {
+  log = [];
+  faults = [];
+  latencyMs = 0;
+  seq = 0;
+
+  reset() {
+    this.log = [];
+    this.faults = [];
+    this.latencyMs = 0;
+  }
+
+  /** The first scripted fault that matches this request, used up by one. */
+  takeFault(method, url) {
+    const fault = this.faults.find((f) => f.remaining > 0 && (!f.method || f.method === method) && matches(f, url));
+    if (fault) fault.remaining--;
+    return fault;
+  }
+
+  install(app, state) {
+    this.installLogging(app, 'api');
+    this.installRoutes(app, state);
+  }
+
+  /** Logs the requests of a server, and plays scripted faults and latency on them. */
+  installLogging(app, server) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.url.startsWith('/__')) return;
+      request.obzEntry = { seq: ++this.seq, time: Date.now(), server, method: request.method, url: request.url };
+      if (request.method === 'OPTIONS') return;
+      if (this.latencyMs) await sleep(this.latencyMs);
+      const fault = this.takeFault(request.method, request.url);
+      if (!fault) return;
+      request.obzEntry.fault = { status: fault.status, malformed: fault.malformed, delayMs: fault.delayMs };
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.malformed) {
+        reply.code(200).header('content-type', 'application/json; charset=utf-8').send('{"malformed": ');
+        return reply;
+      }
+      if (fault.status) {
+        reply.code(fault.status).send({ error: 'Scripted fault', statusCode: fault.status });
+        return reply;
+      }
+    });
+
+    app.addHook('onResponse', async (request, reply) => {
+      const entry = request.obzEntry;
+      if (!entry || request.method === 'OPTIONS') return;
+      this.log.push({ ...entry, headers: request.headers, body: request.body ?? null, status: reply.statusCode, path: request.url.split('?')[0] });
+    });
+  }
+
+  installRoutes(app, state) {
+    app.get('/__log', async (request) => {
+      const { since, contains } = request.query;
+      return this.log.filter((e) => (!since || e.seq > Number(since)) && (!contains || e.url.includes(contains)));
+    });
+
+    app.post('/__faults', async (request) => {
+      const list = Array.isArray(request.body) ? request.body : [request.body];
+      for (const f of list) {
+        if (!f || (!f.path && !f.contains)) throw Object.assign(new Error('A fault needs "path" or "contains"'), { statusCode: 400 });
+        this.faults.push({ method: f.method, path: f.path, contains: f.contains, status: f.status, delayMs: f.delayMs ?? 0, malformed: !!f.malformed, remaining: f.times ?? 1 });
+      }
+      return { faults: this.faults.length };
+    });
+
+    app.post('/__latency', async (request) => {
+      this.latencyMs = Number(request.body?.ms ?? 0);
+      return { latencyMs: this.latencyMs };
+    });
+
+    app.post('/__reset', async () => {
+      this.reset();
+      state.reset();
+      return { ok: true };
+    });
+
+    app.get('/__state', async () => state.snapshot());
+  }
+}
+
+/** A fault names either a path (the address without its query, exactly) or a text the address contains. */
+function matches(fault, url) {
+  if (fault.path) return url.split('?')[0] === fault.path;
+  return url.includes(fault.contains);
+}

@@ -1,0 +1,67 @@
+// The demo back end's test controls: log, faults, latency and reset.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { buildDemoServer } from './app.mjs';
+
+describe('demo back end controls', () => {
+  let app;
+  const get = (url, headers) => app.inject({ method: 'GET', url, headers });
+  const post = (url, payload) => app.inject({ method: 'POST', url, payload });
+
+  before(async () => ({ app } = await buildDemoServer()));
+  after(() => app.close());
+  beforeEach(() => post('/__reset'));
+
+  it('logs method, address, headers and body of each request, but not the control calls', async () => {
+    await get('/api/apps/findByBundleName?bundlename=fr.orbenza.dev', { 'x-api-version': '2.33' });
+    const log = (await get('/__log')).json();
+    assert.equal(log.length, 1);
+    assert.equal(log[0].method, 'GET');
+    assert.equal(log[0].url, '/api/apps/findByBundleName?bundlename=fr.orbenza.dev');
+    assert.equal(log[0].headers['x-api-version'], '2.33');
+    assert.equal(log[0].status, 200);
+  });
+
+  it('answers the three API environments alike', async () => {
+    for (const prefix of ['/api', '/loc/api', '/dev/api']) {
+      assert.equal((await get(`${prefix}/client/one?__version=2&id=valmont&language=null`)).json().id, 'valmont');
+    }
+  });
+
+  it('plays a scripted fault for the given number of calls, then answers normally', async () => {
+    await post('/__faults', { path: '/ext/files/crash-reporting.json', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await get('/ext/files/crash-reporting.json')).statusCode);
+    assert.deepEqual(statuses, [503, 503, 200]);
+  });
+
+  it('sends a malformed body when asked', async () => {
+    await post('/__faults', { contains: 'client/one', malformed: true });
+    const reply = await get('/api/client/one?id=valmont');
+    assert.equal(reply.statusCode, 200);
+    assert.throws(() => JSON.parse(reply.body));
+  });
+
+  it('forgets log and faults on reset', async () => {
+    await post('/__faults', { contains: 'client', status: 500, times: 5 });
+    await get('/api/client/one?id=valmont');
+    await post('/__reset');
+    assert.equal((await get('/api/client/one?id=valmont')).statusCode, 200);
+    assert.equal((await get('/__log')).json().length, 1);
+  });
+
+  it('refuses a fault that names no address', async () => {
+    assert.equal((await post('/__faults', { status: 500 })).statusCode, 400);
+  });
+});
+
+describe('demo library session', () => {
+  it('sends a new Session header with every reply', async () => {
+    const { app } = await buildDemoServer();
+    const first = await app.inject({ url: '/api/library/valmont/session-check' });
+    const second = await app.inject({ url: '/api/library/valmont/session-check', headers: { session: first.headers.session } });
+    assert.equal(first.headers.session, 'library-session-1');
+    assert.equal(second.json().received, 'library-session-1');
+    await app.close();
+  });
+});

@@ -1,0 +1,57 @@
+// Client records: the full record by id (with the user's profile), the
+// reduced record asked with a filter, and the look-up by client code.
+import { copy } from '../fixtures.mjs';
+
+/** The client record as the back end sends it, for the profile asked. */
+function fullRecord(client, profile) {
+  const record = copy(client);
+  delete record.profileMenus;
+  if (profile && client.profileMenus?.[profile]) record.menu = copy(client.profileMenus[profile]);
+  return record;
+}
+
+/** Applies the `where` (`id` or `code` regexp) and `fields` of a loopback-style filter. */
+function reduced(fixtures, filterText) {
+  let filter;
+  try {
+    filter = JSON.parse(filterText);
+  } catch {
+    return undefined;
+  }
+  const conditions = filter?.where?.or ?? [filter?.where ?? {}];
+  const client = Object.values(fixtures.clients).find((c) =>
+    conditions.some((cond) => {
+      if (cond.id !== undefined) return cond.id === c.id;
+      const pattern = cond.code?.regexp;
+      if (typeof pattern !== 'string') return false;
+      const code = pattern.replace(/^\^/, '').replace(/\$\/i$/, '').replace(/\$$/, '');
+      return code.toLowerCase() === String(c.code).toLowerCase();
+    }),
+  );
+  if (!client) return undefined;
+  const fields = Object.keys(filter.fields ?? {}).filter((k) => filter.fields[k]);
+  if (!fields.length) return fullRecord(client);
+  return Object.fromEntries(fields.filter((f) => f in client).map((f) => [f, copy(client[f])]));
+}
+
+export default async function clients({ v2, fixtures }) {
+  await v2((api) => {
+    api.get('/client/one', async (request, reply) => {
+      const { id, filter, profile } = request.query;
+      if (filter !== undefined) {
+        const record = reduced(fixtures, filter);
+        return record ?? {};
+      }
+      const client = fixtures.clients[id];
+      if (!client) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown client' } });
+      return fullRecord(client, profile);
+    });
+
+    api.get('/client/code', async (request, reply) => {
+      const code = String(request.query.id ?? '').toLowerCase();
+      const client = Object.values(fixtures.clients).find((c) => String(c.code).toLowerCase() === code);
+      if (!client) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown client code' } });
+      return fullRecord(client);
+    });
+  });
+}

@@ -1,0 +1,30 @@
+// What the app writes during a run (accounts, reports, forms, votes,
+// devices, library sessions), kept in memory and readable at GET /__state.
+
+export class DemoState {
+  constructor(fixtures) {
+    this.fixtures = fixtures;
+    this.reset();
+  }
+
+  reset() {
+    this.librarySessions = 0;
+    this.writes = {};
+  }
+
+  /** Keeps one written record under a collection name; gives it back with its id. */
+  add(collection, record) {
+    const list = (this.writes[collection] ??= []);
+    const saved = { id: `${collection}-${list.length + 1}`, createdAt: new Date().toISOString(), ...record };
+    list.push(saved);
+    return saved;
+  }
+
+  list(collection) {
+    return this.writes[collection] ?? [];
+  }
+
+  snapshot() {
+    return { librarySessions: this.librarySessions, writes: this.writes };
+  }
+}

@@ -1,0 +1,56 @@
+import { APIRequestContext, request } from '@playwright/test';
+import { API_ORIGIN } from './ports';
+
+/** One request seen by the demo back end. */
+export interface LoggedRequest {
+  seq: number;
+  time: number;
+  server: 'api' | 'app';
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+}
+
+export interface Fault {
+  path?: string;
+  contains?: string;
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  times?: number;
+}
+
+/** The demo back end's test controls: reset, scripted faults and the request log. */
+export class DemoBackEnd {
+  private constructor(private readonly api: APIRequestContext) {}
+
+  static async connect(): Promise<DemoBackEnd> {
+    return new DemoBackEnd(await request.newContext({ baseURL: API_ORIGIN }));
+  }
+
+  async reset(): Promise<void> {
+    await this.api.post('/__reset');
+  }
+
+  async fault(...faults: Fault[]): Promise<void> {
+    await this.api.post('/__faults', { data: faults });
+  }
+
+  async latency(ms: number): Promise<void> {
+    await this.api.post('/__latency', { data: { ms } });
+  }
+
+  /** Logged requests whose address contains `contains` (all when omitted). */
+  async log(contains?: string): Promise<LoggedRequest[]> {
+    const reply = await this.api.get('/__log', { params: contains ? { contains } : {} });
+    return (await reply.json()) as LoggedRequest[];
+  }
+
+  async dispose(): Promise<void> {
+    await this.api.dispose();
+  }
+}

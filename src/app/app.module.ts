@@ -1,0 +1,43 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { environment } from '../environments/environment';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { CrashReporterErrorHandler } from './core/crash-reporter-error-handler';
+import { LibrarySessionInterceptor } from './core/library-session.interceptor';
+import { DeviceSimulator } from './core/platform/simulator/device-simulator';
+import { PLATFORM_LOOK } from './core/platform-look';
+import { SORTABLE_DEFAULTS } from './shared/sortable/sortable-options';
+import { translationLoader } from './shared/translation-loader';
+
+/** The root module: screen framework, router, translations, HTTP client and the library-session interceptor. */
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    IonicModule.forRoot({ backButtonText: '', mode: PLATFORM_LOOK }),
+    FormsModule,
+    AppRoutingModule,
+    TranslateModule.forRoot({ loader: translationLoader(), fallbackLang: 'fr', lang: 'fr' }),
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideAnimationsAsync(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: LibrarySessionInterceptor, multi: true },
+    { provide: ErrorHandler, useClass: CrashReporterErrorHandler },
+    { provide: SORTABLE_DEFAULTS, useValue: { animation: 150 } },
+    // Created at start, so the language file loads beside the first screen.
+    provideAppInitializer(() => void inject(TranslateService)),
+    ...(environment.deviceSimulator ? [provideAppInitializer(() => inject(DeviceSimulator).install())] : []),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

@@ -1,0 +1,27 @@
+import { Injectable } from '@angular/core';
+import { CapabilityListener } from '../listener';
+import { byPlatform } from '../platform-provider';
+import { NativeAppInfo } from './app-info.native';
+import { WebAppInfo } from './app-info.web';
+
+/** The installed app as the system reports it. */
+export interface InstalledAppInfo {
+  /** Bundle identifier of the package; empty in a browser. */
+  id: string;
+  name: string;
+  /** Store version of the installed app; empty in a browser. */
+  version: string;
+  build: string;
+}
+
+/** The installed app: its identity and its life-cycle events. */
+@Injectable({ providedIn: 'root', useFactory: () => byPlatform<AppInfoCapability>(() => new NativeAppInfo(), () => new WebAppInfo()) })
+export abstract class AppInfoCapability {
+  abstract getInfo(): Promise<InstalledAppInfo>;
+  /** Called when the app comes back to the foreground. */
+  abstract onResume(callback: () => void): Promise<CapabilityListener>;
+  /** Called when the app goes to the background. */
+  abstract onPause(callback: () => void): Promise<CapabilityListener>;
+  /** Called when the system opens the app with an address (app links, custom schemes). */
+  abstract onUrlOpen(callback: (url: string) => void): Promise<CapabilityListener>;
+}

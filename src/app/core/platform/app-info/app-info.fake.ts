@@ -1,0 +1,39 @@
+import { CapabilityListener } from '../listener';
+import { Recorder } from '../recorder';
+import type { AppInfoCapability, InstalledAppInfo } from './app-info.capability';
+
+/** Recording fake: a settable app identity, and life-cycle events fired by the test. */
+export class FakeAppInfo extends Recorder implements AppInfoCapability {
+  info: InstalledAppInfo = { id: 'fr.orbenza.test', name: 'Test', version: '1.0.0', build: '1' };
+  private readonly listeners = new Map<string, Set<(arg?: string) => void>>();
+
+  async getInfo(): Promise<InstalledAppInfo> {
+    this.record('getInfo');
+    return { ...this.info };
+  }
+
+  onResume(callback: () => void): Promise<CapabilityListener> {
+    return this.listen('resume', callback);
+  }
+
+  onPause(callback: () => void): Promise<CapabilityListener> {
+    return this.listen('pause', callback);
+  }
+
+  onUrlOpen(callback: (url: string) => void): Promise<CapabilityListener> {
+    return this.listen('urlOpen', (url) => callback(url ?? ''));
+  }
+
+  /** Fires an event as the system would. */
+  emit(event: 'resume' | 'pause' | 'urlOpen', arg?: string): void {
+    this.listeners.get(event)?.forEach((cb) => cb(arg));
+  }
+
+  private async listen(event: string, callback: (arg?: string) => void): Promise<CapabilityListener> {
+    this.record('listen', event);
+    const set = this.listeners.get(event) ?? new Set();
+    set.add(callback);
+    this.listeners.set(event, set);
+    return { remove: async () => void set.delete(callback) };
+  }
+}

@@ -1,0 +1,23 @@
+import { App } from '@capacitor/app';
+import { CapabilityListener } from '../listener';
+import type { AppInfoCapability, InstalledAppInfo } from './app-info.capability';
+
+/** App information and life cycle from the Capacitor App plugin. */
+export class NativeAppInfo implements AppInfoCapability {
+  async getInfo(): Promise<InstalledAppInfo> {
+    const info = await App.getInfo();
+    return { id: info.id, name: info.name, version: info.version, build: info.build };
+  }
+
+  onResume(callback: () => void): Promise<CapabilityListener> {
+    return App.addListener('resume', callback);
+  }
+
+  onPause(callback: () => void): Promise<CapabilityListener> {
+    return App.addListener('pause', callback);
+  }
+
+  onUrlOpen(callback: (url: string) => void): Promise<CapabilityListener> {
+    return App.addListener('appUrlOpen', (event) => callback(event.url));
+  }
+}

@@ -1,0 +1,36 @@
+import { IDBPDatabase, openDB } from 'idb';
+import type { KeyValueStore } from './key-value-store.capability';
+
+const DB_NAME = 'orbenza';
+const STORE = 'cache';
+
+/** IndexedDB: keeps structured values of any size; the structured clone hands out copies. */
+export class WebKeyValueStore implements KeyValueStore {
+  private db: Promise<IDBPDatabase> | null = null;
+
+  async get(key: string): Promise<unknown> {
+    const value = await (await this.open()).get(STORE, key);
+    return value === undefined ? null : value;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await (await this.open()).put(STORE, value, key);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.open()).clear(STORE);
+  }
+
+  private open(): Promise<IDBPDatabase> {
+    if (!this.db) {
+      this.db = openDB(DB_NAME, 1, {
+        upgrade(db) {
+          db.createObjectStore(STORE);
+        },
+      });
+      // A failed open is not kept, so that a later call may try again.
+      this.db.catch(() => (this.db = null));
+    }
+    return this.db;
+  }
+}

@@ -1,0 +1,4 @@
+/** Handle returned by capability listeners; `remove` stops the callbacks. */
+export interface CapabilityListener {
+  remove(): Promise<void>;
+}

@@ -1,0 +1,39 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+/** What the browser tests can drive, as `window.obzSimulator`. */
+export interface DeviceSimulatorApi {
+  /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
+  request(url: string): Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    obzSimulator?: DeviceSimulatorApi & Record<string, unknown>;
+  }
+}
+
+/**
+ * The device simulator of development and test builds: the handle through
+ * which browser tests play what a phone would do (incoming pushes, scanned
+ * codes, positions) and reach the app's own services. It is never installed
+ * in a shipped build.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeviceSimulator {
+  private readonly http = inject(HttpClient);
+  private readonly zone = inject(NgZone);
+
+  install(): void {
+    const api: DeviceSimulatorApi = {
+      request: (url) => this.zone.run(() => firstValueFrom(this.http.get(url))),
+    };
+    window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
+  }
+
+  /** Lets a capability add its own simulator handles. */
+  extend(handles: Record<string, unknown>): void {
+    window.obzSimulator = { ...(window.obzSimulator ?? ({} as DeviceSimulatorApi)), ...handles } as Window['obzSimulator'];
+  }
+}

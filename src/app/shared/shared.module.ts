@@ -1,0 +1,30 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { SharedBaseModule } from './shared-base.module';
+import { SharedComponentsModule } from './shared-components.module';
+import { SortableModule } from './sortable/sortable.module';
+import { translationLoader } from './translation-loader';
+
+/**
+ * The set-up every feature screen module imports: the screen framework, forms,
+ * the interface kit, translations and drag sorting. Its translation set-up
+ * gives each feature module a translation instance of its own over the same
+ * files; a screen sets it to the app language when it is created.
+ */
+@NgModule({
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormsModule,
+    ReactiveFormsModule,
+    SharedBaseModule,
+    SharedComponentsModule,
+    TranslateModule.forChild({ loader: translationLoader(), extend: true }),
+    SortableModule,
+  ],
+  exports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, SharedBaseModule, SharedComponentsModule, TranslateModule, SortableModule],
+})
+export class SharedModule {}

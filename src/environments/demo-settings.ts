@@ -1,0 +1,54 @@
+import { AppEnvironment } from './settings';
+
+/**
+ * Settings that point every address at the local demo back end, which also
+ * stands in for the outside services under its own path prefixes.
+ */
+export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'production' | 'isIframe'>): AppEnvironment {
+  return {
+    ...flags,
+    hmr: false,
+    deviceSimulator: true,
+    appId: 'fr.orbenza.dev',
+    devBundleName: 'fr.orbenza.dev',
+    apiEnvironments: [
+      { key: 'loc', name: 'API local', url: `${origin}/loc/api/`, v3Url: `${origin}/loc/v3/` },
+      { key: 'dev', name: 'API développement', url: `${origin}/dev/api/`, v3Url: `${origin}/dev/v3/` },
+      { key: 'prod', name: 'API production', url: `${origin}/api/`, v3Url: `${origin}/v3/` },
+    ],
+    accountProfileClientIds: ['demo-profiles-account'],
+    crashReportingConfigUrl: `${origin}/ext/files/crash-reporting.json`,
+    iconKitUrl: '',
+    appWebUrl: `${origin}/web/`,
+    pdfViewerUrl: `${origin}/ext/pdf-viewer/viewer.html`,
+    googleDocsViewerUrl: `${origin}/ext/docs-viewer/viewer?embedded=true`,
+    embedHosts: ['www.youtube.com', 'player.vimeo.com', '127.0.0.1'],
+    backOfficeOrigins: [origin, 'http://127.0.0.1:4201'],
+    googleMaps: {
+      key: 'demo-google-key',
+      scriptUrl: `${origin}/ext/google/maps/api/js`,
+      apiBase: `${origin}/ext/google`,
+    },
+    mapbox: {
+      accessToken: 'demo-map-token',
+      defaultStyle: 'mapbox://styles/orbenza/demo-style',
+      apiBase: `${origin}/ext/mapbox/`,
+    },
+    navitia: {
+      baseUrl: `${origin}/ext/navitia/v1/`,
+      key: '00000000-0000-4000-8000-000000000000',
+      chCoverageClientIds: [],
+    },
+    appStoreLookupUrl: `${origin}/ext/itunes/lookup`,
+    feedbackFormUrl: `${origin}/ext/feedback/form`,
+    demoTowns: [
+      { appName: 'Valmont-sur-Loire', clientCode: 'VALMONT' },
+      { appName: 'Saint-Aubin-les-Prés', clientCode: 'STAUBIN' },
+    ],
+    links: {
+      atmoArticle: `${origin}/ext/atmo/article/lindice-atmo`,
+      weatherApiDocs: `${origin}/ext/weatherapi/docs/`,
+      twitter: 'https://twitter.com/',
+    },
+  };
+}

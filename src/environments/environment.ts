@@ -1,0 +1,38 @@
+import { AppEnvironment } from './settings';
+
+/**
+ * Production build. The hosts are the maker's; keys are injected by the
+ * release pipeline and are placeholders here.
+ */
+export const environment: AppEnvironment = {
+  production: true,
+  hmr: false,
+  isIframe: false,
+  deviceSimulator: false,
+  appId: 'fr.orbenza.app',
+  devBundleName: 'fr.orbenza.dev',
+  apiEnvironments: [
+    { key: 'loc', name: 'API local', url: 'http://localhost:3000/api/', v3Url: 'http://localhost:3000/v3/' },
+    { key: 'dev', name: 'API développement', url: 'https://api-dev.orbenza.app/api/', v3Url: 'https://api-dev.orbenza.app/v3/' },
+    { key: 'prod', name: 'API production', url: 'https://api.orbenza.app/api/', v3Url: 'https://api.orbenza.app/v3/' },
+  ],
+  accountProfileClientIds: [],
+  crashReportingConfigUrl: 'https://files.orbenza.app/config/crash-reporting.json',
+  iconKitUrl: '',
+  appWebUrl: 'https://app.orbenza.app/',
+  pdfViewerUrl: 'https://app.orbenza.app/pdf-viewer/viewer.html',
+  googleDocsViewerUrl: 'https://docs.google.com/viewer?embedded=true',
+  embedHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'www.google.com', 'www.calameo.com'],
+  backOfficeOrigins: ['https://bo.orbenza.app', 'https://bo-dev.orbenza.app'],
+  googleMaps: { key: '', scriptUrl: 'https://maps.googleapis.com/maps/api/js', apiBase: 'https://maps.googleapis.com' },
+  mapbox: { accessToken: '', defaultStyle: 'mapbox://styles/orbenza/default', apiBase: 'https://api.mapbox.com/' },
+  navitia: { baseUrl: 'https://api.navitia.io/v1/', key: '', chCoverageClientIds: [] },
+  appStoreLookupUrl: 'https://itunes.apple.com/lookup',
+  feedbackFormUrl: 'https://forms.orbenza.app/feedback',
+  demoTowns: [],
+  links: {
+    atmoArticle: 'https://www.atmo-france.org/article/lindice-atmo',
+    weatherApiDocs: 'https://www.weatherapi.com/docs/',
+    twitter: 'https://twitter.com/',
+  },
+};

@@ -1,0 +1,90 @@
+/**
+ * The build settings of one environment: flags, every address, key and id
+ * that the app needs of the back end and of outside services. One object per
+ * build (development, production, embedded, e2e); committed values are never
+ * real keys.
+ */
+export interface ApiEnvironmentSetting {
+  key: 'loc' | 'dev' | 'prod';
+  /** Shown untranslated on the landing page. */
+  name: string;
+  /** v2 base, ending with "/". */
+  url: string;
+  /** v3 base paired with `url`, ending with "/". */
+  v3Url: string;
+}
+
+export interface DemoTownSetting {
+  appName: string;
+  clientCode: string;
+}
+
+export interface AppEnvironment {
+  /** Shipped build: framework production mode and crash reporting. */
+  production: boolean;
+  /** Development flag: when true the entry does not start the app. */
+  hmr: boolean;
+  /** Build made to run embedded in a frame of another page. */
+  isIframe: boolean;
+  /** Development and test builds expose the device simulator. */
+  deviceSimulator: boolean;
+
+  /** Native package id (Capacitor `appId`). */
+  appId: string;
+  /** Bundle identifier the desktop browser uses, and the development app's. */
+  devBundleName: string;
+
+  /** The three API environments, in the landing page's order; `prod` is the default base. */
+  apiEnvironments: ApiEnvironmentSetting[];
+  /** Client ids whose user profile follows the signed-in account. */
+  accountProfileClientIds: string[];
+
+  /** Address of the crash-reporting configuration record. */
+  crashReportingConfigUrl: string;
+  /** Hosted icon kit script; empty when the icons are served from the app's own assets. */
+  iconKitUrl: string;
+
+  /** The app's own web address: scheme, host and a closing "/". */
+  appWebUrl: string;
+  /** Hosted PDF viewer page. */
+  pdfViewerUrl: string;
+  /** Online document viewer, embedded form. */
+  googleDocsViewerUrl: string;
+  /** Hosts whose iframes survive the sanitiser. */
+  embedHosts: string[];
+  /** Origins of the back office that may post messages to the app. */
+  backOfficeOrigins: string[];
+
+  googleMaps: {
+    key: string;
+    scriptUrl: string;
+    /** Base of the static APIs (street view), no closing "/". */
+    apiBase: string;
+  };
+  mapbox: {
+    accessToken: string;
+    /** The maker's map style, as a mapbox:// address. */
+    defaultStyle: string;
+    /** Where mapbox:// addresses are served from, ending with "/". */
+    apiBase: string;
+  };
+  navitia: {
+    /** v1 base, ending with "/". */
+    baseUrl: string;
+    /** Access key sent as the whole Authorization header. */
+    key: string;
+    /** Client ids served by the coverage "ch". */
+    chCoverageClientIds: string[];
+  };
+  /** App Store look-up by bundle identifier. */
+  appStoreLookupUrl: string;
+  /** Hosted feedback form. */
+  feedbackFormUrl: string;
+  /** Demo towns of the landing page. */
+  demoTowns: DemoTownSetting[];
+  links: {
+    atmoArticle: string;
+    weatherApiDocs: string;
+    twitter: string;
+  };
+}

@@ -1,0 +1,30 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+import { initCrashReporting } from './app/core/crash-reporting';
+import { addIconKit } from './app/core/icon-kit';
+import { registerSliderElements } from './app/core/slider-elements';
+import { environment } from './environments/environment';
+
+registerSliderElements();
+addIconKit(environment.iconKitUrl);
+
+if (environment.production) {
+  enableProdMode();
+}
+
+if (environment.hmr) {
+  console.error('Hot module replacement is on, but this app does not support it: the app is not started.');
+  console.info('Set "hmr" to false in the environment settings and reload.');
+} else {
+  start();
+}
+
+async function start(): Promise<void> {
+  if (environment.production) {
+    await initCrashReporting();
+  }
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((error) => console.error(error));
+}
