@@ -1,6 +1,7 @@
 // Runs the browser tests: finds Chromium (CHROMIUM_PATH or on PATH), builds
 // the production-mode e2e app, then runs Playwright. Extra arguments go to
-// Playwright. E2E_SKIP_BUILD=1 reuses the last build.
+// Playwright. E2E_SKIP_BUILD=1 reuses the last build; E2E_API_PORT and
+// E2E_APP_PORT move the test servers (default 3310 and 4310).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -32,7 +33,9 @@ if (!chromium) {
   process.exit(1);
 }
 
+const apiPort = process.env.E2E_API_PORT ?? '3310';
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e']);
+  const origin = `'http://127.0.0.1:${apiPort}'`;
+  run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e', '--define', `E2E_API_ORIGIN=${origin}`]);
 }
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], { ...process.env, CHROMIUM_PATH: chromium });
+run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], { ...process.env, CHROMIUM_PATH: chromium });

@@ -1,8 +1,13 @@
-// Every route family of the demo back end. Each module gets { v2, v3, ext,
-// state, fixtures, controls } and mounts its handlers on the families it serves.
-import apps from './apps.mjs';
-import clients from './clients.mjs';
-import files from './files.mjs';
-import library from './library.mjs';
+// Every route family of the demo back end: each other module of this folder
+// exports a default function that gets { v2, v3, ext, state, fixtures,
+// controls } and mounts its handlers on the families it serves.
+import { readdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const routeModules = [apps, clients, files, library];
+const here = dirname(fileURLToPath(import.meta.url));
+const names = readdirSync(here)
+  .filter((name) => name.endsWith('.mjs') && name !== 'index.mjs' && !name.endsWith('.test.mjs'))
+  .sort();
+
+export const routeModules = await Promise.all(names.map(async (name) => (await import(`./${name}`)).default));
