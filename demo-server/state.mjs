@@ -10,6 +10,15 @@ export class DemoState {
   reset() {
     this.librarySessions = 0;
     this.writes = {};
+    this.areas = {};
+  }
+
+  /**
+   * The in-memory state of one area of the back end (accounts, devices …),
+   * made by `init` on first use and made again after each reset.
+   */
+  area(name, init) {
+    return (this.areas[name] ??= init());
   }
 
   /** Keeps one written record under a collection name; gives it back with its id. */

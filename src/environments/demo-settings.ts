@@ -39,6 +39,11 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
       key: '00000000-0000-4000-8000-000000000000',
       chCoverageClientIds: [],
     },
+    adfs: {
+      authorizeUrl: `${origin}/ext/adfs/oauth2/authorize`,
+      clientId: 'demo-adfs-client',
+      callbackUrl: `${origin}/api/auth/kestrane/cb`,
+    },
     appStoreLookupUrl: `${origin}/ext/itunes/lookup`,
     feedbackFormUrl: `${origin}/ext/feedback/form`,
     demoTowns: [

@@ -27,6 +27,11 @@ export const environment: AppEnvironment = {
   googleMaps: { key: '', scriptUrl: 'https://maps.googleapis.com/maps/api/js', apiBase: 'https://maps.googleapis.com' },
   mapbox: { accessToken: '', defaultStyle: 'mapbox://styles/orbenza/default', apiBase: 'https://api.mapbox.com/' },
   navitia: { baseUrl: 'https://api.navitia.io/v1/', key: '', chCoverageClientIds: [] },
+  adfs: {
+    authorizeUrl: 'https://sso.orbenza.app/adfs/oauth2/authorize',
+    clientId: '',
+    callbackUrl: 'https://api.orbenza.app/api/auth/kestrane/cb',
+  },
   appStoreLookupUrl: 'https://itunes.apple.com/lookup',
   feedbackFormUrl: 'https://forms.orbenza.app/feedback',
   demoTowns: [],

@@ -76,6 +76,13 @@ export interface AppEnvironment {
     /** Client ids served by the coverage "ch". */
     chCoverageClientIds: string[];
   };
+  /** Company sign-on (OAuth 2.0 authorization code) of the in-house edition. */
+  adfs: {
+    authorizeUrl: string;
+    clientId: string;
+    /** The back end's callback, used as `resource` and `redirect_uri`. */
+    callbackUrl: string;
+  };
   /** App Store look-up by bundle identifier. */
   appStoreLookupUrl: string;
   /** Hosted feedback form. */

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** Stand-in screen of this route until its feature is built. */
+@Component({
+  selector: 'app-builder',
+  template: '<obz-feature-placeholder path="page/:id/:step · builder/:step"></obz-feature-placeholder>',
+  standalone: false,
+})
+export class BuilderPage {}

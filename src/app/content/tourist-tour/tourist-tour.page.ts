@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** Stand-in screen of this route until its feature is built. */
+@Component({
+  selector: 'app-tourist-tour',
+  template: '<obz-feature-placeholder path="tourist-tour · tourist-tour/:id"></obz-feature-placeholder>',
+  standalone: false,
+})
+export class TouristTourPage {}

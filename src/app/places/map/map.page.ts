@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** Stand-in screen of this route until its feature is built. */
+@Component({
+  selector: 'app-map',
+  template: '<obz-feature-placeholder path="map"></obz-feature-placeholder>',
+  standalone: false,
+})
+export class MapPage {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** Stand-in screen of this route until its feature is built. */
+@Component({
+  selector: 'app-report-problem',
+  template: '<obz-feature-placeholder path="report-problem"></obz-feature-placeholder>',
+  standalone: false,
+})
+export class ReportProblemPage {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** Stand-in screen of this route until its feature is built. */
+@Component({
+  selector: 'app-directory-phone',
+  template: '<obz-feature-placeholder path="directory-phone"></obz-feature-placeholder>',
+  standalone: false,
+})
+export class DirectoryPhonePage {}
