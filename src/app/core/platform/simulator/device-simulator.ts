@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsCapability } from '../analytics/analytics.capability';
 import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
@@ -8,6 +9,8 @@ import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
 export interface DeviceSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
+  /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
+  navigate(url: string): Promise<boolean>;
   /** What the app sent to analytics so far. */
   analytics(): AnalyticsEntry[];
 }
@@ -29,10 +32,12 @@ export class DeviceSimulator {
   private readonly http = inject(HttpClient);
   private readonly zone = inject(NgZone);
   private readonly analytics = inject(AnalyticsCapability);
+  private readonly router = inject(Router);
 
   install(): void {
     const api: DeviceSimulatorApi = {
       request: (url) => this.zone.run(() => firstValueFrom(this.http.get(url))),
+      navigate: (url) => this.zone.run(() => this.router.navigateByUrl(url).catch(() => false)),
       analytics: () => (this.analytics instanceof WebAnalytics ? [...this.analytics.entries] : []),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
