@@ -3,16 +3,22 @@
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The bundle identifier of the development build, which the browser tests start as. */
+export const DEV_BUNDLE_NAME = 'fr.orbenza.dev';
+
 export class Controls {
   log = [];
   faults = [];
   latencyMs = 0;
   seq = 0;
+  /** What the development bundle's app record answers instead of its fixture (POST /__app-record), or null. */
+  devAppRecord = null;
 
   reset() {
     this.log = [];
     this.faults = [];
     this.latencyMs = 0;
+    this.devAppRecord = null;
   }
 
   /** The first scripted fault that matches this request, used up by one. */
@@ -68,6 +74,23 @@ export class Controls {
         this.faults.push({ method: f.method, path: f.path, contains: f.contains, status: f.status, delayMs: f.delayMs ?? 0, malformed: !!f.malformed, remaining: f.times ?? 1 });
       }
       return { faults: this.faults.length };
+    });
+
+    // Starts the app on any demo client: the development bundle answers as the
+    // app record of `bundleName` (default: its own), with the fields given.
+    app.post('/__app-record', async (request) => {
+      const body = request.body && typeof request.body === 'object' ? request.body : {};
+      const { bundleName, clientId, demo, switchApi } = body;
+      const bad = (message) => Object.assign(new Error(message), { statusCode: 400 });
+      if (bundleName !== undefined && typeof bundleName !== 'string') throw bad('"bundleName" must be a text');
+      if (clientId !== undefined && typeof clientId !== 'string') throw bad('"clientId" must be a text');
+      if (demo !== undefined && typeof demo !== 'boolean') throw bad('"demo" must be true or false');
+      if (switchApi !== undefined && typeof switchApi !== 'boolean') throw bad('"switchApi" must be true or false');
+      const base = state.fixtures.apps.find((a) => a.bundleName === (bundleName ?? DEV_BUNDLE_NAME));
+      if (!base) throw bad(`No app record has the bundle name "${bundleName}"`);
+      const fields = Object.fromEntries(Object.entries({ clientId, demo, switchApi }).filter(([, value]) => value !== undefined));
+      this.devAppRecord = { ...structuredClone(base), ...fields, bundleName: DEV_BUNDLE_NAME };
+      return this.devAppRecord;
     });
 
     app.post('/__latency', async (request) => {

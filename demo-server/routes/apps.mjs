@@ -1,10 +1,14 @@
 // App records looked up by bundle identifier.
+// The development bundle may be pointed at another demo client by POST /__app-record.
+import { DEV_BUNDLE_NAME } from '../controls.mjs';
 import { copy } from '../fixtures.mjs';
 
-export default async function apps({ v2, fixtures }) {
+export default async function apps({ v2, fixtures, controls }) {
   await v2((api) => {
     api.get('/apps/findByBundleName', async (request, reply) => {
-      const record = fixtures.apps.find((a) => a.bundleName === request.query.bundlename);
+      const bundleName = request.query.bundlename;
+      if (bundleName === DEV_BUNDLE_NAME && controls.devAppRecord) return copy(controls.devAppRecord);
+      const record = fixtures.apps.find((a) => a.bundleName === bundleName);
       if (!record) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown bundle name' } });
       return copy(record);
     });

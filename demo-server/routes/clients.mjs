@@ -24,7 +24,12 @@ function reduced(fixtures, filterText) {
       if (cond.id !== undefined) return cond.id === c.id;
       const pattern = cond.code?.regexp;
       if (typeof pattern !== 'string') return false;
-      const code = pattern.replace(/^\^/, '').replace(/\$\/i$/, '').replace(/\$$/, '');
+      // "^<code>$/i", the code's pattern characters escaped.
+      const code = pattern
+        .replace(/^\^/, '')
+        .replace(/\$\/i$/, '')
+        .replace(/\$$/, '')
+        .replace(/\\(.)/g, '$1');
       return code.toLowerCase() === String(c.code).toLowerCase();
     }),
   );

@@ -24,7 +24,7 @@ export interface Fault {
   times?: number;
 }
 
-/** The demo back end's test controls: reset, scripted faults and the request log. */
+/** The demo back end's test controls: reset, scripted faults, the development app record and the request log. */
 export class DemoBackEnd {
   private constructor(private readonly api: APIRequestContext) {}
 
@@ -38,6 +38,12 @@ export class DemoBackEnd {
 
   async fault(...faults: Fault[]): Promise<void> {
     await this.api.post('/__faults', { data: faults });
+  }
+
+  /** Makes the development bundle's app record answer as another one, for the rest of the test. */
+  async appRecord(record: { bundleName?: string; clientId?: string; demo?: boolean; switchApi?: boolean }): Promise<void> {
+    const reply = await this.api.post('/__app-record', { data: record });
+    if (!reply.ok()) throw new Error(`The demo back end refused the app record: ${await reply.text()}`);
   }
 
   async latency(ms: number): Promise<void> {

@@ -1,0 +1,86 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const REDUCED_FIELDS = { id: true, features: true, apps: true, authentication: true, appDesign: true };
+const reducedRecordUrl = (id: string) =>
+  `/api/client/one?id=${id}&__version=2&filter=${encodeURIComponent(JSON.stringify({ where: { id }, fields: REDUCED_FIELDS }))}&language=`;
+const FULL_RECORD = '/client/one?__version=2';
+
+/** A style variable of the document's root element, as the page computes it. */
+const rootVariable = (page: Page, name: string) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
+
+/** A value of the app's persistent store in this browser. */
+const storedValue = (page: Page, key: string) =>
+  page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('orbenza', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('cache').objectStore('cache').get(k);
+          read.onsuccess = () => resolve(read.result ?? null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+
+test.describe('client record', () => {
+  test('asks for the app record and the client record with the exact queries, the client ones with the API version 2.33', async ({ page, demo }) => {
+    await page.goto('/');
+    await expect.poll(async () => (await demo.log(FULL_RECORD)).length).toBe(1);
+
+    const apps = await demo.log('/apps/findByBundleName');
+    expect(apps.map((r) => r.url)).toEqual(['/api/apps/findByBundleName?bundlename=fr.orbenza.dev']);
+    const client = await demo.log('/client/one');
+    expect(client.map((r) => r.url)).toEqual([reducedRecordUrl('valmont'), '/api/client/one?__version=2&id=valmont&language=null']);
+    expect(client.map((r) => r.headers['x-api-version'])).toEqual(['2.33', '2.33']);
+    expect(client.map((r) => r.status)).toEqual([200, 200]);
+  });
+
+  test('gives a client with profiles its reduced record and no full record before a profile is chosen', async ({ page, demo }) => {
+    await demo.appRecord({ bundleName: 'fr.orbenza.profiles' });
+    await page.goto('/');
+    await expect.poll(() => rootVariable(page, '--color-base')).toBe('#8E44AD');
+    expect((await demo.log('/client/one')).map((r) => r.url)).toEqual([reducedRecordUrl('profiles')]);
+  });
+
+  test('uses the stored client after every try of the client record failed', async ({ page, demo }) => {
+    test.setTimeout(60_000);
+    await page.goto('/');
+    await expect.poll(async () => ((await storedValue(page, 'client')) as { id?: string } | null)?.id).toBe('valmont');
+
+    await demo.reset();
+    await demo.fault({ contains: FULL_RECORD, status: 503, times: 21 });
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    await page.reload();
+    await expect.poll(() => rootVariable(page, '--color-base'), { timeout: 30_000 }).toBe('#1F6FB8');
+
+    const tries = await demo.log(FULL_RECORD);
+    expect(tries.map((r) => r.status)).toEqual(Array(21).fill(503));
+    expect(tries[20].time - tries[0].time).toBeGreaterThanOrEqual(19_500);
+    // The stored record's own style sheet is not added again.
+    await expect(page.locator('#orbenza-custom-css')).toHaveCount(0);
+    expect(messages).not.toContain('Failed to load client data');
+  });
+});
+
+test.describe('client theme', () => {
+  for (const town of [
+    { clientId: 'valmont', base: '#1F6FB8', baseRgb: '31, 111, 184', header: '#174F86', css: '.valmont-town-name { letter-spacing: 0.02em; }' },
+    { clientId: 'staubin', base: '#2E8B57', baseRgb: '46, 139, 87', header: '#FFFFFF', css: '.staubin-banner { border-bottom: 2px solid #2E8B57; }' },
+  ]) {
+    test(`paints the app in the colours of ${town.clientId} and adds its style sheet`, async ({ page, demo }) => {
+      await demo.appRecord({ clientId: town.clientId });
+      await page.goto('/');
+      await expect.poll(() => rootVariable(page, '--color-base')).toBe(town.base);
+      expect(await rootVariable(page, '--color-base-rgb')).toBe(town.baseRgb);
+      expect(await rootVariable(page, '--color-header')).toBe(town.header);
+      expect(await rootVariable(page, '--color-header-text')).not.toBe('');
+      // Colours the client leaves to the style sheet keep its values and get their companions.
+      expect(await rootVariable(page, '--color-dark-rgb')).toBe('51, 51, 51');
+      await expect(page.locator('head style#orbenza-custom-css')).toHaveJSProperty('textContent', town.css);
+    });
+  }
+});
