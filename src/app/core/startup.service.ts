@@ -2,6 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { CacheService } from './cache.service';
 import { ClientService } from './client.service';
+import { DefaultPageService } from './default-page.service';
+import { LanguageService } from './language.service';
+import { MenuService } from './menu.service';
 import { AppInfoCapability } from './platform/app-info/app-info.capability';
 
 export const NO_BUNDLE_NAME = 'No bundle name found while loading clientId';
@@ -10,7 +13,8 @@ export const NO_APPLICATION = 'No application found while loading clientId';
 /**
  * The app's start: finds the app record of this build by bundle identifier
  * (the installed package's in the native app, the development build's in a
- * browser), loads that client and paints the app in its colours.
+ * browser), loads that client, paints the app in its colours, then takes its menu
+ * and language.
  *
  * A start that cannot go on (no bundle identifier, no app record after the
  * client service's retries, no client record) writes why to the console and
@@ -21,6 +25,9 @@ export class StartupService {
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly appInfo = inject(AppInfoCapability);
+  private readonly defaultPage = inject(DefaultPageService);
+  private readonly menu = inject(MenuService);
+  private readonly language = inject(LanguageService);
 
   async start(): Promise<void> {
     let clientId: string | null;
@@ -39,7 +46,10 @@ export class StartupService {
       console.error(error instanceof Error ? error.message : error);
       return;
     }
+    this.defaultPage.setAsReady();
     this.client.applyColors();
+    await this.menu.getMenu();
+    await this.language.init().catch((error) => console.error('[Startup] The language could not be set:', error));
   }
 
   /** The client id of this build, from its app record; null for a demo build without a chosen town. */
