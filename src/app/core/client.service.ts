@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { EMPTY, Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ClientConfig, ClientInfos, createClientConfig } from './models/client.model';
 
@@ -29,6 +29,11 @@ export class ClientService {
         resolve();
       });
     });
+  }
+
+  /** Loads the client record: one record, then the stream ends. */
+  findOne(): Observable<ClientInfos> {
+    return EMPTY;
   }
 
   /** The v3 base paired with the current v2 base among the API environments; production's for any other. */

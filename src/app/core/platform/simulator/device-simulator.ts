@@ -1,11 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { AnalyticsCapability } from '../analytics/analytics.capability';
+import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
+  /** What the app sent to analytics so far. */
+  analytics(): AnalyticsEntry[];
 }
 
 declare global {
@@ -24,10 +28,12 @@ declare global {
 export class DeviceSimulator {
   private readonly http = inject(HttpClient);
   private readonly zone = inject(NgZone);
+  private readonly analytics = inject(AnalyticsCapability);
 
   install(): void {
     const api: DeviceSimulatorApi = {
       request: (url) => this.zone.run(() => firstValueFrom(this.http.get(url))),
+      analytics: () => (this.analytics instanceof WebAnalytics ? [...this.analytics.entries] : []),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }
