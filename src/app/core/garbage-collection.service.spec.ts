@@ -216,10 +216,12 @@ describe('GarbageCollectionService', () => {
     it('flattens the kinds of waste and maps each zone to a feature collection of one feature', async () => {
       const service = await create();
       const types = service.getAllTypes();
+      await settle();
       backend.expectOne(`${BASE}garbage-types`).flush([{ _id: 'glass', fields: { fr_FR: { title: 'Verre' }, global: { allowedGarbages: '<p>Bouteilles</p>' } } }]);
       expect((await types)[0].fields).toMatchObject({ title: 'Verre', allowedGarbages: '<p>Bouteilles</p>' });
 
       const zones = service.getZones();
+      await settle();
       const geometry = { type: 'Polygon', coordinates: [[[0.68, 47.39], [0.69, 47.39], [0.69, 47.4], [0.68, 47.39]]] };
       backend.expectOne(`${BASE}zones?page=1&limit=1000&where[feature]=garbage`).flush([{ _id: 'z1', title: 'Nord', color: '#3a7', geometry }]);
       expect(await zones).toEqual([
@@ -227,10 +229,27 @@ describe('GarbageCollectionService', () => {
       ]);
     });
 
-    it('fails at once when asked before the client is known', async () => {
+    it('holds a request asked before the client is known until it is, and fails one after a failed start', async () => {
+      client = TestBed.inject(ClientService);
+      vi.spyOn(client, 'getApiV3BaseUrl').mockReturnValue(V3);
       const service = TestBed.inject(GarbageCollectionService);
-      await expect(service.getAllTypes()).rejects.toThrow();
+      const types = service.getAllTypes();
+      await settle();
       backend.expectNone(() => true);
+      client.clientInfos = { id: 'valmont' };
+      client.onClientLoaded.next();
+      await settle();
+      backend.expectOne(`${BASE}garbage-types`).flush([]);
+      expect(await types).toEqual([]);
+
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [...coreTestingProviders(store), provideTranslateService()] });
+      const broken = TestBed.inject(ClientService);
+      broken.clientInfos = { name: 'no id' } as never;
+      vi.spyOn(broken, 'isClientReady').mockResolvedValue();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(TestBed.inject(GarbageCollectionService).getZones()).rejects.toThrow('could not start');
+      backend = TestBed.inject(HttpTestingController);
     });
   });
 });

@@ -27,7 +27,8 @@ const UPCOMING_LIMIT = 5;
  *
  * - Talks to the v3 back end under "clients/<client id>/" with the header
  *   "version: 1"; the base is set once the client is ready (it waits without
- *   limit), and a request asked before that fails at once.
+ *   limit, and so do requests asked before that); a request after a failed
+ *   start fails at once.
  * - The dates of the address are loaded once and every range is cut from
  *   them; saving another address forgets them. A failed load rejects the
  *   caller and leaves nothing kept, so the next call asks again.
@@ -238,8 +239,10 @@ export class GarbageCollectionService {
     if (version === this.addressVersion) this.datesData = dates;
   }
 
-  private get<T>(path: string, params?: Array<[string, QueryValue]>): Promise<T> {
-    if (!this.baseUrl) return Promise.reject(new Error('The waste-collection service has no client yet'));
+  /** Waits for the start of the service, so that a screen may ask as soon as it has created it. */
+  private async get<T>(path: string, params?: Array<[string, QueryValue]>): Promise<T> {
+    await this.initialized;
+    if (!this.baseUrl) throw new Error('The waste-collection service could not start');
     return firstValueFrom(this.http.get<T>(apiUrl(this.baseUrl, path, params), { headers: new HttpHeaders({ version: '1' }) }));
   }
 

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsCapability } from '../analytics/analytics.capability';
 import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
+import { DataServiceHandles, dataServiceHandles } from './data-service-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
-export interface DeviceSimulatorApi {
+export interface DeviceSimulatorApi extends DataServiceHandles {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** What the app sent to analytics so far. */
@@ -29,11 +30,13 @@ export class DeviceSimulator {
   private readonly http = inject(HttpClient);
   private readonly zone = inject(NgZone);
   private readonly analytics = inject(AnalyticsCapability);
+  private readonly injector = inject(Injector);
 
   install(): void {
     const api: DeviceSimulatorApi = {
       request: (url) => this.zone.run(() => firstValueFrom(this.http.get(url))),
       analytics: () => (this.analytics instanceof WebAnalytics ? [...this.analytics.entries] : []),
+      ...dataServiceHandles(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }
