@@ -6,6 +6,8 @@ import { AppInfoCapability } from './platform/app-info/app-info.capability';
 import { FakeAppInfo } from './platform/app-info/app-info.fake';
 import { KeyValueStore } from './platform/key-value-store/key-value-store.capability';
 import { FakeKeyValueStore } from './platform/key-value-store/key-value-store.fake';
+import { LanguageService } from './language.service';
+import { MenuService } from './menu.service';
 import { StartupService } from './startup.service';
 
 /** The client service as the start-up sees it: records what it is asked and answers as scripted. */
@@ -31,6 +33,8 @@ describe('StartupService', () => {
   let appInfo: FakeAppInfo;
   let store: FakeKeyValueStore;
   let errors: ReturnType<typeof vi.spyOn>;
+  let menu: { getMenu: ReturnType<typeof vi.fn> };
+  let language: { init: ReturnType<typeof vi.fn> };
 
   function start(client: ReturnType<typeof fakeClientService>): Promise<void> {
     TestBed.configureTestingModule({
@@ -38,6 +42,8 @@ describe('StartupService', () => {
         { provide: ClientService, useValue: client },
         { provide: AppInfoCapability, useValue: appInfo },
         { provide: KeyValueStore, useValue: store },
+        { provide: MenuService, useValue: menu },
+        { provide: LanguageService, useValue: language },
       ],
     });
     return TestBed.inject(StartupService).start();
@@ -46,6 +52,8 @@ describe('StartupService', () => {
   beforeEach(() => {
     appInfo = new FakeAppInfo();
     store = new FakeKeyValueStore();
+    menu = { getMenu: vi.fn(async () => undefined) };
+    language = { init: vi.fn(async () => undefined) };
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -58,6 +66,8 @@ describe('StartupService', () => {
     expect(client.app).toEqual({ id: 'app-dev', clientId: 'valmont', demo: false, switchApi: true });
     expect(client.initClient).toHaveBeenCalledWith('valmont');
     expect(client.applyColors).toHaveBeenCalledAfter(client.isClientReady);
+    expect(menu.getMenu).toHaveBeenCalledAfter(client.applyColors);
+    expect(language.init).toHaveBeenCalledAfter(menu.getMenu);
   });
 
   it("in the native app asks for the installed package's bundle identifier", async () => {

@@ -1,0 +1,218 @@
+// The journey planner (Navitia v1) for the demo town: journeys, places by
+// text, places nearby, and stop schedules of a stop or of one route. Times
+// follow the request's own date-time, so answers are always "from now".
+// A request without the demo key is refused; an unknown stop id answers 404
+// "unknown_object", as Navitia does, so the app's fallback to coordinates runs.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FIXTURES_DIR } from '../fixtures.mjs';
+
+const network = JSON.parse(readFileSync(join(FIXTURES_DIR, 'navitia', 'valmont.json'), 'utf8'));
+const stopAreas = new Map(network.stop_areas.map((s) => [s.id, s]));
+
+/** Each line runs both ways: one route per direction. */
+const routes = network.lines.flatMap((line) =>
+  [line.stops, [...line.stops].reverse()].map((stops, i) => ({ id: `route:VAL:${line.code}-${i ? 'R' : 'A'}`, line, stops, terminus: stopAreas.get(stops.at(-1)) })),
+);
+
+const pointId = (areaId) => areaId.replace('stop_area:', 'stop_point:');
+const areaOf = (id) => stopAreas.get(id) ?? stopAreas.get(String(id).replace('stop_point:', 'stop_area:'));
+
+/** Navitia date-times are local wall-clock texts; arithmetic is done on the text's own fields. */
+function parseTime(text) {
+  const m = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})$/.exec(text ?? '');
+  if (!m) return undefined;
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
+}
+function formatTime(ms) {
+  const d = new Date(ms);
+  const p = (n) => String(n).padStart(2, '0');
+  return `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}T${p(d.getUTCHours())}${p(d.getUTCMinutes())}${p(d.getUTCSeconds())}`;
+}
+function nowWallClock() {
+  const d = new Date();
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
+}
+
+function distanceMeters(a, b) {
+  const rad = Math.PI / 180;
+  const x = (Number(b.lon) - Number(a.lon)) * rad * Math.cos(((Number(a.lat) + Number(b.lat)) / 2) * rad);
+  const y = (Number(b.lat) - Number(a.lat)) * rad;
+  return Math.round(Math.sqrt(x * x + y * y) * 6_371_000);
+}
+
+function stopAreaRecord(area) {
+  return { id: area.id, name: area.name, label: `${area.name} (Valmont-sur-Loire)`, coord: area.coord, timezone: 'Europe/Paris' };
+}
+function placeOf(area, kind = 'stop_area') {
+  const stopArea = stopAreaRecord(area);
+  if (kind === 'stop_point') {
+    return { id: pointId(area.id), name: `${area.name} (Valmont-sur-Loire)`, quality: 70, embedded_type: 'stop_point', stop_point: { id: pointId(area.id), name: area.name, coord: area.coord, stop_area: stopArea } };
+  }
+  return { id: area.id, name: `${area.name} (Valmont-sur-Loire)`, quality: 80, embedded_type: 'stop_area', stop_area: stopArea };
+}
+
+function display(line, route) {
+  return { commercial_mode: line.mode, code: line.code, label: line.code, name: line.name, color: line.color, text_color: line.text_color, direction: `${route.terminus.name} (Valmont-sur-Loire)`, network: 'Valmont Mobilités' };
+}
+
+/** One stop-schedules entry of a route at a stop. */
+function schedule(route, area, from, items) {
+  const index = route.stops.indexOf(area.id);
+  const isTerminus = index === route.stops.length - 1;
+  const offset = (index * 3 + route.line.code.length * 2) % route.line.headway;
+  const first = from + offset * 60_000;
+  const date_times = isTerminus
+    ? []
+    : Array.from({ length: items }, (_, i) => {
+        const base = first + i * route.line.headway * 60_000;
+        const late = (i + index) % 3 === 0 ? 120_000 : 0;
+        return { date_time: formatTime(base + late), base_date_time: formatTime(base), data_freshness: late ? 'realtime' : 'base_schedule', additional_informations: [], links: [] };
+      });
+  return {
+    stop_point: { id: pointId(area.id), name: area.name, coord: area.coord, stop_area: stopAreaRecord(area) },
+    route: {
+      id: route.id,
+      name: route.line.name,
+      direction: { id: route.terminus.id, name: `${route.terminus.name} (Valmont-sur-Loire)`, embedded_type: 'stop_area', stop_area: stopAreaRecord(route.terminus) },
+      line: { id: route.line.id, code: route.line.code, name: route.line.name, color: route.line.color, text_color: route.line.text_color, commercial_mode: { id: `commercial_mode:${route.line.mode}`, name: route.line.mode } },
+    },
+    display_informations: display(route.line, route),
+    additional_informations: isTerminus ? 'terminus' : null,
+    date_times,
+    links: [],
+  };
+}
+
+function schedulesAt(area, onlyRoute, query) {
+  const from = parseTime(query.from_datetime) ?? nowWallClock();
+  const items = Math.min(Number(query.items_per_schedule) || 1, 10);
+  const serving = routes.filter((r) => r.stops.includes(area.id) && (!onlyRoute || r.id === onlyRoute));
+  const count = Number(query.count) || serving.length;
+  return {
+    stop_schedules: serving.slice(0, count).map((r) => schedule(r, area, from, items)),
+    pagination: { start_page: 0, items_on_page: serving.length, items_per_page: count, total_result: serving.length },
+    context: { timezone: 'Europe/Paris', current_datetime: formatTime(nowWallClock()) },
+  };
+}
+
+function unknown(reply, id) {
+  return reply.code(404).send({ error: { id: 'unknown_object', message: `Invalid id : ${id}` } });
+}
+
+/** A journey end: a stop area or stop point id, or "<lon>;<lat>". */
+function resolvePoint(id) {
+  const coords = /^(-?\d+(?:\.\d+)?);(-?\d+(?:\.\d+)?)$/.exec(id ?? '');
+  if (coords) return { id, name: id, coord: { lon: coords[1], lat: coords[2] }, embedded_type: 'address' };
+  const area = areaOf(id);
+  return area ? { id: area.id, name: area.name, coord: area.coord, embedded_type: 'stop_area' } : undefined;
+}
+
+function journeys(from, to, query) {
+  const start = parseTime(query.datetime) ?? nowWallClock();
+  const meters = distanceMeters(from.coord, to.coord);
+  const walk = Math.max(60, Math.round(meters / 1.2));
+  const ride = Math.max(180, Math.round(meters / 6));
+  const line = network.lines[0];
+  const route = routes[0];
+  const options = [
+    { type: 'fastest', wait: 240, sections: ['street_network', 'public_transport', 'street_network'] },
+    { type: 'non_pt_walk', wait: 0, sections: ['street_network'] },
+  ];
+  return {
+    journeys: options.map((option) => {
+      const duration = option.sections.length === 1 ? walk : option.wait + ride + 240;
+      let cursor = start;
+      const sections = option.sections.map((type, i) => {
+        const length = type === 'public_transport' ? ride : option.sections.length === 1 ? walk : 120;
+        const section = {
+          id: `section_${i}`,
+          type,
+          mode: type === 'street_network' ? 'walking' : undefined,
+          departure_date_time: formatTime(cursor + (type === 'public_transport' ? option.wait * 1000 : 0)),
+          arrival_date_time: formatTime(cursor + (type === 'public_transport' ? option.wait * 1000 : 0) + length * 1000),
+          duration: length,
+          from: { id: from.id, name: from.name, embedded_type: from.embedded_type },
+          to: { id: to.id, name: to.name, embedded_type: to.embedded_type },
+          ...(type === 'public_transport' ? { display_informations: display(line, route) } : {}),
+        };
+        cursor += ((type === 'public_transport' ? option.wait : 0) + length) * 1000;
+        return section;
+      });
+      return { type: option.type, duration, nb_transfers: 0, departure_date_time: formatTime(start), arrival_date_time: formatTime(start + duration * 1000), requested_date_time: formatTime(start), status: '', sections };
+    }),
+    context: { timezone: 'Europe/Paris', current_datetime: formatTime(nowWallClock()) },
+  };
+}
+
+const normal = (text) =>
+  String(text ?? '')
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
+
+function typesOf(query) {
+  const raw = query['type[]'] ?? query.type;
+  return raw === undefined ? ['stop_area', 'stop_point', 'address'] : [raw].flat();
+}
+
+export default async function navitiaRoutes({ ext }) {
+  await ext((api) => {
+    api.addHook('onRequest', async (request, reply) => {
+      if (!request.url.startsWith('/ext/navitia/')) return;
+      if (request.headers.authorization !== network.key) return reply.code(401).send({ message: 'no token' });
+    });
+
+    api.get('/navitia/v1/coverage/:coverage/journeys', async (request, reply) => {
+      const from = resolvePoint(request.query.from);
+      if (!from) return unknown(reply, request.query.from);
+      const to = resolvePoint(request.query.to);
+      if (!to) return unknown(reply, request.query.to);
+      return journeys(from, to, request.query);
+    });
+
+    api.get('/navitia/v1/coverage/:coverage/places', async (request) => {
+      const q = normal(request.query.q);
+      const types = typesOf(request.query);
+      const found = network.stop_areas.filter((a) => q && normal(a.name).includes(q));
+      const places = [];
+      for (const area of found) {
+        if (types.includes('stop_area')) places.push(placeOf(area, 'stop_area'));
+        if (types.includes('stop_point')) places.push(placeOf(area, 'stop_point'));
+      }
+      if (types.includes('address') && q) {
+        places.push({ id: '0.6848;47.3941', name: `${request.query.q} (Valmont-sur-Loire)`, quality: 50, embedded_type: 'address', address: { id: '0.6848;47.3941', name: String(request.query.q), coord: { lon: '0.6848', lat: '47.3941' } } });
+      }
+      return { places, context: { timezone: 'Europe/Paris' } };
+    });
+
+    api.get('/navitia/v1/coverage/:coverage/coord/:coord/places_nearby', async (request, reply) => {
+      const point = resolvePoint(request.params.coord);
+      if (!point) return unknown(reply, request.params.coord);
+      const limit = Number(request.query.distance) || 500;
+      const types = typesOf(request.query);
+      const near = network.stop_areas
+        .map((area) => ({ area, distance: distanceMeters(point.coord, area.coord) }))
+        .filter((n) => n.distance <= limit)
+        .sort((a, b) => a.distance - b.distance);
+      const places_nearby = near.flatMap(({ area, distance }) =>
+        ['stop_area', 'stop_point'].filter((t) => types.includes(t)).map((t) => ({ ...placeOf(area, t), distance: String(distance) })),
+      );
+      return { places_nearby: places_nearby.slice(0, Number(request.query.count) || 25) };
+    });
+
+    api.get('/navitia/v1/coverage/:coverage/:kind/:id/stop_schedules', async (request, reply) => {
+      if (!['stop_areas', 'stop_points'].includes(request.params.kind)) return unknown(reply, request.params.kind);
+      const area = areaOf(request.params.id);
+      if (!area) return unknown(reply, request.params.id);
+      return schedulesAt(area, null, request.query);
+    });
+
+    api.get('/navitia/v1/coverage/:coverage/stop_areas/:id/routes/:route/stop_schedules', async (request, reply) => {
+      const area = areaOf(request.params.id);
+      if (!area) return unknown(reply, request.params.id);
+      if (!routes.some((r) => r.id === request.params.route)) return unknown(reply, request.params.route);
+      return schedulesAt(area, request.params.route, request.query);
+    });
+  });
+}

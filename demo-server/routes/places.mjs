@@ -1,0 +1,54 @@
+// Places of the demo town: lists by filter, pages for the widget pickers,
+// one place, and the older place categories. Car parks that report live
+// occupancy answer new free-space figures at every request, so a refresh
+// shows whether the app asked the network again.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FIXTURES_DIR, copy } from '../fixtures.mjs';
+import { applyFilter, parseFilter } from '../place-filter.mjs';
+
+const { places, categories } = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'valmont.json'), 'utf8'));
+const TOWNS = { valmont: places };
+
+let liveReads = 0;
+
+/** The places of a client with fresh live figures for the car parks that report them. */
+function placesOf(clientId) {
+  const list = TOWNS[clientId];
+  if (!list) return [];
+  liveReads++;
+  return list.map((place) => {
+    if (!place.realtime) return copy(place);
+    const free = (Number(place.id) * 37 + liveReads * 11) % (place.capacity + 1);
+    return { ...copy(place), maxPark: free, freePark: free, parkUpdatedAt: new Date().toISOString() };
+  });
+}
+
+const badFilter = (reply) => reply.code(400).send({ error: { statusCode: 400, message: 'The filter is not JSON' } });
+
+export default async function placeRoutes({ v2 }) {
+  await v2((api) => {
+    api.get('/infrastructures/all', async (request, reply) => {
+      const filter = parseFilter(request.query.filter);
+      if (filter instanceof Error) return badFilter(reply);
+      return { all: applyFilter(placesOf(request.query.client), filter ?? {}) };
+    });
+
+    api.get('/infrastructures', async (request, reply) => {
+      const filter = parseFilter(request.query.filter);
+      if (filter instanceof Error || !filter) return badFilter(reply);
+      const { client, ...where } = filter.where ?? {};
+      return applyFilter(placesOf(client), { ...filter, where });
+    });
+
+    api.get('/infrastructures/:id', async (request, reply) => {
+      const found = Object.values(TOWNS)
+        .flat()
+        .find((p) => p.id === request.params.id);
+      if (!found) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown place' } });
+      return copy(found);
+    });
+
+    api.get('/infrastructure_categories/all', async (request) => ({ all: request.query.client === 'valmont' ? copy(categories) : [] }));
+  });
+}

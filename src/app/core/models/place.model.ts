@@ -1,0 +1,75 @@
+/**
+ * Places ("infrastructures") of the town as the back end sends them, and the
+ * queries and categories around them. Records may lack any field.
+ */
+
+/** A facility of the town. Passed on unchanged. */
+export interface PlaceRecord {
+  id: string | number;
+  name?: string;
+  /** Category name; "parking" and "parking-pmr" mark car parks; "Autres" is the catch-all. */
+  type?: string;
+  /** Category names, used when the client allows several categories per place. */
+  types?: string[];
+  menuId?: string | number | null;
+  menuIds?: Array<string | number> | null;
+  address?: string;
+  zip?: string;
+  city?: string;
+  latitude?: number;
+  longitude?: number;
+  icon?: string;
+  color?: string;
+  photo?: string;
+  /** Rich text. */
+  details?: string;
+  phone?: string;
+  email?: string;
+  web?: string;
+  /** Opening-hours expression (OpenStreetMap syntax), used when `isOpeningHoursActive`. */
+  schedules?: string;
+  isOpeningHoursActive?: boolean;
+  temporary?: { startDate?: string; endDate?: string } | null;
+  service_delivery?: boolean;
+  service_takeout?: boolean;
+  /** Car parks: live occupancy available. */
+  realtime?: boolean;
+  /** Car parks: free spaces when live, capacity otherwise. */
+  maxPark?: number;
+  /** Extra roles, such as "garbage" for a waste deposit point. */
+  addOns?: string[];
+  [key: string]: unknown;
+}
+
+/** The `filter` of a place request, sent as its JSON text. */
+export interface PlaceQuery {
+  where?: Record<string, unknown>;
+  limit?: number;
+  skip?: number;
+  /** "<field> ASC|DESC", several joined with commas. */
+  order?: string;
+  [key: string]: unknown;
+}
+
+/** One page of places for the widget pickers. */
+export interface PlacePageRequest {
+  where?: Record<string, unknown>;
+  limit: number;
+  skip: number;
+  sort?: Array<{ field: string; value: 'ASC' | 'DESC' }>;
+}
+
+/** An older place category (model "infrastructure_categories"). */
+export interface PlaceCategory {
+  name: string;
+  group?: string | null;
+  [key: string]: unknown;
+}
+
+/** A top-level entry built from the older categories: a group with its categories, or a category alone. */
+export interface PlaceCategoryGroup {
+  name: string;
+  children: Array<PlaceCategory & { state: boolean }>;
+  state: boolean;
+  expanded: boolean;
+}

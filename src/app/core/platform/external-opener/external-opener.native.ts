@@ -1,0 +1,15 @@
+import { platformName } from '../platform-provider';
+import type { ExternalOpener } from './external-opener.capability';
+
+/** In the native app the web view hands "_system" windows to the system, which opens the serving app. */
+export class NativeExternalOpener implements ExternalOpener {
+  readonly platform = platformName();
+
+  openInSystem(url: string): void {
+    window.open(url, '_system');
+  }
+
+  openInNewWindow(url: string): void {
+    window.open(url, '_blank');
+  }
+}
