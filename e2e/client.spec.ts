@@ -2,8 +2,9 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const REDUCED_FIELDS = { id: true, features: true, apps: true, authentication: true, appDesign: true };
-const reducedRecordUrl = (id: string) =>
-  `/api/client/one?id=${id}&__version=2&filter=${encodeURIComponent(JSON.stringify({ where: { id }, fields: REDUCED_FIELDS }))}&language=`;
+/** The reduced record's address; its language is the one held at the last load ("" at the very first). */
+const reducedRecordUrl = (id: string, language = '') =>
+  `/api/client/one?id=${id}&__version=2&filter=${encodeURIComponent(JSON.stringify({ where: { id }, fields: REDUCED_FIELDS }))}&language=${language}`;
 const FULL_RECORD = '/client/one?__version=2';
 
 /** A style variable of the document's root element, as the page computes it. */
@@ -28,14 +29,15 @@ const storedValue = (page: Page, key: string) =>
 test.describe('client record', () => {
   test('asks for the app record and the client record with the exact queries, the client ones with the API version 2.33', async ({ page, demo }) => {
     await page.goto('/');
-    await expect.poll(async () => (await demo.log(FULL_RECORD)).length).toBe(1);
+    // The device language is applied once on a multilingual client's first start, which loads the record again.
+    await expect.poll(async () => (await demo.log(FULL_RECORD)).length).toBe(2);
 
     const apps = await demo.log('/apps/findByBundleName');
     expect(apps.map((r) => r.url)).toEqual(['/api/apps/findByBundleName?bundlename=fr.orbenza.dev']);
     const client = await demo.log('/client/one');
-    expect(client.map((r) => r.url)).toEqual([reducedRecordUrl('valmont'), '/api/client/one?__version=2&id=valmont&language=null']);
-    expect(client.map((r) => r.headers['x-api-version'])).toEqual(['2.33', '2.33']);
-    expect(client.map((r) => r.status)).toEqual([200, 200]);
+    const full = '/api/client/one?__version=2&id=valmont&language=null';
+    expect(client.map((r) => r.url)).toEqual([reducedRecordUrl('valmont'), full, reducedRecordUrl('valmont', 'null'), full]);
+    expect(client.every((r) => r.headers['x-api-version'] === '2.33' && r.status === 200)).toBe(true);
   });
 
   test('gives a client with profiles its reduced record and no full record before a profile is chosen', async ({ page, demo }) => {
