@@ -39,6 +39,7 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
       key: '00000000-0000-4000-8000-000000000000',
       chCoverageClientIds: [],
     },
+    townParkingFeedUrl: `${origin}/ext/town-feed/parkings.xml`,
     appStoreLookupUrl: `${origin}/ext/itunes/lookup`,
     feedbackFormUrl: `${origin}/ext/feedback/form`,
     demoTowns: [

@@ -27,6 +27,7 @@ export const environment: AppEnvironment = {
   googleMaps: { key: '', scriptUrl: 'https://maps.googleapis.com/maps/api/js', apiBase: 'https://maps.googleapis.com' },
   mapbox: { accessToken: '', defaultStyle: 'mapbox://styles/orbenza/default', apiBase: 'https://api.mapbox.com/' },
   navitia: { baseUrl: 'https://api.navitia.io/v1/', key: '', chCoverageClientIds: [] },
+  townParkingFeedUrl: 'https://data.orbenza.app/feeds/town-parkings.xml',
   appStoreLookupUrl: 'https://itunes.apple.com/lookup',
   feedbackFormUrl: 'https://forms.orbenza.app/feedback',
   demoTowns: [],

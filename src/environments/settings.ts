@@ -76,6 +76,8 @@ export interface AppEnvironment {
     /** Client ids served by the coverage "ch". */
     chCoverageClientIds: string[];
   };
+  /** The one town car-park feed whose readings carry a local "DD/MM/YYYY HH:mm:ss" update time. */
+  townParkingFeedUrl: string;
   /** App Store look-up by bundle identifier. */
   appStoreLookupUrl: string;
   /** Hosted feedback form. */
