@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsCapability } from '../analytics/analytics.capability';
 import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
@@ -10,6 +10,8 @@ export interface DeviceSimulatorApi {
   request(url: string): Promise<unknown>;
   /** What the app sent to analytics so far. */
   analytics(): AnalyticsEntry[];
+  /** Calls one of the data-service handles (see `dataServiceHandles`) and gives its result. */
+  data(handle: string, ...args: unknown[]): Promise<unknown>;
 }
 
 declare global {
@@ -29,11 +31,18 @@ export class DeviceSimulator {
   private readonly http = inject(HttpClient);
   private readonly zone = inject(NgZone);
   private readonly analytics = inject(AnalyticsCapability);
+  private readonly injector = inject(Injector);
 
   install(): void {
     const api: DeviceSimulatorApi = {
       request: (url) => this.zone.run(() => firstValueFrom(this.http.get(url))),
       analytics: () => (this.analytics instanceof WebAnalytics ? [...this.analytics.entries] : []),
+      data: async (handle, ...args) => {
+        const { dataServiceHandles } = await import('./data-service-handles');
+        const call = dataServiceHandles(this.injector)[handle] as ((...a: unknown[]) => unknown) | undefined;
+        if (!call) throw new Error(`No data handle "${handle}"`);
+        return this.zone.run(() => call(...args));
+      },
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }
