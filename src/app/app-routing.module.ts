@@ -5,6 +5,8 @@ import { IdlePreloadingStrategy } from './core/idle-preloading.strategy';
 import { ClientResolver } from './core/resolvers/client.resolver';
 import { CustomHomeResolver } from './core/resolvers/custom-home.resolver';
 import { HomepageResolver } from './core/resolvers/homepage.resolver';
+import { JobResolver } from './core/resolvers/job.resolver';
+import { ReportResolver } from './core/resolvers/report.resolver';
 
 /**
  * The root route table, in the order the router tries it. Every path loads
@@ -37,7 +39,7 @@ export const appRoutes: Routes = [
   { path: 'directory-people', loadChildren: () => import('./town-services/directory-people/directory-people.module').then((m) => m.DirectoryPeoplePageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
   { path: 'directory-phone', loadChildren: () => import('./town-services/directory-phone/directory-phone.module').then((m) => m.DirectoryPhonePageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
   { path: 'garbage-collection', loadChildren: () => import('./town-services/garbage-collection/garbage-collection.module').then((m) => m.GarbageCollectionPageModule), resolve: { client: ClientResolver } },
-  { path: 'job', loadChildren: () => import('./town-services/job/job.module').then((m) => m.JobPageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
+  { path: 'job', loadChildren: () => import('./town-services/job/job.module').then((m) => m.JobPageModule), resolve: { client: ClientResolver, job: JobResolver }, canActivate: [AuthGuard] },
   { path: 'maintenance', loadChildren: () => import('./core/pages/maintenance/maintenance.module').then((m) => m.MaintenancePageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
   { path: 'navitia', loadChildren: () => import('./mobility/navitia/navitia.module').then((m) => m.NavitiaPageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
   { path: 'notifications', loadChildren: () => import('./account/notifications/notifications.module').then((m) => m.NotificationsPageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
@@ -48,7 +50,7 @@ export const appRoutes: Routes = [
   { path: 'search', loadChildren: () => import('./feeds/search/search.module').then((m) => m.SearchModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
   { path: 'menu', loadChildren: () => import('./home/menu/menu.module').then((m) => m.MenuPageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
   { path: 'social', loadChildren: () => import('./content/social-networks/social-networks.module').then((m) => m.SocialNetworksPageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
-  { path: 'report-problem', loadChildren: () => import('./report-problem/report-problem/report-problem.module').then((m) => m.ReportProblemPageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
+  { path: 'report-problem', loadChildren: () => import('./report-problem/report-problem/report-problem.module').then((m) => m.ReportProblemPageModule), resolve: { client: ClientResolver, report: ReportResolver }, canActivate: [AuthGuard] },
   { path: 'rss', loadChildren: () => import('./feeds/rss/rss.module').then((m) => m.RssPageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
   { path: 'rss/:subType/:level', loadChildren: () => import('./feeds/rss/rss.module').then((m) => m.RssPageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
   { path: 'waiting-time', loadChildren: () => import('./mobility/waiting-time/waiting-time.module').then((m) => m.WaitingTimePageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
@@ -75,6 +77,6 @@ export const appRoutes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloadingStrategy })],
   exports: [RouterModule],
-  providers: [ClientResolver],
+  providers: [ClientResolver, ReportResolver],
 })
 export class AppRoutingModule {}

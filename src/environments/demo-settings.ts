@@ -44,6 +44,7 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
       clientId: 'demo-adfs-client',
       callbackUrl: `${origin}/api/auth/kestrane/cb`,
     },
+    townParkingFeedUrl: `${origin}/ext/town-feed/parkings.xml`,
     appStoreLookupUrl: `${origin}/ext/itunes/lookup`,
     feedbackFormUrl: `${origin}/ext/feedback/form`,
     demoTowns: [

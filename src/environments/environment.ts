@@ -32,6 +32,7 @@ export const environment: AppEnvironment = {
     clientId: '',
     callbackUrl: 'https://api.orbenza.app/api/auth/kestrane/cb',
   },
+  townParkingFeedUrl: 'https://data.orbenza.app/feeds/town-parkings.xml',
   appStoreLookupUrl: 'https://itunes.apple.com/lookup',
   feedbackFormUrl: 'https://forms.orbenza.app/feedback',
   demoTowns: [],

@@ -83,6 +83,8 @@ export interface AppEnvironment {
     /** The back end's callback, used as `resource` and `redirect_uri`. */
     callbackUrl: string;
   };
+  /** The one town car-park feed whose readings carry a local "DD/MM/YYYY HH:mm:ss" update time. */
+  townParkingFeedUrl: string;
   /** App Store look-up by bundle identifier. */
   appStoreLookupUrl: string;
   /** Hosted feedback form. */

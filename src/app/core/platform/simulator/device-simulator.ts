@@ -14,6 +14,8 @@ export interface DeviceSimulatorApi extends DataServiceHandles {
   navigate(url: string): Promise<boolean>;
   /** What the app sent to analytics so far. */
   analytics(): AnalyticsEntry[];
+  /** Calls one of the data-service handles (see `dataServiceHandles`) and gives its result. */
+  data(handle: string, ...args: unknown[]): Promise<unknown>;
 }
 
 declare global {
@@ -42,6 +44,12 @@ export class DeviceSimulator {
       navigate: (url) => this.zone.run(() => this.router.navigateByUrl(url).catch(() => false)),
       analytics: () => (this.analytics instanceof WebAnalytics ? [...this.analytics.entries] : []),
       ...dataServiceHandles(this.injector, this.zone),
+      data: async (handle, ...args) => {
+        const { reportDataHandles } = await import('./report-data-handles');
+        const call = reportDataHandles(this.injector)[handle] as ((...a: unknown[]) => unknown) | undefined;
+        if (!call) throw new Error(`No data handle "${handle}"`);
+        return this.zone.run(() => call(...args));
+      },
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

@@ -1,0 +1,122 @@
+// Reporting a problem: the category tree, the report zones, the answers
+// library, report submission (kept in state under "signalements" and
+// "email-problem") and the signed-in user's history and reports.
+//
+// Sign-in is not checked yet: any non-empty Authorization header counts as a
+// signed-in resident, who sees the town's sample reports and every report
+// sent during the run.
+import { copy } from '../fixtures.mjs';
+import { badRequest, dayFromToday, jsonQuery, readFixtureFolder } from '../fixture-folder.mjs';
+
+const towns = readFixtureFolder('reports');
+const STATUSES = ['open', 'pending', 'rejected', 'finished'];
+
+/** The categories the app gets: private ones only when named, everything in the back office's frame. */
+export function visibleCategories(town, { skipFilter, privateIds }) {
+  return (town?.categories ?? []).filter((c) => skipFilter || !c.private || privateIds.includes(c.id)).map(copy);
+}
+
+/** The zones whose `usedBy` meets the filter's `where.usedBy.in` list (every zone without such a filter). */
+export function zonesFor(town, filter) {
+  const wanted = filter?.where?.usedBy?.in;
+  return (town?.zones ?? []).filter((z) => !Array.isArray(wanted) || (z.usedBy ?? []).some((u) => wanted.includes(u))).map(copy);
+}
+
+/** A sample report with its relative days turned into dates. */
+function sampleReport(sample, now) {
+  const { daysAgo, history, ...report } = copy(sample);
+  const at = (days) => new Date(dayFromToday(-days, now).getTime() + 9.5 * 3600 * 1000).toISOString();
+  return {
+    ...report,
+    createdAt: at(daysAgo ?? 0),
+    history: (history ?? []).map(({ daysAgo: d, ...step }) => ({ ...step, updatedAt: at(d ?? 0) })),
+  };
+}
+
+/** A report sent during the run, in the form the history lists. */
+function sentReport(saved, town) {
+  const category = (town?.categories ?? []).find((c) => c.id === saved.categoryId);
+  return {
+    id: saved.id,
+    categoryId: saved.categoryId,
+    status: saved.status,
+    createdAt: saved.createdAt,
+    timeZone: saved.metadata?.senderTimeZone ?? 'Europe/Paris',
+    content: { pictures: saved.pictures ?? [], location: saved.location ?? {}, comment: saved.comment ?? '' },
+    categoryData: category ? { id: category.id, name: category.name, icon: `fa ${category.icon}` } : undefined,
+    history: saved.history,
+  };
+}
+
+function userReports(state, client, now = new Date()) {
+  const town = towns[client];
+  const sent = state.list('signalements').filter((r) => r.client === client).map((r) => sentReport(r, town));
+  return [...sent.reverse(), ...(town?.history ?? []).map((r) => sampleReport(r, now))];
+}
+
+const signedIn = (request) => String(request.headers.authorization ?? '').trim() !== '';
+const unauthorized = (reply) => reply.code(401).send({ error: { statusCode: 401, name: 'Error', message: 'Authorization Required' } });
+
+/** What every sent report starts with. */
+function opened(record, client) {
+  const now = new Date().toISOString();
+  return { ...record, client, status: STATUSES[0], history: [{ status: STATUSES[0], updatedAt: now, mailType: 'none' }] };
+}
+
+export default async function reports({ v2, state }) {
+  await v2((api) => {
+    api.get('/signalementscategories', async (request, reply) => {
+      const client = request.query['filter[where][client]'];
+      if (!client) return badRequest(reply, 'filter[where][client] is required');
+      const privateIds = jsonQuery(request.query.privateCatsToInclude) ?? [];
+      if (privateIds instanceof Error || !Array.isArray(privateIds)) return badRequest(reply, 'privateCatsToInclude must be a JSON list');
+      return visibleCategories(towns[client], { skipFilter: request.query.skipFilter === 'true', privateIds });
+    });
+
+    api.get('/signalementsanswers/findOne', async (request) => {
+      const town = towns[request.query['filter[where][client]']];
+      return town ? copy(town.answers) : {};
+    });
+
+    api.get('/district/all', async (request, reply) => {
+      const filter = jsonQuery(request.query.filter);
+      if (filter instanceof Error) return badRequest(reply, 'filter must be JSON');
+      return { all: zonesFor(towns[request.query.client], filter) };
+    });
+
+    api.post('/signalements/submit', async (request, reply) => {
+      const body = request.body;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) return badRequest(reply, 'A JSON report is required');
+      if (!request.query.client) return badRequest(reply, 'client is required');
+      return state.add('signalements', opened(body, request.query.client));
+    });
+
+    // The classic report form's e-mail: posted as JSON text.
+    api.post('/email/problem', async (request, reply) => {
+      let body = request.body;
+      if (typeof body === 'string') {
+        body = jsonQuery(body);
+        if (body instanceof Error) return badRequest(reply, 'The report must be JSON');
+      }
+      if (!body || typeof body !== 'object') return badRequest(reply, 'A report is required');
+      return state.add('email-problem', opened(body, request.query.client));
+    });
+
+    api.get('/signalements/history', async (request, reply) => {
+      if (!signedIn(request)) return unauthorized(reply);
+      const filter = jsonQuery(request.query.filter);
+      if (filter instanceof Error) return badRequest(reply, 'filter must be JSON');
+      const limit = Number(filter?.limit) > 0 ? Number(filter.limit) : 2000;
+      return userReports(state, request.query.client).slice(0, limit);
+    });
+
+    api.get('/signalements/:id', async (request, reply) => {
+      if (!signedIn(request)) return unauthorized(reply);
+      for (const client of Object.keys(towns)) {
+        const found = userReports(state, client).find((r) => r.id === request.params.id);
+        if (found) return found;
+      }
+      return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown report' } });
+    });
+  });
+}
