@@ -1,0 +1,66 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { API_ORIGIN } from './support/ports';
+
+/** Every path of the root route table, with sample values for its parameters. */
+const PATHS = [
+  '/', '/home', '/home-page', '/login', '/landing', '/eula', '/weather', '/profile', '/register', '/account-reset', '/account',
+  '/categories/0', '/custom-home', '/infrastructures/0', '/calameo', '/canteen', '/contact', '/content/0', '/content-list', '/churned',
+  '/page/p1/0', '/directory-people', '/directory-phone', '/garbage-collection', '/job', '/maintenance', '/navitia', '/notifications',
+  '/place/0', '/preferences', '/accessibility', '/qr-scanner', '/search', '/menu', '/social', '/report-problem', '/rss', '/rss/news/0',
+  '/waiting-time', '/webview-list', '/pdf', '/pdf-content', '/map', '/parking', '/parking-pmr', '/surveys', '/consultation', '/builder/0',
+  '/page-list', '/dummy', '/tourist-tour', '/air-quality', '/tourist-tour/t1', '/library', '/initialize', '/profile-selection', '/code-push-manager',
+];
+const UNGUARDED = new Set(['/', '/login', '/landing', '/register', '/account-reset', '/account', '/garbage-collection', '/dummy', '/initialize', '/profile-selection']);
+
+async function startApp(page: Page, path = '/') {
+  await page.goto(path);
+  await page.waitForFunction(() => !!window.obzSimulator);
+}
+
+const navigate = (page: Page, url: string) => page.evaluate((u) => window.obzSimulator!.navigate(u), url);
+
+test('every path of the route table opens in the demo town', async ({ page }) => {
+  expect(PATHS).toHaveLength(57);
+  await startApp(page);
+  for (const path of PATHS) {
+    expect(await navigate(page, path), path).toBe(true);
+    await expect.poll(() => page.evaluate(() => location.pathname), { message: path }).toBe(path);
+  }
+});
+
+test('an address outside the table fails and the screen stays', async ({ page }) => {
+  await startApp(page);
+  expect(await navigate(page, '/weather')).toBe(true);
+  expect(await navigate(page, '/no-such-page')).toBe(false);
+  expect(await page.evaluate(() => location.pathname)).toBe('/weather');
+});
+
+test('guarded paths send a client gated by a shared code to its login', async ({ page, demo }) => {
+  await page.request.post(`${API_ORIGIN}/__app-record`, { data: { clientId: 'single-code' } });
+  await startApp(page, '/login');
+  for (const path of PATHS.filter((p) => !UNGUARDED.has(p))) {
+    await navigate(page, path);
+    await expect.poll(() => page.evaluate(() => location.pathname + location.search), { message: path }).toBe('/login?type=single');
+  }
+  await demo.reset();
+});
+
+test('the new home asks the server for its home page at each opening', async ({ page, demo }) => {
+  await startApp(page, '/weather');
+  const before = (await demo.log('/home-pages')).length;
+  await navigate(page, '/home-page');
+  await navigate(page, '/weather');
+  await navigate(page, '/home-page');
+  await expect.poll(async () => (await demo.log('/home-pages')).length).toBe(before + 2);
+});
+
+test('the legal page waits for the guard, which waits for the client record', async ({ page, demo }) => {
+  await demo.fault({ contains: '/client/one', delayMs: 1500, times: 1 });
+  const started = Date.now();
+  await page.goto('/eula');
+  await expect(page.locator('app-legal-notices')).toBeVisible();
+  const [clientRequest] = await demo.log('/client/one');
+  expect(clientRequest).toBeTruthy();
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
+});
