@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { environment } from '../environments/environment';
 import { AuthGuard } from './core/auth.guard';
 import { IdlePreloadingStrategy } from './core/idle-preloading.strategy';
 import { ClientResolver } from './core/resolvers/client.resolver';
@@ -72,6 +73,10 @@ export const appRoutes: Routes = [
   { path: 'initialize', loadChildren: () => import('./core/pages/initialize/initialize.module').then((m) => m.InitializePageModule) },
   { path: 'profile-selection', loadChildren: () => import('./account/profile-selection/profile-selection.module').then((m) => m.ProfileSelectionPageModule), resolve: { client: ClientResolver } },
   { path: 'code-push-manager', loadChildren: () => import('./core/pages/code-push-manager/code-push-manager.module').then((m) => m.CodePushManagerPageModule), resolve: { client: ClientResolver }, canActivate: [AuthGuard] },
+  // The interface kit's gallery exists only where the device simulator does: development and test builds.
+  ...(environment.deviceSimulator
+    ? [{ path: 'dev/gallery', loadChildren: () => import('./shared/gallery/gallery.module').then((m) => m.GalleryPageModule) }]
+    : []),
 ];
 
 @NgModule({

@@ -1,7 +1,37 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { ButtonComponent } from './button/button.component';
+import { EventStatusComponent } from './event-status/event-status.component';
+import { IlluNoDataFoundComponent } from './illustrations/illu-no-data-found.component';
+import { IlluNoNotificationsComponent } from './illustrations/illu-no-notifications.component';
+import { IlluNoDataComponent } from './illustrations/illu-nodata.component';
+import { IlluPictureComponent } from './illustrations/illu-picture.component';
+import { IlluReportPbBoardsComponent } from './illustrations/illu-report-pb-boards.component';
+import { IlluWarningComponent } from './illustrations/illu-warning.component';
+import { SearchBarComponent } from './searchbar/search-bar.component';
+import { SharedBaseModule } from './shared-base.module';
+import { SpinnerComponent } from './spinner/spinner.component';
+
+const DECLARATIONS = [
+  ButtonComponent,
+  SpinnerComponent,
+  SearchBarComponent,
+  EventStatusComponent,
+  IlluNoDataComponent,
+  IlluNoNotificationsComponent,
+  IlluNoDataFoundComponent,
+  IlluReportPbBoardsComponent,
+  IlluPictureComponent,
+  IlluWarningComponent,
+];
 
 /** Widgets of the interface kit that every screen may place. */
-@NgModule({ imports: [CommonModule, IonicModule], exports: [] })
+@NgModule({
+  declarations: DECLARATIONS,
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslateModule, SharedBaseModule],
+  exports: DECLARATIONS,
+})
 export class SharedComponentsModule {}

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { ButtonDeleteModule } from './button-delete/button-delete.module';
 import { SharedBaseModule } from './shared-base.module';
 import { SharedComponentsModule } from './shared-components.module';
 import { SortableModule } from './sortable/sortable.module';
@@ -10,8 +11,8 @@ import { translationLoader } from './translation-loader';
 
 /**
  * The set-up every feature screen module imports: the screen framework, forms,
- * the interface kit, translations and drag sorting. Its translation set-up
- * gives each feature module a translation instance of its own over the same
+ * the interface kit (the tiles' remove badge included), translations and drag
+ * sorting. Its translation set-up gives each feature module a translation instance of its own over the same
  * files; a screen sets it to the app language when it is created.
  */
 @NgModule({
@@ -24,7 +25,8 @@ import { translationLoader } from './translation-loader';
     SharedComponentsModule,
     TranslateModule.forChild({ loader: translationLoader(), extend: true }),
     SortableModule,
+    ButtonDeleteModule,
   ],
-  exports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, SharedBaseModule, SharedComponentsModule, TranslateModule, SortableModule],
+  exports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, SharedBaseModule, SharedComponentsModule, TranslateModule, SortableModule, ButtonDeleteModule],
 })
 export class SharedModule {}

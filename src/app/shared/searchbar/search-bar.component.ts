@@ -1,0 +1,109 @@
+import { AfterViewInit, Component, DestroyRef, ElementRef, EventEmitter, Input, OnInit, Output, inject, input, viewChild } from '@angular/core';
+import { FormControl } from '@angular/forms';
+import { Subscription, debounceTime } from 'rxjs';
+import { listAnimations } from '../animations/list-animations';
+
+/** Pause before `autofocus` takes the focus, so the page's entry has settled. */
+const AUTOFOCUS_DELAY_MS = 100;
+
+/**
+ * The search field above list screens. It searches nothing itself: it hands
+ * the text to its parent after a pause in typing (`debounce`), at once on the
+ * return key, and as "" after the clear button. A parent that binds `loading`
+ * at all (even to false) puts the bar in loader mode: a spinner instead of
+ * the clear button. A text still waiting for its pause when the bar goes is
+ * dropped.
+ */
+@Component({
+  selector: 'searchbar',
+  templateUrl: './search-bar.component.html',
+  styleUrls: ['./search-bar.component.scss'],
+  animations: [listAnimations],
+  standalone: false,
+})
+export class SearchBarComponent implements OnInit, AfterViewInit {
+  readonly placeholder = input('');
+  /** Shows the filter button (and then never the clear button). */
+  readonly filter = input(false);
+  readonly filtersApplied = input(false);
+  /** Milliseconds of pause in typing before the text is passed on. */
+  readonly debounce = input(0);
+  /** Left unbound, the bar is not in loader mode. */
+  readonly loading = input<boolean | undefined>(undefined);
+  @Input() autofocus = false;
+
+  @Output() readonly searchInput = new EventEmitter<string>();
+  @Output() readonly clear = new EventEmitter<void>();
+  /** The field gained the focus. */
+  @Output() readonly search = new EventEmitter<void>();
+  @Output() readonly blur = new EventEmitter<void>();
+  @Output() readonly openFilter = new EventEmitter<void>();
+  /** The field's text when the return key is pressed, not debounced. */
+  @Output() readonly returnKey = new EventEmitter<string>();
+
+  protected readonly control = new FormControl('', { nonNullable: true });
+  /** Decided once, when the bar is first initialised. */
+  protected loaderMode = false;
+
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+  private readonly destroyRef = inject(DestroyRef);
+  private current = '';
+  private typing?: Subscription;
+  private autofocusTimer?: ReturnType<typeof setTimeout>;
+
+  /** The last text passed on. Setting it shows it in the field and passes it on at once. */
+  @Input()
+  set value(text: string) {
+    this.current = text ?? '';
+    this.control.setValue(this.current, { emitEvent: false });
+    this.searchInput.emit(this.current);
+  }
+  get value(): string {
+    return this.current;
+  }
+
+  ngOnInit(): void {
+    this.loaderMode = this.loading() !== undefined;
+    this.typing = this.control.valueChanges.pipe(debounceTime(this.debounce())).subscribe((text) => (this.value = text));
+    this.destroyRef.onDestroy(() => {
+      this.autofocus = false;
+      clearTimeout(this.autofocusTimer);
+      this.typing?.unsubscribe();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.autofocusTimer = setTimeout(() => {
+      if (this.autofocus) this.focus();
+    }, AUTOFOCUS_DELAY_MS);
+  }
+
+  /** Puts the focus in the field. */
+  focus(): void {
+    this.field().nativeElement.focus();
+  }
+
+  protected clearSearch(): void {
+    this.value = '';
+    this.clear.emit();
+    this.focus();
+  }
+
+  protected onFilterClick(): void {
+    this.openFilter.emit();
+  }
+
+  // Taking the focus away closes the phone's keyboard.
+  protected pressReturn(): void {
+    this.returnKey.emit(this.control.value);
+    this.field().nativeElement.blur();
+  }
+
+  protected searching(): void {
+    this.search.emit();
+  }
+
+  protected onBlur(): void {
+    this.blur.emit();
+  }
+}
