@@ -1,8 +1,10 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsCapability } from '../analytics/analytics.capability';
 import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
+import { ClientService } from '../../client.service';
+import { OpenWebviewService } from '../../open-webview.service';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi {
@@ -10,6 +12,12 @@ export interface DeviceSimulatorApi {
   request(url: string): Promise<unknown>;
   /** What the app sent to analytics so far. */
   analytics(): AnalyticsEntry[];
+  /**
+   * Opens a link as a tapped link would (`OpenWebviewService.open`).
+   * `clientId` stands in for the client the start-up would have chosen, when
+   * it has chosen none yet.
+   */
+  openWebview(url: string, clientId?: string): Promise<void>;
 }
 
 declare global {
@@ -29,11 +37,18 @@ export class DeviceSimulator {
   private readonly http = inject(HttpClient);
   private readonly zone = inject(NgZone);
   private readonly analytics = inject(AnalyticsCapability);
+  private readonly injector = inject(Injector);
 
   install(): void {
     const api: DeviceSimulatorApi = {
       request: (url) => this.zone.run(() => firstValueFrom(this.http.get(url))),
       analytics: () => (this.analytics instanceof WebAnalytics ? [...this.analytics.entries] : []),
+      openWebview: (url, clientId) =>
+        this.zone.run(() => {
+          const client = this.injector.get(ClientService);
+          if (clientId && !client.configClient.clientId) client.configClient.clientId = clientId;
+          return this.injector.get(OpenWebviewService).open(url);
+        }),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }
