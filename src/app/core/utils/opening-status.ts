@@ -38,6 +38,33 @@ const EMPTY_STATUS: OpeningStatus = { isOpen: undefined, state: undefined, short
 let evaluatorLoad: Promise<OpeningHoursEvaluator> | null = null;
 
 /**
+ * Read expressions, by evaluator, town position and text. Reading is what
+ * costs (about a millisecond each), evaluating a read one is cheap, and a
+ * list of places repeats a few expressions many times. Bounded, oldest out.
+ */
+const READ_CACHE_SIZE = 500;
+const readExpressions = new WeakMap<OpeningHoursEvaluator, Map<string, InstanceType<OpeningHoursEvaluator>>>();
+
+function readExpression(expression: string, context: OpeningStatusContext): InstanceType<OpeningHoursEvaluator> {
+  let cache = readExpressions.get(context.evaluator);
+  if (!cache) readExpressions.set(context.evaluator, (cache = new Map()));
+  const key = `${context.latitude},${context.longitude}|${expression}`;
+  let hours = cache.get(key);
+  if (!hours) {
+    hours = new context.evaluator(expression, {
+      lat: context.latitude,
+      lon: context.longitude,
+      // The holiday tables spell the region with its accent; without it the
+      // school holidays are not found and every "SH" expression fails.
+      address: { country_code: 'fr', state: 'Île-de-France', country: 'France' } as nominatim_object['address'],
+    });
+    if (cache.size >= READ_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+    cache.set(key, hours);
+  }
+  return hours;
+}
+
+/**
  * The opening-hours evaluator, loaded on first use: the library and its
  * holiday tables are large and stay out of the app's first load. A failed
  * load is forgotten, so the next call tries again.
@@ -61,13 +88,7 @@ export function loadOpeningHoursEvaluator(): Promise<OpeningHoursEvaluator> {
  */
 export function computeOpeningStatus(expression: string, date: Date, context: OpeningStatusContext): OpeningStatus {
   try {
-    const hours = new context.evaluator(expression, {
-      lat: context.latitude,
-      lon: context.longitude,
-      // The holiday tables spell the region with its accent; without it the
-      // school holidays are not found and every "SH" expression fails.
-      address: { country_code: 'fr', state: 'Île-de-France', country: 'France' } as nominatim_object['address'],
-    });
+    const hours = readExpression(expression, context);
     const isOpen = hours.getState(date);
     const change = hours.getNextChange(date);
     return describe(isOpen, date, change, context.text);

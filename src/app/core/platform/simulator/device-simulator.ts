@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 import { AnalyticsCapability } from '../analytics/analytics.capability';
 import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
 import { ClientService } from '../../client.service';
-import { OpenWebviewService } from '../../open-webview.service';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi {
@@ -44,9 +43,11 @@ export class DeviceSimulator {
       request: (url) => this.zone.run(() => firstValueFrom(this.http.get(url))),
       analytics: () => (this.analytics instanceof WebAnalytics ? [...this.analytics.entries] : []),
       openWebview: (url, clientId) =>
-        this.zone.run(() => {
+        this.zone.run(async () => {
           const client = this.injector.get(ClientService);
           if (clientId && !client.configClient.clientId) client.configClient.clientId = clientId;
+          // Loaded on demand, so the simulator adds nothing to the first load.
+          const { OpenWebviewService } = await import('../../open-webview.service');
           return this.injector.get(OpenWebviewService).open(url);
         }),
     };
