@@ -8,7 +8,7 @@ const SCHEME = /^([a-z][a-z0-9+\-_]*):/i;
  * True when `url` may be followed: its scheme is one of
  * `ALLOWED_LINK_SCHEMES` (any case) and its percent-encoding is sound.
  * Anything else is reported on the console and refused, never thrown, so a
- * bad link in a piece of content costs one ignored tap and nothing more.
+ * bad link in some content costs one ignored tap and nothing more.
  */
 export function isAllowedLink(url: unknown): url is string {
   if (typeof url !== 'string' || !url.trim()) {
