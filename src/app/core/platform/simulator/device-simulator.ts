@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
+import { ClientService } from '../../client.service';
 import { AnalyticsCapability } from '../analytics/analytics.capability';
 import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
 import { DataServiceHandles, dataServiceHandles } from './data-service-handles';
@@ -16,6 +17,12 @@ export interface DeviceSimulatorApi extends DataServiceHandles {
   analytics(): AnalyticsEntry[];
   /** Calls one of the data-service handles (see `dataServiceHandles`) and gives its result. */
   data(handle: string, ...args: unknown[]): Promise<unknown>;
+  /**
+   * Opens a link as a tapped link would (`OpenWebviewService.open`).
+   * `clientId` stands in for the client the start-up would have chosen, when
+   * it has chosen none yet.
+   */
+  openWebview(url: string, clientId?: string): Promise<void>;
 }
 
 declare global {
@@ -50,6 +57,14 @@ export class DeviceSimulator {
         if (!call) throw new Error(`No data handle "${handle}"`);
         return this.zone.run(() => call(...args));
       },
+      openWebview: (url, clientId) =>
+        this.zone.run(async () => {
+          const client = this.injector.get(ClientService);
+          if (clientId && !client.configClient.clientId) client.configClient.clientId = clientId;
+          // Loaded on demand, so the simulator adds nothing to the first load.
+          const { OpenWebviewService } = await import('../../open-webview.service');
+          return this.injector.get(OpenWebviewService).open(url);
+        }),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

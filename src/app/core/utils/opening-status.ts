@@ -1,0 +1,126 @@
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import type { nominatim_object, opening_hours } from 'opening_hours';
+
+dayjs.extend(relativeTime);
+
+export type OpeningState = 'open' | 'closed' | 'closing-soon' | 'opening-soon';
+
+/** Whether a place is open at a moment, and the texts that say so. Every field is empty when the hours cannot be read. */
+export interface OpeningStatus {
+  isOpen?: boolean;
+  state?: OpeningState;
+  shortStatus?: string;
+  longStatus?: string;
+}
+
+/** The evaluator of OpenStreetMap opening-hours expressions (the `opening_hours` library's class). */
+export type OpeningHoursEvaluator = new (value: string, nominatim?: nominatim_object | null) => Pick<opening_hours, 'getState' | 'getNextChange'>;
+
+export interface OpeningStatusContext {
+  evaluator: OpeningHoursEvaluator;
+  /** Where the place's town is; sunrise and sunset times depend on it. */
+  latitude: number;
+  longitude: number;
+  /** The text of a translation key in the app's language. */
+  text(key: string): string;
+}
+
+/** The capital's position, for a town record without one. */
+export const DEFAULT_TOWN_POSITION = { latitude: 48.8533249, longitude: 2.3488596 };
+
+/** Minutes before a closing that count as "closing soon", and before an opening as "opening soon". */
+const CLOSING_SOON_MINUTES = 60;
+const OPENING_SOON_MINUTES = 30;
+
+const EMPTY_STATUS: OpeningStatus = { isOpen: undefined, state: undefined, shortStatus: undefined, longStatus: undefined };
+
+let evaluatorLoad: Promise<OpeningHoursEvaluator> | null = null;
+
+/**
+ * Read expressions, by evaluator, town position and text. Reading is what
+ * costs (about a millisecond each), evaluating a read one is cheap, and a
+ * list of places repeats a few expressions many times. Bounded, oldest out.
+ */
+const READ_CACHE_SIZE = 500;
+const readExpressions = new WeakMap<OpeningHoursEvaluator, Map<string, InstanceType<OpeningHoursEvaluator>>>();
+
+function readExpression(expression: string, context: OpeningStatusContext): InstanceType<OpeningHoursEvaluator> {
+  let cache = readExpressions.get(context.evaluator);
+  if (!cache) readExpressions.set(context.evaluator, (cache = new Map()));
+  const key = `${context.latitude},${context.longitude}|${expression}`;
+  let hours = cache.get(key);
+  if (!hours) {
+    hours = new context.evaluator(expression, {
+      lat: context.latitude,
+      lon: context.longitude,
+      // The holiday tables spell the region with its accent; without it the
+      // school holidays are not found and every "SH" expression fails.
+      address: { country_code: 'fr', state: 'Île-de-France', country: 'France' } as nominatim_object['address'],
+    });
+    if (cache.size >= READ_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+    cache.set(key, hours);
+  }
+  return hours;
+}
+
+/**
+ * The opening-hours evaluator, loaded on first use: the library and its
+ * holiday tables are large and stay out of the app's first load. A failed
+ * load is forgotten, so the next call tries again.
+ */
+export function loadOpeningHoursEvaluator(): Promise<OpeningHoursEvaluator> {
+  evaluatorLoad ??= import('opening_hours').then(
+    (module) => module.default as unknown as OpeningHoursEvaluator,
+    (error) => {
+      evaluatorLoad = null;
+      throw error;
+    },
+  );
+  return evaluatorLoad;
+}
+
+/**
+ * The opening status of `expression` at `date`. Public and school holidays
+ * are those of the Paris region, whatever the town: the back office writes
+ * the hours with that calendar in mind. An expression the evaluator rejects
+ * is reported on the console and gives a status with every field empty.
+ */
+export function computeOpeningStatus(expression: string, date: Date, context: OpeningStatusContext): OpeningStatus {
+  try {
+    const hours = readExpression(expression, context);
+    const isOpen = hours.getState(date);
+    const change = hours.getNextChange(date);
+    return describe(isOpen, date, change, context.text);
+  } catch (error) {
+    console.error('Error in getOpeningStatus:', error);
+    return { ...EMPTY_STATUS };
+  }
+}
+
+function describe(isOpen: boolean, date: Date, change: Date | undefined, text: (key: string) => string): OpeningStatus {
+  const label = isOpen ? text('utils.Open') : text('utils.Closed');
+  const state: OpeningState = isOpen ? 'open' : 'closed';
+  if (!change) return { isOpen, state, shortStatus: label, longStatus: label };
+
+  const from = dayjs(date);
+  const to = dayjs(change);
+  const today = to.isSame(from, 'day');
+  const tomorrow = to.isSame(from.add(1, 'day'), 'day');
+  if (!today && !tomorrow) return { isOpen, state, shortStatus: label, longStatus: label };
+
+  const minutes = Math.floor((change.getTime() - date.getTime()) / 60_000);
+  if (minutes <= (isOpen ? CLOSING_SOON_MINUTES : OPENING_SOON_MINUTES)) {
+    const soon = isOpen ? text('utils.ClosingSoon') : text('utils.OpeningSoon');
+    // Relative to the moment asked about, which is now for every screen but
+    // lets a caller ask about another time and still read a true delay.
+    const relative = to.from(from).replace(':00', 'h');
+    return { isOpen, state: isOpen ? 'closing-soon' : 'opening-soon', shortStatus: soon, longStatus: `${soon} (${relative})` };
+  }
+
+  const time = to.format('HH:mm').replace(':00', 'h');
+  const detail = [isOpen ? text('utils.Closes') : text('utils.Opens'), tomorrow && !today ? text('utils.Tomorrow') : '', text('utils.At'), time]
+    .filter((part) => part !== '')
+    .join(' ');
+  return { isOpen, state, shortStatus: label, longStatus: `${label} (${detail})` };
+}
