@@ -1,0 +1,217 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TranslateModule } from '@ngx-translate/core';
+import { coreTestingProviders, settle } from '../../../testing/core-testing';
+import { CanteenMenuService } from '../canteen-menu.service';
+import { ClientService } from '../client.service';
+import { MenuItem } from '../models/client.model';
+import { OpenWebviewService } from '../open-webview.service';
+import { PageService } from '../page.service';
+import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
+import { FakeAnalytics } from '../platform/analytics/analytics.fake';
+import { MENU_TYPE_ROUTES } from './menu-type-routes';
+import { PushLink } from './navigation-state';
+import { RoutingService, inMaintenance } from './routing.service';
+
+const menu: MenuItem[] = [
+  { id: 'cat', type: 'category', name: 'Démarches', children: [{ id: 'meteo-item', type: 'meteo' }, { id: 'deep', type: 'content', children: [{ id: 'notif', type: 'notification' }] }] },
+  { id: 'news', type: 'rss', subtype: 'news', name: 'Actualités' },
+  { id: 'forms', type: 'page-list', name: 'Démarches en ligne' },
+  { id: 'form', type: 'page', name: 'Formulaire' },
+  { id: 'closed', type: 'contact', maintenance: { startDate: 1000, endDate: 2000 } },
+  { id: 'history', type: 'signalements-history', name: 'Mes signalements' },
+  { id: 'app', type: 'applink', subtype: 'bus' },
+];
+
+describe('RoutingService', () => {
+  let routing: RoutingService;
+  let nav: Record<'navigateRoot' | 'navigateForward' | 'navigateBack', ReturnType<typeof vi.fn>>;
+  let client: ClientService;
+  let pages: { getPagesByMenuId: ReturnType<typeof vi.fn> };
+  let webview: { open: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+    pages = { getPagesByMenuId: vi.fn() };
+    webview = { open: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      providers: [
+        ...coreTestingProviders(),
+        { provide: NavController, useValue: nav },
+        { provide: AlertController, useValue: { create: vi.fn(async () => ({ present: vi.fn() })) } },
+        { provide: AnalyticsCapability, useValue: new FakeAnalytics() },
+        { provide: PageService, useValue: pages },
+        { provide: CanteenMenuService, useValue: { getCategories: vi.fn(async () => []) } },
+        { provide: OpenWebviewService, useValue: webview },
+      ],
+    });
+    client = TestBed.inject(ClientService);
+    client.configClient.baseURL = 'https://api.town.example/api/';
+    client.configClient.clientId = 'valmont';
+    client.clientInfos = { id: 'valmont', menu, hasHomePageMigrated: true };
+    routing = TestBed.inject(RoutingService);
+  });
+
+  it.each(MENU_TYPE_ROUTES.map((entry) => [entry.type, entry.url]))('maps the type %s to %s', (type, url) => {
+    expect(routing.getUrlByType(type)?.url).toBe(url);
+  });
+
+  it('hands out copies of the table', () => {
+    routing.getUrlByType('category')!.url += '/7';
+    expect(routing.getUrlByType('category')!.url).toBe('/categories');
+  });
+
+  it.each([
+    ['cat', 'cat'],
+    ['notif', 'notif'],
+    ['deep+2', 'deep'],
+    ['', null],
+    ['missing', null],
+  ])('finds the menu item of %j depth first', (id, found) => {
+    expect(routing.getMenuItemByMenuId(id)?.id ?? null).toBe(found);
+  });
+
+  it.each([
+    ['cat', true],
+    ['notif', true],
+    ['news', false],
+    ['missing', false],
+  ])('tells whether %s leads to the notifications (%s)', (id, badge) => {
+    expect(routing.pageHasNotificationBadge(id)).toBe(badge);
+  });
+
+  it('gives the whole id to the page, and the item its own id', async () => {
+    await routing.navigateToMenuId('cat+2');
+    expect(nav.navigateForward).toHaveBeenCalledWith('/categories/0', {
+      queryParams: expect.objectContaining({ menuId: 'cat+2', pageId: 'cat+2', id: 'cat', type: 'category', name: 'Démarches' }),
+      state: { infos: expect.objectContaining({ id: 'cat+2', type: 'category' }) },
+    });
+  });
+
+  it('counts every :level page: two category opens, then a news feed', async () => {
+    await routing.navigateToMenuId('cat');
+    await routing.navigateToMenuId('cat');
+    await routing.navigateToMenuId('rss/news');
+    expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['/categories/0', '/categories/1', '/rss/news/2']);
+  });
+
+  it('opens the weather for the fixed id "meteo" without query', async () => {
+    await routing.navigateToMenuId('meteo');
+    expect(nav.navigateForward).toHaveBeenCalledWith('/weather', {});
+  });
+
+  it('opens the only page of a page list directly, and the list when it has several', async () => {
+    pages.getPagesByMenuId.mockResolvedValueOnce([{ id: 'p1' }]).mockResolvedValueOnce([{ id: 'p1' }, { id: 'p2' }]);
+    await routing.navigateToMenuId('forms');
+    await routing.navigateToMenuId('forms');
+    expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['page/p1/0', '/page-list']);
+  });
+
+  it('stays put when the pages of a page list cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    pages.getPagesByMenuId.mockRejectedValueOnce(new Error('down'));
+    await routing.navigateToMenuId('forms');
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it('opens the report history for its menu type', async () => {
+    await routing.navigateToMenuId('history');
+    expect(nav.navigateForward).toHaveBeenCalledWith('/report-problem', expect.objectContaining({ queryParams: expect.objectContaining({ state: 'history' }) }));
+  });
+
+  it('opens another app through the link opener', async () => {
+    await routing.navigateToMenuId('app');
+    expect(webview.open).toHaveBeenCalledWith('external_app://bus');
+  });
+
+  it('opens the default route as root for an id it does not know', async () => {
+    await routing.navigateToMenuId('nowhere');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/custom-home');
+  });
+
+  it.each([
+    [999, false],
+    [1000, true],
+    [1999, true],
+    [2000, false],
+  ])('puts an item under maintenance at second %i: %s', (second, inside) => {
+    expect(inMaintenance({ startDate: 1000, endDate: 2000 }, second * 1000 + 500)).toBe(inside);
+  });
+
+  it('opens the maintenance page forward even when a root navigation was asked', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1500_000);
+    await routing.navigateToMenuId('closed', undefined, false, true);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/maintenance', expect.objectContaining({ queryParams: expect.objectContaining({ menuId: 'closed' }) }));
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  describe('default home', () => {
+    it.each([
+      [true, [], '/home-page'],
+      [false, [{ id: 'custom-home', type: 'custom-home' }], '/custom-home'],
+      [false, [], '/home'],
+    ])('migrated %s with menu %j gives %s', async (migrated, items, route) => {
+      client.clientInfos = { id: 'valmont', hasHomePageMigrated: migrated, menu: items as MenuItem[] };
+      expect(await routing.getSafeDefaultRoute()).toBe(route);
+      expect(await routing.getDefaultUrl()).toBe(route);
+    });
+
+    it('remembers the answer for the same client and forgets it when another loads', async () => {
+      expect(await routing.getHomePageMigrated()).toBe(true);
+      client.clientInfos = { id: 'valmont', hasHomePageMigrated: false, menu: [] };
+      await settle();
+      expect(await routing.getHomePageMigrated()).toBe(true);
+      client.onClientLoaded.next();
+      expect(await routing.getHomePageMigrated()).toBe(false);
+    });
+
+    it('opens a churned client on the churned page', async () => {
+      client.clientInfos = { id: 'valmont', status: 'churned', menu: [] };
+      await routing.openDefault();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('churned');
+    });
+  });
+
+  describe('links', () => {
+    let backend: HttpTestingController;
+    beforeEach(() => (backend = TestBed.inject(HttpTestingController)));
+
+    it('opens a feed menu item for obzlink://rss', async () => {
+      await routing.navigateFromLink({ target_url: 'obzlink://news', url_actu: 'x' });
+      expect(nav.navigateForward.mock.calls[0][0]).toBe('/rss/news/0');
+    });
+
+    it('fetches the feed item of obzlink://rss/news/42, encoded, then opens it', async () => {
+      const opened = routing.navigateFromLink({ target_url: 'obzlink://rss/news/42', url_actu: 'x' });
+      const request = await vi.waitFor(() => backend.expectOne('https://api.town.example/api/flux_entries/42?client=valmont&__version=2'));
+      request.flush({ id: '42' });
+      await opened;
+      expect(nav.navigateForward).toHaveBeenCalledWith('/rss/news-content/42');
+    });
+
+    it.each([
+      [{ target_url: 'https://elsewhere.example/page' }],
+      [{ link: 'external', url_external: 'https://partner.example' }],
+    ])('opens %j in the in-app browser', async (link: PushLink) => {
+      await routing.navigateFromLink(link);
+      expect(webview.open).toHaveBeenCalledWith(link.target_url ?? link.url_external);
+    });
+
+    it('ignores a malformed link', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await routing.navigateFromLink({ target_url: 'obzlink://news/%E0%A4%A' });
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(webview.open).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+    });
+
+    it('opens the details of a report link', async () => {
+      await routing.navigateFromLink({ reportId: 'r1', link: 'home' });
+      expect(nav.navigateForward).toHaveBeenCalledWith('/report-problem/details', { queryParams: { reportId: 'r1' } });
+    });
+  });
+});

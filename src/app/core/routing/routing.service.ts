@@ -1,0 +1,448 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NavigationExtras } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+import { filter, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { CacheService } from '../cache.service';
+import { CanteenMenuService } from '../canteen-menu.service';
+import { ClientService } from '../client.service';
+import { FirebaseService } from '../firebase.service';
+import { apiUrl, pathSegment } from '../http/api-url';
+import { LanguageService } from '../language.service';
+import { MenuItem } from '../models/client.model';
+import { OpenWebviewService } from '../open-webview.service';
+import { PageService } from '../page.service';
+import { platformName } from '../platform/platform-provider';
+import { RestService } from '../rest.service';
+import { MENU_TYPE_ROUTES, MenuTypeRoute } from './menu-type-routes';
+import { NavigationQuery, PushLink } from './navigation-state';
+
+/** The analytics screen name of the default home. */
+export const HOME_SCREEN_NAME = 'Page d’accueil';
+
+type HomeRoute = '/home-page' | '/custom-home' | '/home';
+type Navigate = (path: string, extras?: NavigationExtras) => Promise<boolean>;
+
+/**
+ * Turns menu items, push links and app links into navigations, through one
+ * fixed table of menu-item types; decides and remembers the default home.
+ *
+ * - The home decision is remembered per client ("homePageMigratedClientId")
+ *   and forgotten at each client load.
+ * - `navLength` fills every `:level` segment and only grows, so opening the
+ *   same kind of page again pushes a new page.
+ * - While a town-hall place is being looked up, menu navigations are ignored.
+ * - Links from outside are checked: ids taken from them are encoded into
+ *   request paths, and a malformed link is ignored with a console line.
+ */
+@Injectable({ providedIn: 'root' })
+export class RoutingService {
+  private readonly nav = inject(NavController);
+  private readonly zone = inject(NgZone);
+  private readonly http = inject(HttpClient);
+  private readonly alerts = inject(AlertController);
+  private readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  private readonly rest = inject(RestService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly language = inject(LanguageService);
+  private readonly webview = inject(OpenWebviewService);
+  private readonly pages = inject(PageService);
+  private readonly canteens = inject(CanteenMenuService);
+
+  navLength = 0;
+  isLoading = false;
+  private homePageMigrated: boolean | undefined;
+  private defaultRoute: HomeRoute = '/custom-home';
+
+  constructor() {
+    this.client.onClientLoaded.subscribe(() => this.resetHomePageCache());
+  }
+
+  /** The first entry of the type, as a new record; undefined for a type without one. */
+  getUrlByType(type: string | null | undefined, _subType?: string | null): MenuTypeRoute | undefined {
+    const entry = MENU_TYPE_ROUTES.find((route) => route.type === type);
+    return entry ? { ...entry } : undefined;
+  }
+
+  /** The first item, depth first, whose id equals `menuId` (cut at its first "+"), or null. */
+  getMenuItemByMenuId(menuId: string | null | undefined, items: MenuItem[] | null | undefined = this.client.clientInfos.menu): MenuItem | null {
+    if (!menuId || !Array.isArray(items)) return null;
+    const id = String(menuId).split('+')[0];
+    return findDepthFirst(items, (item) => String(item.id) === id);
+  }
+
+  /** The first item, depth first, of the type (and sub-type when given), or null. */
+  getMenuItemByMenuType(
+    type: string,
+    subType: string | null = null,
+    items: MenuItem[] | null | undefined = this.client.clientInfos.menu,
+  ): MenuItem | null {
+    if (!Array.isArray(items)) return null;
+    return findDepthFirst(items, (item) => item.type === type && (!subType || item.subType === subType || item.subtype === subType));
+  }
+
+  /** True when the item leads to the notifications page, itself or below it. */
+  pageHasNotificationBadge(menuId: string | null | undefined): boolean {
+    const item = this.getMenuItemByMenuId(menuId);
+    return !!item && !!findDepthFirst([item], (node) => node.type === 'notification');
+  }
+
+  /** Whether the client's home page is migrated (null in preview without a client); sets the default route. */
+  async getHomePageMigrated(): Promise<boolean | null> {
+    const storedClientId = await this.cache.getCache<string>('homePageMigratedClientId').catch(() => null);
+    const clientId = this.client.clientInfos.id ?? this.client.configClient.clientId;
+    const infos = this.client.clientInfos;
+    if (this.client.configClient.iframeConfig.preview.enabled) {
+      if (!infos.id) return null;
+      this.defaultRoute = '/home-page';
+      this.homePageMigrated = true;
+      return true;
+    }
+    if (this.homePageMigrated !== undefined) {
+      if (storedClientId === clientId) return this.homePageMigrated;
+      this.homePageMigrated = undefined;
+      this.cache.setCache('homePageMigratedClientId', clientId).catch(() => undefined);
+    }
+    if (!infos.id) {
+      console.warn('Client info not loaded yet, using default homepage');
+      return false;
+    }
+    this.homePageMigrated = infos.hasHomePageMigrated === true;
+    this.cache.setCache('homePageMigratedClientId', clientId).catch(() => undefined);
+    this.defaultRoute = this.homePageMigrated ? '/home-page' : this.menuHasCustomHome() ? '/custom-home' : '/home';
+    return this.homePageMigrated;
+  }
+
+  resetHomePageCache(): void {
+    this.homePageMigrated = undefined;
+    this.defaultRoute = '/custom-home';
+  }
+
+  async getSafeDefaultRoute(): Promise<HomeRoute> {
+    await this.getHomePageMigrated();
+    return this.defaultRoute;
+  }
+
+  /** The path of the default home. */
+  async getDefaultUrl(): Promise<string> {
+    const id = await this.defaultHomeId();
+    return this.urlOfMenuId(id) ?? id;
+  }
+
+  /** Opens the default page as the root of the navigation. */
+  async openDefault(extras: NavigationExtras = {}): Promise<void> {
+    if (!this.client.clientInfos.id) {
+      await firstValueFrom(this.client.onClientLoaded);
+      await sleep(100);
+    }
+    const infos = this.client.clientInfos;
+    const config = this.client.configClient;
+    if (infos.status === 'churned') {
+      await this.zone.run(() => this.nav.navigateRoot('churned'));
+      return;
+    }
+    if (config.iframeConfig.preview.enabled) {
+      await this.zone.run(() => this.nav.navigateRoot('/home-page', extras));
+      return;
+    }
+    if (config.iframeConfig.isIframe && (config.iframeConfig.menuId || config.iframeConfig.type)) {
+      await this.navigateToMenuId(config.iframeConfig.menuId || config.iframeConfig.type, undefined, false, true);
+      return;
+    }
+    const path = this.urlOfMenuId(await this.defaultHomeId()) ?? this.defaultRoute;
+    this.setScreenName(HOME_SCREEN_NAME);
+    await this.zone.run(() => this.nav.navigateRoot(path, extras));
+  }
+
+  /** The navigation the flags ask for: root (forward animation), back, or forward. */
+  setNavigateFunction(back = false, root = false): Navigate {
+    return (path, extras = {}) =>
+      this.zone.run(() => {
+        if (root) return this.nav.navigateRoot(path, { ...extras, animationDirection: 'forward' });
+        if (back) return this.nav.navigateBack(path, extras);
+        return this.nav.navigateForward(path, extras);
+      });
+  }
+
+  /** Opens the page of a menu item (or of a fixed id such as "meteo"). */
+  async navigateToMenuId(menuId: string | null = 'home-page', extras?: NavigationExtras, back = false, root = false): Promise<void> {
+    const infos = this.client.clientInfos;
+    if (!infos.id || !infos.menu || this.isLoading) return;
+    let id = menuId === undefined ? 'home-page' : (menuId ?? '');
+    if (id.includes('/')) id = id.split('/').pop() ?? '';
+    if (id === 'home-page' || id === 'custom-home') id = await this.defaultHomeId();
+
+    const item = this.getMenuItemByMenuId(id);
+    if (item?.type === 'custom-home' && (await this.getHomePageMigrated())) {
+      await this.zone.run(() =>
+        root ? this.nav.navigateRoot('/home-page', extras) : back ? this.nav.navigateBack('/home-page', extras) : this.nav.navigateForward('/home-page', extras),
+      );
+      return;
+    }
+    const ownEntry = this.getUrlByType(id);
+    if (!(item && item.type) && !ownEntry) {
+      this.setScreenName(HOME_SCREEN_NAME);
+      await this.zone.run(() => this.nav.navigateRoot(this.defaultRoute));
+      return;
+    }
+    const navigate = this.setNavigateFunction(back, root);
+
+    if (item?.maintenance && inMaintenance(item.maintenance)) {
+      await this.zone.run(() =>
+        this.nav.navigateForward('/maintenance', {
+          queryParams: { menuId: id, name: item.name, type: item.type, subtype: item.subtype ?? item.subType },
+          state: { infos: item },
+        }),
+      );
+      return;
+    }
+    const target: MenuItem = item && item.type ? item : { id: '', type: ownEntry!.type };
+    if (id === (await this.defaultHomeId())) this.setScreenName(HOME_SCREEN_NAME);
+    if (ownEntry?.type === 'meteo') {
+      await navigate('/weather');
+      return;
+    }
+    const type = target.type ?? '';
+    if (type === 'pdf' && platformName() === 'ios') {
+      this.openFirstOfList('pdf', target.id, 'location', true, (address) => {
+        this.firebase.analytics.logEvent({ name: 'open_pdf_item', params: {} }).catch((e) => console.error(e));
+        return this.webview.open(address, 'yes', undefined, undefined, true);
+      });
+      return;
+    }
+    if (type === 'webview') {
+      this.openFirstOfList('webview', target.id, 'url', false, (address) => {
+        this.setScreenName(target.name ?? '');
+        return this.webview.open(address);
+      });
+      return;
+    }
+    if (type === 'applink') {
+      await this.webview.open(`external_app://${target.subtype ?? ''}`);
+      return;
+    }
+    if (type.includes('external_app://')) {
+      await this.webview.open(type);
+      return;
+    }
+
+    const entry = this.getUrlByType(type);
+    if (!entry?.url) return;
+    let path = entry.url;
+    switch (type) {
+      case 'category':
+      case 'content':
+      case 'infrastructures':
+      case 'infos-mairie':
+        path += `/${this.navLength++}`;
+        break;
+      case 'rss':
+        path += `/${target.subtype ?? target.subType}/${this.navLength++}`;
+        break;
+      case 'page':
+        path += `/${pathSegment(target.id)}/0`;
+        break;
+      case 'page-list': {
+        if (platformName() === 'ios') await sleep(100);
+        try {
+          const pages = await this.pages.getPagesByMenuId(target.id);
+          if (Array.isArray(pages) && pages.length === 1) path = `page/${pathSegment((pages[0] as { id?: string }).id)}/0`;
+        } catch (error) {
+          console.error('[RoutingService] The pages of the menu item could not be read:', error);
+          return;
+        }
+        break;
+      }
+      case 'tourist-tour':
+        path += `/${pathSegment(target.id)}`;
+        break;
+    }
+
+    if (type === 'canteen') {
+      let categories: Array<{ id?: string }>;
+      try {
+        categories = await this.canteens.getCategories();
+      } catch (error) {
+        console.error('[RoutingService] The canteens could not be read:', error);
+        return;
+      }
+      if (Array.isArray(categories) && categories.length === 1) {
+        await this.zone.run(() =>
+          this.nav.navigateForward('/canteen/content', {
+            queryParams: { menuId: id, canteenId: categories[0].id },
+            state: { infos: { name: id }, canteenCategory: categories[0] },
+          }),
+        );
+        return;
+      }
+    }
+
+    if (type === 'infos-mairie') {
+      this.isLoading = true;
+      try {
+        const clientId = this.client.configClient.clientId;
+        let place = await this.rest.findOne('infrastructures', { where: { client: clientId, menuId: target.id } });
+        if (!place) place = await this.rest.findOne('infrastructures', { where: { client: clientId, menuIds: { inq: target.id } } });
+        await this.zone.run(() => this.nav.navigateForward(path, { state: { infos: { ...target }, data: place ?? undefined } }));
+      } finally {
+        this.isLoading = false;
+      }
+      return;
+    }
+
+    const query: NavigationQuery = {
+      type: target.type,
+      subType: target.subtype ?? target.subType,
+      pageId: id,
+      menuId: id,
+      id: target.id,
+      name: target.name,
+      toursOrder: target.toursOrder,
+    };
+    if (type === 'signalements-history') query['state'] = 'history';
+    await navigate(path, extras ?? { queryParams: query, state: { infos: { ...target, id } } });
+  }
+
+  /** Opens a link of a push, an alert button or rich content. */
+  async navigateFromLink(link: PushLink | null | undefined): Promise<void> {
+    if (!link || link.link === 'home-page') return;
+    if (link.reportId) {
+      await this.zone.run(() => this.nav.navigateForward('/report-problem/details', { queryParams: { reportId: link.reportId } }));
+      return;
+    }
+    const address = link.target_url || fieldOfLink(link);
+    if (!address) return;
+    const ownAddress = environment.appWebUrl;
+    const internal = address.includes(ownAddress) || address.includes('obzlink://');
+    if ((link.link === 'external' && link.url_external) || !internal) {
+      await this.webview.open(address);
+      return;
+    }
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(address.replace(ownAddress, '').replace('obzlink://', ''));
+    } catch (error) {
+      console.warn('[RoutingService] A malformed link was ignored:', address, error);
+      return;
+    }
+    this.cache.setCache('notificationOpenedApp', true).catch(() => undefined);
+    const segments = decoded.split('/');
+    const first = segments[0];
+    const last = (segments[segments.length - 1] ?? '').replace('__', '');
+
+    if (link.url_actu || link.url_agenda) {
+      if (!segments[1]) {
+        await this.navigateToMenuId(first);
+        return;
+      }
+      const entry = await this.fetchFeedEntry(last);
+      if (!entry) {
+        await this.showFeedItemGone();
+        return;
+      }
+      if (entry['popupType']) {
+        await this.webview.open(String(entry['url'] ?? ''));
+        return;
+      }
+      const page = link.url_actu ? 'news-content' : 'event-content';
+      await this.zone.run(() => this.nav.navigateForward(`/rss/${page}/${pathSegment(last)}`));
+      return;
+    }
+    if (first === 'consultation') {
+      await this.zone.run(() => this.nav.navigateForward(`/${decoded}`));
+      return;
+    }
+    await this.navigateToMenuId(last);
+  }
+
+  private async fetchFeedEntry(id: string): Promise<Record<string, unknown> | null> {
+    try {
+      const url = apiUrl(this.client.configClient.baseURL.trim(), `flux_entries/${pathSegment(id)}`, [
+        ['client', this.client.configClient.clientId],
+        ['__version', 2],
+      ]);
+      return (await firstValueFrom(this.http.get<Record<string, unknown> | null>(url))) ?? null;
+    } catch (error) {
+      console.error('[RoutingService] The feed item could not be read:', error);
+      return null;
+    }
+  }
+
+  private async showFeedItemGone(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.language.instant('utils.error'),
+      message: this.language.instant('pages.rss.RssDeleted'),
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  /**
+   * Listens to a list (the cached copy is skipped when `cachedToo` is false)
+   * until the first record of the menu item has an address, then opens it.
+   */
+  private openFirstOfList(model: 'pdf' | 'webview', menuId: string, field: string, cachedToo: boolean, open: (address: string) => unknown): void {
+    const subscription = this.rest
+      .findAll<Record<string, unknown>>(model)
+      .pipe(filter((result) => cachedToo || result.from === 'api'))
+      .subscribe({
+        next: (result) => {
+          const first = this.rest.findByMenuId(result.all as never[], menuId)[0] as Record<string, unknown> | undefined;
+          const address = first?.[field];
+          if (typeof address === 'string' && address) {
+            subscription?.unsubscribe();
+            open(address);
+          }
+        },
+        error: (error) => console.error(`[RoutingService] The ${model} list could not be read:`, error),
+      });
+  }
+
+  private async defaultHomeId(): Promise<string> {
+    if (await this.getHomePageMigrated()) return 'home-page';
+    return this.menuHasCustomHome() ? 'custom-home' : 'home';
+  }
+
+  private urlOfMenuId(id: string): string | undefined {
+    const item = this.getMenuItemByMenuId(id);
+    return this.getUrlByType(item?.type || id)?.url;
+  }
+
+  private menuHasCustomHome(): boolean {
+    return !!this.getMenuItemByMenuId('custom-home');
+  }
+
+  private setScreenName(screenName: string): void {
+    this.firebase.analytics.setCurrentScreen({ screenName }).catch((error) => console.error('[RoutingService] Analytics failed:', error));
+  }
+}
+
+function findDepthFirst(items: MenuItem[], match: (item: MenuItem) => boolean): MenuItem | null {
+  for (const item of items) {
+    if (!item) continue;
+    if (match(item)) return item;
+    if (Array.isArray(item.children)) {
+      const found = findDepthFirst(item.children, match);
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
+/** Inside the window: at or after its start, before its end (whole seconds). */
+export function inMaintenance(window: { startDate?: number; endDate?: number }, nowMs = Date.now()): boolean {
+  const now = Math.floor(nowMs / 1000);
+  return typeof window.startDate === 'number' && typeof window.endDate === 'number' && now >= window.startDate && now < window.endDate;
+}
+
+function fieldOfLink(link: PushLink): string | undefined {
+  const field = { actu: 'url_actu', agenda: 'url_agenda', page: 'url_page', external: 'url_external' }[link.link ?? ''] as keyof PushLink | undefined;
+  const value = field ? link[field] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
