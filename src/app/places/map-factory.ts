@@ -16,6 +16,8 @@ export abstract class MapFactory {
   abstract create(container: HTMLElement, options: MapCreationOptions): Promise<MaplibreMap>;
 }
 
+type Maplibre = typeof import('maplibre-gl');
+
 const STYLESHEET_ID = 'maplibre-gl-css';
 /** Copied from the renderer's package by the build's assets. */
 const STYLESHEET_HREF = 'assets/lib/maplibre-gl.css';
@@ -32,11 +34,12 @@ const STYLESHEET_HREF = 'assets/lib/maplibre-gl.css';
 export class MaplibreMapFactory extends MapFactory {
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
-  private library?: Promise<typeof import('maplibre-gl')>;
+  private library?: Promise<Maplibre>;
   private stylesheet?: Promise<void>;
 
   async create(container: HTMLElement, options: MapCreationOptions): Promise<MaplibreMap> {
-    this.library ??= import('maplibre-gl');
+    // The package is a UMD bundle: the bundler hands it over as the default export.
+    this.library ??= import('maplibre-gl').then((module) => (module as Maplibre & { default?: Maplibre }).default ?? module);
     const [{ Map }] = await Promise.all([this.library, this.addStylesheet()]);
     const { accessToken = '', ...rendererOptions } = options;
     const apiBase = environment.mapbox.apiBase;

@@ -207,6 +207,7 @@ describe('MapboxService', () => {
       expect(fake(third).container.parentElement).toBe(c);
       expect(fake(third).container.style.display).toBe('block');
       expect(fake(third).options).toMatchObject({ zoom: 14, interactive: false, style: 'mapbox://styles/orbenza/demo-style?optimize=true&fresh=true' });
+      expect(fake(third).container.style.pointerEvents).toBe('none');
       expect(service.getMapPoolStatus()).toEqual([
         { id: 'pooled-map-0', inUse: true },
         { id: 'pooled-map-1', inUse: true },

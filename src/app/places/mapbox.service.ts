@@ -133,8 +133,10 @@ export class MapboxService {
     const id = `pooled-map-${this.pool.length + this.additionalLoading}`;
     this.additionalLoading++;
     const container = this.createContainer(id, true);
-    element.appendChild(container);
     const creation: MapCreationOptions = { ...this.defaultOptions(), ...options };
+    // As for a lent pooled map: a map without gestures lets touches reach what lies under it.
+    if (creation.interactive === false) container.style.pointerEvents = 'none';
+    element.appendChild(container);
     let map: MaplibreMap | undefined;
     try {
       map = await this.factory.create(container, creation);

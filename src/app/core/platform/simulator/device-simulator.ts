@@ -4,9 +4,11 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsCapability } from '../analytics/analytics.capability';
 import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
+import { MapPoolSimulatorApi, mapPoolSimulator } from '../../../places/map-pool.simulator';
+import { MapboxService } from '../../../places/mapbox.service';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
-export interface DeviceSimulatorApi {
+export interface DeviceSimulatorApi extends MapPoolSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -33,12 +35,14 @@ export class DeviceSimulator {
   private readonly zone = inject(NgZone);
   private readonly analytics = inject(AnalyticsCapability);
   private readonly router = inject(Router);
+  private readonly mapbox = inject(MapboxService);
 
   install(): void {
     const api: DeviceSimulatorApi = {
       request: (url) => this.zone.run(() => firstValueFrom(this.http.get(url))),
       navigate: (url) => this.zone.run(() => this.router.navigateByUrl(url).catch(() => false)),
       analytics: () => (this.analytics instanceof WebAnalytics ? [...this.analytics.entries] : []),
+      ...mapPoolSimulator(this.mapbox, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }
