@@ -31,7 +31,8 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
     },
     mapbox: {
       accessToken: 'demo-map-token',
-      defaultStyle: 'mapbox://styles/orbenza/demo-style',
+      styleAccount: 'orbenza',
+      styleId: 'demo-style',
       apiBase: `${origin}/ext/mapbox/`,
     },
     navitia: {

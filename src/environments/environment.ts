@@ -25,7 +25,7 @@ export const environment: AppEnvironment = {
   embedHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'www.google.com', 'www.calameo.com'],
   backOfficeOrigins: ['https://bo.orbenza.app', 'https://bo-dev.orbenza.app'],
   googleMaps: { key: '', scriptUrl: 'https://maps.googleapis.com/maps/api/js', apiBase: 'https://maps.googleapis.com' },
-  mapbox: { accessToken: '', defaultStyle: 'mapbox://styles/orbenza/default', apiBase: 'https://api.mapbox.com/' },
+  mapbox: { accessToken: '', styleAccount: 'orbenza', styleId: 'default', apiBase: 'https://api.mapbox.com/' },
   navitia: { baseUrl: 'https://api.navitia.io/v1/', key: '', chCoverageClientIds: [] },
   adfs: {
     authorizeUrl: 'https://sso.orbenza.app/adfs/oauth2/authorize',

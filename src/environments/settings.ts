@@ -63,8 +63,9 @@ export interface AppEnvironment {
   };
   mapbox: {
     accessToken: string;
-    /** The maker's map style, as a mapbox:// address. */
-    defaultStyle: string;
+    /** Account that owns the maker's map style (`mapbox://styles/<account>/<style id>`). */
+    styleAccount: string;
+    styleId: string;
     /** Where mapbox:// addresses are served from, ending with "/". */
     apiBase: string;
   };

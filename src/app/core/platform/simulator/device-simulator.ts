@@ -5,10 +5,12 @@ import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../client.service';
 import { AnalyticsCapability } from '../analytics/analytics.capability';
 import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
+import { MapPoolSimulatorApi, mapPoolSimulator } from '../../../places/map-pool.simulator';
+import { MapboxService } from '../../../places/mapbox.service';
 import { DataServiceHandles, dataServiceHandles } from './data-service-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
-export interface DeviceSimulatorApi extends DataServiceHandles {
+export interface DeviceSimulatorApi extends DataServiceHandles, MapPoolSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -44,6 +46,7 @@ export class DeviceSimulator {
   private readonly analytics = inject(AnalyticsCapability);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly mapbox = inject(MapboxService);
 
   install(): void {
     const api: DeviceSimulatorApi = {
@@ -65,6 +68,7 @@ export class DeviceSimulator {
           const { OpenWebviewService } = await import('../../open-webview.service');
           return this.injector.get(OpenWebviewService).open(url);
         }),
+      ...mapPoolSimulator(this.mapbox, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

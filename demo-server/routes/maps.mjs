@@ -1,0 +1,145 @@
+// The outside map services: the map-tile and style service under
+// /ext/mapbox (style, sprites, glyph ranges of the demo town's style) and the
+// Google Maps script with its geocoding and place completion under
+// /ext/google, all from fixtures/maps. Nothing is fetched from outside.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { FIXTURES_DIR, copy } from '../fixtures.mjs';
+import { encodeGlyphRange } from '../glyph-pbf.mjs';
+
+const MAPS_DIR = join(FIXTURES_DIR, 'maps');
+const readJson = (name) => JSON.parse(readFileSync(join(MAPS_DIR, name), 'utf8'));
+
+/** Styles served, by style id; any account may ask for them, as every town's build shares the maker's style. */
+const STYLES = { 'demo-style': 'style.json' };
+
+function loadMaps() {
+  const glyphs = new Map();
+  for (const stack of readdirSync(join(MAPS_DIR, 'fonts'))) {
+    for (const file of readdirSync(join(MAPS_DIR, 'fonts', stack))) {
+      if (file.endsWith('.pbf')) glyphs.set(`${stack}/${file.slice(0, -4)}`, readFileSync(join(MAPS_DIR, 'fonts', stack, file)));
+    }
+  }
+  const sprites = new Map();
+  for (const file of readdirSync(join(MAPS_DIR, 'sprites'))) sprites.set(file, readFileSync(join(MAPS_DIR, 'sprites', file)));
+  return {
+    styles: Object.fromEntries(Object.entries(STYLES).map(([id, file]) => [id, readJson(file)])),
+    town: readJson('town.json'),
+    glyphs,
+    sprites,
+    places: readJson('geocode.json'),
+    script: readFileSync(join(MAPS_DIR, 'google-maps.js'), 'utf8'),
+  };
+}
+
+/** The style as the service sends it: mapbox:// addresses for this account, and the town's features inlined. */
+export function styleFor(maps, account, styleId) {
+  const style = copy(maps.styles[styleId]);
+  style.sprite = style.sprite.replace('{account}', account).replace('{style}', styleId);
+  style.glyphs = style.glyphs.replace('{account}', account);
+  style.sources.town.data = copy(maps.town);
+  delete style.metadata;
+  return style;
+}
+
+/** The first font of the stack that has this range; an empty but valid range when none has. */
+export function glyphRange(maps, fontstack, range) {
+  for (const font of fontstack.split(',').map((f) => f.trim())) {
+    const file = maps.glyphs.get(`${font}/${range}`);
+    if (file) return file;
+  }
+  return encodeGlyphRange([{ name: fontstack, range, glyphs: [] }]);
+}
+
+const fold = (text) =>
+  String(text ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+/** Places whose name or address holds every word of the text. */
+function search(places, text) {
+  const words = fold(text).split(/[\s,]+/).filter(Boolean);
+  if (!words.length) return [];
+  return places.filter((p) => {
+    const haystack = fold(`${p.name} ${p.formatted_address}`);
+    return words.every((w) => haystack.includes(w));
+  });
+}
+
+function nearest(places, latlng) {
+  const [lat, lng] = String(latlng).split(',').map(Number);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return [];
+  const distance = (p) => (p.location.lat - lat) ** 2 + (p.location.lng - lng) ** 2;
+  return [...places].sort((a, b) => distance(a) - distance(b)).slice(0, 1);
+}
+
+const geocodeResult = (p) => ({
+  formatted_address: p.formatted_address,
+  geometry: { location: { ...p.location }, location_type: 'ROOFTOP' },
+  place_id: p.place_id,
+  types: ['street_address'],
+});
+
+const denied = { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
+
+export default async function maps({ ext }) {
+  const data = loadMaps();
+
+  await ext((api) => {
+    // ---- map-tile and style service ----
+    const needsToken = async (request, reply) => {
+      if (!request.query.access_token) return reply.code(401).send({ message: 'Not Authorized - No Token' });
+    };
+
+    api.get('/mapbox/styles/v1/:account/:styleId', { preHandler: needsToken }, async (request, reply) => {
+      const { account, styleId } = request.params;
+      if (!Object.hasOwn(data.styles, styleId)) return reply.code(404).send({ message: 'Style not found' });
+      return styleFor(data, account, styleId);
+    });
+
+    api.get('/mapbox/styles/v1/:account/:styleId/:sprite', { preHandler: needsToken }, async (request, reply) => {
+      const { styleId, sprite } = request.params;
+      const file = /^sprite(@2x)?\.(json|png)$/.test(sprite) ? data.sprites.get(sprite) : undefined;
+      if (!Object.hasOwn(data.styles, styleId) || !file) return reply.code(404).send({ message: 'Not Found' });
+      return reply.type(sprite.endsWith('.png') ? 'image/png' : 'application/json; charset=utf-8').send(file);
+    });
+
+    api.get('/mapbox/fonts/v1/:account/:fontstack/:range', { preHandler: needsToken }, async (request, reply) => {
+      const match = /^(\d+)-(\d+)\.pbf$/.exec(request.params.range);
+      if (!match || Number(match[1]) % 256 !== 0 || Number(match[2]) !== Number(match[1]) + 255) return reply.code(400).send({ message: 'Invalid range' });
+      return reply.type('application/x-protobuf').send(glyphRange(data, request.params.fontstack, `${match[1]}-${match[2]}`));
+    });
+
+    // ---- Google Maps script, geocoding and place completion ----
+    api.get('/google/maps/api/js', async (request, reply) => reply.type('text/javascript; charset=utf-8').send(data.script));
+
+    api.get('/google/maps/api/geocode/json', async (request) => {
+      const { address, latlng, place_id: placeId, key } = request.query;
+      if (!key) return { ...denied, results: [] };
+      const found = placeId ? data.places.filter((p) => p.place_id === placeId) : latlng ? nearest(data.places, latlng) : search(data.places, address);
+      return { results: found.map(geocodeResult), status: found.length ? 'OK' : 'ZERO_RESULTS' };
+    });
+
+    api.get('/google/maps/api/place/autocomplete/json', async (request) => {
+      if (!request.query.key) return { ...denied, predictions: [] };
+      const found = search(data.places, request.query.input);
+      return {
+        predictions: found.map((p) => ({
+          description: p.formatted_address,
+          place_id: p.place_id,
+          structured_formatting: { main_text: p.name, secondary_text: p.formatted_address.split(', ').slice(1).join(', ') },
+          types: ['street_address'],
+        })),
+        status: found.length ? 'OK' : 'ZERO_RESULTS',
+      };
+    });
+
+    api.get('/google/maps/api/place/details/json', async (request) => {
+      if (!request.query.key) return denied;
+      const place = data.places.find((p) => p.place_id === request.query.place_id);
+      if (!place) return { status: 'NOT_FOUND' };
+      return { result: { ...geocodeResult(place), name: place.name }, status: 'OK' };
+    });
+  });
+}
