@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ProfileSelectionPage } from './profile-selection.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: ProfileSelectionPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: ProfileSelectionPage },
+    { path: '**', component: ProfileSelectionPage },
+  ])],
   declarations: [ProfileSelectionPage],
 })
 export class ProfileSelectionPageModule {}

@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { RegisterPage } from './register.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: RegisterPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: RegisterPage },
+    { path: '**', component: RegisterPage },
+  ])],
   declarations: [RegisterPage],
 })
 export class RegisterPageModule {}

@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { AccessibilityPage } from './accessibility.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: AccessibilityPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: AccessibilityPage },
+    { path: '**', component: AccessibilityPage },
+  ])],
   declarations: [AccessibilityPage],
 })
 export class AccessibilityPageModule {}

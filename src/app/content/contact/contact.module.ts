@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ContactPage } from './contact.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: ContactPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: ContactPage },
+    { path: '**', component: ContactPage },
+  ])],
   declarations: [ContactPage],
 })
 export class ContactPageModule {}

@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ContentPage } from './content.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: ContentPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: ContentPage },
+    { path: '**', component: ContentPage },
+  ])],
   declarations: [ContentPage],
 })
 export class ContentPageModule {}

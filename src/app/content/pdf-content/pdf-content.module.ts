@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { PdfContentPage } from './pdf-content.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: PdfContentPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: PdfContentPage },
+    { path: '**', component: PdfContentPage },
+  ])],
   declarations: [PdfContentPage],
 })
 export class PdfContentPageModule {}

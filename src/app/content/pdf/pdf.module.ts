@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { PdfPage } from './pdf.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: PdfPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: PdfPage },
+    { path: '**', component: PdfPage },
+  ])],
   declarations: [PdfPage],
 })
 export class PdfPageModule {}

@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { TouristTourPage } from './tourist-tour.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: TouristTourPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: TouristTourPage },
+    { path: '**', component: TouristTourPage },
+  ])],
   declarations: [TouristTourPage],
 })
 export class TouristTourPageModule {}

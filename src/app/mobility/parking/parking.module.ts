@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ParkingPage } from './parking.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: ParkingPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: ParkingPage },
+    { path: '**', component: ParkingPage },
+  ])],
   declarations: [ParkingPage],
 })
 export class ParkingPageModule {}

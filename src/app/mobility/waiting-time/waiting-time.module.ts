@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { WaitingTimePage } from './waiting-time.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: WaitingTimePage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: WaitingTimePage },
+    { path: '**', component: WaitingTimePage },
+  ])],
   declarations: [WaitingTimePage],
 })
 export class WaitingTimePageModule {}

@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { InfrastructuresPage } from './infrastructures.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: InfrastructuresPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: InfrastructuresPage },
+    { path: '**', component: InfrastructuresPage },
+  ])],
   declarations: [InfrastructuresPage],
 })
 export class InfrastructuresPageModule {}

@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { GarbageCollectionPage } from './garbage-collection.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: GarbageCollectionPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: GarbageCollectionPage },
+    { path: '**', component: GarbageCollectionPage },
+  ])],
   declarations: [GarbageCollectionPage],
 })
 export class GarbageCollectionPageModule {}

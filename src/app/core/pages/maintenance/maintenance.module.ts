@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/fe
 import { MaintenancePage } from './maintenance.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: MaintenancePage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: MaintenancePage },
+    { path: '**', component: MaintenancePage },
+  ])],
   declarations: [MaintenancePage],
 })
 export class MaintenancePageModule {}

@@ -7,10 +7,11 @@ import { AnalyticsCapability } from '../analytics/analytics.capability';
 import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
 import { MapPoolSimulatorApi, mapPoolSimulator } from '../../../places/map-pool.simulator';
 import { MapboxService } from '../../../places/mapbox.service';
+import { RoutingSimulatorApi, routingSimulator } from '../../routing/routing.simulator';
 import { DataServiceHandles, dataServiceHandles } from './data-service-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
-export interface DeviceSimulatorApi extends DataServiceHandles, MapPoolSimulatorApi {
+export interface DeviceSimulatorApi extends DataServiceHandles, MapPoolSimulatorApi, RoutingSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -54,6 +55,7 @@ export class DeviceSimulator {
       navigate: (url) => this.zone.run(() => this.router.navigateByUrl(url).catch(() => false)),
       analytics: () => (this.analytics instanceof WebAnalytics ? [...this.analytics.entries] : []),
       ...dataServiceHandles(this.injector, this.zone),
+      ...routingSimulator(this.injector, this.zone),
       data: async (handle, ...args) => {
         const { reportDataHandles } = await import('./report-data-handles');
         const call = reportDataHandles(this.injector)[handle] as ((...a: unknown[]) => unknown) | undefined;

@@ -5,7 +5,10 @@ import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/fe
 import { HomepageNewPage } from './homepage-new.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([{ path: '', component: HomepageNewPage }])],
+  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
+    { path: '', component: HomepageNewPage },
+    { path: '**', component: HomepageNewPage },
+  ])],
   declarations: [HomepageNewPage],
 })
 export class HomepageNewRoutingModule {}
