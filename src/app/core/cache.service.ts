@@ -81,9 +81,9 @@ export class CacheService {
   /**
    * Empties the store and the in-memory copies, then calls `done`. On a
    * failure of the store the error goes to the console and `done` is not
-   * called; the in-memory copies are emptied either way.
+   * called (`failed` is, when given); the in-memory copies are emptied either way.
    */
-  clearCache(done: () => void): void {
+  clearCache(done: () => void, failed?: (error: unknown) => void): void {
     this.fastCache.clear();
     this.adfsWritten = true;
     this.adfsToken = null;
@@ -92,7 +92,10 @@ export class CacheService {
       done();
       return;
     }
-    this.store.clear().then(done, (error) => console.error('[CacheService] Could not clear the store:', error));
+    this.store.clear().then(done, (error) => {
+      console.error('[CacheService] Could not clear the store:', error);
+      failed?.(error);
+    });
   }
 
   private async read(key: string): Promise<unknown> {

@@ -45,6 +45,7 @@ export class MapboxService {
 
   /** Readiness of the pool; false until every pooled map has loaded (the embedded start sets it at once). */
   readonly mapInitialized = new BehaviorSubject<boolean>(false);
+  private poolStarted = false;
 
   private pool: readonly PooledMap[] = [];
   /** Additional maps still loading, so that two of them made at once get distinct ids. */
@@ -55,8 +56,10 @@ export class MapboxService {
     return this.pool;
   }
 
-  /** Makes the hidden pooled maps; `mapInitialized` turns true once all of them have loaded. Called once, at start. */
+  /** Makes the hidden pooled maps; `mapInitialized` turns true once all of them have loaded. Only the first call does anything. */
   initializePool(): void {
+    if (this.poolStarted) return;
+    this.poolStarted = true;
     const options = this.defaultOptions();
     const pending = Array.from({ length: this.DEFAULT_POOL_SIZE }, (_, n) => {
       const id = `pooled-map-${n}`;

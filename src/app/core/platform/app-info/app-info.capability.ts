@@ -24,4 +24,6 @@ export abstract class AppInfoCapability {
   abstract onPause(callback: () => void): Promise<CapabilityListener>;
   /** Called when the system opens the app with an address (app links, custom schemes). */
   abstract onUrlOpen(callback: (url: string) => void): Promise<CapabilityListener>;
+  /** Detaches every handler of the hardware back button. */
+  abstract removeBackButtonListeners(): Promise<void>;
 }

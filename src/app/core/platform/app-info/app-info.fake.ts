@@ -24,6 +24,10 @@ export class FakeAppInfo extends Recorder implements AppInfoCapability {
     return this.listen('urlOpen', (url) => callback(url ?? ''));
   }
 
+  async removeBackButtonListeners(): Promise<void> {
+    this.record('removeBackButtonListeners');
+  }
+
   /** Fires an event as the system would. */
   emit(event: 'resume' | 'pause' | 'urlOpen', arg?: string): void {
     this.listeners.get(event)?.forEach((cb) => cb(arg));

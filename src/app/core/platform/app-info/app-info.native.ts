@@ -20,4 +20,9 @@ export class NativeAppInfo implements AppInfoCapability {
   onUrlOpen(callback: (url: string) => void): Promise<CapabilityListener> {
     return App.addListener('appUrlOpen', (event) => callback(event.url));
   }
+
+  async removeBackButtonListeners(): Promise<void> {
+    // The plugin removes listeners for all its events at once; the back button is the one the app cares about here.
+    await App.removeAllListeners();
+  }
 }

@@ -1,10 +1,15 @@
 import { CapabilityListener } from '../listener';
+import { simulatedDevice } from '../simulated-device';
 import type { AppInfoCapability, InstalledAppInfo } from './app-info.capability';
 
-/** In a browser there is no installed package; resume and pause follow the page's visibility. */
+/**
+ * In a browser there is no installed package (a browser test may play one);
+ * resume and pause follow the page's visibility.
+ */
 export class WebAppInfo implements AppInfoCapability {
   async getInfo(): Promise<InstalledAppInfo> {
-    return { id: '', name: document.title, version: '', build: '' };
+    const device = simulatedDevice();
+    return { id: device?.packageName ?? '', name: document.title, version: device?.installedVersion ?? '', build: '' };
   }
 
   onResume(callback: () => void): Promise<CapabilityListener> {
@@ -18,6 +23,8 @@ export class WebAppInfo implements AppInfoCapability {
   async onUrlOpen(): Promise<CapabilityListener> {
     return { remove: async () => undefined };
   }
+
+  async removeBackButtonListeners(): Promise<void> {}
 
   private async onVisibility(state: DocumentVisibilityState, callback: () => void): Promise<CapabilityListener> {
     const handler = () => {

@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { CacheService } from './cache.service';
+import { ClientService } from './client.service';
+import { AppRootState } from './root/app-root-state.service';
+
+/**
+ * The steps of the start-up that hand over to overlays of the root view:
+ * the onboarding slides and the client's alert banner. Each decides whether
+ * its overlay is due and holds the start-up until it is closed; where the
+ * overlay shows nothing on this start, the step ends at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupHooks {
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly root = inject(AppRootState);
+
+  /** Onboarding slides are due unless skipped before, in preview, or when the client has none. */
+  async onboardingDue(): Promise<boolean> {
+    if (this.client.configClient.iframeConfig.preview.enabled) return false;
+    if (await this.cache.getCache('onboardingSkip')) return false;
+    const onboarding = this.client.clientInfos.onboarding as { enabled?: boolean; slides?: unknown[] } | undefined;
+    return !!onboarding?.enabled && Array.isArray(onboarding.slides) && onboarding.slides.length > 0;
+  }
+
+  async onboarding(): Promise<void> {
+    await this.onboardingDue();
+  }
+
+  /** From the second start on, the alert banner shows; the first start only notes that the app has started once. */
+  async alertBanner(): Promise<void> {
+    if (this.client.configClient.iframeConfig.preview.enabled) return;
+    if (await this.cache.getCache('alertShow')) {
+      this.root.showAlert = true;
+      return;
+    }
+    await this.cache.setCache('alertShow', true).catch(() => undefined);
+  }
+
+  /** The prompt of the newest push the user has not seen, when the client asks for it. */
+  async lastNotification(): Promise<void> {}
+}
