@@ -50,33 +50,18 @@ export class RestService {
    * stream after the stored copy, so a screen keeps what it shows.
    */
   findAll<T = unknown>(model: string, extraQuery = ''): Observable<RestListResult<T>> {
-    return new Observable<RestListResult<T>>((subscriber) => {
-      let cancelled = false;
-      let request: { unsubscribe(): void } | null = null;
-      const key = extraQuery ? `${model}${extraQuery}` : model;
-      (async () => {
-        this.language = await this.storedLanguage();
+    const key = extraQuery ? `${model}${extraQuery}` : model;
+    return this.storedThenNetwork<{ all?: T[] }, RestListResult<T>>({
+      key,
+      request: (headers) => {
         const url =
           joinUrl(this.base(), `${model}/all`) +
           `?${queryString([['__version', 2], ['client', this.client.configClient.clientId]])}${extraQuery}&${queryString([['language', this.language]])}`;
-        const stored = await this.cache.getCache<{ all?: T[] }>(key);
-        if (cancelled) return;
-        if (stored) subscriber.next({ all: stored.all ?? [], from: 'cache' });
-        const headers = await this.authorizationHeaders();
-        if (cancelled) return;
-        request = this.http.get<{ all?: T[] }>(url, { headers }).subscribe({
-          next: (answer) => {
-            subscriber.next({ all: answer?.all ?? [], from: 'api' });
-            if (answer?.all) this.cache.setCache(key, answer).catch(() => undefined);
-            subscriber.complete();
-          },
-          error: (error) => subscriber.error(error),
-        });
-      })().catch((error) => subscriber.error(error));
-      return () => {
-        cancelled = true;
-        request?.unsubscribe();
-      };
+        return this.http.get<{ all?: T[] }>(url, { headers });
+      },
+      fromStore: (stored) => ({ all: stored.all ?? [], from: 'cache' }),
+      fromNetwork: (answer) => ({ all: answer?.all ?? [], from: 'api' }),
+      keep: (answer) => !!answer?.all,
     });
   }
 
@@ -97,30 +82,50 @@ export class RestService {
     outdated?: boolean,
     pinOnly?: boolean,
   ): Observable<RestPageResult<T>> {
-    return new Observable<RestPageResult<T>>((subscriber) => {
+    return this.storedThenNetwork<T, RestPageResult<T>>({
+      key: cacheKey || null,
+      request: (headers) => {
+        const { url, params } = this.pageRequest(urlPart, skip, limit, timeOffset, order, outdated, pinOnly);
+        return this.http.get<T>(url, { headers, params }).pipe(retry({ count: PAGE_RETRIES, delay: PAGE_RETRY_DELAY_MS }));
+      },
+      fromStore: (stored) => ({ data: stored, from: 'cache' }),
+      fromNetwork: (answer) => ({ data: answer, from: 'api' }),
+      keep: () => !skip,
+    });
+  }
+
+  /**
+   * The stored copy under `key` (when there is one and a key is given), then
+   * the network's answer, which is stored when `keep` says so; then the
+   * stream ends. The stored language is read first, so the request sends it.
+   */
+  private storedThenNetwork<A, R>(plan: {
+    key: string | null;
+    request: (headers: HttpHeaders) => Observable<A>;
+    fromStore: (stored: A) => R;
+    fromNetwork: (answer: A) => R;
+    keep: (answer: A) => boolean;
+  }): Observable<R> {
+    return new Observable<R>((subscriber) => {
       let cancelled = false;
       let request: { unsubscribe(): void } | null = null;
       (async () => {
         this.language = await this.storedLanguage();
-        const { url, params } = this.pageRequest(urlPart, skip, limit, timeOffset, order, outdated, pinOnly);
-        if (cacheKey) {
-          const stored = await this.cache.getCache<T>(cacheKey);
+        if (plan.key) {
+          const stored = await this.cache.getCache<A>(plan.key);
           if (cancelled) return;
-          if (stored) subscriber.next({ data: stored, from: 'cache' });
+          if (stored) subscriber.next(plan.fromStore(stored));
         }
         const headers = await this.authorizationHeaders();
         if (cancelled) return;
-        request = this.http
-          .get<T>(url, { headers, params })
-          .pipe(retry({ count: PAGE_RETRIES, delay: PAGE_RETRY_DELAY_MS }))
-          .subscribe({
-            next: (answer) => {
-              if (!skip && cacheKey) this.cache.setCache(cacheKey, answer).catch(() => undefined);
-              subscriber.next({ data: answer, from: 'api' });
-              subscriber.complete();
-            },
-            error: (error) => subscriber.error(error),
-          });
+        request = plan.request(headers).subscribe({
+          next: (answer) => {
+            if (plan.key && plan.keep(answer)) this.cache.setCache(plan.key, answer).catch(() => undefined);
+            subscriber.next(plan.fromNetwork(answer));
+            subscriber.complete();
+          },
+          error: (error) => subscriber.error(error),
+        });
       })().catch((error) => subscriber.error(error));
       return () => {
         cancelled = true;
