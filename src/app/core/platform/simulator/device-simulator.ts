@@ -8,9 +8,10 @@ import { AnalyticsEntry, WebAnalytics } from '../analytics/analytics.web';
 import { MapPoolSimulatorApi, mapPoolSimulator } from '../../../places/map-pool.simulator';
 import { MapboxService } from '../../../places/mapbox.service';
 import { DataServiceHandles, dataServiceHandles } from './data-service-handles';
+import { PushSimulatorApi, pushSimulator } from './push-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
-export interface DeviceSimulatorApi extends DataServiceHandles, MapPoolSimulatorApi {
+export interface DeviceSimulatorApi extends DataServiceHandles, MapPoolSimulatorApi, PushSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -69,6 +70,7 @@ export class DeviceSimulator {
           return this.injector.get(OpenWebviewService).open(url);
         }),
       ...mapPoolSimulator(this.mapbox, this.zone),
+      ...pushSimulator(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }
