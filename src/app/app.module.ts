@@ -7,6 +7,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
+import { ProfileSelectionPageModule } from './account/profile-selection/profile-selection.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CrashReporterErrorHandler } from './core/crash-reporter-error-handler';
@@ -25,6 +26,8 @@ import { translationLoader } from './shared/translation-loader';
     FormsModule,
     AppRoutingModule,
     TranslateModule.forRoot({ loader: translationLoader(), fallbackLang: 'fr', lang: 'fr' }),
+    // The start-up opens the profile choice as a modal.
+    ProfileSelectionPageModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -8,6 +8,7 @@ import { KeyValueStore } from './platform/key-value-store/key-value-store.capabi
 import { FakeKeyValueStore } from './platform/key-value-store/key-value-store.fake';
 import { LanguageService } from './language.service';
 import { MenuService } from './menu.service';
+import { ProfileChoiceService } from './profile-choice.service';
 import { StartupService } from './startup.service';
 
 /** The client service as the start-up sees it: records what it is asked and answers as scripted. */
@@ -35,6 +36,7 @@ describe('StartupService', () => {
   let errors: ReturnType<typeof vi.spyOn>;
   let menu: { getMenu: ReturnType<typeof vi.fn> };
   let language: { init: ReturnType<typeof vi.fn> };
+  let profileChoice: { offer: ReturnType<typeof vi.fn> };
 
   function start(client: ReturnType<typeof fakeClientService>): Promise<void> {
     TestBed.configureTestingModule({
@@ -44,6 +46,7 @@ describe('StartupService', () => {
         { provide: KeyValueStore, useValue: store },
         { provide: MenuService, useValue: menu },
         { provide: LanguageService, useValue: language },
+        { provide: ProfileChoiceService, useValue: profileChoice },
       ],
     });
     return TestBed.inject(StartupService).start();
@@ -54,6 +57,7 @@ describe('StartupService', () => {
     store = new FakeKeyValueStore();
     menu = { getMenu: vi.fn(async () => undefined) };
     language = { init: vi.fn(async () => undefined) };
+    profileChoice = { offer: vi.fn(async () => undefined) };
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -66,7 +70,8 @@ describe('StartupService', () => {
     expect(client.app).toEqual({ id: 'app-dev', clientId: 'valmont', demo: false, switchApi: true });
     expect(client.initClient).toHaveBeenCalledWith('valmont');
     expect(client.applyColors).toHaveBeenCalledAfter(client.isClientReady);
-    expect(menu.getMenu).toHaveBeenCalledAfter(client.applyColors);
+    expect(profileChoice.offer).toHaveBeenCalledAfter(client.applyColors);
+    expect(menu.getMenu).toHaveBeenCalledAfter(profileChoice.offer);
     expect(language.init).toHaveBeenCalledAfter(menu.getMenu);
   });
 

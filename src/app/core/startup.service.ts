@@ -5,6 +5,7 @@ import { ClientService } from './client.service';
 import { DefaultPageService } from './default-page.service';
 import { LanguageService } from './language.service';
 import { MenuService } from './menu.service';
+import { ProfileChoiceService } from './profile-choice.service';
 import { AppInfoCapability } from './platform/app-info/app-info.capability';
 
 export const NO_BUNDLE_NAME = 'No bundle name found while loading clientId';
@@ -28,6 +29,7 @@ export class StartupService {
   private readonly defaultPage = inject(DefaultPageService);
   private readonly menu = inject(MenuService);
   private readonly language = inject(LanguageService);
+  private readonly profileChoice = inject(ProfileChoiceService);
 
   async start(): Promise<void> {
     let clientId: string | null;
@@ -48,6 +50,7 @@ export class StartupService {
     }
     this.defaultPage.setAsReady();
     this.client.applyColors();
+    await this.profileChoice.offer();
     await this.menu.getMenu();
     await this.language.init().catch((error) => console.error('[Startup] The language could not be set:', error));
   }

@@ -38,6 +38,14 @@ export class HomepageService {
     this.homepage = null;
   }
 
+  /** After a change of profile: the user's changes of the home page are dropped, and the next `init` asks the server. */
+  async resetCacheOnProfileOrEpciChange(): Promise<void> {
+    await this.cache.setCache('removedDefaultItems', []);
+    await this.cache.setCache('homepagePreviousState', { visibleTileIds: [], allServerTileIds: [] });
+    await this.cache.setCache('homepageCache', null);
+    this.forceServerCheck();
+  }
+
   init(): Promise<void> {
     this.loading ??= this.load();
     return this.loading;

@@ -1,9 +1,157 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { AlertController, ModalController, ToastController } from '@ionic/angular';
+import { lastValueFrom } from 'rxjs';
+import { CacheService } from '../../core/cache.service';
+import { ClientService } from '../../core/client.service';
+import { LanguageService } from '../../core/language.service';
+import { MenuService } from '../../core/menu.service';
+import { UserProfileOption } from '../../core/models/client.model';
+import { StatusBarCapability } from '../../core/platform/status-bar/status-bar.capability';
+import { platformName } from '../../core/platform/platform-provider';
+import { ProfileService } from '../../core/profile.service';
+import { RoutingService } from '../../core/routing/routing.service';
+import { HomepageService } from '../../home/homepage.service';
 
-/** Stand-in screen of this route until its feature is built. */
+/**
+ * The choice of the user's profile among the town's. Set-up form (opened by
+ * the start-up): a tap saves the profile, reloads the client record and the
+ * menu, opens the default page and closes; nothing else closes it. Settings
+ * form: a tap selects, Save saves (after a warning when the user's changes of
+ * a customisable home page would be lost), then a toast, then it closes.
+ *
+ * Taps and Save are ignored while a save runs. A failed save is logged and
+ * the modal stays open, so that the user can try again.
+ */
 @Component({
   selector: 'app-profile-selection',
-  template: '<obz-feature-placeholder path="profile-selection"></obz-feature-placeholder>',
+  templateUrl: './profile-selection.page.html',
+  styleUrls: ['./profile-selection.page.scss'],
   standalone: false,
 })
-export class ProfileSelectionPage {}
+export class ProfileSelectionPage implements OnInit {
+  private readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  private readonly profileService = inject(ProfileService);
+  private readonly menu = inject(MenuService);
+  private readonly routing = inject(RoutingService);
+  private readonly homepage = inject(HomepageService);
+  private readonly language = inject(LanguageService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly statusBar = inject(StatusBarCapability);
+
+  /** True in the start-up's set-up form. */
+  @Input() isModalDisplayedOnSetup = false;
+
+  protected profiles: UserProfileOption[] = [];
+  protected selectedOption: string | null = null;
+  protected isButtonDisabled = true;
+  /** True while a save runs. */
+  protected saving = false;
+  private initialProfileValue: string | null = null;
+
+  async ngOnInit(): Promise<void> {
+    if (this.client.configClient.iframeConfig.preview.enabled) {
+      await this.close();
+      return;
+    }
+    const listed = (this.client.clientInfos.features?.['profiles']?.params as { profiles?: unknown } | undefined)?.profiles;
+    this.profiles = Array.isArray(listed)
+      ? listed.filter((p): p is UserProfileOption => typeof p === 'object' && p !== null && typeof (p as UserProfileOption).id === 'string')
+      : [];
+    const stored = await this.cache.getCache<string>('userProfile').catch(() => null);
+    this.selectedOption = stored ?? null;
+    this.initialProfileValue = stored ?? null;
+  }
+
+  ionViewDidEnter(): void {
+    if (platformName() === 'ios') this.statusBar.setTextStyle('dark').catch((error) => console.warn('[ProfileSelection] The status bar could not be set:', error));
+  }
+
+  protected isChecked(id: string): boolean {
+    return id === this.selectedOption;
+  }
+
+  protected async onCheckCardClick(id: string): Promise<void> {
+    if (this.saving) return;
+    this.isButtonDisabled = false;
+    this.selectedOption = id;
+    if (!this.isModalDisplayedOnSetup) return;
+    await this.whileSaving(async () => {
+      await this.cache.setCache('profileSkip', true);
+      await this.onSave();
+      this.routing.resetHomePageCache();
+      await this.routing.openDefault();
+      await this.close();
+    });
+  }
+
+  protected async onSubmitButtonClick(): Promise<void> {
+    if (this.saving || this.isButtonDisabled) return;
+    await this.whileSaving(async () => {
+      const cached = await this.cache.getCache<{ userModified?: boolean }>('homepageCache');
+      const options = this.homepage.homepage?.['options'] as { customizable?: boolean } | undefined;
+      if (this.selectedOption !== this.initialProfileValue && options?.customizable === true && cached?.userModified === true) {
+        await this.askBeforeLosingHomeChanges();
+        return;
+      }
+      await this.onSave();
+      await this.showSuccessNotification();
+      await this.close();
+    });
+  }
+
+  protected async close(): Promise<void> {
+    // Outside a modal (the route of its own) there is nothing to close.
+    await this.modals.dismiss().catch(() => undefined);
+  }
+
+  /** Saves the choice, then reloads the client record for that profile and its menu. */
+  private async onSave(): Promise<void> {
+    await this.profileService.setProfile(this.selectedOption, this.isModalDisplayedOnSetup);
+    const record = await lastValueFrom(this.client.findOne(), { defaultValue: null });
+    if (!record) throw new Error('The client record could not be loaded for the new profile');
+    await this.menu.getMenu(true);
+  }
+
+  private async askBeforeLosingHomeChanges(): Promise<void> {
+    const profileWord = this.language.instant('pages.profile.Profile');
+    const header = this.language.instant('pages.profile.ProfileChangeWarning').replace(/\{\{\s*type\s*\}\}/g, profileWord);
+    const alert = await this.alerts.create({
+      header,
+      message: this.language.instant('pages.profile.ProfileChangeAlert'),
+      buttons: [
+        { text: this.language.instant('pages.profile.ProfileChangeCancel'), role: 'cancel', handler: () => void this.close() },
+        {
+          text: this.language.instant('pages.profile.ProfileChangeContinue'),
+          handler: () =>
+            void this.whileSaving(async () => {
+              await this.homepage.resetCacheOnProfileOrEpciChange();
+              await this.onSave();
+              await this.showSuccessNotification();
+              await this.close();
+            }),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async showSuccessNotification(): Promise<void> {
+    const toast = await this.toasts.create({ message: this.language.instant('pages.profile.ProfileChanged'), position: 'top', duration: 1500 });
+    await toast.present();
+  }
+
+  private async whileSaving(work: () => Promise<void>): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await work();
+    } catch (error) {
+      console.error('[ProfileSelection] The profile could not be saved:', error);
+    } finally {
+      this.saving = false;
+    }
+  }
+}

@@ -9,9 +9,10 @@ import { MapPoolSimulatorApi, mapPoolSimulator } from '../../../places/map-pool.
 import { MapboxService } from '../../../places/mapbox.service';
 import { RoutingSimulatorApi, routingSimulator } from '../../routing/routing.simulator';
 import { DataServiceHandles, dataServiceHandles } from './data-service-handles';
+import { PushSimulatorApi, pushSimulator } from './push-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
-export interface DeviceSimulatorApi extends DataServiceHandles, MapPoolSimulatorApi, RoutingSimulatorApi {
+export interface DeviceSimulatorApi extends DataServiceHandles, MapPoolSimulatorApi, RoutingSimulatorApi, PushSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -71,6 +72,7 @@ export class DeviceSimulator {
           return this.injector.get(OpenWebviewService).open(url);
         }),
       ...mapPoolSimulator(this.mapbox, this.zone),
+      ...pushSimulator(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

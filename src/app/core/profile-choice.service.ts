@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { ProfileSelectionPage } from '../account/profile-selection/profile-selection.page';
+import { CacheService } from './cache.service';
+import { ClientService } from './client.service';
+import { PageLocation } from './page-location';
+import { ProfileService } from './profile.service';
+
+/**
+ * The start-up's profile choice: at the first start of a town with user
+ * profiles, the profile selection opens in its set-up form (no close
+ * control; a tap saves the profile, reloads the client and opens the home
+ * page) and the start waits until it has closed; "profileSkip" then keeps it
+ * from opening again. Towns whose profile follows the account, embedded and
+ * churned apps get no choice. In the back office's preview the profile comes
+ * from the page's "profile" query instead.
+ *
+ * It never fails: a failure is written to the console and the start goes on.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProfileChoiceService {
+  private readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  private readonly profiles = inject(ProfileService);
+  private readonly modals = inject(ModalController);
+  private readonly location = inject(PageLocation);
+
+  async offer(): Promise<void> {
+    try {
+      await this.offerOnce();
+    } catch (error) {
+      console.error('[ProfileChoice] The profile choice could not be offered:', error);
+    }
+  }
+
+  private async offerOnce(): Promise<void> {
+    const config = this.client.configClient;
+    const infos = this.client.clientInfos;
+    if (config.iframeConfig.isIframe || infos.status === 'churned' || (infos.id && environment.accountProfileClientIds.includes(infos.id))) return;
+
+    if (config.iframeConfig.preview.enabled) {
+      const profile = this.location.queryParam('profile');
+      if (profile) await this.profiles.setProfile(profile);
+      else await this.profiles.setFirebasePropertyIfNotAlreadySet();
+      return;
+    }
+    await this.client.isClientReady();
+    if (this.client.clientInfos.features?.['profiles']?.enabled !== true) return;
+    if ((await this.cache.getCache('profileSkip')) === true) {
+      await this.profiles.setFirebasePropertyIfNotAlreadySet();
+      return;
+    }
+    const modal = await this.modals.create({
+      component: ProfileSelectionPage,
+      componentProps: { isModalDisplayedOnSetup: true },
+      // A choice is required: neither the backdrop, Escape nor the back button may close it.
+      backdropDismiss: false,
+      canDismiss: async (_data?: unknown, role?: string) => role !== 'backdrop' && role !== 'gesture',
+      cssClass: 'profile-selection-modal',
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    await this.cache.setCache('profileSkip', true);
+  }
+}
