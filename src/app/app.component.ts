@@ -1,7 +1,16 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular';
+import { ClientService } from './core/client.service';
+import { LanguageService } from './core/language.service';
+import { AppLogoutService } from './core/root/app-logout.service';
+import { AppRootState } from './core/root/app-root-state.service';
 import { StartupService } from './core/startup.service';
 
-/** The root view: the navigation outlet of every screen. It starts the app once created. */
+/**
+ * The root view: the navigation outlet of every screen and the places of the
+ * app-wide overlays. It prepares the device when made and runs the start-up
+ * once shown.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -10,8 +19,35 @@ import { StartupService } from './core/startup.service';
 })
 export class AppComponent implements OnInit {
   private readonly startup = inject(StartupService);
+  private readonly client = inject(ClientService);
+  private readonly language = inject(LanguageService);
+  private readonly logoutService = inject(AppLogoutService);
+  protected readonly root = inject(AppRootState);
+
+  /** Screens switch its swipe-back gesture off and on. */
+  @ViewChild(IonRouterOutlet, { static: true }) ionRouterOutlet?: IonRouterOutlet;
+
+  constructor() {
+    this.startup.prepareDevice();
+  }
 
   ngOnInit(): void {
     void this.startup.start();
+  }
+
+  protected get statusBarTextClass(): string {
+    return this.client.clientInfos.menuTpl?.statusBarTextColor || 'light';
+  }
+
+  protected get lang(): string {
+    return this.language.language;
+  }
+
+  protected get clientLoaded(): boolean {
+    return !!this.client.clientInfos.id;
+  }
+
+  protected leaveDemo(): void {
+    void this.logoutService.logout();
   }
 }

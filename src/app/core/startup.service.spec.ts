@@ -1,18 +1,33 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { BehaviorSubject, EMPTY, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { GeolocationService } from '../places/geolocation.service';
+import { MapboxService } from '../places/mapbox.service';
+import { AccountService } from './account.service';
+import { CanteenMenuService } from './canteen-menu.service';
 import { CLIENT_LOAD_FAILED, ClientService } from './client.service';
+import { FirebaseService } from './firebase.service';
+import { LanguageService } from './language.service';
+import { MenuService } from './menu.service';
+import { ProfileChoiceService } from './profile-choice.service';
 import { AppRecord, ClientInfos, createClientConfig } from './models/client.model';
 import { AppInfoCapability } from './platform/app-info/app-info.capability';
 import { FakeAppInfo } from './platform/app-info/app-info.fake';
 import { KeyValueStore } from './platform/key-value-store/key-value-store.capability';
 import { FakeKeyValueStore } from './platform/key-value-store/key-value-store.fake';
-import { LanguageService } from './language.service';
-import { MenuService } from './menu.service';
-import { ProfileChoiceService } from './profile-choice.service';
-import { StartupService } from './startup.service';
+import { RestService } from './rest.service';
+import { AppLogoutService } from './root/app-logout.service';
+import { AppRootState } from './root/app-root-state.service';
+import { LinkInterceptorService } from './root/link-interceptor.service';
+import { StoreVersionService } from './root/store-version.service';
+import { RoutingService } from './routing/routing.service';
+import { StartupHooks } from './startup-hooks.service';
+import { NO_INTERN_ACCESS, StartupService } from './startup.service';
 
 /** The client service as the start-up sees it: records what it is asked and answers as scripted. */
-function fakeClientService(app: AppRecord | Error) {
+function fakeClientService(app: AppRecord | Error, infos: ClientInfos = {}) {
   const client = {
     configClient: createClientConfig('http://127.0.0.1:3300/api/'),
     app: null as AppRecord | null,
@@ -22,10 +37,12 @@ function fakeClientService(app: AppRecord | Error) {
       return app;
     }),
     initClient: vi.fn(async (id?: string) => {
-      client.clientInfos = { id };
+      client.clientInfos = { id, ...infos };
     }),
     isClientReady: vi.fn(async () => undefined),
     applyColors: vi.fn(),
+    setStatusBarColor: vi.fn(async () => undefined),
+    setNavBarColor: vi.fn(async () => undefined),
   };
   return client;
 }
@@ -34,11 +51,17 @@ describe('StartupService', () => {
   let appInfo: FakeAppInfo;
   let store: FakeKeyValueStore;
   let errors: ReturnType<typeof vi.spyOn>;
-  let menu: { getMenu: ReturnType<typeof vi.fn> };
+  let menu: { getMenu: ReturnType<typeof vi.fn>; menuRefresh: Subject<void> };
   let language: { init: ReturnType<typeof vi.fn> };
-  let profileChoice: { offer: ReturnType<typeof vi.fn> };
 
-  function start(client: ReturnType<typeof fakeClientService>): Promise<void> {
+  let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+  let routing: { openDefault: ReturnType<typeof vi.fn>; getUrlByType: ReturnType<typeof vi.fn> };
+  let account: { current: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
+
+  function configure(client: ReturnType<typeof fakeClientService>) {
+    nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+    routing = { openDefault: vi.fn(async () => undefined), getUrlByType: vi.fn(() => ({ type: 'landing', url: '/landing' })) };
+    account = { current: vi.fn(), logout: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: ClientService, useValue: client },
@@ -46,18 +69,35 @@ describe('StartupService', () => {
         { provide: KeyValueStore, useValue: store },
         { provide: MenuService, useValue: menu },
         { provide: LanguageService, useValue: language },
-        { provide: ProfileChoiceService, useValue: profileChoice },
+        { provide: NavController, useValue: nav },
+        { provide: RoutingService, useValue: routing },
+        { provide: AccountService, useValue: account },
+        { provide: RestService, useValue: { findAll: () => EMPTY } },
+        { provide: CanteenMenuService, useValue: {} },
+        { provide: FirebaseService, useValue: { analytics: { setCurrentScreen: vi.fn(async () => undefined) } } },
+        { provide: StoreVersionService, useValue: { checkVersion: vi.fn(async () => undefined) } },
+        { provide: LinkInterceptorService, useValue: { initOpenLink: vi.fn() } },
+        { provide: AppLogoutService, useValue: { logout: vi.fn() } },
+        { provide: ProfileChoiceService, useValue: { offer: vi.fn(async () => undefined) } },
+        { provide: StartupHooks, useValue: { onboarding: vi.fn(async () => undefined), alertBanner: vi.fn(async () => undefined), lastNotification: vi.fn(async () => undefined) } },
+        { provide: GeolocationService, useValue: { loadGoogleMapsScript: vi.fn(async () => undefined) } },
+        { provide: MapboxService, useValue: { initializePool: vi.fn(), mapInitialized: new BehaviorSubject(false) } },
+        { provide: Platform, useValue: { ready: async () => 'dom', resume: new Subject() } },
+        { provide: Router, useValue: { events: new Subject(), lastSuccessfulNavigation: () => null } },
       ],
     });
-    return TestBed.inject(StartupService).start();
+    return TestBed.inject(StartupService);
+  }
+
+  function start(client: ReturnType<typeof fakeClientService>): Promise<void> {
+    return configure(client).start();
   }
 
   beforeEach(() => {
     appInfo = new FakeAppInfo();
     store = new FakeKeyValueStore();
-    menu = { getMenu: vi.fn(async () => undefined) };
+    menu = { getMenu: vi.fn(async () => undefined), menuRefresh: new Subject<void>() };
     language = { init: vi.fn(async () => undefined) };
-    profileChoice = { offer: vi.fn(async () => undefined) };
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -70,8 +110,7 @@ describe('StartupService', () => {
     expect(client.app).toEqual({ id: 'app-dev', clientId: 'valmont', demo: false, switchApi: true });
     expect(client.initClient).toHaveBeenCalledWith('valmont');
     expect(client.applyColors).toHaveBeenCalledAfter(client.isClientReady);
-    expect(profileChoice.offer).toHaveBeenCalledAfter(client.applyColors);
-    expect(menu.getMenu).toHaveBeenCalledAfter(profileChoice.offer);
+    expect(menu.getMenu).toHaveBeenCalledAfter(client.applyColors);
     expect(language.init).toHaveBeenCalledAfter(menu.getMenu);
   });
 
@@ -95,18 +134,69 @@ describe('StartupService', () => {
     expect(client.initClient).toHaveBeenCalledWith(expected);
   });
 
-  it('a demo build without a chosen town starts no client and reports no error', async () => {
+  it('a demo build without a chosen town opens the landing page, starts no client and reports no error', async () => {
     const client = fakeClientService({ id: 'app-demo', demo: true });
     await start(client);
     expect(client.initClient).not.toHaveBeenCalled();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/landing');
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('sends a churned client to its page after menu and language, and no further', async () => {
+    const client = fakeClientService({ id: 'app', clientId: 'gone' }, { status: 'churned' });
+    await start(client);
+    expect(language.init).toHaveBeenCalled();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('churned');
+    expect(routing.openDefault).not.toHaveBeenCalled();
+    expect(TestBed.inject(AppRootState).clientIsChurned).toBe(true);
+  });
+
+  describe('in-house access', () => {
+    const inhouse = () => fakeClientService({ id: 'app', clientId: 'inhouse' }, { authentication: { enabled: true } });
+
+    it.each([
+      [['intern_app_user'], true],
+      [['admin'], true],
+      [['superadmin', 'user'], true],
+      [['user'], false],
+    ])('an account with roles %j passes: %s', async (roles, passes) => {
+      store.data.set('account:token', 'tok');
+      const client = inhouse();
+      client.clientInfos = { id: 'inhouse', authentication: { enabled: true } };
+      const service = configure(client);
+      account.current.mockResolvedValue({ id: 'u', role: roles });
+      const check = service.checkInternAccess();
+      if (passes) await expect(check).resolves.toBeUndefined();
+      else await expect(check).rejects.toThrow(NO_INTERN_ACCESS);
+      expect(account.logout).toHaveBeenCalledTimes(passes ? 0 : 1);
+    });
+
+    it('without a token sends the visitor to the in-house login, with no logout, and stops the start', async () => {
+      await start(inhouse());
+      expect(account.logout).not.toHaveBeenCalled();
+      expect(nav.navigateForward).toHaveBeenCalledWith('/login', {
+        queryParams: { type: 'intern_app', from: 'login' },
+        state: { infos: { name: 'login_intern_app' } },
+      });
+      expect(routing.openDefault).not.toHaveBeenCalled();
+      expect(errors).toHaveBeenCalledWith(NO_INTERN_ACCESS);
+    });
+  });
+
+  it('opens the default page only when started on "/"', async () => {
+    await start(fakeClientService({ id: 'app-dev', clientId: 'valmont' }));
+    expect(routing.openDefault).toHaveBeenCalledTimes(window.location.pathname === '/' ? 1 : 0);
   });
 
   it('stops with "No bundle name found while loading clientId" in a frame, where there is no bundle identifier', async () => {
     appInfo.info = { ...appInfo.info, id: '' };
     const client = fakeClientService({ id: 'app-dev', clientId: 'valmont' });
     client.configClient.iframeConfig.isIframe = true;
-    await start(client);
+    const starting = start(client);
+    await vi.waitFor(() => expect(TestBed.inject(AppRootState).iframeDeferred).toBeTruthy());
+    TestBed.inject(AppRootState).iframeDeferred!.resolve();
+    await starting;
+    expect(TestBed.inject(MapboxService).mapInitialized.value).toBe(true);
     expect(errors).toHaveBeenCalledWith('No bundle name found while loading clientId');
     expect(client.findAppByBundleName).not.toHaveBeenCalled();
   });

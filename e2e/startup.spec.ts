@@ -1,0 +1,67 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
+
+/** Plays a phone before the app loads: its platform and the store version of the installed app. */
+async function playDevice(page: Page, device: { platform: 'ios' | 'android'; installedVersion: string; packageName?: string }) {
+  await page.addInitScript((d) => (window.obzSimulatedDevice = d), device);
+}
+
+test.describe('start-up', () => {
+  test('looks the development build up, then its client, then opens the default page', async ({ page, demo }) => {
+    await page.goto('/');
+    await expect.poll(() => path(page)).toBe('/home-page');
+    const api = (await demo.log()).filter((r) => r.server === 'api' && !r.url.includes('/ext/'));
+    const order = api.map((r) => r.path);
+    expect(order.indexOf('/api/apps/findByBundleName')).toBe(0);
+    expect(order.indexOf('/api/client/one')).toBeGreaterThan(0);
+    expect(order.indexOf('/v3/clients/valmont/home-pages')).toBeGreaterThan(order.indexOf('/api/client/one'));
+  });
+
+  test('a churned client lands on the churned page, without tab bar', async ({ page, demo }) => {
+    await demo.appRecord({ clientId: 'churned' });
+    await page.goto('/');
+    await expect.poll(() => path(page)).toBe('/churned');
+    await expect(page.locator('[data-host="tab-bar"]')).toHaveCount(0);
+  });
+
+  test('the in-house edition sends a visitor without a staff account to its login', async ({ page, demo }) => {
+    await demo.appRecord({ clientId: 'inhouse' });
+    await page.goto('/');
+    await expect.poll(() => path(page)).toBe('/login?type=intern_app&from=login');
+    expect(await demo.log('/admin/logout')).toEqual([]);
+  });
+
+  test('a demo app with no town chosen opens the landing page', async ({ page, demo }) => {
+    await demo.appRecord({ clientId: '', demo: true });
+    await page.goto('/');
+    await expect.poll(() => path(page)).toBe('/landing');
+    expect(await demo.log('/client/one')).toEqual([]);
+  });
+
+  test.describe('store version', () => {
+    test.beforeEach(({ page }) => page.on('dialog', (dialog) => dialog.dismiss()));
+
+    test('asks to update an app older than the client requires, "9.9.9" against "10.0"', async ({ page }) => {
+      await playDevice(page, { platform: 'android', installedVersion: '9.9.9', packageName: 'fr.orbenza.dev' });
+      await page.goto('/');
+      await expect(page.locator('ion-alert')).toContainText('La version 9.9.9 est obsolète');
+      await expect(page.locator('ion-alert')).toContainText('Mettre à jour');
+    });
+
+    for (const [installed, clientId, required] of [
+      ['10.0', 'staubin', '9.9.9'],
+      ['10.0', 'valmont', '10.0'],
+    ]) {
+      test(`lets an app of ${installed} run where the client requires ${required}`, async ({ page, demo }) => {
+        await demo.appRecord({ clientId });
+        await playDevice(page, { platform: 'android', installedVersion: installed, packageName: 'fr.orbenza.dev' });
+        await page.goto('/');
+        await expect.poll(() => path(page)).not.toBe('/');
+        await page.waitForTimeout(500);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      });
+    }
+  });
+});
