@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CacheService } from './cache.service';
 import { ClientService } from './client.service';
+import { ProfileService } from './profile.service';
+import { LastNotificationService } from './root/last-notification.service';
 import { AppRootState } from './root/app-root-state.service';
 
 /**
@@ -14,6 +16,8 @@ export class StartupHooks {
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly root = inject(AppRootState);
+  private readonly profiles = inject(ProfileService);
+  private readonly lastPush = inject(LastNotificationService);
 
   /** Onboarding slides are due unless skipped before, in preview, or when the client has none. */
   async onboardingDue(): Promise<boolean> {
@@ -37,6 +41,12 @@ export class StartupHooks {
     await this.cache.setCache('alertShow', true).catch(() => undefined);
   }
 
-  /** The prompt of the newest push the user has not seen, when the client asks for it. */
-  async lastNotification(): Promise<void> {}
+  /** After push registration: the user's profile is read, and the newest unseen push offered when the client asks for it. */
+  async lastNotification(): Promise<void> {
+    await this.profiles.getUserProfile();
+    const infos = this.client.clientInfos;
+    const backOffice = (infos.backFeatures?.['push'] as { alertNotification?: boolean } | undefined)?.alertNotification === true;
+    const feature = infos.features?.['push']?.params?.['showLastPushRecievedPopupAtLaunch'] === true;
+    if (backOffice || feature) await this.lastPush.checkLastNotification();
+  }
 }
