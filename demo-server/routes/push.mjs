@@ -52,10 +52,10 @@ function sentIds(clientId) {
   return (towns[clientId]?.pushes ?? []).filter((p) => p.status === 'sent' && !p.hide && String(p.sendAt ?? '') < new Date().toISOString()).map((p) => p.id);
 }
 
-/** A device record as the back end answers it: never its token. */
+/** A device record as the back end answers it: never its token, and no tags until one was sent. */
 function publicDevice(device) {
-  const { token, firebaseId, ...rest } = device;
-  return copy(rest);
+  const { token, firebaseId, tags, ...rest } = device;
+  return copy(Object.keys(tags).length ? { ...rest, tags } : rest);
 }
 
 export default async function push({ v2, state }) {

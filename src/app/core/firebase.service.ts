@@ -18,7 +18,7 @@ import { DeviceCapability } from './platform/device/device.capability';
 import { MessagingCapability } from './platform/messaging/messaging.capability';
 import { ProfileService } from './profile.service';
 import { RoutingService } from './routing/routing.service';
-import { SanitizerService } from './sanitizer.service';
+import type { SanitizerService } from './sanitizer.service';
 
 /** How long the push start-up waits for the platform's token, and `ready` for the start-up. */
 export const PUSH_WAIT_MS = 10_000;
@@ -73,7 +73,6 @@ export class FirebaseService {
   private readonly profiles = inject(ProfileService);
   private readonly defaultPage = inject(DefaultPageService);
   private readonly language = inject(LanguageService);
-  private readonly sanitizer = inject(SanitizerService);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
@@ -311,7 +310,7 @@ export class FirebaseService {
         { text: this.language.instant('utils.Authorize'), handler: () => void this.answerPermissionPrompt(true) },
       ],
     });
-    setAlertHtmlMessage(alert, this.sanitizer.sanitize(this.language.instant('providers.MessageNotif')));
+    setAlertHtmlMessage(alert, await this.sanitize(this.language.instant('providers.MessageNotif')));
     await alert.present();
   }
 
@@ -389,7 +388,7 @@ export class FirebaseService {
     }
     const html = `${title ? `<b>${title}</b><br>` : ''}${message ?? ''}`;
     const alert = await this.alerts.create({ header: this.language.instant('pages.home.NewNotif'), cssClass: 'push-notification-alert', buttons });
-    setAlertHtmlMessage(alert, this.sanitizer.sanitize(html));
+    setAlertHtmlMessage(alert, await this.sanitize(html));
     await alert.present();
   }
 
@@ -581,6 +580,12 @@ export class FirebaseService {
 
   private base(): string {
     return this.client.configClient.baseURL.trim();
+  }
+
+  /** Push prompts are rare: the sanitiser (and its HTML library) loads with the first one. */
+  private async sanitize(html: string): Promise<string> {
+    const { SanitizerService } = await import('./sanitizer.service');
+    return this.injector.get<SanitizerService>(SanitizerService).sanitize(html);
   }
 
   /** Reached through the injector: the routing service itself depends on this one. */

@@ -36,9 +36,7 @@ export class ProfileChoiceService {
 
   private async offerOnce(): Promise<void> {
     const config = this.client.configClient;
-    const infos = this.client.clientInfos;
-    if (config.iframeConfig.isIframe || infos.status === 'churned' || (infos.id && environment.accountProfileClientIds.includes(infos.id))) return;
-
+    if (this.excluded()) return;
     if (config.iframeConfig.preview.enabled) {
       const profile = this.location.queryParam('profile');
       if (profile) await this.profiles.setProfile(profile);
@@ -46,7 +44,7 @@ export class ProfileChoiceService {
       return;
     }
     await this.client.isClientReady();
-    if (this.client.clientInfos.features?.['profiles']?.enabled !== true) return;
+    if (this.excluded() || this.client.clientInfos.features?.['profiles']?.enabled !== true) return;
     if ((await this.cache.getCache('profileSkip')) === true) {
       await this.profiles.setFirebasePropertyIfNotAlreadySet();
       return;
@@ -62,5 +60,11 @@ export class ProfileChoiceService {
     await modal.present();
     await modal.onDidDismiss();
     await this.cache.setCache('profileSkip', true);
+  }
+
+  /** Embedded and churned apps, and towns whose profile follows the account, get no choice. */
+  private excluded(): boolean {
+    const infos = this.client.clientInfos;
+    return this.client.configClient.iframeConfig.isIframe || infos.status === 'churned' || (!!infos.id && environment.accountProfileClientIds.includes(infos.id));
   }
 }

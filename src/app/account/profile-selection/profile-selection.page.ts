@@ -1,15 +1,15 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Injector, Input, OnInit, inject } from '@angular/core';
 import { AlertController, ModalController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 import { CacheService } from '../../core/cache.service';
 import { ClientService } from '../../core/client.service';
-import { LanguageService } from '../../core/language.service';
 import { MenuService } from '../../core/menu.service';
 import { UserProfileOption } from '../../core/models/client.model';
 import { StatusBarCapability } from '../../core/platform/status-bar/status-bar.capability';
 import { platformName } from '../../core/platform/platform-provider';
 import { ProfileService } from '../../core/profile.service';
-import { RoutingService } from '../../core/routing/routing.service';
+import type { RoutingService } from '../../core/routing/routing.service';
 import { HomepageService } from '../../home/homepage.service';
 
 /**
@@ -33,9 +33,10 @@ export class ProfileSelectionPage implements OnInit {
   private readonly cache = inject(CacheService);
   private readonly profileService = inject(ProfileService);
   private readonly menu = inject(MenuService);
-  private readonly routing = inject(RoutingService);
+  private readonly injector = inject(Injector);
   private readonly homepage = inject(HomepageService);
-  private readonly language = inject(LanguageService);
+  // The translations that the language service keeps in the app's language (its date library stays out of the first load).
+  private readonly translate = inject(TranslateService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
@@ -81,8 +82,9 @@ export class ProfileSelectionPage implements OnInit {
     await this.whileSaving(async () => {
       await this.cache.setCache('profileSkip', true);
       await this.onSave();
-      this.routing.resetHomePageCache();
-      await this.routing.openDefault();
+      const routing = await this.routing();
+      routing.resetHomePageCache();
+      await routing.openDefault();
       await this.close();
     });
   }
@@ -116,15 +118,15 @@ export class ProfileSelectionPage implements OnInit {
   }
 
   private async askBeforeLosingHomeChanges(): Promise<void> {
-    const profileWord = this.language.instant('pages.profile.Profile');
-    const header = this.language.instant('pages.profile.ProfileChangeWarning').replace(/\{\{\s*type\s*\}\}/g, profileWord);
+    const profileWord = this.instant('pages.profile.Profile');
+    const header = this.instant('pages.profile.ProfileChangeWarning').replace(/\{\{\s*type\s*\}\}/g, profileWord);
     const alert = await this.alerts.create({
       header,
-      message: this.language.instant('pages.profile.ProfileChangeAlert'),
+      message: this.instant('pages.profile.ProfileChangeAlert'),
       buttons: [
-        { text: this.language.instant('pages.profile.ProfileChangeCancel'), role: 'cancel', handler: () => void this.close() },
+        { text: this.instant('pages.profile.ProfileChangeCancel'), role: 'cancel', handler: () => void this.close() },
         {
-          text: this.language.instant('pages.profile.ProfileChangeContinue'),
+          text: this.instant('pages.profile.ProfileChangeContinue'),
           handler: () =>
             void this.whileSaving(async () => {
               await this.homepage.resetCacheOnProfileOrEpciChange();
@@ -138,8 +140,19 @@ export class ProfileSelectionPage implements OnInit {
     await alert.present();
   }
 
+  private instant(key: string): string {
+    const text = this.translate.instant(key);
+    return typeof text === 'string' && text ? text : key;
+  }
+
+  /** Loaded with the first choice: the start-up shows this page before anything else needs the routing service. */
+  private async routing(): Promise<RoutingService> {
+    const { RoutingService } = await import('../../core/routing/routing.service');
+    return this.injector.get<RoutingService>(RoutingService);
+  }
+
   private async showSuccessNotification(): Promise<void> {
-    const toast = await this.toasts.create({ message: this.language.instant('pages.profile.ProfileChanged'), position: 'top', duration: 1500 });
+    const toast = await this.toasts.create({ message: this.instant('pages.profile.ProfileChanged'), position: 'top', duration: 1500 });
     await toast.present();
   }
 

@@ -1,5 +1,5 @@
 import { Injector, NgZone } from '@angular/core';
-import { FirebaseService } from '../../firebase.service';
+import type { FirebaseService } from '../../firebase.service';
 import { BadgeCapability } from '../badge/badge.capability';
 import { WebBadge } from '../badge/badge.web';
 import { MessagingCapability, PushPermissionState, PushReceivedEvent } from '../messaging/messaging.capability';
@@ -36,6 +36,13 @@ export interface PushSimulatorApi {
 }
 
 export function pushSimulator(injector: Injector, zone: NgZone): PushSimulatorApi {
+  // Loaded on demand, so the simulator adds nothing to the first load.
+  let service: FirebaseService | null = null;
+  const pushService = async (): Promise<FirebaseService> => {
+    const { FirebaseService } = await import('../../firebase.service');
+    service = injector.get(FirebaseService);
+    return service;
+  };
   const messaging = (): WebMessaging => {
     const handle = injector.get(MessagingCapability);
     if (!(handle instanceof WebMessaging)) throw new Error('Push is simulated only in a browser');
@@ -49,7 +56,7 @@ export function pushSimulator(injector: Injector, zone: NgZone): PushSimulatorAp
       tap: (data) => zone.run(() => messaging().tap({ actionId: 'tap', notification: { data } })),
       start: () =>
         zone.run(async () => {
-          const push = injector.get(FirebaseService);
+          const push = await pushService();
           try {
             await push.initFCM();
             await push.getUserChannels();
@@ -68,7 +75,8 @@ export function pushSimulator(injector: Injector, zone: NgZone): PushSimulatorAp
         return badge instanceof WebBadge ? badge.count : 0;
       },
       state: () => {
-        const push = injector.get(FirebaseService);
+        const push = service;
+        if (!push) return { isReady: false, coldStartNotificationDone: false, hasToken: false, userChannels: [], unseen: [], tags: null, notificationsTick: 0 };
         return {
           isReady: push.isReady,
           coldStartNotificationDone: push.coldStartNotificationDone,

@@ -1,0 +1,18 @@
+import { Page } from '@playwright/test';
+
+/** A value of the app's persistent store in this browser (IndexedDB "orbenza", store "cache"); null when absent. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('orbenza', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('cache').objectStore('cache').get(k);
+          read.onsuccess = () => resolve(read.result ?? null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
