@@ -105,6 +105,8 @@ test.describe('data services against the demo back end', () => {
     expect((await demo.log('pages/page-report-depot'))[0].url).toBe(apiPath('pages/page-report-depot?language=null'));
     const menuPages = await drive<Array<{ id: string }>>(page, 'pagesByMenu', 'menu-demarches');
     expect(menuPages.map((p) => p.id)).toEqual(['page-demande-salle', 'page-inscription-marche', 'page-recensement']);
-    expect((await demo.log('pages/all'))[0].url).toBe(apiPath(`pages/all?client=valmont&filter=${encodeURIComponent('{"where":{"menuId":"menu-demarches"}}')}&language=`));
+    // The language is the one of the last list call: the start-up's page list sent the stored "lang" (none: "null").
+    const byMenu = (await demo.log('pages/all')).filter((r) => r.url.includes('filter='));
+    expect(byMenu[0].url).toBe(apiPath(`pages/all?client=valmont&filter=${encodeURIComponent('{"where":{"menuId":"menu-demarches"}}')}&language=null`));
   });
 });

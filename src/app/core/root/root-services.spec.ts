@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
 import { CacheService } from '../cache.service';
 import { ClientService } from '../client.service';
@@ -49,6 +50,7 @@ describe('root services', () => {
       }),
     };
     TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
       providers: [
         ...coreTestingProviders(store),
         { provide: AlertController, useValue: alertController },
