@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { CacheService } from '../cache.service';
 import { ClientService } from '../client.service';
@@ -9,7 +9,7 @@ import { ProfileService } from '../profile.service';
 import { RestService } from '../rest.service';
 import { PushLink } from '../routing/navigation-state';
 import { RoutingService } from '../routing/routing.service';
-import { SanitizerService } from '../sanitizer.service';
+import type { SanitizerService } from '../sanitizer.service';
 import { AppRootState } from './app-root-state.service';
 
 /** A push as the back end lists it (model "push"). */
@@ -45,7 +45,7 @@ export class LastNotificationService {
   private readonly profiles = inject(ProfileService);
   private readonly routing = inject(RoutingService);
   private readonly language = inject(LanguageService);
-  private readonly sanitizer = inject(SanitizerService);
+  private readonly injector = inject(Injector);
   private readonly alerts = inject(AlertController);
   private readonly root = inject(AppRootState);
   private readonly zone = inject(NgZone);
@@ -83,6 +83,12 @@ export class LastNotificationService {
     await this.offer(candidate);
   }
 
+  /** The prompt is rare: the sanitiser (and its HTML library) loads with it. */
+  private async sanitize(html: string): Promise<string> {
+    const { SanitizerService } = await import('../sanitizer.service');
+    return this.injector.get<SanitizerService>(SanitizerService).sanitize(html);
+  }
+
   private async offer(candidate: PushRecord): Promise<void> {
     const push = candidate.pushData!;
     const byFirebase = this.client.clientInfos.notificationProvider === 'firebase';
@@ -106,7 +112,7 @@ export class LastNotificationService {
       : [{ text: this.language.instant('utils.Close'), role: 'cancel', handler: () => markSeen() }];
 
     const alert = await this.alerts.create({ header: this.language.instant('pages.home.NewNotif'), buttons });
-    setAlertHtmlMessage(alert, this.sanitizer.sanitize(`${push.title ? `<b>${push.title}</b><br>` : ''}${push.message ?? ''}`));
+    setAlertHtmlMessage(alert, await this.sanitize(`${push.title ? `<b>${push.title}</b><br>` : ''}${push.message ?? ''}`));
     alert.onDidDismiss().then(remember);
     await alert.present();
   }
