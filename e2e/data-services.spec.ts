@@ -106,7 +106,8 @@ test.describe('data services against the demo back end', () => {
     const items = await page.evaluate(() => window.obzSimulator!.callDataService('garbage', 'getNextDatesForGarbageType', 'gt-household'));
     expect((items as unknown[]).length).toBe(3);
 
-    const log = await demo.log('/v3/clients/valmont/');
+    // The start-up's own home-page request is not the waste service's.
+    const log = (await demo.log('/v3/clients/valmont/')).filter((r) => !r.path.endsWith('/home-pages'));
     expect(log.map((r) => r.path)).toEqual([
       '/v3/clients/valmont/garbage-types',
       '/v3/clients/valmont/zones',

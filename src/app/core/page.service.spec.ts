@@ -46,11 +46,21 @@ describe('PageService', () => {
   });
 
   describe('pages of a menu item', () => {
+    /** The request once sent: the stored language is read first. */
+    async function sent() {
+      for (let i = 0; i < 50; i++) {
+        const [request] = backend.match(() => true);
+        if (request) return request;
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      throw new Error('no request was sent');
+    }
+
     it('asks the client record for the pages of the menu and sorts them by order', async () => {
       const result = pages.getPagesByMenuId('menu-7');
-      const request = backend.expectOne(() => true);
+      const request = await sent();
       expect(request.request.url).toBe(
-        `${BASE}pages/all?client=valmont-record&filter=${encodeURIComponent('{"where":{"menuId":"menu-7"}}')}&language=`,
+        `${BASE}pages/all?client=valmont-record&filter=${encodeURIComponent('{"where":{"menuId":"menu-7"}}')}&language=null`,
       );
       request.flush({ all: [{ id: 'c', order: 3 }, { id: 'a', order: 1 }, { id: 'b', order: '2' }, { id: 'a2', order: 1 }] });
       expect((await result).map((p) => p.id)).toEqual(['a', 'a2', 'b', 'c']);
@@ -61,13 +71,13 @@ describe('PageService', () => {
       ['no body', null],
     ])('gives an empty list for an answer with %s', async (_, answer) => {
       const result = pages.getPagesByMenuId('menu-7');
-      backend.expectOne(() => true).flush(answer);
+      (await sent()).flush(answer);
       expect(await result).toEqual([]);
     });
 
     it('rejects on failure', async () => {
       const result = pages.getPagesByMenuId('menu-7');
-      backend.expectOne(() => true).flush({}, { status: 500, statusText: 'Error' });
+      (await sent()).flush({}, { status: 500, statusText: 'Error' });
       await expect(result).rejects.toMatchObject({ status: 500 });
     });
   });

@@ -136,6 +136,7 @@ export class RestService {
 
   /** The collection `model` of the loaded client, filtered; no token, no version. Fails when no client is loaded. */
   async findInAll<T = unknown>(model: string, filter: object = {}): Promise<T> {
+    await this.refreshLanguage();
     let url: string;
     try {
       const clientId = this.client.clientInfos.id;
@@ -155,6 +156,7 @@ export class RestService {
   /** The first record of `model` matching `filter`, or null on no match or any failure. */
   async findOne<T = unknown>(model: string, filter: object = {}): Promise<T | null> {
     try {
+      await this.refreshLanguage();
       const url = apiUrl(this.base(), `${model}/findOne`, [
         ['filter', JSON.stringify(filter)],
         ['language', this.language],
@@ -166,7 +168,8 @@ export class RestService {
   }
 
   /** One record of `model` by id; a failure fails the promise. */
-  findById<T = unknown>(model: string, id: string | number): Promise<T> {
+  async findById<T = unknown>(model: string, id: string | number): Promise<T> {
+    await this.refreshLanguage();
     const url = apiUrl(this.base(), `${model}/${pathSegment(id)}`, [['language', this.language]]);
     return firstValueFrom(this.http.get<T>(url));
   }
@@ -228,6 +231,14 @@ export class RestService {
 
   private base(): string {
     return this.client.configClient.baseURL.trim();
+  }
+
+  /**
+   * Single-record calls send the language of the last list call; before any
+   * list call that would be none, so they read the stored one themselves.
+   */
+  private async refreshLanguage(): Promise<void> {
+    if (!this.language) this.language = await this.storedLanguage();
   }
 
   private async storedLanguage(): Promise<string> {
