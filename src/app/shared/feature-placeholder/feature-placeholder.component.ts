@@ -14,6 +14,8 @@ import { Component, input } from '@angular/core';
       <p class="feature-placeholder" data-testid="feature-placeholder">{{ path() }}</p>
     </ion-content>
   `,
+  // The page's header and content must sit directly in the page's flex column.
+  styles: [':host { display: contents; }'],
   standalone: false,
 })
 export class FeaturePlaceholderComponent {
