@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NgModuleRef, createNgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModuleRef, createNgModule } from '@angular/core';
 import { ROUTES, Router, RouterModule, Routes } from '@angular/router';
 import { AlertController, IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
@@ -78,8 +78,10 @@ describe('ProfileSelectionPage', () => {
     alerts = [];
     toasts = [];
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The screen framework's elements stay plain elements here: jsdom cannot run them.
+    TestBed.overrideModule(ProfileSelectionPageModule, { remove: { imports: [IonicModule] }, add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     TestBed.configureTestingModule({
-      imports: [ProfileSelectionPageModule, IonicModule.forRoot(), TranslateModule.forRoot()],
+      imports: [ProfileSelectionPageModule, TranslateModule.forRoot()],
       providers: [
         ...coreTestingProviders(store),
         { provide: ClientService, useValue: client },
