@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, Injector, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
@@ -12,10 +12,14 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CrashReporterErrorHandler } from './core/crash-reporter-error-handler';
 import { LibrarySessionInterceptor } from './core/library-session.interceptor';
-import { DeviceSimulator } from './core/platform/simulator/device-simulator';
 import { PLATFORM_LOOK } from './core/platform-look';
 import { SORTABLE_DEFAULTS } from './shared/sortable/sortable-options';
 import { translationLoader } from './shared/translation-loader';
+
+async function installDeviceSimulator(injector: Injector): Promise<void> {
+  const { DeviceSimulator } = await import('./core/platform/simulator/device-simulator');
+  injector.get(DeviceSimulator).install();
+}
 
 /** The root module: screen framework, router, translations, HTTP client and the library-session interceptor. */
 @NgModule({
@@ -39,7 +43,8 @@ import { translationLoader } from './shared/translation-loader';
     { provide: SORTABLE_DEFAULTS, useValue: { animation: 150 } },
     // Created at start, so the language file loads beside the first screen.
     provideAppInitializer(() => void inject(TranslateService)),
-    ...(environment.deviceSimulator ? [provideAppInitializer(() => inject(DeviceSimulator).install())] : []),
+    // The device simulator of development and test builds, loaded apart so that no build carries it in its first load.
+    ...(environment.deviceSimulator ? [provideAppInitializer(() => installDeviceSimulator(inject(Injector)))] : []),
   ],
   bootstrap: [AppComponent],
 })
