@@ -5,22 +5,15 @@ import { ClientService } from '../client.service';
 import { FirebaseService } from '../firebase.service';
 import { setAlertHtmlMessage } from '../html-alert';
 import { LanguageService } from '../language.service';
+import { PushNotificationRecord } from '../models/push.model';
 import { ProfileService } from '../profile.service';
 import { RestService } from '../rest.service';
-import { PushLink } from '../routing/navigation-state';
 import { RoutingService } from '../routing/routing.service';
 import type { SanitizerService } from '../sanitizer.service';
 import { AppRootState } from './app-root-state.service';
 
 /** A push as the back end lists it (model "push"). */
-export interface PushRecord {
-  id: string;
-  status?: string;
-  hide?: boolean;
-  sendAt?: string;
-  createdAt?: string;
-  pushData?: PushLink & { title?: string; message?: string; channels?: string[]; profiles?: string[] };
-}
+export type PushRecord = PushNotificationRecord;
 
 interface PushChannelSetting {
   id?: string;
