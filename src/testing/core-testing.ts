@@ -1,6 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ClientService } from '../app/core/client.service';
+import { ClientInfos } from '../app/core/models/client.model';
 import { KeyValueStore } from '../app/core/platform/key-value-store/key-value-store.capability';
 import { FakeKeyValueStore } from '../app/core/platform/key-value-store/key-value-store.fake';
 
@@ -12,4 +15,23 @@ export function settle(): Promise<void> {
 /** The providers most service tests need: a fake store and a stubbed HTTP back end. */
 export function coreTestingProviders(store = new FakeKeyValueStore()): Array<Provider | EnvironmentProviders> {
   return [{ provide: KeyValueStore, useValue: store }, provideHttpClient(), provideHttpClientTesting()];
+}
+
+/** Points the client service at a test back end: its v2 base, the configured client id and, when given, a loaded record. */
+export function useClient(baseURL: string, clientId: string, record?: ClientInfos): ClientService {
+  const client = TestBed.inject(ClientService);
+  client.configClient.baseURL = baseURL;
+  client.configClient.clientId = clientId;
+  if (record) client.clientInfos = record;
+  return client;
+}
+
+/** The next request the service sends that `match` accepts, once its store reads are done (taken off the open list). */
+export async function nextRequest(backend: HttpTestingController, match: (request: TestRequest['request']) => boolean = () => true): Promise<TestRequest> {
+  for (let i = 0; i < 50; i++) {
+    const [request] = backend.match(match);
+    if (request) return request;
+    await settle();
+  }
+  throw new Error('no request was sent');
 }

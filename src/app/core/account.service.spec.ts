@@ -1,8 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { coreTestingProviders, settle } from '../../testing/core-testing';
+import { coreTestingProviders, nextRequest, settle, useClient } from '../../testing/core-testing';
 import { AccountService } from './account.service';
-import { ClientService } from './client.service';
 import { FakeKeyValueStore } from './platform/key-value-store/key-value-store.fake';
 
 const BASE = 'https://api.town.example/api/';
@@ -15,23 +14,14 @@ describe('AccountService', () => {
     store = new FakeKeyValueStore();
     for (const [key, value] of Object.entries(stored)) store.data.set(key, value);
     TestBed.configureTestingModule({ providers: coreTestingProviders(store) });
-    const client = TestBed.inject(ClientService);
-    client.configClient.baseURL = BASE;
-    client.configClient.clientId = 'valmont';
-    client.clientInfos = { id: 'valmont', menuTpl: {}, menu: [] };
+    useClient(BASE, 'valmont', { id: 'valmont', menuTpl: {}, menu: [] });
     backend = TestBed.inject(HttpTestingController);
     return TestBed.inject(AccountService);
   }
 
   /** The request to `url` once the service has sent it (store reads come first). */
-  async function expectRequest(url: string) {
-    for (let i = 0; i < 50; i++) {
-      const [request] = backend.match((r) => r.urlWithParams.startsWith(url));
-      if (request) return request;
-      await settle();
-    }
-    throw new Error(`no request to ${url}`);
-  }
+  const expectRequest = (url: string) => nextRequest(backend, (r) => r.urlWithParams.startsWith(url));
+
 
   it('reads the stored token’s account at creation', async () => {
     const account = create({ 'account:token': 'tok' });

@@ -1,10 +1,11 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Subject, firstValueFrom, retry } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CacheService } from './cache.service';
 import { ClientService } from './client.service';
 import { apiUrl, pathSegment } from './http/api-url';
+import { retryWithDelay } from './http/retry';
 import { MenuService } from './menu.service';
 import { LoginCredentials, RegisterBody, UserAccount, isUserAccount } from './models/account.model';
 import { isNativePlatform } from './platform/platform-provider';
@@ -83,7 +84,7 @@ export class AccountService {
     const answer = await firstValueFrom(
       this.http
         .get<unknown>(this.url('admin/current', [['__version', 2]]), this.httpOptions)
-        .pipe(retry({ count: CURRENT_RETRIES, delay: CURRENT_RETRY_DELAY_MS })),
+        .pipe(retryWithDelay(CURRENT_RETRIES, CURRENT_RETRY_DELAY_MS)),
     );
     if (!isUserAccount(answer)) throw new Error('an error occured');
     this.account = answer;

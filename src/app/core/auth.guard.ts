@@ -1,16 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { environment } from '../../environments/environment';
 import { CacheService } from './cache.service';
 import { ClientService } from './client.service';
+import { dayjs } from './dates';
 import { ClientInfos } from './models/client.model';
 import { InAppBrowserCapability } from './platform/in-app-browser/in-app-browser.capability';
 import { isNativePlatform } from './platform/platform-provider';
-
-dayjs.extend(customParseFormat);
 
 /** How "refresh_token" writes the time of the last company sign-on. */
 export const REFRESH_TOKEN_FORMAT = 'DD/MM/YYYY HH:mm:ss';

@@ -1,8 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { coreTestingProviders, settle } from '../../testing/core-testing';
+import { coreTestingProviders, settle, useClient } from '../../testing/core-testing';
 import { CanteenMenuService } from './canteen-menu.service';
-import { ClientService } from './client.service';
 import { FakeKeyValueStore } from './platform/key-value-store/key-value-store.fake';
 
 const BASE = 'https://api.town.example/api/';
@@ -15,10 +14,7 @@ describe('CanteenMenuService', () => {
   beforeEach(() => {
     store = new FakeKeyValueStore();
     TestBed.configureTestingModule({ providers: coreTestingProviders(store) });
-    const client = TestBed.inject(ClientService);
-    client.configClient.baseURL = BASE;
-    client.configClient.clientId = 'valmont';
-    client.clientInfos = { id: 'valmont-record' };
+    useClient(BASE, 'valmont', { id: 'valmont-record' });
     canteens = TestBed.inject(CanteenMenuService);
     backend = TestBed.inject(HttpTestingController);
   });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ClientService } from './client.service';
-import { MenuItem } from './models/client.model';
+import { findInMenu } from './routing/menu-tree';
 import { contrastRatio } from './utils/contrast';
 import { isHexColor, rgba2hex } from './utils/colors';
 
@@ -28,7 +28,7 @@ export class DesignService {
    */
   getImageHeaderUrlForItem(menuId: string): string | undefined {
     const template = this.clientService.clientInfos.categoryTpl;
-    const options = this.findMenuItem(menuId, this.clientService.clientInfos.menu)?.options ?? {};
+    const options = (menuId ? findInMenu(this.clientService.clientInfos.menu, (item) => item.id === menuId) : null)?.options ?? {};
     if (options['imageHeader'] === false) return '';
     if (!options['imageHeader'] && !template?.imageHeader) return '';
     const own = options['imageHeaderUrl'];
@@ -55,16 +55,6 @@ export class DesignService {
     return best;
   }
 
-  /** First item with this id in the menu tree, depth first. */
-  private findMenuItem(menuId: string, items: MenuItem[] | undefined): MenuItem | null {
-    if (!menuId || !items) return null;
-    for (const item of items) {
-      if (item.id === menuId) return item;
-      const child = this.findMenuItem(menuId, item.children);
-      if (child) return child;
-    }
-    return null;
-  }
 }
 
 /** Hex form of a hex, rgb() or rgba() colour, cut to "#rrggbb" (a 3-digit colour stays as it is). */

@@ -8,7 +8,7 @@ import { APP_VERSION } from './app-version';
 import { CacheService } from './cache.service';
 import { ClientService } from './client.service';
 import { DefaultPageService } from './default-page.service';
-import { setAlertHtmlMessage } from './html-alert';
+import { pushAlertHtml, sanitiseForAlert, setAlertHtmlMessage } from './html-alert';
 import { apiUrl, pathSegment } from './http/api-url';
 import { LanguageService } from './language.service';
 import { DeviceRecord, PushChannel, PushData, PushEventRecord, PushTag } from './models/push.model';
@@ -18,7 +18,6 @@ import { DeviceCapability } from './platform/device/device.capability';
 import { MessagingCapability } from './platform/messaging/messaging.capability';
 import { ProfileService } from './profile.service';
 import { RoutingService } from './routing/routing.service';
-import type { SanitizerService } from './sanitizer.service';
 
 /** How long the push start-up waits for the platform's token, and `ready` for the start-up. */
 export const PUSH_WAIT_MS = 10_000;
@@ -310,7 +309,7 @@ export class FirebaseService {
         { text: this.language.instant('utils.Authorize'), handler: () => void this.answerPermissionPrompt(true) },
       ],
     });
-    setAlertHtmlMessage(alert, await this.sanitize(this.language.instant('providers.MessageNotif')));
+    setAlertHtmlMessage(alert, await sanitiseForAlert(this.injector, this.language.instant('providers.MessageNotif')));
     await alert.present();
   }
 
@@ -386,9 +385,9 @@ export class FirebaseService {
         handler: () => void this.openNotification(push),
       });
     }
-    const html = `${title ? `<b>${title}</b><br>` : ''}${message ?? ''}`;
+    const html = pushAlertHtml(title, message);
     const alert = await this.alerts.create({ header: this.language.instant('pages.home.NewNotif'), cssClass: 'push-notification-alert', buttons });
-    setAlertHtmlMessage(alert, await this.sanitize(html));
+    setAlertHtmlMessage(alert, await sanitiseForAlert(this.injector, html));
     await alert.present();
   }
 
@@ -580,12 +579,6 @@ export class FirebaseService {
 
   private base(): string {
     return this.client.configClient.baseURL.trim();
-  }
-
-  /** Push prompts are rare: the sanitiser (and its HTML library) loads with the first one. */
-  private async sanitize(html: string): Promise<string> {
-    const { SanitizerService } = await import('./sanitizer.service');
-    return this.injector.get<SanitizerService>(SanitizerService).sanitize(html);
   }
 
   /** Reached through the injector: the routing service itself depends on this one. */

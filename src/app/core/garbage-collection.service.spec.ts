@@ -200,6 +200,10 @@ describe('GarbageCollectionService', () => {
   });
 
   describe('wording of a collection day', () => {
+    // Dates in English, like the texts of this test (the app's date set-up starts in French).
+    beforeEach(() => void dayjs.locale('en'));
+    afterEach(() => void dayjs.locale('fr'));
+
     it.each([
       ['a short date', () => '5/03', '5/03'],
       ['a short date without leading zero', () => '12/3', '12/3'],

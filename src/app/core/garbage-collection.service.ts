@@ -1,18 +1,15 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import dayjs, { Dayjs } from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import type { Dayjs } from 'dayjs';
 import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from './cache.service';
+import { dayjs } from './dates';
 import { ClientService } from './client.service';
 import { QueryValue, apiUrl, joinUrl, pathSegment } from './http/api-url';
 import { LanguageService } from './language.service';
 import { DateRange, GarbageAddress, GarbageCollectionDate, GarbageCollectionItem, GarbageType, GarbageZone } from './models/garbage.model';
 import { extractLangFields } from './utils/lang-fields';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 const ADDRESS_KEY = 'gcAddress';
 const DEFAULT_TIME_ZONE = 'Europe/Paris';

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, catchError, defer, finalize, firstValueFrom, map, retry, shareReplay, tap, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CacheService } from './cache.service';
+import { storedAccountToken } from './stored-values';
 import { ClientService } from './client.service';
 import { apiUrl, queryString, withQuery } from './http/api-url';
 import { PlaceCategory, PlaceCategoryGroup, PlacePageRequest, PlaceQuery, PlaceRecord } from './models/place.model';
@@ -205,8 +206,7 @@ export class InfrastructureService {
 
   /** Re-reads the signed-in user's token ("" without one). */
   async loadHeaderAuthorization(): Promise<void> {
-    const token = await this.cache.getCache<string>('account:token');
-    this.authorization = token ? String(token) : '';
+    this.authorization = await storedAccountToken(this.cache);
   }
 
   /** One request with its tries, shared and replayed; a failure is not kept. */

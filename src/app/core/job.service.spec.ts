@@ -1,8 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { coreTestingProviders, settle } from '../../testing/core-testing';
+import { coreTestingProviders, settle, useClient } from '../../testing/core-testing';
 import { CacheService } from './cache.service';
-import { ClientService } from './client.service';
 import { JobService } from './job.service';
 import { FakeKeyValueStore } from './platform/key-value-store/key-value-store.fake';
 
@@ -16,9 +15,7 @@ describe('JobService', () => {
   beforeEach(() => {
     store = new FakeKeyValueStore();
     TestBed.configureTestingModule({ providers: coreTestingProviders(store) });
-    const client = TestBed.inject(ClientService);
-    client.configClient.baseURL = BASE;
-    client.configClient.clientId = 'valmont';
+    useClient(BASE, 'valmont');
     jobs = TestBed.inject(JobService);
     backend = TestBed.inject(HttpTestingController);
   });

@@ -1,12 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import 'dayjs/locale/en-gb';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/pt';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from './cache.service';
 import { ClientService } from './client.service';
+import { dayjs } from './dates';
 import { MenuService } from './menu.service';
 import { DeviceCapability } from './platform/device/device.capability';
 

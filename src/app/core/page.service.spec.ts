@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { coreTestingProviders, settle } from '../../testing/core-testing';
-import { ClientService } from './client.service';
+import { coreTestingProviders, settle, nextRequest, useClient } from '../../testing/core-testing';
 import { PageService } from './page.service';
 import { FakeKeyValueStore } from './platform/key-value-store/key-value-store.fake';
 
@@ -15,10 +14,7 @@ describe('PageService', () => {
   beforeEach(() => {
     store = new FakeKeyValueStore();
     TestBed.configureTestingModule({ providers: coreTestingProviders(store) });
-    const client = TestBed.inject(ClientService);
-    client.configClient.baseURL = BASE;
-    client.configClient.clientId = 'valmont';
-    client.clientInfos = { id: 'valmont-record' };
+    useClient(BASE, 'valmont', { id: 'valmont-record' });
     pages = TestBed.inject(PageService);
     backend = TestBed.inject(HttpTestingController);
   });
@@ -47,14 +43,8 @@ describe('PageService', () => {
 
   describe('pages of a menu item', () => {
     /** The request once sent: the stored language is read first. */
-    async function sent() {
-      for (let i = 0; i < 50; i++) {
-        const [request] = backend.match(() => true);
-        if (request) return request;
-        await new Promise((resolve) => setTimeout(resolve));
-      }
-      throw new Error('no request was sent');
-    }
+    const sent = () => nextRequest(backend);
+
 
     it('asks the client record for the pages of the menu and sorts them by order', async () => {
       const result = pages.getPagesByMenuId('menu-7');

@@ -2,8 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { coreTestingProviders, settle } from '../../testing/core-testing';
-import { ClientService } from './client.service';
+import { coreTestingProviders, settle, useClient } from '../../testing/core-testing';
 import { ParkingRecord } from './models/parking.model';
 import { ParkingService } from './parking.service';
 import { FakeKeyValueStore } from './platform/key-value-store/key-value-store.fake';
@@ -25,10 +24,7 @@ describe('ParkingService', () => {
   beforeEach(() => {
     store = new FakeKeyValueStore();
     TestBed.configureTestingModule({ providers: coreTestingProviders(store) });
-    const client = TestBed.inject(ClientService);
-    client.configClient.baseURL = BASE;
-    client.configClient.clientId = 'valmont-config';
-    client.clientInfos = { id: 'valmont' };
+    useClient(BASE, 'valmont-config', { id: 'valmont' });
     parkings = TestBed.inject(ParkingService);
     backend = TestBed.inject(HttpTestingController);
   });

@@ -1,18 +1,16 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { Observable, defer, firstValueFrom, map, switchMap, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CacheService } from './cache.service';
 import { ClientService } from './client.service';
+import { dayjs } from './dates';
 import { apiUrl } from './http/api-url';
 import { REQUEST_TIMEOUT_MS } from './http/request-timeout';
 import { CustomHomeItem } from './models/custom-home-item.model';
 import { ParkingRecord, ParkingType } from './models/parking.model';
 import { storedAccountToken, storedLanguage } from './stored-values';
 
-dayjs.extend(customParseFormat);
 
 /** How the town feed writes its reading time, in the phone's local time. */
 const TOWN_FEED_UPDATE_FORMAT = 'DD/MM/YYYY HH:mm:ss';

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, toArray } from 'rxjs';
-import { coreTestingProviders, settle } from '../../testing/core-testing';
+import { coreTestingProviders, nextRequest as sentRequest, settle, useClient } from '../../testing/core-testing';
 import { ClientService } from './client.service';
 import { RestListResult, RestPageResult } from './models/rest.model';
 import { FakeKeyValueStore } from './platform/key-value-store/key-value-store.fake';
@@ -17,23 +17,12 @@ describe('RestService', () => {
   beforeEach(() => {
     store = new FakeKeyValueStore();
     TestBed.configureTestingModule({ providers: coreTestingProviders(store) });
-    const client = TestBed.inject(ClientService);
-    client.configClient.baseURL = BASE;
-    client.configClient.clientId = 'valmont';
-    client.clientInfos = { id: 'valmont' };
+    useClient(BASE, 'valmont', { id: 'valmont' });
     rest = TestBed.inject(RestService);
     backend = TestBed.inject(HttpTestingController);
   });
 
-  /** Waits for the request the service sends once its store reads are done. */
-  async function nextRequest() {
-    for (let i = 0; i < 20; i++) {
-      const open = backend.match(() => true);
-      if (open.length) return open[0];
-      await settle();
-    }
-    throw new Error('no request was sent');
-  }
+  const nextRequest = () => sentRequest(backend);
 
   describe('findAll', () => {
     it('delivers the network list once when nothing is stored, and stores the answer', async () => {

@@ -1,10 +1,12 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, retry } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { CacheService } from './cache.service';
 import { ClientService } from './client.service';
 import { QueryValue, apiUrl, joinUrl, pathSegment, queryString } from './http/api-url';
+import { retryWithDelay } from './http/retry';
 import { StrictQueryEncoder } from './http/strict-encoder';
+import { storedAccountToken, storedLanguage } from './stored-values';
 import { MenuOrdered, RestListResult, RestPageQuery, RestPageResult } from './models/rest.model';
 
 const PAGE_RETRIES = 3;
@@ -86,7 +88,7 @@ export class RestService {
       key: cacheKey || null,
       request: (headers) => {
         const { url, params } = this.pageRequest(urlPart, skip, limit, timeOffset, order, outdated, pinOnly);
-        return this.http.get<T>(url, { headers, params }).pipe(retry({ count: PAGE_RETRIES, delay: PAGE_RETRY_DELAY_MS }));
+        return this.http.get<T>(url, { headers, params }).pipe(retryWithDelay(PAGE_RETRIES, PAGE_RETRY_DELAY_MS));
       },
       fromStore: (stored) => ({ data: stored, from: 'cache' }),
       fromNetwork: (answer) => ({ data: answer, from: 'api' }),
@@ -241,14 +243,12 @@ export class RestService {
     if (!this.language) this.language = await this.storedLanguage();
   }
 
-  private async storedLanguage(): Promise<string> {
-    const lang = await this.cache.getCache<string>('lang');
-    return lang === null || lang === undefined ? 'null' : String(lang);
+  private storedLanguage(): Promise<string> {
+    return storedLanguage(this.cache);
   }
 
   private async authorizationHeaders(): Promise<HttpHeaders> {
-    const token = await this.cache.getCache<string>('account:token');
-    return new HttpHeaders({ Authorization: token ? String(token) : '' });
+    return new HttpHeaders({ Authorization: await storedAccountToken(this.cache) });
   }
 }
 

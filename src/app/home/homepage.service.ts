@@ -4,6 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../core/cache.service';
 import { ClientService } from '../core/client.service';
 import { joinUrl, pathSegment } from '../core/http/api-url';
+import { PageLocation } from '../core/page-location';
+import { storedLanguage } from '../core/stored-values';
 
 /** A client's home page of the new home, as the back end sends it. */
 export interface HomepageRecord {
@@ -22,6 +24,7 @@ export class HomepageService {
   private readonly http = inject(HttpClient);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
+  private readonly location = inject(PageLocation);
 
   homepage: HomepageRecord | null = null;
   editMode = false;
@@ -29,7 +32,7 @@ export class HomepageService {
 
   /** True in the back office's home-page preview. */
   get isPreviewMode(): boolean {
-    return new URLSearchParams(window.location.search).get('preview') === 'true' || !!this.client.configClient.iframeConfig.preview.enabled;
+    return this.location.queryParam('preview') === 'true' || !!this.client.configClient.iframeConfig.preview.enabled;
   }
 
   /** Forgets the home page held, so that the next `init` asks the server. */
@@ -54,11 +57,11 @@ export class HomepageService {
   private async load(): Promise<void> {
     await this.client.isClientReady();
     const id = this.client.clientInfos.id;
-    const lang = await this.cache.getCache<string>('lang');
+    const lang = await storedLanguage(this.cache);
     const url = joinUrl(this.client.getApiV3BaseUrl(), `clients/${pathSegment(id)}/home-pages`);
     try {
       this.homepage = await firstValueFrom(
-        this.http.get<HomepageRecord>(url, { headers: new HttpHeaders({ version: '1', lang: lang ?? 'null' }) }),
+        this.http.get<HomepageRecord>(url, { headers: new HttpHeaders({ version: '1', lang }) }),
       );
       this.cache.setCache('homepageCache', this.homepage).catch(() => undefined);
     } catch (error) {

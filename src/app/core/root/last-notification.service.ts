@@ -3,13 +3,12 @@ import { AlertController } from '@ionic/angular';
 import { CacheService } from '../cache.service';
 import { ClientService } from '../client.service';
 import { FirebaseService } from '../firebase.service';
-import { setAlertHtmlMessage } from '../html-alert';
+import { pushAlertHtml, sanitiseForAlert, setAlertHtmlMessage } from '../html-alert';
 import { LanguageService } from '../language.service';
 import { PushNotificationRecord } from '../models/push.model';
 import { ProfileService } from '../profile.service';
 import { RestService } from '../rest.service';
 import { RoutingService } from '../routing/routing.service';
-import type { SanitizerService } from '../sanitizer.service';
 import { AppRootState } from './app-root-state.service';
 
 /** A push as the back end lists it (model "push"). */
@@ -76,12 +75,6 @@ export class LastNotificationService {
     await this.offer(candidate);
   }
 
-  /** The prompt is rare: the sanitiser (and its HTML library) loads with it. */
-  private async sanitize(html: string): Promise<string> {
-    const { SanitizerService } = await import('../sanitizer.service');
-    return this.injector.get<SanitizerService>(SanitizerService).sanitize(html);
-  }
-
   private async offer(candidate: PushRecord): Promise<void> {
     const push = candidate.pushData!;
     const byFirebase = this.client.clientInfos.notificationProvider === 'firebase';
@@ -105,7 +98,7 @@ export class LastNotificationService {
       : [{ text: this.language.instant('utils.Close'), role: 'cancel', handler: () => markSeen() }];
 
     const alert = await this.alerts.create({ header: this.language.instant('pages.home.NewNotif'), buttons });
-    setAlertHtmlMessage(alert, await this.sanitize(`${push.title ? `<b>${push.title}</b><br>` : ''}${push.message ?? ''}`));
+    setAlertHtmlMessage(alert, await sanitiseForAlert(this.injector, pushAlertHtml(push.title, push.message)));
     alert.onDidDismiss().then(remember);
     await alert.present();
   }

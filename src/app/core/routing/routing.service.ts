@@ -16,6 +16,7 @@ import { PageService } from '../page.service';
 import { platformName } from '../platform/platform-provider';
 import { RestService } from '../rest.service';
 import { MENU_TYPE_ROUTES, MenuTypeRoute } from './menu-type-routes';
+import { findInMenu } from './menu-tree';
 import { NavigationQuery, PushLink } from './navigation-state';
 
 /** The analytics screen name of the default home. */
@@ -70,7 +71,7 @@ export class RoutingService {
   getMenuItemByMenuId(menuId: string | null | undefined, items: MenuItem[] | null | undefined = this.client.clientInfos.menu): MenuItem | null {
     if (!menuId || !Array.isArray(items)) return null;
     const id = String(menuId).split('+')[0];
-    return findDepthFirst(items, (item) => String(item.id) === id);
+    return findInMenu(items, (item) => String(item.id) === id);
   }
 
   /** The first item, depth first, of the type (and sub-type when given), or null. */
@@ -80,13 +81,13 @@ export class RoutingService {
     items: MenuItem[] | null | undefined = this.client.clientInfos.menu,
   ): MenuItem | null {
     if (!Array.isArray(items)) return null;
-    return findDepthFirst(items, (item) => item.type === type && (!subType || item.subType === subType || item.subtype === subType));
+    return findInMenu(items, (item) => item.type === type && (!subType || item.subType === subType || item.subtype === subType));
   }
 
   /** True when the item leads to the notifications page, itself or below it. */
   pageHasNotificationBadge(menuId: string | null | undefined): boolean {
     const item = this.getMenuItemByMenuId(menuId);
-    return !!item && !!findDepthFirst([item], (node) => node.type === 'notification');
+    return !!item && !!findInMenu([item], (node) => node.type === 'notification');
   }
 
   /** Whether the client's home page is migrated (null in preview without a client); sets the default route. */
@@ -417,18 +418,6 @@ export class RoutingService {
   private setScreenName(screenName: string): void {
     this.firebase.analytics.setCurrentScreen({ screenName }).catch((error) => console.error('[RoutingService] Analytics failed:', error));
   }
-}
-
-function findDepthFirst(items: MenuItem[], match: (item: MenuItem) => boolean): MenuItem | null {
-  for (const item of items) {
-    if (!item) continue;
-    if (match(item)) return item;
-    if (Array.isArray(item.children)) {
-      const found = findDepthFirst(item.children, match);
-      if (found) return found;
-    }
-  }
-  return null;
 }
 
 /** Inside the window: at or after its start, before its end (whole seconds). */

@@ -1,8 +1,6 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import type { nominatim_object, opening_hours } from 'opening_hours';
+import { dayjs } from '../dates';
 
-dayjs.extend(relativeTime);
 
 export type OpeningState = 'open' | 'closed' | 'closing-soon' | 'opening-soon';
 
