@@ -1,9 +1,9 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { initCrashReporting } from './app/core/crash-reporting';
-import { addIconKit } from './app/core/icon-kit';
-import { registerSliderElements } from './app/core/slider-elements';
+import { initCrashReporting } from './app/core/start/crash-reporting';
+import { addIconKit } from './app/core/client/icon-kit';
+import { registerSliderElements } from './app/core/start/slider-elements';
 import { environment } from './environments/environment';
 
 registerSliderElements();

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
-import { AuthGuard } from './core/auth.guard';
-import { IdlePreloadingStrategy } from './core/idle-preloading.strategy';
-import { ClientResolver } from './core/resolvers/client.resolver';
-import { CustomHomeResolver } from './core/resolvers/custom-home.resolver';
-import { HomepageResolver } from './core/resolvers/homepage.resolver';
-import { JobResolver } from './core/resolvers/job.resolver';
-import { ReportResolver } from './core/resolvers/report.resolver';
+import { AuthGuard } from './core/auth/auth.guard';
+import { IdlePreloadingStrategy } from './core/start/idle-preloading.strategy';
+import { ClientResolver } from './core/routing/resolvers/client.resolver';
+import { CustomHomeResolver } from './core/routing/resolvers/custom-home.resolver';
+import { HomepageResolver } from './core/routing/resolvers/homepage.resolver';
+import { JobResolver } from './core/routing/resolvers/job.resolver';
+import { ReportResolver } from './core/routing/resolvers/report.resolver';
 
 /**
  * The root route table, in the order the router tries it. Every path loads

@@ -1,10 +1,10 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
-import { ClientService } from './core/client.service';
-import { LanguageService } from './core/language.service';
-import { AppLogoutService } from './core/root/app-logout.service';
-import { AppRootState } from './core/root/app-root-state.service';
-import { StartupService } from './core/startup.service';
+import { ClientService } from './core/client/client.service';
+import { LanguageService } from './core/client/language.service';
+import { AppLogoutService } from './core/start/app-logout.service';
+import { AppRootState } from './core/start/app-root-state.service';
+import { StartupService } from './core/start/startup.service';
 
 /**
  * The root view: the navigation outlet of every screen and the places of the

@@ -7,17 +7,19 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
+import { ProfileSelectionPage } from './account/profile-selection/profile-selection.page';
 import { ProfileSelectionPageModule } from './account/profile-selection/profile-selection.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { CrashReporterErrorHandler } from './core/crash-reporter-error-handler';
-import { LibrarySessionInterceptor } from './core/library-session.interceptor';
-import { PLATFORM_LOOK } from './core/platform-look';
+import { CrashReporterErrorHandler } from './core/start/crash-reporter-error-handler';
+import { LibrarySessionInterceptor } from './core/http/library-session.interceptor';
+import { PLATFORM_LOOK } from './core/client/platform-look';
+import { PROFILE_CHOICE_PAGE } from './core/start/profile-choice.service';
 import { SORTABLE_DEFAULTS } from './shared/sortable/sortable-options';
 import { translationLoader } from './shared/translation-loader';
 
 async function installDeviceSimulator(injector: Injector): Promise<void> {
-  const { DeviceSimulator } = await import('./core/platform/simulator/device-simulator');
+  const { DeviceSimulator } = await import('./dev/simulator/device-simulator');
   injector.get(DeviceSimulator).install();
 }
 
@@ -40,6 +42,7 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: LibrarySessionInterceptor, multi: true },
     { provide: ErrorHandler, useClass: CrashReporterErrorHandler },
+    { provide: PROFILE_CHOICE_PAGE, useValue: ProfileSelectionPage },
     { provide: SORTABLE_DEFAULTS, useValue: { animation: 150 } },
     // Created at start, so the language file loads beside the first screen.
     provideAppInitializer(() => void inject(TranslateService)),

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ClientService } from '../app/core/client.service';
+import { ClientService } from '../app/core/client/client.service';
 import { ClientInfos } from '../app/core/models/client.model';
 import { KeyValueStore } from '../app/core/platform/key-value-store/key-value-store.capability';
 import { FakeKeyValueStore } from '../app/core/platform/key-value-store/key-value-store.fake';

@@ -5,13 +5,13 @@ import { AlertController, IonicModule, ModalController, ToastController } from '
 import { TranslateModule } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
-import { ClientService } from '../../core/client.service';
-import { MenuService } from '../../core/menu.service';
+import { ClientService } from '../../core/client/client.service';
+import { MenuService } from '../../core/client/menu.service';
 import { ClientInfos, createClientConfig } from '../../core/models/client.model';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store/key-value-store.fake';
-import { ProfileService } from '../../core/profile.service';
+import { ProfileService } from '../../core/push/profile.service';
 import { RoutingService } from '../../core/routing/routing.service';
-import { HomepageService } from '../../home/homepage.service';
+import { HomepageService } from '../../core/data/homepage.service';
 import { ProfileSelectionPage } from './profile-selection.page';
 import { ProfileSelectionPageModule } from './profile-selection.module';
 

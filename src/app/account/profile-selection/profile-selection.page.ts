@@ -2,15 +2,15 @@ import { Component, Injector, Input, OnInit, inject } from '@angular/core';
 import { AlertController, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
-import { CacheService } from '../../core/cache.service';
-import { ClientService } from '../../core/client.service';
-import { MenuService } from '../../core/menu.service';
+import { CacheService } from '../../core/store/cache.service';
+import { ClientService } from '../../core/client/client.service';
+import { MenuService } from '../../core/client/menu.service';
 import { UserProfileOption } from '../../core/models/client.model';
 import { StatusBarCapability } from '../../core/platform/status-bar/status-bar.capability';
 import { platformName } from '../../core/platform/platform-provider';
-import { ProfileService } from '../../core/profile.service';
+import { ProfileService } from '../../core/push/profile.service';
 import type { RoutingService } from '../../core/routing/routing.service';
-import { HomepageService } from '../../home/homepage.service';
+import { HomepageService } from '../../core/data/homepage.service';
 
 /**
  * The choice of the user's profile among the town's. Set-up form (opened by

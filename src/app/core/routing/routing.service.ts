@@ -4,17 +4,17 @@ import { NavigationExtras } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { CacheService } from '../cache.service';
-import { CanteenMenuService } from '../canteen-menu.service';
-import { ClientService } from '../client.service';
-import { FirebaseService } from '../firebase.service';
+import { CacheService } from '../store/cache.service';
+import { CanteenMenuService } from '../data/canteen-menu.service';
+import { ClientService } from '../client/client.service';
+import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
 import { apiUrl, pathSegment } from '../http/api-url';
-import { LanguageService } from '../language.service';
+import { LanguageService } from '../client/language.service';
 import { MenuItem } from '../models/client.model';
-import { OpenWebviewService } from '../open-webview.service';
-import { PageService } from '../page.service';
+import { OpenWebviewService } from './open-webview.service';
+import { PageService } from '../data/page.service';
 import { platformName } from '../platform/platform-provider';
-import { RestService } from '../rest.service';
+import { RestService } from '../http/rest.service';
 import { MENU_TYPE_ROUTES, MenuTypeRoute } from './menu-type-routes';
 import { findInMenu } from './menu-tree';
 import { NavigationQuery, PushLink } from './navigation-state';
@@ -46,7 +46,7 @@ export class RoutingService {
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly rest = inject(RestService);
-  private readonly firebase = inject(FirebaseService);
+  private readonly analytics = inject(AnalyticsCapability);
   private readonly language = inject(LanguageService);
   private readonly webview = inject(OpenWebviewService);
   private readonly pages = inject(PageService);
@@ -208,7 +208,7 @@ export class RoutingService {
     const type = target.type ?? '';
     if (type === 'pdf' && platformName() === 'ios') {
       this.openFirstOfList('pdf', target.id, 'location', true, (address) => {
-        this.firebase.analytics.logEvent({ name: 'open_pdf_item', params: {} }).catch((e) => console.error(e));
+        this.analytics.logEvent({ name: 'open_pdf_item', params: {} }).catch((e) => console.error(e));
         return this.webview.open(address, 'yes', undefined, undefined, true);
       });
       return;
@@ -416,7 +416,7 @@ export class RoutingService {
   }
 
   private setScreenName(screenName: string): void {
-    this.firebase.analytics.setCurrentScreen({ screenName }).catch((error) => console.error('[RoutingService] Analytics failed:', error));
+    this.analytics.setCurrentScreen({ screenName }).catch((error) => console.error('[RoutingService] Analytics failed:', error));
   }
 }
 

@@ -1,5 +1,5 @@
 import type { nominatim_object, opening_hours } from 'opening_hours';
-import { dayjs } from '../dates';
+import { dayjs } from './dates';
 
 
 export type OpeningState = 'open' | 'closed' | 'closing-soon' | 'opening-soon';

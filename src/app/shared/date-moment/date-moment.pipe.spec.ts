@@ -1,4 +1,4 @@
-import { dayjs } from '../../core/dates';
+import { dayjs } from '../../core/utils/dates';
 import { DateMomentPipe } from './date-moment.pipe';
 
 describe('DateMomentPipe', () => {

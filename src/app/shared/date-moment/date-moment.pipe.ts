@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { dayjs } from '../../core/dates';
+import { dayjs } from '../../core/utils/dates';
 
 /**
  * Formats a date (Date, time stamp in milliseconds or ISO text) by a

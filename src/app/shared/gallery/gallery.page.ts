@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DesignService } from '../../core/design.service';
-import { TimezoneService } from '../../core/timezone.service';
+import { DesignService } from '../../core/client/design.service';
+import { TimezoneService } from '../../core/utils/timezone.service';
 import { listAnimations } from '../animations/list-animations';
 import { LongPressEvent } from '../long-press/long-press.directive';
 

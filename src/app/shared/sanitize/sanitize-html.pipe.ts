@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { SanitizerService } from '../../core/sanitizer.service';
+import { SanitizerService } from '../../core/utils/sanitizer.service';
 
 /** `[innerHTML]="html | sanitizeHtml"`: outside HTML through the app's one sanitiser, marked trusted. */
 @Pipe({ name: 'sanitizeHtml', standalone: false })

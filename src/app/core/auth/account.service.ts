@@ -1,0 +1,167 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Subject, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { CacheService } from '../store/cache.service';
+import { ClientService } from '../client/client.service';
+import { apiUrl, pathSegment } from '../http/api-url';
+import { retryWithDelay } from '../http/retry';
+import { MenuService } from '../client/menu.service';
+import { LoginCredentials, RegisterBody, UserAccount, isUserAccount } from '../models/account.model';
+import { isNativePlatform } from '../platform/platform-provider';
+import { DeviceCapability } from '../platform/device/device.capability';
+import { ProfileService } from '../push/profile.service';
+import { RestService } from '../http/rest.service';
+
+const CURRENT_RETRIES = 5;
+const CURRENT_RETRY_DELAY_MS = 1000;
+
+/**
+ * The resident's e-mail and password account, below the back end's `admin`.
+ *
+ * - The session token is the login answer's id, stored as "account:token" by
+ *   the login screen and sent raw as `Authorization`.
+ * - `current` tries 6 times, 1 s apart; an answer that is not an account
+ *   fails like an empty one. `init` never fails: a 401 forgets the stored
+ *   token, other failures keep it for the next start.
+ * - `logout` forgets the account, token and profile at once (the REST
+ *   service's header included), puts the signed-out menu back, then tells the
+ *   back end with the token of before.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly menu = inject(MenuService);
+  private readonly profiles = inject(ProfileService);
+  private readonly rest = inject(RestService);
+  private readonly device = inject(DeviceCapability);
+
+  account: UserAccount | null = null;
+  accountId = '';
+  /** Emitted each time the current account has been fetched. */
+  readonly onConnect = new Subject<void>();
+  /** The options of account requests; they carry the token once `current` has run. */
+  private httpOptions: { headers: HttpHeaders } = { headers: new HttpHeaders() };
+
+  constructor() {
+    this.init().catch(() => undefined);
+  }
+
+  getHttpOptions(): { headers: HttpHeaders } {
+    return this.httpOptions;
+  }
+
+  /** Reads the stored token's account; nothing when signed out or when it cannot be had. */
+  async init(): Promise<UserAccount | null> {
+    const token = await this.cache.getCache<string>('account:token');
+    if (!token) return null;
+    try {
+      const account = await this.current(token);
+      await this.cache.setCache('account', account).catch(() => undefined);
+      return account;
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && error.status === 401) {
+        await this.cache.setCache('account:token', null).catch(() => undefined);
+        await this.rest.loadHeaderAuthorization().catch(() => undefined);
+      }
+      this.httpOptions = { headers: new HttpHeaders() };
+      return null;
+    }
+  }
+
+  async login(credentials: LoginCredentials): Promise<{ id: string; [key: string]: unknown }> {
+    const body: Record<string, unknown> = { ...credentials };
+    if (isNativePlatform()) body['deviceUUID'] = await this.deviceId();
+    return firstValueFrom(this.http.post<{ id: string }>(this.url('admin/login', [['__version', 2]]), JSON.stringify(body)));
+  }
+
+  /** The account of `token`; the account requests carry it from now on. */
+  async current(token: string | null | undefined): Promise<UserAccount> {
+    if (!token) throw new Error('missing token');
+    this.httpOptions = { headers: new HttpHeaders({ Authorization: String(token) }) };
+    const answer = await firstValueFrom(
+      this.http
+        .get<unknown>(this.url('admin/current', [['__version', 2]]), this.httpOptions)
+        .pipe(retryWithDelay(CURRENT_RETRIES, CURRENT_RETRY_DELAY_MS)),
+    );
+    if (!isUserAccount(answer)) throw new Error('an error occured');
+    this.account = answer;
+    this.accountId = String(answer.id);
+    this.onConnect.next();
+    if (this.followsAccountProfile()) await this.profiles.setProfile(answer.profile ?? '').catch(() => undefined);
+    return answer;
+  }
+
+  async logout(): Promise<unknown> {
+    const before = this.httpOptions;
+    for (const key of ['account:token', 'account', 'signalements:history', 'userProfile']) {
+      this.cache.setCache(key, null).catch(() => undefined);
+    }
+    if (this.followsAccountProfile()) this.profiles.setProfile().catch(() => undefined);
+    this.accountId = '';
+    this.account = null;
+    this.profiles.userProfile = null;
+    this.httpOptions = { headers: new HttpHeaders() };
+    this.rest.httpOptions = { headers: new HttpHeaders({ Authorization: '' }) };
+    await this.menu.getMenu();
+    const body: Record<string, unknown> = {};
+    if (isNativePlatform()) body['deviceUUID'] = await this.deviceId();
+    return firstValueFrom(this.http.post(this.url('admin/logout', [['__version', 2], ['client', this.client.configClient.clientId]]), body, before));
+  }
+
+  register(body: RegisterBody): Promise<unknown> {
+    const record = {
+      createdFromClient: this.client.configClient.clientId,
+      email: body.email,
+      firstname: body.firstname,
+      lastname: body.lastname,
+      password: body.password,
+      role: ['user'],
+    };
+    return firstValueFrom(this.http.post(this.url('admin', [['__version', 2]]), JSON.stringify(record)));
+  }
+
+  reset(body: { email: string }): Promise<unknown> {
+    return firstValueFrom(
+      this.http.post(this.url('admin/reset', [['__version', 2], ['client', this.client.configClient.clientId]]), JSON.stringify({ email: body.email })),
+    );
+  }
+
+  patch(body: { firstname?: string; lastname?: string }): Promise<UserAccount> {
+    return firstValueFrom(
+      this.http.patch<UserAccount>(this.url(`admin/${pathSegment(this.accountId)}`), { firstname: body.firstname, lastname: body.lastname }, this.httpOptions),
+    );
+  }
+
+  changePassword(body: { newPassword: string; oldPassword: string }): Promise<unknown> {
+    return firstValueFrom(
+      this.http.post(`${this.url('admin/change-password')}?`, { newPassword: body.newPassword, oldPassword: body.oldPassword }, this.httpOptions),
+    );
+  }
+
+  delete(id: string): Promise<unknown> {
+    return firstValueFrom(this.http.delete(this.url(`admin/${pathSegment(id)}`, [['__version', 2]]), this.httpOptions));
+  }
+
+  confirm(uid: string, token: string): Promise<unknown> {
+    return firstValueFrom(this.http.get(this.url('admin/confirm', [['uid', uid], ['token', token], ['__version', 2]]), this.httpOptions));
+  }
+
+  private url(path: string, query?: Array<[string, string | number]>): string {
+    return apiUrl(this.client.configClient.baseURL.trim(), path, query);
+  }
+
+  private followsAccountProfile(): boolean {
+    return environment.accountProfileClientIds.includes(this.client.configClient.clientId);
+  }
+
+  private async deviceId(): Promise<string> {
+    try {
+      return await this.device.getId();
+    } catch {
+      return 'unknown';
+    }
+  }
+}

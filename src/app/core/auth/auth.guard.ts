@@ -1,0 +1,127 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { CacheService } from '../store/cache.service';
+import { ClientService } from '../client/client.service';
+import { dayjs } from '../utils/dates';
+import { ClientInfos } from '../models/client.model';
+import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
+import { isNativePlatform } from '../platform/platform-provider';
+
+/** How "refresh_token" writes the time of the last company sign-on. */
+export const REFRESH_TOKEN_FORMAT = 'DD/MM/YYYY HH:mm:ss';
+const RENEWAL_AFTER_MS = 60 * 60 * 1000;
+const RENEWAL_TIMEOUT_MS = 10_000;
+
+/** True when `code` opens a client gated by a shared code: its `loginCode` or one of its `auth.codes`. */
+export function isAcceptedAccessCode(client: ClientInfos, code: unknown): boolean {
+  if (typeof code !== 'string' || !code) return false;
+  return code === client.loginCode || (client.auth?.codes ?? []).includes(code);
+}
+
+/**
+ * The guard of nearly every route: it enforces the client's `loginType`.
+ * "single": a shared access code must be stored. "adfs": the company
+ * sign-on must be on and is renewed in a hidden browser once an hour; a
+ * renewal must come back with a `code` and the `state` it was sent with
+ * within 10 s. These are gates of the app only: the back end checks the
+ * account token on its own.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard {
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly browser = inject(InAppBrowserCapability);
+
+  async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean> {
+    if (isNativePlatform()) await this.platform.ready();
+    if (state.url.split('?')[0] === '/login') return true;
+    if (!this.client.clientInfos.id) await this.client.isClientReady();
+    const infos = this.client.clientInfos;
+
+    if (infos.loginType === 'single') {
+      if (isAcceptedAccessCode(infos, await this.cache.getCache('loginCode'))) return true;
+      return this.toLogin('single');
+    }
+    if (infos.loginType === 'adfs') return this.checkCompanySignOn();
+    return true;
+  }
+
+  canActivateChild(): boolean {
+    return true;
+  }
+
+  canLoad(): boolean {
+    return true;
+  }
+
+  private async checkCompanySignOn(): Promise<boolean> {
+    const refreshed = await this.cache.getCache<string>('refresh_token');
+    const disconnect = await this.cache.getCache<boolean>('disconnect');
+    if (disconnect !== false) return this.toLogin('adfs');
+    if (!refreshed) {
+      if (!this.cache.adfsToken) return this.toLogin('adfs');
+      await this.cache.setCache('refresh_token', dayjs().format(REFRESH_TOKEN_FORMAT)).catch(() => undefined);
+      return true;
+    }
+    const last = dayjs(refreshed, REFRESH_TOKEN_FORMAT, true);
+    if (last.isValid() && Date.now() - last.valueOf() < RENEWAL_AFTER_MS) return true;
+    return (await this.renewCompanySignOn()) ? true : this.toLogin('adfs');
+  }
+
+  /** Renews the sign-on in a hidden browser; the first of the page load and the 10 s time-out decides. */
+  renewCompanySignOn(): Promise<boolean> {
+    const state = randomState();
+    const { authorizeUrl, clientId, callbackUrl } = environment.adfs;
+    const url =
+      `${authorizeUrl}?response_type=code&client_id=${encodeURIComponent(clientId)}` +
+      `&resource=${callbackUrl}&redirect_uri=${callbackUrl}&state=${state}`;
+    const page = this.browser.open(url, '_blank', 'hidden=true,location=no,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer');
+    return new Promise<boolean>((resolve) => {
+      let settled = false;
+      const timer = setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        page.close();
+        resolve(false);
+      }, RENEWAL_TIMEOUT_MS);
+      page.onLoadStop((loaded) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        page.close();
+        if (authorizationCode(loaded, state)) {
+          this.cache.setCache('refresh_token', dayjs().format(REFRESH_TOKEN_FORMAT)).catch(() => undefined);
+          resolve(true);
+        } else {
+          this.cache.setCache('adfs:token', null).catch(() => undefined).finally(() => resolve(false));
+        }
+      });
+    });
+  }
+
+  private toLogin(type: 'single' | 'adfs'): false {
+    this.nav.navigateRoot('/login', { queryParams: { type } });
+    return false;
+  }
+}
+
+/** The `code` query parameter of a sign-on callback address, when its `state` matches. */
+export function authorizationCode(address: string, state: string): string | null {
+  try {
+    const params = new URL(address).searchParams;
+    const code = params.get('code');
+    return code && params.get('state') === state ? code : null;
+  } catch {
+    return null;
+  }
+}
+
+function randomState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}

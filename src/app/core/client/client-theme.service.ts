@@ -1,0 +1,179 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { colorChannels, safeCssColor } from './css-color';
+import { ClientInfos, MenuTemplate } from '../models/client.model';
+import { DeviceCapability } from '../platform/device/device.capability';
+import { NavigationBarCapability } from '../platform/navigation-bar/navigation-bar.capability';
+import { StatusBarCapability } from '../platform/status-bar/status-bar.capability';
+
+/** Colour of every client variable the record leaves unset (or sets to something that is not a colour). */
+export const DEFAULT_CLIENT_COLOR = '#01B0F0';
+export const DEFAULT_HEADER_TEXT_COLOR = '#FFFFFF';
+export const CUSTOM_CSS_ELEMENT_ID = 'orbenza-custom-css';
+
+/** The variables that get an "-rgb" companion, in the order they are written. */
+export const RGB_COMPANION_VARIABLES = [
+  '--color-base',
+  '--color-primary-blue',
+  '--color-secondary-blue',
+  '--color-third-blue',
+  '--color-primary-red',
+  '--color-secondary-red',
+  '--color-third-red',
+  '--color-carrot',
+  '--color-active',
+  '--color-dark',
+  '--color-grey',
+  '--color-success',
+  '--color-light',
+] as const;
+
+const STATUS_BAR_TRIES = 20;
+const STATUS_BAR_WAIT_MS = 100;
+const FIRST_EDGE_TO_EDGE_ANDROID = 15;
+const LIGHT_BAR_GRADIENT = 'linear-gradient(to top, rgba(255, 255, 255, 0.6) 0%, rgba(255, 255, 255, 0) 100%)';
+const DARK_BAR_GRADIENT = 'linear-gradient(to top, rgba(0, 0, 0, 0.4) 0%, rgba(0, 0, 0, 0) 100%)';
+
+/**
+ * Paints the app in a client's colours: style variables on the document's
+ * root element, the client's own style sheet, and the phone's status and
+ * navigation bars.
+ *
+ * - Only validated colours (hex, rgb/rgba) are written; a missing or
+ *   malformed colour gets the default, so the app always paints.
+ * - The custom style sheet lives in one element for the whole page: the
+ *   first client style stays unless a caller asks to replace it.
+ * - The status bar is painted in the background with up to 20 tries 100 ms
+ *   apart, until the bar reports the colour asked for; plugin failures end
+ *   that quietly. Navigation-bar and device failures reach the caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class ClientThemeService {
+  private readonly document = inject(DOCUMENT);
+  private readonly statusBar = inject(StatusBarCapability);
+  private readonly navigationBar = inject(NavigationBarCapability);
+  private readonly device = inject(DeviceCapability);
+
+  /**
+   * Writes the embedded background when one is set, then, for a record with
+   * `appDesign`, the client's five colour variables and the "-rgb"
+   * companions of the thirteen shared colours. A record without `appDesign`
+   * leaves the style sheet's colours alone.
+   */
+  applyColors(client: ClientInfos | null | undefined, iframeBackground?: string): void {
+    const background = safeCssColor(iframeBackground);
+    if (background) this.setVariable('--iframe-bg', background);
+    if (!client?.appDesign) return;
+    const colors = client.appDesign.colors ?? {};
+    const base = safeCssColor(colors.baseColor) ?? DEFAULT_CLIENT_COLOR;
+    this.setVariable('--color-base', base);
+    this.setVariable('--color-contrast', base);
+    this.setVariable('--color-active', base);
+    this.setVariable('--color-header', safeCssColor(colors.headerColor) ?? DEFAULT_CLIENT_COLOR);
+    this.setVariable('--color-header-text', safeCssColor(colors.headerTextColor) ?? DEFAULT_HEADER_TEXT_COLOR);
+    this.colorsToRgb();
+  }
+
+  /**
+   * Puts the client's style sheet into the page's one custom style element.
+   * Empty text does nothing; when the element exists its text changes only
+   * with `replace`.
+   */
+  addStyle(css: string | null | undefined, replace = false): void {
+    if (typeof css !== 'string' || !css) return;
+    const existing = this.document.getElementById(CUSTOM_CSS_ELEMENT_ID);
+    if (existing) {
+      if (replace) existing.textContent = css;
+      return;
+    }
+    const style = this.document.createElement('style');
+    style.setAttribute('type', 'text/css');
+    style.id = CUSTOM_CSS_ELEMENT_ID;
+    style.textContent = css;
+    this.document.head.appendChild(style);
+  }
+
+  /**
+   * Colours the status bar of the native app in the background and resolves
+   * at once. The colour is `statusBarColor`, else the header's background;
+   * the bar is set again until it reads the colour back (letter case aside),
+   * at most 20 times 100 ms apart.
+   */
+  setStatusBarColor(menuTpl: MenuTemplate | null | undefined): Promise<void> {
+    const color = menuTpl?.statusBarColor || menuTpl?.header?.background_color;
+    if (color) {
+      const textStyle = menuTpl?.statusBarTextColor === 'dark' ? 'dark' : 'light';
+      this.paintStatusBar(color, textStyle).catch(() => undefined);
+    }
+    return Promise.resolve();
+  }
+
+  /**
+   * Colours the Android navigation bar with the navigation bar's colour,
+   * else the tab bar's, with buttons that stand out from it. From Android 15
+   * on, where the app draws under the bar, the tab bar gets a fade
+   * (`--tab-bar-gradient`) that suits the colour.
+   */
+  async setNavBarColor(menuTpl: MenuTemplate | null | undefined): Promise<void> {
+    const color = menuTpl?.navigationBar?.backgroundColor || menuTpl?.tabBar?.backgroundColor;
+    if (!color) return;
+    const device = await this.device.getInfo();
+    if (device.platform !== 'android') return;
+    const light = isLightColor(color);
+    await this.navigationBar.setColor(color, light ? 'dark' : 'light');
+    const major = parseInt(device.osVersion.split('.')[0], 10);
+    if (!(major >= FIRST_EDGE_TO_EDGE_ANDROID)) return;
+    this.setVariable('--tab-bar-gradient', light ? LIGHT_BAR_GRADIENT : DARK_BAR_GRADIENT);
+  }
+
+  private async paintStatusBar(color: string, textStyle: 'light' | 'dark'): Promise<void> {
+    if ((await this.device.getInfo()).platform === 'web') return;
+    for (let attempt = 1; attempt <= STATUS_BAR_TRIES; attempt++) {
+      await this.statusBar.setBackgroundColor(color);
+      this.statusBar.setTextStyle(textStyle).catch(() => undefined);
+      const shown = await this.statusBar.getBackgroundColor();
+      if (shown.toLowerCase() === color.toLowerCase()) return;
+      if (attempt < STATUS_BAR_TRIES) await new Promise((resolve) => setTimeout(resolve, STATUS_BAR_WAIT_MS));
+    }
+  }
+
+  /** Derives each "-rgb" companion from the variable's computed value, client-set or from the style sheet. */
+  private colorsToRgb(): void {
+    const computed = this.document.defaultView?.getComputedStyle(this.document.documentElement);
+    if (!computed) return;
+    for (const name of RGB_COMPANION_VARIABLES) {
+      this.setVariable(`${name}-rgb`, rgbCompanion(computed.getPropertyValue(name)));
+    }
+  }
+
+  private setVariable(name: string, value: string): void {
+    this.document.documentElement.style.setProperty(name, value);
+  }
+}
+
+/**
+ * The "r, g, b" form of a colour, for styles that add their own opacity
+ * (`rgba(var(--color-base-rgb), 0.5)`). Text that holds no readable colour is
+ * kept as it is, with any whole-alpha rgba() inside it reduced to its channels.
+ */
+export function rgbCompanion(value: string): string {
+  const hex = /#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(value);
+  if (hex) return hex.slice(1, 4).map((pair) => parseInt(pair, 16)).join(', ');
+  const channels = colorChannels(value);
+  if (channels) return channels.join(', ');
+  return value.replace(/rgba\((\d{1,3}), ?(\d{1,3}), ?(\d{1,3}), ?\d{1,3}\)/g, '$1, $2, $3');
+}
+
+/**
+ * Whether a hex colour is light: perceived brightness
+ * (0.299 R + 0.587 G + 0.114 B) above 128. "#FFF" reads as "#FFFFFF"; other
+ * short texts are padded with leading zeros to six digits. Empty is dark.
+ */
+export function isLightColor(color: string | null | undefined): boolean {
+  if (!color) return false;
+  let digits = color.replace('#', '');
+  if (/^[0-9a-f]{3}$/i.test(digits)) digits = [...digits].map((d) => d + d).join('');
+  digits = digits.padStart(6, '0');
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 128;
+}

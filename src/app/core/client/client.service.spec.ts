@@ -1,0 +1,365 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { lastValueFrom, toArray } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { CUSTOM_CSS_ELEMENT_ID } from './client-theme.service';
+import { ClientService } from './client.service';
+import { ClientInfos } from '../models/client.model';
+import { PageLocation } from '../start/page-location';
+import { DeviceCapability } from '../platform/device/device.capability';
+import { FakeDevice } from '../platform/device/device.fake';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store.capability';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { NavigationBarCapability } from '../platform/navigation-bar/navigation-bar.capability';
+import { FakeNavigationBar } from '../platform/navigation-bar/navigation-bar.fake';
+import { StatusBarCapability } from '../platform/status-bar/status-bar.capability';
+import { FakeStatusBar } from '../platform/status-bar/status-bar.fake';
+
+class FakePageLocation {
+  query: Record<string, string> = {};
+  readonly reloads: string[] = [];
+  queryParam(name: string): string | null {
+    return this.query[name] ?? null;
+  }
+  reloadAt(path: string): void {
+    this.reloads.push(path);
+  }
+}
+
+const env = (key: string) => environment.apiEnvironments.find((e) => e.key === key)!;
+const BASE = env('prod').url;
+const REDUCED_FIELDS = { id: true, features: true, apps: true, authentication: true, appDesign: true };
+const reducedQuery = (where: object, language = '', id = 'valmont') =>
+  `${BASE}client/one?id=${id}&__version=2&filter=${encodeURIComponent(JSON.stringify({ where, fields: REDUCED_FIELDS }))}&language=${language}`;
+const fullUrl = (query: string) => `${BASE}client/one?__version=2&${query}`;
+
+const VALMONT: ClientInfos = { id: 'valmont', name: 'Valmont', css: '.valmont {}', appDesign: { colors: { baseColor: '#1F6FB8' } }, menu: [{ id: 'm1', type: 'news' }] };
+const PROFILES_REDUCED: ClientInfos = { id: 'profiles', features: { profiles: { enabled: true } }, appDesign: {} };
+
+describe('ClientService', () => {
+  let store: FakeKeyValueStore;
+  let location: FakePageLocation;
+  let http: HttpTestingController;
+  let service: ClientService;
+
+  function create(stored: Record<string, unknown> = {}): void {
+    store = new FakeKeyValueStore();
+    Object.entries(stored).forEach(([key, value]) => store.data.set(key, value));
+    location = new FakePageLocation();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStore, useValue: store },
+        { provide: PageLocation, useValue: location },
+        { provide: StatusBarCapability, useValue: new FakeStatusBar() },
+        { provide: NavigationBarCapability, useValue: new FakeNavigationBar() },
+        { provide: DeviceCapability, useValue: new FakeDevice() },
+      ],
+    });
+    service = TestBed.inject(ClientService);
+    http = TestBed.inject(HttpTestingController);
+  }
+
+  /** Lets the store's promises settle until a request matching `url` is sent. */
+  async function next(url: string | ((req: HttpRequest<unknown>) => boolean)): Promise<TestRequest> {
+    const match = typeof url === 'string' ? (req: HttpRequest<unknown>) => req.urlWithParams === url : url;
+    for (let i = 0; i < 500; i++) {
+      const found = http.match(match);
+      if (found.length) return found[0];
+      await Promise.resolve();
+    }
+    throw new Error(`No request for ${String(url)}; open: ${http.match(() => true).map((r) => r.request.urlWithParams)}`);
+  }
+
+  /** Fails every try of a request (1 + 20 retries, 1000 ms apart); gives the number of tries. */
+  async function failEveryTry(url: string | ((req: HttpRequest<unknown>) => boolean)): Promise<number> {
+    let tries = 0;
+    for (let i = 0; i < 21; i++) {
+      (await next(url)).flush({ error: 'down' }, { status: 503, statusText: 'Unavailable' });
+      tries++;
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    return tries;
+  }
+
+  const isFullRecord = (req: HttpRequest<unknown>) => req.urlWithParams.startsWith(`${BASE}client/one?__version=2`);
+  const settle = async () => {
+    for (let i = 0; i < 200; i++) await Promise.resolve();
+  };
+
+  afterEach(() => {
+    http.verify();
+    document.getElementById(CUSTOM_CSS_ELEMENT_ID)?.remove();
+    vi.useRealTimers();
+  });
+
+  describe('client record', () => {
+    it('gives a client with profiles its reduced record, asked by id, and asks for nothing more', async () => {
+      create();
+      service.configClient.clientId = 'profiles';
+      const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+      const reduced = await next(reducedQuery({ id: 'profiles' }, '', 'profiles'));
+      expect(reduced.request.headers.get('X-API-Version')).toBe('2.33');
+      reduced.flush(PROFILES_REDUCED);
+      expect(await delivered).toEqual([PROFILES_REDUCED]);
+      expect(service.clientInfos).toEqual(PROFILES_REDUCED);
+      expect(store.data.has('client')).toBe(false);
+    });
+
+    it('loads, stores and styles the full record of a client without profiles', async () => {
+      create();
+      service.configClient.clientId = 'valmont';
+      const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+      (await next(reducedQuery({ id: 'valmont' }))).flush({ id: 'valmont', features: {} });
+      const full = await next(fullUrl('id=valmont&language=null'));
+      expect(full.request.headers.get('X-API-Version')).toBe('2.33');
+      full.flush({ ...VALMONT, menu: JSON.stringify(VALMONT.menu) });
+
+      const [record] = await delivered;
+      expect(record).toEqual({ ...VALMONT, cached: false, timeZone: 'Europe/Paris' });
+      expect(service.clientInfos).toBe(record);
+      expect(document.getElementById(CUSTOM_CSS_ELEMENT_ID)?.textContent).toBe('.valmont {}');
+      await settle();
+      expect(store.data.get('client')).toMatchObject({ id: 'valmont', menu: VALMONT.menu });
+    });
+
+    it.each([
+      { case: 'a stored profile after the choice', clientId: 'valmont', stored: { profileSkip: true, userProfile: 'p1', lang: 'en' }, query: 'id=valmont&language=en&profile=p1' },
+      { case: 'no profile after the choice was skipped', clientId: 'valmont', stored: { profileSkip: true }, query: 'id=valmont&language=null' },
+      { case: 'NOT_LOGGED_IN for a client whose profile follows the account', clientId: 'demo-profiles-account', stored: {}, query: 'id=demo-profiles-account&language=null&profile=NOT_LOGGED_IN' },
+      { case: "the account's profile for such a client", clientId: 'demo-profiles-account', stored: { userProfile: 'p2' }, query: 'id=demo-profiles-account&language=null&profile=p2' },
+    ])('asks straight for the full record with $case', async ({ clientId, stored, query }) => {
+      create(stored);
+      service.configClient.clientId = clientId;
+      const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+      (await next(fullUrl(query))).flush({ id: clientId, timeZone: 'America/Cayenne' });
+      expect(await delivered).toEqual([{ id: clientId, timeZone: 'America/Cayenne', cached: false }]);
+    });
+
+    it.each([
+      { case: 'a list', menu: [{ id: 'a' }], expected: [{ id: 'a' }] },
+      { case: 'JSON text', menu: '[{"id":"a","children":[{"id":"b"}]}]', expected: [{ id: 'a', children: [{ id: 'b' }] }] },
+      { case: 'text that is not JSON', menu: '[{"id":', expected: [] },
+    ])('reads a menu sent as $case', async ({ menu, expected }) => {
+      create({ profileSkip: true });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      service.configClient.clientId = 'valmont';
+      const delivered = lastValueFrom(service.findOne());
+      (await next(isFullRecord)).flush({ id: 'valmont', menu });
+      expect((await delivered).menu).toEqual(expected);
+    });
+
+    it('ends at once, without a request, when there is no client id', async () => {
+      create();
+      expect(await lastValueFrom(service.findOne().pipe(toArray()))).toEqual([]);
+    });
+
+    it('falls back to the stored client, marked cached and without adding its CSS, after the last retry', async () => {
+      vi.useFakeTimers();
+      create({ profileSkip: true, client: VALMONT });
+      service.configClient.clientId = 'valmont';
+      const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+      expect(await failEveryTry(isFullRecord)).toBe(21);
+      expect(await delivered).toEqual([{ ...VALMONT, cached: true, timeZone: 'Europe/Paris' }]);
+      expect(service.clientInfos.cached).toBe(true);
+      expect(document.getElementById(CUSTOM_CSS_ELEMENT_ID)).toBeNull();
+    });
+
+    it('fails the client load with "Failed to load client data" when the network is down and nothing is stored', async () => {
+      vi.useFakeTimers();
+      create({ profileSkip: true });
+      const load = service.initClient('valmont');
+      const failure = expect(load).rejects.toThrow('Failed to load client data');
+      expect(await failEveryTry(isFullRecord)).toBe(21);
+      await failure;
+    });
+
+    it('ends without a value when the reduced record cannot be had, and does not use the stored client', async () => {
+      vi.useFakeTimers();
+      create({ client: VALMONT });
+      service.configClient.clientId = 'valmont';
+      const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+      await failEveryTry(reducedQuery({ id: 'valmont' }));
+      expect(await delivered).toEqual([]);
+    });
+  });
+
+  describe('client load', () => {
+    it('shares one load between calls made while it runs, and starts afresh after it ended', async () => {
+      create({ profileSkip: true });
+      const loaded = vi.fn();
+      service.onClientLoaded.subscribe(loaded);
+      const first = service.initClient('valmont');
+      const second = service.initClient('valmont');
+      (await next(isFullRecord)).flush(VALMONT);
+      await Promise.all([first, second]);
+      expect(http.match(isFullRecord)).toHaveLength(0);
+      expect(loaded).toHaveBeenCalledTimes(1);
+
+      const third = service.initClient('valmont');
+      (await next(isFullRecord)).flush(VALMONT);
+      await third;
+      expect(loaded).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      { case: 'the argument', argument: 'arg', configured: 'conf', stored: 'kept', expected: 'arg' },
+      { case: 'the configured id', argument: undefined, configured: 'conf', stored: 'kept', expected: 'conf' },
+      { case: 'the stored id', argument: undefined, configured: '', stored: 'kept', expected: 'kept' },
+    ])('loads $case first', async ({ argument, configured, stored, expected }) => {
+      create({ profileSkip: true, clientId: stored });
+      service.configClient.clientId = configured;
+      const load = service.initClient(argument);
+      (await next(fullUrl(`id=${expected}&language=null`))).flush({ id: expected });
+      await load;
+      expect(service.configClient.clientId).toBe(expected);
+    });
+
+    it('fails with "No client id" when no id can be found', async () => {
+      create();
+      await expect(service.initClient()).rejects.toThrow('No client id');
+    });
+
+    it('in preview mode takes the page\'s clientId, and fails and says so when it is missing', async () => {
+      create();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await service.enablePreviewMode();
+      await expect(service.initClient('ignored')).rejects.toThrow('No clientId provided in URL for preview mode');
+      expect(error).toHaveBeenCalledWith('No clientId provided in URL for preview mode');
+
+      location.query = { clientId: 'preview-town' };
+      await store.set('profileSkip', true);
+      const load = service.initClient('ignored');
+      (await next(fullUrl('id=preview-town&language=null'))).flush({ id: 'preview-town' });
+      await load;
+    });
+
+    it('takes the stored language, base and status-bar flag', async () => {
+      create({ profileSkip: true, lang: 'pt', baseURL: ` ${env('dev').url} `, fakeStatusBar: 'true' });
+      service.configClient.switchApi = true;
+      const load = service.initClient('valmont');
+      (await next(`${env('dev').url}client/one?__version=2&id=valmont&language=pt`)).flush({ id: 'valmont' });
+      await load;
+      expect(service.language).toBe('pt');
+      expect(service.configClient.baseURL).toBe(env('dev').url);
+      expect(service.configClient.fakeStatusBar).toBe(true);
+      expect(service.getApiV3BaseUrl()).toBe(env('dev').v3Url);
+    });
+  });
+
+  describe('app record', () => {
+    it('asks by bundle name, encoded, and stores the app id', async () => {
+      create();
+      const found = service.findAppByBundleName({ bundleName: 'fr.orbenza.dev&x=1' });
+      const request = await next(`${BASE}apps/findByBundleName?bundlename=fr.orbenza.dev%26x%3D1`);
+      expect(request.request.headers.has('X-API-Version')).toBe(false);
+      request.flush({ id: 'app-1', clientId: 'valmont', demo: false });
+      expect(await found).toEqual({ id: 'app-1', clientId: 'valmont', demo: false });
+      await settle();
+      expect(store.data.get('appId')).toBe('app-1');
+    });
+
+    it.each([[null], [{}]])('fails on the empty answer %j', async (answer) => {
+      create();
+      const found = service.findAppByBundleName({ bundleName: 'fr.orbenza.dev' });
+      (await next(`${BASE}apps/findByBundleName?bundlename=fr.orbenza.dev`)).flush(answer);
+      await expect(found).rejects.toThrow();
+    });
+
+    it('fails after one try and 20 retries', async () => {
+      vi.useFakeTimers();
+      create();
+      const found = service.findAppByBundleName({ bundleName: 'fr.orbenza.dev' });
+      const failure = expect(found).rejects.toMatchObject({ status: 503 });
+      expect(await failEveryTry(`${BASE}apps/findByBundleName?bundlename=fr.orbenza.dev`)).toBe(21);
+      await failure;
+    });
+  });
+
+  describe('client code', () => {
+    const byCode = (code: string) => reducedQuery({ code: { regexp: `^${code}$/i` } }, '', 'null');
+
+    it('gives the reduced record of a client with profiles, looked up by code', async () => {
+      create();
+      const found = service.findByCode('PROFILS');
+      (await next(byCode('PROFILS'))).flush(PROFILES_REDUCED);
+      expect(await found).toEqual(PROFILES_REDUCED);
+    });
+
+    it('asks by code for a client without profiles, the code matched as text', async () => {
+      create();
+      const found = service.findByCode('a.b*');
+      (await next(byCode('a\\.b\\*'))).flush({ id: 'x', features: {} });
+      (await next(`${BASE}client/code?__version=2&id=a.b*&language=`)).flush({ id: 'x', code: 'a.b*' });
+      expect(await found).toEqual({ id: 'x', code: 'a.b*' });
+    });
+
+    it('skips the reduced record once the profile was chosen', async () => {
+      create({ profileSkip: true });
+      const found = service.findByCode('VALMONT');
+      (await next(`${BASE}client/code?__version=2&id=VALMONT&language=`)).flush(VALMONT);
+      expect((await found)?.id).toBe('valmont');
+    });
+  });
+
+  describe('switching client', () => {
+    it('stores the record and its id, adds its CSS, then reloads the page at "/"', async () => {
+      create();
+      await service.setClient(VALMONT);
+      expect(store.data.get('clientId')).toBe('valmont');
+      expect(store.data.get('client')).toEqual(VALMONT);
+      expect(document.getElementById(CUSTOM_CSS_ELEMENT_ID)?.textContent).toBe('.valmont {}');
+      expect(location.reloads).toEqual(['/']);
+    });
+
+    it('does not reload when the record could not be stored', async () => {
+      create();
+      store.failNext('set');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await expect(service.setClient(VALMONT)).rejects.toThrow();
+      expect(location.reloads).toEqual([]);
+    });
+
+    it('enters preview mode: forgets the stored client and loads the one of the page', async () => {
+      create({ client: VALMONT, homepageCache: { a: 1 }, baseURL: BASE, clientInfos: {}, profileSkip: true });
+      location.query = { clientId: 'staubin' };
+      service.clientInfos = VALMONT;
+      const preview = service.enablePreviewMode();
+      (await next(fullUrl('id=staubin&language=null'))).flush({ id: 'staubin' });
+      await preview;
+      expect(service.isPreviewMode).toBe(true);
+      expect(service.configClient.iframeConfig.preview.enabled).toBe(true);
+      for (const key of ['homepageCache', 'baseURL', 'clientInfos']) expect(store.data.get(key), key).toBeNull();
+      expect(store.callsOf('set')).toContainEqual(['client', null]);
+      expect(store.data.get('clientId')).toBe('staubin');
+      expect(service.clientInfos.id).toBe('staubin');
+    });
+  });
+
+  describe('embedded mode and API environments', () => {
+    it.each([
+      { case: 'a frame of type "full" runs the whole app', isIframe: true, isBoIframe: true, type: 'full', expected: { isIframe: false, isBoIframe: false } },
+      { case: 'another frame type shows one feature', isIframe: true, isBoIframe: true, type: 'consultation', expected: { isIframe: true, isBoIframe: true } },
+      { case: 'outside a frame nothing changes', isIframe: false, isBoIframe: true, type: 'full', expected: { isIframe: false, isBoIframe: true } },
+    ])('$case', ({ isIframe, isBoIframe, type, expected }) => {
+      create();
+      Object.assign(service.configClient.iframeConfig, { isIframe, isBoIframe, type });
+      service.handleIframeConfig();
+      expect(service.configClient.iframeConfig).toMatchObject(expected);
+    });
+
+    it.each([
+      [env('loc').url, env('loc').v3Url],
+      [env('dev').url, env('dev').v3Url],
+      [env('prod').url, env('prod').v3Url],
+      ['https://elsewhere.example/api/', env('prod').v3Url],
+    ])('pairs the v2 base %s with the v3 base %s', (base, v3) => {
+      create();
+      service.configClient.baseURL = base;
+      expect(service.getApiV3BaseUrl()).toBe(v3);
+    });
+  });
+});

@@ -1,0 +1,352 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, Subject, defer, filter, firstValueFrom, from, lastValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { CacheService } from '../store/cache.service';
+import { ClientThemeService } from './client-theme.service';
+import { activeCrashReporter } from '../start/crash-reporting';
+import { QueryValue, apiUrl } from '../http/api-url';
+import { retryWithDelay } from '../http/retry';
+import { AppRecord, ClientConfig, ClientInfos, MenuItem, createClientConfig } from '../models/client.model';
+import { PageLocation } from '../start/page-location';
+
+/** Every client request names the record version it expects. */
+const CLIENT_HEADERS = new HttpHeaders({ 'X-API-Version': '2.33' });
+const RETRIES = 20;
+const RETRY_DELAY_MS = 1000;
+const DEFAULT_TIME_ZONE = 'Europe/Paris';
+/** What a client with user profiles shows before the user has chosen one. */
+const REDUCED_FIELDS = { id: true, features: true, apps: true, authentication: true, appDesign: true };
+
+export const NO_PREVIEW_CLIENT_ID = 'No clientId provided in URL for preview mode';
+export const NO_CLIENT_ID = 'No client id';
+export const CLIENT_LOAD_FAILED = 'Failed to load client data';
+
+/**
+ * Knows which client (town) the app serves and what that client configured:
+ * the build configuration (`configClient`), the app record found by bundle
+ * identifier (`app`) and the loaded client record (`clientInfos`).
+ *
+ * - The app record, the client record, the reduced record and the code
+ *   look-up are each tried once and retried 20 times 1000 ms apart.
+ * - Each full client record is stored as "client"; when every try of it
+ *   fails, the stored copy is used, marked `cached`.
+ * - A client with user profiles gets a reduced record (no menu) until the
+ *   store holds "profileSkip" true; clients whose profile follows the
+ *   account (`accountProfileClientIds`) never do.
+ * - One client load runs at a time: concurrent `initClient` calls share it.
+ * - The stored "baseURL" replaces the compiled base when the service is
+ *   created; requests wait for that read.
+ */
+@Injectable({ providedIn: 'root' })
+export class ClientService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly theme = inject(ClientThemeService);
+  private readonly location = inject(PageLocation);
+
+  /** The production API environment's v2 base is the compiled default. */
+  readonly defaultBaseUrl = productionApi().url;
+  readonly configClient: ClientConfig = createClientConfig(this.defaultBaseUrl);
+  /** The app record of this build, once found by bundle identifier. */
+  app: AppRecord | null = null;
+  /** Empty until the first load. */
+  clientInfos: ClientInfos = {};
+  /** The stored language at the last client load (null when the client's own language is in use). */
+  language: string | null = '';
+  /** Emitted after each successful client load. */
+  readonly onClientLoaded = new Subject<void>();
+
+  private previewMode = false;
+  private loading: Promise<void> | null = null;
+  private readonly storedBaseUrlRestored = this.restoreStoredBaseUrl();
+
+  /** True once the app runs as the back office's preview of a home page. */
+  get isPreviewMode(): boolean {
+    return this.previewMode;
+  }
+
+  /**
+   * The app record of a bundle identifier; its `id` is stored as "appId".
+   * Fails when every try failed or the back end answered without a record.
+   */
+  async findAppByBundleName({ bundleName }: { bundleName: string }): Promise<AppRecord> {
+    await this.storedBaseUrlRestored;
+    const url = apiUrl(this.configClient.baseURL.trim(), 'apps/findByBundleName', [['bundlename', bundleName]]);
+    const record = await firstValueFrom(this.http.get<AppRecord | null>(url).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)));
+    if (!isRecord(record) || !Object.keys(record).length) throw new Error(`No app record for the bundle name "${bundleName}"`);
+    this.cache.setCache('appId', record.id ?? null).catch(() => undefined);
+    return record;
+  }
+
+  /**
+   * Loads the client record of `clientId` (in preview mode the page's
+   * "clientId" query parameter; else the argument, the configured id or the
+   * stored "clientId") and announces it on `onClientLoaded`. A call made
+   * while a load runs shares that load and its outcome. Fails with
+   * "No client id", "No clientId provided in URL for preview mode" or
+   * "Failed to load client data" (nothing from the network nor the store).
+   */
+  initClient(clientId?: string): Promise<void> {
+    if (!this.loading) {
+      this.loading = this.loadClient(clientId).finally(() => (this.loading = null));
+    }
+    return this.loading;
+  }
+
+  /**
+   * The client record of `configClient.clientId`: one record, then the
+   * stream ends; without a client id it ends at once, with no request. A
+   * client with profiles and no profile chosen gets the reduced record;
+   * otherwise the full record, asked with the stored language and profile,
+   * stored as "client" and its CSS added to the page. When every try fails
+   * the stored "client" is delivered, marked `cached`; with none stored, or
+   * when the reduced record cannot be had, the stream ends without a value.
+   * The record delivered also becomes `clientInfos`. The stream never errors.
+   */
+  findOne(): Observable<ClientInfos> {
+    const clientId = this.configClient.clientId;
+    if (!clientId) return EMPTY;
+    return defer(() => from(this.loadRecord(clientId))).pipe(filter((record): record is ClientInfos => record !== null));
+  }
+
+  /**
+   * The reduced record (id, features, apps, authentication, app design) of
+   * the client with this id, or, without an id, of this client code. Gives
+   * it only for a client with profiles enabled whose profile does not follow
+   * the account; otherwise null. Fails when every try failed.
+   */
+  async getLiteVersion(baseUrl: string, id: string | null | undefined, code: string | null | undefined): Promise<ClientInfos | null> {
+    const conditions: object[] = [];
+    if (id) conditions.push({ id });
+    // The code is typed by the user: it must match as text, never as a pattern.
+    if (!id || code) conditions.push({ code: { regexp: `^${escapeRegExp(code ?? '')}$/i` } });
+    const where = conditions.length === 1 ? conditions[0] : { or: conditions };
+    const url = apiUrl(baseUrl.trim(), 'client/one', [
+      ['id', id ?? null],
+      ['__version', 2],
+      ['filter', JSON.stringify({ where, fields: REDUCED_FIELDS })],
+      ['language', this.language],
+    ]);
+    const record = await firstValueFrom(this.http.get<ClientInfos | null>(url, { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)));
+    if (!isRecord(record) || !Object.keys(record).length) return null;
+    if (record.id && environment.accountProfileClientIds.includes(record.id)) return null;
+    return record.features?.['profiles']?.enabled === true ? record : null;
+  }
+
+  /**
+   * The client record of a client code, for the landing page: the reduced
+   * record when that client has profiles and none was chosen yet, else the
+   * record by code. Fails with the HTTP error of the last try, so that the
+   * caller can tell an offline device (status 0) from an unknown code.
+   */
+  async findByCode(code: string): Promise<ClientInfos | null> {
+    await this.storedBaseUrlRestored;
+    const baseUrl = this.configClient.baseURL || (await this.cache.getCache<string>('baseURL')) || '';
+    if ((await this.cache.getCache('profileSkip')) !== true) {
+      const reduced = await this.getLiteVersion(baseUrl, null, code);
+      if (reduced) return reduced;
+    }
+    const url = apiUrl(baseUrl.trim(), 'client/code', [
+      ['__version', 2],
+      ['id', code],
+      ['language', this.language],
+    ]);
+    return firstValueFrom(this.http.get<ClientInfos | null>(url, { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)));
+  }
+
+  /**
+   * Makes `record` the app's client: stores its id as "clientId" and the
+   * record as "client", adds its CSS, and once both are written reloads the
+   * page at "/", which starts the app again for that client. A failed write
+   * fails the promise and nothing reloads.
+   */
+  async setClient(record: ClientInfos | null | undefined): Promise<void> {
+    if (!record) return;
+    const writes = Promise.all([this.cache.setCache('clientId', record.id ?? null), this.cache.setCache('client', record)]);
+    this.theme.addStyle(record.css);
+    await writes;
+    this.location.reloadAt('/');
+  }
+
+  /** Resolves at once when a client record is held, else at the next load. */
+  isClientReady(): Promise<void> {
+    if (this.clientInfos.id) return Promise.resolve();
+    return new Promise((resolve) => {
+      const subscription = this.onClientLoaded.subscribe(() => {
+        subscription.unsubscribe();
+        resolve();
+      });
+    });
+  }
+
+  /**
+   * Switches to the back office's home-page preview: forgets the stored
+   * client, home page and base, then loads the client named by the page's
+   * "clientId" query parameter, when there is one.
+   */
+  async enablePreviewMode(): Promise<void> {
+    this.previewMode = true;
+    this.configClient.iframeConfig.preview.enabled = true;
+    await Promise.all(['client', 'homepageCache', 'baseURL', 'clientInfos'].map((key) => this.cache.setCache(key, null)));
+    const clientId = this.location.queryParam('clientId');
+    if (!clientId) return;
+    await this.cache.setCache('clientId', clientId);
+    this.clientInfos = {};
+    await this.initClient(clientId);
+  }
+
+  /**
+   * Settles the embedded mode, in an embedded build or once a frame was
+   * detected: a frame of type "full" runs the whole app (both frame flags
+   * off); any other type shows one feature in the frame.
+   */
+  handleIframeConfig(): void {
+    const frame = this.configClient.iframeConfig;
+    if (!environment.isIframe && !frame.isIframe) return;
+    if (frame.type === 'full') {
+      frame.isIframe = false;
+      frame.isBoIframe = false;
+    } else {
+      frame.isIframe = true;
+    }
+  }
+
+  /** The v3 base paired with the current v2 base among the API environments; production's for any other. */
+  getApiV3BaseUrl(): string {
+    const current = this.configClient.baseURL.trim();
+    return (environment.apiEnvironments.find((env) => env.url === current) ?? productionApi()).v3Url;
+  }
+
+  /** Paints the app in the loaded client's colours (and the embedded background, when set). */
+  applyColors(): void {
+    this.theme.applyColors(this.clientInfos, this.configClient.iframeConfig.background);
+  }
+
+  /** Colours the native status bar for the loaded client; resolves at once, the colouring goes on in the background. */
+  setStatusBarColor(): Promise<void> {
+    return this.theme.setStatusBarColor(this.clientInfos.menuTpl);
+  }
+
+  /** Colours the Android navigation bar for the loaded client. */
+  setNavBarColor(): Promise<void> {
+    return this.theme.setNavBarColor(this.clientInfos.menuTpl);
+  }
+
+  private async restoreStoredBaseUrl(): Promise<void> {
+    const stored = await this.cache.getCache<string>('baseURL').catch(() => null);
+    if (typeof stored === 'string' && stored.trim()) this.configClient.baseURL = stored.trim();
+  }
+
+  private async loadClient(clientId: string | undefined): Promise<void> {
+    await this.storedBaseUrlRestored;
+    if (this.configClient.switchApi) {
+      const stored = await this.cache.getCache<string>('baseURL');
+      if (typeof stored === 'string' && stored.trim()) this.configClient.baseURL = stored.trim();
+    }
+    const id = await this.clientIdToLoad(clientId);
+    this.configClient.clientId = id;
+    activeCrashReporter()?.setTag('clientId', id);
+    if (!this.configClient.fakeStatusBar) {
+      const stored = await this.cache.getCache<unknown>('fakeStatusBar');
+      // The embedded start stores the frame's query value as it came ("true", "1" …).
+      if (stored !== null && stored !== '') this.configClient.fakeStatusBar = stored !== false && stored !== 'false';
+    }
+    await lastValueFrom(this.findOne(), { defaultValue: null });
+    this.language = await this.cache.getCache<string>('lang');
+    if (!Object.keys(this.clientInfos).length) throw new Error(CLIENT_LOAD_FAILED);
+    this.onClientLoaded.next();
+  }
+
+  private async clientIdToLoad(clientId: string | undefined): Promise<string> {
+    if (this.previewMode) {
+      const fromPage = this.location.queryParam('clientId');
+      if (!fromPage) {
+        console.error(NO_PREVIEW_CLIENT_ID);
+        throw new Error(NO_PREVIEW_CLIENT_ID);
+      }
+      return fromPage;
+    }
+    const id = clientId || this.configClient.clientId || (await this.cache.getCache<string>('clientId'));
+    if (!id) throw new Error(NO_CLIENT_ID);
+    return String(id);
+  }
+
+  private async loadRecord(clientId: string): Promise<ClientInfos | null> {
+    const baseUrl = this.configClient.baseURL.trim();
+    const [lang, profileSkip, userProfile] = await Promise.all([
+      this.cache.getCache<string>('lang'),
+      this.cache.getCache<boolean>('profileSkip'),
+      this.cache.getCache<string>('userProfile'),
+    ]);
+    const query: Array<[string, QueryValue]> = [
+      ['__version', 2],
+      ['id', clientId],
+      ['language', lang],
+    ];
+    const profileFollowsAccount = environment.accountProfileClientIds.includes(clientId);
+    if (profileSkip === true || environment.isIframe || profileFollowsAccount) {
+      if (userProfile) query.push(['profile', userProfile]);
+    } else {
+      let reduced: ClientInfos | null;
+      try {
+        reduced = await this.getLiteVersion(baseUrl, clientId, null);
+      } catch {
+        return null;
+      }
+      if (reduced) {
+        this.clientInfos = reduced;
+        return reduced;
+      }
+    }
+    if (profileFollowsAccount && !userProfile) query.push(['profile', 'NOT_LOGGED_IN']);
+
+    let received: ClientInfos | null = null;
+    try {
+      received = await firstValueFrom(
+        this.http.get<ClientInfos | null>(apiUrl(baseUrl, 'client/one', query), { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+      );
+    } catch {
+      received = null;
+    }
+    return isRecord(received) ? this.takeNetworkRecord(received) : this.takeStoredRecord();
+  }
+
+  private takeNetworkRecord(received: ClientInfos): ClientInfos {
+    const record: ClientInfos = 'menu' in received ? { ...received, menu: readMenu(received.menu) } : { ...received };
+    this.cache.setCache('client', record).catch(() => undefined);
+    this.theme.addStyle(record.css);
+    this.clientInfos = { ...record, cached: false, timeZone: record.timeZone || DEFAULT_TIME_ZONE };
+    return this.clientInfos;
+  }
+
+  private async takeStoredRecord(): Promise<ClientInfos | null> {
+    const stored = await this.cache.getCache<ClientInfos>('client');
+    if (!isRecord(stored)) return null;
+    this.clientInfos = { ...stored, cached: true, timeZone: stored.timeZone || DEFAULT_TIME_ZONE };
+    return this.clientInfos;
+  }
+}
+
+function productionApi() {
+  return environment.apiEnvironments.find((env) => env.key === 'prod') ?? environment.apiEnvironments[0];
+}
+
+function isRecord<T extends object>(value: T | null | undefined): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The back end may send the menu as JSON text; text that is not JSON gives an empty menu rather than a broken start. */
+function readMenu(menu: unknown): MenuItem[] {
+  if (typeof menu !== 'string') return menu as MenuItem[];
+  try {
+    return JSON.parse(menu) as MenuItem[];
+  } catch (error) {
+    console.error('The client menu could not be read:', error);
+    return [];
+  }
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}

@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateModule } from '@ngx-translate/core';
+import dayjs from 'dayjs';
+import { of } from 'rxjs';
+import { coreTestingProviders, settle } from '../../../testing/core-testing';
+import { ClientService } from './client.service';
+import { LanguageService } from './language.service';
+import { ClientInfos } from '../models/client.model';
+import { DeviceCapability } from '../platform/device/device.capability';
+import { FakeDevice } from '../platform/device/device.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+
+describe('LanguageService', () => {
+  let store: FakeKeyValueStore;
+  let device: FakeDevice;
+  let client: ClientService;
+  let language: LanguageService;
+
+  function setUp(infos: ClientInfos) {
+    store = new FakeKeyValueStore();
+    device = new FakeDevice();
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      providers: [...coreTestingProviders(store), { provide: DeviceCapability, useValue: device }],
+    });
+    client = TestBed.inject(ClientService);
+    client.clientInfos = infos;
+    vi.spyOn(client, 'findOne').mockReturnValue(of({ ...infos }));
+    language = TestBed.inject(LanguageService);
+  }
+
+  it.each([
+    ['de-DE', 'fr'],
+    ['pt-BR', 'pt'],
+    ['en-US', 'en'],
+    ['fr', 'fr'],
+    ['', 'fr'],
+  ])('takes the device tag %j as %s', async (tag, expected) => {
+    setUp({ id: 'c' });
+    device.languageTag = tag;
+    expect(await language.getDeviceLanguageWithFallback()).toBe(expected);
+  });
+
+  it.each([
+    ['en', 'fr', 'en', 'en-gb'],
+    ['fr', 'fr', null, 'fr'],
+    ['pt', undefined, null, 'pt'],
+    ['', 'fr', null, 'fr'],
+  ])('changing to %j for a client writing in %j stores %j with the date locale %s', async (lang, source, stored, locale) => {
+    setUp({ id: 'c', sourceLanguage: source });
+    await language.changeLanguage(lang, true);
+    expect(store.data.get('lang')).toBe(stored);
+    expect(dayjs.locale()).toBe(locale);
+    expect(language.language).toBe(lang || 'fr');
+  });
+
+  it('reloads the client record and refreshes the menu unless told not to', async () => {
+    setUp({ id: 'c', sourceLanguage: 'fr', menuTpl: {}, menu: [{ id: 'a' }] });
+    await language.changeLanguage('en');
+    expect(client.findOne).toHaveBeenCalledOnce();
+    await language.changeLanguage('fr', true);
+    expect(client.findOne).toHaveBeenCalledOnce();
+  });
+
+  describe('at start', () => {
+    const multilang = { id: 'c', sourceLanguage: 'en', features: { multilang: { enabled: true } } };
+
+    it('keeps "fr" for a churned client', async () => {
+      setUp({ id: 'c', status: 'churned', sourceLanguage: 'en' });
+      await language.init();
+      expect(language.language).toBe('fr');
+      expect(store.callsOf('set')).toEqual([]);
+    });
+
+    it("uses the client's own language when it offers no choice", async () => {
+      setUp({ id: 'c', sourceLanguage: 'pt' });
+      await language.init();
+      expect(language.language).toBe('pt');
+      expect(client.findOne).not.toHaveBeenCalled();
+    });
+
+    it('applies the device language once, with a reload', async () => {
+      setUp(multilang);
+      device.languageTag = 'pt-PT';
+      await language.init();
+      expect(language.language).toBe('pt');
+      expect(store.data.get('deviceLangApplied')).toBe(true);
+      expect(client.findOne).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['pt', 'pt'],
+      [null, 'en'],
+    ])("then reads the stored %j as %s (null is the client's own language)", async (stored, expected) => {
+      setUp(multilang);
+      store.data.set('deviceLangApplied', true);
+      store.data.set('lang', stored);
+      await language.init();
+      await settle();
+      expect(language.language).toBe(expected);
+      expect(client.findOne).not.toHaveBeenCalled();
+    });
+  });
+
+  it('shows French texts for a language the app has no texts for, and keeps the code for requests', async () => {
+    setUp({ id: 'c', sourceLanguage: 'fr' });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await language.changeLanguage('de', true);
+    expect(language.language).toBe('de');
+    expect(store.data.get('lang')).toBe('de');
+    expect(dayjs.locale()).toBe('fr');
+    vi.restoreAllMocks();
+  });
+});

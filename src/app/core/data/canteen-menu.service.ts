@@ -1,0 +1,102 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { CacheService } from '../store/cache.service';
+import { ClientService } from '../client/client.service';
+import { apiUrl } from '../http/api-url';
+import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
+import { CanteenCategory, CanteenEntry, CanteenItemsByCanteen } from '../models/canteen.model';
+import { storedLanguage } from '../store/stored-values';
+
+/** Days of menu one request asks for. */
+const ENTRIES_PER_REQUEST = 5;
+const ITEMS_KEY = 'canteenItems';
+const CATEGORIES_KEY = 'canteen_categories';
+
+/**
+ * The town's canteens and their coming menus, with the menus last fetched kept
+ * by canteen under "canteenItems" (read, changed and written back, one write
+ * at a time so that canteens answering together do not undo each other).
+ * No retry: a failed request rejects and the caller shows its error state.
+ * Requests give up after `REQUEST_TIMEOUT_MS`.
+ */
+@Injectable({ providedIn: 'root' })
+export class CanteenMenuService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  /** The last write of "canteenItems"; the next one starts after it. */
+  private itemsWrite: Promise<unknown> = Promise.resolve();
+
+  /** The town's canteens. */
+  async getCategories(): Promise<CanteenCategory[]> {
+    const url = apiUrl(this.client.configClient.baseURL, 'canteen_categories/all', [
+      ['client', this.client.configClient.clientId],
+      ['language', await storedLanguage(this.cache)],
+    ]);
+    const answer = await firstValueFrom(this.http.get<{ all?: CanteenCategory[] } | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    return Array.isArray(answer?.all) ? answer.all : [];
+  }
+
+  /**
+   * At most five days of menu of one canteen strictly after `date`, earliest
+   * first. Any answer with a body (an empty list too) replaces what is stored
+   * for the canteen; an answer without a body gives an empty list and leaves
+   * the store as it is.
+   */
+  async getItems(date: Date | string | number, canteenId: string): Promise<CanteenEntry[]> {
+    const url = apiUrl(this.client.configClient.baseURL, 'canteen_entries', [
+      ['filter[limit]', ENTRIES_PER_REQUEST],
+      ['filter[where][date][gt]', new Date(date).toISOString()],
+      ['filter[where][categoryId]', canteenId],
+      ['filter[order]', 'date ASC'],
+      ['clientId', this.client.configClient.clientId],
+      ['language', await storedLanguage(this.cache)],
+    ]);
+    const answer = await firstValueFrom(this.http.get<CanteenEntry[] | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    if (answer === null || answer === undefined) return [];
+    const entries = Array.isArray(answer) ? answer : [];
+    await this.updateItems((items) => ({ ...items, [canteenId]: entries }));
+    return entries;
+  }
+
+  /**
+   * Refreshes this week's menus of every canteen the canteen page stored
+   * under "canteen_categories", all at once, then keeps exactly those
+   * canteens in "canteenItems". Does nothing when no canteen list is stored.
+   * When one canteen fails the call rejects, and the store keeps what the
+   * canteens that answered wrote.
+   */
+  async getAndSetAllCanteenItemsWeeksFromCategories(): Promise<void> {
+    const stored = await this.cache.getCache<{ all?: CanteenCategory[] }>(CATEGORIES_KEY);
+    if (!Array.isArray(stored?.all)) return;
+    const from = this.getDateFromFirstDayOfTheWeek(new Date());
+    const canteens = stored.all.filter((canteen) => canteen?.id !== undefined && canteen.id !== null);
+    const weeks = await Promise.all(canteens.map(async (canteen) => [String(canteen.id), await this.getItems(from, String(canteen.id))] as const));
+    await this.updateItems(() => Object.fromEntries(weeks));
+  }
+
+  /**
+   * The day before the Monday of the date's ISO week, at the same time of day:
+   * asking for entries after it gives the week from Monday. A Sunday gives
+   * the Sunday a week before.
+   */
+  getDateFromFirstDayOfTheWeek(date: Date | string | number): Date {
+    const result = new Date(date);
+    const daysSinceMonday = (result.getDay() + 6) % 7;
+    // setDate keeps the local time of day across a change of daylight saving time.
+    result.setDate(result.getDate() - daysSinceMonday - 1);
+    return result;
+  }
+
+  /** Never fails: a store that cannot write has said so and keeps the value in memory. */
+  private updateItems(change: (items: CanteenItemsByCanteen) => CanteenItemsByCanteen): Promise<void> {
+    const write = this.itemsWrite.then(async () => {
+      const items = (await this.cache.getCache<CanteenItemsByCanteen>(ITEMS_KEY)) ?? {};
+      await this.cache.setCache(ITEMS_KEY, change(items));
+    });
+    const settled = write.catch(() => undefined);
+    this.itemsWrite = settled;
+    return settled;
+  }
+}

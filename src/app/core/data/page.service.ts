@@ -1,0 +1,46 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { CacheService } from '../store/cache.service';
+import { ClientService } from '../client/client.service';
+import { apiUrl, pathSegment } from '../http/api-url';
+import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
+import { FormPageDefinition } from '../models/page.model';
+import { RestService } from '../http/rest.service';
+import { storedLanguage } from '../store/stored-values';
+
+/**
+ * The back-office-built pages (forms), one by id or all of a menu item in the
+ * menu's order. Nothing is cached; no retry: failures reject and the caller
+ * shows its error state.
+ */
+@Injectable({ providedIn: 'root' })
+export class PageService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly rest = inject(RestService);
+
+  /** One page with its steps; gives up after `REQUEST_TIMEOUT_MS`. */
+  async findById(id: string): Promise<FormPageDefinition> {
+    const url = apiUrl(this.client.configClient.baseURL, `pages/${pathSegment(id)}`, [['language', await storedLanguage(this.cache)]]);
+    return firstValueFrom(this.http.get<FormPageDefinition>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+  }
+
+  /** The pages of one menu item, smallest `order` first (equal orders keep the back end's order). */
+  async getPagesByMenuId(menuId: string): Promise<FormPageDefinition[]> {
+    const answer = await this.rest.findInAll<{ all?: FormPageDefinition[] | Record<string, FormPageDefinition> } | null>('pages', {
+      where: { menuId },
+    });
+    const pages = Object.values(answer?.all ?? {});
+    return pages
+      .map((page, index) => ({ page, index }))
+      .sort((a, b) => orderOf(a.page) - orderOf(b.page) || a.index - b.index)
+      .map(({ page }) => page);
+  }
+}
+
+function orderOf(page: FormPageDefinition): number {
+  const order = Number(page?.order);
+  return Number.isFinite(order) ? order : 0;
+}

@@ -1,0 +1,258 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { CacheService } from '../store/cache.service';
+import { ClientService } from '../client/client.service';
+import { QueryValue, apiUrl, joinUrl, pathSegment, queryString } from './api-url';
+import { retryWithDelay } from './retry';
+import { StrictQueryEncoder } from './strict-encoder';
+import { storedAccountToken, storedLanguage } from '../store/stored-values';
+import { MenuOrdered, RestListResult, RestPageQuery, RestPageResult } from '../models/rest.model';
+
+const PAGE_RETRIES = 3;
+const PAGE_RETRY_DELAY_MS = 2000;
+
+/**
+ * Generic access to the v2 back end's plain collections (pages, documents,
+ * web links, places, contents, directories, outside apps, pushes …).
+ *
+ * - List calls give the stored copy first ("cache") and the network's answer
+ *   second ("api"); the answer is stored for next time under the model name,
+ *   or under the model and its extra query when one is given, so a list asked
+ *   with another query never shows in its place.
+ * - The signed-in user's token ("account:token", raw) is read at each request,
+ *   so a sign-in or sign-out takes effect at once.
+ * - Paged calls try 4 times, 2 s apart; list calls do not retry; `findOne`
+ *   answers null on any failure.
+ */
+@Injectable({ providedIn: 'root' })
+export class RestService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+
+  /** The language of the last list or paged call; the single-record calls send it as it stands. */
+  language = '';
+  /** The options of the list calls, as last loaded. */
+  httpOptions: { headers: HttpHeaders } = { headers: new HttpHeaders({ Authorization: '' }) };
+
+  constructor() {
+    this.loadHeaderAuthorization().catch(() => undefined);
+  }
+
+  /** Reloads the Authorization header from the stored token. */
+  async loadHeaderAuthorization(): Promise<void> {
+    this.httpOptions = { headers: await this.authorizationHeaders() };
+  }
+
+  /**
+   * The client's whole collection `model`: the stored copy (when there is
+   * one), then the network's. `extraQuery` starts with "&" and must already
+   * be encoded (build it with `queryString`). No retry: a failure ends the
+   * stream after the stored copy, so a screen keeps what it shows.
+   */
+  findAll<T = unknown>(model: string, extraQuery = ''): Observable<RestListResult<T>> {
+    const key = extraQuery ? `${model}${extraQuery}` : model;
+    return this.storedThenNetwork<{ all?: T[] }, RestListResult<T>>({
+      key,
+      request: (headers) => {
+        const url =
+          joinUrl(this.base(), `${model}/all`) +
+          `?${queryString([['__version', 2], ['client', this.client.configClient.clientId]])}${extraQuery}&${queryString([['language', this.language]])}`;
+        return this.http.get<{ all?: T[] }>(url, { headers });
+      },
+      fromStore: (stored) => ({ all: stored.all ?? [], from: 'cache' }),
+      fromNetwork: (answer) => ({ all: answer?.all ?? [], from: 'api' }),
+      keep: (answer) => !!answer?.all,
+    });
+  }
+
+  /**
+   * One page of a list. `urlPart` is either the path with its own "?" and
+   * first parameters (client, offset, order, skip, limit, outdated, pin-only,
+   * version and language are appended), or a record whose `url` is the path
+   * and whose other fields are the query. The first page (skip 0 or none) is
+   * stored under `cacheKey` and given first from the store next time.
+   */
+  getByPageAndLimit<T = unknown>(
+    urlPart: string | RestPageQuery,
+    cacheKey?: string | null,
+    skip?: number,
+    limit?: number,
+    timeOffset?: number,
+    order?: string,
+    outdated?: boolean,
+    pinOnly?: boolean,
+  ): Observable<RestPageResult<T>> {
+    return this.storedThenNetwork<T, RestPageResult<T>>({
+      key: cacheKey || null,
+      request: (headers) => {
+        const { url, params } = this.pageRequest(urlPart, skip, limit, timeOffset, order, outdated, pinOnly);
+        return this.http.get<T>(url, { headers, params }).pipe(retryWithDelay(PAGE_RETRIES, PAGE_RETRY_DELAY_MS));
+      },
+      fromStore: (stored) => ({ data: stored, from: 'cache' }),
+      fromNetwork: (answer) => ({ data: answer, from: 'api' }),
+      keep: () => !skip,
+    });
+  }
+
+  /**
+   * The stored copy under `key` (when there is one and a key is given), then
+   * the network's answer, which is stored when `keep` says so; then the
+   * stream ends. The stored language is read first, so the request sends it.
+   */
+  private storedThenNetwork<A, R>(plan: {
+    key: string | null;
+    request: (headers: HttpHeaders) => Observable<A>;
+    fromStore: (stored: A) => R;
+    fromNetwork: (answer: A) => R;
+    keep: (answer: A) => boolean;
+  }): Observable<R> {
+    return new Observable<R>((subscriber) => {
+      let cancelled = false;
+      let request: { unsubscribe(): void } | null = null;
+      (async () => {
+        this.language = await this.storedLanguage();
+        if (plan.key) {
+          const stored = await this.cache.getCache<A>(plan.key);
+          if (cancelled) return;
+          if (stored) subscriber.next(plan.fromStore(stored));
+        }
+        const headers = await this.authorizationHeaders();
+        if (cancelled) return;
+        request = plan.request(headers).subscribe({
+          next: (answer) => {
+            if (plan.key && plan.keep(answer)) this.cache.setCache(plan.key, answer).catch(() => undefined);
+            subscriber.next(plan.fromNetwork(answer));
+            subscriber.complete();
+          },
+          error: (error) => subscriber.error(error),
+        });
+      })().catch((error) => subscriber.error(error));
+      return () => {
+        cancelled = true;
+        request?.unsubscribe();
+      };
+    });
+  }
+
+  /** The collection `model` of the loaded client, filtered; no token, no version. Fails when no client is loaded. */
+  async findInAll<T = unknown>(model: string, filter: object = {}): Promise<T> {
+    await this.refreshLanguage();
+    let url: string;
+    try {
+      const clientId = this.client.clientInfos.id;
+      if (!clientId) throw new Error('No client record loaded');
+      url = apiUrl(this.base(), `${model}/all`, [
+        ['client', clientId],
+        ['filter', JSON.stringify(filter)],
+        ['language', this.language],
+      ]);
+    } catch (error) {
+      console.error(`[RestService] Cannot ask for ${model}:`, error);
+      throw error;
+    }
+    return firstValueFrom(this.http.get<T>(url));
+  }
+
+  /** The first record of `model` matching `filter`, or null on no match or any failure. */
+  async findOne<T = unknown>(model: string, filter: object = {}): Promise<T | null> {
+    try {
+      await this.refreshLanguage();
+      const url = apiUrl(this.base(), `${model}/findOne`, [
+        ['filter', JSON.stringify(filter)],
+        ['language', this.language],
+      ]);
+      return (await firstValueFrom(this.http.get<T>(url))) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** One record of `model` by id; a failure fails the promise. */
+  async findById<T = unknown>(model: string, id: string | number): Promise<T> {
+    await this.refreshLanguage();
+    const url = apiUrl(this.base(), `${model}/${pathSegment(id)}`, [['language', this.language]]);
+    return firstValueFrom(this.http.get<T>(url));
+  }
+
+  /** The records of one menu item, in ascending numeric `order` (ties keep their order). */
+  findByMenuId<T extends MenuOrdered>(list: T[] | null | undefined, menuId: string | number | null | undefined): T[] {
+    if (!Array.isArray(list) || menuId === null || menuId === undefined) return [];
+    return list
+      .filter((item) => item?.menuId !== undefined && item.menuId !== null && String(item.menuId) === String(menuId))
+      .map((item, index) => ({ item, index }))
+      .sort((a, b) => orderOf(a.item) - orderOf(b.item) || a.index - b.index)
+      .map(({ item }) => item);
+  }
+
+  /** Posts `body` as JSON text to `model` for the client; no token. */
+  save<T = unknown>(model: string, body: unknown): Promise<T> {
+    const url = apiUrl(this.base(), model, [
+      ['__version', 2],
+      ['client', this.client.configClient.clientId],
+    ]);
+    return firstValueFrom(this.http.post<T>(url, JSON.stringify(body)));
+  }
+
+  private pageRequest(
+    urlPart: string | RestPageQuery,
+    skip?: number,
+    limit?: number,
+    timeOffset?: number,
+    order?: string,
+    outdated?: boolean,
+    pinOnly?: boolean,
+  ): { url: string; params?: HttpParams } {
+    if (typeof urlPart === 'string') {
+      const query: Array<[string, QueryValue]> = [
+        ['client', this.client.configClient.clientId],
+        ['timeOffset', timeOffset || 0],
+        ['sort[order]', order || 'DESC'],
+        ['filter[skip]', skip || 0],
+        ['filter[limit]', limit || 9999],
+        ['outdated', outdated ? '1' : ''],
+        ['pinOnly', pinOnly ? '1' : ''],
+        ['__version', 2],
+        ['language', this.language],
+      ];
+      return { url: `${joinUrl(this.base(), urlPart)}&${queryString(query)}` };
+    }
+    const record: Record<string, unknown> = { ...urlPart };
+    const given: Record<string, unknown> = { skip, limit, timeOffset, order, outdated, pinOnly };
+    for (const [name, value] of Object.entries(given)) if (value !== undefined) record[name] = value;
+    const path = String(record['url'] ?? '');
+    delete record['url'];
+    let params = new HttpParams({ encoder: new StrictQueryEncoder() });
+    for (const [name, value] of Object.entries(record)) {
+      if (value === undefined) continue;
+      params = params.set(name, typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value));
+    }
+    return { url: joinUrl(this.base(), path), params };
+  }
+
+  private base(): string {
+    return this.client.configClient.baseURL.trim();
+  }
+
+  /**
+   * Single-record calls send the language of the last list call; before any
+   * list call that would be none, so they read the stored one themselves.
+   */
+  private async refreshLanguage(): Promise<void> {
+    if (!this.language) this.language = await this.storedLanguage();
+  }
+
+  private storedLanguage(): Promise<string> {
+    return storedLanguage(this.cache);
+  }
+
+  private async authorizationHeaders(): Promise<HttpHeaders> {
+    return new HttpHeaders({ Authorization: await storedAccountToken(this.cache) });
+  }
+}
+
+function orderOf(item: MenuOrdered): number {
+  const order = Number(item.order);
+  return Number.isFinite(order) ? order : 0;
+}

@@ -1,0 +1,24 @@
+import { environment } from '../../../environments/environment';
+import { pathSegment } from '../http/api-url';
+
+/**
+ * The app's one map configuration: every map (the pool, the map view, the
+ * place map and the other map pages) reads its token, style, centre and zoom
+ * from here. Fixed at build time from the environment's map settings.
+ */
+export interface MapConfig {
+  /** Access token of the map-tile service. */
+  readonly accessToken: string;
+  /** Longitude first. */
+  readonly defaultCenter: readonly [number, number];
+  readonly defaultZoom: number;
+  /** The maker's style as a mapbox:// address. */
+  readonly defaultStyle: string;
+}
+
+export const MapConfig: MapConfig = Object.freeze({
+  accessToken: environment.mapbox.accessToken,
+  defaultCenter: Object.freeze([-30, -20] as [number, number]),
+  defaultZoom: 9,
+  defaultStyle: `mapbox://styles/${pathSegment(environment.mapbox.styleAccount)}/${pathSegment(environment.mapbox.styleId)}?optimize=true&fresh=true`,
+});

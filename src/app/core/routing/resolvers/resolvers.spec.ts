@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { CustomHomeService } from '../../data/custom-home.service';
+import { HomepageService } from '../../data/homepage.service';
+import { ReportService } from '../../data/report.service';
+import { ClientService } from '../../client/client.service';
+import { JobService } from '../../data/job.service';
+import { ClientResolver } from './client.resolver';
+import { CustomHomeResolver } from './custom-home.resolver';
+import { HomepageResolver } from './homepage.resolver';
+import { JobResolver } from './job.resolver';
+import { ReportResolver } from './report.resolver';
+
+describe('route resolvers', () => {
+  const failing = () => vi.fn(async () => {
+    throw new Error('down');
+  });
+
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        ClientResolver,
+        ReportResolver,
+        { provide: HomepageService, useValue: { forceServerCheck: vi.fn(), init: failing() } },
+        { provide: CustomHomeService, useValue: { init: failing() } },
+        { provide: ReportService, useValue: { init: failing() } },
+        { provide: JobService, useValue: { getInfos: failing() } },
+        { provide: ClientService, useValue: { clientInfos: {}, isClientReady: vi.fn(() => new Promise(() => undefined)) } },
+      ],
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['home page', HomepageResolver],
+    ['custom home', CustomHomeResolver],
+    ['reports', ReportResolver],
+  ])('lets the %s screen open when its data fails, and says so', async (_name, resolver) => {
+    await expect(TestBed.inject(resolver as never as typeof ReportResolver).resolve()).resolves.toBeNull();
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('cancels the job screen when the saved filters cannot be read', async () => {
+    await expect(TestBed.inject(JobResolver).resolve()).rejects.toThrow('down');
+  });
+
+  it('asks the server again for the home page at each opening', async () => {
+    const homepage = TestBed.inject(HomepageService) as unknown as { forceServerCheck: ReturnType<typeof vi.fn> };
+    await TestBed.inject(HomepageResolver).resolve();
+    await TestBed.inject(HomepageResolver).resolve();
+    expect(homepage.forceServerCheck).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds a screen back until the client record is loaded, then gives it', async () => {
+    const client = TestBed.inject(ClientService) as unknown as { clientInfos: object; isClientReady: ReturnType<typeof vi.fn> };
+    let ready!: () => void;
+    client.isClientReady.mockReturnValue(new Promise<void>((resolve) => (ready = resolve)));
+    const resolved = vi.fn();
+    TestBed.inject(ClientResolver).resolve().then(resolved);
+    await new Promise((r) => setTimeout(r));
+    expect(resolved).not.toHaveBeenCalled();
+    client.clientInfos = { id: 'valmont' };
+    ready();
+    await vi.waitFor(() => expect(resolved).toHaveBeenCalledWith({ id: 'valmont' }));
+  });
+});

@@ -1,0 +1,63 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { CacheService } from '../store/cache.service';
+import { ClientService } from '../client/client.service';
+import { MenuService } from '../client/menu.service';
+import { AppInfoCapability } from '../platform/app-info/app-info.capability';
+import { AppRootState } from './app-root-state.service';
+
+/**
+ * The logout of the whole app: everything stored is forgotten but the chosen
+ * API base, and the app goes back to the landing page as after a fresh
+ * install. The progress alert is always dismissed; when the store cannot be
+ * emptied the user is told and stays where they are.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppLogoutService {
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly menu = inject(MenuService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly appInfo = inject(AppInfoCapability);
+  private readonly root = inject(AppRootState);
+  private readonly zone = inject(NgZone);
+
+  async logout(): Promise<void> {
+    await this.appInfo.removeBackButtonListeners().catch(() => undefined);
+    const progress = await this.alerts.create({ header: 'Déconnexion en cours...', backdropDismiss: false });
+    progress.present();
+    this.client.configClient.clientId = '';
+    const baseURL = this.client.configClient.baseURL;
+    await new Promise<void>((resolve) =>
+      this.cache.clearCache(
+        () => {
+          this.zone.run(async () => {
+            await this.cache.setCache('baseURL', baseURL).catch(() => undefined);
+            this.client.clientInfos = {};
+            this.menu.menuTpl = {};
+            await progress.dismiss();
+            this.root.clientIsChurned = false;
+            this.root.showTabBar = false;
+            this.menu.menuRefresh.next();
+            await this.nav.navigateRoot('/landing');
+            resolve();
+          });
+        },
+        (error) => {
+          this.zone.run(async () => {
+            await progress.dismiss();
+            const failure = await this.alerts.create({
+              header: 'Déconnexion impossible',
+              message: "Les données de l'application n'ont pas pu être effacées. Réessayez dans un instant.",
+              buttons: ['OK'],
+            });
+            await failure.present();
+            console.error('[Logout] The store could not be emptied:', error);
+            resolve();
+          });
+        },
+      ),
+    );
+  }
+}

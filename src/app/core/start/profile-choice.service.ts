@@ -1,0 +1,77 @@
+import { InjectionToken, Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { CacheService } from '../store/cache.service';
+import { ClientService } from '../client/client.service';
+import { PageLocation } from './page-location';
+import { ProfileService } from '../push/profile.service';
+
+/**
+ * The screen the start-up opens for the profile choice, given by the root
+ * module (it belongs to the account feature, which the core does not import).
+ * It takes the input `isModalDisplayedOnSetup`.
+ */
+export const PROFILE_CHOICE_PAGE = new InjectionToken<Type<unknown>>('PROFILE_CHOICE_PAGE');
+
+/**
+ * The start-up's profile choice: at the first start of a town with user
+ * profiles, the profile selection opens in its set-up form (no close
+ * control; a tap saves the profile, reloads the client and opens the home
+ * page) and the start waits until it has closed; "profileSkip" then keeps it
+ * from opening again. Towns whose profile follows the account, embedded and
+ * churned apps get no choice. In the back office's preview the profile comes
+ * from the page's "profile" query instead.
+ *
+ * It never fails: a failure is written to the console and the start goes on.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProfileChoiceService {
+  private readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  private readonly profiles = inject(ProfileService);
+  private readonly modals = inject(ModalController);
+  private readonly location = inject(PageLocation);
+  private readonly page = inject(PROFILE_CHOICE_PAGE);
+
+  async offer(): Promise<void> {
+    try {
+      await this.offerOnce();
+    } catch (error) {
+      console.error('[ProfileChoice] The profile choice could not be offered:', error);
+    }
+  }
+
+  private async offerOnce(): Promise<void> {
+    const config = this.client.configClient;
+    if (this.excluded()) return;
+    if (config.iframeConfig.preview.enabled) {
+      const profile = this.location.queryParam('profile');
+      if (profile) await this.profiles.setProfile(profile);
+      else await this.profiles.setFirebasePropertyIfNotAlreadySet();
+      return;
+    }
+    await this.client.isClientReady();
+    if (this.excluded() || this.client.clientInfos.features?.['profiles']?.enabled !== true) return;
+    if ((await this.cache.getCache('profileSkip')) === true) {
+      await this.profiles.setFirebasePropertyIfNotAlreadySet();
+      return;
+    }
+    const modal = await this.modals.create({
+      component: this.page,
+      componentProps: { isModalDisplayedOnSetup: true },
+      // A choice is required: neither the backdrop, Escape nor the back button may close it.
+      backdropDismiss: false,
+      canDismiss: async (_data?: unknown, role?: string) => role !== 'backdrop' && role !== 'gesture',
+      cssClass: 'profile-selection-modal',
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    await this.cache.setCache('profileSkip', true);
+  }
+
+  /** Embedded and churned apps, and towns whose profile follows the account, get no choice. */
+  private excluded(): boolean {
+    const infos = this.client.clientInfos;
+    return this.client.configClient.iframeConfig.isIframe || infos.status === 'churned' || (!!infos.id && environment.accountProfileClientIds.includes(infos.id));
+  }
+}

@@ -1,0 +1,204 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { coreTestingProviders, settle } from '../../../testing/core-testing';
+import { CacheService } from '../store/cache.service';
+import { ClientService } from '../client/client.service';
+import { MenuService } from '../client/menu.service';
+import { OpenWebviewService } from '../routing/open-webview.service';
+import { AppInfoCapability } from '../platform/app-info/app-info.capability';
+import { FakeAppInfo } from '../platform/app-info/app-info.fake';
+import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
+import { FakeInAppBrowser } from '../platform/in-app-browser/in-app-browser.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { RoutingService } from '../routing/routing.service';
+import { StartupHooks } from './startup-hooks.service';
+import { AppLogoutService } from './app-logout.service';
+import { AppRootState } from './app-root-state.service';
+import { LinkInterceptorService } from './link-interceptor.service';
+import { StoreVersionService } from './store-version.service';
+
+interface FakeAlert {
+  options: Record<string, unknown>;
+  present: ReturnType<typeof vi.fn>;
+  dismiss: ReturnType<typeof vi.fn>;
+  onDidDismiss: () => Promise<unknown>;
+}
+
+describe('root services', () => {
+  let store: FakeKeyValueStore;
+  let alerts: FakeAlert[];
+  let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+  let webview: { open: ReturnType<typeof vi.fn> };
+  let routing: { navigateFromLink: ReturnType<typeof vi.fn> };
+  let browser: FakeInAppBrowser;
+  let appInfo: FakeAppInfo;
+
+  beforeEach(() => {
+    store = new FakeKeyValueStore();
+    alerts = [];
+    nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+    webview = { open: vi.fn(async () => undefined) };
+    routing = { navigateFromLink: vi.fn(async () => undefined) };
+    browser = new FakeInAppBrowser();
+    appInfo = new FakeAppInfo();
+    const alertController = {
+      create: vi.fn(async (options: Record<string, unknown>) => {
+        const alert: FakeAlert = { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) };
+        alerts.push(alert);
+        return alert;
+      }),
+    };
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      providers: [
+        ...coreTestingProviders(store),
+        { provide: AlertController, useValue: alertController },
+        { provide: NavController, useValue: nav },
+        { provide: OpenWebviewService, useValue: webview },
+        { provide: RoutingService, useValue: routing },
+        { provide: InAppBrowserCapability, useValue: browser },
+        { provide: AppInfoCapability, useValue: appInfo },
+      ],
+    });
+  });
+  afterEach(() => {
+    delete window.obzSimulatedDevice;
+    vi.restoreAllMocks();
+  });
+
+  describe('store version', () => {
+    const requiring = (android: string) => {
+      const client = TestBed.inject(ClientService);
+      client.clientInfos = { id: 'c', appVersion: { currentVersion: { android, ios: '1.0', url_android: 'https://store.example/app' } } };
+    };
+
+    it.each([
+      ['9.9.9', '10.0', true],
+      ['4.9', '4.10', true],
+      ['10.0', '9.9.9', false],
+      ['2.10', '2.9', false],
+      ['4.2', '4.2', false],
+    ])('installed %s, required %s: asks to update = %s', async (installed, required, asks) => {
+      window.obzSimulatedDevice = { platform: 'android' };
+      appInfo.info = { ...appInfo.info, version: installed };
+      requiring(required);
+      await TestBed.inject(StoreVersionService).checkVersion();
+      expect(alerts.length).toBe(asks ? 1 : 0);
+      if (asks) expect(alerts[0].options['header']).toBe(`La version ${installed} est obsolète`);
+    });
+
+    it('checks nothing in a browser or a demo app', async () => {
+      appInfo.info = { ...appInfo.info, version: '1.0' };
+      requiring('9.0');
+      await TestBed.inject(StoreVersionService).checkVersion();
+      window.obzSimulatedDevice = { platform: 'android' };
+      TestBed.inject(ClientService).configClient.isDemoApp = true;
+      await TestBed.inject(StoreVersionService).checkVersion();
+      expect(alerts).toEqual([]);
+    });
+
+    it('sends the update to the store page outside the app', async () => {
+      window.obzSimulatedDevice = { platform: 'android' };
+      appInfo.info = { ...appInfo.info, version: '1.0' };
+      requiring('2.0');
+      await TestBed.inject(StoreVersionService).checkVersion();
+      const [button] = alerts[0].options['buttons'] as Array<{ handler: () => void }>;
+      button.handler();
+      expect(browser.callsOf('open')).toEqual([['https://store.example/app', '_system', 'location=yes']]);
+    });
+  });
+
+  describe('link interception', () => {
+    let host: HTMLElement;
+    beforeEach(() => {
+      host = document.createElement('div');
+      document.body.appendChild(host);
+      TestBed.inject(LinkInterceptorService).initOpenLink();
+    });
+    afterEach(() => host.remove());
+
+    const click = (html: string, selector: string) => {
+      host.innerHTML = html;
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      host.querySelector(selector)!.dispatchEvent(event);
+      return event;
+    };
+
+    it('opens web addresses in the in-app browser with the browser mode of the link', () => {
+      const event = click('<a href="https://town.example/a" browserMode="_system"><span>go</span></a>', 'span');
+      expect(event.defaultPrevented).toBe(true);
+      expect(webview.open).toHaveBeenCalledWith('https://town.example/a', 'yes', '_system');
+    });
+
+    it.each([
+      ['<a href="#top">top</a>', 'a'],
+      ['<a href="mailto:x@y.example">mail</a>', 'a'],
+      ['<a href="http://maps.apple.com/?ll=47,0">map</a>', 'a'],
+    ])('leaves %s to the page', (html, selector) => {
+      click(html, selector);
+      expect(webview.open).not.toHaveBeenCalled();
+      expect(routing.navigateFromLink).not.toHaveBeenCalled();
+    });
+
+    it('routes obzlink:// inside the app, and opens no album for a picture in such a link', () => {
+      click('<div class="content-html"><a href="obzlink://rss/news/1"><img src="https://x.example/p.jpg"></a></div>', 'img');
+      expect(routing.navigateFromLink).toHaveBeenCalledWith({ target_url: 'obzlink://rss/news/1' });
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('opens the album reader on a picture of rich content', () => {
+      click('<div class="content-html"><p><img src="https://x.example/p.jpg"></p></div>', 'img');
+      expect(nav.navigateForward).toHaveBeenCalledWith('rss/album-reader', { state: { infos: { name: 'album-reader' }, photos: ['https://x.example/p.jpg'] } });
+    });
+
+    it('opens no album for a picture outside rich content', () => {
+      click('<p><img src="https://x.example/p.jpg"></p>', 'img');
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('logout', () => {
+    it('forgets everything but the API base and opens the landing page', async () => {
+      const client = TestBed.inject(ClientService);
+      client.configClient.baseURL = 'https://api.dev.example/api/';
+      client.configClient.clientId = 'valmont';
+      client.clientInfos = { id: 'valmont' };
+      store.data.set('account:token', 'tok');
+      const refreshed = vi.fn();
+      TestBed.inject(MenuService).menuRefresh.subscribe(refreshed);
+      await TestBed.inject(AppLogoutService).logout();
+      expect(store.data.get('account:token')).toBeUndefined();
+      expect(store.data.get('baseURL')).toBe('https://api.dev.example/api/');
+      expect(client.configClient.clientId).toBe('');
+      expect(client.clientInfos).toEqual({});
+      expect(alerts[0].dismiss).toHaveBeenCalled();
+      expect(refreshed).toHaveBeenCalled();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/landing');
+      expect(appInfo.callsOf('removeBackButtonListeners')).toHaveLength(1);
+    });
+
+    it('always dismisses its progress alert, and says so when the store cannot be emptied', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      store.failNext('clear');
+      TestBed.inject(AppRootState).showTabBar = true;
+      await TestBed.inject(AppLogoutService).logout();
+      expect(alerts[0].dismiss).toHaveBeenCalled();
+      expect(alerts[1].options['header']).toBe('Déconnexion impossible');
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('alert banner step', () => {
+    it('shows no banner on the first start and notes it; shows it from the second start on', async () => {
+      const hooks = TestBed.inject(StartupHooks);
+      const root = TestBed.inject(AppRootState);
+      await hooks.alertBanner();
+      expect(root.showAlert).toBe(false);
+      await settle();
+      expect(await TestBed.inject(CacheService).getCache('alertShow')).toBe(true);
+      await hooks.alertBanner();
+      expect(root.showAlert).toBe(true);
+    });
+  });
+});

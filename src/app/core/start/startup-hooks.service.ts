@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { CacheService } from '../store/cache.service';
+import { ClientService } from '../client/client.service';
+import { ProfileService } from '../push/profile.service';
+import { LastNotificationService } from './last-notification.service';
+import { AppRootState } from './app-root-state.service';
+
+/**
+ * The steps of the start-up that hand over to overlays of the root view:
+ * the onboarding slides and the client's alert banner. Each decides whether
+ * its overlay is due and holds the start-up until it is closed; where the
+ * overlay shows nothing on this start, the step ends at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupHooks {
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly root = inject(AppRootState);
+  private readonly profiles = inject(ProfileService);
+  private readonly lastPush = inject(LastNotificationService);
+
+  /** Onboarding slides are due unless skipped before, in preview, or when the client has none. */
+  async onboardingDue(): Promise<boolean> {
+    if (this.client.configClient.iframeConfig.preview.enabled) return false;
+    if (await this.cache.getCache('onboardingSkip')) return false;
+    const onboarding = this.client.clientInfos.onboarding as { enabled?: boolean; slides?: unknown[] } | undefined;
+    return !!onboarding?.enabled && Array.isArray(onboarding.slides) && onboarding.slides.length > 0;
+  }
+
+  async onboarding(): Promise<void> {
+    await this.onboardingDue();
+  }
+
+  /** From the second start on, the alert banner shows; the first start only notes that the app has started once. */
+  async alertBanner(): Promise<void> {
+    if (this.client.configClient.iframeConfig.preview.enabled) return;
+    if (await this.cache.getCache('alertShow')) {
+      this.root.showAlert = true;
+      return;
+    }
+    await this.cache.setCache('alertShow', true).catch(() => undefined);
+  }
+
+  /** After push registration: the user's profile is read, and the newest unseen push offered when the client asks for it. */
+  async lastNotification(): Promise<void> {
+    await this.profiles.getUserProfile();
+    const infos = this.client.clientInfos;
+    const backOffice = (infos.backFeatures?.['push'] as { alertNotification?: boolean } | undefined)?.alertNotification === true;
+    const feature = infos.features?.['push']?.params?.['showLastPushRecievedPopupAtLaunch'] === true;
+    if (backOffice || feature) await this.lastPush.checkLastNotification();
+  }
+}

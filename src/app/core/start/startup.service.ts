@@ -1,0 +1,302 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular';
+import { filter } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { GeolocationService } from '../maps/geolocation.service';
+import { MapboxService } from '../maps/mapbox.service';
+import { AccountService } from '../auth/account.service';
+import { CacheService } from '../store/cache.service';
+import { CanteenMenuService } from '../data/canteen-menu.service';
+import { ClientService } from '../client/client.service';
+import { DefaultPageService } from './default-page.service';
+import { FirebaseService } from '../push/firebase.service';
+import { LanguageService } from '../client/language.service';
+import { MenuService } from '../client/menu.service';
+import { ProfileChoiceService } from './profile-choice.service';
+import { AppInfoCapability } from '../platform/app-info/app-info.capability';
+import { KeyboardCapability } from '../platform/keyboard/keyboard.capability';
+import { platformName } from '../platform/platform-provider';
+import { ScreenOrientationCapability } from '../platform/screen-orientation/screen-orientation.capability';
+import { SplashScreenCapability } from '../platform/splash-screen/splash-screen.capability';
+import { StatusBarCapability } from '../platform/status-bar/status-bar.capability';
+import { SystemBarsCapability } from '../platform/system-bars/system-bars.capability';
+import { DeviceCapability } from '../platform/device/device.capability';
+import { RestService } from '../http/rest.service';
+import { AppLogoutService } from './app-logout.service';
+import { AppRootState } from './app-root-state.service';
+import { LinkInterceptorService } from './link-interceptor.service';
+import { StoreVersionService } from './store-version.service';
+import { RoutingService } from '../routing/routing.service';
+import { StartupHooks } from './startup-hooks.service';
+
+export const NO_BUNDLE_NAME = 'No bundle name found while loading clientId';
+export const NO_APPLICATION = 'No application found while loading clientId';
+export const NO_INTERN_ACCESS = 'User does not have access to the intern app';
+
+const STAFF_ROLES = ['superadmin', 'admin', 'intern_app_user'];
+const NARROW_SCREEN_PX = 767;
+
+/** Document titles of an embedded app, by the feature it shows. */
+const EMBEDDED_TITLES: Record<string, string> = {
+  consultation: 'pages.consultation.TitleP',
+  signalements: 'pages.report-problem.Title',
+  sondage: 'pages.survey.Title',
+  garbage: 'pages.garbage-collection.Title',
+  sortingGuide: 'pages.garbage-collection.Guide',
+  canteen: 'pages.canteen.Menu',
+};
+
+/**
+ * The app's start, run once per load by the root view: prepares the device,
+ * finds the app record by bundle identifier, loads the client, then in a
+ * fixed order takes the profile choice, the menu and the language, checks
+ * the in-house edition's access, opens the default page, does the work that
+ * follows a loaded client, the onboarding, the bar colours, the alert banner
+ * and push, and installs the resume, link and navigation listeners.
+ *
+ * A start that cannot go on (no bundle identifier, no app record after the
+ * client service's tries, no client record, a churned client, a refused
+ * in-house access) stops where it is with the reason on the console; no
+ * exception reaches the screen. The next start tries again.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly client = inject(ClientService);
+  private readonly cache = inject(CacheService);
+  private readonly appInfo = inject(AppInfoCapability);
+  private readonly device = inject(DeviceCapability);
+  private readonly defaultPage = inject(DefaultPageService);
+  private readonly menu = inject(MenuService);
+  private readonly language = inject(LanguageService);
+  private readonly account = inject(AccountService);
+  private readonly routing = inject(RoutingService);
+  private readonly rest = inject(RestService);
+  private readonly canteens = inject(CanteenMenuService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly storeVersion = inject(StoreVersionService);
+  private readonly links = inject(LinkInterceptorService);
+  private readonly logoutService = inject(AppLogoutService);
+  private readonly hooks = inject(StartupHooks);
+  private readonly profileChoice = inject(ProfileChoiceService);
+  private readonly root = inject(AppRootState);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly mapbox = inject(MapboxService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly zone = inject(NgZone);
+  private readonly statusBar = inject(StatusBarCapability);
+  private readonly systemBars = inject(SystemBarsCapability);
+  private readonly orientation = inject(ScreenOrientationCapability);
+  private readonly keyboard = inject(KeyboardCapability);
+  private readonly splash = inject(SplashScreenCapability);
+
+  /** What runs when the root view is created: the device's bars, insets and orientation. */
+  prepareDevice(): void {
+    const platform = platformName();
+    if (platform === 'web') return;
+    this.statusBar.setOverlaysWebView(platform === 'ios').catch((error) => console.warn('[Startup] Status bar:', error));
+    this.writeSafeAreaInsets().catch((error) => console.warn('[Startup] Safe-area insets:', error));
+    if (window.innerWidth < NARROW_SCREEN_PX) this.orientation.lockPortrait().catch((error) => console.warn('[Startup] Orientation:', error));
+  }
+
+  /** The start-up sequence, run when the root view is first shown. */
+  async start(): Promise<void> {
+    if (platformName() !== 'web') this.listenToKeyboard();
+    await this.geolocation.loadGoogleMapsScript().catch((error) => console.error(error));
+
+    if (this.root.embeddedBuild) {
+      await this.root.createIframeDeferred().promise;
+      this.root.isIframe = this.client.configClient.iframeConfig.isIframe;
+    }
+    if (this.root.isIframe) {
+      this.root.showIframeLogo = !this.client.configClient.iframeConfig.isBoIframe;
+      this.setEmbeddedTitle();
+      this.mapbox.mapInitialized.next(true);
+    } else {
+      this.mapbox.initializePool();
+    }
+
+    let clientId: string | null;
+    try {
+      clientId = await this.findClientId();
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      return;
+    }
+    if (clientId === null) return;
+    try {
+      await this.client.initClient(clientId);
+      await this.client.isClientReady();
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      return;
+    }
+    this.defaultPage.setAsReady();
+    this.client.applyColors();
+    const infos = this.client.clientInfos;
+    if (!infos.id) return;
+
+    setTimeout(() => this.splash.hide().catch(() => undefined), 200);
+    this.root.clientIsChurned = infos.status === 'churned';
+    await this.profileChoice.offer();
+
+    await this.menu.getMenu();
+    await this.language.init().catch((error) => console.error('[Startup] The language could not be set:', error));
+
+    if (this.root.clientIsChurned) {
+      await this.zone.run(() => this.nav.navigateRoot('churned'));
+      return;
+    }
+    try {
+      await this.checkInternAccess();
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      return;
+    }
+    if (window.location.pathname === '/') await this.routing.openDefault();
+
+    if (!this.root.isIframe) {
+      this.postClientInit();
+      await this.hooks.onboarding();
+      await this.client.setStatusBarColor().catch((error) => console.warn('[Startup] Status-bar colour:', error));
+      await this.client.setNavBarColor().catch((error) => console.warn('[Startup] Navigation-bar colour:', error));
+      await this.hooks.alertBanner();
+      await this.initPushNotifications().catch((error) => console.error('[Startup] Push notifications are off:', error));
+    }
+
+    this.listenToResume();
+    this.platform.ready().then(() => {
+      this.links.initOpenLink();
+      this.logScreenNames();
+    });
+  }
+
+  /** The work that follows a loaded client; the embedded start page runs it too. */
+  postClientInit(): void {
+    this.rest.findAll('pages').subscribe({ error: (error) => console.error('[Startup] Pages:', error) });
+    this.cache.getCache('pages', true).catch(() => undefined);
+    this.cache.getCache('userInputs', true).catch(() => undefined);
+    this.storeVersion.checkVersion().catch((error) => console.error('[Startup] Version check:', error));
+    this.menu.menuRefresh.subscribe(() => {
+      if (this.client.clientInfos.cached) return;
+      this.canteens.getAndSetAllCanteenItemsWeeksFromCategories().catch((error) => console.warn('[Startup] Canteen weeks:', error));
+    });
+    this.root.showTabBar = true;
+    this.root.logoutEvent.subscribe(() => this.logoutService.logout());
+  }
+
+  /** Push registration on a phone, then the last-notification prompt when the client asks for it. */
+  async initPushNotifications(): Promise<void> {
+    await this.platform.ready();
+    const platform = platformName();
+    if (platform !== 'ios' && platform !== 'android') return;
+    await this.firebase.initFCM();
+    await this.firebase.getUserChannels();
+    await this.firebase.initPushNotifications();
+    await this.firebase.ready();
+    await this.firebase.handleColdStartNotification();
+    this.hooks.lastNotification().catch((error) => console.error('[Startup] Last notification:', error));
+  }
+
+  /** The in-house edition admits only its staff; others go to its login. */
+  async checkInternAccess(): Promise<void> {
+    if (this.client.clientInfos.authentication?.enabled !== true) return;
+    const token = await this.cache.getCache<string>('account:token');
+    const account = token ? await this.account.current(token) : null;
+    if (account?.role?.some((role) => STAFF_ROLES.includes(role))) return;
+    if (token) await this.account.logout().catch((error) => console.error('Logout failed:', error));
+    await this.zone.run(() =>
+      this.nav.navigateForward('/login', { queryParams: { type: 'intern_app', from: 'login' }, state: { infos: { name: 'login_intern_app' } } }),
+    );
+    throw new Error(NO_INTERN_ACCESS);
+  }
+
+  /** The client id of this build, from its app record; null for a demo build without a chosen town. */
+  private async findClientId(): Promise<string | null> {
+    const config = this.client.configClient;
+    const embedded = this.root.embeddedBuild;
+    const installedId = (await this.appInfo.getInfo()).id;
+    const bundleName = installedId || (embedded ? '' : environment.devBundleName);
+    if (!bundleName) throw new Error(NO_BUNDLE_NAME);
+
+    const app = await this.client.findAppByBundleName({ bundleName }).catch((error: unknown) => {
+      console.error(error);
+      return null;
+    });
+    if (!app) throw new Error(NO_APPLICATION);
+    config.isDemoApp = !!app.demo;
+    config.switchApi = !!app.switchApi;
+    this.client.app = app;
+
+    if (config.isDemoApp && !embedded) {
+      const chosen = (await this.cache.getCache<string>('clientId')) || config.clientId;
+      if (!chosen) {
+        await this.zone.run(() => this.nav.navigateRoot(this.routing.getUrlByType('landing')?.url ?? '/landing'));
+        this.splash.hide().catch(() => undefined);
+        return null;
+      }
+      config.clientId = chosen;
+      return chosen;
+    }
+    config.clientId = app.clientId ?? '';
+    return config.clientId;
+  }
+
+  private listenToKeyboard(): void {
+    this.keyboard.onWillShow(() =>
+      this.zone.run(() => {
+        this.root.showTabBar = false;
+        document.documentElement.style.setProperty('height', 'auto');
+      }),
+    );
+    this.keyboard.onWillHide(() =>
+      this.zone.run(() => {
+        document.documentElement.style.setProperty('height', `${window.innerHeight * 1.01}px`);
+        this.root.showTabBar = true;
+      }),
+    );
+  }
+
+  private async writeSafeAreaInsets(): Promise<void> {
+    if (platformName() === 'android') {
+      const major = parseInt((await this.device.getInfo()).osVersion, 10);
+      if (!Number.isFinite(major) || major < 15) {
+        await this.systemBars.setEdgeToEdge(false);
+        return;
+      }
+    }
+    await this.systemBars.setEdgeToEdge(true);
+    const insets = await this.systemBars.getInsets();
+    await this.systemBars.setEdgeToEdge(false);
+    const ratio = window.devicePixelRatio || 1;
+    for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+      document.documentElement.style.setProperty(`--ion-safe-area-${side}`, `${Math.round(insets[side] / ratio)}px`);
+    }
+  }
+
+  private listenToResume(): void {
+    this.appInfo.onResume(() => this.zone.run(() => this.checkInternAccess().catch((error) => console.warn(error))));
+    this.platform.resume.subscribe(() => {
+      const platform = platformName();
+      if (platform === 'ios' || platform === 'android') this.firebase.getDevice().catch((error) => console.warn(error));
+    });
+  }
+
+  /** On phones, the screen name of each navigation that carries a menu item goes to analytics. */
+  private logScreenNames(): void {
+    const platform = platformName();
+    if (platform !== 'ios' && platform !== 'android') return;
+    this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
+      const name = (this.router.lastSuccessfulNavigation()?.extras.state?.['infos'] as { name?: unknown } | undefined)?.name;
+      if (typeof name !== 'string' || !name.trim()) return;
+      this.firebase.analytics.setCurrentScreen({ screenName: name.trim() }).catch((error) => console.error(error));
+    });
+  }
+
+  private setEmbeddedTitle(): void {
+    const key = EMBEDDED_TITLES[this.client.configClient.iframeConfig.type];
+    if (key) document.title = `Orbenza - ${this.language.instant(key)}`;
+  }
+}

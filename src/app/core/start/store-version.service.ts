@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { ClientService } from '../client/client.service';
+import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
+import { AppInfoCapability } from '../platform/app-info/app-info.capability';
+import { runtimePlatform } from '../platform/simulated-device';
+import { compareVersions } from './version-compare';
+
+const APP_STORE = 'https://apps.apple.com/app/id';
+const PLAY_STORE = 'https://play.google.com/store/apps/details';
+
+/**
+ * Keeps the installed app from running older than the version the client
+ * requires: an alert asks to update, and comes back each time it is closed
+ * while the installed version stays older. Versions compare segment by
+ * segment as numbers. Only the native app is checked; a demo app never is.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreVersionService {
+  private readonly client = inject(ClientService);
+  private readonly alerts = inject(AlertController);
+  private readonly appInfo = inject(AppInfoCapability);
+  private readonly browser = inject(InAppBrowserCapability);
+
+  async checkVersion(): Promise<void> {
+    const required = this.client.clientInfos.appVersion?.currentVersion;
+    const platform = runtimePlatform();
+    if (this.client.configClient.isDemoApp || platform === 'web' || !required) return;
+    const info = await this.appInfo.getInfo().catch(() => null);
+    const wanted = platform === 'ios' ? required.ios : required.android;
+    if (!info?.version || !wanted || compareVersions(info.version, wanted) >= 0) return;
+
+    const alert = await this.alerts.create({
+      header: `La version ${info.version} est obsolète`,
+      message: "Vous devez mettre à jour votre application pour l'utiliser",
+      backdropDismiss: false,
+      buttons: [{ text: 'Mettre à jour', handler: () => this.openStore(platform, info.id) }],
+    });
+    alert.onDidDismiss().then(() => this.checkVersion());
+    await alert.present();
+  }
+
+  private openStore(platform: 'ios' | 'android', packageName: string): void {
+    const version = this.client.clientInfos.appVersion?.currentVersion ?? {};
+    const address =
+      platform === 'ios'
+        ? version.url_ios || `${APP_STORE}${encodeURIComponent(this.client.clientInfos.appStoreId ?? '')}`
+        : version.url_android || `${PLAY_STORE}?id=${encodeURIComponent(packageName)}`;
+    this.browser.open(address, '_system', 'location=yes');
+  }
+}

@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { CacheService } from './cache.service';
+import { KeyValueStore } from '../platform/key-value-store/key-value-store.capability';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+
+describe('CacheService', () => {
+  let store: FakeKeyValueStore;
+  let cache: CacheService;
+
+  beforeEach(() => {
+    store = new FakeKeyValueStore();
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+    cache = TestBed.inject(CacheService);
+  });
+
+  const storeReads = () => store.callsOf('get').length;
+
+  it.each([[''], [null], [undefined]])('answers null for the empty key %j without touching the store', async (key) => {
+    const before = storeReads();
+    expect(await cache.getCache(key)).toBeNull();
+    expect(storeReads()).toBe(before);
+  });
+
+  it('hands out copies: changing what was written or read does not change the stored value', async () => {
+    const record = { name: 'Valmont', menu: [{ id: 1 }] };
+    await cache.setCache('client', record);
+    record.menu.push({ id: 2 });
+    const read = await cache.getCache<typeof record>('client');
+    expect(read).toEqual({ name: 'Valmont', menu: [{ id: 1 }] });
+    read!.name = 'changed';
+    expect((await cache.getCache<typeof record>('client'))!.name).toBe('Valmont');
+  });
+
+  it('reads a missing key, and one stored as null, as null', async () => {
+    await cache.setCache('lang', null);
+    expect(await cache.getCache('lang')).toBeNull();
+    expect(await cache.getCache('never')).toBeNull();
+  });
+
+  describe('fast copy', () => {
+    it('fills on the first fast read and answers later fast reads from memory', async () => {
+      store.data.set('pages', [{ id: 'p1' }]);
+      expect(await cache.getCache('pages', true)).toEqual([{ id: 'p1' }]);
+      const reads = storeReads();
+      expect(await cache.getCache('pages', true)).toEqual([{ id: 'p1' }]);
+      expect(storeReads()).toBe(reads);
+    });
+
+    it('holds null for a key never stored, and takes a later write of it', async () => {
+      expect(await cache.getCache('userInputs', true)).toBeNull();
+      const value = { step: 2 };
+      await cache.setCache('userInputs', value);
+      expect(await cache.getCache('userInputs', true)).toBe(value);
+    });
+
+    it('does not take keys that were only written', async () => {
+      await cache.setCache('lang', 'en');
+      store.data.set('lang', 'pt');
+      expect(await cache.getCache('lang', true)).toBe('pt');
+    });
+  });
+
+  describe('adfsToken', () => {
+    it('is read from the store when the service is created', async () => {
+      const seeded = new FakeKeyValueStore();
+      seeded.data.set('adfs:token', 'code-1');
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: seeded }] });
+      const fresh = TestBed.inject(CacheService);
+      await fresh.getCache('x');
+      expect(fresh.adfsToken).toBe('code-1');
+    });
+
+    it('follows a write of "adfs:token" before the store has it', () => {
+      cache.adfsToken = 'old';
+      const write = cache.setCache('adfs:token', null);
+      expect(cache.adfsToken).toBeNull();
+      return write;
+    });
+  });
+
+  describe('clearCache', () => {
+    it('empties the store, the fast copy and adfsToken, then calls done', async () => {
+      await cache.setCache('adfs:token', 'code');
+      store.data.set('pages', ['p']);
+      await cache.getCache('pages', true);
+      await new Promise<void>((done) => cache.clearCache(done));
+      expect(await cache.getCache('pages')).toBeNull();
+      expect(await cache.getCache('pages', true)).toBeNull();
+      expect(cache.adfsToken).toBeNull();
+    });
+
+    it('does not call done when the store cannot be cleared, and says so', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      store.failNext('clear');
+      const done = vi.fn();
+      cache.clearCache(done);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(done).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalled();
+      error.mockRestore();
+    });
+  });
+
+  describe('when the store fails', () => {
+    beforeEach(() => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('rejects the failed write, still calls done, and answers from memory for the session', async () => {
+      store.failNext('set');
+      const done = vi.fn();
+      await expect(cache.setCache('lang', 'en', done)).rejects.toThrow('set failed');
+      expect(done).toHaveBeenCalledOnce();
+      expect(await cache.getCache('lang')).toBe('en');
+      await cache.setCache('client', { id: 'c1' });
+      expect(await cache.getCache('client')).toEqual({ id: 'c1' });
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('kept in memory'));
+    });
+
+    it('answers a failed read with null instead of failing the caller', async () => {
+      store.failNext('get');
+      expect(await cache.getCache('client')).toBeNull();
+    });
+  });
+});
