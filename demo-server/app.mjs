@@ -31,9 +31,17 @@ export async function buildDemoServer({ logger = false } = {}) {
   });
 
   // Form posts and uploads arrive as text or binary; keep them readable in the log.
-  app.addContentTypeParser(['application/x-www-form-urlencoded', 'text/plain'], { parseAs: 'string' }, (req, body, done) => done(null, body));
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => done(null, { multipart: true, size: body.length, text: body.toString('latin1') }));
-  app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) => done(null, { binary: true, size: body.length }));
+  app.addContentTypeParser(
+    ['application/x-www-form-urlencoded', 'text/plain'],
+    { parseAs: 'string' },
+    (req, body, done) => done(null, body),
+  );
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) =>
+    done(null, { multipart: true, size: body.length, text: body.toString('latin1') }),
+  );
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (req, body, done) =>
+    done(null, { binary: true, size: body.length }),
+  );
 
   controls.install(app, state);
 

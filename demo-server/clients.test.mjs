@@ -11,9 +11,16 @@ describe('demo clients', () => {
   const post = (url, payload) => app.inject({ method: 'POST', url, payload });
   const devApp = async () => (await get('/api/apps/findByBundleName?bundlename=fr.orbenza.dev')).json();
   const fields = { id: true, features: true, apps: true, authentication: true, appDesign: true };
-  const reducedUrl = (where) => `/api/client/one?id=null&__version=2&filter=${encodeURIComponent(JSON.stringify({ where, fields }))}&language=`;
+  const reducedUrl = (where) =>
+    `/api/client/one?id=null&__version=2&filter=${encodeURIComponent(JSON.stringify({ where, fields }))}&language=`;
 
-  before(async () => ({ app, state: { fixtures } } = await buildDemoServer()));
+  before(
+    async () =>
+      ({
+        app,
+        state: { fixtures },
+      } = await buildDemoServer()),
+  );
   after(() => app.close());
   beforeEach(() => post('/__reset'));
 
@@ -22,13 +29,27 @@ describe('demo clients', () => {
       const set = await post('/__app-record', { bundleName: 'fr.orbenza.profiles' });
       assert.equal(set.statusCode, 200);
       for (let i = 0; i < 2; i++) {
-        assert.deepEqual(await devApp(), { id: 'app-profiles', bundleName: 'fr.orbenza.dev', clientId: 'profiles', demo: false, switchApi: false, codePush: null });
+        assert.deepEqual(await devApp(), {
+          id: 'app-profiles',
+          bundleName: 'fr.orbenza.dev',
+          clientId: 'profiles',
+          demo: false,
+          switchApi: false,
+          codePush: null,
+        });
       }
     });
 
     it('changes only the fields given, and is forgotten on reset', async () => {
       await post('/__app-record', { clientId: 'staubin', demo: true });
-      assert.deepEqual(await devApp(), { id: 'app-dev', bundleName: 'fr.orbenza.dev', clientId: 'staubin', demo: true, switchApi: false, codePush: null });
+      assert.deepEqual(await devApp(), {
+        id: 'app-dev',
+        bundleName: 'fr.orbenza.dev',
+        clientId: 'staubin',
+        demo: true,
+        switchApi: false,
+        codePush: null,
+      });
       await post('/__reset');
       assert.equal((await devApp()).clientId, 'valmont');
     });
@@ -58,14 +79,15 @@ describe('demo clients', () => {
       assert.equal(record.features.profiles.enabled, true);
     });
 
-    it('finds the reduced record by code, case aside, with the code\'s pattern characters escaped', async () => {
+    it("finds the reduced record by code, case aside, with the code's pattern characters escaped", async () => {
       assert.equal((await get(reducedUrl({ code: { regexp: '^profils$/i' } }))).json().id, 'profiles');
       assert.equal((await get(reducedUrl({ code: { regexp: '^single\\-code$/i' } }))).json().id, undefined);
       assert.equal((await get(reducedUrl({ code: { regexp: '^CODEUNIQUE$/i' } }))).json().id, 'single-code');
     });
 
     it('serves the menu of the asked profile, and the default one otherwise', async () => {
-      const menuOf = async (query) => (await get(`/api/client/one?__version=2&id=profiles&language=null${query}`)).json().menu.map((m) => m.id);
+      const menuOf = async (query) =>
+        (await get(`/api/client/one?__version=2&id=profiles&language=null${query}`)).json().menu.map((m) => m.id);
       assert.deepEqual(await menuOf('&profile=visitor'), ['home-page', 'profiles-tours', 'profiles-weather']);
       assert.deepEqual(await menuOf('&profile=NOT_LOGGED_IN'), ['home-page', 'profiles-news']);
       assert.equal((await get('/api/client/one?__version=2&id=profiles&language=null')).json().profileMenus, undefined);
@@ -74,7 +96,14 @@ describe('demo clients', () => {
 
   describe('fixtures', () => {
     it('have every demo client the conventions name, each a full themed record', () => {
-      assert.deepEqual(Object.keys(fixtures.clients).sort(), ['churned', 'inhouse', 'profiles', 'single-code', 'staubin', 'valmont']);
+      assert.deepEqual(Object.keys(fixtures.clients).sort(), [
+        'churned',
+        'inhouse',
+        'profiles',
+        'single-code',
+        'staubin',
+        'valmont',
+      ]);
       for (const client of Object.values(fixtures.clients)) {
         assert.match(client.appDesign.colors.baseColor, /^#[0-9A-F]{6}$/i, client.id);
         assert.ok(client.menuTpl.statusBarColor, client.id);
@@ -87,7 +116,8 @@ describe('demo clients', () => {
       assert.equal(valmont.features.multilang.enabled, true);
       assert.equal(staubin.hasHomePageMigrated, false);
       assert.equal(profiles.features.profiles.params.profiles.length, 3);
-      for (const profile of profiles.features.profiles.params.profiles) assert.ok(profiles.profileMenus[profile.id], profile.id);
+      for (const profile of profiles.features.profiles.params.profiles)
+        assert.ok(profiles.profileMenus[profile.id], profile.id);
       assert.equal(churned.status, 'churned');
       assert.ok(churned.customChurnedPage.title);
       assert.equal(fixtures.clients['single-code'].loginType, 'single');

@@ -57,7 +57,13 @@ export class Controls {
     app.addHook('onResponse', async (request, reply) => {
       const entry = request.obzEntry;
       if (!entry || request.method === 'OPTIONS') return;
-      this.log.push({ ...entry, headers: request.headers, body: request.body ?? null, status: reply.statusCode, path: request.url.split('?')[0] });
+      this.log.push({
+        ...entry,
+        headers: request.headers,
+        body: request.body ?? null,
+        status: reply.statusCode,
+        path: request.url.split('?')[0],
+      });
     });
   }
 
@@ -70,8 +76,17 @@ export class Controls {
     app.post('/__faults', async (request) => {
       const list = Array.isArray(request.body) ? request.body : [request.body];
       for (const f of list) {
-        if (!f || (!f.path && !f.contains)) throw Object.assign(new Error('A fault needs "path" or "contains"'), { statusCode: 400 });
-        this.faults.push({ method: f.method, path: f.path, contains: f.contains, status: f.status, delayMs: f.delayMs ?? 0, malformed: !!f.malformed, remaining: f.times ?? 1 });
+        if (!f || (!f.path && !f.contains))
+          throw Object.assign(new Error('A fault needs "path" or "contains"'), { statusCode: 400 });
+        this.faults.push({
+          method: f.method,
+          path: f.path,
+          contains: f.contains,
+          status: f.status,
+          delayMs: f.delayMs ?? 0,
+          malformed: !!f.malformed,
+          remaining: f.times ?? 1,
+        });
       }
       return { faults: this.faults.length };
     });
@@ -88,7 +103,9 @@ export class Controls {
       if (switchApi !== undefined && typeof switchApi !== 'boolean') throw bad('"switchApi" must be true or false');
       const base = state.fixtures.apps.find((a) => a.bundleName === (bundleName ?? DEV_BUNDLE_NAME));
       if (!base) throw bad(`No app record has the bundle name "${bundleName}"`);
-      const fields = Object.fromEntries(Object.entries({ clientId, demo, switchApi }).filter(([, value]) => value !== undefined));
+      const fields = Object.fromEntries(
+        Object.entries({ clientId, demo, switchApi }).filter(([, value]) => value !== undefined),
+      );
       this.devAppRecord = { ...structuredClone(base), ...fields, bundleName: DEV_BUNDLE_NAME };
       return this.devAppRecord;
     });

@@ -59,7 +59,10 @@ describe('demo library session', () => {
   it('sends a new Session header with every reply', async () => {
     const { app } = await buildDemoServer();
     const first = await app.inject({ url: '/api/library/valmont/session-check' });
-    const second = await app.inject({ url: '/api/library/valmont/session-check', headers: { session: first.headers.session } });
+    const second = await app.inject({
+      url: '/api/library/valmont/session-check',
+      headers: { session: first.headers.session },
+    });
     assert.equal(first.headers.session, 'library-session-1');
     assert.equal(second.json().received, 'library-session-1');
     await app.close();

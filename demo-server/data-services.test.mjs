@@ -33,7 +33,9 @@ describe('data services of the demo back end', () => {
   });
 
   it('filters places by the encoded JSON filter, and gives car parks new live figures at each request', async () => {
-    const filter = { where: { or: [{ menuId: 'menu-parkings' }, { menuIds: { in: ['menu-parkings'] } }], type: 'parking' } };
+    const filter = {
+      where: { or: [{ menuId: 'menu-parkings' }, { menuIds: { in: ['menu-parkings'] } }], type: 'parking' },
+    };
     const url = `/api/infrastructures/all?client=valmont&language=fr&filter=${encodeURIComponent(JSON.stringify(filter))}`;
     const first = (await get(url)).body.all;
     const second = (await get(url)).body.all;
@@ -49,7 +51,10 @@ describe('data services of the demo back end', () => {
     const page = (await get(`/api/infrastructures?filter=${encodeURIComponent(JSON.stringify(filter))}`)).body;
     assert.equal(page.length, 5);
     const names = page.map((p) => p.name);
-    assert.deepEqual(names, [...names].sort((a, b) => a.localeCompare(b, 'fr')));
+    assert.deepEqual(
+      names,
+      [...names].sort((a, b) => a.localeCompare(b, 'fr')),
+    );
     const records = [{ menuIds: [] }, { menuIds: ['m'] }, { menuId: '' }, { menuId: 'x', name: 'Salle & {A}' }];
     assert.equal(applyFilter(records, { where: { menuIds: { nin: [[], null, ''], exists: true } } }).length, 1);
     assert.equal(applyFilter(records, { where: { name: { regexp: '/salle & \\{a\\}/i' } } }).length, 1);
@@ -61,18 +66,37 @@ describe('data services of the demo back end', () => {
     assert.equal((await get(journey)).status, 401);
     const { body } = await get(journey, { authorization: KEY });
     assert.equal(body.journeys[0].departure_date_time, '20240105T143000');
-    assert.equal((await get(`${base}/journeys?from=stop_area%3Anope&to=0.66%3B47.40&datetime=20240105T143000`, { authorization: KEY })).status, 404);
-    assert.equal((await get(`${base}/journeys?from=0.69%3B47.39&to=0.66%3B47.40&datetime=20240105T143000`, { authorization: KEY })).status, 200);
+    assert.equal(
+      (
+        await get(`${base}/journeys?from=stop_area%3Anope&to=0.66%3B47.40&datetime=20240105T143000`, {
+          authorization: KEY,
+        })
+      ).status,
+      404,
+    );
+    assert.equal(
+      (await get(`${base}/journeys?from=0.69%3B47.39&to=0.66%3B47.40&datetime=20240105T143000`, { authorization: KEY }))
+        .status,
+      200,
+    );
   });
 
   it('answers stop schedules from the asked time, with the terminus marked', async () => {
-    const url = '/ext/navitia/v1/coverage/0.6848;47.3941/stop_areas/stop_area%3AVAL%3ASA%3Agare/stop_schedules?from_datetime=20240105T143000&items_per_schedule=2&depth=1&count=300';
+    const url =
+      '/ext/navitia/v1/coverage/0.6848;47.3941/stop_areas/stop_area%3AVAL%3ASA%3Agare/stop_schedules?from_datetime=20240105T143000&items_per_schedule=2&depth=1&count=300';
     const { body } = await get(url, { authorization: KEY });
     assert.ok(body.stop_schedules.length >= 4);
     assert.ok(body.stop_schedules.some((s) => s.additional_informations === 'terminus'));
-    for (const s of body.stop_schedules.filter((e) => e.date_times.length)) assert.ok(s.date_times[0].base_date_time >= '20240105T143000');
-    const route = await get('/ext/navitia/v1/coverage/0.7;47.4/stop_areas/stop_area%3AVAL%3ASA%3Amairie/routes/route%3AVAL%3AA-A/stop_schedules?from_datetime=20240105T143000&items_per_schedule=2', { authorization: KEY });
-    assert.deepEqual(route.body.stop_schedules.map((s) => [s.route.id, s.date_times.length]), [['route:VAL:A-A', 2]]);
+    for (const s of body.stop_schedules.filter((e) => e.date_times.length))
+      assert.ok(s.date_times[0].base_date_time >= '20240105T143000');
+    const route = await get(
+      '/ext/navitia/v1/coverage/0.7;47.4/stop_areas/stop_area%3AVAL%3ASA%3Amairie/routes/route%3AVAL%3AA-A/stop_schedules?from_datetime=20240105T143000&items_per_schedule=2',
+      { authorization: KEY },
+    );
+    assert.deepEqual(
+      route.body.stop_schedules.map((s) => [s.route.id, s.date_times.length]),
+      [['route:VAL:A-A', 2]],
+    );
   });
 
   it('gives the collection dates of the zone holding the address, sorted, and none outside the zones', async () => {
@@ -80,11 +104,17 @@ describe('data services of the demo back end', () => {
     const { body } = await get(`/v3/clients/valmont/garbage-collection-dates/0.68/47.40?sort=${sort}`);
     assert.ok(body.length > 20);
     const times = body.map((d) => Date.parse(d.date));
-    assert.deepEqual(times, [...times].sort((a, b) => a - b));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => a - b),
+    );
     assert.ok(body.every((d) => d.garbageType.fields.fr_FR.title && d.slot.fields.fr_FR.label));
     assert.deepEqual((await get(`/v3/clients/valmont/garbage-collection-dates/2.35/48.85?sort=${sort}`)).body, []);
     const zones = (await get('/v3/clients/valmont/zones?page=1&limit=1000&where[feature]=garbage')).body;
-    assert.deepEqual(zones.map((z) => z._id), ['zone-nord', 'zone-sud']);
+    assert.deepEqual(
+      zones.map((z) => z._id),
+      ['zone-nord', 'zone-sud'],
+    );
     assert.equal((await get('/v3/clients/valmont/garbage-types')).body.length, 4);
   });
 });

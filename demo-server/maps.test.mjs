@@ -59,7 +59,9 @@ describe('demo map-tile and style service', () => {
   after(() => app.close());
 
   it('serves the demo style with mapbox:// sprite and glyphs of the asking account, and only inline sources', async () => {
-    const reply = await get('/ext/mapbox/styles/v1/orbenza/demo-style?optimize=true&fresh=true&access_token=demo-map-token');
+    const reply = await get(
+      '/ext/mapbox/styles/v1/orbenza/demo-style?optimize=true&fresh=true&access_token=demo-map-token',
+    );
     assert.equal(reply.statusCode, 200);
     const style = reply.json();
     assert.equal(style.sprite, 'mapbox://sprites/orbenza/demo-style');
@@ -79,7 +81,11 @@ describe('demo map-tile and style service', () => {
     ['an unknown style', '/ext/mapbox/styles/v1/orbenza/other?access_token=t', 404],
     ['a sprite without a token', '/ext/mapbox/styles/v1/orbenza/demo-style/sprite.json', 401],
     ['a sprite of another name', '/ext/mapbox/styles/v1/orbenza/demo-style/sprite@3x.png?access_token=t', 404],
-    ['a glyph range that is not a range', '/ext/mapbox/fonts/v1/orbenza/Demo%20Sans%20Regular/0-300.pbf?access_token=t', 400],
+    [
+      'a glyph range that is not a range',
+      '/ext/mapbox/fonts/v1/orbenza/Demo%20Sans%20Regular/0-300.pbf?access_token=t',
+      400,
+    ],
     ['a glyph range without a token', '/ext/mapbox/fonts/v1/orbenza/Demo%20Sans%20Regular/0-255.pbf', 401],
   ]) {
     it(`refuses ${what} (${status})`, async () => {
@@ -88,7 +94,10 @@ describe('demo map-tile and style service', () => {
   }
 
   it('serves both sprite sheets, each indexing icons that fit its image at its pixel ratio', async () => {
-    for (const [suffix, ratio] of [['', 1], ['@2x', 2]]) {
+    for (const [suffix, ratio] of [
+      ['', 1],
+      ['@2x', 2],
+    ]) {
       const index = (await get(`/ext/mapbox/styles/v1/orbenza/demo-style/sprite${suffix}.json?access_token=t`)).json();
       const image = await get(`/ext/mapbox/styles/v1/orbenza/demo-style/sprite${suffix}.png?access_token=t`);
       assert.equal(image.headers['content-type'], 'image/png');
@@ -104,7 +113,9 @@ describe('demo map-tile and style service', () => {
   });
 
   it('serves the committed glyph range with signed-distance bitmaps of the right size, French letters included', async () => {
-    const reply = await get('/ext/mapbox/fonts/v1/orbenza/Demo%20Sans%20Regular,Arial%20Unicode%20MS%20Regular/0-255.pbf?access_token=t');
+    const reply = await get(
+      '/ext/mapbox/fonts/v1/orbenza/Demo%20Sans%20Regular,Arial%20Unicode%20MS%20Regular/0-255.pbf?access_token=t',
+    );
     assert.equal(reply.statusCode, 200);
     const [stack] = decodeGlyphRange(reply.rawPayload);
     assert.deepEqual([stack.name, stack.range], ['Demo Sans Regular', '0-255']);
@@ -119,7 +130,9 @@ describe('demo map-tile and style service', () => {
 
   it('answers a range it does not hold with an empty but valid range of the asked stack', async () => {
     const reply = await get('/ext/mapbox/fonts/v1/orbenza/Demo%20Sans%20Regular/8192-8447.pbf?access_token=t');
-    assert.deepEqual(decodeGlyphRange(reply.rawPayload), [{ name: 'Demo Sans Regular', range: '8192-8447', glyphs: [] }]);
+    assert.deepEqual(decodeGlyphRange(reply.rawPayload), [
+      { name: 'Demo Sans Regular', range: '8192-8447', glyphs: [] },
+    ]);
   });
 });
 
@@ -131,12 +144,17 @@ describe('demo Google Maps stand-in', () => {
   after(() => app.close());
 
   it('geocodes demo addresses by their words, accents aside, and answers REQUEST_DENIED without a key', async () => {
-    const found = (await get(`/ext/google/maps/api/geocode/json?address=${encodeURIComponent('rue du commerce valmont')}&key=k`)).json();
+    const found = (
+      await get(`/ext/google/maps/api/geocode/json?address=${encodeURIComponent('rue du commerce valmont')}&key=k`)
+    ).json();
     assert.equal(found.status, 'OK');
     assert.equal(found.results[0].formatted_address, '12 Rue du Commerce, 37100 Valmont-sur-Loire, France');
     assert.deepEqual(found.results[0].geometry.location, { lat: 47.3948, lng: 0.6822 });
 
-    assert.equal((await get('/ext/google/maps/api/geocode/json?address=lycee&key=k')).json().results[0].place_id, 'demo-lycee');
+    assert.equal(
+      (await get('/ext/google/maps/api/geocode/json?address=lycee&key=k')).json().results[0].place_id,
+      'demo-lycee',
+    );
     assert.equal((await get('/ext/google/maps/api/geocode/json?address=nowhere&key=k')).json().status, 'ZERO_RESULTS');
     assert.equal((await get('/ext/google/maps/api/geocode/json?address=lycee')).json().status, 'REQUEST_DENIED');
   });
@@ -172,10 +190,17 @@ describe('demo Google Maps stand-in', () => {
     const { results } = await new maps.Geocoder().geocode({ address: 'Hôtel de ville' });
     assert.equal(results[0].geometry.location.lat(), 47.3941);
     const { predictions } = await new maps.places.AutocompleteService().getPlacePredictions({ input: 'quai' });
-    assert.deepEqual(predictions.map((p) => p.place_id), ['demo-mariniers-30']);
+    assert.deepEqual(
+      predictions.map((p) => p.place_id),
+      ['demo-mariniers-30'],
+    );
     const nearest = await new maps.Geocoder().geocode({ location: new maps.LatLng(47.3906, 0.6861) });
     assert.equal(nearest.results[0].place_id, 'demo-gare');
 
-    assert.ok(requested.every((url) => url.startsWith('http://127.0.0.1:3310/ext/google/maps/api/') && url.includes('key=demo-google-key')));
+    assert.ok(
+      requested.every(
+        (url) => url.startsWith('http://127.0.0.1:3310/ext/google/maps/api/') && url.includes('key=demo-google-key'),
+      ),
+    );
   });
 });

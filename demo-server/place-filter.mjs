@@ -13,7 +13,9 @@ function regexpOf(pattern) {
 /** One field's condition: a plain value (equality; a list field matches when it holds it) or operators. */
 function fieldMatches(value, condition) {
   if (condition === null || typeof condition !== 'object' || Array.isArray(condition)) {
-    return Array.isArray(value) ? value.some((v) => same(v, condition)) || same(value, condition) : same(value, condition);
+    return Array.isArray(value)
+      ? value.some((v) => same(v, condition)) || same(value, condition)
+      : same(value, condition);
   }
   return Object.entries(condition).every(([op, arg]) => {
     switch (op) {

@@ -5,9 +5,25 @@ import { buildDemoServer } from './app.mjs';
 
 describe('demo push', () => {
   let app;
-  const call = (method, url, body) => app.inject({ method, url, payload: body === undefined ? undefined : body, headers: body === undefined ? {} : { 'content-type': 'application/json' } });
+  const call = (method, url, body) =>
+    app.inject({
+      method,
+      url,
+      payload: body === undefined ? undefined : body,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    });
   const register = (id = 'dev-1', fields = {}) =>
-    call('POST', `/api/firebase_device/devices/${id}/sync`, { clientId: 'valmont', userId: '', token: `tok-${id}`, firebaseId: `tok-${id}`, deviceId: id, profile: null, app_version: '4.17.3', isNewSession: true, ...fields });
+    call('POST', `/api/firebase_device/devices/${id}/sync`, {
+      clientId: 'valmont',
+      userId: '',
+      token: `tok-${id}`,
+      firebaseId: `tok-${id}`,
+      deviceId: id,
+      profile: null,
+      app_version: '4.17.3',
+      isNewSession: true,
+      ...fields,
+    });
   const state = async () => (await call('GET', '/api/firebase_device/__state')).json();
 
   before(async () => ({ app } = await buildDemoServer()));
@@ -26,11 +42,27 @@ describe('demo push', () => {
 
   it('keeps tags by token, deletes a tag on request, and refuses an unknown token', async () => {
     await register();
-    await call('POST', '/api/firebase_device/sendTag', { token: 'tok-dev-1', tag: { id: 'works', state: true }, clientId: 'valmont' });
-    await call('POST', '/api/firebase_device/sendTag', { token: 'tok-dev-1', tag: { id: 'old', state: true }, clientId: 'valmont' });
-    await call('POST', '/api/firebase_device/sendTag', { token: 'tok-dev-1', tag: { id: 'old', state: false, delete: true }, clientId: 'valmont' });
+    await call('POST', '/api/firebase_device/sendTag', {
+      token: 'tok-dev-1',
+      tag: { id: 'works', state: true },
+      clientId: 'valmont',
+    });
+    await call('POST', '/api/firebase_device/sendTag', {
+      token: 'tok-dev-1',
+      tag: { id: 'old', state: true },
+      clientId: 'valmont',
+    });
+    await call('POST', '/api/firebase_device/sendTag', {
+      token: 'tok-dev-1',
+      tag: { id: 'old', state: false, delete: true },
+      clientId: 'valmont',
+    });
     assert.deepEqual((await call('GET', '/api/firebase_device/devices/dev-1')).json().tags, { works: true });
-    assert.equal((await call('POST', '/api/firebase_device/sendTag', { token: 'forged', tag: { id: 'works', state: true } })).statusCode, 404);
+    assert.equal(
+      (await call('POST', '/api/firebase_device/sendTag', { token: 'forged', tag: { id: 'works', state: true } }))
+        .statusCode,
+      404,
+    );
   });
 
   it('keeps the tags and unseen list when the device registers again, and takes the new profile', async () => {
@@ -41,7 +73,10 @@ describe('demo push', () => {
     assert.deepEqual(again.tags, { works: true });
     assert.deepEqual(again.unseen_notifications, ['push-valmont-2']);
     assert.equal(again.profile, 'resident');
-    await call('POST', '/api/firebase_device/devices/dev-1/setUserProfile', { clientId: 'valmont', profile: 'visitor' });
+    await call('POST', '/api/firebase_device/devices/dev-1/setUserProfile', {
+      clientId: 'valmont',
+      profile: 'visitor',
+    });
     assert.equal((await state()).devices[0].profile, 'visitor');
   });
 
@@ -51,21 +86,44 @@ describe('demo push', () => {
     await call('POST', '/api/push/notification_open/push-valmont-2', {});
     const { devices, opened } = await state();
     assert.deepEqual(devices[0].seen, ['push-valmont-2']);
-    assert.deepEqual(opened.map((o) => o.id), ['push-valmont-2']);
+    assert.deepEqual(
+      opened.map((o) => o.id),
+      ['push-valmont-2'],
+    );
     assert.equal((await call('POST', '/api/firebase_device/devices/nobody/notifications/seen', ['x'])).statusCode, 404);
   });
 
   it('lists the sent pushes of the user channels and profile, newest first, leaving hidden, draft and future ones out', async () => {
     const now = new Date().toISOString();
-    const filter = (where) => encodeURIComponent(JSON.stringify({ order: 'sendAt DESC', where: { status: 'sent', hide: false, sendAt: { lt: now }, ...where } }));
-    const all = async (client, where) => (await call('GET', `/api/push/all?client=${client}&filter=${filter(where)}&language=null`)).json().all.map((p) => p.id);
-    assert.deepEqual(await all('valmont', { 'pushData.channels': { inq: ['works', 'events', 'alerts'] } }), ['push-valmont-2', 'push-valmont-1']);
+    const filter = (where) =>
+      encodeURIComponent(
+        JSON.stringify({ order: 'sendAt DESC', where: { status: 'sent', hide: false, sendAt: { lt: now }, ...where } }),
+      );
+    const all = async (client, where) =>
+      (await call('GET', `/api/push/all?client=${client}&filter=${filter(where)}&language=null`))
+        .json()
+        .all.map((p) => p.id);
+    assert.deepEqual(await all('valmont', { 'pushData.channels': { inq: ['works', 'events', 'alerts'] } }), [
+      'push-valmont-2',
+      'push-valmont-1',
+    ]);
     assert.deepEqual(await all('valmont', { 'pushData.channels': { inq: ['works'] } }), ['push-valmont-1']);
-    const profileFilter = { 'pushData.channels': { inq: ['town', 'resident', 'visitor'] }, or: [{ 'pushData.profiles': { inq: 'resident' } }, { 'pushData.profiles': [] }] };
+    const profileFilter = {
+      'pushData.channels': { inq: ['town', 'resident', 'visitor'] },
+      or: [{ 'pushData.profiles': { inq: 'resident' } }, { 'pushData.profiles': [] }],
+    };
     assert.deepEqual(await all('profiles', profileFilter), ['push-profiles-resident', 'push-profiles-all']);
-    const page = (await call('GET', `/api/push?filter=${encodeURIComponent(JSON.stringify({ skip: 1, limit: 15, order: 'sendAt DESC', where: { client: 'valmont', status: 'sent', hide: false } }))}`)).json();
+    const page = (
+      await call(
+        'GET',
+        `/api/push?filter=${encodeURIComponent(JSON.stringify({ skip: 1, limit: 15, order: 'sendAt DESC', where: { client: 'valmont', status: 'sent', hide: false } }))}`,
+      )
+    ).json();
     // The scheduled push (no "sendAt" condition here) is the newest and is skipped.
-    assert.deepEqual(page.map((p) => p.id), ['push-valmont-2', 'push-valmont-1']);
+    assert.deepEqual(
+      page.map((p) => p.id),
+      ['push-valmont-2', 'push-valmont-1'],
+    );
     assert.equal((await call('GET', '/api/push/all?client=valmont&filter=nope')).statusCode, 400);
   });
 });

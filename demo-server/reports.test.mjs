@@ -20,7 +20,9 @@ describe('demo reports', () => {
       const plain = ids(await categories(''));
       assert.ok(plain.includes('cat-voirie') && plain.includes('cat-arbre-tombe'));
       assert.ok(!plain.includes('cat-interne'));
-      assert.ok(ids(await categories(`&privateCatsToInclude=${encodeURIComponent('["cat-interne"]')}`)).includes('cat-interne'));
+      assert.ok(
+        ids(await categories(`&privateCatsToInclude=${encodeURIComponent('["cat-interne"]')}`)).includes('cat-interne'),
+      );
       assert.ok(!ids(await categories('&privateCatsToInclude=%5B%5D')).includes('cat-interne'));
       assert.ok(ids(await categories('&skipFilter=true')).includes('cat-interne'));
     });
@@ -40,39 +42,64 @@ describe('demo reports', () => {
     });
 
     it('gives an unknown client no category', async () => {
-      assert.deepEqual((await get('/api/signalementscategories?filter[where][client]=nowhere&language=null')).json(), []);
+      assert.deepEqual(
+        (await get('/api/signalementscategories?filter[where][client]=nowhere&language=null')).json(),
+        [],
+      );
     });
   });
 
   it('gives the zones used by reports only', async () => {
     const filter = encodeURIComponent('{"where":{"usedBy":{"in":["signalements"]}}}');
     const reply = await get(`/api/district/all?__version=2&client=valmont&filter=${filter}&language=null`);
-    assert.deepEqual(reply.json().all.map((z) => z.id), ['zone-centre', 'zone-hameaux']);
-    assert.equal((await get('/api/district/all?__version=2&client=valmont&filter=%7Bnope&language=null')).statusCode, 400);
+    assert.deepEqual(
+      reply.json().all.map((z) => z.id),
+      ['zone-centre', 'zone-hameaux'],
+    );
+    assert.equal(
+      (await get('/api/district/all?__version=2&client=valmont&filter=%7Bnope&language=null')).statusCode,
+      400,
+    );
   });
 
   it('gives the answers library of the client', async () => {
-    assert.equal((await get('/api/signalementsanswers/findOne?filter[where][client]=valmont')).json().answers.length, 3);
+    assert.equal(
+      (await get('/api/signalementsanswers/findOne?filter[where][client]=valmont')).json().answers.length,
+      3,
+    );
   });
 
   describe('submission and history', () => {
-    const submission = { pageId: 'page-report-depot', clientId: 'valmont', categoryId: 'cat-depot-sauvage', nature: 'Gravats', metadata: { os: 'web' } };
+    const submission = {
+      pageId: 'page-report-depot',
+      clientId: 'valmont',
+      categoryId: 'cat-depot-sauvage',
+      nature: 'Gravats',
+      metadata: { os: 'web' },
+    };
 
     it('keeps a submitted report as "open" in the state, readable back', async () => {
       const saved = (await post('/api/signalements/submit?__version=2&client=valmont', submission)).json();
       assert.equal(saved.status, 'open');
       const state = (await get('/__state')).json();
-      assert.deepEqual(state.writes.signalements.map((r) => [r.id, r.nature, r.metadata.os, r.status]), [[saved.id, 'Gravats', 'web', 'open']]);
+      assert.deepEqual(
+        state.writes.signalements.map((r) => [r.id, r.nature, r.metadata.os, r.status]),
+        [[saved.id, 'Gravats', 'web', 'open']],
+      );
     });
 
     it('refuses a submission that is not a JSON record', async () => {
-      const reply = await post('/api/signalements/submit?__version=2&client=valmont', '[1]', { 'content-type': 'application/json' });
+      const reply = await post('/api/signalements/submit?__version=2&client=valmont', '[1]', {
+        'content-type': 'application/json',
+      });
       assert.equal(reply.statusCode, 400);
       assert.equal((await get('/__state')).json().writes.signalements, undefined);
     });
 
     it('keeps the classic report e-mail posted as JSON text', async () => {
-      const reply = await post('/api/email/problem?__version=2&client=valmont', JSON.stringify({ comment: 'Trou' }), { 'content-type': 'text/plain' });
+      const reply = await post('/api/email/problem?__version=2&client=valmont', JSON.stringify({ comment: 'Trou' }), {
+        'content-type': 'text/plain',
+      });
       assert.equal(reply.statusCode, 200);
       assert.equal((await get('/__state')).json().writes['email-problem'][0].comment, 'Trou');
     });
@@ -85,7 +112,10 @@ describe('demo reports', () => {
       const history = (await get(url, { authorization: 'any-token' })).json();
       assert.equal(history[0].id, saved.id);
       assert.equal(history[0].categoryData.name, 'Dépôt sauvage');
-      assert.deepEqual(history.slice(1).map((r) => r.status), ['open', 'pending', 'rejected', 'finished']);
+      assert.deepEqual(
+        history.slice(1).map((r) => r.status),
+        ['open', 'pending', 'rejected', 'finished'],
+      );
       assert.ok(history.every((r) => !Number.isNaN(Date.parse(r.createdAt))));
     });
 

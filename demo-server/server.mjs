@@ -29,7 +29,8 @@ async function serveApp(root, port, controls) {
   controls.installLogging(web, 'app');
   await web.register(fastifyStatic, { root, wildcard: false });
   web.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && !request.url.split('?')[0].match(/\.[a-z0-9]+$/i)) return reply.sendFile('index.html');
+    if (request.method === 'GET' && !request.url.split('?')[0].match(/\.[a-z0-9]+$/i))
+      return reply.sendFile('index.html');
     return reply.code(404).send('Not found');
   });
   await web.listen({ host: HOST, port });

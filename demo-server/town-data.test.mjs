@@ -25,7 +25,9 @@ describe('demo town data', () => {
       assert.deepEqual(await names('&skip=2&limit=2&type=classic'), ['pk-loire', 'pk-halles']);
       assert.deepEqual(await names('&skip=0&limit=10&type=PMR'), ['pmr-mairie-1', 'pmr-poste', 'pmr-gare']);
       assert.deepEqual(await names(`&skip=0&limit=10&type=classic&filter=${encodeURIComponent('gare')}`), ['pk-gare']);
-      assert.deepEqual(await names(`&skip=0&limit=10&type=PMR&filter=${encodeURIComponent('rue nationale')}`), ['pmr-poste']);
+      assert.deepEqual(await names(`&skip=0&limit=10&type=PMR&filter=${encodeURIComponent('rue nationale')}`), [
+        'pmr-poste',
+      ]);
       assert.equal((await page('&skip=0&limit=10&type=truck')).statusCode, 400);
     });
 
@@ -45,8 +47,13 @@ describe('demo town data', () => {
     });
 
     it('refreshes the car parks the custom-home tiles name, all of them when none is named', async () => {
-      const named = await post('/api/parkings/refreshInfo?client=valmont', { params: [{ componentId: 'parking', url: 'pk-gare' }] });
-      assert.deepEqual(named.json().result.map((p) => p.id), ['pk-gare']);
+      const named = await post('/api/parkings/refreshInfo?client=valmont', {
+        params: [{ componentId: 'parking', url: 'pk-gare' }],
+      });
+      assert.deepEqual(
+        named.json().result.map((p) => p.id),
+        ['pk-gare'],
+      );
       const all = await post('/api/parkings/refreshInfo?client=valmont', { params: [{ componentId: 'parking' }] });
       assert.equal(all.json().result.length, 4);
       assert.equal((await post('/api/parkings/refreshInfo?client=valmont', { tiles: [] })).statusCode, 400);
@@ -73,18 +80,26 @@ describe('demo town data', () => {
         '&filter[where][categoryId]=cant-ferry&filter[order]=date%20ASC&clientId=valmont&language=null';
       const days = (await get(`/api/canteen_entries?${query}`)).json();
       assert.equal(days.length, 5);
-      assert.deepEqual(days.map((d) => new Date(d.date).getUTCDay()), [1, 2, 3, 4, 5]);
+      assert.deepEqual(
+        days.map((d) => new Date(d.date).getUTCDay()),
+        [1, 2, 3, 4, 5],
+      );
       assert.ok(days.every((d) => d.meals.length > 0));
       assert.equal((await get('/api/canteen_entries?filter[where][date][gt]=soon&clientId=valmont')).statusCode, 400);
     });
 
     it('applies limit and order', () => {
       const entries = [{ date: '2024-01-02' }, { date: '2024-01-01' }, { date: '2024-01-03' }];
-      assert.deepEqual(queryEntries(entries, { gt: '2024-01-01', order: 'date DESC', limit: 1 }), [{ date: '2024-01-03' }]);
+      assert.deepEqual(queryEntries(entries, { gt: '2024-01-01', order: 'date DESC', limit: 1 }), [
+        { date: '2024-01-03' },
+      ]);
     });
 
     it('lists the canteens of the client', async () => {
-      assert.deepEqual((await get('/api/canteen_categories/all?client=valmont&language=null')).json().all.map((c) => c.id), ['cant-ferry', 'cant-curie', 'cant-creche']);
+      assert.deepEqual(
+        (await get('/api/canteen_categories/all?client=valmont&language=null')).json().all.map((c) => c.id),
+        ['cant-ferry', 'cant-curie', 'cant-creche'],
+      );
     });
   });
 
@@ -95,23 +110,43 @@ describe('demo town data', () => {
       const near = await search('&start=0&distance=10&search=&typeContrat=&lastJobOffer=');
       assert.equal(near.length, 10);
       assert.ok(near.every((o, i) => i === 0 || o.createdAt <= near[i - 1].createdAt));
-      const next = await search(`&start=10&distance=10&search=&typeContrat=&lastJobOffer=${encodeURIComponent(near[9].createdAt)}`);
-      assert.deepEqual(next.map((o) => o.jobLocation.town), ['Chambray-lès-Tours', 'Tours']);
+      const next = await search(
+        `&start=10&distance=10&search=&typeContrat=&lastJobOffer=${encodeURIComponent(near[9].createdAt)}`,
+      );
+      assert.deepEqual(
+        next.map((o) => o.jobLocation.town),
+        ['Chambray-lès-Tours', 'Tours'],
+      );
       assert.equal((await search('&start=0&distance=100&search=&typeContrat=&lastJobOffer=')).length, 10);
       assert.equal((await search('&start=10&distance=100&search=&typeContrat=&lastJobOffer=')).length, 4);
     });
 
     it('filters on the chosen contract types and on every search word, accents aside', async () => {
-      const cdiCdd = await search(`&start=0&distance=100&search=&typeContrat=${encodeURIComponent('CDI,CDD,')}&lastJobOffer=`);
+      const cdiCdd = await search(
+        `&start=0&distance=100&search=&typeContrat=${encodeURIComponent('CDI,CDD,')}&lastJobOffer=`,
+      );
       assert.ok(cdiCdd.length > 0 && cdiCdd.every((o) => ['CDI', 'CDD'].includes(o.contractType)));
-      const bakers = await search(`&start=0&distance=10&search=${encodeURIComponent('boulangerie vendeur')}&typeContrat=&lastJobOffer=`);
-      assert.deepEqual(bakers.map((o) => o.id), ['job-004']);
-      const accents = await search(`&start=0&distance=10&search=${encodeURIComponent('PERISCOLAIRE')}&typeContrat=&lastJobOffer=`);
-      assert.deepEqual(accents.map((o) => o.id), ['job-006']);
+      const bakers = await search(
+        `&start=0&distance=10&search=${encodeURIComponent('boulangerie vendeur')}&typeContrat=&lastJobOffer=`,
+      );
+      assert.deepEqual(
+        bakers.map((o) => o.id),
+        ['job-004'],
+      );
+      const accents = await search(
+        `&start=0&distance=10&search=${encodeURIComponent('PERISCOLAIRE')}&typeContrat=&lastJobOffer=`,
+      );
+      assert.deepEqual(
+        accents.map((o) => o.id),
+        ['job-006'],
+      );
     });
 
     it('refuses a distance that is not a positive number', async () => {
-      assert.equal((await get('/api/job?clientId=valmont&start=0&distance=far&search=&typeContrat=&lastJobOffer=')).statusCode, 400);
+      assert.equal(
+        (await get('/api/job?clientId=valmont&start=0&distance=far&search=&typeContrat=&lastJobOffer=')).statusCode,
+        400,
+      );
     });
   });
 
@@ -119,7 +154,11 @@ describe('demo town data', () => {
     it('lists the pages of one menu item and gives one page with its steps', async () => {
       const filter = encodeURIComponent('{"where":{"menuId":"menu-demarches"}}');
       const listed = (await get(`/api/pages/all?client=valmont&filter=${filter}&language=null`)).json().all;
-      assert.deepEqual(listed.map((p) => p.id).sort(), ['page-demande-salle', 'page-inscription-marche', 'page-recensement']);
+      assert.deepEqual(listed.map((p) => p.id).sort(), [
+        'page-demande-salle',
+        'page-inscription-marche',
+        'page-recensement',
+      ]);
       const page = (await get('/api/pages/page-report-depot?language=null')).json();
       assert.equal(page.steps.length, 2);
       assert.equal((await get('/api/pages/nope?language=null')).statusCode, 404);

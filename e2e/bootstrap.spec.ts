@@ -2,7 +2,9 @@ import { expect, test } from './support/fixtures';
 import { API_BASE } from './support/ports';
 
 test.describe('start of the app', () => {
-  test('shows the screen framework root in the look the "mode" parameter asks for, "ios" by default', async ({ page }) => {
+  test('shows the screen framework root in the look the "mode" parameter asks for, "ios" by default', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('ion-app')).toHaveClass(/\bios\b/);
     await expect(page).toHaveTitle('Orbenza');
@@ -13,7 +15,9 @@ test.describe('start of the app', () => {
 
   test('loads the language file from the app assets', async ({ page, demo }) => {
     await page.goto('/');
-    await expect.poll(async () => (await demo.log('/assets/i18n/')).map((r) => r.path)).toContain('/assets/i18n/fr.json');
+    await expect
+      .poll(async () => (await demo.log('/assets/i18n/')).map((r) => r.path))
+      .toContain('/assets/i18n/fr.json');
   });
 
   test('retries the crash-reporting configuration 1000 ms after a failure, then starts', async ({ page, demo }) => {
@@ -34,7 +38,10 @@ test.describe('start of the app', () => {
 test.describe('library session', () => {
   const libraryUrl = `${API_BASE}library/valmont/session-check`;
 
-  test('travels from each library reply to the next library request, across a reload, and nowhere else', async ({ page, demo }) => {
+  test('travels from each library reply to the next library request, across a reload, and nowhere else', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/');
     await page.waitForFunction(() => !!window.obzSimulator);
     const send = (url: string) => page.evaluate((u) => window.obzSimulator!.request(u), url);

@@ -8,7 +8,8 @@ const reducedRecordUrl = (id: string, language = '') =>
 const FULL_RECORD = '/client/one?__version=2';
 
 /** A style variable of the document's root element, as the page computes it. */
-const rootVariable = (page: Page, name: string) => page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
+const rootVariable = (page: Page, name: string) =>
+  page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
 
 /** A value of the app's persistent store in this browser. */
 const storedValue = (page: Page, key: string) =>
@@ -27,7 +28,10 @@ const storedValue = (page: Page, key: string) =>
   );
 
 test.describe('client record', () => {
-  test('asks for the app record and the client record with the exact queries, the client ones with the API version 2.33', async ({ page, demo }) => {
+  test('asks for the app record and the client record with the exact queries, the client ones with the API version 2.33', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/');
     // The device language is applied once on a multilingual client's first start, which loads the record again.
     await expect.poll(async () => (await demo.log(FULL_RECORD)).length).toBe(2);
@@ -36,11 +40,19 @@ test.describe('client record', () => {
     expect(apps.map((r) => r.url)).toEqual(['/api/apps/findByBundleName?bundlename=fr.orbenza.dev']);
     const client = await demo.log('/client/one');
     const full = '/api/client/one?__version=2&id=valmont&language=null';
-    expect(client.map((r) => r.url)).toEqual([reducedRecordUrl('valmont'), full, reducedRecordUrl('valmont', 'null'), full]);
+    expect(client.map((r) => r.url)).toEqual([
+      reducedRecordUrl('valmont'),
+      full,
+      reducedRecordUrl('valmont', 'null'),
+      full,
+    ]);
     expect(client.every((r) => r.headers['x-api-version'] === '2.33' && r.status === 200)).toBe(true);
   });
 
-  test('gives a client with profiles its reduced record and no full record before a profile is chosen', async ({ page, demo }) => {
+  test('gives a client with profiles its reduced record and no full record before a profile is chosen', async ({
+    page,
+    demo,
+  }) => {
     await demo.appRecord({ bundleName: 'fr.orbenza.profiles' });
     await page.goto('/');
     await expect.poll(() => rootVariable(page, '--color-base')).toBe('#8E44AD');
@@ -69,8 +81,20 @@ test.describe('client record', () => {
 
 test.describe('client theme', () => {
   for (const town of [
-    { clientId: 'valmont', base: '#1F6FB8', baseRgb: '31, 111, 184', header: '#174F86', css: '.valmont-town-name { letter-spacing: 0.02em; }' },
-    { clientId: 'staubin', base: '#2E8B57', baseRgb: '46, 139, 87', header: '#FFFFFF', css: '.staubin-banner { border-bottom: 2px solid #2E8B57; }' },
+    {
+      clientId: 'valmont',
+      base: '#1F6FB8',
+      baseRgb: '31, 111, 184',
+      header: '#174F86',
+      css: '.valmont-town-name { letter-spacing: 0.02em; }',
+    },
+    {
+      clientId: 'staubin',
+      base: '#2E8B57',
+      baseRgb: '46, 139, 87',
+      header: '#FFFFFF',
+      css: '.staubin-banner { border-bottom: 2px solid #2E8B57; }',
+    },
   ]) {
     test(`paints the app in the colours of ${town.clientId} and adds its style sheet`, async ({ page, demo }) => {
       await demo.appRecord({ clientId: town.clientId });

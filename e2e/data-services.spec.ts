@@ -9,19 +9,34 @@ async function start(page: Page) {
   await page.waitForFunction(() => !!window.obzSimulator?.callDataService);
   await page.evaluate(() => window.obzSimulator!.useClient('valmont'));
   return <T>(service: string, method: string, ...args: unknown[]) =>
-    page.evaluate(([s, m, a]) => window.obzSimulator!.callDataService(s as string, m as string, ...(a as unknown[])), [service, method, args] as const) as Promise<T>;
+    page.evaluate(([s, m, a]) => window.obzSimulator!.callDataService(s as string, m as string, ...(a as unknown[])), [
+      service,
+      method,
+      args,
+    ] as const) as Promise<T>;
 }
 
 test.describe('data services against the demo back end', () => {
-  test('weather: the report of the town is built from the answer of the request the app sends', async ({ page, demo }) => {
+  test('weather: the report of the town is built from the answer of the request the app sends', async ({
+    page,
+    demo,
+  }) => {
     const call = await start(page);
-    const report = await call<{ bgClass: string; currentIconSrc: string; today: { temp_c: number }; forecast: unknown[] }>('weather', 'getWeather');
+    const report = await call<{
+      bgClass: string;
+      currentIconSrc: string;
+      today: { temp_c: number };
+      forecast: unknown[];
+    }>('weather', 'getWeather');
     expect(report).toMatchObject({ bgClass: 'background-cyan', currentIconSrc: 'sunny', today: { temp_c: 18 } });
     expect(report.forecast).toHaveLength(2);
     expect((await demo.log('/weather/')).map((r) => [r.path, r.status])).toEqual([['/api/weather/valmont', 200]]);
   });
 
-  test('places: one request per address, live car parks asked again, pages, one place and the older categories', async ({ page, demo }) => {
+  test('places: one request per address, live car parks asked again, pages, one place and the older categories', async ({
+    page,
+    demo,
+  }) => {
     const call = await start(page);
     const query = { where: { type: 'Sport', name: { regexp: '/^(Piscine|Stade) & ?/i' } } };
     await call('places', 'getInfrastructures', { where: { type: 'Sport' } });
@@ -31,27 +46,48 @@ test.describe('data services against the demo back end', () => {
     expect(await call('places', 'getInfrastructures', query)).toEqual([]);
     const lists = await demo.log('/api/infrastructures/all');
     expect(lists).toHaveLength(2);
-    expect(lists[0].url).toBe(`/api/infrastructures/all?client=valmont&language=fr&filter=${encodeURIComponent('{"where":{"type":"Sport"}}')}`);
+    expect(lists[0].url).toBe(
+      `/api/infrastructures/all?client=valmont&language=fr&filter=${encodeURIComponent('{"where":{"type":"Sport"}}')}`,
+    );
     expect(lists[1].url).toContain(encodeURIComponent(JSON.stringify(query)));
 
-    const first = await call<Array<{ realtime?: boolean; maxPark: number }>>('places', 'getParkingInfrastructuresByMenuId', 'menu-parkings');
-    const second = await call<Array<{ realtime?: boolean; maxPark: number }>>('places', 'getParkingInfrastructuresByMenuId', 'menu-parkings');
-    const live = (list: Array<{ realtime?: boolean; maxPark: number }>) => list.filter((p) => p.realtime).map((p) => p.maxPark);
+    const first = await call<Array<{ realtime?: boolean; maxPark: number }>>(
+      'places',
+      'getParkingInfrastructuresByMenuId',
+      'menu-parkings',
+    );
+    const second = await call<Array<{ realtime?: boolean; maxPark: number }>>(
+      'places',
+      'getParkingInfrastructuresByMenuId',
+      'menu-parkings',
+    );
+    const live = (list: Array<{ realtime?: boolean; maxPark: number }>) =>
+      list.filter((p) => p.realtime).map((p) => p.maxPark);
     expect(live(first).length).toBeGreaterThan(0);
     expect(live(second)).not.toEqual(live(first));
     expect(await demo.log('menu-parkings')).toHaveLength(2);
 
-    const pageOfPlaces = await call<Array<{ name: string }>>('places', 'getInfrastructuresPaginated', { where: { type: 'Culture' }, limit: 5, skip: 0 });
+    const pageOfPlaces = await call<Array<{ name: string }>>('places', 'getInfrastructuresPaginated', {
+      where: { type: 'Culture' },
+      limit: 5,
+      skip: 0,
+    });
     expect(pageOfPlaces).toHaveLength(5);
     const [paged] = await demo.log('/api/infrastructures?filter=');
     expect(paged.headers['x-api-version']).toBe('2.33');
 
     expect(await call('places', 'getInfrastructure', '301')).toMatchObject({ id: '301', type: 'parking' });
-    const legacy = await call<{ categoriesGroups: Array<{ name: string; children: unknown[] }> }>('places', 'getLegacyCategoriesAndGroups');
+    const legacy = await call<{ categoriesGroups: Array<{ name: string; children: unknown[] }> }>(
+      'places',
+      'getLegacyCategoriesAndGroups',
+    );
     expect(legacy.categoriesGroups.find((g) => g.name === 'Sport')?.children).toHaveLength(2);
   });
 
-  test('journey planner: the key travels whole, refused ids fall back to coordinates, stops and departures answer', async ({ page, demo }) => {
+  test('journey planner: the key travels whole, refused ids fall back to coordinates, stops and departures answer', async ({
+    page,
+    demo,
+  }) => {
     const call = await start(page);
     const journeys = await call<{ journeys: unknown[] }>(
       'navitia',
@@ -63,11 +99,23 @@ test.describe('data services against the demo back end', () => {
     expect(journeys.journeys.length).toBeGreaterThan(0);
     const asked = await demo.log('/journeys');
     expect(asked.map((r) => r.status)).toEqual([404, 200]);
-    expect(asked[1].url).toContain('from=0.6935%3B47.3898&to=0.6651%3B47.4022&date_freshness=realtime&datetime=20240105T143000');
+    expect(asked[1].url).toContain(
+      'from=0.6935%3B47.3898&to=0.6651%3B47.4022&date_freshness=realtime&datetime=20240105T143000',
+    );
 
-    const places = await call<{ places: Array<{ id: string; embedded_type: string; name: string }> }>('navitia', 'getPlaces', 'Gare & co', true);
+    const places = await call<{ places: Array<{ id: string; embedded_type: string; name: string }> }>(
+      'navitia',
+      'getPlaces',
+      'Gare & co',
+      true,
+    );
     expect(places.places).toEqual([]);
-    const stops = await call<{ places: Array<{ id: string; embedded_type: string; name: string }> }>('navitia', 'getPlaces', 'gare', true);
+    const stops = await call<{ places: Array<{ id: string; embedded_type: string; name: string }> }>(
+      'navitia',
+      'getPlaces',
+      'gare',
+      true,
+    );
     const stop = stops.places.find((p) => p.embedded_type === 'stop_area')!;
     expect(stop.id).toBe('stop_area:VAL:SA:gare');
 
@@ -79,7 +127,11 @@ test.describe('data services against the demo back end', () => {
       ([picked, answer]) => window.obzSimulator!.callDataService('navitia', 'processData', [picked], answer),
       [stop, schedules] as const,
     );
-    expect((shown as Array<{ display_informations: { commercial_mode: string } }>).map((d) => d.display_informations.commercial_mode)[0]).toBe('Tramway');
+    expect(
+      (shown as Array<{ display_informations: { commercial_mode: string } }>).map(
+        (d) => d.display_informations.commercial_mode,
+      )[0],
+    ).toBe('Tramway');
 
     const route = await call<{ stop_schedules: unknown[] }>('navitia', 'getSchedulesForRoute', {
       route: 'route:VAL:A-A',
@@ -94,7 +146,10 @@ test.describe('data services against the demo back end', () => {
     expect(all.every((r) => r.url.startsWith('/ext/navitia/v1/coverage/'))).toBe(true);
   });
 
-  test('waste collection: kinds of waste, zones and the dates of a saved address, each with "version: 1"', async ({ page, demo }) => {
+  test('waste collection: kinds of waste, zones and the dates of a saved address, each with "version: 1"', async ({
+    page,
+    demo,
+  }) => {
     const call = await start(page);
     const types = await call<Array<{ fields: { title: string } }>>('garbage', 'getAllTypes');
     expect(types.map((t) => t.fields.title)).toContain('Verre');
@@ -103,7 +158,9 @@ test.describe('data services against the demo back end', () => {
 
     await call('garbage', 'saveAddress', { name: '3 rue des Lilas', lat: 47.4, lng: 0.68 });
     await call('garbage', 'initializeGarbageData', true);
-    const items = await page.evaluate(() => window.obzSimulator!.callDataService('garbage', 'getNextDatesForGarbageType', 'gt-household'));
+    const items = await page.evaluate(() =>
+      window.obzSimulator!.callDataService('garbage', 'getNextDatesForGarbageType', 'gt-household'),
+    );
     expect((items as unknown[]).length).toBe(3);
 
     // The start-up's own home-page request is not the waste service's.

@@ -21,22 +21,31 @@ async function startPool(page: Page): Promise<void> {
 }
 
 test.describe('map pool', () => {
-  test('starts two hidden loaded maps, lends one to a view with the demo town drawn, and gets it back', async ({ page, demo }) => {
+  test('starts two hidden loaded maps, lends one to a view with the demo town drawn, and gets it back', async ({
+    page,
+    demo,
+  }) => {
     const errors: string[] = [];
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await startPool(page);
 
     // The ready flag follows both load events; `loaded` also waits for the frames drawn after them.
-    await expect.poll(async () => (await poolState(page)).maps).toEqual([
-      { id: 'pooled-map-0', inUse: false, parentId: 'body', shown: false, loaded: true },
-      { id: 'pooled-map-1', inUse: false, parentId: 'body', shown: false, loaded: true },
-    ]);
+    await expect
+      .poll(async () => (await poolState(page)).maps)
+      .toEqual([
+        { id: 'pooled-map-0', inUse: false, parentId: 'body', shown: false, loaded: true },
+        { id: 'pooled-map-1', inUse: false, parentId: 'body', shown: false, loaded: true },
+      ]);
     await expect(page.locator('link#maplibre-gl-css')).toHaveCount(1);
 
     await addView(page, 'test-view');
-    const id = await page.evaluate(() => window.obzSimulator!.borrowMap('#test-view', { center: [0.6855, 47.3935], zoom: 14.6 }));
+    const id = await page.evaluate(() =>
+      window.obzSimulator!.borrowMap('#test-view', { center: [0.6855, 47.3935], zoom: 14.6 }),
+    );
     expect(id).toBe('pooled-map-0');
-    await expect.poll(async () => (await poolState(page)).maps[0]).toEqual({ id: 'pooled-map-0', inUse: true, parentId: 'test-view', shown: true, loaded: true });
+    await expect
+      .poll(async () => (await poolState(page)).maps[0])
+      .toEqual({ id: 'pooled-map-0', inUse: true, parentId: 'test-view', shown: true, loaded: true });
     await expect(page.locator('#test-view canvas.maplibregl-canvas')).toBeVisible();
 
     // Every mapbox:// address went to the demo map service, with the token.
@@ -52,7 +61,9 @@ test.describe('map pool', () => {
     await page.screenshot({ path: 'e2e/screenshots/map-pool-lent.png' });
 
     await page.evaluate(() => window.obzSimulator!.returnMap('pooled-map-0'));
-    await expect.poll(async () => (await poolState(page)).maps[0]).toEqual({ id: 'pooled-map-0', inUse: false, parentId: 'body', shown: false, loaded: true });
+    await expect
+      .poll(async () => (await poolState(page)).maps[0])
+      .toEqual({ id: 'pooled-map-0', inUse: false, parentId: 'body', shown: false, loaded: true });
     await expect(page.locator('#test-view canvas')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -60,11 +71,16 @@ test.describe('map pool', () => {
   test('lends a given-back map again, and makes a third map inside its view when both are lent', async ({ page }) => {
     await startPool(page);
     for (const view of ['view-a', 'view-b', 'view-c']) await addView(page, view);
-    const borrow = (selector: string) => page.evaluate((s) => window.obzSimulator!.borrowMap(s, { interactive: false }), selector);
+    const borrow = (selector: string) =>
+      page.evaluate((s) => window.obzSimulator!.borrowMap(s, { interactive: false }), selector);
 
     expect(await borrow('#view-a')).toBe('pooled-map-0');
     await page.evaluate(() => window.obzSimulator!.returnMap('pooled-map-0'));
-    expect([await borrow('#view-a'), await borrow('#view-b'), await borrow('#view-c')]).toEqual(['pooled-map-0', 'pooled-map-1', 'pooled-map-2']);
+    expect([await borrow('#view-a'), await borrow('#view-b'), await borrow('#view-c')]).toEqual([
+      'pooled-map-0',
+      'pooled-map-1',
+      'pooled-map-2',
+    ]);
 
     const { maps } = await poolState(page);
     expect(maps.map((m) => [m.id, m.inUse, m.parentId])).toEqual([

@@ -9,7 +9,11 @@ async function startApp(page: Page) {
 
 const open = (page: Page, id: string) => page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), id);
 const where = (page: Page) =>
-  page.evaluate(() => ({ path: location.pathname, query: Object.fromEntries(new URLSearchParams(location.search)), infos: history.state?.infos ?? null }));
+  page.evaluate(() => ({
+    path: location.pathname,
+    query: Object.fromEntries(new URLSearchParams(location.search)),
+    infos: history.state?.infos ?? null,
+  }));
 
 /** Each top-level item of the demo town's menu, and where a tap on it leads. */
 const TOP_LEVEL: Array<[string, RegExp, Record<string, string> | null]> = [
@@ -48,7 +52,9 @@ test.describe('menu items and links', () => {
 
   test('an obzlink:// link to a news item fetches the item, then opens it', async ({ page, demo }) => {
     await startApp(page);
-    await page.evaluate(() => window.obzSimulator!.openLink({ target_url: 'obzlink://rss/news/42', url_actu: 'obzlink://rss/news/42' }));
+    await page.evaluate(() =>
+      window.obzSimulator!.openLink({ target_url: 'obzlink://rss/news/42', url_actu: 'obzlink://rss/news/42' }),
+    );
     await expect.poll(async () => (await where(page)).path).toBe('/rss/news-content/42');
     const [request] = await demo.log('/flux_entries/42');
     expect(request.url).toBe('/api/flux_entries/42?client=valmont&__version=2');

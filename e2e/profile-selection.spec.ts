@@ -8,7 +8,10 @@ test.describe('profile choice at the first start', () => {
     await demo.appRecord({ bundleName: 'fr.orbenza.profiles' });
   });
 
-  test("offers the town's profiles, stores the choice, reloads the full record for it and opens the default page", async ({ page, demo }) => {
+  test("offers the town's profiles, stores the choice, reloads the full record for it and opens the default page", async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/');
     const choice = page.locator('ion-modal app-profile-selection');
     await expect(choice.locator('obz-checkcard')).toHaveText(['Habitant', 'Visiteur', 'Professionnel']);
@@ -33,10 +36,17 @@ test.describe('profile choice at the first start', () => {
     const full = (await demo.log('/client/one')).filter(FULL_RECORD);
     expect(full.map((r) => new URL(r.url, 'http://x').searchParams.get('profile'))).toEqual(['visitor']);
     const analytics = await page.evaluate(() => window.obzSimulator!.analytics());
-    expect(analytics).toContainEqual({ kind: 'event', name: 'select_user_profile', params: { method: 'onboarding', new_value: 'visitor' } });
+    expect(analytics).toContainEqual({
+      kind: 'event',
+      name: 'select_user_profile',
+      params: { method: 'onboarding', new_value: 'visitor' },
+    });
   });
 
-  test('is not offered again at the next start, which asks the full record of the chosen profile', async ({ page, demo }) => {
+  test('is not offered again at the next start, which asks the full record of the chosen profile', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/');
     await page.locator('ion-modal obz-checkcard', { hasText: 'Habitant' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

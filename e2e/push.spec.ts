@@ -6,35 +6,57 @@ async function startApp(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => !!window.obzSimulator);
   // The town is loaded once its colours are painted.
-  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--color-base').trim())).toBe('#1F6FB8');
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--color-base').trim()))
+    .toBe('#1F6FB8');
 }
 
 const startPush = (page: Page) => page.evaluate(() => window.obzSimulator!.push.start());
 const pushState = (page: Page) => page.evaluate(() => window.obzSimulator!.push.state());
 
 test.describe('push notifications', () => {
-  test('registers the device, and the badge follows the unseen notifications of the refreshed record', async ({ page, demo }) => {
+  test('registers the device, and the badge follows the unseen notifications of the refreshed record', async ({
+    page,
+    demo,
+  }) => {
     await startApp(page);
     expect(await startPush(page)).toEqual({ ok: true });
 
     const sync = await demo.log('/firebase_device/devices/');
     const registration = sync.find((r) => r.path.endsWith('/sync'))!;
     expect(registration.method).toBe('POST');
-    expect(registration.body).toMatchObject({ clientId: 'valmont', userId: '', app_version: '4.17.3', isNewSession: true });
+    expect(registration.body).toMatchObject({
+      clientId: 'valmont',
+      userId: '',
+      app_version: '4.17.3',
+      isNewSession: true,
+    });
     expect((registration.body as { token: string }).token).toMatch(/^web-push-/);
     const state = await pushState(page);
-    expect(state).toMatchObject({ isReady: true, coldStartNotificationDone: true, hasToken: true, userChannels: ['works', 'events', 'alerts', 'newsletter'] });
+    expect(state).toMatchObject({
+      isReady: true,
+      coldStartNotificationDone: true,
+      hasToken: true,
+      userChannels: ['works', 'events', 'alerts', 'newsletter'],
+    });
     expect(state.unseen).toEqual(['push-valmont-1', 'push-valmont-2']);
 
     // A push that arrives refreshes the device record, and the badge with it.
     expect(await page.evaluate(() => window.obzSimulator!.push.badge())).toBe(0);
-    await page.evaluate(() => window.obzSimulator!.push.receive({ notification: { title: 'Fête', body: 'Ce soir', data: { link: 'home', notificationId: 'push-valmont-2' } } }));
+    await page.evaluate(() =>
+      window.obzSimulator!.push.receive({
+        notification: { title: 'Fête', body: 'Ce soir', data: { link: 'home', notificationId: 'push-valmont-2' } },
+      }),
+    );
     await expect.poll(() => page.evaluate(() => window.obzSimulator!.push.badge())).toBe(2);
     await page.locator('ion-alert.push-notification-alert button').click();
     await expect.poll(() => page.evaluate(() => window.obzSimulator!.push.badge())).toBe(1);
   });
 
-  test('shows a push received while the app is open with Close and Detail; Detail follows its link and sends the receipts', async ({ page, demo }) => {
+  test('shows a push received while the app is open with Close and Detail; Detail follows its link and sends the receipts', async ({
+    page,
+    demo,
+  }) => {
     await startApp(page);
     expect(await startPush(page)).toEqual({ ok: true });
     await page.evaluate(() =>
@@ -58,7 +80,9 @@ test.describe('push notifications', () => {
 
     await prompt.locator('button', { hasText: 'Détail' }).click();
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/weather');
-    await expect.poll(async () => (await demo.log('/push/notification_open/')).map((r) => r.path)).toEqual(['/api/push/notification_open/push-valmont-1']);
+    await expect
+      .poll(async () => (await demo.log('/push/notification_open/')).map((r) => r.path))
+      .toEqual(['/api/push/notification_open/push-valmont-1']);
     const seen = await demo.log('/notifications/seen');
     expect(seen.map((r) => r.body)).toEqual([['push-valmont-1']]);
     expect(seen[0].seq).toBeLessThan((await demo.log('/push/notification_open/'))[0].seq);
@@ -72,13 +96,17 @@ test.describe('push notifications', () => {
     await startApp(page);
     await startPush(page);
     await page.evaluate(() =>
-      window.obzSimulator!.push.receive({ notification: { title: 'Fête', body: 'Ce soir', data: { link: 'home', notificationId: 'push-valmont-2' } } }),
+      window.obzSimulator!.push.receive({
+        notification: { title: 'Fête', body: 'Ce soir', data: { link: 'home', notificationId: 'push-valmont-2' } },
+      }),
     );
     const prompt = page.locator('ion-alert.push-notification-alert');
     await expect(prompt.locator('button')).toHaveText(['Fermer']);
     await prompt.locator('button').click();
     await expect(prompt).toHaveCount(0);
-    await expect.poll(async () => (await demo.log('/notifications/seen')).map((r) => r.body)).toEqual([['push-valmont-2']]);
+    await expect
+      .poll(async () => (await demo.log('/notifications/seen')).map((r) => r.body))
+      .toEqual([['push-valmont-2']]);
     expect(await demo.log('/push/notification_open/')).toEqual([]);
   });
 
@@ -86,16 +114,32 @@ test.describe('push notifications', () => {
     await startApp(page);
     await startPush(page);
     const before = await page.evaluate(() => location.pathname);
-    await page.evaluate(() => window.obzSimulator!.push.tap({ link: 'page', target_url: 'javascript:alert(1)', notificationId: 'push-valmont-1' }));
-    await expect.poll(async () => (await demo.log('/notifications/seen')).map((r) => r.body)).toEqual([['push-valmont-1']]);
+    await page.evaluate(() =>
+      window.obzSimulator!.push.tap({
+        link: 'page',
+        target_url: 'javascript:alert(1)',
+        notificationId: 'push-valmont-1',
+      }),
+    );
+    await expect
+      .poll(async () => (await demo.log('/notifications/seen')).map((r) => r.body))
+      .toEqual([['push-valmont-1']]);
     expect(await page.evaluate(() => location.pathname)).toBe(before);
     expect(await demo.log('/push/notification_open/')).toEqual([]);
   });
 
   test.describe('without push', () => {
     for (const [what, arrange, message] of [
-      ['a refused permission', (page: Page) => page.evaluate(() => window.obzSimulator!.push.setPermission('denied')), 'User denied permissions!'],
-      ['a token that never comes', (page: Page) => page.evaluate(() => window.obzSimulator!.push.setToken(null)), 'No push token was delivered within 10 s'],
+      [
+        'a refused permission',
+        (page: Page) => page.evaluate(() => window.obzSimulator!.push.setPermission('denied')),
+        'User denied permissions!',
+      ],
+      [
+        'a token that never comes',
+        (page: Page) => page.evaluate(() => window.obzSimulator!.push.setToken(null)),
+        'No push token was delivered within 10 s',
+      ],
     ] as const) {
       test(`the app runs on after ${what}, and the console says why`, async ({ page, demo }) => {
         const messages: string[] = [];

@@ -4,14 +4,76 @@ import { API_ORIGIN } from './support/ports';
 
 /** Every path of the root route table, with sample values for its parameters. */
 const PATHS = [
-  '/', '/home', '/home-page', '/login', '/landing', '/eula', '/weather', '/profile', '/register', '/account-reset', '/account',
-  '/categories/0', '/custom-home', '/infrastructures/0', '/calameo', '/canteen', '/contact', '/content/0', '/content-list', '/churned',
-  '/page/p1/0', '/directory-people', '/directory-phone', '/garbage-collection', '/job', '/maintenance', '/navitia', '/notifications',
-  '/place/0', '/preferences', '/accessibility', '/qr-scanner', '/search', '/menu', '/social', '/report-problem', '/rss', '/rss/news/0',
-  '/waiting-time', '/webview-list', '/pdf', '/pdf-content', '/map', '/parking', '/parking-pmr', '/surveys', '/consultation', '/builder/0',
-  '/page-list', '/dummy', '/tourist-tour', '/air-quality', '/tourist-tour/t1', '/library', '/initialize', '/profile-selection', '/code-push-manager',
+  '/',
+  '/home',
+  '/home-page',
+  '/login',
+  '/landing',
+  '/eula',
+  '/weather',
+  '/profile',
+  '/register',
+  '/account-reset',
+  '/account',
+  '/categories/0',
+  '/custom-home',
+  '/infrastructures/0',
+  '/calameo',
+  '/canteen',
+  '/contact',
+  '/content/0',
+  '/content-list',
+  '/churned',
+  '/page/p1/0',
+  '/directory-people',
+  '/directory-phone',
+  '/garbage-collection',
+  '/job',
+  '/maintenance',
+  '/navitia',
+  '/notifications',
+  '/place/0',
+  '/preferences',
+  '/accessibility',
+  '/qr-scanner',
+  '/search',
+  '/menu',
+  '/social',
+  '/report-problem',
+  '/rss',
+  '/rss/news/0',
+  '/waiting-time',
+  '/webview-list',
+  '/pdf',
+  '/pdf-content',
+  '/map',
+  '/parking',
+  '/parking-pmr',
+  '/surveys',
+  '/consultation',
+  '/builder/0',
+  '/page-list',
+  '/dummy',
+  '/tourist-tour',
+  '/air-quality',
+  '/tourist-tour/t1',
+  '/library',
+  '/initialize',
+  '/profile-selection',
+  '/code-push-manager',
 ];
-const UNGUARDED = new Set(['/', '/login', '/landing', '/register', '/account-reset', '/account', '/garbage-collection', '/dummy', '/initialize', '/profile-selection']);
+const UNGUARDED = new Set([
+  '/',
+  '/login',
+  '/landing',
+  '/register',
+  '/account-reset',
+  '/account',
+  '/garbage-collection',
+  '/dummy',
+  '/initialize',
+  '/profile-selection',
+]);
 
 async function startApp(page: Page, path = '/') {
   await page.goto(path);
@@ -41,7 +103,9 @@ test('guarded paths send a client gated by a shared code to its login', async ({
   await startApp(page, '/login');
   for (const path of PATHS.filter((p) => !UNGUARDED.has(p))) {
     await navigate(page, path);
-    await expect.poll(() => page.evaluate(() => location.pathname + location.search), { message: path }).toBe('/login?type=single');
+    await expect
+      .poll(() => page.evaluate(() => location.pathname + location.search), { message: path })
+      .toBe('/login?type=single');
   }
   await demo.reset();
 });

@@ -4,7 +4,10 @@ import { expect, test } from './support/fixtures';
 const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
 /** Plays a phone before the app loads: its platform and the store version of the installed app. */
-async function playDevice(page: Page, device: { platform: 'ios' | 'android'; installedVersion: string; packageName?: string }) {
+async function playDevice(
+  page: Page,
+  device: { platform: 'ios' | 'android'; installedVersion: string; packageName?: string },
+) {
   await page.addInitScript((d) => (window.obzSimulatedDevice = d), device);
 }
 

@@ -25,7 +25,9 @@ async function openGallery(page: Page, mode: 'ios' | 'md'): Promise<void> {
   await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${mode}\\b`));
   await expect(page.locator('app-gallery')).toBeVisible();
   // The icon font arrives beside the app; wait for it so the pictures are complete.
-  await page.waitForFunction(() => document.fonts.check('900 16px "Font Awesome 7 Free"') && document.fonts.status === 'loaded');
+  await page.waitForFunction(
+    () => document.fonts.check('900 16px "Font Awesome 7 Free"') && document.fonts.status === 'loaded',
+  );
 }
 
 test.describe('interface kit gallery', () => {
@@ -81,11 +83,16 @@ test.describe('interface kit gallery', () => {
     });
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol.startsWith('http')) remote.push(request.url());
+      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol.startsWith('http'))
+        remote.push(request.url());
     });
     await openGallery(page, 'ios');
     await page.locator('[data-section="icons"]').scrollIntoViewIfNeeded();
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/glyphs/')).length)).toBeGreaterThan(60);
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/glyphs/')).length),
+      )
+      .toBeGreaterThan(60);
     expect(failed).toEqual([]);
     expect(remote).toEqual([]);
   });

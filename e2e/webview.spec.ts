@@ -1,7 +1,11 @@
 import { expect, test } from './support/fixtures';
 
 test.describe('outside app links', () => {
-  test('ask before leaving the app and, confirmed, open the store page when the other app did not come up within 2 s', async ({ page, context, demo }) => {
+  test('ask before leaving the app and, confirmed, open the store page when the other app did not come up within 2 s', async ({
+    page,
+    context,
+    demo,
+  }) => {
     await page.goto('/');
     await page.waitForFunction(() => !!window.obzSimulator);
     await page.evaluate(() => window.obzSimulator!.openWebview('external_app://valmont-bus', 'valmont'));
@@ -26,7 +30,9 @@ test.describe('outside app links', () => {
 
     expect((await demo.log('/ext/store/')).map((r) => r.path)).toEqual(['/ext/store/android/valmont-bus']);
     const lists = await demo.log('/external_apps/all');
-    expect(lists.map((r) => r.url)).toEqual([expect.stringContaining('/api/external_apps/all?__version=2&client=valmont&language=')]);
+    expect(lists.map((r) => r.url)).toEqual([
+      expect.stringContaining('/api/external_apps/all?__version=2&client=valmont&language='),
+    ]);
     const events = await page.evaluate(() => window.obzSimulator!.analytics());
     expect(events).toContainEqual({ kind: 'event', name: 'redirect_to_external_application', params: {} });
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -84,7 +84,7 @@ function writeSprite(ratio) {
   ICONS.forEach(([name, , paint], i) => {
     const size = sizes[i];
     for (let y = 0; y < size; y++) {
-      for (let x = 0; x < size; x++) rgba.set(paint(x, y, size), ((y * width) + left + x) * 4);
+      for (let x = 0; x < size; x++) rgba.set(paint(x, y, size), (y * width + left + x) * 4);
     }
     index[name] = { x: left, y: 0, width: size, height: size, pixelRatio: ratio };
     left += size;

@@ -29,13 +29,27 @@ function run(command, args, env = process.env) {
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium was not found: the browser tests need it. Install it with `apt-get install chromium`, or set CHROMIUM_PATH to its executable.');
+  console.error(
+    'Chromium was not found: the browser tests need it. Install it with `apt-get install chromium`, or set CHROMIUM_PATH to its executable.',
+  );
   process.exit(1);
 }
 
 const apiPort = process.env.E2E_API_PORT ?? '3310';
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const origin = `'http://127.0.0.1:${apiPort}'`;
-  run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e', '--output-path', 'dist/e2e', '--define', `E2E_API_ORIGIN=${origin}`]);
+  run(process.execPath, [
+    'node_modules/@angular/cli/bin/ng.js',
+    'build',
+    '--configuration',
+    'e2e',
+    '--output-path',
+    'dist/e2e',
+    '--define',
+    `E2E_API_ORIGIN=${origin}`,
+  ]);
 }
-run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], { ...process.env, CHROMIUM_PATH: chromium });
+run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+});

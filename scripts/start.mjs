@@ -8,7 +8,11 @@ let stopping = false;
 
 function start(name, command, args) {
   // Each child leads its own process group, so stopping it stops what it started.
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, DEMO_PORT }, detached: true });
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, DEMO_PORT },
+    detached: true,
+  });
   const prefix = (chunk) => chunk.toString().replace(/^(?=.)/gm, `[${name}] `);
   child.stdout.on('data', (chunk) => process.stdout.write(prefix(chunk)));
   child.stderr.on('data', (chunk) => process.stderr.write(prefix(chunk)));
@@ -39,5 +43,18 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 start('demo', process.execPath, ['demo-server/server.mjs', '--port', DEMO_PORT]);
-start('app', process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', '4200']);
-console.log('Open http://127.0.0.1:4200/ once the app is built (the demo back end listens on http://127.0.0.1:' + DEMO_PORT + '/).');
+start('app', process.execPath, [
+  'node_modules/@angular/cli/bin/ng.js',
+  'serve',
+  '--configuration',
+  'development',
+  '--host',
+  '127.0.0.1',
+  '--port',
+  '4200',
+]);
+console.log(
+  'Open http://127.0.0.1:4200/ once the app is built (the demo back end listens on http://127.0.0.1:' +
+    DEMO_PORT +
+    '/).',
+);

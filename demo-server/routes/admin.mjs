@@ -40,17 +40,23 @@ export default async function admin({ v2, state }) {
   function authorised(request) {
     const token = request.headers.authorization;
     const id = token && accounts().sessions.get(token);
-    return id ? accounts().byId.get(id) ?? null : null;
+    return id ? (accounts().byId.get(id) ?? null) : null;
   }
 
   await v2((api) => {
     api.post('/admin/login', async (request, reply) => {
       const body = bodyOf(request);
       if (!body?.email || !body?.password) return error(reply, 400, 'email and password required');
-      const account = [...accounts().byId.values()].find((a) => a.email.toLowerCase() === String(body.email).toLowerCase());
+      const account = [...accounts().byId.values()].find(
+        (a) => a.email.toLowerCase() === String(body.email).toLowerCase(),
+      );
       if (!account || account.password !== body.password) return error(reply, 401, 'login failed');
       if (!account.activated) return error(reply, 403, 'account not activated');
-      if (body.type === 'intern_app' && !account.role.some((r) => ['superadmin', 'admin', 'intern_app_user'].includes(r))) return error(reply, 401, 'login failed');
+      if (
+        body.type === 'intern_app' &&
+        !account.role.some((r) => ['superadmin', 'admin', 'intern_app_user'].includes(r))
+      )
+        return error(reply, 401, 'login failed');
       const token = randomBytes(24).toString('hex');
       accounts().sessions.set(token, account.id);
       return { id: token, ttl: 1209600, created: new Date().toISOString(), userId: account.id };
@@ -71,9 +77,19 @@ export default async function admin({ v2, state }) {
     api.post('/admin', async (request, reply) => {
       const body = bodyOf(request);
       if (!body?.email || !body?.password) return error(reply, 422, 'email and password required');
-      if ([...accounts().byId.values()].some((a) => a.email.toLowerCase() === String(body.email).toLowerCase())) return error(reply, 422, 'Email already exists');
+      if ([...accounts().byId.values()].some((a) => a.email.toLowerCase() === String(body.email).toLowerCase()))
+        return error(reply, 422, 'Email already exists');
       const id = `acc-${accounts().byId.size + 1}-${randomBytes(3).toString('hex')}`;
-      const account = { id, email: body.email, password: body.password, firstname: body.firstname ?? '', lastname: body.lastname ?? '', clientId: body.createdFromClient, role: ['user'], activated: false };
+      const account = {
+        id,
+        email: body.email,
+        password: body.password,
+        firstname: body.firstname ?? '',
+        lastname: body.lastname ?? '',
+        clientId: body.createdFromClient,
+        role: ['user'],
+        activated: false,
+      };
       accounts().byId.set(id, account);
       accounts().confirmTokens.set(id, `confirm-${id}`);
       state.add('registrations', { accountId: id, email: body.email, clientId: body.createdFromClient });
@@ -82,7 +98,9 @@ export default async function admin({ v2, state }) {
 
     api.post('/admin/reset', async (request, reply) => {
       const body = bodyOf(request);
-      const account = [...accounts().byId.values()].find((a) => a.email.toLowerCase() === String(body?.email ?? '').toLowerCase());
+      const account = [...accounts().byId.values()].find(
+        (a) => a.email.toLowerCase() === String(body?.email ?? '').toLowerCase(),
+      );
       if (!account) return error(reply, 404, 'Email not found');
       state.add('passwordResets', { email: account.email, client: request.query.client });
       return reply.code(204).send();
@@ -92,7 +110,8 @@ export default async function admin({ v2, state }) {
       const account = authorised(request);
       if (!account) return error(reply, 401, 'Authorization Required');
       const body = bodyOf(request);
-      if (!body?.newPassword || body.oldPassword !== account.password) return error(reply, 400, 'Invalid current password');
+      if (!body?.newPassword || body.oldPassword !== account.password)
+        return error(reply, 400, 'Invalid current password');
       account.password = body.newPassword;
       return reply.code(204).send();
     });

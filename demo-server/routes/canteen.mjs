@@ -22,7 +22,12 @@ export function canteenEntries(town, canteenId, now = new Date()) {
     const menus = weeks[((weekNumber(monday) % weeks.length) + weeks.length) % weeks.length];
     menus.forEach((menu, day) => {
       const date = new Date(monday.getTime() + day * 86400000);
-      entries.push({ id: `${canteenId}-${date.toISOString().slice(0, 10)}`, categoryId: canteenId, date: date.toISOString(), ...copy(menu) });
+      entries.push({
+        id: `${canteenId}-${date.toISOString().slice(0, 10)}`,
+        categoryId: canteenId,
+        date: date.toISOString(),
+        ...copy(menu),
+      });
     });
   }
   return entries;
@@ -38,16 +43,23 @@ export function queryEntries(entries, { gt, order, limit }) {
 
 export default async function canteen({ v2 }) {
   await v2((api) => {
-    api.get('/canteen_categories/all', async (request) => ({ all: copy(towns[request.query.client]?.categories ?? []) }));
+    api.get('/canteen_categories/all', async (request) => ({
+      all: copy(towns[request.query.client]?.categories ?? []),
+    }));
 
     api.get('/canteen_entries', async (request, reply) => {
       const q = request.query;
       const gt = q['filter[where][date][gt]'];
-      if (gt !== undefined && Number.isNaN(Date.parse(gt))) return badRequest(reply, 'filter[where][date][gt] must be a date');
+      if (gt !== undefined && Number.isNaN(Date.parse(gt)))
+        return badRequest(reply, 'filter[where][date][gt] must be a date');
       const limit = q['filter[limit]'] === undefined ? 100 : Number(q['filter[limit]']);
       if (!Number.isInteger(limit) || limit < 1) return badRequest(reply, 'filter[limit] must be a whole number');
       const entries = canteenEntries(towns[q.clientId], q['filter[where][categoryId]']);
-      return queryEntries(entries, { gt: gt === undefined ? undefined : new Date(gt).toISOString(), order: q['filter[order]'], limit });
+      return queryEntries(entries, {
+        gt: gt === undefined ? undefined : new Date(gt).toISOString(),
+        order: q['filter[order]'],
+        limit,
+      });
     });
   });
 }

@@ -41,13 +41,19 @@ export default async function externalApps({ v2, ext }) {
   await ext((api) => {
     api.get('/store/:platform/:appId', async (request, reply) => {
       const { platform, appId } = request.params;
-      const app = Object.values(appsByClient).flat().find((candidate) => candidate.id === appId);
+      const app = Object.values(appsByClient)
+        .flat()
+        .find((candidate) => candidate.id === appId);
       if (!app || !['ios', 'android'].includes(platform)) return reply.code(404).send('Not found');
       const store = platform === 'ios' ? 'App Store' : 'Google Play';
       return reply
         .type('text/html; charset=utf-8')
-        .send(`<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${escapeHtml(app.name)} – ${store}</title></head><body><h1>${escapeHtml(app.name)}</h1><p>${store}</p></body></html>`);
+        .send(
+          `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${escapeHtml(app.name)} – ${store}</title></head><body><h1>${escapeHtml(app.name)}</h1><p>${store}</p></body></html>`,
+        );
     });
-    api.get('/pdf-viewer/viewer.html', async (request, reply) => reply.type('text/html; charset=utf-8').send(PDF_VIEWER));
+    api.get('/pdf-viewer/viewer.html', async (request, reply) =>
+      reply.type('text/html; charset=utf-8').send(PDF_VIEWER),
+    );
   });
 }

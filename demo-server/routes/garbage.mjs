@@ -23,7 +23,15 @@ function inPolygon([x, y], ring) {
 /** The offset of the town's time zone at an instant, in minutes. */
 function offsetMinutes(instant) {
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: TIME_ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
       .formatToParts(instant)
       .map((p) => [p.type, Number(p.value)]),
   );
@@ -94,7 +102,9 @@ export default async function garbageRoutes({ v3 }) {
       const feature = request.query['where[feature]'];
       const page = Math.max(1, Number(request.query.page) || 1);
       const limit = Math.max(1, Number(request.query.limit) || 20);
-      const zones = town.zones.filter((z) => !feature || z.feature === feature).map(({ rules: _rules, ...zone }) => copy(zone));
+      const zones = town.zones
+        .filter((z) => !feature || z.feature === feature)
+        .map(({ rules: _rules, ...zone }) => copy(zone));
       return zones.slice((page - 1) * limit, page * limit);
     });
   });

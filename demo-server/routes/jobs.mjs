@@ -10,14 +10,18 @@ export const PAGE_SIZE = 10;
 /** Great-circle distance in km. */
 export function distanceKm(a, b) {
   const rad = (d) => (d * Math.PI) / 180;
-  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+  const h =
+    Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
+    Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 /** The offers of one page, with their dates. */
 export function searchOffers(town, { start, distance, search, typeContrat }, now = new Date()) {
   if (!town) return [];
-  const codes = String(typeContrat ?? '').split(',').filter(Boolean);
+  const codes = String(typeContrat ?? '')
+    .split(',')
+    .filter(Boolean);
   const words = folded(search).split(/\s+/).filter(Boolean);
   return town.offers
     .filter((o) => distanceKm(town.center, o.position) <= distance)
@@ -28,7 +32,10 @@ export function searchOffers(town, { start, distance, search, typeContrat }, now
     })
     .sort((a, b) => a.daysAgo - b.daysAgo)
     .slice(start, start + PAGE_SIZE)
-    .map(({ daysAgo, ...offer }) => ({ ...copy(offer), createdAt: new Date(dayFromToday(-daysAgo, now).getTime() + 8 * 3600 * 1000).toISOString() }));
+    .map(({ daysAgo, ...offer }) => ({
+      ...copy(offer),
+      createdAt: new Date(dayFromToday(-daysAgo, now).getTime() + 8 * 3600 * 1000).toISOString(),
+    }));
 }
 
 export default async function jobs({ v2 }) {
@@ -38,8 +45,10 @@ export default async function jobs({ v2 }) {
       const start = Number(q.start ?? 0);
       const distance = Number(q.distance ?? 10);
       if (!Number.isInteger(start) || start < 0) return badRequest(reply, 'start must be a whole number');
-      if (!Number.isFinite(distance) || distance <= 0) return badRequest(reply, 'distance must be a positive number of km');
-      if (q.lastJobOffer && Number.isNaN(Date.parse(q.lastJobOffer))) return badRequest(reply, 'lastJobOffer must be a date');
+      if (!Number.isFinite(distance) || distance <= 0)
+        return badRequest(reply, 'distance must be a positive number of km');
+      if (q.lastJobOffer && Number.isNaN(Date.parse(q.lastJobOffer)))
+        return badRequest(reply, 'lastJobOffer must be a date');
       return searchOffers(towns[q.clientId], { start, distance, search: q.search, typeContrat: q.typeContrat });
     });
   });

@@ -17,11 +17,13 @@ function loadMaps() {
   const glyphs = new Map();
   for (const stack of readdirSync(join(MAPS_DIR, 'fonts'))) {
     for (const file of readdirSync(join(MAPS_DIR, 'fonts', stack))) {
-      if (file.endsWith('.pbf')) glyphs.set(`${stack}/${file.slice(0, -4)}`, readFileSync(join(MAPS_DIR, 'fonts', stack, file)));
+      if (file.endsWith('.pbf'))
+        glyphs.set(`${stack}/${file.slice(0, -4)}`, readFileSync(join(MAPS_DIR, 'fonts', stack, file)));
     }
   }
   const sprites = new Map();
-  for (const file of readdirSync(join(MAPS_DIR, 'sprites'))) sprites.set(file, readFileSync(join(MAPS_DIR, 'sprites', file)));
+  for (const file of readdirSync(join(MAPS_DIR, 'sprites')))
+    sprites.set(file, readFileSync(join(MAPS_DIR, 'sprites', file)));
   return {
     styles: Object.fromEntries(Object.entries(STYLES).map(([id, file]) => [id, readJson(file)])),
     town: readJson('town.json'),
@@ -59,7 +61,9 @@ const fold = (text) =>
 
 /** Places whose name or address holds every word of the text. */
 function search(places, text) {
-  const words = fold(text).split(/[\s,]+/).filter(Boolean);
+  const words = fold(text)
+    .split(/[\s,]+/)
+    .filter(Boolean);
   if (!words.length) return [];
   return places.filter((p) => {
     const haystack = fold(`${p.name} ${p.formatted_address}`);
@@ -107,17 +111,26 @@ export default async function maps({ ext }) {
 
     api.get('/mapbox/fonts/v1/:account/:fontstack/:range', { preHandler: needsToken }, async (request, reply) => {
       const match = /^(\d+)-(\d+)\.pbf$/.exec(request.params.range);
-      if (!match || Number(match[1]) % 256 !== 0 || Number(match[2]) !== Number(match[1]) + 255) return reply.code(400).send({ message: 'Invalid range' });
-      return reply.type('application/x-protobuf').send(glyphRange(data, request.params.fontstack, `${match[1]}-${match[2]}`));
+      if (!match || Number(match[1]) % 256 !== 0 || Number(match[2]) !== Number(match[1]) + 255)
+        return reply.code(400).send({ message: 'Invalid range' });
+      return reply
+        .type('application/x-protobuf')
+        .send(glyphRange(data, request.params.fontstack, `${match[1]}-${match[2]}`));
     });
 
     // ---- Google Maps script, geocoding and place completion ----
-    api.get('/google/maps/api/js', async (request, reply) => reply.type('text/javascript; charset=utf-8').send(data.script));
+    api.get('/google/maps/api/js', async (request, reply) =>
+      reply.type('text/javascript; charset=utf-8').send(data.script),
+    );
 
     api.get('/google/maps/api/geocode/json', async (request) => {
       const { address, latlng, place_id: placeId, key } = request.query;
       if (!key) return { ...denied, results: [] };
-      const found = placeId ? data.places.filter((p) => p.place_id === placeId) : latlng ? nearest(data.places, latlng) : search(data.places, address);
+      const found = placeId
+        ? data.places.filter((p) => p.place_id === placeId)
+        : latlng
+          ? nearest(data.places, latlng)
+          : search(data.places, address);
       return { results: found.map(geocodeResult), status: found.length ? 'OK' : 'ZERO_RESULTS' };
     });
 
@@ -128,7 +141,10 @@ export default async function maps({ ext }) {
         predictions: found.map((p) => ({
           description: p.formatted_address,
           place_id: p.place_id,
-          structured_formatting: { main_text: p.name, secondary_text: p.formatted_address.split(', ').slice(1).join(', ') },
+          structured_formatting: {
+            main_text: p.name,
+            secondary_text: p.formatted_address.split(', ').slice(1).join(', '),
+          },
           types: ['street_address'],
         })),
         status: found.length ? 'OK' : 'ZERO_RESULTS',

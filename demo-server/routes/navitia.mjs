@@ -12,7 +12,12 @@ const stopAreas = new Map(network.stop_areas.map((s) => [s.id, s]));
 
 /** Each line runs both ways: one route per direction. */
 const routes = network.lines.flatMap((line) =>
-  [line.stops, [...line.stops].reverse()].map((stops, i) => ({ id: `route:VAL:${line.code}-${i ? 'R' : 'A'}`, line, stops, terminus: stopAreas.get(stops.at(-1)) })),
+  [line.stops, [...line.stops].reverse()].map((stops, i) => ({
+    id: `route:VAL:${line.code}-${i ? 'R' : 'A'}`,
+    line,
+    stops,
+    terminus: stopAreas.get(stops.at(-1)),
+  })),
 );
 
 const pointId = (areaId) => areaId.replace('stop_area:', 'stop_point:');
@@ -42,18 +47,45 @@ function distanceMeters(a, b) {
 }
 
 function stopAreaRecord(area) {
-  return { id: area.id, name: area.name, label: `${area.name} (Valmont-sur-Loire)`, coord: area.coord, timezone: 'Europe/Paris' };
+  return {
+    id: area.id,
+    name: area.name,
+    label: `${area.name} (Valmont-sur-Loire)`,
+    coord: area.coord,
+    timezone: 'Europe/Paris',
+  };
 }
 function placeOf(area, kind = 'stop_area') {
   const stopArea = stopAreaRecord(area);
   if (kind === 'stop_point') {
-    return { id: pointId(area.id), name: `${area.name} (Valmont-sur-Loire)`, quality: 70, embedded_type: 'stop_point', stop_point: { id: pointId(area.id), name: area.name, coord: area.coord, stop_area: stopArea } };
+    return {
+      id: pointId(area.id),
+      name: `${area.name} (Valmont-sur-Loire)`,
+      quality: 70,
+      embedded_type: 'stop_point',
+      stop_point: { id: pointId(area.id), name: area.name, coord: area.coord, stop_area: stopArea },
+    };
   }
-  return { id: area.id, name: `${area.name} (Valmont-sur-Loire)`, quality: 80, embedded_type: 'stop_area', stop_area: stopArea };
+  return {
+    id: area.id,
+    name: `${area.name} (Valmont-sur-Loire)`,
+    quality: 80,
+    embedded_type: 'stop_area',
+    stop_area: stopArea,
+  };
 }
 
 function display(line, route) {
-  return { commercial_mode: line.mode, code: line.code, label: line.code, name: line.name, color: line.color, text_color: line.text_color, direction: `${route.terminus.name} (Valmont-sur-Loire)`, network: 'Valmont Mobilités' };
+  return {
+    commercial_mode: line.mode,
+    code: line.code,
+    label: line.code,
+    name: line.name,
+    color: line.color,
+    text_color: line.text_color,
+    direction: `${route.terminus.name} (Valmont-sur-Loire)`,
+    network: 'Valmont Mobilités',
+  };
 }
 
 /** One stop-schedules entry of a route at a stop. */
@@ -67,15 +99,33 @@ function schedule(route, area, from, items) {
     : Array.from({ length: items }, (_, i) => {
         const base = first + i * route.line.headway * 60_000;
         const late = (i + index) % 3 === 0 ? 120_000 : 0;
-        return { date_time: formatTime(base + late), base_date_time: formatTime(base), data_freshness: late ? 'realtime' : 'base_schedule', additional_informations: [], links: [] };
+        return {
+          date_time: formatTime(base + late),
+          base_date_time: formatTime(base),
+          data_freshness: late ? 'realtime' : 'base_schedule',
+          additional_informations: [],
+          links: [],
+        };
       });
   return {
     stop_point: { id: pointId(area.id), name: area.name, coord: area.coord, stop_area: stopAreaRecord(area) },
     route: {
       id: route.id,
       name: route.line.name,
-      direction: { id: route.terminus.id, name: `${route.terminus.name} (Valmont-sur-Loire)`, embedded_type: 'stop_area', stop_area: stopAreaRecord(route.terminus) },
-      line: { id: route.line.id, code: route.line.code, name: route.line.name, color: route.line.color, text_color: route.line.text_color, commercial_mode: { id: `commercial_mode:${route.line.mode}`, name: route.line.mode } },
+      direction: {
+        id: route.terminus.id,
+        name: `${route.terminus.name} (Valmont-sur-Loire)`,
+        embedded_type: 'stop_area',
+        stop_area: stopAreaRecord(route.terminus),
+      },
+      line: {
+        id: route.line.id,
+        code: route.line.code,
+        name: route.line.name,
+        color: route.line.color,
+        text_color: route.line.text_color,
+        commercial_mode: { id: `commercial_mode:${route.line.mode}`, name: route.line.mode },
+      },
     },
     display_informations: display(route.line, route),
     additional_informations: isTerminus ? 'terminus' : null,
@@ -130,7 +180,9 @@ function journeys(from, to, query) {
           type,
           mode: type === 'street_network' ? 'walking' : undefined,
           departure_date_time: formatTime(cursor + (type === 'public_transport' ? option.wait * 1000 : 0)),
-          arrival_date_time: formatTime(cursor + (type === 'public_transport' ? option.wait * 1000 : 0) + length * 1000),
+          arrival_date_time: formatTime(
+            cursor + (type === 'public_transport' ? option.wait * 1000 : 0) + length * 1000,
+          ),
           duration: length,
           from: { id: from.id, name: from.name, embedded_type: from.embedded_type },
           to: { id: to.id, name: to.name, embedded_type: to.embedded_type },
@@ -139,7 +191,16 @@ function journeys(from, to, query) {
         cursor += ((type === 'public_transport' ? option.wait : 0) + length) * 1000;
         return section;
       });
-      return { type: option.type, duration, nb_transfers: 0, departure_date_time: formatTime(start), arrival_date_time: formatTime(start + duration * 1000), requested_date_time: formatTime(start), status: '', sections };
+      return {
+        type: option.type,
+        duration,
+        nb_transfers: 0,
+        departure_date_time: formatTime(start),
+        arrival_date_time: formatTime(start + duration * 1000),
+        requested_date_time: formatTime(start),
+        status: '',
+        sections,
+      };
     }),
     context: { timezone: 'Europe/Paris', current_datetime: formatTime(nowWallClock()) },
   };
@@ -181,7 +242,13 @@ export default async function navitiaRoutes({ ext }) {
         if (types.includes('stop_point')) places.push(placeOf(area, 'stop_point'));
       }
       if (types.includes('address') && q) {
-        places.push({ id: '0.6848;47.3941', name: `${request.query.q} (Valmont-sur-Loire)`, quality: 50, embedded_type: 'address', address: { id: '0.6848;47.3941', name: String(request.query.q), coord: { lon: '0.6848', lat: '47.3941' } } });
+        places.push({
+          id: '0.6848;47.3941',
+          name: `${request.query.q} (Valmont-sur-Loire)`,
+          quality: 50,
+          embedded_type: 'address',
+          address: { id: '0.6848;47.3941', name: String(request.query.q), coord: { lon: '0.6848', lat: '47.3941' } },
+        });
       }
       return { places, context: { timezone: 'Europe/Paris' } };
     });
@@ -196,7 +263,9 @@ export default async function navitiaRoutes({ ext }) {
         .filter((n) => n.distance <= limit)
         .sort((a, b) => a.distance - b.distance);
       const places_nearby = near.flatMap(({ area, distance }) =>
-        ['stop_area', 'stop_point'].filter((t) => types.includes(t)).map((t) => ({ ...placeOf(area, t), distance: String(distance) })),
+        ['stop_area', 'stop_point']
+          .filter((t) => types.includes(t))
+          .map((t) => ({ ...placeOf(area, t), distance: String(distance) })),
       );
       return { places_nearby: places_nearby.slice(0, Number(request.query.count) || 25) };
     });

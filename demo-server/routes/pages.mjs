@@ -8,7 +8,9 @@ const towns = readFixtureFolder('pages');
 /** The pages of a client that meet `filter.where` (every field compared exactly), in the stored order. */
 export function pagesFor(town, filter) {
   const where = filter?.where ?? {};
-  return (town?.pages ?? []).filter((page) => Object.entries(where).every(([field, value]) => page[field] === value)).map(copy);
+  return (town?.pages ?? [])
+    .filter((page) => Object.entries(where).every(([field, value]) => page[field] === value))
+    .map(copy);
 }
 
 export default async function pages({ v2 }) {

@@ -39,7 +39,10 @@ export function withLiveFigures(parking, townFeed, now = new Date()) {
 /** One page (`skip` counts pages from 1; 0 is the first) of a type, matched on name and address. */
 export function parkingPage(list, { type, skip, limit, filter }) {
   const wanted = folded(filter);
-  const matching = list.filter((p) => p.type === type && (!wanted || folded(`${p.name} ${p.displayName ?? ''} ${p.address ?? ''}`).includes(wanted)));
+  const matching = list.filter(
+    (p) =>
+      p.type === type && (!wanted || folded(`${p.name} ${p.displayName ?? ''} ${p.address ?? ''}`).includes(wanted)),
+  );
   const page = Math.max(1, skip);
   return matching.slice((page - 1) * limit, page * limit);
 }
@@ -53,7 +56,8 @@ export default async function parkings({ v2, ext }) {
       const skip = Number(request.query.skip ?? 0);
       const limit = Number(request.query.limit ?? 10);
       if (!['classic', 'PMR'].includes(type)) return badRequest(reply, 'type must be "classic" or "PMR"');
-      if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1) return badRequest(reply, 'skip and limit must be whole numbers');
+      if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1)
+        return badRequest(reply, 'skip and limit must be whole numbers');
       const feed = townFeedOf(request);
       const page = parkingPage(towns[client]?.parkings ?? [], { type, skip, limit, filter });
       return { all: page.map((p) => withLiveFigures(p, feed)) };

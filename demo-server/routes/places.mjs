@@ -49,6 +49,8 @@ export default async function placeRoutes({ v2 }) {
       return copy(found);
     });
 
-    api.get('/infrastructure_categories/all', async (request) => ({ all: request.query.client === 'valmont' ? copy(categories) : [] }));
+    api.get('/infrastructure_categories/all', async (request) => ({
+      all: request.query.client === 'valmont' ? copy(categories) : [],
+    }));
   });
 }

@@ -16,7 +16,8 @@ function valueAt(record, path) {
 
 /** One loopback-style condition: equality (arrays compared whole), `inq` (one value or a list) or `lt`. */
 function meets(record, field, condition) {
-  if (field === 'or') return Array.isArray(condition) && condition.some((alternative) => matchesWhere(record, alternative));
+  if (field === 'or')
+    return Array.isArray(condition) && condition.some((alternative) => matchesWhere(record, alternative));
   if (field === 'and') return Array.isArray(condition) && condition.every((part) => matchesWhere(record, part));
   const value = valueAt(record, field);
   if (condition !== null && typeof condition === 'object' && !Array.isArray(condition)) {
@@ -40,7 +41,9 @@ export function pushesFor(clientId, filter = {}) {
   const [field, direction] = String(filter.order ?? '').split(' ');
   if (field) {
     const sign = direction === 'DESC' ? -1 : 1;
-    list = [...list].sort((a, b) => sign * String(valueAt(a, field) ?? '').localeCompare(String(valueAt(b, field) ?? '')));
+    list = [...list].sort(
+      (a, b) => sign * String(valueAt(a, field) ?? '').localeCompare(String(valueAt(b, field) ?? '')),
+    );
   }
   const skip = Number(filter.skip ?? 0);
   const limit = filter.limit === undefined ? list.length : Number(filter.limit);
@@ -49,7 +52,9 @@ export function pushesFor(clientId, filter = {}) {
 
 /** The ids of a town's pushes that went out: a new device has not seen them yet. */
 function sentIds(clientId) {
-  return (towns[clientId]?.pushes ?? []).filter((p) => p.status === 'sent' && !p.hide && String(p.sendAt ?? '') < new Date().toISOString()).map((p) => p.id);
+  return (towns[clientId]?.pushes ?? [])
+    .filter((p) => p.status === 'sent' && !p.hide && String(p.sendAt ?? '') < new Date().toISOString())
+    .map((p) => p.id);
 }
 
 /** A device record as the back end answers it: never its token, and no tags until one was sent. */
@@ -72,7 +77,8 @@ export default async function push({ v2, state }) {
 
     api.post('/firebase_device/devices/:id/sync', async (request, reply) => {
       const body = request.body;
-      if (!body || typeof body !== 'object' || !body.token) return badRequest(reply, 'a device record with a token is required');
+      if (!body || typeof body !== 'object' || !body.token)
+        return badRequest(reply, 'a device record with a token is required');
       const id = request.params.id;
       const known = area().byId.get(id);
       const device = {

@@ -19,7 +19,9 @@ export function visibleCategories(town, { skipFilter, privateIds }) {
 /** The zones whose `usedBy` meets the filter's `where.usedBy.in` list (every zone without such a filter). */
 export function zonesFor(town, filter) {
   const wanted = filter?.where?.usedBy?.in;
-  return (town?.zones ?? []).filter((z) => !Array.isArray(wanted) || (z.usedBy ?? []).some((u) => wanted.includes(u))).map(copy);
+  return (town?.zones ?? [])
+    .filter((z) => !Array.isArray(wanted) || (z.usedBy ?? []).some((u) => wanted.includes(u)))
+    .map(copy);
 }
 
 /** A sample report with its relative days turned into dates. */
@@ -50,17 +52,26 @@ function sentReport(saved, town) {
 
 function userReports(state, client, now = new Date()) {
   const town = towns[client];
-  const sent = state.list('signalements').filter((r) => r.client === client).map((r) => sentReport(r, town));
+  const sent = state
+    .list('signalements')
+    .filter((r) => r.client === client)
+    .map((r) => sentReport(r, town));
   return [...sent.reverse(), ...(town?.history ?? []).map((r) => sampleReport(r, now))];
 }
 
 const signedIn = (request) => String(request.headers.authorization ?? '').trim() !== '';
-const unauthorized = (reply) => reply.code(401).send({ error: { statusCode: 401, name: 'Error', message: 'Authorization Required' } });
+const unauthorized = (reply) =>
+  reply.code(401).send({ error: { statusCode: 401, name: 'Error', message: 'Authorization Required' } });
 
 /** What every sent report starts with. */
 function opened(record, client) {
   const now = new Date().toISOString();
-  return { ...record, client, status: STATUSES[0], history: [{ status: STATUSES[0], updatedAt: now, mailType: 'none' }] };
+  return {
+    ...record,
+    client,
+    status: STATUSES[0],
+    history: [{ status: STATUSES[0], updatedAt: now, mailType: 'none' }],
+  };
 }
 
 export default async function reports({ v2, state }) {
@@ -69,7 +80,8 @@ export default async function reports({ v2, state }) {
       const client = request.query['filter[where][client]'];
       if (!client) return badRequest(reply, 'filter[where][client] is required');
       const privateIds = jsonQuery(request.query.privateCatsToInclude) ?? [];
-      if (privateIds instanceof Error || !Array.isArray(privateIds)) return badRequest(reply, 'privateCatsToInclude must be a JSON list');
+      if (privateIds instanceof Error || !Array.isArray(privateIds))
+        return badRequest(reply, 'privateCatsToInclude must be a JSON list');
       return visibleCategories(towns[client], { skipFilter: request.query.skipFilter === 'true', privateIds });
     });
 
@@ -86,7 +98,8 @@ export default async function reports({ v2, state }) {
 
     api.post('/signalements/submit', async (request, reply) => {
       const body = request.body;
-      if (!body || typeof body !== 'object' || Array.isArray(body)) return badRequest(reply, 'A JSON report is required');
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        return badRequest(reply, 'A JSON report is required');
       if (!request.query.client) return badRequest(reply, 'client is required');
       return state.add('signalements', opened(body, request.query.client));
     });

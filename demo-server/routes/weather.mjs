@@ -11,7 +11,15 @@ const weather = JSON.parse(readFileSync(join(FIXTURES_DIR, 'weather', 'cases.jso
 function townDate(now, days = 0) {
   const shifted = new Date(now.getTime() + days * 86_400_000);
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Paris', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Paris',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
       .formatToParts(shifted)
       .map((p) => [p.type, p.value]),
   );
@@ -25,8 +33,19 @@ export function weatherAnswer(caseName, now = new Date()) {
   const today = townDate(now);
   const epoch = Math.floor(now.getTime() / 1000);
   return {
-    location: { name: 'Valmont-sur-Loire', region: 'Centre-Val de Loire', country: 'France', lat: 47.39, lon: 0.68, tz_id: 'Europe/Paris' },
-    current: { last_updated_epoch: epoch - (epoch % 900), last_updated: `${today.date} ${today.time}`, ...copy(chosen.current) },
+    location: {
+      name: 'Valmont-sur-Loire',
+      region: 'Centre-Val de Loire',
+      country: 'France',
+      lat: 47.39,
+      lon: 0.68,
+      tz_id: 'Europe/Paris',
+    },
+    current: {
+      last_updated_epoch: epoch - (epoch % 900),
+      last_updated: `${today.date} ${today.time}`,
+      ...copy(chosen.current),
+    },
     forecast: {
       forecastday: chosen.days.map((day, i) => {
         const { date } = townDate(now, i);

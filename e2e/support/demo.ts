@@ -41,7 +41,12 @@ export class DemoBackEnd {
   }
 
   /** Makes the development bundle's app record answer as another one, for the rest of the test. */
-  async appRecord(record: { bundleName?: string; clientId?: string; demo?: boolean; switchApi?: boolean }): Promise<void> {
+  async appRecord(record: {
+    bundleName?: string;
+    clientId?: string;
+    demo?: boolean;
+    switchApi?: boolean;
+  }): Promise<void> {
     const reply = await this.api.post('/__app-record', { data: record });
     if (!reply.ok()) throw new Error(`The demo back end refused the app record: ${await reply.text()}`);
   }

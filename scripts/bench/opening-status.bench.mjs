@@ -19,14 +19,27 @@ const EXPRESSIONS = [
   'Mo,We,Fr 14:00-18:00; Sa 10:00-12:30',
   'Mo-Sa 06:30-20:00; Su,PH 08:00-12:00',
 ];
-const TEXTS = { 'utils.Open': 'Open', 'utils.Closed': 'Closed', 'utils.ClosingSoon': 'Closing soon', 'utils.OpeningSoon': 'Opening soon', 'utils.Closes': 'closes', 'utils.Opens': 'opens', 'utils.Tomorrow': 'tomorrow', 'utils.At': 'at' };
+const TEXTS = {
+  'utils.Open': 'Open',
+  'utils.Closed': 'Closed',
+  'utils.ClosingSoon': 'Closing soon',
+  'utils.OpeningSoon': 'Opening soon',
+  'utils.Closes': 'closes',
+  'utils.Opens': 'opens',
+  'utils.Tomorrow': 'tomorrow',
+  'utils.At': 'at',
+};
 
 // The app's own module, bundled with its libraries, so the figures are those of the code that ships.
 const dir = mkdtempSync(join(tmpdir(), 'opening-bench-'));
 const bundle = join(dir, 'opening-status.mjs');
 try {
   const result = await build({
-    stdin: { contents: `export * from ${JSON.stringify(resolve('src/app/core/utils/opening-status.ts'))};`, resolveDir: process.cwd(), loader: 'ts' },
+    stdin: {
+      contents: `export * from ${JSON.stringify(resolve('src/app/core/utils/opening-status.ts'))};`,
+      resolveDir: process.cwd(),
+      loader: 'ts',
+    },
     bundle: true,
     format: 'esm',
     platform: 'node',
@@ -55,9 +68,15 @@ try {
   };
   // A town's places share a handful of schedules; the worst case is every place with its own.
   const shared = time((i) => EXPRESSIONS[i % EXPRESSIONS.length]);
-  const distinct = time((i) => `Mo-Fr ${String(8 + (i % 3)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}-${12 + Math.floor(i / 60) % 9}:00; PH off`);
+  const distinct = time(
+    (i) =>
+      `Mo-Fr ${String(8 + (i % 3)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}-${12 + (Math.floor(i / 60) % 9)}:00; PH off`,
+  );
   const line = (label, { ms, states }) =>
-    console.log(`${label}: ${ms.toFixed(1)} ms for ${PLACES} places (${((ms / PLACES) * 1000).toFixed(0)} µs a place)`, states);
+    console.log(
+      `${label}: ${ms.toFixed(1)} ms for ${PLACES} places (${((ms / PLACES) * 1000).toFixed(0)} µs a place)`,
+      states,
+    );
 
   console.log(`Evaluator load: ${loadMs.toFixed(1)} ms`);
   line(`Shared schedules (${EXPRESSIONS.length})`, shared);

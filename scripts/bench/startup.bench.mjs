@@ -26,11 +26,20 @@ function chromiumPath() {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const post = (path, body) => fetch(`http://127.0.0.1:${API_PORT}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+const post = (path, body) =>
+  fetch(`http://127.0.0.1:${API_PORT}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
 
-if (!existsSync('dist/e2e/browser/index.html')) throw new Error('No e2e build in dist/e2e: run `node scripts/e2e.mjs` first.');
+if (!existsSync('dist/e2e/browser/index.html'))
+  throw new Error('No e2e build in dist/e2e: run `node scripts/e2e.mjs` first.');
 const server = await startDemoServer({ port: API_PORT, appDir: 'dist/e2e/browser', appPort: APP_PORT });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
 
 try {
   for (const latency of [0, 150]) {
@@ -44,7 +53,9 @@ try {
       await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
       await page.locator(DEFAULT_PAGE).waitFor({ state: 'visible', timeout: 60_000 });
       // The frame after the default page is in the document is the one that paints it.
-      const painted = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+      const painted = await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+      );
       const log = await (await fetch(`http://127.0.0.1:${API_PORT}/__log`)).json();
       times.push(painted);
       requests.push(log.length);

@@ -50,14 +50,20 @@ function copiedPictures() {
 
 test('every orbenza- glyph used in code or templates has a picture in the stylesheet', () => {
   const mapped = new Set(mappedGlyphs().map(([glyph]) => glyph));
-  const missing = [...usedGlyphs()].filter(([glyph]) => !mapped.has(glyph)).map(([glyph, file]) => `orbenza-${glyph} (${file})`);
+  const missing = [...usedGlyphs()]
+    .filter(([glyph]) => !mapped.has(glyph))
+    .map(([glyph, file]) => `orbenza-${glyph} (${file})`);
   assert.deepEqual(missing, []);
 });
 
 test('each glyph is mapped once, onto a picture of the installed set that the build copies', () => {
   const entries = mappedGlyphs();
   const glyphs = entries.map(([glyph]) => glyph);
-  assert.deepEqual(glyphs.filter((glyph, i) => glyphs.indexOf(glyph) !== i), [], 'glyphs mapped twice');
+  assert.deepEqual(
+    glyphs.filter((glyph, i) => glyphs.indexOf(glyph) !== i),
+    [],
+    'glyphs mapped twice',
+  );
   const copied = copiedPictures();
   const problems = [];
   for (const [glyph, picture] of entries) {

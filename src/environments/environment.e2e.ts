@@ -5,7 +5,10 @@ import { AppEnvironment } from './settings';
 declare const E2E_API_ORIGIN: string | undefined;
 
 /** Production-mode build for the browser tests, against the demo back end on its test port. */
-export const environment: AppEnvironment = demoSettings(typeof E2E_API_ORIGIN === 'string' ? E2E_API_ORIGIN : 'http://127.0.0.1:3310', {
-  production: true,
-  isIframe: false,
-});
+export const environment: AppEnvironment = demoSettings(
+  typeof E2E_API_ORIGIN === 'string' ? E2E_API_ORIGIN : 'http://127.0.0.1:3310',
+  {
+    production: true,
+    isIframe: false,
+  },
+);

@@ -13,7 +13,12 @@ export const environment: AppEnvironment = {
   devBundleName: 'fr.orbenza.dev',
   apiEnvironments: [
     { key: 'loc', name: 'API local', url: 'http://localhost:3000/api/', v3Url: 'http://localhost:3000/v3/' },
-    { key: 'dev', name: 'API développement', url: 'https://api-dev.orbenza.app/api/', v3Url: 'https://api-dev.orbenza.app/v3/' },
+    {
+      key: 'dev',
+      name: 'API développement',
+      url: 'https://api-dev.orbenza.app/api/',
+      v3Url: 'https://api-dev.orbenza.app/v3/',
+    },
     { key: 'prod', name: 'API production', url: 'https://api.orbenza.app/api/', v3Url: 'https://api.orbenza.app/v3/' },
   ],
   accountProfileClientIds: [],

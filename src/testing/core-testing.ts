@@ -27,7 +27,10 @@ export function useClient(baseURL: string, clientId: string, record?: ClientInfo
 }
 
 /** The next request the service sends that `match` accepts, once its store reads are done (taken off the open list). */
-export async function nextRequest(backend: HttpTestingController, match: (request: TestRequest['request']) => boolean = () => true): Promise<TestRequest> {
+export async function nextRequest(
+  backend: HttpTestingController,
+  match: (request: TestRequest['request']) => boolean = () => true,
+): Promise<TestRequest> {
   for (let i = 0; i < 50; i++) {
     const [request] = backend.match(match);
     if (request) return request;

@@ -27,6 +27,16 @@ import { translationLoader } from './translation-loader';
     SortableModule,
     ButtonDeleteModule,
   ],
-  exports: [CommonModule, IonicModule, FormsModule, ReactiveFormsModule, SharedBaseModule, SharedComponentsModule, TranslateModule, SortableModule, ButtonDeleteModule],
+  exports: [
+    CommonModule,
+    IonicModule,
+    FormsModule,
+    ReactiveFormsModule,
+    SharedBaseModule,
+    SharedComponentsModule,
+    TranslateModule,
+    SortableModule,
+    ButtonDeleteModule,
+  ],
 })
 export class SharedModule {}

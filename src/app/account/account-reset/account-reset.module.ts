@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { AccountResetPage } from './account-reset.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: AccountResetPage },
-    { path: '**', component: AccountResetPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: AccountResetPage },
+      { path: '**', component: AccountResetPage },
+    ]),
+  ],
   declarations: [AccountResetPage],
 })
 export class AccountResetPageModule {}

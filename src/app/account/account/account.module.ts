@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { AccountPage } from './account.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: AccountPage },
-    { path: '**', component: AccountPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: AccountPage },
+      { path: '**', component: AccountPage },
+    ]),
+  ],
   declarations: [AccountPage],
 })
 export class AccountPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { LoginPage } from './login.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: LoginPage },
-    { path: '**', component: LoginPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: LoginPage },
+      { path: '**', component: LoginPage },
+    ]),
+  ],
   declarations: [LoginPage],
 })
 export class LoginPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { NotificationsPage } from './notifications.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: NotificationsPage },
-    { path: '**', component: NotificationsPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: NotificationsPage },
+      { path: '**', component: NotificationsPage },
+    ]),
+  ],
   declarations: [NotificationsPage],
 })
 export class NotificationsPageModule {}

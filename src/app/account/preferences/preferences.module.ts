@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { PreferencesPage } from './preferences.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: PreferencesPage },
-    { path: '**', component: PreferencesPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: PreferencesPage },
+      { path: '**', component: PreferencesPage },
+    ]),
+  ],
   declarations: [PreferencesPage],
 })
 export class PreferencesPageModule {}

@@ -30,7 +30,11 @@ describe('ProfileSelectionPage', () => {
   let fixture: ComponentFixture<ProfileSelectionPage>;
   let store: FakeKeyValueStore;
   let order: string[];
-  let client: { configClient: ReturnType<typeof createClientConfig>; clientInfos: ClientInfos; findOne: ReturnType<typeof vi.fn> };
+  let client: {
+    configClient: ReturnType<typeof createClientConfig>;
+    clientInfos: ClientInfos;
+    findOne: ReturnType<typeof vi.fn>;
+  };
   let profiles: { setProfile: ReturnType<typeof vi.fn> };
   let routing: { resetHomePageCache: ReturnType<typeof vi.fn>; openDefault: ReturnType<typeof vi.fn> };
   let homepage: { homepage: Record<string, unknown> | null; resetCacheOnProfileOrEpciChange: ReturnType<typeof vi.fn> };
@@ -49,13 +53,19 @@ describe('ProfileSelectionPage', () => {
     fixture.detectChanges();
   }
   const cards = (): HTMLElement[] => Array.from(fixture.nativeElement.querySelectorAll('obz-checkcard'));
-  const ticked = () => cards().map((card) => card.querySelector('ion-checkbox')!.hasAttribute('checked') || (card.querySelector('ion-checkbox') as unknown as { checked: boolean }).checked);
+  const ticked = () =>
+    cards().map(
+      (card) =>
+        card.querySelector('ion-checkbox')!.hasAttribute('checked') ||
+        (card.querySelector('ion-checkbox') as unknown as { checked: boolean }).checked,
+    );
   const tap = async (index: number) => {
     cards()[index].click();
     await settle();
     fixture.detectChanges();
   };
-  const saveButton = () => fixture.nativeElement.querySelector('.profile-selection-save') as HTMLElement & { disabled: boolean };
+  const saveButton = () =>
+    fixture.nativeElement.querySelector('.profile-selection-save') as HTMLElement & { disabled: boolean };
 
   beforeEach(() => {
     store = new FakeKeyValueStore();
@@ -68,7 +78,9 @@ describe('ProfileSelectionPage', () => {
         return of({ id: 'profiles', menu: [] });
       }),
     };
-    profiles = { setProfile: vi.fn(async (id: string, onboarding: boolean) => void order.push(`setProfile ${id} ${onboarding}`)) };
+    profiles = {
+      setProfile: vi.fn(async (id: string, onboarding: boolean) => void order.push(`setProfile ${id} ${onboarding}`)),
+    };
     routing = {
       resetHomePageCache: vi.fn(() => void order.push('resetHomePageCache')),
       openDefault: vi.fn(async () => void order.push('openDefault')),
@@ -79,19 +91,31 @@ describe('ProfileSelectionPage', () => {
     toasts = [];
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     // The screen framework's elements stay plain elements here: jsdom cannot run them.
-    TestBed.overrideModule(ProfileSelectionPageModule, { remove: { imports: [IonicModule] }, add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    TestBed.overrideModule(ProfileSelectionPageModule, {
+      remove: { imports: [IonicModule] },
+      add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
     TestBed.configureTestingModule({
       imports: [ProfileSelectionPageModule, TranslateModule.forRoot()],
       providers: [
         ...coreTestingProviders(store),
         { provide: ClientService, useValue: client },
         { provide: ProfileService, useValue: profiles },
-        { provide: MenuService, useValue: { getMenu: vi.fn(async (refresh: boolean) => void order.push(`getMenu ${refresh}`)) } },
+        {
+          provide: MenuService,
+          useValue: { getMenu: vi.fn(async (refresh: boolean) => void order.push(`getMenu ${refresh}`)) },
+        },
         { provide: RoutingService, useValue: routing },
         { provide: HomepageService, useValue: homepage },
         { provide: ModalController, useValue: modals },
-        { provide: AlertController, useValue: { create: async (o: (typeof alerts)[0]) => ({ present: async () => void alerts.push(o) }) } },
-        { provide: ToastController, useValue: { create: async (o: (typeof toasts)[0]) => ({ present: async () => void toasts.push(o) }) } },
+        {
+          provide: AlertController,
+          useValue: { create: async (o: (typeof alerts)[0]) => ({ present: async () => void alerts.push(o) }) },
+        },
+        {
+          provide: ToastController,
+          useValue: { create: async (o: (typeof toasts)[0]) => ({ present: async () => void toasts.push(o) }) },
+        },
       ],
     });
   });
@@ -122,7 +146,14 @@ describe('ProfileSelectionPage', () => {
       await tap(1);
       await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalled());
       expect(store.data.get('profileSkip')).toBe(true);
-      expect(order).toEqual(['setProfile visitor true', 'findOne', 'getMenu true', 'resetHomePageCache', 'openDefault', 'dismiss']);
+      expect(order).toEqual([
+        'setProfile visitor true',
+        'findOne',
+        'getMenu true',
+        'resetHomePageCache',
+        'openDefault',
+        'dismiss',
+      ]);
       expect(toasts).toEqual([]);
     });
 
@@ -148,7 +179,9 @@ describe('ProfileSelectionPage', () => {
       client.findOne.mockReturnValueOnce(of()).mockReturnValue(of({ id: 'profiles' }));
       await open(true);
       await tap(0);
-      await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('[ProfileSelection] The profile could not be saved:', expect.any(Error)));
+      await vi.waitFor(() =>
+        expect(errors).toHaveBeenCalledWith('[ProfileSelection] The profile could not be saved:', expect.any(Error)),
+      );
       expect(modals.dismiss).not.toHaveBeenCalled();
       expect(routing.openDefault).not.toHaveBeenCalled();
       expect(store.data.get('profileSkip')).toBe(true);
@@ -168,7 +201,9 @@ describe('ProfileSelectionPage', () => {
       saveButton().click();
       await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalled());
       expect(order).toEqual(['setProfile visitor false', 'findOne', 'getMenu true', 'dismiss']);
-      expect(toasts).toEqual([expect.objectContaining({ message: 'pages.profile.ProfileChanged', duration: 1500, position: 'top' })]);
+      expect(toasts).toEqual([
+        expect.objectContaining({ message: 'pages.profile.ProfileChanged', duration: 1500, position: 'top' }),
+      ]);
       expect(alerts).toEqual([]);
     });
 
@@ -209,7 +244,9 @@ describe('ProfileSelectionPage', () => {
 
 describe('ProfileSelectionPageModule', () => {
   it('adds no route to the root table that imports it, and brings its own where loaded lazily', () => {
-    TestBed.configureTestingModule({ imports: [RouterModule.forRoot([{ path: 'home', children: [] }]), ProfileSelectionPageModule] });
+    TestBed.configureTestingModule({
+      imports: [RouterModule.forRoot([{ path: 'home', children: [] }]), ProfileSelectionPageModule],
+    });
     expect(TestBed.inject(Router).config.map((route) => route.path)).toEqual(['home']);
 
     const lazy: NgModuleRef<unknown> = createNgModule(ProfileSelectionPageModule, TestBed.inject(NgModuleRef).injector);

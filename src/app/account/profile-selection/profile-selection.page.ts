@@ -57,9 +57,13 @@ export class ProfileSelectionPage implements OnInit {
       await this.close();
       return;
     }
-    const listed = (this.client.clientInfos.features?.['profiles']?.params as { profiles?: unknown } | undefined)?.profiles;
+    const listed = (this.client.clientInfos.features?.['profiles']?.params as { profiles?: unknown } | undefined)
+      ?.profiles;
     this.profiles = Array.isArray(listed)
-      ? listed.filter((p): p is UserProfileOption => typeof p === 'object' && p !== null && typeof (p as UserProfileOption).id === 'string')
+      ? listed.filter(
+          (p): p is UserProfileOption =>
+            typeof p === 'object' && p !== null && typeof (p as UserProfileOption).id === 'string',
+        )
       : [];
     const stored = await this.cache.getCache<string>('userProfile').catch(() => null);
     this.selectedOption = stored ?? null;
@@ -67,7 +71,10 @@ export class ProfileSelectionPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    if (platformName() === 'ios') this.statusBar.setTextStyle('dark').catch((error) => console.warn('[ProfileSelection] The status bar could not be set:', error));
+    if (platformName() === 'ios')
+      this.statusBar
+        .setTextStyle('dark')
+        .catch((error) => console.warn('[ProfileSelection] The status bar could not be set:', error));
   }
 
   protected isChecked(id: string): boolean {
@@ -94,7 +101,11 @@ export class ProfileSelectionPage implements OnInit {
     await this.whileSaving(async () => {
       const cached = await this.cache.getCache<{ userModified?: boolean }>('homepageCache');
       const options = this.homepage.homepage?.['options'] as { customizable?: boolean } | undefined;
-      if (this.selectedOption !== this.initialProfileValue && options?.customizable === true && cached?.userModified === true) {
+      if (
+        this.selectedOption !== this.initialProfileValue &&
+        options?.customizable === true &&
+        cached?.userModified === true
+      ) {
         await this.askBeforeLosingHomeChanges();
         return;
       }
@@ -152,7 +163,11 @@ export class ProfileSelectionPage implements OnInit {
   }
 
   private async showSuccessNotification(): Promise<void> {
-    const toast = await this.toasts.create({ message: this.instant('pages.profile.ProfileChanged'), position: 'top', duration: 1500 });
+    const toast = await this.toasts.create({
+      message: this.instant('pages.profile.ProfileChanged'),
+      position: 'top',
+      duration: 1500,
+    });
     await toast.present();
   }
 

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: ProfilePage },
-    { path: '**', component: ProfilePage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: ProfilePage },
+      { path: '**', component: ProfilePage },
+    ]),
+  ],
   declarations: [ProfilePage],
 })
 export class ProfilePageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { RegisterPage } from './register.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: RegisterPage },
-    { path: '**', component: RegisterPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: RegisterPage },
+      { path: '**', component: RegisterPage },
+    ]),
+  ],
   declarations: [RegisterPage],
 })
 export class RegisterPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { BuilderListPage } from './builder-list.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: BuilderListPage },
-    { path: '**', component: BuilderListPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: BuilderListPage },
+      { path: '**', component: BuilderListPage },
+    ]),
+  ],
   declarations: [BuilderListPage],
 })
 export class BuilderListPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { BuilderPage } from './builder.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: BuilderPage },
-    { path: '**', component: BuilderPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: BuilderPage },
+      { path: '**', component: BuilderPage },
+    ]),
+  ],
   declarations: [BuilderPage],
 })
 export class BuilderPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { AccessibilityPage } from './accessibility.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: AccessibilityPage },
-    { path: '**', component: AccessibilityPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: AccessibilityPage },
+      { path: '**', component: AccessibilityPage },
+    ]),
+  ],
   declarations: [AccessibilityPage],
 })
 export class AccessibilityPageModule {}

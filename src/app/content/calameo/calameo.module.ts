@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { CalameoPage } from './calameo.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: CalameoPage },
-    { path: '**', component: CalameoPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: CalameoPage },
+      { path: '**', component: CalameoPage },
+    ]),
+  ],
   declarations: [CalameoPage],
 })
 export class CalameoPageModule {}

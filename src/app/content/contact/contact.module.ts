@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ContactPage } from './contact.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: ContactPage },
-    { path: '**', component: ContactPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: ContactPage },
+      { path: '**', component: ContactPage },
+    ]),
+  ],
   declarations: [ContactPage],
 })
 export class ContactPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ContentListPage } from './content-list.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: ContentListPage },
-    { path: '**', component: ContentListPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: ContentListPage },
+      { path: '**', component: ContentListPage },
+    ]),
+  ],
   declarations: [ContentListPage],
 })
 export class ContentListPageModule {}

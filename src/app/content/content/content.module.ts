@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ContentPage } from './content.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: ContentPage },
-    { path: '**', component: ContentPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: ContentPage },
+      { path: '**', component: ContentPage },
+    ]),
+  ],
   declarations: [ContentPage],
 })
 export class ContentPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { LegalNoticesPage } from './legal-notices.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: LegalNoticesPage },
-    { path: '**', component: LegalNoticesPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: LegalNoticesPage },
+      { path: '**', component: LegalNoticesPage },
+    ]),
+  ],
   declarations: [LegalNoticesPage],
 })
 export class LegalNoticesPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { PdfContentPage } from './pdf-content.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: PdfContentPage },
-    { path: '**', component: PdfContentPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: PdfContentPage },
+      { path: '**', component: PdfContentPage },
+    ]),
+  ],
   declarations: [PdfContentPage],
 })
 export class PdfContentPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { PdfPage } from './pdf.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: PdfPage },
-    { path: '**', component: PdfPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: PdfPage },
+      { path: '**', component: PdfPage },
+    ]),
+  ],
   declarations: [PdfPage],
 })
 export class PdfPageModule {}

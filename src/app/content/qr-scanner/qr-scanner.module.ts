@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { QrScannerPage } from './qr-scanner.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: QrScannerPage },
-    { path: '**', component: QrScannerPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: QrScannerPage },
+      { path: '**', component: QrScannerPage },
+    ]),
+  ],
   declarations: [QrScannerPage],
 })
 export class QrScannerPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { SocialNetworksPage } from './social-networks.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: SocialNetworksPage },
-    { path: '**', component: SocialNetworksPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: SocialNetworksPage },
+      { path: '**', component: SocialNetworksPage },
+    ]),
+  ],
   declarations: [SocialNetworksPage],
 })
 export class SocialNetworksPageModule {}

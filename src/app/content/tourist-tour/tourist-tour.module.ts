@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { TouristTourPage } from './tourist-tour.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: TouristTourPage },
-    { path: '**', component: TouristTourPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: TouristTourPage },
+      { path: '**', component: TouristTourPage },
+    ]),
+  ],
   declarations: [TouristTourPage],
 })
 export class TouristTourPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { WebviewListPage } from './webview-list.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: WebviewListPage },
-    { path: '**', component: WebviewListPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: WebviewListPage },
+      { path: '**', component: WebviewListPage },
+    ]),
+  ],
   declarations: [WebviewListPage],
 })
 export class WebviewListPageModule {}

@@ -22,7 +22,6 @@ describe('AccountService', () => {
   /** The request to `url` once the service has sent it (store reads come first). */
   const expectRequest = (url: string) => nextRequest(backend, (r) => r.urlWithParams.startsWith(url));
 
-
   it('reads the stored token’s account at creation', async () => {
     const account = create({ 'account:token': 'tok' });
     const request = await expectRequest(`${BASE}admin/current?__version=2`);
@@ -39,7 +38,9 @@ describe('AccountService', () => {
       create({ 'account:token': 'expired' });
       for (let i = 0; i < 6; i++) {
         await vi.advanceTimersByTimeAsync(i ? 1000 : 0);
-        backend.match(`${BASE}admin/current?__version=2`).forEach((r) => r.flush('no', { status: 401, statusText: 'Unauthorized' }));
+        backend
+          .match(`${BASE}admin/current?__version=2`)
+          .forEach((r) => r.flush('no', { status: 401, statusText: 'Unauthorized' }));
       }
       await vi.advanceTimersByTimeAsync(10);
       expect(store.data.get('account:token')).toBeNull();
@@ -98,7 +99,8 @@ describe('AccountService', () => {
     await logout;
     expect(account.account).toBeNull();
     await settle();
-    for (const key of ['account:token', 'account', 'signalements:history', 'userProfile']) expect(store.data.get(key)).toBeNull();
+    for (const key of ['account:token', 'account', 'signalements:history', 'userProfile'])
+      expect(store.data.get(key)).toBeNull();
 
     const patch = account.patch({ firstname: 'A' });
     const after = await expectRequest(`${BASE}admin/`);

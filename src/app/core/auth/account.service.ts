@@ -74,7 +74,9 @@ export class AccountService {
   async login(credentials: LoginCredentials): Promise<{ id: string; [key: string]: unknown }> {
     const body: Record<string, unknown> = { ...credentials };
     if (isNativePlatform()) body['deviceUUID'] = await this.deviceId();
-    return firstValueFrom(this.http.post<{ id: string }>(this.url('admin/login', [['__version', 2]]), JSON.stringify(body)));
+    return firstValueFrom(
+      this.http.post<{ id: string }>(this.url('admin/login', [['__version', 2]]), JSON.stringify(body)),
+    );
   }
 
   /** The account of `token`; the account requests carry it from now on. */
@@ -108,7 +110,16 @@ export class AccountService {
     await this.menu.getMenu();
     const body: Record<string, unknown> = {};
     if (isNativePlatform()) body['deviceUUID'] = await this.deviceId();
-    return firstValueFrom(this.http.post(this.url('admin/logout', [['__version', 2], ['client', this.client.configClient.clientId]]), body, before));
+    return firstValueFrom(
+      this.http.post(
+        this.url('admin/logout', [
+          ['__version', 2],
+          ['client', this.client.configClient.clientId],
+        ]),
+        body,
+        before,
+      ),
+    );
   }
 
   register(body: RegisterBody): Promise<unknown> {
@@ -125,19 +136,33 @@ export class AccountService {
 
   reset(body: { email: string }): Promise<unknown> {
     return firstValueFrom(
-      this.http.post(this.url('admin/reset', [['__version', 2], ['client', this.client.configClient.clientId]]), JSON.stringify({ email: body.email })),
+      this.http.post(
+        this.url('admin/reset', [
+          ['__version', 2],
+          ['client', this.client.configClient.clientId],
+        ]),
+        JSON.stringify({ email: body.email }),
+      ),
     );
   }
 
   patch(body: { firstname?: string; lastname?: string }): Promise<UserAccount> {
     return firstValueFrom(
-      this.http.patch<UserAccount>(this.url(`admin/${pathSegment(this.accountId)}`), { firstname: body.firstname, lastname: body.lastname }, this.httpOptions),
+      this.http.patch<UserAccount>(
+        this.url(`admin/${pathSegment(this.accountId)}`),
+        { firstname: body.firstname, lastname: body.lastname },
+        this.httpOptions,
+      ),
     );
   }
 
   changePassword(body: { newPassword: string; oldPassword: string }): Promise<unknown> {
     return firstValueFrom(
-      this.http.post(`${this.url('admin/change-password')}?`, { newPassword: body.newPassword, oldPassword: body.oldPassword }, this.httpOptions),
+      this.http.post(
+        `${this.url('admin/change-password')}?`,
+        { newPassword: body.newPassword, oldPassword: body.oldPassword },
+        this.httpOptions,
+      ),
     );
   }
 
@@ -146,7 +171,16 @@ export class AccountService {
   }
 
   confirm(uid: string, token: string): Promise<unknown> {
-    return firstValueFrom(this.http.get(this.url('admin/confirm', [['uid', uid], ['token', token], ['__version', 2]]), this.httpOptions));
+    return firstValueFrom(
+      this.http.get(
+        this.url('admin/confirm', [
+          ['uid', uid],
+          ['token', token],
+          ['__version', 2],
+        ]),
+        this.httpOptions,
+      ),
+    );
   }
 
   private url(path: string, query?: Array<[string, string | number]>): string {

@@ -23,7 +23,11 @@ describe('AuthGuard', () => {
     browser = new FakeInAppBrowser();
     nav = { navigateRoot: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [...coreTestingProviders(store), { provide: InAppBrowserCapability, useValue: browser }, { provide: NavController, useValue: nav }],
+      providers: [
+        ...coreTestingProviders(store),
+        { provide: InAppBrowserCapability, useValue: browser },
+        { provide: NavController, useValue: nav },
+      ],
     });
     TestBed.inject(ClientService).clientInfos = infos;
     guard = TestBed.inject(AuthGuard);
@@ -84,7 +88,9 @@ describe('AuthGuard', () => {
       const decision = to('/home');
       await vi.waitFor(() => expect(browser.pages.length).toBe(1));
       const page = browser.pages[0];
-      expect(page.options).toBe('hidden=true,location=no,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer');
+      expect(page.options).toBe(
+        'hidden=true,location=no,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer',
+      );
       const state = new URL(page.url).searchParams.get('state')!;
       expect(state).toMatch(/^[0-9a-f]{32}$/);
       page.load(`https://api.example/cb?code=new-code&state=${state}`);

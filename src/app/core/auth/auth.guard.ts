@@ -79,7 +79,11 @@ export class AuthGuard {
     const url =
       `${authorizeUrl}?response_type=code&client_id=${encodeURIComponent(clientId)}` +
       `&resource=${callbackUrl}&redirect_uri=${callbackUrl}&state=${state}`;
-    const page = this.browser.open(url, '_blank', 'hidden=true,location=no,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer');
+    const page = this.browser.open(
+      url,
+      '_blank',
+      'hidden=true,location=no,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer',
+    );
     return new Promise<boolean>((resolve) => {
       let settled = false;
       const timer = setTimeout(() => {
@@ -97,7 +101,10 @@ export class AuthGuard {
           this.cache.setCache('refresh_token', dayjs().format(REFRESH_TOKEN_FORMAT)).catch(() => undefined);
           resolve(true);
         } else {
-          this.cache.setCache('adfs:token', null).catch(() => undefined).finally(() => resolve(false));
+          this.cache
+            .setCache('adfs:token', null)
+            .catch(() => undefined)
+            .finally(() => resolve(false));
         }
       });
     });

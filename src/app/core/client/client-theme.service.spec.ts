@@ -56,10 +56,18 @@ describe('ClientThemeService', () => {
         colors: { baseColor: '#1F6FB8', headerColor: '#222222', headerTextColor: '#000000' },
         expected: { base: '#1F6FB8', header: '#222222', headerText: '#000000', baseRgb: '31, 111, 184' },
       },
-      { case: 'defaults for a missing colours block', colors: undefined, expected: { base: '#01B0F0', header: '#01B0F0', headerText: '#FFFFFF', baseRgb: '1, 176, 240' } },
+      {
+        case: 'defaults for a missing colours block',
+        colors: undefined,
+        expected: { base: '#01B0F0', header: '#01B0F0', headerText: '#FFFFFF', baseRgb: '1, 176, 240' },
+      },
       {
         case: 'defaults for values that are not colours',
-        colors: { baseColor: 'red; background: url(https://x/)', headerColor: 'javascript:alert(1)', headerTextColor: '' },
+        colors: {
+          baseColor: 'red; background: url(https://x/)',
+          headerColor: 'javascript:alert(1)',
+          headerTextColor: '',
+        },
         expected: { base: '#01B0F0', header: '#01B0F0', headerText: '#FFFFFF', baseRgb: '1, 176, 240' },
       },
       {
@@ -213,8 +221,22 @@ describe('ClientThemeService', () => {
     const LIGHT_FADE = 'linear-gradient(to top, rgba(255, 255, 255, 0.6) 0%, rgba(255, 255, 255, 0) 100%)';
     const DARK_FADE = 'linear-gradient(to top, rgba(0, 0, 0, 0.4) 0%, rgba(0, 0, 0, 0) 100%)';
 
-    it.each<{ case: string; platform: 'android' | 'ios'; osVersion: string; menuTpl: MenuTemplate; setColor: unknown[][]; fade: string }>([
-      { case: 'Android 14, light colour', platform: 'android', osVersion: '14.0', menuTpl: { navigationBar: { backgroundColor: '#FFFFFF' } }, setColor: [['#FFFFFF', 'dark']], fade: '' },
+    it.each<{
+      case: string;
+      platform: 'android' | 'ios';
+      osVersion: string;
+      menuTpl: MenuTemplate;
+      setColor: unknown[][];
+      fade: string;
+    }>([
+      {
+        case: 'Android 14, light colour',
+        platform: 'android',
+        osVersion: '14.0',
+        menuTpl: { navigationBar: { backgroundColor: '#FFFFFF' } },
+        setColor: [['#FFFFFF', 'dark']],
+        fade: '',
+      },
       {
         case: 'Android 15, tab-bar colour',
         platform: 'android',
@@ -232,7 +254,14 @@ describe('ClientThemeService', () => {
         fade: LIGHT_FADE,
       },
       { case: 'Android, no colour', platform: 'android', osVersion: '15', menuTpl: {}, setColor: [], fade: '' },
-      { case: 'iOS', platform: 'ios', osVersion: '17.2', menuTpl: { navigationBar: { backgroundColor: '#FFFFFF' } }, setColor: [], fade: '' },
+      {
+        case: 'iOS',
+        platform: 'ios',
+        osVersion: '17.2',
+        menuTpl: { navigationBar: { backgroundColor: '#FFFFFF' } },
+        setColor: [],
+        fade: '',
+      },
     ])('$case', async ({ platform, osVersion, menuTpl, setColor, fade }) => {
       device.info = { ...device.info, platform, osVersion };
       await theme.setNavBarColor(menuTpl);

@@ -158,7 +158,11 @@ export class ClientThemeService {
  */
 export function rgbCompanion(value: string): string {
   const hex = /#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(value);
-  if (hex) return hex.slice(1, 4).map((pair) => parseInt(pair, 16)).join(', ');
+  if (hex)
+    return hex
+      .slice(1, 4)
+      .map((pair) => parseInt(pair, 16))
+      .join(', ');
   const channels = colorChannels(value);
   if (channels) return channels.join(', ');
   return value.replace(/rgba\((\d{1,3}), ?(\d{1,3}), ?(\d{1,3}), ?\d{1,3}\)/g, '$1, $2, $3');

@@ -34,7 +34,13 @@ const reducedQuery = (where: object, language = '', id = 'valmont') =>
   `${BASE}client/one?id=${id}&__version=2&filter=${encodeURIComponent(JSON.stringify({ where, fields: REDUCED_FIELDS }))}&language=${language}`;
 const fullUrl = (query: string) => `${BASE}client/one?__version=2&${query}`;
 
-const VALMONT: ClientInfos = { id: 'valmont', name: 'Valmont', css: '.valmont {}', appDesign: { colors: { baseColor: '#1F6FB8' } }, menu: [{ id: 'm1', type: 'news' }] };
+const VALMONT: ClientInfos = {
+  id: 'valmont',
+  name: 'Valmont',
+  css: '.valmont {}',
+  appDesign: { colors: { baseColor: '#1F6FB8' } },
+  menu: [{ id: 'm1', type: 'news' }],
+};
 const PROFILES_REDUCED: ClientInfos = { id: 'profiles', features: { profiles: { enabled: true } }, appDesign: {} };
 
 describe('ClientService', () => {
@@ -70,7 +76,9 @@ describe('ClientService', () => {
       if (found.length) return found[0];
       await Promise.resolve();
     }
-    throw new Error(`No request for ${String(url)}; open: ${http.match(() => true).map((r) => r.request.urlWithParams)}`);
+    throw new Error(
+      `No request for ${String(url)}; open: ${http.match(() => true).map((r) => r.request.urlWithParams)}`,
+    );
   }
 
   /** Fails every try of a request (1 + 20 retries, 1000 ms apart); gives the number of tries. */
@@ -126,10 +134,30 @@ describe('ClientService', () => {
     });
 
     it.each([
-      { case: 'a stored profile after the choice', clientId: 'valmont', stored: { profileSkip: true, userProfile: 'p1', lang: 'en' }, query: 'id=valmont&language=en&profile=p1' },
-      { case: 'no profile after the choice was skipped', clientId: 'valmont', stored: { profileSkip: true }, query: 'id=valmont&language=null' },
-      { case: 'NOT_LOGGED_IN for a client whose profile follows the account', clientId: 'demo-profiles-account', stored: {}, query: 'id=demo-profiles-account&language=null&profile=NOT_LOGGED_IN' },
-      { case: "the account's profile for such a client", clientId: 'demo-profiles-account', stored: { userProfile: 'p2' }, query: 'id=demo-profiles-account&language=null&profile=p2' },
+      {
+        case: 'a stored profile after the choice',
+        clientId: 'valmont',
+        stored: { profileSkip: true, userProfile: 'p1', lang: 'en' },
+        query: 'id=valmont&language=en&profile=p1',
+      },
+      {
+        case: 'no profile after the choice was skipped',
+        clientId: 'valmont',
+        stored: { profileSkip: true },
+        query: 'id=valmont&language=null',
+      },
+      {
+        case: 'NOT_LOGGED_IN for a client whose profile follows the account',
+        clientId: 'demo-profiles-account',
+        stored: {},
+        query: 'id=demo-profiles-account&language=null&profile=NOT_LOGGED_IN',
+      },
+      {
+        case: "the account's profile for such a client",
+        clientId: 'demo-profiles-account',
+        stored: { userProfile: 'p2' },
+        query: 'id=demo-profiles-account&language=null&profile=p2',
+      },
     ])('asks straight for the full record with $case', async ({ clientId, stored, query }) => {
       create(stored);
       service.configClient.clientId = clientId;
@@ -140,7 +168,11 @@ describe('ClientService', () => {
 
     it.each([
       { case: 'a list', menu: [{ id: 'a' }], expected: [{ id: 'a' }] },
-      { case: 'JSON text', menu: '[{"id":"a","children":[{"id":"b"}]}]', expected: [{ id: 'a', children: [{ id: 'b' }] }] },
+      {
+        case: 'JSON text',
+        menu: '[{"id":"a","children":[{"id":"b"}]}]',
+        expected: [{ id: 'a', children: [{ id: 'b' }] }],
+      },
       { case: 'text that is not JSON', menu: '[{"id":', expected: [] },
     ])('reads a menu sent as $case', async ({ menu, expected }) => {
       create({ profileSkip: true });
@@ -222,7 +254,7 @@ describe('ClientService', () => {
       await expect(service.initClient()).rejects.toThrow('No client id');
     });
 
-    it('in preview mode takes the page\'s clientId, and fails and says so when it is missing', async () => {
+    it("in preview mode takes the page's clientId, and fails and says so when it is missing", async () => {
       create();
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await service.enablePreviewMode();
@@ -341,9 +373,27 @@ describe('ClientService', () => {
 
   describe('embedded mode and API environments', () => {
     it.each([
-      { case: 'a frame of type "full" runs the whole app', isIframe: true, isBoIframe: true, type: 'full', expected: { isIframe: false, isBoIframe: false } },
-      { case: 'another frame type shows one feature', isIframe: true, isBoIframe: true, type: 'consultation', expected: { isIframe: true, isBoIframe: true } },
-      { case: 'outside a frame nothing changes', isIframe: false, isBoIframe: true, type: 'full', expected: { isIframe: false, isBoIframe: true } },
+      {
+        case: 'a frame of type "full" runs the whole app',
+        isIframe: true,
+        isBoIframe: true,
+        type: 'full',
+        expected: { isIframe: false, isBoIframe: false },
+      },
+      {
+        case: 'another frame type shows one feature',
+        isIframe: true,
+        isBoIframe: true,
+        type: 'consultation',
+        expected: { isIframe: true, isBoIframe: true },
+      },
+      {
+        case: 'outside a frame nothing changes',
+        isIframe: false,
+        isBoIframe: true,
+        type: 'full',
+        expected: { isIframe: false, isBoIframe: true },
+      },
     ])('$case', ({ isIframe, isBoIframe, type, expected }) => {
       create();
       Object.assign(service.configClient.iframeConfig, { isIframe, isBoIframe, type });

@@ -73,8 +73,11 @@ export class ClientService {
   async findAppByBundleName({ bundleName }: { bundleName: string }): Promise<AppRecord> {
     await this.storedBaseUrlRestored;
     const url = apiUrl(this.configClient.baseURL.trim(), 'apps/findByBundleName', [['bundlename', bundleName]]);
-    const record = await firstValueFrom(this.http.get<AppRecord | null>(url).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)));
-    if (!isRecord(record) || !Object.keys(record).length) throw new Error(`No app record for the bundle name "${bundleName}"`);
+    const record = await firstValueFrom(
+      this.http.get<AppRecord | null>(url).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+    );
+    if (!isRecord(record) || !Object.keys(record).length)
+      throw new Error(`No app record for the bundle name "${bundleName}"`);
     this.cache.setCache('appId', record.id ?? null).catch(() => undefined);
     return record;
   }
@@ -107,7 +110,9 @@ export class ClientService {
   findOne(): Observable<ClientInfos> {
     const clientId = this.configClient.clientId;
     if (!clientId) return EMPTY;
-    return defer(() => from(this.loadRecord(clientId))).pipe(filter((record): record is ClientInfos => record !== null));
+    return defer(() => from(this.loadRecord(clientId))).pipe(
+      filter((record): record is ClientInfos => record !== null),
+    );
   }
 
   /**
@@ -116,7 +121,11 @@ export class ClientService {
    * it only for a client with profiles enabled whose profile does not follow
    * the account; otherwise null. Fails when every try failed.
    */
-  async getLiteVersion(baseUrl: string, id: string | null | undefined, code: string | null | undefined): Promise<ClientInfos | null> {
+  async getLiteVersion(
+    baseUrl: string,
+    id: string | null | undefined,
+    code: string | null | undefined,
+  ): Promise<ClientInfos | null> {
     const conditions: object[] = [];
     if (id) conditions.push({ id });
     // The code is typed by the user: it must match as text, never as a pattern.
@@ -128,7 +137,9 @@ export class ClientService {
       ['filter', JSON.stringify({ where, fields: REDUCED_FIELDS })],
       ['language', this.language],
     ]);
-    const record = await firstValueFrom(this.http.get<ClientInfos | null>(url, { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)));
+    const record = await firstValueFrom(
+      this.http.get<ClientInfos | null>(url, { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+    );
     if (!isRecord(record) || !Object.keys(record).length) return null;
     if (record.id && environment.accountProfileClientIds.includes(record.id)) return null;
     return record.features?.['profiles']?.enabled === true ? record : null;
@@ -152,7 +163,9 @@ export class ClientService {
       ['id', code],
       ['language', this.language],
     ]);
-    return firstValueFrom(this.http.get<ClientInfos | null>(url, { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)));
+    return firstValueFrom(
+      this.http.get<ClientInfos | null>(url, { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+    );
   }
 
   /**
@@ -163,7 +176,10 @@ export class ClientService {
    */
   async setClient(record: ClientInfos | null | undefined): Promise<void> {
     if (!record) return;
-    const writes = Promise.all([this.cache.setCache('clientId', record.id ?? null), this.cache.setCache('client', record)]);
+    const writes = Promise.all([
+      this.cache.setCache('clientId', record.id ?? null),
+      this.cache.setCache('client', record),
+    ]);
     this.theme.addStyle(record.css);
     await writes;
     this.location.reloadAt('/');
@@ -188,7 +204,9 @@ export class ClientService {
   async enablePreviewMode(): Promise<void> {
     this.previewMode = true;
     this.configClient.iframeConfig.preview.enabled = true;
-    await Promise.all(['client', 'homepageCache', 'baseURL', 'clientInfos'].map((key) => this.cache.setCache(key, null)));
+    await Promise.all(
+      ['client', 'homepageCache', 'baseURL', 'clientInfos'].map((key) => this.cache.setCache(key, null)),
+    );
     const clientId = this.location.queryParam('clientId');
     if (!clientId) return;
     await this.cache.setCache('clientId', clientId);
@@ -304,7 +322,9 @@ export class ClientService {
     let received: ClientInfos | null = null;
     try {
       received = await firstValueFrom(
-        this.http.get<ClientInfos | null>(apiUrl(baseUrl, 'client/one', query), { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+        this.http
+          .get<ClientInfos | null>(apiUrl(baseUrl, 'client/one', query), { headers: CLIENT_HEADERS })
+          .pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
       );
     } catch {
       received = null;

@@ -7,7 +7,10 @@
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const NUMBER = String.raw`\d{1,3}(?:\.\d+)?%?`;
 const ALPHA = String.raw`(?:\d*\.)?\d+%?`;
-const RGB = new RegExp(String.raw`^rgba?\(\s*(${NUMBER})\s*(?:,\s*|\s+)(${NUMBER})\s*(?:,\s*|\s+)(${NUMBER})\s*(?:[,/]\s*${ALPHA}\s*)?\)$`, 'i');
+const RGB = new RegExp(
+  String.raw`^rgba?\(\s*(${NUMBER})\s*(?:,\s*|\s+)(${NUMBER})\s*(?:,\s*|\s+)(${NUMBER})\s*(?:[,/]\s*${ALPHA}\s*)?\)$`,
+  'i',
+);
 
 /** The colour, trimmed, when it is a hex or rgb(a) colour; otherwise null. */
 export function safeCssColor(value: unknown): string | null {

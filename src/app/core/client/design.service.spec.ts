@@ -21,7 +21,10 @@ describe('DesignService', () => {
       [0, '0px'],
       ['wide', ''],
     ])('reads logo_max_width %j as %j', (value, width) => {
-      const service = serviceFor({ homeTpl: { parameters: { logo_max_width: value } }, menuTpl: { header: { logo_max_width: value as never } } });
+      const service = serviceFor({
+        homeTpl: { parameters: { logo_max_width: value } },
+        menuTpl: { header: { logo_max_width: value as never } },
+      });
       expect(service.headerMainPagesLogoSize).toBe(width);
       expect(service.headerMenuLogoSize).toBe(width);
     });
@@ -37,7 +40,10 @@ describe('DesignService', () => {
   describe('getImageHeaderUrlForItem', () => {
     const menu = [
       { id: 'off', options: { imageHeader: false, imageHeaderUrl: 'https://img/off.jpg' } },
-      { id: 'parent', children: [{ id: 'own', options: { imageHeader: true, imageHeaderUrl: 'https://img/own.jpg' } }] },
+      {
+        id: 'parent',
+        children: [{ id: 'own', options: { imageHeader: true, imageHeaderUrl: 'https://img/own.jpg' } }],
+      },
       { id: 'on-no-url', options: { imageHeader: true, imageHeaderUrl: '' } },
       { id: 'plain' },
     ];

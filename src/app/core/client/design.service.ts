@@ -28,7 +28,8 @@ export class DesignService {
    */
   getImageHeaderUrlForItem(menuId: string): string | undefined {
     const template = this.clientService.clientInfos.categoryTpl;
-    const options = (menuId ? findInMenu(this.clientService.clientInfos.menu, (item) => item.id === menuId) : null)?.options ?? {};
+    const options =
+      (menuId ? findInMenu(this.clientService.clientInfos.menu, (item) => item.id === menuId) : null)?.options ?? {};
     if (options['imageHeader'] === false) return '';
     if (!options['imageHeader'] && !template?.imageHeader) return '';
     const own = options['imageHeaderUrl'];
@@ -54,7 +55,6 @@ export class DesignService {
     }
     return best;
   }
-
 }
 
 /** Hex form of a hex, rgb() or rgba() colour, cut to "#rrggbb" (a 3-digit colour stays as it is). */

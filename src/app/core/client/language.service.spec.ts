@@ -46,13 +46,16 @@ describe('LanguageService', () => {
     ['fr', 'fr', null, 'fr'],
     ['pt', undefined, null, 'pt'],
     ['', 'fr', null, 'fr'],
-  ])('changing to %j for a client writing in %j stores %j with the date locale %s', async (lang, source, stored, locale) => {
-    setUp({ id: 'c', sourceLanguage: source });
-    await language.changeLanguage(lang, true);
-    expect(store.data.get('lang')).toBe(stored);
-    expect(dayjs.locale()).toBe(locale);
-    expect(language.language).toBe(lang || 'fr');
-  });
+  ])(
+    'changing to %j for a client writing in %j stores %j with the date locale %s',
+    async (lang, source, stored, locale) => {
+      setUp({ id: 'c', sourceLanguage: source });
+      await language.changeLanguage(lang, true);
+      expect(store.data.get('lang')).toBe(stored);
+      expect(dayjs.locale()).toBe(locale);
+      expect(language.language).toBe(lang || 'fr');
+    },
+  );
 
   it('reloads the client record and refreshes the menu unless told not to', async () => {
     setUp({ id: 'c', sourceLanguage: 'fr', menuTpl: {}, menu: [{ id: 'a' }] });

@@ -57,7 +57,9 @@ export class LanguageService {
     dayjs.locale(texts === 'en' ? 'en-gb' : texts);
     this.language = code;
     this.backLabel = '';
-    this.translate.use(texts).subscribe({ error: (error) => console.error('[LanguageService] Could not load the texts:', error) });
+    this.translate
+      .use(texts)
+      .subscribe({ error: (error) => console.error('[LanguageService] Could not load the texts:', error) });
     this.translate.get('app.BackLabel').subscribe((label: string) => (this.backLabel = label));
 
     const source = this.client.clientInfos.sourceLanguage;

@@ -11,4 +11,6 @@ export function platformLookFromUrl(search: string): PlatformLook {
 }
 
 /** Read once when the bundle loads; the look does not change while the app runs. */
-export const PLATFORM_LOOK: PlatformLook = platformLookFromUrl(typeof window === 'undefined' ? '' : window.location.search);
+export const PLATFORM_LOOK: PlatformLook = platformLookFromUrl(
+  typeof window === 'undefined' ? '' : window.location.search,
+);

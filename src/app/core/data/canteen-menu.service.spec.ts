@@ -79,7 +79,11 @@ describe('CanteenMenuService', () => {
       ['Monday 8 January 2024 09:00', new Date(2024, 0, 8, 9, 0), new Date(2024, 0, 7, 9, 0)],
       ['Sunday 14 January 2024 18:00', new Date(2024, 0, 14, 18, 0), new Date(2024, 0, 7, 18, 0)],
       ['Thursday 2 January 2025, across the year', new Date(2025, 0, 2, 7, 0), new Date(2024, 11, 29, 7, 0)],
-      ['Wednesday 2 April 2025, across the spring clock change', new Date(2025, 3, 2, 12, 0), new Date(2025, 2, 30, 12, 0)],
+      [
+        'Wednesday 2 April 2025, across the spring clock change',
+        new Date(2025, 3, 2, 12, 0),
+        new Date(2025, 2, 30, 12, 0),
+      ],
     ])('%s gives the Sunday before its Monday at the same time', (_, date, expected) => {
       expect(canteens.getDateFromFirstDayOfTheWeek(date)).toEqual(expected);
     });

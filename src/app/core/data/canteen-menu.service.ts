@@ -34,7 +34,9 @@ export class CanteenMenuService {
       ['client', this.client.configClient.clientId],
       ['language', await storedLanguage(this.cache)],
     ]);
-    const answer = await firstValueFrom(this.http.get<{ all?: CanteenCategory[] } | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    const answer = await firstValueFrom(
+      this.http.get<{ all?: CanteenCategory[] } | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)),
+    );
     return Array.isArray(answer?.all) ? answer.all : [];
   }
 
@@ -72,7 +74,9 @@ export class CanteenMenuService {
     if (!Array.isArray(stored?.all)) return;
     const from = this.getDateFromFirstDayOfTheWeek(new Date());
     const canteens = stored.all.filter((canteen) => canteen?.id !== undefined && canteen.id !== null);
-    const weeks = await Promise.all(canteens.map(async (canteen) => [String(canteen.id), await this.getItems(from, String(canteen.id))] as const));
+    const weeks = await Promise.all(
+      canteens.map(async (canteen) => [String(canteen.id), await this.getItems(from, String(canteen.id))] as const),
+    );
     await this.updateItems(() => Object.fromEntries(weeks));
   }
 

@@ -12,7 +12,8 @@ import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.f
 const V3 = 'https://api.town.example/v3/';
 const BASE = `${V3}clients/valmont/`;
 const HOME: GarbageAddress = { name: '3 rue des Lilas', lat: 47.39, lng: 0.68 };
-const datesUrl = (a: GarbageAddress) => `${BASE}garbage-collection-dates/${a.lng}/${a.lat}?sort=%7B%22date%22%3A%22asc%22%7D`;
+const datesUrl = (a: GarbageAddress) =>
+  `${BASE}garbage-collection-dates/${a.lng}/${a.lat}?sort=%7B%22date%22%3A%22asc%22%7D`;
 
 /** A collection `days` from now at 06:00 local time. */
 const on = (days: number, type = 'glass') => ({
@@ -42,7 +43,9 @@ describe('GarbageCollectionService', () => {
     TestBed.configureTestingModule({ providers: [...coreTestingProviders(store), provideTranslateService()] });
     backend = TestBed.inject(HttpTestingController);
     const language = TestBed.inject(LanguageService);
-    vi.spyOn(language, 'instant').mockImplementation((key) => ({ 'days.Today': 'Today', 'days.Tomorrow': 'Tomorrow' })[key] ?? key);
+    vi.spyOn(language, 'instant').mockImplementation(
+      (key) => ({ 'days.Today': 'Today', 'days.Tomorrow': 'Tomorrow' })[key] ?? key,
+    );
   });
 
   afterEach(() => {
@@ -128,10 +131,17 @@ describe('GarbageCollectionService', () => {
       const service = await loaded([on(5), on(-2, 'paper'), on(0), on(-9), on(3, 'paper')]);
       expect(service.expiredItems.map((i) => i.date)).toEqual([on(-2).date]);
       expect(service.items.map((i) => i.date)).toEqual([on(0).date, on(3).date]);
-      expect(service.items[0]).toMatchObject({ _id: 'glass', fields: { title: 'glass' }, slot: { fields: { label: '6h - 12h' } } });
+      expect(service.items[0]).toMatchObject({
+        _id: 'glass',
+        fields: { title: 'glass' },
+        slot: { fields: { label: '6h - 12h' } },
+      });
       expect(service.getSchedulesSlot(service.items[0])).toBe('6h - 12h');
 
-      await service.setItemsBasedOnDates({ startDate: dayjs().add(-10, 'day').toDate(), endDate: dayjs().add(10, 'day').toDate() });
+      await service.setItemsBasedOnDates({
+        startDate: dayjs().add(-10, 'day').toDate(),
+        endDate: dayjs().add(10, 'day').toDate(),
+      });
       expect(service.expiredItems).toHaveLength(2);
       expect(service.items).toHaveLength(3);
       backend.expectNone(() => true);
@@ -150,7 +160,11 @@ describe('GarbageCollectionService', () => {
 
     it('gives at most three next dates of a kind, none before today', async () => {
       const service = await loaded([on(-1), on(0), on(7), on(14), on(21), on(1, 'paper')]);
-      expect(service.getNextDatesForGarbageType('glass').map((e) => e.date)).toEqual([on(0).date, on(7).date, on(14).date]);
+      expect(service.getNextDatesForGarbageType('glass').map((e) => e.date)).toEqual([
+        on(0).date,
+        on(7).date,
+        on(14).date,
+      ]);
       expect(service.items[0].nextDates).toHaveLength(3);
     });
 
@@ -182,14 +196,56 @@ describe('GarbageCollectionService', () => {
   describe('current week in the client time zone', () => {
     it.each([
       ['a Wednesday', '2024-03-06T11:00:00Z', 'Europe/Paris', '2024-03-03T23:00:00.000Z', '2024-03-10T22:59:59.999Z'],
-      ['a Monday at 00:30', '2024-03-03T23:30:00Z', 'Europe/Paris', '2024-03-03T23:00:00.000Z', '2024-03-10T22:59:59.999Z'],
+      [
+        'a Monday at 00:30',
+        '2024-03-03T23:30:00Z',
+        'Europe/Paris',
+        '2024-03-03T23:00:00.000Z',
+        '2024-03-10T22:59:59.999Z',
+      ],
       ['a Sunday', '2024-03-10T20:00:00Z', 'Europe/Paris', '2024-03-03T23:00:00.000Z', '2024-03-10T22:59:59.999Z'],
-      ['a Sunday at 23:30', '2024-03-10T22:30:00Z', 'Europe/Paris', '2024-03-03T23:00:00.000Z', '2024-03-10T22:59:59.999Z'],
-      ['the Sunday clocks go forward', '2024-03-31T10:00:00Z', 'Europe/Paris', '2024-03-24T23:00:00.000Z', '2024-03-31T21:59:59.999Z'],
-      ['the Monday after clocks go back', '2024-10-28T08:00:00Z', 'Europe/Paris', '2024-10-27T23:00:00.000Z', '2024-11-03T22:59:59.999Z'],
-      ['the Sunday clocks go back', '2024-10-27T12:00:00Z', 'Europe/Paris', '2024-10-20T22:00:00.000Z', '2024-10-27T22:59:59.999Z'],
-      ['Sunday in UTC, already Monday for the town', '2024-03-10T14:00:00Z', 'Pacific/Noumea', '2024-03-10T13:00:00.000Z', '2024-03-17T12:59:59.999Z'],
-      ['a client without a time zone', '2024-03-10T20:00:00Z', undefined, '2024-03-03T23:00:00.000Z', '2024-03-10T22:59:59.999Z'],
+      [
+        'a Sunday at 23:30',
+        '2024-03-10T22:30:00Z',
+        'Europe/Paris',
+        '2024-03-03T23:00:00.000Z',
+        '2024-03-10T22:59:59.999Z',
+      ],
+      [
+        'the Sunday clocks go forward',
+        '2024-03-31T10:00:00Z',
+        'Europe/Paris',
+        '2024-03-24T23:00:00.000Z',
+        '2024-03-31T21:59:59.999Z',
+      ],
+      [
+        'the Monday after clocks go back',
+        '2024-10-28T08:00:00Z',
+        'Europe/Paris',
+        '2024-10-27T23:00:00.000Z',
+        '2024-11-03T22:59:59.999Z',
+      ],
+      [
+        'the Sunday clocks go back',
+        '2024-10-27T12:00:00Z',
+        'Europe/Paris',
+        '2024-10-20T22:00:00.000Z',
+        '2024-10-27T22:59:59.999Z',
+      ],
+      [
+        'Sunday in UTC, already Monday for the town',
+        '2024-03-10T14:00:00Z',
+        'Pacific/Noumea',
+        '2024-03-10T13:00:00.000Z',
+        '2024-03-17T12:59:59.999Z',
+      ],
+      [
+        'a client without a time zone',
+        '2024-03-10T20:00:00Z',
+        undefined,
+        '2024-03-03T23:00:00.000Z',
+        '2024-03-10T22:59:59.999Z',
+      ],
     ])('on %s (%s, %s) runs from %s to %s', async (_case, now, zone, start, end) => {
       vi.setSystemTime(new Date(now));
       const service = await create(zone);
@@ -221,15 +277,37 @@ describe('GarbageCollectionService', () => {
       const service = await create();
       const types = service.getAllTypes();
       await settle();
-      backend.expectOne(`${BASE}garbage-types`).flush([{ _id: 'glass', fields: { fr_FR: { title: 'Verre' }, global: { allowedGarbages: '<p>Bouteilles</p>' } } }]);
+      backend
+        .expectOne(`${BASE}garbage-types`)
+        .flush([
+          { _id: 'glass', fields: { fr_FR: { title: 'Verre' }, global: { allowedGarbages: '<p>Bouteilles</p>' } } },
+        ]);
       expect((await types)[0].fields).toMatchObject({ title: 'Verre', allowedGarbages: '<p>Bouteilles</p>' });
 
       const zones = service.getZones();
       await settle();
-      const geometry = { type: 'Polygon', coordinates: [[[0.68, 47.39], [0.69, 47.39], [0.69, 47.4], [0.68, 47.39]]] };
-      backend.expectOne(`${BASE}zones?page=1&limit=1000&where[feature]=garbage`).flush([{ _id: 'z1', title: 'Nord', color: '#3a7', geometry }]);
+      const geometry = {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [0.68, 47.39],
+            [0.69, 47.39],
+            [0.69, 47.4],
+            [0.68, 47.39],
+          ],
+        ],
+      };
+      backend
+        .expectOne(`${BASE}zones?page=1&limit=1000&where[feature]=garbage`)
+        .flush([{ _id: 'z1', title: 'Nord', color: '#3a7', geometry }]);
       expect(await zones).toEqual([
-        { id: 'z1', name: 'Nord', color: '#3a7', client: 'valmont', geoJson: { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry }] } },
+        {
+          id: 'z1',
+          name: 'Nord',
+          color: '#3a7',
+          client: 'valmont',
+          geoJson: { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry }] },
+        },
       ]);
     });
 

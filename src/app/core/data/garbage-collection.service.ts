@@ -7,9 +7,15 @@ import { dayjs } from '../utils/dates';
 import { ClientService } from '../client/client.service';
 import { QueryValue, apiUrl, joinUrl, pathSegment } from '../http/api-url';
 import { LanguageService } from '../client/language.service';
-import { DateRange, GarbageAddress, GarbageCollectionDate, GarbageCollectionItem, GarbageType, GarbageZone } from '../models/garbage.model';
+import {
+  DateRange,
+  GarbageAddress,
+  GarbageCollectionDate,
+  GarbageCollectionItem,
+  GarbageType,
+  GarbageZone,
+} from '../models/garbage.model';
 import { extractLangFields } from '../utils/lang-fields';
-
 
 const ADDRESS_KEY = 'gcAddress';
 const DEFAULT_TIME_ZONE = 'Europe/Paris';
@@ -96,7 +102,9 @@ export class GarbageCollectionService {
   async getAllDatesData(): Promise<GarbageCollectionDate[]> {
     const { lat, lng } = this.address;
     if (!isCoordinate(lat) || !isCoordinate(lng)) throw new Error('The collection address has no position');
-    const answer = await this.get<unknown>(`garbage-collection-dates/${pathSegment(lng)}/${pathSegment(lat)}`, [['sort', JSON.stringify({ date: 'asc' })]]);
+    const answer = await this.get<unknown>(`garbage-collection-dates/${pathSegment(lng)}/${pathSegment(lat)}`, [
+      ['sort', JSON.stringify({ date: 'asc' })],
+    ]);
     return listOf<GarbageCollectionDate>(answer)
       .map((entry) => extractLangFields(entry))
       .filter((entry) => typeof entry.date === 'string' && dayjs(entry.date).isValid())
@@ -110,24 +118,36 @@ export class GarbageCollectionService {
       ['limit', 1000],
       ['where[feature]', 'garbage'],
     ]);
-    const zones = Array.isArray(answer) ? answer : listOf<Record<string, unknown>>((answer as { data?: unknown } | null)?.data);
+    const zones = Array.isArray(answer)
+      ? answer
+      : listOf<Record<string, unknown>>((answer as { data?: unknown } | null)?.data);
     return zones.filter(isRecord).map((zone) => ({
       id: String(zone['_id'] ?? ''),
       name: zone['title'] as string | undefined,
       color: zone['color'] as string | undefined,
       client: this.clientService.clientInfos.id,
-      geoJson: { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: zone['geometry'] }] },
+      geoJson: {
+        type: 'FeatureCollection',
+        features: [{ type: 'Feature', properties: {}, geometry: zone['geometry'] }],
+      },
     }));
   }
 
   /** Up to three loaded dates of one kind of waste, from today on. */
   getNextDatesForGarbageType(garbageTypeId: string | undefined): GarbageCollectionDate[] {
     const today = dayjs().startOf('day');
-    return this.datesData.filter((entry) => entry.garbageType?._id === garbageTypeId && !dayjs(entry.date).isBefore(today)).slice(0, 3);
+    return this.datesData
+      .filter((entry) => entry.garbageType?._id === garbageTypeId && !dayjs(entry.date).isBefore(today))
+      .slice(0, 3);
   }
 
   mapItemFromDateData(entry: GarbageCollectionDate): GarbageCollectionItem {
-    return { ...entry.garbageType, date: entry.date, slot: entry.slot, nextDates: this.getNextDatesForGarbageType(entry.garbageType?._id) };
+    return {
+      ...entry.garbageType,
+      date: entry.date,
+      slot: entry.slot,
+      nextDates: this.getNextDatesForGarbageType(entry.garbageType?._id),
+    };
   }
 
   /** Fills `items` and `expiredItems` from the collections within `range`; with `firstFive`, at most five coming ones. */
@@ -177,7 +197,9 @@ export class GarbageCollectionService {
     await this.loadDates();
     this.items = [];
     this.expiredItems = [];
-    const range: DateRange = upcoming ? { startDate: dayjs().startOf('day').toDate(), endDate: dayjs().add(14, 'day').toDate() } : this.setCurrentWeek();
+    const range: DateRange = upcoming
+      ? { startDate: dayjs().startOf('day').toDate(), endDate: dayjs().add(14, 'day').toDate() }
+      : this.setCurrentWeek();
     const today = dayjs().startOf('day');
     for (const entry of this.inRange(range)) {
       const item = this.mapItemFromDateData(entry);
@@ -240,7 +262,9 @@ export class GarbageCollectionService {
   private async get<T>(path: string, params?: Array<[string, QueryValue]>): Promise<T> {
     await this.initialized;
     if (!this.baseUrl) throw new Error('The waste-collection service could not start');
-    return firstValueFrom(this.http.get<T>(apiUrl(this.baseUrl, path, params), { headers: new HttpHeaders({ version: '1' }) }));
+    return firstValueFrom(
+      this.http.get<T>(apiUrl(this.baseUrl, path, params), { headers: new HttpHeaders({ version: '1' }) }),
+    );
   }
 
   private timeZone(): string {

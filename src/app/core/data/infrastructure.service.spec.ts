@@ -25,7 +25,9 @@ describe('InfrastructureService', () => {
   beforeEach(() => {
     store = new FakeKeyValueStore();
     opener = new FakeExternalOpener();
-    TestBed.configureTestingModule({ providers: [...coreTestingProviders(store), { provide: ExternalOpener, useValue: opener }] });
+    TestBed.configureTestingModule({
+      providers: [...coreTestingProviders(store), { provide: ExternalOpener, useValue: opener }],
+    });
     const client = TestBed.inject(ClientService);
     client.configClient.baseURL = API;
     client.configClient.clientId = 'valmont';
@@ -94,7 +96,10 @@ describe('InfrastructureService', () => {
       backend.expectOne(filtered(query)).flush({ all: [place(1, { realtime: true, maxPark: 40 })] });
       expect((await cached)[0].maxPark).toBe(40);
 
-      const refreshes = Promise.all([firstValueFrom(service.getParkingInfrastructuresByMenuId('m1')), firstValueFrom(service.getParkingInfrastructuresByMenuId('m1'))]);
+      const refreshes = Promise.all([
+        firstValueFrom(service.getParkingInfrastructuresByMenuId('m1')),
+        firstValueFrom(service.getParkingInfrastructuresByMenuId('m1')),
+      ]);
       backend.expectOne(filtered(query)).flush({ all: [place(1, { realtime: true, maxPark: 12 })] });
       expect((await refreshes).map((l) => l[0].maxPark)).toEqual([12, 12]);
       expect((await firstValueFrom(service.getParkingInfrastructuresByMenuId('m1', false)))[0].maxPark).toBe(12);
@@ -108,13 +113,25 @@ describe('InfrastructureService', () => {
   describe('pages for the pickers', () => {
     const LINKED = [
       { and: [{ menuId: { neq: null } }, { menuId: { neq: '' } }, { menuId: { exists: true } }] },
-      { and: [{ menuIds: { neq: null } }, { menuIds: { neq: [] } }, { menuIds: { exists: true } }, { menuIds: { nin: [[], null, ''] } }] },
+      {
+        and: [
+          { menuIds: { neq: null } },
+          { menuIds: { neq: [] } },
+          { menuIds: { exists: true } },
+          { menuIds: { nin: [[], null, ''] } },
+        ],
+      },
     ];
 
-    async function page(request: Parameters<InfrastructureService['getInfrastructuresPaginated']>[0], body: unknown = [place(1)]) {
+    async function page(
+      request: Parameters<InfrastructureService['getInfrastructuresPaginated']>[0],
+      body: unknown = [place(1)],
+    ) {
       const result = service.getInfrastructuresPaginated(request);
       await settle();
-      const sent = backend.expectOne((r) => r.url.startsWith(`${API}infrastructures?`) || r.urlWithParams.startsWith(`${API}infrastructures?`));
+      const sent = backend.expectOne(
+        (r) => r.url.startsWith(`${API}infrastructures?`) || r.urlWithParams.startsWith(`${API}infrastructures?`),
+      );
       sent.flush(body as object);
       const filter = JSON.parse(decodeURIComponent(sent.request.urlWithParams.split('filter=')[1]));
       return { result: await result, filter, headers: sent.request.headers };
@@ -122,7 +139,13 @@ describe('InfrastructureService', () => {
 
     it.each([
       [undefined, 'name ASC'],
-      [[{ field: 'name', value: 'ASC' as const }, { field: 'type', value: 'DESC' as const }], 'name ASC,type DESC'],
+      [
+        [
+          { field: 'name', value: 'ASC' as const },
+          { field: 'type', value: 'DESC' as const },
+        ],
+        'name ASC,type DESC',
+      ],
     ])('orders by %j as "%s"', async (sort, order) => {
       const { filter } = await page({ limit: 20, skip: 40, sort });
       expect(filter).toMatchObject({ limit: 20, skip: 40, order });
@@ -130,7 +153,11 @@ describe('InfrastructureService', () => {
 
     it('asks for the client first, keeps the conditions, lists only places linked to a menu, with the fresh token', async () => {
       store.data.set('account:token', 'token-after-login');
-      const { filter, headers, result } = await page({ where: { type: 'parking', or: [{ a: 1 }] }, limit: 10, skip: 0 });
+      const { filter, headers, result } = await page({
+        where: { type: 'parking', or: [{ a: 1 }] },
+        limit: 10,
+        skip: 0,
+      });
       expect(Object.keys(filter.where)).toEqual(['client', 'type', 'or']);
       expect(filter.where).toEqual({ client: 'valmont', type: 'parking', or: LINKED });
       expect(headers.get('Authorization')).toBe('token-after-login');
@@ -151,7 +178,9 @@ describe('InfrastructureService', () => {
 
   describe('categories', () => {
     it('lists the distinct categories of places in text order with "Autres" last', () => {
-      const places = ['Sport', 'Autres', 'Culture', 'Sport', '', undefined, 'Écoles'].map((type, i) => place(i, { type }));
+      const places = ['Sport', 'Autres', 'Culture', 'Sport', '', undefined, 'Écoles'].map((type, i) =>
+        place(i, { type }),
+      );
       expect(service.extractCategoriesFromInfrastructures(places)).toEqual(['Culture', 'Écoles', 'Sport', 'Autres']);
     });
 
@@ -163,16 +192,29 @@ describe('InfrastructureService', () => {
         { name: 'Sport' },
       ]);
       expect(groups).toEqual([
-        { name: 'Sport', state: true, expanded: false, children: [{ name: 'Pools', group: 'Sport', state: true }, { name: 'Stadiums', group: 'Sport', state: true }] },
+        {
+          name: 'Sport',
+          state: true,
+          expanded: false,
+          children: [
+            { name: 'Pools', group: 'Sport', state: true },
+            { name: 'Stadiums', group: 'Sport', state: true },
+          ],
+        },
         { name: 'Town hall', state: true, expanded: false, children: [] },
       ]);
     });
 
     it('resolves the older categories with the first answer, keeps later ones, and rejects a failure before any answer', async () => {
       const rest = TestBed.inject(RestService);
-      const spy = vi.spyOn(rest, 'findAll').mockReturnValue(
-        of({ all: [{ name: 'Pools', group: 'Sport' }], from: 'cache' as const }, { all: [{ name: 'Town hall' }], from: 'api' as const }),
-      );
+      const spy = vi
+        .spyOn(rest, 'findAll')
+        .mockReturnValue(
+          of(
+            { all: [{ name: 'Pools', group: 'Sport' }], from: 'cache' as const },
+            { all: [{ name: 'Town hall' }], from: 'api' as const },
+          ),
+        );
       const first = await service.getLegacyCategoriesAndGroups();
       expect(first.categories).toEqual([{ name: 'Pools', group: 'Sport' }]);
       expect(service.legacyCategories).toEqual([{ name: 'Town hall' }]);
@@ -207,7 +249,9 @@ describe('InfrastructureService', () => {
       opener.platform = 'android';
       TestBed.inject(ClientService).configClient.isIframe = true;
       service.openNativeMapsItinerary('47.394', '0.685');
-      expect(opener.callsOf('openInNewWindow')).toEqual([['https://www.google.com/maps/search/?api=1&query=47.394,0.685']]);
+      expect(opener.callsOf('openInNewWindow')).toEqual([
+        ['https://www.google.com/maps/search/?api=1&query=47.394,0.685'],
+      ]);
     });
 
     it('builds the street-level picture address with the browser key', () => {

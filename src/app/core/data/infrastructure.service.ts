@@ -1,6 +1,18 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, catchError, defer, finalize, firstValueFrom, map, retry, shareReplay, tap, throwError } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  catchError,
+  defer,
+  finalize,
+  firstValueFrom,
+  map,
+  retry,
+  shareReplay,
+  tap,
+  throwError,
+} from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CacheService } from '../store/cache.service';
 import { storedAccountToken } from '../store/stored-values';
@@ -18,7 +30,14 @@ const PLACE_LIST_RETRIES = 2;
 /** Only places linked to at least one menu item are listed in the pickers. */
 const LINKED_TO_A_MENU = [
   { and: [{ menuId: { neq: null } }, { menuId: { neq: '' } }, { menuId: { exists: true } }] },
-  { and: [{ menuIds: { neq: null } }, { menuIds: { neq: [] } }, { menuIds: { exists: true } }, { menuIds: { nin: [[], null, ''] } }] },
+  {
+    and: [
+      { menuIds: { neq: null } },
+      { menuIds: { neq: [] } },
+      { menuIds: { exists: true } },
+      { menuIds: { nin: [[], null, ''] } },
+    ],
+  },
 ];
 
 export interface PlaceListOptions {
@@ -118,7 +137,9 @@ export class InfrastructureService {
         skip: page.skip,
         order: page.sort?.length ? page.sort.map((s) => `${s.field} ${s.value}`).join(',') : 'name ASC',
       };
-      const url = apiUrl(this.clientService.configClient.baseURL, 'infrastructures', [['filter', JSON.stringify(filter)]]);
+      const url = apiUrl(this.clientService.configClient.baseURL, 'infrastructures', [
+        ['filter', JSON.stringify(filter)],
+      ]);
       const headers = new HttpHeaders({ Authorization: this.authorization, 'X-API-Version': '2.33' });
       const answer = await firstValueFrom(this.http.get<PlaceRecord[] | null>(url, { headers }));
       return Array.isArray(answer) ? answer : [];
@@ -174,7 +195,9 @@ export class InfrastructureService {
     });
   }
 
-  groupLegacyInfrastructuresCategories(categories: ReadonlyArray<PlaceCategory> | null | undefined): PlaceCategoryGroup[] {
+  groupLegacyInfrastructuresCategories(
+    categories: ReadonlyArray<PlaceCategory> | null | undefined,
+  ): PlaceCategoryGroup[] {
     return groupLegacyInfrastructuresCategories(categories);
   }
 

@@ -22,7 +22,11 @@ describe('JobService', () => {
 
   describe('search state from the saved filters', () => {
     it.each([
-      ['two contract types', { typeFilter: 'CDI,CDD,', distance: 25 }, { typeContract: 'CDI,CDD,', nbFilters: 2, distance: 25 }],
+      [
+        'two contract types',
+        { typeFilter: 'CDI,CDD,', distance: 25 },
+        { typeContract: 'CDI,CDD,', nbFilters: 2, distance: 25 },
+      ],
       ['no contract type', { typeFilter: '', distance: 5 }, { typeContract: '', nbFilters: 0, distance: 5 }],
       ['no saved distance', { typeFilter: 'STAGE,' }, { typeContract: 'STAGE,', nbFilters: 1, distance: 10 }],
       ['nothing saved', null, { typeContract: '', nbFilters: 0, distance: 10 }],
@@ -65,7 +69,9 @@ describe('JobService', () => {
       const result = jobs.getOffers(0, 10, '', '', '');
       await settle();
       const request = backend.expectOne(() => true);
-      expect(request.request.url).toBe(`${BASE}job?clientId=valmont&start=0&distance=10&search=&typeContrat=&lastJobOffer=`);
+      expect(request.request.url).toBe(
+        `${BASE}job?clientId=valmont&start=0&distance=10&search=&typeContrat=&lastJobOffer=`,
+      );
       request.flush({ error: 'slow' }, { status: 429, statusText: 'Too many requests' });
       await expect(result).rejects.toMatchObject({ status: 429 });
     });

@@ -51,7 +51,13 @@ export class JobService {
   }
 
   /** One page of offers; the first page passes an empty `lastJobOffer`. */
-  async getOffers(start: number, distance: number, search: string, typeContrat: string, lastJobOffer: string): Promise<JobOffer[]> {
+  async getOffers(
+    start: number,
+    distance: number,
+    search: string,
+    typeContrat: string,
+    lastJobOffer: string,
+  ): Promise<JobOffer[]> {
     const url = apiUrl(this.client.configClient.baseURL, 'job', [
       ['clientId', this.client.configClient.clientId],
       ['start', start],

@@ -21,7 +21,11 @@ describe('NavitiaProvider', () => {
     vi.setSystemTime(new Date(2024, 0, 5, 14, 0, 0));
     reported.length = 0;
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
+      ],
     });
     TestBed.inject(ClientService).clientInfos = { id: 'valmont', longitude: 0.6848, latitude: 47.3941 };
     provider = TestBed.inject(NavitiaProvider);
@@ -33,7 +37,8 @@ describe('NavitiaProvider', () => {
     vi.useRealTimers();
   });
 
-  const fail = (url: string) => backend.expectOne(url).flush({ error: { id: 'unknown_object' } }, { status: 404, statusText: 'Not Found' });
+  const fail = (url: string) =>
+    backend.expectOne(url).flush({ error: { id: 'unknown_object' } }, { status: 404, statusText: 'Not Found' });
 
   describe('coverage', () => {
     it.each([
@@ -54,10 +59,14 @@ describe('NavitiaProvider', () => {
   });
 
   describe('journeys', () => {
-    const stops = { from: { id: 'stop_area:VAL:gare', coord: { lon: 0.69, lat: 47.39 } }, to: { id: 'stop_area:VAL:lac', coord: { lon: 0.7, lat: 47.4 } } };
+    const stops = {
+      from: { id: 'stop_area:VAL:gare', coord: { lon: 0.69, lat: 47.39 } },
+      to: { id: 'stop_area:VAL:lac', coord: { lon: 0.7, lat: 47.4 } },
+    };
     const byIds = (datetime: string) =>
       `${BASE}/coverage/${TOWN}/journeys?from=stop_area%3AVAL%3Agare&to=stop_area%3AVAL%3Alac&date_freshness=realtime&datetime=${datetime}`;
-    const byCoords = (datetime: string) => `${BASE}/coverage/${TOWN}/journeys?from=0.69%3B47.39&to=0.7%3B47.4&date_freshness=realtime&datetime=${datetime}`;
+    const byCoords = (datetime: string) =>
+      `${BASE}/coverage/${TOWN}/journeys?from=0.69%3B47.39&to=0.7%3B47.4&date_freshness=realtime&datetime=${datetime}`;
 
     it.each([
       [{ date: '2024-01-05', time: '14:30' }, '20240105T143000'],
@@ -94,7 +103,11 @@ describe('NavitiaProvider', () => {
   });
 
   describe('stops and places', () => {
-    const route: FavoriteRoute = { route: 'route:VAL:L1-A', stopArea: { id: 'stop_area:VAL:gare' }, usedCoords: { lng: 0.7, lat: 47.4 } };
+    const route: FavoriteRoute = {
+      route: 'route:VAL:L1-A',
+      stopArea: { id: 'stop_area:VAL:gare' },
+      usedCoords: { lng: 0.7, lat: 47.4 },
+    };
     const routeUrl = `${BASE}/coverage/0.7;47.4/stop_areas/stop_area%3AVAL%3Agare/routes/route%3AVAL%3AL1-A/stop_schedules?from_datetime=20240105T140000&items_per_schedule=2&disable_geojson=true`;
 
     it('reads a saved route: the answer, its first entry, null or a rejection on failure', async () => {
@@ -131,7 +144,9 @@ describe('NavitiaProvider', () => {
     it('reads a stop by its kind and id around the given position, and stays silent on failure', async () => {
       const url = `${BASE}/coverage/0.7;47.4/stop_points/stop_point%3AVAL%3A1%2F2/stop_schedules?from_datetime=20240105T140000&items_per_schedule=1&depth=1&count=300&disable_geojson=true`;
       const emitted: unknown[] = [];
-      provider.getStop('stop_point', { id: 'stop_point:VAL:1/2' }, 0.7, 47.4).subscribe({ next: (v) => emitted.push(v), error: (e) => emitted.push(e) });
+      provider
+        .getStop('stop_point', { id: 'stop_point:VAL:1/2' }, 0.7, 47.4)
+        .subscribe({ next: (v) => emitted.push(v), error: (e) => emitted.push(e) });
       fail(url);
       expect(emitted).toEqual([]);
       expect(reported).toHaveLength(1);
@@ -163,14 +178,27 @@ describe('NavitiaProvider', () => {
       return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}T${p(d.getHours())}${p(d.getMinutes())}00`;
     };
     let seq = 0;
-    const entry = (over: { route?: string; mode?: string; code?: string; toward?: string; direction?: string; hours?: number; info?: string }): NavitiaStopSchedule => ({
+    const entry = (over: {
+      route?: string;
+      mode?: string;
+      code?: string;
+      toward?: string;
+      direction?: string;
+      hours?: number;
+      info?: string;
+    }): NavitiaStopSchedule => ({
       additional_informations: over.info ?? null,
-      route: { id: over.route ?? `route-${++seq}`, direction: { name: over.direction ?? 'Centre', stop_area: { name: over.toward ?? `Toward ${seq}` } } },
+      route: {
+        id: over.route ?? `route-${++seq}`,
+        direction: { name: over.direction ?? 'Centre', stop_area: { name: over.toward ?? `Toward ${seq}` } },
+      },
       display_informations: { commercial_mode: over.mode ?? 'Bus', code: over.code ?? '1' },
       date_times: [{ date_time: at(over.hours ?? 1), base_date_time: at(over.hours ?? 1) }],
     });
-    const show = (entries: NavitiaStopSchedule[], picked = 'Gare') => provider.processData([{ name: picked }], { stop_schedules: entries }) as NavitiaStopSchedule[];
-    const codes = (list: NavitiaStopSchedule[]) => list.map((e) => `${e.display_informations?.commercial_mode} ${e.display_informations?.code}`);
+    const show = (entries: NavitiaStopSchedule[], picked = 'Gare') =>
+      provider.processData([{ name: picked }], { stop_schedules: entries }) as NavitiaStopSchedule[];
+    const codes = (list: NavitiaStopSchedule[]) =>
+      list.map((e) => `${e.display_informations?.commercial_mode} ${e.display_informations?.code}`);
 
     it('returns an answer without stop_schedules unchanged', () => {
       const answer = { error: 'no_solution' };
@@ -196,7 +224,9 @@ describe('NavitiaProvider', () => {
     });
 
     it('drops the routes that end at the picked stop', () => {
-      expect(codes(show([entry({ code: '1', direction: 'Gare' }), entry({ code: '2', direction: 'Lac' })]))).toEqual(['Bus 2']);
+      expect(codes(show([entry({ code: '1', direction: 'Gare' }), entry({ code: '2', direction: 'Lac' })]))).toEqual([
+        'Bus 2',
+      ]);
     });
 
     it.each([

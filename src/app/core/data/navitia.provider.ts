@@ -66,7 +66,11 @@ export class NavitiaProvider {
   }
 
   /** A journey between two ends, at the given local departure time or now; asked again with coordinates when the ids are refused. */
-  getJourney(from: JourneyPoint, to: JourneyPoint, departure?: JourneyDepartureTime | null): Observable<NavitiaJourneysAnswer> {
+  getJourney(
+    from: JourneyPoint,
+    to: JourneyPoint,
+    departure?: JourneyDepartureTime | null,
+  ): Observable<NavitiaJourneysAnswer> {
     const when = departure ? dayjs(`${departure.date}T${departure.time}:00`) : dayjs();
     const ask = (fromId: string, toId: string) =>
       this.get<NavitiaJourneysAnswer>(this.getCoverage(), 'journeys', [
@@ -119,7 +123,12 @@ export class NavitiaProvider {
   }
 
   /** The next departure of every route of a stop area or stop point; silent on failure. */
-  getStop(kind: string, place: Pick<NavitiaPlace, 'id'>, lng?: number | null, lat?: number | null): Observable<NavitiaStopSchedulesAnswer> {
+  getStop(
+    kind: string,
+    place: Pick<NavitiaPlace, 'id'>,
+    lng?: number | null,
+    lat?: number | null,
+  ): Observable<NavitiaStopSchedulesAnswer> {
     const path = `${pathSegment(`${kind}s`)}/${pathSegment(place.id)}/stop_schedules`;
     return this.silent(
       this.get<NavitiaStopSchedulesAnswer>(this.getCoverage(lng, lat), path, [
@@ -152,16 +161,25 @@ export class NavitiaProvider {
    * at the first picked place, ordered by mode and line. An answer without
    * `stop_schedules` is returned unchanged.
    */
-  processData(places: ReadonlyArray<Pick<NavitiaPlace, 'name'>> | null | undefined, answer: NavitiaStopSchedulesAnswer): NavitiaStopSchedule[] | NavitiaStopSchedulesAnswer {
+  processData(
+    places: ReadonlyArray<Pick<NavitiaPlace, 'name'>> | null | undefined,
+    answer: NavitiaStopSchedulesAnswer,
+  ): NavitiaStopSchedule[] | NavitiaStopSchedulesAnswer {
     if (!answer || !Array.isArray(answer.stop_schedules)) return answer;
     const now = dayjs();
-    const firstTime = (entry: NavitiaStopSchedule, field: 'date_time' | 'base_date_time') => fromNavitiaDateTime(entry.date_times?.[0]?.[field]);
+    const firstTime = (entry: NavitiaStopSchedule, field: 'date_time' | 'base_date_time') =>
+      fromNavitiaDateTime(entry.date_times?.[0]?.[field]);
     const mode = (entry: NavitiaStopSchedule) => entry.display_informations?.commercial_mode ?? '';
 
-    let list = answer.stop_schedules.filter((entry) => !HIDDEN_DEPARTURES.includes(entry.additional_informations ?? ''));
+    let list = answer.stop_schedules.filter(
+      (entry) => !HIDDEN_DEPARTURES.includes(entry.additional_informations ?? ''),
+    );
     list = firstOfEach(list, (entry) => entry.route?.id);
     list = list.filter((entry) => firstTime(entry, 'base_date_time')?.diff(now, 'day') === 0);
-    list = sortBy(list, (a, b) => (firstTime(a, 'date_time')?.valueOf() ?? 0) - (firstTime(b, 'date_time')?.valueOf() ?? 0));
+    list = sortBy(
+      list,
+      (a, b) => (firstTime(a, 'date_time')?.valueOf() ?? 0) - (firstTime(b, 'date_time')?.valueOf() ?? 0),
+    );
     list = firstOfEach(list, (entry) => JSON.stringify([entry.route?.direction?.stop_area?.name, mode(entry)]));
     const pickedName = places?.[0]?.name;
     list = list.filter((entry) => entry.route?.direction?.name !== pickedName || pickedName === undefined);
@@ -180,7 +198,9 @@ export class NavitiaProvider {
 
   private get<T>(coverage: string, path: string, params: Array<[string, QueryValue]>): Observable<T> {
     const url = withQuery(joinUrl(environment.navitia.baseUrl, `coverage/${coverage}/${path}`), params);
-    return this.http.get<T>(url, { headers: new HttpHeaders({ Authorization: environment.navitia.key }) }).pipe(map((body) => body ?? ({} as T)));
+    return this.http
+      .get<T>(url, { headers: new HttpHeaders({ Authorization: environment.navitia.key }) })
+      .pipe(map((body) => body ?? ({} as T)));
   }
 
   private silent<T>(request: Observable<T>): Observable<T> {

@@ -45,14 +45,20 @@ describe('PageService', () => {
     /** The request once sent: the stored language is read first. */
     const sent = () => nextRequest(backend);
 
-
     it('asks the client record for the pages of the menu and sorts them by order', async () => {
       const result = pages.getPagesByMenuId('menu-7');
       const request = await sent();
       expect(request.request.url).toBe(
         `${BASE}pages/all?client=valmont-record&filter=${encodeURIComponent('{"where":{"menuId":"menu-7"}}')}&language=null`,
       );
-      request.flush({ all: [{ id: 'c', order: 3 }, { id: 'a', order: 1 }, { id: 'b', order: '2' }, { id: 'a2', order: 1 }] });
+      request.flush({
+        all: [
+          { id: 'c', order: 3 },
+          { id: 'a', order: 1 },
+          { id: 'b', order: '2' },
+          { id: 'a2', order: 1 },
+        ],
+      });
       expect((await result).map((p) => p.id)).toEqual(['a', 'a2', 'b', 'c']);
     });
 

@@ -23,13 +23,17 @@ export class PageService {
 
   /** One page with its steps; gives up after `REQUEST_TIMEOUT_MS`. */
   async findById(id: string): Promise<FormPageDefinition> {
-    const url = apiUrl(this.client.configClient.baseURL, `pages/${pathSegment(id)}`, [['language', await storedLanguage(this.cache)]]);
+    const url = apiUrl(this.client.configClient.baseURL, `pages/${pathSegment(id)}`, [
+      ['language', await storedLanguage(this.cache)],
+    ]);
     return firstValueFrom(this.http.get<FormPageDefinition>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
   }
 
   /** The pages of one menu item, smallest `order` first (equal orders keep the back end's order). */
   async getPagesByMenuId(menuId: string): Promise<FormPageDefinition[]> {
-    const answer = await this.rest.findInAll<{ all?: FormPageDefinition[] | Record<string, FormPageDefinition> } | null>('pages', {
+    const answer = await this.rest.findInAll<{
+      all?: FormPageDefinition[] | Record<string, FormPageDefinition>;
+    } | null>('pages', {
       where: { menuId },
     });
     const pages = Object.values(answer?.all ?? {});

@@ -42,18 +42,42 @@ describe('ParkingService', () => {
 
   describe('pages of car parks', () => {
     it.each([
-      ['classic', 0, 10, undefined, 'en', `${BASE}parkings/all?client=valmont&__version=2&language=en&skip=0&limit=10&type=classic`],
-      ['PMR', 2, 20, 'gare centre', null, `${BASE}parkings/all?client=valmont&__version=2&language=null&skip=2&limit=20&type=PMR&filter=gare%20centre`],
-      ['classic', 1, 5, 'a&b=c', 'pt', `${BASE}parkings/all?client=valmont&__version=2&language=pt&skip=1&limit=5&type=classic&filter=a%26b%3Dc`],
-    ])('asks for type %s, skip %s, limit %s, filter %j with the record id and the stored language', async (type, skip, limit, filter, lang, url) => {
-      if (lang) store.data.set('lang', lang);
-      const result = firstValueFrom(parkings.getByPageLimit(type, skip, limit, filter));
-      const request = await nextRequest();
-      expect(request.request.method).toBe('GET');
-      expect(request.request.url).toBe(url);
-      request.flush({ all: [] });
-      expect(await result).toEqual([]);
-    });
+      [
+        'classic',
+        0,
+        10,
+        undefined,
+        'en',
+        `${BASE}parkings/all?client=valmont&__version=2&language=en&skip=0&limit=10&type=classic`,
+      ],
+      [
+        'PMR',
+        2,
+        20,
+        'gare centre',
+        null,
+        `${BASE}parkings/all?client=valmont&__version=2&language=null&skip=2&limit=20&type=PMR&filter=gare%20centre`,
+      ],
+      [
+        'classic',
+        1,
+        5,
+        'a&b=c',
+        'pt',
+        `${BASE}parkings/all?client=valmont&__version=2&language=pt&skip=1&limit=5&type=classic&filter=a%26b%3Dc`,
+      ],
+    ])(
+      'asks for type %s, skip %s, limit %s, filter %j with the record id and the stored language',
+      async (type, skip, limit, filter, lang, url) => {
+        if (lang) store.data.set('lang', lang);
+        const result = firstValueFrom(parkings.getByPageLimit(type, skip, limit, filter));
+        const request = await nextRequest();
+        expect(request.request.method).toBe('GET');
+        expect(request.request.url).toBe(url);
+        request.flush({ all: [] });
+        expect(await result).toEqual([]);
+      },
+    );
 
     it('sends the stored token raw at each request, and "" once signed out', async () => {
       store.data.set('account:token', 'tok-1');

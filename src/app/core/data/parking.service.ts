@@ -11,7 +11,6 @@ import { CustomHomeItem } from '../models/custom-home-item.model';
 import { ParkingRecord, ParkingType } from '../models/parking.model';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
 
-
 /** How the town feed writes its reading time, in the phone's local time. */
 const TOWN_FEED_UPDATE_FORMAT = 'DD/MM/YYYY HH:mm:ss';
 
@@ -39,7 +38,12 @@ export class ParkingService {
    * optional filter is a search text the back end matches. Emits one list,
    * then completes.
    */
-  getByPageLimit(type: ParkingType | string, skip: number, limit: number, filter?: string): Observable<ParkingRecord[]> {
+  getByPageLimit(
+    type: ParkingType | string,
+    skip: number,
+    limit: number,
+    filter?: string,
+  ): Observable<ParkingRecord[]> {
     return defer(() => Promise.all([storedLanguage(this.cache), storedAccountToken(this.cache)])).pipe(
       switchMap(([language, token]) => {
         const url = apiUrl(this.client.configClient.baseURL, 'parkings/all', [
@@ -51,7 +55,9 @@ export class ParkingService {
           ['type', type],
           ['filter', filter ? filter : undefined],
         ]);
-        return this.http.get<{ all?: ParkingRecord[] } | null>(url, { headers: new HttpHeaders({ Authorization: token }) });
+        return this.http.get<{ all?: ParkingRecord[] } | null>(url, {
+          headers: new HttpHeaders({ Authorization: token }),
+        });
       }),
       timeout(REQUEST_TIMEOUT_MS),
       map((answer) => (Array.isArray(answer?.all) ? answer.all : []).map((record) => this.withReadableUpdate(record))),
@@ -63,7 +69,9 @@ export class ParkingService {
    * as they are; the answer is what the custom home keeps. No Authorization.
    */
   getParkingsFromList<T = unknown>(items: CustomHomeItem[]): Promise<T> {
-    const url = apiUrl(this.client.configClient.baseURL, 'parkings/refreshInfo', [['client', this.client.clientInfos.id ?? '']]);
+    const url = apiUrl(this.client.configClient.baseURL, 'parkings/refreshInfo', [
+      ['client', this.client.clientInfos.id ?? ''],
+    ]);
     return firstValueFrom(this.http.post<T>(url, { params: items }).pipe(timeout(REQUEST_TIMEOUT_MS)));
   }
 
@@ -76,7 +84,8 @@ export class ParkingService {
   }
 
   private withReadableUpdate(record: ParkingRecord): ParkingRecord {
-    if (!record || record.source?.url !== environment.townParkingFeedUrl || typeof record.update !== 'string') return record;
+    if (!record || record.source?.url !== environment.townParkingFeedUrl || typeof record.update !== 'string')
+      return record;
     const reading = dayjs(record.update, TOWN_FEED_UPDATE_FORMAT, true);
     // A reading the feed wrote otherwise is passed on as received rather than lost.
     return reading.isValid() ? { ...record, update: reading.format() } : record;

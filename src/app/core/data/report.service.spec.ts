@@ -24,7 +24,9 @@ describe('ReportService', () => {
     store = new FakeKeyValueStore();
     device = new FakeDevice();
     device.info = { ...device.info, platform: 'android', osVersion: '14', model: 'Pixel 8' };
-    TestBed.configureTestingModule({ providers: [...coreTestingProviders(store), { provide: DeviceCapability, useValue: device }] });
+    TestBed.configureTestingModule({
+      providers: [...coreTestingProviders(store), { provide: DeviceCapability, useValue: device }],
+    });
     client = TestBed.inject(ClientService);
     client.configClient.baseURL = BASE;
     client.configClient.clientId = 'valmont';
@@ -157,7 +159,12 @@ describe('ReportService', () => {
       ['no ids, outside the back office', false, undefined, CATEGORIES],
       ['no ids, in the back office frame', true, undefined, `${CATEGORIES}&skipFilter=true`],
       ['an empty list', false, [], `${CATEGORIES}&privateCatsToInclude=%5B%5D`],
-      ['two private ids in the back office frame', true, ['p1', 'p 2'], `${CATEGORIES}&skipFilter=true&privateCatsToInclude=${encodeURIComponent('["p1","p 2"]')}`],
+      [
+        'two private ids in the back office frame',
+        true,
+        ['p1', 'p 2'],
+        `${CATEGORIES}&skipFilter=true&privateCatsToInclude=${encodeURIComponent('["p1","p 2"]')}`,
+      ],
     ])('with %s', async (_, boFrame, ids, url) => {
       client.configClient.iframeConfig.isBoIframe = boFrame;
       const service = createService();
@@ -187,12 +194,24 @@ describe('ReportService', () => {
 
   describe('tile colours', () => {
     it.each([
-      ['four children', 4, ['rgba(10, 20, 30, 1)', 'rgba(10, 20, 30, 0.875)', 'rgba(10, 20, 30, 0.75)', 'rgba(10, 20, 30, 0.625)']],
+      [
+        'four children',
+        4,
+        ['rgba(10, 20, 30, 1)', 'rgba(10, 20, 30, 0.875)', 'rgba(10, 20, 30, 0.75)', 'rgba(10, 20, 30, 0.625)'],
+      ],
       ['one child', 1, ['rgba(10, 20, 30, 1)']],
-      ['three children', 3, ['rgba(10, 20, 30, 1)', 'rgba(10, 20, 30, 0.8333333333333334)', 'rgba(10, 20, 30, 0.6666666666666667)']],
+      [
+        'three children',
+        3,
+        ['rgba(10, 20, 30, 1)', 'rgba(10, 20, 30, 0.8333333333333334)', 'rgba(10, 20, 30, 0.6666666666666667)'],
+      ],
     ])('ramps the alpha of %s from the parent red, green and blue', (_, count, colours) => {
       const service = createService();
-      const children = Array.from({ length: count }, (__, i) => ({ id: `c${i}`, parentId: 'p', background_color: '#000' }));
+      const children = Array.from({ length: count }, (__, i) => ({
+        id: `c${i}`,
+        parentId: 'p',
+        background_color: '#000',
+      }));
       service.relateCategories([{ id: 'p', background_color: 'rgba(10, 20, 30, 0.4)' }, ...children]);
       expect(children.map((c) => c.background_color)).toEqual(colours);
     });
@@ -259,11 +278,27 @@ describe('ReportService', () => {
       const service = createService();
       await settle();
       service.geocodes = [{ formatted_address: '1 place de la Mairie' }];
-      const submission = { metadata: { os: 'stale' }, pageId: 'page-1', clientId: 'valmont-record', emailTo: ['a@b.fr'], title: 'Signalement', categoryId: 'holes', comment: 'Trou' };
+      const submission = {
+        metadata: { os: 'stale' },
+        pageId: 'page-1',
+        clientId: 'valmont-record',
+        emailTo: ['a@b.fr'],
+        title: 'Signalement',
+        categoryId: 'holes',
+        comment: 'Trou',
+      };
       const result = service.submit(submission as never);
       const sent = await request(`${BASE}signalements/submit?__version=2&client=valmont`);
       expect(sent.request.method).toBe('POST');
-      expect(Object.keys(sent.request.body)).toEqual(['pageId', 'clientId', 'emailTo', 'title', 'categoryId', 'comment', 'metadata']);
+      expect(Object.keys(sent.request.body)).toEqual([
+        'pageId',
+        'clientId',
+        'emailTo',
+        'title',
+        'categoryId',
+        'comment',
+        'metadata',
+      ]);
       expect(sent.request.body.metadata).toEqual({
         os: 'android',
         version_os: '14',
@@ -273,7 +308,15 @@ describe('ReportService', () => {
         resolution: `${window.innerHeight}x${window.innerWidth}`,
         senderTimeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       });
-      expect(Object.keys(sent.request.body.metadata)).toEqual(['os', 'version_os', 'version_application', 'model', 'geocodes', 'resolution', 'senderTimeZone']);
+      expect(Object.keys(sent.request.body.metadata)).toEqual([
+        'os',
+        'version_os',
+        'version_application',
+        'model',
+        'geocodes',
+        'resolution',
+        'senderTimeZone',
+      ]);
       sent.flush({ id: 'sig-1', status: 'open' });
       expect(await result).toEqual({ id: 'sig-1', status: 'open' });
       expect(service.geocodes).toHaveLength(1);
@@ -283,7 +326,10 @@ describe('ReportService', () => {
       const service = createService();
       await settle();
       const result = service.submit({ pageId: 'p' });
-      (await request(`${BASE}signalements/submit?__version=2&client=valmont`)).flush({}, { status: 422, statusText: 'Unprocessable' });
+      (await request(`${BASE}signalements/submit?__version=2&client=valmont`)).flush(
+        {},
+        { status: 422, statusText: 'Unprocessable' },
+      );
       await expect(result).rejects.toMatchObject({ status: 422 });
     });
 

@@ -96,9 +96,13 @@ export class ReportService {
 
   /** Loads the answers library; never fails (an empty record stands in for it). */
   async loadAnswers(): Promise<void> {
-    const url = apiUrl(this.baseURL, 'signalementsanswers/findOne', [['filter[where][client]', this.client.configClient.clientId]]);
+    const url = apiUrl(this.baseURL, 'signalementsanswers/findOne', [
+      ['filter[where][client]', this.client.configClient.clientId],
+    ]);
     try {
-      this.answersLibrary = await firstValueFrom(this.http.get<Record<string, unknown> | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+      this.answersLibrary = await firstValueFrom(
+        this.http.get<Record<string, unknown> | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)),
+      );
     } catch (error) {
       console.warn('Failed to load answers library:', error);
       this.answersLibrary = {};

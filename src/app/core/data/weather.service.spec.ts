@@ -24,13 +24,28 @@ const TEXTS = {
   },
 };
 
-const sample = (over: Partial<WeatherSample>): WeatherSample => ({ code: 1000, temp: 20, wind: 10, isDay: true, isForecast: false, ...over });
+const sample = (over: Partial<WeatherSample>): WeatherSample => ({
+  code: 1000,
+  temp: 20,
+  wind: 10,
+  isDay: true,
+  isForecast: false,
+  ...over,
+});
 
 function forecastDay(date: string, over: Record<string, number> = {}, code = 1000) {
   return {
     date,
     date_epoch: dayjs(date).unix(),
-    day: { maxtemp_c: 21.5, mintemp_c: 9.4, avgtemp_c: 15.5, maxwind_kph: 12.2, avgvis_km: 10, condition: { code }, ...over },
+    day: {
+      maxtemp_c: 21.5,
+      mintemp_c: 9.4,
+      avgtemp_c: 15.5,
+      maxwind_kph: 12.2,
+      avgvis_km: 10,
+      condition: { code },
+      ...over,
+    },
   };
 }
 
@@ -47,7 +62,13 @@ function answer(over: { current?: object; days?: object[] } = {}): WeatherApiAns
       vis_km: 7,
       ...over.current,
     },
-    forecast: { forecastday: over.days ?? [forecastDay('2024-01-05'), forecastDay('2024-01-06', {}, 1183), forecastDay('2024-01-07', { avgtemp_c: 36 }, 1183)] },
+    forecast: {
+      forecastday: over.days ?? [
+        forecastDay('2024-01-05'),
+        forecastDay('2024-01-06', {}, 1183),
+        forecastDay('2024-01-07', { avgtemp_c: 36 }, 1183),
+      ],
+    },
   };
 }
 
@@ -56,7 +77,9 @@ describe('WeatherService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService({ lang: 'en' })] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslateService({ lang: 'en' })],
+    });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', TEXTS);
     translate.use('en');
@@ -92,13 +115,16 @@ describe('WeatherService', () => {
       [1000, true, false, 35, 40, 'background-red', 'high-temperatures', 'thermometer-hot', 'High temperatures'],
       // a code outside the table
       [4242, true, false, 20, 10, 'background-blue', undefined, undefined, undefined],
-    ])('code %i, day %s, forecast %s, %i°C, %i km/h -> %s, %s, %s, %s', (code, isDay, isForecast, temp, wind, background, picture, glyph, text) => {
-      const s = sample({ code, isDay, isForecast, temp, wind });
-      if (!isForecast) expect(service.getBackground(s)).toBe(background);
-      expect(service.getIcon(s, 'condition')).toBe(picture);
-      expect(service.getIcon(s, 'obzIcon')).toBe(glyph);
-      expect(service.getConditionText(s)).toBe(text);
-    });
+    ])(
+      'code %i, day %s, forecast %s, %i°C, %i km/h -> %s, %s, %s, %s',
+      (code, isDay, isForecast, temp, wind, background, picture, glyph, text) => {
+        const s = sample({ code, isDay, isForecast, temp, wind });
+        if (!isForecast) expect(service.getBackground(s)).toBe(background);
+        expect(service.getIcon(s, 'condition')).toBe(picture);
+        expect(service.getIcon(s, 'obzIcon')).toBe(glyph);
+        expect(service.getConditionText(s)).toBe(text);
+      },
+    );
 
     it('merges the codes of rows by day or night picture name, in table order', () => {
       expect(service.mergeCodesByConditionType(['sunny', 'slightly-cloudy'])).toEqual([1000, 1003]);
@@ -117,13 +143,35 @@ describe('WeatherService', () => {
 
     it('builds today, its details and one forecast entry per later day, rounded halves upward', async () => {
       const report = await fetch(answer({ current: { temp_c: -2.5, wind_kph: 9.5 } }));
-      expect(report?.today).toMatchObject({ temp_c: -2, wind_kph: 10, humidity: 71, vis_km: 10, is_day: 1, condition: { code: 1000, text: 'Sunny' } });
+      expect(report?.today).toMatchObject({
+        temp_c: -2,
+        wind_kph: 10,
+        humidity: 71,
+        vis_km: 10,
+        is_day: 1,
+        condition: { code: 1000, text: 'Sunny' },
+      });
       expect(report?.todayDetails).toEqual({ day: { maxtemp_c: 22, mintemp_c: 9 } });
       expect(report?.forecast).toHaveLength(2);
-      expect(report?.forecast?.[0].day).toEqual({ maxtemp_c: 22, mintemp_c: 9, avgtemp_c: 16, maxwind_kph: 12, condition: { text: 'Rain', icon: 'rain', code: 1183 } });
+      expect(report?.forecast?.[0].day).toEqual({
+        maxtemp_c: 22,
+        mintemp_c: 9,
+        avgtemp_c: 16,
+        maxwind_kph: 12,
+        condition: { text: 'Rain', icon: 'rain', code: 1183 },
+      });
       // a forecast day's heat is judged on its average temperature
-      expect(report?.forecast?.[1].day.condition).toEqual({ text: 'High temperatures', icon: 'high-temperatures', code: 1183 });
-      expect(report).toMatchObject({ bgClass: 'background-cyan', currentCondition: 'Sunny', currentIconSrc: 'sunny', currentObzIcon: 'sunny' });
+      expect(report?.forecast?.[1].day.condition).toEqual({
+        text: 'High temperatures',
+        icon: 'high-temperatures',
+        code: 1183,
+      });
+      expect(report).toMatchObject({
+        bgClass: 'background-cyan',
+        currentCondition: 'Sunny',
+        currentIconSrc: 'sunny',
+        currentObzIcon: 'sunny',
+      });
       expect(report?.lastUpdate).toBeInstanceOf(Date);
     });
 

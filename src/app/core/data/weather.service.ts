@@ -17,11 +17,19 @@ import {
   WeatherToday,
 } from '../models/weather.model';
 
-const look = (condition: string, obzIcon: string, conditionText: string): WeatherLook => ({ condition, obzIcon, conditionText });
+const look = (condition: string, obzIcon: string, conditionText: string): WeatherLook => ({
+  condition,
+  obzIcon,
+  conditionText,
+});
 
 /** Weather API condition codes and how each looks by day and by night; the first row holding a code wins. */
 export const WEATHER_CONDITIONS: readonly WeatherConditionRow[] = [
-  { codes: [1000], day: look('sunny', 'sunny', 'pages.weather.Sunny'), night: look('night', 'nighttime', 'pages.weather.Night') },
+  {
+    codes: [1000],
+    day: look('sunny', 'sunny', 'pages.weather.Sunny'),
+    night: look('night', 'nighttime', 'pages.weather.Night'),
+  },
   {
     codes: [1180, 1183, 1186, 1189, 1192, 1195, 1198, 1240, 1243, 1246],
     day: look('rain', 'day-rain', 'pages.weather.Rain'),
@@ -32,13 +40,21 @@ export const WEATHER_CONDITIONS: readonly WeatherConditionRow[] = [
     day: look('slightly-cloudy', 'day-cloud', 'pages.weather.SlightlyCloudy'),
     night: look('cloudy-night', 'night-cloud', 'pages.weather.CloudyNight'),
   },
-  { codes: [1006, 1150, 1153], day: look('cloudy', 'cloud', 'pages.weather.Cloudy'), night: look('cloudy-night', 'cloud', 'pages.weather.CloudyNight') },
+  {
+    codes: [1006, 1150, 1153],
+    day: look('cloudy', 'cloud', 'pages.weather.Cloudy'),
+    night: look('cloudy-night', 'cloud', 'pages.weather.CloudyNight'),
+  },
   {
     codes: [1009, 1063],
     day: look('very-cloudy', 'cloud-double', 'pages.weather.VeryCloudy'),
     night: look('cloudy-night', 'cloud-double', 'pages.weather.CloudyNight'),
   },
-  { codes: [1030, 1117, 1135], day: look('storm', 'storm', 'pages.weather.Storm'), night: look('storm', 'storm', 'pages.weather.Storm') },
+  {
+    codes: [1030, 1117, 1135],
+    day: look('storm', 'storm', 'pages.weather.Storm'),
+    night: look('storm', 'storm', 'pages.weather.Storm'),
+  },
   {
     codes: [1087, 1273, 1276, 1279, 1282],
     day: look('thunder', 'day-thunder-storm', 'pages.weather.Thunder'),
@@ -85,7 +101,10 @@ export class WeatherService {
   readonly params: readonly WeatherConditionRow[] = WEATHER_CONDITIONS;
 
   private readonly rowTexts = new Map<string, string>(
-    WEATHER_CONDITIONS.flatMap((row) => [row.day.conditionText, row.night.conditionText]).map((key) => [key, this.translate.instant(key) as string]),
+    WEATHER_CONDITIONS.flatMap((row) => [row.day.conditionText, row.night.conditionText]).map((key) => [
+      key,
+      this.translate.instant(key) as string,
+    ]),
   );
 
   private readonly codesByBackground: ReadonlyArray<[WeatherBackground, readonly number[]]> = [
@@ -98,7 +117,9 @@ export class WeatherService {
   async getWeather(): Promise<WeatherReport | undefined> {
     try {
       const { baseURL, clientId } = this.clientService.configClient;
-      const answer = await firstValueFrom(this.http.get<WeatherApiAnswer>(joinUrl(baseURL, `weather/${pathSegment(clientId)}`)));
+      const answer = await firstValueFrom(
+        this.http.get<WeatherApiAnswer>(joinUrl(baseURL, `weather/${pathSegment(clientId)}`)),
+      );
       return this.buildReport(answer);
     } catch (error) {
       console.error("can't fetch weather", error);
@@ -144,7 +165,8 @@ export class WeatherService {
 
   private buildReport(answer: WeatherApiAnswer | null): WeatherReport {
     const current = answer?.current;
-    if (!isRecord(current) || !isRecord(answer?.forecast)) throw new Error('The weather answer has no current or forecast record');
+    if (!isRecord(current) || !isRecord(answer?.forecast))
+      throw new Error('The weather answer has no current or forecast record');
     const days = Array.isArray(answer.forecast.forecastday) ? answer.forecast.forecastday.filter(isRecord) : [];
     const [first, ...later] = days;
 
@@ -186,7 +208,13 @@ export class WeatherService {
   private forecastEntry(day: WeatherApiForecastDay, dateFormat: string): WeatherForecastEntry {
     const values = day.day ?? {};
     const code = values.condition?.code;
-    const sample: WeatherSample = { code: Number(code), temp: round(values.avgtemp_c), wind: round(values.maxwind_kph), isDay: true, isForecast: true };
+    const sample: WeatherSample = {
+      code: Number(code),
+      temp: round(values.avgtemp_c),
+      wind: round(values.maxwind_kph),
+      isDay: true,
+      isForecast: true,
+    };
     return {
       date: day.date ? dayjs(day.date).format(dateFormat) : '',
       date_epoch: day.date_epoch,

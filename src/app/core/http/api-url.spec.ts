@@ -11,9 +11,15 @@ describe('address building', () => {
   });
 
   it('encodes values, keeps names and order, sends null as "null" and leaves undefined out', () => {
-    expect(queryString([['__version', 2], ['sort[order]', 'date DESC'], ['language', null], ['skip', undefined], ['filter', '{"where":{"a":"b&c"}}']])).toBe(
-      '__version=2&sort[order]=date%20DESC&language=null&filter=%7B%22where%22%3A%7B%22a%22%3A%22b%26c%22%7D%7D',
-    );
+    expect(
+      queryString([
+        ['__version', 2],
+        ['sort[order]', 'date DESC'],
+        ['language', null],
+        ['skip', undefined],
+        ['filter', '{"where":{"a":"b&c"}}'],
+      ]),
+    ).toBe('__version=2&sort[order]=date%20DESC&language=null&filter=%7B%22where%22%3A%7B%22a%22%3A%22b%26c%22%7D%7D');
   });
 
   it('appends to an address that already has a query', () => {

@@ -37,7 +37,11 @@ export function pathSegment(id: string | number | null | undefined): string {
 }
 
 /** base + path + query, in one call. */
-export function apiUrl(base: string, path: string, params?: Array<[string, QueryValue]> | Record<string, QueryValue>): string {
+export function apiUrl(
+  base: string,
+  path: string,
+  params?: Array<[string, QueryValue]> | Record<string, QueryValue>,
+): string {
   const url = joinUrl(base, path);
   return params ? withQuery(url, params) : url;
 }

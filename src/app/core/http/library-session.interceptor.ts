@@ -22,7 +22,9 @@ export class LibrarySessionInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isLibraryRequest(request.url)) return next.handle(request);
     return from(this.cache.getCache<string>(SESSION_KEY).catch(() => null)).pipe(
-      switchMap((session) => next.handle(session ? request.clone({ setHeaders: { session: String(session) } }) : request)),
+      switchMap((session) =>
+        next.handle(session ? request.clone({ setHeaders: { session: String(session) } }) : request),
+      ),
       tap((event) => {
         if (event instanceof HttpResponse) {
           const reply = event.headers.get('Session');

@@ -49,7 +49,9 @@ describe('RestService', () => {
       store.data.set('infrastructures', { all: [{ id: 'everything' }] });
       const emissions = lastValueFrom(rest.findAll('infrastructures', '&filter=%7B%7D').pipe(toArray()));
       const request = await nextRequest();
-      expect(request.request.url).toBe(`${BASE}infrastructures/all?__version=2&client=valmont&filter=%7B%7D&language=null`);
+      expect(request.request.url).toBe(
+        `${BASE}infrastructures/all?__version=2&client=valmont&filter=%7B%7D&language=null`,
+      );
       request.flush({ all: [{ id: 'filtered' }] });
       expect(await emissions).toEqual([{ all: [{ id: 'filtered' }], from: 'api' }]);
       await settle();
@@ -96,7 +98,18 @@ describe('RestService', () => {
       [{ skip: undefined, limit: 0, order: undefined }, '&filter[skip]=0&filter[limit]=9999', 'sort[order]=DESC'],
       [{ skip: 9, limit: 9, order: 'ASC' }, '&filter[skip]=9&filter[limit]=9', 'sort[order]=ASC'],
     ])('builds the paged query for %j', async (args, paging, sort) => {
-      const call = lastValueFrom(rest.getByPageAndLimit('flux_entries/getEntries?id=42', null, args.skip, args.limit, 60, args.order, true, false));
+      const call = lastValueFrom(
+        rest.getByPageAndLimit(
+          'flux_entries/getEntries?id=42',
+          null,
+          args.skip,
+          args.limit,
+          60,
+          args.order,
+          true,
+          false,
+        ),
+      );
       const request = await nextRequest();
       expect(request.request.urlWithParams).toBe(
         `${BASE}flux_entries/getEntries?id=42&client=valmont&timeOffset=60&${sort}${paging}&outdated=1&pinOnly=&__version=2&language=null`,
@@ -142,9 +155,18 @@ describe('RestService', () => {
     });
 
     it('sends a query record as parameters, without client, version or language', async () => {
-      const call = lastValueFrom(rest.getByPageAndLimit({ url: 'push/history', filter: { where: { a: 'b' } }, client: 'valmont' }, undefined, 0, 20));
+      const call = lastValueFrom(
+        rest.getByPageAndLimit(
+          { url: 'push/history', filter: { where: { a: 'b' } }, client: 'valmont' },
+          undefined,
+          0,
+          20,
+        ),
+      );
       const request = await nextRequest();
-      expect(request.request.urlWithParams).toBe(`${BASE}push/history?filter=%7B%22where%22%3A%7B%22a%22%3A%22b%22%7D%7D&client=valmont&skip=0&limit=20`);
+      expect(request.request.urlWithParams).toBe(
+        `${BASE}push/history?filter=%7B%22where%22%3A%7B%22a%22%3A%22b%22%7D%7D&client=valmont&skip=0&limit=20`,
+      );
       request.flush([]);
       await call;
       expect(store.callsOf('get').some(([key]) => key === undefined)).toBe(false);
@@ -155,7 +177,9 @@ describe('RestService', () => {
     it('answers null from findOne on a failure', async () => {
       const answer = rest.findOne('content', { where: { id: 1 } });
       const request = await nextRequest();
-      expect(request.request.url).toBe(`${BASE}content/findOne?filter=%7B%22where%22%3A%7B%22id%22%3A1%7D%7D&language=null`);
+      expect(request.request.url).toBe(
+        `${BASE}content/findOne?filter=%7B%22where%22%3A%7B%22id%22%3A1%7D%7D&language=null`,
+      );
       request.flush('x', { status: 500, statusText: 'Error' });
       expect(await answer).toBeNull();
     });
@@ -178,7 +202,16 @@ describe('RestService', () => {
 
   it.each([
     [[], 'm1', []],
-    [[{ menuId: 'm1', order: 2, n: 'b' }, { menuId: 'm2', order: 1, n: 'x' }, { menuId: 'm1', order: '1', n: 'a' }, { menuId: 'm1', order: 2, n: 'c' }], 'm1', ['a', 'b', 'c']],
+    [
+      [
+        { menuId: 'm1', order: 2, n: 'b' },
+        { menuId: 'm2', order: 1, n: 'x' },
+        { menuId: 'm1', order: '1', n: 'a' },
+        { menuId: 'm1', order: 2, n: 'c' },
+      ],
+      'm1',
+      ['a', 'b', 'c'],
+    ],
     [[{ menuId: 7, order: 1, n: 'num' }], '7', ['num']],
   ])('findByMenuId keeps the records of the menu item in order', (list, menuId, names) => {
     expect(rest.findByMenuId(list as never[], menuId).map((r: { n?: string }) => r.n)).toEqual(names);

@@ -58,7 +58,10 @@ export class RestService {
       request: (headers) => {
         const url =
           joinUrl(this.base(), `${model}/all`) +
-          `?${queryString([['__version', 2], ['client', this.client.configClient.clientId]])}${extraQuery}&${queryString([['language', this.language]])}`;
+          `?${queryString([
+            ['__version', 2],
+            ['client', this.client.configClient.clientId],
+          ])}${extraQuery}&${queryString([['language', this.language]])}`;
         return this.http.get<{ all?: T[] }>(url, { headers });
       },
       fromStore: (stored) => ({ all: stored.all ?? [], from: 'cache' }),

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { GeolocationService } from './geolocation.service';
 
-const SCRIPT_URL = 'http://127.0.0.1:3300/ext/google/maps/api/js?v=3.exp&key=demo-google-key&language=fr&libraries=places';
+const SCRIPT_URL =
+  'http://127.0.0.1:3300/ext/google/maps/api/js?v=3.exp&key=demo-google-key&language=fr&libraries=places';
 
 describe('GeolocationService.loadGoogleMapsScript', () => {
   let service: GeolocationService;

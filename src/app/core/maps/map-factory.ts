@@ -39,7 +39,9 @@ export class MaplibreMapFactory extends MapFactory {
 
   async create(container: HTMLElement, options: MapCreationOptions): Promise<MaplibreMap> {
     // The package is a UMD bundle: the bundler hands it over as the default export.
-    this.library ??= import('maplibre-gl').then((module) => (module as Maplibre & { default?: Maplibre }).default ?? module);
+    this.library ??= import('maplibre-gl').then(
+      (module) => (module as Maplibre & { default?: Maplibre }).default ?? module,
+    );
     const [{ Map }] = await Promise.all([this.library, this.addStylesheet()]);
     const { accessToken = '', ...rendererOptions } = options;
     const apiBase = environment.mapbox.apiBase;

@@ -31,7 +31,10 @@ class FakeMap {
   removed = false;
   failOnResize = false;
 
-  constructor(readonly container: HTMLElement, readonly options: MapCreationOptions) {
+  constructor(
+    readonly container: HTMLElement,
+    readonly options: MapCreationOptions,
+  ) {
     this.style = options.style;
     this.zoom = options.zoom;
     this.center = options.center;
@@ -47,7 +50,9 @@ class FakeMap {
     return this;
   }
   off(type: string, fn: Listener): this {
-    const i = this.listeners.findIndex((l) => l.type === type && (l.fn === fn || (l.fn as { original?: Listener }).original === fn));
+    const i = this.listeners.findIndex(
+      (l) => l.type === type && (l.fn === fn || (l.fn as { original?: Listener }).original === fn),
+    );
     if (i >= 0) this.listeners.splice(i, 1);
     return this;
   }
@@ -206,7 +211,11 @@ describe('MapboxService', () => {
       expect(fake(third).container.id).toBe('pooled-map-2');
       expect(fake(third).container.parentElement).toBe(c);
       expect(fake(third).container.style.display).toBe('block');
-      expect(fake(third).options).toMatchObject({ zoom: 14, interactive: false, style: 'mapbox://styles/orbenza/demo-style?optimize=true&fresh=true' });
+      expect(fake(third).options).toMatchObject({
+        zoom: 14,
+        interactive: false,
+        style: 'mapbox://styles/orbenza/demo-style?optimize=true&fresh=true',
+      });
       expect(fake(third).container.style.pointerEvents).toBe('none');
       expect(service.getMapPoolStatus()).toEqual([
         { id: 'pooled-map-0', inUse: true },

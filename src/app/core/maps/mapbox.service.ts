@@ -73,7 +73,13 @@ export class MapboxService {
 
     Promise.all(pending.map((p) => p.map))
       .then((maps) => {
-        this.pool = pending.map((p, n) => ({ id: p.id, map: maps[n], inUse: false, container: p.container, options: { ...options } }));
+        this.pool = pending.map((p, n) => ({
+          id: p.id,
+          map: maps[n],
+          inUse: false,
+          container: p.container,
+          options: { ...options },
+        }));
         console.log(`MapboxService initialized with ${this.pool.length} maps in the pool.`);
         return Promise.all(pending.map((p) => p.loaded));
       })

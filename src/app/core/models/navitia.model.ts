@@ -45,7 +45,14 @@ export interface NavitiaStopSchedule {
     line?: { code?: string; color?: string; text_color?: string; [key: string]: unknown };
     [key: string]: unknown;
   };
-  display_informations?: { commercial_mode?: string; code?: string; label?: string; color?: string; text_color?: string; [key: string]: unknown };
+  display_informations?: {
+    commercial_mode?: string;
+    code?: string;
+    label?: string;
+    color?: string;
+    text_color?: string;
+    [key: string]: unknown;
+  };
   stop_point?: Record<string, unknown>;
   date_times?: NavitiaDateTime[];
   [key: string]: unknown;

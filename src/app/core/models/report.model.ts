@@ -57,7 +57,10 @@ export interface ZoneGeometry {
 /** A zone (`district`) in which reports are accepted. */
 export interface ReportZone {
   usedBy?: string[];
-  geoJson?: { type?: string; features?: Array<{ type?: string; geometry?: ZoneGeometry; properties?: Record<string, unknown> }> };
+  geoJson?: {
+    type?: string;
+    features?: Array<{ type?: string; geometry?: ZoneGeometry; properties?: Record<string, unknown> }>;
+  };
   [key: string]: unknown;
 }
 
@@ -106,7 +109,14 @@ export interface ReportRecord {
   timeZone?: string;
   content?: {
     pictures?: string[];
-    location?: { street?: string; zip?: string; city?: string; address?: string; latitude?: number; longitude?: number };
+    location?: {
+      street?: string;
+      zip?: string;
+      city?: string;
+      address?: string;
+      latitude?: number;
+      longitude?: number;
+    };
     comment?: string;
     [key: string]: unknown;
   };

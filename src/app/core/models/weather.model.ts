@@ -32,7 +32,8 @@ export interface WeatherSample {
   isForecast: boolean;
 }
 
-export type WeatherBackground = 'background-red' | 'background-cyan' | 'background-grey' | 'background-violet' | 'background-blue';
+export type WeatherBackground =
+  'background-red' | 'background-cyan' | 'background-grey' | 'background-violet' | 'background-blue';
 
 /** The current-weather record of the answer. */
 export interface WeatherApiCurrent {

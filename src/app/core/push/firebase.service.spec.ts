@@ -46,7 +46,9 @@ class FakeAlerts {
     return this.shown.at(-1)!;
   }
   press(text: string) {
-    this.last().buttons.find((b) => b.text === text)!.handler?.();
+    this.last()
+      .buttons.find((b) => b.text === text)!
+      .handler?.();
   }
 }
 
@@ -73,12 +75,20 @@ describe('FirebaseService', () => {
   let alerts: FakeAlerts;
   let client: ClientService;
   let account: { accountId: string; onConnect: Subject<void> };
-  let routing: { navigateFromLink: ReturnType<typeof vi.fn>; getDefaultUrl: ReturnType<typeof vi.fn>; getMenuItemByMenuType: ReturnType<typeof vi.fn> };
+  let routing: {
+    navigateFromLink: ReturnType<typeof vi.fn>;
+    getDefaultUrl: ReturnType<typeof vi.fn>;
+    getMenuItemByMenuType: ReturnType<typeof vi.fn>;
+  };
   let errors: ReturnType<typeof vi.spyOn>;
 
   const requests = () => http.match(() => true);
   /** Waits for one request that `match` accepts and answers it. */
-  async function answer(match: (req: HttpRequest<unknown>) => boolean, body: unknown, status = 200): Promise<HttpRequest<unknown>> {
+  async function answer(
+    match: (req: HttpRequest<unknown>) => boolean,
+    body: unknown,
+    status = 200,
+  ): Promise<HttpRequest<unknown>> {
     for (let i = 0; i < 200; i++) {
       const found = http.match(match);
       if (found.length) {
@@ -91,7 +101,11 @@ describe('FirebaseService', () => {
       }
       await Promise.resolve();
     }
-    throw new Error(`No request came; open: ${requests().map((r) => r.request.urlWithParams).join(', ')}`);
+    throw new Error(
+      `No request came; open: ${requests()
+        .map((r) => r.request.urlWithParams)
+        .join(', ')}`,
+    );
   }
   const isSync = (req: HttpRequest<unknown>) => req.url === `${DEVICE}/sync`;
   const isDevice = (req: HttpRequest<unknown>) => req.method === 'GET' && req.url.startsWith(DEVICE);
@@ -126,12 +140,21 @@ describe('FirebaseService', () => {
     TestBed.inject(TranslateService).setTranslation('en', {
       utils: { Close: 'Close', Detail: 'Detail', Refuse: 'Refuse', Authorize: 'Authorize' },
       pages: { home: { NewNotif: 'NEW NOTIFICATION' } },
-      providers: { Auth: 'Would you authorize', SendNotifs: 'to send you notifications ?', MessageNotif: 'Alerts.<br>In Notifications.' },
+      providers: {
+        Auth: 'Would you authorize',
+        SendNotifs: 'to send you notifications ?',
+        MessageNotif: 'Alerts.<br>In Notifications.',
+      },
     });
     TestBed.inject(TranslateService).use('en');
     client = TestBed.inject(ClientService);
     client.configClient.baseURL = BASE;
-    client.clientInfos = { id: 'valmont', name: 'Valmont', features: { push: { enabled: true, params: { channels: CHANNELS } } }, ...infos };
+    client.clientInfos = {
+      id: 'valmont',
+      name: 'Valmont',
+      features: { push: { enabled: true, params: { channels: CHANNELS } } },
+      ...infos,
+    };
     http = TestBed.inject(HttpTestingController);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -164,7 +187,12 @@ describe('FirebaseService', () => {
       const sync = await answer(isSync, { deviceUUID: 'uuid-1', unseen_notifications: ['n1'] });
       await started;
 
-      expect(messaging.calls.map((c) => c.method).slice(0, 4)).toEqual(['checkPermissions', 'requestPermissions', 'onTokenReceived', 'getToken']);
+      expect(messaging.calls.map((c) => c.method).slice(0, 4)).toEqual([
+        'checkPermissions',
+        'requestPermissions',
+        'onTokenReceived',
+        'getToken',
+      ]);
       expect(sync.method).toBe('POST');
       expect(sync.body).toEqual({
         clientId: 'valmont',
@@ -208,15 +236,18 @@ describe('FirebaseService', () => {
     it.each([
       ['refused', 'denied', PERMISSION_DENIED],
       ['refused at the request', 'prompt', PERMISSION_DENIED],
-    ])('fails with "User denied permissions!" when the permission is %s, and still gives the cold-start signal', async (_case, state, message) => {
-      setUp();
-      messaging.permission = state as 'denied' | 'prompt';
-      messaging.requestAnswer = 'denied';
-      await expect(push.initFCM()).rejects.toThrow(message);
-      await push.handleColdStartNotification();
-      expect(push.coldStartNotificationDone).toBe(true);
-      http.verify();
-    });
+    ])(
+      'fails with "User denied permissions!" when the permission is %s, and still gives the cold-start signal',
+      async (_case, state, message) => {
+        setUp();
+        messaging.permission = state as 'denied' | 'prompt';
+        messaging.requestAnswer = 'denied';
+        await expect(push.initFCM()).rejects.toThrow(message);
+        await push.handleColdStartNotification();
+        expect(push.coldStartNotificationDone).toBe(true);
+        http.verify();
+      },
+    );
 
     it('gives up after 10 s when no token comes, registers nothing and never writes a token to the console', async () => {
       vi.useFakeTimers();
@@ -265,7 +296,11 @@ describe('FirebaseService', () => {
       const started = push.initFCM();
       await answer(isSync, null, 500);
       await started.catch(() => undefined);
-      const written = JSON.stringify(logs.flatMap((spy) => (spy.mock.calls.flat() as unknown[]).map((arg) => (arg instanceof Error ? arg.message : String(arg)))));
+      const written = JSON.stringify(
+        logs.flatMap((spy) =>
+          (spy.mock.calls.flat() as unknown[]).map((arg) => (arg instanceof Error ? arg.message : String(arg))),
+        ),
+      );
       expect(written).not.toContain('token-1');
       expect(JSON.stringify((TestBed.inject(AnalyticsCapability) as FakeAnalytics).entries)).not.toContain('token-1');
     });
@@ -275,13 +310,20 @@ describe('FirebaseService', () => {
     it.each([
       ['no device record', null, ['works', 'events', 'alerts', 'newsletter']],
       ['a record without tags', { deviceUUID: 'u' }, ['works', 'events', 'alerts', 'newsletter']],
-      ['tags', { deviceUUID: 'u', tags: { works: true, events: false, newsletter: true, report: true, removed: true } }, ['works', 'newsletter']],
-    ] as Array<[string, DeviceRecord | null, string[]]>)('are the client channels chosen by the stored subscriptions with %s', async (_case, record, expected) => {
-      setUp();
-      push.device = record;
-      expect(await push.getUserChannels()).toEqual(expected);
-      expect(push.userChannels).toEqual(expected);
-    });
+      [
+        'tags',
+        { deviceUUID: 'u', tags: { works: true, events: false, newsletter: true, report: true, removed: true } },
+        ['works', 'newsletter'],
+      ],
+    ] as Array<[string, DeviceRecord | null, string[]]>)(
+      'are the client channels chosen by the stored subscriptions with %s',
+      async (_case, record, expected) => {
+        setUp();
+        push.device = record;
+        expect(await push.getUserChannels()).toEqual(expected);
+        expect(push.userChannels).toEqual(expected);
+      },
+    );
 
     it('subscribes the missing and forced channels, report, consultation, and deletes removed channels, one tag after the other', async () => {
       await registered();
@@ -289,7 +331,10 @@ describe('FirebaseService', () => {
       client.clientInfos.features!['consultation'] = { enabled: true };
       account.accountId = 'acc-1';
       const done = push.subscribeToAll();
-      await answer(isDevice, { deviceUUID: 'uuid-1', tags: { works: true, alerts: false, removed: true, report: false } });
+      await answer(isDevice, {
+        deviceUUID: 'uuid-1',
+        tags: { works: true, alerts: false, removed: true, report: false },
+      });
 
       const sent: unknown[] = [];
       for (let i = 0; i < 5; i++) {
@@ -405,7 +450,8 @@ describe('FirebaseService', () => {
     /** Answers every device request with a record that still has `unseen`. */
     function backEnd(unseen: string[] = ['n1']) {
       const stop = setInterval(() => {
-        for (const request of http.match(() => true)) request.flush(isDevice(request.request) ? { deviceUUID: 'uuid-1', unseen_notifications: unseen } : {});
+        for (const request of http.match(() => true))
+          request.flush(isDevice(request.request) ? { deviceUUID: 'uuid-1', unseen_notifications: unseen } : {});
       });
       return () => clearInterval(stop);
     }
@@ -432,7 +478,9 @@ describe('FirebaseService', () => {
       vi.spyOn(push, 'setNotificationAsOpened').mockImplementation(async (id) => void order.push(`opened ${id}`));
       alerts.press('Detail');
       await vi.waitFor(() => expect(order).toEqual(['navigate', 'seen n1', 'opened n1']));
-      expect(routing.navigateFromLink).toHaveBeenCalledWith(expect.objectContaining({ link: 'page', url_page: 'obzlink://valmont-weather' }));
+      expect(routing.navigateFromLink).toHaveBeenCalledWith(
+        expect.objectContaining({ link: 'page', url_page: 'obzlink://valmont-weather' }),
+      );
       stop();
     });
 
@@ -475,8 +523,16 @@ describe('FirebaseService', () => {
     });
 
     it.each([
-      ['a report notification leaves "lastNotificationOpened" as it was', { reportId: 'r1', notificationId: 'n2', tap: true }, 'lastNotificationOpened'],
-      ['a notification without target does not write "notificationOpenedApp"', { link: 'page', notificationId: 'n2', tap: true }, 'notificationOpenedApp'],
+      [
+        'a report notification leaves "lastNotificationOpened" as it was',
+        { reportId: 'r1', notificationId: 'n2', tap: true },
+        'lastNotificationOpened',
+      ],
+      [
+        'a notification without target does not write "notificationOpenedApp"',
+        { link: 'page', notificationId: 'n2', tap: true },
+        'notificationOpenedApp',
+      ],
     ])('%s', async (_case, record, untouchedKey) => {
       const stop = backEnd();
       store.data.set('lastNotificationOpened', { id: 'before' });

@@ -154,7 +154,11 @@ export class FirebaseService {
     await this.created;
     if (!this.deviceToken) return null;
     const clientId = this.client.clientInfos.id;
-    const url = apiUrl(this.base(), `firebase_device/devices/${pathSegment(this.deviceId)}`, clientId ? [['clientId', clientId]] : undefined);
+    const url = apiUrl(
+      this.base(),
+      `firebase_device/devices/${pathSegment(this.deviceId)}`,
+      clientId ? [['clientId', clientId]] : undefined,
+    );
     let record: DeviceRecord | null = null;
     try {
       record = await firstValueFrom(this.http.get<DeviceRecord | null>(url));
@@ -218,17 +222,22 @@ export class FirebaseService {
     const channels = this.clientChannels();
     for (const channel of channels) {
       if (channel.optional === true) continue;
-      if (tags[channel.id] === undefined || channel.forceChecked === true) await this.sendTag({ id: channel.id, state: true });
+      if (tags[channel.id] === undefined || channel.forceChecked === true)
+        await this.sendTag({ id: channel.id, state: true });
     }
     if (tags['report'] !== true && this.account.accountId) {
-      const history = (this.client.clientInfos.features?.['report']?.params as { history?: unknown } | undefined)?.history;
+      const history = (this.client.clientInfos.features?.['report']?.params as { history?: unknown } | undefined)
+        ?.history;
       await this.sendTag({ id: 'report', state: history === true });
     }
     const channelIds = new Set(channels.map((channel) => channel.id));
     for (const id of Object.keys(tags)) {
       if (id !== 'report' && !channelIds.has(id)) await this.sendTag({ id, state: false, delete: true });
     }
-    if (this.client.clientInfos.features?.['consultation']?.enabled === true && this.routing.getMenuItemByMenuType('consultation')) {
+    if (
+      this.client.clientInfos.features?.['consultation']?.enabled === true &&
+      this.routing.getMenuItemByMenuType('consultation')
+    ) {
       await this.sendTag({ id: 'consultation', state: true });
     }
     this.getDevice().catch((error) => console.error('Error fetching device:', error));
@@ -248,7 +257,9 @@ export class FirebaseService {
     if (!profile) return;
     try {
       await this.created;
-      await firstValueFrom(this.http.post(this.deviceUrl('setUserProfile'), { clientId: this.client.clientInfos.id, profile }));
+      await firstValueFrom(
+        this.http.post(this.deviceUrl('setUserProfile'), { clientId: this.client.clientInfos.id, profile }),
+      );
     } catch (error) {
       console.error('Error setting user profile:', error);
     }
@@ -257,7 +268,9 @@ export class FirebaseService {
   /** After a sign-in: the "report" tag on, and the device registered again with the user. */
   async connectDevice(): Promise<void> {
     if (!this.deviceToken) return;
-    this.sendTag({ id: 'report', state: true }).catch((error) => console.error('[Push] The report tag could not be sent:', error));
+    this.sendTag({ id: 'report', state: true }).catch((error) =>
+      console.error('[Push] The report tag could not be sent:', error),
+    );
     await this.registerDeviceId();
   }
 
@@ -306,7 +319,11 @@ export class FirebaseService {
     const alert = await this.alerts.create({
       header: `${this.language.instant('providers.Auth')} “${name}” ${this.language.instant('providers.SendNotifs')}`,
       buttons: [
-        { text: this.language.instant('utils.Refuse'), role: 'cancel', handler: () => void this.answerPermissionPrompt(false) },
+        {
+          text: this.language.instant('utils.Refuse'),
+          role: 'cancel',
+          handler: () => void this.answerPermissionPrompt(false),
+        },
         { text: this.language.instant('utils.Authorize'), handler: () => void this.answerPermissionPrompt(true) },
       ],
     });
@@ -362,7 +379,9 @@ export class FirebaseService {
       return;
     }
     const alert = record.aps?.alert;
-    const shown = record.aps ? { title: alert?.title, body: alert?.body } : { title: record.notification?.title, body: record.notification?.body };
+    const shown = record.aps
+      ? { title: alert?.title, body: alert?.body }
+      : { title: record.notification?.title, body: record.notification?.body };
     await this.showNotification(shown.title, shown.body, record.notification?.data);
   }
 
@@ -372,13 +391,26 @@ export class FirebaseService {
    * "Detail" (follows it, marks it seen, sends the opened receipt). The
    * title and text are shown as sanitised HTML.
    */
-  async showNotification(title: string | null | undefined, message: string | null | undefined, data?: unknown): Promise<void> {
+  async showNotification(
+    title: string | null | undefined,
+    message: string | null | undefined,
+    data?: unknown,
+  ): Promise<void> {
     const push: PushData = isRecord(data) ? { ...(data as PushData) } : {};
     if (typeof push.link === 'string' && push.link) push[`url_${push.link}`] = push.target_url;
     const leadsSomewhere = push.link !== 'home' && isFollowablePush(push);
-    const markSeen = () => this.setNotificationAsSeen(push.notificationId).catch((error) => console.error('[Push] The notification could not be marked seen:', error));
+    const markSeen = () =>
+      this.setNotificationAsSeen(push.notificationId).catch((error) =>
+        console.error('[Push] The notification could not be marked seen:', error),
+      );
 
-    const buttons = [{ text: this.language.instant('utils.Close'), role: 'cancel', handler: () => void (leadsSomewhere ? undefined : markSeen()) }];
+    const buttons = [
+      {
+        text: this.language.instant('utils.Close'),
+        role: 'cancel',
+        handler: () => void (leadsSomewhere ? undefined : markSeen()),
+      },
+    ];
     if (leadsSomewhere) {
       buttons.push({
         text: this.language.instant('utils.Detail'),
@@ -387,7 +419,11 @@ export class FirebaseService {
       });
     }
     const html = pushAlertHtml(title, message);
-    const alert = await this.alerts.create({ header: this.language.instant('pages.home.NewNotif'), cssClass: 'push-notification-alert', buttons });
+    const alert = await this.alerts.create({
+      header: this.language.instant('pages.home.NewNotif'),
+      cssClass: 'push-notification-alert',
+      buttons,
+    });
     setAlertHtmlMessage(alert, await sanitiseForAlert(this.injector, html));
     await alert.present();
   }
@@ -419,14 +455,19 @@ export class FirebaseService {
 
     if (!this.connectSubscribed) {
       this.connectSubscribed = true;
-      this.account.onConnect.subscribe(() => void this.connectDevice().catch((error) => console.error('[Push] The device could not be connected:', error)));
+      this.account.onConnect.subscribe(
+        () =>
+          void this.connectDevice().catch((error) => console.error('[Push] The device could not be connected:', error)),
+      );
     }
     await this.followNotificationOfLastStart();
     this.isReady = true;
 
     if (!this.listening) {
       this.listening = true;
-      await this.messaging.onNotificationReceived((event) => this.zone.run(() => void this.handleIncoming({ ...event })));
+      await this.messaging.onNotificationReceived((event) =>
+        this.zone.run(() => void this.handleIncoming({ ...event })),
+      );
       await this.messaging.onNotificationAction((event) =>
         this.zone.run(() => {
           if (event.actionId !== 'tap') return;
@@ -469,7 +510,10 @@ export class FirebaseService {
     if (!old) return;
     try {
       await firstValueFrom(
-        this.http.post(apiUrl(this.base(), 'firebase_device/devices/migrateTokenToDeviceUUID'), { firebaseToken: old, deviceUUID: this.deviceId }),
+        this.http.post(apiUrl(this.base(), 'firebase_device/devices/migrateTokenToDeviceUUID'), {
+          firebaseToken: old,
+          deviceUUID: this.deviceId,
+        }),
       );
       await this.cache.setCache('fcmToken', null);
     } catch (error) {
@@ -570,8 +614,11 @@ export class FirebaseService {
   }
 
   private clientChannels(): PushChannel[] {
-    const channels = (this.client.clientInfos.features?.['push']?.params as { channels?: unknown } | undefined)?.channels;
-    return Array.isArray(channels) ? channels.filter((channel): channel is PushChannel => isRecord(channel) && typeof channel['id'] === 'string') : [];
+    const channels = (this.client.clientInfos.features?.['push']?.params as { channels?: unknown } | undefined)
+      ?.channels;
+    return Array.isArray(channels)
+      ? channels.filter((channel): channel is PushChannel => isRecord(channel) && typeof channel['id'] === 'string')
+      : [];
   }
 
   private deviceUrl(action: string): string {
@@ -581,7 +628,6 @@ export class FirebaseService {
   private base(): string {
     return this.client.configClient.baseURL.trim();
   }
-
 }
 
 /**
@@ -592,8 +638,12 @@ export class FirebaseService {
 export function isFollowablePush(push: PushData): boolean {
   if (typeof push.reportId === 'string' && push.reportId) return true;
   if (push.link !== undefined && (typeof push.link !== 'string' || !LINK_KINDS.has(push.link))) return false;
-  const addresses = [push.target_url, push.url_actu, push.url_agenda, push.url_page, push.url_external].filter((a) => a !== undefined && a !== null && a !== '');
-  return addresses.every((address) => typeof address === 'string' && FOLLOWABLE_ADDRESS.test(address.trim()) && decodable(address));
+  const addresses = [push.target_url, push.url_actu, push.url_agenda, push.url_page, push.url_external].filter(
+    (a) => a !== undefined && a !== null && a !== '',
+  );
+  return addresses.every(
+    (address) => typeof address === 'string' && FOLLOWABLE_ADDRESS.test(address.trim()) && decodable(address),
+  );
 }
 
 function decodable(address: string): boolean {

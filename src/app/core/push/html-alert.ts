@@ -8,7 +8,10 @@ import type { SanitizerService } from '../utils/sanitizer.service';
  * prompt) fill it in once the alert is built and before it is presented.
  * Only the sanitiser's output may be passed here.
  */
-export function setAlertHtmlMessage(alert: { querySelector?: (selector: string) => Element | null }, sanitisedHtml: string): void {
+export function setAlertHtmlMessage(
+  alert: { querySelector?: (selector: string) => Element | null },
+  sanitisedHtml: string,
+): void {
   const box = alert.querySelector?.('.alert-message');
   if (box) box.innerHTML = sanitisedHtml;
 }

@@ -13,7 +13,9 @@ describe('ProfileService', () => {
   beforeEach(() => {
     store = new FakeKeyValueStore();
     analytics = new FakeAnalytics();
-    TestBed.configureTestingModule({ providers: [...coreTestingProviders(store), { provide: AnalyticsCapability, useValue: analytics }] });
+    TestBed.configureTestingModule({
+      providers: [...coreTestingProviders(store), { provide: AnalyticsCapability, useValue: analytics }],
+    });
     service = TestBed.inject(ProfileService);
   });
 
@@ -22,7 +24,12 @@ describe('ProfileService', () => {
     await service.getUserProfile();
     expect(service.userProfile).toBeFalsy();
     expect(service.userInterests).toBeFalsy();
-    expect(store.callsOf('get').map(([key]) => key).filter((key) => key !== 'adfs:token')).toEqual(['userProfile', 'userInterests']);
+    expect(
+      store
+        .callsOf('get')
+        .map(([key]) => key)
+        .filter((key) => key !== 'adfs:token'),
+    ).toEqual(['userProfile', 'userInterests']);
   });
 
   it('reports to analytics, stores, reloads and only then announces the new profile', async () => {
@@ -61,7 +68,9 @@ describe('ProfileService', () => {
     expect(store.data.get('userProfile')).toBe('');
     expect(service.userProfile).toBe('');
     expect(analytics.entries.at(-2)).toEqual({ kind: 'userProperty', key: 'user_profile', value: '' });
-    expect(analytics.events('select_user_profile').at(-1)).toMatchObject({ params: { method: 'account', new_value: '' } });
+    expect(analytics.events('select_user_profile').at(-1)).toMatchObject({
+      params: { method: 'account', new_value: '' },
+    });
     expect(announced).toHaveBeenCalledTimes(2);
   });
 
@@ -87,7 +96,14 @@ describe('ProfileService', () => {
   });
 
   it.each([
-    [[{ id: 'resident', name: 'Habitant' }, { id: 'visitor', name: 'Visiteur' }], 'visitor', 'visitor'],
+    [
+      [
+        { id: 'resident', name: 'Habitant' },
+        { id: 'visitor', name: 'Visiteur' },
+      ],
+      'visitor',
+      'visitor',
+    ],
     [[{ id: 'resident', name: 'Habitant' }], 'RESIDENT', undefined],
     [[], 'resident', undefined],
     [null, 'resident', undefined],

@@ -31,7 +31,10 @@ export class ProfileService {
     const id = profileId ?? '';
     this.analytics.setUserProperty({ key: 'user_profile', value: id }).catch(() => undefined);
     this.analytics
-      .logEvent({ name: 'select_user_profile', params: { method: onboarding ? 'onboarding' : 'account', new_value: id } })
+      .logEvent({
+        name: 'select_user_profile',
+        params: { method: onboarding ? 'onboarding' : 'account', new_value: id },
+      })
       .catch(() => undefined);
     await this.cache.setCache('userProfile', id);
     await this.cache.setCache('firebaseUserProfilePropertyApplied', true);
@@ -40,7 +43,10 @@ export class ProfileService {
   }
 
   /** The profile with exactly this id, or undefined. */
-  findProfileById(profiles: UserProfileOption[] | null | undefined, id: string | null | undefined): UserProfileOption | undefined {
+  findProfileById(
+    profiles: UserProfileOption[] | null | undefined,
+    id: string | null | undefined,
+  ): UserProfileOption | undefined {
     return (profiles ?? []).find((profile) => profile.id === id);
   }
 

@@ -86,7 +86,14 @@ describe('OpenWebviewService', () => {
       ],
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', { utils: { Redirection: 'Redirection', AcceptRedirection: "You'll be redirected to another app.", cancel: 'Cancel', ok: 'OK' } });
+    translate.setTranslation('en', {
+      utils: {
+        Redirection: 'Redirection',
+        AcceptRedirection: "You'll be redirected to another app.",
+        cancel: 'Cancel',
+        ok: 'OK',
+      },
+    });
     translate.use('en');
     client = TestBed.inject(ClientService);
     client.clientInfos = { id: 'valmont', menuTpl: { webview: { color: '#123456' } } };
@@ -122,17 +129,22 @@ describe('OpenWebviewService', () => {
       ['ignores a true fourth argument', ['yes', undefined, true], 1],
     ] as const)('%s', async (_, args, count) => {
       await service.open('https://a.fr', ...(args as unknown as []));
-      expect(analytics.events('open_webview')).toEqual(Array(count).fill({ kind: 'event', name: 'open_webview', params: {} }));
+      expect(analytics.events('open_webview')).toEqual(
+        Array(count).fill({ kind: 'event', name: 'open_webview', params: {} }),
+      );
     });
 
-    it.each(['javascript:alert(1)', 'ftp://files.valmont.fr', 'https://valmont.fr/%E0%A4%A'])('ignores %s with a console line and still resolves', async (url) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      await expect(service.open(url)).resolves.toBeUndefined();
-      expect(opened()).toEqual([]);
-      expect(analytics.events()).toEqual([]);
-      expect(warn).toHaveBeenCalledOnce();
-      warn.mockRestore();
-    });
+    it.each(['javascript:alert(1)', 'ftp://files.valmont.fr', 'https://valmont.fr/%E0%A4%A'])(
+      'ignores %s with a console line and still resolves',
+      async (url) => {
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        await expect(service.open(url)).resolves.toBeUndefined();
+        expect(opened()).toEqual([]);
+        expect(analytics.events()).toEqual([]);
+        expect(warn).toHaveBeenCalledOnce();
+        warn.mockRestore();
+      },
+    );
 
     it('writes a browser failure to the console and still resolves', async () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -150,7 +162,9 @@ describe('OpenWebviewService', () => {
       document.body.innerHTML = '<ion-toolbar></ion-toolbar><ion-toolbar id="second"></ion-toolbar>';
       const real = window.getComputedStyle;
       vi.spyOn(window, 'getComputedStyle').mockImplementation((element) =>
-        (element as Element).id === 'second' ? ({ getPropertyValue: (name: string) => (name === '--background' ? background : '') } as CSSStyleDeclaration) : real(element),
+        (element as Element).id === 'second'
+          ? ({ getPropertyValue: (name: string) => (name === '--background' ? background : '') } as CSSStyleDeclaration)
+          : real(element),
       );
     }
 
@@ -303,7 +317,8 @@ describe('OpenWebviewService', () => {
     }
 
     it('after 100 ms makes web links open through the service instead of navigating', async () => {
-      document.body.innerHTML = '<a id="web" href="https://valmont.fr/x">web</a><a id="app" href="obzlink://news/1">app</a><a id="mail" href="mailto:m@valmont.fr">mail</a>';
+      document.body.innerHTML =
+        '<a id="web" href="https://valmont.fr/x">web</a><a id="app" href="obzlink://news/1">app</a><a id="mail" href="mailto:m@valmont.fr">mail</a>';
       const open = vi.spyOn(service, 'open').mockResolvedValue();
       expect(service.addLinks()).toBe(true);
       const web = document.getElementById('web')!;
@@ -351,15 +366,23 @@ describe('OpenWebviewService', () => {
         '<iframe src="https://www.youtube.com/embed/1"></iframe><iframe src="https://valmont.fr/b.pdf"></iframe>';
       const out = service.addEmbeddedPdfs(html);
       const frames = [...new DOMParser().parseFromString(out, 'text/html').querySelectorAll('iframe')];
-      expect(frames.map((f) => f.getAttribute('src'))).toEqual([viewer('https://valmont.fr/docs/odj 2025.pdf'), 'https://www.youtube.com/embed/1', viewer('https://valmont.fr/b.pdf')]);
+      expect(frames.map((f) => f.getAttribute('src'))).toEqual([
+        viewer('https://valmont.fr/docs/odj 2025.pdf'),
+        'https://www.youtube.com/embed/1',
+        viewer('https://valmont.fr/b.pdf'),
+      ]);
       expect(frames[0].getAttribute('width')).toBe('100%');
       expect(out).toContain('<p>Ordre du jour</p>');
       expect(out).not.toMatch(/onload/i);
     });
 
     it('gives HTML that still goes through the sanitiser, which keeps the viewer frame and drops handlers', () => {
-      const out = TestBed.inject(SanitizerService).sanitize(service.addEmbeddedPdfs('<iframe src="https://valmont.fr/a.pdf" onload="steal()"></iframe>'));
-      expect(out).toBe(`<iframe src="${viewer('https://valmont.fr/a.pdf').replace(/&/g, '&amp;')}" data-pdf-viewer=""></iframe>`);
+      const out = TestBed.inject(SanitizerService).sanitize(
+        service.addEmbeddedPdfs('<iframe src="https://valmont.fr/a.pdf" onload="steal()"></iframe>'),
+      );
+      expect(out).toBe(
+        `<iframe src="${viewer('https://valmont.fr/a.pdf').replace(/&/g, '&amp;')}" data-pdf-viewer=""></iframe>`,
+      );
     });
 
     it('marks a viewer frame once it has loaded, through a handler bound in code', () => {

@@ -63,7 +63,13 @@ export class OpenWebviewService {
    * not used. Resolves once the browser was asked to open, or once the
    * confirmation of another app is shown.
    */
-  async open(url: string, location = 'yes', windowName?: string, _unused?: unknown, skipAnalytics?: boolean): Promise<void> {
+  async open(
+    url: string,
+    location = 'yes',
+    windowName?: string,
+    _unused?: unknown,
+    skipAnalytics?: boolean,
+  ): Promise<void> {
     await this.platform.ready();
     const address = String(url ?? '');
     if (!address.includes(EXTERNAL_APP_PREFIX)) return this.browser(address, location, windowName, skipAnalytics);
@@ -120,7 +126,9 @@ export class OpenWebviewService {
         link.addEventListener('click', (event) => {
           event.preventDefault();
           event.stopImmediatePropagation();
-          this.open(link.getAttribute('href') ?? '').catch((error) => console.warn('[OpenWebviewService] A link could not be opened:', error));
+          this.open(link.getAttribute('href') ?? '').catch((error) =>
+            console.warn('[OpenWebviewService] A link could not be opened:', error),
+          );
         });
       });
     }, ADD_LINKS_DELAY_MS);
@@ -270,7 +278,9 @@ export class OpenWebviewService {
   }
 
   private logEvent(name: string): void {
-    this.analytics.logEvent({ name, params: {} }).catch((error) => console.warn(`[OpenWebviewService] Analytics "${name}" failed:`, error));
+    this.analytics
+      .logEvent({ name, params: {} })
+      .catch((error) => console.warn(`[OpenWebviewService] Analytics "${name}" failed:`, error));
   }
 }
 
@@ -279,7 +289,9 @@ function isEmbeddedDocsViewer(src: string): boolean {
   try {
     const url = new URL(src);
     const viewer = new URL(environment.googleDocsViewerUrl);
-    return url.origin === viewer.origin && url.pathname === viewer.pathname && url.searchParams.get('embedded') === 'true';
+    return (
+      url.origin === viewer.origin && url.pathname === viewer.pathname && url.searchParams.get('embedded') === 'true'
+    );
   } catch {
     return false;
   }

@@ -15,7 +15,15 @@ import { PushLink } from './navigation-state';
 import { RoutingService, inMaintenance } from './routing.service';
 
 const menu: MenuItem[] = [
-  { id: 'cat', type: 'category', name: 'Démarches', children: [{ id: 'meteo-item', type: 'meteo' }, { id: 'deep', type: 'content', children: [{ id: 'notif', type: 'notification' }] }] },
+  {
+    id: 'cat',
+    type: 'category',
+    name: 'Démarches',
+    children: [
+      { id: 'meteo-item', type: 'meteo' },
+      { id: 'deep', type: 'content', children: [{ id: 'notif', type: 'notification' }] },
+    ],
+  },
   { id: 'news', type: 'rss', subtype: 'news', name: 'Actualités' },
   { id: 'forms', type: 'page-list', name: 'Démarches en ligne' },
   { id: 'form', type: 'page', name: 'Formulaire' },
@@ -32,7 +40,11 @@ describe('RoutingService', () => {
   let webview: { open: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+    nav = {
+      navigateRoot: vi.fn(async () => true),
+      navigateForward: vi.fn(async () => true),
+      navigateBack: vi.fn(async () => true),
+    };
     pages = { getPagesByMenuId: vi.fn() };
     webview = { open: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
@@ -85,7 +97,13 @@ describe('RoutingService', () => {
   it('gives the whole id to the page, and the item its own id', async () => {
     await routing.navigateToMenuId('cat+2');
     expect(nav.navigateForward).toHaveBeenCalledWith('/categories/0', {
-      queryParams: expect.objectContaining({ menuId: 'cat+2', pageId: 'cat+2', id: 'cat', type: 'category', name: 'Démarches' }),
+      queryParams: expect.objectContaining({
+        menuId: 'cat+2',
+        pageId: 'cat+2',
+        id: 'cat',
+        type: 'category',
+        name: 'Démarches',
+      }),
       state: { infos: expect.objectContaining({ id: 'cat+2', type: 'category' }) },
     });
   });
@@ -94,7 +112,11 @@ describe('RoutingService', () => {
     await routing.navigateToMenuId('cat');
     await routing.navigateToMenuId('cat');
     await routing.navigateToMenuId('rss/news');
-    expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['/categories/0', '/categories/1', '/rss/news/2']);
+    expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual([
+      '/categories/0',
+      '/categories/1',
+      '/rss/news/2',
+    ]);
   });
 
   it('opens the weather for the fixed id "meteo" without query', async () => {
@@ -119,7 +141,10 @@ describe('RoutingService', () => {
 
   it('opens the report history for its menu type', async () => {
     await routing.navigateToMenuId('history');
-    expect(nav.navigateForward).toHaveBeenCalledWith('/report-problem', expect.objectContaining({ queryParams: expect.objectContaining({ state: 'history' }) }));
+    expect(nav.navigateForward).toHaveBeenCalledWith(
+      '/report-problem',
+      expect.objectContaining({ queryParams: expect.objectContaining({ state: 'history' }) }),
+    );
   });
 
   it('opens another app through the link opener', async () => {
@@ -144,7 +169,10 @@ describe('RoutingService', () => {
   it('opens the maintenance page forward even when a root navigation was asked', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1500_000);
     await routing.navigateToMenuId('closed', undefined, false, true);
-    expect(nav.navigateForward).toHaveBeenCalledWith('/maintenance', expect.objectContaining({ queryParams: expect.objectContaining({ menuId: 'closed' }) }));
+    expect(nav.navigateForward).toHaveBeenCalledWith(
+      '/maintenance',
+      expect.objectContaining({ queryParams: expect.objectContaining({ menuId: 'closed' }) }),
+    );
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });
@@ -187,7 +215,9 @@ describe('RoutingService', () => {
 
     it('fetches the feed item of obzlink://rss/news/42, encoded, then opens it', async () => {
       const opened = routing.navigateFromLink({ target_url: 'obzlink://rss/news/42', url_actu: 'x' });
-      const request = await vi.waitFor(() => backend.expectOne('https://api.town.example/api/flux_entries/42?client=valmont&__version=2'));
+      const request = await vi.waitFor(() =>
+        backend.expectOne('https://api.town.example/api/flux_entries/42?client=valmont&__version=2'),
+      );
       request.flush({ id: '42' });
       await opened;
       expect(nav.navigateForward).toHaveBeenCalledWith('/rss/news-content/42');

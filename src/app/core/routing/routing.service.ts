@@ -68,7 +68,10 @@ export class RoutingService {
   }
 
   /** The first item, depth first, whose id equals `menuId` (cut at its first "+"), or null. */
-  getMenuItemByMenuId(menuId: string | null | undefined, items: MenuItem[] | null | undefined = this.client.clientInfos.menu): MenuItem | null {
+  getMenuItemByMenuId(
+    menuId: string | null | undefined,
+    items: MenuItem[] | null | undefined = this.client.clientInfos.menu,
+  ): MenuItem | null {
     if (!menuId || !Array.isArray(items)) return null;
     const id = String(menuId).split('+')[0];
     return findInMenu(items, (item) => String(item.id) === id);
@@ -81,7 +84,10 @@ export class RoutingService {
     items: MenuItem[] | null | undefined = this.client.clientInfos.menu,
   ): MenuItem | null {
     if (!Array.isArray(items)) return null;
-    return findInMenu(items, (item) => item.type === type && (!subType || item.subType === subType || item.subtype === subType));
+    return findInMenu(
+      items,
+      (item) => item.type === type && (!subType || item.subType === subType || item.subtype === subType),
+    );
   }
 
   /** True when the item leads to the notifications page, itself or below it. */
@@ -168,7 +174,12 @@ export class RoutingService {
   }
 
   /** Opens the page of a menu item (or of a fixed id such as "meteo"). */
-  async navigateToMenuId(menuId: string | null = 'home-page', extras?: NavigationExtras, back = false, root = false): Promise<void> {
+  async navigateToMenuId(
+    menuId: string | null = 'home-page',
+    extras?: NavigationExtras,
+    back = false,
+    root = false,
+  ): Promise<void> {
     const infos = this.client.clientInfos;
     if (!infos.id || !infos.menu || this.isLoading) return;
     let id = menuId === undefined ? 'home-page' : (menuId ?? '');
@@ -178,7 +189,11 @@ export class RoutingService {
     const item = this.getMenuItemByMenuId(id);
     if (item?.type === 'custom-home' && (await this.getHomePageMigrated())) {
       await this.zone.run(() =>
-        root ? this.nav.navigateRoot('/home-page', extras) : back ? this.nav.navigateBack('/home-page', extras) : this.nav.navigateForward('/home-page', extras),
+        root
+          ? this.nav.navigateRoot('/home-page', extras)
+          : back
+            ? this.nav.navigateBack('/home-page', extras)
+            : this.nav.navigateForward('/home-page', extras),
       );
       return;
     }
@@ -249,7 +264,8 @@ export class RoutingService {
         if (platformName() === 'ios') await sleep(100);
         try {
           const pages = await this.pages.getPagesByMenuId(target.id);
-          if (Array.isArray(pages) && pages.length === 1) path = `page/${pathSegment((pages[0] as { id?: string }).id)}/0`;
+          if (Array.isArray(pages) && pages.length === 1)
+            path = `page/${pathSegment((pages[0] as { id?: string }).id)}/0`;
         } catch (error) {
           console.error('[RoutingService] The pages of the menu item could not be read:', error);
           return;
@@ -285,8 +301,13 @@ export class RoutingService {
       try {
         const clientId = this.client.configClient.clientId;
         let place = await this.rest.findOne('infrastructures', { where: { client: clientId, menuId: target.id } });
-        if (!place) place = await this.rest.findOne('infrastructures', { where: { client: clientId, menuIds: { inq: target.id } } });
-        await this.zone.run(() => this.nav.navigateForward(path, { state: { infos: { ...target }, data: place ?? undefined } }));
+        if (!place)
+          place = await this.rest.findOne('infrastructures', {
+            where: { client: clientId, menuIds: { inq: target.id } },
+          });
+        await this.zone.run(() =>
+          this.nav.navigateForward(path, { state: { infos: { ...target }, data: place ?? undefined } }),
+        );
       } finally {
         this.isLoading = false;
       }
@@ -310,7 +331,9 @@ export class RoutingService {
   async navigateFromLink(link: PushLink | null | undefined): Promise<void> {
     if (!link || link.link === 'home-page') return;
     if (link.reportId) {
-      await this.zone.run(() => this.nav.navigateForward('/report-problem/details', { queryParams: { reportId: link.reportId } }));
+      await this.zone.run(() =>
+        this.nav.navigateForward('/report-problem/details', { queryParams: { reportId: link.reportId } }),
+      );
       return;
     }
     const address = link.target_url || fieldOfLink(link);
@@ -384,7 +407,13 @@ export class RoutingService {
    * Listens to a list (the cached copy is skipped when `cachedToo` is false)
    * until the first record of the menu item has an address, then opens it.
    */
-  private openFirstOfList(model: 'pdf' | 'webview', menuId: string, field: string, cachedToo: boolean, open: (address: string) => unknown): void {
+  private openFirstOfList(
+    model: 'pdf' | 'webview',
+    menuId: string,
+    field: string,
+    cachedToo: boolean,
+    open: (address: string) => unknown,
+  ): void {
     const subscription = this.rest
       .findAll<Record<string, unknown>>(model)
       .pipe(filter((result) => cachedToo || result.from === 'api'))
@@ -416,18 +445,27 @@ export class RoutingService {
   }
 
   private setScreenName(screenName: string): void {
-    this.analytics.setCurrentScreen({ screenName }).catch((error) => console.error('[RoutingService] Analytics failed:', error));
+    this.analytics
+      .setCurrentScreen({ screenName })
+      .catch((error) => console.error('[RoutingService] Analytics failed:', error));
   }
 }
 
 /** Inside the window: at or after its start, before its end (whole seconds). */
 export function inMaintenance(window: { startDate?: number; endDate?: number }, nowMs = Date.now()): boolean {
   const now = Math.floor(nowMs / 1000);
-  return typeof window.startDate === 'number' && typeof window.endDate === 'number' && now >= window.startDate && now < window.endDate;
+  return (
+    typeof window.startDate === 'number' &&
+    typeof window.endDate === 'number' &&
+    now >= window.startDate &&
+    now < window.endDate
+  );
 }
 
 function fieldOfLink(link: PushLink): string | undefined {
-  const field = { actu: 'url_actu', agenda: 'url_agenda', page: 'url_page', external: 'url_external' }[link.link ?? ''] as keyof PushLink | undefined;
+  const field = { actu: 'url_actu', agenda: 'url_agenda', page: 'url_page', external: 'url_external' }[
+    link.link ?? ''
+  ] as keyof PushLink | undefined;
   const value = field ? link[field] : undefined;
   return typeof value === 'string' ? value : undefined;
 }

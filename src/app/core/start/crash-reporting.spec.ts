@@ -11,7 +11,12 @@ describe('crash reporter options', () => {
   });
 
   it('take the defaults for missing, 0 and empty values', () => {
-    const options = crashReporterOptions({ enabled: true, dsn: 'https://key@reports.example/1', tracesSampleRate: 0, env: '' });
+    const options = crashReporterOptions({
+      enabled: true,
+      dsn: 'https://key@reports.example/1',
+      tracesSampleRate: 0,
+      env: '',
+    });
     expect(options).toMatchObject({
       tracesSampleRate: 0.1,
       replaysSessionSampleRate: 0.1,
@@ -24,8 +29,20 @@ describe('crash reporter options', () => {
   });
 
   it('keep the values the record sets', () => {
-    const options = crashReporterOptions({ enabled: true, dsn: 'd', replays: true, tracesSampleRate: 0.5, replaysOnErrorSampleRate: 0.2, env: 'prod' });
-    expect(options).toMatchObject({ replays: true, tracesSampleRate: 0.5, replaysOnErrorSampleRate: 0.2, environment: 'prod' });
+    const options = crashReporterOptions({
+      enabled: true,
+      dsn: 'd',
+      replays: true,
+      tracesSampleRate: 0.5,
+      replaysOnErrorSampleRate: 0.2,
+      env: 'prod',
+    });
+    expect(options).toMatchObject({
+      replays: true,
+      tracesSampleRate: 0.5,
+      replaysOnErrorSampleRate: 0.2,
+      environment: 'prod',
+    });
   });
 });
 
@@ -42,7 +59,11 @@ describe('crash-reporting configuration fetch', () => {
   it('retries after 1000 ms then 2000 ms and gives the record of a later success', async () => {
     const replies = [failing(500), failing(502), ok({ enabled: false })];
     const waits: number[] = [];
-    const record = await fetchCrashReportingConfig('cfg', async () => replies.shift()!, async (ms) => void waits.push(ms));
+    const record = await fetchCrashReportingConfig(
+      'cfg',
+      async () => replies.shift()!,
+      async (ms) => void waits.push(ms),
+    );
     expect(record).toEqual({ enabled: false });
     expect(waits).toEqual([1000, 2000]);
     expect(console.warn).toHaveBeenCalledWith('Attempt 1/3 failed:', new Error('HTTP error! Status: 500'));
@@ -52,13 +73,21 @@ describe('crash-reporting configuration fetch', () => {
   it('fails after the third try without a fourth wait', async () => {
     const waits: number[] = [];
     const fetcher = vi.fn(async () => failing(404));
-    await expect(fetchCrashReportingConfig('cfg', fetcher, async (ms) => void waits.push(ms))).rejects.toThrow('HTTP error! Status: 404');
+    await expect(fetchCrashReportingConfig('cfg', fetcher, async (ms) => void waits.push(ms))).rejects.toThrow(
+      'HTTP error! Status: 404',
+    );
     expect(fetcher).toHaveBeenCalledTimes(3);
     expect(waits).toEqual([1000, 2000]);
   });
 
   it('counts a body that is not JSON as a failed try', async () => {
     const replies = [new Response('<html>', { status: 200 }), ok({ enabled: true })];
-    expect(await fetchCrashReportingConfig('cfg', async () => replies.shift()!, async () => undefined)).toEqual({ enabled: true });
+    expect(
+      await fetchCrashReportingConfig(
+        'cfg',
+        async () => replies.shift()!,
+        async () => undefined,
+      ),
+    ).toEqual({ enabled: true });
   });
 });

@@ -14,14 +14,22 @@ describe('LastNotificationService', () => {
   let store: FakeKeyValueStore;
   let pushes: PushRecord[];
   let alerts: Array<{ options: { buttons: Array<{ text: string; handler?: () => void }> }; dismissed: () => void }>;
-  let firebase: { userChannels: string[]; device: { unseen_notifications: string[] } | null; setNotificationAsSeen: ReturnType<typeof vi.fn> };
+  let firebase: {
+    userChannels: string[];
+    device: { unseen_notifications: string[] } | null;
+    setNotificationAsSeen: ReturnType<typeof vi.fn>;
+  };
   let routing: { navigateFromLink: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     store = new FakeKeyValueStore();
     pushes = [];
     alerts = [];
-    firebase = { userChannels: ['works'], device: { unseen_notifications: ['p2'] }, setNotificationAsSeen: vi.fn(async () => undefined) };
+    firebase = {
+      userChannels: ['works'],
+      device: { unseen_notifications: ['p2'] },
+      setNotificationAsSeen: vi.fn(async () => undefined),
+    };
     routing = { navigateFromLink: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
@@ -46,11 +54,18 @@ describe('LastNotificationService', () => {
     TestBed.inject(ClientService).clientInfos = {
       id: 'valmont',
       notificationProvider: 'firebase',
-      features: { profiles: { enabled: true }, push: { params: { channels: [{ id: 'families-news', scope: { families: true } }] } } },
+      features: {
+        profiles: { enabled: true },
+        push: { params: { channels: [{ id: 'families-news', scope: { families: true } }] } },
+      },
     };
   });
 
-  const push = (id: string, sendAt: string, pushData: PushRecord['pushData'] = { title: 'T', message: 'M', link: 'actu', url_actu: 'obzlink://rss' }): PushRecord => ({
+  const push = (
+    id: string,
+    sendAt: string,
+    pushData: PushRecord['pushData'] = { title: 'T', message: 'M', link: 'actu', url_actu: 'obzlink://rss' },
+  ): PushRecord => ({
     id,
     status: 'sent',
     sendAt,
@@ -62,9 +77,18 @@ describe('LastNotificationService', () => {
     [null, { or: [{ 'pushData.profiles': [] }] }],
   ])('asks the pushes of the profile %j', (profile, expected) => {
     TestBed.inject(ProfileService).userProfile = profile;
-    const filter = TestBed.inject(LastNotificationService).pushFilter(new Date('2027-01-01T00:00:00Z')) as { order: string; where: object };
+    const filter = TestBed.inject(LastNotificationService).pushFilter(new Date('2027-01-01T00:00:00Z')) as {
+      order: string;
+      where: object;
+    };
     expect(filter.order).toBe('sendAt DESC');
-    expect(filter.where).toMatchObject({ status: 'sent', hide: false, sendAt: { lt: '2027-01-01T00:00:00.000Z' }, 'pushData.channels': { inq: ['works'] }, ...expected });
+    expect(filter.where).toMatchObject({
+      status: 'sent',
+      hide: false,
+      sendAt: { lt: '2027-01-01T00:00:00.000Z' },
+      'pushData.channels': { inq: ['works'] },
+      ...expected,
+    });
   });
 
   it('offers the newest unseen push, with Detail following its link, and remembers it', async () => {

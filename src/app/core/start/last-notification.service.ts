@@ -71,7 +71,8 @@ export class LastNotificationService {
 
     const stored = await this.cache.getCache<{ id?: string }>('lastNotificationOpened');
     const candidate = sorted.find((record) => record.status === 'sent');
-    if (!candidate?.pushData || !unseen.includes(String(candidate.id)) || (stored && stored.id === candidate.id)) return;
+    if (!candidate?.pushData || !unseen.includes(String(candidate.id)) || (stored && stored.id === candidate.id))
+      return;
     await this.offer(candidate);
   }
 
@@ -79,7 +80,10 @@ export class LastNotificationService {
     const push = candidate.pushData!;
     const byFirebase = this.client.clientInfos.notificationProvider === 'firebase';
     const markSeen = () => {
-      if (byFirebase) this.firebase.setNotificationAsSeen(candidate.id).catch((error) => console.error('[LastNotification] Not marked seen:', error));
+      if (byFirebase)
+        this.firebase
+          .setNotificationAsSeen(candidate.id)
+          .catch((error) => console.error('[LastNotification] Not marked seen:', error));
     };
     const remember = () => this.cache.setCache('lastNotificationOpened', candidate).catch(() => undefined);
     const leadsSomewhere = push.link !== 'home' && LINK_FIELDS.some((field) => !!push[field]);

@@ -36,7 +36,9 @@ export class LinkInterceptorService {
     if (link && address.includes('http') && !address.startsWith(APPLE_MAPS_POSITION)) {
       event.preventDefault();
       event.stopImmediatePropagation();
-      this.webview.open(address, 'yes', link.getAttribute('browserMode') || '_blank').catch((error) => console.error(error));
+      this.webview
+        .open(address, 'yes', link.getAttribute('browserMode') || '_blank')
+        .catch((error) => console.error(error));
       return;
     }
     if (link && address.startsWith('obzlink://')) {

@@ -11,11 +11,18 @@ import { PROFILE_CHOICE_PAGE, ProfileChoiceService } from './profile-choice.serv
 class ProfileSelectionPage {}
 import { ProfileService } from '../push/profile.service';
 
-const PROFILES: ClientInfos = { id: 'profiles', features: { profiles: { enabled: true, params: { profiles: [{ id: 'resident', name: 'Habitant' }] } } } };
+const PROFILES: ClientInfos = {
+  id: 'profiles',
+  features: { profiles: { enabled: true, params: { profiles: [{ id: 'resident', name: 'Habitant' }] } } },
+};
 
 describe('ProfileChoiceService', () => {
   let store: FakeKeyValueStore;
-  let client: { configClient: ReturnType<typeof createClientConfig>; clientInfos: ClientInfos; isClientReady: ReturnType<typeof vi.fn> };
+  let client: {
+    configClient: ReturnType<typeof createClientConfig>;
+    clientInfos: ClientInfos;
+    isClientReady: ReturnType<typeof vi.fn>;
+  };
   let profiles: { setProfile: ReturnType<typeof vi.fn>; setFirebasePropertyIfNotAlreadySet: ReturnType<typeof vi.fn> };
   let query: Record<string, string>;
   let modal: { present: ReturnType<typeof vi.fn>; onDidDismiss: () => Promise<unknown>; close: () => void };
@@ -28,8 +35,15 @@ describe('ProfileChoiceService', () => {
 
   beforeEach(() => {
     store = new FakeKeyValueStore();
-    client = { configClient: createClientConfig('https://api.town.example/api/'), clientInfos: {}, isClientReady: vi.fn(async () => undefined) };
-    profiles = { setProfile: vi.fn(async () => undefined), setFirebasePropertyIfNotAlreadySet: vi.fn(async () => undefined) };
+    client = {
+      configClient: createClientConfig('https://api.town.example/api/'),
+      clientInfos: {},
+      isClientReady: vi.fn(async () => undefined),
+    };
+    profiles = {
+      setProfile: vi.fn(async () => undefined),
+      setFirebasePropertyIfNotAlreadySet: vi.fn(async () => undefined),
+    };
     query = {};
     let close!: () => void;
     const closed = new Promise((resolve) => (close = () => resolve({ role: undefined })));
@@ -51,7 +65,11 @@ describe('ProfileChoiceService', () => {
     const offered = offer();
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
     const options = modals.create.mock.calls[0][0];
-    expect(options).toMatchObject({ component: ProfileSelectionPage, componentProps: { isModalDisplayedOnSetup: true }, backdropDismiss: false });
+    expect(options).toMatchObject({
+      component: ProfileSelectionPage,
+      componentProps: { isModalDisplayedOnSetup: true },
+      backdropDismiss: false,
+    });
     expect(await options.canDismiss(undefined, 'backdrop')).toBe(false);
     expect(await options.canDismiss(undefined, undefined)).toBe(true);
     await settle();

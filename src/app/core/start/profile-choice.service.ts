@@ -72,6 +72,10 @@ export class ProfileChoiceService {
   /** Embedded and churned apps, and towns whose profile follows the account, get no choice. */
   private excluded(): boolean {
     const infos = this.client.clientInfos;
-    return this.client.configClient.iframeConfig.isIframe || infos.status === 'churned' || (!!infos.id && environment.accountProfileClientIds.includes(infos.id));
+    return (
+      this.client.configClient.iframeConfig.isIframe ||
+      infos.status === 'churned' ||
+      (!!infos.id && environment.accountProfileClientIds.includes(infos.id))
+    );
   }
 }

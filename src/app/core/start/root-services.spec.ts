@@ -44,7 +44,12 @@ describe('root services', () => {
     appInfo = new FakeAppInfo();
     const alertController = {
       create: vi.fn(async (options: Record<string, unknown>) => {
-        const alert: FakeAlert = { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: () => new Promise(() => undefined) };
+        const alert: FakeAlert = {
+          options,
+          present: vi.fn(async () => undefined),
+          dismiss: vi.fn(async () => true),
+          onDidDismiss: () => new Promise(() => undefined),
+        };
         alerts.push(alert);
         return alert;
       }),
@@ -70,7 +75,10 @@ describe('root services', () => {
   describe('store version', () => {
     const requiring = (android: string) => {
       const client = TestBed.inject(ClientService);
-      client.clientInfos = { id: 'c', appVersion: { currentVersion: { android, ios: '1.0', url_android: 'https://store.example/app' } } };
+      client.clientInfos = {
+        id: 'c',
+        appVersion: { currentVersion: { android, ios: '1.0', url_android: 'https://store.example/app' } },
+      };
     };
 
     it.each([
@@ -142,14 +150,19 @@ describe('root services', () => {
     });
 
     it('routes obzlink:// inside the app, and opens no album for a picture in such a link', () => {
-      click('<div class="content-html"><a href="obzlink://rss/news/1"><img src="https://x.example/p.jpg"></a></div>', 'img');
+      click(
+        '<div class="content-html"><a href="obzlink://rss/news/1"><img src="https://x.example/p.jpg"></a></div>',
+        'img',
+      );
       expect(routing.navigateFromLink).toHaveBeenCalledWith({ target_url: 'obzlink://rss/news/1' });
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
     it('opens the album reader on a picture of rich content', () => {
       click('<div class="content-html"><p><img src="https://x.example/p.jpg"></p></div>', 'img');
-      expect(nav.navigateForward).toHaveBeenCalledWith('rss/album-reader', { state: { infos: { name: 'album-reader' }, photos: ['https://x.example/p.jpg'] } });
+      expect(nav.navigateForward).toHaveBeenCalledWith('rss/album-reader', {
+        state: { infos: { name: 'album-reader' }, photos: ['https://x.example/p.jpg'] },
+      });
     });
 
     it('opens no album for a picture outside rich content', () => {

@@ -45,7 +45,8 @@ export class StartupHooks {
   async lastNotification(): Promise<void> {
     await this.profiles.getUserProfile();
     const infos = this.client.clientInfos;
-    const backOffice = (infos.backFeatures?.['push'] as { alertNotification?: boolean } | undefined)?.alertNotification === true;
+    const backOffice =
+      (infos.backFeatures?.['push'] as { alertNotification?: boolean } | undefined)?.alertNotification === true;
     const feature = infos.features?.['push']?.params?.['showLastPushRecievedPopupAtLaunch'] === true;
     if (backOffice || feature) await this.lastPush.checkLastNotification();
   }

@@ -60,7 +60,10 @@ describe('StartupService', () => {
 
   function configure(client: ReturnType<typeof fakeClientService>) {
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-    routing = { openDefault: vi.fn(async () => undefined), getUrlByType: vi.fn(() => ({ type: 'landing', url: '/landing' })) };
+    routing = {
+      openDefault: vi.fn(async () => undefined),
+      getUrlByType: vi.fn(() => ({ type: 'landing', url: '/landing' })),
+    };
     account = { current: vi.fn(), logout: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
@@ -79,7 +82,14 @@ describe('StartupService', () => {
         { provide: LinkInterceptorService, useValue: { initOpenLink: vi.fn() } },
         { provide: AppLogoutService, useValue: { logout: vi.fn() } },
         { provide: ProfileChoiceService, useValue: { offer: vi.fn(async () => undefined) } },
-        { provide: StartupHooks, useValue: { onboarding: vi.fn(async () => undefined), alertBanner: vi.fn(async () => undefined), lastNotification: vi.fn(async () => undefined) } },
+        {
+          provide: StartupHooks,
+          useValue: {
+            onboarding: vi.fn(async () => undefined),
+            alertBanner: vi.fn(async () => undefined),
+            lastNotification: vi.fn(async () => undefined),
+          },
+        },
         { provide: GeolocationService, useValue: { loadGoogleMapsScript: vi.fn(async () => undefined) } },
         { provide: MapboxService, useValue: { initializePool: vi.fn(), mapInitialized: new BehaviorSubject(false) } },
         { provide: Platform, useValue: { ready: async () => 'dom', resume: new Subject() } },
@@ -209,7 +219,7 @@ describe('StartupService', () => {
     expect(client.applyColors).not.toHaveBeenCalled();
   });
 
-  it('stops with the client load\'s message, without painting, when the client cannot be loaded', async () => {
+  it("stops with the client load's message, without painting, when the client cannot be loaded", async () => {
     const client = fakeClientService({ id: 'app-dev', clientId: 'valmont' });
     client.initClient.mockRejectedValue(new Error(CLIENT_LOAD_FAILED));
     await expect(start(client)).resolves.toBeUndefined();

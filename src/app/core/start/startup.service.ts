@@ -96,9 +96,12 @@ export class StartupService {
   prepareDevice(): void {
     const platform = platformName();
     if (platform === 'web') return;
-    this.statusBar.setOverlaysWebView(platform === 'ios').catch((error) => console.warn('[Startup] Status bar:', error));
+    this.statusBar
+      .setOverlaysWebView(platform === 'ios')
+      .catch((error) => console.warn('[Startup] Status bar:', error));
     this.writeSafeAreaInsets().catch((error) => console.warn('[Startup] Safe-area insets:', error));
-    if (window.innerWidth < NARROW_SCREEN_PX) this.orientation.lockPortrait().catch((error) => console.warn('[Startup] Orientation:', error));
+    if (window.innerWidth < NARROW_SCREEN_PX)
+      this.orientation.lockPortrait().catch((error) => console.warn('[Startup] Orientation:', error));
   }
 
   /** The start-up sequence, run when the root view is first shown. */
@@ -163,7 +166,9 @@ export class StartupService {
       await this.client.setStatusBarColor().catch((error) => console.warn('[Startup] Status-bar colour:', error));
       await this.client.setNavBarColor().catch((error) => console.warn('[Startup] Navigation-bar colour:', error));
       await this.hooks.alertBanner();
-      await this.initPushNotifications().catch((error) => console.error('[Startup] Push notifications are off:', error));
+      await this.initPushNotifications().catch((error) =>
+        console.error('[Startup] Push notifications are off:', error),
+      );
     }
 
     this.listenToResume();
@@ -181,7 +186,9 @@ export class StartupService {
     this.storeVersion.checkVersion().catch((error) => console.error('[Startup] Version check:', error));
     this.menu.menuRefresh.subscribe(() => {
       if (this.client.clientInfos.cached) return;
-      this.canteens.getAndSetAllCanteenItemsWeeksFromCategories().catch((error) => console.warn('[Startup] Canteen weeks:', error));
+      this.canteens
+        .getAndSetAllCanteenItemsWeeksFromCategories()
+        .catch((error) => console.warn('[Startup] Canteen weeks:', error));
     });
     this.root.showTabBar = true;
     this.root.logoutEvent.subscribe(() => this.logoutService.logout());
@@ -208,7 +215,10 @@ export class StartupService {
     if (account?.role?.some((role) => STAFF_ROLES.includes(role))) return;
     if (token) await this.account.logout().catch((error) => console.error('Logout failed:', error));
     await this.zone.run(() =>
-      this.nav.navigateForward('/login', { queryParams: { type: 'intern_app', from: 'login' }, state: { infos: { name: 'login_intern_app' } } }),
+      this.nav.navigateForward('/login', {
+        queryParams: { type: 'intern_app', from: 'login' },
+        state: { infos: { name: 'login_intern_app' } },
+      }),
     );
     throw new Error(NO_INTERN_ACCESS);
   }
@@ -289,7 +299,8 @@ export class StartupService {
     const platform = platformName();
     if (platform !== 'ios' && platform !== 'android') return;
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
-      const name = (this.router.lastSuccessfulNavigation()?.extras.state?.['infos'] as { name?: unknown } | undefined)?.name;
+      const name = (this.router.lastSuccessfulNavigation()?.extras.state?.['infos'] as { name?: unknown } | undefined)
+        ?.name;
       if (typeof name !== 'string' || !name.trim()) return;
       this.firebase.analytics.setCurrentScreen({ screenName: name.trim() }).catch((error) => console.error(error));
     });

@@ -1,7 +1,8 @@
 import { convertToFormData, jpgDataUrlToBlob } from './form-data';
 
 describe('convertToFormData', () => {
-  const entries = (form: FormData) => [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `<${value.type}>`]);
+  const entries = (form: FormData) =>
+    [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : `<${value.type}>`]);
 
   it('names nested records and lists in bracket notation, in field order', () => {
     const photo = new Blob(['x'], { type: 'image/jpeg' });
@@ -24,7 +25,15 @@ describe('convertToFormData', () => {
   });
 
   it('sends 0 and false, which are answers, and leaves out null, missing and empty fields', () => {
-    const form = convertToFormData({ count: 0, agreed: false, note: '', skipped: null, missing: undefined, nan: Number.NaN, nested: { flag: false } });
+    const form = convertToFormData({
+      count: 0,
+      agreed: false,
+      note: '',
+      skipped: null,
+      missing: undefined,
+      nan: Number.NaN,
+      nested: { flag: false },
+    });
     expect(entries(form)).toEqual([
       ['count', '0'],
       ['agreed', 'false'],

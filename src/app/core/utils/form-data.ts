@@ -7,7 +7,8 @@
  */
 export function convertToFormData(record: object, form: FormData = new FormData(), prefix?: string): FormData {
   for (const [field, value] of Object.entries(record)) {
-    if (value === null || value === undefined || value === '' || (typeof value === 'number' && Number.isNaN(value))) continue;
+    if (value === null || value === undefined || value === '' || (typeof value === 'number' && Number.isNaN(value)))
+      continue;
     const name = prefix ? `${prefix}[${field}]` : field;
     if (value instanceof Date) form.append(name, value.toISOString());
     else if (value instanceof Blob) form.append(name, value);

@@ -2,7 +2,9 @@ import { extractLangFields } from './lang-fields';
 
 describe('extractLangFields', () => {
   it('copies the French block and then the global block into fields, global winning', () => {
-    const record = { fields: { fr_FR: { title: 'Verre', description: 'fr' }, global: { description: 'global', color: '#0a0' } } };
+    const record = {
+      fields: { fr_FR: { title: 'Verre', description: 'fr' }, global: { description: 'global', color: '#0a0' } },
+    };
     expect(extractLangFields(record).fields).toMatchObject({ title: 'Verre', description: 'global', color: '#0a0' });
   });
 

@@ -5,13 +5,18 @@ describe('isAllowedLink', () => {
   beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
   afterEach(() => warn.mockRestore());
 
-  it.each(['https://www.valmont.fr/page?q=%C3%A9', 'http://a.fr', 'HTTPS://A.FR', 'mailto:mairie@valmont.fr', 'tel:+33240000000', 'obzlink://news/12', 'external_app://bus'])(
-    'follows %s',
-    (url) => {
-      expect(isAllowedLink(url)).toBe(true);
-      expect(warn).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'https://www.valmont.fr/page?q=%C3%A9',
+    'http://a.fr',
+    'HTTPS://A.FR',
+    'mailto:mairie@valmont.fr',
+    'tel:+33240000000',
+    'obzlink://news/12',
+    'external_app://bus',
+  ])('follows %s', (url) => {
+    expect(isAllowedLink(url)).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['javascript:alert(1)'],

@@ -16,7 +16,12 @@ describe('computeOpeningStatus', () => {
         return undefined;
       }
     }
-    const context = (latitude: number) => ({ evaluator: CountingEvaluator as unknown as OpeningHoursEvaluator, latitude, longitude: 0, text: (key: string) => key });
+    const context = (latitude: number) => ({
+      evaluator: CountingEvaluator as unknown as OpeningHoursEvaluator,
+      latitude,
+      longitude: 0,
+      text: (key: string) => key,
+    });
     const monday = new Date(2025, 2, 10, 10);
     const tuesday = new Date(2025, 2, 11, 10);
 

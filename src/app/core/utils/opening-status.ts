@@ -1,7 +1,6 @@
 import type { nominatim_object, opening_hours } from 'opening_hours';
 import { dayjs } from './dates';
 
-
 export type OpeningState = 'open' | 'closed' | 'closing-soon' | 'opening-soon';
 
 /** Whether a place is open at a moment, and the texts that say so. Every field is empty when the hours cannot be read. */
@@ -13,7 +12,10 @@ export interface OpeningStatus {
 }
 
 /** The evaluator of OpenStreetMap opening-hours expressions (the `opening_hours` library's class). */
-export type OpeningHoursEvaluator = new (value: string, nominatim?: nominatim_object | null) => Pick<opening_hours, 'getState' | 'getNextChange'>;
+export type OpeningHoursEvaluator = new (
+  value: string,
+  nominatim?: nominatim_object | null,
+) => Pick<opening_hours, 'getState' | 'getNextChange'>;
 
 export interface OpeningStatusContext {
   evaluator: OpeningHoursEvaluator;
@@ -31,7 +33,12 @@ export const DEFAULT_TOWN_POSITION = { latitude: 48.8533249, longitude: 2.348859
 const CLOSING_SOON_MINUTES = 60;
 const OPENING_SOON_MINUTES = 30;
 
-const EMPTY_STATUS: OpeningStatus = { isOpen: undefined, state: undefined, shortStatus: undefined, longStatus: undefined };
+const EMPTY_STATUS: OpeningStatus = {
+  isOpen: undefined,
+  state: undefined,
+  shortStatus: undefined,
+  longStatus: undefined,
+};
 
 let evaluatorLoad: Promise<OpeningHoursEvaluator> | null = null;
 
@@ -113,11 +120,21 @@ function describe(isOpen: boolean, date: Date, change: Date | undefined, text: (
     // Relative to the moment asked about, which is now for every screen but
     // lets a caller ask about another time and still read a true delay.
     const relative = to.from(from).replace(':00', 'h');
-    return { isOpen, state: isOpen ? 'closing-soon' : 'opening-soon', shortStatus: soon, longStatus: `${soon} (${relative})` };
+    return {
+      isOpen,
+      state: isOpen ? 'closing-soon' : 'opening-soon',
+      shortStatus: soon,
+      longStatus: `${soon} (${relative})`,
+    };
   }
 
   const time = to.format('HH:mm').replace(':00', 'h');
-  const detail = [isOpen ? text('utils.Closes') : text('utils.Opens'), tomorrow && !today ? text('utils.Tomorrow') : '', text('utils.At'), time]
+  const detail = [
+    isOpen ? text('utils.Closes') : text('utils.Opens'),
+    tomorrow && !today ? text('utils.Tomorrow') : '',
+    text('utils.At'),
+    time,
+  ]
     .filter((part) => part !== '')
     .join(' ');
   return { isOpen, state, shortStatus: label, longStatus: `${label} (${detail})` };

@@ -9,13 +9,17 @@ const collator = new Intl.Collator();
  * The distinct non-empty categories (`type`) of a list of places, in the
  * locale's text order with "Autres" last.
  */
-export function extractCategoriesFromInfrastructures(places: ReadonlyArray<Pick<PlaceRecord, 'type'>> | null | undefined): string[] {
+export function extractCategoriesFromInfrastructures(
+  places: ReadonlyArray<Pick<PlaceRecord, 'type'>> | null | undefined,
+): string[] {
   const seen = new Set<string>();
   for (const place of places ?? []) {
     const type = place?.type;
     if (typeof type === 'string' && type) seen.add(type);
   }
-  return [...seen].sort((a, b) => (a === OTHER_CATEGORY ? 1 : 0) - (b === OTHER_CATEGORY ? 1 : 0) || collator.compare(a, b));
+  return [...seen].sort(
+    (a, b) => (a === OTHER_CATEGORY ? 1 : 0) - (b === OTHER_CATEGORY ? 1 : 0) || collator.compare(a, b),
+  );
 }
 
 /**
@@ -24,7 +28,9 @@ export function extractCategoriesFromInfrastructures(places: ReadonlyArray<Pick<
  * after their group, which merges with a category of the same name. Entries
  * and children are in the locale's text order.
  */
-export function groupLegacyInfrastructuresCategories(categories: ReadonlyArray<PlaceCategory> | null | undefined): PlaceCategoryGroup[] {
+export function groupLegacyInfrastructuresCategories(
+  categories: ReadonlyArray<PlaceCategory> | null | undefined,
+): PlaceCategoryGroup[] {
   const entries = new Map<string, PlaceCategoryGroup>();
   const entry = (name: string) => {
     let found = entries.get(name);

@@ -17,7 +17,11 @@ describe('SanitizerService', () => {
 
   it.each([
     ['a script element', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['an event handler', '<img src="https://x.fr/a.png" onerror="alert(1)"><p onclick="x()">b</p>', '<img src="https://x.fr/a.png"><p>b</p>'],
+    [
+      'an event handler',
+      '<img src="https://x.fr/a.png" onerror="alert(1)"><p onclick="x()">b</p>',
+      '<img src="https://x.fr/a.png"><p>b</p>',
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">c</a>', '<a>c</a>'],
     ['a javascript: link in disguise', '<a href=" JaVaScRiPt:alert(1)">c</a>', '<a>c</a>'],
     ['a link of a scheme that is not allowed', '<a href="vbscript:x">d</a><a href="sms:123">e</a>', '<a>d</a><a>e</a>'],
@@ -31,12 +35,15 @@ describe('SanitizerService', () => {
   });
 
   it('keeps a frame from an allowed embed host, with its player attributes', () => {
-    const html = '<iframe src="https://www.youtube.com/embed/abc" allow="autoplay" allowfullscreen="" frameborder="0"></iframe>';
+    const html =
+      '<iframe src="https://www.youtube.com/embed/abc" allow="autoplay" allowfullscreen="" frameborder="0"></iframe>';
     expect(sanitizer.sanitize(html)).toBe(html);
   });
 
   it('protects the app from a link opened in another window', () => {
-    expect(sanitizer.sanitize('<a href="https://x.fr" target="_blank">x</a>')).toBe('<a href="https://x.fr" target="_blank" rel="noopener noreferrer">x</a>');
+    expect(sanitizer.sanitize('<a href="https://x.fr" target="_blank">x</a>')).toBe(
+      '<a href="https://x.fr" target="_blank" rel="noopener noreferrer">x</a>',
+    );
   });
 
   it('gives an empty text for nothing', () => {
@@ -69,7 +76,8 @@ describe('embed policy', () => {
 
   it("keeps the app's own PDF viewer frames even though its host is no embed host", () => {
     const purify = createHtmlPurifier(policy);
-    const viewer = '<iframe src="https://app.town.example/pdf-viewer/viewer.html?file=https%3A%2F%2Fx.fr%2Fa.pdf" data-pdf-viewer=""></iframe>';
+    const viewer =
+      '<iframe src="https://app.town.example/pdf-viewer/viewer.html?file=https%3A%2F%2Fx.fr%2Fa.pdf" data-pdf-viewer=""></iframe>';
     expect(purify(viewer)).toBe(viewer);
     expect(purify('<iframe src="https://www.youtube.com/embed/1"></iframe>')).toBe('');
   });

@@ -63,7 +63,10 @@ export function createHtmlPurifier(policy: EmbedPolicy): (html: string) => strin
 @Injectable({ providedIn: 'root' })
 export class SanitizerService {
   private readonly domSanitizer = inject(DomSanitizer);
-  private readonly purify = createHtmlPurifier({ embedHosts: environment.embedHosts, ownPages: [environment.pdfViewerUrl] });
+  private readonly purify = createHtmlPurifier({
+    embedHosts: environment.embedHosts,
+    ownPages: [environment.pdfViewerUrl],
+  });
 
   /** The sanitised HTML as text; empty for nothing or a non-text value. */
   sanitize(html: unknown): string {

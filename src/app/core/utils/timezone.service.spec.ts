@@ -3,7 +3,7 @@ import { ClientService } from '../client/client.service';
 import { TimezoneService } from './timezone.service';
 
 /** The device's offset from UTC now, in hours, as the service sees it. */
-const deviceHours = -Math.round(new Date().getTimezoneOffset() / 15) * 15 / 60;
+const deviceHours = (-Math.round(new Date().getTimezoneOffset() / 15) * 15) / 60;
 const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 function serviceFor(timeZone?: string): TimezoneService {
@@ -41,14 +41,19 @@ describe('TimezoneService', () => {
       expect(service.formatWithOffset('2024-01-14T16:30:00Z', 'Europe/Paris', 'HH[h]mm')).toBe('17h30');
     });
 
-    it.runIf(deviceHours !== -4 && deviceHours !== -5)('appends the other zone\'s offset at that date, summer time included', () => {
-      const service = serviceFor('Europe/Paris');
-      expect(service.formatWithOffset('2024-07-14T22:30:00Z', 'America/New_York', 'HH[:]mm')).toBe('18:30 UTC -04');
-      expect(service.formatWithOffset('2024-01-14T23:30:00Z', 'America/New_York', 'HH[:]mm')).toBe('18:30 UTC -05');
-    });
+    it.runIf(deviceHours !== -4 && deviceHours !== -5)(
+      "appends the other zone's offset at that date, summer time included",
+      () => {
+        const service = serviceFor('Europe/Paris');
+        expect(service.formatWithOffset('2024-07-14T22:30:00Z', 'America/New_York', 'HH[:]mm')).toBe('18:30 UTC -04');
+        expect(service.formatWithOffset('2024-01-14T23:30:00Z', 'America/New_York', 'HH[:]mm')).toBe('18:30 UTC -05');
+      },
+    );
 
     it.runIf(deviceHours !== 5.5)('writes half-hour offsets as decimals', () => {
-      expect(serviceFor('Europe/Paris').formatWithOffset('2024-07-14T13:00:00Z', 'Asia/Kolkata', 'HH[h]mm')).toBe('18h30 UTC +05.5');
+      expect(serviceFor('Europe/Paris').formatWithOffset('2024-07-14T13:00:00Z', 'Asia/Kolkata', 'HH[h]mm')).toBe(
+        '18h30 UTC +05.5',
+      );
     });
 
     it("converts to the client's zone when the zone is empty, still appending a space and the offset text", () => {

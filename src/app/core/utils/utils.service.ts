@@ -7,7 +7,12 @@ import { getAutoContrast, hexToRgb, isHexColor, rgba2hex } from './colors';
 import { convertToFormData, jpgDataUrlToBlob } from './form-data';
 import { LonLat, calculateDistanceInKilometers } from './geo';
 import { LabelledMap, translateMapLayers } from './map-layers';
-import { DEFAULT_TOWN_POSITION, OpeningStatus, computeOpeningStatus, loadOpeningHoursEvaluator } from './opening-status';
+import {
+  DEFAULT_TOWN_POSITION,
+  OpeningStatus,
+  computeOpeningStatus,
+  loadOpeningHoursEvaluator,
+} from './opening-status';
 
 /** A block of translatable fields of a v3 record: one sub-block per language ("fr_FR") and one for all ("global"). */
 export interface LocalizedFields {

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { CustomHomePage } from './custom-home.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: CustomHomePage },
-    { path: '**', component: CustomHomePage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: CustomHomePage },
+      { path: '**', component: CustomHomePage },
+    ]),
+  ],
   declarations: [CustomHomePage],
 })
 export class CustomHomePageModule {}

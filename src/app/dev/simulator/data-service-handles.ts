@@ -27,7 +27,13 @@ export function dataServiceHandles(injector: Injector, zone: NgZone): DataServic
       zone.run(async () => {
         const client = injector.get(ClientService);
         const record = await firstValueFrom(
-          injector.get(HttpClient).get<ClientInfos>(apiUrl(client.configClient.baseURL, 'client/one', [['__version', 2], ['id', clientId], ['language', null]])),
+          injector.get(HttpClient).get<ClientInfos>(
+            apiUrl(client.configClient.baseURL, 'client/one', [
+              ['__version', 2],
+              ['id', clientId],
+              ['language', null],
+            ]),
+          ),
         );
         client.configClient.clientId = clientId;
         client.clientInfos = record;

@@ -12,7 +12,8 @@ import { DataServiceHandles, dataServiceHandles } from './data-service-handles';
 import { PushSimulatorApi, pushSimulator } from './push-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
-export interface DeviceSimulatorApi extends DataServiceHandles, MapPoolSimulatorApi, RoutingSimulatorApi, PushSimulatorApi {
+export interface DeviceSimulatorApi
+  extends DataServiceHandles, MapPoolSimulatorApi, RoutingSimulatorApi, PushSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -79,6 +80,9 @@ export class DeviceSimulator {
 
   /** Lets a capability add its own simulator handles. */
   extend(handles: Record<string, unknown>): void {
-    window.obzSimulator = { ...(window.obzSimulator ?? ({} as DeviceSimulatorApi)), ...handles } as Window['obzSimulator'];
+    window.obzSimulator = {
+      ...(window.obzSimulator ?? ({} as DeviceSimulatorApi)),
+      ...handles,
+    } as Window['obzSimulator'];
   }
 }

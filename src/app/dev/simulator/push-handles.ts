@@ -2,7 +2,11 @@ import { Injector, NgZone } from '@angular/core';
 import type { FirebaseService } from '../../core/push/firebase.service';
 import { BadgeCapability } from '../../core/platform/badge/badge.capability';
 import { WebBadge } from '../../core/platform/badge/badge.web';
-import { MessagingCapability, PushPermissionState, PushReceivedEvent } from '../../core/platform/messaging/messaging.capability';
+import {
+  MessagingCapability,
+  PushPermissionState,
+  PushReceivedEvent,
+} from '../../core/platform/messaging/messaging.capability';
 import { WebMessaging } from '../../core/platform/messaging/messaging.web';
 
 /** What a browser test sees of the push service (never the token). */
@@ -76,7 +80,16 @@ export function pushSimulator(injector: Injector, zone: NgZone): PushSimulatorAp
       },
       state: () => {
         const push = service;
-        if (!push) return { isReady: false, coldStartNotificationDone: false, hasToken: false, userChannels: [], unseen: [], tags: null, notificationsTick: 0 };
+        if (!push)
+          return {
+            isReady: false,
+            coldStartNotificationDone: false,
+            hasToken: false,
+            userChannels: [],
+            unseen: [],
+            tags: null,
+            notificationsTick: 0,
+          };
         return {
           isReady: push.isReady,
           coldStartNotificationDone: push.coldStartNotificationDone,

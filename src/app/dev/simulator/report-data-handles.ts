@@ -53,7 +53,8 @@ export function reportDataHandles(injector: Injector): Record<string, (...args: 
     },
     reportById: (id: string) => get(ReportService).getReportById(id),
 
-    parkings: (type: string, skip: number, limit: number, filter?: string) => firstValueFrom(get(ParkingService).getByPageLimit(type, skip, limit, filter)),
+    parkings: (type: string, skip: number, limit: number, filter?: string) =>
+      firstValueFrom(get(ParkingService).getByPageLimit(type, skip, limit, filter)),
     parkingsRefresh: (tiles: Record<string, unknown>[]) => get(ParkingService).getParkingsFromList(tiles),
 
     canteens: () => get(CanteenMenuService).getCategories(),
@@ -68,7 +69,8 @@ export function reportDataHandles(injector: Injector): Record<string, (...args: 
       await jobs.getInfos();
       return { distance: jobs.distance, typeContract: jobs.typeContract, nbFilters: jobs.nbFilters };
     },
-    jobOffers: (start: number, distance: number, search: string, types: string, last: string) => get(JobService).getOffers(start, distance, search, types, last),
+    jobOffers: (start: number, distance: number, search: string, types: string, last: string) =>
+      get(JobService).getOffers(start, distance, search, types, last),
 
     page: (id: string) => get(PageService).findById(id),
     pagesByMenu: (menuId: string) => get(PageService).getPagesByMenuId(menuId),

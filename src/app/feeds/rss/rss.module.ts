@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { RssPage } from './rss.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: RssPage },
-    { path: '**', component: RssPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: RssPage },
+      { path: '**', component: RssPage },
+    ]),
+  ],
   declarations: [RssPage],
 })
 export class RssPageModule {}

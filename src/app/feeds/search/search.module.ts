@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: SearchPage },
-    { path: '**', component: SearchPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: SearchPage },
+      { path: '**', component: SearchPage },
+    ]),
+  ],
   declarations: [SearchPage],
 })
 export class SearchModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: HomePage },
-    { path: '**', component: HomePage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: HomePage },
+      { path: '**', component: HomePage },
+    ]),
+  ],
   declarations: [HomePage],
 })
 export class HomePageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { MenuPage } from './menu.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: MenuPage },
-    { path: '**', component: MenuPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: MenuPage },
+      { path: '**', component: MenuPage },
+    ]),
+  ],
   declarations: [MenuPage],
 })
 export class MenuPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { NavitiaPage } from './navitia.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: NavitiaPage },
-    { path: '**', component: NavitiaPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: NavitiaPage },
+      { path: '**', component: NavitiaPage },
+    ]),
+  ],
   declarations: [NavitiaPage],
 })
 export class NavitiaPageModule {}

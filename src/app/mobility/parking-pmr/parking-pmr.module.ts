@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ParkingPmrPage } from './parking-pmr.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: ParkingPmrPage },
-    { path: '**', component: ParkingPmrPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: ParkingPmrPage },
+      { path: '**', component: ParkingPmrPage },
+    ]),
+  ],
   declarations: [ParkingPmrPage],
 })
 export class ParkingPmrPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ParkingPage } from './parking.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: ParkingPage },
-    { path: '**', component: ParkingPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: ParkingPage },
+      { path: '**', component: ParkingPage },
+    ]),
+  ],
   declarations: [ParkingPage],
 })
 export class ParkingPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { WaitingTimePage } from './waiting-time.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: WaitingTimePage },
-    { path: '**', component: WaitingTimePage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: WaitingTimePage },
+      { path: '**', component: WaitingTimePage },
+    ]),
+  ],
   declarations: [WaitingTimePage],
 })
 export class WaitingTimePageModule {}

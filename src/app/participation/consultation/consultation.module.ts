@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ConsultationPage } from './consultation.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: ConsultationPage },
-    { path: '**', component: ConsultationPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: ConsultationPage },
+      { path: '**', component: ConsultationPage },
+    ]),
+  ],
   declarations: [ConsultationPage],
 })
 export class ConsultationPageModule {}

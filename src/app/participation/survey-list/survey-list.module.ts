@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { SurveyListPage } from './survey-list.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: SurveyListPage },
-    { path: '**', component: SurveyListPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: SurveyListPage },
+      { path: '**', component: SurveyListPage },
+    ]),
+  ],
   declarations: [SurveyListPage],
 })
 export class SurveyListPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { InfrastructuresPage } from './infrastructures.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: InfrastructuresPage },
-    { path: '**', component: InfrastructuresPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: InfrastructuresPage },
+      { path: '**', component: InfrastructuresPage },
+    ]),
+  ],
   declarations: [InfrastructuresPage],
 })
 export class InfrastructuresPageModule {}

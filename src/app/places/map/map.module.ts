@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { MapPage } from './map.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: MapPage },
-    { path: '**', component: MapPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: MapPage },
+      { path: '**', component: MapPage },
+    ]),
+  ],
   declarations: [MapPage],
 })
 export class MapPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { PlacePage } from './place.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: PlacePage },
-    { path: '**', component: PlacePage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: PlacePage },
+      { path: '**', component: PlacePage },
+    ]),
+  ],
   declarations: [PlacePage],
 })
 export class PlacePageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { ReportProblemPage } from './report-problem.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: ReportProblemPage },
-    { path: '**', component: ReportProblemPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: ReportProblemPage },
+      { path: '**', component: ReportProblemPage },
+    ]),
+  ],
   declarations: [ReportProblemPage],
 })
 export class ReportProblemPageModule {}

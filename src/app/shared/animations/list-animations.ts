@@ -16,7 +16,10 @@ export const listAnimations = [
     transition('* => *', [
       query(
         ':enter',
-        [style({ opacity: 0, transform: 'translateY(50px)' }), stagger(50, [animate('250ms', style({ opacity: 1, transform: 'none' }))])],
+        [
+          style({ opacity: 0, transform: 'translateY(50px)' }),
+          stagger(50, [animate('250ms', style({ opacity: 1, transform: 'none' }))]),
+        ],
         { optional: true },
       ),
     ]),

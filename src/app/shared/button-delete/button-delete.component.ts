@@ -7,7 +7,12 @@ import { Component, output } from '@angular/core';
  */
 @Component({
   selector: 'button-delete',
-  template: `<button type="button" class="button-delete" [attr.aria-label]="'components.buttonDelete.Remove' | translate" (click)="delete()">
+  template: `<button
+    type="button"
+    class="button-delete"
+    [attr.aria-label]="'components.buttonDelete.Remove' | translate"
+    (click)="delete()"
+  >
     <ion-icon name="close" aria-hidden="true"></ion-icon>
   </button>`,
   styles: `

@@ -59,13 +59,16 @@ describe('ButtonComponent', () => {
     { disabled: false, loading: true, taps: 1, disabledTaps: 0 },
     { disabled: true, loading: false, taps: 0, disabledTaps: 1 },
     { disabled: true, loading: true, taps: 0, disabledTaps: 1 },
-  ])('a tap with disabled $disabled and loading $loading reaches $taps tap and $disabledTaps disabled tap', ({ disabled, loading, taps, disabledTaps }) => {
-    host.disabled.set(disabled);
-    host.loading.set(loading);
-    render().click();
-    expect(host.taps).toEqual(Array(taps).fill(null));
-    expect(host.disabledTaps).toEqual(Array(disabledTaps).fill(null));
-  });
+  ])(
+    'a tap with disabled $disabled and loading $loading reaches $taps tap and $disabledTaps disabled tap',
+    ({ disabled, loading, taps, disabledTaps }) => {
+      host.disabled.set(disabled);
+      host.loading.set(loading);
+      render().click();
+      expect(host.taps).toEqual(Array(taps).fill(null));
+      expect(host.disabledTaps).toEqual(Array(disabledTaps).fill(null));
+    },
+  );
 
   it('shrinks while a finger rests on an enabled button, and never on a disabled one', () => {
     button().dispatchEvent(new Event('touchstart'));

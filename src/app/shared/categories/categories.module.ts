@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { CategoriesPage } from './categories.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: CategoriesPage },
-    { path: '**', component: CategoriesPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: CategoriesPage },
+      { path: '**', component: CategoriesPage },
+    ]),
+  ],
   declarations: [CategoriesPage],
 })
 export class CategoriesPageModule {}

@@ -3,5 +3,9 @@ import { IonicModule } from '@ionic/angular';
 import { FeaturePlaceholderComponent } from './feature-placeholder.component';
 
 /** The stand-in page of routes whose feature screens are not built yet. */
-@NgModule({ imports: [IonicModule], declarations: [FeaturePlaceholderComponent], exports: [FeaturePlaceholderComponent] })
+@NgModule({
+  imports: [IonicModule],
+  declarations: [FeaturePlaceholderComponent],
+  exports: [FeaturePlaceholderComponent],
+})
 export class FeaturePlaceholderModule {}

@@ -9,7 +9,11 @@ import { SharedComponentsModule } from '../shared-components.module';
     <illu-report-pb-boards class="sized"></illu-report-pb-boards>
     <illu-picture></illu-picture>
     <illu-maintenance></illu-maintenance>`,
-  styles: `:host ::ng-deep .sized svg { height: 82px; }`,
+  styles: `
+    :host ::ng-deep .sized svg {
+      height: 82px;
+    }
+  `,
   standalone: false,
 })
 class HostComponent {}
@@ -38,14 +42,18 @@ describe('illustrations', () => {
     expect(svg.getAttribute('viewBox')).toBe(viewBox);
   });
 
-  it.each(['illu-nodata', 'illu-no-notifications', 'illu-no-data-found', 'illu-report-pb-boards', 'illu-picture', 'illu-maintenance'])(
-    '%s uses fixed colours only, the dark blue accent among them, never the theme',
-    (selector) => {
-      const markup = svgOf(selector).outerHTML;
-      expect(markup).not.toMatch(/var\(|currentColor/);
-      if (selector !== 'illu-maintenance') expect(markup).toContain('#123456');
-    },
-  );
+  it.each([
+    'illu-nodata',
+    'illu-no-notifications',
+    'illu-no-data-found',
+    'illu-report-pb-boards',
+    'illu-picture',
+    'illu-maintenance',
+  ])('%s uses fixed colours only, the dark blue accent among them, never the theme', (selector) => {
+    const markup = svgOf(selector).outerHTML;
+    expect(markup).not.toMatch(/var\(|currentColor/);
+    if (selector !== 'illu-maintenance') expect(markup).toContain('#123456');
+  });
 
   it('draws the warning scene under the title "warning"', () => {
     const svg = svgOf('illu-maintenance');

@@ -37,19 +37,22 @@ describe('LongPressDirective', () => {
 
   const press = (type = 'touchstart') => tile.dispatchEvent(new Event(type));
 
-  it.each([[''], [0], [null]])('with the delay %j when first shown, a 600 ms hold emits once, at 500 ms, and marks the tile until release', (delay) => {
-    show(delay);
-    press();
-    vi.advanceTimersByTime(499);
-    expect(host.presses).toHaveLength(0);
-    vi.advanceTimersByTime(1);
-    expect(host.presses).toHaveLength(1);
-    expect(tile.classList).toContain('long-pressing');
-    vi.advanceTimersByTime(100);
-    press('touchend');
-    expect(host.presses).toHaveLength(1);
-    expect(tile.classList).not.toContain('long-pressing');
-  });
+  it.each([[''], [0], [null]])(
+    'with the delay %j when first shown, a 600 ms hold emits once, at 500 ms, and marks the tile until release',
+    (delay) => {
+      show(delay);
+      press();
+      vi.advanceTimersByTime(499);
+      expect(host.presses).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(host.presses).toHaveLength(1);
+      expect(tile.classList).toContain('long-pressing');
+      vi.advanceTimersByTime(100);
+      press('touchend');
+      expect(host.presses).toHaveLength(1);
+      expect(tile.classList).not.toContain('long-pressing');
+    },
+  );
 
   it('hands on the starting event with the element it sits on', () => {
     show(400);

@@ -6,7 +6,18 @@ export type LongPressEvent = (MouseEvent | TouchEvent) & { nativeElement: HTMLEl
 const DEFAULT_DELAY_MS = 500;
 const PRESS_STARTS = ['mousedown', 'touchstart'];
 // Any finger movement ends a press too, so scrolling a list never enters edit mode.
-const PRESS_ENDS = ['mouseout', 'mouseleave', 'mouseup', 'pointerup', 'pointerout', 'pointercancel', 'pointerleave', 'touchcancel', 'touchend', 'touchmove'];
+const PRESS_ENDS = [
+  'mouseout',
+  'mouseleave',
+  'mouseup',
+  'pointerup',
+  'pointerout',
+  'pointercancel',
+  'pointerleave',
+  'touchcancel',
+  'touchend',
+  'touchmove',
+];
 
 /**
  * Reports that a finger or the mouse button has rested on the element for

@@ -7,7 +7,8 @@ import { SanitizeModule } from './sanitize.module';
   standalone: false,
 })
 class HostComponent {
-  html = '<p onclick="steal()"><b>Bienvenue</b> <a href="javascript:x()">lien</a></p><iframe src="https://www.youtube.com/embed/1"></iframe><script>x()</script>';
+  html =
+    '<p onclick="steal()"><b>Bienvenue</b> <a href="javascript:x()">lien</a></p><iframe src="https://www.youtube.com/embed/1"></iframe><script>x()</script>';
 }
 
 @NgModule({ imports: [SanitizeModule], declarations: [HostComponent] })
@@ -19,6 +20,8 @@ describe('sanitizeHtml pipe', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const div = fixture.nativeElement.querySelector('div') as HTMLElement;
-    expect(div.innerHTML).toBe('<p><b>Bienvenue</b> <a>lien</a></p><iframe src="https://www.youtube.com/embed/1"></iframe>');
+    expect(div.innerHTML).toBe(
+      '<p><b>Bienvenue</b> <a>lien</a></p><iframe src="https://www.youtube.com/embed/1"></iframe>',
+    );
   });
 });

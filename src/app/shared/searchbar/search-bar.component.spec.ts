@@ -42,7 +42,10 @@ class LoaderHostComponent {
 @Component({ template: `<searchbar [autofocus]="true"></searchbar>`, standalone: false })
 class AutofocusHostComponent {}
 
-@NgModule({ declarations: [HostComponent, LoaderHostComponent, AutofocusHostComponent], imports: [SharedComponentsModule] })
+@NgModule({
+  declarations: [HostComponent, LoaderHostComponent, AutofocusHostComponent],
+  imports: [SharedComponentsModule],
+})
 class HostModule {}
 
 describe('SearchBarComponent', () => {
@@ -55,7 +58,12 @@ describe('SearchBarComponent', () => {
 
   const tick = (ms: number) => vi.advanceTimersByTime(ms);
 
-  function setUp<T>(type: new () => T): { fixture: ComponentFixture<T>; host: T; field: () => HTMLInputElement | null; type: (text: string) => void } {
+  function setUp<T>(type: new () => T): {
+    fixture: ComponentFixture<T>;
+    host: T;
+    field: () => HTMLInputElement | null;
+    type: (text: string) => void;
+  } {
     const fixture = TestBed.createComponent(type);
     document.body.appendChild(fixture.nativeElement);
     fixture.detectChanges();
@@ -140,17 +148,20 @@ describe('SearchBarComponent', () => {
     { filter: false, filtersApplied: false, clear: true, dot: false },
     { filter: true, filtersApplied: false, clear: false, dot: false },
     { filter: true, filtersApplied: true, clear: false, dot: true },
-  ])('with text and filter $filter, applied $filtersApplied: clear button $clear, dot $dot', ({ filter, filtersApplied, clear, dot }) => {
-    const { fixture, host } = setUp(HostComponent);
-    host.filter.set(filter);
-    host.filtersApplied.set(filtersApplied);
-    host.value.set('text');
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    expect(!!root.querySelector('button.clear')).toBe(clear);
-    expect(!!root.querySelector('button.filter')).toBe(filter);
-    expect(!!root.querySelector('.dot')).toBe(dot);
-  });
+  ])(
+    'with text and filter $filter, applied $filtersApplied: clear button $clear, dot $dot',
+    ({ filter, filtersApplied, clear, dot }) => {
+      const { fixture, host } = setUp(HostComponent);
+      host.filter.set(filter);
+      host.filtersApplied.set(filtersApplied);
+      host.value.set('text');
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      expect(!!root.querySelector('button.clear')).toBe(clear);
+      expect(!!root.querySelector('button.filter')).toBe(filter);
+      expect(!!root.querySelector('.dot')).toBe(dot);
+    },
+  );
 
   it('in loader mode (loading bound, even to false) never shows the clear button, and shows the spinner while loading', () => {
     const { fixture, host, type } = setUp(LoaderHostComponent);

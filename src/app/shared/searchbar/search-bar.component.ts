@@ -1,4 +1,16 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, EventEmitter, Input, OnInit, Output, inject, input, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Subscription, debounceTime } from 'rxjs';
 import { listAnimations } from '../animations/list-animations';
@@ -64,7 +76,9 @@ export class SearchBarComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.loaderMode = this.loading() !== undefined;
-    this.typing = this.control.valueChanges.pipe(debounceTime(this.debounce())).subscribe((text) => (this.value = text));
+    this.typing = this.control.valueChanges
+      .pipe(debounceTime(this.debounce()))
+      .subscribe((text) => (this.value = text));
     this.destroyRef.onDestroy(() => {
       this.autofocus = false;
       clearTimeout(this.autofocusTimer);

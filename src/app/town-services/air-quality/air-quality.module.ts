@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { AirQualityPage } from './air-quality.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: AirQualityPage },
-    { path: '**', component: AirQualityPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: AirQualityPage },
+      { path: '**', component: AirQualityPage },
+    ]),
+  ],
   declarations: [AirQualityPage],
 })
 export class AirQualityPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { CanteenMenuPage } from './canteen-menu.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: CanteenMenuPage },
-    { path: '**', component: CanteenMenuPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: CanteenMenuPage },
+      { path: '**', component: CanteenMenuPage },
+    ]),
+  ],
   declarations: [CanteenMenuPage],
 })
 export class CanteenMenuPageModule {}

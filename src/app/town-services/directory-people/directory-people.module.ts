@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { DirectoryPeoplePage } from './directory-people.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: DirectoryPeoplePage },
-    { path: '**', component: DirectoryPeoplePage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: DirectoryPeoplePage },
+      { path: '**', component: DirectoryPeoplePage },
+    ]),
+  ],
   declarations: [DirectoryPeoplePage],
 })
 export class DirectoryPeoplePageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { DirectoryPhonePage } from './directory-phone.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: DirectoryPhonePage },
-    { path: '**', component: DirectoryPhonePage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: DirectoryPhonePage },
+      { path: '**', component: DirectoryPhonePage },
+    ]),
+  ],
   declarations: [DirectoryPhonePage],
 })
 export class DirectoryPhonePageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { GarbageCollectionPage } from './garbage-collection.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: GarbageCollectionPage },
-    { path: '**', component: GarbageCollectionPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: GarbageCollectionPage },
+      { path: '**', component: GarbageCollectionPage },
+    ]),
+  ],
   declarations: [GarbageCollectionPage],
 })
 export class GarbageCollectionPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { JobPage } from './job.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: JobPage },
-    { path: '**', component: JobPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: JobPage },
+      { path: '**', component: JobPage },
+    ]),
+  ],
   declarations: [JobPage],
 })
 export class JobPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { LibraryPage } from './library.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: LibraryPage },
-    { path: '**', component: LibraryPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: LibraryPage },
+      { path: '**', component: LibraryPage },
+    ]),
+  ],
   declarations: [LibraryPage],
 })
 export class LibraryPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/featu
 import { WeatherPage } from './weather.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: WeatherPage },
-    { path: '**', component: WeatherPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: WeatherPage },
+      { path: '**', component: WeatherPage },
+    ]),
+  ],
   declarations: [WeatherPage],
 })
 export class WeatherPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/fe
 import { ChurnedPage } from './churned.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: ChurnedPage },
-    { path: '**', component: ChurnedPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: ChurnedPage },
+      { path: '**', component: ChurnedPage },
+    ]),
+  ],
   declarations: [ChurnedPage],
 })
 export class ChurnedPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/fe
 import { CodePushManagerPage } from './code-push-manager.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: CodePushManagerPage },
-    { path: '**', component: CodePushManagerPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: CodePushManagerPage },
+      { path: '**', component: CodePushManagerPage },
+    ]),
+  ],
   declarations: [CodePushManagerPage],
 })
 export class CodePushManagerPageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/fe
 import { DummyPage } from './dummy.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: DummyPage },
-    { path: '**', component: DummyPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: DummyPage },
+      { path: '**', component: DummyPage },
+    ]),
+  ],
   declarations: [DummyPage],
 })
 export class DummyPageModule {}

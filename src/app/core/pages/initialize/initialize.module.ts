@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/fe
 import { InitializePage } from './initialize.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: InitializePage },
-    { path: '**', component: InitializePage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: InitializePage },
+      { path: '**', component: InitializePage },
+    ]),
+  ],
   declarations: [InitializePage],
 })
 export class InitializePageModule {}

@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/fe
 import { LandingPage } from './landing.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: LandingPage },
-    { path: '**', component: LandingPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: LandingPage },
+      { path: '**', component: LandingPage },
+    ]),
+  ],
   declarations: [LandingPage],
 })
 export class LandingPageModule {}

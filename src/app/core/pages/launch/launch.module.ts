@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/fe
 import { LaunchPage } from './launch.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: LaunchPage },
-    { path: '**', component: LaunchPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: LaunchPage },
+      { path: '**', component: LaunchPage },
+    ]),
+  ],
   declarations: [LaunchPage],
 })
 export class LaunchPageModule {}

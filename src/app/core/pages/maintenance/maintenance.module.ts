@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/fe
 import { MaintenancePage } from './maintenance.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: MaintenancePage },
-    { path: '**', component: MaintenancePage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: MaintenancePage },
+      { path: '**', component: MaintenancePage },
+    ]),
+  ],
   declarations: [MaintenancePage],
 })
 export class MaintenancePageModule {}

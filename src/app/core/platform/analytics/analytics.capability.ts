@@ -7,7 +7,14 @@ import { WebAnalytics } from './analytics.web';
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
 
 /** The analytics service: events, user properties and the screen shown. */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<AnalyticsCapability>(() => new NativeAnalytics(), () => new WebAnalytics()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<AnalyticsCapability>(
+      () => new NativeAnalytics(),
+      () => new WebAnalytics(),
+    ),
+})
 export abstract class AnalyticsCapability {
   abstract logEvent(event: { name: string; params?: AnalyticsParams }): Promise<void>;
   abstract setUserProperty(property: { key: string; value: string | null }): Promise<void>;

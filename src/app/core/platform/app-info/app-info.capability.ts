@@ -15,7 +15,14 @@ export interface InstalledAppInfo {
 }
 
 /** The installed app: its identity and its life-cycle events. */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<AppInfoCapability>(() => new NativeAppInfo(), () => new WebAppInfo()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<AppInfoCapability>(
+      () => new NativeAppInfo(),
+      () => new WebAppInfo(),
+    ),
+})
 export abstract class AppInfoCapability {
   abstract getInfo(): Promise<InstalledAppInfo>;
   /** Called when the app comes back to the foreground. */

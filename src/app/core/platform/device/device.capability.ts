@@ -14,7 +14,14 @@ export interface DeviceDetails {
 }
 
 /** Device information: model, system, identifier and language. */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<DeviceCapability>(() => new NativeDevice(), () => new WebDevice()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<DeviceCapability>(
+      () => new NativeDevice(),
+      () => new WebDevice(),
+    ),
+})
 export abstract class DeviceCapability {
   abstract getInfo(): Promise<DeviceDetails>;
   /** A stable identifier of this installation. */

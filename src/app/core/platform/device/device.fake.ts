@@ -3,7 +3,14 @@ import type { DeviceCapability, DeviceDetails } from './device.capability';
 
 /** Recording fake with settable answers. */
 export class FakeDevice extends Recorder implements DeviceCapability {
-  info: DeviceDetails = { platform: 'web', operatingSystem: 'unknown', osVersion: '', model: 'Test', manufacturer: '', isVirtual: true };
+  info: DeviceDetails = {
+    platform: 'web',
+    operatingSystem: 'unknown',
+    osVersion: '',
+    model: 'Test',
+    manufacturer: '',
+    isVirtual: true,
+  };
   id = 'device-test-id';
   languageTag = 'fr-FR';
 

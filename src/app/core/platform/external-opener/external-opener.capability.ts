@@ -4,7 +4,14 @@ import { NativeExternalOpener } from './external-opener.native';
 import { WebExternalOpener } from './external-opener.web';
 
 /** Opens addresses outside the app: in the phone's own apps, or in a new browser window. */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<ExternalOpener>(() => new NativeExternalOpener(), () => new WebExternalOpener()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<ExternalOpener>(
+      () => new NativeExternalOpener(),
+      () => new WebExternalOpener(),
+    ),
+})
 export abstract class ExternalOpener {
   /** The system the app runs on. */
   abstract readonly platform: 'ios' | 'android' | 'web';

@@ -16,7 +16,14 @@ export interface InAppBrowserPage {
  * The in-app browser: pages of other sites over the app, with the toolbar
  * options of the native browser ("location=no,hidden=true,…").
  */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<InAppBrowserCapability>(() => new NativeInAppBrowser(), () => new WebInAppBrowser()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<InAppBrowserCapability>(
+      () => new NativeInAppBrowser(),
+      () => new WebInAppBrowser(),
+    ),
+})
 export abstract class InAppBrowserCapability {
   abstract open(url: string, target: string, options: string): InAppBrowserPage;
 }

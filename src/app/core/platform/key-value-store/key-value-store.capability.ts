@@ -8,7 +8,14 @@ import { WebKeyValueStore } from './key-value-store.web';
  * survive restarts and live updates. Reads hand out copies; a missing key
  * reads as null. Only the cache service uses it.
  */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<KeyValueStore>(() => new NativeKeyValueStore(), () => new WebKeyValueStore()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<KeyValueStore>(
+      () => new NativeKeyValueStore(),
+      () => new WebKeyValueStore(),
+    ),
+})
 export abstract class KeyValueStore {
   abstract get(key: string): Promise<unknown>;
   abstract set(key: string, value: unknown): Promise<void>;

@@ -10,7 +10,11 @@ const FOLDER = 'obz-cache';
 export class NativeKeyValueStore implements KeyValueStore {
   async get(key: string): Promise<unknown> {
     try {
-      const file = await Filesystem.readFile({ path: this.path(key), directory: Directory.Data, encoding: Encoding.UTF8 });
+      const file = await Filesystem.readFile({
+        path: this.path(key),
+        directory: Directory.Data,
+        encoding: Encoding.UTF8,
+      });
       return JSON.parse(String(file.data));
     } catch (error) {
       if (isMissingFile(error)) return null;

@@ -29,7 +29,14 @@ export interface PushActionEvent {
 }
 
 /** Push messaging: permission, this device's push token and the notifications that reach the app. */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<MessagingCapability>(() => new NativeMessaging(), () => new WebMessaging()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<MessagingCapability>(
+      () => new NativeMessaging(),
+      () => new WebMessaging(),
+    ),
+})
 export abstract class MessagingCapability {
   abstract checkPermissions(): Promise<PushPermissionState>;
   abstract requestPermissions(): Promise<PushPermissionState>;

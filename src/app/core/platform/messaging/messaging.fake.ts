@@ -1,6 +1,11 @@
 import { Recorder } from '../recorder';
 import type { CapabilityListener } from '../listener';
-import type { MessagingCapability, PushActionEvent, PushPermissionState, PushReceivedEvent } from './messaging.capability';
+import type {
+  MessagingCapability,
+  PushActionEvent,
+  PushPermissionState,
+  PushReceivedEvent,
+} from './messaging.capability';
 
 /**
  * Recording fake for unit tests: settable permission answers and token

@@ -1,6 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import type { CapabilityListener } from '../listener';
-import type { MessagingCapability, PushActionEvent, PushPermissionState, PushReceivedEvent } from './messaging.capability';
+import type {
+  MessagingCapability,
+  PushActionEvent,
+  PushPermissionState,
+  PushReceivedEvent,
+} from './messaging.capability';
 
 /** The calls this app makes of the native push plugin (its native code ships with @capacitor-firebase/messaging). */
 interface NativeMessagingPlugin {
@@ -10,7 +15,10 @@ interface NativeMessagingPlugin {
   deleteToken(): Promise<void>;
   addListener(event: 'tokenReceived', listener: (event: { token: string }) => void): Promise<CapabilityListener>;
   addListener(event: 'notificationReceived', listener: (event: PushReceivedEvent) => void): Promise<CapabilityListener>;
-  addListener(event: 'notificationActionPerformed', listener: (event: PushActionEvent) => void): Promise<CapabilityListener>;
+  addListener(
+    event: 'notificationActionPerformed',
+    listener: (event: PushActionEvent) => void,
+  ): Promise<CapabilityListener>;
 }
 
 // Registered by name only: the plugin's own web layer would pull a browser SDK this app does not use.

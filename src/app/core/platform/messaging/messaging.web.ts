@@ -1,5 +1,10 @@
 import type { CapabilityListener } from '../listener';
-import type { MessagingCapability, PushActionEvent, PushPermissionState, PushReceivedEvent } from './messaging.capability';
+import type {
+  MessagingCapability,
+  PushActionEvent,
+  PushPermissionState,
+  PushReceivedEvent,
+} from './messaging.capability';
 
 /**
  * Simulated push messaging of the browser build: nothing reaches a real push
@@ -65,7 +70,10 @@ export class WebMessaging implements MessagingCapability {
   }
 }
 
-async function listen<T>(listeners: Set<(event: T) => void>, listener: (event: T) => void): Promise<CapabilityListener> {
+async function listen<T>(
+  listeners: Set<(event: T) => void>,
+  listener: (event: T) => void,
+): Promise<CapabilityListener> {
   listeners.add(listener);
   return { remove: async () => void listeners.delete(listener) };
 }

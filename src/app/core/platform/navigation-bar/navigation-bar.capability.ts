@@ -7,7 +7,14 @@ import { WebNavigationBar } from './navigation-bar.web';
 export type NavigationBarButtons = 'light' | 'dark';
 
 /** The Android system navigation bar. Elsewhere every call is a no-op. */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<NavigationBarCapability>(() => new NativeNavigationBar(), () => new WebNavigationBar()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<NavigationBarCapability>(
+      () => new NativeNavigationBar(),
+      () => new WebNavigationBar(),
+    ),
+})
 export abstract class NavigationBarCapability {
   abstract setColor(color: string, buttons: NavigationBarButtons): Promise<void>;
 }

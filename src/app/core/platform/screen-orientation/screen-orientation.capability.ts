@@ -4,7 +4,14 @@ import { NativeScreenOrientation } from './screen-orientation.native';
 import { WebScreenOrientation } from './screen-orientation.web';
 
 /** Locks the screen's orientation. */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<ScreenOrientationCapability>(() => new NativeScreenOrientation(), () => new WebScreenOrientation()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<ScreenOrientationCapability>(
+      () => new NativeScreenOrientation(),
+      () => new WebScreenOrientation(),
+    ),
+})
 export abstract class ScreenOrientationCapability {
   abstract lockPortrait(): Promise<void>;
 }

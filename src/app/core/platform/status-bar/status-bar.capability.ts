@@ -7,7 +7,14 @@ import { WebStatusBar } from './status-bar.web';
 export type StatusBarTextStyle = 'light' | 'dark';
 
 /** The system status bar (and, on Android, the navigation bar colour). In a browser every call is a no-op. */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<StatusBarCapability>(() => new NativeStatusBar(), () => new WebStatusBar()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<StatusBarCapability>(
+      () => new NativeStatusBar(),
+      () => new WebStatusBar(),
+    ),
+})
 export abstract class StatusBarCapability {
   abstract setOverlaysWebView(overlay: boolean): Promise<void>;
   abstract setTextStyle(style: StatusBarTextStyle): Promise<void>;

@@ -12,7 +12,14 @@ export interface SystemBarInsets {
 }
 
 /** Edge-to-edge display and the system-bar insets (Android). */
-@Injectable({ providedIn: 'root', useFactory: () => byPlatform<SystemBarsCapability>(() => new NativeSystemBars(), () => new WebSystemBars()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    byPlatform<SystemBarsCapability>(
+      () => new NativeSystemBars(),
+      () => new WebSystemBars(),
+    ),
+})
 export abstract class SystemBarsCapability {
   abstract setEdgeToEdge(enabled: boolean): Promise<void>;
   abstract getInsets(): Promise<SystemBarInsets>;

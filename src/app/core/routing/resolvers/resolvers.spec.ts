@@ -11,9 +11,10 @@ import { JobResolver } from './job.resolver';
 import { ReportResolver } from './report.resolver';
 
 describe('route resolvers', () => {
-  const failing = () => vi.fn(async () => {
-    throw new Error('down');
-  });
+  const failing = () =>
+    vi.fn(async () => {
+      throw new Error('down');
+    });
 
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -25,7 +26,10 @@ describe('route resolvers', () => {
         { provide: CustomHomeService, useValue: { init: failing() } },
         { provide: ReportService, useValue: { init: failing() } },
         { provide: JobService, useValue: { getInfos: failing() } },
-        { provide: ClientService, useValue: { clientInfos: {}, isClientReady: vi.fn(() => new Promise(() => undefined)) } },
+        {
+          provide: ClientService,
+          useValue: { clientInfos: {}, isClientReady: vi.fn(() => new Promise(() => undefined)) },
+        },
       ],
     });
   });
@@ -52,7 +56,10 @@ describe('route resolvers', () => {
   });
 
   it('holds a screen back until the client record is loaded, then gives it', async () => {
-    const client = TestBed.inject(ClientService) as unknown as { clientInfos: object; isClientReady: ReturnType<typeof vi.fn> };
+    const client = TestBed.inject(ClientService) as unknown as {
+      clientInfos: object;
+      isClientReady: ReturnType<typeof vi.fn>;
+    };
     let ready!: () => void;
     client.isClientReady.mockReturnValue(new Promise<void>((resolve) => (ready = resolve)));
     const resolved = vi.fn();

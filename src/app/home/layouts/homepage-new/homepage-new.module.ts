@@ -5,10 +5,14 @@ import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/fe
 import { HomepageNewPage } from './homepage-new.page';
 
 @NgModule({
-  imports: [IonicModule, FeaturePlaceholderModule, RouterModule.forChild([
-    { path: '', component: HomepageNewPage },
-    { path: '**', component: HomepageNewPage },
-  ])],
+  imports: [
+    IonicModule,
+    FeaturePlaceholderModule,
+    RouterModule.forChild([
+      { path: '', component: HomepageNewPage },
+      { path: '**', component: HomepageNewPage },
+    ]),
+  ],
   declarations: [HomepageNewPage],
 })
 export class HomepageNewRoutingModule {}
