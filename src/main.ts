@@ -6,7 +6,7 @@ import { addIconKit } from './app/core/client/icon-kit';
 import { registerSliderElements } from './app/core/start/slider-elements';
 import { environment } from './environments/environment';
 
-registerSliderElements();
+void registerSliderElements();
 addIconKit(environment.iconKitUrl);
 
 if (environment.production) {
@@ -17,7 +17,7 @@ if (environment.hmr) {
   console.error('Hot module replacement is on, but this app does not support it: the app is not started.');
   console.info('Set "hmr" to false in the environment settings and reload.');
 } else {
-  start();
+  void start();
 }
 
 async function start(): Promise<void> {

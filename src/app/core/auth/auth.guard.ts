@@ -111,7 +111,7 @@ export class AuthGuard {
   }
 
   private toLogin(type: 'single' | 'adfs'): false {
-    this.nav.navigateRoot('/login', { queryParams: { type } });
+    void this.nav.navigateRoot('/login', { queryParams: { type } });
     return false;
   }
 }

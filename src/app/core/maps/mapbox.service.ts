@@ -238,7 +238,7 @@ function firstLoad(map: MaplibreMap): Promise<void> {
       map.off('load', onLoad);
       reject(event.error ?? event);
     };
-    map.once('load', onLoad);
-    map.once('error', onError);
+    void map.once('load', onLoad);
+    void map.once('error', onError);
   });
 }

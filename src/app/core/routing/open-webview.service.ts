@@ -173,9 +173,8 @@ export class OpenWebviewService {
   private openExternalApp(id: string, location: string): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       let delivered = false;
-      let subscription: Subscription | undefined;
       let found = false;
-      subscription = this.rest.findAll<ExternalApp>('external_apps').subscribe({
+      const subscription: Subscription = this.rest.findAll<ExternalApp>('external_apps').subscribe({
         next: ({ all }) => {
           if (found) return;
           delivered = true;

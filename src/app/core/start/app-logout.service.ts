@@ -26,13 +26,13 @@ export class AppLogoutService {
   async logout(): Promise<void> {
     await this.appInfo.removeBackButtonListeners().catch(() => undefined);
     const progress = await this.alerts.create({ header: 'Déconnexion en cours...', backdropDismiss: false });
-    progress.present();
+    void progress.present();
     this.client.configClient.clientId = '';
     const baseURL = this.client.configClient.baseURL;
     await new Promise<void>((resolve) =>
       this.cache.clearCache(
         () => {
-          this.zone.run(async () => {
+          void this.zone.run(async () => {
             await this.cache.setCache('baseURL', baseURL).catch(() => undefined);
             this.client.clientInfos = {};
             this.menu.menuTpl = {};
@@ -45,7 +45,7 @@ export class AppLogoutService {
           });
         },
         (error) => {
-          this.zone.run(async () => {
+          void this.zone.run(async () => {
             await progress.dismiss();
             const failure = await this.alerts.create({
               header: 'Déconnexion impossible',

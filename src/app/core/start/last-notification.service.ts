@@ -103,7 +103,7 @@ export class LastNotificationService {
 
     const alert = await this.alerts.create({ header: this.language.instant('pages.home.NewNotif'), buttons });
     setAlertHtmlMessage(alert, await sanitiseForAlert(this.injector, pushAlertHtml(push.title, push.message)));
-    alert.onDidDismiss().then(remember);
+    void alert.onDidDismiss().then(remember);
     await alert.present();
   }
 }

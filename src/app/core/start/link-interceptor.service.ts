@@ -52,6 +52,8 @@ export class LinkInterceptorService {
     if (!image.closest('.content-html')) return;
     const parent = image.parentElement;
     if (parent instanceof HTMLAnchorElement && (parent.getAttribute('href') ?? '').includes('obzlink://')) return;
-    this.nav.navigateForward('rss/album-reader', { state: { infos: { name: 'album-reader' }, photos: [image.src] } });
+    void this.nav.navigateForward('rss/album-reader', {
+      state: { infos: { name: 'album-reader' }, photos: [image.src] },
+    });
   }
 }

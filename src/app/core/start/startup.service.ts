@@ -172,7 +172,7 @@ export class StartupService {
     }
 
     this.listenToResume();
-    this.platform.ready().then(() => {
+    void this.platform.ready().then(() => {
       this.links.initOpenLink();
       this.logScreenNames();
     });
@@ -255,13 +255,13 @@ export class StartupService {
   }
 
   private listenToKeyboard(): void {
-    this.keyboard.onWillShow(() =>
+    void this.keyboard.onWillShow(() =>
       this.zone.run(() => {
         this.root.showTabBar = false;
         document.documentElement.style.setProperty('height', 'auto');
       }),
     );
-    this.keyboard.onWillHide(() =>
+    void this.keyboard.onWillHide(() =>
       this.zone.run(() => {
         document.documentElement.style.setProperty('height', `${window.innerHeight * 1.01}px`);
         this.root.showTabBar = true;
@@ -287,7 +287,9 @@ export class StartupService {
   }
 
   private listenToResume(): void {
-    this.appInfo.onResume(() => this.zone.run(() => this.checkInternAccess().catch((error) => console.warn(error))));
+    void this.appInfo.onResume(() =>
+      this.zone.run(() => this.checkInternAccess().catch((error) => console.warn(error))),
+    );
     this.platform.resume.subscribe(() => {
       const platform = platformName();
       if (platform === 'ios' || platform === 'android') this.firebase.getDevice().catch((error) => console.warn(error));

@@ -36,7 +36,7 @@ export class StoreVersionService {
       backdropDismiss: false,
       buttons: [{ text: 'Mettre à jour', handler: () => this.openStore(platform, info.id) }],
     });
-    alert.onDidDismiss().then(() => this.checkVersion());
+    void alert.onDidDismiss().then(() => this.checkVersion());
     await alert.present();
   }
 

@@ -195,7 +195,7 @@ describe('UtilsService', () => {
     vi.useFakeTimers();
     try {
       let value: unknown = 'pending';
-      utils.sleep(500).then((v) => (value = v));
+      void utils.sleep(500).then((v) => (value = v));
       await vi.advanceTimersByTimeAsync(499);
       expect(value).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);

@@ -63,7 +63,7 @@ describe('route resolvers', () => {
     let ready!: () => void;
     client.isClientReady.mockReturnValue(new Promise<void>((resolve) => (ready = resolve)));
     const resolved = vi.fn();
-    TestBed.inject(ClientResolver).resolve().then(resolved);
+    void TestBed.inject(ClientResolver).resolve().then(resolved);
     await new Promise((r) => setTimeout(r));
     expect(resolved).not.toHaveBeenCalled();
     client.clientInfos = { id: 'valmont' };

@@ -1,0 +1,112 @@
+// @ts-check
+import angular from 'angular-eslint';
+import importX from 'eslint-plugin-import-x';
+import tseslint from 'typescript-eslint';
+
+const FEATURES = [
+  'home',
+  'custom-home',
+  'places',
+  'feeds',
+  'account',
+  'report-problem',
+  'builder',
+  'participation',
+  'mobility',
+  'town-services',
+  'content',
+];
+
+/** Import patterns that reach a folder of `src/app/` from anywhere below `src/app/`. */
+const folder = (name) => [
+  `**/app/${name}/**`,
+  `../${name}/**`,
+  `../../${name}/**`,
+  `../../../${name}/**`,
+  `../../../../${name}/**`,
+];
+
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', '@capacitor-*/*'],
+  message: 'Device plugins are reached only through a capability of core/platform/.',
+};
+const DEV = {
+  group: folder('dev'),
+  message: 'The device simulator is loaded only by the development and test entry points (app.module).',
+};
+
+/** The imports a file of `src/app/<folder>/` may not make. */
+function boundaries(files, ...patterns) {
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR, DEV, ...patterns] }] } };
+}
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', '.angular/', 'test-results/', 'playwright-report/', 'android/', 'ios/'] },
+  {
+    files: ['src/**/*.ts'],
+    extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.js', '.mjs'] } } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      // The app is built of NgModules.
+      '@angular-eslint/prefer-standalone': 'off',
+      // Screens are app-<page>; the interface kit keeps the element names its callers know (obz-button, illu-*, searchbar…).
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['app', 'obz', 'illu', 'button', 'event', 'searchbar'], style: 'kebab-case' },
+      ],
+      '@angular-eslint/directive-selector': 'off',
+      // The kit's outputs keep their published names (onDisabledClick, clear, focus…).
+      '@angular-eslint/no-output-on-prefix': 'off',
+      '@angular-eslint/no-output-native': 'off',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR, DEV] }],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+  // Layers: the core imports no feature, no shared screen part and no simulator; a feature imports no other feature.
+  boundaries(['src/app/core/**/*.ts'], {
+    group: [...FEATURES.flatMap(folder), ...folder('shared')],
+    message: 'core/ never imports a feature or shared/: move what both need into core/.',
+  }),
+  // The core's own screens (launch, maintenance, churned…) are built from the interface kit.
+  boundaries(['src/app/core/pages/**/*.ts'], {
+    group: FEATURES.flatMap(folder),
+    message: 'core/ never imports a feature: move what both need into core/.',
+  }),
+  boundaries(['src/app/shared/**/*.ts'], {
+    group: FEATURES.flatMap(folder),
+    message: 'shared/ never imports a feature: move what both need into core/ or shared/.',
+  }),
+  ...FEATURES.map((feature) =>
+    boundaries([`src/app/${feature}/**/*.ts`], {
+      group: FEATURES.filter((other) => other !== feature).flatMap(folder),
+      message: `A feature never imports another feature's folder: move what both need into core/ or shared/.`,
+    }),
+  ),
+  // The platform layer is where the device plugins live.
+  { files: ['src/app/core/platform/**/*.ts'], rules: { 'no-restricted-imports': 'off' } },
+  // The development-only simulator and the root module that loads it may reach everything.
+  {
+    files: ['src/app/dev/**/*.ts', 'src/app/app.module.ts', 'src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR] }] },
+  },
+  { files: ['src/app/dev/**/*.ts'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    extends: [...tseslint.configs.recommended],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+);
