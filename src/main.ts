@@ -22,7 +22,7 @@ if (environment.hmr) {
 
 async function start(): Promise<void> {
   if (environment.production) {
-    await initCrashReporting();
+    await initCrashReporting(environment.crashReportingConfigUrl);
   }
   platformBrowser()
     .bootstrapModule(AppModule)

@@ -1,7 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, Subject, defer, filter, firstValueFrom, from, lastValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { CacheService } from '../store/cache.service';
 import { ClientThemeService } from './client-theme.service';
 import { activeCrashReporter } from '../start/crash-reporting';
@@ -9,6 +8,8 @@ import { QueryValue, apiUrl } from '../http/api-url';
 import { retryWithDelay } from '../http/retry';
 import { AppRecord, ClientConfig, ClientInfos, MenuItem, createClientConfig } from '../models/client.model';
 import { PageLocation } from '../start/page-location';
+import { APP_SETTINGS } from '../settings';
+import type { AppEnvironment } from '../../../environments/settings';
 
 /** Every client request names the record version it expects. */
 const CLIENT_HEADERS = new HttpHeaders({ 'X-API-Version': '2.33' });
@@ -44,9 +45,10 @@ export class ClientService {
   private readonly cache = inject(CacheService);
   private readonly theme = inject(ClientThemeService);
   private readonly location = inject(PageLocation);
+  private readonly settings = inject(APP_SETTINGS);
 
   /** The production API environment's v2 base is the compiled default. */
-  readonly defaultBaseUrl = productionApi().url;
+  readonly defaultBaseUrl = productionApi(this.settings).url;
   readonly configClient: ClientConfig = createClientConfig(this.defaultBaseUrl);
   /** The app record of this build, once found by bundle identifier. */
   app: AppRecord | null = null;
@@ -141,7 +143,7 @@ export class ClientService {
       this.http.get<ClientInfos | null>(url, { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
     );
     if (!isRecord(record) || !Object.keys(record).length) return null;
-    if (record.id && environment.accountProfileClientIds.includes(record.id)) return null;
+    if (record.id && this.settings.accountProfileClientIds.includes(record.id)) return null;
     return record.features?.['profiles']?.enabled === true ? record : null;
   }
 
@@ -221,7 +223,7 @@ export class ClientService {
    */
   handleIframeConfig(): void {
     const frame = this.configClient.iframeConfig;
-    if (!environment.isIframe && !frame.isIframe) return;
+    if (!this.settings.isIframe && !frame.isIframe) return;
     if (frame.type === 'full') {
       frame.isIframe = false;
       frame.isBoIframe = false;
@@ -233,7 +235,7 @@ export class ClientService {
   /** The v3 base paired with the current v2 base among the API environments; production's for any other. */
   getApiV3BaseUrl(): string {
     const current = this.configClient.baseURL.trim();
-    return (environment.apiEnvironments.find((env) => env.url === current) ?? productionApi()).v3Url;
+    return (this.settings.apiEnvironments.find((env) => env.url === current) ?? productionApi(this.settings)).v3Url;
   }
 
   /** Paints the app in the loaded client's colours (and the embedded background, when set). */
@@ -302,8 +304,8 @@ export class ClientService {
       ['id', clientId],
       ['language', lang],
     ];
-    const profileFollowsAccount = environment.accountProfileClientIds.includes(clientId);
-    if (profileSkip === true || environment.isIframe || profileFollowsAccount) {
+    const profileFollowsAccount = this.settings.accountProfileClientIds.includes(clientId);
+    if (profileSkip === true || this.settings.isIframe || profileFollowsAccount) {
       if (userProfile) query.push(['profile', userProfile]);
     } else {
       let reduced: ClientInfos | null;
@@ -348,8 +350,8 @@ export class ClientService {
   }
 }
 
-function productionApi() {
-  return environment.apiEnvironments.find((env) => env.key === 'prod') ?? environment.apiEnvironments[0];
+function productionApi({ apiEnvironments }: AppEnvironment) {
+  return apiEnvironments.find((env) => env.key === 'prod') ?? apiEnvironments[0];
 }
 
 function isRecord<T extends object>(value: T | null | undefined): value is T {

@@ -13,7 +13,6 @@ import {
   tap,
   throwError,
 } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { CacheService } from '../store/cache.service';
 import { storedAccountToken } from '../store/stored-values';
 import { ClientService } from '../client/client.service';
@@ -23,6 +22,7 @@ import { RestListResult } from '../models/rest.model';
 import { ExternalOpener } from '../platform/external-opener/external-opener.capability';
 import { RestService } from '../http/rest.service';
 import { extractCategoriesFromInfrastructures, groupLegacyInfrastructuresCategories } from '../utils/place-categories';
+import { APP_SETTINGS } from '../settings';
 
 /** Tries after the first one of a place list. */
 const PLACE_LIST_RETRIES = 2;
@@ -68,6 +68,7 @@ export class InfrastructureService {
   private readonly clientService = inject(ClientService);
   private readonly rest = inject(RestService);
   private readonly opener = inject(ExternalOpener);
+  private readonly settings = inject(APP_SETTINGS);
 
   private readonly answers = new Map<string, Observable<PlaceRecord[]>>();
   private readonly liveRequests = new Map<string, Observable<PlaceRecord[]>>();
@@ -208,7 +209,7 @@ export class InfrastructureService {
   /** A driving itinerary to the point: Apple Maps on iOS, Google Maps on Android, a map search in a new window elsewhere. */
   openNativeMapsItinerary(latitude: number | string, longitude: number | string): void {
     const coordinates = `${encodeURIComponent(String(latitude))},${encodeURIComponent(String(longitude))}`;
-    const embedded = environment.isIframe || this.clientService.configClient.isIframe;
+    const embedded = this.settings.isIframe || this.clientService.configClient.isIframe;
     if (!embedded && this.opener.platform === 'ios') {
       this.opener.openInSystem(`https://maps.apple.com/?daddr=${coordinates}&dirflg=d`);
     } else if (!embedded && this.opener.platform === 'android') {
@@ -220,10 +221,10 @@ export class InfrastructureService {
 
   /** The address of a street-level picture of the point, `width` x `height` pixels. */
   getStreetViewImage(latitude: number, longitude: number, width: number, height: number): string {
-    return withQuery(`${environment.googleMaps.apiBase}/maps/api/streetview`, [
+    return withQuery(`${this.settings.googleMaps.apiBase}/maps/api/streetview`, [
       ['size', `${width}x${height}`],
       ['location', `${latitude},${longitude}`],
-      ['key', environment.googleMaps.key],
+      ['key', this.settings.googleMaps.key],
     ]);
   }
 

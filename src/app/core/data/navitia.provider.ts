@@ -2,7 +2,6 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs';
 import { EMPTY, Observable, catchError, firstValueFrom, map, of, throwError } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { ClientService } from '../client/client.service';
 import { QueryValue, joinUrl, pathSegment, withQuery } from '../http/api-url';
 import { ClientInfos } from '../models/client.model';
@@ -17,6 +16,7 @@ import {
   NavitiaStopSchedule,
   NavitiaStopSchedulesAnswer,
 } from '../models/navitia.model';
+import { APP_SETTINGS } from '../settings';
 
 /** Commercial modes in display order; other modes come after them, in the order they had. */
 const MODE_ORDER = ['RER', 'Métro', 'Tramway', 'Bus', 'Train Transilien', 'TER'];
@@ -54,6 +54,7 @@ export class NavitiaProvider {
   private readonly http = inject(HttpClient);
   private readonly clientService = inject(ClientService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly settings = inject(APP_SETTINGS);
   /** The client record current when the provider was made. */
   private readonly client: ClientInfos = this.clientService.clientInfos;
 
@@ -61,7 +62,7 @@ export class NavitiaProvider {
   getCoverage(lng?: number | string | null, lat?: number | string | null): string {
     if (isGiven(lng) && isGiven(lat)) return coordinates(lng, lat);
     const client = this.client.id ? this.client : this.clientService.clientInfos;
-    if (client.id && environment.navitia.chCoverageClientIds.includes(client.id)) return 'ch';
+    if (client.id && this.settings.navitia.chCoverageClientIds.includes(client.id)) return 'ch';
     return coordinates(client.longitude, client.latitude);
   }
 
@@ -197,9 +198,9 @@ export class NavitiaProvider {
   }
 
   private get<T>(coverage: string, path: string, params: Array<[string, QueryValue]>): Observable<T> {
-    const url = withQuery(joinUrl(environment.navitia.baseUrl, `coverage/${coverage}/${path}`), params);
+    const url = withQuery(joinUrl(this.settings.navitia.baseUrl, `coverage/${coverage}/${path}`), params);
     return this.http
-      .get<T>(url, { headers: new HttpHeaders({ Authorization: environment.navitia.key }) })
+      .get<T>(url, { headers: new HttpHeaders({ Authorization: this.settings.navitia.key }) })
       .pipe(map((body) => body ?? ({} as T)));
   }
 

@@ -1,7 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, map, switchMap, timeout } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { dayjs } from '../utils/dates';
@@ -10,6 +9,7 @@ import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import { CustomHomeItem } from '../models/custom-home-item.model';
 import { ParkingRecord, ParkingType } from '../models/parking.model';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
+import { APP_SETTINGS } from '../settings';
 
 /** How the town feed writes its reading time, in the phone's local time. */
 const TOWN_FEED_UPDATE_FORMAT = 'DD/MM/YYYY HH:mm:ss';
@@ -32,6 +32,7 @@ export class ParkingService {
   private readonly http = inject(HttpClient);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
+  private readonly settings = inject(APP_SETTINGS);
 
   /**
    * One page of car parks ("classic") or disabled-person spaces ("PMR"); the
@@ -84,7 +85,7 @@ export class ParkingService {
   }
 
   private withReadableUpdate(record: ParkingRecord): ParkingRecord {
-    if (!record || record.source?.url !== environment.townParkingFeedUrl || typeof record.update !== 'string')
+    if (!record || record.source?.url !== this.settings.townParkingFeedUrl || typeof record.update !== 'string')
       return record;
     const reading = dayjs(record.update, TOWN_FEED_UPDATE_FORMAT, true);
     // A reading the feed wrote otherwise is passed on as received rather than lost.

@@ -1,8 +1,8 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, switchMap, tap } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { CacheService } from '../store/cache.service';
+import { APP_SETTINGS } from '../settings';
 
 const SESSION_KEY = 'librarySession';
 
@@ -18,9 +18,10 @@ const SESSION_KEY = 'librarySession';
 @Injectable()
 export class LibrarySessionInterceptor implements HttpInterceptor {
   private readonly cache = inject(CacheService);
+  private readonly apiBases = inject(APP_SETTINGS).apiEnvironments.flatMap((env) => [env.url, env.v3Url]);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!isLibraryRequest(request.url)) return next.handle(request);
+    if (!isLibraryRequest(request.url, this.apiBases)) return next.handle(request);
     return from(this.cache.getCache<string>(SESSION_KEY).catch(() => null)).pipe(
       switchMap((session) =>
         next.handle(session ? request.clone({ setHeaders: { session: String(session) } }) : request),
@@ -35,13 +36,9 @@ export class LibrarySessionInterceptor implements HttpInterceptor {
   }
 }
 
-/** True for an address of one of the configured back ends that contains "library". */
-export function isLibraryRequest(url: string, apiBases: string[] = configuredApiBases()): boolean {
+/** True for an address of one of the back ends `apiBases` (the configured v2 and v3 bases) that contains "library". */
+export function isLibraryRequest(url: string, apiBases: string[]): boolean {
   return url.includes('library') && apiBases.some((base) => url.startsWith(originOf(base)));
-}
-
-function configuredApiBases(): string[] {
-  return environment.apiEnvironments.flatMap((env) => [env.url, env.v3Url]);
 }
 
 /** The scheme and host of a base address, with a closing "/", so a path or query cannot pass for it. */

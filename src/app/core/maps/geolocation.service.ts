@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { environment } from '../../../environments/environment';
 import { withQuery } from '../http/api-url';
+import { APP_SETTINGS } from '../settings';
 
 declare global {
   interface Window {
@@ -19,6 +19,7 @@ const GOOGLE_MAPS = 'googlemaps';
 @Injectable({ providedIn: 'root' })
 export class GeolocationService {
   private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(APP_SETTINGS);
   /** The script element still loading, so that a second call does not add another. */
   private googleMapsLoading?: HTMLScriptElement;
 
@@ -32,9 +33,9 @@ export class GeolocationService {
     const view = this.document.defaultView ?? window;
     const registry = (view.__loadedScripts__ ??= {});
     if (!registry[GOOGLE_MAPS] && !this.googleMapsLoading) {
-      const address = withQuery(environment.googleMaps.scriptUrl, [
+      const address = withQuery(this.settings.googleMaps.scriptUrl, [
         ['v', '3.exp'],
-        ['key', environment.googleMaps.key],
+        ['key', this.settings.googleMaps.key],
         ['language', 'fr'],
         ['libraries', 'places'],
       ]);

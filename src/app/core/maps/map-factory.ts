@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import type { Map as MaplibreMap, MapOptions } from 'maplibre-gl';
-import { environment } from '../../../environments/environment';
 import { mapboxServiceUrl } from './mapbox-url';
+import { APP_SETTINGS } from '../settings';
 
 /** How a map is made: the renderer's creation options, plus the map-tile service's token. */
 export type MapCreationOptions = Omit<MapOptions, 'container'> & { accessToken?: string };
@@ -34,6 +34,7 @@ const STYLESHEET_HREF = 'assets/lib/maplibre-gl.css';
 export class MaplibreMapFactory extends MapFactory {
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
+  private readonly settings = inject(APP_SETTINGS);
   private library?: Promise<Maplibre>;
   private stylesheet?: Promise<void>;
 
@@ -44,7 +45,7 @@ export class MaplibreMapFactory extends MapFactory {
     );
     const [{ Map }] = await Promise.all([this.library, this.addStylesheet()]);
     const { accessToken = '', ...rendererOptions } = options;
-    const apiBase = environment.mapbox.apiBase;
+    const apiBase = this.settings.mapbox.apiBase;
     return this.zone.runOutsideAngular(
       () =>
         new Map({

@@ -2,7 +2,8 @@ import { DOCUMENT, ElementRef, Injectable, inject } from '@angular/core';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { BehaviorSubject, Observable, filter, take } from 'rxjs';
 import { MapCreationOptions, MapFactory } from './map-factory';
-import { MapConfig } from './map-config';
+import { mapConfig } from './map-config';
+import { APP_SETTINGS } from '../settings';
 
 /** One map of the pool. `id` is also the id of its element. */
 export interface PooledMap {
@@ -40,6 +41,7 @@ export interface MapPoolStatusEntry {
 export class MapboxService {
   private readonly factory = inject(MapFactory);
   private readonly document = inject(DOCUMENT);
+  private readonly config = mapConfig(inject(APP_SETTINGS));
 
   readonly DEFAULT_POOL_SIZE = 2;
 
@@ -168,8 +170,8 @@ export class MapboxService {
     if (!entry) return;
     this.document.body.appendChild(entry.container);
     entry.container.style.display = 'none';
-    map.setZoom(MapConfig.defaultZoom);
-    map.setCenter([...MapConfig.defaultCenter]);
+    map.setZoom(this.config.defaultZoom);
+    map.setCenter([...this.config.defaultCenter]);
     this.replace(entry, { inUse: false });
   }
 
@@ -188,10 +190,10 @@ export class MapboxService {
 
   private defaultOptions(): MapCreationOptions {
     return {
-      accessToken: MapConfig.accessToken,
-      style: MapConfig.defaultStyle,
-      zoom: MapConfig.defaultZoom,
-      center: [...MapConfig.defaultCenter],
+      accessToken: this.config.accessToken,
+      style: this.config.defaultStyle,
+      zoom: this.config.defaultZoom,
+      center: [...this.config.defaultCenter],
       interactive: true,
       attributionControl: {},
     };

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { ClientService } from '../client/client.service';
 import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
 import { withQuery } from '../http/api-url';
@@ -13,6 +12,7 @@ import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browse
 import { CapabilityListener } from '../platform/listener';
 import { RestService } from '../http/rest.service';
 import { isAllowedLink, withDefaultScheme } from '../utils/links';
+import { APP_SETTINGS } from '../settings';
 
 /** Links of this form open another installed app. */
 export const EXTERNAL_APP_PREFIX = 'external_app://';
@@ -54,6 +54,7 @@ export class OpenWebviewService {
   private readonly inAppBrowser = inject(InAppBrowserCapability);
   private readonly appInfo = inject(AppInfoCapability);
   private readonly device = inject(DeviceCapability);
+  private readonly settings = inject(APP_SETTINGS);
   /** Links that already open through this service, so a second `addLinks` does not open them twice. */
   private readonly boundLinks = new WeakSet<Element>();
 
@@ -148,11 +149,12 @@ export class OpenWebviewService {
     if (!html || !/<iframe/i.test(html)) return html;
     const template = document.createElement('template');
     template.innerHTML = html;
+    const docsViewer = this.settings.googleDocsViewerUrl;
     let changed = false;
     template.content.querySelectorAll('iframe[src]').forEach((frame) => {
       const src = frame.getAttribute('src')?.trim() ?? '';
-      if (!/\.pdf$/i.test(src) || !/^https?:\/\//i.test(src) || isEmbeddedDocsViewer(src)) return;
-      frame.setAttribute('src', withQuery(environment.pdfViewerUrl, [['file', src]]));
+      if (!/\.pdf$/i.test(src) || !/^https?:\/\//i.test(src) || isEmbeddedDocsViewer(src, docsViewer)) return;
+      frame.setAttribute('src', withQuery(this.settings.pdfViewerUrl, [['file', src]]));
       frame.setAttribute('data-pdf-viewer', '');
       changed = true;
     });
@@ -283,11 +285,11 @@ export class OpenWebviewService {
   }
 }
 
-/** True for an address of the online document viewer (a setting) in its embedded form ("embedded=true"). */
-function isEmbeddedDocsViewer(src: string): boolean {
+/** True for an address of the online document viewer (`viewerUrl`, a setting) in its embedded form ("embedded=true"). */
+function isEmbeddedDocsViewer(src: string, viewerUrl: string): boolean {
   try {
     const url = new URL(src);
-    const viewer = new URL(environment.googleDocsViewerUrl);
+    const viewer = new URL(viewerUrl);
     return (
       url.origin === viewer.origin && url.pathname === viewer.pathname && url.searchParams.get('embedded') === 'true'
     );

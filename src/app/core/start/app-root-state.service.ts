@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { ClientService } from '../client/client.service';
+import { APP_SETTINGS } from '../settings';
 
 /** A promise with its resolve operation, handed to whoever must release a wait. */
 export interface Deferred {
@@ -18,6 +18,7 @@ export interface Deferred {
 @Injectable({ providedIn: 'root' })
 export class AppRootState {
   private readonly client = inject(ClientService);
+  private readonly settings = inject(APP_SETTINGS);
 
   /** The build configuration's demo flag when the root view was made (the app record's arrives later). */
   readonly isDemoApp = this.client.configClient.isDemoApp;
@@ -43,6 +44,6 @@ export class AppRootState {
 
   /** True in a build or configuration made to run embedded. */
   get embeddedBuild(): boolean {
-    return environment.isIframe || this.client.configClient.iframeConfig.isIframe;
+    return this.settings.isIframe || this.client.configClient.iframeConfig.isIframe;
   }
 }

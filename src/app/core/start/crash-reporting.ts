@@ -1,4 +1,3 @@
-import { environment } from '../../../environments/environment';
 import { APP_VERSION } from '../app-version';
 
 /** The crash-reporting configuration record fetched at every production start. */
@@ -84,14 +83,15 @@ export async function fetchCrashReportingConfig(
 }
 
 /**
- * Fetches the crash-reporting record and starts the reporter when it allows.
- * Always resolves: any failure is written to the console and the app starts
- * without the reporter. The reporter's library is loaded only when it is
- * started, so it does not weigh on the first screen.
+ * Fetches the crash-reporting record at `configUrl` (a build setting) and
+ * starts the reporter when it allows. Always resolves: any failure is
+ * written to the console and the app starts without the reporter. The
+ * reporter's library is loaded only when it is started, so it does not weigh
+ * on the first screen.
  */
-export async function initCrashReporting(): Promise<void> {
+export async function initCrashReporting(configUrl: string): Promise<void> {
   try {
-    const options = crashReporterOptions(await fetchCrashReportingConfig(environment.crashReportingConfigUrl));
+    const options = crashReporterOptions(await fetchCrashReportingConfig(configUrl));
     if (!options) {
       console.log('Crash reporting is disabled.');
       return;

@@ -1,10 +1,10 @@
 import { InjectionToken, Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { environment } from '../../../environments/environment';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { PageLocation } from './page-location';
 import { ProfileService } from '../push/profile.service';
+import { APP_SETTINGS } from '../settings';
 
 /**
  * The screen the start-up opens for the profile choice, given by the root
@@ -32,6 +32,7 @@ export class ProfileChoiceService {
   private readonly modals = inject(ModalController);
   private readonly location = inject(PageLocation);
   private readonly page = inject(PROFILE_CHOICE_PAGE);
+  private readonly settings = inject(APP_SETTINGS);
 
   async offer(): Promise<void> {
     try {
@@ -75,7 +76,7 @@ export class ProfileChoiceService {
     return (
       this.client.configClient.iframeConfig.isIframe ||
       infos.status === 'churned' ||
-      (!!infos.id && environment.accountProfileClientIds.includes(infos.id))
+      (!!infos.id && this.settings.accountProfileClientIds.includes(infos.id))
     );
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type Config } from 'dompurify';
-import { environment } from '../../../environments/environment';
+import { APP_SETTINGS } from '../settings';
 
 /** Where embedded frames may point: allowed hosts, and pages of the app's own (the PDF viewer). */
 export interface EmbedPolicy {
@@ -55,7 +55,7 @@ export function createHtmlPurifier(policy: EmbedPolicy): (html: string) => strin
 /**
  * The one sanitiser of HTML that comes from outside the app (the back
  * office's texts, pushes, other sites). It keeps formatting, links and
- * images; keeps frames only from `environment.embedHosts` and the app's own
+ * images; keeps frames only from the `embedHosts` setting and the app's own
  * PDF viewer; removes scripts, event handlers, `srcdoc` and addresses whose
  * scheme is not allowed. `trustHtml` is the only place that marks HTML as
  * trusted, and it marks only this sanitiser's output.
@@ -63,9 +63,10 @@ export function createHtmlPurifier(policy: EmbedPolicy): (html: string) => strin
 @Injectable({ providedIn: 'root' })
 export class SanitizerService {
   private readonly domSanitizer = inject(DomSanitizer);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly purify = createHtmlPurifier({
-    embedHosts: environment.embedHosts,
-    ownPages: [environment.pdfViewerUrl],
+    embedHosts: this.settings.embedHosts,
+    ownPages: [this.settings.pdfViewerUrl],
   });
 
   /** The sanitised HTML as text; empty for nothing or a non-text value. */
