@@ -7,7 +7,7 @@ import { ClientService } from '../../core/client/client.service';
 import { MenuService } from '../../core/client/menu.service';
 import { UserProfileOption } from '../../core/models/client.model';
 import { StatusBarCapability } from '../../core/platform/status-bar/status-bar.capability';
-import { platformName } from '../../core/platform/platform-provider';
+import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
 import { ProfileService } from '../../core/push/profile.service';
 import type { RoutingService } from '../../core/routing/routing.service';
 import { HomepageService } from '../../core/data/homepage.service';
@@ -41,6 +41,7 @@ export class ProfileSelectionPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly statusBar = inject(StatusBarCapability);
+  private readonly platformInfo = inject(PlatformInfoCapability);
 
   /** True in the start-up's set-up form. */
   @Input() isModalDisplayedOnSetup = false;
@@ -71,7 +72,7 @@ export class ProfileSelectionPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    if (platformName() === 'ios')
+    if (this.platformInfo.platform() === 'ios')
       this.statusBar
         .setTextStyle('dark')
         .catch((error) => console.warn('[ProfileSelection] The status bar could not be set:', error));

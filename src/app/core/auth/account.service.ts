@@ -1,17 +1,17 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { apiUrl, pathSegment } from '../http/api-url';
 import { retryWithDelay } from '../http/retry';
 import { MenuService } from '../client/menu.service';
 import { LoginCredentials, RegisterBody, UserAccount, isUserAccount } from '../models/account.model';
-import { isNativePlatform } from '../platform/platform-provider';
+import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { DeviceCapability } from '../platform/device/device.capability';
 import { ProfileService } from '../push/profile.service';
 import { RestService } from '../http/rest.service';
+import { APP_SETTINGS } from '../settings';
 
 const CURRENT_RETRIES = 5;
 const CURRENT_RETRY_DELAY_MS = 1000;
@@ -37,6 +37,8 @@ export class AccountService {
   private readonly profiles = inject(ProfileService);
   private readonly rest = inject(RestService);
   private readonly device = inject(DeviceCapability);
+  private readonly platformInfo = inject(PlatformInfoCapability);
+  private readonly settings = inject(APP_SETTINGS);
 
   account: UserAccount | null = null;
   accountId = '';
@@ -73,7 +75,7 @@ export class AccountService {
 
   async login(credentials: LoginCredentials): Promise<{ id: string; [key: string]: unknown }> {
     const body: Record<string, unknown> = { ...credentials };
-    if (isNativePlatform()) body['deviceUUID'] = await this.deviceId();
+    if (this.platformInfo.isNative()) body['deviceUUID'] = await this.deviceId();
     return firstValueFrom(
       this.http.post<{ id: string }>(this.url('admin/login', [['__version', 2]]), JSON.stringify(body)),
     );
@@ -109,7 +111,7 @@ export class AccountService {
     this.rest.httpOptions = { headers: new HttpHeaders({ Authorization: '' }) };
     await this.menu.getMenu();
     const body: Record<string, unknown> = {};
-    if (isNativePlatform()) body['deviceUUID'] = await this.deviceId();
+    if (this.platformInfo.isNative()) body['deviceUUID'] = await this.deviceId();
     return firstValueFrom(
       this.http.post(
         this.url('admin/logout', [
@@ -188,7 +190,7 @@ export class AccountService {
   }
 
   private followsAccountProfile(): boolean {
-    return environment.accountProfileClientIds.includes(this.client.configClient.clientId);
+    return this.settings.accountProfileClientIds.includes(this.client.configClient.clientId);
   }
 
   private async deviceId(): Promise<string> {

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
-import { environment } from '../../../environments/environment';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { dayjs } from '../utils/dates';
 import { ClientInfos } from '../models/client.model';
 import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
-import { isNativePlatform } from '../platform/platform-provider';
+import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
+import { APP_SETTINGS } from '../settings';
 
 /** How "refresh_token" writes the time of the last company sign-on. */
 export const REFRESH_TOKEN_FORMAT = 'DD/MM/YYYY HH:mm:ss';
@@ -35,9 +35,11 @@ export class AuthGuard {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly browser = inject(InAppBrowserCapability);
+  private readonly platformInfo = inject(PlatformInfoCapability);
+  private readonly settings = inject(APP_SETTINGS);
 
   async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean> {
-    if (isNativePlatform()) await this.platform.ready();
+    if (this.platformInfo.isNative()) await this.platform.ready();
     if (state.url.split('?')[0] === '/login') return true;
     if (!this.client.clientInfos.id) await this.client.isClientReady();
     const infos = this.client.clientInfos;
@@ -75,7 +77,7 @@ export class AuthGuard {
   /** Renews the sign-on in a hidden browser; the first of the page load and the 10 s time-out decides. */
   renewCompanySignOn(): Promise<boolean> {
     const state = randomState();
-    const { authorizeUrl, clientId, callbackUrl } = environment.adfs;
+    const { authorizeUrl, clientId, callbackUrl } = this.settings.adfs;
     const url =
       `${authorizeUrl}?response_type=code&client_id=${encodeURIComponent(clientId)}` +
       `&resource=${callbackUrl}&redirect_uri=${callbackUrl}&state=${state}`;

@@ -8,13 +8,3 @@ import { Capacitor } from '@capacitor/core';
 export function byPlatform<T>(native: () => T, web: () => T): T {
   return Capacitor.isNativePlatform() ? native() : web();
 }
-
-/** True inside the native app (iOS or Android web view). */
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
-}
-
-/** "ios", "android" or "web". */
-export function platformName(): 'ios' | 'android' | 'web' {
-  return Capacitor.getPlatform() as 'ios' | 'android' | 'web';
-}

@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { environment } from '../../../environments/environment';
-
 /**
  * What a browser test says the device is, set before the app loads
  * (`window.obzSimulatedDevice`); honoured only in development and test
@@ -21,11 +18,7 @@ declare global {
   }
 }
 
-export function simulatedDevice(): SimulatedDevice | null {
-  return environment.deviceSimulator && typeof window !== 'undefined' ? (window.obzSimulatedDevice ?? null) : null;
-}
-
-/** The platform the app runs on: the device's, or the one a browser test plays. */
-export function runtimePlatform(): 'ios' | 'android' | 'web' {
-  return simulatedDevice()?.platform ?? (Capacitor.getPlatform() as 'ios' | 'android' | 'web');
+/** The device a browser test plays, when the build has the device simulator (`enabled`); otherwise none. */
+export function simulatedDevice(enabled: boolean): SimulatedDevice | null {
+  return enabled && typeof window !== 'undefined' ? (window.obzSimulatedDevice ?? null) : null;
 }

@@ -3,7 +3,6 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationExtras } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { CacheService } from '../store/cache.service';
 import { CanteenMenuService } from '../data/canteen-menu.service';
 import { ClientService } from '../client/client.service';
@@ -13,11 +12,12 @@ import { LanguageService } from '../client/language.service';
 import { MenuItem } from '../models/client.model';
 import { OpenWebviewService } from './open-webview.service';
 import { PageService } from '../data/page.service';
-import { platformName } from '../platform/platform-provider';
+import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { RestService } from '../http/rest.service';
 import { MENU_TYPE_ROUTES, MenuTypeRoute } from './menu-type-routes';
 import { findInMenu } from './menu-tree';
 import { NavigationQuery, PushLink } from './navigation-state';
+import { APP_SETTINGS } from '../settings';
 
 /** The analytics screen name of the default home. */
 export const HOME_SCREEN_NAME = 'Page d’accueil';
@@ -51,6 +51,8 @@ export class RoutingService {
   private readonly webview = inject(OpenWebviewService);
   private readonly pages = inject(PageService);
   private readonly canteens = inject(CanteenMenuService);
+  private readonly platformInfo = inject(PlatformInfoCapability);
+  private readonly settings = inject(APP_SETTINGS);
 
   navLength = 0;
   isLoading = false;
@@ -221,7 +223,7 @@ export class RoutingService {
       return;
     }
     const type = target.type ?? '';
-    if (type === 'pdf' && platformName() === 'ios') {
+    if (type === 'pdf' && this.platformInfo.platform() === 'ios') {
       this.openFirstOfList('pdf', target.id, 'location', true, (address) => {
         this.analytics.logEvent({ name: 'open_pdf_item', params: {} }).catch((e) => console.error(e));
         return this.webview.open(address, 'yes', undefined, undefined, true);
@@ -261,7 +263,7 @@ export class RoutingService {
         path += `/${pathSegment(target.id)}/0`;
         break;
       case 'page-list': {
-        if (platformName() === 'ios') await sleep(100);
+        if (this.platformInfo.platform() === 'ios') await sleep(100);
         try {
           const pages = await this.pages.getPagesByMenuId(target.id);
           if (Array.isArray(pages) && pages.length === 1)
@@ -338,7 +340,7 @@ export class RoutingService {
     }
     const address = link.target_url || fieldOfLink(link);
     if (!address) return;
-    const ownAddress = environment.appWebUrl;
+    const ownAddress = this.settings.appWebUrl;
     const internal = address.includes(ownAddress) || address.includes('obzlink://');
     if ((link.link === 'external' && link.url_external) || !internal) {
       await this.webview.open(address);

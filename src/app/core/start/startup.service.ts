@@ -2,7 +2,6 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { filter } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { GeolocationService } from '../maps/geolocation.service';
 import { MapboxService } from '../maps/mapbox.service';
 import { AccountService } from '../auth/account.service';
@@ -16,7 +15,7 @@ import { MenuService } from '../client/menu.service';
 import { ProfileChoiceService } from './profile-choice.service';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { KeyboardCapability } from '../platform/keyboard/keyboard.capability';
-import { platformName } from '../platform/platform-provider';
+import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { ScreenOrientationCapability } from '../platform/screen-orientation/screen-orientation.capability';
 import { SplashScreenCapability } from '../platform/splash-screen/splash-screen.capability';
 import { StatusBarCapability } from '../platform/status-bar/status-bar.capability';
@@ -29,6 +28,7 @@ import { LinkInterceptorService } from './link-interceptor.service';
 import { StoreVersionService } from './store-version.service';
 import { RoutingService } from '../routing/routing.service';
 import { StartupHooks } from './startup-hooks.service';
+import { APP_SETTINGS } from '../settings';
 
 export const NO_BUNDLE_NAME = 'No bundle name found while loading clientId';
 export const NO_APPLICATION = 'No application found while loading clientId';
@@ -91,10 +91,12 @@ export class StartupService {
   private readonly orientation = inject(ScreenOrientationCapability);
   private readonly keyboard = inject(KeyboardCapability);
   private readonly splash = inject(SplashScreenCapability);
+  private readonly platformInfo = inject(PlatformInfoCapability);
+  private readonly settings = inject(APP_SETTINGS);
 
   /** What runs when the root view is created: the device's bars, insets and orientation. */
   prepareDevice(): void {
-    const platform = platformName();
+    const platform = this.platformInfo.platform();
     if (platform === 'web') return;
     this.statusBar
       .setOverlaysWebView(platform === 'ios')
@@ -106,7 +108,7 @@ export class StartupService {
 
   /** The start-up sequence, run when the root view is first shown. */
   async start(): Promise<void> {
-    if (platformName() !== 'web') this.listenToKeyboard();
+    if (this.platformInfo.isNative()) this.listenToKeyboard();
     await this.geolocation.loadGoogleMapsScript().catch((error) => console.error(error));
 
     if (this.root.embeddedBuild) {
@@ -197,7 +199,7 @@ export class StartupService {
   /** Push registration on a phone, then the last-notification prompt when the client asks for it. */
   async initPushNotifications(): Promise<void> {
     await this.platform.ready();
-    const platform = platformName();
+    const platform = this.platformInfo.platform();
     if (platform !== 'ios' && platform !== 'android') return;
     await this.firebase.initFCM();
     await this.firebase.getUserChannels();
@@ -228,7 +230,7 @@ export class StartupService {
     const config = this.client.configClient;
     const embedded = this.root.embeddedBuild;
     const installedId = (await this.appInfo.getInfo()).id;
-    const bundleName = installedId || (embedded ? '' : environment.devBundleName);
+    const bundleName = installedId || (embedded ? '' : this.settings.devBundleName);
     if (!bundleName) throw new Error(NO_BUNDLE_NAME);
 
     const app = await this.client.findAppByBundleName({ bundleName }).catch((error: unknown) => {
@@ -270,7 +272,7 @@ export class StartupService {
   }
 
   private async writeSafeAreaInsets(): Promise<void> {
-    if (platformName() === 'android') {
+    if (this.platformInfo.platform() === 'android') {
       const major = parseInt((await this.device.getInfo()).osVersion, 10);
       if (!Number.isFinite(major) || major < 15) {
         await this.systemBars.setEdgeToEdge(false);
@@ -291,14 +293,14 @@ export class StartupService {
       this.zone.run(() => this.checkInternAccess().catch((error) => console.warn(error))),
     );
     this.platform.resume.subscribe(() => {
-      const platform = platformName();
+      const platform = this.platformInfo.platform();
       if (platform === 'ios' || platform === 'android') this.firebase.getDevice().catch((error) => console.warn(error));
     });
   }
 
   /** On phones, the screen name of each navigation that carries a menu item goes to analytics. */
   private logScreenNames(): void {
-    const platform = platformName();
+    const platform = this.platformInfo.platform();
     if (platform !== 'ios' && platform !== 'android') return;
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
       const name = (this.router.lastSuccessfulNavigation()?.extras.state?.['infos'] as { name?: unknown } | undefined)

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular';
 import { ClientService } from '../client/client.service';
 import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
-import { runtimePlatform } from '../platform/simulated-device';
+import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { compareVersions } from './version-compare';
 
 const APP_STORE = 'https://apps.apple.com/app/id';
@@ -21,10 +21,11 @@ export class StoreVersionService {
   private readonly alerts = inject(AlertController);
   private readonly appInfo = inject(AppInfoCapability);
   private readonly browser = inject(InAppBrowserCapability);
+  private readonly platformInfo = inject(PlatformInfoCapability);
 
   async checkVersion(): Promise<void> {
     const required = this.client.clientInfos.appVersion?.currentVersion;
-    const platform = runtimePlatform();
+    const platform = this.platformInfo.runtimePlatform();
     if (this.client.configClient.isDemoApp || platform === 'web' || !required) return;
     const info = await this.appInfo.getInfo().catch(() => null);
     const wanted = platform === 'ios' ? required.ios : required.android;

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { APP_SETTINGS } from '../../settings';
 import { CapabilityListener } from '../listener';
 import { byPlatform } from '../platform-provider';
 import { NativeAppInfo } from './app-info.native';
@@ -20,7 +21,7 @@ export interface InstalledAppInfo {
   useFactory: () =>
     byPlatform<AppInfoCapability>(
       () => new NativeAppInfo(),
-      () => new WebAppInfo(),
+      () => new WebAppInfo(inject(APP_SETTINGS).deviceSimulator),
     ),
 })
 export abstract class AppInfoCapability {

@@ -7,8 +7,11 @@ import type { AppInfoCapability, InstalledAppInfo } from './app-info.capability'
  * resume and pause follow the page's visibility.
  */
 export class WebAppInfo implements AppInfoCapability {
+  /** `deviceSimulator`: the build lets a browser test play an installed app. */
+  constructor(private readonly deviceSimulator: boolean) {}
+
   async getInfo(): Promise<InstalledAppInfo> {
-    const device = simulatedDevice();
+    const device = simulatedDevice(this.deviceSimulator);
     return { id: device?.packageName ?? '', name: document.title, version: device?.installedVersion ?? '', build: '' };
   }
 
