@@ -3,25 +3,29 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import type { AppEnvironment } from '../../../environments/settings';
+import { provideSettings, testSettings } from '../../../testing/settings';
 import { ClientService } from '../client/client.service';
 import { FavoriteRoute, NavitiaStopSchedule } from '../models/navitia.model';
 import { NavitiaProvider } from './navitia.provider';
 
-const BASE = environment.navitia.baseUrl.replace(/\/$/, '');
+const BASE = testSettings().navitia.baseUrl.replace(/\/$/, '');
 const TOWN = '0.6848;47.3941';
 
 describe('NavitiaProvider', () => {
   let provider: NavitiaProvider;
   let backend: HttpTestingController;
+  let settings: AppEnvironment;
   const reported: unknown[] = [];
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 0, 5, 14, 0, 0));
     reported.length = 0;
+    settings = testSettings();
     TestBed.configureTestingModule({
       providers: [
+        provideSettings(settings),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
@@ -48,13 +52,8 @@ describe('NavitiaProvider', () => {
       [undefined, undefined, ['valmont'], 'ch'],
       [6.14, 46.2, ['valmont'], '6.14;46.2'],
     ])('lng %s, lat %s, "ch" clients %j -> %s', (lng, lat, chClients, expected) => {
-      const saved = environment.navitia.chCoverageClientIds;
-      environment.navitia.chCoverageClientIds = chClients;
-      try {
-        expect(provider.getCoverage(lng, lat)).toBe(expected);
-      } finally {
-        environment.navitia.chCoverageClientIds = saved;
-      }
+      settings.navitia.chCoverageClientIds = chClients;
+      expect(provider.getCoverage(lng, lat)).toBe(expected);
     });
   });
 
@@ -75,7 +74,7 @@ describe('NavitiaProvider', () => {
     ])('sends the departure %j as %s, with the key as the whole Authorization header', async (departure, datetime) => {
       const answer = firstValueFrom(provider.getJourney(stops.from, stops.to, departure));
       const request = backend.expectOne(byIds(datetime));
-      expect(request.request.headers.get('Authorization')).toBe(environment.navitia.key);
+      expect(request.request.headers.get('Authorization')).toBe(settings.navitia.key);
       request.flush({ journeys: [{ duration: 600 }] });
       expect(await answer).toEqual({ journeys: [{ duration: 600 }] });
     });
@@ -98,7 +97,7 @@ describe('NavitiaProvider', () => {
       if (bothCoords) fail(byCoords('20240105T140000'));
       await expect(answer).rejects.toMatchObject({ status: 404 });
       expect(log).toHaveBeenCalledWith('Navitia error response', expect.anything());
-      expect(JSON.stringify(log.mock.calls)).not.toContain(environment.navitia.key);
+      expect(JSON.stringify(log.mock.calls)).not.toContain(settings.navitia.key);
     });
   });
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { environment } from '../../../environments/environment';
+import type { AppEnvironment } from '../../../environments/settings';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
+import { provideSettings, testSettings } from '../../../testing/settings';
 import { ClientService } from '../client/client.service';
 import { ClientInfos, createClientConfig } from '../models/client.model';
 import { PageLocation } from './page-location';
@@ -27,6 +28,7 @@ describe('ProfileChoiceService', () => {
   let query: Record<string, string>;
   let modal: { present: ReturnType<typeof vi.fn>; onDidDismiss: () => Promise<unknown>; close: () => void };
   let modals: { create: ReturnType<typeof vi.fn> };
+  let settings: AppEnvironment;
 
   function offer(infos: ClientInfos = PROFILES): Promise<void> {
     client.clientInfos = infos;
@@ -49,9 +51,11 @@ describe('ProfileChoiceService', () => {
     const closed = new Promise((resolve) => (close = () => resolve({ role: undefined })));
     modal = { present: vi.fn(async () => undefined), onDidDismiss: () => closed, close };
     modals = { create: vi.fn(async () => modal) };
+    settings = testSettings();
     TestBed.configureTestingModule({
       providers: [
         ...coreTestingProviders(store),
+        provideSettings(settings),
         { provide: ClientService, useValue: client },
         { provide: ProfileService, useValue: profiles },
         { provide: ModalController, useValue: modals },
@@ -91,15 +95,10 @@ describe('ProfileChoiceService', () => {
     ['a town without profiles', { id: 'valmont', features: {} }, () => undefined],
     ['a churned town', { ...PROFILES, status: 'churned' }, () => undefined],
     ['an embedded app', PROFILES, () => (client.configClient.iframeConfig.isIframe = true)],
-    ['a town whose profile follows the account', PROFILES, () => environment.accountProfileClientIds.push('profiles')],
+    ['a town whose profile follows the account', PROFILES, () => settings.accountProfileClientIds.push('profiles')],
   ])('offers nothing to %s', async (_case, infos, arrange) => {
-    const before = [...environment.accountProfileClientIds];
     arrange();
-    try {
-      await offer(infos as ClientInfos);
-    } finally {
-      environment.accountProfileClientIds.splice(0, Infinity, ...before);
-    }
+    await offer(infos as ClientInfos);
     expect(modals.create).not.toHaveBeenCalled();
     expect(store.data.has('profileSkip')).toBe(false);
   });
