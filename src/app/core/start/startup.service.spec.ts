@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, Subject } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import type { AppEnvironment } from '../../../environments/settings';
+import { settle } from '../../../testing/core-testing';
+import { provideSettings, testSettings } from '../../../testing/settings';
 import { GeolocationService } from '../maps/geolocation.service';
 import { MapboxService } from '../maps/mapbox.service';
 import { AccountService } from '../auth/account.service';
@@ -17,6 +19,20 @@ import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { FakeAppInfo } from '../platform/app-info/app-info.fake';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store.capability';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { DeviceCapability } from '../platform/device/device.capability';
+import { FakeDevice } from '../platform/device/device.fake';
+import { KeyboardCapability } from '../platform/keyboard/keyboard.capability';
+import { FakeKeyboard } from '../platform/keyboard/keyboard.fake';
+import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
+import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
+import { ScreenOrientationCapability } from '../platform/screen-orientation/screen-orientation.capability';
+import { FakeScreenOrientation } from '../platform/screen-orientation/screen-orientation.fake';
+import { SplashScreenCapability } from '../platform/splash-screen/splash-screen.capability';
+import { FakeSplashScreen } from '../platform/splash-screen/splash-screen.fake';
+import { StatusBarCapability } from '../platform/status-bar/status-bar.capability';
+import { FakeStatusBar } from '../platform/status-bar/status-bar.fake';
+import { SystemBarsCapability } from '../platform/system-bars/system-bars.capability';
+import { FakeSystemBars } from '../platform/system-bars/system-bars.fake';
 import { RestService } from '../http/rest.service';
 import { AppLogoutService } from './app-logout.service';
 import { AppRootState } from './app-root-state.service';
@@ -47,6 +63,21 @@ function fakeClientService(app: AppRecord | Error, infos: ClientInfos = {}) {
   return client;
 }
 
+/** The push service as the start-up sees it: every step resolves unless a test says otherwise. */
+function fakeFirebase() {
+  return {
+    initFCM: vi.fn(async () => undefined),
+    getUserChannels: vi.fn(async () => []),
+    initPushNotifications: vi.fn(async () => undefined),
+    ready: vi.fn(async () => undefined),
+    handleColdStartNotification: vi.fn(async () => undefined),
+    getDevice: vi.fn(async () => null),
+    analytics: { setCurrentScreen: vi.fn(async () => undefined) },
+  };
+}
+
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
 describe('StartupService', () => {
   let appInfo: FakeAppInfo;
   let store: FakeKeyValueStore;
@@ -57,6 +88,19 @@ describe('StartupService', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   let routing: { openDefault: ReturnType<typeof vi.fn>; getUrlByType: ReturnType<typeof vi.fn> };
   let account: { current: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
+  let settings: AppEnvironment;
+  let platformInfo: FakePlatformInfo;
+  let device: FakeDevice;
+  let statusBar: FakeStatusBar;
+  let systemBars: FakeSystemBars;
+  let orientation: FakeScreenOrientation;
+  let keyboard: FakeKeyboard;
+  let splash: FakeSplashScreen;
+  let firebase: ReturnType<typeof fakeFirebase>;
+  let hooks: Record<'onboarding' | 'alertBanner' | 'lastNotification', ReturnType<typeof vi.fn>>;
+  let links: { initOpenLink: ReturnType<typeof vi.fn> };
+  let platform: { ready: ReturnType<typeof vi.fn>; resume: Subject<void> };
+  let router: { events: Subject<unknown>; lastSuccessfulNavigation: () => unknown };
 
   function configure(client: ReturnType<typeof fakeClientService>) {
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
@@ -77,23 +121,24 @@ describe('StartupService', () => {
         { provide: AccountService, useValue: account },
         { provide: RestService, useValue: { findAll: () => EMPTY } },
         { provide: CanteenMenuService, useValue: {} },
-        { provide: FirebaseService, useValue: { analytics: { setCurrentScreen: vi.fn(async () => undefined) } } },
+        { provide: FirebaseService, useValue: firebase },
         { provide: StoreVersionService, useValue: { checkVersion: vi.fn(async () => undefined) } },
-        { provide: LinkInterceptorService, useValue: { initOpenLink: vi.fn() } },
+        { provide: LinkInterceptorService, useValue: links },
         { provide: AppLogoutService, useValue: { logout: vi.fn() } },
         { provide: ProfileChoiceService, useValue: { offer: vi.fn(async () => undefined) } },
-        {
-          provide: StartupHooks,
-          useValue: {
-            onboarding: vi.fn(async () => undefined),
-            alertBanner: vi.fn(async () => undefined),
-            lastNotification: vi.fn(async () => undefined),
-          },
-        },
+        { provide: StartupHooks, useValue: hooks },
         { provide: GeolocationService, useValue: { loadGoogleMapsScript: vi.fn(async () => undefined) } },
         { provide: MapboxService, useValue: { initializePool: vi.fn(), mapInitialized: new BehaviorSubject(false) } },
-        { provide: Platform, useValue: { ready: async () => 'dom', resume: new Subject() } },
-        { provide: Router, useValue: { events: new Subject(), lastSuccessfulNavigation: () => null } },
+        { provide: Platform, useValue: platform },
+        { provide: Router, useValue: router },
+        provideSettings(settings),
+        { provide: PlatformInfoCapability, useValue: platformInfo },
+        { provide: DeviceCapability, useValue: device },
+        { provide: StatusBarCapability, useValue: statusBar },
+        { provide: SystemBarsCapability, useValue: systemBars },
+        { provide: ScreenOrientationCapability, useValue: orientation },
+        { provide: KeyboardCapability, useValue: keyboard },
+        { provide: SplashScreenCapability, useValue: splash },
       ],
     });
     return TestBed.inject(StartupService);
@@ -109,13 +154,38 @@ describe('StartupService', () => {
     menu = { getMenu: vi.fn(async () => undefined), menuRefresh: new Subject<void>() };
     language = { init: vi.fn(async () => undefined) };
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    settings = testSettings();
+    settings.devBundleName = 'fr.orbenza.desk';
+    platformInfo = new FakePlatformInfo('web');
+    device = new FakeDevice();
+    statusBar = new FakeStatusBar();
+    systemBars = new FakeSystemBars();
+    orientation = new FakeScreenOrientation();
+    keyboard = new FakeKeyboard();
+    splash = new FakeSplashScreen();
+    firebase = fakeFirebase();
+    hooks = {
+      onboarding: vi.fn(async () => undefined),
+      alertBanner: vi.fn(async () => undefined),
+      lastNotification: vi.fn(async () => undefined),
+    };
+    links = { initOpenLink: vi.fn() };
+    platform = { ready: vi.fn(async () => 'dom'), resume: new Subject<void>() };
+    router = { events: new Subject(), lastSuccessfulNavigation: () => null };
+  });
+
+  afterEach(() => {
+    const root = document.documentElement.style;
+    for (const property of ['height', ...SIDES.map((side) => `--ion-safe-area-${side}`)]) root.removeProperty(property);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it("in a browser finds the development build's app, loads its client and then paints it", async () => {
     appInfo.info = { ...appInfo.info, id: '' };
     const client = fakeClientService({ id: 'app-dev', clientId: 'valmont', demo: false, switchApi: true });
     await start(client);
-    expect(client.findAppByBundleName).toHaveBeenCalledWith({ bundleName: environment.devBundleName });
+    expect(client.findAppByBundleName).toHaveBeenCalledWith({ bundleName: 'fr.orbenza.desk' });
     expect(client.configClient).toMatchObject({ clientId: 'valmont', isDemoApp: false, switchApi: true });
     expect(client.app).toEqual({ id: 'app-dev', clientId: 'valmont', demo: false, switchApi: true });
     expect(client.initClient).toHaveBeenCalledWith('valmont');
@@ -225,5 +295,281 @@ describe('StartupService', () => {
     await expect(start(client)).resolves.toBeUndefined();
     expect(errors).toHaveBeenCalledWith('Failed to load client data');
     expect(client.applyColors).not.toHaveBeenCalled();
+  });
+
+  describe('preparing the device', () => {
+    const safeAreaInsets = () =>
+      SIDES.map((side) => document.documentElement.style.getPropertyValue(`--ion-safe-area-${side}`));
+
+    function prepare(name: 'ios' | 'android' | 'web', { width = 1024, osVersion = '17.4' } = {}): void {
+      platformInfo.name = name;
+      device.info = { ...device.info, platform: name, osVersion };
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+      configure(fakeClientService({ id: 'app', clientId: 'valmont' })).prepareDevice();
+    }
+
+    it('in a browser leaves the status bar, the system bars and the orientation alone', async () => {
+      prepare('web', { width: 375 });
+      await settle();
+      expect([...statusBar.calls, ...systemBars.calls, ...orientation.calls]).toEqual([]);
+      expect(safeAreaInsets()).toEqual(['', '', '', '']);
+    });
+
+    it.each([
+      ['ios', true],
+      ['android', false],
+    ] as const)('on %s the status bar overlays the web view: %s', (name, overlays) => {
+      prepare(name, { osVersion: '15' });
+      expect(statusBar.callsOf('setOverlaysWebView')).toEqual([[overlays]]);
+    });
+
+    it.each([
+      {
+        device: 'an iPhone',
+        name: 'ios',
+        osVersion: '17.4',
+        ratio: 3,
+        insets: { top: 141, right: 0, bottom: 102, left: 0 },
+        written: ['47px', '0px', '34px', '0px'],
+      },
+      {
+        device: 'an Android 15 phone',
+        name: 'android',
+        osVersion: '15',
+        ratio: 2.625,
+        insets: { top: 63, right: 1, bottom: 126, left: 2 },
+        written: ['24px', '0px', '48px', '1px'],
+      },
+      {
+        device: 'a phone that reports no pixel ratio',
+        name: 'android',
+        osVersion: '16.0',
+        ratio: 0,
+        insets: { top: 24.4, right: 0, bottom: 48.6, left: 0 },
+        written: ['24px', '0px', '49px', '0px'],
+      },
+    ] as const)(
+      'on $device reads the system-bar insets edge to edge and writes them in CSS pixels',
+      async ({ name, osVersion, ratio, insets, written }) => {
+        vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(ratio);
+        systemBars.insets = { ...insets };
+        prepare(name, { osVersion });
+        await vi.waitFor(() => expect(safeAreaInsets()).toEqual(written));
+        expect(systemBars.calls).toEqual([
+          { method: 'setEdgeToEdge', args: [true] },
+          { method: 'getInsets', args: [] },
+          { method: 'setEdgeToEdge', args: [false] },
+        ]);
+      },
+    );
+
+    it('on Android before 15 only switches edge-to-edge off and writes no insets', async () => {
+      systemBars.insets = { top: 63, right: 0, bottom: 126, left: 0 };
+      prepare('android', { osVersion: '14' });
+      await vi.waitFor(() => expect(systemBars.calls).toEqual([{ method: 'setEdgeToEdge', args: [false] }]));
+      await settle();
+      expect(systemBars.callsOf('getInsets')).toEqual([]);
+      expect(safeAreaInsets()).toEqual(['', '', '', '']);
+    });
+
+    it.each([
+      ['ios', 766, true],
+      ['android', 375, true],
+      ['ios', 767, false],
+      ['android', 1024, false],
+      ['web', 375, false],
+    ] as const)('on %s, %i px wide, locks the screen in portrait: %s', (name, width, locks) => {
+      prepare(name, { width, osVersion: '15' });
+      expect(orientation.callsOf('lockPortrait')).toEqual(locks ? [[]] : []);
+    });
+  });
+
+  describe('on a device', () => {
+    const valmont = () => fakeClientService({ id: 'app', clientId: 'valmont' });
+    const root = () => TestBed.inject(AppRootState);
+    const height = () => document.documentElement.style.getPropertyValue('height');
+
+    it.each(['ios', 'android'] as const)(
+      'on %s the keyboard hides the tab bar while it shows, and as it hides sets the page to 1.01 window heights',
+      async (name) => {
+        platformInfo.name = name;
+        vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+        await start(valmont());
+        expect(root().showTabBar).toBe(true);
+
+        keyboard.emit('show');
+        expect(root().showTabBar).toBe(false);
+        expect(height()).toBe('auto');
+
+        keyboard.emit('hide');
+        expect(height()).toBe('808px');
+        expect(root().showTabBar).toBe(true);
+      },
+    );
+
+    it('in a browser does not follow the keyboard', async () => {
+      await start(valmont());
+      keyboard.emit('show');
+      expect(root().showTabBar).toBe(true);
+      expect(height()).toBe('');
+    });
+
+    describe('splash screen', () => {
+      beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+      it('is hidden 200 ms after the client is loaded, without holding up the start', async () => {
+        platformInfo.name = 'android';
+        await start(valmont());
+        expect(routing.openDefault).toHaveBeenCalledTimes(window.location.pathname === '/' ? 1 : 0);
+        expect(hooks.alertBanner).toHaveBeenCalled();
+        vi.advanceTimersByTime(199);
+        expect(splash.callsOf('hide')).toEqual([]);
+        vi.advanceTimersByTime(1);
+        expect(splash.callsOf('hide')).toEqual([[]]);
+      });
+
+      it('is hidden at once when a demo build without a chosen town opens its landing page', async () => {
+        await start(fakeClientService({ id: 'app-demo', demo: true }));
+        expect(nav.navigateRoot).toHaveBeenCalledWith('/landing');
+        expect(splash.callsOf('hide')).toEqual([[]]);
+        vi.runAllTimers();
+        expect(splash.callsOf('hide')).toEqual([[]]);
+      });
+
+      it.each([
+        ['no app record can be had', () => fakeClientService(new Error('503'))],
+        [
+          'the client record cannot be loaded',
+          () => {
+            const client = valmont();
+            client.initClient.mockRejectedValue(new Error(CLIENT_LOAD_FAILED));
+            return client;
+          },
+        ],
+      ])('stays up when %s', async (_case, client) => {
+        await start(client());
+        vi.runAllTimers();
+        expect(splash.calls).toEqual([]);
+      });
+    });
+
+    describe('push registration', () => {
+      const pushSteps = () => [
+        firebase.initFCM,
+        firebase.getUserChannels,
+        firebase.initPushNotifications,
+        firebase.ready,
+        firebase.handleColdStartNotification,
+      ];
+
+      it.each(['ios', 'android'] as const)(
+        'on %s waits for the platform, registers step by step and then offers the last notification',
+        async (name) => {
+          platformInfo.name = name;
+          let platformReady!: () => void;
+          platform.ready.mockReturnValue(new Promise<string>((resolve) => (platformReady = () => resolve('dom'))));
+          const service = configure(valmont());
+          const registering = service.initPushNotifications();
+          await settle();
+          expect(firebase.initFCM).not.toHaveBeenCalled();
+
+          platformReady();
+          await registering;
+          const steps = pushSteps();
+          steps.slice(1).forEach((step, i) => expect(step).toHaveBeenCalledAfter(steps[i]));
+          expect(hooks.lastNotification).toHaveBeenCalledAfter(firebase.handleColdStartNotification);
+        },
+      );
+
+      it('in a browser registers nothing', async () => {
+        await start(valmont());
+        for (const step of pushSteps()) expect(step).not.toHaveBeenCalled();
+      });
+
+      it('a refusal ends the registration on the console, and the start still installs its listeners', async () => {
+        platformInfo.name = 'ios';
+        const refused = new Error('permission denied');
+        firebase.initFCM.mockRejectedValue(refused);
+        await start(valmont());
+        expect(errors).toHaveBeenCalledWith('[Startup] Push notifications are off:', refused);
+        expect(firebase.getUserChannels).not.toHaveBeenCalled();
+        expect(hooks.lastNotification).not.toHaveBeenCalled();
+        expect(appInfo.callsOf('listen')).toContainEqual(['resume']);
+        await vi.waitFor(() => expect(links.initOpenLink).toHaveBeenCalled());
+      });
+    });
+
+    describe('resume', () => {
+      const inhouse = () =>
+        fakeClientService({ id: 'app', clientId: 'inhouse' }, { authentication: { enabled: true } });
+
+      it('checks the in-house access again when the app comes back, and sends a user who lost it to the login', async () => {
+        platformInfo.name = 'ios';
+        const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        store.data.set('account:token', 'tok');
+        const service = configure(inhouse());
+        account.current.mockResolvedValue({ id: 'u', role: ['intern_app_user'] });
+        await service.start();
+        expect(nav.navigateForward).not.toHaveBeenCalled();
+        account.current.mockClear();
+
+        account.current.mockResolvedValue({ id: 'u', role: ['user'] });
+        appInfo.emit('resume');
+        await vi.waitFor(() => expect(warnings).toHaveBeenCalledWith(new Error(NO_INTERN_ACCESS)));
+        expect(account.current).toHaveBeenCalledWith('tok');
+        expect(account.logout).toHaveBeenCalledTimes(1);
+        expect(nav.navigateForward).toHaveBeenCalledWith('/login', {
+          queryParams: { type: 'intern_app', from: 'login' },
+          state: { infos: { name: 'login_intern_app' } },
+        });
+      });
+
+      it('installs no resume listener when the start stopped at the in-house access check', async () => {
+        platformInfo.name = 'android';
+        await start(inhouse());
+        expect(appInfo.callsOf('listen')).not.toContainEqual(['resume']);
+        platform.resume.next();
+        expect(firebase.getDevice).not.toHaveBeenCalled();
+      });
+
+      it.each([
+        ['ios', 1],
+        ['android', 1],
+        ['web', 0],
+      ] as const)("on %s the screen framework's resume refreshes the device record %i time(s)", async (name, times) => {
+        platformInfo.name = name;
+        await start(valmont());
+        platform.resume.next();
+        expect(firebase.getDevice).toHaveBeenCalledTimes(times);
+      });
+    });
+
+    describe('screen names', () => {
+      let state: Record<string, unknown> | undefined;
+
+      async function navigate(name: 'ios' | 'android' | 'web', navigationState: Record<string, unknown> | undefined) {
+        platformInfo.name = name;
+        router.lastSuccessfulNavigation = () => ({ extras: { state } });
+        await start(valmont());
+        await vi.waitFor(() => expect(links.initOpenLink).toHaveBeenCalled());
+        state = navigationState;
+        router.events.next(new NavigationEnd(1, '/agenda', '/agenda'));
+      }
+
+      it.each(['ios', 'android'] as const)('on %s sends the trimmed name of the menu item opened', async (name) => {
+        await navigate(name, { infos: { name: '  Agenda  ' } });
+        expect(firebase.analytics.setCurrentScreen).toHaveBeenCalledWith({ screenName: 'Agenda' });
+      });
+
+      it.each([
+        ['a browser', 'web', { infos: { name: 'Agenda' } }],
+        ['a navigation without a name', 'ios', { infos: {} }],
+        ['a blank name', 'android', { infos: { name: '   ' } }],
+        ['a navigation without state', 'ios', undefined],
+      ] as const)('sends nothing for %s', async (_case, name, navigationState) => {
+        await navigate(name, navigationState);
+        expect(firebase.analytics.setCurrentScreen).not.toHaveBeenCalled();
+      });
+    });
   });
 });
