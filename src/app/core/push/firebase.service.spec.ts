@@ -148,13 +148,13 @@ describe('FirebaseService', () => {
     });
     TestBed.inject(TranslateService).use('en');
     client = TestBed.inject(ClientService);
-    client.configClient.baseURL = BASE;
-    client.clientInfos = {
+    client.updateConfig({ baseURL: BASE });
+    client.setClientInfos({
       id: 'valmont',
       name: 'Valmont',
       features: { push: { enabled: true, params: { channels: CHANNELS } } },
       ...infos,
-    };
+    });
     http = TestBed.inject(HttpTestingController);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
