@@ -20,9 +20,8 @@ export function coreTestingProviders(store = new FakeKeyValueStore()): Array<Pro
 /** Points the client service at a test back end: its v2 base, the configured client id and, when given, a loaded record. */
 export function useClient(baseURL: string, clientId: string, record?: ClientInfos): ClientService {
   const client = TestBed.inject(ClientService);
-  client.configClient.baseURL = baseURL;
-  client.configClient.clientId = clientId;
-  if (record) client.clientInfos = record;
+  client.updateConfig({ baseURL, clientId });
+  if (record) client.setClientInfos(record);
   return client;
 }
 

@@ -29,7 +29,7 @@ describe('AuthGuard', () => {
         { provide: NavController, useValue: nav },
       ],
     });
-    TestBed.inject(ClientService).clientInfos = infos;
+    TestBed.inject(ClientService).setClientInfos(infos);
     guard = TestBed.inject(AuthGuard);
   }
 
@@ -57,7 +57,7 @@ describe('AuthGuard', () => {
     const decision = to('/weather');
     await settle();
     const client = TestBed.inject(ClientService);
-    client.clientInfos = { id: 'c' };
+    client.setClientInfos({ id: 'c' });
     client.onClientLoaded.next();
     expect(await decision).toBe(true);
   });

@@ -1,5 +1,6 @@
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, toArray } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -106,7 +107,7 @@ describe('ClientService', () => {
   describe('client record', () => {
     it('gives a client with profiles its reduced record, asked by id, and asks for nothing more', async () => {
       create();
-      service.configClient.clientId = 'profiles';
+      service.updateConfig({ clientId: 'profiles' });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
       const reduced = await next(reducedQuery({ id: 'profiles' }, '', 'profiles'));
       expect(reduced.request.headers.get('X-API-Version')).toBe('2.33');
@@ -118,7 +119,7 @@ describe('ClientService', () => {
 
     it('loads, stores and styles the full record of a client without profiles', async () => {
       create();
-      service.configClient.clientId = 'valmont';
+      service.updateConfig({ clientId: 'valmont' });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
       (await next(reducedQuery({ id: 'valmont' }))).flush({ id: 'valmont', features: {} });
       const full = await next(fullUrl('id=valmont&language=null'));
@@ -160,7 +161,7 @@ describe('ClientService', () => {
       },
     ])('asks straight for the full record with $case', async ({ clientId, stored, query }) => {
       create(stored);
-      service.configClient.clientId = clientId;
+      service.updateConfig({ clientId });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
       (await next(fullUrl(query))).flush({ id: clientId, timeZone: 'America/Cayenne' });
       expect(await delivered).toEqual([{ id: clientId, timeZone: 'America/Cayenne', cached: false }]);
@@ -177,7 +178,7 @@ describe('ClientService', () => {
     ])('reads a menu sent as $case', async ({ menu, expected }) => {
       create({ profileSkip: true });
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      service.configClient.clientId = 'valmont';
+      service.updateConfig({ clientId: 'valmont' });
       const delivered = lastValueFrom(service.findOne());
       (await next(isFullRecord)).flush({ id: 'valmont', menu });
       expect((await delivered).menu).toEqual(expected);
@@ -191,7 +192,7 @@ describe('ClientService', () => {
     it('falls back to the stored client, marked cached and without adding its CSS, after the last retry', async () => {
       vi.useFakeTimers();
       create({ profileSkip: true, client: VALMONT });
-      service.configClient.clientId = 'valmont';
+      service.updateConfig({ clientId: 'valmont' });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
       expect(await failEveryTry(isFullRecord)).toBe(21);
       expect(await delivered).toEqual([{ ...VALMONT, cached: true, timeZone: 'Europe/Paris' }]);
@@ -211,7 +212,7 @@ describe('ClientService', () => {
     it('ends without a value when the reduced record cannot be had, and does not use the stored client', async () => {
       vi.useFakeTimers();
       create({ client: VALMONT });
-      service.configClient.clientId = 'valmont';
+      service.updateConfig({ clientId: 'valmont' });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
       await failEveryTry(reducedQuery({ id: 'valmont' }));
       expect(await delivered).toEqual([]);
@@ -242,7 +243,7 @@ describe('ClientService', () => {
       { case: 'the stored id', argument: undefined, configured: '', stored: 'kept', expected: 'kept' },
     ])('loads $case first', async ({ argument, configured, stored, expected }) => {
       create({ profileSkip: true, clientId: stored });
-      service.configClient.clientId = configured;
+      service.updateConfig({ clientId: configured });
       const load = service.initClient(argument);
       (await next(fullUrl(`id=${expected}&language=null`))).flush({ id: expected });
       await load;
@@ -270,7 +271,7 @@ describe('ClientService', () => {
 
     it('takes the stored language, base and status-bar flag', async () => {
       create({ profileSkip: true, lang: 'pt', baseURL: ` ${env('dev').url} `, fakeStatusBar: 'true' });
-      service.configClient.switchApi = true;
+      service.updateConfig({ switchApi: true });
       const load = service.initClient('valmont');
       (await next(`${env('dev').url}client/one?__version=2&id=valmont&language=pt`)).flush({ id: 'valmont' });
       await load;
@@ -358,7 +359,7 @@ describe('ClientService', () => {
     it('enters preview mode: forgets the stored client and loads the one of the page', async () => {
       create({ client: VALMONT, homepageCache: { a: 1 }, baseURL: BASE, clientInfos: {}, profileSkip: true });
       location.query = { clientId: 'staubin' };
-      service.clientInfos = VALMONT;
+      service.setClientInfos(VALMONT);
       const preview = service.enablePreviewMode();
       (await next(fullUrl('id=staubin&language=null'))).flush({ id: 'staubin' });
       await preview;
@@ -368,6 +369,45 @@ describe('ClientService', () => {
       expect(store.callsOf('set')).toContainEqual(['client', null]);
       expect(store.data.get('clientId')).toBe('staubin');
       expect(service.clientInfos.id).toBe('staubin');
+    });
+  });
+
+  describe('state for screens', () => {
+    it('shows every record held, loaded or replaced, to whoever follows the record signal', async () => {
+      create();
+      const id = computed(() => service.infos().id ?? null);
+      expect(id()).toBeNull();
+      service.updateConfig({ clientId: 'valmont' });
+      const delivered = lastValueFrom(service.findOne());
+      (await next(reducedQuery({ id: 'valmont' }))).flush({ id: 'valmont', features: {} });
+      (await next(fullUrl('id=valmont&language=null'))).flush(VALMONT);
+      await delivered;
+      expect(id()).toBe('valmont');
+      expect(service.infos()).toBe(service.clientInfos);
+
+      service.setClientInfos({});
+      expect(id()).toBeNull();
+      expect(service.clientInfos).toEqual({});
+    });
+
+    it('changes only the configuration fields given, frame settings included, and shows the change on its signal', () => {
+      create();
+      const before = service.configClient;
+      const embedded = computed(() => service.config().iframeConfig.isIframe);
+      expect(embedded()).toBe(false);
+      service.updateConfig({ clientId: 'valmont', iframeConfig: { isIframe: true, type: 'consultation' } });
+      expect(embedded()).toBe(true);
+      expect(service.configClient).toEqual({
+        ...before,
+        clientId: 'valmont',
+        iframeConfig: { ...before.iframeConfig, isIframe: true, type: 'consultation' },
+      });
+      service.updateConfig({ iframeConfig: { preview: { enabled: true } } });
+      expect(service.config().iframeConfig).toMatchObject({
+        isIframe: true,
+        type: 'consultation',
+        preview: { enabled: true },
+      });
     });
   });
 
@@ -396,7 +436,7 @@ describe('ClientService', () => {
       },
     ])('$case', ({ isIframe, isBoIframe, type, expected }) => {
       create();
-      Object.assign(service.configClient.iframeConfig, { isIframe, isBoIframe, type });
+      service.updateConfig({ iframeConfig: { isIframe, isBoIframe, type } });
       service.handleIframeConfig();
       expect(service.configClient.iframeConfig).toMatchObject(expected);
     });
@@ -408,7 +448,7 @@ describe('ClientService', () => {
       ['https://elsewhere.example/api/', env('prod').v3Url],
     ])('pairs the v2 base %s with the v3 base %s', (base, v3) => {
       create();
-      service.configClient.baseURL = base;
+      service.updateConfig({ baseURL: base });
       expect(service.getApiV3BaseUrl()).toBe(v3);
     });
   });

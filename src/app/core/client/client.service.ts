@@ -1,12 +1,20 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { EMPTY, Observable, Subject, defer, filter, firstValueFrom, from, lastValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientThemeService } from './client-theme.service';
 import { activeCrashReporter } from '../start/crash-reporting';
 import { QueryValue, apiUrl } from '../http/api-url';
 import { retryWithDelay } from '../http/retry';
-import { AppRecord, ClientConfig, ClientInfos, MenuItem, createClientConfig } from '../models/client.model';
+import {
+  AppRecord,
+  ClientConfig,
+  ClientConfigChange,
+  ClientInfos,
+  MenuItem,
+  ReadonlyClientConfig,
+  createClientConfig,
+} from '../models/client.model';
 import { PageLocation } from '../start/page-location';
 import { APP_SETTINGS } from '../settings';
 import type { AppEnvironment } from '../../../environments/settings';
@@ -38,6 +46,11 @@ export const CLIENT_LOAD_FAILED = 'Failed to load client data';
  * - One client load runs at a time: concurrent `initClient` calls share it.
  * - The stored "baseURL" replaces the compiled base when the service is
  *   created; requests wait for that read.
+ * - The client record and the build configuration are held in signals that
+ *   only this service writes: a load replaces the record, and other code
+ *   changes them only through `setClientInfos` and `updateConfig`. Each
+ *   change makes a new object, so screens following `infos` or `config`
+ *   redraw; code that kept an earlier object keeps that snapshot.
  */
 @Injectable({ providedIn: 'root' })
 export class ClientService {
@@ -49,11 +62,14 @@ export class ClientService {
 
   /** The production API environment's v2 base is the compiled default. */
   readonly defaultBaseUrl = productionApi(this.settings).url;
-  readonly configClient: ClientConfig = createClientConfig(this.defaultBaseUrl);
+  private readonly configState = signal<ClientConfig>(createClientConfig(this.defaultBaseUrl));
+  private readonly infosState = signal<ClientInfos>({});
+  /** The build configuration, for screens; changed through `updateConfig`. */
+  readonly config: Signal<ReadonlyClientConfig> = this.configState.asReadonly();
+  /** The loaded client record, for screens; empty until the first load. */
+  readonly infos: Signal<ClientInfos> = this.infosState.asReadonly();
   /** The app record of this build, once found by bundle identifier. */
   app: AppRecord | null = null;
-  /** Empty until the first load. */
-  clientInfos: ClientInfos = {};
   /** The stored language at the last client load (null when the client's own language is in use). */
   language: string | null = '';
   /** Emitted after each successful client load. */
@@ -62,6 +78,31 @@ export class ClientService {
   private previewMode = false;
   private loading: Promise<void> | null = null;
   private readonly storedBaseUrlRestored = this.restoreStoredBaseUrl();
+
+  /** The build configuration as it is now. */
+  get configClient(): ReadonlyClientConfig {
+    return this.configState();
+  }
+
+  /** The loaded client record as it is now; empty until the first load. */
+  get clientInfos(): ClientInfos {
+    return this.infosState();
+  }
+
+  /** Replaces the held client record without a load (the logout empties it). */
+  setClientInfos(record: ClientInfos): void {
+    this.infosState.set(record);
+  }
+
+  /** Changes the fields given of the build configuration, and of its frame settings the ones given. */
+  updateConfig(change: ClientConfigChange): void {
+    const { iframeConfig, ...fields } = change;
+    this.configState.update((config) => ({
+      ...config,
+      ...fields,
+      iframeConfig: iframeConfig ? { ...config.iframeConfig, ...iframeConfig } : config.iframeConfig,
+    }));
+  }
 
   /** True once the app runs as the back office's preview of a home page. */
   get isPreviewMode(): boolean {
@@ -205,14 +246,14 @@ export class ClientService {
    */
   async enablePreviewMode(): Promise<void> {
     this.previewMode = true;
-    this.configClient.iframeConfig.preview.enabled = true;
+    this.updateConfig({ iframeConfig: { preview: { enabled: true } } });
     await Promise.all(
       ['client', 'homepageCache', 'baseURL', 'clientInfos'].map((key) => this.cache.setCache(key, null)),
     );
     const clientId = this.location.queryParam('clientId');
     if (!clientId) return;
     await this.cache.setCache('clientId', clientId);
-    this.clientInfos = {};
+    this.infosState.set({});
     await this.initClient(clientId);
   }
 
@@ -225,10 +266,9 @@ export class ClientService {
     const frame = this.configClient.iframeConfig;
     if (!this.settings.isIframe && !frame.isIframe) return;
     if (frame.type === 'full') {
-      frame.isIframe = false;
-      frame.isBoIframe = false;
+      this.updateConfig({ iframeConfig: { isIframe: false, isBoIframe: false } });
     } else {
-      frame.isIframe = true;
+      this.updateConfig({ iframeConfig: { isIframe: true } });
     }
   }
 
@@ -255,22 +295,23 @@ export class ClientService {
 
   private async restoreStoredBaseUrl(): Promise<void> {
     const stored = await this.cache.getCache<string>('baseURL').catch(() => null);
-    if (typeof stored === 'string' && stored.trim()) this.configClient.baseURL = stored.trim();
+    if (typeof stored === 'string' && stored.trim()) this.updateConfig({ baseURL: stored.trim() });
   }
 
   private async loadClient(clientId: string | undefined): Promise<void> {
     await this.storedBaseUrlRestored;
     if (this.configClient.switchApi) {
       const stored = await this.cache.getCache<string>('baseURL');
-      if (typeof stored === 'string' && stored.trim()) this.configClient.baseURL = stored.trim();
+      if (typeof stored === 'string' && stored.trim()) this.updateConfig({ baseURL: stored.trim() });
     }
     const id = await this.clientIdToLoad(clientId);
-    this.configClient.clientId = id;
+    this.updateConfig({ clientId: id });
     activeCrashReporter()?.setTag('clientId', id);
     if (!this.configClient.fakeStatusBar) {
       const stored = await this.cache.getCache<unknown>('fakeStatusBar');
       // The embedded start stores the frame's query value as it came ("true", "1" …).
-      if (stored !== null && stored !== '') this.configClient.fakeStatusBar = stored !== false && stored !== 'false';
+      if (stored !== null && stored !== '')
+        this.updateConfig({ fakeStatusBar: stored !== false && stored !== 'false' });
     }
     await lastValueFrom(this.findOne(), { defaultValue: null });
     this.language = await this.cache.getCache<string>('lang');
@@ -315,7 +356,7 @@ export class ClientService {
         return null;
       }
       if (reduced) {
-        this.clientInfos = reduced;
+        this.infosState.set(reduced);
         return reduced;
       }
     }
@@ -338,14 +379,14 @@ export class ClientService {
     const record: ClientInfos = 'menu' in received ? { ...received, menu: readMenu(received.menu) } : { ...received };
     this.cache.setCache('client', record).catch(() => undefined);
     this.theme.addStyle(record.css);
-    this.clientInfos = { ...record, cached: false, timeZone: record.timeZone || DEFAULT_TIME_ZONE };
+    this.infosState.set({ ...record, cached: false, timeZone: record.timeZone || DEFAULT_TIME_ZONE });
     return this.clientInfos;
   }
 
   private async takeStoredRecord(): Promise<ClientInfos | null> {
     const stored = await this.cache.getCache<ClientInfos>('client');
     if (!isRecord(stored)) return null;
-    this.clientInfos = { ...stored, cached: true, timeZone: stored.timeZone || DEFAULT_TIME_ZONE };
+    this.infosState.set({ ...stored, cached: true, timeZone: stored.timeZone || DEFAULT_TIME_ZONE });
     return this.clientInfos;
   }
 }

@@ -5,7 +5,7 @@ import { ClientInfos } from '../models/client.model';
 
 function serviceFor(client: ClientInfos): DesignService {
   TestBed.configureTestingModule({});
-  TestBed.inject(ClientService).clientInfos = client;
+  TestBed.inject(ClientService).setClientInfos(client);
   return TestBed.inject(DesignService);
 }
 
@@ -31,7 +31,7 @@ describe('DesignService', () => {
 
     it('keeps the widths of the record it was created with', () => {
       const service = serviceFor({ homeTpl: { parameters: { logo_max_width: 20 } } });
-      TestBed.inject(ClientService).clientInfos = { homeTpl: { parameters: { logo_max_width: 5 } } };
+      TestBed.inject(ClientService).setClientInfos({ homeTpl: { parameters: { logo_max_width: 5 } } });
       expect(service.headerMainPagesLogoSize).toBe('200px');
       expect(service.headerMenuLogoSize).toBe('130px');
     });

@@ -24,7 +24,7 @@ describe('LanguageService', () => {
       providers: [...coreTestingProviders(store), { provide: DeviceCapability, useValue: device }],
     });
     client = TestBed.inject(ClientService);
-    client.clientInfos = infos;
+    client.setClientInfos(infos);
     vi.spyOn(client, 'findOne').mockReturnValue(of({ ...infos }));
     language = TestBed.inject(LanguageService);
   }

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { coreTestingProviders } from '../../../testing/core-testing';
 import { ClientService } from './client.service';
@@ -9,7 +10,7 @@ describe('MenuService', () => {
   function create(isDemoApp = false) {
     TestBed.configureTestingModule({ providers: coreTestingProviders() });
     client = TestBed.inject(ClientService);
-    client.configClient.isDemoApp = isDemoApp;
+    client.updateConfig({ isDemoApp });
     return TestBed.inject(MenuService);
   }
 
@@ -20,8 +21,8 @@ describe('MenuService', () => {
     [true, ['a', 'b']],
   ])('lists top-level items (hidden ones only in a demo build: %s)', async (demo, ids) => {
     const service = create(demo);
-    client.configClient.isDemoApp = !demo; // a later change of the configuration does not count
-    client.clientInfos = { id: 'c', menuTpl: { statusBarColor: '#000' }, menu };
+    client.updateConfig({ isDemoApp: !demo }); // a later change of the configuration does not count
+    client.setClientInfos({ id: 'c', menuTpl: { statusBarColor: '#000' }, menu });
     const refreshed = vi.fn();
     service.menuRefresh.subscribe(refreshed);
     await service.getMenu();
@@ -31,7 +32,7 @@ describe('MenuService', () => {
 
   it('emits nothing for a client without menu template', async () => {
     const service = create();
-    client.clientInfos = { id: 'c', menu };
+    client.setClientInfos({ id: 'c', menu });
     const refreshed = vi.fn();
     service.menuRefresh.subscribe(refreshed);
     await service.getMenu();
@@ -41,14 +42,26 @@ describe('MenuService', () => {
 
   it('puts the first menu back on a reload without refresh, and takes the new one with refresh', async () => {
     const service = create();
-    client.clientInfos = { id: 'c', menuTpl: {}, menu: [{ id: 'signed-out' }] };
+    client.setClientInfos({ id: 'c', menuTpl: {}, menu: [{ id: 'signed-out' }] });
     await service.getMenu();
-    client.clientInfos = { id: 'c', menuTpl: {}, menu: [{ id: 'signed-in' }] };
+    client.setClientInfos({ id: 'c', menuTpl: {}, menu: [{ id: 'signed-in' }] });
     await service.getMenu();
     expect(client.clientInfos.menu).toEqual([{ id: 'signed-out' }]);
-    client.clientInfos = { id: 'c', menuTpl: {}, menu: [{ id: 'fresh' }] };
+    client.setClientInfos({ id: 'c', menuTpl: {}, menu: [{ id: 'fresh' }] });
     await service.getMenu(true);
     expect(service.categoriesMenu.map((i) => i.id)).toEqual(['fresh']);
+  });
+
+  it('shows the first menu put back to whoever follows the client record', async () => {
+    const service = create();
+    client.setClientInfos({ id: 'c', menuTpl: {}, menu: [{ id: 'signed-out' }] });
+    await service.getMenu();
+    client.setClientInfos({ id: 'c', menuTpl: {}, menu: [{ id: 'signed-in' }] });
+    const shown = computed(() => client.infos().menu?.map((item) => item.id));
+    expect(shown()).toEqual(['signed-in']);
+    await service.getMenu();
+    expect(shown()).toEqual(['signed-out']);
+    expect(service.categoriesMenu.map((i) => i.id)).toEqual(['signed-out']);
   });
 
   it('does nothing before a client is loaded', async () => {

@@ -25,13 +25,14 @@ export class MenuService {
 
   /** Takes the menu of the loaded client record; with `refresh`, that menu becomes the original one. */
   async getMenu(refresh = false): Promise<void> {
-    const infos = this.client.clientInfos;
+    let infos = this.client.clientInfos;
     if (!infos.id) return;
     this.menuTpl = infos.menuTpl ?? {};
     if (!this.originalMenu || refresh) {
       this.originalMenu = infos.menu;
     } else {
-      infos.menu = this.originalMenu;
+      infos = { ...infos, menu: this.originalMenu };
+      this.client.setClientInfos(infos);
     }
     if (!infos.menuTpl) return;
     const menu = Array.isArray(infos.menu) ? infos.menu : [];

@@ -30,7 +30,7 @@ describe('GarbageCollectionService', () => {
   async function create(timeZone?: string): Promise<GarbageCollectionService> {
     client = TestBed.inject(ClientService);
     vi.spyOn(client, 'getApiV3BaseUrl').mockReturnValue(V3);
-    client.clientInfos = { id: 'valmont', timeZone };
+    client.setClientInfos({ id: 'valmont', timeZone });
     const service = TestBed.inject(GarbageCollectionService);
     await service.initialized;
     return service;
@@ -63,7 +63,7 @@ describe('GarbageCollectionService', () => {
       service.addressChanged.subscribe(changed);
       await settle();
       expect(service.address.name).toBe('');
-      client.clientInfos = { id: 'valmont' };
+      client.setClientInfos({ id: 'valmont' });
       client.onClientLoaded.next();
       await service.initialized;
       expect(service.address).toEqual(HOME);
@@ -318,7 +318,7 @@ describe('GarbageCollectionService', () => {
       const types = service.getAllTypes();
       await settle();
       backend.expectNone(() => true);
-      client.clientInfos = { id: 'valmont' };
+      client.setClientInfos({ id: 'valmont' });
       client.onClientLoaded.next();
       await settle();
       backend.expectOne(`${BASE}garbage-types`).flush([]);
@@ -327,7 +327,7 @@ describe('GarbageCollectionService', () => {
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({ providers: [...coreTestingProviders(store), provideTranslateService()] });
       const broken = TestBed.inject(ClientService);
-      broken.clientInfos = { name: 'no id' } as never;
+      broken.setClientInfos({ name: 'no id' } as never);
       vi.spyOn(broken, 'isClientReady').mockResolvedValue();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await expect(TestBed.inject(GarbageCollectionService).getZones()).rejects.toThrow('could not start');

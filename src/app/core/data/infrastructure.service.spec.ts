@@ -29,8 +29,8 @@ describe('InfrastructureService', () => {
       providers: [...coreTestingProviders(store), { provide: ExternalOpener, useValue: opener }],
     });
     const client = TestBed.inject(ClientService);
-    client.configClient.baseURL = API;
-    client.configClient.clientId = 'valmont';
+    client.updateConfig({ baseURL: API });
+    client.updateConfig({ clientId: 'valmont' });
     client.language = 'en';
     service = TestBed.inject(InfrastructureService);
     backend = TestBed.inject(HttpTestingController);
@@ -247,7 +247,7 @@ describe('InfrastructureService', () => {
 
     it('opens the map search in a new window in the embedded mode, whatever the platform', () => {
       opener.platform = 'android';
-      TestBed.inject(ClientService).configClient.isIframe = true;
+      TestBed.inject(ClientService).updateConfig({ isIframe: true });
       service.openNativeMapsItinerary('47.394', '0.685');
       expect(opener.callsOf('openInNewWindow')).toEqual([
         ['https://www.google.com/maps/search/?api=1&query=47.394,0.685'],

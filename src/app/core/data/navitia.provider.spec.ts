@@ -31,7 +31,7 @@ describe('NavitiaProvider', () => {
         { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
       ],
     });
-    TestBed.inject(ClientService).clientInfos = { id: 'valmont', longitude: 0.6848, latitude: 47.3941 };
+    TestBed.inject(ClientService).setClientInfos({ id: 'valmont', longitude: 0.6848, latitude: 47.3941 });
     provider = TestBed.inject(NavitiaProvider);
     backend = TestBed.inject(HttpTestingController);
   });

@@ -28,16 +28,16 @@ describe('ReportService', () => {
       providers: [...coreTestingProviders(store), { provide: DeviceCapability, useValue: device }],
     });
     client = TestBed.inject(ClientService);
-    client.configClient.baseURL = BASE;
-    client.configClient.clientId = 'valmont';
-    client.clientInfos = { id: 'valmont-record' };
+    client.updateConfig({ baseURL: BASE });
+    client.updateConfig({ clientId: 'valmont' });
+    client.setClientInfos({ id: 'valmont-record' });
     backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => vi.useRealTimers());
 
   function createService(features?: ClientInfos['features']): ReportService {
-    if (features) client.clientInfos = { ...client.clientInfos, features };
+    if (features) client.setClientInfos({ ...client.clientInfos, features });
     return TestBed.inject(ReportService);
   }
 
@@ -166,7 +166,7 @@ describe('ReportService', () => {
         `${CATEGORIES}&skipFilter=true&privateCatsToInclude=${encodeURIComponent('["p1","p 2"]')}`,
       ],
     ])('with %s', async (_, boFrame, ids, url) => {
-      client.configClient.iframeConfig.isBoIframe = boFrame;
+      client.updateConfig({ iframeConfig: { isBoIframe: boFrame } });
       const service = createService();
       service.privateCatIdsUserHasReportsIn = ['kept'];
       const result = service.loadCategories(ids);
@@ -177,7 +177,7 @@ describe('ReportService', () => {
 
     it('takes the back-office flag once, when the service is created', async () => {
       const service = createService();
-      client.configClient.iframeConfig.isBoIframe = true;
+      client.updateConfig({ iframeConfig: { isBoIframe: true } });
       const result = service.loadCategories();
       (await request(CATEGORIES)).flush([]);
       await result;

@@ -84,8 +84,8 @@ describe('WeatherService', () => {
     translate.setTranslation('en', TEXTS);
     translate.use('en');
     const client = TestBed.inject(ClientService);
-    client.configClient.baseURL = 'https://api.town.example/api/';
-    client.configClient.clientId = 'valmont';
+    client.updateConfig({ baseURL: 'https://api.town.example/api/' });
+    client.updateConfig({ clientId: 'valmont' });
     service = TestBed.inject(WeatherService);
     backend = TestBed.inject(HttpTestingController);
   });

@@ -194,7 +194,7 @@ describe('RestService', () => {
 
     it('fails findInAll when no client record is loaded', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      TestBed.inject(ClientService).clientInfos = {};
+      TestBed.inject(ClientService).setClientInfos({});
       await expect(rest.findInAll('push')).rejects.toThrow('No client record loaded');
       vi.restoreAllMocks();
     });

@@ -35,6 +35,14 @@ export interface ClientConfig {
   iframeConfig: IframeConfig;
 }
 
+/** The build configuration as its readers see it: only the client service changes it. */
+export type ReadonlyClientConfig = Readonly<Omit<ClientConfig, 'iframeConfig'>> & {
+  readonly iframeConfig: Readonly<Omit<IframeConfig, 'preview'>> & { readonly preview: Readonly<PreviewConfig> };
+};
+
+/** A change of the build configuration: the fields given, and of the frame settings the ones given. */
+export type ClientConfigChange = Partial<Omit<ClientConfig, 'iframeConfig'>> & { iframeConfig?: Partial<IframeConfig> };
+
 /** A live-update release of the web bundle. */
 export interface CodePushConfig {
   downloadUrl?: string;

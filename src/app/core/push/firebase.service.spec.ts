@@ -1,5 +1,6 @@
 import { HttpRequest } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
@@ -148,13 +149,13 @@ describe('FirebaseService', () => {
     });
     TestBed.inject(TranslateService).use('en');
     client = TestBed.inject(ClientService);
-    client.configClient.baseURL = BASE;
-    client.clientInfos = {
+    client.updateConfig({ baseURL: BASE });
+    client.setClientInfos({
       id: 'valmont',
       name: 'Valmont',
       features: { push: { enabled: true, params: { channels: CHANNELS } } },
       ...infos,
-    };
+    });
     http = TestBed.inject(HttpTestingController);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -363,7 +364,21 @@ describe('FirebaseService', () => {
       await answer(isSync, { deviceUUID: 'uuid-1', unseen_notifications: ['a', 'b', 'c'] });
       expect(await fetched).toEqual({ deviceUUID: 'uuid-1', unseen_notifications: ['a', 'b', 'c'] });
       expect(badge.count).toBe(3);
-      expect(push.notificationsTick).toBe(1);
+      expect(push.notificationsTick()).toBe(1);
+    });
+
+    it('raises the counter that screens follow only when the unseen notifications change', async () => {
+      await registered({ deviceUUID: 'uuid-1', unseen_notifications: ['a'] });
+      const redraws = computed(() => push.notificationsTick());
+      expect(redraws()).toBe(0);
+      const same = push.getDevice();
+      await answer(isDevice, { deviceUUID: 'uuid-1', unseen_notifications: ['a'] });
+      await same;
+      expect(redraws()).toBe(0);
+      const more = push.getDevice();
+      await answer(isDevice, { deviceUUID: 'uuid-1', unseen_notifications: ['a', 'b'] });
+      await more;
+      expect(redraws()).toBe(1);
     });
 
     it('logs a failed device request as "Error fetching device:"', async () => {
@@ -387,7 +402,7 @@ describe('FirebaseService', () => {
     ])('marks %s seen, lowers the badge and announces the change', async (_case, id, sentIds, badgeAfter) => {
       await registered();
       const updates: number[] = [];
-      push.onNotificationsUpdated.subscribe(() => updates.push(push.notificationsTick));
+      push.onNotificationsUpdated.subscribe(() => updates.push(push.notificationsTick()));
       const marking = push.setNotificationAsSeen(id);
       await answer(isDevice, { deviceUUID: 'uuid-1', unseen_notifications: ['a', 'b'] });
       const seen = await answer((r) => r.url === `${DEVICE}/notifications/seen`, {});
@@ -406,6 +421,48 @@ describe('FirebaseService', () => {
       await answer(isDevice, { deviceUUID: 'uuid-1', unseen_notifications: [] });
       await marking;
       http.verify();
+    });
+  });
+
+  describe('readiness', () => {
+    it('resolves the moment the push start-up finishes, not at a later look', async () => {
+      vi.useFakeTimers();
+      await registered();
+      let resolved = false;
+      void push.ready().then(() => (resolved = true));
+      const started = push.initFCM();
+      await answer(isSync, { deviceUUID: 'uuid-1' });
+      await started;
+      await drain();
+      expect(push.isReady).toBe(true);
+      expect(resolved).toBe(true);
+    });
+
+    it('gives every caller the same promise, with one timer for the whole run', async () => {
+      vi.useFakeTimers();
+      await registered();
+      const first = push.ready();
+      expect(push.ready()).toBe(first);
+      expect(push.ready()).toBe(first);
+      expect(vi.getTimerCount()).toBe(1);
+    });
+
+    it('without a finished start-up, settles 10 s after the first call, then gives the cold-start signal', async () => {
+      vi.useFakeTimers();
+      await registered();
+      let settledAt = -1;
+      const start = Date.now();
+      void push.ready().then(() => (settledAt = Date.now() - start));
+      await vi.advanceTimersByTimeAsync(5000);
+      void push.ready();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(settledAt).toBe(-1);
+      expect(push.coldStartNotificationDone).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settledAt).toBe(10_000);
+      expect(push.coldStartNotificationDone).toBe(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(vi.getTimerCount()).toBe(0);
     });
   });
 

@@ -96,7 +96,7 @@ describe('OpenWebviewService', () => {
     });
     translate.use('en');
     client = TestBed.inject(ClientService);
-    client.clientInfos = { id: 'valmont', menuTpl: { webview: { color: '#123456' } } };
+    client.setClientInfos({ id: 'valmont', menuTpl: { webview: { color: '#123456' } } });
     service = TestBed.inject(OpenWebviewService);
   });
 
@@ -168,11 +168,11 @@ describe('OpenWebviewService', () => {
       );
     }
 
-    beforeEach(() => (client.clientInfos = { id: 'valmont' }));
+    beforeEach(() => client.setClientInfos({ id: 'valmont' }));
     afterEach(() => vi.restoreAllMocks());
 
     it("gives the client's webview colour as it is, whatever its form", () => {
-      client.clientInfos = { menuTpl: { webview: { color: 'rgb(1, 2, 3)' } } };
+      client.setClientInfos({ menuTpl: { webview: { color: 'rgb(1, 2, 3)' } } });
       toolbars('#abcdef');
       expect(service.getHeaderColor()).toBe('rgb(1, 2, 3)');
     });

@@ -60,9 +60,9 @@ describe('RoutingService', () => {
       ],
     });
     client = TestBed.inject(ClientService);
-    client.configClient.baseURL = 'https://api.town.example/api/';
-    client.configClient.clientId = 'valmont';
-    client.clientInfos = { id: 'valmont', menu, hasHomePageMigrated: true };
+    client.updateConfig({ baseURL: 'https://api.town.example/api/' });
+    client.updateConfig({ clientId: 'valmont' });
+    client.setClientInfos({ id: 'valmont', menu, hasHomePageMigrated: true });
     routing = TestBed.inject(RoutingService);
   });
 
@@ -183,14 +183,14 @@ describe('RoutingService', () => {
       [false, [{ id: 'custom-home', type: 'custom-home' }], '/custom-home'],
       [false, [], '/home'],
     ])('migrated %s with menu %j gives %s', async (migrated, items, route) => {
-      client.clientInfos = { id: 'valmont', hasHomePageMigrated: migrated, menu: items as MenuItem[] };
+      client.setClientInfos({ id: 'valmont', hasHomePageMigrated: migrated, menu: items as MenuItem[] });
       expect(await routing.getSafeDefaultRoute()).toBe(route);
       expect(await routing.getDefaultUrl()).toBe(route);
     });
 
     it('remembers the answer for the same client and forgets it when another loads', async () => {
       expect(await routing.getHomePageMigrated()).toBe(true);
-      client.clientInfos = { id: 'valmont', hasHomePageMigrated: false, menu: [] };
+      client.setClientInfos({ id: 'valmont', hasHomePageMigrated: false, menu: [] });
       await settle();
       expect(await routing.getHomePageMigrated()).toBe(true);
       client.onClientLoaded.next();
@@ -198,7 +198,7 @@ describe('RoutingService', () => {
     });
 
     it('opens a churned client on the churned page', async () => {
-      client.clientInfos = { id: 'valmont', status: 'churned', menu: [] };
+      client.setClientInfos({ id: 'valmont', status: 'churned', menu: [] });
       await routing.openDefault();
       expect(nav.navigateRoot).toHaveBeenCalledWith('churned');
     });

@@ -27,14 +27,14 @@ export class AppLogoutService {
     await this.appInfo.removeBackButtonListeners().catch(() => undefined);
     const progress = await this.alerts.create({ header: 'Déconnexion en cours...', backdropDismiss: false });
     void progress.present();
-    this.client.configClient.clientId = '';
+    this.client.updateConfig({ clientId: '' });
     const baseURL = this.client.configClient.baseURL;
     await new Promise<void>((resolve) =>
       this.cache.clearCache(
         () => {
           void this.zone.run(async () => {
             await this.cache.setCache('baseURL', baseURL).catch(() => undefined);
-            this.client.clientInfos = {};
+            this.client.setClientInfos({});
             this.menu.menuTpl = {};
             await progress.dismiss();
             this.root.clientIsChurned = false;

@@ -51,14 +51,14 @@ describe('LastNotificationService', () => {
         },
       ],
     });
-    TestBed.inject(ClientService).clientInfos = {
+    TestBed.inject(ClientService).setClientInfos({
       id: 'valmont',
       notificationProvider: 'firebase',
       features: {
         profiles: { enabled: true },
         push: { params: { channels: [{ id: 'families-news', scope: { families: true } }] } },
       },
-    };
+    });
   });
 
   const push = (

@@ -75,10 +75,10 @@ describe('root services', () => {
   describe('store version', () => {
     const requiring = (android: string) => {
       const client = TestBed.inject(ClientService);
-      client.clientInfos = {
+      client.setClientInfos({
         id: 'c',
         appVersion: { currentVersion: { android, ios: '1.0', url_android: 'https://store.example/app' } },
-      };
+      });
     };
 
     it.each([
@@ -101,7 +101,7 @@ describe('root services', () => {
       requiring('9.0');
       await TestBed.inject(StoreVersionService).checkVersion();
       window.obzSimulatedDevice = { platform: 'android' };
-      TestBed.inject(ClientService).configClient.isDemoApp = true;
+      TestBed.inject(ClientService).updateConfig({ isDemoApp: true });
       await TestBed.inject(StoreVersionService).checkVersion();
       expect(alerts).toEqual([]);
     });
@@ -174,9 +174,9 @@ describe('root services', () => {
   describe('logout', () => {
     it('forgets everything but the API base and opens the landing page', async () => {
       const client = TestBed.inject(ClientService);
-      client.configClient.baseURL = 'https://api.dev.example/api/';
-      client.configClient.clientId = 'valmont';
-      client.clientInfos = { id: 'valmont' };
+      client.updateConfig({ baseURL: 'https://api.dev.example/api/' });
+      client.updateConfig({ clientId: 'valmont' });
+      client.setClientInfos({ id: 'valmont' });
       store.data.set('account:token', 'tok');
       const refreshed = vi.fn();
       TestBed.inject(MenuService).menuRefresh.subscribe(refreshed);

@@ -14,7 +14,7 @@ import { FirebaseService } from '../push/firebase.service';
 import { LanguageService } from '../client/language.service';
 import { MenuService } from '../client/menu.service';
 import { ProfileChoiceService } from './profile-choice.service';
-import { AppRecord, ClientInfos, createClientConfig } from '../models/client.model';
+import { AppRecord, ClientConfig, ClientInfos, createClientConfig } from '../models/client.model';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { FakeAppInfo } from '../platform/app-info/app-info.fake';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store.capability';
@@ -56,6 +56,7 @@ function fakeClientService(app: AppRecord | Error, infos: ClientInfos = {}) {
       client.clientInfos = { id, ...infos };
     }),
     isClientReady: vi.fn(async () => undefined),
+    updateConfig: (change: Partial<ClientConfig>) => Object.assign(client.configClient, change),
     applyColors: vi.fn(),
     setStatusBarColor: vi.fn(async () => undefined),
     setNavBarColor: vi.fn(async () => undefined),

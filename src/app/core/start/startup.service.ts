@@ -227,7 +227,6 @@ export class StartupService {
 
   /** The client id of this build, from its app record; null for a demo build without a chosen town. */
   private async findClientId(): Promise<string | null> {
-    const config = this.client.configClient;
     const embedded = this.root.embeddedBuild;
     const installedId = (await this.appInfo.getInfo()).id;
     const bundleName = installedId || (embedded ? '' : this.settings.devBundleName);
@@ -238,22 +237,21 @@ export class StartupService {
       return null;
     });
     if (!app) throw new Error(NO_APPLICATION);
-    config.isDemoApp = !!app.demo;
-    config.switchApi = !!app.switchApi;
+    this.client.updateConfig({ isDemoApp: !!app.demo, switchApi: !!app.switchApi });
     this.client.app = app;
 
-    if (config.isDemoApp && !embedded) {
-      const chosen = (await this.cache.getCache<string>('clientId')) || config.clientId;
+    if (this.client.configClient.isDemoApp && !embedded) {
+      const chosen = (await this.cache.getCache<string>('clientId')) || this.client.configClient.clientId;
       if (!chosen) {
         await this.zone.run(() => this.nav.navigateRoot(this.routing.getUrlByType('landing')?.url ?? '/landing'));
         this.splash.hide().catch(() => undefined);
         return null;
       }
-      config.clientId = chosen;
+      this.client.updateConfig({ clientId: chosen });
       return chosen;
     }
-    config.clientId = app.clientId ?? '';
-    return config.clientId;
+    this.client.updateConfig({ clientId: app.clientId ?? '' });
+    return this.client.configClient.clientId;
   }
 
   private listenToKeyboard(): void {

@@ -8,7 +8,7 @@ const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 function serviceFor(timeZone?: string): TimezoneService {
   TestBed.configureTestingModule({});
-  TestBed.inject(ClientService).clientInfos = { id: 'valmont', timeZone };
+  TestBed.inject(ClientService).setClientInfos({ id: 'valmont', timeZone });
   return TestBed.inject(TimezoneService);
 }
 

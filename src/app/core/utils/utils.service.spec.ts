@@ -27,7 +27,7 @@ describe('UtilsService', () => {
     translate.setTranslation('en', TEXTS);
     translate.use('en');
     dayjs.locale('en');
-    TestBed.inject(ClientService).clientInfos = { id: 'valmont', latitude: 47.39, longitude: 0.69 };
+    TestBed.inject(ClientService).setClientInfos({ id: 'valmont', latitude: 47.39, longitude: 0.69 });
     utils = TestBed.inject(UtilsService);
   });
 

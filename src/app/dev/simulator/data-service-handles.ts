@@ -35,8 +35,8 @@ export function dataServiceHandles(injector: Injector, zone: NgZone): DataServic
             ]),
           ),
         );
-        client.configClient.clientId = clientId;
-        client.clientInfos = record;
+        client.updateConfig({ clientId });
+        client.setClientInfos(record);
         client.onClientLoaded.next();
       }),
     callDataService: (service, method, ...args) =>

@@ -67,7 +67,7 @@ export class DeviceSimulator {
       openWebview: (url, clientId) =>
         this.zone.run(async () => {
           const client = this.injector.get(ClientService);
-          if (clientId && !client.configClient.clientId) client.configClient.clientId = clientId;
+          if (clientId && !client.configClient.clientId) client.updateConfig({ clientId });
           // Loaded on demand, so the simulator adds nothing to the first load.
           const { OpenWebviewService } = await import('../../core/routing/open-webview.service');
           return this.injector.get(OpenWebviewService).open(url);

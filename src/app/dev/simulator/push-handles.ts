@@ -97,7 +97,7 @@ export function pushSimulator(injector: Injector, zone: NgZone): PushSimulatorAp
           userChannels: [...push.userChannels],
           unseen: [...(push.device?.unseen_notifications ?? [])],
           tags: push.device?.tags ? { ...push.device.tags } : null,
-          notificationsTick: push.notificationsTick,
+          notificationsTick: push.notificationsTick(),
         };
       },
     },

@@ -28,8 +28,8 @@ export function reportDataHandles(injector: Injector): Record<string, (...args: 
     /** Serves this client record (as `client/one` gave it) before any data service is created. */
     useClient: (record: ClientInfos) => {
       const client = get(ClientService);
-      client.configClient.clientId = String(record.id ?? '');
-      client.clientInfos = record;
+      client.updateConfig({ clientId: String(record.id ?? '') });
+      client.setClientInfos(record);
     },
     setCache: (key: string, value: unknown) => get(CacheService).setCache(key, value),
     getCache: (key: string) => get(CacheService).getCache(key),
