@@ -40,7 +40,7 @@ export class AppComponent implements OnInit {
   }
 
   protected get lang(): string {
-    return this.language.language;
+    return this.language.language();
   }
 
   protected get clientLoaded(): boolean {
