@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { storedValue } from './support/store';
 
 const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
@@ -27,6 +28,34 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect.poll(() => path(page)).toBe('/churned');
     await expect(page.locator('[data-host="tab-bar"]')).toHaveCount(0);
+  });
+
+  test('shows the tab bar once the client has started, and the alert banner from the second start on', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-host="tab-bar"]')).toHaveCount(1);
+    await expect(page.locator('[data-host="alert-banner"]')).toHaveCount(0);
+    await expect.poll(() => storedValue(page, 'alertShow')).toBe(true);
+    await page.reload();
+    await expect(page.locator('[data-host="alert-banner"]')).toHaveCount(1);
+    await expect(page.locator('[data-host="tab-bar"]')).toHaveCount(1);
+  });
+
+  test("gives the root view the client's status-bar text colour once its record has loaded", async ({ page, demo }) => {
+    await demo.appRecord({ clientId: 'staubin' });
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveClass(/\bdark\b/);
+    await expect(page.locator('ion-app')).not.toHaveClass(/\blight\b/);
+  });
+
+  test.describe('on a Portuguese phone', () => {
+    test.use({ locale: 'pt-PT' });
+
+    test("a multilingual client's app takes the device language as the page's language", async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('ion-app')).toHaveAttribute('lang', 'pt');
+    });
   });
 
   test('the in-house edition sends a visitor without a staff account to its login', async ({ page, demo }) => {

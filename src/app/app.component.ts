@@ -1,7 +1,10 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewChild, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular';
+import { map, merge, startWith } from 'rxjs';
 import { ClientService } from './core/client/client.service';
 import { LanguageService } from './core/client/language.service';
+import { MenuService } from './core/client/menu.service';
 import { AppLogoutService } from './core/start/app-logout.service';
 import { AppRootState } from './core/start/app-root-state.service';
 import { StartupService } from './core/start/startup.service';
@@ -15,11 +18,13 @@ import { StartupService } from './core/start/startup.service';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrls: ['./app.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class AppComponent implements OnInit {
   private readonly startup = inject(StartupService);
   private readonly client = inject(ClientService);
+  private readonly menu = inject(MenuService);
   private readonly language = inject(LanguageService);
   private readonly logoutService = inject(AppLogoutService);
   protected readonly root = inject(AppRootState);
@@ -27,24 +32,29 @@ export class AppComponent implements OnInit {
   /** Screens switch its swipe-back gesture off and on. */
   @ViewChild(IonRouterOutlet, { static: true }) ionRouterOutlet?: IonRouterOutlet;
 
+  // The client record is a plain field of its service: it is read again after each load and each menu
+  // refresh, which follows every other change of the record (a new profile or language, the logout).
+  private readonly clientView = toSignal(
+    merge(this.client.onClientLoaded, this.menu.menuRefresh).pipe(
+      startWith(undefined),
+      map(() => ({
+        loaded: !!this.client.clientInfos.id,
+        statusBarText: this.client.clientInfos.menuTpl?.statusBarTextColor || 'light',
+      })),
+    ),
+    { requireSync: true },
+  );
+
+  protected readonly statusBarTextClass = computed(() => this.clientView().statusBarText);
+  protected readonly clientLoaded = computed(() => this.clientView().loaded);
+  protected readonly lang = this.language.language;
+
   constructor() {
     this.startup.prepareDevice();
   }
 
   ngOnInit(): void {
     void this.startup.start();
-  }
-
-  protected get statusBarTextClass(): string {
-    return this.client.clientInfos.menuTpl?.statusBarTextColor || 'light';
-  }
-
-  protected get lang(): string {
-    return this.language.language;
-  }
-
-  protected get clientLoaded(): boolean {
-    return !!this.client.clientInfos.id;
   }
 
   protected leaveDemo(): void {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 /** A full-width card with a checkbox and a text; the page listens for taps on the whole card. */
 @Component({
@@ -10,6 +10,7 @@ import { Component, Input } from '@angular/core';
     </div>
   `,
   styleUrls: ['./check-card.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CheckCardComponent {

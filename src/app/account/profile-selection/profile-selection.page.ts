@@ -1,4 +1,4 @@
-import { Component, Injector, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
@@ -26,6 +26,7 @@ import { HomepageService } from '../../core/data/homepage.service';
   selector: 'app-profile-selection',
   templateUrl: './profile-selection.page.html',
   styleUrls: ['./profile-selection.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ProfileSelectionPage implements OnInit {
@@ -46,11 +47,11 @@ export class ProfileSelectionPage implements OnInit {
   /** True in the start-up's set-up form. */
   @Input() isModalDisplayedOnSetup = false;
 
-  protected profiles: UserProfileOption[] = [];
-  protected selectedOption: string | null = null;
-  protected isButtonDisabled = true;
+  protected readonly profiles = signal<UserProfileOption[]>([]);
+  protected readonly selectedOption = signal<string | null>(null);
+  protected readonly isButtonDisabled = signal(true);
   /** True while a save runs. */
-  protected saving = false;
+  protected readonly saving = signal(false);
   private initialProfileValue: string | null = null;
 
   async ngOnInit(): Promise<void> {
@@ -60,14 +61,16 @@ export class ProfileSelectionPage implements OnInit {
     }
     const listed = (this.client.clientInfos.features?.['profiles']?.params as { profiles?: unknown } | undefined)
       ?.profiles;
-    this.profiles = Array.isArray(listed)
-      ? listed.filter(
-          (p): p is UserProfileOption =>
-            typeof p === 'object' && p !== null && typeof (p as UserProfileOption).id === 'string',
-        )
-      : [];
+    this.profiles.set(
+      Array.isArray(listed)
+        ? listed.filter(
+            (p): p is UserProfileOption =>
+              typeof p === 'object' && p !== null && typeof (p as UserProfileOption).id === 'string',
+          )
+        : [],
+    );
     const stored = await this.cache.getCache<string>('userProfile').catch(() => null);
-    this.selectedOption = stored ?? null;
+    this.selectedOption.set(stored ?? null);
     this.initialProfileValue = stored ?? null;
   }
 
@@ -79,13 +82,13 @@ export class ProfileSelectionPage implements OnInit {
   }
 
   protected isChecked(id: string): boolean {
-    return id === this.selectedOption;
+    return id === this.selectedOption();
   }
 
   protected async onCheckCardClick(id: string): Promise<void> {
-    if (this.saving) return;
-    this.isButtonDisabled = false;
-    this.selectedOption = id;
+    if (this.saving()) return;
+    this.isButtonDisabled.set(false);
+    this.selectedOption.set(id);
     if (!this.isModalDisplayedOnSetup) return;
     await this.whileSaving(async () => {
       await this.cache.setCache('profileSkip', true);
@@ -98,12 +101,12 @@ export class ProfileSelectionPage implements OnInit {
   }
 
   protected async onSubmitButtonClick(): Promise<void> {
-    if (this.saving || this.isButtonDisabled) return;
+    if (this.saving() || this.isButtonDisabled()) return;
     await this.whileSaving(async () => {
       const cached = await this.cache.getCache<{ userModified?: boolean }>('homepageCache');
       const options = this.homepage.homepage?.['options'] as { customizable?: boolean } | undefined;
       if (
-        this.selectedOption !== this.initialProfileValue &&
+        this.selectedOption() !== this.initialProfileValue &&
         options?.customizable === true &&
         cached?.userModified === true
       ) {
@@ -123,7 +126,7 @@ export class ProfileSelectionPage implements OnInit {
 
   /** Saves the choice, then reloads the client record for that profile and its menu. */
   private async onSave(): Promise<void> {
-    await this.profileService.setProfile(this.selectedOption, this.isModalDisplayedOnSetup);
+    await this.profileService.setProfile(this.selectedOption(), this.isModalDisplayedOnSetup);
     const record = await lastValueFrom(this.client.findOne(), { defaultValue: null });
     if (!record) throw new Error('The client record could not be loaded for the new profile');
     await this.menu.getMenu(true);
@@ -173,14 +176,14 @@ export class ProfileSelectionPage implements OnInit {
   }
 
   private async whileSaving(work: () => Promise<void>): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+    if (this.saving()) return;
+    this.saving.set(true);
     try {
       await work();
     } catch (error) {
       console.error('[ProfileSelection] The profile could not be saved:', error);
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 }

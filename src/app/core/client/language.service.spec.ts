@@ -53,7 +53,7 @@ describe('LanguageService', () => {
       await language.changeLanguage(lang, true);
       expect(store.data.get('lang')).toBe(stored);
       expect(dayjs.locale()).toBe(locale);
-      expect(language.language).toBe(lang || 'fr');
+      expect(language.language()).toBe(lang || 'fr');
     },
   );
 
@@ -71,14 +71,14 @@ describe('LanguageService', () => {
     it('keeps "fr" for a churned client', async () => {
       setUp({ id: 'c', status: 'churned', sourceLanguage: 'en' });
       await language.init();
-      expect(language.language).toBe('fr');
+      expect(language.language()).toBe('fr');
       expect(store.callsOf('set')).toEqual([]);
     });
 
     it("uses the client's own language when it offers no choice", async () => {
       setUp({ id: 'c', sourceLanguage: 'pt' });
       await language.init();
-      expect(language.language).toBe('pt');
+      expect(language.language()).toBe('pt');
       expect(client.findOne).not.toHaveBeenCalled();
     });
 
@@ -86,7 +86,7 @@ describe('LanguageService', () => {
       setUp(multilang);
       device.languageTag = 'pt-PT';
       await language.init();
-      expect(language.language).toBe('pt');
+      expect(language.language()).toBe('pt');
       expect(store.data.get('deviceLangApplied')).toBe(true);
       expect(client.findOne).toHaveBeenCalledOnce();
     });
@@ -100,7 +100,7 @@ describe('LanguageService', () => {
       store.data.set('lang', stored);
       await language.init();
       await settle();
-      expect(language.language).toBe(expected);
+      expect(language.language()).toBe(expected);
       expect(client.findOne).not.toHaveBeenCalled();
     });
   });
@@ -109,7 +109,7 @@ describe('LanguageService', () => {
     setUp({ id: 'c', sourceLanguage: 'fr' });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await language.changeLanguage('de', true);
-    expect(language.language).toBe('de');
+    expect(language.language()).toBe('de');
     expect(store.data.get('lang')).toBe('de');
     expect(dayjs.locale()).toBe('fr');
     vi.restoreAllMocks();

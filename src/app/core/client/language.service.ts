@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
@@ -25,7 +25,10 @@ export class LanguageService {
   private readonly menu = inject(MenuService);
   private readonly device = inject(DeviceCapability);
 
-  language = 'fr';
+  private readonly current = signal('fr');
+
+  /** The code of the language in use, as asked for (the texts may be French for a language the app has none for). */
+  readonly language = this.current.asReadonly();
   backLabel = '';
 
   /** The translation of a dotted key in the current language; the key itself when it has no text. */
@@ -55,7 +58,7 @@ export class LanguageService {
     const texts = (APP_LANGUAGES as readonly string[]).includes(code) ? code : 'fr';
     if (texts !== code) console.warn(`[LanguageService] No texts for "${code}": French texts are shown.`);
     dayjs.locale(texts === 'en' ? 'en-gb' : texts);
-    this.language = code;
+    this.current.set(code);
     this.backLabel = '';
     this.translate
       .use(texts)

@@ -37,8 +37,8 @@ export class AppLogoutService {
             this.client.setClientInfos({});
             this.menu.menuTpl = {};
             await progress.dismiss();
-            this.root.clientIsChurned = false;
-            this.root.showTabBar = false;
+            this.root.setClientChurned(false);
+            this.root.setTabBarShown(false);
             this.menu.menuRefresh.next();
             await this.nav.navigateRoot('/landing');
             resolve();

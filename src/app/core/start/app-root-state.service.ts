@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ClientService } from '../client/client.service';
 import { APP_SETTINGS } from '../settings';
@@ -13,26 +13,59 @@ export interface Deferred {
  * The root view's state that screens and services read or change: whether
  * the tab bar, the alert banner and the iframe logo show, whether the client
  * is churned, the last pushes, the app-wide logout request, and the wait of
- * an embedded start.
+ * an embedded start. What the root view shows is held in signals that only
+ * this service's methods change, so the view follows every change.
  */
 @Injectable({ providedIn: 'root' })
 export class AppRootState {
   private readonly client = inject(ClientService);
   private readonly settings = inject(APP_SETTINGS);
 
+  private readonly embedded = signal(false);
+  private readonly tabBarShown = signal(false);
+  private readonly alertBannerShown = signal(false);
+  private readonly iframeLogoShown = signal(false);
+  private readonly churned = signal(false);
+  private readonly lastPushes = signal<readonly unknown[]>([]);
+
   /** The build configuration's demo flag when the root view was made (the app record's arrives later). */
   readonly isDemoApp = this.client.configClient.isDemoApp;
-  isIframe = false;
-  showTabBar = false;
-  showAlert = false;
-  showIframeLogo = false;
-  clientIsChurned = false;
+  /** The app runs as one feature inside a frame. */
+  readonly isIframe = this.embedded.asReadonly();
+  readonly showTabBar = this.tabBarShown.asReadonly();
+  readonly showAlert = this.alertBannerShown.asReadonly();
+  readonly showIframeLogo = this.iframeLogoShown.asReadonly();
+  readonly clientIsChurned = this.churned.asReadonly();
   /** The last 15 sent pushes, newest first. */
-  notifications: unknown[] = [];
+  readonly notifications = this.lastPushes.asReadonly();
   /** Any screen emits it to log the whole app out. */
   readonly logoutEvent = new Subject<void>();
   /** Exists in an embedded start, until the embedded start page resolves it. */
   iframeDeferred: Deferred | null = null;
+
+  setIframe(embedded: boolean): void {
+    this.embedded.set(embedded);
+  }
+
+  setTabBarShown(shown: boolean): void {
+    this.tabBarShown.set(shown);
+  }
+
+  setAlertShown(shown: boolean): void {
+    this.alertBannerShown.set(shown);
+  }
+
+  setIframeLogoShown(shown: boolean): void {
+    this.iframeLogoShown.set(shown);
+  }
+
+  setClientChurned(churned: boolean): void {
+    this.churned.set(churned);
+  }
+
+  setNotifications(pushes: readonly unknown[]): void {
+    this.lastPushes.set(pushes);
+  }
 
   /** Creates the embedded start's wait. */
   createIframeDeferred(): Deferred {

@@ -67,7 +67,7 @@ export class LastNotificationService {
     const unseen = [...(this.firebase.device?.unseen_notifications ?? [])].map(String);
     const records = await this.rest.findInAll<PushRecord[]>('push', this.pushFilter());
     const sorted = (Array.isArray(records) ? records : []).slice().sort((a, b) => timeOf(b) - timeOf(a));
-    this.root.notifications = sorted.slice(0, KEEP);
+    this.root.setNotifications(sorted.slice(0, KEEP));
 
     const stored = await this.cache.getCache<{ id?: string }>('lastNotificationOpened');
     const candidate = sorted.find((record) => record.status === 'sent');

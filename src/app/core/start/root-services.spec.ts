@@ -172,12 +172,15 @@ describe('root services', () => {
   });
 
   describe('logout', () => {
-    it('forgets everything but the API base and opens the landing page', async () => {
+    it('forgets everything but the API base, lets go of the churned flag and the tab bar, and opens the landing page', async () => {
       const client = TestBed.inject(ClientService);
       client.updateConfig({ baseURL: 'https://api.dev.example/api/' });
       client.updateConfig({ clientId: 'valmont' });
       client.setClientInfos({ id: 'valmont' });
       store.data.set('account:token', 'tok');
+      const root = TestBed.inject(AppRootState);
+      root.setClientChurned(true);
+      root.setTabBarShown(true);
       const refreshed = vi.fn();
       TestBed.inject(MenuService).menuRefresh.subscribe(refreshed);
       await TestBed.inject(AppLogoutService).logout();
@@ -189,16 +192,19 @@ describe('root services', () => {
       expect(refreshed).toHaveBeenCalled();
       expect(nav.navigateRoot).toHaveBeenCalledWith('/landing');
       expect(appInfo.callsOf('removeBackButtonListeners')).toHaveLength(1);
+      expect(root.clientIsChurned()).toBe(false);
+      expect(root.showTabBar()).toBe(false);
     });
 
     it('always dismisses its progress alert, and says so when the store cannot be emptied', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       store.failNext('clear');
-      TestBed.inject(AppRootState).showTabBar = true;
+      TestBed.inject(AppRootState).setTabBarShown(true);
       await TestBed.inject(AppLogoutService).logout();
       expect(alerts[0].dismiss).toHaveBeenCalled();
       expect(alerts[1].options['header']).toBe('Déconnexion impossible');
       expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(TestBed.inject(AppRootState).showTabBar()).toBe(true);
     });
   });
 
@@ -207,11 +213,11 @@ describe('root services', () => {
       const hooks = TestBed.inject(StartupHooks);
       const root = TestBed.inject(AppRootState);
       await hooks.alertBanner();
-      expect(root.showAlert).toBe(false);
+      expect(root.showAlert()).toBe(false);
       await settle();
       expect(await TestBed.inject(CacheService).getCache('alertShow')).toBe(true);
       await hooks.alertBanner();
-      expect(root.showAlert).toBe(true);
+      expect(root.showAlert()).toBe(true);
     });
   });
 });

@@ -35,7 +35,7 @@ export class StartupHooks {
   async alertBanner(): Promise<void> {
     if (this.client.configClient.iframeConfig.preview.enabled) return;
     if (await this.cache.getCache('alertShow')) {
-      this.root.showAlert = true;
+      this.root.setAlertShown(true);
       return;
     }
     await this.cache.setCache('alertShow', true).catch(() => undefined);

@@ -195,6 +195,15 @@ describe('StartupService', () => {
     expect(language.init).toHaveBeenCalledAfter(menu.getMenu);
   });
 
+  it('shows the tab bar of a started client outside a frame, with neither frame flag nor frame logo', async () => {
+    await start(fakeClientService({ id: 'app-dev', clientId: 'valmont' }));
+    const root = TestBed.inject(AppRootState);
+    expect(root.showTabBar()).toBe(true);
+    expect(root.isIframe()).toBe(false);
+    expect(root.showIframeLogo()).toBe(false);
+    expect(root.clientIsChurned()).toBe(false);
+  });
+
   it("in the native app asks for the installed package's bundle identifier", async () => {
     appInfo.info = { ...appInfo.info, id: 'fr.orbenza.staubin' };
     const client = fakeClientService({ id: 'app-staubin', clientId: 'staubin' });
@@ -229,7 +238,8 @@ describe('StartupService', () => {
     expect(language.init).toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith('churned');
     expect(routing.openDefault).not.toHaveBeenCalled();
-    expect(TestBed.inject(AppRootState).clientIsChurned).toBe(true);
+    expect(TestBed.inject(AppRootState).clientIsChurned()).toBe(true);
+    expect(TestBed.inject(AppRootState).showTabBar()).toBe(false);
   });
 
   describe('in-house access', () => {
@@ -281,6 +291,27 @@ describe('StartupService', () => {
     expect(errors).toHaveBeenCalledWith('No bundle name found while loading clientId');
     expect(client.findAppByBundleName).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { frame: 'of a town site', isBoIframe: false, logo: true },
+    { frame: 'of the back office', isBoIframe: true, logo: false },
+  ])(
+    'in a frame $frame marks the app embedded, shows the frame logo: $logo, and no tab bar',
+    async ({ isBoIframe, logo }) => {
+      appInfo.info = { ...appInfo.info, id: 'fr.orbenza.valmont' };
+      const client = fakeClientService({ id: 'app', clientId: 'valmont' });
+      Object.assign(client.configClient.iframeConfig, { isIframe: true, isBoIframe });
+      const starting = start(client);
+      const root = TestBed.inject(AppRootState);
+      await vi.waitFor(() => expect(root.iframeDeferred).toBeTruthy());
+      expect(root.isIframe()).toBe(false);
+      root.iframeDeferred!.resolve();
+      await starting;
+      expect(root.isIframe()).toBe(true);
+      expect(root.showIframeLogo()).toBe(logo);
+      expect(root.showTabBar()).toBe(false);
+    },
+  );
 
   it('stops with "No application found while loading clientId" when the app record cannot be had', async () => {
     const client = fakeClientService(new Error('503'));
@@ -396,22 +427,22 @@ describe('StartupService', () => {
         platformInfo.name = name;
         vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
         await start(valmont());
-        expect(root().showTabBar).toBe(true);
+        expect(root().showTabBar()).toBe(true);
 
         keyboard.emit('show');
-        expect(root().showTabBar).toBe(false);
+        expect(root().showTabBar()).toBe(false);
         expect(height()).toBe('auto');
 
         keyboard.emit('hide');
         expect(height()).toBe('808px');
-        expect(root().showTabBar).toBe(true);
+        expect(root().showTabBar()).toBe(true);
       },
     );
 
     it('in a browser does not follow the keyboard', async () => {
       await start(valmont());
       keyboard.emit('show');
-      expect(root().showTabBar).toBe(true);
+      expect(root().showTabBar()).toBe(true);
       expect(height()).toBe('');
     });
 

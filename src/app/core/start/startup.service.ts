@@ -113,10 +113,10 @@ export class StartupService {
 
     if (this.root.embeddedBuild) {
       await this.root.createIframeDeferred().promise;
-      this.root.isIframe = this.client.configClient.iframeConfig.isIframe;
+      this.root.setIframe(this.client.configClient.iframeConfig.isIframe);
     }
-    if (this.root.isIframe) {
-      this.root.showIframeLogo = !this.client.configClient.iframeConfig.isBoIframe;
+    if (this.root.isIframe()) {
+      this.root.setIframeLogoShown(!this.client.configClient.iframeConfig.isBoIframe);
       this.setEmbeddedTitle();
       this.mapbox.mapInitialized.next(true);
     } else {
@@ -144,13 +144,13 @@ export class StartupService {
     if (!infos.id) return;
 
     setTimeout(() => this.splash.hide().catch(() => undefined), 200);
-    this.root.clientIsChurned = infos.status === 'churned';
+    this.root.setClientChurned(infos.status === 'churned');
     await this.profileChoice.offer();
 
     await this.menu.getMenu();
     await this.language.init().catch((error) => console.error('[Startup] The language could not be set:', error));
 
-    if (this.root.clientIsChurned) {
+    if (this.root.clientIsChurned()) {
       await this.zone.run(() => this.nav.navigateRoot('churned'));
       return;
     }
@@ -162,7 +162,7 @@ export class StartupService {
     }
     if (window.location.pathname === '/') await this.routing.openDefault();
 
-    if (!this.root.isIframe) {
+    if (!this.root.isIframe()) {
       this.postClientInit();
       await this.hooks.onboarding();
       await this.client.setStatusBarColor().catch((error) => console.warn('[Startup] Status-bar colour:', error));
@@ -192,7 +192,7 @@ export class StartupService {
         .getAndSetAllCanteenItemsWeeksFromCategories()
         .catch((error) => console.warn('[Startup] Canteen weeks:', error));
     });
-    this.root.showTabBar = true;
+    this.root.setTabBarShown(true);
     this.root.logoutEvent.subscribe(() => this.logoutService.logout());
   }
 
@@ -257,14 +257,14 @@ export class StartupService {
   private listenToKeyboard(): void {
     void this.keyboard.onWillShow(() =>
       this.zone.run(() => {
-        this.root.showTabBar = false;
+        this.root.setTabBarShown(false);
         document.documentElement.style.setProperty('height', 'auto');
       }),
     );
     void this.keyboard.onWillHide(() =>
       this.zone.run(() => {
         document.documentElement.style.setProperty('height', `${window.innerHeight * 1.01}px`);
-        this.root.showTabBar = true;
+        this.root.setTabBarShown(true);
       }),
     );
   }

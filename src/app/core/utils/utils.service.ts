@@ -64,7 +64,7 @@ export class UtilsService {
 
   /** Shows the map's labels in the app's language; call it once the style has loaded. */
   translateMapLayers<T extends LabelledMap>(map: T): T {
-    return translateMapLayers(map, this.languageService.language);
+    return translateMapLayers(map, this.languageService.language());
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 
 /**
  * The round remove badge on the corner of a tile in edit mode. It only says
@@ -40,6 +40,7 @@ import { Component, output } from '@angular/core';
       --ionicon-stroke-width: 64px;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ButtonDeleteComponent {

@@ -1,4 +1,4 @@
-import { Component, NgModule, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
@@ -19,6 +19,7 @@ import { SharedComponentsModule } from '../shared-components.module';
     (onclickevent)="taps.push($event)"
     (onDisabledClickevent)="disabledTaps.push($event)"
   ></obz-button>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 class HostComponent {

@@ -1,4 +1,4 @@
-import { Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 
 /**
  * The app's action button: optional leading icons, a label, a loading state
@@ -11,6 +11,7 @@ import { Component, computed, input, output, signal } from '@angular/core';
   selector: 'obz-button',
   templateUrl: './button.component.html',
   styleUrls: ['./button.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class ButtonComponent {

@@ -1,9 +1,13 @@
-import { Component, NgModule, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { SharedComponentsModule } from '../shared-components.module';
 
-@Component({ template: `<event-status [statusId]="status()"></event-status>`, standalone: false })
+@Component({
+  template: `<event-status [statusId]="status()"></event-status>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
 class HostComponent {
   readonly status = signal<number | undefined>(undefined);
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 /** Event statuses that get a badge; any other status shows none. */
@@ -14,8 +14,8 @@ const STATUSES: Record<number, { label: string; cssClass: string }> = {
  */
 @Component({
   selector: 'event-status',
-  template: `@if (statusLabel) {
-    <span class="event-status" [class]="statusClass">{{ statusLabel }}</span>
+  template: `@if (statusLabel()) {
+    <span class="event-status" [class]="statusClass()">{{ statusLabel() }}</span>
   }`,
   styles: `
     :host {
@@ -38,6 +38,7 @@ const STATUSES: Record<number, { label: string; cssClass: string }> = {
       background: var(--color-primary-red, #e74c3c);
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class EventStatusComponent implements OnInit {
@@ -46,8 +47,8 @@ export class EventStatusComponent implements OnInit {
   /** The event record's `status`. */
   readonly statusId = input<number>();
 
-  statusLabel = '';
-  statusClass = '';
+  protected readonly statusLabel = signal('');
+  protected readonly statusClass = signal('');
 
   ngOnInit(): void {
     this.setStatus(this.statusId());
@@ -57,7 +58,7 @@ export class EventStatusComponent implements OnInit {
   setStatus(statusId: number | undefined): void {
     const status = statusId === undefined ? undefined : STATUSES[statusId];
     if (!status) return;
-    this.statusLabel = this.translate.instant(status.label);
-    this.statusClass = status.cssClass;
+    this.statusLabel.set(this.translate.instant(status.label));
+    this.statusClass.set(status.cssClass);
   }
 }

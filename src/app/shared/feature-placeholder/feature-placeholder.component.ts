@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** The page of a route whose screen is not built yet: a header with a way back, and the route's name. */
 @Component({
@@ -16,6 +16,7 @@ import { Component, input } from '@angular/core';
   `,
   // The page's header and content must sit directly in the page's flex column.
   styles: [':host { display: contents; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class FeaturePlaceholderComponent {

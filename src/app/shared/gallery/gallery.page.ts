@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DesignService } from '../../core/client/design.service';
 import { TimezoneService } from '../../core/utils/timezone.service';
@@ -95,6 +95,7 @@ const GLYPHS = [
   templateUrl: './gallery.page.html',
   styleUrls: ['./gallery.page.scss'],
   animations: [listAnimations],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class GalleryPage {

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 /**
  * Nothing found: two blank clipboards.
@@ -9,6 +9,7 @@ import { Component, ViewEncapsulation } from '@angular/core';
   selector: 'illu-no-data-found',
   templateUrl: './illu-no-data-found.component.html',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class IlluNoDataFoundComponent {}

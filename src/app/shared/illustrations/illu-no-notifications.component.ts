@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 /**
  * No notification: two blank clipboards among confetti.
@@ -9,6 +9,7 @@ import { Component, ViewEncapsulation } from '@angular/core';
   selector: 'illu-no-notifications',
   templateUrl: './illu-no-notifications.component.html',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class IlluNoNotificationsComponent {}

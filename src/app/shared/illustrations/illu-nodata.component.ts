@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 /**
  * Nothing here yet: a person beside a cross planted in the ground.
@@ -9,6 +9,7 @@ import { Component, ViewEncapsulation } from '@angular/core';
   selector: 'illu-nodata',
   templateUrl: './illu-nodata.component.html',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class IlluNoDataComponent {}

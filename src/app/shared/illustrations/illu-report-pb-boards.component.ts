@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 /**
  * The two blank clipboards of `illu-no-data-found`, smaller, on white edges.
@@ -9,6 +9,7 @@ import { Component, ViewEncapsulation } from '@angular/core';
   selector: 'illu-report-pb-boards',
   templateUrl: './illu-report-pb-boards.component.html',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class IlluReportPbBoardsComponent {}

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 /**
  * Service unavailable: a warning sign among road works.
@@ -9,6 +9,7 @@ import { Component, ViewEncapsulation } from '@angular/core';
   selector: 'illu-maintenance',
   templateUrl: './illu-warning.component.html',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class IlluWarningComponent {}

@@ -1,10 +1,11 @@
-import { Component, NgModule, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { SharedBaseModule } from '../shared-base.module';
 import { LongPressEvent } from './long-press.directive';
 
 @Component({
   template: `<div class="tile" [long-press]="delay()" (longPressed)="presses.push($event)">tile</div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 class HostComponent {

@@ -1,9 +1,10 @@
-import { Component, NgModule } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SanitizeModule } from './sanitize.module';
 
 @Component({
   template: `<div [innerHTML]="html | sanitizeHtml"></div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 class HostComponent {

@@ -1,4 +1,4 @@
-import { Component, NgModule, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NoopAnimationsModule } from '@angular/platform-browser/animations';
 import { TranslateModule } from '@ngx-translate/core';
@@ -19,6 +19,7 @@ import { SharedComponentsModule } from '../shared-components.module';
       (search)="log.push('focus')"
     ></searchbar>
   }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 class HostComponent {
@@ -32,6 +33,7 @@ class HostComponent {
 
 @Component({
   template: `<searchbar [loading]="loading()" (searchInput)="log.push($event)"></searchbar>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 class LoaderHostComponent {
@@ -39,11 +41,23 @@ class LoaderHostComponent {
   readonly log: string[] = [];
 }
 
-@Component({ template: `<searchbar [autofocus]="true"></searchbar>`, standalone: false })
+/** A parent that takes none of the texts. */
+@Component({
+  template: `<searchbar [debounce]="350"></searchbar>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+class QuietHostComponent {}
+
+@Component({
+  template: `<searchbar [autofocus]="true"></searchbar>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
 class AutofocusHostComponent {}
 
 @NgModule({
-  declarations: [HostComponent, LoaderHostComponent, AutofocusHostComponent],
+  declarations: [HostComponent, LoaderHostComponent, QuietHostComponent, AutofocusHostComponent],
   imports: [SharedComponentsModule],
 })
 class HostModule {}
@@ -132,6 +146,17 @@ describe('SearchBarComponent', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('button.clear')).toBeNull();
+  });
+
+  it('shows the clear button once the pause has passed the typed text on, also to a parent that takes no text', () => {
+    const { fixture, type } = setUp(QuietHostComponent);
+    type('park');
+    // The check that follows the key press, before the pause has run out.
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('button.clear')).toBeNull();
+    tick(350);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('button.clear')).not.toBeNull();
   });
 
   it('shows a value set by the parent and passes it on once, without a second, debounced emission', () => {

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -9,10 +10,12 @@ import {
   Output,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { Subscription, debounceTime } from 'rxjs';
+import { debounceTime } from 'rxjs';
 import { listAnimations } from '../animations/list-animations';
 
 /** Pause before `autofocus` takes the focus, so the page's entry has settled. */
@@ -31,6 +34,7 @@ const AUTOFOCUS_DELAY_MS = 100;
   templateUrl: './search-bar.component.html',
   styleUrls: ['./search-bar.component.scss'],
   animations: [listAnimations],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SearchBarComponent implements OnInit, AfterViewInit {
@@ -59,30 +63,28 @@ export class SearchBarComponent implements OnInit, AfterViewInit {
 
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   private readonly destroyRef = inject(DestroyRef);
-  private current = '';
-  private typing?: Subscription;
+  private readonly current = signal('');
   private autofocusTimer?: ReturnType<typeof setTimeout>;
 
   /** The last text passed on. Setting it shows it in the field and passes it on at once. */
   @Input()
   set value(text: string) {
-    this.current = text ?? '';
-    this.control.setValue(this.current, { emitEvent: false });
-    this.searchInput.emit(this.current);
+    this.current.set(text ?? '');
+    this.control.setValue(this.current(), { emitEvent: false });
+    this.searchInput.emit(this.current());
   }
   get value(): string {
-    return this.current;
+    return this.current();
   }
 
   ngOnInit(): void {
     this.loaderMode = this.loading() !== undefined;
-    this.typing = this.control.valueChanges
-      .pipe(debounceTime(this.debounce()))
+    this.control.valueChanges
+      .pipe(debounceTime(this.debounce()), takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => (this.value = text));
     this.destroyRef.onDestroy(() => {
       this.autofocus = false;
       clearTimeout(this.autofocusTimer);
-      this.typing?.unsubscribe();
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** The small turning image shown inside search bars and lists while data loads; a parent may resize its box. */
 @Component({
@@ -25,6 +25,7 @@ import { Component } from '@angular/core';
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class SpinnerComponent {}

@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** Stand-in screen of this route until its feature is built. */
 @Component({
   selector: 'app-launch',
   template: '<obz-feature-placeholder path="launch"></obz-feature-placeholder>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class LaunchPage {}
