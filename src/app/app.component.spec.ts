@@ -5,7 +5,6 @@ import { coreTestingProviders } from '../testing/core-testing';
 import { AppComponent } from './app.component';
 import { ClientService } from './core/client/client.service';
 import { LanguageService } from './core/client/language.service';
-import { MenuService } from './core/client/menu.service';
 import { DeviceCapability } from './core/platform/device/device.capability';
 import { FakeDevice } from './core/platform/device/device.fake';
 import { AppLogoutService } from './core/start/app-logout.service';
@@ -19,7 +18,7 @@ describe('AppComponent', () => {
 
   /** Renders the root view once, as the first check after start-up does. */
   function render(demo = false): AppRootState {
-    TestBed.inject(ClientService).configClient.isDemoApp = demo;
+    TestBed.inject(ClientService).updateConfig({ isDemoApp: demo });
     fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
     return TestBed.inject(AppRootState);
@@ -102,16 +101,14 @@ describe('AppComponent', () => {
     expect(app().classList).toContain('light');
     expect(host('fake-status-bar')).toBeNull();
 
-    client.clientInfos = { id: 'valmont', menuTpl: { statusBarTextColor: 'dark' } };
-    client.onClientLoaded.next();
+    client.setClientInfos({ id: 'valmont', menuTpl: { statusBarTextColor: 'dark' } });
     fixture.detectChanges();
     expect(app().classList).toContain('dark');
     expect(app().classList).not.toContain('light');
     expect(host('fake-status-bar')).not.toBeNull();
 
-    // The logout empties the record, then refreshes the menu.
-    client.clientInfos = {};
-    TestBed.inject(MenuService).menuRefresh.next();
+    // The logout empties the record.
+    client.setClientInfos({});
     fixture.detectChanges();
     expect(app().classList).toContain('light');
     expect(host('fake-status-bar')).toBeNull();

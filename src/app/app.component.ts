@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewChild, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular';
-import { map, merge, startWith } from 'rxjs';
 import { ClientService } from './core/client/client.service';
 import { LanguageService } from './core/client/language.service';
-import { MenuService } from './core/client/menu.service';
 import { AppLogoutService } from './core/start/app-logout.service';
 import { AppRootState } from './core/start/app-root-state.service';
 import { StartupService } from './core/start/startup.service';
@@ -24,7 +21,6 @@ import { StartupService } from './core/start/startup.service';
 export class AppComponent implements OnInit {
   private readonly startup = inject(StartupService);
   private readonly client = inject(ClientService);
-  private readonly menu = inject(MenuService);
   private readonly language = inject(LanguageService);
   private readonly logoutService = inject(AppLogoutService);
   protected readonly root = inject(AppRootState);
@@ -32,21 +28,8 @@ export class AppComponent implements OnInit {
   /** Screens switch its swipe-back gesture off and on. */
   @ViewChild(IonRouterOutlet, { static: true }) ionRouterOutlet?: IonRouterOutlet;
 
-  // The client record is a plain field of its service: it is read again after each load and each menu
-  // refresh, which follows every other change of the record (a new profile or language, the logout).
-  private readonly clientView = toSignal(
-    merge(this.client.onClientLoaded, this.menu.menuRefresh).pipe(
-      startWith(undefined),
-      map(() => ({
-        loaded: !!this.client.clientInfos.id,
-        statusBarText: this.client.clientInfos.menuTpl?.statusBarTextColor || 'light',
-      })),
-    ),
-    { requireSync: true },
-  );
-
-  protected readonly statusBarTextClass = computed(() => this.clientView().statusBarText);
-  protected readonly clientLoaded = computed(() => this.clientView().loaded);
+  protected readonly statusBarTextClass = computed(() => this.client.infos().menuTpl?.statusBarTextColor || 'light');
+  protected readonly clientLoaded = computed(() => !!this.client.infos().id);
   protected readonly lang = this.language.language;
 
   constructor() {
