@@ -5,6 +5,7 @@ import { DeviceCapability } from '../platform/device/device.capability';
 import { NavigationBarCapability } from '../platform/navigation-bar/navigation-bar.capability';
 import { StatusBarCapability } from '../platform/status-bar/status-bar.capability';
 import { colorChannels, isLightColor, parseColor, safeCssColor } from '../utils/colors';
+import { sleep } from '../utils/sleep';
 
 /** Colour of every client variable the record leaves unset (or sets to something that is not a colour). */
 export const DEFAULT_CLIENT_COLOR = '#01B0F0';
@@ -133,7 +134,7 @@ export class ClientThemeService {
       this.statusBar.setTextStyle(textStyle).catch(() => undefined);
       const shown = await this.statusBar.getBackgroundColor();
       if (shown.toLowerCase() === color.toLowerCase()) return;
-      if (attempt < STATUS_BAR_TRIES) await new Promise((resolve) => setTimeout(resolve, STATUS_BAR_WAIT_MS));
+      if (attempt < STATUS_BAR_TRIES) await sleep(STATUS_BAR_WAIT_MS);
     }
   }
 

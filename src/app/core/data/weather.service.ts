@@ -16,6 +16,7 @@ import {
   WeatherSample,
   WeatherToday,
 } from '../models/weather.model';
+import { isRecord } from '../utils/is-record';
 
 const look = (condition: string, obzIcon: string, conditionText: string): WeatherLook => ({
   condition,
@@ -167,7 +168,9 @@ export class WeatherService {
     const current = answer?.current;
     if (!isRecord(current) || !isRecord(answer?.forecast))
       throw new Error('The weather answer has no current or forecast record');
-    const days = Array.isArray(answer.forecast.forecastday) ? answer.forecast.forecastday.filter(isRecord) : [];
+    const days = Array.isArray(answer.forecast.forecastday)
+      ? answer.forecast.forecastday.filter((day): day is WeatherApiForecastDay => isRecord(day))
+      : [];
     const [first, ...later] = days;
 
     const forecastVisibility = first ? round(first.day?.avgvis_km) : 0;
@@ -227,8 +230,4 @@ export class WeatherService {
       },
     };
   }
-}
-
-function isRecord<T>(value: T): value is T & object {
-  return typeof value === 'object' && value !== null;
 }
