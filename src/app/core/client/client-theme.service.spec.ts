@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CUSTOM_CSS_ELEMENT_ID, ClientThemeService, isLightColor, rgbCompanion } from './client-theme.service';
+import { CUSTOM_CSS_ELEMENT_ID, ClientThemeService, rgbCompanion } from './client-theme.service';
 import { ClientInfos, MenuTemplate } from '../models/client.model';
 import { DeviceCapability } from '../platform/device/device.capability';
 import { FakeDevice } from '../platform/device/device.fake';
@@ -123,21 +123,6 @@ describe('ClientThemeService', () => {
     ])('gives %j the companion %j', (value, expected) => {
       expect(rgbCompanion(value)).toBe(expected);
     });
-  });
-
-  it.each([
-    ['', false],
-    [null, false],
-    ['#FFF', true],
-    ['#000', false],
-    ['#FFFFFF', true],
-    ['#808080', false],
-    ['#818181', true],
-    ['#01B0F0', true],
-    ['#1F6FB8', false],
-    ['FFFF', true],
-  ])('tells whether %j is a light colour: %s', (color, light) => {
-    expect(isLightColor(color)).toBe(light);
   });
 
   describe('custom style sheet', () => {

@@ -1,10 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { colorChannels, safeCssColor } from './css-color';
 import { ClientInfos, MenuTemplate } from '../models/client.model';
 import { DeviceCapability } from '../platform/device/device.capability';
 import { NavigationBarCapability } from '../platform/navigation-bar/navigation-bar.capability';
 import { StatusBarCapability } from '../platform/status-bar/status-bar.capability';
+import { colorChannels, isLightColor, parseColor, safeCssColor } from '../utils/colors';
+import { sleep } from '../utils/sleep';
 
 /** Colour of every client variable the record leaves unset (or sets to something that is not a colour). */
 export const DEFAULT_CLIENT_COLOR = '#01B0F0';
@@ -133,7 +134,7 @@ export class ClientThemeService {
       this.statusBar.setTextStyle(textStyle).catch(() => undefined);
       const shown = await this.statusBar.getBackgroundColor();
       if (shown.toLowerCase() === color.toLowerCase()) return;
-      if (attempt < STATUS_BAR_TRIES) await new Promise((resolve) => setTimeout(resolve, STATUS_BAR_WAIT_MS));
+      if (attempt < STATUS_BAR_TRIES) await sleep(STATUS_BAR_WAIT_MS);
     }
   }
 
@@ -153,31 +154,13 @@ export class ClientThemeService {
 
 /**
  * The "r, g, b" form of a colour, for styles that add their own opacity
- * (`rgba(var(--color-base-rgb), 0.5)`). Text that holds no readable colour is
+ * (`rgba(var(--color-base-rgb), 0.5)`): the first "#rrggbb" in the text, else
+ * the channels of a colour `safeCssColor` accepts. Text that holds neither is
  * kept as it is, with any whole-alpha rgba() inside it reduced to its channels.
  */
 export function rgbCompanion(value: string): string {
-  const hex = /#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(value);
-  if (hex)
-    return hex
-      .slice(1, 4)
-      .map((pair) => parseInt(pair, 16))
-      .join(', ');
-  const channels = colorChannels(value);
+  const hex = /#[0-9a-f]{6}/i.exec(value);
+  const channels = (hex && parseColor(hex[0])?.channels) || colorChannels(value);
   if (channels) return channels.join(', ');
   return value.replace(/rgba\((\d{1,3}), ?(\d{1,3}), ?(\d{1,3}), ?\d{1,3}\)/g, '$1, $2, $3');
-}
-
-/**
- * Whether a hex colour is light: perceived brightness
- * (0.299 R + 0.587 G + 0.114 B) above 128. "#FFF" reads as "#FFFFFF"; other
- * short texts are padded with leading zeros to six digits. Empty is dark.
- */
-export function isLightColor(color: string | null | undefined): boolean {
-  if (!color) return false;
-  let digits = color.replace('#', '');
-  if (/^[0-9a-f]{3}$/i.test(digits)) digits = [...digits].map((d) => d + d).join('');
-  digits = digits.padStart(6, '0');
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16));
-  return 0.299 * r + 0.587 * g + 0.114 * b > 128;
 }

@@ -18,6 +18,7 @@ import {
 import { PageLocation } from '../start/page-location';
 import { APP_SETTINGS } from '../settings';
 import type { AppEnvironment } from '../../../environments/settings';
+import { isRecord } from '../utils/is-record';
 
 /** Every client request names the record version it expects. */
 const CLIENT_HEADERS = new HttpHeaders({ 'X-API-Version': '2.33' });
@@ -393,10 +394,6 @@ export class ClientService {
 
 function productionApi({ apiEnvironments }: AppEnvironment) {
   return apiEnvironments.find((env) => env.key === 'prod') ?? apiEnvironments[0];
-}
-
-function isRecord<T extends object>(value: T | null | undefined): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The back end may send the menu as JSON text; text that is not JSON gives an empty menu rather than a broken start. */

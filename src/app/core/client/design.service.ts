@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ClientService } from './client.service';
 import { findInMenu } from '../routing/menu-tree';
-import { contrastRatio } from '../utils/contrast';
-import { isHexColor, rgba2hex } from '../utils/colors';
+import { contrastRatio, isHexColor, rgba2hex } from '../utils/colors';
 
 /**
  * Small look-related answers that many screens share: how wide the client's

@@ -116,8 +116,12 @@ describe('GarbageCollectionService', () => {
   });
 
   describe('dates', () => {
+    // The week is the town's and "past" is by the phone's calendar day: with the town in the phone's own zone,
+    // the fixture's local days are the town's days too, whatever zone the tests run in.
+    const phoneZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
     async function loaded(entries: object[], upcoming = false, shortDate = false) {
-      const service = await create();
+      const service = await create(phoneZone);
       await service.saveAddress(HOME);
       const load = service.initializeGarbageData(upcoming, shortDate);
       await settle();

@@ -16,6 +16,7 @@ import {
   GarbageZone,
 } from '../models/garbage.model';
 import { extractLangFields } from '../utils/lang-fields';
+import { isRecord } from '../utils/is-record';
 
 const ADDRESS_KEY = 'gcAddress';
 const DEFAULT_TIME_ZONE = 'Europe/Paris';
@@ -274,10 +275,6 @@ export class GarbageCollectionService {
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isCoordinate(value: unknown): value is number | string {

@@ -10,6 +10,7 @@ import { RestListResult } from '../models/rest.model';
 import { DeviceCapability, DeviceDetails } from '../platform/device/device.capability';
 import { RestService } from '../http/rest.service';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
+import { Channels, colorChannels, isHexColor, leadingNumbers } from '../utils/colors';
 import { ReportCategory, ReportMetadata, ReportRecord, ReportSubmission, ReportZone } from '../models/report.model';
 
 /** Only zones used by reports are asked for. */
@@ -211,15 +212,13 @@ export class ReportService {
 }
 
 /**
- * Red, green and blue of a tile colour: the first three numbers of an
- * rgb()/rgba() text, or the channels of a hex colour; null for anything else.
+ * Red, green and blue of a tile colour: the channels of a hex colour of 3, 6
+ * or 8 digits, else the first three numbers of the text (an rgb() or rgba()
+ * colour); null for anything else.
  */
-function colourChannels(colour: string): [number, number, number] | null {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(colour.trim());
-  if (hex) {
-    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
-    return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as [number, number, number];
-  }
-  const runs = colour.match(/\d+/g);
-  return runs && runs.length >= 3 ? [Number(runs[0]), Number(runs[1]), Number(runs[2])] : null;
+function colourChannels(colour: string): Channels | null {
+  const trimmed = colour.trim();
+  if (isHexColor(trimmed)) return colorChannels(trimmed);
+  const numbers = leadingNumbers(colour);
+  return numbers.length === 3 ? (numbers as Channels) : null;
 }

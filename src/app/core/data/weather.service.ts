@@ -16,6 +16,8 @@ import {
   WeatherSample,
   WeatherToday,
 } from '../models/weather.model';
+import { isRecord } from '../utils/is-record';
+import { textKey } from '../utils/text-key';
 
 const look = (condition: string, obzIcon: string, conditionText: string): WeatherLook => ({
   condition,
@@ -27,53 +29,53 @@ const look = (condition: string, obzIcon: string, conditionText: string): Weathe
 export const WEATHER_CONDITIONS: readonly WeatherConditionRow[] = [
   {
     codes: [1000],
-    day: look('sunny', 'sunny', 'pages.weather.Sunny'),
-    night: look('night', 'nighttime', 'pages.weather.Night'),
+    day: look('sunny', 'sunny', textKey('pages.weather.Sunny')),
+    night: look('night', 'nighttime', textKey('pages.weather.Night')),
   },
   {
     codes: [1180, 1183, 1186, 1189, 1192, 1195, 1198, 1240, 1243, 1246],
-    day: look('rain', 'day-rain', 'pages.weather.Rain'),
-    night: look('rainy-night', 'night-rain', 'pages.weather.RainyNight'),
+    day: look('rain', 'day-rain', textKey('pages.weather.Rain')),
+    night: look('rainy-night', 'night-rain', textKey('pages.weather.RainyNight')),
   },
   {
     codes: [1003],
-    day: look('slightly-cloudy', 'day-cloud', 'pages.weather.SlightlyCloudy'),
-    night: look('cloudy-night', 'night-cloud', 'pages.weather.CloudyNight'),
+    day: look('slightly-cloudy', 'day-cloud', textKey('pages.weather.SlightlyCloudy')),
+    night: look('cloudy-night', 'night-cloud', textKey('pages.weather.CloudyNight')),
   },
   {
     codes: [1006, 1150, 1153],
-    day: look('cloudy', 'cloud', 'pages.weather.Cloudy'),
-    night: look('cloudy-night', 'cloud', 'pages.weather.CloudyNight'),
+    day: look('cloudy', 'cloud', textKey('pages.weather.Cloudy')),
+    night: look('cloudy-night', 'cloud', textKey('pages.weather.CloudyNight')),
   },
   {
     codes: [1009, 1063],
-    day: look('very-cloudy', 'cloud-double', 'pages.weather.VeryCloudy'),
-    night: look('cloudy-night', 'cloud-double', 'pages.weather.CloudyNight'),
+    day: look('very-cloudy', 'cloud-double', textKey('pages.weather.VeryCloudy')),
+    night: look('cloudy-night', 'cloud-double', textKey('pages.weather.CloudyNight')),
   },
   {
     codes: [1030, 1117, 1135],
-    day: look('storm', 'storm', 'pages.weather.Storm'),
-    night: look('storm', 'storm', 'pages.weather.Storm'),
+    day: look('storm', 'storm', textKey('pages.weather.Storm')),
+    night: look('storm', 'storm', textKey('pages.weather.Storm')),
   },
   {
     codes: [1087, 1273, 1276, 1279, 1282],
-    day: look('thunder', 'day-thunder-storm', 'pages.weather.Thunder'),
-    night: look('thunder', 'night-thunder-storm', 'pages.weather.Thunder'),
+    day: look('thunder', 'day-thunder-storm', textKey('pages.weather.Thunder')),
+    night: look('thunder', 'night-thunder-storm', textKey('pages.weather.Thunder')),
   },
   {
     codes: [1066, 1114, 1147, 1168, 1171, 1210, 1213, 1216, 1219, 1222, 1225, 1237, 1249, 1252],
-    day: look('snow', 'snow', 'pages.weather.Snow'),
-    night: look('snow', 'snow', 'pages.weather.Snow'),
+    day: look('snow', 'snow', textKey('pages.weather.Snow')),
+    night: look('snow', 'snow', textKey('pages.weather.Snow')),
   },
   {
     codes: [1069, 1072, 1201, 1204, 1207, 1255, 1258, 1261, 1264],
-    day: look('snowy', 'day-snow', 'pages.weather.Snowy'),
-    night: look('snowy', 'day-snow', 'pages.weather.Snowy'),
+    day: look('snowy', 'day-snow', textKey('pages.weather.Snowy')),
+    night: look('snowy', 'day-snow', textKey('pages.weather.Snowy')),
   },
 ];
 
-const HIGH_TEMPERATURE = look('high-temperatures', 'thermometer-hot', 'pages.weather.HighTemperatures');
-const HIGH_WIND = look('wind', 'wind-flag', 'pages.weather.Wind');
+const HIGH_TEMPERATURE = look('high-temperatures', 'thermometer-hot', textKey('pages.weather.HighTemperatures'));
+const HIGH_WIND = look('wind', 'wind-flag', textKey('pages.weather.Wind'));
 
 /** Nearest whole number, halves toward positive infinity (-2.5 gives -2). */
 const round = (value: number | undefined): number => Math.round(Number(value));
@@ -167,7 +169,9 @@ export class WeatherService {
     const current = answer?.current;
     if (!isRecord(current) || !isRecord(answer?.forecast))
       throw new Error('The weather answer has no current or forecast record');
-    const days = Array.isArray(answer.forecast.forecastday) ? answer.forecast.forecastday.filter(isRecord) : [];
+    const days = Array.isArray(answer.forecast.forecastday)
+      ? answer.forecast.forecastday.filter((day): day is WeatherApiForecastDay => isRecord(day))
+      : [];
     const [first, ...later] = days;
 
     const forecastVisibility = first ? round(first.day?.avgvis_km) : 0;
@@ -227,8 +231,4 @@ export class WeatherService {
       },
     };
   }
-}
-
-function isRecord<T>(value: T): value is T & object {
-  return typeof value === 'object' && value !== null;
 }

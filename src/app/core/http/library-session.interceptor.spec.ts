@@ -6,6 +6,7 @@ import { CacheService } from '../store/cache.service';
 import { LibrarySessionInterceptor, isLibraryRequest } from './library-session.interceptor';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store.capability';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { settle } from '../../../testing/core-testing';
 
 const bases = ['https://api.town.example/api/', 'https://api.town.example/v3/'];
 
@@ -41,23 +42,21 @@ describe('LibrarySessionInterceptor', () => {
     backend = TestBed.inject(HttpTestingController);
   });
 
-  const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve));
-
   it('sends the stored session and stores the reply header whatever its case', async () => {
     store.data.set('librarySession', 'old');
     const reply = firstValueFrom(http.get(library));
-    await flushMicrotasks();
+    await settle();
     const request = backend.expectOne(library);
     expect(request.request.headers.get('session')).toBe('old');
     request.flush({}, { headers: { SESSION: 'new' } });
     await reply;
-    await flushMicrotasks();
+    await settle();
     expect(await TestBed.inject(CacheService).getCache('librarySession')).toBe('new');
   });
 
   it('sends no header when none is stored, and keeps the stored value when the reply has none', async () => {
     const reply = firstValueFrom(http.get(library));
-    await flushMicrotasks();
+    await settle();
     const request = backend.expectOne(library);
     expect(request.request.headers.has('session')).toBe(false);
     request.flush({});
@@ -73,7 +72,7 @@ describe('LibrarySessionInterceptor', () => {
     expect(request.request.headers.has('session')).toBe(false);
     request.flush({}, { headers: { Session: 'ignored' } });
     await reply;
-    await flushMicrotasks();
+    await settle();
     expect(store.data.get('librarySession')).toBe('kept');
   });
 });

@@ -4,6 +4,7 @@ import type { Map as MaplibreMap } from 'maplibre-gl';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { MapCreationOptions, MapFactory } from './map-factory';
 import { MapboxService } from './mapbox.service';
+import { settle } from '../../../testing/core-testing';
 
 type Listener = (event: { error?: unknown }) => void;
 
@@ -89,7 +90,6 @@ class FakeMapFactory extends MapFactory {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const fake = (map: MaplibreMap) => map as unknown as FakeMap;
 
 describe('MapboxService', () => {

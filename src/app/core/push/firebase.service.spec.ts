@@ -240,11 +240,14 @@ describe('FirebaseService', () => {
     ])(
       'fails with "User denied permissions!" when the permission is %s, and still gives the cold-start signal',
       async (_case, state, message) => {
+        vi.useFakeTimers();
         setUp();
         messaging.permission = state as 'denied' | 'prompt';
         messaging.requestAnswer = 'denied';
         await expect(push.initFCM()).rejects.toThrow(message);
-        await push.handleColdStartNotification();
+        const coldStart = push.handleColdStartNotification();
+        await vi.advanceTimersByTimeAsync(100);
+        await coldStart;
         expect(push.coldStartNotificationDone).toBe(true);
         http.verify();
       },
@@ -475,9 +478,11 @@ describe('FirebaseService', () => {
     }
 
     it('comes 100 ms after the push start-up', async () => {
+      vi.useFakeTimers();
       await startedPush();
+      await vi.advanceTimersByTimeAsync(99);
       expect(push.coldStartNotificationDone).toBe(false);
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await vi.advanceTimersByTimeAsync(1);
       expect(push.coldStartNotificationDone).toBe(true);
       await expect(push.handleColdStartNotification()).resolves.toBeUndefined();
     });

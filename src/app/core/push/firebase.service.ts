@@ -15,6 +15,7 @@ import { PushBadgeService } from './push-badge.service';
 import { PushDeviceService } from './push-device.service';
 import { PushPromptsService } from './push-prompts.service';
 import { PushReadinessService } from './push-readiness.service';
+import { isRecord } from '../utils/is-record';
 
 export { NO_PUSH_TOKEN } from './push-device.service';
 
@@ -386,10 +387,6 @@ function decodable(address: string): boolean {
   } catch {
     return false;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> & object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function describe(error: unknown): string {

@@ -13,6 +13,8 @@ import { RoutingService } from '../routing/routing.service';
 import { PushBadgeService } from './push-badge.service';
 import { PUSH_WAIT_MS } from './push-readiness.service';
 import { ProfileService } from './profile.service';
+import { isRecord } from '../utils/is-record';
+import { sleep } from '../utils/sleep';
 
 const TOKEN_POLL_MS = 1000;
 
@@ -289,12 +291,4 @@ export class PushDeviceService {
   private base(): string {
     return this.client.configClient.baseURL.trim();
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> & object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -11,6 +11,7 @@ import { DeviceCapability } from '../platform/device/device.capability';
 import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
 import { CapabilityListener } from '../platform/listener';
 import { RestService } from '../http/rest.service';
+import { toolbarColor } from '../utils/colors';
 import { isAllowedLink, withDefaultScheme } from '../utils/links';
 import { APP_SETTINGS } from '../settings';
 
@@ -96,20 +97,14 @@ export class OpenWebviewService {
   /**
    * The toolbar colour of the in-app browser: the client's
    * `menuTpl.webview.color` as it is, else the background of the page's
-   * second toolbar written "#rrggbb", else white.
+   * second toolbar as the browser reads it (`toolbarColor`), else white.
    */
   getHeaderColor(): string {
     const configured = this.client.clientInfos.menuTpl?.webview?.color;
     if (configured) return configured;
     const toolbar = document.querySelectorAll('ion-toolbar')[1];
     if (!toolbar) return '#FFFFFF';
-    const value = getComputedStyle(toolbar).getPropertyValue('--background').trim();
-    if (!value.includes('rgb') && !value.includes('#')) return '#FFFFFF';
-    if (/^#[0-9a-f]{3}$/i.test(value)) return '#' + [...value.slice(1)].map((digit) => digit + digit).join('');
-    if (/^#[0-9a-f]{6}$/i.test(value)) return value;
-    // An rgb() or rgba() colour: the three channels; an alpha would make the colour unreadable to the browser.
-    const channels = (value.match(/\d+/g) ?? []).slice(0, 3);
-    return '#' + channels.map((channel) => Number(channel).toString(16).padStart(2, '0')).join('');
+    return toolbarColor(getComputedStyle(toolbar).getPropertyValue('--background'));
   }
 
   /**

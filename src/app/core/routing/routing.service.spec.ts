@@ -10,7 +10,6 @@ import { OpenWebviewService } from './open-webview.service';
 import { PageService } from '../data/page.service';
 import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
 import { FakeAnalytics } from '../platform/analytics/analytics.fake';
-import { MENU_TYPE_ROUTES } from './menu-type-routes';
 import { PushLink } from './navigation-state';
 import { RoutingService, inMaintenance } from './routing.service';
 
@@ -66,8 +65,21 @@ describe('RoutingService', () => {
     routing = TestBed.inject(RoutingService);
   });
 
-  it.each(MENU_TYPE_ROUTES.map((entry) => [entry.type, entry.url]))('maps the type %s to %s', (type, url) => {
-    expect(routing.getUrlByType(type)?.url).toBe(url);
+  it.each([
+    ['category', '/categories', 'category'],
+    ['infos-mairie', '/place', 'infosmairie'],
+    ['numeros', '/directory-phone', 'numurgences'],
+    ['probleme', '/report-problem', 'contact'],
+    ['carte', '/map', 'carte'],
+    ['elua', '/eula', ''],
+    ['sortingGuide', '/garbage-collection/guide', 'sorting-guide'],
+    ['airquality', '/air-quality', undefined],
+  ])('leads the type %s to %s (menu id %j)', (type, url, menuId) => {
+    expect(routing.getUrlByType(type)).toEqual({ type, url, ...(menuId === undefined ? {} : { menuId }) });
+  });
+
+  it.each([['events'], ['applink'], [''], [null]])('has no address for the type %j', (type) => {
+    expect(routing.getUrlByType(type)).toBeUndefined();
   });
 
   it('hands out copies of the table', () => {

@@ -18,6 +18,7 @@ import { MENU_TYPE_ROUTES, MenuTypeRoute } from './menu-type-routes';
 import { findInMenu } from './menu-tree';
 import { NavigationQuery, PushLink } from './navigation-state';
 import { APP_SETTINGS } from '../settings';
+import { sleep } from '../utils/sleep';
 
 /** The analytics screen name of the default home. */
 export const HOME_SCREEN_NAME = 'Page d’accueil';
@@ -470,8 +471,4 @@ function fieldOfLink(link: PushLink): string | undefined {
   ] as keyof PushLink | undefined;
   const value = field ? link[field] : undefined;
   return typeof value === 'string' ? value : undefined;
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,4 +1,5 @@
 import { APP_VERSION } from '../app-version';
+import { sleep } from '../utils/sleep';
 
 /** The crash-reporting configuration record fetched at every production start. */
 export interface CrashReportingConfig {
@@ -65,7 +66,7 @@ function rate(value: unknown, fallback: number): number {
 export async function fetchCrashReportingConfig(
   url: string,
   fetcher: typeof fetch = fetch,
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: (ms: number) => Promise<void> = sleep,
 ): Promise<unknown> {
   for (let attempt = 0; ; attempt++) {
     try {

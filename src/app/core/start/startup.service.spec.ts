@@ -274,9 +274,19 @@ describe('StartupService', () => {
     });
   });
 
-  it('opens the default page only when started on "/"', async () => {
-    await start(fakeClientService({ id: 'app-dev', clientId: 'valmont' }));
-    expect(routing.openDefault).toHaveBeenCalledTimes(window.location.pathname === '/' ? 1 : 0);
+  describe('default page', () => {
+    const startPath = window.location.pathname;
+    afterEach(() => window.history.replaceState(null, '', startPath));
+
+    it.each([
+      ['/', 1],
+      ['/news-content/42', 0],
+      ['/home-page', 0],
+    ])('opens the default page only when started on "/": started on %s, opened %d times', async (path, opened) => {
+      window.history.replaceState(null, '', path);
+      await start(fakeClientService({ id: 'app-dev', clientId: 'valmont' }));
+      expect(routing.openDefault).toHaveBeenCalledTimes(opened);
+    });
   });
 
   it('stops with "No bundle name found while loading clientId" in a frame, where there is no bundle identifier', async () => {

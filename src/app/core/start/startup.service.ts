@@ -29,6 +29,7 @@ import { StoreVersionService } from './store-version.service';
 import { RoutingService } from '../routing/routing.service';
 import { StartupHooks } from './startup-hooks.service';
 import { APP_SETTINGS } from '../settings';
+import { textKey } from '../utils/text-key';
 
 export const NO_BUNDLE_NAME = 'No bundle name found while loading clientId';
 export const NO_APPLICATION = 'No application found while loading clientId';
@@ -39,12 +40,12 @@ const NARROW_SCREEN_PX = 767;
 
 /** Document titles of an embedded app, by the feature it shows. */
 const EMBEDDED_TITLES: Record<string, string> = {
-  consultation: 'pages.consultation.TitleP',
-  signalements: 'pages.report-problem.Title',
-  sondage: 'pages.survey.Title',
-  garbage: 'pages.garbage-collection.Title',
-  sortingGuide: 'pages.garbage-collection.Guide',
-  canteen: 'pages.canteen.Menu',
+  consultation: textKey('pages.consultation.TitleP'),
+  signalements: textKey('pages.report-problem.Title'),
+  sondage: textKey('pages.survey.Title'),
+  garbage: textKey('pages.garbage-collection.Title'),
+  sortingGuide: textKey('pages.garbage-collection.Guide'),
+  canteen: textKey('pages.canteen.Menu'),
 };
 
 /**

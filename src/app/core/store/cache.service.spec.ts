@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CacheService } from './cache.service';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store.capability';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { settle } from '../../../testing/core-testing';
 
 describe('CacheService', () => {
   let store: FakeKeyValueStore;
@@ -95,7 +96,7 @@ describe('CacheService', () => {
       store.failNext('clear');
       const done = vi.fn();
       cache.clearCache(done);
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       expect(done).not.toHaveBeenCalled();
       expect(error).toHaveBeenCalled();
       error.mockRestore();

@@ -1,3 +1,5 @@
+import { isRecord } from './is-record';
+
 /** A record of the v3 back end whose texts sit in per-language blocks of `fields`. */
 export interface LangFieldsRecord {
   fields?: Record<string, unknown> & { fr_FR?: Record<string, unknown>; global?: Record<string, unknown> };
@@ -28,8 +30,4 @@ function flatten(record: Record<string, unknown>): void {
     const entries = fields[block];
     if (isRecord(entries)) Object.assign(fields, entries);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

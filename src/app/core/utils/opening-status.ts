@@ -1,5 +1,6 @@
 import type { nominatim_object, opening_hours } from 'opening_hours';
 import { dayjs } from './dates';
+import { textKey } from './text-key';
 
 export type OpeningState = 'open' | 'closed' | 'closing-soon' | 'opening-soon';
 
@@ -32,6 +33,18 @@ export const DEFAULT_TOWN_POSITION = { latitude: 48.8533249, longitude: 2.348859
 /** Minutes before a closing that count as "closing soon", and before an opening as "opening soon". */
 const CLOSING_SOON_MINUTES = 60;
 const OPENING_SOON_MINUTES = 30;
+
+/** The translation keys of the status texts. */
+const TEXT = {
+  open: textKey('utils.Open'),
+  closed: textKey('utils.Closed'),
+  closingSoon: textKey('utils.ClosingSoon'),
+  openingSoon: textKey('utils.OpeningSoon'),
+  closes: textKey('utils.Closes'),
+  opens: textKey('utils.Opens'),
+  tomorrow: textKey('utils.Tomorrow'),
+  at: textKey('utils.At'),
+};
 
 const EMPTY_STATUS: OpeningStatus = {
   isOpen: undefined,
@@ -104,7 +117,7 @@ export function computeOpeningStatus(expression: string, date: Date, context: Op
 }
 
 function describe(isOpen: boolean, date: Date, change: Date | undefined, text: (key: string) => string): OpeningStatus {
-  const label = isOpen ? text('utils.Open') : text('utils.Closed');
+  const label = isOpen ? text(TEXT.open) : text(TEXT.closed);
   const state: OpeningState = isOpen ? 'open' : 'closed';
   if (!change) return { isOpen, state, shortStatus: label, longStatus: label };
 
@@ -116,7 +129,7 @@ function describe(isOpen: boolean, date: Date, change: Date | undefined, text: (
 
   const minutes = Math.floor((change.getTime() - date.getTime()) / 60_000);
   if (minutes <= (isOpen ? CLOSING_SOON_MINUTES : OPENING_SOON_MINUTES)) {
-    const soon = isOpen ? text('utils.ClosingSoon') : text('utils.OpeningSoon');
+    const soon = isOpen ? text(TEXT.closingSoon) : text(TEXT.openingSoon);
     // Relative to the moment asked about, which is now for every screen but
     // lets a caller ask about another time and still read a true delay.
     const relative = to.from(from).replace(':00', 'h');
@@ -130,9 +143,9 @@ function describe(isOpen: boolean, date: Date, change: Date | undefined, text: (
 
   const time = to.format('HH:mm').replace(':00', 'h');
   const detail = [
-    isOpen ? text('utils.Closes') : text('utils.Opens'),
-    tomorrow && !today ? text('utils.Tomorrow') : '',
-    text('utils.At'),
+    isOpen ? text(TEXT.closes) : text(TEXT.opens),
+    tomorrow && !today ? text(TEXT.tomorrow) : '',
+    text(TEXT.at),
     time,
   ]
     .filter((part) => part !== '')

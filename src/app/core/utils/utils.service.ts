@@ -13,6 +13,7 @@ import {
   computeOpeningStatus,
   loadOpeningHoursEvaluator,
 } from './opening-status';
+import { sleep } from './sleep';
 
 /** A block of translatable fields of a v3 record: one sub-block per language ("fr_FR") and one for all ("global"). */
 export interface LocalizedFields {
@@ -45,7 +46,7 @@ export class UtilsService {
 
   /** Resolves with null after `milliseconds`. */
   sleep(milliseconds = 0): Promise<null> {
-    return new Promise((resolve) => setTimeout(() => resolve(null), milliseconds));
+    return sleep(milliseconds).then(() => null);
   }
 
   emitModalDidPresent(value: unknown = null): void {

@@ -9,6 +9,7 @@ import { ClientInfos } from '../../core/models/client.model';
 import { ReportCategory, ReportSubmission } from '../../core/models/report.model';
 import { PageService } from '../../core/data/page.service';
 import { ParkingService } from '../../core/data/parking.service';
+import { sleep } from '../../core/utils/sleep';
 
 /** A category without its tree links, so the page can read it back. */
 function plainCategory(category: ReportCategory): Record<string, unknown> {
@@ -48,7 +49,7 @@ export function reportDataHandles(injector: Injector): Record<string, (...args: 
     reportSubmit: async (submission: ReportSubmission) => {
       const reports = get(ReportService);
       // The device answer arrives just after the service is created.
-      for (let i = 0; i < 50 && !reports.device; i++) await new Promise((r) => setTimeout(r, 20));
+      for (let i = 0; i < 50 && !reports.device; i++) await sleep(20);
       return reports.submit(submission);
     },
     reportById: (id: string) => get(ReportService).getReportById(id),

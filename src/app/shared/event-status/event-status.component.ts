@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { textKey } from '../../core/utils/text-key';
 
 /** Event statuses that get a badge; any other status shows none. */
 const STATUSES: Record<number, { label: string; cssClass: string }> = {
-  4: { label: 'pages.rss.Postponed', cssClass: 'postponed' },
-  6: { label: 'pages.rss.Cancelled', cssClass: 'cancelled' },
+  4: { label: textKey('pages.rss.Postponed'), cssClass: 'postponed' },
+  6: { label: textKey('pages.rss.Cancelled'), cssClass: 'cancelled' },
 };
 
 /**

@@ -9,6 +9,7 @@ import { CustomHomeResolver } from './custom-home.resolver';
 import { HomepageResolver } from './homepage.resolver';
 import { JobResolver } from './job.resolver';
 import { ReportResolver } from './report.resolver';
+import { settle } from '../../../../testing/core-testing';
 
 describe('route resolvers', () => {
   const failing = () =>
@@ -64,7 +65,7 @@ describe('route resolvers', () => {
     client.isClientReady.mockReturnValue(new Promise<void>((resolve) => (ready = resolve)));
     const resolved = vi.fn();
     void TestBed.inject(ClientResolver).resolve().then(resolved);
-    await new Promise((r) => setTimeout(r));
+    await settle();
     expect(resolved).not.toHaveBeenCalled();
     client.clientInfos = { id: 'valmont' };
     ready();
