@@ -109,20 +109,98 @@ describe('CacheService', () => {
     });
     afterEach(() => vi.restoreAllMocks());
 
-    it('rejects the failed write, still calls done, and answers from memory for the session', async () => {
+    /** A fresh cache over a store that already holds a signed-in token, with `fault` set up before it opens. */
+    function cacheOver(fault: (store: FakeKeyValueStore) => void): CacheService {
+      store = new FakeKeyValueStore();
+      store.data.set('account:token', 'tok');
+      fault(store);
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+      return TestBed.inject(CacheService);
+    }
+
+    it.each([
+      {
+        fault: 'a failing read of one key',
+        arrange: (s: FakeKeyValueStore) => s.failNext('get'),
+        act: (c: CacheService) => c.getCache('client'),
+        outcome: { value: null },
+        said: 'error',
+        afterwards: 'store',
+      },
+      {
+        fault: 'a failing write',
+        arrange: (s: FakeKeyValueStore) => s.failNext('set'),
+        act: (c: CacheService) => c.setCache('client', { id: 'c1' }),
+        outcome: { error: 'set failed' },
+        said: 'error',
+        afterwards: 'store',
+      },
+      {
+        fault: 'an unreadable entry',
+        arrange: (s: FakeKeyValueStore) => s.corrupt('client'),
+        act: (c: CacheService) => c.getCache('client'),
+        outcome: { value: null },
+        said: 'error',
+        afterwards: 'store',
+      },
+      {
+        fault: 'a store that cannot open',
+        arrange: (s: FakeKeyValueStore) => s.failOpen(),
+        act: (c: CacheService) => c.getCache('client'),
+        outcome: { value: null },
+        said: 'warn',
+        afterwards: 'memory',
+      },
+    ])(
+      '$fault: said on the console; the session goes on with the $afterwards',
+      async ({ arrange, act, outcome, said, afterwards }) => {
+        const cache = cacheOver(arrange);
+        const settled = await act(cache).then(
+          (value) => ({ value }),
+          (error: Error) => ({ error: error.message }),
+        );
+        expect(settled).toEqual(outcome);
+        expect(console[said as 'error' | 'warn']).toHaveBeenCalled();
+
+        const done = vi.fn();
+        await cache.setCache('lang', 'pt', done);
+        expect(done).toHaveBeenCalledOnce();
+        expect(await cache.getCache('lang')).toBe('pt');
+        if (afterwards === 'store') {
+          expect(await cache.getCache('account:token')).toBe('tok');
+          expect(store.data.get('lang')).toBe('pt');
+        } else {
+          expect(await cache.getCache('account:token')).toBeNull();
+          expect(store.data.has('lang')).toBe(false);
+          expect(store.calls).toEqual([]);
+        }
+      },
+    );
+
+    it('still calls done after a failed write', async () => {
       store.failNext('set');
       const done = vi.fn();
       await expect(cache.setCache('lang', 'en', done)).rejects.toThrow('set failed');
       expect(done).toHaveBeenCalledOnce();
-      expect(await cache.getCache('lang')).toBe('en');
-      await cache.setCache('client', { id: 'c1' });
-      expect(await cache.getCache('client')).toEqual({ id: 'c1' });
-      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('kept in memory'));
     });
 
-    it('answers a failed read with null instead of failing the caller', async () => {
+    it('drops an unreadable entry, so that the next read does not fail again and a write replaces it', async () => {
+      store.corrupt('client');
+      expect(await cache.getCache('client')).toBeNull();
+      expect(store.callsOf('remove')).toEqual([['client']]);
+      expect(store.data.has('client')).toBe(false);
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('"client"'));
+      await cache.setCache('client', { id: 'c2' });
+      expect(await cache.getCache('client')).toEqual({ id: 'c2' });
+    });
+
+    it('keeps a key whose read failed once: the next read gives its value', async () => {
+      store.data.set('client', { id: 'c1' });
       store.failNext('get');
       expect(await cache.getCache('client')).toBeNull();
+      expect(store.data.get('client')).toEqual({ id: 'c1' });
+      expect(await cache.getCache('client')).toEqual({ id: 'c1' });
     });
   });
 });
