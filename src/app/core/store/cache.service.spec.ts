@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { CacheService } from './cache.service';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store.capability';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { SecureStore } from '../platform/secure-store/secure-store.capability';
+import { FakeSecureStore } from '../platform/secure-store/secure-store.fake';
 
 describe('CacheService', () => {
   let store: FakeKeyValueStore;
@@ -201,6 +203,85 @@ describe('CacheService', () => {
       expect(await cache.getCache('client')).toBeNull();
       expect(store.data.get('client')).toEqual({ id: 'c1' });
       expect(await cache.getCache('client')).toEqual({ id: 'c1' });
+    });
+  });
+
+  describe('secrets', () => {
+    const SECRET_KEYS = ['account:token', 'adfs:token', 'loginCode', 'fcm:token', 'fcmToken', 'librarySession'];
+    let secure: FakeSecureStore;
+
+    function cacheWithSecureStore(
+      plain: Record<string, unknown> = {},
+      arrange: (secure: FakeSecureStore) => void = () => undefined,
+    ): CacheService {
+      store = new FakeKeyValueStore();
+      Object.entries(plain).forEach(([key, value]) => store.data.set(key, value));
+      secure = new FakeSecureStore();
+      arrange(secure);
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: KeyValueStore, useValue: store },
+          { provide: SecureStore, useValue: secure },
+        ],
+      });
+      return TestBed.inject(CacheService);
+    }
+
+    it.each(SECRET_KEYS)('keeps %s in the secure store and never in the plain one', async (key) => {
+      const cache = cacheWithSecureStore();
+      await cache.setCache(key, 'secret-1');
+      expect(secure.data.get(key)).toBe('secret-1');
+      expect(await cache.getCache(key)).toBe('secret-1');
+      expect(store.data.has(key)).toBe(false);
+      expect(store.calls.filter((call) => call.args[0] === key && call.method !== 'get')).toEqual([]);
+    });
+
+    it.each(['account', 'lang', 'fcmPermission', 'refresh_token', 'library_user', 'client'])(
+      'keeps %s in the plain store',
+      async (key) => {
+        const cache = cacheWithSecureStore();
+        await cache.setCache(key, { v: 1 });
+        expect(store.data.get(key)).toEqual({ v: 1 });
+        expect(await cache.getCache(key)).toEqual({ v: 1 });
+        expect(secure.calls.filter((call) => call.args[0] === key)).toEqual([]);
+      },
+    );
+
+    it('moves the secrets an earlier version left in the plain store into the secure store', async () => {
+      const cache = cacheWithSecureStore({ 'account:token': 'old-token', 'adfs:token': 'code', lang: 'en' });
+      expect(await cache.getCache('account:token')).toBe('old-token');
+      expect(cache.adfsToken).toBe('code');
+      expect(secure.data.get('account:token')).toBe('old-token');
+      expect(store.data.has('account:token')).toBe(false);
+      expect(store.data.has('adfs:token')).toBe(false);
+      expect(store.data.get('lang')).toBe('en');
+    });
+
+    it('lets a secret written at start win over the copy being moved', async () => {
+      const cache = cacheWithSecureStore({ 'account:token': 'old-token' });
+      await cache.setCache('account:token', 'new-token');
+      expect(await cache.getCache('account:token')).toBe('new-token');
+      expect(secure.data.get('account:token')).toBe('new-token');
+      expect(store.data.has('account:token')).toBe(false);
+    });
+
+    it('empties both stores on clearCache before calling done', async () => {
+      const cache = cacheWithSecureStore({ lang: 'en' }, (s) => s.data.set('account:token', 'tok'));
+      await new Promise<void>((done) => cache.clearCache(done));
+      expect(secure.data.size).toBe(0);
+      expect(store.data.size).toBe(0);
+    });
+
+    it('keeps secrets in memory only when the secure store cannot open, and leaves the plain store alone', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const cache = cacheWithSecureStore({ 'account:token': 'old-token' }, (s) => s.failOpen());
+      await cache.setCache('account:token', 'tok');
+      expect(await cache.getCache('account:token')).toBe('tok');
+      expect(secure.calls).toEqual([]);
+      expect(store.data.get('account:token')).toBe('old-token');
+      expect(store.callsOf('set')).toEqual([]);
+      vi.restoreAllMocks();
     });
   });
 });

@@ -1,6 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store.capability';
 import { UnreadableEntryError } from '../platform/key-value-store/unreadable-entry.error';
+import { SecureStore } from '../platform/secure-store/secure-store.capability';
+
+/** Keys whose values are secrets (tokens, codes, sessions): kept by the secure store, never in a plain file. */
+const SECRET_KEYS: readonly string[] = [
+  'account:token',
+  'adfs:token',
+  'loginCode',
+  'fcm:token',
+  'fcmToken',
+  'librarySession',
+];
 
 /**
  * The app's one access point to persistent state, over the device's
@@ -8,6 +19,11 @@ import { UnreadableEntryError } from '../platform/key-value-store/unreadable-ent
  *
  * - Values are stored as copies: readers never get the writer's object back
  *   from the store. A key never written, or written as null, reads as null.
+ * - Secrets ("account:token", "adfs:token", "loginCode", the push tokens,
+ *   "librarySession") go to the secure store (keychain or Keystore on a
+ *   device; in the browser it is the same IndexedDB store). Secrets that an
+ *   earlier version left in the plain store are moved over at start, before
+ *   any secret is read or written.
  * - A fast copy in memory serves keys that are read with `fast`: once read
  *   that way a key stays in memory and is kept in step by every `setCache`.
  * - `adfsToken` mirrors the stored "adfs:token" so the route guard can read it
@@ -22,7 +38,10 @@ import { UnreadableEntryError } from '../platform/key-value-store/unreadable-ent
  */
 @Injectable({ providedIn: 'root' })
 export class CacheService {
-  private readonly plain = new StoreSlot(inject(KeyValueStore), 'persistent store');
+  private readonly plain: StoreSlot;
+  private readonly secret: StoreSlot;
+  /** While the secrets of the plain store are being moved to the secure store; secrets are read and written after it. */
+  private secretsMoving: Promise<void> | null = null;
   private readonly fastCache = new Map<string, unknown>();
   private adfsWritten = false;
 
@@ -30,6 +49,14 @@ export class CacheService {
   adfsToken: string | null | undefined = undefined;
 
   constructor() {
+    const store = inject(KeyValueStore);
+    const secure = inject(SecureStore);
+    this.plain = new StoreSlot(store, 'persistent store');
+    // In the browser the secure store is the key-value store itself: nothing to keep apart or move.
+    this.secret = secure === store ? this.plain : new StoreSlot(secure, 'secure store');
+    if (this.secret !== this.plain) {
+      this.secretsMoving = this.moveSecretsOutOfPlainStore().finally(() => (this.secretsMoving = null));
+    }
     this.getCache<string>('adfs:token').then(
       (token) => {
         if (!this.adfsWritten) this.adfsToken = token;
@@ -50,7 +77,7 @@ export class CacheService {
     }
     if (this.fastCache.has(key)) this.fastCache.set(key, value);
     try {
-      const slot = this.plain;
+      const slot = this.slotOf(key) ?? (await this.secretSlotOnceMoved());
       try {
         await slot.set(key, value ?? null);
       } catch (error) {
@@ -77,25 +104,29 @@ export class CacheService {
   }
 
   /**
-   * Empties the store and the in-memory copies, then calls `done`. On a
-   * failure of the store the error goes to the console and `done` is not
-   * called (`failed` is, when given); the in-memory copies are emptied either way.
+   * Empties the store (secure store included) and the in-memory copies, then
+   * calls `done`. On a failure of the store the error goes to the console and
+   * `done` is not called (`failed` is, when given); the in-memory copies are
+   * emptied either way.
    */
   clearCache(done: () => void, failed?: (error: unknown) => void): void {
     this.fastCache.clear();
     this.adfsWritten = true;
     this.adfsToken = null;
-    this.plain.clear().then(
-      () => done(),
-      (error: unknown) => {
-        console.error('[CacheService] Could not clear the store:', error);
-        failed?.(error);
-      },
-    );
+    const slots = this.secret === this.plain ? [this.plain] : [this.plain, this.secret];
+    Promise.resolve(this.secretsMoving)
+      .then(() => Promise.all(slots.map((slot) => slot.clear())))
+      .then(
+        () => done(),
+        (error: unknown) => {
+          console.error('[CacheService] Could not clear the store:', error);
+          failed?.(error);
+        },
+      );
   }
 
   private async read(key: string): Promise<unknown> {
-    const slot = this.plain;
+    const slot = this.slotOf(key) ?? (await this.secretSlotOnceMoved());
     try {
       return await slot.get(key);
     } catch (error) {
@@ -109,6 +140,41 @@ export class CacheService {
       }
       return null;
     }
+  }
+
+  /** The store of `key`; none yet for a secret while the secrets are being moved. */
+  private slotOf(key: string): StoreSlot | null {
+    if (!SECRET_KEYS.includes(key)) return this.plain;
+    return this.secretsMoving ? null : this.secret;
+  }
+
+  private async secretSlotOnceMoved(): Promise<StoreSlot> {
+    await this.secretsMoving;
+    return this.secret;
+  }
+
+  /**
+   * Earlier versions kept secrets in plain files: each one found there is
+   * written to the secure store, then removed from the plain one. When the
+   * secure store cannot be opened the plain copies are left as they are.
+   */
+  private async moveSecretsOutOfPlainStore(): Promise<void> {
+    if (!(await this.secret.opened)) return;
+    await Promise.all(
+      SECRET_KEYS.map(async (key) => {
+        try {
+          const value = await this.plain.get(key);
+          if (value === null) return;
+          await this.secret.set(key, value);
+          await this.plain.remove(key);
+        } catch (error) {
+          if (error instanceof UnreadableEntryError) {
+            await this.plain.remove(key).catch(() => undefined);
+          }
+          console.error(`[CacheService] Could not move "${key}" to the secure store:`, error);
+        }
+      }),
+    );
   }
 }
 
