@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { storeValue } from './support/store';
 
 const REDUCED_FIELDS = { id: true, features: true, apps: true, authentication: true, appDesign: true };
 /** The reduced record's address; its language is the one held at the last load ("" at the very first). */
@@ -57,6 +58,26 @@ test.describe('client record', () => {
     await page.goto('/');
     await expect.poll(() => rootVariable(page, '--color-base')).toBe('#8E44AD');
     expect((await demo.log('/client/one')).map((r) => r.url)).toEqual([reducedRecordUrl('profiles')]);
+  });
+
+  test('does not follow a stored API base that is none of the configured environments', async ({ page, demo }) => {
+    await page.goto('/');
+    await expect.poll(async () => ((await storedValue(page, 'client')) as { id?: string } | null)?.id).toBe('valmont');
+    const foreignBase = 'http://127.0.0.1:9/api/';
+    await storeValue(page, 'baseURL', foreignBase);
+
+    await demo.reset();
+    const foreign: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('http://127.0.0.1:9/')) foreign.push(request.url());
+    });
+    await page.reload();
+    await expect.poll(async () => (await demo.log(FULL_RECORD)).length).toBeGreaterThan(0);
+    await expect.poll(() => rootVariable(page, '--color-base')).toBe('#1F6FB8');
+    expect((await demo.log('/apps/findByBundleName')).map((r) => r.url)).toEqual([
+      '/api/apps/findByBundleName?bundlename=fr.orbenza.dev',
+    ]);
+    expect(foreign).toEqual([]);
   });
 
   test('uses the stored client after every try of the client record failed', async ({ page, demo }) => {

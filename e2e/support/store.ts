@@ -16,3 +16,23 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/** Writes a value into the app's persistent store in this browser, as an earlier run of the app would have left it. */
+export function storeValue(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orbenza', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const write = open.result
+            .transaction('cache', 'readwrite')
+            .objectStore('cache')
+            .put(v, k as string);
+          write.onsuccess = () => resolve();
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}

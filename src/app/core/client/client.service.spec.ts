@@ -282,6 +282,44 @@ describe('ClientService', () => {
     });
   });
 
+  describe('stored API base', () => {
+    const FOREIGN: Array<[string, unknown]> = [
+      ['another host', 'https://elsewhere.example/api/'],
+      ['a path under a configured base', `${env('dev').url}../../elsewhere/`],
+      ['a configured host with another path', env('dev').url.replace('/api/', '/other/')],
+      ['a script address', 'javascript:alert(1)//'],
+      ['a record', { url: env('dev').url }],
+    ];
+
+    it.each<[string, unknown, string]>([
+      ['a configured environment, blanks trimmed', ` ${env('dev').url} `, env('dev').url],
+      ['a configured environment without its closing "/"', env('loc').url.slice(0, -1), env('loc').url],
+      ...FOREIGN.map(([what, stored]): [string, unknown, string] => [what, stored, BASE]),
+    ])('at creation: a stored base naming %s (%j) leads to %s', async (_what, stored, expected) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      create({ baseURL: stored });
+      const lookup = service.findAppByBundleName({ bundleName: 'fr.orbenza.dev' });
+      (await next(`${expected}apps/findByBundleName?bundlename=fr.orbenza.dev`)).flush({ id: 'app-1' });
+      await lookup;
+      expect(service.configClient.baseURL).toBe(expected);
+      vi.restoreAllMocks();
+    });
+
+    it.each(FOREIGN)('at each client load: a stored base naming %s is not followed', async (_what, stored) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      create({ profileSkip: true });
+      service.updateConfig({ switchApi: true });
+      await settle();
+      await store.set('baseURL', stored);
+      const load = service.initClient('valmont');
+      (await next(fullUrl('id=valmont&language=null'))).flush({ id: 'valmont' });
+      await load;
+      expect(service.configClient.baseURL).toBe(BASE);
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"baseURL"'));
+      vi.restoreAllMocks();
+    });
+  });
+
   describe('app record', () => {
     it('asks by bundle name, encoded, and stores the app id', async () => {
       create();

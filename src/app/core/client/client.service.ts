@@ -17,8 +17,9 @@ import {
 } from '../models/client.model';
 import { PageLocation } from '../start/page-location';
 import { APP_SETTINGS } from '../settings';
-import type { AppEnvironment } from '../../../environments/settings';
 import { isRecord } from '../utils/is-record';
+import { productionApi } from '../http/api-environments';
+import { storedApiBase } from '../store/stored-values';
 
 /** Every client request names the record version it expects. */
 const CLIENT_HEADERS = new HttpHeaders({ 'X-API-Version': '2.33' });
@@ -46,7 +47,8 @@ export const CLIENT_LOAD_FAILED = 'Failed to load client data';
  *   account (`accountProfileClientIds`) never do.
  * - One client load runs at a time: concurrent `initClient` calls share it.
  * - The stored "baseURL" replaces the compiled base when the service is
- *   created; requests wait for that read.
+ *   created; requests wait for that read. Only a configured API environment
+ *   is taken: any other stored address leaves the build's own base.
  * - The client record and the build configuration are held in signals that
  *   only this service writes: a load replaces the record, and other code
  *   changes them only through `setClientInfos` and `updateConfig`. Each
@@ -197,7 +199,7 @@ export class ClientService {
    */
   async findByCode(code: string): Promise<ClientInfos | null> {
     await this.storedBaseUrlRestored;
-    const baseUrl = this.configClient.baseURL || (await this.cache.getCache<string>('baseURL')) || '';
+    const baseUrl = this.configClient.baseURL || (await storedApiBase(this.cache, this.settings)) || '';
     if ((await this.cache.getCache('profileSkip')) !== true) {
       const reduced = await this.getLiteVersion(baseUrl, null, code);
       if (reduced) return reduced;
@@ -295,15 +297,15 @@ export class ClientService {
   }
 
   private async restoreStoredBaseUrl(): Promise<void> {
-    const stored = await this.cache.getCache<string>('baseURL').catch(() => null);
-    if (typeof stored === 'string' && stored.trim()) this.updateConfig({ baseURL: stored.trim() });
+    const stored = await storedApiBase(this.cache, this.settings).catch(() => null);
+    if (stored) this.updateConfig({ baseURL: stored });
   }
 
   private async loadClient(clientId: string | undefined): Promise<void> {
     await this.storedBaseUrlRestored;
     if (this.configClient.switchApi) {
-      const stored = await this.cache.getCache<string>('baseURL');
-      if (typeof stored === 'string' && stored.trim()) this.updateConfig({ baseURL: stored.trim() });
+      const stored = await storedApiBase(this.cache, this.settings);
+      if (stored) this.updateConfig({ baseURL: stored });
     }
     const id = await this.clientIdToLoad(clientId);
     this.updateConfig({ clientId: id });
@@ -390,10 +392,6 @@ export class ClientService {
     this.infosState.set({ ...stored, cached: true, timeZone: stored.timeZone || DEFAULT_TIME_ZONE });
     return this.clientInfos;
   }
-}
-
-function productionApi({ apiEnvironments }: AppEnvironment) {
-  return apiEnvironments.find((env) => env.key === 'prod') ?? apiEnvironments[0];
 }
 
 /** The back end may send the menu as JSON text; text that is not JSON gives an empty menu rather than a broken start. */

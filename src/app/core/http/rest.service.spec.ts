@@ -24,6 +24,28 @@ describe('RestService', () => {
 
   const nextRequest = () => sentRequest(backend);
 
+  it('never sends the account token to a host that a stored base names when it is none of the configured ones', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seeded = new FakeKeyValueStore();
+    seeded.data.set('baseURL', 'https://elsewhere.example/api/');
+    seeded.data.set('account:token', 'tok-1');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: coreTestingProviders(seeded) });
+    const client = TestBed.inject(ClientService);
+    client.updateConfig({ clientId: 'valmont' });
+    await settle();
+    const service = TestBed.inject(RestService);
+    const http = TestBed.inject(HttpTestingController);
+    const emissions = lastValueFrom(service.findAll('pages').pipe(toArray()));
+    const request = await sentRequest(http);
+    expect(request.request.url.startsWith(client.defaultBaseUrl)).toBe(true);
+    expect(request.request.headers.get('Authorization')).toBe('tok-1');
+    request.flush({ all: [] });
+    await emissions;
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
   describe('findAll', () => {
     it('delivers the network list once when nothing is stored, and stores the answer', async () => {
       store.data.set('lang', 'en');

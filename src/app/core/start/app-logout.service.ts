@@ -1,14 +1,17 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 import { CacheService } from '../store/cache.service';
+import { storeApiBase } from '../store/stored-values';
 import { ClientService } from '../client/client.service';
 import { MenuService } from '../client/menu.service';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { AppRootState } from './app-root-state.service';
+import { APP_SETTINGS } from '../settings';
 
 /**
  * The logout of the whole app: everything stored is forgotten but the chosen
- * API base, and the app goes back to the landing page as after a fresh
+ * API base (written back only when it is a configured environment, else the
+ * build's own), and the app goes back to the landing page as after a fresh
  * install. The progress alert is always dismissed; when the store cannot be
  * emptied the user is told and stays where they are.
  */
@@ -22,6 +25,7 @@ export class AppLogoutService {
   private readonly appInfo = inject(AppInfoCapability);
   private readonly root = inject(AppRootState);
   private readonly zone = inject(NgZone);
+  private readonly settings = inject(APP_SETTINGS);
 
   async logout(): Promise<void> {
     await this.appInfo.removeBackButtonListeners().catch(() => undefined);
@@ -33,7 +37,7 @@ export class AppLogoutService {
       this.cache.clearCache(
         () => {
           void this.zone.run(async () => {
-            await this.cache.setCache('baseURL', baseURL).catch(() => undefined);
+            await storeApiBase(this.cache, baseURL, this.settings).catch(() => undefined);
             this.client.setClientInfos({});
             this.menu.menuTpl = {};
             await progress.dismiss();

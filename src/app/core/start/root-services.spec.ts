@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
@@ -24,6 +25,9 @@ interface FakeAlert {
   dismiss: ReturnType<typeof vi.fn>;
   onDidDismiss: () => Promise<unknown>;
 }
+
+const DEV_API = environment.apiEnvironments.find((env) => env.key === 'dev')!.url;
+const BUILD_API = environment.apiEnvironments.find((env) => env.key === 'prod')!.url;
 
 describe('root services', () => {
   let store: FakeKeyValueStore;
@@ -174,7 +178,7 @@ describe('root services', () => {
   describe('logout', () => {
     it('forgets everything but the API base, lets go of the churned flag and the tab bar, and opens the landing page', async () => {
       const client = TestBed.inject(ClientService);
-      client.updateConfig({ baseURL: 'https://api.dev.example/api/' });
+      client.updateConfig({ baseURL: DEV_API });
       client.updateConfig({ clientId: 'valmont' });
       client.setClientInfos({ id: 'valmont' });
       store.data.set('account:token', 'tok');
@@ -185,7 +189,7 @@ describe('root services', () => {
       TestBed.inject(MenuService).menuRefresh.subscribe(refreshed);
       await TestBed.inject(AppLogoutService).logout();
       expect(store.data.get('account:token')).toBeUndefined();
-      expect(store.data.get('baseURL')).toBe('https://api.dev.example/api/');
+      expect(store.data.get('baseURL')).toBe(DEV_API);
       expect(client.configClient.clientId).toBe('');
       expect(client.clientInfos).toEqual({});
       expect(alerts[0].dismiss).toHaveBeenCalled();
@@ -194,6 +198,13 @@ describe('root services', () => {
       expect(appInfo.callsOf('removeBackButtonListeners')).toHaveLength(1);
       expect(root.clientIsChurned()).toBe(false);
       expect(root.showTabBar()).toBe(false);
+    });
+
+    it("writes back the build's own API base in place of an address that is none of the configured ones", async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      TestBed.inject(ClientService).updateConfig({ baseURL: 'https://elsewhere.example/api/' });
+      await TestBed.inject(AppLogoutService).logout();
+      expect(store.data.get('baseURL')).toBe(BUILD_API);
     });
 
     it('always dismisses its progress alert, and says so when the store cannot be emptied', async () => {

@@ -8,20 +8,28 @@ const STORE = 'cache';
 export class WebKeyValueStore implements KeyValueStore {
   private db: Promise<IDBPDatabase> | null = null;
 
+  async open(): Promise<void> {
+    await this.database();
+  }
+
   async get(key: string): Promise<unknown> {
-    const value = await (await this.open()).get(STORE, key);
+    const value = await (await this.database()).get(STORE, key);
     return value === undefined ? null : value;
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await (await this.open()).put(STORE, value, key);
+    await (await this.database()).put(STORE, value, key);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.database()).delete(STORE, key);
   }
 
   async clear(): Promise<void> {
-    await (await this.open()).clear(STORE);
+    await (await this.database()).clear(STORE);
   }
 
-  private open(): Promise<IDBPDatabase> {
+  private database(): Promise<IDBPDatabase> {
     if (!this.db) {
       this.db = openDB(DB_NAME, 1, {
         upgrade(db) {
