@@ -1,3 +1,4 @@
+import { storedValue } from './support/store';
 import { expect, test } from './support/fixtures';
 import { API_BASE } from './support/ports';
 
@@ -49,6 +50,8 @@ test.describe('library session', () => {
     await send(libraryUrl);
     await send(libraryUrl);
     await send(`${API_BASE}apps/findByBundleName?bundlename=fr.orbenza.dev`);
+    // The session is written to the store without holding the reply back: reload once it is there.
+    await expect.poll(() => storedValue(page, 'librarySession')).toBe('library-session-2');
     await page.reload();
     await page.waitForFunction(() => !!window.obzSimulator);
     await send(libraryUrl);

@@ -78,8 +78,11 @@ test.describe('interface kit gallery', () => {
   test('serves every glyph picture and the icon font from the app itself', async ({ page }) => {
     const failed: string[] = [];
     const remote: string[] = [];
+    // Counted from the responses: the page's resource-timing buffer fills up with the app's own chunks first.
+    const glyphs = new Set<string>();
     page.on('response', (response) => {
       if (response.status() >= 400) failed.push(response.url());
+      if (response.url().includes('/glyphs/')) glyphs.add(response.url());
     });
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -88,11 +91,7 @@ test.describe('interface kit gallery', () => {
     });
     await openGallery(page, 'ios');
     await page.locator('[data-section="icons"]').scrollIntoViewIfNeeded();
-    await expect
-      .poll(() =>
-        page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/glyphs/')).length),
-      )
-      .toBeGreaterThan(60);
+    await expect.poll(() => glyphs.size).toBeGreaterThan(60);
     expect(failed).toEqual([]);
     expect(remote).toEqual([]);
   });
