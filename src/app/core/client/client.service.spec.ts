@@ -209,13 +209,34 @@ describe('ClientService', () => {
       await failure;
     });
 
-    it('ends without a value when the reduced record cannot be had, and does not use the stored client', async () => {
+    it('after every try of the reduced record failed, asks for the full record and then falls back to the stored client', async () => {
       vi.useFakeTimers();
       create({ client: VALMONT });
       service.updateConfig({ clientId: 'valmont' });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+      expect(await failEveryTry(reducedQuery({ id: 'valmont' }))).toBe(21);
+      expect(await failEveryTry(fullUrl('id=valmont&language=null'))).toBe(21);
+      expect(await delivered).toEqual([{ ...VALMONT, cached: true, timeZone: 'Europe/Paris' }]);
+    });
+
+    it('takes the full record when the reduced record cannot be had but the full one answers', async () => {
+      vi.useFakeTimers();
+      create();
+      service.configClient.clientId = 'valmont';
+      const delivered = lastValueFrom(service.findOne().pipe(toArray()));
       await failEveryTry(reducedQuery({ id: 'valmont' }));
-      expect(await delivered).toEqual([]);
+      (await next(fullUrl('id=valmont&language=null'))).flush(VALMONT);
+      expect(await delivered).toEqual([{ ...VALMONT, cached: false, timeZone: 'Europe/Paris' }]);
+    });
+
+    it('loads a stored client on an offline start of a town that has not stored "profileSkip"', async () => {
+      vi.useFakeTimers();
+      create({ client: VALMONT });
+      const loaded = service.initClient('valmont');
+      await failEveryTry(reducedQuery({ id: 'valmont' }));
+      await failEveryTry(isFullRecord);
+      await loaded;
+      expect(service.clientInfos).toMatchObject({ id: 'valmont', cached: true });
     });
   });
 

@@ -44,7 +44,8 @@ export const CLIENT_LOAD_FAILED = 'Failed to load client data';
  *   fails, the stored copy is used, marked `cached`.
  * - A client with user profiles gets a reduced record (no menu) until the
  *   store holds "profileSkip" true; clients whose profile follows the
- *   account (`accountProfileClientIds`) never do.
+ *   account (`accountProfileClientIds`) never do. When the reduced record
+ *   cannot be had, the full record is asked for, and then the stored copy.
  * - One client load runs at a time: concurrent `initClient` calls share it.
  * - The stored "baseURL" replaces the compiled base when the service is
  *   created; requests wait for that read. Only a configured API environment
@@ -148,9 +149,10 @@ export class ClientService {
    * stream ends; without a client id it ends at once, with no request. A
    * client with profiles and no profile chosen gets the reduced record;
    * otherwise the full record, asked with the stored language and profile,
-   * stored as "client" and its CSS added to the page. When every try fails
-   * the stored "client" is delivered, marked `cached`; with none stored, or
-   * when the reduced record cannot be had, the stream ends without a value.
+   * stored as "client" and its CSS added to the page. When the reduced
+   * record cannot be had, the full record is asked for. When every try of
+   * the full record fails the stored "client" is delivered, marked `cached`;
+   * with none stored, the stream ends without a value.
    * The record delivered also becomes `clientInfos`. The stream never errors.
    */
   findOne(): Observable<ClientInfos> {
@@ -352,12 +354,8 @@ export class ClientService {
     if (profileSkip === true || this.settings.isIframe || profileFollowsAccount) {
       if (userProfile) query.push(['profile', userProfile]);
     } else {
-      let reduced: ClientInfos | null;
-      try {
-        reduced = await this.getLiteVersion(baseUrl, clientId, null);
-      } catch {
-        return null;
-      }
+      // An unreachable reduced record is no reason to give up: the full record, and then the stored one, may still be had.
+      const reduced = await this.getLiteVersion(baseUrl, clientId, null).catch(() => null);
       if (reduced) {
         this.infosState.set(reduced);
         return reduced;
