@@ -93,6 +93,21 @@ describe('ClientService', () => {
     return tries;
   }
 
+  /** Leaves every try of a request unanswered until it times out (10 s), each but the last followed by the retry delay; gives the number of tries. */
+  async function leaveEveryTryUnanswered(url: string | ((req: HttpRequest<unknown>) => boolean)): Promise<number> {
+    let tries = 0;
+    for (let i = 0; i < 21; i++) {
+      const request = await next(url);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.cancelled).toBe(true);
+      tries++;
+      if (i < 20) await vi.advanceTimersByTimeAsync(1000);
+    }
+    return tries;
+  }
+
   const isFullRecord = (req: HttpRequest<unknown>) => req.urlWithParams.startsWith(`${BASE}client/one?__version=2`);
   const settle = async () => {
     for (let i = 0; i < 200; i++) await Promise.resolve();
@@ -198,6 +213,16 @@ describe('ClientService', () => {
       expect(await delivered).toEqual([{ ...VALMONT, cached: true, timeZone: 'Europe/Paris' }]);
       expect(service.clientInfos.cached).toBe(true);
       expect(document.getElementById(CUSTOM_CSS_ELEMENT_ID)).toBeNull();
+    });
+
+    it('gives up each try of the reduced and the full record after 10 s, then falls back to the stored client', async () => {
+      vi.useFakeTimers();
+      create({ client: VALMONT });
+      service.configClient.clientId = 'valmont';
+      const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+      expect(await leaveEveryTryUnanswered(reducedQuery({ id: 'valmont' }))).toBe(21);
+      expect(await leaveEveryTryUnanswered(isFullRecord)).toBe(21);
+      expect(await delivered).toEqual([{ ...VALMONT, cached: true, timeZone: 'Europe/Paris' }]);
     });
 
     it('fails the client load with "Failed to load client data" when the network is down and nothing is stored', async () => {
@@ -366,6 +391,15 @@ describe('ClientService', () => {
       const found = service.findAppByBundleName({ bundleName: 'fr.orbenza.dev' });
       const failure = expect(found).rejects.toMatchObject({ status: 503 });
       expect(await failEveryTry(`${BASE}apps/findByBundleName?bundlename=fr.orbenza.dev`)).toBe(21);
+      await failure;
+    });
+
+    it('gives up each try after 10 s without an answer, and fails after the last', async () => {
+      vi.useFakeTimers();
+      create();
+      const found = service.findAppByBundleName({ bundleName: 'fr.orbenza.dev' });
+      const failure = expect(found).rejects.toThrow();
+      expect(await leaveEveryTryUnanswered(`${BASE}apps/findByBundleName?bundlename=fr.orbenza.dev`)).toBe(21);
       await failure;
     });
   });

@@ -1,11 +1,12 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Signal, inject, signal } from '@angular/core';
-import { EMPTY, Observable, Subject, defer, filter, firstValueFrom, from, lastValueFrom } from 'rxjs';
+import { EMPTY, Observable, Subject, defer, filter, firstValueFrom, from, lastValueFrom, timeout } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientThemeService } from './client-theme.service';
 import { activeCrashReporter } from '../start/crash-reporting';
 import { QueryValue, apiUrl } from '../http/api-url';
 import { retryWithDelay } from '../http/retry';
+import { START_REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import {
   AppRecord,
   ClientConfig,
@@ -39,7 +40,9 @@ export const CLIENT_LOAD_FAILED = 'Failed to load client data';
  * identifier (`app`) and the loaded client record (`clientInfos`).
  *
  * - The app record, the client record, the reduced record and the code
- *   look-up are each tried once and retried 20 times 1000 ms apart.
+ *   look-up are each tried once and retried 20 times 1000 ms apart; a try
+ *   of the app record, the client record or the reduced record that has
+ *   not answered after 10 s counts as failed.
  * - Each full client record is stored as "client"; when every try of it
  *   fails, the stored copy is used, marked `cached`.
  * - A client with user profiles gets a reduced record (no menu) until the
@@ -121,7 +124,9 @@ export class ClientService {
     await this.storedBaseUrlRestored;
     const url = apiUrl(this.configClient.baseURL.trim(), 'apps/findByBundleName', [['bundlename', bundleName]]);
     const record = await firstValueFrom(
-      this.http.get<AppRecord | null>(url).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+      this.http
+        .get<AppRecord | null>(url)
+        .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(RETRIES, RETRY_DELAY_MS)),
     );
     if (!isRecord(record) || !Object.keys(record).length)
       throw new Error(`No app record for the bundle name "${bundleName}"`);
@@ -186,7 +191,9 @@ export class ClientService {
       ['language', this.language],
     ]);
     const record = await firstValueFrom(
-      this.http.get<ClientInfos | null>(url, { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+      this.http
+        .get<ClientInfos | null>(url, { headers: CLIENT_HEADERS })
+        .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(RETRIES, RETRY_DELAY_MS)),
     );
     if (!isRecord(record) || !Object.keys(record).length) return null;
     if (record.id && this.settings.accountProfileClientIds.includes(record.id)) return null;
@@ -368,7 +375,7 @@ export class ClientService {
       received = await firstValueFrom(
         this.http
           .get<ClientInfos | null>(apiUrl(baseUrl, 'client/one', query), { headers: CLIENT_HEADERS })
-          .pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+          .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(RETRIES, RETRY_DELAY_MS)),
       );
     } catch {
       received = null;
