@@ -5,7 +5,7 @@ import { lastValueFrom } from 'rxjs';
 import { CacheService } from '../../core/store/cache.service';
 import { ClientService } from '../../core/client/client.service';
 import { MenuService } from '../../core/client/menu.service';
-import { UserProfileOption } from '../../core/models/client.model';
+import { UserProfileOption, choosableProfiles } from '../../core/models/client.model';
 import { StatusBarCapability } from '../../core/platform/status-bar/status-bar.capability';
 import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
 import { ProfileService } from '../../core/push/profile.service';
@@ -59,16 +59,7 @@ export class ProfileSelectionPage implements OnInit {
       await this.close();
       return;
     }
-    const listed = (this.client.clientInfos.features?.['profiles']?.params as { profiles?: unknown } | undefined)
-      ?.profiles;
-    this.profiles.set(
-      Array.isArray(listed)
-        ? listed.filter(
-            (p): p is UserProfileOption =>
-              typeof p === 'object' && p !== null && typeof (p as UserProfileOption).id === 'string',
-          )
-        : [],
-    );
+    this.profiles.set(choosableProfiles(this.client.clientInfos));
     const stored = await this.cache.getCache<string>('userProfile').catch(() => null);
     this.selectedOption.set(stored ?? null);
     this.initialProfileValue = stored ?? null;

@@ -42,7 +42,11 @@ const VALMONT: ClientInfos = {
   appDesign: { colors: { baseColor: '#1F6FB8' } },
   menu: [{ id: 'm1', type: 'news' }],
 };
-const PROFILES_REDUCED: ClientInfos = { id: 'profiles', features: { profiles: { enabled: true } }, appDesign: {} };
+const PROFILES_REDUCED: ClientInfos = {
+  id: 'profiles',
+  features: { profiles: { enabled: true, params: { profiles: [{ id: 'resident', name: 'Habitant' }] } } },
+  appDesign: {},
+};
 
 describe('ClientService', () => {
   let store: FakeKeyValueStore;
@@ -130,6 +134,19 @@ describe('ClientService', () => {
       expect(await delivered).toEqual([PROFILES_REDUCED]);
       expect(service.clientInfos).toEqual(PROFILES_REDUCED);
       expect(store.data.has('client')).toBe(false);
+    });
+
+    it.each([
+      ['no list', { enabled: true }],
+      ['an empty list', { enabled: true, params: { profiles: [] } }],
+      ['no entry with an id', { enabled: true, params: { profiles: [{ name: 'Habitant' }] } }],
+    ])('takes the full record of a client with profiles on but %s to choose from', async (_case, profiles) => {
+      create();
+      service.configClient.clientId = 'profiles';
+      const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+      (await next(reducedQuery({ id: 'profiles' }, '', 'profiles'))).flush({ id: 'profiles', features: { profiles } });
+      (await next(fullUrl('id=profiles&language=null'))).flush({ id: 'profiles', menu: [] });
+      expect(await delivered).toEqual([{ id: 'profiles', menu: [], cached: false, timeZone: 'Europe/Paris' }]);
     });
 
     it('loads, stores and styles the full record of a client without profiles', async () => {

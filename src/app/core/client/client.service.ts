@@ -14,6 +14,7 @@ import {
   ClientInfos,
   MenuItem,
   ReadonlyClientConfig,
+  choosableProfiles,
   createClientConfig,
 } from '../models/client.model';
 import { PageLocation } from '../start/page-location';
@@ -45,8 +46,8 @@ export const CLIENT_LOAD_FAILED = 'Failed to load client data';
  *   not answered after 10 s counts as failed.
  * - Each full client record is stored as "client"; when every try of it
  *   fails, the stored copy is used, marked `cached`.
- * - A client with user profiles gets a reduced record (no menu) until the
- *   store holds "profileSkip" true; clients whose profile follows the
+ * - A client with user profiles (and at least one to choose) gets a reduced
+ *   record (no menu) until the store holds "profileSkip" true; clients whose profile follows the
  *   account (`accountProfileClientIds`) never do. When the reduced record
  *   cannot be had, the full record is asked for, and then the stored copy.
  * - One client load runs at a time: concurrent `initClient` calls share it.
@@ -171,8 +172,9 @@ export class ClientService {
   /**
    * The reduced record (id, features, apps, authentication, app design) of
    * the client with this id, or, without an id, of this client code. Gives
-   * it only for a client with profiles enabled whose profile does not follow
-   * the account; otherwise null. Fails when every try failed.
+   * it only for a client with profiles enabled, at least one profile to
+   * choose, and a profile that does not follow the account; otherwise null.
+   * Fails when every try failed.
    */
   async getLiteVersion(
     baseUrl: string,
@@ -197,7 +199,8 @@ export class ClientService {
     );
     if (!isRecord(record) || !Object.keys(record).length) return null;
     if (record.id && this.settings.accountProfileClientIds.includes(record.id)) return null;
-    return record.features?.['profiles']?.enabled === true ? record : null;
+    // Without a profile to choose, the reduced record would only stand in for the full one at every start.
+    return record.features?.['profiles']?.enabled === true && choosableProfiles(record).length ? record : null;
   }
 
   /**

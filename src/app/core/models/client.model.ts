@@ -205,3 +205,18 @@ export function createClientConfig(baseURL: string): ClientConfig {
     },
   };
 }
+
+/**
+ * The profiles a user can choose among: the entries of the client's
+ * `features.profiles.params.profiles` that are records with an id, in the
+ * record's order. Anything else in that list (or a list that is missing or
+ * is no list) gives nothing to choose.
+ */
+export function choosableProfiles(infos: ClientInfos | null | undefined): UserProfileOption[] {
+  const listed = infos?.features?.['profiles']?.params?.['profiles'];
+  if (!Array.isArray(listed)) return [];
+  return listed.filter(
+    (entry): entry is UserProfileOption =>
+      typeof entry === 'object' && entry !== null && typeof entry.id === 'string' && entry.id !== '',
+  );
+}

@@ -103,6 +103,38 @@ describe('ProfileChoiceService', () => {
     expect(store.data.has('profileSkip')).toBe(false);
   });
 
+  const withProfiles = (params?: Record<string, unknown>): ClientInfos => ({
+    id: 'profiles',
+    features: { profiles: { enabled: true, ...(params === undefined ? {} : { params }) } },
+  });
+
+  it.each([
+    ['no parameters', undefined],
+    ['parameters without a list', {}],
+    ['an empty list', { profiles: [] }],
+    ['a list that is not a list', { profiles: { id: 'resident' } }],
+    ['a null list', { profiles: null }],
+    [
+      'entries without an id',
+      { profiles: [null, 'resident', { name: 'Habitant' }, { id: '', name: 'Vide' }, { id: 7 }] },
+    ],
+  ])(
+    'skips the choice, storing nothing, when profiles are on but there is no profile to choose: %s',
+    async (_case, params) => {
+      await offer(withProfiles(params));
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(store.data.has('profileSkip')).toBe(false);
+      expect(profiles.setProfile).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens the choice when one entry of the list is a profile to choose', async () => {
+    const offered = offer(withProfiles({ profiles: [{ name: 'Sans id' }, { id: 'resident', name: 'Habitant' }] }));
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    modal.close();
+    await offered;
+  });
+
   it.each([
     ['with a "profile" query sets that profile', { profile: 'visitor' }, 'setProfile'],
     ['without one copies the stored profile to analytics', {}, 'setFirebasePropertyIfNotAlreadySet'],

@@ -2,6 +2,7 @@ import { InjectionToken, Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
+import { choosableProfiles } from '../models/client.model';
 import { PageLocation } from './page-location';
 import { ProfileService } from '../push/profile.service';
 import { APP_SETTINGS } from '../settings';
@@ -19,8 +20,10 @@ export const PROFILE_CHOICE_PAGE = new InjectionToken<Type<unknown>>('PROFILE_CH
  * control; a tap saves the profile, reloads the client and opens the home
  * page) and the start waits until it has closed; "profileSkip" then keeps it
  * from opening again. Towns whose profile follows the account, embedded and
- * churned apps get no choice. In the back office's preview the profile comes
- * from the page's "profile" query instead.
+ * churned apps get no choice, nor does a town whose list holds no profile to
+ * choose (nothing is stored then, so a later start with a list offers it).
+ * In the back office's preview the profile comes from the page's "profile"
+ * query instead.
  *
  * It never fails: a failure is written to the console and the start goes on.
  */
@@ -57,6 +60,8 @@ export class ProfileChoiceService {
       await this.profiles.setFirebasePropertyIfNotAlreadySet();
       return;
     }
+    // A choice without a profile to choose could never be closed: the start goes on without one.
+    if (!choosableProfiles(this.client.clientInfos).length) return;
     const modal = await this.modals.create({
       component: this.page,
       componentProps: { isModalDisplayedOnSetup: true },
