@@ -40,6 +40,10 @@ export class AppComponent implements OnInit {
     void this.startup.start();
   }
 
+  protected retryStart(): void {
+    void this.startup.retryStart();
+  }
+
   protected leaveDemo(): void {
     void this.logoutService.logout();
   }

@@ -22,6 +22,7 @@ import { CrashReporterErrorHandler } from './core/start/crash-reporter-error-han
 import { LibrarySessionInterceptor } from './core/http/library-session.interceptor';
 import { PLATFORM_LOOK } from './core/client/platform-look';
 import { PROFILE_CHOICE_PAGE } from './core/start/profile-choice.service';
+import { StartFailureModule } from './core/start/start-failure/start-failure.module';
 import { SORTABLE_DEFAULTS } from './shared/sortable/sortable-options';
 import { translationLoader } from './shared/translation-loader';
 
@@ -41,6 +42,7 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
     TranslateModule.forRoot({ loader: translationLoader(), fallbackLang: 'fr', lang: 'fr' }),
     // The start-up opens the profile choice as a modal.
     ProfileSelectionPageModule,
+    StartFailureModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

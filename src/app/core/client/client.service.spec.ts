@@ -142,7 +142,7 @@ describe('ClientService', () => {
       ['no entry with an id', { enabled: true, params: { profiles: [{ name: 'Habitant' }] } }],
     ])('takes the full record of a client with profiles on but %s to choose from', async (_case, profiles) => {
       create();
-      service.configClient.clientId = 'profiles';
+      service.updateConfig({ clientId: 'profiles' });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
       (await next(reducedQuery({ id: 'profiles' }, '', 'profiles'))).flush({ id: 'profiles', features: { profiles } });
       (await next(fullUrl('id=profiles&language=null'))).flush({ id: 'profiles', menu: [] });
@@ -235,7 +235,7 @@ describe('ClientService', () => {
     it('gives up each try of the reduced and the full record after 10 s, then falls back to the stored client', async () => {
       vi.useFakeTimers();
       create({ client: VALMONT });
-      service.configClient.clientId = 'valmont';
+      service.updateConfig({ clientId: 'valmont' });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
       expect(await leaveEveryTryUnanswered(reducedQuery({ id: 'valmont' }))).toBe(21);
       expect(await leaveEveryTryUnanswered(isFullRecord)).toBe(21);
@@ -264,7 +264,7 @@ describe('ClientService', () => {
     it('takes the full record when the reduced record cannot be had but the full one answers', async () => {
       vi.useFakeTimers();
       create();
-      service.configClient.clientId = 'valmont';
+      service.updateConfig({ clientId: 'valmont' });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
       await failEveryTry(reducedQuery({ id: 'valmont' }));
       (await next(fullUrl('id=valmont&language=null'))).flush(VALMONT);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { of } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
@@ -39,6 +39,17 @@ describe('LanguageService', () => {
     setUp({ id: 'c' });
     device.languageTag = tag;
     expect(await language.getDeviceLanguageWithFallback()).toBe(expected);
+  });
+
+  it('shows the texts in the device language before any client is loaded, storing nothing and reloading nothing', async () => {
+    setUp({});
+    device.languageTag = 'en-GB';
+    const translate = TestBed.inject(TranslateService);
+    await language.useDeviceLanguage();
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(language.language()).toBe('en');
+    expect(store.callsOf('set')).toEqual([]);
+    expect(client.findOne).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -73,6 +73,20 @@ export class LanguageService {
     await this.menu.getMenu(true);
   }
 
+  /**
+   * Shows the texts in the device's language (French when the app has none
+   * for it) without storing it or reloading anything: for what the app
+   * shows before it has a client, such as the start's failure message. A
+   * language file that cannot be loaded is written to the console.
+   */
+  async useDeviceLanguage(): Promise<void> {
+    const lang = await this.getDeviceLanguageWithFallback();
+    this.current.set(lang);
+    await firstValueFrom(this.translate.use(lang)).catch((error) =>
+      console.error('[LanguageService] Could not load the texts:', error),
+    );
+  }
+
   /** Chooses the language at start; a churned client keeps "fr". */
   async init(): Promise<void> {
     const infos = this.client.clientInfos;

@@ -10,11 +10,19 @@ export interface Deferred {
 }
 
 /**
+ * Why a start could not find its town: its service could not be reached
+ * ("unreachable": offline, server errors, answers cut short or too slow), or
+ * it answered that there is no such app or town ("unavailable").
+ */
+export type StartFailure = 'unreachable' | 'unavailable';
+
+/**
  * The root view's state that screens and services read or change: whether
  * the tab bar, the alert banner and the iframe logo show, whether the client
- * is churned, the last pushes, the app-wide logout request, and the wait of
- * an embedded start. What the root view shows is held in signals that only
- * this service's methods change, so the view follows every change.
+ * is churned, the last pushes, the app-wide logout request, the wait of an
+ * embedded start, and why a start could not find its town. What the root
+ * view shows is held in signals that only this service's methods change, so
+ * the view follows every change.
  */
 @Injectable({ providedIn: 'root' })
 export class AppRootState {
@@ -27,6 +35,8 @@ export class AppRootState {
   private readonly iframeLogoShown = signal(false);
   private readonly churned = signal(false);
   private readonly lastPushes = signal<readonly unknown[]>([]);
+  private readonly failure = signal<StartFailure | null>(null);
+  private readonly retrying = signal(false);
 
   /** The build configuration's demo flag when the root view was made (the app record's arrives later). */
   readonly isDemoApp = this.client.configClient.isDemoApp;
@@ -40,6 +50,10 @@ export class AppRootState {
   readonly notifications = this.lastPushes.asReadonly();
   /** Any screen emits it to log the whole app out. */
   readonly logoutEvent = new Subject<void>();
+  /** Set when the start could not find its town: the root view then shows only the failure message. */
+  readonly startFailure = this.failure.asReadonly();
+  /** True while the start runs again from the failure message's Retry. */
+  readonly retryingStart = this.retrying.asReadonly();
   /** Exists in an embedded start, until the embedded start page resolves it. */
   iframeDeferred: Deferred | null = null;
 
@@ -65,6 +79,14 @@ export class AppRootState {
 
   setNotifications(pushes: readonly unknown[]): void {
     this.lastPushes.set(pushes);
+  }
+
+  setStartFailure(failure: StartFailure | null): void {
+    this.failure.set(failure);
+  }
+
+  setRetryingStart(retrying: boolean): void {
+    this.retrying.set(retrying);
   }
 
   /** Creates the embedded start's wait. */

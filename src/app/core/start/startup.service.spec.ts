@@ -1,7 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
-import { BehaviorSubject, EMPTY, Subject } from 'rxjs';
+import { BehaviorSubject, EMPTY, Subject, TimeoutError } from 'rxjs';
 import type { AppEnvironment } from '../../../environments/settings';
 import { settle } from '../../../testing/core-testing';
 import { provideSettings, testSettings } from '../../../testing/settings';
@@ -9,7 +10,7 @@ import { GeolocationService } from '../maps/geolocation.service';
 import { MapboxService } from '../maps/mapbox.service';
 import { AccountService } from '../auth/account.service';
 import { CanteenMenuService } from '../data/canteen-menu.service';
-import { CLIENT_LOAD_FAILED, ClientService } from '../client/client.service';
+import { CLIENT_LOAD_FAILED, ClientService, NO_CLIENT_ID } from '../client/client.service';
 import { FirebaseService } from '../push/firebase.service';
 import { LanguageService } from '../client/language.service';
 import { MenuService } from '../client/menu.service';
@@ -43,13 +44,13 @@ import { StartupHooks } from './startup-hooks.service';
 import { NO_INTERN_ACCESS, StartupService } from './startup.service';
 
 /** The client service as the start-up sees it: records what it is asked and answers as scripted. */
-function fakeClientService(app: AppRecord | Error, infos: ClientInfos = {}) {
+function fakeClientService(app: AppRecord | Error | HttpErrorResponse, infos: ClientInfos = {}) {
   const client = {
     configClient: createClientConfig('http://127.0.0.1:3300/api/'),
     app: null as AppRecord | null,
     clientInfos: {} as ClientInfos,
     findAppByBundleName: vi.fn(async () => {
-      if (app instanceof Error) throw app;
+      if (app instanceof Error || app instanceof HttpErrorResponse) throw app;
       return app;
     }),
     initClient: vi.fn(async (id?: string) => {
@@ -84,7 +85,7 @@ describe('StartupService', () => {
   let store: FakeKeyValueStore;
   let errors: ReturnType<typeof vi.spyOn>;
   let menu: { getMenu: ReturnType<typeof vi.fn>; menuRefresh: Subject<void> };
-  let language: { init: ReturnType<typeof vi.fn> };
+  let language: { init: ReturnType<typeof vi.fn>; useDeviceLanguage: ReturnType<typeof vi.fn> };
 
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   let routing: { openDefault: ReturnType<typeof vi.fn>; getUrlByType: ReturnType<typeof vi.fn> };
@@ -153,7 +154,7 @@ describe('StartupService', () => {
     appInfo = new FakeAppInfo();
     store = new FakeKeyValueStore();
     menu = { getMenu: vi.fn(async () => undefined), menuRefresh: new Subject<void>() };
-    language = { init: vi.fn(async () => undefined) };
+    language = { init: vi.fn(async () => undefined), useDeviceLanguage: vi.fn(async () => undefined) };
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     settings = testSettings();
     settings.devBundleName = 'fr.orbenza.desk';
@@ -488,10 +489,11 @@ describe('StartupService', () => {
             return client;
           },
         ],
-      ])('stays up when %s', async (_case, client) => {
+      ])('is hidden at once, for the failure message, when %s', async (_case, client) => {
         await start(client());
+        expect(splash.callsOf('hide')).toEqual([[]]);
         vi.runAllTimers();
-        expect(splash.calls).toEqual([]);
+        expect(splash.callsOf('hide')).toEqual([[]]);
       });
     });
 
@@ -612,6 +614,109 @@ describe('StartupService', () => {
         await navigate(name, navigationState);
         expect(firebase.analytics.setCurrentScreen).not.toHaveBeenCalled();
       });
+    });
+  });
+
+  describe('a start that cannot find its town', () => {
+    const failure = () => TestBed.inject(AppRootState).startFailure();
+    const http = (status: number, error: unknown = null) =>
+      new HttpErrorResponse({ status, error, url: 'http://127.0.0.1:3300/api/apps/findByBundleName' });
+
+    it.each([
+      { case: 'the app record answers 500 at every try', error: http(500), reason: 'unreachable' },
+      { case: 'the device is offline', error: http(0), reason: 'unreachable' },
+      { case: 'the app record is cut JSON text', error: http(200, new SyntaxError('cut')), reason: 'unreachable' },
+      { case: 'no try of the app record answers in time', error: new TimeoutError(), reason: 'unreachable' },
+      { case: 'the app record is empty', error: new Error('No app record'), reason: 'unavailable' },
+      { case: 'no app has this bundle identifier', error: http(404), reason: 'unavailable' },
+    ])('says "$reason" when $case, hides the splash screen and goes no further', async ({ error, reason }) => {
+      const client = fakeClientService(error);
+      await start(client);
+      expect(failure()).toBe(reason);
+      expect(splash.callsOf('hide')).toHaveLength(1);
+      expect(language.useDeviceLanguage).toHaveBeenCalledTimes(1);
+      expect(client.initClient).not.toHaveBeenCalled();
+      expect(client.applyColors).not.toHaveBeenCalled();
+      expect(menu.getMenu).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { case: 'no client record could be had', error: new Error(CLIENT_LOAD_FAILED), reason: 'unreachable' },
+      { case: 'the app record names no client', error: new Error(NO_CLIENT_ID), reason: 'unavailable' },
+    ])('says "$reason" when $case', async ({ error, reason }) => {
+      const client = fakeClientService({ id: 'app-dev', clientId: 'valmont' });
+      client.initClient.mockRejectedValue(error);
+      await start(client);
+      expect(failure()).toBe(reason);
+      expect(splash.callsOf('hide')).toHaveLength(1);
+      expect(client.applyColors).not.toHaveBeenCalled();
+      expect(menu.getMenu).not.toHaveBeenCalled();
+    });
+
+    it('says "unavailable" when the client record has no id', async () => {
+      const client = fakeClientService({ id: 'app-dev', clientId: 'valmont' });
+      client.initClient.mockImplementation(async () => {
+        client.clientInfos = { name: 'Sans identifiant' };
+      });
+      await start(client);
+      expect(failure()).toBe('unavailable');
+      expect(menu.getMenu).not.toHaveBeenCalled();
+    });
+
+    it('shows the message in the device language, once it is set', async () => {
+      let languageSet!: () => void;
+      language.useDeviceLanguage.mockReturnValue(new Promise<void>((resolve) => (languageSet = resolve)));
+      const starting = start(fakeClientService(http(503)));
+      await vi.waitFor(() => expect(language.useDeviceLanguage).toHaveBeenCalled());
+      expect(failure()).toBeNull();
+      languageSet();
+      await starting;
+      expect(failure()).toBe('unreachable');
+    });
+
+    it('runs the start again on Retry, and clears the message once the town is loaded', async () => {
+      const client = fakeClientService(http(503));
+      const service = configure(client);
+      await service.start();
+      expect(failure()).toBe('unreachable');
+
+      client.findAppByBundleName.mockResolvedValue({ id: 'app-dev', clientId: 'valmont' });
+      const retried = service.retryStart();
+      expect(TestBed.inject(AppRootState).retryingStart()).toBe(true);
+      await service.retryStart();
+      await retried;
+      expect(client.findAppByBundleName).toHaveBeenCalledTimes(2);
+      expect(client.initClient).toHaveBeenCalledTimes(1);
+      expect(failure()).toBeNull();
+      expect(TestBed.inject(AppRootState).retryingStart()).toBe(false);
+      expect(menu.getMenu).toHaveBeenCalledTimes(1);
+      expect(TestBed.inject(MapboxService).initializePool).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the message, with its new reason, when Retry fails again', async () => {
+      const client = fakeClientService(http(503));
+      const service = configure(client);
+      await service.start();
+      client.findAppByBundleName.mockRejectedValue(new Error('No app record'));
+      await service.retryStart();
+      expect(failure()).toBe('unavailable');
+      expect(TestBed.inject(AppRootState).retryingStart()).toBe(false);
+    });
+
+    it.each([
+      ['an embedded start, whose client the embedded start page loads', true],
+      ['a demo build without a chosen town', false],
+    ])('shows no message in %s', async (_case, embedded) => {
+      appInfo.info = { ...appInfo.info, id: '' };
+      const client = fakeClientService({ id: 'app-demo', demo: true });
+      client.configClient.iframeConfig.isIframe = embedded;
+      const starting = start(client);
+      if (embedded) {
+        await vi.waitFor(() => expect(TestBed.inject(AppRootState).iframeDeferred).toBeTruthy());
+        TestBed.inject(AppRootState).iframeDeferred!.resolve();
+      }
+      await starting;
+      expect(failure()).toBeNull();
     });
   });
 });

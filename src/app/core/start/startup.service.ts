@@ -1,13 +1,15 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
-import { filter } from 'rxjs';
+import { TimeoutError, filter } from 'rxjs';
 import { GeolocationService } from '../maps/geolocation.service';
 import { MapboxService } from '../maps/mapbox.service';
 import { AccountService } from '../auth/account.service';
 import { CacheService } from '../store/cache.service';
 import { CanteenMenuService } from '../data/canteen-menu.service';
-import { ClientService } from '../client/client.service';
+import { ClientService, NO_CLIENT_ID, NO_PREVIEW_CLIENT_ID } from '../client/client.service';
+import { ClientInfos } from '../models/client.model';
 import { DefaultPageService } from './default-page.service';
 import { FirebaseService } from '../push/firebase.service';
 import { LanguageService } from '../client/language.service';
@@ -23,7 +25,7 @@ import { SystemBarsCapability } from '../platform/system-bars/system-bars.capabi
 import { DeviceCapability } from '../platform/device/device.capability';
 import { RestService } from '../http/rest.service';
 import { AppLogoutService } from './app-logout.service';
-import { AppRootState } from './app-root-state.service';
+import { AppRootState, StartFailure } from './app-root-state.service';
 import { LinkInterceptorService } from './link-interceptor.service';
 import { StoreVersionService } from './store-version.service';
 import { RoutingService } from '../routing/routing.service';
@@ -36,6 +38,18 @@ export const NO_APPLICATION = 'No application found while loading clientId';
 export const NO_INTERN_ACCESS = 'User does not have access to the intern app';
 
 const STAFF_ROLES = ['superadmin', 'admin', 'intern_app_user'];
+/** Answers that say the app or town does not exist, rather than that the service could not answer. */
+const REFUSALS = (status: number) => status >= 400 && status < 500 && status !== 408 && status !== 429;
+
+/** Ends a start that cannot find its town, with what the user is told (nothing for an embedded start). */
+class TownNotFound extends Error {
+  constructor(
+    message: string,
+    readonly failure: StartFailure | null,
+  ) {
+    super(message);
+  }
+}
 const NARROW_SCREEN_PX = 767;
 
 /** Document titles of an embedded app, by the feature it shows. */
@@ -59,7 +73,11 @@ const EMBEDDED_TITLES: Record<string, string> = {
  * A start that cannot go on (no bundle identifier, no app record after the
  * client service's tries, no client record, a churned client, a refused
  * in-house access) stops where it is with the reason on the console; no
- * exception reaches the screen. The next start tries again.
+ * exception reaches the screen. One that cannot find its town (no app
+ * record, no client record, or one without id) also hides the splash screen
+ * and shows the failure message in the device language, whose Retry runs
+ * the start again from the app record; an embedded start, whose client the
+ * embedded start page loads, shows none.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupService {
@@ -124,25 +142,20 @@ export class StartupService {
       this.mapbox.initializePool();
     }
 
-    let clientId: string | null;
-    try {
-      clientId = await this.findClientId();
-    } catch (error) {
-      console.error(error instanceof Error ? error.message : error);
-      return;
-    }
-    if (clientId === null) return;
-    try {
-      await this.client.initClient(clientId);
-      await this.client.isClientReady();
-    } catch (error) {
-      console.error(error instanceof Error ? error.message : error);
-      return;
-    }
-    this.defaultPage.setAsReady();
-    this.client.applyColors();
-    const infos = this.client.clientInfos;
-    if (!infos.id) return;
+    await this.startTown();
+  }
+
+  /** The start again from the app record, for the Retry of the failure message; nothing while one runs. */
+  async retryStart(): Promise<void> {
+    if (this.root.retryingStart()) return;
+    this.root.setRetryingStart(true);
+    await this.startTown();
+  }
+
+  /** The start from the app record on. */
+  private async startTown(): Promise<void> {
+    const infos = await this.loadTown();
+    if (!infos) return;
 
     setTimeout(() => this.splash.hide().catch(() => undefined), 200);
     this.root.setClientChurned(infos.status === 'churned');
@@ -179,6 +192,43 @@ export class StartupService {
       this.links.initOpenLink();
       this.logScreenNames();
     });
+  }
+
+  /**
+   * Finds the app record and loads its client: the loaded record, or null
+   * when the start ends here (having said why when the user must be told).
+   */
+  private async loadTown(): Promise<ClientInfos | null> {
+    try {
+      const clientId = await this.findClientId();
+      if (clientId === null) return null;
+      await this.client.initClient(clientId).catch((error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        const refused = message === NO_CLIENT_ID || message === NO_PREVIEW_CLIENT_ID;
+        throw new TownNotFound(message, refused ? 'unavailable' : 'unreachable');
+      });
+      await this.client.isClientReady();
+      this.defaultPage.setAsReady();
+      this.client.applyColors();
+      const infos = this.client.clientInfos;
+      if (!infos.id) throw new TownNotFound('The client record has no id', 'unavailable');
+      this.root.setStartFailure(null);
+      return infos;
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      const failure = error instanceof TownNotFound ? error.failure : 'unreachable';
+      if (failure) await this.showStartFailure(failure);
+      return null;
+    } finally {
+      this.root.setRetryingStart(false);
+    }
+  }
+
+  /** Only the failure message shows, in the device language, once the splash screen is gone. */
+  private async showStartFailure(failure: StartFailure): Promise<void> {
+    this.splash.hide().catch(() => undefined);
+    await this.language.useDeviceLanguage().catch(() => undefined);
+    this.root.setStartFailure(failure);
   }
 
   /** The work that follows a loaded client; the embedded start page runs it too. */
@@ -231,13 +281,13 @@ export class StartupService {
     const embedded = this.root.embeddedBuild;
     const installedId = (await this.appInfo.getInfo()).id;
     const bundleName = installedId || (embedded ? '' : this.settings.devBundleName);
-    if (!bundleName) throw new Error(NO_BUNDLE_NAME);
+    if (!bundleName) throw new TownNotFound(NO_BUNDLE_NAME, embedded ? null : 'unavailable');
 
     const app = await this.client.findAppByBundleName({ bundleName }).catch((error: unknown) => {
       console.error(error);
-      return null;
+      const unreachable = error instanceof HttpErrorResponse ? !REFUSALS(error.status) : error instanceof TimeoutError;
+      throw new TownNotFound(NO_APPLICATION, unreachable ? 'unreachable' : 'unavailable');
     });
-    if (!app) throw new Error(NO_APPLICATION);
     this.client.updateConfig({ isDemoApp: !!app.demo, switchApi: !!app.switchApi });
     this.client.app = app;
 
