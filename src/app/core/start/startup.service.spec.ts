@@ -525,9 +525,10 @@ describe('StartupService', () => {
         },
       );
 
-      it('in a browser registers nothing', async () => {
+      it('in a browser registers nothing, but still reads the profile and offers the last notification', async () => {
         await start(valmont());
         for (const step of pushSteps()) expect(step).not.toHaveBeenCalled();
+        expect(hooks.lastNotification).toHaveBeenCalledTimes(1);
       });
 
       it('a refusal ends the registration on the console, and the start still installs its listeners', async () => {

@@ -247,16 +247,22 @@ export class StartupService {
     this.root.logoutEvent.subscribe(() => this.logoutService.logout());
   }
 
-  /** Push registration on a phone, then the last-notification prompt when the client asks for it. */
+  /**
+   * Push registration on a phone; then, on every platform and without
+   * waiting, the profile read and the last-notification prompt when the
+   * client asks for it. A failed registration fails the call and offers no
+   * prompt.
+   */
   async initPushNotifications(): Promise<void> {
     await this.platform.ready();
     const platform = this.platformInfo.platform();
-    if (platform !== 'ios' && platform !== 'android') return;
-    await this.firebase.initFCM();
-    await this.firebase.getUserChannels();
-    await this.firebase.initPushNotifications();
-    await this.firebase.ready();
-    await this.firebase.handleColdStartNotification();
+    if (platform === 'ios' || platform === 'android') {
+      await this.firebase.initFCM();
+      await this.firebase.getUserChannels();
+      await this.firebase.initPushNotifications();
+      await this.firebase.ready();
+      await this.firebase.handleColdStartNotification();
+    }
     this.hooks.lastNotification().catch((error) => console.error('[Startup] Last notification:', error));
   }
 
