@@ -72,6 +72,38 @@ describe('demo clients', () => {
     }
   });
 
+  describe('the client record control', () => {
+    const fullRecord = async (id) => (await get(`/api/client/one?__version=2&id=${id}&language=null`)).json();
+    const flag = { features: { push: { params: { showLastPushRecievedPopupAtLaunch: true } } } };
+
+    it('merges the fields given into the full and the reduced record, keeping the others', async () => {
+      assert.equal((await post('/__client-record', { id: 'valmont', fields: flag })).statusCode, 200);
+      const full = await fullRecord('valmont');
+      assert.equal(full.features.push.params.showLastPushRecievedPopupAtLaunch, true);
+      assert.equal(full.features.push.params.channels.length, 4);
+      assert.equal(full.features.report.enabled, true);
+      const reduced = (await get(reducedUrl({ id: 'valmont' }))).json();
+      assert.equal(reduced.features.push.params.showLastPushRecievedPopupAtLaunch, true);
+      assert.equal((await fullRecord('staubin')).id, 'staubin');
+    });
+
+    it('is forgotten on reset, and leaves the fixtures as they were', async () => {
+      await post('/__client-record', { id: 'valmont', fields: flag });
+      await post('/__reset');
+      assert.equal((await fullRecord('valmont')).features.push.params.showLastPushRecievedPopupAtLaunch, false);
+      assert.equal(fixtures.clients.valmont.features.push.params.showLastPushRecievedPopupAtLaunch, false);
+    });
+
+    for (const [name, body] of [
+      ['an unknown client', { id: 'nowhere', fields: {} }],
+      ['fields that are not an object', { id: 'valmont', fields: [1] }],
+    ]) {
+      it(`refuses ${name}`, async () => {
+        assert.equal((await post('/__client-record', body)).statusCode, 400);
+      });
+    }
+  });
+
   describe('client records', () => {
     it('gives the reduced record asked by id, with the asked fields only', async () => {
       const record = (await get(reducedUrl({ id: 'profiles' }))).json();

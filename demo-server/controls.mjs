@@ -13,12 +13,26 @@ export class Controls {
   seq = 0;
   /** What the development bundle's app record answers instead of its fixture (POST /__app-record), or null. */
   devAppRecord = null;
+  /** Fields merged into demo clients' records (POST /__client-record), by client id. */
+  clientPatches = {};
 
   reset() {
     this.log = [];
     this.faults = [];
     this.latencyMs = 0;
     this.devAppRecord = null;
+    this.clientPatches = {};
+  }
+
+  /** The demo clients by id, with the fields that POST /__client-record merged in. */
+  clientRecords(clients) {
+    if (!Object.keys(this.clientPatches).length) return clients;
+    return Object.fromEntries(
+      Object.entries(clients).map(([id, client]) => [
+        id,
+        this.clientPatches[id] ? merge(structuredClone(client), this.clientPatches[id]) : client,
+      ]),
+    );
   }
 
   /** The first scripted fault that matches this request, used up by one. */
@@ -44,6 +58,13 @@ export class Controls {
       if (!fault) return;
       request.obzEntry.fault = { status: fault.status, malformed: fault.malformed, delayMs: fault.delayMs };
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.body !== undefined) {
+        reply
+          .code(fault.status ?? 200)
+          .header('content-type', 'application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body));
+        return reply;
+      }
       if (fault.malformed) {
         reply.code(200).header('content-type', 'application/json; charset=utf-8').send('{"malformed": ');
         return reply;
@@ -85,6 +106,8 @@ export class Controls {
           status: f.status,
           delayMs: f.delayMs ?? 0,
           malformed: !!f.malformed,
+          // A JSON value (even null) sent instead of the real answer, with `status` or 200.
+          body: f.body,
           remaining: f.times ?? 1,
         });
       }
@@ -110,6 +133,17 @@ export class Controls {
       return this.devAppRecord;
     });
 
+    // Merges fields into a demo client's full and reduced records (objects
+    // field by field, anything else replaced), until the next reset.
+    app.post('/__client-record', async (request) => {
+      const { id, fields } = request.body && typeof request.body === 'object' ? request.body : {};
+      const bad = (message) => Object.assign(new Error(message), { statusCode: 400 });
+      if (typeof id !== 'string' || !state.fixtures.clients[id]) throw bad(`No demo client has the id "${id}"`);
+      if (!isPlainObject(fields)) throw bad('"fields" must be an object');
+      this.clientPatches[id] = merge(this.clientPatches[id] ?? {}, structuredClone(fields));
+      return this.clientRecords(state.fixtures.clients)[id];
+    });
+
     app.post('/__latency', async (request) => {
       this.latencyMs = Number(request.body?.ms ?? 0);
       return { latencyMs: this.latencyMs };
@@ -129,4 +163,17 @@ export class Controls {
 function matches(fault, url) {
   if (fault.path) return url.split('?')[0] === fault.path;
   return url.includes(fault.contains);
+}
+
+function isPlainObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Merges `fields` into `target`: objects field by field, anything else replaced. */
+function merge(target, fields) {
+  for (const [key, value] of Object.entries(fields)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    target[key] = isPlainObject(value) && isPlainObject(target[key]) ? merge(target[key], value) : value;
+  }
+  return target;
 }

@@ -42,6 +42,17 @@ describe('demo back end controls', () => {
     assert.throws(() => JSON.parse(reply.body));
   });
 
+  for (const body of [{}, null]) {
+    it(`answers the scripted body ${JSON.stringify(body)} instead of the real one`, async () => {
+      await post('/__faults', { contains: '/apps/findByBundleName', body, times: 1 });
+      const url = '/api/apps/findByBundleName?bundlename=fr.orbenza.dev';
+      const scripted = await get(url);
+      assert.equal(scripted.statusCode, 200);
+      assert.deepEqual(JSON.parse(scripted.body), body);
+      assert.equal((await get(url)).json().id, 'app-dev');
+    });
+  }
+
   it('forgets log and faults on reset', async () => {
     await post('/__faults', { contains: 'client', status: 500, times: 5 });
     await get('/api/client/one?id=valmont');

@@ -11,7 +11,7 @@ function fullRecord(client, profile) {
 }
 
 /** Applies the `where` (`id` or `code` regexp) and `fields` of a loopback-style filter. */
-function reduced(fixtures, filterText) {
+function reduced(clients, filterText) {
   let filter;
   try {
     filter = JSON.parse(filterText);
@@ -19,7 +19,7 @@ function reduced(fixtures, filterText) {
     return undefined;
   }
   const conditions = filter?.where?.or ?? [filter?.where ?? {}];
-  const client = Object.values(fixtures.clients).find((c) =>
+  const client = Object.values(clients).find((c) =>
     conditions.some((cond) => {
       if (cond.id !== undefined) return cond.id === c.id;
       const pattern = cond.code?.regexp;
@@ -39,22 +39,23 @@ function reduced(fixtures, filterText) {
   return Object.fromEntries(fields.filter((f) => f in client).map((f) => [f, copy(client[f])]));
 }
 
-export default async function clients({ v2, fixtures }) {
+export default async function clients({ v2, fixtures, controls }) {
+  const clientRecords = () => controls.clientRecords(fixtures.clients);
   await v2((api) => {
     api.get('/client/one', async (request, reply) => {
       const { id, filter, profile } = request.query;
       if (filter !== undefined) {
-        const record = reduced(fixtures, filter);
+        const record = reduced(clientRecords(), filter);
         return record ?? {};
       }
-      const client = fixtures.clients[id];
+      const client = clientRecords()[id];
       if (!client) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown client' } });
       return fullRecord(client, profile);
     });
 
     api.get('/client/code', async (request, reply) => {
       const code = String(request.query.id ?? '').toLowerCase();
-      const client = Object.values(fixtures.clients).find((c) => String(c.code).toLowerCase() === code);
+      const client = Object.values(clientRecords()).find((c) => String(c.code).toLowerCase() === code);
       if (!client) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown client code' } });
       return fullRecord(client);
     });

@@ -21,6 +21,8 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** A JSON value (even null) answered instead of the real one, with `status` or 200. */
+  body?: unknown;
   times?: number;
 }
 
@@ -49,6 +51,12 @@ export class DemoBackEnd {
   }): Promise<void> {
     const reply = await this.api.post('/__app-record', { data: record });
     if (!reply.ok()) throw new Error(`The demo back end refused the app record: ${await reply.text()}`);
+  }
+
+  /** Merges fields into a demo client's full and reduced records (objects field by field), for the rest of the test. */
+  async clientRecord(id: string, fields: Record<string, unknown>): Promise<void> {
+    const reply = await this.api.post('/__client-record', { data: { id, fields } });
+    if (!reply.ok()) throw new Error(`The demo back end refused the client record: ${await reply.text()}`);
   }
 
   async latency(ms: number): Promise<void> {
