@@ -100,6 +100,34 @@ test.describe('client record', () => {
   });
 });
 
+test.describe('offline start', () => {
+  test('a town without profiles starts on its stored client when every client record request fails, with its colours and default page', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(120_000);
+    await page.goto('/');
+    await expect.poll(async () => ((await storedValue(page, 'client')) as { id?: string } | null)?.id).toBe('valmont');
+    expect(await storedValue(page, 'profileSkip')).toBeNull();
+
+    await demo.reset();
+    // The reduced record's 21 tries, then the full record's.
+    await demo.fault({ contains: '/client/one', status: 503, times: 42 });
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 70_000 }).toBe('/home-page');
+    expect(await rootVariable(page, '--color-base')).toBe('#1F6FB8');
+
+    const tries = (await demo.log('/client/one')).slice(0, 42);
+    expect(tries.map((r) => r.status)).toEqual(Array(42).fill(503));
+    expect(tries.slice(0, 21).every((r) => r.url.includes('filter='))).toBe(true);
+    expect(tries.slice(21).every((r) => r.url.includes(FULL_RECORD))).toBe(true);
+    expect(messages).not.toContain('Failed to load client data');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
 test.describe('client theme', () => {
   for (const town of [
     {

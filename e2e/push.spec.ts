@@ -169,3 +169,37 @@ test.describe('push notifications', () => {
     });
   });
 });
+
+test.describe('last notification at start, in a browser', () => {
+  const pushQueries = (demo: { log: (contains: string) => Promise<{ url: string }[]> }) => demo.log('/api/push/all');
+
+  for (const [who, fields] of [
+    ['the push feature', { features: { push: { params: { showLastPushRecievedPopupAtLaunch: true } } } }],
+    ['the back office', { backFeatures: { push: { alertNotification: true } } }],
+  ] as const) {
+    test(`asks for the sent pushes once when ${who} asks for the prompt, with no push registration`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.clientRecord('valmont', fields);
+      await startApp(page);
+      await expect.poll(async () => (await pushQueries(demo)).length).toBe(1);
+      const query = new URL((await pushQueries(demo))[0].url, API_ORIGIN).searchParams;
+      expect(query.get('client')).toBe('valmont');
+      expect(JSON.parse(query.get('filter')!)).toMatchObject({
+        order: 'sendAt DESC',
+        where: { status: 'sent', hide: false },
+      });
+      expect(await demo.log('/firebase_device/devices/')).toEqual([]);
+      // Without a device record there is nothing unseen to offer.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('asks for no pushes when the town does not ask for the prompt', async ({ page, demo }) => {
+    await startApp(page);
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
+    await page.waitForTimeout(1000);
+    expect(await pushQueries(demo)).toEqual([]);
+  });
+});
