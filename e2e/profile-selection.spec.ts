@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { screenSettled, startupSettled } from './support/settle';
 import { storedValue } from './support/store';
 
 const FULL_RECORD = (r: { url: string }) => r.url.startsWith('/api/client/one?') && !r.url.includes('filter=');
@@ -18,7 +19,7 @@ test.describe('profile choice at the first start', () => {
     await expect(choice.locator('ion-title')).toHaveText('Votre profil');
     await expect(choice.locator('.profile-selection-close')).toHaveCount(0);
     await expect(choice.locator('.profile-selection-save')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/profile-choice.png' });
 
     // Nothing but a choice closes it.
@@ -56,7 +57,8 @@ test.describe('profile choice at the first start', () => {
     await page.reload();
     await page.waitForFunction(() => !!window.obzSimulator);
     await expect.poll(async () => (await demo.log('/client/one')).filter(FULL_RECORD).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    // The start waits for the choice while it is offered; once it goes on, none was.
+    await startupSettled(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const client = await demo.log('/client/one');
     expect(client.some((r) => r.url.includes('filter='))).toBe(false);

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
+import { startupSettled } from './support/settle';
 
 /** Every path of the root route table, with sample values for its parameters. */
 const PATHS = [
@@ -85,6 +86,8 @@ const navigate = (page: Page, url: string) => page.evaluate((u) => window.obzSim
 test('every path of the route table opens in the demo town', async ({ page }) => {
   expect(PATHS).toHaveLength(57);
   await startApp(page);
+  // Once the start-up has opened the default page, no navigation of its own can cut one of the test's short.
+  await startupSettled(page);
   for (const path of PATHS) {
     expect(await navigate(page, path), path).toBe(true);
     await expect.poll(() => page.evaluate(() => location.pathname), { message: path }).toBe(path);

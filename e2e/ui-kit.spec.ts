@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { screenSettled } from './support/settle';
 
 interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
@@ -15,7 +16,7 @@ async function screenshotsDownThePage(page: Page, name: string): Promise<void> {
   });
   for (let top = 0, shot = 1; top < height; top += screen - 80, shot++) {
     await content.evaluate((el, y) => (el as ScrollHost).scrollToPoint(0, y), top);
-    await page.waitForTimeout(150);
+    await screenSettled(page);
     await page.screenshot({ path: `e2e/screenshots/${name}-${shot}.png`, animations: 'disabled' });
   }
 }
@@ -118,17 +119,25 @@ test.describe('interface kit gallery', () => {
   });
 
   test('a hold on a tile is a long press, a shorter tap is not', async ({ page }) => {
+    // The page's clock is the test's: a hold lasts exactly as long as the test says.
+    await page.clock.install();
     await openGallery(page, 'ios');
     const tile = page.locator('.tile.press');
     const count = page.getByTestId('long-presses');
     await tile.scrollIntoViewIfNeeded();
     await tile.hover();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.mouse.down();
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    // Every timer the short tap could have left has come due by now.
+    await page.clock.runFor(1000);
     await expect(count).toHaveText(/long presses 0/);
+    await expect(tile).not.toHaveClass(/long-pressing/);
     await page.mouse.down();
+    await page.clock.runFor(499);
+    await expect(tile).not.toHaveClass(/long-pressing/);
+    await page.clock.runFor(1);
     await expect(tile).toHaveClass(/long-pressing/);
     await expect(count).toHaveText(/long presses 1/);
     await page.mouse.up();
