@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { screenSettled } from './support/settle';
+import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
 
 interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
@@ -74,6 +76,20 @@ test.describe('interface kit gallery', () => {
       await expect(gallery.locator('.cascade li')).toHaveCount(5);
       await screenshotsDownThePage(page, `ui-kit-${mode}`);
     });
+
+    for (const town of TOWN_LOOKS) {
+      test(`passes the accessibility check in the "${mode}" look and the ${town.look} colours`, async ({
+        page,
+        demo,
+      }) => {
+        await startAs(demo, town);
+        await openGallery(page, mode);
+        await lookPainted(page, town);
+        await page.getByText('Add five').click();
+        await expectAccessible(page, `the gallery ("${mode}", ${town.look} colours)`);
+        await screenshotsDownThePage(page, `ui-kit-${mode}-${town.look}`);
+      });
+    }
   }
 
   test('serves every glyph picture and the icon font from the app itself', async ({ page }) => {
