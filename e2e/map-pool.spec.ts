@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { framesDrawn } from './support/settle';
 
 /** A view of the page that borrows maps, as a map screen would place one. */
 async function addView(page: Page, id: string): Promise<void> {
@@ -57,7 +58,8 @@ test.describe('map pool', () => {
     expect(paths).toContain('/ext/mapbox/fonts/v1/orbenza/Demo Sans Regular/0-255.pbf');
     expect(mapRequests.every((r) => r.url.includes('access_token=demo-map-token') && r.status === 200)).toBe(true);
 
-    await page.waitForTimeout(300);
+    // The lent map is loaded with no camera move under way (above): what remains to draw is in the next frames.
+    await framesDrawn(page);
     await page.screenshot({ path: 'e2e/screenshots/map-pool-lent.png' });
 
     await page.evaluate(() => window.obzSimulator!.returnMap('pooled-map-0'));

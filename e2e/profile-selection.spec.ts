@@ -1,7 +1,29 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { screenSettled, startupSettled } from './support/settle';
 import { storedValue } from './support/store';
+import { TOWN_LOOKS, TownLook, lookPainted } from './support/town-looks';
 
 const FULL_RECORD = (r: { url: string }) => r.url.startsWith('/api/client/one?') && !r.url.includes('filter=');
+
+/**
+ * Dresses the town with profiles in the colours of a demo look: its client records come from the demo back end
+ * (and its log) as ever, with the design of the look's town.
+ */
+async function dressInLook(page: Page, town: TownLook): Promise<void> {
+  const fixture = `demo-server/fixtures/clients/${town.clientId}.json`;
+  const { appDesign } = JSON.parse(readFileSync(fixture, 'utf8')) as { appDesign: unknown };
+  await page.route(
+    (url) => url.pathname === '/api/client/one',
+    async (route) => {
+      const reply = await route.fetch();
+      const record = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, json: record['appDesign'] ? { ...record, appDesign } : record });
+    },
+  );
+}
 
 test.describe('profile choice at the first start', () => {
   test.beforeEach(async ({ demo }) => {
@@ -18,7 +40,7 @@ test.describe('profile choice at the first start', () => {
     await expect(choice.locator('ion-title')).toHaveText('Votre profil');
     await expect(choice.locator('.profile-selection-close')).toHaveCount(0);
     await expect(choice.locator('.profile-selection-save')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/profile-choice.png' });
 
     // Nothing but a choice closes it.
@@ -56,10 +78,30 @@ test.describe('profile choice at the first start', () => {
     await page.reload();
     await page.waitForFunction(() => !!window.obzSimulator);
     await expect.poll(async () => (await demo.log('/client/one')).filter(FULL_RECORD).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    // The start waits for the choice while it is offered; once it goes on, none was.
+    await startupSettled(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const client = await demo.log('/client/one');
     expect(client.some((r) => r.url.includes('filter='))).toBe(false);
     expect(client.filter(FULL_RECORD).every((r) => r.url.includes('profile=resident'))).toBe(true);
   });
+
+  for (const town of TOWN_LOOKS) {
+    test(`passes the accessibility check in the ${town.look} look and is chosen by keyboard`, async ({ page }) => {
+      await dressInLook(page, town);
+      await page.goto('/');
+      const choice = page.locator('ion-modal app-profile-selection');
+      await expect(choice.getByRole('radiogroup')).toBeVisible();
+      await lookPainted(page, town);
+      await expectAccessible(page, `the profile choice (${town.look} look)`);
+      await page.screenshot({ path: `e2e/screenshots/profile-choice-${town.look}.png` });
+
+      const visitor = choice.getByRole('radio', { name: 'Visiteur' });
+      await expect(choice.getByRole('radio', { checked: true })).toHaveCount(0);
+      await visitor.focus();
+      await page.keyboard.press('Space');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await storedValue(page, 'userProfile')).toBe('visitor');
+    });
+  }
 });

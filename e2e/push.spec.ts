@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
+import { screenSettled } from './support/settle';
 
 async function startApp(page: Page) {
   await page.goto('/');
@@ -73,7 +74,7 @@ test.describe('push notifications', () => {
     await expect(prompt.locator('.alert-message b').first()).toHaveText('Travaux rue Nationale');
     await expect(prompt.locator('.alert-message')).toContainText('La rue est fermée jusqu’à vendredi.');
     await expect(prompt.locator('button')).toHaveText(['Fermer', 'Détail']);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/push-prompt.png' });
     expect(await prompt.locator('.alert-message [onerror]').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: boolean }).__pwned ?? false)).toBe(false);

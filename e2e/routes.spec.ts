@@ -1,67 +1,11 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
+import { ROUTE_PATHS as PATHS } from './support/route-table';
+import { screenSettled, startupSettled } from './support/settle';
+import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
 
-/** Every path of the root route table, with sample values for its parameters. */
-const PATHS = [
-  '/',
-  '/home',
-  '/home-page',
-  '/login',
-  '/landing',
-  '/eula',
-  '/weather',
-  '/profile',
-  '/register',
-  '/account-reset',
-  '/account',
-  '/categories/0',
-  '/custom-home',
-  '/infrastructures/0',
-  '/calameo',
-  '/canteen',
-  '/contact',
-  '/content/0',
-  '/content-list',
-  '/churned',
-  '/page/p1/0',
-  '/directory-people',
-  '/directory-phone',
-  '/garbage-collection',
-  '/job',
-  '/maintenance',
-  '/navitia',
-  '/notifications',
-  '/place/0',
-  '/preferences',
-  '/accessibility',
-  '/qr-scanner',
-  '/search',
-  '/menu',
-  '/social',
-  '/report-problem',
-  '/rss',
-  '/rss/news/0',
-  '/waiting-time',
-  '/webview-list',
-  '/pdf',
-  '/pdf-content',
-  '/map',
-  '/parking',
-  '/parking-pmr',
-  '/surveys',
-  '/consultation',
-  '/builder/0',
-  '/page-list',
-  '/dummy',
-  '/tourist-tour',
-  '/air-quality',
-  '/tourist-tour/t1',
-  '/library',
-  '/initialize',
-  '/profile-selection',
-  '/code-push-manager',
-];
 const UNGUARDED = new Set([
   '/',
   '/login',
@@ -85,11 +29,36 @@ const navigate = (page: Page, url: string) => page.evaluate((u) => window.obzSim
 test('every path of the route table opens in the demo town', async ({ page }) => {
   expect(PATHS).toHaveLength(57);
   await startApp(page);
+  // Once the start-up has opened the default page, no navigation of its own can cut one of the test's short.
+  await startupSettled(page);
   for (const path of PATHS) {
     expect(await navigate(page, path), path).toBe(true);
     await expect.poll(() => page.evaluate(() => location.pathname), { message: path }).toBe(path);
   }
 });
+
+for (const town of TOWN_LOOKS) {
+  test(`every screen of the route table passes the accessibility check in the ${town.look} look (${town.clientId})`, async ({
+    page,
+    demo,
+  }) => {
+    test.slow(); // a check on each of the 57 screens
+    await startAs(demo, town);
+    await startApp(page);
+    await lookPainted(page, town);
+    await startupSettled(page);
+    for (const path of PATHS) {
+      expect(await navigate(page, path), path).toBe(true);
+      await expect.poll(() => page.evaluate(() => location.pathname), { message: path }).toBe(path);
+      await expectAccessible(page, path);
+    }
+    await screenSettled(page);
+    await page.screenshot({ path: `e2e/screenshots/route-screen-${town.look}.png` });
+    await navigate(page, '/profile-selection');
+    await screenSettled(page);
+    await page.screenshot({ path: `e2e/screenshots/profile-selection-page-${town.look}.png` });
+  });
+}
 
 test('an address outside the table fails and the screen stays', async ({ page }) => {
   await startApp(page);

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { startupSettled } from './support/settle';
 import { storedValue } from './support/store';
 
 const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
@@ -78,6 +79,9 @@ test.describe('start-up', () => {
     test('asks to update an app older than the client requires, "9.9.9" against "10.0"', async ({ page }) => {
       await playDevice(page, { platform: 'android', installedVersion: '9.9.9', packageName: 'fr.orbenza.dev' });
       await page.goto('/');
+      // The alert is already there when the start-up shows the tab bar: the step that shows it runs the check.
+      await startupSettled(page);
+      expect(await page.locator('ion-alert').count()).toBe(1);
       await expect(page.locator('ion-alert')).toContainText('La version 9.9.9 est obsolète');
       await expect(page.locator('ion-alert')).toContainText('Mettre à jour');
     });
@@ -91,7 +95,7 @@ test.describe('start-up', () => {
         await playDevice(page, { platform: 'android', installedVersion: installed, packageName: 'fr.orbenza.dev' });
         await page.goto('/');
         await expect.poll(() => path(page)).not.toBe('/');
-        await page.waitForTimeout(500);
+        await startupSettled(page);
         await expect(page.locator('ion-alert')).toHaveCount(0);
       });
     }

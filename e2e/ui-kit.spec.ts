@@ -1,5 +1,8 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { screenSettled } from './support/settle';
+import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
 
 interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
@@ -15,7 +18,7 @@ async function screenshotsDownThePage(page: Page, name: string): Promise<void> {
   });
   for (let top = 0, shot = 1; top < height; top += screen - 80, shot++) {
     await content.evaluate((el, y) => (el as ScrollHost).scrollToPoint(0, y), top);
-    await page.waitForTimeout(150);
+    await screenSettled(page);
     await page.screenshot({ path: `e2e/screenshots/${name}-${shot}.png`, animations: 'disabled' });
   }
 }
@@ -73,6 +76,20 @@ test.describe('interface kit gallery', () => {
       await expect(gallery.locator('.cascade li')).toHaveCount(5);
       await screenshotsDownThePage(page, `ui-kit-${mode}`);
     });
+
+    for (const town of TOWN_LOOKS) {
+      test(`passes the accessibility check in the "${mode}" look and the ${town.look} colours`, async ({
+        page,
+        demo,
+      }) => {
+        await startAs(demo, town);
+        await openGallery(page, mode);
+        await lookPainted(page, town);
+        await page.getByText('Add five').click();
+        await expectAccessible(page, `the gallery ("${mode}", ${town.look} colours)`);
+        await screenshotsDownThePage(page, `ui-kit-${mode}-${town.look}`);
+      });
+    }
   }
 
   test('serves every glyph picture and the icon font from the app itself', async ({ page }) => {
@@ -118,17 +135,25 @@ test.describe('interface kit gallery', () => {
   });
 
   test('a hold on a tile is a long press, a shorter tap is not', async ({ page }) => {
+    // The page's clock is the test's: a hold lasts exactly as long as the test says.
+    await page.clock.install();
     await openGallery(page, 'ios');
     const tile = page.locator('.tile.press');
     const count = page.getByTestId('long-presses');
     await tile.scrollIntoViewIfNeeded();
     await tile.hover();
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.mouse.down();
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    // Every timer the short tap could have left has come due by now.
+    await page.clock.runFor(1000);
     await expect(count).toHaveText(/long presses 0/);
+    await expect(tile).not.toHaveClass(/long-pressing/);
     await page.mouse.down();
+    await page.clock.runFor(499);
+    await expect(tile).not.toHaveClass(/long-pressing/);
+    await page.clock.runFor(1);
     await expect(tile).toHaveClass(/long-pressing/);
     await expect(count).toHaveText(/long presses 1/);
     await page.mouse.up();
