@@ -159,6 +159,51 @@ describe('SearchBarComponent', () => {
     expect(fixture.nativeElement.querySelector('button.clear')).not.toBeNull();
   });
 
+  describe('a text still waiting for its pause', () => {
+    it('is dropped by the clear button: the field stays empty and nothing follows the clear', async () => {
+      const { fixture, host, field, type } = setUp(HostComponent);
+      type('park');
+      tick(350);
+      fixture.detectChanges();
+      host.log.length = 0;
+      type('abcd');
+      tick(100);
+      (fixture.nativeElement.querySelector('button.clear') as HTMLButtonElement).click();
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(1000);
+      fixture.detectChanges();
+      expect(host.log).toEqual(['input:', 'clear', 'focus']);
+      expect(field()!.value).toBe('');
+      expect(fixture.nativeElement.querySelector('button.clear')).toBeNull();
+    });
+
+    it('is dropped by a value set by the parent, which stays in the field', () => {
+      const { fixture, host, field, type } = setUp(HostComponent);
+      host.log.length = 0;
+      type('abcd');
+      tick(100);
+      host.value.set('Mairie');
+      fixture.detectChanges();
+      tick(1000);
+      expect(host.log).toEqual(['input:Mairie']);
+      expect(field()!.value).toBe('Mairie');
+    });
+
+    it('typed after a clear is passed on after its own full pause', () => {
+      const { fixture, host, type } = setUp(HostComponent);
+      type('park');
+      tick(350);
+      fixture.detectChanges();
+      (fixture.nativeElement.querySelector('button.clear') as HTMLButtonElement).click();
+      host.log.length = 0;
+      type('bus');
+      tick(349);
+      expect(host.log).toEqual([]);
+      tick(1);
+      expect(host.log).toEqual(['input:bus']);
+    });
+  });
+
   it('shows a value set by the parent and passes it on once, without a second, debounced emission', () => {
     const { fixture, host, field } = setUp(HostComponent);
     host.log.length = 0;

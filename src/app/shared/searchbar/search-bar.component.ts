@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import { debounceTime } from 'rxjs';
+import { EMPTY, Subject, map, merge, switchAll, timer } from 'rxjs';
 import { listAnimations } from '../animations/list-animations';
 
 /** Pause before `autofocus` takes the focus, so the page's entry has settled. */
@@ -26,8 +26,9 @@ const AUTOFOCUS_DELAY_MS = 100;
  * the text to its parent after a pause in typing (`debounce`), at once on the
  * return key, and as "" after the clear button. A parent that binds `loading`
  * at all (even to false) puts the bar in loader mode: a spinner instead of
- * the clear button. A text still waiting for its pause when the bar goes is
- * dropped.
+ * the clear button. A text still waiting for its pause is dropped when the
+ * bar goes, when the clear button empties the field and when the parent sets
+ * `value`: what the user sees in the field is what was passed on last.
  */
 @Component({
   selector: 'searchbar',
@@ -64,14 +65,15 @@ export class SearchBarComponent implements OnInit, AfterViewInit {
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   private readonly destroyRef = inject(DestroyRef);
   private readonly current = signal('');
+  /** Drops the text waiting for its pause, if any. */
+  private readonly dropPending = new Subject<void>();
   private autofocusTimer?: ReturnType<typeof setTimeout>;
 
   /** The last text passed on. Setting it shows it in the field and passes it on at once. */
   @Input()
   set value(text: string) {
-    this.current.set(text ?? '');
-    this.control.setValue(this.current(), { emitEvent: false });
-    this.searchInput.emit(this.current());
+    this.dropPending.next();
+    this.passOn(text);
   }
   get value(): string {
     return this.current();
@@ -79,9 +81,13 @@ export class SearchBarComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.loaderMode = this.loading() !== undefined;
-    this.control.valueChanges
-      .pipe(debounceTime(this.debounce()), takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => (this.value = text));
+    // Each change starts its own pause and replaces the one under way; a drop replaces it with nothing.
+    merge(
+      this.control.valueChanges.pipe(map((text) => timer(this.debounce()).pipe(map(() => text)))),
+      this.dropPending.pipe(map(() => EMPTY)),
+    )
+      .pipe(switchAll(), takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => this.passOn(text));
     this.destroyRef.onDestroy(() => {
       this.autofocus = false;
       clearTimeout(this.autofocusTimer);
@@ -121,5 +127,11 @@ export class SearchBarComponent implements OnInit, AfterViewInit {
 
   protected onBlur(): void {
     this.blur.emit();
+  }
+
+  private passOn(text: string): void {
+    this.current.set(text ?? '');
+    this.control.setValue(this.current(), { emitEvent: false });
+    this.searchInput.emit(this.current());
   }
 }
