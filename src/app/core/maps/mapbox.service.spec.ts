@@ -76,6 +76,9 @@ class FakeMap {
   remove(): void {
     this.removed = true;
   }
+  getContainer(): HTMLElement {
+    return this.container;
+  }
   gesturesEnabled(): boolean[] {
     return [this.scrollZoom, this.dragPan, this.doubleClickZoom, this.touchZoomRotate].map((g) => g.enabled);
   }
@@ -185,15 +188,45 @@ describe('MapboxService', () => {
       expect(service.getMapPoolStatus().every((e) => !e.inUse)).toBe(true);
     });
 
-    it('stays not ready, and keeps requests waiting, while a pooled map never loads', async () => {
-      let answered = false;
-      service.getMap(target()).subscribe(() => (answered = true));
-      service.initializePool();
-      await settle();
-      factory.made[0].fire('load');
-      factory.made[1].fire('error', { error: new Error('style 404') });
-      await settle();
-      expect([service.mapInitialized.value, answered]).toEqual([false, false]);
+    describe('while a pooled map never loads', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it('stays not ready, gives up on a request after 15 s, and answers a later one once the pool loads', async () => {
+        const answers: string[] = [];
+        const record = (label: string) => ({
+          next: (map: MaplibreMap) => answers.push(`${label}:${map.getContainer().id}`),
+          error: (error: string) => answers.push(`${label}:${error}`),
+        });
+        service.getMap(target()).subscribe(record('first'));
+        service.initializePool();
+        await vi.advanceTimersByTimeAsync(0);
+        factory.made[0].fire('load');
+        factory.made[1].fire('error', { error: new Error('style 404') });
+        await vi.advanceTimersByTimeAsync(14_999);
+        expect([service.mapInitialized.value, answers]).toEqual([false, []]);
+
+        await vi.advanceTimersByTimeAsync(1);
+        expect(answers).toEqual(['first:No map could be had: the map pool did not load within 15000 ms']);
+        expect(factory.made).toHaveLength(2);
+
+        service.getMap(target()).subscribe(record('second'));
+        factory.made[1].fire('load');
+        await vi.advanceTimersByTimeAsync(0);
+        expect(service.mapInitialized.value).toBe(true);
+        expect(answers.at(-1)).toBe('second:pooled-map-0');
+        await vi.advanceTimersByTimeAsync(20_000);
+        expect(answers).toHaveLength(2);
+      });
+
+      it('lets a request cancelled while it waits take no map and fail nothing', async () => {
+        const error = vi.fn();
+        service.initializePool();
+        await vi.advanceTimersByTimeAsync(0);
+        service.getMap(target()).subscribe({ error }).unsubscribe();
+        await vi.advanceTimersByTimeAsync(20_000);
+        expect(error).not.toHaveBeenCalled();
+      });
     });
   });
 
@@ -267,9 +300,23 @@ describe('MapboxService', () => {
       expect(service.mapPool).toBe(before);
     });
 
-    it('fails with "Error setting up map" when the lent map throws while it is set up', async () => {
+    it('fails with "Error setting up map" when the lent map throws while it is set up, and keeps that map free', async () => {
       factory.made[0].failOnResize = true;
-      await expect(firstValueFrom(service.getMap(target()))).rejects.toBe('Error setting up map: Error: context lost');
+      const element = target();
+      await expect(firstValueFrom(service.getMap(element))).rejects.toBe('Error setting up map: Error: context lost');
+
+      const container = factory.made[0].container;
+      expect(container.parentElement).toBe(document.body);
+      expect(container.style.display).toBe('none');
+      expect(element.children).toHaveLength(0);
+      expect(service.getMapPoolStatus()).toEqual([
+        { id: 'pooled-map-0', inUse: false },
+        { id: 'pooled-map-1', inUse: false },
+      ]);
+
+      factory.made[0].failOnResize = false;
+      expect(await firstValueFrom(service.getMap(target()))).toBe(factory.made[0]);
+      expect(factory.made).toHaveLength(2);
     });
   });
 

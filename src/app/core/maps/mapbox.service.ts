@@ -1,6 +1,6 @@
 import { DOCUMENT, ElementRef, Injectable, inject } from '@angular/core';
 import type { Map as MaplibreMap } from 'maplibre-gl';
-import { BehaviorSubject, Observable, filter, take } from 'rxjs';
+import { BehaviorSubject, Observable, filter, take, timeout } from 'rxjs';
 import { MapCreationOptions, MapFactory } from './map-factory';
 import { mapConfig } from './map-config';
 import { APP_SETTINGS } from '../settings';
@@ -21,6 +21,9 @@ export type MapRequestOptions = Partial<MapCreationOptions>;
 /** A page element, or a reference to one. */
 export type MapTarget = HTMLElement | ElementRef<HTMLElement>;
 
+/** How long a request waits for the pool to load before it gives up; the pool itself goes on waiting. */
+export const MAP_POOL_WAIT_MS = 15_000;
+
 export interface MapPoolStatusEntry {
   id: string;
   inUse: boolean;
@@ -31,11 +34,14 @@ export interface MapPoolStatusEntry {
  * makes two hidden maps; a view borrows one with `getMap` (moved into its own
  * element) and gives it back with `releaseMap` when it goes away. When every
  * map is lent, a new one is made for the request and stays in the pool for
- * good, so the pool never shrinks. Requests wait, without time-out, until
- * `mapInitialized` is true; a pooled map that never loads therefore keeps
- * every map view empty. Giving a map back resets only its place, visibility,
- * zoom and centre: what the borrower added stays, and the next `getMap` sets
- * style, camera and gestures again.
+ * good, so the pool never shrinks. Requests wait until `mapInitialized` is
+ * true, each for at most 15 s: a pooled map that never loads (bad style or
+ * token) fails the requests that waited that long, so their views show their
+ * error state, while the pool keeps listening for its maps and serves later
+ * requests once they have loaded. A lent map whose set-up throws goes back
+ * to the pool, hidden and free. Giving a map back resets only its place,
+ * visibility, zoom and centre: what the borrower added stays, and the next
+ * `getMap` sets style, camera and gestures again.
  */
 @Injectable({ providedIn: 'root' })
 export class MapboxService {
@@ -93,44 +99,52 @@ export class MapboxService {
 
   /**
    * Lends a map, shown inside `target`: the first free pooled map, else a new
-   * one. Yields once and completes; fails with a text. Unsubscribing before
-   * the answer drops the request; a map made for a request dropped meanwhile
-   * goes back to the pool.
+   * one. Yields once and completes; fails with a text, also when the pool has
+   * not loaded within 15 s. Unsubscribing before the answer drops the
+   * request; a map made for a request dropped meanwhile goes back to the pool.
    */
   getMap(target: MapTarget, options?: MapRequestOptions): Observable<MaplibreMap> {
     return new Observable<MaplibreMap>((subscriber) => {
       const element = target instanceof ElementRef ? target.nativeElement : target;
-      const ready = this.mapInitialized.pipe(filter(Boolean), take(1)).subscribe(() => {
-        const entry = this.pool.find((e) => !e.inUse);
-        if (!entry) {
-          this.createAdditionalMap(element, options).then(
-            (map) => {
-              if (subscriber.closed) {
-                this.releaseMap(map);
-                return;
-              }
-              subscriber.next(map);
-              subscriber.complete();
-            },
-            (error) => subscriber.error(`Error creating additional map: ${error}`),
-          );
-          return;
-        }
-        // Taken in the same step as chosen, so no other request can get it.
-        this.replace(entry, { inUse: true });
-        try {
-          element.appendChild(entry.container);
-          entry.container.style.display = 'block';
-          this.applyRequest(entry, options ?? {});
-          entry.map.resize();
-        } catch (error) {
-          subscriber.error(`Error setting up map: ${error}`);
-          return;
-        }
-        subscriber.next(entry.map);
-        subscriber.complete();
+      const ready = this.mapInitialized.pipe(filter(Boolean), take(1), timeout({ first: MAP_POOL_WAIT_MS }));
+      const waiting = ready.subscribe({
+        error: () => subscriber.error(`No map could be had: the map pool did not load within ${MAP_POOL_WAIT_MS} ms`),
+        next: () => {
+          const entry = this.pool.find((e) => !e.inUse);
+          if (!entry) {
+            this.createAdditionalMap(element, options).then(
+              (map) => {
+                if (subscriber.closed) {
+                  this.releaseMap(map);
+                  return;
+                }
+                subscriber.next(map);
+                subscriber.complete();
+              },
+              (error) => subscriber.error(`Error creating additional map: ${error}`),
+            );
+            return;
+          }
+          // Taken in the same step as chosen, so no other request can get it.
+          this.replace(entry, { inUse: true });
+          try {
+            element.appendChild(entry.container);
+            entry.container.style.display = 'block';
+            this.applyRequest(entry, options ?? {});
+            entry.map.resize();
+          } catch (error) {
+            // Back to the pool: otherwise the map would stay in use, and inside this element, for good.
+            this.document.body.appendChild(entry.container);
+            entry.container.style.display = 'none';
+            this.replace(entry, { inUse: false });
+            subscriber.error(`Error setting up map: ${error}`);
+            return;
+          }
+          subscriber.next(entry.map);
+          subscriber.complete();
+        },
       });
-      return () => ready.unsubscribe();
+      return () => waiting.unsubscribe();
     });
   }
 
