@@ -177,6 +177,23 @@ describe('OpenWebviewService', () => {
       expect(service.getHeaderColor()).toBe('rgb(1, 2, 3)');
     });
 
+    it.each(['#12345', '#fff,location=no', 'rgb(1, 2, 3),hidden=yes', 'url(https://other.example/x)', 'red'])(
+      "passes over a client's webview colour %j that is no colour, for the page's own",
+      (color) => {
+        client.setClientInfos({ menuTpl: { webview: { color } } });
+        toolbars('#abcdef');
+        expect(service.getHeaderColor()).toBe('#abcdef');
+        document.body.innerHTML = '';
+        expect(service.getHeaderColor()).toBe('#FFFFFF');
+      },
+    );
+
+    it('tints the in-app browser with the checked colour only', async () => {
+      client.setClientInfos({ menuTpl: { webview: { color: '#fff,location=no,hidden=yes' } } });
+      await service.open('https://a.fr');
+      expect(opened()).toEqual([['https://a.fr', '_blank', 'toolbarcolor=#FFFFFF']]);
+    });
+
     it.each([
       [' #abc ', '#aabbcc'],
       ['#A1B2C3', '#A1B2C3'],

@@ -11,7 +11,7 @@ import { DeviceCapability } from '../platform/device/device.capability';
 import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
 import { CapabilityListener } from '../platform/listener';
 import { RestService } from '../http/rest.service';
-import { toolbarColor } from '../utils/colors';
+import { safeCssColor, toolbarColor } from '../utils/colors';
 import { isAllowedLink, withDefaultScheme } from '../utils/links';
 import { APP_SETTINGS } from '../settings';
 
@@ -96,11 +96,13 @@ export class OpenWebviewService {
 
   /**
    * The toolbar colour of the in-app browser: the client's
-   * `menuTpl.webview.color` as it is, else the background of the page's
-   * second toolbar as the browser reads it (`toolbarColor`), else white.
+   * `menuTpl.webview.color` when it is a colour (`safeCssColor`), else the
+   * background of the page's second toolbar as the browser reads it
+   * (`toolbarColor`), else white. The value goes into the browser's option
+   * list, so nothing but a colour may pass.
    */
   getHeaderColor(): string {
-    const configured = this.client.clientInfos.menuTpl?.webview?.color;
+    const configured = safeCssColor(this.client.clientInfos.menuTpl?.webview?.color);
     if (configured) return configured;
     const toolbar = document.querySelectorAll('ion-toolbar')[1];
     if (!toolbar) return '#FFFFFF';

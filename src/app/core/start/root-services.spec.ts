@@ -110,14 +110,15 @@ describe('root services', () => {
       expect(alerts).toEqual([]);
     });
 
-    it('sends the update to the store page outside the app', async () => {
+    it('sends the update to the store page outside the app, through the link opener and its checks', async () => {
       window.obzSimulatedDevice = { platform: 'android' };
       appInfo.info = { ...appInfo.info, version: '1.0' };
       requiring('2.0');
       await TestBed.inject(StoreVersionService).checkVersion();
       const [button] = alerts[0].options['buttons'] as Array<{ handler: () => void }>;
       button.handler();
-      expect(browser.callsOf('open')).toEqual([['https://store.example/app', '_system', 'location=yes']]);
+      expect(webview.open).toHaveBeenCalledExactlyOnceWith('https://store.example/app', 'yes', '_system');
+      expect(browser.callsOf('open')).toEqual([]);
     });
   });
 

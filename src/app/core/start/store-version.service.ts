@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { ClientService } from '../client/client.service';
-import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
+import { OpenWebviewService } from '../routing/open-webview.service';
 import { compareVersions } from './version-compare';
 
 const APP_STORE = 'https://apps.apple.com/app/id';
@@ -14,14 +14,16 @@ const PLAY_STORE = 'https://play.google.com/store/apps/details';
  * requires: an alert asks to update, and comes back each time it is closed
  * while the installed version stays older. Versions compare segment by
  * segment as numbers. Only the native app is checked; a demo app never is.
+ * The store page opens outside the app through the link opener, like every
+ * other link: an address it does not allow is not opened.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreVersionService {
   private readonly client = inject(ClientService);
   private readonly alerts = inject(AlertController);
   private readonly appInfo = inject(AppInfoCapability);
-  private readonly browser = inject(InAppBrowserCapability);
   private readonly platformInfo = inject(PlatformInfoCapability);
+  private readonly webview = inject(OpenWebviewService);
 
   async checkVersion(): Promise<void> {
     const required = this.client.clientInfos.appVersion?.currentVersion;
@@ -47,6 +49,8 @@ export class StoreVersionService {
       platform === 'ios'
         ? version.url_ios || `${APP_STORE}${encodeURIComponent(this.client.clientInfos.appStoreId ?? '')}`
         : version.url_android || `${PLAY_STORE}?id=${encodeURIComponent(packageName)}`;
-    this.browser.open(address, '_system', 'location=yes');
+    this.webview
+      .open(address, 'yes', '_system')
+      .catch((error) => console.error('[StoreVersionService] The store page could not be opened:', error));
   }
 }
