@@ -288,9 +288,15 @@ describe('OpenWebviewService', () => {
       expect(loadings.dismissed).toBe(1);
     });
 
-    it('never hands an address that runs code to the system', async () => {
+    it.each([
+      ['javascript:alert(1)', 'data:text/html,x'],
+      ['java\tscript:alert(1)', 'java\nscript:alert(1)'],
+      ['\u0001javascript:alert(1)', ' \u0000vbscript:x'],
+      ['file:///etc/passwd', 'blob:https://a.fr/1'],
+      ['not an address', ''],
+    ])('never hands an address that runs code, or that cannot be read, to the system: %j, %j', async (app, store) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      await confirmBus('android', { ...BUS, url_android: 'javascript:alert(1)', store_android: 'data:text/html,x' });
+      await confirmBus('android', { ...BUS, url_android: app, store_android: store });
       await vi.advanceTimersByTimeAsync(2000);
       expect(opened()).toEqual([]);
       warn.mockRestore();
@@ -352,6 +358,16 @@ describe('OpenWebviewService', () => {
       expect(click(document.getElementById('app')!).defaultPrevented).toBe(false);
       expect(click(document.getElementById('mail')!).defaultPrevented).toBe(false);
       expect(open).toHaveBeenCalledOnce();
+    });
+
+    it('makes scheme-relative links, with slashes or backslashes, open over https through the service', async () => {
+      document.body.innerHTML = '<a id="a" href="//other.example/x">a</a><a id="b" href="/\\other.example/y">b</a>';
+      const open = vi.spyOn(service, 'open').mockResolvedValue();
+      service.addLinks();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(click(document.getElementById('a')!).defaultPrevented).toBe(true);
+      expect(click(document.getElementById('b')!).defaultPrevented).toBe(true);
+      expect(open.mock.calls).toEqual([['https://other.example/x'], ['https://other.example/y']]);
     });
 
     it('opens a link once however often it is called', async () => {

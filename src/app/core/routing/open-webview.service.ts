@@ -11,8 +11,9 @@ import { DeviceCapability } from '../platform/device/device.capability';
 import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
 import { CapabilityListener } from '../platform/listener';
 import { RestService } from '../http/rest.service';
+import { systemAddress } from '../platform/external-opener/system-address';
 import { safeCssColor, toolbarColor } from '../utils/colors';
-import { isAllowedLink, withDefaultScheme } from '../utils/links';
+import { contentLink, isAllowedLink, withDefaultScheme } from '../utils/links';
 import { APP_SETTINGS } from '../settings';
 
 /** Links of this form open another installed app. */
@@ -23,9 +24,6 @@ export const STORE_FALLBACK_MS = 2000;
 
 /** Delay before `addLinks` looks for links, so that content just put on the page is there. */
 const ADD_LINKS_DELAY_MS = 100;
-
-// Addresses that would run code in the page that opens them; never handed to the system.
-const SCRIPT_SCHEMES = /^\s*(?:javascript|data|vbscript|file):/i;
 
 /**
  * The one way screens open something outside the app.
@@ -38,7 +36,9 @@ const SCRIPT_SCHEMES = /^\s*(?:javascript|data|vbscript|file):/i;
  *   list (stored copy, then network), asks the user to confirm, opens the
  *   app with the system and opens its store page when the app did not come
  *   up within 2000 ms. An id missing from a delivery of the list fails the
- *   promise with no value; a later delivery that has it still asks.
+ *   promise with no value; a later delivery that has it still asks. An
+ *   address of the list that would run code, or cannot be read as a URL, is
+ *   never handed to the system.
  * - Links in rich content are made to open through here (`addLinks`), and
  *   embedded PDF frames are pointed at the app's PDF viewer
  *   (`addEmbeddedPdfs`).
@@ -110,23 +110,23 @@ export class OpenWebviewService {
   }
 
   /**
-   * Makes every web link of the page (`href` starting with "http") open
-   * through `open` instead of replacing the app's page. Runs 100 ms later,
-   * once the content just placed is on the page; each link gets one handler
-   * for its life, however often this is called.
+   * Makes every web link of the page (an http(s) address, or a
+   * scheme-relative one, which browsers read as another site) open through
+   * `open` instead of replacing the app's page. Runs 100 ms later, once the
+   * content just placed is on the page; each link gets one handler for its
+   * life, however often this is called.
    */
   addLinks(): true {
     setTimeout(() => {
       document.querySelectorAll('a[href]').forEach((link) => {
-        const href = link.getAttribute('href')?.trim() ?? '';
-        if (!href.startsWith('http') || this.boundLinks.has(link)) return;
+        if (this.boundLinks.has(link) || contentLink(link.getAttribute('href')).kind !== 'web') return;
         this.boundLinks.add(link);
         link.addEventListener('click', (event) => {
           event.preventDefault();
           event.stopImmediatePropagation();
-          this.open(link.getAttribute('href') ?? '').catch((error) =>
-            console.warn('[OpenWebviewService] A link could not be opened:', error),
-          );
+          const { kind, address } = contentLink(link.getAttribute('href'));
+          if (kind !== 'web') return;
+          this.open(address).catch((error) => console.warn('[OpenWebviewService] A link could not be opened:', error));
         });
       });
     }, ADD_LINKS_DELAY_MS);
@@ -256,12 +256,13 @@ export class OpenWebviewService {
   }
 
   private openWithSystem(url: string, options: string): void {
-    if (SCRIPT_SCHEMES.test(url)) {
-      console.warn('[OpenWebviewService] Refused to open an address that would run code:', url.slice(0, 40));
+    const address = systemAddress(url);
+    if (!address) {
+      console.warn('[OpenWebviewService] Refused an address that would run code or cannot be read:', url.slice(0, 40));
       return;
     }
     try {
-      this.inAppBrowser.open(url.trim(), '_system', options);
+      this.inAppBrowser.open(address, '_system', options);
     } catch (error) {
       console.error('[OpenWebviewService] The other app could not be opened:', error);
     }

@@ -2,15 +2,21 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { OpenWebviewService } from '../routing/open-webview.service';
 import { RoutingService } from '../routing/routing.service';
+import { contentLink } from '../utils/links';
 
 /** Apple Maps position links over plain HTTP stay with the system. */
 const APPLE_MAPS_POSITION = 'http://maps.apple.com/?ll=';
 
 /**
  * Decides, for every click in the app, where links and images of rich
- * content lead: web addresses open in the in-app browser, "obzlink://"
- * addresses route inside the app, and a picture of rich content opens the
- * album reader. Other links are left to their page.
+ * content lead, so that no link replaces the app's page with another site:
+ * web addresses (scheme-relative ones too, with slashes or backslashes) open
+ * in the in-app browser, "obzlink://" addresses route inside the app,
+ * "external_app://" ones go to the link opener, and a picture of rich
+ * content opens the album reader. A link whose scheme is not allowed is
+ * cancelled. Anchors, the app's own relative addresses, mails and calls are
+ * left to their page, as are plain-HTTP Apple Maps position links, which
+ * the system opens.
  */
 @Injectable({ providedIn: 'root' })
 export class LinkInterceptorService {
@@ -31,27 +37,36 @@ export class LinkInterceptorService {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
     const link = target.closest('a');
-    const address = link?.getAttribute('href') ?? '';
-    if (link && address.startsWith('#')) return;
-    if (link && address.includes('http') && !address.startsWith(APPLE_MAPS_POSITION)) {
+    const href = link?.getAttribute('href');
+    if (link && href != null && this.followLink(link, href, event)) return;
+    if (target instanceof HTMLImageElement) this.openAlbum(target);
+  }
+
+  /** Takes the link where it leads; true when the click is fully handled. */
+  private followLink(link: Element, href: string, event: MouseEvent): boolean {
+    const { kind, address } = contentLink(href);
+    if (kind === 'page') return address.startsWith('#');
+    if (kind === 'system' || (kind === 'web' && address.startsWith(APPLE_MAPS_POSITION))) return false;
+    if (kind === 'app') {
       event.preventDefault();
-      event.stopImmediatePropagation();
+      this.routing.navigateFromLink({ target_url: address }).catch((error) => console.error(error));
+      return false;
+    }
+    // A web page, another app, or a refused address: never the page's own navigation.
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (kind !== 'refused') {
       this.webview
         .open(address, 'yes', link.getAttribute('browserMode') || '_blank')
         .catch((error) => console.error(error));
-      return;
     }
-    if (link && address.startsWith('obzlink://')) {
-      event.preventDefault();
-      this.routing.navigateFromLink({ target_url: address }).catch((error) => console.error(error));
-    }
-    if (target instanceof HTMLImageElement) this.openAlbum(target);
+    return true;
   }
 
   private openAlbum(image: HTMLImageElement): void {
     if (!image.closest('.content-html')) return;
     const parent = image.parentElement;
-    if (parent instanceof HTMLAnchorElement && (parent.getAttribute('href') ?? '').includes('obzlink://')) return;
+    if (parent instanceof HTMLAnchorElement && contentLink(parent.getAttribute('href')).kind === 'app') return;
     void this.nav.navigateForward('rss/album-reader', {
       state: { infos: { name: 'album-reader' }, photos: [image.src] },
     });

@@ -124,12 +124,20 @@ describe('root services', () => {
 
   describe('link interception', () => {
     let host: HTMLElement;
+    let installed: EventListenerOrEventListenerObject;
     beforeEach(() => {
       host = document.createElement('div');
       document.body.appendChild(host);
+      const add = vi.spyOn(document, 'addEventListener');
       TestBed.inject(LinkInterceptorService).initOpenLink();
+      installed = add.mock.calls[0][1]!;
+      add.mockRestore();
     });
-    afterEach(() => host.remove());
+    // Each test has its own service; the handler of an earlier one must not take the clicks of the next.
+    afterEach(() => {
+      document.removeEventListener('click', installed, true);
+      host.remove();
+    });
 
     const click = (html: string, selector: string) => {
       host.innerHTML = html;
@@ -144,12 +152,56 @@ describe('root services', () => {
       expect(webview.open).toHaveBeenCalledWith('https://town.example/a', 'yes', '_system');
     });
 
+    /** Taps a link whose written address is exactly `href`, which HTML text could not always carry. */
+    const tap = (href: string) => {
+      const link = document.createElement('a');
+      link.setAttribute('href', href);
+      link.textContent = 'link';
+      host.replaceChildren(link);
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(event);
+      return event;
+    };
+
+    it.each([
+      ['//other.example/x', 'https://other.example/x'],
+      ['/\\other.example/x', 'https://other.example/x'],
+      ['\\\\other.example\\x', 'https://other.example/x'],
+      [' \thttps://town.example/a', 'https://town.example/a'],
+    ])('opens %j, which would leave the app, in the in-app browser as %s', (href, address) => {
+      expect(tap(href).defaultPrevented).toBe(true);
+      expect(webview.open).toHaveBeenCalledExactlyOnceWith(address, 'yes', '_blank');
+    });
+
+    it.each(['OBZLINK://rss/news/1', ' obzlink://rss/news/1'])('routes %j inside the app', (href) => {
+      expect(tap(href).defaultPrevented).toBe(true);
+      expect(routing.navigateFromLink).toHaveBeenCalledExactlyOnceWith({ target_url: 'obzlink://rss/news/1' });
+      expect(webview.open).not.toHaveBeenCalled();
+    });
+
+    it('opens a link to another app through the link opener', () => {
+      expect(tap('external_app://bus').defaultPrevented).toBe(true);
+      expect(webview.open).toHaveBeenCalledExactlyOnceWith('external_app://bus', 'yes', '_blank');
+    });
+
+    it.each(['javascript:alert(1)', 'java\tscript:alert(1)', '\u0001javascript:alert(1)', 'evil_app://x', 's3://b/x'])(
+      'cancels a tap on %j and follows nothing',
+      (href) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        expect(tap(href).defaultPrevented).toBe(true);
+        expect(webview.open).not.toHaveBeenCalled();
+        expect(routing.navigateFromLink).not.toHaveBeenCalled();
+      },
+    );
+
     it.each([
       ['<a href="#top">top</a>', 'a'],
       ['<a href="mailto:x@y.example">mail</a>', 'a'],
+      ['<a href="tel:+33240000000">call</a>', 'a'],
       ['<a href="http://maps.apple.com/?ll=47,0">map</a>', 'a'],
+      ['<a href="/news/3">news</a>', 'a'],
     ])('leaves %s to the page', (html, selector) => {
-      click(html, selector);
+      expect(click(html, selector).defaultPrevented).toBe(false);
       expect(webview.open).not.toHaveBeenCalled();
       expect(routing.navigateFromLink).not.toHaveBeenCalled();
     });

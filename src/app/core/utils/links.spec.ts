@@ -1,4 +1,4 @@
-import { isAllowedLink, withDefaultScheme } from './links';
+import { contentLink, isAllowedLink, withDefaultScheme } from './links';
 
 describe('isAllowedLink', () => {
   let warn: ReturnType<typeof vi.spyOn>;
@@ -40,6 +40,8 @@ describe('withDefaultScheme', () => {
     ['www.valmont.fr/page', 'https://www.valmont.fr/page'],
     ['www.valmont.fr:8080/x', 'https://www.valmont.fr:8080/x'],
     ['//cdn.valmont.fr/a.png', 'https://cdn.valmont.fr/a.png'],
+    ['/\\cdn.valmont.fr/a.png', 'https://cdn.valmont.fr/a.png'],
+    ['\\\\cdn.valmont.fr\\a.png', 'https://cdn.valmont.fr/a.png'],
     ['  valmont.fr/http-guide ', 'https://valmont.fr/http-guide'],
     ['http://a.fr', 'http://a.fr'],
     ['https://a.fr', 'https://a.fr'],
@@ -47,5 +49,49 @@ describe('withDefaultScheme', () => {
     ['javascript:alert(1)', 'javascript:alert(1)'],
   ])('%s becomes %s', (url, expected) => {
     expect(withDefaultScheme(url)).toBe(expected);
+  });
+});
+
+describe('contentLink', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  afterEach(() => warn.mockRestore());
+
+  it.each([
+    ['https://valmont.fr/a', { kind: 'web', address: 'https://valmont.fr/a' }],
+    ['  http://valmont.fr/a ', { kind: 'web', address: 'http://valmont.fr/a' }],
+    ['HTTPS://VALMONT.FR/a', { kind: 'web', address: 'https://valmont.fr/a' }],
+    ['//other.example/x', { kind: 'web', address: 'https://other.example/x' }],
+    ['/\\other.example/x', { kind: 'web', address: 'https://other.example/x' }],
+    ['\\\\other.example\\x', { kind: 'web', address: 'https://other.example/x' }],
+    [' \t//other.example/x', { kind: 'web', address: 'https://other.example/x' }],
+    ['https:/\\other.example/x', { kind: 'web', address: 'https://other.example/x' }],
+    ['obzlink://rss/news/1', { kind: 'app', address: 'obzlink://rss/news/1' }],
+    ['OBZLINK://rss/news/1', { kind: 'app', address: 'obzlink://rss/news/1' }],
+    [' obzlink://rss/news/1', { kind: 'app', address: 'obzlink://rss/news/1' }],
+    ['external_app://bus', { kind: 'external-app', address: 'external_app://bus' }],
+    ['mailto:mairie@valmont.fr', { kind: 'system', address: 'mailto:mairie@valmont.fr' }],
+    ['tel:+33240000000', { kind: 'system', address: 'tel:+33240000000' }],
+    ['#top', { kind: 'page', address: '#top' }],
+    ['/news/3', { kind: 'page', address: '/news/3' }],
+    ['agenda?day=2', { kind: 'page', address: 'agenda?day=2' }],
+    ['', { kind: 'page', address: '' }],
+  ] as const)('reads %j as %j', (href, expected) => {
+    expect(contentLink(href)).toEqual(expected);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'evil_app://x',
+    's3://bucket/x',
+    'intent://scan#Intent;end',
+    'https://valmont.fr/%E0%A4%A',
+    '//',
+  ])('refuses %j', (href) => {
+    expect(contentLink(href).kind).toBe('refused');
   });
 });

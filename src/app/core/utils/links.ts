@@ -33,11 +33,74 @@ export function isAllowedLink(url: unknown): url is string {
 
 /**
  * `url` with "https://" in front when it has no scheme of its own
- * ("www.town.fr/page", "//cdn.town.fr/x"); addresses with any scheme are
- * left as they are, for `isAllowedLink` to judge.
+ * ("www.town.fr/page", "//cdn.town.fr/x", and the backslash forms of the
+ * latter that browsers read the same way, "/\cdn.town.fr/x"); addresses
+ * with any scheme are left as they are, for `isAllowedLink` to judge.
  */
 export function withDefaultScheme(url: string): string {
   const address = url.trim();
   if (!address || SCHEME.test(address)) return address;
-  return address.startsWith('//') ? `https:${address}` : `https://${address}`;
+  return SCHEME_RELATIVE.test(address) ? webHref(`https:${address}`) : `https://${address}`;
+}
+
+/** Where a tapped link of content leads. */
+export type ContentLinkKind =
+  /** A web page, for the in-app browser; `address` is absolute. */
+  | 'web'
+  /** A screen of the app ("obzlink://…", its scheme written in small letters). */
+  | 'app'
+  /** Another installed app ("external_app://…"). */
+  | 'external-app'
+  /** A mail or a call, which the system handles. */
+  | 'system'
+  /** A place in the app's own page: an anchor or a relative address. */
+  | 'page'
+  /** Not to be followed at all. */
+  | 'refused';
+
+export interface ContentLink {
+  kind: ContentLinkKind;
+  address: string;
+}
+
+// A scheme as browsers read one ("www.town.fr:8080" has the scheme "www.town.fr" for them).
+const BROWSER_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// "//host", "/\host", "\\host": browsers read each as an address on another host.
+const SCHEME_RELATIVE = /^[\\/]{2}/;
+
+/**
+ * Reads a link's written address the way a browser would (blanks and
+ * control characters around it and line breaks and tabs inside it do not
+ * count) and tells where it leads. Scheme-relative addresses, with slashes
+ * or backslashes, are web pages over https; any address with a scheme must
+ * pass `isAllowedLink`, else it is refused.
+ */
+export function contentLink(href: string | null | undefined): ContentLink {
+  const address = String(href ?? '')
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+    .replace(/[\t\n\r]/g, '');
+  if (SCHEME_RELATIVE.test(address)) return webLink(`https:${address}`);
+  const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
+  if (!scheme && !BROWSER_SCHEME.test(address)) return { kind: 'page', address };
+  if (!isAllowedLink(address)) return { kind: 'refused', address };
+  switch (scheme) {
+    case 'http':
+    case 'https':
+      return webLink(address);
+    case 'obzlink':
+      return { kind: 'app', address: `obzlink:${address.slice(scheme.length + 1)}` };
+    case 'external_app':
+      return { kind: 'external-app', address };
+    default:
+      return { kind: 'system', address };
+  }
+}
+
+function webLink(address: string): ContentLink {
+  return isAllowedLink(address) ? { kind: 'web', address: webHref(address) } : { kind: 'refused', address };
+}
+
+/** The address as the browser will load it, or as it is when it cannot be read. */
+function webHref(address: string): string {
+  return URL.canParse(address) ? new URL(address).href : address;
 }

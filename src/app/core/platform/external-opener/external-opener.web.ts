@@ -1,6 +1,10 @@
 import type { ExternalOpener } from './external-opener.capability';
+import { systemAddress } from './system-address';
 
-/** In a browser both open a new window, without giving it a handle on the app's. */
+/**
+ * In a browser both open a new window, without giving it a handle on the
+ * app's. An address that would run code, or cannot be read, opens nothing.
+ */
 export class WebExternalOpener implements ExternalOpener {
   readonly platform = 'web' as const;
 
@@ -9,6 +13,11 @@ export class WebExternalOpener implements ExternalOpener {
   }
 
   openInNewWindow(url: string): void {
-    window.open(url, '_blank', 'noopener');
+    const address = systemAddress(url);
+    if (!address) {
+      console.warn('[ExternalOpener] Refused to open an address that would run code or cannot be read.');
+      return;
+    }
+    window.open(address, '_blank', 'noopener');
   }
 }
