@@ -302,6 +302,18 @@ describe('OpenWebviewService', () => {
       warn.mockRestore();
     });
 
+    it.each([
+      ['no list', undefined],
+      ['a list that is not one', { all: { id: 'bus' } }],
+      ['nothing', null],
+    ])('fails, rather than waiting for ever, on a delivery with %s', async (_, delivery) => {
+      const opening = service.open('external_app://bus');
+      await vi.advanceTimersByTimeAsync(0);
+      lists.next(delivery as unknown as RestListResult<ExternalApp>);
+      await expect(opening).rejects.toBeUndefined();
+      expect(alerts.shown).toEqual([]);
+    });
+
     it('fails without a value when the first delivery lacks the app, and still asks when a later one has it', async () => {
       const opening = service.open('external_app://bus');
       await vi.advanceTimersByTimeAsync(0);

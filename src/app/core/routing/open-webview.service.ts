@@ -35,10 +35,10 @@ const ADD_LINKS_DELAY_MS = 100;
  * - "external_app://<id>" looks the app up in the client's "external_apps"
  *   list (stored copy, then network), asks the user to confirm, opens the
  *   app with the system and opens its store page when the app did not come
- *   up within 2000 ms. An id missing from a delivery of the list fails the
- *   promise with no value; a later delivery that has it still asks. An
- *   address of the list that would run code, or cannot be read as a URL, is
- *   never handed to the system.
+ *   up within 2000 ms. An id missing from a delivery of the list (or a
+ *   delivery without a list) fails the promise with no value; a later
+ *   delivery that has it still asks. An address of the list that would run
+ *   code, or cannot be read as a URL, is never handed to the system.
  * - Links in rich content are made to open through here (`addLinks`), and
  *   embedded PDF frames are pointed at the app's PDF viewer
  *   (`addEmbeddedPdfs`).
@@ -174,10 +174,12 @@ export class OpenWebviewService {
       let delivered = false;
       let found = false;
       const subscription: Subscription = this.rest.findAll<ExternalApp>('external_apps').subscribe({
-        next: ({ all }) => {
+        next: (delivery) => {
           if (found) return;
           delivered = true;
-          const app = all.find((candidate) => candidate?.id === id);
+          // A delivery without a list is an empty one, not a reason to leave the caller waiting.
+          const all: unknown[] = Array.isArray(delivery?.all) ? delivery.all : [];
+          const app = all.find((candidate): candidate is ExternalApp => (candidate as ExternalApp)?.id === id);
           if (!app) {
             reject();
             return;
