@@ -1,10 +1,12 @@
 // Runs the browser tests: finds Chromium (CHROMIUM_PATH or on PATH), builds
-// the production-mode e2e app, then runs Playwright. Extra arguments go to
-// Playwright. E2E_SKIP_BUILD=1 reuses the last build; E2E_API_PORT and
-// E2E_APP_PORT move the test servers (default 3310 and 4310).
+// the production-mode e2e app with its security policy, then runs
+// Playwright. Extra arguments go to Playwright. E2E_SKIP_BUILD=1 reuses the
+// last build; E2E_API_PORT and E2E_APP_PORT move the test servers (default
+// 3310 and 4310).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { loadSettings, writePolicies } from './csp.mjs';
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -48,6 +50,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     '--define',
     `E2E_API_ORIGIN=${origin}`,
   ]);
+  writePolicies('dist/e2e/browser', loadSettings('e2e', { E2E_API_ORIGIN: origin }));
 }
 run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
   ...process.env,

@@ -1,6 +1,9 @@
-// `npm start`: the demo back end and the development server together.
-// Stopping it (Ctrl-C) stops both; if either ends, the other is stopped too.
+// `npm start`: the demo back end and the development server together, the
+// latter sending the start pages' security policy of the development
+// settings with every answer. Stopping it (Ctrl-C) stops both; if either
+// ends, the other is stopped too.
 import { spawn } from 'node:child_process';
+import { loadSettings, sourcePolicy } from './csp.mjs';
 
 const DEMO_PORT = process.env.DEMO_PORT ?? '3300';
 const children = [];
@@ -52,6 +55,8 @@ start('app', process.execPath, [
   '127.0.0.1',
   '--port',
   '4200',
+  '--headers',
+  `Content-Security-Policy=${sourcePolicy(loadSettings('development'))}`,
 ]);
 console.log(
   'Open http://127.0.0.1:4200/ once the app is built (the demo back end listens on http://127.0.0.1:' +

@@ -18,6 +18,9 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
     ],
     accountProfileClientIds: ['demo-profiles-account'],
     crashReportingConfigUrl: `${origin}/ext/files/crash-reporting.json`,
+    crashReporterOrigins: [origin],
+    // The demo towns' pictures name the maker's picture host.
+    mediaOrigins: ['https://images.orbenza.app'],
     iconKitUrl: '',
     appWebUrl: `${origin}/web/`,
     pdfViewerUrl: `${origin}/ext/pdf-viewer/viewer.html`,

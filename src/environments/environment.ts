@@ -2,7 +2,8 @@ import { AppEnvironment } from './settings';
 
 /**
  * Production build. The hosts are the maker's; keys are injected by the
- * release pipeline and are placeholders here.
+ * release pipeline and are placeholders here. The local API environment
+ * belongs to the development settings only.
  */
 export const environment: AppEnvironment = {
   production: true,
@@ -12,7 +13,6 @@ export const environment: AppEnvironment = {
   appId: 'fr.orbenza.app',
   devBundleName: 'fr.orbenza.dev',
   apiEnvironments: [
-    { key: 'loc', name: 'API local', url: 'http://localhost:3000/api/', v3Url: 'http://localhost:3000/v3/' },
     {
       key: 'dev',
       name: 'API développement',
@@ -23,6 +23,8 @@ export const environment: AppEnvironment = {
   ],
   accountProfileClientIds: [],
   crashReportingConfigUrl: 'https://files.orbenza.app/config/crash-reporting.json',
+  crashReporterOrigins: ['https://*.sentry.io'],
+  mediaOrigins: ['https://images.orbenza.app', 'https://files.orbenza.app'],
   iconKitUrl: '',
   appWebUrl: 'https://app.orbenza.app/',
   pdfViewerUrl: 'https://app.orbenza.app/pdf-viewer/viewer.html',

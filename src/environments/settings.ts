@@ -34,13 +34,26 @@ export interface AppEnvironment {
   /** Bundle identifier the desktop browser uses, and the development app's. */
   devBundleName: string;
 
-  /** The three API environments, in the landing page's order; `prod` is the default base. */
+  /** The API environments, in the landing page's order (the local one in development settings only); `prod` is the default base. */
   apiEnvironments: ApiEnvironmentSetting[];
   /** Client ids whose user profile follows the signed-in account. */
   accountProfileClientIds: string[];
 
   /** Address of the crash-reporting configuration record. */
   crashReportingConfigUrl: string;
+  /**
+   * Where the crash reporter sends its reports (the host of the record's
+   * DSN), as origins of the start pages' security policy; "*." wildcards
+   * allowed.
+   */
+  crashReporterOrigins: string[];
+  /**
+   * Origins, besides the API's, of the pictures, media, fonts and files that
+   * content and client records point to. The start pages' security policy
+   * lets pictures and media come from these and from the app's own hosts
+   * only.
+   */
+  mediaOrigins: string[];
   /** Hosted icon kit script; empty when the icons are served from the app's own assets. */
   iconKitUrl: string;
 
@@ -50,7 +63,7 @@ export interface AppEnvironment {
   pdfViewerUrl: string;
   /** Online document viewer, embedded form. */
   googleDocsViewerUrl: string;
-  /** Hosts whose iframes survive the sanitiser. */
+  /** Hosts whose iframes survive the sanitiser (over https only). */
   embedHosts: string[];
   /** Origins of the back office that may post messages to the app. */
   backOfficeOrigins: string[];

@@ -1,0 +1,228 @@
+// The Content-Security-Policy of the start pages, made from the build
+// settings of a configuration (src/environments/, as angular.json swaps
+// them in): pictures, fetches, frames and scripts may come only from the
+// app itself and from the hosts that the settings name. Builds get it as a
+// <meta> at the top of index.html and launch.html; the development server
+// sends it as a header (scripts/start.mjs).
+//
+//   node scripts/csp.mjs --configuration <name> --output <dir> [--define NAME=VALUE]…
+//     writes the policy into <dir>/index.html and <dir>/launch.html
+//   node scripts/csp.mjs --configuration <name> [--define NAME=VALUE]… --print
+//     prints the policy for the source start pages
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const START_PAGES = ['index.html', 'launch.html'];
+const META = /<meta\s+http-equiv=["']Content-Security-Policy["'][^>]*>\s*/gi;
+const GOOGLE_MAPS_HOST = /(^|\.)googleapis\.com$/;
+
+/** The settings file that a configuration of angular.json builds with. */
+export function settingsFile(configuration) {
+  const angular = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8'));
+  const build = Object.values(angular.projects)[0].architect.build;
+  const config = build.configurations?.[configuration];
+  if (!config) throw new Error(`angular.json has no build configuration "${configuration}"`);
+  const replacement = (config.fileReplacements ?? []).find((r) => r.replace === 'src/environments/environment.ts');
+  return join(ROOT, replacement?.with ?? 'src/environments/environment.ts');
+}
+
+/**
+ * The settings object of a configuration: its TypeScript files compiled and
+ * run here, with the build's `--define` values (JavaScript expressions, as
+ * the builder takes them) as globals.
+ */
+export function loadSettings(configuration, defines = {}) {
+  const cache = new Map();
+  const load = (file) => {
+    if (cache.has(file)) return cache.get(file).exports;
+    const source = readFileSync(file, 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    });
+    const module = { exports: {} };
+    cache.set(file, module);
+    const requireSibling = (name) => {
+      if (!name.startsWith('.')) throw new Error(`${file}: settings may import only their own files (${name})`);
+      return load(resolve(dirname(file), name.endsWith('.ts') ? name : `${name}.ts`));
+    };
+    const names = Object.keys(defines);
+    const run = new Function('exports', 'require', 'module', ...names, outputText);
+    run(module.exports, requireSibling, module, ...names.map((name) => new Function(`return (${defines[name]});`)()));
+    return module.exports;
+  };
+  const { environment } = load(settingsFile(configuration));
+  if (!environment) throw new Error(`The settings of "${configuration}" export no environment`);
+  return environment;
+}
+
+/** The origin of an address, or null for an empty or unreadable one. */
+function origin(address) {
+  if (!address || !URL.canParse(address)) return null;
+  return new URL(address).origin;
+}
+
+function sha256(text) {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+function decodeAttribute(value) {
+  return value
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+/**
+ * What a start page runs inline and the policy must let through by hash:
+ * its `<script>` blocks without `src`, and its inline event handlers (the
+ * build's "load the style sheet without blocking" `onload`).
+ */
+export function inlineCode(html) {
+  const scripts = [...html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
+  const handlers = [...html.matchAll(/\son[a-z]+\s*=\s*(?:"([^"]*)"|'([^']*)')/gi)].map((m) =>
+    decodeAttribute(m[1] ?? m[2]),
+  );
+  return { scripts: scripts.filter((s) => s.trim()), handlers };
+}
+
+const unique = (list) => [...new Set(list.filter(Boolean))];
+
+/**
+ * The policy for `settings`: `default-src 'self'`, and each kind of request
+ * opened only to the hosts the settings name for it. Inline styles stay
+ * allowed (the screen framework sets them), but a style cannot load a
+ * picture, font or sheet of another site; no plugin objects, no form posts
+ * off the app, no frames but the allowed embeds and the app's viewers.
+ */
+export function contentSecurityPolicy(settings, inline = { scripts: [], handlers: [] }) {
+  const apis = settings.apiEnvironments.flatMap((env) => [origin(env.url), origin(env.v3Url)]);
+  const media = (settings.mediaOrigins ?? []).map(origin);
+  const mapService = origin(settings.mapbox?.apiBase);
+  const mapsScript = origin(settings.googleMaps?.scriptUrl);
+  const mapsApi = origin(settings.googleMaps?.apiBase);
+  // The hosted maps script loads its pieces, pictures and fonts from its maker's other hosts.
+  const google =
+    mapsScript && GOOGLE_MAPS_HOST.test(new URL(mapsScript).hostname)
+      ? {
+          script: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
+          img: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
+          connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+          style: ['https://fonts.googleapis.com'],
+          font: ['https://fonts.gstatic.com'],
+        }
+      : { script: [], img: [], connect: [], style: [], font: [] };
+  const frames = [
+    ...settings.embedHosts.map((host) => `https://${host}`),
+    origin(settings.pdfViewerUrl),
+    origin(settings.googleDocsViewerUrl),
+  ];
+  const hashes = [...inline.scripts, ...inline.handlers].map(sha256);
+
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': [
+      "'self'",
+      mapsScript,
+      ...google.script,
+      origin(settings.iconKitUrl),
+      ...(inline.handlers.length ? ["'unsafe-hashes'"] : []),
+      ...hashes,
+    ],
+    'style-src': ["'self'", "'unsafe-inline'", ...google.style],
+    'img-src': ["'self'", 'data:', 'blob:', ...apis, ...media, mapService, mapsApi, ...google.img],
+    'font-src': ["'self'", 'data:', ...media, ...google.font],
+    'media-src': ["'self'", 'data:', 'blob:', ...apis, ...media],
+    'connect-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      ...apis,
+      ...media,
+      mapService,
+      mapsApi,
+      ...google.connect,
+      origin(settings.navitia?.baseUrl),
+      origin(settings.crashReportingConfigUrl),
+      ...(settings.crashReporterOrigins ?? []),
+      origin(settings.townParkingFeedUrl),
+      origin(settings.appStoreLookupUrl),
+      origin(settings.adfs?.authorizeUrl),
+      origin(settings.adfs?.callbackUrl),
+    ],
+    'frame-src': ["'self'", ...frames],
+    // Older web views read frames and workers from child-src alone.
+    'child-src': ["'self'", 'blob:', ...frames],
+    'worker-src': ["'self'", 'blob:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'manifest-src': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...unique(sources)].join(' '))
+    .join('; ');
+}
+
+/** `html` with `policy` as its first element of `<head>` (it covers only what follows it), replacing an earlier one. */
+export function withPolicy(html, policy) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  const stripped = html.replace(META, '');
+  const head = /<head\b[^>]*>/i.exec(stripped);
+  if (!head) throw new Error('A start page without <head> cannot carry the security policy');
+  const at = head.index + head[0].length;
+  return `${stripped.slice(0, at)}\n    ${meta}${stripped.slice(at)}`;
+}
+
+/** Writes each start page's policy (with the hashes of its own inline code) into a build's output folder. */
+export function writePolicies(outputDir, settings) {
+  const written = [];
+  for (const page of START_PAGES) {
+    const file = join(outputDir, page);
+    if (!existsSync(file)) throw new Error(`${file} is missing: build the app first`);
+    const html = readFileSync(file, 'utf8');
+    writeFileSync(file, withPolicy(html, contentSecurityPolicy(settings, inlineCode(html))));
+    written.push(file);
+  }
+  return written;
+}
+
+/** The policy for the source start pages together, as the development server sends it with every answer. */
+export function sourcePolicy(settings) {
+  const code = START_PAGES.map((page) => inlineCode(readFileSync(join(ROOT, 'src', page), 'utf8')));
+  return contentSecurityPolicy(settings, {
+    scripts: code.flatMap((c) => c.scripts),
+    handlers: code.flatMap((c) => c.handlers),
+  });
+}
+
+function parseArguments(argv) {
+  const options = { configuration: 'production', defines: {}, output: null, print: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--configuration' || arg === '-c') options.configuration = argv[++i];
+    else if (arg === '--output') options.output = argv[++i];
+    else if (arg === '--print') options.print = true;
+    else if (arg === '--define') {
+      const pair = argv[++i];
+      const eq = pair.indexOf('=');
+      options.defines[pair.slice(0, eq)] = pair.slice(eq + 1);
+    } else throw new Error(`Unknown argument ${arg}`);
+  }
+  return options;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const options = parseArguments(process.argv.slice(2));
+  const settings = loadSettings(options.configuration, options.defines);
+  if (options.print) console.log(sourcePolicy(settings));
+  if (options.output) {
+    for (const file of writePolicies(options.output, settings)) console.log(`Security policy written into ${file}`);
+  }
+  if (!options.print && !options.output) throw new Error('Give --output <dir>, --print, or both');
+}
