@@ -110,17 +110,31 @@ export function contentSecurityPolicy(settings, inline = { scripts: [], handlers
   const google =
     mapsScript && GOOGLE_MAPS_HOST.test(new URL(mapsScript).hostname)
       ? {
-          script: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
-          img: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
+          script: [
+            'https://*.googleapis.com',
+            'https://*.gstatic.com',
+            'https://*.google.com',
+            'https://*.ggpht.com',
+            'https://*.googleusercontent.com',
+            'blob:',
+          ],
+          img: [
+            'https://*.googleapis.com',
+            'https://*.gstatic.com',
+            'https://*.google.com',
+            'https://*.googleusercontent.com',
+          ],
           connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
           style: ['https://fonts.googleapis.com'],
           font: ['https://fonts.gstatic.com'],
+          frame: ['https://*.google.com'],
         }
-      : { script: [], img: [], connect: [], style: [], font: [] };
+      : { script: [], img: [], connect: [], style: [], font: [], frame: [] };
   const frames = [
     ...settings.embedHosts.map((host) => `https://${host}`),
     origin(settings.pdfViewerUrl),
     origin(settings.googleDocsViewerUrl),
+    ...google.frame,
   ];
   const hashes = [...inline.scripts, ...inline.handlers].map(sha256);
 
