@@ -16,6 +16,7 @@ export function embedPage(frame) {
 <html lang="fr">
   <head>
     <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>Page d'intégration</title>
     <style>
       body { margin: 0; font-family: sans-serif; background: #e9edf2; }

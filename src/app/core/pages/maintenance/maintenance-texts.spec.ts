@@ -1,4 +1,4 @@
-import { maintenanceTexts, stateMenuItem } from './maintenance-texts';
+import { maintenanceTexts, readableHeaderText, stateMenuItem } from './maintenance-texts';
 
 describe('maintenance page texts', () => {
   it.each<[string, unknown, { title: string | null; description: string | null }]>([
@@ -23,5 +23,14 @@ describe('maintenance page texts', () => {
     ['no state', null, null],
   ])('the item of the navigation state: %s', (_what, state, item) => {
     expect(stateMenuItem(state)).toEqual(item);
+  });
+
+  it.each<[string, unknown, unknown, string | null]>([
+    ["the client's own text when it reads well", '#1F6FB8', '#FFFFFF', '#FFFFFF'],
+    ["black over white when the client's green is too pale", '#FFFFFF', '#2E8B57', '#000000'],
+    ['white over a dark header without text colour', '#174F86', undefined, '#FFFFFF'],
+    ['nothing for a header that is no hex colour', 'rgb(1, 2, 3)', '#FFFFFF', null],
+  ])('header text: %s', (_what, header, text, expected) => {
+    expect(readableHeaderText(header, text)).toBe(expected);
   });
 });

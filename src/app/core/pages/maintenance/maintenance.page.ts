@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { ClientService } from '../../client/client.service';
 import { LanguageService } from '../../client/language.service';
 import { useAppLanguage } from '../use-app-language';
-import { maintenanceTexts, stateMenuItem } from './maintenance-texts';
+import { maintenanceTexts, readableHeaderText, stateMenuItem } from './maintenance-texts';
 
 /**
  * Stands in for a menu item's page while the item is under maintenance: the
@@ -22,11 +23,16 @@ export class MaintenancePage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly language = inject(LanguageService);
+  private readonly client = inject(ClientService);
 
   readonly title = signal('');
   readonly maintenanceTitle = signal<string | null>(null);
   readonly maintenanceDescription = signal<string | null>(null);
   protected readonly backLabel = this.language.backLabel;
+  private readonly colors = computed(() => this.client.infos().appDesign?.colors);
+  protected readonly headerText = computed(() =>
+    readableHeaderText(this.colors()?.headerColor, this.colors()?.headerTextColor),
+  );
 
   constructor() {
     useAppLanguage();
