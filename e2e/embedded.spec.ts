@@ -1,5 +1,5 @@
 import { FrameLocator, Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN, API_PORT, APP_PORT } from './support/ports';
 
@@ -86,7 +86,7 @@ test.describe('the app embedded in a frame', () => {
       expect(await framePath(page)).toBe('/initialize');
       await frame.locator('app-initialize').screenshot({ path: `e2e/screenshots/embedded-error-${look}.png` });
       // The check reaches into the frame.
-      await expectAccessible(page);
+      await expectAccessible(page, `the embedded error view (${look} look)`);
     });
   }
 

@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
 import { storeValue, storedValue } from './support/store';
 
-const lookups = (log: Array<{ url: string }>) => log.filter((r) => r.url.includes('/client/code?'));
+const lookups = <T extends { url: string }>(log: T[]) => log.filter((r) => r.url.includes('/client/code?'));
 
 async function openLanding(page: Page) {
   await page.goto('/');
@@ -31,13 +31,13 @@ test.describe('landing page of a demo build', () => {
     await expect(landing.locator('ion-segment-button.segment-button-checked')).toHaveText('Choisir une ville');
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/landing-city.png' });
-    await expectAccessible(page);
+    await expectAccessible(page, 'the landing page, town mode');
 
     await landing.locator('.landing-city').click();
     await expect(townModal(page).locator('.landing-town')).toHaveText(['Valmont-sur-Loire', 'Saint-Aubin-les-Prés']);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/landing-town-list.png' });
-    await expectAccessible(page, 'ion-modal');
+    await expectAccessible(page, 'the demo-town list');
 
     await townModal(page).locator('.landing-town', { hasText: 'Valmont-sur-Loire' }).click();
     await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).toBe('/home-page');
@@ -63,7 +63,7 @@ test.describe('landing page of a demo build', () => {
     await page.waitForTimeout(300);
     expect(lookups(await demo.log())).toEqual([]);
     await page.screenshot({ path: 'e2e/screenshots/landing-code-modal.png' });
-    await expectAccessible(page, 'ion-modal');
+    await expectAccessible(page, 'the client-code modal');
 
     await field.fill('staubin');
     await modal.locator('.landing-launch').click();
@@ -134,7 +134,7 @@ test.describe('landing page of a build that may switch back ends', () => {
     await expect.poll(() => storedValue(page, 'baseURL')).toBe(`${API_ORIGIN}/api/`);
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/landing-environments.png' });
-    await expectAccessible(page);
+    await expectAccessible(page, 'the landing page with environments');
 
     await landing.locator('.landing-env').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Sélectionnez un environnement');

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 
 const open = (page: Page, id: string) => page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), id);
@@ -14,7 +14,7 @@ test.describe('churned client', () => {
     await expect(churned.locator('.churned-custom-message script')).toHaveCount(0);
     await expect(churned.locator('.churned-default-message')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/churned-custom-fr.png' });
-    await expectAccessible(page);
+    await expectAccessible(page, 'the churned page with custom texts');
   });
 
   test('without a custom page, shows the five default paragraphs with the town’s name', async ({ page, demo }) => {
@@ -27,7 +27,7 @@ test.describe('churned client', () => {
       'Pour toute demande, veuillez contacter la ville de Bourg-les-Saules',
     );
     await page.screenshot({ path: 'e2e/screenshots/churned-default-fr.png' });
-    await expectAccessible(page);
+    await expectAccessible(page, 'the churned page with default texts');
   });
 });
 
@@ -84,7 +84,7 @@ test.describe('items under maintenance', () => {
       }
       await page.waitForTimeout(400);
       await page.screenshot({ path: `e2e/screenshots/maintenance-${look}.png` });
-      await expectAccessible(page);
+      await expectAccessible(page, `the maintenance page (${look} look)`);
       await page.locator('app-maintenance ion-back-button').click();
       await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/weather');
     });
