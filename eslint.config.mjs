@@ -62,10 +62,15 @@ export default tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       // The app is built of NgModules.
       '@angular-eslint/prefer-standalone': 'off',
-      // Screens are app-<page>; the interface kit keeps the element names its callers know (obz-button, illu-*, searchbar…).
+      // Screens are app-<page>; the interface kit and the root view's strips keep the element names their callers
+      // know (obz-button, illu-*, searchbar, status-bar, iframe-logo…).
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: ['app', 'obz', 'illu', 'button', 'event', 'searchbar'], style: 'kebab-case' },
+        {
+          type: 'element',
+          prefix: ['app', 'obz', 'illu', 'button', 'event', 'searchbar', 'status', 'iframe'],
+          style: 'kebab-case',
+        },
       ],
       '@angular-eslint/directive-selector': 'off',
       // The kit's outputs keep their published names (onDisabledClick, clear, focus…).

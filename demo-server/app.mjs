@@ -3,6 +3,7 @@
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import { Controls } from './controls.mjs';
+import { installEmbedPage } from './embed-page.mjs';
 import { loadFixtures } from './fixtures.mjs';
 import { DemoState } from './state.mjs';
 import { routeModules } from './routes/index.mjs';
@@ -44,6 +45,7 @@ export async function buildDemoServer({ logger = false } = {}) {
   );
 
   controls.install(app, state);
+  installEmbedPage(app);
 
   const families = {
     v2: (register) => mount(app, V2_PREFIXES, register),

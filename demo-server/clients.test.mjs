@@ -130,6 +130,8 @@ describe('demo clients', () => {
     it('have every demo client the conventions name, each a full themed record', () => {
       assert.deepEqual(Object.keys(fixtures.clients).sort(), [
         'churned',
+        'churned-multi',
+        'churned-plain',
         'inhouse',
         'profiles',
         'single-code',

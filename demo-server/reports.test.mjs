@@ -24,7 +24,18 @@ describe('demo reports', () => {
         ids(await categories(`&privateCatsToInclude=${encodeURIComponent('["cat-interne"]')}`)).includes('cat-interne'),
       );
       assert.ok(!ids(await categories('&privateCatsToInclude=%5B%5D')).includes('cat-interne'));
-      assert.ok(ids(await categories('&skipFilter=true')).includes('cat-interne'));
+    });
+
+    it('gives every category to the back office frame only with a staff session', async () => {
+      const signIn = async (email, password) => (await post('/api/admin/login', { email, password })).json().id;
+      const resident = await signIn('resident@valmont.example', 'valmont-demo');
+      const staff = await signIn('bo@valmont.example', 'valmont-bo');
+      const everything = (headers) =>
+        get(`/api/signalementscategories?filter[where][client]=valmont&language=null&skipFilter=true`, headers);
+      assert.ok(!ids(await everything()).includes('cat-interne'));
+      assert.ok(!ids(await everything({ authorization: 'not-a-session' })).includes('cat-interne'));
+      assert.ok(!ids(await everything({ authorization: resident })).includes('cat-interne'));
+      assert.ok(ids(await everything({ authorization: staff })).includes('cat-interne'));
     });
 
     it('answers every category with a parent in the list and tile colours in rgb notation', async () => {

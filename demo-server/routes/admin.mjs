@@ -27,14 +27,27 @@ function bodyOf(request) {
 
 const error = (reply, status, message) => reply.code(status).send({ error: { statusCode: status, message } });
 
+/** The accounts and sessions of the run. */
+function accountsOf(state) {
+  return state.area('accounts', () => ({
+    byId: new Map(seed.map((a) => [a.id, copy(a)])),
+    sessions: new Map(),
+    confirmTokens: new Map([['acc-pending', 'confirm-pending']]),
+    resets: [],
+  }));
+}
+
+/** Roles of the back office's staff, who may see what residents may not. */
+export const STAFF_ROLES = ['superadmin', 'admin'];
+
+/** The account that a session token belongs to, or null; other routes use it to decide what a token may see. */
+export function sessionAccount(state, token) {
+  const id = token && accountsOf(state).sessions.get(token);
+  return id ? (accountsOf(state).byId.get(id) ?? null) : null;
+}
+
 export default async function admin({ v2, state }) {
-  const accounts = () =>
-    state.area('accounts', () => ({
-      byId: new Map(seed.map((a) => [a.id, copy(a)])),
-      sessions: new Map(),
-      confirmTokens: new Map([['acc-pending', 'confirm-pending']]),
-      resets: [],
-    }));
+  const accounts = () => accountsOf(state);
 
   /** The account of the request's session token, or null. */
   function authorised(request) {

@@ -2,11 +2,14 @@
 // reduced record asked with a filter, and the look-up by client code.
 import { copy } from '../fixtures.mjs';
 
-/** The client record as the back end sends it, for the profile asked. */
-function fullRecord(client, profile) {
+/** The client record as the back end sends it, for the profile and the language asked. */
+function fullRecord(client, profile, language) {
   const record = copy(client);
   delete record.profileMenus;
+  delete record.languages;
   if (profile && client.profileMenus?.[profile]) record.menu = copy(client.profileMenus[profile]);
+  // A multilingual client's texts in a target language replace its own.
+  if (language && client.languages?.[language]) Object.assign(record, copy(client.languages[language]));
   return record;
 }
 
@@ -43,21 +46,21 @@ export default async function clients({ v2, fixtures, controls }) {
   const clientRecords = () => controls.clientRecords(fixtures.clients);
   await v2((api) => {
     api.get('/client/one', async (request, reply) => {
-      const { id, filter, profile } = request.query;
+      const { id, filter, profile, language } = request.query;
       if (filter !== undefined) {
         const record = reduced(clientRecords(), filter);
         return record ?? {};
       }
       const client = clientRecords()[id];
       if (!client) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown client' } });
-      return fullRecord(client, profile);
+      return fullRecord(client, profile, language);
     });
 
     api.get('/client/code', async (request, reply) => {
       const code = String(request.query.id ?? '').toLowerCase();
       const client = Object.values(clientRecords()).find((c) => String(c.code).toLowerCase() === code);
       if (!client) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown client code' } });
-      return fullRecord(client);
+      return fullRecord(client, undefined, request.query.language);
     });
   });
 }

@@ -7,11 +7,12 @@
 // sent during the run.
 import { copy } from '../fixtures.mjs';
 import { badRequest, dayFromToday, jsonQuery, readFixtureFolder } from '../fixture-folder.mjs';
+import { STAFF_ROLES, sessionAccount } from './admin.mjs';
 
 const towns = readFixtureFolder('reports');
 const STATUSES = ['open', 'pending', 'rejected', 'finished'];
 
-/** The categories the app gets: private ones only when named, everything in the back office's frame. */
+/** The categories the app gets: private ones only when named, everything for the back office's staff. */
 export function visibleCategories(town, { skipFilter, privateIds }) {
   return (town?.categories ?? []).filter((c) => skipFilter || !c.private || privateIds.includes(c.id)).map(copy);
 }
@@ -82,7 +83,10 @@ export default async function reports({ v2, state }) {
       const privateIds = jsonQuery(request.query.privateCatsToInclude) ?? [];
       if (privateIds instanceof Error || !Array.isArray(privateIds))
         return badRequest(reply, 'privateCatsToInclude must be a JSON list');
-      return visibleCategories(towns[client], { skipFilter: request.query.skipFilter === 'true', privateIds });
+      // The back office's frame asks for every category, but only a staff session gets them: the flag is no access right.
+      const staff = sessionAccount(state, request.headers.authorization)?.role?.some((r) => STAFF_ROLES.includes(r));
+      const skipFilter = request.query.skipFilter === 'true' && !!staff;
+      return visibleCategories(towns[client], { skipFilter, privateIds });
     });
 
     api.get('/signalementsanswers/findOne', async (request) => {

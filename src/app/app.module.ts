@@ -18,6 +18,8 @@ import { ProfileSelectionPage } from './account/profile-selection/profile-select
 import { ProfileSelectionPageModule } from './account/profile-selection/profile-selection.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { IframeLogoComponent } from './core/start/iframe-logo.component';
+import { StatusBarComponent } from './core/start/status-bar.component';
 import { CrashReporterErrorHandler } from './core/start/crash-reporter-error-handler';
 import { LibrarySessionInterceptor } from './core/http/library-session.interceptor';
 import { PLATFORM_LOOK } from './core/client/platform-look';
@@ -33,7 +35,7 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
 
 /** The root module: screen framework, router, translations, HTTP client and the library-session interceptor. */
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, StatusBarComponent, IframeLogoComponent],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ backButtonText: '', mode: PLATFORM_LOOK }),

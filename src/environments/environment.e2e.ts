@@ -4,11 +4,25 @@ import { AppEnvironment } from './settings';
 /** Set by the e2e build (`--define`), so that several checkouts can run their browser tests side by side. */
 declare const E2E_API_ORIGIN: string | undefined;
 
+/**
+ * True when a page frames the app. The browser tests' build stands in for
+ * the embedded build whenever a test page frames it, so that one build
+ * serves both the phone-like tests and the embedding ones.
+ */
+function framed(): boolean {
+  try {
+    return typeof window !== 'undefined' && window.self !== window.top;
+  } catch {
+    // A frame of another origin may not read its parent at all: it is framed.
+    return true;
+  }
+}
+
 /** Production-mode build for the browser tests, against the demo back end on its test port. */
 export const environment: AppEnvironment = demoSettings(
   typeof E2E_API_ORIGIN === 'string' ? E2E_API_ORIGIN : 'http://127.0.0.1:3310',
   {
     production: true,
-    isIframe: false,
+    isIframe: framed(),
   },
 );

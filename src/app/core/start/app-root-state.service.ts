@@ -56,6 +56,7 @@ export class AppRootState {
   readonly retryingStart = this.retrying.asReadonly();
   /** Exists in an embedded start, until the embedded start page resolves it. */
   iframeDeferred: Deferred | null = null;
+  private iframeStartReleased = false;
 
   setIframe(embedded: boolean): void {
     this.embedded.set(embedded);
@@ -89,12 +90,23 @@ export class AppRootState {
     this.retrying.set(retrying);
   }
 
-  /** Creates the embedded start's wait. */
+  /** Creates the embedded start's wait; it is over at once when the embedded start page released it already. */
   createIframeDeferred(): Deferred {
     let resolve!: () => void;
     const promise = new Promise<void>((r) => (resolve = r));
     this.iframeDeferred = { promise, resolve };
+    if (this.iframeStartReleased) resolve();
     return this.iframeDeferred;
+  }
+
+  /**
+   * The embedded start page's release of the start-up. The page may run
+   * before the start-up has created its wait: the release is remembered, so
+   * that the wait never outlives it.
+   */
+  releaseIframeStart(): void {
+    this.iframeStartReleased = true;
+    this.iframeDeferred?.resolve();
   }
 
   /** True in a build or configuration made to run embedded. */

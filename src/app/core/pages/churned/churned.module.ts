@@ -1,13 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../../shared/shared.module';
 import { ChurnedPage } from './churned.page';
 
+/** The page of a client whose app is no longer available. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
     RouterModule.forChild([
       { path: '', component: ChurnedPage },
       { path: '**', component: ChurnedPage },

@@ -1,9 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** Stand-in screen of this route until its feature is built. */
+/** An empty page that can be navigated to: a header with no title, and no content. */
 @Component({
   selector: 'app-dummy',
-  template: '<obz-feature-placeholder path="dummy"></obz-feature-placeholder>',
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title></ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content [style.display]="'none'"></ion-content>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -1,13 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../../shared/shared.module';
 import { InitializePage } from './initialize.page';
 
+/** The embedded start page. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
     RouterModule.forChild([
       { path: '', component: InitializePage },
       { path: '**', component: InitializePage },

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** Stand-in screen of this route until its feature is built. */
+/** What the root path shows while the start-up decides which page to open: an empty screen. */
 @Component({
   selector: 'app-launch',
-  template: '<obz-feature-placeholder path="launch"></obz-feature-placeholder>',
+  template: '<ion-content></ion-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

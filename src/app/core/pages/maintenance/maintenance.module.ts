@@ -1,13 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../../shared/shared.module';
 import { MaintenancePage } from './maintenance.page';
 
+/** The page of a menu item under maintenance. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
     RouterModule.forChild([
       { path: '', component: MaintenancePage },
       { path: '**', component: MaintenancePage },

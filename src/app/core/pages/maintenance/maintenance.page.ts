@@ -1,10 +1,49 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ClientService } from '../../client/client.service';
+import { LanguageService } from '../../client/language.service';
+import { useAppLanguage } from '../use-app-language';
+import { maintenanceTexts, readableHeaderText, stateMenuItem } from './maintenance-texts';
 
-/** Stand-in screen of this route until its feature is built. */
+/**
+ * Stands in for a menu item's page while the item is under maintenance: the
+ * item's own maintenance title and description (shown as text), or the
+ * default ones. Opened forward, so back returns to where the item was
+ * opened.
+ */
 @Component({
   selector: 'app-maintenance',
-  template: '<obz-feature-placeholder path="maintenance"></obz-feature-placeholder>',
+  templateUrl: './maintenance.page.html',
+  styleUrls: ['../lifecycle-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class MaintenancePage {}
+export class MaintenancePage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly language = inject(LanguageService);
+  private readonly client = inject(ClientService);
+
+  readonly title = signal('');
+  readonly maintenanceTitle = signal<string | null>(null);
+  readonly maintenanceDescription = signal<string | null>(null);
+  protected readonly backLabel = this.language.backLabel;
+  private readonly colors = computed(() => this.client.infos().appDesign?.colors);
+  protected readonly headerText = computed(() =>
+    readableHeaderText(this.colors()?.headerColor, this.colors()?.headerTextColor),
+  );
+
+  constructor() {
+    useAppLanguage();
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      const state =
+        this.router.currentNavigation()?.extras.state ??
+        (typeof history === 'object' ? (history.state as Record<string, unknown> | null) : null);
+      const texts = maintenanceTexts(stateMenuItem(state));
+      this.maintenanceTitle.set(texts.title);
+      this.maintenanceDescription.set(texts.description);
+      this.title.set(params.get('name') ?? '');
+    });
+  }
+}
