@@ -110,6 +110,8 @@ test.describe('offline start', () => {
     await expect.poll(async () => ((await storedValue(page, 'client')) as { id?: string } | null)?.id).toBe('valmont');
     expect(await storedValue(page, 'profileSkip')).toBeNull();
 
+    // Leave the first start before the log is emptied, so none of its late requests counts as a try.
+    await page.goto('about:blank');
     await demo.reset();
     // The reduced record's 21 tries, then the full record's.
     await demo.fault({ contains: '/client/one', status: 503, times: 42 });
