@@ -3,6 +3,7 @@ import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { coreTestingProviders, nextRequest, settle } from '../../../testing/core-testing';
 import { provideSettings, testSettings } from '../../../testing/settings';
+import { APP_VERSION } from '../app-version';
 import { ClientService } from '../client/client.service';
 import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
 import { FakeAnalytics } from '../platform/analytics/analytics.fake';
@@ -456,7 +457,7 @@ describe('LoveFunnelService', () => {
       const resolution = encodeURIComponent(`${window.innerHeight}x${window.innerWidth}`);
       expect(webview.open).toHaveBeenCalledWith(
         `${FORM}?id=valmont&client_name=Valmont-sur-Loire%20%26%20Pr%C3%A9s&device=Pixel%208%20Pro&version_os=14.1` +
-          `&version_application=${encodeURIComponent(service.version)}&resolution=${resolution}`,
+          `&version_application=${encodeURIComponent(APP_VERSION)}&resolution=${resolution}`,
         'yes',
         '_blank',
       );

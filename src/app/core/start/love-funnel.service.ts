@@ -130,7 +130,10 @@ export class LoveFunnelService {
   readonly drawerReady = new Subject<void>();
 
   drawer: LoveFunnelDrawer | null = null;
-  readonly version = APP_VERSION;
+  /** The web bundle's version, sent with the feedback form. */
+  get version(): string {
+    return APP_VERSION;
+  }
   device: Pick<DeviceDetails, 'model' | 'osVersion'> | null = null;
 
   /** Start of the current session (ms); null until the first session starts. */
