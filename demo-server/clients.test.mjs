@@ -158,6 +158,13 @@ describe('demo clients', () => {
       assert.equal(inhouse.authentication.enabled, true);
     });
 
+    it("turn the rating prompt on in both looks' towns and off in another", () => {
+      const { valmont, staubin } = fixtures.clients;
+      assert.equal(valmont.features.loveFunnel.enabled, true);
+      assert.equal(staubin.features.loveFunnel.enabled, true);
+      assert.equal(fixtures.clients['single-code'].features.loveFunnel.enabled, false);
+    });
+
     it('give each app record a known client and a bundle name of its own', () => {
       const names = fixtures.apps.map((a) => a.bundleName);
       assert.equal(new Set(names).size, names.length);

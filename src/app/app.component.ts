@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewChild, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+  computed,
+  createNgModule,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 import { ClientService } from './core/client/client.service';
 import { LanguageService } from './core/client/language.service';
@@ -9,7 +21,8 @@ import { StartupService } from './core/start/startup.service';
 /**
  * The root view: the navigation outlet of every screen and the places of the
  * app-wide overlays. It prepares the device when made and runs the start-up
- * once shown.
+ * once shown. The rating prompt's drawer is loaded and placed when the
+ * start-up asks for it.
  */
 @Component({
   selector: 'app-root',
@@ -24,9 +37,13 @@ export class AppComponent implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly logoutService = inject(AppLogoutService);
   protected readonly root = inject(AppRootState);
+  private readonly injector = inject(EnvironmentInjector);
+  private ratingDrawerCreated = false;
 
   /** Screens switch its swipe-back gesture off and on. */
   @ViewChild(IonRouterOutlet, { static: true }) ionRouterOutlet?: IonRouterOutlet;
+  /** Where the drawer of the rating prompt goes, for towns that ask for the prompt. */
+  @ViewChild('ratingDrawer', { read: ViewContainerRef, static: true }) ratingDrawerHost?: ViewContainerRef;
 
   protected readonly statusBarTextClass = computed(() => this.client.infos().menuTpl?.statusBarTextColor || 'light');
   protected readonly clientLoaded = computed(() => !!this.client.infos().id);
@@ -34,6 +51,9 @@ export class AppComponent implements OnInit {
 
   constructor() {
     this.startup.prepareDevice();
+    effect(() => {
+      if (this.root.showRatingPrompt()) untracked(() => void this.createRatingDrawer());
+    });
   }
 
   ngOnInit(): void {
@@ -42,6 +62,20 @@ export class AppComponent implements OnInit {
 
   protected retryStart(): void {
     void this.startup.retryStart();
+  }
+
+  /** Loaded apart, so that towns without the prompt never fetch it. */
+  private async createRatingDrawer(): Promise<void> {
+    if (this.ratingDrawerCreated || !this.ratingDrawerHost) return;
+    this.ratingDrawerCreated = true;
+    try {
+      const { LoveFunnelModule, LoveFunnelDrawerComponent } = await import('./shared/love-funnel/love-funnel.module');
+      const moduleRef = createNgModule(LoveFunnelModule, this.injector);
+      this.ratingDrawerHost.createComponent(LoveFunnelDrawerComponent, { ngModuleRef: moduleRef });
+    } catch (error) {
+      this.ratingDrawerCreated = false;
+      console.error('[App] The rating prompt could not be loaded:', error);
+    }
   }
 
   protected leaveDemo(): void {

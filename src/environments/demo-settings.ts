@@ -49,7 +49,9 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
       callbackUrl: `${origin}/api/auth/kestrane/cb`,
     },
     townParkingFeedUrl: `${origin}/ext/town-feed/parkings.xml`,
-    appStoreLookupUrl: `${origin}/ext/itunes/lookup`,
+    appStoreLookupUrl: `${origin}/ext/itunes/`,
+    appStoreUrl: `${origin}/ext/app-store/`,
+    googlePlayUrl: `${origin}/ext/google-play/`,
     feedbackFormUrl: `${origin}/ext/feedback/form`,
     demoTowns: [
       { appName: 'Valmont-sur-Loire', clientCode: 'VALMONT' },

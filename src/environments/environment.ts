@@ -40,7 +40,9 @@ export const environment: AppEnvironment = {
     callbackUrl: 'https://api.orbenza.app/api/auth/kestrane/cb',
   },
   townParkingFeedUrl: 'https://data.orbenza.app/feeds/town-parkings.xml',
-  appStoreLookupUrl: 'https://itunes.apple.com/lookup',
+  appStoreLookupUrl: 'https://itunes.apple.com/',
+  appStoreUrl: 'https://apps.apple.com/',
+  googlePlayUrl: 'https://play.google.com/',
   feedbackFormUrl: 'https://forms.orbenza.app/feedback',
   demoTowns: [],
   links: {

@@ -99,8 +99,12 @@ export interface AppEnvironment {
   };
   /** The one town car-park feed whose readings carry a local "DD/MM/YYYY HH:mm:ss" update time. */
   townParkingFeedUrl: string;
-  /** App Store look-up by bundle identifier. */
+  /** App Store look-up service (store country and `lookup` follow), ending with "/". */
   appStoreLookupUrl: string;
+  /** The App Store's web pages (`app/id<id>` follows), ending with "/". */
+  appStoreUrl: string;
+  /** The Google Play store's web pages (`store/apps/details` follows), ending with "/". */
+  googlePlayUrl: string;
   /** Hosted feedback form. */
   feedbackFormUrl: string;
   /** Demo towns of the landing page. */

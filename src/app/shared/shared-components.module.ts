@@ -5,6 +5,8 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { ButtonComponent } from './button/button.component';
 import { EventStatusComponent } from './event-status/event-status.component';
+import { IlluBalloonsComponent } from './illustrations/illu-balloons.component';
+import { IlluBuildComponent } from './illustrations/illu-build.component';
 import { IlluNoDataFoundComponent } from './illustrations/illu-no-data-found.component';
 import { IlluNoNotificationsComponent } from './illustrations/illu-no-notifications.component';
 import { IlluNoDataComponent } from './illustrations/illu-nodata.component';
@@ -26,6 +28,8 @@ const DECLARATIONS = [
   IlluReportPbBoardsComponent,
   IlluPictureComponent,
   IlluWarningComponent,
+  IlluBalloonsComponent,
+  IlluBuildComponent,
 ];
 
 /** Widgets of the interface kit that every screen may place. */

@@ -18,7 +18,8 @@ export type StartFailure = 'unreachable' | 'unavailable';
 
 /**
  * The root view's state that screens and services read or change: whether
- * the tab bar, the alert banner and the iframe logo show, whether the client
+ * the tab bar, the alert banner, the iframe logo and the rating prompt's
+ * drawer show, whether the client
  * is churned, the last pushes, the app-wide logout request, the wait of an
  * embedded start, and why a start could not find its town. What the root
  * view shows is held in signals that only this service's methods change, so
@@ -34,6 +35,7 @@ export class AppRootState {
   private readonly alertBannerShown = signal(false);
   private readonly iframeLogoShown = signal(false);
   private readonly churned = signal(false);
+  private readonly ratingPromptShown = signal(false);
   private readonly lastPushes = signal<readonly unknown[]>([]);
   private readonly failure = signal<StartFailure | null>(null);
   private readonly retrying = signal(false);
@@ -46,6 +48,8 @@ export class AppRootState {
   readonly showAlert = this.alertBannerShown.asReadonly();
   readonly showIframeLogo = this.iframeLogoShown.asReadonly();
   readonly clientIsChurned = this.churned.asReadonly();
+  /** The root view holds the drawer of the rating prompt (the client's `loveFunnel` feature is on). */
+  readonly showRatingPrompt = this.ratingPromptShown.asReadonly();
   /** The last 15 sent pushes, newest first. */
   readonly notifications = this.lastPushes.asReadonly();
   /** Any screen emits it to log the whole app out. */
@@ -76,6 +80,10 @@ export class AppRootState {
 
   setClientChurned(churned: boolean): void {
     this.churned.set(churned);
+  }
+
+  setRatingPromptShown(shown: boolean): void {
+    this.ratingPromptShown.set(shown);
   }
 
   setNotifications(pushes: readonly unknown[]): void {

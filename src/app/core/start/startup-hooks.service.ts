@@ -7,9 +7,10 @@ import { AppRootState } from './app-root-state.service';
 
 /**
  * The steps of the start-up that hand over to overlays of the root view:
- * the onboarding slides and the client's alert banner. Each decides whether
- * its overlay is due and holds the start-up until it is closed; where the
- * overlay shows nothing on this start, the step ends at once.
+ * the rating prompt's drawer, the onboarding slides and the client's alert
+ * banner. Each decides whether its overlay is due; the slides and the banner
+ * hold the start-up until they are closed, and where an overlay shows
+ * nothing on this start, its step ends at once.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupHooks {
@@ -29,6 +30,17 @@ export class StartupHooks {
 
   async onboarding(): Promise<void> {
     await this.onboardingDue();
+  }
+
+  /**
+   * The rating prompt is bound to the root view's drawer only when the
+   * client's `loveFunnel` feature is on and the app is not in a frame; the
+   * root view then creates the drawer, which starts the prompt's service.
+   */
+  ratingPrompt(): void {
+    if (this.root.isIframe()) return;
+    if (this.client.clientInfos.features?.['loveFunnel']?.enabled !== true) return;
+    this.root.setRatingPromptShown(true);
   }
 
   /** From the second start on, the alert banner shows; the first start only notes that the app has started once. */

@@ -99,7 +99,7 @@ describe('StartupService', () => {
   let keyboard: FakeKeyboard;
   let splash: FakeSplashScreen;
   let firebase: ReturnType<typeof fakeFirebase>;
-  let hooks: Record<'onboarding' | 'alertBanner' | 'lastNotification', ReturnType<typeof vi.fn>>;
+  let hooks: Record<'ratingPrompt' | 'onboarding' | 'alertBanner' | 'lastNotification', ReturnType<typeof vi.fn>>;
   let links: { initOpenLink: ReturnType<typeof vi.fn> };
   let platform: { ready: ReturnType<typeof vi.fn>; resume: Subject<void> };
   let router: { events: Subject<unknown>; lastSuccessfulNavigation: () => unknown };
@@ -167,6 +167,7 @@ describe('StartupService', () => {
     splash = new FakeSplashScreen();
     firebase = fakeFirebase();
     hooks = {
+      ratingPrompt: vi.fn(),
       onboarding: vi.fn(async () => undefined),
       alertBanner: vi.fn(async () => undefined),
       lastNotification: vi.fn(async () => undefined),
@@ -203,6 +204,13 @@ describe('StartupService', () => {
     expect(root.isIframe()).toBe(false);
     expect(root.showIframeLogo()).toBe(false);
     expect(root.clientIsChurned()).toBe(false);
+  });
+
+  it('starts the rating prompt after the default page and before the onboarding', async () => {
+    await start(fakeClientService({ id: 'app-dev', clientId: 'valmont' }));
+    expect(hooks.ratingPrompt).toHaveBeenCalledTimes(1);
+    expect(hooks.ratingPrompt).toHaveBeenCalledAfter(language.init);
+    expect(hooks.onboarding).toHaveBeenCalledAfter(hooks.ratingPrompt);
   });
 
   it("in the native app asks for the installed package's bundle identifier", async () => {
@@ -321,6 +329,7 @@ describe('StartupService', () => {
       expect(root.isIframe()).toBe(true);
       expect(root.showIframeLogo()).toBe(logo);
       expect(root.showTabBar()).toBe(false);
+      expect(hooks.ratingPrompt).not.toHaveBeenCalled();
     },
   );
 

@@ -66,9 +66,10 @@ const EMBEDDED_TITLES: Record<string, string> = {
  * The app's start, run once per load by the root view: prepares the device,
  * finds the app record by bundle identifier, loads the client, then in a
  * fixed order takes the profile choice, the menu and the language, checks
- * the in-house edition's access, opens the default page, does the work that
- * follows a loaded client, the onboarding, the bar colours, the alert banner
- * and push, and installs the resume, link and navigation listeners.
+ * the in-house edition's access, opens the default page, starts the rating
+ * prompt, does the work that follows a loaded client, the onboarding, the
+ * bar colours, the alert banner and push, and installs the resume, link and
+ * navigation listeners.
  *
  * A start that cannot go on (no bundle identifier, no app record after the
  * client service's tries, no client record, a churned client, a refused
@@ -177,6 +178,7 @@ export class StartupService {
     if (window.location.pathname === '/') await this.routing.openDefault();
 
     if (!this.root.isIframe()) {
+      this.hooks.ratingPrompt();
       this.postClientInit();
       await this.hooks.onboarding();
       await this.client.setStatusBarColor().catch((error) => console.warn('[Startup] Status-bar colour:', error));

@@ -30,6 +30,10 @@ export abstract class AppInfoCapability {
   abstract onResume(callback: () => void): Promise<CapabilityListener>;
   /** Called when the app goes to the background. */
   abstract onPause(callback: () => void): Promise<CapabilityListener>;
+  /** iOS: called when the app stops being the active one (a call, the app switcher, the background). */
+  abstract onResign(callback: () => void): Promise<CapabilityListener>;
+  /** iOS: called when the app becomes the active one again. */
+  abstract onActive(callback: () => void): Promise<CapabilityListener>;
   /** Called when the system opens the app with an address (app links, custom schemes). */
   abstract onUrlOpen(callback: (url: string) => void): Promise<CapabilityListener>;
   /** Detaches every handler of the hardware back button. */

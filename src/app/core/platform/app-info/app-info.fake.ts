@@ -20,6 +20,14 @@ export class FakeAppInfo extends Recorder implements AppInfoCapability {
     return this.listen('pause', callback);
   }
 
+  onResign(callback: () => void): Promise<CapabilityListener> {
+    return this.listen('resign', callback);
+  }
+
+  onActive(callback: () => void): Promise<CapabilityListener> {
+    return this.listen('active', callback);
+  }
+
   onUrlOpen(callback: (url: string) => void): Promise<CapabilityListener> {
     return this.listen('urlOpen', (url) => callback(url ?? ''));
   }
@@ -29,7 +37,7 @@ export class FakeAppInfo extends Recorder implements AppInfoCapability {
   }
 
   /** Fires an event as the system would. */
-  emit(event: 'resume' | 'pause' | 'urlOpen', arg?: string): void {
+  emit(event: 'resume' | 'pause' | 'resign' | 'active' | 'urlOpen', arg?: string): void {
     this.listeners.get(event)?.forEach((cb) => cb(arg));
   }
 

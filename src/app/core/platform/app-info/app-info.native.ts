@@ -17,6 +17,18 @@ export class NativeAppInfo implements AppInfoCapability {
     return App.addListener('pause', callback);
   }
 
+  onResign(callback: () => void): Promise<CapabilityListener> {
+    return App.addListener('appStateChange', (state) => {
+      if (!state.isActive) callback();
+    });
+  }
+
+  onActive(callback: () => void): Promise<CapabilityListener> {
+    return App.addListener('appStateChange', (state) => {
+      if (state.isActive) callback();
+    });
+  }
+
   onUrlOpen(callback: (url: string) => void): Promise<CapabilityListener> {
     return App.addListener('appUrlOpen', (event) => callback(event.url));
   }

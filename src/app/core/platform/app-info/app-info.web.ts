@@ -2,11 +2,18 @@ import { CapabilityListener } from '../listener';
 import { simulatedDevice } from '../simulated-device';
 import type { AppInfoCapability, InstalledAppInfo } from './app-info.capability';
 
+/** The life-cycle events a browser test can play. */
+export type SimulatedLifecycleEvent = 'pause' | 'resume' | 'resign' | 'active';
+
 /**
  * In a browser there is no installed package (a browser test may play one);
- * resume and pause follow the page's visibility.
+ * resume and pause follow the page's visibility. A browser has no resign
+ * and active of its own: in development and test builds the device
+ * simulator plays all four (`simulate`).
  */
 export class WebAppInfo implements AppInfoCapability {
+  private readonly simulated = new Map<SimulatedLifecycleEvent, Set<() => void>>();
+
   /** `deviceSimulator`: the build lets a browser test play an installed app. */
   constructor(private readonly deviceSimulator: boolean) {}
 
@@ -16,11 +23,19 @@ export class WebAppInfo implements AppInfoCapability {
   }
 
   onResume(callback: () => void): Promise<CapabilityListener> {
-    return this.onVisibility('visible', callback);
+    return this.onVisibility('visible', 'resume', callback);
   }
 
   onPause(callback: () => void): Promise<CapabilityListener> {
-    return this.onVisibility('hidden', callback);
+    return this.onVisibility('hidden', 'pause', callback);
+  }
+
+  async onResign(callback: () => void): Promise<CapabilityListener> {
+    return this.onSimulated('resign', callback);
+  }
+
+  async onActive(callback: () => void): Promise<CapabilityListener> {
+    return this.onSimulated('active', callback);
   }
 
   async onUrlOpen(): Promise<CapabilityListener> {
@@ -29,11 +44,34 @@ export class WebAppInfo implements AppInfoCapability {
 
   async removeBackButtonListeners(): Promise<void> {}
 
-  private async onVisibility(state: DocumentVisibilityState, callback: () => void): Promise<CapabilityListener> {
+  /** Plays a life-cycle event as the device would; only a build with the device simulator does anything. */
+  simulate(event: SimulatedLifecycleEvent): void {
+    if (!this.deviceSimulator) return;
+    [...(this.simulated.get(event) ?? [])].forEach((callback) => callback());
+  }
+
+  private async onVisibility(
+    state: DocumentVisibilityState,
+    event: SimulatedLifecycleEvent,
+    callback: () => void,
+  ): Promise<CapabilityListener> {
     const handler = () => {
       if (document.visibilityState === state) callback();
     };
     document.addEventListener('visibilitychange', handler);
-    return { remove: async () => document.removeEventListener('visibilitychange', handler) };
+    const simulated = this.onSimulated(event, callback);
+    return {
+      remove: async () => {
+        document.removeEventListener('visibilitychange', handler);
+        await simulated.remove();
+      },
+    };
+  }
+
+  private onSimulated(event: SimulatedLifecycleEvent, callback: () => void): CapabilityListener {
+    const set = this.simulated.get(event) ?? new Set<() => void>();
+    set.add(callback);
+    this.simulated.set(event, set);
+    return { remove: async () => void set.delete(callback) };
   }
 }

@@ -1,12 +1,24 @@
 import type { InAppBrowserCapability, InAppBrowserPage } from './in-app-browser.capability';
 
+/** One page the browser build was asked to open. */
+export interface OpenedPage {
+  url: string;
+  target: string;
+  options: string;
+}
+
 /**
  * In a browser: a visible page opens in a new tab; a hidden one (a
  * background sign-on renewal) is fetched with the browser's credentials and
- * its final address, after redirects, reported as loaded.
+ * its final address, after redirects, reported as loaded. Every address
+ * asked for is kept in `opened`, which the browser tests read through the
+ * device simulator.
  */
 export class WebInAppBrowser implements InAppBrowserCapability {
+  readonly opened: OpenedPage[] = [];
+
   open(url: string, target: string, options: string): InAppBrowserPage {
+    this.opened.push({ url, target, options });
     const loadStop: Array<(url: string) => void> = [];
     const exit: Array<() => void> = [];
     let closed = false;
