@@ -51,6 +51,10 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
     townParkingFeedUrl: `${origin}/ext/town-feed/parkings.xml`,
     appStoreLookupUrl: `${origin}/ext/itunes/lookup`,
     feedbackFormUrl: `${origin}/ext/feedback/form`,
+    liveUpdate: {
+      hosts: [origin],
+      github: { owner: 'orbenza', repo: 'app-citizen' },
+    },
     demoTowns: [
       { appName: 'Valmont-sur-Loire', clientCode: 'VALMONT' },
       { appName: 'Saint-Aubin-les-Prés', clientCode: 'STAUBIN' },

@@ -42,6 +42,10 @@ export const environment: AppEnvironment = {
   townParkingFeedUrl: 'https://data.orbenza.app/feeds/town-parkings.xml',
   appStoreLookupUrl: 'https://itunes.apple.com/lookup',
   feedbackFormUrl: 'https://forms.orbenza.app/feedback',
+  liveUpdate: {
+    hosts: ['https://api.orbenza.app', 'https://api-dev.orbenza.app', 'https://files.orbenza.app'],
+    github: { owner: 'orbenza', repo: 'app-citizen' },
+  },
   demoTowns: [],
   links: {
     atmoArticle: 'https://www.atmo-france.org/article/lindice-atmo',
