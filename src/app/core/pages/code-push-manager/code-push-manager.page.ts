@@ -15,6 +15,7 @@ import { PlatformInfoCapability } from '../../platform/platform-info/platform-in
 import { RoutingService } from '../../routing/routing.service';
 import { APP_SETTINGS } from '../../settings';
 import { dayjs } from '../../utils/dates';
+import { textKey } from '../../utils/text-key';
 
 /** A listed pull request that can be switched to, with its dates as shown. */
 export interface ListedPullRequest extends PullRequest {
@@ -28,7 +29,7 @@ export interface ListedPullRequest extends PullRequest {
 }
 
 /** The text key of the list's failure message. */
-export const LOAD_ERROR_KEY = 'pages.codePushManager.loadError';
+export const LOAD_ERROR_KEY = textKey('pages.codePushManager.loadError');
 
 /** True when the entry can be switched to: a whole number and a readable head sha. */
 function isSwitchable(entry: unknown): entry is PullRequest & { number: number; head: { sha: string } } {
