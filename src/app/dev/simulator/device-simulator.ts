@@ -9,12 +9,19 @@ import { MapPoolSimulatorApi, mapPoolSimulator } from './map-pool.simulator';
 import { MapboxService } from '../../core/maps/mapbox.service';
 import { RoutingSimulatorApi, routingSimulator } from './routing.simulator';
 import { DataServiceHandles, dataServiceHandles } from './data-service-handles';
+import { LiveUpdateSimulatorApi, liveUpdateSimulator } from './live-update-handles';
 import { PushSimulatorApi, pushSimulator } from './push-handles';
 import { ContentSimulatorApi, contentSimulator } from './content-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi
-  extends DataServiceHandles, MapPoolSimulatorApi, RoutingSimulatorApi, PushSimulatorApi, ContentSimulatorApi {
+  extends
+    DataServiceHandles,
+    MapPoolSimulatorApi,
+    RoutingSimulatorApi,
+    PushSimulatorApi,
+    ContentSimulatorApi,
+    LiveUpdateSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -76,6 +83,7 @@ export class DeviceSimulator {
       ...mapPoolSimulator(this.mapbox, this.zone),
       ...pushSimulator(this.injector, this.zone),
       ...contentSimulator(this.injector, this.zone),
+      ...liveUpdateSimulator(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }
