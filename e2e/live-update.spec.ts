@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import type { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
@@ -34,14 +34,6 @@ const chooseConfiguration = (demo: DemoBackEnd, configuration: string) => demo.c
 const calls = (page: Page) => page.evaluate(() => window.obzSimulator!.liveUpdate.calls().map((c) => c.method));
 const dialog = (page: Page) => page.getByRole('dialog');
 
-async function expectAccessible(page: Page) {
-  const audit = await new AxeBuilder({ page })
-    .include('code-push')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
-
 test.describe('live update of the web bundle', () => {
   test('an optional release offers itself with its notes, reads on in full screen, installs and reloads', async ({
     page,
@@ -54,7 +46,7 @@ test.describe('live update of the web bundle', () => {
     await expect(box.getByRole('button', { name: 'Pas maintenant' })).toBeVisible();
     await expect(box.locator('.code-push-description li').first()).toContainText('Signalements');
     expect((await demo.log('configurations/app-citizen.codepush')).length).toBe(1);
-    await expectAccessible(page);
+    await expectAccessible(page, 'live-update overlay');
     await page.screenshot({ path: 'e2e/screenshots/live-update-info-dark.png' });
     // The notes come through the sanitiser: no script, no handler ran.
     expect(await box.locator('.code-push-description').innerHTML()).not.toMatch(/script|onmouseover/);
@@ -77,7 +69,7 @@ test.describe('live update of the web bundle', () => {
     await expect(box).toContainText('42%');
     await page.evaluate(() => window.obzSimulator!.liveUpdate.emitProgress(0.3));
     await expect(box).toContainText('42%');
-    await expectAccessible(page);
+    await expectAccessible(page, 'live-update overlay');
     await page.screenshot({ path: 'e2e/screenshots/live-update-downloading.png' });
 
     const reloaded = page.waitForEvent('load', { timeout: 15_000 });
@@ -140,7 +132,7 @@ test.describe('live update of the web bundle', () => {
     box = dialog(light);
     await expect(box.getByText('nécessaire')).toBeVisible();
     await expect(box.getByRole('button', { name: 'Fermer' })).toHaveCount(0);
-    await expectAccessible(light);
+    await expectAccessible(light, 'live-update overlay');
     await light.screenshot({ path: 'e2e/screenshots/live-update-mandatory-light.png' });
     await light.evaluate(() => window.obzSimulator!.liveUpdate.fail('downloadBundle'));
     await box.getByRole('button', { name: 'Mettre à jour' }).click();
@@ -190,7 +182,7 @@ test.describe('live update of the web bundle', () => {
     expect(asked.length).toBe(2);
     expect(asked[0].headers['deviceuuid']).toBeTruthy();
     expect(await demo.log('configurations/app-citizen.codepush')).toEqual([]);
-    await expectAccessible(page);
+    await expectAccessible(page, 'live-update overlay');
     await page.screenshot({ path: 'e2e/screenshots/live-update-pr-offer.png' });
   });
 
@@ -222,11 +214,7 @@ test.describe('live-update manager page', () => {
     await expect(page.getByRole('heading', { name: 'Code de base' })).toBeVisible();
     const list = await demo.log('/github/repos/orbenza/app-citizen/pulls?state=open');
     expect(list[0].headers['content-type']).toBe('application/json');
-    const audit = await new AxeBuilder({ page })
-      .include('app-code-push-manager')
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(audit.violations.map((v) => v.id)).toEqual([]);
+    await expectAccessible(page, 'live-update manager');
     await page.screenshot({ path: 'e2e/screenshots/live-update-manager-dark.png' });
 
     await entries.nth(0).click();
@@ -246,11 +234,7 @@ test.describe('live-update manager page', () => {
     await demo.appRecord({ clientId: 'staubin' });
     await start(page, null, '/code-push-manager');
     await expect(page.locator('.manager-pr')).toHaveCount(3);
-    const audit = await new AxeBuilder({ page })
-      .include('app-code-push-manager')
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+    await expectAccessible(page, 'live-update manager');
     await page.screenshot({ path: 'e2e/screenshots/live-update-manager-light.png' });
   });
 
