@@ -27,7 +27,7 @@ export async function buildDemoServer({ logger = false } = {}) {
   await app.register(cors, {
     origin: true,
     credentials: true,
-    exposedHeaders: ['Session', 'session'],
+    exposedHeaders: ['Session', 'session', 'X-Checksum'],
     maxAge: 600,
   });
 

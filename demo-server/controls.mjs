@@ -1,5 +1,6 @@
 // Test controls of the demo back end: the request log, scripted faults,
 // added latency and reset. Control paths start with "/__" and are not logged.
+import { configurations } from './routes/codepush.mjs';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -15,6 +16,8 @@ export class Controls {
   devAppRecord = null;
   /** Fields merged into demo clients' records (POST /__client-record), by client id. */
   clientPatches = {};
+  /** The live-update configuration's answer (POST /__codepush), or null for the fixtures' default. */
+  codePushConfiguration = null;
 
   reset() {
     this.log = [];
@@ -22,6 +25,7 @@ export class Controls {
     this.latencyMs = 0;
     this.devAppRecord = null;
     this.clientPatches = {};
+    this.codePushConfiguration = null;
   }
 
   /** The demo clients by id, with the fields that POST /__client-record merged in. */
@@ -142,6 +146,17 @@ export class Controls {
       if (!isPlainObject(fields)) throw bad('"fields" must be an object');
       this.clientPatches[id] = merge(this.clientPatches[id] ?? {}, structuredClone(fields));
       return this.clientRecords(state.fixtures.clients)[id];
+    });
+
+    // Chooses what the live-update configuration answers (a name of the
+    // fixture codepush/configurations.json), until the next reset.
+    app.post('/__codepush', async (request) => {
+      const { configuration } = request.body && typeof request.body === 'object' ? request.body : {};
+      const known = [...Object.keys(configurations.answers), ...Object.keys(configurations.raw)];
+      if (!known.includes(configuration))
+        throw Object.assign(new Error(`"configuration" must be one of ${known.join(', ')}`), { statusCode: 400 });
+      this.codePushConfiguration = configuration;
+      return { configuration };
     });
 
     app.post('/__latency', async (request) => {

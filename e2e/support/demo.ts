@@ -59,6 +59,12 @@ export class DemoBackEnd {
     if (!reply.ok()) throw new Error(`The demo back end refused the client record: ${await reply.text()}`);
   }
 
+  /** Chooses what the live-update configuration answers (a name of fixtures/codepush/configurations.json), for the rest of the test. */
+  async codePushConfiguration(configuration: string): Promise<void> {
+    const reply = await this.api.post('/__codepush', { data: { configuration } });
+    if (!reply.ok()) throw new Error(`The demo back end refused the configuration: ${await reply.text()}`);
+  }
+
   async latency(ms: number): Promise<void> {
     await this.api.post('/__latency', { data: { ms } });
   }

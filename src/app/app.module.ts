@@ -18,6 +18,7 @@ import { ProfileSelectionPage } from './account/profile-selection/profile-select
 import { ProfileSelectionPageModule } from './account/profile-selection/profile-selection.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { CodePushModule } from './core/live-update/code-push.module';
 import { IframeLogoComponent } from './core/start/iframe-logo.component';
 import { StatusBarComponent } from './core/start/status-bar.component';
 import { CrashReporterErrorHandler } from './core/start/crash-reporter-error-handler';
@@ -45,6 +46,8 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
     // The start-up opens the profile choice as a modal.
     ProfileSelectionPageModule,
     StartFailureModule,
+    // The live-update overlay; its Markdown reader is loaded with its first offer.
+    CodePushModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -53,6 +53,10 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
     appStoreUrl: `${origin}/ext/app-store/`,
     googlePlayUrl: `${origin}/ext/google-play/`,
     feedbackFormUrl: `${origin}/ext/feedback/form`,
+    liveUpdate: {
+      hosts: [origin],
+      github: { owner: 'orbenza', repo: 'app-citizen' },
+    },
     demoTowns: [
       { appName: 'Valmont-sur-Loire', clientCode: 'VALMONT' },
       { appName: 'Saint-Aubin-les-Prés', clientCode: 'STAUBIN' },

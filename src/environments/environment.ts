@@ -44,6 +44,10 @@ export const environment: AppEnvironment = {
   appStoreUrl: 'https://apps.apple.com/',
   googlePlayUrl: 'https://play.google.com/',
   feedbackFormUrl: 'https://forms.orbenza.app/feedback',
+  liveUpdate: {
+    hosts: ['https://api.orbenza.app', 'https://api-dev.orbenza.app', 'https://files.orbenza.app'],
+    github: { owner: 'orbenza', repo: 'app-citizen' },
+  },
   demoTowns: [],
   links: {
     atmoArticle: 'https://www.atmo-france.org/article/lindice-atmo',

@@ -107,6 +107,16 @@ export interface AppEnvironment {
   googlePlayUrl: string;
   /** Hosted feedback form. */
   feedbackFormUrl: string;
+  /** Over-the-air updates of the web bundle. */
+  liveUpdate: {
+    /**
+     * Origins (scheme, host, port) that bundles may be downloaded from; only
+     * https ones, except a loopback demo back end in development builds.
+     */
+    hosts: string[];
+    /** Repository whose pull requests have preview bundles, read through the back end's proxy. */
+    github: { owner: string; repo: string };
+  };
   /** Demo towns of the landing page. */
   demoTowns: DemoTownSetting[];
   links: {

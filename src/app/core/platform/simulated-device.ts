@@ -8,8 +8,10 @@ export interface SimulatedDevice {
   platform?: 'ios' | 'android';
   /** Store version of the installed app. */
   installedVersion?: string;
-  /** Package name of the installed app. */
+  /** Package name of the installed app (its bundle identifier). */
   packageName?: string;
+  /** The web bundle the live update reports as running; none for the built-in one. */
+  liveUpdateBundleId?: string | null;
 }
 
 declare global {

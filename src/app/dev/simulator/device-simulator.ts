@@ -9,6 +9,7 @@ import { MapPoolSimulatorApi, mapPoolSimulator } from './map-pool.simulator';
 import { MapboxService } from '../../core/maps/mapbox.service';
 import { RoutingSimulatorApi, routingSimulator } from './routing.simulator';
 import { DataServiceHandles, dataServiceHandles } from './data-service-handles';
+import { LiveUpdateSimulatorApi, liveUpdateSimulator } from './live-update-handles';
 import { PushSimulatorApi, pushSimulator } from './push-handles';
 import { ContentSimulatorApi, contentSimulator } from './content-handles';
 import { LoveFunnelSimulatorApi, loveFunnelSimulator } from './love-funnel.simulator';
@@ -21,7 +22,8 @@ export interface DeviceSimulatorApi
     RoutingSimulatorApi,
     PushSimulatorApi,
     ContentSimulatorApi,
-    LoveFunnelSimulatorApi {
+    LoveFunnelSimulatorApi,
+    LiveUpdateSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -84,6 +86,7 @@ export class DeviceSimulator {
       ...pushSimulator(this.injector, this.zone),
       ...contentSimulator(this.injector, this.zone),
       ...loveFunnelSimulator(this.injector, this.zone),
+      ...liveUpdateSimulator(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

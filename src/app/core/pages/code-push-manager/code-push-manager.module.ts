@@ -1,18 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../../shared/shared.module';
 import { CodePushManagerPage } from './code-push-manager.page';
 
+/** The live-update manager of the development app. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: CodePushManagerPage },
-      { path: '**', component: CodePushManagerPage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CodePushManagerPage }])],
   declarations: [CodePushManagerPage],
 })
 export class CodePushManagerPageModule {}

@@ -1,10 +1,178 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { APP_LANGUAGES, LanguageService } from '../../client/language.service';
+import { formatPrDate } from '../../live-update/code-push-notes';
+import { isCommitSha, isPrNumber, prHasCodePush, type ParsedBundleId } from '../../live-update/code-push-rules';
+import { CodePushService } from '../../live-update/code-push.service';
+import { GithubService } from '../../live-update/github.service';
+import type { PullRequest } from '../../live-update/pull-request.model';
+import { LiveUpdateCapability } from '../../platform/live-update/live-update.capability';
+import { PlatformInfoCapability } from '../../platform/platform-info/platform-info.capability';
+import { RoutingService } from '../../routing/routing.service';
+import { APP_SETTINGS } from '../../settings';
+import { dayjs } from '../../utils/dates';
+import { textKey } from '../../utils/text-key';
 
-/** Stand-in screen of this route until its feature is built. */
+/** A listed pull request that can be switched to, with its dates as shown. */
+export interface ListedPullRequest extends PullRequest {
+  number: number;
+  head: { sha: string };
+  formattedCreatedDate: string;
+  formattedUpdatedDate: string;
+  relativeCreatedTime: string;
+  relativeUpdatedTime: string;
+  isCurrentBundle: boolean;
+}
+
+/** The text key of the list's failure message. */
+export const LOAD_ERROR_KEY = textKey('pages.codePushManager.loadError');
+
+/** True when the entry can be switched to: a whole number and a readable head sha. */
+function isSwitchable(entry: unknown): entry is PullRequest & { number: number; head: { sha: string } } {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const pr = entry as PullRequest;
+  return isPrNumber(pr.number) && isCommitSha(pr.head?.sha);
+}
+
+function relativeTime(value: unknown): string {
+  if (typeof value !== 'string' || !value) return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.fromNow() : '';
+}
+
+/**
+ * The live-update manager of the development app: which bundle runs, the
+ * open pull requests whose "Preview" check built a bundle (a tap offers the
+ * switch in the live-update overlay), and the way back to the built-in
+ * bundle. Anywhere but the development app it opens the default page.
+ */
 @Component({
   selector: 'app-code-push-manager',
-  template: '<obz-feature-placeholder path="code-push-manager"></obz-feature-placeholder>',
+  templateUrl: './code-push-manager.page.html',
+  styleUrls: ['./code-push-manager.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CodePushManagerPage {}
+export class CodePushManagerPage {
+  private readonly codePush = inject(CodePushService);
+  private readonly github = inject(GithubService);
+  private readonly liveUpdate = inject(LiveUpdateCapability);
+  private readonly platformInfo = inject(PlatformInfoCapability);
+  private readonly routing = inject(RoutingService);
+  private readonly nav = inject(NavController);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly pullRequests = signal<Array<PullRequest & { number: number; head: { sha: string } }>>([]);
+  readonly isLoading = signal(false);
+  /** The text key of the failure message, or null. */
+  readonly error = signal<string | null>(null);
+  readonly currentBundle = signal<ParsedBundleId | null>(null);
+  readonly isResetting = signal(false);
+  /** Set once the app is known to be the development app. */
+  protected readonly allowed = signal(false);
+
+  readonly isEmpty = computed(() => !this.isLoading() && !this.pullRequests().length && !this.error());
+  readonly pullRequestsWithFormattedDates = computed<ListedPullRequest[]>(() => {
+    const current = this.getCurrentPrNumber();
+    return this.pullRequests().map((pr) => ({
+      ...pr,
+      formattedCreatedDate: formatPrDate(pr.created_at),
+      formattedUpdatedDate: formatPrDate(pr.updated_at),
+      relativeCreatedTime: relativeTime(pr.created_at),
+      relativeUpdatedTime: relativeTime(pr.updated_at),
+      isCurrentBundle: current !== null && pr.number === current,
+    }));
+  });
+
+  private listRequest: Subscription | null = null;
+
+  constructor() {
+    const language = inject(LanguageService).language();
+    const texts = (APP_LANGUAGES as readonly string[]).includes(language) ? language : 'fr';
+    inject(TranslateService)
+      .use(texts)
+      .subscribe({ error: (error) => console.error('[CodePushManager] Could not load the texts:', error) });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    if (!(await this.codePush.isDevelopmentApp())) {
+      console.warn('[CodePushManager] Only the development app has the live-update manager: opening the default page');
+      await this.routing.openDefault();
+      return;
+    }
+    this.allowed.set(true);
+    await this.loadCurrentBundle();
+    this.loadPullRequests();
+  }
+
+  async loadCurrentBundle(): Promise<void> {
+    try {
+      const id = await this.liveUpdate.getCurrentBundleId();
+      if (id) this.currentBundle.set(this.codePush.parseBundleId(id));
+    } catch {
+      // The bundle line stays as it was.
+    }
+  }
+
+  loadPullRequests(): void {
+    this.isLoading.set(true);
+    this.error.set(null);
+    this.listRequest?.unsubscribe();
+    const { owner, repo } = this.settings.liveUpdate.github;
+    this.listRequest = this.github
+      .getPullRequests(owner, repo, 'open')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          this.pullRequests.set(list.filter((pr) => isSwitchable(pr) && prHasCodePush(pr.checks ?? [])) as never);
+          this.isLoading.set(false);
+        },
+        error: (error: unknown) => {
+          console.error('Error loading pull requests:', error);
+          this.handleError(error);
+          this.isLoading.set(false);
+        },
+      });
+  }
+
+  /** The pull-request number of the running bundle, or null. */
+  getCurrentPrNumber(): number | null {
+    return this.currentBundle()?.prNumber ?? null;
+  }
+
+  /** A 404 asks for the full sign-in; anything else shows the failure message. */
+  handleError(error: unknown): void {
+    if (error instanceof HttpErrorResponse && error.status === 404) {
+      void this.nav.navigateForward('/login', { queryParams: { type: 'full' } });
+      return;
+    }
+    this.error.set(LOAD_ERROR_KEY);
+  }
+
+  onPullRequestClick(pullRequest: PullRequest & { number: number; head: { sha: string } }): void {
+    this.codePush.triggerPRUpdate(pullRequest.number, pullRequest.head.sha);
+  }
+
+  /** Back to the built-in bundle, in the native app only. */
+  async resetToBaseCode(): Promise<void> {
+    if (this.platformInfo.runtimePlatform() === 'web' || this.isResetting()) return;
+    this.isResetting.set(true);
+    try {
+      await this.liveUpdate.reset();
+      await this.liveUpdate.reload();
+    } catch (error) {
+      console.error('[CodePushManager] Failed to reset to base code:', error);
+    } finally {
+      this.isResetting.set(false);
+    }
+  }
+
+  prHasCodePush(checks: unknown): boolean {
+    return prHasCodePush(checks);
+  }
+}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
+import { CodePushComponent } from './code-push.component';
+
+/** The live-update overlay, placed once by the root view. */
+@NgModule({
+  imports: [TranslateModule],
+  declarations: [CodePushComponent],
+  exports: [CodePushComponent],
+})
+export class CodePushModule {}
