@@ -18,9 +18,9 @@ const TINTS = ['success', 'error', 'info', 'client'];
           }
         </span>
       }
-      <p class="text">{{ text() ?? '' | translate }}</p>
+      <p class="text">{{ textKey() | translate }}</p>
       @if (actionText()) {
-        <button type="button" class="action" (click)="emitAction()">{{ actionText() ?? '' | translate }}</button>
+        <button type="button" class="action" (click)="emitAction()">{{ actionKey() | translate }}</button>
       }
     </div>
   `,
@@ -102,6 +102,8 @@ export class HelpTextComponent {
     return TINTS.includes(color) ? color : '';
   });
   protected readonly picture = computed(() => safeImageUrl(this.asset()));
+  protected readonly textKey = computed(() => this.text() ?? '');
+  protected readonly actionKey = computed(() => this.actionText() ?? '');
 
   emitAction(): void {
     this.onAction.emit();
