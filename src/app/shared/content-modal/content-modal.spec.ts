@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  NgModule,
+  inject,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { ClientService } from '../../core/client/client.service';
@@ -11,14 +19,20 @@ import { ContentModalComponent } from './content-modal.component';
 import { linkifyHtml } from './linkify-html';
 
 @Component({
-  template: `<label class="consent" (click)="consentTaps = consentTaps + 1">
+  template: `<label class="consent">
     <input type="checkbox" /> I agree to the <a class="policy" appRgpdModal>privacy policy</a>
   </label>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-class ConsentComponent {
+class ConsentComponent implements AfterViewInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   consentTaps = 0;
+
+  ngAfterViewInit(): void {
+    // The consent line's own tap handler, as a form would bind it.
+    this.host.nativeElement.querySelector('.consent')?.addEventListener('click', () => this.consentTaps++);
+  }
 }
 
 @NgModule({ declarations: [ConsentComponent], imports: [SharedModule] })
