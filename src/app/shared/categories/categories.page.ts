@@ -118,10 +118,9 @@ export class CategoriesPage implements AfterViewInit {
   onPageScroll(event?: ScrollEventLike | null): void {
     if (!this.hasImages || this.colourModeOn()) return;
     const scrollTop = Number(event?.detail?.scrollTop ?? 0) || 0;
-    const pictures = this.host.nativeElement.querySelectorAll<HTMLElement>('.tile-picture');
-    pictures.forEach((picture) => {
-      const tile = picture.parentElement;
-      if (tile) picture.style.setProperty('top', `${parallaxTop(tile.offsetTop, scrollTop)}px`);
-    });
+    const pictures = [...this.host.nativeElement.querySelectorAll<HTMLElement>('.tile-picture')];
+    // All reads before any write, so the layout is worked out once per event.
+    const tileTops = pictures.map((picture) => picture.parentElement?.offsetTop ?? 0);
+    pictures.forEach((picture, i) => picture.style.setProperty('top', `${parallaxTop(tileTops[i], scrollTop)}px`));
   }
 }

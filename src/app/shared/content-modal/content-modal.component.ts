@@ -33,6 +33,10 @@ import { linkifyHtml } from './linkify-html';
     .content {
       overflow-wrap: anywhere;
     }
+    .content ::ng-deep img {
+      max-width: 100%;
+      height: auto;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

@@ -22,14 +22,15 @@ export function statusBarHidden(platform: PlatformName, scrollTop: number): bool
   return platform !== 'android' && scrollTop > STATUS_BAR_HIDE_OFFSET;
 }
 
-/** A toolbar given as an element, an element reference or a screen-framework component (its `el`). */
-export type FadingToolbar = HTMLElement | ElementRef<HTMLElement> | { el: HTMLElement } | null | undefined;
+/** A toolbar given as an element, an element reference or a screen-framework component (whose element is its `el`). */
+export type FadingToolbar = HTMLElement | ElementRef<HTMLElement> | object | null | undefined;
 
 function elementOf(toolbar: FadingToolbar): HTMLElement | null {
   if (!toolbar) return null;
   if (toolbar instanceof HTMLElement) return toolbar;
   if (toolbar instanceof ElementRef) return toolbar.nativeElement;
-  return toolbar.el instanceof HTMLElement ? toolbar.el : null;
+  const element = (toolbar as { el?: unknown }).el;
+  return element instanceof HTMLElement ? element : null;
 }
 
 interface ScrollDetail {

@@ -78,7 +78,8 @@ const TINTS = ['success', 'error', 'info', 'client'];
       background: none;
       font: inherit;
       font-weight: 700;
-      color: var(--color-base);
+      /* The base colour, darkened enough to read on the light tints. */
+      color: color-mix(in srgb, var(--color-base), #000000 45%);
       cursor: pointer;
     }
     .info .action {
