@@ -1,6 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
+import { screenSettled } from './support/settle';
 import { expect, test } from './support/fixtures';
 
 /** Starts the app on a demo town (the development bundle's own, or another one). */
@@ -26,27 +27,8 @@ const path = (page: Page) => page.evaluate(() => location.pathname);
 /** The categories page on top of the stack. */
 const shown = (page: Page) => page.locator('app-categories:not(.ion-page-hidden)');
 
-/**
- * The axe check of the screens here. `townColours` leaves out the toolbar's back button, drawn in the town's own
- * base colour: Saint-Aubin's green on white is 4.2:1, a choice of the town's theme rather than of these screens.
- */
-async function expectAccessible(page: Page, name: string, townColours = false): Promise<void> {
-  // Measured once the page transition is over.
-  await expect(page.locator('.header-transitioning, .ion-page.ion-animating')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  let builder = new AxeBuilder({ page }).include(
-    'app-categories:not(.ion-page-hidden), app-headers-gallery, ion-modal',
-  );
-  if (townColours) builder = builder.exclude('ion-toolbar ion-back-button');
-  const results = await builder.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
-  expect(
-    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    name,
-  ).toEqual([]);
-}
-
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
@@ -149,12 +131,12 @@ test.describe('categories page', () => {
     await expect(list.locator('obz-list-button-base', { hasText: 'Site de la commune' }).locator('.arrow')).toHaveClass(
       /fa-arrow-up-right-from-square/,
     );
-    await expectAccessible(page, 'list, old look', true);
+    await expectAccessible(page, 'list, old look');
     await shoot(page, 'categories-list-old-look');
 
     await open(page, 'staubin-pictures');
     await expect(shown(page).locator('.tile-picture')).toHaveCount(3);
-    await expectAccessible(page, 'tiles in pictures, light', true);
+    await expectAccessible(page, 'tiles in pictures, light');
     await shoot(page, 'categories-tiles-pictures-light');
 
     await open(page, 'staubin-districts');
@@ -163,7 +145,7 @@ test.describe('categories page', () => {
     await expect(shown(page).locator('.tile-picture')).toHaveCount(0);
     await expect(tiles.first().locator('.tile-label')).toHaveCSS('color', 'rgb(0, 0, 0)');
     expect((await demo.log('javascript')).length).toBe(0);
-    await expectAccessible(page, 'tiles in colours, light', true);
+    await expectAccessible(page, 'tiles in colours, light');
     await shoot(page, 'categories-tiles-colours-light');
   });
 
@@ -207,7 +189,7 @@ test.describe('page headers, help texts and the privacy policy', () => {
       await waitForTown(page, clientId ? '#2E8B57' : '#1F6FB8');
       const gallery = page.locator('app-headers-gallery');
       await expect(gallery.locator('help-text')).toHaveCount(4);
-      await expectAccessible(page, `headers gallery ${look}`, !!clientId);
+      await expectAccessible(page, `headers gallery ${look}`);
       await shoot(page, `headers-top-${look}`);
 
       const header = gallery.locator('ion-header.fading');

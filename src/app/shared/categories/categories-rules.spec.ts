@@ -1,5 +1,5 @@
 import { MenuItem } from '../../core/models/client.model';
-import { colourMode, firstLoadingPicture, parallaxTop, splitChildren } from './categories-rules';
+import { colourMode, firstLoadingPicture, parallaxTop, readableBackColor, splitChildren } from './categories-rules';
 
 const category = (id: string, ...children: string[]): MenuItem => ({
   id,
@@ -111,5 +111,15 @@ describe('categories page rules', () => {
       expect(await firstLoadingPicture(candidates, load)).toBe(url);
       expect(tried).toEqual(attempts);
     });
+  });
+
+  it.each<[unknown, string | null]>([
+    ['#1F6FB8', null],
+    ['#2E8B57', '#333333'],
+    ['#01B0F0', '#333333'],
+    ['rgb(0, 0, 0)', null],
+    [undefined, null],
+  ])('draws the back button over a base of %j in %j', (base, color) => {
+    expect(readableBackColor(base)).toBe(color);
   });
 });

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { MenuItem } from '../../core/models/client.model';
-import { colorGradient, getAutoContrast, toSixDigitHex } from '../../core/utils/colors';
+import { colorGradient, contrastRatio, getAutoContrast, isHexColor, toSixDigitHex } from '../../core/utils/colors';
 import { safeImageUrl } from '../../core/utils/image-url';
 
 /** The children of a category as the list look shows them: unfolded sub-categories, then the rest. */
@@ -71,4 +71,16 @@ export async function firstLoadingPicture(candidates: unknown, load: PictureLoad
     if (url && (await load(url))) return url;
   }
   return null;
+}
+
+/** The light grey of the screen framework's toolbars, the palest a back button is drawn on. */
+const TOOLBAR_BACKGROUND = '#F8F8F8';
+
+/**
+ * The back button's colour over the toolbar: null (the theme's base colour)
+ * when that reads well enough (WCAG AA, 4.5), else the dark text colour.
+ */
+export function readableBackColor(base: unknown): string | null {
+  if (!isHexColor(base)) return null;
+  return contrastRatio(base, TOOLBAR_BACKGROUND) >= 4.5 ? null : '#333333';
 }

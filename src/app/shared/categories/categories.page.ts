@@ -8,7 +8,15 @@ import { MenuItem } from '../../core/models/client.model';
 import { RoutingService } from '../../core/routing/routing.service';
 import { safeImageUrl } from '../../core/utils/image-url';
 import { ListRow } from '../list/list-rules';
-import { PICTURE_LOADER, colourMode, firstLoadingPicture, parallaxTop, splitChildren } from './categories-rules';
+import {
+  PICTURE_LOADER,
+  colourMode,
+  firstLoadingPicture,
+  parallaxTop,
+  readableBackColor,
+  splitChildren,
+} from './categories-rules';
+import { ClientService } from '../../core/client/client.service';
 
 interface ScrollEventLike {
   detail?: { scrollTop?: number };
@@ -35,6 +43,7 @@ export class CategoriesPage implements AfterViewInit {
   private readonly customHome = inject(CustomHomeService);
   private readonly loadPicture = inject(PICTURE_LOADER);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly client = inject(ClientService);
   protected readonly language = inject(LanguageService);
 
   readonly menuId: string;
@@ -50,6 +59,7 @@ export class CategoriesPage implements AfterViewInit {
   private readonly picturesChanged = signal(0);
 
   protected readonly children: MenuItem[];
+  protected readonly backColor = computed(() => readableBackColor(this.client.infos().appDesign?.colors?.baseColor));
   protected readonly hasImages: boolean;
   protected readonly scrollEvents = computed(() => this.hasImages && !this.colourModeOn());
   protected readonly pictures = computed(() => {
