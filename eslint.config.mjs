@@ -63,12 +63,12 @@ export default tseslint.config(
       // The app is built of NgModules.
       '@angular-eslint/prefer-standalone': 'off',
       // Screens are app-<page>; the interface kit and the root view's strips keep the element names their callers
-      // know (obz-button, illu-*, searchbar, status-bar, iframe-logo, drawer, love-funnel…).
+      // know (obz-button, illu-*, searchbar, status-bar, iframe-logo, drawer, love-funnel, help-text…).
       '@angular-eslint/component-selector': [
         'error',
         {
           type: 'element',
-          prefix: ['app', 'obz', 'illu', 'button', 'event', 'searchbar', 'status', 'iframe', 'drawer', 'love'],
+          prefix: ['app', 'obz', 'illu', 'button', 'event', 'searchbar', 'status', 'iframe', 'drawer', 'love', 'help'],
           style: 'kebab-case',
         },
       ],

@@ -2,16 +2,21 @@
 // reduced record asked with a filter, and the look-up by client code.
 import { copy } from '../fixtures.mjs';
 
-/** The client record as the back end sends it, for the profile and the language asked. */
-function fullRecord(client, profile, language) {
+/**
+ * The client record as the back end sends it, for the profile and the language asked.
+ * Picture addresses say "{origin}": the demo back end's own, whatever its port.
+ */
+function fullRecord(client, profile, language, origin) {
   const record = copy(client);
   delete record.profileMenus;
   delete record.languages;
   if (profile && client.profileMenus?.[profile]) record.menu = copy(client.profileMenus[profile]);
   // A multilingual client's texts in a target language replace its own.
   if (language && client.languages?.[language]) Object.assign(record, copy(client.languages[language]));
-  return record;
+  return origin ? JSON.parse(JSON.stringify(record).replaceAll('{origin}', origin)) : record;
 }
+
+const originOf = (request) => `${request.protocol}://${request.host}`;
 
 /** Applies the `where` (`id` or `code` regexp) and `fields` of a loopback-style filter. */
 function reduced(clients, filterText) {
@@ -53,14 +58,14 @@ export default async function clients({ v2, fixtures, controls }) {
       }
       const client = clientRecords()[id];
       if (!client) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown client' } });
-      return fullRecord(client, profile, language);
+      return fullRecord(client, profile, language, originOf(request));
     });
 
     api.get('/client/code', async (request, reply) => {
       const code = String(request.query.id ?? '').toLowerCase();
       const client = Object.values(clientRecords()).find((c) => String(c.code).toLowerCase() === code);
       if (!client) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown client code' } });
-      return fullRecord(client, undefined, request.query.language);
+      return fullRecord(client, undefined, request.query.language, originOf(request));
     });
   });
 }

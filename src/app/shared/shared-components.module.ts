@@ -14,6 +14,13 @@ import { IlluPictureComponent } from './illustrations/illu-picture.component';
 import { IlluReportPbBoardsComponent } from './illustrations/illu-report-pb-boards.component';
 import { IlluWarningComponent } from './illustrations/illu-warning.component';
 import { SearchBarComponent } from './searchbar/search-bar.component';
+import { ListComponent } from './list/list.component';
+import { ListButtonBaseComponent } from './list/list-button-base.component';
+import { ListButtonNumberComponent } from './list/list-button-number.component';
+import { HeaderWithImageComponent } from './header-with-image/header-with-image.component';
+import { HeaderWithImageFullComponent } from './header-with-image/header-with-image-full.component';
+import { HelpTextComponent } from './help-text/help-text.component';
+import { ContentModalComponent } from './content-modal/content-modal.component';
 import { SharedBaseModule } from './shared-base.module';
 import { SpinnerComponent } from './spinner/spinner.component';
 
@@ -30,6 +37,13 @@ const DECLARATIONS = [
   IlluWarningComponent,
   IlluBalloonsComponent,
   IlluBuildComponent,
+  ListComponent,
+  ListButtonBaseComponent,
+  ListButtonNumberComponent,
+  HeaderWithImageComponent,
+  HeaderWithImageFullComponent,
+  HelpTextComponent,
+  ContentModalComponent,
 ];
 
 /** Widgets of the interface kit that every screen may place. */

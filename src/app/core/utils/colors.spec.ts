@@ -10,6 +10,8 @@ import {
   rgba2hex,
   safeCssColor,
   toolbarColor,
+  colorGradient,
+  toSixDigitHex,
 } from './colors';
 
 describe('colour helpers', () => {
@@ -287,5 +289,49 @@ describe('colour helpers', () => {
     ['#zzzzzz', false],
   ])('tells whether %j is a light colour: %s', (color, light) => {
     expect(isLightColor(color)).toBe(light);
+  });
+
+  describe('toSixDigitHex', () => {
+    it.each([
+      ['#01b0f0', '#01B0F0'],
+      [' #1F6FB8 ', '#1F6FB8'],
+      ['#FFF', '#FFFFFF'],
+      ['#f008', '#FF0000'],
+      ['#01B0F080', '#01B0F0'],
+      ['rgb(1, 176, 240)', '#01B0F0'],
+      ['rgba(255, 0, 10, 0.5)', '#FF000A'],
+    ])('writes %j as %j', (text, hex) => {
+      expect(toSixDigitHex(text)).toBe(hex);
+    });
+
+    it.each([['blue'], [''], ['#12'], [undefined], [42]])('cannot write %j', (text) => {
+      expect(toSixDigitHex(text)).toBeNull();
+    });
+  });
+
+  describe('colorGradient', () => {
+    it.each<[number, string, string, string[]]>([
+      [0, '#01B0F0', '#FFFFFF', ['#01B0F0', '#FFFFFF']],
+      [1.5, '#01B0F0', '#FFFFFF', ['#01B0F0', '#FFFFFF']],
+      [2.9, '#123456', '#000000', ['#123456', '#000000']],
+      [3, '#000000', '#FFFFFF', ['#000000', '#555555', '#FFFFFF']],
+      [4.5, '#01B0F0', '#FFFFFF', ['#01B0F0', '#3AC2F4', '#73D4F8', '#ACE6FC', '#FFFFFF']],
+      [6, '#000000', '#ffffff', ['#000000', '#2B2B2B', '#565656', '#818181', '#ACACAC', '#ffffff']],
+      [3, '#1F6FB8', '#000000', ['#1F6FB8', '#154A7B', '#000000']],
+    ])('gives %d colours from %s to %s as %j', (count, start, end, colors) => {
+      expect(colorGradient(count, start, end)).toEqual(colors);
+    });
+
+    it('runs from black to white by default', () => {
+      expect(colorGradient(3)).toEqual(['#000000', '#555555', '#FFFFFF']);
+    });
+
+    it('never passes 255 on a channel', () => {
+      expect(colorGradient(4, '#F0F0F0', '#FFFFFF')).toEqual(['#F0F0F0', '#F4F4F4', '#F8F8F8', '#FFFFFF']);
+    });
+
+    it.each([['#FFF'], ['rgb(0, 0, 0)']])('repeats the start between the ends when one end is %j', (start) => {
+      expect(colorGradient(4, start, '#FFFFFF')).toEqual([start, start, start, '#FFFFFF']);
+    });
   });
 });

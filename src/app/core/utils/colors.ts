@@ -200,3 +200,46 @@ export function isLightColor(color: string | null | undefined): boolean {
   const [r, g, b] = parsed.channels;
   return 0.299 * r + 0.587 * g + 0.114 * b > 128;
 }
+
+/**
+ * Any colour `parseColor` reads ("#RGB", "#RGBA", "#RRGGBB", "#RRGGBBAA",
+ * rgb() or rgba()), blanks around it allowed, as "#" and six upper-case hex
+ * digits; the alpha is dropped. Null for anything else, so a caller can tell
+ * a colour it cannot use.
+ */
+export function toSixDigitHex(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const parsed = parseColor(text.trim());
+  return parsed ? hexOf(parsed.channels).toUpperCase() : null;
+}
+
+const SIX_DIGIT_HEX = /^#[0-9a-f]{6}$/i;
+
+/**
+ * The app's one colour gradient: `count` colours (rounded up) from `start`
+ * toward `end`, both ends included as given. Below 3 it is the two ends
+ * alone. Each channel moves by (end − start) / count, rounded up, per step,
+ * so the steps between the ends stop short of `end` when the count has a
+ * fraction; steps are written as "#" and six upper-case hex digits. Only
+ * "#RRGGBB" ends can be stepped: with any other form the colours between the
+ * ends repeat `start`. It reports no failure.
+ */
+export function colorGradient(count: number, start = '#000000', end = '#FFFFFF'): string[] {
+  if (!(count >= 3)) return [start, end];
+  const from = SIX_DIGIT_HEX.test(start) ? colorChannels(start) : null;
+  const to = SIX_DIGIT_HEX.test(end) ? colorChannels(end) : null;
+  const colors = [start];
+  for (let i = 1; i < count - 1; i++) {
+    if (!from || !to) {
+      colors.push(start);
+      continue;
+    }
+    const channels = from.map((channel, at) => {
+      const step = Math.ceil((to[at] - channel) / count);
+      return Math.max(0, Math.min(255, channel + step * i));
+    });
+    colors.push(hexOf(channels).toUpperCase());
+  }
+  colors.push(end);
+  return colors;
+}

@@ -1,18 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../shared.module';
 import { CategoriesPage } from './categories.page';
 
+/** The page of a menu folder, at `categories/:level`. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: CategoriesPage },
-      { path: '**', component: CategoriesPage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: CategoriesPage }])],
   declarations: [CategoriesPage],
 })
 export class CategoriesPageModule {}

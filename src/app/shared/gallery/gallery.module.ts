@@ -2,7 +2,8 @@ import { NgModule } from '@angular/core';
 import { SharedModule } from '../shared.module';
 import { GalleryPageRoutingModule } from './gallery-routing.module';
 import { GalleryPage } from './gallery.page';
+import { HeadersGalleryPage } from './headers-gallery.page';
 
 /** The interface kit's gallery: every widget in its states. Routed only in development and test builds. */
-@NgModule({ declarations: [GalleryPage], imports: [SharedModule, GalleryPageRoutingModule] })
+@NgModule({ declarations: [GalleryPage, HeadersGalleryPage], imports: [SharedModule, GalleryPageRoutingModule] })
 export class GalleryPageModule {}
