@@ -20,6 +20,14 @@ function* files(dir) {
   }
 }
 
+function* jsonFiles(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* jsonFiles(path);
+    else if (name.endsWith('.json')) yield path;
+  }
+}
+
 /** Glyph names used literally in the app's code and templates, with a file that uses each. */
 export function usedGlyphs() {
   const glyphs = new Map();
@@ -54,6 +62,20 @@ test('every orbenza- glyph used in code or templates has a picture in the styles
     .filter(([glyph]) => !mapped.has(glyph))
     .map(([glyph, file]) => `orbenza-${glyph} (${file})`);
   assert.deepEqual(missing, []);
+});
+
+test("every orbenza- glyph that the demo towns' records name has a picture in the stylesheet", () => {
+  const mapped = new Set(mappedGlyphs().map(([glyph]) => glyph));
+  const named = new Set();
+  for (const file of jsonFiles('demo-server/fixtures')) {
+    for (const match of readFileSync(file, 'utf8').matchAll(/"orbenza-([a-z0-9]+(?:-[a-z0-9]+)*)"/g)) {
+      if (!NOT_GLYPHS.has(match[1])) named.add(`${match[1]}`);
+    }
+  }
+  assert.deepEqual(
+    [...named].filter((glyph) => !mapped.has(glyph)),
+    [],
+  );
 });
 
 test('each glyph is mapped once, onto a picture of the installed set that the build copies', () => {
