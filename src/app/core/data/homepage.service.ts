@@ -656,7 +656,7 @@ export class HomepageService implements OnDestroy {
     const remaining = this.homeItems.filter((item) => !tilesMatch(item, tile));
     this.setHomeItems(remaining).catch(failed);
     if (!(isWidget(tile) && tile.type === 'infrastructure')) this.log('delete_homepage_tile');
-    void this.toast('pages.home.ItemDeleted', 2000);
+    void this.toast(this.language.instant('pages.home.ItemDeleted'), 2000);
   }
 
   private addRemovalKey(key: string): Promise<void> | undefined {
@@ -758,7 +758,7 @@ export class HomepageService implements OnDestroy {
         return;
       }
       this.notifyItemsUpdated();
-      await this.toast('pages.home.ChangeSaved', 2500);
+      await this.toast(this.language.instant('pages.home.ChangeSaved'), 2500);
     } catch (error) {
       console.error('[HomepageService] saveAllChanges post-nav tasks failed:', error);
     }
@@ -887,7 +887,7 @@ export class HomepageService implements OnDestroy {
   }
 
   itemsChangedToastr(): Promise<void> {
-    return this.toast('pages.home.ChangeSaved', 2500);
+    return this.toast(this.language.instant('pages.home.ChangeSaved'), 2500);
   }
 
   // ---------------------------------------------------------------- slider
@@ -1111,9 +1111,9 @@ export class HomepageService implements OnDestroy {
       .catch((error) => console.warn('[HomepageService] Analytics event not logged:', error));
   }
 
-  private async toast(key: string, duration: number): Promise<void> {
+  private async toast(message: string, duration: number): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message: this.language.instant(key), duration, position: 'top' });
+      const toast = await this.toasts.create({ message, duration, position: 'top' });
       await toast.present();
     } catch (error) {
       console.error('[HomepageService] The message could not be shown:', error);
