@@ -766,6 +766,13 @@ describe('HomepageService', () => {
       expect(routing.navigateToMenuId).toHaveBeenCalledWith('forms', undefined, false, true);
     });
 
+    it('prepares the tiles of a page of reports whose default menu item is not in the menu, rather than loop back to it', async () => {
+      setup(town({ defaultMenuId: 'gone' }));
+      await open(page([link('news')], { type: 'reports' }));
+      expect(routing.navigateToMenuId).not.toHaveBeenCalled();
+      expect(ids(service.homeItems)).toEqual(['news']);
+    });
+
     it('drops widgets from a layout that cannot show them, and raises the tick', async () => {
       setup();
       const before = service.itemsTick();

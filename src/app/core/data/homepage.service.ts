@@ -556,7 +556,8 @@ export class HomepageService implements OnDestroy {
     if (!this.hasInitialized || !this.homepage) this.homepage = await this.getHomePage();
     const page = this.homepage;
     if (!page) throw new Error('No home page could be had');
-    if (page.type === 'reports' && infos.defaultMenuId) {
+    // A default item missing from the menu would lead back here, for ever: the home page is shown instead.
+    if (page.type === 'reports' && infos.defaultMenuId && this.routing.getMenuItemByMenuId(infos.defaultMenuId)) {
       await this.routing.navigateToMenuId(infos.defaultMenuId, undefined, false, true);
       return;
     }
