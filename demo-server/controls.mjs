@@ -18,6 +18,8 @@ export class Controls {
   clientPatches = {};
   /** The live-update configuration's answer (POST /__codepush), or null for the fixtures' default. */
   codePushConfiguration = null;
+  /** The back office's changes of demo towns' home pages (POST /__home-page), by client id, in order. */
+  homePageChanges = {};
 
   reset() {
     this.log = [];
@@ -26,6 +28,7 @@ export class Controls {
     this.devAppRecord = null;
     this.clientPatches = {};
     this.codePushConfiguration = null;
+    this.homePageChanges = {};
   }
 
   /** The demo clients by id, with the fields that POST /__client-record merged in. */
@@ -157,6 +160,24 @@ export class Controls {
         throw Object.assign(new Error(`"configuration" must be one of ${known.join(', ')}`), { statusCode: 400 });
       this.codePushConfiguration = configuration;
       return { configuration };
+    });
+
+    // Acts as the back office on a town's home page between two loads: adds,
+    // removes, hides or shows a tile, colours one, changes the reset mark or
+    // the layout type. Changes add up until the next reset.
+    app.post('/__home-page', async (request) => {
+      const { id, change } = request.body && typeof request.body === 'object' ? request.body : {};
+      const bad = (message) => Object.assign(new Error(message), { statusCode: 400 });
+      if (typeof id !== 'string' || !state.fixtures.clients[id]) throw bad(`No demo client has the id "${id}"`);
+      if (!isPlainObject(change)) throw bad('"change" must be an object');
+      const known = ['addTile', 'removeTile', 'hideTile', 'showTile', 'colors', 'resetHash', 'type'];
+      const unknown = Object.keys(change).filter((key) => !known.includes(key));
+      if (unknown.length) throw bad(`Unknown home page change: ${unknown.join(', ')}`);
+      if (change.addTile !== undefined && !isPlainObject(change.addTile)) throw bad('"addTile" must be a tile');
+      if (change.colors !== undefined && (!isPlainObject(change.colors) || typeof change.colors._id !== 'string'))
+        throw bad('"colors" must name a tile by its "_id"');
+      (this.homePageChanges[id] ??= []).push(structuredClone(change));
+      return { changes: this.homePageChanges[id].length };
     });
 
     app.post('/__latency', async (request) => {

@@ -26,6 +26,17 @@ export interface Fault {
   times?: number;
 }
 
+/** One change of a town's home page by the back office. */
+export interface HomePageChange {
+  addTile?: Record<string, unknown>;
+  removeTile?: string;
+  hideTile?: string;
+  showTile?: string;
+  colors?: { _id: string; backgroundColor?: string; iconColor?: string; labelColor?: string };
+  resetHash?: string;
+  type?: string;
+}
+
 /** The demo back end's test controls: reset, scripted faults, the development app record and the request log. */
 export class DemoBackEnd {
   private constructor(private readonly api: APIRequestContext) {}
@@ -63,6 +74,12 @@ export class DemoBackEnd {
   async codePushConfiguration(configuration: string): Promise<void> {
     const reply = await this.api.post('/__codepush', { data: { configuration } });
     if (!reply.ok()) throw new Error(`The demo back end refused the configuration: ${await reply.text()}`);
+  }
+
+  /** Acts as the back office on a demo town's home page: the change shows from the next load on, until reset. */
+  async homePage(id: string, change: HomePageChange): Promise<void> {
+    const reply = await this.api.post('/__home-page', { data: { id, change } });
+    if (!reply.ok()) throw new Error(`The demo back end refused the home page change: ${await reply.text()}`);
   }
 
   async latency(ms: number): Promise<void> {

@@ -13,6 +13,7 @@ import { LiveUpdateSimulatorApi, liveUpdateSimulator } from './live-update-handl
 import { PushSimulatorApi, pushSimulator } from './push-handles';
 import { ContentSimulatorApi, contentSimulator } from './content-handles';
 import { LoveFunnelSimulatorApi, loveFunnelSimulator } from './love-funnel.simulator';
+import { HomePageSimulatorApi, homePageSimulator } from './home-page.simulator';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi
@@ -23,7 +24,8 @@ export interface DeviceSimulatorApi
     PushSimulatorApi,
     ContentSimulatorApi,
     LoveFunnelSimulatorApi,
-    LiveUpdateSimulatorApi {
+    LiveUpdateSimulatorApi,
+    HomePageSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -87,6 +89,7 @@ export class DeviceSimulator {
       ...contentSimulator(this.injector, this.zone),
       ...loveFunnelSimulator(this.injector, this.zone),
       ...liveUpdateSimulator(this.injector, this.zone),
+      ...homePageSimulator(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

@@ -1,0 +1,112 @@
+/**
+ * Pure rules of the new home page's tile list: the identity of a tile, the
+ * keys of the user's removals, the hidden and profile filters and duplicate
+ * removal. None of them changes the lists or tiles it is given.
+ */
+import { HomepageTile } from '../models/homepage.model';
+
+/** Entries with `hidden` and optional `children`: tiles and menu items alike. */
+interface Nested {
+  hidden?: boolean;
+  children?: unknown;
+  profilesScope?: unknown;
+}
+
+/** A deep copy of plain data (tiles, menus, records from the store). */
+export function deepCopy<T>(value: T): T {
+  return value === null || value === undefined || typeof value !== 'object' ? value : structuredClone(value);
+}
+
+export function isWidget(tile: HomepageTile | null | undefined): boolean {
+  return tile?.tileType === 'widget';
+}
+
+/** An infrastructure or parking widget that names its place. */
+export function isPlaceWidget(tile: HomepageTile): boolean {
+  return isWidget(tile) && (tile.type === 'infrastructure' || tile.type === 'parking') && !!tile.infrastructureId;
+}
+
+export function isWeatherWidget(tile: HomepageTile): boolean {
+  return isWidget(tile) && tile.type === 'weather';
+}
+
+/** The removal key of a weather widget: by its server id, or "default" for one without. */
+export function weatherKey(tile: HomepageTile): string {
+  return `weather:${tile._id || 'default'}`;
+}
+
+export function infraKey(tile: HomepageTile): string {
+  return `infra:${tile.infrastructureId}`;
+}
+
+/** The removal keys that belong to a tile: its menu id, its place's "infra:" key, its "weather:" key. */
+export function removalKeysOf(tile: HomepageTile): string[] {
+  const keys: string[] = [];
+  if (tile.menuItemId) keys.push(tile.menuItemId);
+  if (isPlaceWidget(tile)) keys.push(infraKey(tile));
+  if (isWeatherWidget(tile)) keys.push(weatherKey(tile));
+  return keys;
+}
+
+/** True when the user removed this tile (by menu id, place or weather key). */
+export function isRemovedByUser(tile: HomepageTile, removed: readonly string[]): boolean {
+  if (tile.menuItemId && removed.includes(tile.menuItemId)) return true;
+  if (isPlaceWidget(tile) && removed.includes(infraKey(tile))) return true;
+  return isWeatherWidget(tile) && removed.includes(weatherKey(tile));
+}
+
+/** The identity of a tile: "menu:", "infra:", "widget:", "id:" or "custom:" key, first rule that applies. */
+export function generateTileIdentifier(tile: HomepageTile): string {
+  if (tile.menuItemId) return `menu:${tile.menuItemId}`;
+  if (isWidget(tile) && (tile.type === 'infrastructure' || tile.type === 'parking') && tile.infrastructureId)
+    return `infra:${tile.infrastructureId}`;
+  if (isWidget(tile) && tile.type) return `widget:${tile.type}`;
+  if (tile._id) return `id:${tile._id}`;
+  return `custom:${[tile.tileType, tile.type, tile.icon, tile.menuItemId].filter((part) => !!part).join(':')}`;
+}
+
+/** A server tile and a user-added copy of it: the same identity, exactly one with a server id. */
+export function areTilesDuplicates(a: HomepageTile, b: HomepageTile): boolean {
+  return generateTileIdentifier(a) === generateTileIdentifier(b) && !!a._id !== !!b._id;
+}
+
+/**
+ * The list with each identity key once, at the place of its first tile; the
+ * tile kept there is the first of that key with a server id, else the first.
+ */
+export function removeDuplicateTiles(tiles: readonly HomepageTile[]): HomepageTile[] {
+  const chosen = new Map<string, HomepageTile>();
+  for (const tile of tiles) {
+    const key = generateTileIdentifier(tile);
+    const kept = chosen.get(key);
+    if (!kept || (!kept._id && tile._id)) chosen.set(key, tile);
+  }
+  return [...chosen.values()];
+}
+
+/** Entries without `hidden` true, at every level of `children`; anything that is not a list gives an empty list. */
+export function filterHiddenItems<T extends Nested>(list: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return (list as T[])
+    .filter((entry) => !!entry && entry.hidden !== true)
+    .map((entry) =>
+      Array.isArray(entry.children) ? { ...entry, children: filterHiddenItems(entry.children) } : entry,
+    );
+}
+
+/** Entries whose `profilesScope` is missing, empty or holds the profile, at every level of `children`. */
+export function filterByProfile<T extends Nested>(list: readonly T[], profile: string): T[] {
+  return list
+    .filter((entry) => {
+      const scope = entry.profilesScope;
+      return !Array.isArray(scope) || scope.length === 0 || scope.includes(profile);
+    })
+    .map((entry) =>
+      Array.isArray(entry.children) ? { ...entry, children: filterByProfile(entry.children as T[], profile) } : entry,
+    );
+}
+
+/** The server ids of a list, in its order. */
+export function serverIdsOf(tiles: readonly HomepageTile[]): string[] {
+  return tiles.filter((tile) => !!tile._id).map((tile) => String(tile._id));
+}
