@@ -20,6 +20,8 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { IframeLogoComponent } from './core/start/iframe-logo.component';
 import { StatusBarComponent } from './core/start/status-bar.component';
+import { AlertModule } from './core/start/alert/alert.module';
+import { TabBarModule } from './core/start/tab-bar/tab-bar.module';
 import { CrashReporterErrorHandler } from './core/start/crash-reporter-error-handler';
 import { LibrarySessionInterceptor } from './core/http/library-session.interceptor';
 import { PLATFORM_LOOK } from './core/client/platform-look';
@@ -45,6 +47,9 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
     // The start-up opens the profile choice as a modal.
     ProfileSelectionPageModule,
     StartFailureModule,
+    // Overlays of the root view: the tab bar and the town's alert.
+    TabBarModule,
+    AlertModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
