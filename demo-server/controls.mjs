@@ -1,6 +1,8 @@
 // Test controls of the demo back end: the request log, scripted faults,
 // added latency and reset. Control paths start with "/__" and are not logged.
 
+import { ALERT_VARIANTS } from './routes/alerts.mjs';
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The bundle identifier of the development build, which the browser tests start as. */
@@ -15,6 +17,8 @@ export class Controls {
   devAppRecord = null;
   /** Fields merged into demo clients' records (POST /__client-record), by client id. */
   clientPatches = {};
+  /** The alert variant each client serves instead of its fixture's (POST /__alert), by client id. */
+  alertVariants = {};
 
   reset() {
     this.log = [];
@@ -22,6 +26,7 @@ export class Controls {
     this.latencyMs = 0;
     this.devAppRecord = null;
     this.clientPatches = {};
+    this.alertVariants = {};
   }
 
   /** The demo clients by id, with the fields that POST /__client-record merged in. */
@@ -142,6 +147,16 @@ export class Controls {
       if (!isPlainObject(fields)) throw bad('"fields" must be an object');
       this.clientPatches[id] = merge(this.clientPatches[id] ?? {}, structuredClone(fields));
       return this.clientRecords(state.fixtures.clients)[id];
+    });
+
+    // Makes a client serve another of the demo alerts (see fixtures/alerts), for the rest of the test.
+    app.post('/__alert', async (request) => {
+      const { clientId, variant } = request.body && typeof request.body === 'object' ? request.body : {};
+      const bad = (message) => Object.assign(new Error(message), { statusCode: 400 });
+      if (typeof clientId !== 'string' || !clientId) throw bad('"clientId" must be a text');
+      if (!ALERT_VARIANTS.includes(variant)) throw bad(`"variant" must be one of ${ALERT_VARIANTS.join(', ')}`);
+      this.alertVariants[clientId] = variant;
+      return { clientId, variant };
     });
 
     app.post('/__latency', async (request) => {

@@ -2,9 +2,19 @@
 // reduced record asked with a filter, and the look-up by client code.
 import { copy } from '../fixtures.mjs';
 
+/** The address this demo back end answers at, for fixture pictures ("{{origin}}" in a fixture). */
+export function originOf(request) {
+  return `${request.protocol}://${request.headers.host}`;
+}
+
+/** A fixture with "{{origin}}" replaced by the demo back end's address. */
+function withOrigin(value, origin) {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin));
+}
+
 /** The client record as the back end sends it, for the profile and the language asked. */
-function fullRecord(client, profile, language) {
-  const record = copy(client);
+function fullRecord(client, profile, language, origin = '') {
+  const record = withOrigin(client, origin);
   delete record.profileMenus;
   delete record.languages;
   if (profile && client.profileMenus?.[profile]) record.menu = copy(client.profileMenus[profile]);
@@ -53,14 +63,14 @@ export default async function clients({ v2, fixtures, controls }) {
       }
       const client = clientRecords()[id];
       if (!client) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown client' } });
-      return fullRecord(client, profile, language);
+      return fullRecord(client, profile, language, originOf(request));
     });
 
     api.get('/client/code', async (request, reply) => {
       const code = String(request.query.id ?? '').toLowerCase();
       const client = Object.values(clientRecords()).find((c) => String(c.code).toLowerCase() === code);
       if (!client) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown client code' } });
-      return fullRecord(client, undefined, request.query.language);
+      return fullRecord(client, undefined, request.query.language, originOf(request));
     });
   });
 }
