@@ -72,3 +72,26 @@ describe('demo alerts and onboarding media', () => {
     assert.equal((await get('/ext/files/crash-reporting.json')).statusCode, 200);
   });
 });
+
+describe('demo web views', () => {
+  let app;
+  const get = (url) => app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:3300' } });
+  before(async () => ({ app } = await buildDemoServer()));
+  after(() => app.close());
+
+  it("lists the town's web views with addresses on the demo back end, and serves the page they open", async () => {
+    const { all } = (await get('/api/webview/all?__version=2&client=valmont&language=null')).json();
+    assert.deepEqual(
+      all.find((w) => w.menuId === 'valmont-webview'),
+      {
+        id: 'webview-site',
+        menuId: 'valmont-webview',
+        name: 'Site de la ville',
+        url: 'http://127.0.0.1:3300/ext/site/valmont',
+        order: 1,
+      },
+    );
+    assert.deepEqual((await get('/api/webview/all?__version=2&client=staubin&language=null')).json(), { all: [] });
+    assert.match((await get('/ext/site/valmont')).body, /Site de la ville/);
+  });
+});

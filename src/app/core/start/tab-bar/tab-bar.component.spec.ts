@@ -32,6 +32,7 @@ describe('TabBarComponent', () => {
     navigateToMenuId: ReturnType<typeof vi.fn>;
     getMenuItemByMenuId: (id: string) => MenuItem | null;
     getDefaultUrl: () => Promise<string>;
+    getUrlByType: (type: string) => { url: string } | undefined;
   };
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   let analytics: FakeAnalytics;
@@ -61,6 +62,7 @@ describe('TabBarComponent', () => {
       navigateToMenuId: vi.fn(async () => undefined),
       getMenuItemByMenuId: (id) => MENU.find((item) => item.id === id) ?? null,
       getDefaultUrl: async () => '/home-page',
+      getUrlByType: (type) => (type === 'meteo' ? { url: '/weather' } : undefined),
     };
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
     analytics = new FakeAnalytics();
@@ -215,7 +217,10 @@ describe('TabBarComponent', () => {
       ['partner', 'web', 'earlier'],
       ['bulletin', 'ios', 'earlier'],
       ['bulletin', 'android', 'bulletin'],
-      ['no-such-item', 'web', 'no-such-item'],
+      ['meteo', 'web', 'meteo'],
+      // The default home opens for a menu id the menu does not hold.
+      ['no-such-item', 'web', 'home'],
+      ['', 'web', 'home'],
     ] as const)('a custom tab "%s" on %s opens its menu item; the lit tab is then %s', (menuId, name, lit) => {
       platform.name = name;
       tabs().activeTab = 'earlier';

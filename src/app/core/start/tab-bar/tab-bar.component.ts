@@ -137,7 +137,9 @@ export class TabBarComponent implements OnInit {
     this.routing
       .navigateToMenuId(menuId)
       .catch((error) => console.error('[TabBar] The menu item could not be opened:', error));
-    if (!this.opensOutside(menuId)) this.tabs.activeTab = menuId;
+    // A menu id the menu does not hold opens the default home: the home tab is the one lit.
+    if (!this.knownMenuId(menuId)) this.tabs.activeTab = 'home';
+    else if (!this.opensOutside(menuId)) this.tabs.activeTab = menuId;
   }
 
   protected iconOf(item: TabBarItem): TabBarIcon | null {
@@ -152,6 +154,10 @@ export class TabBarComponent implements OnInit {
   private async openProfilePage(): Promise<void> {
     if (this.profiles.userProfile === undefined) await this.profiles.getUserProfile();
     await this.routing.navigateToMenuId(this.profiles.userProfile || '');
+  }
+
+  private knownMenuId(menuId: string): boolean {
+    return !!this.routing.getMenuItemByMenuId(menuId)?.type || !!this.routing.getUrlByType(menuId);
   }
 
   /** Web views, other apps and, on iOS, PDF documents open outside the app, so the earlier tab stays lit. */
