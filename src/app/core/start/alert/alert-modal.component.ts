@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { ClientService } from '../../client/client.service';
 import { PlatformInfoCapability } from '../../platform/platform-info/platform-info.capability';
 import { StatusBarCapability } from '../../platform/status-bar/status-bar.capability';
 import { RoutingService } from '../../routing/routing.service';
-import { AlertButton, AlertService } from './alert.service';
+import { AlertButton, AlertService, textOnBaseColor } from './alert.service';
 
 /**
  * The full-screen form of the town's alert. Any way it is dismissed, the
@@ -17,10 +17,13 @@ import { AlertButton, AlertService } from './alert.service';
   styleUrls: ['./alert-modal.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: { '[style.--alert-button-text]': 'buttonText()' },
 })
 export class AlertModalComponent implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly routing = inject(RoutingService);
+  /** Buttons in the base colour keep readable text. */
+  protected readonly buttonText = computed(() => textOnBaseColor(this.client.infos().appDesign?.colors?.baseColor));
   private readonly client = inject(ClientService);
   private readonly statusBar = inject(StatusBarCapability);
   private readonly platformInfo = inject(PlatformInfoCapability);

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { ClientService } from '../../client/client.service';
 import { RoutingService } from '../../routing/routing.service';
-import { AlertButton, AlertService, PreparedAlert } from './alert.service';
+import { AlertButton, AlertService, PreparedAlert, textOnBaseColor } from './alert.service';
 import { AlertModalComponent } from './alert-modal.component';
 
 /**
@@ -16,10 +17,14 @@ import { AlertModalComponent } from './alert-modal.component';
   styleUrls: ['./alert.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: { '[style.--alert-button-text]': 'buttonText()' },
 })
 export class AlertComponent implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly routing = inject(RoutingService);
+  private readonly client = inject(ClientService);
+  /** Buttons in the base colour keep readable text. */
+  protected readonly buttonText = computed(() => textOnBaseColor(this.client.infos().appDesign?.colors?.baseColor));
   private readonly modals = inject(ModalController);
 
   /** The banner shown, or none. */

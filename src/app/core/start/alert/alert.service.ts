@@ -8,6 +8,7 @@ import { apiUrl, pathSegment } from '../../http/api-url';
 import { PushLink } from '../../routing/navigation-state';
 import { SanitizerService } from '../../utils/sanitizer.service';
 import { isRecord } from '../../utils/is-record';
+import { contrastRatio, getAutoContrast, isHexColor } from '../../utils/colors';
 
 export const ALERT_CACHE_KEY = 'obz:alert';
 
@@ -58,6 +59,15 @@ export function hasExpired(expDate: unknown, now = Date.now()): boolean {
   if (expDate === '') return false;
   const time = new Date(expDate).getTime();
   return Number.isFinite(time) && time < now;
+}
+
+/**
+ * The text colour of a button in the client's base colour: white, unless
+ * white reads below the 4.5:1 contrast of small text and black reads better.
+ */
+export function textOnBaseColor(base: unknown): '#FFFFFF' | '#000000' {
+  if (!isHexColor(base) || contrastRatio(base, '#FFFFFF') >= 4.5) return '#FFFFFF';
+  return getAutoContrast(base) ?? '#FFFFFF';
 }
 
 function asButton(value: unknown): AlertButton | null {

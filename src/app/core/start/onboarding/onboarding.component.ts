@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -6,10 +7,12 @@ import {
   OnDestroy,
   OnInit,
   inject,
+  computed,
   signal,
   viewChild,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { Pagination } from 'swiper/modules';
 import { CacheService } from '../../store/cache.service';
 import { ClientService } from '../../client/client.service';
 import { AnalyticsCapability } from '../../platform/analytics/analytics.capability';
@@ -18,9 +21,17 @@ import { PlatformInfoCapability } from '../../platform/platform-info/platform-in
 import { StatusBarCapability } from '../../platform/status-bar/status-bar.capability';
 import { safeCssColor } from '../../utils/colors';
 import { PreparedSlide } from './onboarding-slides';
+import { textOnBaseColor } from '../alert/alert.service';
 
 /** How long a move made by a button is told apart from a swipe. */
 export const BUTTON_MOVE_MARK_MS = 500;
+
+/** The page dots' look, drawn inside the slider element (which carries no style of its modules). */
+const DOT_STYLES = `
+.swiper-pagination { position: absolute; left: 0; right: 0; bottom: var(--swiper-pagination-bottom, 8px); z-index: 10; text-align: center; pointer-events: none; }
+.swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%; background: var(--swiper-pagination-bullet-inactive-color, #8a8a8a); }
+.swiper-pagination-bullet-active { background: var(--swiper-pagination-color, #1f6fb8); }
+`;
 
 /** What the onboarding reads of the slider element's engine. */
 interface SliderEngine {
@@ -48,8 +59,9 @@ interface SliderEngine {
   styleUrls: ['./onboarding.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: { '[style.--onboarding-begin-text]': 'beginText()' },
 })
-export class OnboardingComponent implements OnInit, OnDestroy {
+export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The slides, given when the modal opens. */
   @Input() slides: readonly PreparedSlide[] = [];
 
@@ -62,6 +74,7 @@ export class OnboardingComponent implements OnInit, OnDestroy {
   private readonly platformInfo = inject(PlatformInfoCapability);
 
   private readonly slider = viewChild<ElementRef<HTMLElement & { swiper?: SliderEngine }>>('slider');
+  protected readonly beginText = computed(() => textOnBaseColor(this.client.infos().appDesign?.colors?.baseColor));
   protected readonly atFirst = signal(true);
   protected readonly atLast = signal(false);
   private movedByButton = false;
@@ -70,6 +83,14 @@ export class OnboardingComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.atLast.set(this.slides.length <= 1);
     this.paintBars();
+  }
+
+  /** The slider starts with its page dots, a module the slider element does not carry itself. */
+  ngAfterViewInit(): void {
+    const element = this.slider()?.nativeElement as (HTMLElement & { initialize?: () => void }) | undefined;
+    if (!element) return;
+    Object.assign(element, { modules: [Pagination], pagination: { clickable: false }, injectStyles: [DOT_STYLES] });
+    element.initialize?.();
   }
 
   ngOnDestroy(): void {
