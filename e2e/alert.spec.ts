@@ -1,18 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { DemoBackEnd } from './support/demo';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { storedValue } from './support/store';
 
 const banner = (page: Page) => page.locator('obz-alert .alert-card');
-
-async function expectAccessible(page: Page, selector: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include(selector)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
 
 /** The first start of a fresh install, which asks for no alert; then the page is started again. */
 async function secondStart(page: Page, demo: DemoBackEnd): Promise<void> {
@@ -32,7 +24,7 @@ test.describe('town alert', () => {
     await expect(banner(page).locator('.alert-title')).toHaveText('Travaux rue Nationale');
     await expect(banner(page).locator('.alert-button')).toHaveText(['Voir le détail', 'Site de la ville']);
     expect((await demo.log('/api/alerts/')).map((r) => r.url)).toEqual(['/api/alerts/valmont']);
-    await expectAccessible(page, 'obz-alert');
+    await expectAccessible(page, 'the alert banner, dark look');
     await page.screenshot({ path: 'e2e/screenshots/alert-banner-valmont.png' });
 
     await banner(page).getByRole('button', { name: 'Fermer' }).click();
@@ -68,7 +60,7 @@ test.describe('town alert', () => {
     await expect(banner(page).locator('.alert-button')).toHaveText(['Les bons gestes', 'J’ai compris']);
     await expect(banner(page).locator('script, [onclick]')).toHaveCount(0);
     await expect(banner(page).locator('.alert-icon')).toHaveCount(0);
-    await expectAccessible(page, 'obz-alert');
+    await expectAccessible(page, 'the alert banner, light look');
     await page.screenshot({ path: 'e2e/screenshots/alert-banner-staubin.png' });
     await banner(page).getByRole('button', { name: 'J’ai compris' }).click();
     await expect(banner(page)).toHaveCount(0);
@@ -102,7 +94,7 @@ test.describe('town alert', () => {
     await expect(modal.locator('.alert-title')).toHaveText('Vigilance crue');
     await expect(modal.locator('.alert-picture')).toBeVisible();
     await expect(modal.locator('.alert-button')).toHaveText(['Suivre la situation']);
-    await expectAccessible(page, 'obz-alert-modal');
+    await expectAccessible(page, 'the full-screen alert');
     await page.screenshot({ path: 'e2e/screenshots/alert-modal-valmont.png' });
     await modal.getByRole('button', { name: 'Fermer' }).click();
     await expect(modal).toHaveCount(0);

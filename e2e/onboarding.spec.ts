@@ -1,18 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { storedValue } from './support/store';
 
 const slides = (page: Page) => page.locator('onboarding');
 const button = (page: Page, name: string) => slides(page).getByRole('button', { name, exact: true });
-
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include('onboarding')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
 
 async function visibleControls(page: Page): Promise<string[]> {
   await page.waitForTimeout(350);
@@ -35,7 +27,7 @@ test.describe('welcome slides', () => {
     await expect(active.locator('img')).toHaveAttribute('src', /\/ext\/files\/onboarding\/welcome\.png$/);
     await expect(active.locator('h1')).toHaveText('Bienvenue à Saint-Aubin');
     expect(await visibleControls(page)).toEqual(['Passer', 'Suivant']);
-    await expectAccessible(page);
+    await expectAccessible(page, 'the first welcome slide');
     await page.screenshot({ path: 'e2e/screenshots/onboarding-1.png' });
 
     await button(page, 'Suivant').click();
@@ -53,7 +45,7 @@ test.describe('welcome slides', () => {
     await expect(active.locator('h1')).toHaveText('C’est parti !');
     await expect(active.locator('img')).toHaveCount(0);
     expect(await visibleControls(page)).toEqual(['Passer', 'Commencer']);
-    await expectAccessible(page);
+    await expectAccessible(page, 'the last welcome slide');
     await page.screenshot({ path: 'e2e/screenshots/onboarding-3.png' });
 
     // The start-up waits on the slides: the alert step has not run yet.

@@ -1,19 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { DemoBackEnd } from './support/demo';
 import { storeValue, storedValue } from './support/store';
 
 const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
 const tab = (page: Page, id: string) => page.locator(`tab-bar [data-tab="${id}"]`);
-
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include('tab-bar')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
 
 /** Starts the app on a client without alert, at its second start, its welcome slides (and profile) already seen. */
 async function start(page: Page, demo: DemoBackEnd, clientId: string, stored: Record<string, unknown> = {}) {
@@ -36,7 +28,7 @@ test.describe('tab bar', () => {
     await expect(page.locator('tab-bar .tab')).toHaveText(['Menu', 'Accueil', 'Actualités', 'Site de la ville']);
     await expect(tab(page, 'home')).toHaveClass(/active/);
     await expect(page.locator('tab-bar nav')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await expectAccessible(page);
+    await expectAccessible(page, 'the classic tab bar');
     await page.screenshot({ path: 'e2e/screenshots/tab-bar-classic.png' });
 
     await tab(page, 'menu').click();
@@ -82,7 +74,7 @@ test.describe('tab bar', () => {
     await expect(page.locator('tab-bar [data-tab]')).toHaveCount(3);
     await expect(page.locator('tab-bar .tab-label')).toHaveCount(0);
     await expect(page.locator('tab-bar .home-button')).toHaveCSS('width', '62px');
-    await expectAccessible(page);
+    await expectAccessible(page, 'the modern tab bar');
     await page.screenshot({ path: 'e2e/screenshots/tab-bar-modern.png' });
 
     await tab(page, 'search').click();
