@@ -48,8 +48,10 @@ describe('demo alerts and onboarding media', () => {
     const record = async (id) => (await get(`/api/client/one?__version=2&id=${id}&language=null`)).json();
     assert.equal((await record('profiles')).backFeatures.disableAlert, true);
     const counts = {};
-    for (const id of ['profiles', 'single-code', 'staubin']) counts[id] = (await record(id)).onboarding.slides.length;
-    assert.deepEqual(counts, { profiles: 1, 'single-code': 2, staubin: 3 });
+    for (const id of ['single-code', 'inhouse', 'staubin']) counts[id] = (await record(id)).onboarding.slides.length;
+    assert.deepEqual(counts, { 'single-code': 1, inhouse: 2, staubin: 3 });
+    // Saint-Aubin's slides are there, switched off: tests of its look start without them.
+    assert.equal((await record('staubin')).onboarding.enabled, false);
     const [web, media, none] = (await record('staubin')).onboarding.slides;
     assert.equal(web.image, 'http://127.0.0.1:3300/ext/files/onboarding/welcome.png');
     assert.equal(media.image, 'media-onboarding-map');

@@ -52,8 +52,6 @@ test.describe('town alert', () => {
   }) => {
     await demo.appRecord({ clientId: 'staubin' });
     await page.goto('/');
-    await expect.poll(() => storedValue(page, 'appId')).not.toBeNull();
-    await page.locator('onboarding').getByRole('button', { name: 'Passer' }).click();
     await expect.poll(() => storedValue(page, 'alertShow')).toBe(true);
     await page.reload();
     await expect(banner(page)).toBeVisible();

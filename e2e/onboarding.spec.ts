@@ -15,7 +15,11 @@ async function visibleControls(page: Page): Promise<string[]> {
 }
 
 test.describe('welcome slides', () => {
-  test.beforeEach(({ demo }) => demo.appRecord({ clientId: 'staubin' }));
+  // Saint-Aubin's slides are switched off in the demo, so that other tests of its look start without them.
+  test.beforeEach(async ({ demo }) => {
+    await demo.appRecord({ clientId: 'staubin' });
+    await demo.clientRecord('staubin', { onboarding: { enabled: true } });
+  });
 
   test('three slides: a web picture, a recoloured media picture, text only; finished, never again', async ({
     page,
