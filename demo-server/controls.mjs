@@ -1,5 +1,6 @@
 // Test controls of the demo back end: the request log, scripted faults,
 // added latency and reset. Control paths start with "/__" and are not logged.
+import { ALERT_VARIANTS } from './routes/alerts.mjs';
 import { configurations } from './routes/codepush.mjs';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -20,6 +21,8 @@ export class Controls {
   codePushConfiguration = null;
   /** The back office's changes of demo towns' home pages (POST /__home-page), by client id, in order. */
   homePageChanges = {};
+  /** The alert variant each client serves instead of its fixture's (POST /__alert), by client id. */
+  alertVariants = {};
 
   reset() {
     this.log = [];
@@ -29,6 +32,7 @@ export class Controls {
     this.clientPatches = {};
     this.codePushConfiguration = null;
     this.homePageChanges = {};
+    this.alertVariants = {};
   }
 
   /** The demo clients by id, with the fields that POST /__client-record merged in. */
@@ -178,6 +182,16 @@ export class Controls {
         throw bad('"colors" must name a tile by its "_id"');
       (this.homePageChanges[id] ??= []).push(structuredClone(change));
       return { changes: this.homePageChanges[id].length };
+    });
+
+    // Makes a client serve another of the demo alerts (see fixtures/alerts), for the rest of the test.
+    app.post('/__alert', async (request) => {
+      const { clientId, variant } = request.body && typeof request.body === 'object' ? request.body : {};
+      const bad = (message) => Object.assign(new Error(message), { statusCode: 400 });
+      if (typeof clientId !== 'string' || !clientId) throw bad('"clientId" must be a text');
+      if (!ALERT_VARIANTS.includes(variant)) throw bad(`"variant" must be one of ${ALERT_VARIANTS.join(', ')}`);
+      this.alertVariants[clientId] = variant;
+      return { clientId, variant };
     });
 
     app.post('/__latency', async (request) => {

@@ -2,12 +2,22 @@
 // reduced record asked with a filter, and the look-up by client code.
 import { copy } from '../fixtures.mjs';
 
+/** The address this demo back end answers at, for fixture pictures ("{{origin}}" or "{origin}" in a fixture). */
+export function originOf(request) {
+  return `${request.protocol}://${request.headers.host}`;
+}
+
+/** A fixture with "{{origin}}" replaced by the demo back end's address. */
+function withOrigin(value, origin) {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', origin));
+}
+
 /**
  * The client record as the back end sends it, for the profile and the language asked.
- * Picture addresses say "{origin}": the demo back end's own, whatever its port.
+ * Picture addresses say "{origin}" or "{{origin}}": the demo back end's own, whatever its port.
  */
-function fullRecord(client, profile, language, origin) {
-  const record = copy(client);
+function fullRecord(client, profile, language, origin = '') {
+  const record = withOrigin(client, origin);
   delete record.profileMenus;
   delete record.languages;
   if (profile && client.profileMenus?.[profile]) record.menu = copy(client.profileMenus[profile]);
@@ -15,8 +25,6 @@ function fullRecord(client, profile, language, origin) {
   if (language && client.languages?.[language]) Object.assign(record, copy(client.languages[language]));
   return origin ? JSON.parse(JSON.stringify(record).replaceAll('{origin}', origin)) : record;
 }
-
-const originOf = (request) => `${request.protocol}://${request.host}`;
 
 /** Applies the `where` (`id` or `code` regexp) and `fields` of a loopback-style filter. */
 function reduced(clients, filterText) {

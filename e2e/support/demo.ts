@@ -82,6 +82,12 @@ export class DemoBackEnd {
     if (!reply.ok()) throw new Error(`The demo back end refused the home page change: ${await reply.text()}`);
   }
 
+  /** Makes a client serve another of the demo alerts ("two-buttons", "fullscreen", "persistent", "expired", "none" …). */
+  async alert(clientId: string, variant: string): Promise<void> {
+    const reply = await this.api.post('/__alert', { data: { clientId, variant } });
+    if (!reply.ok()) throw new Error(`The demo back end refused the alert: ${await reply.text()}`);
+  }
+
   async latency(ms: number): Promise<void> {
     await this.api.post('/__latency', { data: { ms } });
   }

@@ -17,6 +17,7 @@ import { LanguageService } from './core/client/language.service';
 import { AppLogoutService } from './core/start/app-logout.service';
 import { AppRootState } from './core/start/app-root-state.service';
 import { StartupService } from './core/start/startup.service';
+import { TabBarService } from './core/start/tab-bar/tab-bar.service';
 
 /**
  * The root view: the navigation outlet of every screen and the places of the
@@ -48,8 +49,13 @@ export class AppComponent implements OnInit {
   protected readonly statusBarTextClass = computed(() => this.client.infos().menuTpl?.statusBarTextColor || 'light');
   protected readonly clientLoaded = computed(() => !!this.client.infos().id);
   protected readonly lang = this.language.language;
+  protected readonly tabBarShown = computed(
+    () => !this.root.isIframe() && this.root.showTabBar() && !this.root.clientIsChurned(),
+  );
 
   constructor() {
+    // The active tab follows every navigation from the first one on.
+    inject(TabBarService);
     this.startup.prepareDevice();
     effect(() => {
       if (this.root.showRatingPrompt()) untracked(() => void this.createRatingDrawer());

@@ -21,6 +21,8 @@ import { AppComponent } from './app.component';
 import { CodePushModule } from './core/live-update/code-push.module';
 import { IframeLogoComponent } from './core/start/iframe-logo.component';
 import { StatusBarComponent } from './core/start/status-bar.component';
+import { AlertModule } from './core/start/alert/alert.module';
+import { TabBarModule } from './core/start/tab-bar/tab-bar.module';
 import { CrashReporterErrorHandler } from './core/start/crash-reporter-error-handler';
 import { LibrarySessionInterceptor } from './core/http/library-session.interceptor';
 import { PLATFORM_LOOK } from './core/client/platform-look';
@@ -48,6 +50,9 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
     StartFailureModule,
     // The live-update overlay; its Markdown reader is loaded with its first offer.
     CodePushModule,
+    // Overlays of the root view: the tab bar and the town's alert.
+    TabBarModule,
+    AlertModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

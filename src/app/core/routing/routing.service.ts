@@ -24,6 +24,8 @@ import { sleep } from '../utils/sleep';
 export const HOME_SCREEN_NAME = 'Page d’accueil';
 
 type HomeRoute = '/home-page' | '/custom-home' | '/home';
+/** The options of a root navigation: the router's extras and the screen framework's transition. */
+export type RootNavigationOptions = NonNullable<Parameters<NavController['navigateRoot']>[1]>;
 type Navigate = (path: string, extras?: NavigationExtras) => Promise<boolean>;
 
 /**
@@ -141,8 +143,8 @@ export class RoutingService {
     return this.urlOfMenuId(id) ?? id;
   }
 
-  /** Opens the default page as the root of the navigation. */
-  async openDefault(extras: NavigationExtras = {}): Promise<void> {
+  /** Opens the default page as the root of the navigation (with the transition the extras ask for). */
+  async openDefault(extras: RootNavigationOptions = {}): Promise<void> {
     if (!this.client.clientInfos.id) {
       await firstValueFrom(this.client.onClientLoaded);
       await sleep(100);

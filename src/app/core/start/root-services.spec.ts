@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
@@ -14,6 +14,7 @@ import { FakeInAppBrowser } from '../platform/in-app-browser/in-app-browser.fake
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
 import { RoutingService } from '../routing/routing.service';
 import { StartupHooks } from './startup-hooks.service';
+import { AlertService } from './alert/alert.service';
 import { AppLogoutService } from './app-logout.service';
 import { AppRootState } from './app-root-state.service';
 import { LinkInterceptorService } from './link-interceptor.service';
@@ -64,6 +65,7 @@ describe('root services', () => {
         ...coreTestingProviders(store),
         { provide: AlertController, useValue: alertController },
         { provide: NavController, useValue: nav },
+        { provide: ModalController, useValue: {} },
         { provide: OpenWebviewService, useValue: webview },
         { provide: RoutingService, useValue: routing },
         { provide: InAppBrowserCapability, useValue: browser },
@@ -273,15 +275,21 @@ describe('root services', () => {
   });
 
   describe('alert banner step', () => {
-    it('shows no banner on the first start and notes it; shows it from the second start on', async () => {
+    it('shows no banner on the first start and notes it; from the second start on shows it and waits for its close', async () => {
       const hooks = TestBed.inject(StartupHooks);
       const root = TestBed.inject(AppRootState);
       await hooks.alertBanner();
       expect(root.showAlert()).toBe(false);
       await settle();
       expect(await TestBed.inject(CacheService).getCache('alertShow')).toBe(true);
-      await hooks.alertBanner();
-      expect(root.showAlert()).toBe(true);
+      let done = false;
+      const second = hooks.alertBanner().then(() => (done = true));
+      await vi.waitFor(() => expect(root.showAlert()).toBe(true));
+      await settle();
+      expect(done).toBe(false);
+      TestBed.inject(AlertService).onClose.next();
+      await second;
+      expect(done).toBe(true);
     });
   });
 });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import { coreTestingProviders } from '../../../testing/core-testing';
 import { ClientService } from '../client/client.service';
 import { ClientInfos } from '../models/client.model';
@@ -21,6 +22,7 @@ describe('StartupHooks', () => {
           ...coreTestingProviders(),
           { provide: ProfileService, useValue: {} },
           { provide: LastNotificationService, useValue: {} },
+          { provide: ModalController, useValue: {} },
         ],
       });
       TestBed.inject(ClientService).setClientInfos({ id: 'valmont', features });

@@ -1,16 +1,21 @@
 import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { ProfileService } from '../push/profile.service';
 import { LastNotificationService } from './last-notification.service';
 import { AppRootState } from './app-root-state.service';
+import { AlertService } from './alert/alert.service';
+import { OnboardingSettings, OnboardingSlidesService } from './onboarding/onboarding-slides';
 
 /**
  * The steps of the start-up that hand over to overlays of the root view:
  * the rating prompt's drawer, the onboarding slides and the client's alert
  * banner. Each decides whether its overlay is due; the slides and the banner
  * hold the start-up until they are closed, and where an overlay shows
- * nothing on this start, its step ends at once.
+ * nothing on this start, its step ends at once. A failure of an overlay is
+ * written to the console and the start goes on.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupHooks {
@@ -19,6 +24,9 @@ export class StartupHooks {
   private readonly root = inject(AppRootState);
   private readonly profiles = inject(ProfileService);
   private readonly lastPush = inject(LastNotificationService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertService);
+  private readonly slides = inject(OnboardingSlidesService);
 
   /** Onboarding slides are due unless skipped before, in preview, or when the client has none. */
   async onboardingDue(): Promise<boolean> {
@@ -28,8 +36,28 @@ export class StartupHooks {
     return !!onboarding?.enabled && Array.isArray(onboarding.slides) && onboarding.slides.length > 0;
   }
 
+  /** Shows the welcome slides when due, full screen, and waits until they are closed. */
   async onboarding(): Promise<void> {
-    await this.onboardingDue();
+    try {
+      if (!(await this.onboardingDue())) return;
+      const slides = this.slides.prepare(this.client.clientInfos.onboarding as OnboardingSettings);
+      if (!slides.length) return;
+      // Loaded with the first start that shows slides, not with the app.
+      const [{ OnboardingComponent }] = await Promise.all([
+        import('./onboarding/onboarding.component'),
+        import('./onboarding/onboarding.module'),
+      ]);
+      const modal = await this.modals.create({
+        component: OnboardingComponent,
+        componentProps: { slides },
+        cssClass: 'onboarding-modal',
+      });
+      modal.style.setProperty('--border-radius', '0');
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (error) {
+      console.error('[Startup] The onboarding could not be shown:', error);
+    }
   }
 
   /**
@@ -43,11 +71,17 @@ export class StartupHooks {
     this.root.setRatingPromptShown(true);
   }
 
-  /** From the second start on, the alert banner shows; the first start only notes that the app has started once. */
+  /**
+   * From the second start on, the alert banner shows and the start waits
+   * until the alert service announces `onClose` (at once when there is no
+   * alert to show); the first start only notes that the app has started once.
+   */
   async alertBanner(): Promise<void> {
     if (this.client.configClient.iframeConfig.preview.enabled) return;
-    if (await this.cache.getCache('alertShow')) {
+    if (await this.cache.getCache('alertShow').catch(() => null)) {
+      const closed = firstValueFrom(this.alerts.onClose);
       this.root.setAlertShown(true);
+      await closed;
       return;
     }
     await this.cache.setCache('alertShow', true).catch(() => undefined);
