@@ -89,8 +89,21 @@ export class MapGalleryPage implements OnDestroy {
   protected watchReadings = 0;
   protected watchText = '';
 
+  /** The watch stops when the page is left, even while the page stays in the navigation stack. */
+  ionViewWillLeave(): void {
+    this.stopWatch();
+  }
+
   ngOnDestroy(): void {
-    if (this.watchId) void this.geolocation.clearWatchPosition(this.watchId);
+    this.stopWatch();
+  }
+
+  private stopWatch(): void {
+    if (!this.watchId) return;
+    void this.geolocation.clearWatchPosition(this.watchId);
+    this.watchId = undefined;
+    this.watchText = 'Not following';
+    this.changes.markForCheck();
   }
 
   protected mapLoaded(): void {
@@ -108,20 +121,21 @@ export class MapGalleryPage implements OnDestroy {
     this.changes.markForCheck();
   }
 
+  /** Reads the position as the place screens do: may it be used, then the coordinates (kept 15 minutes). */
   protected async locate(): Promise<void> {
     this.locating = true;
     this.position = 'Locating…';
     this.changes.markForCheck();
     try {
-      const granted = await this.geolocation.requestPermissions();
-      if (!granted) {
-        this.position = 'Location refused';
+      if (!(await this.geolocation.canUseGeolocation())) {
+        this.position = 'No location on this device';
         return;
       }
       const { lat, lng } = await this.geolocation.getUserCoords();
       this.position = `Position: ${lat.toFixed(4)}, ${lng.toFixed(4)}`;
     } catch (error) {
-      this.position = `No position: ${(error as { message?: string })?.message ?? String(error)}`;
+      const { code, message } = (error ?? {}) as { code?: number; message?: string };
+      this.position = code === 1 ? 'Location refused' : `No position: ${message ?? String(error)}`;
     } finally {
       this.locating = false;
       this.changes.markForCheck();

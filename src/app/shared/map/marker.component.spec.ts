@@ -94,6 +94,23 @@ describe('MarkerComponent', () => {
     });
   });
 
+  it('gives the circle, whose body keeps the base colour, icons that read on that colour', async () => {
+    const { component, body } = await marker({ markerAspect: 'circle', place: { ...PLACE, color: '#FFDD00' } });
+    expect(component.iconColor).toBe('#FFFFFF');
+    expect(body()!.style.background).toBe('rgb(31, 111, 184)');
+  });
+
+  it.each([
+    ['its own icon', { icon: 'orbenza-home-1' }, {}, 'orbenza-home-1'],
+    ['the car-park glyph for a car park without icon', { icon: undefined, type: 'parking' }, {}, 'orbenza-car-park'],
+    ['the location pin for another place without icon', { icon: undefined }, {}, 'orbenza-location-pin-2'],
+    ['the location pin when forced', {}, { forceDefaultIconAndColor: true }, 'orbenza-location-pin-2'],
+  ])('shows %s', async (_case, place, inputs, glyph) => {
+    const { fixture } = await marker({ ...inputs, place: { ...PLACE, ...place } });
+    const shown = [...fixture.nativeElement.querySelectorAll('.marker__icon:not([hidden])')] as HTMLElement[];
+    expect(shown.map((i) => [...i.classList].filter((c) => c.startsWith('orbenza-')))).toEqual([[glyph]]);
+  });
+
   describe('shape', () => {
     it.each([
       ['pin', {}, 'width="52" height="64"'],

@@ -148,6 +148,9 @@ export class MarkerComponent implements OnInit, OnChanges {
         ? this.baseColor
         : (safeCssColor(this.place?.color) ?? this.baseColor);
     this.iconColor = this.textColor = this.design.getContrastingColor(this.backgroundColor, ['#FFFFFF', '#333333']);
+    // The circle's body keeps the base colour whatever the place's: its icon must read on that colour.
+    if (this.shape === 'circle' && !this.touristMode)
+      this.iconColor = this.design.getContrastingColor(this.baseColor, ['#FFFFFF', '#333333']);
     this.initialised = true;
     this.loadMarkerSvg();
     this.loadOpenState();
@@ -183,7 +186,7 @@ export class MarkerComponent implements OnInit, OnChanges {
   protected get bodyBackground(): string | null {
     if (this.touristMode) return this.backgroundColor ?? null;
     if (this.shape === 'square') return 'transparent';
-    if (this.shape === 'circle') return 'var(--color-base, ' + DEFAULT_BASE_COLOR + ')';
+    if (this.shape === 'circle') return this.baseColor ?? DEFAULT_BASE_COLOR;
     return this.backgroundColor ?? null;
   }
 
@@ -202,9 +205,16 @@ export class MarkerComponent implements OnInit, OnChanges {
     return this.displayOpenState && openState ? (OPEN_STATE_COLORS[openState] ?? null) : null;
   }
 
-  /** The parking glyph is kept for car parks that have no icon of their own. */
-  protected get showsParkingGlyph(): boolean {
-    return !this.place?.icon && (this.place?.type === 'parking' || this.place?.type === 'parking-pmr');
+  /**
+   * The glyph of a place without an icon of its own: the car-park glyph for
+   * car parks, else the location pin, so that no marker is left blank. (The
+   * icon kit's "fa-parking-circle" element stays in the marker, hidden: the
+   * kit has no such glyph.)
+   */
+  protected get fallbackGlyph(): string | null {
+    if (this.place?.icon) return null;
+    const type = this.place?.type;
+    return type === 'parking' || type === 'parking-pmr' ? 'orbenza-car-park' : 'orbenza-location-pin-2';
   }
 
   protected get slideState(): { value: string; params: { x: string; y: string } } | null {
