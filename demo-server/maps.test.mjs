@@ -69,6 +69,13 @@ describe('demo map-tile and style service', () => {
     assert.equal(style.sources.town.type, 'geojson');
     const kinds = new Set(style.sources.town.data.features.map((f) => f.properties.kind));
     assert.deepEqual([...kinds].sort(), ['park', 'place', 'road', 'water']);
+    // Labels in each language of the app, which the app's label translation picks.
+    for (const { properties } of style.sources.town.data.features)
+      assert.deepEqual(
+        ['fr', 'en', 'pt'].map((lang) => typeof properties[`name_${lang}`]),
+        ['string', 'string', 'string'],
+        properties.name,
+      );
     assert.ok(!/https?:\/\//.test(JSON.stringify(style)), 'the style sends the renderer to no outside host');
     assert.deepEqual(
       style.layers.map((l) => l.id),

@@ -106,6 +106,7 @@ export function contentSecurityPolicy(settings, inline = { scripts: [], handlers
   const mapService = origin(settings.mapbox?.apiBase);
   const mapsScript = origin(settings.googleMaps?.scriptUrl);
   const mapsApi = origin(settings.googleMaps?.apiBase);
+  const geocoding = origin(settings.googleMaps?.geocodingBase);
   // The hosted maps script loads its pieces, pictures and fonts from its maker's other hosts.
   const google =
     mapsScript && GOOGLE_MAPS_HOST.test(new URL(mapsScript).hostname)
@@ -160,6 +161,7 @@ export function contentSecurityPolicy(settings, inline = { scripts: [], handlers
       ...media,
       mapService,
       mapsApi,
+      geocoding,
       ...google.connect,
       origin(settings.navitia?.baseUrl),
       origin(settings.crashReportingConfigUrl),

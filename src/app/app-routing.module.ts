@@ -355,6 +355,10 @@ export const appRoutes: Routes = [
           path: 'dev/gallery',
           loadChildren: () => import('./shared/gallery/gallery.module').then((m) => m.GalleryPageModule),
         },
+        {
+          path: 'dev/map',
+          loadChildren: () => import('./shared/map-gallery/map-gallery.module').then((m) => m.MapGalleryPageModule),
+        },
       ]
     : []),
 ];

@@ -30,6 +30,7 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
     googleMaps: {
       key: 'demo-google-key',
       scriptUrl: `${origin}/ext/google/maps/api/js`,
+      geocodingBase: `${origin}/ext/google`,
       apiBase: `${origin}/ext/google`,
     },
     mapbox: {

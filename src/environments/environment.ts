@@ -31,7 +31,12 @@ export const environment: AppEnvironment = {
   googleDocsViewerUrl: 'https://docs.google.com/viewer?embedded=true',
   embedHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'www.google.com', 'www.calameo.com'],
   backOfficeOrigins: ['https://bo.orbenza.app', 'https://bo-dev.orbenza.app'],
-  googleMaps: { key: '', scriptUrl: 'https://maps.googleapis.com/maps/api/js', apiBase: 'https://maps.googleapis.com' },
+  googleMaps: {
+    key: '',
+    scriptUrl: 'https://maps.googleapis.com/maps/api/js',
+    geocodingBase: 'https://maps.googleapis.com',
+    apiBase: 'https://maps.googleapis.com',
+  },
   mapbox: { accessToken: '', styleAccount: 'orbenza', styleId: 'default', apiBase: 'https://api.mapbox.com/' },
   navitia: { baseUrl: 'https://api.navitia.io/v1/', key: '', chCoverageClientIds: [] },
   adfs: {

@@ -71,6 +71,8 @@ export interface AppEnvironment {
   googleMaps: {
     key: string;
     scriptUrl: string;
+    /** Base of the geocoding service (`maps/api/geocode/json` below it), no closing "/". */
+    geocodingBase: string;
     /** Base of the static APIs (street view), no closing "/". */
     apiBase: string;
   };

@@ -14,6 +14,7 @@ import { PushSimulatorApi, pushSimulator } from './push-handles';
 import { ContentSimulatorApi, contentSimulator } from './content-handles';
 import { LoveFunnelSimulatorApi, loveFunnelSimulator } from './love-funnel.simulator';
 import { HomePageSimulatorApi, homePageSimulator } from './home-page.simulator';
+import { GeolocationSimulatorApi, geolocationSimulator } from './geolocation-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi
@@ -25,7 +26,8 @@ export interface DeviceSimulatorApi
     ContentSimulatorApi,
     LoveFunnelSimulatorApi,
     LiveUpdateSimulatorApi,
-    HomePageSimulatorApi {
+    HomePageSimulatorApi,
+    GeolocationSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -90,6 +92,7 @@ export class DeviceSimulator {
       ...loveFunnelSimulator(this.injector, this.zone),
       ...liveUpdateSimulator(this.injector, this.zone),
       ...homePageSimulator(this.injector, this.zone),
+      ...geolocationSimulator(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

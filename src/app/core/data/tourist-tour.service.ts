@@ -1,0 +1,70 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ClientService } from '../client/client.service';
+import { apiUrl } from '../http/api-url';
+import { TourRoute } from '../models/tour.model';
+import { CacheService } from '../store/cache.service';
+import { storedLanguage } from '../store/stored-values';
+import { textKey } from '../utils/text-key';
+
+/** The tour list's title when its menu item gives none. */
+export const DEFAULT_TOUR_LIST_TITLE = textKey('pages.tourist-tour.Title');
+
+/**
+ * The app-wide holder of tourist tours: loads a menu item's tours, puts them
+ * in the menu item's order, and keeps the tour list's title and the open
+ * tour for the tour pages. One GET per load, not retried, not cached; a
+ * failure or an answer that is not a list is written to the console and
+ * leaves `tours` as it was, and the caller's promise still settles. The API
+ * base and the client id are read once, when the service is created.
+ */
+@Injectable({ providedIn: 'root' })
+export class TouristTourService {
+  private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+
+  readonly baseURL = this.client.configClient.baseURL;
+  readonly clientId = this.client.clientInfos.id ?? '';
+
+  /** The tours of the last loaded menu item, in display order. */
+  tours: TourRoute[] = [];
+  /** The tour that is open, set by the tour detail page. */
+  activeTour?: TourRoute;
+  /**
+   * The title of the tour list page, which the tour cards pass on to the
+   * detail page: the list's `name` query parameter, else the translation of
+   * `DEFAULT_TOUR_LIST_TITLE`.
+   */
+  pageTitle = '';
+
+  /** Loads the tours of a menu item and orders them by the item's `toursOrder`. */
+  async getTours(menuId: string, toursOrder?: readonly string[] | null): Promise<void> {
+    try {
+      const filter = { where: { menuIds: { in: [menuId] }, clientId: this.clientId } };
+      const language = await storedLanguage(this.cache);
+      const url = apiUrl(this.baseURL, 'tour', [
+        ['filter', JSON.stringify(filter)],
+        ['language', language],
+      ]);
+      const answer = await firstValueFrom(this.http.get<unknown>(url));
+      if (!Array.isArray(answer)) throw new Error('The tours answer is not a list');
+      this.tours = answer as TourRoute[];
+      await this.orderTours(toursOrder);
+    } catch (error) {
+      console.error('[Tours] The tours could not be loaded:', error);
+    }
+  }
+
+  /**
+   * Puts `tours` in the given order of ids when it names more than one: an
+   * id without a tour is skipped, a tour not named is left out, an id named
+   * twice gives its tour twice.
+   */
+  async orderTours(toursOrder?: readonly string[] | null): Promise<void> {
+    if (!Array.isArray(toursOrder) || toursOrder.length <= 1 || !this.tours.length) return;
+    const tours = this.tours;
+    this.tours = toursOrder.flatMap((id) => tours.find((tour) => String(tour.id) === String(id)) ?? []);
+  }
+}
