@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { RoutingService } from '../../routing/routing.service';
 import { AlertButton, AlertService, PreparedAlert } from './alert.service';
 import { AlertComponent } from './alert.component';
+import { AlertButtonsComponent } from './alert-buttons.component';
 
 function prepared(fields: Partial<PreparedAlert> = {}): PreparedAlert {
   return {
@@ -65,7 +66,7 @@ describe('AlertComponent', () => {
       })),
     };
     TestBed.configureTestingModule({
-      declarations: [AlertComponent],
+      declarations: [AlertComponent, AlertButtonsComponent],
       imports: [TranslateModule.forRoot()],
       providers: [
         { provide: AlertService, useValue: service },
