@@ -18,6 +18,7 @@ import { ListComponent } from './list/list.component';
 import { ListButtonBaseComponent } from './list/list-button-base.component';
 import { ListButtonNumberComponent } from './list/list-button-number.component';
 import { HeaderWithImageComponent } from './header-with-image/header-with-image.component';
+import { HeaderRoundButtonsComponent } from './header-with-image/header-round-buttons.component';
 import { HeaderWithImageFullComponent } from './header-with-image/header-with-image-full.component';
 import { HelpTextComponent } from './help-text/help-text.component';
 import { ContentModalComponent } from './content-modal/content-modal.component';
@@ -42,6 +43,7 @@ const DECLARATIONS = [
   ListButtonNumberComponent,
   HeaderWithImageComponent,
   HeaderWithImageFullComponent,
+  HeaderRoundButtonsComponent,
   HelpTextComponent,
   ContentModalComponent,
 ];

@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular';
-import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
-import { safeImageUrl } from '../../core/utils/image-url';
-import { openAlbumReader } from './album-reader-opener';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { HeaderWithImageBase } from './header-with-image-base';
 
 /**
  * A 230 px page header: a picture, the round back and enlarge buttons over
@@ -17,33 +14,17 @@ import { openAlbumReader } from './album-reader-opener';
         <img class="picture" [src]="src" alt="" />
       }
       <ion-toolbar class="overlay">
-        <div class="buttons">
-          <button
-            type="button"
-            class="round back"
-            [attr.aria-label]="'components.header.Back' | translate"
-            (click)="navigateBack()"
-          >
-            <ion-icon name="chevron-back-outline" aria-hidden="true"></ion-icon>
-          </button>
-          @if (enableAlbum()) {
-            <button
-              type="button"
-              class="round enlarge"
-              [attr.aria-label]="'components.header.Enlarge' | translate"
-              (click)="openImage()"
-            >
-              <ion-icon name="expand-outline" aria-hidden="true"></ion-icon>
-            </button>
-          }
-        </div>
+        <app-header-round-buttons
+          [showEnlarge]="enableAlbum()"
+          (back)="navigateBack()"
+          (enlarge)="openImage()"
+        ></app-header-round-buttons>
       </ion-toolbar>
       <div class="band">
         <h1 class="title">{{ title() ?? '' }}</h1>
       </div>
     </div>
   `,
-  styleUrls: ['./header-buttons.scss'],
   styles: `
     :host {
       display: block;
@@ -69,11 +50,6 @@ import { openAlbumReader } from './album-reader-opener';
       padding-top: var(--ion-safe-area-top, 0);
       --background: transparent;
       --border-width: 0;
-    }
-    .buttons {
-      display: flex;
-      justify-content: space-between;
-      padding: 0 var(--ion-padding, 16px);
     }
     .band {
       position: absolute;
@@ -101,22 +77,13 @@ import { openAlbumReader } from './album-reader-opener';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class HeaderWithImageFullComponent {
-  private readonly nav = inject(NavController);
-  private readonly analytics = inject(AnalyticsCapability);
-
-  readonly image = input<string | null | undefined>(undefined);
+export class HeaderWithImageFullComponent extends HeaderWithImageBase {
   readonly title = input<string | null | undefined>(undefined);
-  readonly from = input<string | null | undefined>(undefined);
   readonly enableAlbum = input(false);
-
-  protected readonly picture = computed(() => safeImageUrl(this.image()));
 
   /** Opens the picture in the album reader when the album is on and the picture is usable. */
   async openImage(): Promise<void> {
-    const picture = this.picture();
-    if (!this.enableAlbum() || !picture) return;
-    await openAlbumReader(this.nav, this.analytics, picture, this.from());
+    await this.openPicture(this.enableAlbum());
   }
 
   navigateBack(): void {
