@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
-import { PlatformInfoCapability } from '../../platform/platform-info/platform-info.capability';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { APP_SETTINGS } from '../../settings';
-import { LandingBarsService } from './landing-bars.service';
+import { LandingModalBase } from './landing-modal-base';
 
 /**
  * The demo towns, each standing for a client code: a tap looks its code up
@@ -16,40 +14,19 @@ import { LandingBarsService } from './landing-bars.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CityListModal {
-  private readonly modals = inject(ModalController);
-  private readonly platformInfo = inject(PlatformInfoCapability);
-  private readonly bars = inject(LandingBarsService);
-
-  /** The landing page's lookup of a client code. */
-  @Input() lookup: (code: string) => Promise<void> = async () => undefined;
-  /** Gives the bars back the landing page's colours. */
-  @Input() restoreBars: () => void = () => undefined;
-
+export class CityListModal extends LandingModalBase {
   protected readonly towns = inject(APP_SETTINGS).demoTowns;
-  readonly isLoading = signal(false);
   protected readonly userPlatform = signal('');
-
-  constructor() {
-    this.bars.useModalBars();
-  }
 
   ionViewWillEnter(): void {
     if (this.platformInfo.platform() === 'android') this.userPlatform.set('android');
   }
 
   async login(code: string): Promise<void> {
-    if (this.isLoading()) return;
-    this.isLoading.set(true);
-    try {
-      await this.lookup(code);
-    } catch {
-      this.isLoading.set(false);
-    }
+    await this.lookUpCode(code);
   }
 
   async close(): Promise<void> {
-    await this.modals.dismiss().catch(() => undefined);
-    this.restoreBars();
+    await this.dismissModal();
   }
 }

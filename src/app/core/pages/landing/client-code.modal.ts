@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject, signal } from '@angular/core';
-import { IonInput, ModalController } from '@ionic/angular';
+import { IonInput } from '@ionic/angular';
 import { ViewChild } from '@angular/core';
 import { KeyboardCapability } from '../../platform/keyboard/keyboard.capability';
-import { PlatformInfoCapability } from '../../platform/platform-info/platform-info.capability';
-import { LandingBarsService } from './landing-bars.service';
+import { LandingModalBase } from './landing-modal-base';
 
 const FOCUS_DELAY_MS = 100;
 
@@ -21,16 +20,9 @@ const FOCUS_DELAY_MS = 100;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ClientCodeModal implements OnDestroy {
-  private readonly modals = inject(ModalController);
-  private readonly platformInfo = inject(PlatformInfoCapability);
+export class ClientCodeModal extends LandingModalBase implements OnDestroy {
   private readonly keyboard = inject(KeyboardCapability);
-  private readonly bars = inject(LandingBarsService);
 
-  /** The landing page's lookup of a client code. */
-  @Input() lookup: (code: string) => Promise<void> = async () => undefined;
-  /** Gives the bars back the landing page's colours. */
-  @Input() restoreBars: () => void = () => undefined;
   @Input() set clientCode(code: string) {
     this.code.set(code ?? '');
   }
@@ -38,12 +30,11 @@ export class ClientCodeModal implements OnDestroy {
   @ViewChild('codeField') private codeField?: IonInput;
 
   readonly code = signal('');
-  readonly isLoading = signal(false);
   protected readonly userPlatform = signal(this.platformInfo.platform() === 'android' ? 'android' : '');
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    this.bars.useModalBars();
+    super();
     this.keyboard.setAccessoryBarVisible(false).catch((error) => console.warn('Error hiding accessory bar:', error));
   }
 
@@ -65,18 +56,12 @@ export class ClientCodeModal implements OnDestroy {
   /** Looks the typed code up, unchanged; nothing happens while the field is empty or a lookup runs. */
   async login(): Promise<void> {
     const code = this.code();
-    if (!code || this.isLoading()) return;
-    this.isLoading.set(true);
-    try {
-      await this.lookup(code);
-    } catch {
-      this.isLoading.set(false);
-    }
+    if (!code) return;
+    await this.lookUpCode(code);
   }
 
   async close(): Promise<void> {
-    await this.modals.dismiss().catch(() => undefined);
-    this.restoreBars();
+    await this.dismissModal();
     this.keyboard.setAccessoryBarVisible(true).catch((error) => console.warn('Error showing accessory bar:', error));
   }
 }
