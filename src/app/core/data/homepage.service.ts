@@ -50,7 +50,7 @@ import {
 } from './homepage-tiles';
 import { HomePageEditService } from './home-page-edit.service';
 import { GarbageWidgetError, HomePageWidgetsService } from './home-page-widgets.service';
-import { HomePageStyleUtils } from './home-page-style-utils';
+import { BadgeStyle, HomePageStyleUtils, NotificationInfo } from './home-page-style-utils';
 import { HomePagePreviewService, PreviewPayload } from './home-page-preview.service';
 
 /** Layouts that can show widgets (when the home page is customisable). */
@@ -1042,7 +1042,7 @@ export class HomepageService implements OnDestroy {
   getBestContrast(color: string): string {
     return this.style.getBestContrast(color);
   }
-  getBadgeStyle(color: string): Record<string, string> {
+  getBadgeStyle(color: string): BadgeStyle {
     return this.style.getBadgeStyle(color);
   }
   getBgColor(): string {
@@ -1064,7 +1064,7 @@ export class HomepageService implements OnDestroy {
   ): { parent: MenuItem | null; child: MenuItem } | null {
     return this.style.findParentItemRecursive(menu, item, parent);
   }
-  getNotificationInfo(item: MenuItem | HomepageTile): Record<string, unknown> {
+  getNotificationInfo(item: MenuItem | HomepageTile): NotificationInfo {
     return this.style.getNotificationInfo(this, item);
   }
   getScreenZoom(): number | undefined {
