@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { Subject, Subscription, firstValueFrom } from 'rxjs';
+import type { Options } from 'sortablejs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { LanguageService } from '../client/language.service';
@@ -135,7 +136,8 @@ export class HomepageService implements OnDestroy {
   sortableReady = false;
   isDragging = false;
   isLongPressing = false;
-  sortableOptions: Record<string, unknown> = {};
+  /** The drag-and-drop settings of the layouts' sortable lists (disabled outside edit mode). */
+  sortableOptions: Options = this.editing.createSortableOptions(this);
 
   // The working selection of the home settings.
   tempSelectedItems: HomepageTile[] = [];
