@@ -18,6 +18,7 @@ import { CustomHomeItem } from '../../core/models/custom-home-item.model';
 import { FavoriteRoute, NavitiaStopSchedule } from '../../core/models/navitia.model';
 import { CacheService } from '../../core/store/cache.service';
 import { isRecord } from '../../core/utils/is-record';
+import { textKey } from '../../core/utils/text-key';
 
 /** Line colours of the journey planner are six hex digits without "#"; anything else takes these. */
 const NEUTRAL_FILL = '#5B6770';
@@ -93,10 +94,10 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
     const text = this.schedule()?.additional_informations;
     const info = typeof text === 'string' ? text : '';
     return [
-      info.includes('no_departure') ? 'pages.custom-home.NoDeps' : null,
-      info.includes('disruption') ? 'pages.custom-home.Perturbed' : null,
-      info.includes('terminus') ? 'pages.custom-home.Terminate' : null,
-    ].filter((key): key is string => key !== null);
+      info.includes('no_departure') ? textKey('pages.custom-home.NoDeps') : null,
+      info.includes('disruption') ? textKey('pages.custom-home.Perturbed') : null,
+      info.includes('terminus') ? textKey('pages.custom-home.Terminate') : null,
+    ].filter((key) => key !== null);
   });
   protected readonly departures = computed(() => {
     const list = this.schedule()?.date_times;
