@@ -94,9 +94,11 @@ function schedule(route, area, from, items) {
   const isTerminus = index === route.stops.length - 1;
   const offset = (index * 3 + route.line.code.length * 2) % route.line.headway;
   const first = from + offset * 60_000;
+  // A line may pin its number of departures and its note (disruption, no departure) for the demo.
+  const count = route.line.departures ?? items;
   const date_times = isTerminus
     ? []
-    : Array.from({ length: items }, (_, i) => {
+    : Array.from({ length: count }, (_, i) => {
         const base = first + i * route.line.headway * 60_000;
         const late = (i + index) % 3 === 0 ? 120_000 : 0;
         return {
@@ -128,7 +130,7 @@ function schedule(route, area, from, items) {
       },
     },
     display_informations: display(route.line, route),
-    additional_informations: isTerminus ? 'terminus' : null,
+    additional_informations: isTerminus ? 'terminus' : (route.line.note ?? null),
     date_times,
     links: [],
   };

@@ -1,6 +1,18 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { LanguageService } from '../client/language.service';
+import { CacheService } from '../store/cache.service';
+import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
 import { GarbageCollectionItem } from '../models/garbage.model';
 import { HomepageTile, InfrastructureWidgetData, ParkingWidgetData } from '../models/homepage.model';
+import { FavoriteRoute } from '../models/navitia.model';
+import { PlaceRecord } from '../models/place.model';
+import { isRecord } from '../utils/is-record';
+import { textKey } from '../utils/text-key';
+import type { GarbageCollectionService } from './garbage-collection.service';
+import { HomePageEditService } from './home-page-edit.service';
+import type { InfrastructureService } from './infrastructure.service';
+import { OpeningHoursService } from './opening-hours.service';
 import type { HomepageService } from './homepage.service';
 
 /** What a waste widget shows when it has no collections to show. */
@@ -9,35 +21,299 @@ export interface GarbageWidgetError {
   type: 'ADDRESS_MISSING' | 'NO_DATA_FOUND' | 'ERROR';
 }
 
-/** The companion's answer while live widget data is not available: the caller's lookup fails and nothing opens. */
-export const WIDGET_DATA_UNAVAILABLE = 'Widget data is not available';
+/** Layouts that take widgets, when the home page is customisable. */
+const WIDGET_LAYOUTS = ['roundedSquare', 'honeycomb', 'list', 'patchwork'];
+const REFRESH_MS = 60_000;
+const PARKING_ICON = 'orbenza-car-park';
+const PLACE_ICON = 'orbenza-store';
+const DEPARTURE = 'departure';
+
+/** The key of a car-park tile in `parkingsData`: its menu item (or "default"), a hyphen, its place. */
+export function parkingKey(tile: Pick<HomepageTile, 'menuItemId' | 'infrastructureId'>): string {
+  return `${tile.menuItemId || 'default'}-${tile.infrastructureId}`;
+}
 
 /**
- * Live data of the new home page's widgets (car parks, places, waste,
- * departures of favourite routes) and the opening-state refresh, run on the
- * home-page service's own state. In its least form it fetches nothing and
- * starts no timer: detail lookups fail, the waste lookup answers an error
- * marker, and the refreshes complete at once.
+ * Live data of the new home page's widgets, run on the home-page service's
+ * own state: car parks, places, waste collections, the departure tiles of
+ * favourite routes, and the opening-state refresh.
+ *
+ * - One timer for the whole app refreshes the opening states every 60 s; a
+ *   second start replaces the first, and it is released when the home page
+ *   is left, a layout goes away, or the service is destroyed.
+ * - Nothing is cached here and nothing retried; within a refresh the tiles
+ *   are fetched one after the other and a failed tile keeps its previous
+ *   entry, the others go on.
+ * - The place and waste services are loaded with the first widget that
+ *   needs them, so they stay out of the app's first load.
+ * - Detail lookups reject with the reason (logged); the waste lookup never
+ *   rejects but answers an error marker the widget words.
  */
 @Injectable({ providedIn: 'root' })
-export class HomePageWidgetsService {
-  getParkingDetails(_home: HomepageService, _id: string, _short = false): Promise<ParkingWidgetData> {
-    return Promise.reject(new Error(WIDGET_DATA_UNAVAILABLE));
+export class HomePageWidgetsService implements OnDestroy {
+  private readonly openingHours = inject(OpeningHoursService);
+  private readonly language = inject(LanguageService);
+  private readonly cache = inject(CacheService);
+  private readonly analytics = inject(AnalyticsCapability);
+  private readonly editing = inject(HomePageEditService);
+  private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
+
+  /** The running opening-state timer, or null. */
+  openingHoursInterval: ReturnType<typeof setInterval> | null = null;
+
+  ngOnDestroy(): void {
+    this.stopOpeningHoursInterval();
   }
 
-  getInfrastructureDetails(_home: HomepageService, _id: string, _short = false): Promise<InfrastructureWidgetData> {
-    return Promise.reject(new Error(WIDGET_DATA_UNAVAILABLE));
+  async getParkingDetails(
+    _home: HomepageService,
+    id: string | number | null | undefined,
+    short = false,
+  ): Promise<ParkingWidgetData> {
+    if (id === undefined || id === null || id === '') {
+      return {
+        parkingTitle: this.language.instant(textKey('utils.error')),
+        parkingDescription: this.language.instant(textKey('pages.parking.NotFound')),
+        parkingIcon: PARKING_ICON,
+      } satisfies ParkingWidgetData;
+    }
+    let place: PlaceRecord;
+    try {
+      place = await firstValueFrom((await this.places()).getInfrastructure(id));
+    } catch (error) {
+      console.error('Error getting individual infrastructure:', error);
+      throw error;
+    }
+    if (!isRecord(place)) {
+      console.error('Infrastructure not found:', id);
+      throw new Error('Infrastructure not found');
+    }
+    if (place.type !== 'parking') {
+      console.error('Infrastructure is not a parking:', place.type);
+      throw new Error('Infrastructure is not a parking');
+    }
+    await this.openingHours.ready().catch((error) => console.error('Erreur parsing opening hours:', error));
+    if (!place.realtime) return this.parkingRecord(place, this.openingText(place, short));
+
+    const menuId = place.menuId ?? (Array.isArray(place.menuIds) ? place.menuIds[0] : undefined);
+    if (menuId === undefined || menuId === null || menuId === '') {
+      console.error('No menuId found for infrastructure:', id);
+      throw new Error('No menuId found for infrastructure');
+    }
+    try {
+      const list = await firstValueFrom((await this.places()).getParkingInfrastructuresByMenuId(menuId));
+      const live = (Array.isArray(list) ? list : []).find(
+        (entry) => isRecord(entry) && String(entry.id) === String(id),
+      );
+      if (live) return this.parkingRecord(live, this.openingText(live, short));
+      console.warn('Parking infrastructure not found in filtered results:', id);
+    } catch (error) {
+      console.error('Error getting parking infrastructures:', error);
+    }
+    return this.parkingRecord({ ...place, realtime: false }, this.openingText(place, short), false);
   }
 
-  getGarbageInfos(_home: HomepageService, _tile: HomepageTile): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
-    return Promise.resolve({ error: true, type: 'ERROR' });
+  async refreshAllParkings(home: HomepageService): Promise<void> {
+    const tiles = widgetTiles(home, 'parking');
+    if (!tiles.length) {
+      home.notifyItemsUpdated();
+      return;
+    }
+    home.parkingsData = {};
+    for (const tile of tiles) {
+      try {
+        home.parkingsData[parkingKey(tile)] = await this.getParkingDetails(home, tile.infrastructureId);
+      } catch (error) {
+        console.error(`Error loading parking ${tile.infrastructureId}:`, error);
+      }
+    }
+    home.notifyItemsUpdated();
   }
 
-  async refreshAllParkings(_home: HomepageService): Promise<void> {}
-  async enableRoutes(_home: HomepageService): Promise<void> {}
-  async updateOpeningHoursStatus(_home: HomepageService): Promise<void> {}
-  startOpeningHoursInterval(_home: HomepageService): void {}
-  stopOpeningHoursInterval(_home: HomepageService): void {}
-  stopAllHomepageIntervals(_home: HomepageService): void {}
-  onHomepageLeave(_home: HomepageService): void {}
+  async getInfrastructureDetails(
+    _home: HomepageService,
+    id: string | number,
+    short = false,
+  ): Promise<InfrastructureWidgetData> {
+    try {
+      const place = await firstValueFrom((await this.places()).getInfrastructure(id));
+      if (!isRecord(place)) throw new Error('Infrastructure not found');
+      await this.openingHours.ready().catch((error) => console.error('Erreur parsing opening hours:', error));
+      const reader = this.activeReader(place);
+      return {
+        infrastructureTitle: place.name,
+        infrastructureDescription: reader ? this.openingHours.getCurrentState(reader, short) : undefined,
+        icon: place.icon || PLACE_ICON,
+        infrastructure: place,
+      };
+    } catch (error) {
+      console.error('Erreur:', error);
+      throw error;
+    }
+  }
+
+  async getGarbageInfos(
+    home: HomepageService,
+    tile: HomepageTile,
+  ): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
+    try {
+      const garbage = await this.garbage();
+      if (!garbage.address?.name) return { error: true, type: 'ADDRESS_MISSING' };
+      await garbage.initializeGarbageData(true, home.homepage?.type === 'honeycomb');
+      const coming = garbage.items ?? [];
+      const past = garbage.expiredItems ?? [];
+      if (!coming.length && !past.length) {
+        console.warn('No garbage collections found for this address');
+        return { error: true, type: 'NO_DATA_FOUND' };
+      }
+      if (!coming.length) {
+        console.warn('No garbage items loaded');
+        return { error: true, type: 'ERROR' };
+      }
+      return tile?.garbageDisplay === 'next3Collections' && coming.length >= 3 ? coming.slice(0, 3) : [coming[0]];
+    } catch (error) {
+      console.error('Error in getGarbageInfos:', error);
+      return { error: true, type: 'ERROR' };
+    }
+  }
+
+  startOpeningHoursInterval(home: HomepageService): void {
+    this.stopOpeningHoursInterval();
+    this.updateOpeningHoursStatus(home).catch((error) =>
+      console.error('startOpeningHoursInterval immediate update failed:', error),
+    );
+    this.openingHoursInterval = this.zone.runOutsideAngular(() =>
+      setInterval(() => {
+        this.updateOpeningHoursStatus(home).catch((error) => console.error('Opening-state refresh failed:', error));
+      }, REFRESH_MS),
+    );
+  }
+
+  stopOpeningHoursInterval(_home?: HomepageService): void {
+    if (this.openingHoursInterval !== null) clearInterval(this.openingHoursInterval);
+    this.openingHoursInterval = null;
+  }
+
+  async updateOpeningHoursStatus(home: HomepageService): Promise<void> {
+    const parkings = widgetTiles(home, 'parking').filter((tile) => hasId(tile.infrastructureId));
+    const places = widgetTiles(home, 'infrastructure').filter((tile) => hasId(tile.infrastructureId));
+    if (!parkings.length && !places.length) return;
+
+    home.parkingsData ??= {};
+    for (const tile of parkings) {
+      try {
+        const place = await firstValueFrom((await this.places()).getInfrastructure(tile.infrastructureId!));
+        if (!isRecord(place) || !place.realtime) continue;
+        const details = await this.getParkingDetails(home, tile.infrastructureId);
+        if (details.realtime !== false) home.parkingsData[parkingKey(tile)] = details;
+      } catch (error) {
+        console.error(`Error updating parking ${tile.infrastructureId}:`, error);
+      }
+    }
+    home.infrastructuresData ??= {};
+    const short = home.homepage?.type === 'honeycomb';
+    for (const tile of places) {
+      try {
+        const id = String(tile.infrastructureId);
+        home.infrastructuresData[id] = await this.getInfrastructureDetails(home, id, short);
+      } catch (error) {
+        console.error(`Error updating infrastructure ${tile.infrastructureId}:`, error);
+      }
+    }
+    home.notifyItemsUpdated();
+  }
+
+  stopAllHomepageIntervals(home: HomepageService): void {
+    this.stopOpeningHoursInterval();
+    this.editing.stopManualScrollMonitoring(home);
+  }
+
+  onHomepageLeave(home: HomepageService): void {
+    this.stopAllHomepageIntervals(home);
+  }
+
+  isHomepageTypeWidgetCompatible(type: string | null | undefined, customizable: unknown): boolean {
+    return !!customizable && WIDGET_LAYOUTS.includes(String(type));
+  }
+
+  async enableRoutes(home: HomepageService): Promise<void> {
+    if (!Array.isArray(home.homeItems) || !home.homeItems.length) return;
+    if (!this.isHomepageTypeWidgetCompatible(home.homepage?.type, home.homepage?.options?.customizable)) return;
+    const stored = await this.cache.getCache<unknown>('favoriteRoutes');
+    if (!Array.isArray(stored)) return;
+    const routes = stored.filter((route): route is FavoriteRoute => isRecord(route) && typeof route.route === 'string');
+    const shown = routes.filter((route) => route['displayedOnHome']);
+    const shownIds = new Set(shown.map((route) => route.route));
+
+    const items = [...home.homeItems];
+    let changed = false;
+    const stale: number[] = [];
+    items.forEach((tile, index) => {
+      const id = typeof tile?.menuItemId === 'string' ? tile.menuItemId : '';
+      if (id.startsWith(DEPARTURE) && !shownIds.has(id.slice(DEPARTURE.length))) stale.push(index);
+    });
+    for (let i = stale.length - 1; i >= 0; i--) items.splice(stale[i], 1);
+    changed = stale.length > 0;
+
+    for (const route of shown) {
+      const menuItemId = DEPARTURE + route.route;
+      if (items.some((tile) => tile?.menuItemId === menuItemId)) continue;
+      this.analytics
+        .logEvent({ name: 'add_homepage_settings_funnel_widget_navitia', params: {} })
+        .catch((error) => console.warn('[HomePageWidgetsService] Analytics event not logged:', error));
+      items.push({ route, menuItemId, tileType: 'widget', type: 'navitia', size: 2 });
+      changed = true;
+    }
+    if (changed) {
+      home.homeItems = items;
+      await home.setHomeItems(items);
+    }
+  }
+
+  private async places(): Promise<InfrastructureService> {
+    const { InfrastructureService } = await import('./infrastructure.service');
+    return this.injector.get(InfrastructureService);
+  }
+
+  private async garbage(): Promise<GarbageCollectionService> {
+    const { GarbageCollectionService } = await import('./garbage-collection.service');
+    return this.injector.get(GarbageCollectionService);
+  }
+
+  private parkingRecord(place: PlaceRecord, opening: string, realtime = !!place.realtime): ParkingWidgetData {
+    return {
+      parkingTitle: place.name,
+      parkingOpenClosed: opening,
+      realtime,
+      freePark: place.parkingFree,
+      maxPark: place.maxPark,
+      parkUpdatedAt: place.parkUpdatedAt,
+      infrastructure: place,
+      icon: place.icon || PARKING_ICON,
+      infrastructureTitle: place.name,
+      infrastructureDescription: opening,
+    };
+  }
+
+  /** The place's own opening text, replaced by the worded state of its active hours when they read. */
+  private openingText(place: PlaceRecord, short: boolean): string {
+    const reader = this.activeReader(place);
+    if (reader) return this.openingHours.getCurrentState(reader, short);
+    return typeof place.openStatus === 'string' ? place.openStatus : '';
+  }
+
+  private activeReader(place: PlaceRecord) {
+    return place.schedules && place.isOpeningHoursActive ? this.openingHours.parseOpeningHours(place.schedules) : null;
+  }
+}
+
+function widgetTiles(home: HomepageService, type: string): HomepageTile[] {
+  return (Array.isArray(home.homeItems) ? home.homeItems : []).filter(
+    (tile) => isRecord(tile) && tile.tileType === 'widget' && tile.type === type,
+  );
+}
+
+function hasId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '';
 }

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { Subject, Subscription, firstValueFrom } from 'rxjs';
+import type { Options } from 'sortablejs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { LanguageService } from '../client/language.service';
@@ -50,7 +51,7 @@ import {
 } from './homepage-tiles';
 import { HomePageEditService } from './home-page-edit.service';
 import { GarbageWidgetError, HomePageWidgetsService } from './home-page-widgets.service';
-import { HomePageStyleUtils } from './home-page-style-utils';
+import { BadgeStyle, HomePageStyleUtils, NotificationInfo } from './home-page-style-utils';
 import { HomePagePreviewService, PreviewPayload } from './home-page-preview.service';
 
 /** Layouts that can show widgets (when the home page is customisable). */
@@ -135,7 +136,8 @@ export class HomepageService implements OnDestroy {
   sortableReady = false;
   isDragging = false;
   isLongPressing = false;
-  sortableOptions: Record<string, unknown> = {};
+  /** The drag-and-drop settings of the layouts' sortable lists (disabled outside edit mode). */
+  sortableOptions: Options = this.editing.createSortableOptions(this);
 
   // The working selection of the home settings.
   tempSelectedItems: HomepageTile[] = [];
@@ -1042,7 +1044,7 @@ export class HomepageService implements OnDestroy {
   getBestContrast(color: string): string {
     return this.style.getBestContrast(color);
   }
-  getBadgeStyle(color: string): Record<string, string> {
+  getBadgeStyle(color: string): BadgeStyle {
     return this.style.getBadgeStyle(color);
   }
   getBgColor(): string {
@@ -1064,7 +1066,7 @@ export class HomepageService implements OnDestroy {
   ): { parent: MenuItem | null; child: MenuItem } | null {
     return this.style.findParentItemRecursive(menu, item, parent);
   }
-  getNotificationInfo(item: MenuItem | HomepageTile): Record<string, unknown> {
+  getNotificationInfo(item: MenuItem | HomepageTile): NotificationInfo {
     return this.style.getNotificationInfo(this, item);
   }
   getScreenZoom(): number | undefined {

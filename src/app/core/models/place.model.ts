@@ -36,6 +36,12 @@ export interface PlaceRecord {
   realtime?: boolean;
   /** Car parks: free spaces when live, capacity otherwise. */
   maxPark?: number;
+  /** Live car parks: free spaces. */
+  parkingFree?: number;
+  /** Live car parks: when the figures were taken. */
+  parkUpdatedAt?: string;
+  /** A ready-made opening text, shown when the place has no active opening hours. */
+  openStatus?: string;
   /** Extra roles, such as "garbage" for a waste deposit point. */
   addOns?: string[];
   [key: string]: unknown;

@@ -2,8 +2,13 @@ import { NgModule } from '@angular/core';
 import { SharedModule } from '../shared.module';
 import { GalleryPageRoutingModule } from './gallery-routing.module';
 import { GalleryPage } from './gallery.page';
+import { DeparturesGalleryPage } from './departures-gallery.page';
 import { HeadersGalleryPage } from './headers-gallery.page';
+import { NextDepartureModule } from '../next-departure/next-departure.module';
 
 /** The interface kit's gallery: every widget in its states. Routed only in development and test builds. */
-@NgModule({ declarations: [GalleryPage, HeadersGalleryPage], imports: [SharedModule, GalleryPageRoutingModule] })
+@NgModule({
+  declarations: [GalleryPage, HeadersGalleryPage, DeparturesGalleryPage],
+  imports: [SharedModule, NextDepartureModule, GalleryPageRoutingModule],
+})
 export class GalleryPageModule {}

@@ -1,0 +1,71 @@
+import { expectAccessible } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { screenSettled } from './support/settle';
+import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
+
+const RER_SCHEDULES = 'B-A/stop_schedules';
+
+test.describe('next-departures tile', () => {
+  test('asks on start and each minute, and stops for good once told to', async ({ page, demo }) => {
+    await page.clock.install({ time: new Date('2025-03-12T10:00:00+01:00') });
+    await page.goto('/dev/gallery/departures?only=rer');
+    const tile = page.locator('[data-route="rer"] item-next-departure');
+    await expect(tile.getByText('Port de Plaisance')).toBeVisible();
+    await expect(tile.getByText('Quai des Mariniers')).toBeVisible();
+    await expect(tile.getByTestId('line-badge')).toHaveText('B');
+    await expect.poll(async () => (await demo.log(RER_SCHEDULES)).length).toBe(1);
+
+    await page.clock.runFor(60_000);
+    await expect.poll(async () => (await demo.log(RER_SCHEDULES)).length).toBe(2);
+    await page.clock.runFor(60_000);
+    await expect.poll(async () => (await demo.log(RER_SCHEDULES)).length).toBe(3);
+    const [first] = await demo.log(RER_SCHEDULES);
+    expect(first.url).toContain('items_per_schedule=2');
+
+    await page.getByTestId('stop').click();
+    await page.clock.runFor(180_000);
+    await page.waitForTimeout(300);
+    expect(await demo.log(RER_SCHEDULES)).toHaveLength(3);
+    await expect(page.getByTestId('load-errors')).toHaveText('0 errors');
+  });
+
+  for (const town of TOWN_LOOKS) {
+    test(`shows every mode and note, accessibly, in the ${town.look} look`, async ({ page, demo }) => {
+      await startAs(demo, town);
+      await page.clock.install({ time: new Date('2025-03-12T10:00:00+01:00') });
+      await page.goto('/dev/gallery/departures');
+      await lookPainted(page, town);
+      await expect(page.locator('.departure__loading')).toHaveCount(0);
+      const shows = (name: string) => page.locator(`[data-route="${name}"] item-next-departure`);
+      await expect(shows('metro')).toContainText('Perturbations');
+      await expect(shows('ferry')).toContainText('Aucun départ');
+      await expect(shows('terminus')).toContainText('Terminus');
+      await expect(shows('train').locator('.departure__time')).toHaveCount(1);
+      await expect(shows('bus').locator('.departure__time')).toHaveCount(2);
+      await expect(shows('ferry').locator('.departure__time')).toHaveCount(0);
+      // A line colour that is not six hex digits never reaches the style.
+      await expect(shows('ferry').getByTestId('line-badge')).toHaveCSS('background-color', 'rgb(91, 103, 112)');
+      await expect(shows('rer').getByTestId('line-badge')).toHaveCSS('border-top-color', 'rgb(39, 174, 96)');
+      await expectAccessible(page, `departures tile (${town.look})`);
+      await screenSettled(page);
+      await page.screenshot({
+        path: `e2e/screenshots/departures-${town.look}.png`,
+        fullPage: true,
+        animations: 'disabled',
+      });
+      await shows('terminus').scrollIntoViewIfNeeded();
+      await screenSettled(page);
+      await page.screenshot({ path: `e2e/screenshots/departures-${town.look}-end.png`, animations: 'disabled' });
+      await page.getByTestId('edit').click();
+      await screenSettled(page);
+      await page.screenshot({ path: `e2e/screenshots/departures-${town.look}-edit.png`, animations: 'disabled' });
+    });
+  }
+
+  test('the tile shows its loading state until the planner answers', async ({ page, demo }) => {
+    await demo.fault({ contains: RER_SCHEDULES, delayMs: 5000, times: 1 });
+    await page.goto('/dev/gallery/departures?only=rer');
+    await expect(page.locator('.departure__loading')).toHaveText('Chargement en cours');
+    await page.screenshot({ path: 'e2e/screenshots/departures-loading.png', animations: 'disabled' });
+  });
+});

@@ -1,0 +1,365 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import { coreTestingProviders, useClient } from '../../../testing/core-testing';
+import { LanguageService } from '../client/language.service';
+import { HomepageRecord, HomepageTile } from '../models/homepage.model';
+import { PlaceRecord } from '../models/place.model';
+import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
+import { FakeAnalytics } from '../platform/analytics/analytics.fake';
+import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { CacheService } from '../store/cache.service';
+import { GarbageCollectionService } from './garbage-collection.service';
+import { HomePageEditService } from './home-page-edit.service';
+import { HomePageWidgetsService } from './home-page-widgets.service';
+import type { HomepageService } from './homepage.service';
+import { InfrastructureService } from './infrastructure.service';
+
+const parking = (over: Partial<PlaceRecord> = {}): PlaceRecord => ({
+  id: 42,
+  name: 'Parking Gare',
+  type: 'parking',
+  openStatus: 'Ouvert 24h/24',
+  menuId: 'm12',
+  maxPark: 300,
+  ...over,
+});
+
+describe('HomePageWidgetsService', () => {
+  let widgets: HomePageWidgetsService;
+  let analytics: FakeAnalytics;
+  let cache: CacheService;
+  let placesById: Record<string, PlaceRecord | null | Error>;
+  let liveByMenu: Record<string, PlaceRecord[] | Error>;
+  let garbage: {
+    address: { name: string };
+    items: unknown[];
+    expiredItems: unknown[];
+    initializeGarbageData: ReturnType<typeof vi.fn>;
+  };
+  let editing: { stopManualScrollMonitoring: ReturnType<typeof vi.fn> };
+
+  const answer = <T>(value: T | Error): Observable<T> =>
+    value instanceof Error ? throwError(() => value) : of(value as T);
+
+  beforeEach(() => {
+    placesById = {};
+    liveByMenu = {};
+    garbage = {
+      address: { name: '' },
+      items: [],
+      expiredItems: [],
+      initializeGarbageData: vi.fn(async () => undefined),
+    };
+    editing = { stopManualScrollMonitoring: vi.fn() };
+    analytics = new FakeAnalytics();
+    TestBed.configureTestingModule({
+      providers: [
+        ...coreTestingProviders(new FakeKeyValueStore()),
+        { provide: AnalyticsCapability, useValue: analytics },
+        { provide: LanguageService, useValue: { instant: (key: string) => `t:${key}` } },
+        { provide: HomePageEditService, useValue: editing },
+        { provide: GarbageCollectionService, useValue: garbage },
+        {
+          provide: InfrastructureService,
+          useValue: {
+            getInfrastructure: vi.fn((id: string | number) => answer(placesById[String(id)] ?? null)),
+            getParkingInfrastructuresByMenuId: vi.fn((menuId: string) => answer(liveByMenu[menuId] ?? [])),
+          },
+        },
+      ],
+    });
+    useClient('https://api.town.example/api/', 'valmont', { id: 'valmont' });
+    widgets = TestBed.inject(HomePageWidgetsService);
+    cache = TestBed.inject(CacheService);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    widgets.stopOpeningHoursInterval();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  function home(
+    items: HomepageTile[] = [],
+    homepage: HomepageRecord = { type: 'roundedSquare', options: { customizable: true } },
+  ) {
+    const state = {
+      homeItems: items,
+      homepage,
+      parkingsData: {} as Record<string, unknown>,
+      infrastructuresData: {} as Record<string, unknown>,
+      notifyItemsUpdated: vi.fn(),
+      setHomeItems: vi.fn(async (list: HomepageTile[]) => {
+        state.homeItems = list;
+      }),
+    };
+    return state as typeof state & HomepageService;
+  }
+
+  describe('car-park details', () => {
+    it('without an id answers the not-found record', async () => {
+      await expect(widgets.getParkingDetails(home(), '')).resolves.toEqual({
+        parkingTitle: 't:utils.error',
+        parkingDescription: 't:pages.parking.NotFound',
+        parkingIcon: 'orbenza-car-park',
+      });
+    });
+
+    it.each([
+      ['the fetch fails', new Error('offline'), 'offline'],
+      ['the place is missing', null, 'Infrastructure not found'],
+      ['the place is not a car park', parking({ type: 'library' }), 'Infrastructure is not a parking'],
+      ['the place has no type', parking({ type: undefined }), 'Infrastructure is not a parking'],
+      [
+        'a live car park has no menu link',
+        parking({ realtime: true, menuId: null, menuIds: [] }),
+        'No menuId found for infrastructure',
+      ],
+    ])('rejects when %s', async (_case, place, message) => {
+      placesById['42'] = place;
+      await expect(widgets.getParkingDetails(home(), '42')).rejects.toThrow(message);
+    });
+
+    it('a car park without live data keeps its own opening text and icon fallback', async () => {
+      placesById['42'] = parking();
+      await expect(widgets.getParkingDetails(home(), '42')).resolves.toMatchObject({
+        parkingTitle: 'Parking Gare',
+        parkingOpenClosed: 'Ouvert 24h/24',
+        infrastructureDescription: 'Ouvert 24h/24',
+        realtime: false,
+        maxPark: 300,
+        icon: 'orbenza-car-park',
+      });
+    });
+
+    it('active opening hours replace the ready-made text', async () => {
+      placesById['42'] = parking({ schedules: '24/7', isOpeningHoursActive: true });
+      const details = await widgets.getParkingDetails(home(), '42');
+      expect(details.parkingOpenClosed).toBe('t:utils.Open');
+    });
+
+    it.each([
+      ['its first menuIds entry', { menuId: null, menuIds: ['m15'] }, 'm15'],
+      ['its menuId', {}, 'm12'],
+    ])('a live car park is read from the list of %s', async (_case, over, menuId) => {
+      placesById['42'] = parking({ realtime: true, ...over });
+      liveByMenu[menuId] = [parking({ id: 7 }), parking({ realtime: true, parkingFree: 12, icon: 'orbenza-bike' })];
+      await expect(widgets.getParkingDetails(home(), '42')).resolves.toMatchObject({
+        realtime: true,
+        freePark: 12,
+        icon: 'orbenza-bike',
+      });
+    });
+
+    it.each([
+      ['missing from its menu’s list', []],
+      ['whose list fails', new Error('down')],
+    ])('a live car park %s falls back to the place without live data', async (_case, list) => {
+      placesById['42'] = parking({ realtime: true, parkingFree: 3 });
+      liveByMenu['m12'] = list as PlaceRecord[] | Error;
+      await expect(widgets.getParkingDetails(home(), '42')).resolves.toMatchObject({
+        parkingTitle: 'Parking Gare',
+        realtime: false,
+      });
+    });
+
+    it('reloads every car park under its tile key, leaving out a failed one', async () => {
+      placesById['42'] = parking();
+      placesById['43'] = new Error('gone');
+      const page = home([
+        { tileType: 'widget', type: 'parking', infrastructureId: '42', menuItemId: '12' },
+        { tileType: 'widget', type: 'parking', infrastructureId: '42', menuItemId: '15' },
+        { tileType: 'widget', type: 'parking', infrastructureId: '42' },
+        { tileType: 'widget', type: 'parking', infrastructureId: '43' },
+      ]);
+      page.parkingsData = { stale: {} };
+      await widgets.refreshAllParkings(page);
+      expect(Object.keys(page.parkingsData)).toEqual(['12-42', '15-42', 'default-42']);
+      expect(page.notifyItemsUpdated).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('place details', () => {
+    it.each([
+      ['active hours', { schedules: '24/7', isOpeningHoursActive: true }, 't:utils.Open'],
+      ['inactive hours', { schedules: '24/7', isOpeningHoursActive: false }, undefined],
+      ['no schedules', { openStatus: 'Ouvert' }, undefined],
+      ['malformed schedules', { schedules: 'Xx 99', isOpeningHoursActive: true }, undefined],
+    ])('with %s', async (_case, over, description) => {
+      placesById['9'] = { id: 9, name: 'Médiathèque', ...over };
+      await expect(widgets.getInfrastructureDetails(home(), '9')).resolves.toEqual({
+        infrastructureTitle: 'Médiathèque',
+        infrastructureDescription: description,
+        icon: 'orbenza-store',
+        infrastructure: placesById['9'],
+      });
+    });
+
+    it('rejects when the place cannot be had', async () => {
+      placesById['9'] = null;
+      await expect(widgets.getInfrastructureDetails(home(), '9')).rejects.toThrow();
+    });
+  });
+
+  describe('waste collections', () => {
+    const item = (title: string) => ({ fields: { title }, date: '2025-03-12' });
+
+    it.each([
+      ['no address', '', [], [], undefined, { error: true, type: 'ADDRESS_MISSING' }],
+      ['no collections at all', 'Rue A', [], [], undefined, { error: true, type: 'NO_DATA_FOUND' }],
+      ['past collections only', 'Rue A', [], [item('old')], undefined, { error: true, type: 'ERROR' }],
+      ['the next one', 'Rue A', [item('a'), item('b'), item('c')], [], undefined, [item('a')]],
+      [
+        'the next three',
+        'Rue A',
+        [item('a'), item('b'), item('c'), item('d')],
+        [],
+        'next3Collections',
+        [item('a'), item('b'), item('c')],
+      ],
+      ['three asked, two known', 'Rue A', [item('a'), item('b')], [], 'next3Collections', [item('a')]],
+    ])('%s', async (_case, name, items, expired, display, expected) => {
+      garbage.address.name = name;
+      garbage.items = items;
+      garbage.expiredItems = expired;
+      await expect(
+        widgets.getGarbageInfos(home(), { tileType: 'widget', type: 'garbage', garbageDisplay: display }),
+      ).resolves.toEqual(expected);
+    });
+
+    it('asks for short dates on the honeycomb layout and answers an error when loading fails', async () => {
+      garbage.address.name = 'Rue A';
+      garbage.initializeGarbageData.mockRejectedValueOnce(new Error('down'));
+      await expect(widgets.getGarbageInfos(home([], { type: 'honeycomb' }), {})).resolves.toEqual({
+        error: true,
+        type: 'ERROR',
+      });
+      expect(garbage.initializeGarbageData).toHaveBeenCalledWith(true, true);
+    });
+  });
+
+  describe('opening-state refresh', () => {
+    it('keeps a live car park’s previous entry when its live figures are missing, and refreshes places', async () => {
+      placesById['42'] = parking({ realtime: true });
+      placesById['9'] = { id: 9, name: 'Piscine', schedules: '24/7', isOpeningHoursActive: true };
+      liveByMenu['m12'] = [];
+      const page = home([
+        { tileType: 'widget', type: 'parking', infrastructureId: '42' },
+        { tileType: 'widget', type: 'infrastructure', infrastructureId: '9' },
+        { tileType: 'widget', type: 'infrastructure' },
+      ]);
+      page.parkingsData = { 'default-42': { freePark: 5 } };
+      await widgets.updateOpeningHoursStatus(page);
+      expect(page.parkingsData).toEqual({ 'default-42': { freePark: 5 } });
+      expect(page.infrastructuresData['9']).toMatchObject({ infrastructureDescription: 't:utils.Open' });
+      expect(page.notifyItemsUpdated).toHaveBeenCalledTimes(1);
+    });
+
+    it('stores live figures and leaves car parks without live data alone', async () => {
+      placesById['42'] = parking({ realtime: true });
+      placesById['43'] = parking({ id: 43 });
+      liveByMenu['m12'] = [parking({ realtime: true, parkingFree: 8 })];
+      const page = home([
+        { tileType: 'widget', type: 'parking', infrastructureId: '42' },
+        { tileType: 'widget', type: 'parking', infrastructureId: '43' },
+      ]);
+      await widgets.updateOpeningHoursStatus(page);
+      expect(Object.keys(page.parkingsData)).toEqual(['default-42']);
+      expect(page.parkingsData['default-42']).toMatchObject({ freePark: 8 });
+    });
+
+    it('without place or car-park tiles notifies nothing', async () => {
+      const page = home([{ tileType: 'link', menuItemId: 'news' }]);
+      await widgets.updateOpeningHoursStatus(page);
+      expect(page.notifyItemsUpdated).not.toHaveBeenCalled();
+    });
+
+    it('runs one timer for the app, refreshing at once and every minute, until stopped', async () => {
+      vi.useFakeTimers();
+      const first = home();
+      const second = home();
+      const refresh = vi.spyOn(widgets, 'updateOpeningHoursStatus').mockResolvedValue(undefined);
+      widgets.startOpeningHoursInterval(first);
+      widgets.startOpeningHoursInterval(second);
+      expect(refresh).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(refresh).toHaveBeenCalledTimes(3);
+      expect(refresh).toHaveBeenLastCalledWith(second);
+      widgets.stopAllHomepageIntervals(second);
+      expect(editing.stopManualScrollMonitoring).toHaveBeenCalledWith(second);
+      await vi.advanceTimersByTimeAsync(180_000);
+      expect(refresh).toHaveBeenCalledTimes(3);
+      expect(widgets.openingHoursInterval).toBeNull();
+    });
+  });
+
+  it.each([
+    ['roundedSquare', true, true],
+    ['honeycomb', true, true],
+    ['list', true, true],
+    ['patchwork', true, true],
+    ['roundedSquare', false, false],
+    ['gridFull', true, false],
+    ['card', true, false],
+    ['feed', true, false],
+    ['reports', true, false],
+  ])('a %s layout, customisable %s, takes widgets: %s', (type, customizable, expected) => {
+    expect(widgets.isHomepageTypeWidgetCompatible(type, customizable)).toBe(expected);
+  });
+
+  describe('departure tiles of favourite routes', () => {
+    const route = (id: string, displayedOnHome: boolean) => ({
+      id: 1,
+      route: id,
+      stopArea: { id: 's' },
+      displayedOnHome,
+    });
+    const departure = (id: string): HomepageTile => ({
+      menuItemId: `departure${id}`,
+      tileType: 'widget',
+      type: 'navitia',
+    });
+
+    it('removes consecutive tiles of routes no longer shown and appends the missing ones', async () => {
+      await cache.setCache('favoriteRoutes', [
+        route('r1', false),
+        route('r2', false),
+        route('r3', true),
+        route('r4', true),
+      ]);
+      const page = home([{ menuItemId: 'news' }, departure('r1'), departure('r2'), departure('r3'), departure('gone')]);
+      await widgets.enableRoutes(page);
+      expect(page.homeItems.map((tile) => tile.menuItemId)).toEqual(['news', 'departurer3', 'departurer4']);
+      expect(page.homeItems[2]).toEqual({
+        route: route('r4', true),
+        menuItemId: 'departurer4',
+        tileType: 'widget',
+        type: 'navitia',
+        size: 2,
+      });
+      expect(page.setHomeItems).toHaveBeenCalledTimes(1);
+      expect(analytics.events('add_homepage_settings_funnel_widget_navitia')).toHaveLength(1);
+    });
+
+    it.each([
+      ['a card page', { type: 'card', options: { customizable: true } }, [route('r1', true)]],
+      ['a full-grid page', { type: 'gridFull', options: { customizable: true } }, [route('r1', true)]],
+      [
+        'a page that is not customisable',
+        { type: 'roundedSquare', options: { customizable: false } },
+        [route('r1', true)],
+      ],
+      ['no saved routes', { type: 'roundedSquare', options: { customizable: true } }, null],
+      ['saved routes that are not a list', { type: 'roundedSquare', options: { customizable: true } }, { r1: true }],
+      ['nothing to change', { type: 'roundedSquare', options: { customizable: true } }, [route('r9', false)]],
+    ])('changes nothing on %s', async (_case, homepage, stored) => {
+      if (stored !== null) await cache.setCache('favoriteRoutes', stored);
+      const page = home([{ menuItemId: 'news' }], homepage);
+      await widgets.enableRoutes(page);
+      expect(page.homeItems.map((tile) => tile.menuItemId)).toEqual(['news']);
+      expect(page.setHomeItems).not.toHaveBeenCalled();
+    });
+  });
+});

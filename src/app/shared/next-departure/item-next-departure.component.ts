@@ -1,0 +1,186 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
+import { NavitiaProvider } from '../../core/data/navitia.provider';
+import { CustomHomeItem } from '../../core/models/custom-home-item.model';
+import { FavoriteRoute, NavitiaStopSchedule } from '../../core/models/navitia.model';
+import { CacheService } from '../../core/store/cache.service';
+import { isRecord } from '../../core/utils/is-record';
+import { textKey } from '../../core/utils/text-key';
+
+/** Line colours of the journey planner are six hex digits without "#"; anything else takes these. */
+const NEUTRAL_FILL = '#5B6770';
+const NEUTRAL_TEXT = '#FFFFFF';
+const SIX_HEX = /^[0-9a-f]{6}$/i;
+const OUTLINED_MODES = ['RER', 'Train'];
+const RECTANGLE_MODES = ['Bus', 'Train'];
+
+/** "#" and the planner's colour when it is six hex digits, else the fallback. */
+export function lineColor(value: unknown, fallback: string): string {
+  return typeof value === 'string' && SIX_HEX.test(value) ? '#' + value : fallback;
+}
+
+/** How a line badge is drawn for its commercial mode. */
+export interface LineBadge {
+  label: string;
+  shape: 'rectangle' | 'circle';
+  outlined: boolean;
+  background: string;
+  color: string;
+  border: string;
+}
+
+export function lineBadge(schedule: NavitiaStopSchedule | null): LineBadge {
+  const info = isRecord(schedule?.display_informations) ? schedule.display_informations : {};
+  const mode = typeof info.commercial_mode === 'string' ? info.commercial_mode : '';
+  const line = lineColor(info.color, NEUTRAL_FILL);
+  const outlined = OUTLINED_MODES.includes(mode);
+  return {
+    label: typeof info.label === 'string' ? info.label : '',
+    shape: RECTANGLE_MODES.includes(mode) ? 'rectangle' : 'circle',
+    outlined,
+    background: outlined ? 'transparent' : line,
+    color: outlined ? line : lineColor(info.text_color, NEUTRAL_TEXT),
+    border: outlined ? line : 'transparent',
+  };
+}
+
+/**
+ * The next departures of a saved route: line badge, stop, direction and the
+ * next two departures. It asks the journey planner at once and then every
+ * `intervalInSeconds`; a failed answer keeps what the tile shows and says so
+ * through `onLoadError`. The timer stops for good when `clearInterval` turns
+ * true, after a delete, and when the tile goes away.
+ */
+@Component({
+  // The element name the home pages and the journey screens already place.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'item-next-departure',
+  templateUrl: './item-next-departure.component.html',
+  styleUrl: './item-next-departure.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy {
+  readonly route = input<FavoriteRoute | null>(null);
+  readonly item = input<CustomHomeItem | null>(null);
+  readonly intervalInSeconds = input.required<number>();
+  readonly clearInterval = input(false);
+  readonly editMode = input(false);
+  readonly draggable = input(false);
+  readonly onLoadError = output<string>();
+  readonly onDelete = output<string>();
+
+  private readonly navitia = inject(NavitiaProvider);
+  private readonly cache = inject(CacheService);
+  private readonly zone = inject(NgZone);
+
+  protected readonly schedule = signal<NavitiaStopSchedule | null>(null);
+  protected readonly loader = signal(true);
+  protected readonly badge = computed(() => lineBadge(this.schedule()));
+  protected readonly notes = computed(() => {
+    const text = this.schedule()?.additional_informations;
+    const info = typeof text === 'string' ? text : '';
+    return [
+      info.includes('no_departure') ? textKey('pages.custom-home.NoDeps') : null,
+      info.includes('disruption') ? textKey('pages.custom-home.Perturbed') : null,
+      info.includes('terminus') ? textKey('pages.custom-home.Terminate') : null,
+    ].filter((key) => key !== null);
+  });
+  protected readonly departures = computed(() => {
+    const list = this.schedule()?.date_times;
+    return (Array.isArray(list) ? list : []).slice(0, 2).map((entry) => (isRecord(entry) ? entry.date_time : null));
+  });
+  protected readonly stopName = computed(() => textOf(this.schedule()?.stop_point?.['name']));
+  protected readonly direction = computed(() => textOf(this.schedule()?.route?.direction?.stop_area?.name));
+
+  /** The timer handle; null when none runs. */
+  interval: ReturnType<typeof setInterval> | null = null;
+  private stopped = false;
+  private readonly requests = new Subscription();
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['clearInterval'] && this.clearInterval()) {
+      this.stopped = true;
+      this.stopTimer();
+    }
+  }
+
+  ngOnInit(): void {
+    if (this.stopped || this.interval !== null) return;
+    this.load();
+    const period = Math.max(1, Number(this.intervalInSeconds()) || 0) * 1000;
+    this.interval = this.zone.runOutsideAngular(() => setInterval(() => this.zone.run(() => this.load()), period));
+  }
+
+  ngOnDestroy(): void {
+    this.stopTimer();
+    this.requests.unsubscribe();
+  }
+
+  /** Takes the route off the home page and stops asking. */
+  protected async delete(): Promise<void> {
+    const route = this.currentRoute();
+    try {
+      const saved = await this.cache.getCache<unknown>('favoriteRoutes');
+      if (Array.isArray(saved) && route) {
+        const entry = saved.find((candidate) => isRecord(candidate) && candidate['id'] === route.id);
+        if (entry) {
+          entry['displayedOnHome'] = false;
+          await this.cache.setCache('favoriteRoutes', saved);
+        }
+      }
+    } catch (error) {
+      console.error('[ItemNextDeparture] The saved route could not be updated:', error);
+    }
+    this.stopped = true;
+    this.stopTimer();
+    const menuId = this.item()?.menuId;
+    if (menuId) this.onDelete.emit(menuId);
+  }
+
+  private load(): void {
+    const route = this.currentRoute();
+    if (!route) {
+      this.onLoadError.emit('');
+      return;
+    }
+    this.requests.add(
+      this.navitia.getSchedulesForRoute(route).subscribe((answer) => {
+        if (!answer) {
+          this.onLoadError.emit(route.route);
+          return;
+        }
+        const first = Array.isArray(answer.stop_schedules) ? answer.stop_schedules[0] : undefined;
+        this.schedule.set(isRecord(first) ? first : null);
+        this.loader.set(false);
+      }),
+    );
+  }
+
+  private currentRoute(): FavoriteRoute | null {
+    const route = this.route() ?? this.item()?.route;
+    return isRecord(route) && typeof route.route === 'string' ? (route as FavoriteRoute) : null;
+  }
+
+  private stopTimer(): void {
+    if (this.interval !== null) clearInterval(this.interval);
+    this.interval = null;
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
