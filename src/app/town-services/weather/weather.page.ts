@@ -9,6 +9,7 @@ import { ClientInfos } from '../../core/models/client.model';
 import { WeatherForecastEntry, WeatherReport } from '../../core/models/weather.model';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { CacheService } from '../../core/store/cache.service';
+import { textKey } from '../../core/utils/text-key';
 import { freshCachedReport, weatherIconSrc } from './weather-rules';
 
 /** Loading, shown, error. */
@@ -57,8 +58,9 @@ export class WeatherPage implements OnInit {
     inject(FirebaseService)
       .analytics.logEvent({ name: 'open_weather_section' })
       .catch(() => undefined);
-    const text = this.translate.instant('pages.weather.Title');
-    this.title = typeof text === 'string' && text && text !== 'pages.weather.Title' ? text : 'Météo';
+    const key = textKey('pages.weather.Title');
+    const text = this.translate.instant(key);
+    this.title = typeof text === 'string' && text && text !== key ? text : 'Météo';
   }
 
   async ngOnInit(): Promise<void> {
