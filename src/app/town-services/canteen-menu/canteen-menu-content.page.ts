@@ -6,6 +6,7 @@ import { LanguageService } from '../../core/client/language.service';
 import { CanteenMenuService } from '../../core/data/canteen-menu.service';
 import { CanteenCategory, CanteenEntry, CanteenItemsByCanteen } from '../../core/models/canteen.model';
 import { CacheService } from '../../core/store/cache.service';
+import { SanitizerService } from '../../core/utils/sanitizer.service';
 import { listAnimations } from '../../shared/animations/list-animations';
 import {
   chooseFilter,
@@ -58,7 +59,12 @@ export class CanteenMenuContentPage implements OnInit {
   private timeoutRequest: ReturnType<typeof setTimeout> | null = null;
   readonly canteen = signal<CanteenCategory | null>(null);
   readonly pageTitle = computed(() => this.canteen()?.title ?? '');
-  readonly moreInformationLink = computed(() => this.canteen()?.more_information_link || '');
+  private readonly sanitizer = inject(SanitizerService);
+  /** The canteen's more-information text, through the app's sanitiser; empty when it has none. */
+  readonly moreInformationLink = computed(() => {
+    const html = this.canteen()?.more_information_link;
+    return html ? this.sanitizer.trustHtml(html) : null;
+  });
 
   protected readonly dayHasMeals = computed(() => hasMeals(this.canteenItem()));
   protected readonly variantKeys = computed(() => filterKeys(this.canteenItem()));

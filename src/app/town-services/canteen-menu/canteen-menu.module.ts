@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
-import { SanitizeModule } from '../../shared/sanitize/sanitize.module';
 import { SharedModule } from '../../shared/shared.module';
 import { CanteenItemCard } from './canteen-item-card.component';
 import { CanteenMenuContentPage } from './canteen-menu-content.page';
@@ -14,7 +13,6 @@ import { TransformStringDatePipe } from './transform-string-date.pipe';
 @NgModule({
   imports: [
     SharedModule,
-    SanitizeModule,
     RouterModule.forChild([
       { path: '', component: CanteenMenuPage, resolve: { client: ClientResolver } },
       { path: 'content', component: CanteenMenuContentPage, resolve: { client: ClientResolver } },
