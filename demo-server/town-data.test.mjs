@@ -98,7 +98,7 @@ describe('demo town data', () => {
     it('lists the canteens of the client', async () => {
       assert.deepEqual(
         (await get('/api/canteen_categories/all?client=valmont&language=null')).json().all.map((c) => c.id),
-        ['cant-ferry', 'cant-curie', 'cant-creche'],
+        ['cant-ferry', 'cant-curie', 'cant-creche', 'cant-centre'],
       );
     });
   });

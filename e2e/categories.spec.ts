@@ -9,7 +9,7 @@ async function startApp(page: Page, demo: DemoBackEnd, clientId?: string): Promi
   if (clientId) await demo.appRecord({ clientId });
   await page.goto('/weather');
   await page.waitForFunction(() => !!window.obzSimulator);
-  await expect(page.locator('app-weather')).toBeVisible();
+  await expect(page.locator('weather')).toBeVisible();
   await page.waitForFunction(() => document.fonts.status === 'loaded');
 }
 

@@ -70,7 +70,7 @@ test.describe('items under maintenance', () => {
       if (town === 'staubin') await demo.appRecord({ clientId: 'staubin' });
       await page.goto('/weather');
       await page.waitForFunction(() => !!window.obzSimulator);
-      await expect(page.locator('app-weather')).toBeVisible();
+      await expect(page.locator('weather')).toBeVisible();
       if (town === 'valmont') {
         await open(page, 'valmont-works');
         const screen = page.locator('app-maintenance');
@@ -93,7 +93,7 @@ test.describe('items under maintenance', () => {
   test('an item without texts shows the defaults; one past its window opens its own page', async ({ page }) => {
     await page.goto('/weather');
     await page.waitForFunction(() => !!window.obzSimulator);
-    await expect(page.locator('app-weather')).toBeVisible();
+    await expect(page.locator('weather')).toBeVisible();
     await open(page, 'valmont-works-plain');
     await expect(page.locator('app-maintenance h1')).toHaveText('Page en maintenance');
     await expect(page.locator('app-maintenance p')).toHaveText('Ce service est momentanément indisponible.');

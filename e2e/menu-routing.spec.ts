@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures';
 async function startApp(page: Page) {
   await page.goto('/weather');
   await page.waitForFunction(() => !!window.obzSimulator);
-  await expect(page.locator('app-weather')).toBeVisible();
+  await expect(page.locator('weather')).toBeVisible();
 }
 
 const open = (page: Page, id: string) => page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), id);

@@ -7,9 +7,23 @@ export interface CanteenCategory {
   [key: string]: unknown;
 }
 
+/** One dish of a course; `filter_id[0]` names the menu variant it belongs to ("<key>" or "<key>_sub"). */
+export interface CanteenDish {
+  content?: string;
+  filter_id?: string[];
+  captions?: Array<{ content?: string }>;
+  [key: string]: unknown;
+}
+
+export interface CanteenCourse {
+  title?: string;
+  dishes?: CanteenDish[];
+  [key: string]: unknown;
+}
+
 export interface CanteenMeal {
   title?: string;
-  courses?: unknown[];
+  courses?: CanteenCourse[];
   [key: string]: unknown;
 }
 
@@ -17,10 +31,12 @@ export interface CanteenMeal {
 export interface CanteenEntry {
   date: string;
   meals?: CanteenMeal[];
-  /** Alternative menus by name. */
-  filters?: Record<string, unknown>;
-  /** An event shown beside the menu. */
+  /** The day's menu variants by key, each with its label. */
+  filters?: Record<string, { title?: string; [key: string]: unknown }>;
+  /** An event shown above the menu. */
   event?: unknown;
+  /** Texts shown under the meals. */
+  captions?: string[];
   [key: string]: unknown;
 }
 

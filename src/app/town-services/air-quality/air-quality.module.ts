@@ -1,18 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
+import { AirQualityInfoModalComponent } from './air-quality-info-modal.component';
 import { AirQualityPage } from './air-quality.page';
 
+/** The air-quality page, at `air-quality`, and its information modal. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: AirQualityPage },
-      { path: '**', component: AirQualityPage },
-    ]),
-  ],
-  declarations: [AirQualityPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AirQualityPage }])],
+  declarations: [AirQualityPage, AirQualityInfoModalComponent],
 })
 export class AirQualityPageModule {}

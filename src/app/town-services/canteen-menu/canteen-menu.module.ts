@@ -1,18 +1,30 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
+import { SharedModule } from '../../shared/shared.module';
+import { CanteenItemCard } from './canteen-item-card.component';
+import { CanteenMenuContentPage } from './canteen-menu-content.page';
 import { CanteenMenuPage } from './canteen-menu.page';
+import { DaySwitcherComponent } from './day-switcher.component';
+import { KeysPipe } from './keys.pipe';
+import { TransformStringDatePipe } from './transform-string-date.pipe';
 
+/** The canteen list at `canteen` and a canteen's menu at `canteen/content`. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
     RouterModule.forChild([
-      { path: '', component: CanteenMenuPage },
-      { path: '**', component: CanteenMenuPage },
+      { path: '', component: CanteenMenuPage, resolve: { client: ClientResolver } },
+      { path: 'content', component: CanteenMenuContentPage, resolve: { client: ClientResolver } },
     ]),
   ],
-  declarations: [CanteenMenuPage],
+  declarations: [
+    CanteenMenuPage,
+    CanteenMenuContentPage,
+    DaySwitcherComponent,
+    CanteenItemCard,
+    KeysPipe,
+    TransformStringDatePipe,
+  ],
 })
 export class CanteenMenuPageModule {}

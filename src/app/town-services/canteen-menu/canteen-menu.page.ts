@@ -1,10 +1,86 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { LanguageService } from '../../core/client/language.service';
+import { CanteenMenuService } from '../../core/data/canteen-menu.service';
+import { CanteenCategory } from '../../core/models/canteen.model';
+import { MenuItem } from '../../core/models/client.model';
+import { FirebaseService } from '../../core/push/firebase.service';
+import { RoutingService } from '../../core/routing/routing.service';
+import { CacheService } from '../../core/store/cache.service';
+import { textKey } from '../../core/utils/text-key';
+import { ListRow } from '../../shared/list/list-rules';
+import { CanteenGroup, groupCanteens } from './canteen-rules';
 
-/** Stand-in screen of this route until its feature is built. */
+const CATEGORIES_KEY = 'canteen_categories';
+
+/**
+ * The town's canteens under their parent headings. The stored list shows
+ * while the back end has not answered; the answer (an empty list too)
+ * replaces it and is stored. A failed request leaves what is shown; nothing
+ * is reported. A tap opens the canteen's menu.
+ */
 @Component({
   selector: 'app-canteen-menu',
-  template: '<obz-feature-placeholder path="canteen"></obz-feature-placeholder>',
+  templateUrl: './canteen-menu.page.html',
+  styleUrls: ['./canteen-menu.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CanteenMenuPage {}
+export class CanteenMenuPage implements OnInit {
+  private readonly canteens = inject(CanteenMenuService);
+  private readonly cache = inject(CacheService);
+  private readonly nav = inject(NavController);
+  protected readonly language = inject(LanguageService);
+
+  readonly menuItem: MenuItem;
+  readonly title: string;
+  readonly canteenCategories = signal<CanteenGroup[]>([]);
+  /** The groups as list rows. */
+  protected readonly groups = computed(() => this.canteenCategories() as unknown as ListRow[]);
+
+  constructor() {
+    inject(FirebaseService)
+      .analytics.logEvent({ name: 'open_canteen_menu_section' })
+      .catch(() => undefined);
+    const translate = inject(TranslateService);
+    translate.use(this.language.language());
+    const state = inject(Router).currentNavigation()?.extras.state as { infos?: MenuItem } | undefined;
+    const menuId = inject(ActivatedRoute).snapshot.queryParamMap.get('menuId') ?? '';
+    this.menuItem = state?.infos ?? ({ ...(inject(RoutingService).getMenuItemByMenuId(menuId) ?? {}) } as MenuItem);
+    this.title = this.menuItem.name || (translate.instant(textKey('pages.canteen.Menu')) as string);
+  }
+
+  ngOnInit(): void {
+    this.getCategories();
+  }
+
+  /** The stored list and the request at once; the answer always wins. */
+  getCategories(): void {
+    let answered = false;
+    this.cache
+      .getCache<{ all?: CanteenCategory[] }>(CATEGORIES_KEY)
+      .then((stored) => {
+        if (!answered && Array.isArray(stored?.all)) this.canteenCategories.set(groupCanteens(stored.all));
+      })
+      .catch(() => undefined);
+    this.canteens
+      .getCategories()
+      .then((all) => {
+        answered = true;
+        this.canteenCategories.set(groupCanteens(all));
+        this.cache.setCache(CATEGORIES_KEY, { all }).catch(() => undefined);
+      })
+      .catch((error) => console.error('[CanteenMenuPage] The canteens could not be read:', error));
+  }
+
+  openPage(row: ListRow | CanteenCategory): Promise<boolean> {
+    const canteen = row as CanteenCategory;
+    const menuId = String(this.menuItem['menuId'] ?? this.menuItem.id ?? '');
+    return this.nav.navigateForward('/canteen/content', {
+      queryParams: { menuId, canteenId: canteen.id },
+      state: { infos: { name: menuId }, canteenCategory: canteen },
+    });
+  }
+}

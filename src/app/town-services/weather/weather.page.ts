@@ -1,10 +1,121 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ClientService } from '../../core/client/client.service';
+import { LanguageService } from '../../core/client/language.service';
+import { PageStatusBarService } from '../../core/client/page-status-bar.service';
+import { WeatherService } from '../../core/data/weather.service';
+import { ClientInfos } from '../../core/models/client.model';
+import { WeatherForecastEntry, WeatherReport } from '../../core/models/weather.model';
+import { FirebaseService } from '../../core/push/firebase.service';
+import { CacheService } from '../../core/store/cache.service';
+import { textKey } from '../../core/utils/text-key';
+import { freshCachedReport, weatherIconSrc } from './weather-rules';
 
-/** Stand-in screen of this route until its feature is built. */
+/** Loading, shown, error. */
+export type MeteoState = 0 | 1 | 2;
+
+const CACHE_KEY = 'weatherData';
+
+/**
+ * The town's weather now and the coming days. A report stored under
+ * "weatherData" no more than 20 minutes ago is shown without a request;
+ * otherwise one report is fetched per opening (no timer, no retry) and
+ * stored whole. A failed fetch shows the error state and leaves the store
+ * as it was; an older stored report is never shown then.
+ */
 @Component({
-  selector: 'app-weather',
-  template: '<obz-feature-placeholder path="weather"></obz-feature-placeholder>',
+  // eslint-disable-next-line @angular-eslint/component-selector -- the home widgets and tests know the page by this name
+  selector: 'weather',
+  templateUrl: './weather.page.html',
+  styleUrls: ['./weather.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class WeatherPage {}
+export class WeatherPage implements OnInit {
+  private readonly weather = inject(WeatherService);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly statusBar = inject(PageStatusBarService);
+  private readonly translate = inject(TranslateService);
+  protected readonly language = inject(LanguageService);
+
+  readonly meteoState = signal<MeteoState>(0);
+  readonly title: string;
+  private readonly report = signal<WeatherReport | null>(null);
+  protected readonly clientInfos = signal<ClientInfos>({});
+
+  protected readonly today = computed(() => this.report()?.today);
+  protected readonly todayDetails = computed(() => this.report()?.todayDetails);
+  protected readonly forecasts = computed<WeatherForecastEntry[] | undefined>(() => this.report()?.forecast);
+  protected readonly currentCondition = computed(() => this.report()?.currentCondition ?? '');
+  protected readonly bgClass = computed(() => this.report()?.bgClass ?? 'background-blue');
+  protected readonly currentIconSrc = computed(() => weatherIconSrc(this.report()?.currentIconSrc));
+  protected readonly iconSrc = weatherIconSrc;
+
+  constructor() {
+    this.translate.use(this.language.language());
+    inject(FirebaseService)
+      .analytics.logEvent({ name: 'open_weather_section' })
+      .catch(() => undefined);
+    const key = textKey('pages.weather.Title');
+    const text = this.translate.instant(key);
+    this.title = typeof text === 'string' && text && text !== key ? text : 'Météo';
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (!this.client.clientInfos?.id) {
+      await firstValueFrom(this.client.findOne()).catch(() => undefined);
+    }
+    this.clientInfos.set(this.client.clientInfos ?? {});
+    await this.getCache();
+  }
+
+  ionViewDidEnter(): void {
+    this.forceDarkStatusBar();
+  }
+
+  ionViewWillLeave(): void {
+    this.resetStatusBarColor();
+  }
+
+  /** The stored report while it is fresh, else a fetched one; an unreadable store counts as empty. */
+  async getCache(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.cache.getCache(CACHE_KEY);
+    } catch {
+      stored = null;
+    }
+    const fresh = freshCachedReport(stored, Date.now());
+    if (fresh) {
+      this.report.set(fresh);
+      this.meteoState.set(1);
+      return;
+    }
+    this.meteoState.set(0);
+    await this.getWeather();
+  }
+
+  /** One request; the report is shown and stored, or the error state shows. */
+  async getWeather(): Promise<void> {
+    try {
+      const report = await this.weather.getWeather();
+      if (!report) throw new Error('No weather report');
+      this.report.set(report);
+      this.meteoState.set(1);
+      this.cache.setCache(CACHE_KEY, report).catch(() => undefined);
+    } catch {
+      this.report.set(null);
+      this.meteoState.set(2);
+    }
+  }
+
+  forceDarkStatusBar(): void {
+    this.statusBar.forceLight();
+  }
+
+  resetStatusBarColor(): void {
+    this.statusBar.reset();
+  }
+}

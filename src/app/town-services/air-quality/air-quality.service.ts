@@ -1,0 +1,31 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { ClientService } from '../../core/client/client.service';
+import { joinUrl, pathSegment } from '../../core/http/api-url';
+import { REQUEST_TIMEOUT_MS } from '../../core/http/request-timeout';
+import { AirQualityRecord } from './air-quality.model';
+
+/**
+ * The town's air quality: today first, then the coming days. One request per
+ * call, no cache, no retry; it gives up after `REQUEST_TIMEOUT_MS`. Any
+ * failure is written to the console and gives nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class AirQualityService {
+  private readonly http = inject(HttpClient);
+  private readonly client = inject(ClientService);
+
+  async fetchAirQualityData(): Promise<AirQualityRecord[] | undefined> {
+    try {
+      const url = joinUrl(
+        this.client.configClient.baseURL,
+        `/air_qualities/client/${pathSegment(String(this.client.clientInfos?.id ?? ''))}/getPolluant`,
+      );
+      return await firstValueFrom(this.http.get<AirQualityRecord[]>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    } catch (error) {
+      console.error("can't fetch airquality", error);
+      return undefined;
+    }
+  }
+}
