@@ -1,6 +1,7 @@
 // Job offers around a town: filtered by distance from the town centre,
 // contract types (codes each followed by a comma) and a search text, newest
-// first, 10 a page from `start`. Offers are dated relative to today.
+// first, 10 a page from `start`. Offers are dated relative to today. A search
+// whose words find nothing at all answers 404, as the offer sources do.
 import { copy } from '../fixtures.mjs';
 import { badRequest, dayFromToday, folded, readFixtureFolder } from '../fixture-folder.mjs';
 
@@ -27,7 +28,9 @@ export function searchOffers(town, { start, distance, search, typeContrat }, now
     .filter((o) => distanceKm(town.center, o.position) <= distance)
     .filter((o) => !codes.length || codes.includes(o.contractType))
     .filter((o) => {
-      const text = folded([o.jobTitle, o.description, o.entreprise?.name, ...(o.skills ?? [])].join(' '));
+      const text = folded(
+        [o.jobTitle, o.description, o.entreprise?.name, ...(o.skills ?? []).map((s) => s.libelle)].join(' '),
+      );
       return words.every((w) => text.includes(w));
     })
     .sort((a, b) => a.daysAgo - b.daysAgo)
@@ -37,6 +40,14 @@ export function searchOffers(town, { start, distance, search, typeContrat }, now
       createdAt: new Date(dayFromToday(-daysAgo, now).getTime() + 8 * 3600 * 1000).toISOString(),
     }));
 }
+
+/** True when the search has words and no offer within the distance and types holds them all. */
+export function findsNothing(town, query) {
+  if (!folded(query.search).trim()) return false;
+  return searchOffers(town, { ...query, start: 0 }).length === 0;
+}
+
+const originOf = (request) => `${request.protocol}://${request.host}`;
 
 export default async function jobs({ v2 }) {
   await v2((api) => {
@@ -49,7 +60,12 @@ export default async function jobs({ v2 }) {
         return badRequest(reply, 'distance must be a positive number of km');
       if (q.lastJobOffer && Number.isNaN(Date.parse(q.lastJobOffer)))
         return badRequest(reply, 'lastJobOffer must be a date');
-      return searchOffers(towns[q.clientId], { start, distance, search: q.search, typeContrat: q.typeContrat });
+      const query = { start, distance, search: q.search, typeContrat: q.typeContrat };
+      if (findsNothing(towns[q.clientId], query))
+        return reply.code(404).send({ error: { statusCode: 404, message: 'No offer found' } });
+      const offers = searchOffers(towns[q.clientId], query);
+      // Company logos say "{origin}": the demo back end's own, whatever its port.
+      return JSON.parse(JSON.stringify(offers).replaceAll('{origin}', originOf(request)));
     });
   });
 }
