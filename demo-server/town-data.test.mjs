@@ -142,6 +142,18 @@ describe('demo town data', () => {
       );
     });
 
+    it('pages by offset or by the last date given without repeating an offer', async () => {
+      const first = await search('&start=0&distance=10&search=&typeContrat=&lastJobOffer=');
+      const byDate = await search(
+        `&start=0&distance=10&search=&typeContrat=&lastJobOffer=${encodeURIComponent(first[9].createdAt)}`,
+      );
+      assert.deepEqual(
+        byDate.map((o) => o.id),
+        ['job-011', 'job-012'],
+      );
+      assert.equal(new Set([...first, ...byDate].map((o) => o.createdAt)).size, 12);
+    });
+
     it('answers 404 to a search that finds nothing, and an empty list past the last page', async () => {
       const nothing = await get(
         `/api/job?clientId=valmont&start=0&distance=10&search=${encodeURIComponent('astronaute')}&typeContrat=&lastJobOffer=`,

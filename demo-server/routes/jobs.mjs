@@ -17,14 +17,24 @@ export function distanceKm(a, b) {
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
-/** The offers of one page, with their dates. */
-export function searchOffers(town, { start, distance, search, typeContrat }, now = new Date()) {
+/**
+ * The offers of one page, with their dates (each offer a minute apart within
+ * its day, so that no two share a date). Without `lastJobOffer`, the page
+ * starts at `start`; with it, the page holds the offers older than that date,
+ * skipping `start` less the offers not older than it: the list can page
+ * either by offset or by its last date without getting an offer twice.
+ */
+export function searchOffers(town, { start, distance, search, typeContrat, lastJobOffer }, now = new Date()) {
   if (!town) return [];
   const codes = String(typeContrat ?? '')
     .split(',')
     .filter(Boolean);
   const words = folded(search).split(/\s+/).filter(Boolean);
-  return town.offers
+  const matching = town.offers
+    .map(({ daysAgo, ...offer }, index) => ({
+      ...copy(offer),
+      createdAt: new Date(dayFromToday(-daysAgo, now).getTime() + 8 * 3600 * 1000 - index * 60 * 1000).toISOString(),
+    }))
     .filter((o) => distanceKm(town.center, o.position) <= distance)
     .filter((o) => !codes.length || codes.includes(o.contractType))
     .filter((o) => {
@@ -33,18 +43,18 @@ export function searchOffers(town, { start, distance, search, typeContrat }, now
       );
       return words.every((w) => text.includes(w));
     })
-    .sort((a, b) => a.daysAgo - b.daysAgo)
-    .slice(start, start + PAGE_SIZE)
-    .map(({ daysAgo, ...offer }) => ({
-      ...copy(offer),
-      createdAt: new Date(dayFromToday(-daysAgo, now).getTime() + 8 * 3600 * 1000).toISOString(),
-    }));
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  if (!lastJobOffer) return matching.slice(start, start + PAGE_SIZE);
+  const last = new Date(lastJobOffer).toISOString();
+  const older = matching.filter((o) => o.createdAt < last);
+  const skip = Math.max(0, start - (matching.length - older.length));
+  return older.slice(skip, skip + PAGE_SIZE);
 }
 
 /** True when the search has words and no offer within the distance and types holds them all. */
 export function findsNothing(town, query) {
   if (!folded(query.search).trim()) return false;
-  return searchOffers(town, { ...query, start: 0 }).length === 0;
+  return searchOffers(town, { ...query, start: 0, lastJobOffer: '' }).length === 0;
 }
 
 const originOf = (request) => `${request.protocol}://${request.host}`;
@@ -60,7 +70,7 @@ export default async function jobs({ v2 }) {
         return badRequest(reply, 'distance must be a positive number of km');
       if (q.lastJobOffer && Number.isNaN(Date.parse(q.lastJobOffer)))
         return badRequest(reply, 'lastJobOffer must be a date');
-      const query = { start, distance, search: q.search, typeContrat: q.typeContrat };
+      const query = { start, distance, search: q.search, typeContrat: q.typeContrat, lastJobOffer: q.lastJobOffer };
       if (findsNothing(towns[q.clientId], query))
         return reply.code(404).send({ error: { statusCode: 404, message: 'No offer found' } });
       const offers = searchOffers(towns[q.clientId], query);
