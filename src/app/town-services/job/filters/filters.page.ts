@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -42,12 +42,12 @@ export class FiltersPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
-  private readonly changes = inject(ChangeDetectorRef);
   protected readonly language = inject(LanguageService);
 
   readonly city: string;
   readonly distance = signal(DEFAULT_DISTANCE);
-  boxes: JobContractTypeOption[] = uncheckedBoxes();
+  /** The boxes shown; the list widget flips their flags in place. */
+  readonly boxes = signal<JobContractTypeOption[]>(uncheckedBoxes());
   initDist = DEFAULT_DISTANCE;
   initBoxes: JobContractTypeOption[] = uncheckedBoxes();
 
@@ -75,13 +75,12 @@ export class FiltersPage implements OnInit {
     if (saved) {
       this.initDist = distanceFromSaved(saved.distance);
       this.distance.set(this.initDist);
-      this.boxes = boxesFromSaved(saved.contractType);
-      this.initBoxes = this.boxes.map((box) => ({ ...box }));
+      this.boxes.set(boxesFromSaved(saved.contractType));
+      this.initBoxes = this.boxes().map((box) => ({ ...box }));
     } else {
       this.initDist = DEFAULT_DISTANCE;
       this.initBoxes = uncheckedBoxes();
     }
-    this.changes.markForCheck();
   }
 
   /** The slider's value; its start stands for 1 km. */
@@ -93,17 +92,17 @@ export class FiltersPage implements OnInit {
   reset(): void {
     this.log('click_job_filter_reset');
     this.distance.set(DEFAULT_DISTANCE);
-    this.boxes = uncheckedBoxes();
+    this.boxes.set(uncheckedBoxes());
   }
 
   async save(): Promise<void> {
     if (this.saving()) return;
     this.saving.set(true);
     const distance = shownDistance(this.distance());
-    this.log('change_job_filter', { distance, contract_type: contractLabelOf(this.boxes) });
-    const changed = isDiffFromPrev(distance, this.boxes, this.initDist, this.initBoxes);
+    this.log('change_job_filter', { distance, contract_type: contractLabelOf(this.boxes()) });
+    const changed = isDiffFromPrev(distance, this.boxes(), this.initDist, this.initBoxes);
     try {
-      await this.cache.setCache('filters', filtersRecord(this.boxes, distance));
+      await this.cache.setCache('filters', filtersRecord(this.boxes(), distance));
     } catch (error) {
       console.error('[FiltersPage] The filters could not be stored:', error);
       this.saving.set(false);
@@ -116,7 +115,7 @@ export class FiltersPage implements OnInit {
 
   /** The header's back button: asks first when the choice changed. */
   async previous(): Promise<void> {
-    if (!isDiffFromPrev(this.distance(), this.boxes, this.initDist, this.initBoxes)) {
+    if (!isDiffFromPrev(this.distance(), this.boxes(), this.initDist, this.initBoxes)) {
       await this.nav.pop();
       return;
     }
