@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 
 /**
- * No job offer: an empty briefcase under a magnifying glass. Shapes filled
- * "#123456" take the client's base colour; the drawing is not
+ * No job offer: an empty briefcase under a magnifying glass. Shapes filled or
+ * drawn in "#123456" take the client's base colour; the drawing is not
  * style-isolated, so a host page may size it with its own rules.
  */
 @Component({
@@ -11,6 +11,9 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
   styles: `
     illu-no-job-offer [fill='#123456'] {
       fill: var(--color-base);
+    }
+    illu-no-job-offer [stroke='#123456'] {
+      stroke: var(--color-base);
     }
   `,
   encapsulation: ViewEncapsulation.None,
