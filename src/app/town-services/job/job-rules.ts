@@ -1,5 +1,6 @@
 import { JobOffer } from '../../core/models/job.model';
 import { safeImageUrl } from '../../core/utils/image-url';
+import { textKey } from '../../core/utils/text-key';
 
 /** The most past searches kept. */
 export const NB_PASTS = 5;
@@ -76,5 +77,5 @@ export function failureStatus(error: unknown): number {
 
 /** The toast text of a failed load: the source is slow (429), or anything else went wrong. */
 export function failureText(status: number): string {
-  return status === 429 ? 'pages.job.FranceTravailSlow' : 'pages.job.Err';
+  return status === 429 ? textKey('pages.job.FranceTravailSlow') : textKey('pages.job.Err');
 }

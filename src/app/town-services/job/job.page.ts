@@ -21,6 +21,7 @@ import {
   startAfter,
   withPastSearch,
 } from './job-rules';
+import { textKey } from '../../core/utils/text-key';
 
 /** Delay between a tap on a past search, which shows its text, and the search. */
 export const RELOAD_SEARCH_DELAY_MS = 250;
@@ -199,7 +200,7 @@ export class JobPage implements OnInit, AfterViewInit {
   }
 
   private async onNewFilters(): Promise<void> {
-    void this.toast('pages.job.FiltersJob', 'top', 1500);
+    void this.toast(textKey('pages.job.FiltersJob'), 'top', 1500);
     this.infiniteOn.set(true);
     try {
       await this.jobs.getInfos();

@@ -19,6 +19,7 @@ import {
   shownDistance,
   uncheckedBoxes,
 } from './filters-rules';
+import { textKey } from '../../../core/utils/text-key';
 
 /**
  * The radius and contract types of the job offers. Save writes "filters";
@@ -106,7 +107,7 @@ export class FiltersPage implements OnInit {
     } catch (error) {
       console.error('[FiltersPage] The filters could not be stored:', error);
       this.saving.set(false);
-      await this.toast('pages.job.FiltersNotSaved');
+      await this.toast(textKey('pages.job.FiltersNotSaved'));
       return;
     }
     if (changed) setTimeout(() => this.jobs.newFilters.next());
@@ -120,7 +121,9 @@ export class FiltersPage implements OnInit {
       return;
     }
     const [header, yes, no] = await Promise.all(
-      ['pages.custom-home.SaveNoQuit', 'utils.Yes', 'utils.No'].map((key) => firstValueFrom(this.translate.get(key))),
+      [textKey('pages.custom-home.SaveNoQuit'), textKey('utils.Yes'), textKey('utils.No')].map((key) =>
+        firstValueFrom(this.translate.get(key)),
+      ),
     );
     const alert = await this.alerts.create({
       header,

@@ -1,4 +1,5 @@
 import { JobOffer } from '../../../core/models/job.model';
+import { textKey } from '../../../core/utils/text-key';
 
 /** One way of applying the offer's contact allows. */
 export interface ApplyChoice {
@@ -36,11 +37,12 @@ export function applyChoices(offer: JobOffer | null | undefined): ApplyChoice[] 
   const contact = offer?.contact ?? {};
   const choices: ApplyChoice[] = [];
   const phone = text(contact.phone).replace(/[^\d+]/g, '');
-  if (phone) choices.push({ key: 'pages.job.Phone', suffix: '', url: `tel:${phone}`, opener: 'system', mode: 'phone' });
+  if (phone)
+    choices.push({ key: textKey('pages.job.Phone'), suffix: '', url: `tel:${phone}`, opener: 'system', mode: 'phone' });
   const email = text(contact.email);
   if (/^[^\s@]+@[^\s@]+$/.test(email)) {
     choices.push({
-      key: 'pages.job.Email',
+      key: textKey('pages.job.Email'),
       suffix: '',
       url: applicationMail(email, offer?.jobTitle),
       opener: 'system',
@@ -50,7 +52,7 @@ export function applyChoices(offer: JobOffer | null | undefined): ApplyChoice[] 
   const company = webAddress(contact.urlApplication);
   if (company) {
     choices.push({
-      key: 'pages.job.Recruitment',
+      key: textKey('pages.job.Recruitment'),
       suffix: '',
       url: company,
       opener: 'browser',
@@ -60,7 +62,7 @@ export function applyChoices(offer: JobOffer | null | undefined): ApplyChoice[] 
   const origin = webAddress(contact.urlOrigin);
   if (origin) {
     choices.push({
-      key: 'pages.job.Announcer',
+      key: textKey('pages.job.Announcer'),
       suffix: ` (${offer?.nameFlux ?? ''})`,
       url: origin,
       opener: 'browser',

@@ -12,6 +12,7 @@ import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { isAllowedLink } from '../../../core/utils/links';
 import { DEFAULT_JOB_TITLE } from '../job-rules';
 import { ApplyChoice, applyChoices, shareContent, webAddress } from './apply-rules';
+import { textKey } from '../../../core/utils/text-key';
 
 /**
  * One job offer in full, handed over by the list in the navigation state; it
@@ -60,7 +61,7 @@ export class OfferContentPage implements OnInit {
   /** The apply sheet: cancel, then one button per contact the offer has. */
   async apply(offer: JobOffer | null = this.offerContent): Promise<void> {
     const choices = applyChoices(offer);
-    const keys = ['utils.cancel', 'pages.job.ApplyHow', ...choices.map((choice) => choice.key)];
+    const keys = [textKey('utils.cancel'), textKey('pages.job.ApplyHow'), ...choices.map((choice) => choice.key)];
     const texts = await Promise.all(keys.map((key) => firstValueFrom(this.translate.get(key))));
     const [cancel, header, ...labels] = texts as string[];
     const buttons: ActionSheetButton[] = [
