@@ -142,6 +142,58 @@ describe('demo town data', () => {
       );
     });
 
+    it('pages by offset or by the last date given without repeating an offer', async () => {
+      const first = await search('&start=0&distance=10&search=&typeContrat=&lastJobOffer=');
+      const byDate = await search(
+        `&start=0&distance=10&search=&typeContrat=&lastJobOffer=${encodeURIComponent(first[9].createdAt)}`,
+      );
+      assert.deepEqual(
+        byDate.map((o) => o.id),
+        ['job-011', 'job-012'],
+      );
+      assert.equal(new Set([...first, ...byDate].map((o) => o.createdAt)).size, 12);
+    });
+
+    it('answers 404 to a search that finds nothing, and an empty list past the last page', async () => {
+      const nothing = await get(
+        `/api/job?clientId=valmont&start=0&distance=10&search=${encodeURIComponent('astronaute')}&typeContrat=&lastJobOffer=`,
+      );
+      assert.equal(nothing.statusCode, 404);
+      assert.deepEqual(await search('&start=20&distance=10&search=&typeContrat=&lastJobOffer='), []);
+      const skills = await search(
+        `&start=0&distance=10&search=${encodeURIComponent('tonte')}&typeContrat=&lastJobOffer=`,
+      );
+      assert.deepEqual(
+        skills.map((o) => o.id),
+        ['job-001'],
+      );
+    });
+
+    it('mixes the named sources with another, and offers without contact, logo or origin', async () => {
+      const all = [
+        ...(await search('&start=0&distance=10&search=&typeContrat=&lastJobOffer=')),
+        ...(await search('&start=10&distance=10&search=&typeContrat=&lastJobOffer=')),
+      ];
+      assert.deepEqual([...new Set(all.map((o) => o.nameFlux))].sort(), ['BAE', 'Emploi Val de Loire', 'Pole Emploi']);
+      assert.equal(all.at(-1).nameFlux, 'BAE');
+      assert.ok(all.some((o) => !o.contact));
+      assert.ok(all.some((o) => o.contact && !o.contact.urlOrigin));
+      assert.ok(all.some((o) => o.contact && Object.keys(o.contact).join() === 'email'));
+      assert.ok(all.some((o) => !o.entreprise));
+      assert.ok(all.every((o) => (o.skills ?? []).every((s) => typeof s.libelle === 'string')));
+      const logos = all.map((o) => o.entreprise?.logo).filter(Boolean);
+      assert.deepEqual(logos, [
+        'http://127.0.0.1:3361/ext/media/logos/aidadom.svg',
+        'http://127.0.0.1:3361/ext/media/logos/missing-fournil.svg',
+      ]);
+      assert.equal((await get('/ext/media/logos/aidadom.svg')).statusCode, 200);
+      assert.equal((await get('/ext/media/logos/missing-fournil.svg')).statusCode, 404);
+      const staubin = (
+        await get('/api/job?clientId=staubin&start=0&distance=10&search=&typeContrat=&lastJobOffer=')
+      ).json();
+      assert.equal(staubin.length, 3);
+    });
+
     it('refuses a distance that is not a positive number', async () => {
       assert.equal(
         (await get('/api/job?clientId=valmont&start=0&distance=far&search=&typeContrat=&lastJobOffer=')).statusCode,

@@ -1,6 +1,7 @@
 // Job offers around a town: filtered by distance from the town centre,
 // contract types (codes each followed by a comma) and a search text, newest
-// first, 10 a page from `start`. Offers are dated relative to today.
+// first, 10 a page from `start`. Offers are dated relative to today. A search
+// whose words find nothing at all answers 404, as the offer sources do.
 import { copy } from '../fixtures.mjs';
 import { badRequest, dayFromToday, folded, readFixtureFolder } from '../fixture-folder.mjs';
 
@@ -16,27 +17,47 @@ export function distanceKm(a, b) {
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
-/** The offers of one page, with their dates. */
-export function searchOffers(town, { start, distance, search, typeContrat }, now = new Date()) {
+/**
+ * The offers of one page, with their dates (each offer a minute apart within
+ * its day, so that no two share a date). Without `lastJobOffer`, the page
+ * starts at `start`; with it, the page holds the offers older than that date,
+ * skipping `start` less the offers not older than it: the list can page
+ * either by offset or by its last date without getting an offer twice.
+ */
+export function searchOffers(town, { start, distance, search, typeContrat, lastJobOffer }, now = new Date()) {
   if (!town) return [];
   const codes = String(typeContrat ?? '')
     .split(',')
     .filter(Boolean);
   const words = folded(search).split(/\s+/).filter(Boolean);
-  return town.offers
+  const matching = town.offers
+    .map(({ daysAgo, ...offer }, index) => ({
+      ...copy(offer),
+      createdAt: new Date(dayFromToday(-daysAgo, now).getTime() + 8 * 3600 * 1000 - index * 60 * 1000).toISOString(),
+    }))
     .filter((o) => distanceKm(town.center, o.position) <= distance)
     .filter((o) => !codes.length || codes.includes(o.contractType))
     .filter((o) => {
-      const text = folded([o.jobTitle, o.description, o.entreprise?.name, ...(o.skills ?? [])].join(' '));
+      const text = folded(
+        [o.jobTitle, o.description, o.entreprise?.name, ...(o.skills ?? []).map((s) => s.libelle)].join(' '),
+      );
       return words.every((w) => text.includes(w));
     })
-    .sort((a, b) => a.daysAgo - b.daysAgo)
-    .slice(start, start + PAGE_SIZE)
-    .map(({ daysAgo, ...offer }) => ({
-      ...copy(offer),
-      createdAt: new Date(dayFromToday(-daysAgo, now).getTime() + 8 * 3600 * 1000).toISOString(),
-    }));
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  if (!lastJobOffer) return matching.slice(start, start + PAGE_SIZE);
+  const last = new Date(lastJobOffer).toISOString();
+  const older = matching.filter((o) => o.createdAt < last);
+  const skip = Math.max(0, start - (matching.length - older.length));
+  return older.slice(skip, skip + PAGE_SIZE);
 }
+
+/** True when the search has words and no offer within the distance and types holds them all. */
+export function findsNothing(town, query) {
+  if (!folded(query.search).trim()) return false;
+  return searchOffers(town, { ...query, start: 0, lastJobOffer: '' }).length === 0;
+}
+
+const originOf = (request) => `${request.protocol}://${request.host}`;
 
 export default async function jobs({ v2 }) {
   await v2((api) => {
@@ -49,7 +70,12 @@ export default async function jobs({ v2 }) {
         return badRequest(reply, 'distance must be a positive number of km');
       if (q.lastJobOffer && Number.isNaN(Date.parse(q.lastJobOffer)))
         return badRequest(reply, 'lastJobOffer must be a date');
-      return searchOffers(towns[q.clientId], { start, distance, search: q.search, typeContrat: q.typeContrat });
+      const query = { start, distance, search: q.search, typeContrat: q.typeContrat, lastJobOffer: q.lastJobOffer };
+      if (findsNothing(towns[q.clientId], query))
+        return reply.code(404).send({ error: { statusCode: 404, message: 'No offer found' } });
+      const offers = searchOffers(towns[q.clientId], query);
+      // Company logos say "{origin}": the demo back end's own, whatever its port.
+      return JSON.parse(JSON.stringify(offers).replaceAll('{origin}', originOf(request)));
     });
   });
 }

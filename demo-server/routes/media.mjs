@@ -20,8 +20,24 @@ function landscape([deep, sky, land]) {
 </svg>`;
 }
 
+// Company logos of the demo job offers: a letter on a coloured square.
+const LOGOS = { aidadom: ['#C0392B', 'A'], mairie: ['#2E8B57', 'M'] };
+
+function logo([colour, letter]) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<rect width="96" height="96" rx="16" fill="${colour}"/>
+<text x="48" y="64" font-family="sans-serif" font-size="48" font-weight="bold" fill="#ffffff" text-anchor="middle">${letter}</text>
+</svg>`;
+}
+
 export default async function media({ ext }) {
   await ext((api) => {
+    api.get('/media/logos/:file', async (request, reply) => {
+      const name = /^([a-z]+)\.svg$/.exec(request.params.file)?.[1];
+      const entry = name && Object.hasOwn(LOGOS, name) ? LOGOS[name] : undefined;
+      if (!entry) return reply.code(404).send('Not found');
+      return reply.type('image/svg+xml').header('cache-control', 'no-store').send(logo(entry));
+    });
     api.get('/media/categories/:file', async (request, reply) => {
       const name = /^([a-z]+)\.svg$/.exec(request.params.file)?.[1];
       const colours = name && Object.hasOwn(PICTURES, name) ? PICTURES[name] : undefined;

@@ -8,6 +8,7 @@ import { EventStatusComponent } from './event-status/event-status.component';
 import { IlluBalloonsComponent } from './illustrations/illu-balloons.component';
 import { IlluBuildComponent } from './illustrations/illu-build.component';
 import { IlluNoDataFoundComponent } from './illustrations/illu-no-data-found.component';
+import { IlluNoJobOfferComponent } from './illustrations/illu-no-job-offer.component';
 import { IlluNoNotificationsComponent } from './illustrations/illu-no-notifications.component';
 import { IlluNoDataComponent } from './illustrations/illu-nodata.component';
 import { IlluPictureComponent } from './illustrations/illu-picture.component';
@@ -33,6 +34,7 @@ const DECLARATIONS = [
   IlluNoDataComponent,
   IlluNoNotificationsComponent,
   IlluNoDataFoundComponent,
+  IlluNoJobOfferComponent,
   IlluReportPbBoardsComponent,
   IlluPictureComponent,
   IlluWarningComponent,

@@ -8,7 +8,8 @@ export interface JobOffer {
   salary?: string;
   duration?: string;
   description?: string;
-  skills?: string[];
+  skills?: { libelle?: string; [key: string]: unknown }[];
+  experienceRequired?: string;
   activitySector?: string;
   numberEmployees?: string | number;
   /** The feed the offer comes from. */
@@ -17,12 +18,13 @@ export interface JobOffer {
   [key: string]: unknown;
 }
 
-/** One check box of the job filter page. */
+/** One check box of the job filter page: a contract type and whether it is chosen. */
 export interface JobContractTypeOption {
-  code?: string;
-  label?: string;
-  checked?: boolean;
-  [key: string]: unknown;
+  /** The code sent to the back end ("CDD"). */
+  value: string;
+  /** The label shown, the same in every language. */
+  lngVal: string;
+  isChecked: boolean;
 }
 
 /** Stored "filters", written by the job filter page. */

@@ -15,6 +15,7 @@ import { ContentSimulatorApi, contentSimulator } from './content-handles';
 import { LoveFunnelSimulatorApi, loveFunnelSimulator } from './love-funnel.simulator';
 import { HomePageSimulatorApi, homePageSimulator } from './home-page.simulator';
 import { GeolocationSimulatorApi, geolocationSimulator } from './geolocation-handles';
+import { ShareSimulatorApi, shareSimulator } from './share-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi
@@ -27,7 +28,8 @@ export interface DeviceSimulatorApi
     LoveFunnelSimulatorApi,
     LiveUpdateSimulatorApi,
     HomePageSimulatorApi,
-    GeolocationSimulatorApi {
+    GeolocationSimulatorApi,
+    ShareSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
@@ -93,6 +95,7 @@ export class DeviceSimulator {
       ...liveUpdateSimulator(this.injector, this.zone),
       ...homePageSimulator(this.injector, this.zone),
       ...geolocationSimulator(this.injector, this.zone),
+      ...shareSimulator(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

@@ -1,0 +1,22 @@
+import { registerPlugin } from '@capacitor/core';
+import type { ShareCapability, ShareContent } from './share.capability';
+
+interface SharePlugin {
+  share(options: { text?: string; title?: string; dialogTitle?: string }): Promise<{ activityType?: string }>;
+}
+
+// The native share plugin of the app's shell, reached by its registered name.
+const SharePlugin = registerPlugin<SharePlugin>('Share');
+
+/** The system share sheet; a dismissed sheet rejects in the plugin and counts as not shared. */
+export class NativeShare implements ShareCapability {
+  async share(content: ShareContent): Promise<boolean> {
+    try {
+      await SharePlugin.share({ text: content.text, title: content.title, dialogTitle: content.title });
+      return true;
+    } catch (error) {
+      console.warn('[Share] Not shared:', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,216 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { LanguageService } from '../../core/client/language.service';
+import { JobService } from '../../core/data/job.service';
+import { JobOffer } from '../../core/models/job.model';
+import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
+import { FakeAnalytics } from '../../core/platform/analytics/analytics.fake';
+import { FakeKeyValueStore } from '../../core/platform/key-value-store/key-value-store.fake';
+import { coreTestingProviders } from '../../../testing/core-testing';
+import { JobPage } from './job.page';
+
+type Call = [start: number, distance: number, search: string, types: string, last: string];
+
+/** A request to the offers that the test answers when it wants. */
+interface Pending {
+  args: Call;
+  resolve(offers: unknown): void;
+  reject(error: unknown): void;
+}
+
+const offers = (from: number, count: number, lastFlux = 'Pole Emploi'): JobOffer[] =>
+  Array.from({ length: count }, (_, i) => ({
+    jobTitle: `Offre ${from + i}`,
+    createdAt: `D${from + i}`,
+    nameFlux: i === count - 1 ? lastFlux : 'Pole Emploi',
+  }));
+
+describe('JobPage', () => {
+  let page: JobPage;
+  let jobs: JobService;
+  let pending: Pending[];
+  let analytics: FakeAnalytics;
+  let toasts: { message: string; position: string; duration: number }[];
+  let store: FakeKeyValueStore;
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+  const answer = async (value: unknown) => {
+    pending.shift()!.resolve(value);
+    await flush();
+  };
+  const fail = async (status: number) => {
+    pending.shift()!.reject({ status });
+    await flush();
+  };
+  const titles = () => page.offers().map((o) => o.jobTitle);
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    pending = [];
+    toasts = [];
+    store = new FakeKeyValueStore();
+    analytics = new FakeAnalytics();
+    TestBed.configureTestingModule({
+      providers: [
+        ...coreTestingProviders(store),
+        { provide: AnalyticsCapability, useValue: analytics },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
+        { provide: NavController, useValue: { navigateForward: vi.fn(() => Promise.resolve(true)) } },
+        {
+          provide: ToastController,
+          useValue: {
+            create: (options: { message: string; position: string; duration: number }) => {
+              toasts.push(options);
+              return Promise.resolve({ present: () => Promise.resolve() });
+            },
+          },
+        },
+        { provide: TranslateService, useValue: { use: () => of({}), get: (key: string) => of(key) } },
+        { provide: LanguageService, useValue: { language: () => 'fr', backLabel: 'Retour' } },
+      ],
+    });
+    jobs = TestBed.inject(JobService);
+    vi.spyOn(jobs, 'getOffers').mockImplementation(
+      (...args: Call) => new Promise((resolve, reject) => pending.push({ args, resolve, reject })),
+    );
+    page = TestBed.runInInjectionContext(() => new JobPage());
+    page.ngOnInit();
+    page.ngAfterViewInit();
+    // The bar reports its first, empty text: the first load.
+    page.getSearch('');
+    await flush();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('opens on the first page without saved filters, then pages on from start 10', async () => {
+    expect(pending.map((p) => p.args)).toEqual([[0, 10, '', '', '']]);
+    expect(page.showSkeletons()).toBe(true);
+    await answer(offers(1, 10));
+    expect(page.showSkeletons()).toBe(false);
+    expect(jobs.start).toBe(10);
+    const more = page.getMore();
+    expect(pending.map((p) => p.args)).toEqual([[10, 10, '', '', 'D10']]);
+    await answer(offers(11, 2));
+    await more;
+    expect(titles()).toHaveLength(12);
+    expect(jobs.start).toBe(20);
+    expect(analytics.events('open_job_section')).toHaveLength(1);
+  });
+
+  it('folds the several reports of one clearing into one load', async () => {
+    await answer(offers(1, 3));
+    page.getSearch('boulanger');
+    page.getSearch('');
+    page.onClear();
+    page.getSearch('');
+    await flush();
+    expect(pending).toHaveLength(1);
+  });
+
+  it('keeps answers of requests made before a reset out of the new list', async () => {
+    await answer(offers(1, 10));
+    const more = page.getMore();
+    page.getSearch('cuisinier');
+    const search = page.search();
+    await answer(offers(11, 10));
+    expect(titles()).toEqual([]);
+    await answer(offers(100, 2));
+    await Promise.all([more, search]);
+    expect(titles()).toEqual(['Offre 100', 'Offre 101']);
+    expect(page.showSkeletons()).toBe(false);
+  });
+
+  it('asks no second page while a load is running', async () => {
+    await answer(offers(1, 10));
+    void page.getMore();
+    await page.getMore();
+    expect(pending).toHaveLength(1);
+  });
+
+  it.each([
+    ['a search', 'search' as const, [0, 10, 'cuisinier', '', 'D5']],
+    ['a refresh', 'refresh' as const, [0, 10, 'cuisinier', '', 'D5']],
+  ])('after %s the next page still starts at 0 with the last date', async (_, kind, nextCall) => {
+    await answer(offers(1, 10));
+    page.getSearch('cuisinier');
+    if (kind === 'search') void page.search();
+    else void page.doRefresh();
+    await answer(offers(1, 5, 'BAE'));
+    expect(page.infiniteOn()).toBe(kind === 'search');
+    void page.getMore();
+    expect(pending.map((p) => p.args)).toEqual([nextCall]);
+  });
+
+  it('records the trimmed search among the past searches and logs whether it found anything', async () => {
+    await answer(offers(1, 10));
+    page.getSearch('  soudeur ');
+    void page.search();
+    expect(pending[0].args[2]).toBe('soudeur');
+    await answer([]);
+    expect(page.pastSearches()).toEqual(['soudeur']);
+    expect(store.data.get('pastSearches')).toEqual(['soudeur']);
+    expect(analytics.events('search_job')).toEqual([{ kind: 'event', name: 'search_job', params: { results: false } }]);
+  });
+
+  it('records nothing for a search of blanks and loads without words', async () => {
+    await answer(offers(1, 10));
+    page.getSearch('   ');
+    void page.search();
+    expect(pending[0].args[2]).toBe('');
+    expect(page.pastSearches()).toEqual([]);
+  });
+
+  it('runs a past search a quarter of a second after showing it', async () => {
+    await answer(offers(1, 10));
+    page.reloadSearch('maçon');
+    expect(page.searchText()).toBe('maçon');
+    await vi.advanceTimersByTimeAsync(249);
+    expect(pending).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pending[0].args[2]).toBe('maçon');
+  });
+
+  it.each([
+    ['a search found nothing (404)', 'search', 404, []],
+    ['a search failed (500)', 'search', 500, ['pages.job.Err']],
+    ['the source is slow (429)', 'search', 429, ['pages.job.FranceTravailSlow']],
+    ['a refresh failed', 'refresh', 500, ['pages.job.Err']],
+  ])('when %s, the toast tells why, the placeholders end and paging hides', async (_, kind, status, shown) => {
+    await answer(offers(1, 10));
+    page.getSearch('x');
+    const done = kind === 'search' ? page.search() : page.doRefresh();
+    await fail(status);
+    await done;
+    expect(toasts.map((t) => t.message)).toEqual(shown);
+    expect(page.showSkeletons()).toBe(false);
+    expect(page.offers()).toEqual([]);
+    expect(page.error()).toBe(true);
+  });
+
+  it('keeps the offers shown when a next page fails', async () => {
+    await answer(offers(1, 10));
+    void page.getMore();
+    await fail(500);
+    expect(titles()).toHaveLength(10);
+    expect(toasts.map((t) => [t.message, t.position, t.duration])).toEqual([['pages.job.Err', 'bottom', 2000]]);
+  });
+
+  it('drops what is not a list of offers', async () => {
+    await answer({ error: 'nope' });
+    expect(page.offers()).toEqual([]);
+    expect(page.showSkeletons()).toBe(false);
+  });
+
+  it('reloads on new filters with the saved ones, and counts the chosen types for the badge', async () => {
+    await answer(offers(1, 10));
+    store.data.set('filters', { typeFilter: 'CDD,SAI,', distance: 30 });
+    jobs.newFilters.next();
+    await flush();
+    expect(toasts.map((t) => [t.message, t.position, t.duration])).toEqual([['pages.job.FiltersJob', 'top', 1500]]);
+    expect(page.nbFilters()).toBe(2);
+    expect(pending.map((p) => p.args)).toEqual([[0, 30, '', 'CDD,SAI,', '']]);
+  });
+});
