@@ -141,11 +141,11 @@ test.describe('data services against the demo back end', () => {
     );
     await drive(page, 'setCache', 'canteen_categories', { all: canteens });
     const week = await drive<Record<string, Array<{ date: string }>>>(page, 'canteenWeek');
-    expect(Object.keys(week)).toEqual(['cant-ferry', 'cant-curie', 'cant-creche']);
+    expect(Object.keys(week)).toEqual(['cant-ferry', 'cant-curie', 'cant-creche', 'cant-centre']);
     expect(week['cant-creche']).toEqual([]);
     expect(week['cant-ferry'].map((d) => new Date(d.date).getUTCDay())).toEqual([1, 2, 3, 4, 5]);
     const entries = await demo.log('canteen_entries');
-    expect(entries).toHaveLength(3);
+    expect(entries).toHaveLength(4);
     expect(entries[0].url).toMatch(
       /^\/api\/canteen_entries\?filter\[limit\]=5&filter\[where\]\[date\]\[gt\]=\d{4}-\d{2}-\d{2}T\d{2}%3A\d{2}%3A\d{2}\.\d{3}Z&filter\[where\]\[categoryId\]=cant-ferry&filter\[order\]=date%20ASC&clientId=valmont&language=null$/,
     );
