@@ -8,12 +8,20 @@ import { KeyValueStore } from '../platform/key-value-store/key-value-store.capab
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
 import { settle } from '../../../testing/core-testing';
 
-const bases = ['https://api.town.example/api/', 'https://api.town.example/v3/'];
+const bases = ['https://api.town.example/api/', 'https://api.town.example/loc/api/'];
 
 describe('isLibraryRequest', () => {
   it.each([
     ['https://api.town.example/api/library/42/loans', true],
-    ['https://api.town.example/api/search?q=library', true],
+    ['https://api.town.example/loc/api/library/42/login', true],
+    ['https://api.town.example/api//library/42/login', true],
+    ['https://api.town.example/api/search?q=library', false],
+    ['https://api.town.example/api/librarything/42', false],
+    ['https://api.town.example/api/other/library/42', false],
+    ['https://api.town.example/api/other/../library/42', true],
+    ['https://api.town.example/v3/library/42', false],
+    ['https://user@api.town.example/api/library/42', false],
+    ['https://library.town.example/api/library/42', false],
     ['https://library.evil.example/api/loans', false],
     ['https://api.town.example.evil.example/library', false],
     ['https://api.town.example/api/client/one', false],

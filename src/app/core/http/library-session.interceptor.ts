@@ -11,14 +11,15 @@ const SESSION_KEY = 'librarySession';
  * and across restarts: requests to the library get the stored value as header
  * "session", and a reply's "Session" header (any case) is stored back.
  *
- * The session goes only to the app's own back ends: an address must contain
- * "library" and start with one of the configured API bases, so another host
- * that happens to contain the word never receives it.
+ * The session goes only to the library path of the app's own back ends: an
+ * address must start with one of the configured v2 API bases followed by
+ * "library/", so another host, or another path of the back end that happens
+ * to contain the word, never receives it and cannot replace it.
  */
 @Injectable()
 export class LibrarySessionInterceptor implements HttpInterceptor {
   private readonly cache = inject(CacheService);
-  private readonly apiBases = inject(APP_SETTINGS).apiEnvironments.flatMap((env) => [env.url, env.v3Url]);
+  private readonly apiBases = inject(APP_SETTINGS).apiEnvironments.map((env) => env.url);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!isLibraryRequest(request.url, this.apiBases)) return next.handle(request);
@@ -36,16 +37,29 @@ export class LibrarySessionInterceptor implements HttpInterceptor {
   }
 }
 
-/** True for an address of one of the back ends `apiBases` (the configured v2 and v3 bases) that contains "library". */
+/**
+ * True for an address below "library/" of one of the back ends `apiBases`
+ * (the configured v2 bases, each ending with "/"). The address is compared
+ * once normalised, so "..", a doubled slash or a user part cannot pass for it.
+ */
 export function isLibraryRequest(url: string, apiBases: string[]): boolean {
-  return url.includes('library') && apiBases.some((base) => url.startsWith(originOf(base)));
+  const address = normalised(url);
+  if (!address) return false;
+  return apiBases.some((base) => {
+    const root = normalised(base);
+    if (!root) return false;
+    const prefix = `${root.replace(/\/+$/, '')}/library/`;
+    return address.startsWith(prefix) || address.startsWith(prefix.replace('/library/', '//library/'));
+  });
 }
 
-/** The scheme and host of a base address, with a closing "/", so a path or query cannot pass for it. */
-function originOf(base: string): string {
+/** The address as the browser would send it (dot segments resolved); null when it cannot be read. */
+function normalised(url: string): string | null {
   try {
-    return new URL(base).origin + '/';
+    const parsed = new URL(url);
+    if (parsed.username || parsed.password) return null;
+    return parsed.href;
   } catch {
-    return base;
+    return null;
   }
 }
