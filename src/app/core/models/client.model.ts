@@ -176,6 +176,8 @@ export interface ClientInfos {
   notificationProvider?: string;
   numberOfRow?: number;
   legal?: { privacyPolicy?: { content?: string }; legalMentions?: { content?: string } };
+  /** The town's libraries: their own name by language code, and their e-mail address. */
+  libraryParams?: { clientWording?: Record<string, string>; mail?: string };
   /** Set by the client service: true when the record came from the store. */
   cached?: boolean;
   [key: string]: unknown;
