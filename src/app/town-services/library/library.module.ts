@@ -1,18 +1,48 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
-import { LibraryPage } from './library.page';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { LibraryAccountPage } from './account/library-account.page';
+import { LibraryDashboardCardComponent } from './dashboard/library-dashboard-card.component';
+import { LibraryDashboardPage } from './dashboard/library-dashboard.page';
+import { LibraryDashboardSkeletonComponent } from './dashboard/library-dashboard-skeleton.component';
+import { LibraryListComponent } from './dashboard/library-list.component';
+import { LibraryDetailsPage } from './details/library-details.page';
+import {
+  IlluLibrarySearchComponent,
+  IlluLibrarySearchEmptyComponent,
+  IlluNoBooksComponent,
+} from './illustrations/library-illustrations';
+import { LibraryGuard } from './library.guard';
+import { LibraryLoginPage } from './login/library-login.page';
+import { LibrarySearchCardComponent } from './search/library-search-card.component';
+import { SearchPage } from './search/search.page';
 
+export const LIBRARY_ROUTES: Routes = [
+  { path: '', component: LibraryDashboardPage, canActivate: [LibraryGuard] },
+  { path: 'login', component: LibraryLoginPage },
+  { path: 'account', component: LibraryAccountPage, canActivate: [LibraryGuard] },
+  { path: 'dashboard', component: LibraryDashboardPage, canActivate: [LibraryGuard] },
+  { path: 'details', component: LibraryDetailsPage, canActivate: [LibraryGuard] },
+];
+
+/** The library reader account: sign-in, dashboard, details, account and the catalogue search modal. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: LibraryPage },
-      { path: '**', component: LibraryPage },
-    ]),
+  imports: [SharedModule, RouterModule.forChild(LIBRARY_ROUTES)],
+  declarations: [
+    LibraryLoginPage,
+    LibraryAccountPage,
+    LibraryDashboardPage,
+    LibraryListComponent,
+    LibraryDashboardCardComponent,
+    LibraryDashboardSkeletonComponent,
+    LibraryDetailsPage,
+    SearchPage,
+    LibrarySearchCardComponent,
+    IlluNoBooksComponent,
+    IlluLibrarySearchComponent,
+    IlluLibrarySearchEmptyComponent,
   ],
-  declarations: [LibraryPage],
+  // The dashboard's slider is a custom element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LibraryPageModule {}

@@ -149,6 +149,14 @@ describe('LibraryService', () => {
     await done;
   });
 
+  it('asks for a failed page again on the next try', async () => {
+    library.user.set(reader);
+    const failed = library.nextPage('ordered');
+    (await take('ordered')).flush({}, { status: 503, statusText: 'Unavailable' });
+    await expect(failed).rejects.toMatchObject({ status: 503 });
+    expect(library.orderedPage).toBe(2);
+  });
+
   it('appends a next page to its list', () => {
     library.borrowed.set({ items: [{ titre: 'a' }], total: 2 });
     library.append('borrowed', [{ titre: 'b' }]);

@@ -127,15 +127,29 @@ export class LibraryService {
     this.orderedPage = 2;
   }
 
-  /** Asks for the next page of current loans or orders; its counter goes up before the reply. The history has none. */
-  nextPage(pane: 'borrowed' | 'ordered'): Promise<LibraryListReply<LibraryDocument>> {
-    if (pane === 'borrowed') return this._borrowed(this.borrowedPage++);
-    return this._ordered(this.orderedPage++);
+  /** Asks for the next page of current loans or orders; its counter goes up before the reply, and back after a failure. The history has none. */
+  async nextPage(pane: 'borrowed' | 'ordered'): Promise<LibraryListReply<LibraryDocument>> {
+    const counter = pane === 'borrowed' ? 'borrowedPage' : 'orderedPage';
+    const page = this[counter]++;
+    try {
+      return await (pane === 'borrowed' ? this._borrowed(page) : this._ordered(page));
+    } catch (error) {
+      // A failed page is asked for again by the next try, unless a new load has reset the counter meanwhile.
+      if (this[counter] === page + 1) this[counter] = page;
+      throw error;
+    }
   }
 
   /** Appends a next page's records to a list. */
   append(pane: LibraryPane, items: LibraryDocument[]): void {
     this.lists[pane].update((reply) => (reply ? { ...reply, items: [...reply.items, ...items] } : reply));
+  }
+
+  /** Shows a record changed in place (by the details page) on its list's card at once. */
+  changed(pane: LibraryPane, record: LibraryDocument): void {
+    this.lists[pane].update((reply) =>
+      reply ? { ...reply, items: reply.items.map((item) => (item === record ? { ...record } : item)) } : reply,
+    );
   }
 
   /** One page of hits; completes without a value when cancelled by `cleanRequests`. */

@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { ClientService } from '../../../core/client/client.service';
+import { LanguageService } from '../../../core/client/language.service';
+import { FirebaseService } from '../../../core/push/firebase.service';
+import { CacheService } from '../../../core/store/cache.service';
+import { LIBRARY_USER_CARD_KEY, LibraryService } from '../library.service';
+
+/**
+ * The library sign-in: card number and password. Empty fields and every
+ * refused sign-in (wrong card, network failure) are told by an alert; a tap
+ * while signing in does nothing. The card of the last reader who signed out
+ * is filled in.
+ */
+@Component({
+  selector: 'app-library-login',
+  templateUrl: './library-login.page.html',
+  styleUrls: ['./library-login.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class LibraryLoginPage implements OnInit {
+  private readonly library = inject(LibraryService);
+  private readonly cache = inject(CacheService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly firebase = inject(FirebaseService);
+  private readonly translate = inject(TranslateService);
+  private readonly client = inject(ClientService);
+  protected readonly language = inject(LanguageService);
+
+  protected readonly form = new FormGroup({
+    card: new FormControl('', { nonNullable: true }),
+    password: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly loading = signal(false);
+  /** Refused attempts since the page opened: empty fields or a failed sign-in. */
+  errorCount = 0;
+
+  /** The libraries' own name in the current language, else the town's name. */
+  protected readonly wording = computed(
+    () => this.library.params.clientWording[this.language.language()] || this.client.infos().name || '',
+  );
+  protected readonly mailLink = `mailto:${this.library.params.mail ?? ''}?subject=${encodeURIComponent('Mot de Passe perdu')}`;
+
+  constructor() {
+    this.translate.use(this.language.language());
+  }
+
+  ngOnInit(): void {
+    this.log('open_orphee_section', {});
+    if (this.library.user()) void this.nav.navigateForward('/library');
+    this.cache
+      .getCache<string>(LIBRARY_USER_CARD_KEY)
+      .then((card) => {
+        if (card && !this.form.controls.card.value) this.form.controls.card.setValue(String(card));
+      })
+      .catch(() => undefined);
+    this.firebase.startAction();
+  }
+
+  protected async login(): Promise<void> {
+    if (this.loading()) return;
+    const { card, password } = this.form.getRawValue();
+    if (!card || !password) {
+      this.errorCount++;
+      await this.alert('pages.library.PleaseFill');
+      return;
+    }
+    this.loading.set(true);
+    try {
+      await this.library.login(card, password);
+      void this.nav.navigateRoot('/library', { animated: true });
+      this.log('login_orphee', { time_spent: this.firebase.endAction(), number_form_error: this.errorCount });
+    } catch (error) {
+      this.errorCount++;
+      console.error('[Library] Sign-in refused:', (error as { status?: unknown })?.status);
+      await this.alert('pages.library.NumOrPwWr');
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  private async alert(message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.language.instant('pages.login.WrongInfos'),
+      message: this.language.instant(message),
+      buttons: [this.language.instant('utils.ok')],
+    });
+    await alert.present();
+  }
+
+  private log(name: string, params: Record<string, number>): void {
+    this.firebase.analytics.logEvent({ name, params }).catch((error: unknown) => console.warn('[Library]', error));
+  }
+}

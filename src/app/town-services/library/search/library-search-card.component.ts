@@ -1,0 +1,160 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController, ToastController } from '@ionic/angular';
+import { LanguageService } from '../../../core/client/language.service';
+import { FirebaseService } from '../../../core/push/firebase.service';
+import { sleep } from '../../../core/utils/sleep';
+import { LibraryCopy, LibraryNotice, supportIcon } from '../library.models';
+import { errorLabel } from '../library-rules';
+import { LibraryService } from '../library.service';
+
+/** How long a card takes to open or close. */
+export const CARD_MOTION_MS = 250;
+
+/**
+ * One catalogue hit: its availability (asked for when the card is made), and,
+ * once opened, its copies branch by branch with "Book". One card is open at a
+ * time; a tap before the availability has arrived only says to wait. A copy's
+ * booking runs once at a time; a booked copy closes the search onto the orders.
+ */
+@Component({
+  selector: 'app-library-search-card',
+  templateUrl: './library-search-card.component.html',
+  styleUrls: ['./library-search-card.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class LibrarySearchCardComponent implements OnInit, OnDestroy {
+  readonly document = input.required<LibraryNotice>();
+  readonly expands = output<number>();
+  readonly dismiss = output<void>();
+
+  private readonly library = inject(LibraryService);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly firebase = inject(FirebaseService);
+  private readonly language = inject(LanguageService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly availables = signal<LibraryCopy[]>([]);
+  readonly loading = signal(true);
+  readonly expanded = signal(false);
+  /** Copies whose booking runs. */
+  protected readonly booking = signal<ReadonlySet<LibraryCopy>>(new Set());
+  protected supportIcon = supportIcon;
+
+  ngOnInit(): void {
+    const hit = this.document();
+    this.library
+      .availability(hit.ntc, hit.fas)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((copies) => {
+        this.availables.set(Array.isArray(copies) ? copies : []);
+        this.loading.set(false);
+      });
+  }
+
+  ngOnDestroy(): void {
+    if (this.library.currentlyExpanded === this) this.library.currentlyExpanded = null;
+  }
+
+  /** The card's offset from the top of the hits. */
+  get offsetTop(): number {
+    return this.host.nativeElement.offsetTop;
+  }
+
+  close(): void {
+    this.expanded.set(false);
+  }
+
+  async toggle(): Promise<void> {
+    if (this.loading()) {
+      const toast = await this.toasts.create({ message: this.language.instant('utils.PleaseWait'), duration: 2000 });
+      await toast.present();
+      return;
+    }
+    this.expanded.update((open) => !open);
+    if (!this.expanded()) {
+      if (this.library.currentlyExpanded === this) this.library.currentlyExpanded = null;
+      return;
+    }
+    this.firebase.analytics
+      .logEvent({ name: 'open_reservation_notice_orphee', params: {} })
+      .catch((error: unknown) => console.warn('[Library]', error));
+    const other = this.library.currentlyExpanded as LibrarySearchCardComponent | null;
+    this.library.currentlyExpanded = this;
+    if (other && other !== this) {
+      const otherOffset = other.offsetTop;
+      other.close();
+      if (this.offsetTop > otherOffset) await sleep(CARD_MOTION_MS);
+    }
+    const spacing = parseInt(getComputedStyle(this.host.nativeElement).getPropertyValue('--space-base'), 10) || 0;
+    this.expands.emit(this.offsetTop - spacing);
+  }
+
+  async book(copy: LibraryCopy): Promise<void> {
+    if (this.booking().has(copy)) return;
+    this.booking.update((set) => new Set(set).add(copy));
+    try {
+      const reply = await this.library.book(copy.ntc, copy.no);
+      this.stopBooking(copy);
+      const alert = await this.alerts.create({
+        header: this.language.instant('pages.library.OrderSaved'),
+        ...(typeof reply?.libelle === 'string' ? { message: reply.libelle } : {}),
+        buttons: ['OK'],
+      });
+      this.library.fetch().catch((error: unknown) => console.warn('[Library] Reload:', errorStatus(error)));
+      void alert.onDidDismiss().then(() => {
+        this.dismiss.emit();
+        this.library.pane.set('ordered');
+      });
+      await alert.present();
+      this.log(true);
+    } catch (error) {
+      console.error('[Library] Booking refused:', errorStatus(error));
+      this.stopBooking(copy);
+      const label = errorLabel(error);
+      const alert = await this.alerts.create({
+        header: this.language.instant('pages.library.OrderError'),
+        ...(label ? { message: label } : {}),
+        buttons: ['OK'],
+      });
+      await alert.present();
+      this.log(false);
+    }
+  }
+
+  protected isBooking(copy: LibraryCopy): boolean {
+    return this.booking().has(copy);
+  }
+
+  private stopBooking(copy: LibraryCopy): void {
+    this.booking.update((set) => {
+      const next = new Set(set);
+      next.delete(copy);
+      return next;
+    });
+  }
+
+  private log(success: boolean): void {
+    this.firebase.analytics
+      .logEvent({ name: 'click_book_document_orphee', params: { success } })
+      .catch((error: unknown) => console.warn('[Library]', error));
+  }
+}
+
+function errorStatus(error: unknown): unknown {
+  return (error as { status?: unknown } | null)?.status ?? error;
+}
