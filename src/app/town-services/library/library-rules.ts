@@ -1,4 +1,5 @@
 import { dayjs } from '../../core/utils/dates';
+import { textKey } from '../../core/utils/text-key';
 import { LibraryDocument, LibraryPane } from './library.models';
 
 const DAY_FORMAT = 'DD/MM/YYYY';
@@ -48,9 +49,9 @@ export function capitalizeWords(value: unknown): string {
 
 /** Translation keys of a pane's count line: the word (to which "s" is added above 1) and the closing phrase. */
 const COUNT_WORDS: Record<LibraryPane, { word: string; tail?: string }> = {
-  history: { word: 'pages.library.Borrow', tail: 'pages.library.OverMonths' },
-  borrowed: { word: 'pages.library.Loan', tail: 'pages.library.InProgress' },
-  ordered: { word: 'pages.library.Order' },
+  history: { word: textKey('pages.library.Borrow'), tail: textKey('pages.library.OverMonths') },
+  borrowed: { word: textKey('pages.library.Loan'), tail: textKey('pages.library.InProgress') },
+  ordered: { word: textKey('pages.library.Order') },
 };
 
 /** "12 borrows over the last 4 months": the total, the pane's word (plural above 1) and its closing phrase. */

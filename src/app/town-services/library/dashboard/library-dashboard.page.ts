@@ -11,6 +11,7 @@ import {
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
+import { textKey } from '../../../core/utils/text-key';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { registerSliderElements } from '../../../core/start/slider-elements';
 import { LIBRARY_PANES, LibraryPane } from '../library.models';
@@ -44,6 +45,11 @@ export class LibraryDashboardPage implements OnInit {
   protected readonly language = inject(LanguageService);
 
   protected readonly panes = LIBRARY_PANES;
+  protected readonly paneTitles: Record<LibraryPane, string> = {
+    history: textKey('pages.library.History'),
+    borrowed: textKey('pages.library.Borrowed'),
+    ordered: textKey('pages.library.Orders'),
+  };
   protected readonly loading = signal(true);
   protected readonly failed = signal(false);
   /** The back end's own words about the failed load, shown as text. */

@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { textKey } from '../../../core/utils/text-key';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { LibraryDocument, LibraryPane } from '../library.models';
@@ -19,9 +20,9 @@ import { LibraryService } from '../library.service';
 import { LIBRARY_ROW_HEIGHT, nearEnd, visibleWindow } from './virtual-window';
 
 const EMPTY_TEXTS: Record<LibraryPane, string> = {
-  history: 'pages.library.NoHistory',
-  borrowed: 'pages.library.NoBorrowed',
-  ordered: 'pages.library.NoOrders',
+  history: textKey('pages.library.NoHistory'),
+  borrowed: textKey('pages.library.NoBorrowed'),
+  ordered: textKey('pages.library.NoOrders'),
 };
 
 /** Room left under the last card so the fixed bottom button does not cover it. */

@@ -1,17 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
+import { textKey } from '../../../core/utils/text-key';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { LibraryDocument, LibraryPane, supportIcon } from '../library.models';
 import { capitalizeWords, errorLabel, extendedReturnDate, recordActions, shortDate } from '../library-rules';
 import { LibraryService } from '../library.service';
 
 const TITLES: Record<LibraryPane, string> = {
-  history: 'pages.library.History',
-  borrowed: 'pages.library.Borrowed',
-  ordered: 'pages.library.Orders',
+  history: textKey('pages.library.History'),
+  borrowed: textKey('pages.library.Borrowed'),
+  ordered: textKey('pages.library.Orders'),
 };
 
 /**
@@ -47,6 +48,10 @@ export class LibraryDetailsPage {
   protected readonly format = shortDate;
   protected readonly capitalizeWords = capitalizeWords;
   protected readonly icon: string;
+  /** "Yes" unless the loan is plainly not reserved. */
+  protected readonly bookedKey = computed(() =>
+    this.revision() >= 0 && this.document.is_rsv === 'False' ? textKey('utils.No') : textKey('utils.Yes'),
+  );
 
   constructor() {
     inject(TranslateService).use(this.language.language());

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { FirebaseService } from '../../../core/push/firebase.service';
+import { textKey } from '../../../core/utils/text-key';
 import { CacheService } from '../../../core/store/cache.service';
 import { LIBRARY_USER_CARD_KEY, LibraryService } from '../library.service';
 
@@ -66,7 +67,7 @@ export class LibraryLoginPage implements OnInit {
     const { card, password } = this.form.getRawValue();
     if (!card || !password) {
       this.errorCount++;
-      await this.alert('pages.library.PleaseFill');
+      await this.alert(textKey('pages.library.PleaseFill'));
       return;
     }
     this.loading.set(true);
@@ -77,7 +78,7 @@ export class LibraryLoginPage implements OnInit {
     } catch (error) {
       this.errorCount++;
       console.error('[Library] Sign-in refused:', (error as { status?: unknown })?.status);
-      await this.alert('pages.library.NumOrPwWr');
+      await this.alert(textKey('pages.library.NumOrPwWr'));
     } finally {
       this.loading.set(false);
     }
