@@ -113,7 +113,7 @@ test.describe('library reader account', () => {
       expect(await libraryLog(demo, 'borrowed?')).toHaveLength(3);
 
       await dashboard.getByTestId('library-segment-ordered').click();
-      await expect(dashboard.locator('ion-segment')).toHaveAttribute('value', 'ordered');
+      await expect(dashboard.locator('ion-segment')).toHaveJSProperty('value', 'ordered');
       await expect(dashboard.locator('[data-testid="library-slide-ordered"] [data-testid="library-count"]')).toHaveText(
         '23 réservations',
       );
@@ -197,9 +197,9 @@ test.describe('library reader account', () => {
     expect(JSON.parse(String(cancel[0].body))).toEqual({ notice: 'N5000', document: 'D10200', user: 'R0042' });
     await page.goBack();
 
-    // The second order is ready: refused from the start, nothing sent.
+    // An order that is ready: refused from the start, nothing sent.
     await dashboardLoaded(page);
-    await orders.nth(1).click();
+    await orders.filter({ hasText: 'Bel-Ami' }).click();
     const locked = shown(page, 'app-library-details');
     await expect(locked.getByTestId('library-action-text')).toHaveText('Annulation impossible.');
     await locked.getByTestId('library-action').click();
@@ -266,7 +266,7 @@ test.describe('library reader account', () => {
     expect(await libraryLog(demo, 'document/book')).toHaveLength(1);
     await alert.locator('button').click();
     await expect(search).toHaveCount(0);
-    await expect(dashboard.locator('ion-segment')).toHaveAttribute('value', 'ordered');
+    await expect(dashboard.locator('ion-segment')).toHaveJSProperty('value', 'ordered');
     await expect(dashboard.locator('[data-testid="library-slide-ordered"] [data-testid="library-count"]')).toHaveText(
       '24 réservations',
     );

@@ -21,7 +21,7 @@ import { SearchPage } from '../search/search.page';
 import { listAnimations } from '../../../shared/animations/list-animations';
 
 interface SliderElement extends HTMLElement {
-  swiper?: { activeIndex: number; slideTo(index: number): void; updateAutoHeight(speed?: number): void };
+  swiper?: { activeIndex: number; slideTo(index: number): void; update(): void };
 }
 
 /**
@@ -100,7 +100,6 @@ export class LibraryDashboardPage implements OnInit {
   protected slideChanges(): void {
     const swiper = this.slider()?.nativeElement.swiper;
     if (!swiper) return;
-    swiper.updateAutoHeight(0);
     const pane = LIBRARY_PANES[swiper.activeIndex];
     if (pane) this.library.pane.set(pane);
   }
