@@ -95,6 +95,15 @@ test.describe('library reader account', () => {
     for (const town of TOWN_LOOKS) {
       await demo.reset();
       await openLibrary(page, demo, town);
+      // From the second start on, the town's alert banner may cover the screen: close it.
+      const alert = page.locator('obz-alert .alert-card');
+      if (town !== TOWN_LOOKS[0]) {
+        await alert
+          .getByRole('button', { name: 'Fermer' })
+          .click({ timeout: 5000 })
+          .catch(() => undefined);
+        await expect(alert).toHaveCount(0);
+      }
       if ((await path(page)) === '/library/login') await signIn(page);
       const dashboard = await dashboardLoaded(page);
       await shoot(page, `library-borrowed-${town.look}`);
