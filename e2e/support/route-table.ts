@@ -53,7 +53,8 @@ export const ROUTE_PATHS: readonly string[] = [
   '/tourist-tour',
   '/air-quality',
   '/tourist-tour/t1',
-  '/library',
+  // Signed out, the library section opens on its sign-in page.
+  '/library/login',
   '/initialize',
   '/profile-selection',
   '/code-push-manager',
