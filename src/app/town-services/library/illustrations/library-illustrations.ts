@@ -2,20 +2,9 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
 
 /*
  * The library screens' drawings. Shapes filled "#123456" take the town's base
- * colour (`--color-base`); the rest keeps fixed colours. Decorative only.
+ * colour (`--color-base`); the rest keeps fixed colours. Decorative only. Each
+ * drawing carries its own style text.
  */
-const BASE_FILL = `
-  illu-no-books [fill='#123456'],
-  illu-library-search [fill='#123456'],
-  illu-library-search-empty [fill='#123456'] {
-    fill: var(--color-base);
-  }
-  illu-no-books, illu-library-search, illu-library-search-empty {
-    display: block;
-    margin: 0 auto;
-    width: fit-content;
-  }
-`;
 
 /** Empty lists: a shelf with three books leaning, one of them in the town's colour. */
 @Component({
@@ -32,7 +21,16 @@ const BASE_FILL = `
     <circle cx="128" cy="26" r="10" fill="none" stroke="#123456" stroke-width="3" />
     <path d="M135 33l9 9" stroke="#123456" stroke-width="3" stroke-linecap="round" />
   </svg>`,
-  styles: BASE_FILL,
+  styles: `
+    illu-no-books [fill='#123456'] {
+      fill: var(--color-base);
+    }
+    illu-no-books {
+      display: block;
+      margin: 0 auto;
+      width: fit-content;
+    }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
@@ -51,7 +49,16 @@ export class IlluNoBooksComponent {}
     <circle cx="128" cy="34" r="20" fill="#fff" stroke="#123456" stroke-width="6" />
     <path d="M142 48l18 18" stroke="#123456" stroke-width="8" stroke-linecap="round" />
   </svg>`,
-  styles: BASE_FILL,
+  styles: `
+    illu-library-search [fill='#123456'] {
+      fill: var(--color-base);
+    }
+    illu-library-search {
+      display: block;
+      margin: 0 auto;
+      width: fit-content;
+    }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
@@ -70,7 +77,16 @@ export class IlluLibrarySearchComponent {}
     <path d="M127 17a5 5 0 1 1 7 5c-2 1-2 2-2 4" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" />
     <circle cx="132" cy="31" r="2" fill="#fff" />
   </svg>`,
-  styles: BASE_FILL,
+  styles: `
+    illu-library-search-empty [fill='#123456'] {
+      fill: var(--color-base);
+    }
+    illu-library-search-empty {
+      display: block;
+      margin: 0 auto;
+      width: fit-content;
+    }
+  `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
