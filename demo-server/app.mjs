@@ -18,7 +18,10 @@ export const EXT_PREFIX = '/ext';
  * meet a scripted fault (POST /__faults), and all of it resets with
  * POST /__reset.
  */
-export async function buildDemoServer({ logger = false } = {}) {
+/** Where the app may run during development and tests; the sign-on pages post their address to these only. */
+export const DEFAULT_APP_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200'];
+
+export async function buildDemoServer({ logger = false, appOrigins = DEFAULT_APP_ORIGINS } = {}) {
   const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 });
   const fixtures = loadFixtures();
   const state = new DemoState(fixtures);
@@ -53,7 +56,7 @@ export async function buildDemoServer({ logger = false } = {}) {
     ext: (register) => mount(app, [EXT_PREFIX], register),
   };
   for (const routes of routeModules) {
-    await routes({ ...families, state, fixtures, controls });
+    await routes({ ...families, state, fixtures, controls, appOrigins });
   }
 
   app.get('/__health', async () => ({ ok: true }));

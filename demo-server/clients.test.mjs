@@ -133,6 +133,7 @@ describe('demo clients', () => {
         'churned-multi',
         'churned-plain',
         'inhouse',
+        'kestrane',
         'profiles',
         'single-code',
         'staubin',

@@ -1,6 +1,7 @@
 // Test controls of the demo back end: the request log, scripted faults,
 // added latency and reset. Control paths start with "/__" and are not logged.
 import { ALERT_VARIANTS } from './routes/alerts.mjs';
+import { ADFS_MODES } from './routes/adfs.mjs';
 import { configurations } from './routes/codepush.mjs';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -23,6 +24,8 @@ export class Controls {
   homePageChanges = {};
   /** The alert variant each client serves instead of its fixture's (POST /__alert), by client id. */
   alertVariants = {};
+  /** How the stand-in sign-on server behaves (POST /__adfs): one of ADFS_MODES. */
+  adfsMode = 'normal';
 
   reset() {
     this.log = [];
@@ -33,6 +36,7 @@ export class Controls {
     this.codePushConfiguration = null;
     this.homePageChanges = {};
     this.alertVariants = {};
+    this.adfsMode = 'normal';
   }
 
   /** The demo clients by id, with the fields that POST /__client-record merged in. */
@@ -192,6 +196,15 @@ export class Controls {
       if (!ALERT_VARIANTS.includes(variant)) throw bad(`"variant" must be one of ${ALERT_VARIANTS.join(', ')}`);
       this.alertVariants[clientId] = variant;
       return { clientId, variant };
+    });
+
+    // Chooses how the stand-in sign-on server answers, for the rest of the test.
+    app.post('/__adfs', async (request) => {
+      const { mode } = request.body && typeof request.body === 'object' ? request.body : {};
+      if (!ADFS_MODES.includes(mode))
+        throw Object.assign(new Error(`"mode" must be one of ${ADFS_MODES.join(', ')}`), { statusCode: 400 });
+      this.adfsMode = mode;
+      return { mode };
     });
 
     app.post('/__latency', async (request) => {

@@ -6,12 +6,13 @@ import Fastify from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildDemoServer } from './app.mjs';
+import { DEFAULT_APP_ORIGINS, buildDemoServer } from './app.mjs';
 
 const HOST = '127.0.0.1';
 
 export async function startDemoServer({ port, appDir, appPort }) {
-  const { app, controls } = await buildDemoServer();
+  const appOrigins = [...DEFAULT_APP_ORIGINS, `http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+  const { app, controls } = await buildDemoServer({ appOrigins });
   await app.listen({ host: HOST, port });
   const servers = [app];
   if (appDir) servers.push(await serveApp(resolve(appDir), appPort, controls));

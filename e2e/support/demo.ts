@@ -88,6 +88,12 @@ export class DemoBackEnd {
     if (!reply.ok()) throw new Error(`The demo back end refused the alert: ${await reply.text()}`);
   }
 
+  /** How the stand-in company sign-on server answers: "normal", "refuse", "nocode" or "slow", for the rest of the test. */
+  async adfsMode(mode: 'normal' | 'refuse' | 'nocode' | 'slow'): Promise<void> {
+    const reply = await this.api.post('/__adfs', { data: { mode } });
+    if (!reply.ok()) throw new Error(`The demo back end refused the sign-on mode: ${await reply.text()}`);
+  }
+
   async latency(ms: number): Promise<void> {
     await this.api.post('/__latency', { data: { ms } });
   }

@@ -46,8 +46,9 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
     },
     adfs: {
       authorizeUrl: `${origin}/ext/adfs/oauth2/authorize`,
-      clientId: 'demo-adfs-client',
+      clientId: '9f3c7d21-8b4e-4a6f-a2d5-0c7e1b9f4a38',
       callbackUrl: `${origin}/api/auth/kestrane/cb`,
+      signOutUrl: `${origin}/ext/adfs/oauth2/logout`,
     },
     townParkingFeedUrl: `${origin}/ext/town-feed/parkings.xml`,
     appStoreLookupUrl: `${origin}/ext/itunes/`,

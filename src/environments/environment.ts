@@ -41,8 +41,9 @@ export const environment: AppEnvironment = {
   navitia: { baseUrl: 'https://api.navitia.io/v1/', key: '', chCoverageClientIds: [] },
   adfs: {
     authorizeUrl: 'https://sso.orbenza.app/adfs/oauth2/authorize',
-    clientId: '',
+    clientId: '9f3c7d21-8b4e-4a6f-a2d5-0c7e1b9f4a38',
     callbackUrl: 'https://api.orbenza.app/api/auth/kestrane/cb',
+    signOutUrl: 'https://sso.orbenza.app/adfs/oauth2/logout',
   },
   townParkingFeedUrl: 'https://data.orbenza.app/feeds/town-parkings.xml',
   appStoreLookupUrl: 'https://itunes.apple.com/',

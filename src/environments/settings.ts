@@ -98,6 +98,12 @@ export interface AppEnvironment {
     clientId: string;
     /** The back end's callback, used as `resource` and `redirect_uri`. */
     callbackUrl: string;
+    /**
+     * The server's sign-out address. A browser build cannot empty another
+     * site's cookies, so its in-app browser calls this address where the
+     * native browser would clear its session cache.
+     */
+    signOutUrl: string;
   };
   /** The one town car-park feed whose readings carry a local "DD/MM/YYYY HH:mm:ss" update time. */
   townParkingFeedUrl: string;

@@ -1,18 +1,22 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { RouterModule, UrlMatchResult, UrlSegment, UrlSegmentGroup } from '@angular/router';
+import { SanitizeModule } from '../../shared/sanitize/sanitize.module';
+import { SharedModule } from '../../shared/shared.module';
 import { LoginPage } from './login.page';
 
+/**
+ * Accepts any address whose first segment is "login" and takes all of it,
+ * so "login/anything" opens the same screen. Among the routes of the form
+ * builder, which imports this module to embed the screen, it never matches.
+ */
+export function loginMatcher(segments: UrlSegment[], group: UrlSegmentGroup): UrlMatchResult | null {
+  if (group.segments[0]?.path !== 'login') return null;
+  return { consumed: segments };
+}
+
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: LoginPage },
-      { path: '**', component: LoginPage },
-    ]),
-  ],
+  imports: [SharedModule, SanitizeModule, RouterModule.forChild([{ matcher: loginMatcher, component: LoginPage }])],
   declarations: [LoginPage],
+  exports: [LoginPage],
 })
 export class LoginPageModule {}

@@ -3,7 +3,8 @@ import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
-import { AuthGuard, REFRESH_TOKEN_FORMAT, authorizationCode } from './auth.guard';
+import { AuthGuard, REFRESH_TOKEN_FORMAT } from './auth.guard';
+import { APP_SETTINGS } from '../settings';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { ClientInfos } from '../models/client.model';
@@ -33,6 +34,7 @@ describe('AuthGuard', () => {
     guard = TestBed.inject(AuthGuard);
   }
 
+  const callback = () => TestBed.inject(APP_SETTINGS).adfs.callbackUrl;
   const to = (url: string) => guard.canActivate({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot);
   const single: ClientInfos = { id: 'c', loginType: 'single', loginCode: 'SESAME', auth: { codes: ['OTHER'] } };
 
@@ -93,14 +95,14 @@ describe('AuthGuard', () => {
       );
       const state = new URL(page.url).searchParams.get('state')!;
       expect(state).toMatch(/^[0-9a-f]{32}$/);
-      page.load(`https://api.example/cb?code=new-code&state=${state}`);
+      page.load(`${callback()}?code=new-code&state=${state}`);
       expect(await decision).toBe(true);
       expect(page.closed).toBe(true);
     });
 
     it.each([
-      ['without a code', () => 'https://api.example/cb?error=denied'],
-      ['with a state it was not sent', () => 'https://api.example/cb?code=x&state=forged'],
+      ['without a code', () => `${callback()}?error=denied`],
+      ['with a state it was not sent', () => `${callback()}?code=x&state=forged`],
     ])('sends the user to the login when the renewal comes back %s, and forgets the code', async (_case, address) => {
       setUp(adfs, { disconnect: false, refresh_token: minutesAgo(120), 'adfs:token': 'old' });
       const decision = to('/home');
@@ -120,17 +122,11 @@ describe('AuthGuard', () => {
         await vi.advanceTimersByTimeAsync(10_000);
         expect(await decision).toBe(false);
         expect(browser.pages[0].closed).toBe(true);
-        browser.pages[0].load('https://api.example/cb?code=late');
+        browser.pages[0].load(`${callback()}?code=late`);
       } finally {
         vi.useRealTimers();
       }
     });
-  });
-
-  it('reads the code query parameter only', () => {
-    expect(authorizationCode('https://x/cb?state=s&code=abc&other=1', 's')).toBe('abc');
-    expect(authorizationCode('https://x/cb?xcode=abc&state=s', 's')).toBeNull();
-    expect(authorizationCode('not an address', 's')).toBeNull();
   });
 
   it('keeps the cached sign-on code in step for the synchronous check', async () => {

@@ -8,6 +8,7 @@ import { ClientInfos } from '../models/client.model';
 import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { APP_SETTINGS } from '../settings';
+import { callbackCode, companySignOnAddress, newSignOnState } from './company-sign-on';
 
 /** How "refresh_token" writes the time of the last company sign-on. */
 export const REFRESH_TOKEN_FORMAT = 'DD/MM/YYYY HH:mm:ss';
@@ -76,13 +77,9 @@ export class AuthGuard {
 
   /** Renews the sign-on in a hidden browser; the first of the page load and the 10 s time-out decides. */
   renewCompanySignOn(): Promise<boolean> {
-    const state = randomState();
-    const { authorizeUrl, clientId, callbackUrl } = this.settings.adfs;
-    const url =
-      `${authorizeUrl}?response_type=code&client_id=${encodeURIComponent(clientId)}` +
-      `&resource=${callbackUrl}&redirect_uri=${callbackUrl}&state=${state}`;
+    const state = newSignOnState();
     const page = this.browser.open(
-      url,
+      companySignOnAddress(this.settings.adfs, state),
       '_blank',
       'hidden=true,location=no,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer',
     );
@@ -99,7 +96,7 @@ export class AuthGuard {
         settled = true;
         clearTimeout(timer);
         page.close();
-        if (authorizationCode(loaded, state)) {
+        if (callbackCode(loaded, this.settings.adfs, state)) {
           this.cache.setCache('refresh_token', dayjs().format(REFRESH_TOKEN_FORMAT)).catch(() => undefined);
           resolve(true);
         } else {
@@ -116,21 +113,4 @@ export class AuthGuard {
     void this.nav.navigateRoot('/login', { queryParams: { type } });
     return false;
   }
-}
-
-/** The `code` query parameter of a sign-on callback address, when its `state` matches. */
-export function authorizationCode(address: string, state: string): string | null {
-  try {
-    const params = new URL(address).searchParams;
-    const code = params.get('code');
-    return code && params.get('state') === state ? code : null;
-  } catch {
-    return null;
-  }
-}
-
-function randomState(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { APP_SETTINGS } from '../../settings';
 import { byPlatform } from '../platform-provider';
 import { NativeInAppBrowser } from './in-app-browser.native';
 import { WebInAppBrowser } from './in-app-browser.web';
@@ -21,9 +22,24 @@ export interface InAppBrowserPage {
   useFactory: () =>
     byPlatform<InAppBrowserCapability>(
       () => new NativeInAppBrowser(),
-      () => new WebInAppBrowser(),
+      () => {
+        const { adfs } = inject(APP_SETTINGS);
+        return new WebInAppBrowser({
+          openerOrigins: [originOf(adfs.authorizeUrl)],
+          reportOrigins: [originOf(adfs.callbackUrl)],
+          sessionResetUrls: adfs.signOutUrl ? [adfs.signOutUrl] : [],
+        });
+      },
     ),
 })
 export abstract class InAppBrowserCapability {
   abstract open(url: string, target: string, options: string): InAppBrowserPage;
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
 }
