@@ -95,4 +95,56 @@ describe('demo accounts', () => {
       204,
     );
   });
+
+  it('changes the password only behind the right old one, and the new one signs in', async () => {
+    const token = await login();
+    const change = (oldPassword) =>
+      call('POST', '/api/admin/change-password?', { token, body: { newPassword: 'Nouveau1', oldPassword } });
+    assert.equal((await change('wrong')).statusCode, 400);
+    assert.equal((await change('valmont-demo')).statusCode, 204);
+    assert.equal(
+      (
+        await call('POST', '/api/admin/login?__version=2', {
+          body: { email: 'resident@valmont.example', password: 'valmont-demo' },
+        })
+      ).statusCode,
+      401,
+    );
+    assert.ok(await login('resident@valmont.example', 'Nouveau1'));
+  });
+
+  it('keeps changed names for the next read, and forgets a deleted account and its sessions', async () => {
+    const token = await login();
+    await call('PATCH', '/api/admin/acc-resident', { token, body: { firstname: 'Alix', lastname: 'Durand' } });
+    assert.deepEqual(
+      (({ firstname, lastname }) => ({ firstname, lastname }))(
+        (await call('GET', '/api/admin/current?__version=2', { token })).json(),
+      ),
+      { firstname: 'Alix', lastname: 'Durand' },
+    );
+    assert.equal((await call('DELETE', '/api/admin/acc-resident?__version=2', { token })).statusCode, 200);
+    assert.equal((await call('GET', '/api/admin/current?__version=2', { token })).statusCode, 401);
+    assert.equal(
+      (
+        await call('POST', '/api/admin/login?__version=2', {
+          body: { email: 'resident@valmont.example', password: 'valmont-demo' },
+        })
+      ).statusCode,
+      401,
+    );
+  });
+
+  it('refuses a registration with a taken address, whatever its case', async () => {
+    const reply = await call('POST', '/api/admin?__version=2', {
+      body: {
+        email: 'Resident@Valmont.example',
+        password: 'Abcd1',
+        firstname: 'R',
+        lastname: 'V',
+        createdFromClient: 'valmont',
+        role: ['user'],
+      },
+    });
+    assert.equal(reply.statusCode, 422);
+  });
 });

@@ -136,7 +136,7 @@ export class AccountService {
     return firstValueFrom(this.http.post(this.url('admin', [['__version', 2]]), JSON.stringify(record)));
   }
 
-  reset(body: { email: string }): Promise<unknown> {
+  reset(body: { email?: string }): Promise<unknown> {
     return firstValueFrom(
       this.http.post(
         this.url('admin/reset', [

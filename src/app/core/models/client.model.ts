@@ -178,6 +178,8 @@ export interface ClientInfos {
   legal?: { privacyPolicy?: { content?: string }; legalMentions?: { content?: string } };
   /** The town's libraries: their own name by language code, and their e-mail address. */
   libraryParams?: { clientWording?: Record<string, string>; mail?: string };
+  /** Text shown above the registration form. */
+  register_info?: string;
   /** Set by the client service: true when the record came from the store. */
   cached?: boolean;
   [key: string]: unknown;

@@ -1,0 +1,135 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  AccountValues,
+  RegisterValues,
+  accountErrors,
+  accountFailure,
+  accountRefusal,
+  registerErrors,
+  registerFailure,
+  registerRefusal,
+  resetFailure,
+} from './account-forms';
+
+const VALID: RegisterValues = {
+  lastname: 'Martin',
+  firstname: 'Camille',
+  email: 'camille.martin@valmont.example',
+  password: 'Abcd1',
+  confirmPassword: 'Abcd1',
+  rgpd: true,
+};
+const failure = (status: number) => new HttpErrorResponse({ status });
+
+describe('registration form', () => {
+  it.each<[string, Partial<RegisterValues>, keyof RegisterValues | null, string | null]>([
+    ['a valid form', {}, null, null],
+    ['a one-letter family name', { lastname: 'M' }, 'lastname', 'minlength'],
+    ['an empty first name', { firstname: '' }, 'firstname', 'required'],
+    ['an e-mail with an upper-case letter', { email: 'Camille@valmont.example' }, 'email', 'pattern'],
+    ['an e-mail with one domain label', { email: 'camille@localhost' }, 'email', 'pattern'],
+    ['an e-mail with a label ending in a hyphen', { email: 'c@valmont-.example' }, 'email', 'pattern'],
+    ['an e-mail with two dots in a row', { email: 'c..m@valmont.example' }, 'email', 'pattern'],
+    ['an e-mail with the other atext characters', { email: "a!#$%&'*+/=?^_`{|}~-@x-1.example" }, null, null],
+    ['a four-character password', { password: 'Abc1', confirmPassword: 'Abc1' }, 'password', 'pattern'],
+    ['a password without an upper-case letter', { password: 'abcd1', confirmPassword: 'abcd1' }, 'password', 'pattern'],
+    ['a password without a digit', { password: 'Abcde', confirmPassword: 'Abcde' }, 'password', 'pattern'],
+    ['a password with other characters anywhere', { password: ' -é Ab1', confirmPassword: ' -é Ab1' }, null, null],
+    ['an empty confirmation', { confirmPassword: '' }, 'confirmPassword', 'required'],
+    ['a different confirmation', { confirmPassword: 'Abcd2' }, 'confirmPassword', 'MatchPassword'],
+    ['an unticked consent', { rgpd: false }, 'rgpd', 'required'],
+  ])('%s', (_case, change, field, error) => {
+    const errors = registerErrors({ ...VALID, ...change });
+    expect(errors).toEqual(field ? { [field]: error } : {});
+  });
+
+  it('drops the mismatch whichever field is edited to agree', () => {
+    expect(registerErrors({ ...VALID, password: 'Abcd2' }).confirmPassword).toBe('MatchPassword');
+    expect(registerErrors({ ...VALID, password: 'Abcd2', confirmPassword: 'Abcd2' }).confirmPassword).toBeUndefined();
+  });
+
+  it.each<[string, Partial<RegisterValues>, string]>([
+    ['a bad password and a bad confirmation', { password: 'abc', confirmPassword: 'x' }, 'pages.register.PwMust'],
+    ['a bad password and a bad e-mail', { password: 'abc', email: 'X@y.example' }, 'pages.register.PwMust'],
+    ['a mismatch and an empty name', { confirmPassword: 'x', lastname: '' }, 'pages.register.PwWr'],
+    ['an upper-case e-mail only', { email: 'Camille@valmont.example' }, 'pages.builder.EmptyCore'],
+    ['an unticked consent only', { rgpd: false }, 'pages.builder.EmptyCore'],
+  ])('with %s, alerts %s', (_case, change, message) => {
+    expect(registerRefusal(registerErrors({ ...VALID, ...change })).message).toBe(message);
+  });
+
+  it.each([
+    [422, 'pages.register.EmailTitle', 'pages.register.EmailCore'],
+    [500, 'pages.login.WrongInfos', 'pages.account.AuthCore'],
+    [200, 'pages.login.WrongInfos', 'pages.account.AuthCore'],
+    [0, 'pages.login.WrongInfos', 'pages.account.AuthCore'],
+  ])('a failed registration with status %i alerts %s', (status, header, message) => {
+    expect(registerFailure(failure(status))).toEqual({ header, message });
+  });
+});
+
+describe('account form', () => {
+  const FILLED: AccountValues = {
+    lastname: 'Martin',
+    firstname: 'Camille',
+    email: 'resident@valmont.example',
+    password: 'current',
+    newPassword: '',
+    confirmPassword: '',
+  };
+
+  it.each<[string, Partial<AccountValues>, Partial<Record<keyof AccountValues, string>>]>([
+    ['names and the current password', {}, {}],
+    ['no current password', { password: '' }, { password: 'required' }],
+    ['a five-character new password beginning with a digit', { newPassword: '1aBcd', confirmPassword: '1aBcd' }, {}],
+    ['a new password beginning with one of $@!%*?&', { newPassword: '&aBc1', confirmPassword: '&aBc1' }, {}],
+    [
+      'a new password beginning with a hyphen',
+      { newPassword: '-aBc1', confirmPassword: '-aBc1' },
+      { newPassword: 'pattern' },
+    ],
+    ['a four-character new password', { newPassword: 'aBc1', confirmPassword: 'aBc1' }, { newPassword: 'pattern' }],
+    ['a confirmation without a new password', { confirmPassword: 'anything' }, {}],
+    [
+      'a new password with a different confirmation',
+      { newPassword: '1aBcd', confirmPassword: '1aBce' },
+      { confirmPassword: 'MatchPassword' },
+    ],
+    ['a one-letter first name', { firstname: 'C' }, { firstname: 'minlength' }],
+    ['an empty e-mail, which takes no part', { email: '' }, {}],
+  ])('%s', (_case, change, errors) => {
+    expect(accountErrors({ ...FILLED, ...change })).toEqual(errors);
+  });
+
+  it.each<[string, Partial<AccountValues>, string]>([
+    ['an empty current password', { password: '' }, 'pages.account.PwCore'],
+    ['an empty current password and a bad new one', { password: '', newPassword: 'x' }, 'pages.account.PwCore'],
+    ['a bad new password', { newPassword: '-aBc1' }, 'pages.account.WrongCore'],
+  ])('refuses %s with %s', (_case, change, message) => {
+    expect(accountRefusal({ ...FILLED, ...change }).message).toBe(message);
+  });
+
+  it.each([
+    ['verifySave', 401, 'pages.account.WrTitle', 'pages.account.WrCore'],
+    ['verifySave', 500, 'utils.error', 'pages.account.VerifFail'],
+    ['verifySave', 200, 'utils.error', 'pages.account.VerifFail'],
+    ['verifyDelete', 401, 'pages.account.WrTitle', 'pages.account.WrCore'],
+    ['verifyDelete', 0, 'utils.error', 'pages.account.AuthCore'],
+    ['names', 401, 'utils.error', 'pages.account.ModFail'],
+    ['names', 200, 'utils.error', 'pages.account.ModFail'],
+    ['password', 400, 'utils.error', 'pages.account.PwFail'],
+    ['deletion', 403, 'utils.error', 'pages.account.SupFail'],
+  ] as const)('a failed %s step with status %i alerts %s', (step, status, header, message) => {
+    expect(accountFailure(step, failure(status))).toEqual({ header, message });
+  });
+});
+
+describe('password reset', () => {
+  it.each([
+    [404, 'pages.account.IncorrectTitle', 'pages.account.IncorrectCore'],
+    [500, 'utils.error', 'pages.account.AuthCore'],
+    [200, 'utils.error', 'pages.account.AuthCore'],
+  ])('a failure with status %i alerts %s', (status, header, message) => {
+    expect(resetFailure(failure(status))).toEqual({ header, message });
+  });
+});

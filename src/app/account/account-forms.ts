@@ -1,0 +1,133 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { textKey } from '../core/utils/text-key';
+
+/** The header and sub-header keys of an alert. */
+export interface AlertTexts {
+  header: string;
+  message?: string;
+}
+
+/** The error names a field may carry, as the screens style and explain them. */
+export type FieldError = 'required' | 'minlength' | 'pattern' | 'MatchPassword';
+
+const ATEXT = "[a-z0-9!#$%&'*+\\-/=?^_`{|}~]";
+const LABEL = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
+/**
+ * A lower-case e-mail address: a dot-atom before the at sign, at least two
+ * domain labels after it. An upper-case letter anywhere makes it invalid.
+ */
+export const EMAIL_PATTERN = new RegExp(`^${ATEXT}+(?:\\.${ATEXT}+)*@${LABEL}(?:\\.${LABEL})+$`);
+/** Registration password: 5 characters or more, with a lower-case letter, an upper-case letter and a digit. */
+export const PASSWORD_PATTERN = /^(?=[\s\S]*[a-z])(?=[\s\S]*[A-Z])(?=[\s\S]*[0-9])[\s\S]{5,}$/;
+/** New password of the account page: the same, and it begins with a letter, a digit or one of $ @ ! % * ? &. */
+export const NEW_PASSWORD_PATTERN = /^(?=[\s\S]*[a-z])(?=[\s\S]*[A-Z])(?=[\s\S]*[0-9])[A-Za-z0-9$@!%*?&][\s\S]{4,}$/;
+
+function nameError(value: string): FieldError | null {
+  if (!value) return 'required';
+  return value.length < 2 ? 'minlength' : null;
+}
+
+export interface RegisterValues {
+  lastname: string;
+  firstname: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+  rgpd: boolean;
+}
+
+export type FormErrors<T> = Partial<Record<keyof T, FieldError>>;
+
+/** The errors of the registration form; the confirmation carries `MatchPassword` while it differs from the password. */
+export function registerErrors(values: RegisterValues): FormErrors<RegisterValues> {
+  const errors: FormErrors<RegisterValues> = {};
+  const set = (field: keyof RegisterValues, error: FieldError | null) => {
+    if (error) errors[field] = error;
+  };
+  set('lastname', nameError(values.lastname));
+  set('firstname', nameError(values.firstname));
+  set('email', !values.email ? 'required' : EMAIL_PATTERN.test(values.email) ? null : 'pattern');
+  set('password', !values.password ? 'required' : PASSWORD_PATTERN.test(values.password) ? null : 'pattern');
+  set(
+    'confirmPassword',
+    !values.confirmPassword ? 'required' : values.confirmPassword !== values.password ? 'MatchPassword' : null,
+  );
+  set('rgpd', values.rgpd === true ? null : 'required');
+  return errors;
+}
+
+/** The one alert of a refused registration form: the password first, then its confirmation, then the rest. */
+export function registerRefusal(errors: FormErrors<RegisterValues>): AlertTexts {
+  if (errors.password) return { header: textKey('pages.account.Password'), message: textKey('pages.register.PwMust') };
+  if (errors.confirmPassword)
+    return { header: textKey('pages.account.Password'), message: textKey('pages.register.PwWr') };
+  return { header: textKey('pages.builder.EmptyTitle'), message: textKey('pages.builder.EmptyCore') };
+}
+
+export interface AccountValues {
+  lastname: string;
+  firstname: string;
+  email: string;
+  password: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+/**
+ * The errors of the account form. The e-mail takes no part; the new password
+ * may stay empty; the confirmation only matters once a new password is typed.
+ */
+export function accountErrors(values: AccountValues): FormErrors<AccountValues> {
+  const errors: FormErrors<AccountValues> = {};
+  const last = nameError(values.lastname);
+  const first = nameError(values.firstname);
+  if (last) errors.lastname = last;
+  if (first) errors.firstname = first;
+  if (!values.password) errors.password = 'required';
+  if (values.newPassword && !NEW_PASSWORD_PATTERN.test(values.newPassword)) errors.newPassword = 'pattern';
+  if (values.newPassword && values.newPassword !== values.confirmPassword) errors.confirmPassword = 'MatchPassword';
+  return errors;
+}
+
+/** The alert of a refused account form: the current password first. */
+export function accountRefusal(values: AccountValues): AlertTexts {
+  if (!values.password) return { header: textKey('pages.account.PwTitle'), message: textKey('pages.account.PwCore') };
+  return { header: textKey('utils.error'), message: textKey('pages.account.WrongCore') };
+}
+
+/** The HTTP status of a failure; undefined for one that is no HTTP failure. */
+export function statusOf(failure: unknown): number | undefined {
+  return failure instanceof HttpErrorResponse ? failure.status : undefined;
+}
+
+/** Registration failures: a taken address, or the general message (a 200 that cannot be read included). */
+export function registerFailure(failure: unknown): AlertTexts {
+  if (statusOf(failure) === 422)
+    return { header: textKey('pages.register.EmailTitle'), message: textKey('pages.register.EmailCore') };
+  return { header: textKey('pages.login.WrongInfos'), message: textKey('pages.account.AuthCore') };
+}
+
+/** Where an account-page step failed, for its alert. */
+export type AccountStep = 'verifySave' | 'verifyDelete' | 'names' | 'password' | 'deletion';
+
+const GENERAL: Record<AccountStep, string> = {
+  verifySave: textKey('pages.account.VerifFail'),
+  verifyDelete: textKey('pages.account.AuthCore'),
+  names: textKey('pages.account.ModFail'),
+  password: textKey('pages.account.PwFail'),
+  deletion: textKey('pages.account.SupFail'),
+};
+
+/** Account-page failures: a wrong current password at the verification, else the step's general message. */
+export function accountFailure(step: AccountStep, failure: unknown): AlertTexts {
+  if ((step === 'verifySave' || step === 'verifyDelete') && statusOf(failure) === 401)
+    return { header: textKey('pages.account.WrTitle'), message: textKey('pages.account.WrCore') };
+  return { header: textKey('utils.error'), message: GENERAL[step] };
+}
+
+/** Reset failures: an address without an account, or the general message. */
+export function resetFailure(failure: unknown): AlertTexts {
+  if (statusOf(failure) === 404)
+    return { header: textKey('pages.account.IncorrectTitle'), message: textKey('pages.account.IncorrectCore') };
+  return { header: textKey('utils.error'), message: textKey('pages.account.AuthCore') };
+}
