@@ -8,12 +8,10 @@ import { ClientInfos } from '../models/client.model';
 import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { APP_SETTINGS } from '../settings';
-import { callbackCode, companySignOnAddress, newSignOnState } from './company-sign-on';
+import { REFRESH_TOKEN_FORMAT } from './sign-on-time';
 
-/** How "refresh_token" writes the time of the last company sign-on. */
-export const REFRESH_TOKEN_FORMAT = 'DD/MM/YYYY HH:mm:ss';
+export { REFRESH_TOKEN_FORMAT };
 const RENEWAL_AFTER_MS = 60 * 60 * 1000;
-const RENEWAL_TIMEOUT_MS = 10_000;
 
 /** True when `code` opens a client gated by a shared code: its `loginCode` or one of its `auth.codes`. */
 export function isAcceptedAccessCode(client: ClientInfos, code: unknown): boolean {
@@ -75,38 +73,10 @@ export class AuthGuard {
     return (await this.renewCompanySignOn()) ? true : this.toLogin('adfs');
   }
 
-  /** Renews the sign-on in a hidden browser; the first of the page load and the 10 s time-out decides. */
-  renewCompanySignOn(): Promise<boolean> {
-    const state = newSignOnState();
-    const page = this.browser.open(
-      companySignOnAddress(this.settings.adfs, state),
-      '_blank',
-      'hidden=true,location=no,enableViewportScale=yes,toolbarposition=bottom,closebuttoncaption=Fermer',
-    );
-    return new Promise<boolean>((resolve) => {
-      let settled = false;
-      const timer = setTimeout(() => {
-        if (settled) return;
-        settled = true;
-        page.close();
-        resolve(false);
-      }, RENEWAL_TIMEOUT_MS);
-      page.onLoadStop((loaded) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        page.close();
-        if (callbackCode(loaded, this.settings.adfs, state)) {
-          this.cache.setCache('refresh_token', dayjs().format(REFRESH_TOKEN_FORMAT)).catch(() => undefined);
-          resolve(true);
-        } else {
-          this.cache
-            .setCache('adfs:token', null)
-            .catch(() => undefined)
-            .finally(() => resolve(false));
-        }
-      });
-    });
+  /** Renews the sign-on in a hidden browser; loaded only for a client of the company sign-on. */
+  async renewCompanySignOn(): Promise<boolean> {
+    const { renewInHiddenBrowser } = await import('./company-sign-on-renewal');
+    return renewInHiddenBrowser(this.browser, this.cache, this.settings.adfs);
   }
 
   private toLogin(type: 'single' | 'adfs'): false {

@@ -22,24 +22,9 @@ export interface InAppBrowserPage {
   useFactory: () =>
     byPlatform<InAppBrowserCapability>(
       () => new NativeInAppBrowser(),
-      () => {
-        const { adfs } = inject(APP_SETTINGS);
-        return new WebInAppBrowser({
-          openerOrigins: [originOf(adfs.authorizeUrl)],
-          reportOrigins: [originOf(adfs.callbackUrl)],
-          sessionResetUrls: adfs.signOutUrl ? [adfs.signOutUrl] : [],
-        });
-      },
+      () => new WebInAppBrowser(inject(APP_SETTINGS).adfs),
     ),
 })
 export abstract class InAppBrowserCapability {
   abstract open(url: string, target: string, options: string): InAppBrowserPage;
-}
-
-function originOf(address: string): string {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return '';
-  }
 }

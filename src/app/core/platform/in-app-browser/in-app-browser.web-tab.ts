@@ -1,21 +1,38 @@
-/** The message a trusted page posts to its opener when it has loaded. */
+import type { SignOnAddresses } from './in-app-browser.web';
+
+/** The message a sign-on page posts to its opener when it has loaded. */
 export const LOAD_REPORT_SOURCE = 'obz-in-app-browser';
 
 const CLOSED_POLL_MS = 500;
 
 /**
- * Follows a sign-on tab of the browser build: the address reports it posts
- * (counted only from that tab and from `reportOrigins`) and its closing,
- * checked twice a second. Gives back the function that stops following.
+ * Follows a sign-on tab of the browser build. A cleared session is asked of
+ * the server's sign-out address first (a browser cannot empty another
+ * site's cookies), then the tab is sent to `url`. Address reports count only
+ * when they come from that tab and from the callback's origin; the tab's
+ * closing is checked twice a second. Gives back the function that stops
+ * following.
  */
-export function watchTab(
-  tab: () => Window | null,
-  reportOrigins: readonly string[],
+export function followTab(
+  tab: Window,
+  url: string,
+  options: string,
+  signOn: SignOnAddresses,
   loaded: (url: string) => void,
   closed: () => void,
 ): () => void {
+  const reportOrigin = originOf(signOn.callbackUrl);
+  const clear = /(^|,)\s*clearsessioncache=(yes|true)/.test(options) && signOn.signOutUrl;
+  const reset = clear
+    ? fetch(signOn.signOutUrl, { credentials: 'include', mode: 'no-cors' }).catch((error) =>
+        console.warn('[InAppBrowser] The session could not be reset:', error),
+      )
+    : Promise.resolve();
+  void reset.then(() => {
+    if (!tab.closed) tab.location.href = url;
+  });
   const onMessage = (event: MessageEvent) => {
-    if (!tab() || event.source !== tab() || !reportOrigins.includes(event.origin)) return;
+    if (event.source !== tab || event.origin !== reportOrigin) return;
     const data = event.data as { source?: unknown; event?: unknown; url?: unknown } | null;
     if (data?.source === LOAD_REPORT_SOURCE && data.event === 'loadstop' && typeof data.url === 'string') {
       loaded(data.url);
@@ -23,7 +40,7 @@ export function watchTab(
   };
   window.addEventListener('message', onMessage);
   const poll = setInterval(() => {
-    if (!tab() || tab()!.closed) closed();
+    if (tab.closed) closed();
   }, CLOSED_POLL_MS);
   return () => {
     window.removeEventListener('message', onMessage);
@@ -31,13 +48,10 @@ export function watchTab(
   };
 }
 
-/** Ends the sessions of the sign-on server, as the native browser's cleared session cache does; failures are said and passed over. */
-export async function resetSessions(addresses: readonly string[]): Promise<void> {
-  await Promise.all(
-    addresses.map((address) =>
-      fetch(address, { credentials: 'include', mode: 'no-cors' }).catch((error) =>
-        console.warn('[InAppBrowser] The session could not be reset:', error),
-      ),
-    ),
-  );
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
 }

@@ -7,14 +7,11 @@ export interface OpenedPage {
   options: string;
 }
 
-/** Which sites the browser build lets talk back to it. */
-export interface WebBrowserTrust {
-  /** Origins whose pages open with a handle back to the app (the sign-on server's). */
-  openerOrigins: readonly string[];
-  /** Origins whose pages may report their loaded address (the sign-on callback's). */
-  reportOrigins: readonly string[];
-  /** Addresses called, with the browser's cookies, where the options ask for a cleared session. */
-  sessionResetUrls: readonly string[];
+/** The company sign-on's addresses, which tell the sign-on pages apart. */
+export interface SignOnAddresses {
+  authorizeUrl: string;
+  callbackUrl: string;
+  signOutUrl: string;
 }
 
 /**
@@ -24,19 +21,14 @@ export interface WebBrowserTrust {
  * asked for is kept in `opened`, which the browser tests read through the
  * device simulator.
  *
- * A visible page of the sign-on server keeps a handle on the app, so that the
- * callback page can post its address back; such a report counts only when it
- * comes from the tab opened and from one of `reportOrigins`. Other pages open
- * without a handle. A tab the user closes is reported as an exit, checked
- * twice a second. A browser cannot empty another site's cookies: a cleared
- * session is asked of `sessionResetUrls` first.
+ * A page of the sign-on server opens with a handle back to the app, so that
+ * the callback page can post its address back (see `in-app-browser.web-tab`,
+ * loaded on first use); every other page opens without one.
  */
 export class WebInAppBrowser implements InAppBrowserCapability {
   readonly opened: OpenedPage[] = [];
 
-  constructor(
-    private readonly trust: WebBrowserTrust = { openerOrigins: [], reportOrigins: [], sessionResetUrls: [] },
-  ) {}
+  constructor(private readonly signOn: SignOnAddresses | null = null) {}
 
   open(url: string, target: string, options: string): InAppBrowserPage {
     this.opened.push({ url, target, options });
@@ -44,38 +36,32 @@ export class WebInAppBrowser implements InAppBrowserCapability {
     const exit: Array<() => void> = [];
     let closed = false;
     let tab: Window | null = null;
-    let stopWatching = () => undefined as void;
+    let stopFollowing = () => undefined as void;
     const close = () => {
       if (closed) return;
       closed = true;
-      stopWatching();
-      try {
-        tab?.close();
-      } catch {
-        // A tab that has gone already.
-      }
+      stopFollowing();
+      tab?.close();
       exit.forEach((cb) => cb());
     };
-    if (hasOption(options, 'hidden')) {
+    if (/(^|,)\s*hidden=(yes|true)/.test(options)) {
       fetch(url, { credentials: 'include', redirect: 'follow' })
         .then((response) => !closed && loadStop.forEach((cb) => cb(response.url)))
         .catch((error) => console.warn('[InAppBrowser] Hidden page failed to load:', error));
-    } else if (this.trust.openerOrigins.includes(originOf(url))) {
-      const reset = hasOption(options, 'clearsessioncache')
-        ? import('./in-app-browser.web-tab').then(({ resetSessions }) => resetSessions(this.trust.sessionResetUrls))
-        : Promise.resolve();
-      // Opened at once (a tap's permission to open a tab does not survive a wait), then sent on.
+    } else if (this.signOn && url.startsWith(this.signOn.authorizeUrl)) {
+      // Opened at once, within the tap, then sent on once the follower is loaded.
       tab = window.open('about:blank', target === '_self' ? '_self' : '_blank');
-      void reset.then(() => {
-        if (tab && !closed) tab.location.href = url;
-      });
-      // The tab's watch is loaded on first use, so that the app's first load stays lean.
-      void import('./in-app-browser.web-tab').then(({ watchTab }) => {
-        if (closed) return;
-        stopWatching = watchTab(
-          () => tab,
-          this.trust.reportOrigins,
-          (address) => !closed && loadStop.forEach((cb) => cb(address)),
+      const signOn = this.signOn;
+      void import('./in-app-browser.web-tab').then(({ followTab }) => {
+        if (closed || !tab) return;
+        stopFollowing = followTab(
+          tab,
+          url,
+          options,
+          signOn,
+          (address) => {
+            if (!closed) loadStop.forEach((cb) => cb(address));
+          },
           close,
         );
       });
@@ -87,17 +73,5 @@ export class WebInAppBrowser implements InAppBrowserCapability {
       onExit: (callback) => exit.push(callback),
       close,
     };
-  }
-}
-
-function hasOption(options: string, name: string): boolean {
-  return new RegExp(`(^|,)\\s*${name}=(yes|true)`).test(options);
-}
-
-function originOf(address: string): string {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return '';
   }
 }
