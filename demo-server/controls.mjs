@@ -23,6 +23,8 @@ export class Controls {
   homePageChanges = {};
   /** The alert variant each client serves instead of its fixture's (POST /__alert), by client id. */
   alertVariants = {};
+  /** The moment date-dependent answers (waste collection dates) are computed for (POST /__clock), or null for now. */
+  clock = null;
 
   reset() {
     this.log = [];
@@ -33,6 +35,12 @@ export class Controls {
     this.codePushConfiguration = null;
     this.homePageChanges = {};
     this.alertVariants = {};
+    this.clock = null;
+  }
+
+  /** The moment date-dependent answers are computed for: the test's clock when set, else now. */
+  now() {
+    return this.clock ? new Date(this.clock) : new Date();
   }
 
   /** The demo clients by id, with the fields that POST /__client-record merged in. */
@@ -192,6 +200,15 @@ export class Controls {
       if (!ALERT_VARIANTS.includes(variant)) throw bad(`"variant" must be one of ${ALERT_VARIANTS.join(', ')}`);
       this.alertVariants[clientId] = variant;
       return { clientId, variant };
+    });
+
+    // Sets the moment that date-dependent answers are computed for, as a browser test's clock does for the app.
+    app.post('/__clock', async (request) => {
+      const at = request.body?.at;
+      if (at !== null && (typeof at !== 'string' || Number.isNaN(Date.parse(at))))
+        throw Object.assign(new Error('"at" must be a date text or null'), { statusCode: 400 });
+      this.clock = at;
+      return { at };
     });
 
     app.post('/__latency', async (request) => {
