@@ -19,6 +19,7 @@ export interface DatedEntry {
  * zone at all, dates are written in the device's and compared in UTC.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
   selector: 'date-event',
   templateUrl: './date-event.component.html',
   styleUrls: ['./date-event.component.scss'],
@@ -29,6 +30,8 @@ export class DateEventComponent {
   private readonly client = inject(ClientService);
   private readonly style = inject(HomePageStyleUtils);
   readonly data = input<DatedEntry | null | undefined>(undefined);
+  // Hosts write style="tag" or style="inline"; the member keeps a name that is not the element's own style.
+  // eslint-disable-next-line @angular-eslint/no-input-rename
   readonly displayStyle = input<string>('tag', { alias: 'style' });
   readonly translucent = input(false);
 

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
@@ -37,6 +37,7 @@ describe('feed widgets', () => {
         <search-redirector></search-redirector>
       `,
       imports: [FeedWidgetsModule],
+      changeDetection: ChangeDetectionStrategy.OnPush,
     })
     class Host {
       readonly categories = signal<string[] | undefined>(['Culture', 'Sport']);

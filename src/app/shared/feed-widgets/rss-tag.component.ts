@@ -9,6 +9,7 @@ import { safeCssColor } from '../../core/utils/colors';
  * colours that do not read as colours are left out.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
   selector: 'rss-tag',
   template: `
     @if (text()) {

@@ -5,6 +5,7 @@ import { AnalyticsCapability } from '../../core/platform/analytics/analytics.cap
 
 /** A search bar that cannot be typed into: the whole bar opens the search page. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
   selector: 'search-redirector',
   template: `
     <div
