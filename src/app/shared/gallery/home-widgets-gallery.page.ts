@@ -4,6 +4,7 @@ import { HomepageService } from '../../core/data/homepage.service';
 import { parkingKey } from '../../core/data/home-page-widgets.service';
 import { GarbageCollectionItem } from '../../core/models/garbage.model';
 import { HomepageTile } from '../../core/models/homepage.model';
+import { textKey } from '../../core/utils/text-key';
 
 /** The widget tiles of a customisable rounded-squares home, with the demo town's places and car parks. */
 const TILES: HomepageTile[] = [
@@ -70,8 +71,8 @@ export class HomeWidgetsGalleryPage implements OnInit {
 
   protected errorKey(state: GarbageState): string {
     if (!state || Array.isArray(state)) return '';
-    if (state.type === 'ADDRESS_MISSING') return 'pages.garbage-collection.AddressInfoHome';
-    if (state.type === 'NO_DATA_FOUND') return 'pages.garbage-collection.NoDataTitle';
-    return 'utils.error';
+    if (state.type === 'ADDRESS_MISSING') return textKey('pages.garbage-collection.AddressInfoHome');
+    if (state.type === 'NO_DATA_FOUND') return textKey('pages.garbage-collection.NoDataTitle');
+    return textKey('utils.error');
   }
 }
