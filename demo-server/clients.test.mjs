@@ -129,6 +129,7 @@ describe('demo clients', () => {
   describe('fixtures', () => {
     it('have every demo client the conventions name, each a full themed record', () => {
       assert.deepEqual(Object.keys(fixtures.clients).sort(), [
+        'bellerive',
         'churned',
         'churned-multi',
         'churned-plain',
@@ -149,6 +150,9 @@ describe('demo clients', () => {
       assert.equal(valmont.hasHomePageMigrated, true);
       assert.equal(valmont.features.multilang.enabled, true);
       assert.equal(staubin.hasHomePageMigrated, false);
+      // The classic home's town: not migrated, and no custom home in its menu.
+      assert.equal(fixtures.clients.bellerive.hasHomePageMigrated, false);
+      assert.ok(!fixtures.clients.bellerive.menu.some((item) => item.type === 'custom-home'));
       assert.equal(profiles.features.profiles.params.profiles.length, 3);
       for (const profile of profiles.features.profiles.params.profiles)
         assert.ok(profiles.profileMenus[profile.id], profile.id);
