@@ -64,8 +64,10 @@ test.describe('home page widgets', () => {
     await expect(widget(page, 'infrastructure-401').getByTestId('opening')).toHaveText('Ouvert (ferme à 18h)');
 
     // Leaving the page stops the minute refresh.
-    const asked = (await demo.log('/infrastructures/401')).length;
     await page.goto('/dev/gallery');
+    // Requests of the last refresh may still be arriving when the page goes.
+    await page.waitForTimeout(500);
+    const asked = (await demo.log('/infrastructures/401')).length;
     await page.clock.runFor(3 * 60_000);
     await page.waitForTimeout(300);
     expect((await demo.log('/infrastructures/401')).length).toBe(asked);

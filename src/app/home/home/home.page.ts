@@ -94,6 +94,8 @@ export class HomePage {
   protected readonly gridClass = computed(() => `${this.shape()} m${tileCount(this.items()['numbers'])}`);
   protected readonly padding = computed(() => numberOr(this.items()['padding'], 0));
   protected readonly showLabelsUnderCircle = computed(() => record(this.items()['text'])['show'] === 'yes');
+  /** Very narrow and very wide screens scroll; phones in between fit the page. */
+  protected readonly scrolls = window.innerWidth <= 380 || window.innerWidth >= 1020;
   protected readonly meteo = signal<WeatherReport | null>(null);
   protected readonly pinSlider = signal<PinnedEntry[]>([]);
   protected readonly sliderReady = signal(false);
