@@ -134,6 +134,7 @@ describe('demo clients', () => {
         'churned-multi',
         'churned-plain',
         'inhouse',
+        'montfleury',
         'profiles',
         'single-code',
         'staubin',
@@ -159,6 +160,7 @@ describe('demo clients', () => {
       assert.equal(churned.status, 'churned');
       assert.ok(churned.customChurnedPage.title);
       assert.equal(fixtures.clients['single-code'].loginType, 'single');
+      assert.equal(fixtures.clients.montfleury.loginType, 'adfs');
       assert.equal(inhouse.authentication.enabled, true);
     });
 

@@ -161,13 +161,19 @@ test.describe('menu page', () => {
   });
 
   test('company sign-out sends guarded routes to the sign-on page', async ({ page, demo }) => {
-    await demo.clientRecord('valmont', { loginType: 'adfs' });
-    await start(page, demo, 'valmont', { disconnect: false, 'adfs:token': 'demo-code' });
+    await start(page, demo, 'montfleury', { disconnect: false, 'adfs:token': 'demo-code' });
+    await expect.poll(() => path(page)).toBe('/home');
     await page.evaluate(() => window.obzSimulator!.navigate('/menu'));
     await expect(page.getByTestId('adfs-logout')).toHaveText(/Déconnexion/);
-    await expectAccessible(page, 'menu page (company sign-on)');
+    // A picture behind the menu, and the white maker logo the template asks for.
+    await expect(page.getByTestId('menu-content')).toHaveCSS('background-image', /forest\.svg/);
+    await expect(page.getByRole('img', { name: 'logo orbenza' })).toHaveAttribute(
+      'src',
+      'assets/img/logo-orbenza-white.svg',
+    );
+    await expectAccessible(page, 'menu page (company sign-on, picture)');
     await screenSettled(page);
-    await page.screenshot({ path: 'e2e/screenshots/menu-valmont-adfs.png' });
+    await page.screenshot({ path: 'e2e/screenshots/menu-montfleury-adfs.png' });
     await page.getByTestId('adfs-logout').click();
     await expect.poll(() => path(page)).toBe('/login?type=adfs');
     expect(await storedValue(page, 'disconnect')).toBe(true);
