@@ -129,11 +129,13 @@ describe('demo clients', () => {
   describe('fixtures', () => {
     it('have every demo client the conventions name, each a full themed record', () => {
       assert.deepEqual(Object.keys(fixtures.clients).sort(), [
+        'bellerive',
         'churned',
         'churned-multi',
         'churned-plain',
         'inhouse',
         'kestrane',
+        'montfleury',
         'profiles',
         'single-code',
         'staubin',
@@ -150,12 +152,16 @@ describe('demo clients', () => {
       assert.equal(valmont.hasHomePageMigrated, true);
       assert.equal(valmont.features.multilang.enabled, true);
       assert.equal(staubin.hasHomePageMigrated, false);
+      // The classic home's town: not migrated, and no custom home in its menu.
+      assert.equal(fixtures.clients.bellerive.hasHomePageMigrated, false);
+      assert.ok(!fixtures.clients.bellerive.menu.some((item) => item.type === 'custom-home'));
       assert.equal(profiles.features.profiles.params.profiles.length, 3);
       for (const profile of profiles.features.profiles.params.profiles)
         assert.ok(profiles.profileMenus[profile.id], profile.id);
       assert.equal(churned.status, 'churned');
       assert.ok(churned.customChurnedPage.title);
       assert.equal(fixtures.clients['single-code'].loginType, 'single');
+      assert.equal(fixtures.clients.montfleury.loginType, 'adfs');
       assert.equal(inhouse.authentication.enabled, true);
     });
 

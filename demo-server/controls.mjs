@@ -26,6 +26,8 @@ export class Controls {
   alertVariants = {};
   /** How the stand-in sign-on server behaves (POST /__adfs): one of ADFS_MODES. */
   adfsMode = 'normal';
+  /** The moment date-dependent answers (waste collection dates) are computed for (POST /__clock), or null for now. */
+  clock = null;
 
   reset() {
     this.log = [];
@@ -37,6 +39,12 @@ export class Controls {
     this.homePageChanges = {};
     this.alertVariants = {};
     this.adfsMode = 'normal';
+    this.clock = null;
+  }
+
+  /** The moment date-dependent answers are computed for: the test's clock when set, else now. */
+  now() {
+    return this.clock ? new Date(this.clock) : new Date();
   }
 
   /** The demo clients by id, with the fields that POST /__client-record merged in. */
@@ -205,6 +213,15 @@ export class Controls {
         throw Object.assign(new Error(`"mode" must be one of ${ADFS_MODES.join(', ')}`), { statusCode: 400 });
       this.adfsMode = mode;
       return { mode };
+    });
+
+    // Sets the moment that date-dependent answers are computed for, as a browser test's clock does for the app.
+    app.post('/__clock', async (request) => {
+      const at = request.body?.at;
+      if (at !== null && (typeof at !== 'string' || Number.isNaN(Date.parse(at))))
+        throw Object.assign(new Error('"at" must be a date text or null'), { statusCode: 400 });
+      this.clock = at;
+      return { at };
     });
 
     app.post('/__latency', async (request) => {

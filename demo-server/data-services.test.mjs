@@ -46,6 +46,28 @@ describe('data services of the demo back end', () => {
     assert.equal((await get('/api/infrastructures/all?client=valmont&filter=%7Bnot-json')).status, 400);
   });
 
+  it('leaves the car park whose live feed is down out of its menu lists, and still answers its own page', async () => {
+    const filter = {
+      where: { or: [{ menuId: 'menu-parkings' }, { menuIds: { in: ['menu-parkings'] } }], type: 'parking' },
+    };
+    const url = `/api/infrastructures/all?client=valmont&language=fr&filter=${encodeURIComponent(JSON.stringify(filter))}`;
+    const listed = (await get(url)).body.all;
+    assert.ok(listed.some((p) => p.id === '301' && p.realtime && Number.isInteger(p.parkingFree)));
+    assert.ok(!listed.some((p) => p.id === '404'));
+    const own = await get('/api/infrastructures/404');
+    assert.equal(own.status, 200);
+    assert.equal(own.body.realtime, true);
+    const widgets = await Promise.all(['401', '402', '403'].map((id) => get(`/api/infrastructures/${id}`)));
+    assert.deepEqual(
+      widgets.map(({ body }) => [body.schedules, body.isOpeningHoursActive]),
+      [
+        ['Mo-Sa 14:00-18:00', true],
+        ['Mo-Su 06:00-14:30', true],
+        ['Th 07:00-13:00', true],
+      ],
+    );
+  });
+
   it('pages places in the asked order, and applies loopback operators', async () => {
     const filter = { where: { client: 'valmont', type: 'Sport' }, limit: 5, skip: 5, order: 'name ASC,id DESC' };
     const page = (await get(`/api/infrastructures?filter=${encodeURIComponent(JSON.stringify(filter))}`)).body;
@@ -97,6 +119,21 @@ describe('data services of the demo back end', () => {
       route.body.stop_schedules.map((s) => [s.route.id, s.date_times.length]),
       [['route:VAL:A-A', 2]],
     );
+  });
+
+  it("computes the collection dates around the test's clock when one is set, and around now after a reset", async () => {
+    const dates = async () =>
+      (await get('/v3/clients/valmont/garbage-collection-dates/0.68/47.40')).body.map((d) => Date.parse(d.date));
+    const set = await app.inject({ method: 'POST', url: '/__clock', payload: { at: '2025-03-12T13:40:00+01:00' } });
+    assert.equal(set.statusCode, 200);
+    const around = await dates();
+    const at = Date.parse('2025-03-12T13:40:00+01:00');
+    assert.ok(around.some((t) => t > at && t - at < 7 * 86_400_000));
+    assert.ok(around.every((t) => Math.abs(t - at) < 11 * 7 * 86_400_000));
+    const bad = await app.inject({ method: 'POST', url: '/__clock', payload: { at: 'tomorrow-ish' } });
+    assert.equal(bad.statusCode, 400);
+    await app.inject({ method: 'POST', url: '/__reset' });
+    assert.ok((await dates()).some((t) => Math.abs(t - Date.now()) < 7 * 86_400_000));
   });
 
   it('gives the collection dates of the zone holding the address, sorted, and none outside the zones', async () => {

@@ -1,7 +1,8 @@
 // Waste collection of the demo town under the v3 base: kinds of waste, the
 // collection zones, and the collection dates of an address (those of the
-// zone holding the point, from four weeks ago to ten weeks ahead, computed
-// from weekly rules in the town's time zone). Every zone of the fixture is
+// zone holding the point, from four weeks ago to ten weeks ahead of the
+// moment a test set with POST /__clock, else of now, computed from weekly
+// rules in the town's time zone). Every zone of the fixture is
 // served here, whatever its `feature`: add other areas' zones to it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -72,7 +73,7 @@ function collectionDates(town, zone, now = new Date()) {
 
 const notFound = (reply) => reply.code(404).send({ statusCode: 404, message: 'Unknown client' });
 
-export default async function garbageRoutes({ v3 }) {
+export default async function garbageRoutes({ v3, controls }) {
   await v3((api) => {
     api.get('/clients/:clientId/garbage-types', async (request, reply) => {
       const town = TOWNS[request.params.clientId];
@@ -85,7 +86,7 @@ export default async function garbageRoutes({ v3 }) {
       const point = [Number(request.params.lng), Number(request.params.lat)];
       if (!point.every(Number.isFinite)) return reply.code(400).send({ statusCode: 400, message: 'Bad position' });
       const zone = town.zones.find((z) => z.feature === 'garbage' && inPolygon(point, z.geometry.coordinates[0]));
-      const dates = zone ? collectionDates(town, zone) : [];
+      const dates = zone ? collectionDates(town, zone, controls.now()) : [];
       let sort = {};
       try {
         sort = JSON.parse(request.query.sort ?? '{}');

@@ -1,7 +1,8 @@
 // Places of the demo town: lists by filter, pages for the widget pickers,
 // one place, and the older place categories. Car parks that report live
 // occupancy answer new free-space figures at every request, so a refresh
-// shows whether the app asked the network again.
+// shows whether the app asked the network again; one of them is left out of
+// the lists, as when its live feed is down.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIXTURES_DIR, copy } from '../fixtures.mjs';
@@ -20,7 +21,13 @@ function placesOf(clientId) {
   return list.map((place) => {
     if (!place.realtime) return copy(place);
     const free = (Number(place.id) * 37 + liveReads * 11) % (place.capacity + 1);
-    return { ...copy(place), maxPark: free, freePark: free, parkUpdatedAt: new Date().toISOString() };
+    return {
+      ...copy(place),
+      maxPark: free,
+      freePark: free,
+      parkingFree: free,
+      parkUpdatedAt: new Date().toISOString(),
+    };
   });
 }
 
@@ -31,7 +38,9 @@ export default async function placeRoutes({ v2 }) {
     api.get('/infrastructures/all', async (request, reply) => {
       const filter = parseFilter(request.query.filter);
       if (filter instanceof Error) return badFilter(reply);
-      return { all: applyFilter(placesOf(request.query.client), filter ?? {}) };
+      // A car park whose live feed is down (`listed` false) is missing from these lists, not from its own page.
+      const listed = placesOf(request.query.client).filter((place) => place.listed !== false);
+      return { all: applyFilter(listed, filter ?? {}) };
     });
 
     api.get('/infrastructures', async (request, reply) => {

@@ -94,6 +94,12 @@ export class DemoBackEnd {
     if (!reply.ok()) throw new Error(`The demo back end refused the sign-on mode: ${await reply.text()}`);
   }
 
+  /** Makes date-dependent answers (waste collection dates) follow the test's clock, for the rest of the test. */
+  async clock(at: string): Promise<void> {
+    const reply = await this.api.post('/__clock', { data: { at } });
+    if (!reply.ok()) throw new Error(`The demo back end refused the clock: ${await reply.text()}`);
+  }
+
   async latency(ms: number): Promise<void> {
     await this.api.post('/__latency', { data: { ms } });
   }

@@ -14,6 +14,9 @@ export type StyledHome = Pick<HomepageService, 'homepage' | 'originalServerItems
   userClassFont: string;
 };
 
+/** Where the font-class rules write their answers: either home's service. */
+export type FontClassHolder = Pick<StyledHome, 'iosUserZoom' | 'userClassFont'>;
+
 /** Which colour fields a layout receives: background, icon background, icon, label. */
 interface LayoutColours {
   background: boolean;
@@ -232,14 +235,14 @@ export class HomePageStyleUtils {
   }
 
   /** The page zoom outside Android, as a percentage; nothing on Android. */
-  getScreenZoom(home: StyledHome): number | undefined {
+  getScreenZoom(home: FontClassHolder): number | undefined {
     if (this.platform.platform() === 'android') return undefined;
     home.iosUserZoom = ((window.outerWidth - 10) / window.innerWidth) * 100;
     return home.iosUserZoom;
   }
 
   /** The font class that follows the user's text size and zoom. */
-  getUserClass(home: StyledHome): FontClass {
+  getUserClass(home: FontClassHolder): FontClass {
     const zoom = this.getScreenZoom(home);
     const size = Math.floor(parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
     const result: FontClass =

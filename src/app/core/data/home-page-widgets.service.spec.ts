@@ -35,6 +35,7 @@ describe('HomePageWidgetsService', () => {
     items: unknown[];
     expiredItems: unknown[];
     initializeGarbageData: ReturnType<typeof vi.fn>;
+    initialized: Promise<void>;
   };
   let editing: { stopManualScrollMonitoring: ReturnType<typeof vi.fn> };
 
@@ -49,6 +50,7 @@ describe('HomePageWidgetsService', () => {
       items: [],
       expiredItems: [],
       initializeGarbageData: vi.fn(async () => undefined),
+      initialized: Promise.resolve(),
     };
     editing = { stopManualScrollMonitoring: vi.fn() };
     analytics = new FakeAnalytics();
@@ -227,6 +229,18 @@ describe('HomePageWidgetsService', () => {
       await expect(
         widgets.getGarbageInfos(home(), { tileType: 'widget', type: 'garbage', garbageDisplay: display }),
       ).resolves.toEqual(expected);
+    });
+
+    it('waits for the stored address to be read before it says that none is set', async () => {
+      let read!: () => void;
+      garbage.initialized = new Promise<void>((resolve) => (read = resolve));
+      garbage.items = [item('a')];
+      const answer = widgets.getGarbageInfos(home(), { tileType: 'widget', type: 'garbage' });
+      // The widget's first look at the address comes after the waste service is loaded.
+      await vi.dynamicImportSettled();
+      garbage.address.name = 'Rue A';
+      read();
+      await expect(answer).resolves.toEqual([item('a')]);
     });
 
     it('asks for short dates on the honeycomb layout and answers an error when loading fails', async () => {

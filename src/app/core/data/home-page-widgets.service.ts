@@ -159,6 +159,8 @@ export class HomePageWidgetsService implements OnDestroy {
   ): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
     try {
       const garbage = await this.garbage();
+      // The stored address is read when the waste service starts, which the first widget may have just caused.
+      await garbage.initialized;
       if (!garbage.address?.name) return { error: true, type: 'ADDRESS_MISSING' };
       await garbage.initializeGarbageData(true, home.homepage?.type === 'honeycomb');
       const coming = garbage.items ?? [];

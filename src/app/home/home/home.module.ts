@@ -1,18 +1,23 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
+import { FeedWidgetsModule } from '../../shared/feed-widgets/feed-widgets.module';
+import { SanitizeModule } from '../../shared/sanitize/sanitize.module';
+import { BackgroundImageDirective } from './background-image.directive';
 import { HomePage } from './home.page';
 
+/** The classic home; the slider's elements are registered when its first list arrives. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
+    FeedWidgetsModule,
+    SanitizeModule,
     RouterModule.forChild([
       { path: '', component: HomePage },
       { path: '**', component: HomePage },
     ]),
   ],
-  declarations: [HomePage],
+  declarations: [HomePage, BackgroundImageDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}

@@ -1,13 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
 import { MenuPage } from './menu.page';
 
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
     RouterModule.forChild([
       { path: '', component: MenuPage },
       { path: '**', component: MenuPage },

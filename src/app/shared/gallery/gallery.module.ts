@@ -4,11 +4,12 @@ import { GalleryPageRoutingModule } from './gallery-routing.module';
 import { GalleryPage } from './gallery.page';
 import { DeparturesGalleryPage } from './departures-gallery.page';
 import { HeadersGalleryPage } from './headers-gallery.page';
+import { HomeWidgetsGalleryPage } from './home-widgets-gallery.page';
 import { NextDepartureModule } from '../next-departure/next-departure.module';
 
 /** The interface kit's gallery: every widget in its states. Routed only in development and test builds. */
 @NgModule({
-  declarations: [GalleryPage, HeadersGalleryPage, DeparturesGalleryPage],
+  declarations: [GalleryPage, HeadersGalleryPage, DeparturesGalleryPage, HomeWidgetsGalleryPage],
   imports: [SharedModule, NextDepartureModule, GalleryPageRoutingModule],
 })
 export class GalleryPageModule {}

@@ -1,14 +1,17 @@
-import { Injectable, inject } from '@angular/core';
-import { CustomHomeService } from '../../data/custom-home.service';
+import { Injectable, Injector, inject } from '@angular/core';
 
-/** Prepares the custom home's items; a failure is logged and the page opens. */
+/**
+ * Prepares the custom home's items; a failure is logged and the page opens.
+ * The model is loaded with the route, so it stays out of the app's first load.
+ */
 @Injectable({ providedIn: 'root' })
 export class CustomHomeResolver {
-  private readonly customHome = inject(CustomHomeService);
+  private readonly injector = inject(Injector);
 
   async resolve(): Promise<null> {
     try {
-      await this.customHome.init();
+      const { CustomHomeService } = await import('../../data/custom-home.service');
+      await this.injector.get(CustomHomeService).init();
     } catch (error) {
       console.error('[CustomHomeResolver] The custom home could not be prepared:', error);
     }

@@ -1,0 +1,29 @@
+// The pinned entries the classic home's slider asks for.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { buildDemoServer } from './app.mjs';
+
+describe('pinned feed entries of the demo back end', () => {
+  let app;
+  before(async () => ({ app } = await buildDemoServer()));
+  after(() => app.close());
+
+  it('answers one record of pinned entries and sources, pictures at its own address, and none for another town', async () => {
+    const query =
+      'client=bellerive&timeOffset=0&sort%5Border%5D=ASC&filter%5Bskip%5D=0&filter%5Blimit%5D=9999&outdated=1&pinOnly=1&__version=2&language=fr';
+    const reply = await app.inject({ method: 'GET', url: `/api/flux_data/allFromCategories?profile=&${query}` });
+    assert.equal(reply.statusCode, 200);
+    const [record] = reply.json();
+    assert.deepEqual(
+      record.entries.map((entry) => entry.id),
+      ['n-1', 'n-2', 'e-1', 'e-2', 'j-1'],
+    );
+    assert.deepEqual(
+      record.sources.map((source) => source.type),
+      ['news', 'agenda', 'jobs'],
+    );
+    assert.ok(record.entries.every((entry) => !entry.image || entry.image.startsWith('http://localhost')));
+    const other = await app.inject({ method: 'GET', url: '/api/flux_data/allFromCategories?client=valmont&pinOnly=1' });
+    assert.deepEqual(other.json(), [{ entries: [], sources: [] }]);
+  });
+});

@@ -1,0 +1,25 @@
+// Pinned news and events of the demo towns' feeds, as the home sliders ask
+// for them (flux_data/allFromCategories with pinOnly): one record holding
+// the entries and their source records, entries pointing at sources by id.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FIXTURES_DIR, copy } from '../fixtures.mjs';
+import { originOf } from './clients.mjs';
+
+const PINNED = JSON.parse(readFileSync(join(FIXTURES_DIR, 'feeds', 'pinned.json'), 'utf8'));
+
+export default async function pinnedFeeds({ v2 }) {
+  await v2((api) => {
+    api.get('/flux_data/allFromCategories', async (request) => {
+      const town = PINNED[String(request.query.client ?? '')];
+      if (!town) return [{ entries: [], sources: [] }];
+      const origin = originOf(request);
+      const pinOnly = request.query.pinOnly === '1';
+      const entries = copy(town.entries)
+        .filter((entry) => !pinOnly || entry.pinned)
+        .map(({ pinned: _pinned, ...entry }) => entry);
+      const record = { entries, sources: copy(town.sources) };
+      return JSON.parse(JSON.stringify([record]).replaceAll('{{origin}}', origin));
+    });
+  });
+}
