@@ -26,7 +26,7 @@ import { APP_SETTINGS } from '../settings';
 import { DefaultPageService } from '../start/default-page.service';
 import { getAutoContrast, isHexColor } from '../utils/colors';
 import { isRecord } from '../utils/is-record';
-import { SanitizerService } from '../utils/sanitizer.service';
+import { loadSanitizer } from '../utils/sanitizer-loader';
 import {
   installModeOf,
   isAllowedBundleUrl,
@@ -112,7 +112,6 @@ export class CodePushComponent implements AfterViewInit {
   private readonly liveUpdate = inject(LiveUpdateCapability);
   private readonly platformInfo = inject(PlatformInfoCapability);
   private readonly statusBar = inject(StatusBarCapability);
-  private readonly sanitizer = inject(SanitizerService);
   private readonly settings = inject(APP_SETTINGS);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
@@ -316,12 +315,15 @@ export class CodePushComponent implements AfterViewInit {
     try {
       if (!isPrNumber(prNumber) || !isCommitSha(newSha)) throw new Error(`Bad pull request ${prNumber} / ${newSha}`);
       const pullRequest = await this.fetchPullRequest(prNumber);
-      const { markdownToHtml, prDescriptionMarkdown } = await import('./code-push-notes');
+      const [{ markdownToHtml, prDescriptionMarkdown }, sanitizer] = await Promise.all([
+        import('./code-push-notes'),
+        loadSanitizer(this.injector),
+      ]);
       if (this.destroyed) return;
       const markdown = prDescriptionMarkdown(pullRequest ?? {}, prNumber, newSha, currentSha);
       this.patch({
         state: 'INFO',
-        description: this.sanitizer.trustHtml(markdownToHtml(markdown)),
+        description: sanitizer.trustHtml(markdownToHtml(markdown)),
         mandatory: false,
         moreInfo: true,
         displayMoreInfoButton: false,
@@ -378,8 +380,11 @@ export class CodePushComponent implements AfterViewInit {
     let description: SafeHtml | '' = '';
     if (release.description !== undefined && release.description !== null && release.description !== '') {
       try {
-        const { markdownToHtml } = await import('./code-push-notes');
-        description = this.sanitizer.trustHtml(markdownToHtml(release.description));
+        const [{ markdownToHtml }, sanitizer] = await Promise.all([
+          import('./code-push-notes'),
+          loadSanitizer(this.injector),
+        ]);
+        description = sanitizer.trustHtml(markdownToHtml(release.description));
       } catch (error) {
         console.error('[CodePush] Failed to read the release notes:', error);
       }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
@@ -7,7 +7,7 @@ import { ProfileService } from '../push/profile.service';
 import { LastNotificationService } from './last-notification.service';
 import { AppRootState } from './app-root-state.service';
 import { AlertService } from './alert/alert.service';
-import { OnboardingSettings, OnboardingSlidesService } from './onboarding/onboarding-slides';
+import type { OnboardingSettings } from './onboarding/onboarding-slides';
 
 /**
  * The steps of the start-up that hand over to overlays of the root view:
@@ -26,7 +26,7 @@ export class StartupHooks {
   private readonly lastPush = inject(LastNotificationService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertService);
-  private readonly slides = inject(OnboardingSlidesService);
+  private readonly injector = inject(Injector);
 
   /** Onboarding slides are due unless skipped before, in preview, or when the client has none. */
   async onboardingDue(): Promise<boolean> {
@@ -40,9 +40,12 @@ export class StartupHooks {
   async onboarding(): Promise<void> {
     try {
       if (!(await this.onboardingDue())) return;
-      const slides = this.slides.prepare(this.client.clientInfos.onboarding as OnboardingSettings);
-      if (!slides.length) return;
       // Loaded with the first start that shows slides, not with the app.
+      const { OnboardingSlidesService } = await import('./onboarding/onboarding-slides');
+      const slides = this.injector
+        .get(OnboardingSlidesService)
+        .prepare(this.client.clientInfos.onboarding as OnboardingSettings);
+      if (!slides.length) return;
       const [{ OnboardingComponent }] = await Promise.all([
         import('./onboarding/onboarding.component'),
         import('./onboarding/onboarding.module'),

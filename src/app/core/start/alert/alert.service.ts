@@ -1,12 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from '../../store/cache.service';
 import { ClientService } from '../../client/client.service';
 import { apiUrl, pathSegment } from '../../http/api-url';
 import { PushLink } from '../../routing/navigation-state';
-import { SanitizerService } from '../../utils/sanitizer.service';
+import { loadSanitizer } from '../../utils/sanitizer-loader';
 import { isRecord } from '../../utils/is-record';
 import { contrastRatio, getAutoContrast, isHexColor } from '../../utils/colors';
 
@@ -87,7 +87,7 @@ export class AlertService {
   private readonly http = inject(HttpClient);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
-  private readonly sanitizer = inject(SanitizerService);
+  private readonly injector = inject(Injector);
 
   private readonly dataState = signal<PreparedAlert | null>(null);
   private readonly hideState = signal(false);
@@ -108,7 +108,7 @@ export class AlertService {
       if (!isRecord(reply) || reply['id'] === undefined || reply['id'] === null || reply['id'] === '')
         throw new Error('The alert has no id');
       const record = reply as AlertRecord;
-      this.dataState.set(this.sanitzeAlert(record));
+      this.dataState.set(await this.sanitzeAlert(record));
       const hidden = await this.validateAlert(record);
       this.hideState.set(hidden);
       if (!hidden) {
@@ -130,11 +130,17 @@ export class AlertService {
     return hasExpired(alert.exp_date);
   }
 
-  /** The alert as the views show it: its body sanitised, its icon only when safe, its first two buttons. */
-  sanitzeAlert(alert: AlertRecord): PreparedAlert {
+  /**
+   * The alert as the views show it: its body sanitised, its icon only when safe, its first two buttons. The sanitiser
+   * loads with the first alert that has a body.
+   */
+  async sanitzeAlert(alert: AlertRecord): Promise<PreparedAlert> {
     const buttons = Array.isArray(alert.buttons) ? alert.buttons : [];
     const title = typeof alert.title === 'string' ? alert.title : '';
-    const body = typeof alert.body === 'string' && alert.body.trim() ? this.sanitizer.trustHtml(alert.body) : null;
+    const body =
+      typeof alert.body === 'string' && alert.body.trim()
+        ? (await loadSanitizer(this.injector)).trustHtml(alert.body)
+        : null;
     return {
       record: alert,
       title,
@@ -158,7 +164,7 @@ export class AlertService {
     try {
       const stored = await this.cache.getCache<AlertRecord>(ALERT_CACHE_KEY);
       if (!isRecord(stored)) return;
-      this.dataState.set(this.sanitzeAlert(stored as AlertRecord));
+      this.dataState.set(await this.sanitzeAlert(stored as AlertRecord));
       this.hideState.set(await this.validateAlert(stored as AlertRecord));
     } catch (error) {
       console.error('[AlertService] The stored alert could not be read.', error);
