@@ -85,11 +85,13 @@ test.describe('client record', () => {
     await page.goto('/');
     await expect.poll(async () => ((await storedValue(page, 'client')) as { id?: string } | null)?.id).toBe('valmont');
 
+    // Leave the app first, so that no request of the first start is logged after the reset.
+    await page.goto('about:blank');
     await demo.reset();
     await demo.fault({ contains: FULL_RECORD, status: 503, times: 21 });
     const messages: string[] = [];
     page.on('console', (message) => messages.push(message.text()));
-    await page.reload();
+    await page.goto('/');
     await expect.poll(() => rootVariable(page, '--color-base'), { timeout: 30_000 }).toBe('#1F6FB8');
 
     // The 21 tries; a multilingual client then asks again in the device language, which answers.
