@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { AuthGuard } from '../../core/auth/auth.guard';
-import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
 import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
 import { SharedModule } from '../../shared/shared.module';
 import { AddJourneyPageModule } from './add-journey/add-journey.module';
@@ -9,7 +7,11 @@ import { NavitiaPlaceholderPage } from './navitia-placeholder.page';
 import { NavitiaPage } from './navitia.page';
 import { TimeMomentPipe } from './time-moment.pipe';
 
-/** The journey planner at `navitia`, with the add-destination form and the places the favourites will take. */
+/**
+ * The journey planner at `navitia`, with the add-destination form and the
+ * places the favourites will take. The root route's client resolver and
+ * guard already stand before every child route.
+ */
 @NgModule({
   imports: [
     SharedModule,
@@ -21,21 +23,15 @@ import { TimeMomentPipe } from './time-moment.pipe';
         path: 'favorites',
         component: NavitiaPlaceholderPage,
         data: { path: 'navitia/favorites' },
-        resolve: { client: ClientResolver },
-        canActivate: [AuthGuard],
       },
       {
         path: 'list-journey',
         component: NavitiaPlaceholderPage,
         data: { path: 'navitia/list-journey' },
-        resolve: { client: ClientResolver },
-        canActivate: [AuthGuard],
       },
       {
         path: 'add-journey',
         loadChildren: () => import('./add-journey/add-journey-routing.module').then((m) => m.AddJourneyRoutingModule),
-        resolve: { client: ClientResolver },
-        canActivate: [AuthGuard],
       },
     ]),
   ],
