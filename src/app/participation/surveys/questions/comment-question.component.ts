@@ -8,6 +8,7 @@ import { QuestionBase } from './question-base';
     @if (question() && control; as field) {
       <ion-textarea
         class="answer-field"
+        mode="md"
         fill="outline"
         labelPlacement="floating"
         autocorrect="on"

@@ -12,6 +12,7 @@ import { CheckedTextQuestion } from './text-question';
         type="email"
         inputmode="email"
         autocomplete="email"
+        mode="md"
         fill="outline"
         labelPlacement="floating"
         [id]="fieldId"

@@ -12,6 +12,7 @@ import { CheckedTextQuestion } from './text-question';
         type="tel"
         inputmode="tel"
         autocomplete="tel"
+        mode="md"
         fill="outline"
         labelPlacement="floating"
         [id]="fieldId"
