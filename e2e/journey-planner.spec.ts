@@ -24,7 +24,13 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
+/** Types a place's name; a lone stop fills the input at once, otherwise the suggestion is chosen. */
 async function choose(page: Page, input: 'departure' | 'arrival', text: string, suggestion: string): Promise<void> {
+  if (!suggestion) {
+    await planner(page).getByTestId(`navitia-${input}`).pressSequentially(text, { delay: 30 });
+    await expect(planner(page).getByTestId(`navitia-${input}`)).toHaveValue(/\(Valmont-sur-Loire\)$/);
+    return;
+  }
   await planner(page).getByTestId(`navitia-${input}`).pressSequentially(text, { delay: 30 });
   await planner(page)
     .getByTestId(`navitia-${input}-suggestions`)
@@ -40,18 +46,21 @@ test.describe('journey planner', () => {
       demo,
     }) => {
       await openPlanner(page, demo, town);
-      await planner(page).getByTestId('navitia-departure').pressSequentially('Gare', { delay: 30 });
+      await planner(page).getByTestId('navitia-departure').pressSequentially('Les ', { delay: 30 });
       await expect(planner(page).getByTestId('navitia-departure-suggestions')).toBeVisible();
       // One search after the quiet time, for the whole text.
       const searches = await demo.log('/places?');
-      expect(searches.map((r) => new URL(r.url, 'http://x').searchParams.get('q'))).toEqual(['Gare']);
+      expect(searches.map((r) => new URL(r.url, 'http://x').searchParams.get('q'))).toEqual(['Les ']);
       expect(searches[0].headers['authorization']).toBe(KEY);
       await planner(page)
         .getByTestId('navitia-departure-suggestions')
-        .getByRole('button', { name: 'Gare (Valmont-sur-Loire)', exact: true })
-        .first()
+        .getByRole('button', { name: 'Les Halles (Valmont-sur-Loire)', exact: true })
         .click();
-      await choose(page, 'arrival', 'Hôpital', 'Hôpital (Valmont-sur-Loire)');
+      await expect(planner(page).getByTestId('navitia-departure')).toHaveValue('Les Halles (Valmont-sur-Loire)');
+      // A lone stop fills its input without a list.
+      await choose(page, 'arrival', 'Hôpit', '');
+      await expect(planner(page).getByTestId('navitia-arrival')).toHaveValue('Hôpital (Valmont-sur-Loire)');
+      await expect(planner(page).getByTestId('navitia-arrival-suggestions')).toHaveCount(0);
       await expectAccessible(page, `journey search, ${town.look}`);
       await shoot(page, `navitia-search-${town.look}`);
 
@@ -59,7 +68,7 @@ test.describe('journey planner', () => {
       await expect(planner(page).locator('.journey')).toHaveCount(3);
       const [asked] = await demo.log('/journeys?');
       expect(asked.url).toMatch(
-        /\/coverage\/[^/]+\/journeys\?from=stop_area%3AVAL%3ASA%3Agare&to=stop_area%3AVAL%3ASA%3Ahopital&date_freshness=realtime&datetime=\d{8}T\d{4}00$/,
+        /\/coverage\/[^/]+\/journeys\?from=stop_area%3AVAL%3ASA%3Ahalles&to=stop_area%3AVAL%3ASA%3Ahopital&date_freshness=realtime&datetime=\d{8}T\d{4}00$/,
       );
       expect(asked.headers['authorization']).toBe(KEY);
       await expect(planner(page).locator('.journey').first()).toContainText('Départ');
@@ -87,8 +96,8 @@ test.describe('journey planner', () => {
     await planner(page).getByTestId('navitia-go').click();
     await expect(page.locator('ion-toast')).toContainText('Vous devez remplir les deux champs');
     expect(await demo.log('/journeys?')).toEqual([]);
-    await choose(page, 'departure', 'Port', 'Port de Plaisance (Valmont-sur-Loire)');
-    await choose(page, 'arrival', 'Lac', 'Lac (Valmont-sur-Loire)');
+    await choose(page, 'departure', 'Port ', '');
+    await choose(page, 'arrival', 'Lac', '');
     await planner(page).getByTestId('navitia-go').click();
     await expect(page.locator('ion-toast').last()).toContainText('Aucun itinéraire trouvé');
     await expect(planner(page).getByTestId('navitia-go')).toHaveText(/C'EST PARTI/);
@@ -96,8 +105,9 @@ test.describe('journey planner', () => {
 
   test('a refused journey is asked again with coordinates, then the toast shows', async ({ page, demo }) => {
     await openPlanner(page, demo, TOWN_LOOKS[0]);
-    await choose(page, 'departure', 'Gare', 'Gare (Valmont-sur-Loire)');
-    await choose(page, 'arrival', 'Hôpital', 'Hôpital (Valmont-sur-Loire)');
+    await choose(page, 'departure', 'Gare', '');
+    await choose(page, 'arrival', 'Hôpit', '');
+    await expect(planner(page).getByTestId('navitia-arrival')).toHaveValue('Hôpital (Valmont-sur-Loire)');
     await demo.fault({ contains: '/journeys?', status: 503, times: 2 });
     await planner(page).getByTestId('navitia-go').click();
     await expect(page.locator('ion-toast').last()).toContainText('Données indisponibles');

@@ -291,7 +291,8 @@ const normal = (text) =>
 
 function typesOf(query) {
   const raw = query['type[]'] ?? query.type;
-  return raw === undefined ? ['stop_area', 'stop_point', 'address'] : [raw].flat();
+  // Without types, Navitia answers stop areas and addresses, not stop points.
+  return raw === undefined ? ['stop_area', 'address'] : [raw].flat();
 }
 
 export default async function navitiaRoutes({ ext }) {
@@ -320,7 +321,8 @@ export default async function navitiaRoutes({ ext }) {
         if (types.includes('stop_area')) places.push(placeOf(area, 'stop_area'));
         if (types.includes('stop_point')) places.push(placeOf(area, 'stop_point'));
       }
-      if (types.includes('address') && q) {
+      // An address needs a house number: "12 rue …"; a stop's name alone finds only the stop.
+      if (types.includes('address') && /\d/.test(q)) {
         places.push({
           id: '0.6848;47.3941',
           name: `${request.query.q} (Valmont-sur-Loire)`,
