@@ -78,7 +78,23 @@ function nearest(places, latlng) {
   return [...places].sort((a, b) => distance(a) - distance(b)).slice(0, 1);
 }
 
+/** Street number, street and town read from a demo address "12 Rue X, 37100 Town, France" (no street: town only). */
+function addressComponents(formatted) {
+  const parts = String(formatted ?? '')
+    .split(',')
+    .map((x) => x.trim());
+  const town = /^(\d{5})\s+(.+)$/.exec(parts.find((x) => /^\d{5}\s/.test(x)) ?? '');
+  const street = /^\d{5}\s/.test(parts[0] ?? '') ? undefined : /^(\d+\w*)?\s*(.+)$/.exec(parts[0] ?? '');
+  const components = [];
+  if (street?.[1]) components.push({ long_name: street[1], short_name: street[1], types: ['street_number'] });
+  if (street?.[2]) components.push({ long_name: street[2], short_name: street[2], types: ['route'] });
+  if (town) components.push({ long_name: town[2], short_name: town[2], types: ['locality', 'political'] });
+  if (town) components.push({ long_name: town[1], short_name: town[1], types: ['postal_code'] });
+  return components;
+}
+
 const geocodeResult = (p) => ({
+  address_components: addressComponents(p.formatted_address),
   formatted_address: p.formatted_address,
   geometry: { location: { ...p.location }, location_type: 'ROOFTOP' },
   place_id: p.place_id,

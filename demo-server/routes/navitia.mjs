@@ -160,50 +160,125 @@ function resolvePoint(id) {
   return area ? { id: area.id, name: area.name, coord: area.coord, embedded_type: 'stop_area' } : undefined;
 }
 
-function journeys(from, to, query) {
+/** The pair of stops between which no journey runs (the reply then holds no `journeys`). */
+export const NO_JOURNEY_PAIR = ['stop_area:VAL:SA:port', 'stop_area:VAL:SA:lac'];
+
+const lineOf = (code) => network.lines.find((l) => l.code === code);
+const routeOf = (line) => routes.find((r) => r.line === line);
+
+/**
+ * Five journeys of several shapes from the request's date-time: a tram ride,
+ * a bus then a metro with a wait between, a walk, an RER with a transfer, a
+ * long bus ride. Each section is timed from the one before it.
+ */
+function journeys(from, to, query, origin, coverage) {
   const start = parseTime(query.datetime) ?? nowWallClock();
   const meters = distanceMeters(from.coord, to.coord);
-  const walk = Math.max(60, Math.round(meters / 1.2));
-  const ride = Math.max(180, Math.round(meters / 6));
-  const line = network.lines[0];
-  const route = routes[0];
-  const options = [
-    { type: 'fastest', wait: 240, sections: ['street_network', 'public_transport', 'street_network'] },
-    { type: 'non_pt_walk', wait: 0, sections: ['street_network'] },
+  // Whole half-minutes, as timetables give them.
+  const walk = Math.max(60, Math.round(meters / 1.2 / 30) * 30);
+  const ride = Math.max(180, Math.round(meters / 6 / 30) * 30);
+  const shapes = [
+    [
+      ['walk', 120],
+      ['ride', 'A', ride],
+      ['walk', 180],
+    ],
+    [
+      ['walk', 60],
+      ['ride', '12', Math.round(ride / 2)],
+      ['transfer', 60],
+      ['wait', 240],
+      ['ride', 'M1', Math.round(ride / 2)],
+      ['walk', 120],
+    ],
+    [['walk', walk]],
+    [
+      ['crow', 30],
+      ['ride', 'B', ride],
+      ['transfer', 120],
+      ['wait', 300],
+      ['ride', '5', 240],
+      ['walk', 90],
+    ],
+    [
+      ['walk', 300],
+      ['ride', 'TN', ride * 2],
+      ['walk', 60],
+    ],
   ];
-  return {
-    journeys: options.map((option) => {
-      const duration = option.sections.length === 1 ? walk : option.wait + ride + 240;
-      let cursor = start;
-      const sections = option.sections.map((type, i) => {
-        const length = type === 'public_transport' ? ride : option.sections.length === 1 ? walk : 120;
-        const section = {
-          id: `section_${i}`,
-          type,
-          mode: type === 'street_network' ? 'walking' : undefined,
-          departure_date_time: formatTime(cursor + (type === 'public_transport' ? option.wait * 1000 : 0)),
-          arrival_date_time: formatTime(
-            cursor + (type === 'public_transport' ? option.wait * 1000 : 0) + length * 1000,
-          ),
-          duration: length,
-          from: { id: from.id, name: from.name, embedded_type: from.embedded_type },
-          to: { id: to.id, name: to.name, embedded_type: to.embedded_type },
-          ...(type === 'public_transport' ? { display_informations: display(line, route) } : {}),
-        };
-        cursor += ((type === 'public_transport' ? option.wait : 0) + length) * 1000;
-        return section;
-      });
-      return {
-        type: option.type,
-        duration,
-        nb_transfers: 0,
-        departure_date_time: formatTime(start),
-        arrival_date_time: formatTime(start + duration * 1000),
-        requested_date_time: formatTime(start),
-        status: '',
-        sections,
+  const list = shapes.map((shape, n) => {
+    let cursor = start + n * 300_000;
+    let walking = 0;
+    const sections = shape.map(([kind, a, b], i) => {
+      const length = kind === 'ride' ? b : a;
+      const section = {
+        id: `section_${n}_${i}`,
+        type: {
+          walk: 'street_network',
+          crow: 'crow_fly',
+          ride: 'public_transport',
+          transfer: 'transfer',
+          wait: 'waiting',
+        }[kind],
+        departure_date_time: formatTime(cursor),
+        arrival_date_time: formatTime(cursor + length * 1000),
+        duration: length,
+        from: { id: from.id, name: from.name, embedded_type: from.embedded_type },
+        to: { id: to.id, name: to.name, embedded_type: to.embedded_type },
       };
-    }),
+      if (kind === 'walk' || kind === 'crow' || kind === 'transfer') section.mode = 'walking';
+      if (kind === 'walk') walking += length;
+      // A walk leads to the next boarding stop, or to the journey's end.
+      const nextRide = shape.slice(i + 1).find(([k]) => k === 'ride');
+      if (kind === 'walk' && nextRide) {
+        const boarding = stopAreas.get(routeOf(lineOf(nextRide[1])).stops[0]);
+        section.to = { id: boarding.id, name: boarding.name, embedded_type: 'stop_area' };
+      }
+      if (kind === 'ride') {
+        const line = lineOf(a);
+        const route = routeOf(line);
+        const [first, last] = [stopAreas.get(route.stops[0]), stopAreas.get(route.stops.at(-1))];
+        section.display_informations = display(line, route);
+        section.from = { ...section.from, stop_point: { id: pointId(first.id), name: first.name } };
+        section.to = { ...section.to, stop_point: { id: pointId(last.id), name: last.name } };
+        section.stop_date_times = route.stops.map((id, k) => ({
+          stop_point: { id: pointId(id) },
+          departure_date_time: formatTime(cursor + k * 60_000),
+        }));
+      }
+      cursor += length * 1000;
+      return section;
+    });
+    const duration = Math.round((cursor - (start + n * 300_000)) / 1000);
+    return {
+      type: n === 0 ? 'best' : 'rapid',
+      duration,
+      durations: { walking, total: duration },
+      nb_transfers: sections.filter((x) => x.type === 'transfer').length,
+      departure_date_time: formatTime(start + n * 300_000),
+      arrival_date_time: formatTime(cursor),
+      requested_date_time: formatTime(start),
+      status: '',
+      sections,
+    };
+  });
+  const page = (minutes) => {
+    const params = new URLSearchParams({
+      from: query.from,
+      to: query.to,
+      date_freshness: 'realtime',
+      datetime: formatTime(start + minutes * 60_000),
+    });
+    return `${origin}/ext/navitia/v1/coverage/${coverage}/journeys?${params}`;
+  };
+  return {
+    journeys: list,
+    // Next first, then previous, as Navitia lists them.
+    links: [
+      { type: 'next', href: page(30), templated: false },
+      { type: 'prev', href: page(-30), templated: false },
+      { type: 'first', href: page(-120), templated: false },
+    ],
     context: { timezone: 'Europe/Paris', current_datetime: formatTime(nowWallClock()) },
   };
 }
@@ -216,7 +291,8 @@ const normal = (text) =>
 
 function typesOf(query) {
   const raw = query['type[]'] ?? query.type;
-  return raw === undefined ? ['stop_area', 'stop_point', 'address'] : [raw].flat();
+  // Without types, Navitia answers stop areas and addresses, not stop points.
+  return raw === undefined ? ['stop_area', 'address'] : [raw].flat();
 }
 
 export default async function navitiaRoutes({ ext }) {
@@ -231,7 +307,9 @@ export default async function navitiaRoutes({ ext }) {
       if (!from) return unknown(reply, request.query.from);
       const to = resolvePoint(request.query.to);
       if (!to) return unknown(reply, request.query.to);
-      return journeys(from, to, request.query);
+      if (NO_JOURNEY_PAIR.includes(from.id) && NO_JOURNEY_PAIR.includes(to.id) && from.id !== to.id)
+        return { error: { id: 'no_solution', message: 'no solution found for this journey' } };
+      return journeys(from, to, request.query, `${request.protocol}://${request.host}`, request.params.coverage);
     });
 
     api.get('/navitia/v1/coverage/:coverage/places', async (request) => {
@@ -243,7 +321,8 @@ export default async function navitiaRoutes({ ext }) {
         if (types.includes('stop_area')) places.push(placeOf(area, 'stop_area'));
         if (types.includes('stop_point')) places.push(placeOf(area, 'stop_point'));
       }
-      if (types.includes('address') && q) {
+      // An address needs a house number: "12 rue …"; a stop's name alone finds only the stop.
+      if (types.includes('address') && /\d/.test(q)) {
         places.push({
           id: '0.6848;47.3941',
           name: `${request.query.q} (Valmont-sur-Loire)`,

@@ -283,7 +283,8 @@ export const appRoutes: Routes = [
   },
   {
     path: 'surveys',
-    loadChildren: () => import('./participation/survey-list/survey-list.module').then((m) => m.SurveyListPageModule),
+    loadChildren: () =>
+      import('./participation/surveys/survey-list/survey-list.module').then((m) => m.SurveyListPageModule),
     resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },

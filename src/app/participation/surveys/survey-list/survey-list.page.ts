@@ -1,0 +1,125 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ClientService } from '../../../core/client/client.service';
+import { DesignService } from '../../../core/client/design.service';
+import { LanguageService } from '../../../core/client/language.service';
+import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
+import { sleep } from '../../../core/utils/sleep';
+import { SurveyStateNav, isAnswered } from '../survey-rules';
+import { SurveyService } from '../survey.service';
+import { Survey, SurveyId, SurveyStatus } from '../survey.model';
+
+/** Surveys asked per page. */
+export const SURVEY_PAGE_SIZE = 10;
+
+/** The infinite scroll's event: its element can be disabled and must be told when the load is over. */
+interface InfiniteScrollEvent {
+  target?: { disabled?: boolean; complete?: () => unknown } | null;
+}
+
+/**
+ * The town's surveys in two segments, in progress and closed, ten at a time
+ * as the resident scrolls. The answered ids are read again each time the
+ * page is shown, so a survey answered a moment ago reads "Validated
+ * participation" on return; the lists are not asked again.
+ *
+ * Failures: a first page that cannot be had shows an error with a retry in
+ * its segment (both segments when the surveys in progress failed, since the
+ * closed ones are asked after them); a failed next page leaves the list as
+ * it was and the next scroll asks the same page again.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the screen's established name
+  selector: 'surveys',
+  templateUrl: './survey-list.page.html',
+  styleUrls: ['./survey-list.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class SurveyListPage implements OnInit {
+  private readonly surveys = inject(SurveyService);
+  private readonly analytics = inject(AnalyticsCapability);
+  private readonly design = inject(DesignService);
+  private readonly translate = inject(TranslateService);
+  protected readonly language = inject(LanguageService);
+
+  readonly surveyStateNav = signal<SurveyStateNav>('in-progress');
+  readonly inProgressSurveys = signal<Survey[] | undefined>(undefined);
+  readonly closedSurveys = signal<Survey[] | undefined>(undefined);
+  readonly completedSurveyIds = signal<SurveyId[]>([]);
+  readonly loading = signal(true);
+  /** The segments whose first page could not be had. */
+  readonly failed = signal<ReadonlySet<SurveyStateNav>>(new Set());
+  readonly isIframe = inject(ClientService).configClient.iframeConfig.isIframe === true;
+  readonly buttonColor: string;
+
+  constructor() {
+    this.analytics
+      .logEvent({ name: 'open_survey_section', params: {} })
+      .catch((error) => console.error('[SurveyListPage] Analytics failed:', error));
+    this.translate.use(this.language.language());
+    const base = getComputedStyle(document.documentElement).getPropertyValue('--color-base').trim();
+    this.buttonColor = this.design.getContrastingColor(base, ['#000000', '#FFFFFF']);
+  }
+
+  ngOnInit(): void {
+    void this.loadFirstPages();
+  }
+
+  ionViewWillEnter(): void {
+    this.surveys.getAnsweredSurveysIds().then(
+      (ids) => this.completedSurveyIds.set(ids ?? []),
+      (error) => {
+        console.error('[SurveyListPage] The answered surveys could not be read:', error);
+        this.completedSurveyIds.set([]);
+      },
+    );
+  }
+
+  /** The first page of each segment: in progress, then closed. */
+  async loadFirstPages(): Promise<void> {
+    this.loading.set(true);
+    this.failed.set(new Set());
+    await sleep(100);
+    try {
+      this.inProgressSurveys.set(await this.surveys.getSurveys('current', SURVEY_PAGE_SIZE));
+    } catch (error) {
+      console.error('[SurveyListPage] The surveys in progress could not be had:', error);
+      this.failed.set(new Set<SurveyStateNav>(['in-progress', 'completed']));
+      this.loading.set(false);
+      return;
+    }
+    try {
+      this.closedSurveys.set(await this.surveys.getSurveys('closed', SURVEY_PAGE_SIZE));
+    } catch (error) {
+      console.error('[SurveyListPage] The closed surveys could not be had:', error);
+      this.failed.set(new Set<SurveyStateNav>(['completed']));
+    }
+    this.loading.set(false);
+  }
+
+  /** The next page of a segment; an empty page stops this scroll until the segment is shown again. */
+  async loadMoreSurveys(event: InfiniteScrollEvent | undefined, status: SurveyStatus): Promise<void> {
+    const list = status === 'current' ? this.inProgressSurveys : this.closedSurveys;
+    try {
+      const page = await this.surveys.getSurveys(status, SURVEY_PAGE_SIZE, list()?.length ?? 0);
+      if (page.length === 0) {
+        if (event?.target) event.target.disabled = true;
+      } else {
+        list.update((shown) => [...(shown ?? []), ...page]);
+      }
+    } catch (error) {
+      console.error('[SurveyListPage] The next surveys could not be had:', error);
+    } finally {
+      event?.target?.complete?.();
+    }
+  }
+
+  protected changeSegment(value: unknown): void {
+    if (value === 'in-progress' || value === 'completed') this.surveyStateNav.set(value);
+  }
+
+  protected isCompleted(survey: Survey): boolean {
+    return isAnswered(survey.id, this.completedSurveyIds());
+  }
+}
