@@ -50,6 +50,14 @@ const FLASH_LIST: NewsEntry[] = [
 @Component({
   selector: 'app-feeds-gallery',
   templateUrl: './feeds-gallery.page.html',
+  styles: `
+    .entries button {
+      min-height: 44px;
+      margin: 4px 0;
+      padding: 8px 12px;
+      text-align: start;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

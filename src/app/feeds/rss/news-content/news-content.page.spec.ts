@@ -206,9 +206,20 @@ describe('NewsContentPage', () => {
       void page.nextNews();
       expect(nav.navigateForward).toHaveBeenCalledWith(['rss', 'event-content', 'n2'], {
         replaceUrl: true,
+        animationDirection: 'forward',
         queryParams: { index: 1, pageId: 'feed-1' },
         state: { infos: { name: 'Deux' }, content: list, fromContentPage: true },
       });
+    });
+
+    it('steps back in place of the page, with a backward animation', () => {
+      const page = open('n3', { index: '2', pageId: 'feed-1' }, { content: list });
+      page.changeNews('back');
+      expect(nav.navigateForward).toHaveBeenCalledWith(
+        ['rss', 'event-content', 'n2'],
+        expect.objectContaining({ replaceUrl: true, animationDirection: 'back' }),
+      );
+      expect(nav.navigateBack).not.toHaveBeenCalled();
     });
 
     it('disables Next at the end of a list opened without a feed', () => {

@@ -282,10 +282,10 @@ export class NewsContentPage implements OnInit, OnDestroy {
     const entry = this.mainData[target];
     if (target < 0 || !entry) return;
     const page = entry.type === 'agenda' ? 'event-content' : 'news-content';
-    const navigate =
-      direction === 'back' ? this.nav.navigateBack.bind(this.nav) : this.nav.navigateForward.bind(this.nav);
-    void navigate(['rss', page, String(entry.id ?? '')], {
+    // Always a forward step in place of this page: a "back" step would pop the screens under it.
+    void this.nav.navigateForward(['rss', page, String(entry.id ?? '')], {
       replaceUrl: true,
+      animationDirection: direction,
       queryParams: { index: target, pageId: this.pageId },
       state: { infos: { name: entry.title ?? '' }, content: this.mainData, fromContentPage: true },
     });
