@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { FeedWidgetsModule } from '../../../shared/feed-widgets/feed-widgets.module';
+import { SharedModule } from '../../../shared/shared.module';
+import { RssCard } from './rss-card.component';
+
+/** The feed list's card. */
+@NgModule({ imports: [SharedModule, FeedWidgetsModule], declarations: [RssCard], exports: [RssCard] })
+export class RssCardModule {}
