@@ -2,19 +2,11 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { DateMomentPipe } from './date-moment/date-moment.pipe';
 import { MomentPipe } from './date-moment/moment.pipe';
-import { InViewportDirective } from './in-viewport/in-viewport.directive';
 import { LongPressDirective } from './long-press/long-press.directive';
 import { FadeScrollHeaderDirective } from './fade-scroll-header/fade-scroll-header.directive';
 import { RgpdModalDirective } from './content-modal/rgpd-modal.directive';
 
-const DECLARATIONS = [
-  DateMomentPipe,
-  MomentPipe,
-  InViewportDirective,
-  LongPressDirective,
-  FadeScrollHeaderDirective,
-  RgpdModalDirective,
-];
+const DECLARATIONS = [DateMomentPipe, MomentPipe, LongPressDirective, FadeScrollHeaderDirective, RgpdModalDirective];
 
 /** Pipes and directives of the interface kit that every screen may place. */
 @NgModule({ declarations: DECLARATIONS, imports: [CommonModule], exports: DECLARATIONS })

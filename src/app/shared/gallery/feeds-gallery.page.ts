@@ -80,7 +80,6 @@ export class FeedsGalleryPage {
     endDate: '2027-03-05T23:30:00.000Z',
     timeZone: 'Europe/Paris',
   };
-  protected readonly news: NewsEntry = { publishedDate: '2027-03-05T09:00:00.000Z' };
   protected readonly lists = [
     { id: 'news', pageId: 'valmont-news', entries: NEWS_LIST },
     { id: 'flash', pageId: 'valmont-flash', entries: FLASH_LIST },

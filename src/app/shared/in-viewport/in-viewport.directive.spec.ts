@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SharedBaseModule } from '../shared-base.module';
+import { InViewportModule } from './in-viewport.module';
 
 /** A stand-in observer the test drives by hand. */
 class FakeObserver {
@@ -37,7 +37,7 @@ class HostComponent {
   readonly reports: boolean[] = [];
 }
 
-@NgModule({ declarations: [HostComponent], imports: [SharedBaseModule] })
+@NgModule({ declarations: [HostComponent], imports: [InViewportModule] })
 class HostModule {}
 
 describe('InViewportDirective', () => {

@@ -109,6 +109,13 @@ describe('NewsContentPage', () => {
       ],
       ['a list with the word "abc"', { index: 'abc' }, { content: list }, 0, null],
       ['a list where the index is past its end, found by the path id', { index: '9' }, { content: list }, 1, null],
+      [
+        'a list where the id in the index matches nothing: fetched by the path id',
+        { index: 'z'.repeat(24) },
+        { content: list },
+        0,
+        'n9',
+      ],
     ])('from %s', async (_, query, state, index, fetched) => {
       const page = open(query['index'] === '9' ? 'n2' : 'n9', query, state);
       await settle();

@@ -3,12 +3,15 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
+  effect,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
-import { SafeHtml, SafeResourceUrl, DomSanitizer } from '@angular/platform-browser';
+import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, LoadingController, NavController, Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -40,6 +43,7 @@ import {
   getSite,
   isShared,
   photosOf,
+  publishedLine,
   readIndex,
   shareContentOf,
   youtubeEmbed,
@@ -88,7 +92,6 @@ export class NewsContentPage implements OnInit, OnDestroy {
   private readonly webview = inject(OpenWebviewService);
   private readonly loveFunnel = inject(LoveFunnelService);
   private readonly sanitizer = inject(SanitizerService);
-  private readonly domSanitizer = inject(DomSanitizer);
   private readonly platform = inject(Platform);
   private readonly platformInfo = inject(PlatformInfoCapability);
   private readonly loadings = inject(LoadingController);
@@ -114,17 +117,28 @@ export class NewsContentPage implements OnInit, OnDestroy {
   protected readonly trustedContent = signal<SafeHtml | null>(null);
   protected readonly fontSizeContent = signal<number | null>(null);
   protected readonly loaded = signal(false);
-  protected readonly videoFrame = signal<SafeResourceUrl | null>(null);
+  /** The checked embed address of the video frame (an https YouTube embed, nothing else). */
+  protected readonly videoFrame = signal<string | null>(null);
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('videoFrame');
   protected readonly modernTabBar = this.client.clientInfos.menuTpl?.tabBar?.type === 'modern';
   protected readonly isIos = this.platformInfo.platform() === 'ios';
 
+  /** The id of the address, which stands when the query's index finds nothing in the list. */
+  private readonly pathId: string | undefined;
   private entryLoading: HTMLIonLoadingElement | null = null;
   private destroyed = false;
 
   constructor() {
     this.translate.use(this.language.language());
+    // The frame gets its address from here, once it exists, and only the checked one.
+    effect(() => {
+      const frame = this.frame()?.nativeElement;
+      const address = this.videoFrame();
+      if (frame && address && frame.src !== address) frame.src = address;
+    });
     const snapshot = this.route.snapshot;
-    this.uuid = snapshot.paramMap.get('id') ?? undefined;
+    this.pathId = snapshot.paramMap.get('id') ?? undefined;
+    this.uuid = this.pathId;
     this.pageId = snapshot.queryParamMap.get('pageId') || undefined;
     const read = readIndex(snapshot.queryParamMap.get('index'));
     if ('uuid' in read) this.uuid = read.uuid;
@@ -147,8 +161,11 @@ export class NewsContentPage implements OnInit, OnDestroy {
       const found = this.mainData.findIndex((entry) => !!this.uuid && entry.uuid === this.uuid);
       if (found >= 0) this.index = found;
       else if (this.index === undefined || this.index >= this.mainData.length) {
-        // Not in the list: the entry of the address, by its id.
-        const byId = this.mainData.findIndex((entry) => !!this.uuid && String(entry.id) === this.uuid);
+        // Not in the list: the entry of the address, by its id, else fetched by that id.
+        this.uuid = this.pathId;
+        const byId = this.mainData.findIndex(
+          (entry) => !!this.pathId && (String(entry.id) === this.pathId || entry.uuid === this.pathId),
+        );
         this.index = byId >= 0 ? byId : undefined;
       }
       if (this.index !== undefined) {
@@ -241,7 +258,7 @@ export class NewsContentPage implements OnInit, OnDestroy {
     if (!embed) return;
     this.news.src = embed;
     this.attachment.video = 'youtube';
-    this.videoFrame.set(this.domSanitizer.bypassSecurityTrustResourceUrl(embed));
+    this.videoFrame.set(embed);
   }
 
   getSite(address: unknown): string | undefined {
@@ -356,6 +373,10 @@ export class NewsContentPage implements OnInit, OnDestroy {
 
   protected picture(): string {
     return entryPicture(this.news, this.client.clientInfos.appDesign?.assets?.contentDefaultImg);
+  }
+
+  protected publishedLine(date: string | undefined, label: string, at: string): string {
+    return publishedLine(date, label, at);
   }
 
   protected safeImage(address: string): string | null {

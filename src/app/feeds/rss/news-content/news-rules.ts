@@ -1,5 +1,6 @@
 import { FEED_FALLBACK_IMAGE, NewsEntry } from '../../../core/models/feed.model';
 import { ShareContent } from '../../../core/platform/share/share.capability';
+import { formatMoment } from '../../../shared/date-moment/moment.pipe';
 
 /** The text size of entry pages: 16 px at first, kept between 10 and 32 px. */
 export const DEFAULT_FONT_SIZE = 16;
@@ -137,4 +138,9 @@ export function shareContentOf(entry: NewsEntry): ShareContent {
   if (title) content.title = title;
   if (entry.innerImage) content.file = entry.innerImage;
   return content;
+}
+
+/** "<label> <long date> <at> <time>" of a publication, in the device's zone: the feed's publication line. */
+export function publishedLine(date: string | undefined, label: string, at: string): string {
+  return `${label} ${formatMoment(date, 'LL')} ${at} ${formatMoment(date, 'LT')}`;
 }

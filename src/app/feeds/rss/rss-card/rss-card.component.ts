@@ -5,6 +5,7 @@ import { RssService } from '../../../core/data/rss.service';
 import { EventEntry, FEED_FALLBACK_IMAGE, NewsEntry } from '../../../core/models/feed.model';
 import { safeImageUrl } from '../../../core/utils/image-url';
 import { SanitizerService } from '../../../core/utils/sanitizer.service';
+import { publishedLine } from '../news-content/news-rules';
 
 /** The card looks a town can choose per feed kind. */
 export type CardStyle = 'original' | 'modern' | 'retro';
@@ -114,6 +115,10 @@ export class RssCard implements OnInit {
         this.client.clientInfos.appDesign?.assets?.contentDefaultImg ||
         FEED_FALLBACK_IMAGE,
     );
+  }
+
+  protected publishedLine(date: string | undefined, label: string, at: string): string {
+    return publishedLine(date, label, at);
   }
 
   onVisibilityChange(visible: boolean): void {
