@@ -50,7 +50,8 @@ describe('feeds of the demo back end', () => {
       '/api/flux_data/allFromCategories?categories=valmont-flash&title=&filter%5Bskip%5D=3&filter%5Blimit%5D=10',
     );
     assert.deepEqual(past.body[0].entries, []);
-    assert.equal((await page('categories=nothing&title=')).status, 404);
+    // Categories that are no feed page answer as the home sliders' pinned feed does.
+    assert.equal((await page('categories=nothing&title=')).status, 200);
   });
 
   it('gives the granularity, located events and categories of a feed', async () => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { FIXTURES_DIR, copy } from '../fixtures.mjs';
 import { folded } from '../fixture-folder.mjs';
 import { originOf } from './clients.mjs';
+import { pinnedPage } from './pinned-feeds.mjs';
 
 const byClient = new Map();
 function townOf(clientId) {
@@ -70,7 +71,8 @@ export default async function feeds({ v2 }) {
   await v2((api) => {
     api.get('/flux_data/allFromCategories', async (request, reply) => {
       const found = feedOf(String(request.query.categories ?? ''));
-      if (!found) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown feed' } });
+      // The home sliders' pinned entries, and their other feeds, come from the pinned fixtures.
+      if (!found || request.query.pinOnly === '1') return pinnedPage(request);
       return withOrigin(feedPage(found, request.query), request);
     });
     api.get('/flux_data/category/:pageId', async (request, reply) => {

@@ -80,6 +80,7 @@ export function cardParts(
  * the one sanitiser.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name its host places it by
   selector: 'rss-card',
   templateUrl: './rss-card.component.html',
   styleUrls: ['./rss-card.component.scss'],
