@@ -195,8 +195,8 @@ test.describe('news page', () => {
       await start(page, demo, town);
       const widgets = gallery(page);
       await expect(widgets.getByTestId('tag-home')).toHaveText('Culture, Sport');
-      await expect(widgets.getByTestId('date-range')).toContainText('au');
-      await expect(widgets.getByTestId('date-late')).toContainText('au');
+      await expect(widgets.getByTestId('date-range')).toContainText('AU');
+      await expect(widgets.getByTestId('date-late')).toContainText('AU');
       await expectAccessible(page, `feed widgets, ${town.look}`);
       await shoot(page, `feed-widgets-${town.look}`);
 
