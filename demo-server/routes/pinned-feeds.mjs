@@ -8,18 +8,22 @@ import { originOf } from './clients.mjs';
 
 const PINNED = JSON.parse(readFileSync(join(FIXTURES_DIR, 'feeds', 'pinned.json'), 'utf8'));
 
-export default async function pinnedFeeds({ v2 }) {
-  await v2((api) => {
-    api.get('/flux_data/allFromCategories', async (request) => {
-      const town = PINNED[String(request.query.client ?? '')];
-      if (!town) return [{ entries: [], sources: [] }];
-      const origin = originOf(request);
-      const pinOnly = request.query.pinOnly === '1';
-      const entries = copy(town.entries)
-        .filter((entry) => !pinOnly || entry.pinned)
-        .map(({ pinned: _pinned, ...entry }) => entry);
-      const record = { entries, sources: copy(town.sources) };
-      return JSON.parse(JSON.stringify([record]).replaceAll('{{origin}}', origin));
-    });
-  });
+/**
+ * The pinned answer of flux_data/allFromCategories; the feeds' own route
+ * (feeds.mjs) gives it for pin-only asks and for categories that are no
+ * feed page of the demo towns.
+ */
+export function pinnedPage(request) {
+  const town = PINNED[String(request.query.client ?? '')];
+  if (!town) return [{ entries: [], sources: [] }];
+  const origin = originOf(request);
+  const pinOnly = request.query.pinOnly === '1';
+  const entries = copy(town.entries)
+    .filter((entry) => !pinOnly || entry.pinned)
+    .map(({ pinned: _pinned, ...entry }) => entry);
+  const record = { entries, sources: copy(town.sources) };
+  return JSON.parse(JSON.stringify([record]).replaceAll('{{origin}}', origin));
 }
+
+// The address itself is served by feeds.mjs.
+export default async function pinnedFeeds() {}

@@ -1,24 +1,28 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
 import { RssPage } from './rss.page';
+import { RssStandInModule } from './rss-stand-in.module';
 import { RssStandInPage } from './rss-stand-in.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    IonicModule,
     FeaturePlaceholderModule,
+    RssStandInModule,
     RouterModule.forChild([
       { path: '', component: RssPage },
-      { path: 'album-reader', component: RssStandInPage, data: { path: 'rss/album-reader' } },
-      { path: 'news-content/:id', component: RssStandInPage, data: { path: 'rss/news-content/:id' } },
+      {
+        path: 'album-reader',
+        loadChildren: () => import('./album-reader/album-reader.module').then((m) => m.AlbumReaderPageModule),
+      },
+      {
+        path: 'news-content/:id',
+        loadChildren: () => import('./news-content/news-content.module').then((m) => m.NewsContentPageModule),
+      },
       { path: 'event-content/:id', component: RssStandInPage, data: { path: 'rss/event-content/:id' } },
       { path: '**', component: RssPage },
     ]),
   ],
-  declarations: [RssPage, RssStandInPage],
+  declarations: [RssPage],
 })
 export class RssPageModule {}

@@ -9,6 +9,8 @@ export interface ShareContent {
   text: string;
   /** The subject, where the receiving app has one (a mail's subject). */
   title?: string;
+  /** The address of a picture that goes along, where the receiving app takes one. */
+  file?: string;
 }
 
 /** The phone's share sheet. */

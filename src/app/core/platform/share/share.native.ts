@@ -2,7 +2,12 @@ import { registerPlugin } from '@capacitor/core';
 import type { ShareCapability, ShareContent } from './share.capability';
 
 interface SharePlugin {
-  share(options: { text?: string; title?: string; dialogTitle?: string }): Promise<{ activityType?: string }>;
+  share(options: {
+    text?: string;
+    title?: string;
+    dialogTitle?: string;
+    files?: string[];
+  }): Promise<{ activityType?: string }>;
 }
 
 // The native share plugin of the app's shell, reached by its registered name.
@@ -12,7 +17,9 @@ const SharePlugin = registerPlugin<SharePlugin>('Share');
 export class NativeShare implements ShareCapability {
   async share(content: ShareContent): Promise<boolean> {
     try {
-      await SharePlugin.share({ text: content.text, title: content.title, dialogTitle: content.title });
+      // The plugin attaches files from the device only; a picture still on the web stays out of the sheet.
+      const files = content.file?.startsWith('file:') ? [content.file] : undefined;
+      await SharePlugin.share({ text: content.text, title: content.title, dialogTitle: content.title, files });
       return true;
     } catch (error) {
       console.warn('[Share] Not shared:', error);

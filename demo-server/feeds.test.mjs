@@ -1,0 +1,91 @@
+// The demo back end's news and event feeds.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { buildDemoServer } from './app.mjs';
+
+describe('feeds of the demo back end', () => {
+  let app;
+  const get = async (url) => {
+    const reply = await app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:3999' } });
+    return { status: reply.statusCode, body: reply.statusCode === 200 ? reply.json() : reply.body };
+  };
+  const page = (query) =>
+    get(
+      `/api/flux_data/allFromCategories?${query}&client=valmont&timeOffset=-60` +
+        `&sort%5Border%5D=DESC&filter%5Bskip%5D=0&filter%5Blimit%5D=5&outdated=&pinOnly=&__version=2&language=null`,
+    );
+
+  before(async () => ({ app } = await buildDemoServer()));
+  after(() => app.close());
+
+  it('pages a news feed newest first, with its sources and pictures at its own address', async () => {
+    const { status, body } = await page('categories=valmont-news&title=&onlyPublished=true');
+    assert.equal(status, 200);
+    const [{ entries, sources }] = body;
+    assert.deepEqual(
+      entries.map((e) => e.id),
+      ['n-01', 'n-02', 'n-03', 'n-04', 'n-05'],
+    );
+    assert.deepEqual(
+      sources.map((s) => s.id),
+      ['src-town', 'src-fb'],
+    );
+    assert.equal(entries[0].image, 'http://127.0.0.1:3999/ext/media/categories/town.svg');
+    const rest = await get(
+      '/api/flux_data/allFromCategories?categories=valmont-news&title=&client=valmont&filter%5Bskip%5D=20&filter%5Blimit%5D=10',
+    );
+    assert.deepEqual(
+      rest.body[0].entries.map((e) => e.id),
+      ['n-21', 'n-22', 'n-23', 'n-24', 'n-25'],
+    );
+  });
+
+  it('searches titles without accents and answers an empty page past the end', async () => {
+    const found = await page('categories=valmont-news&title=breve%20municipale%20n%C2%B012');
+    assert.deepEqual(
+      found.body[0].entries.map((e) => e.id),
+      ['n-12'],
+    );
+    const past = await get(
+      '/api/flux_data/allFromCategories?categories=valmont-flash&title=&filter%5Bskip%5D=3&filter%5Blimit%5D=10',
+    );
+    assert.deepEqual(past.body[0].entries, []);
+    // Categories that are no feed page answer as the home sliders' pinned feed does.
+    assert.equal((await page('categories=nothing&title=')).status, 200);
+  });
+
+  it('gives the granularity, located events and categories of a feed', async () => {
+    assert.equal((await get('/api/flux_data/category/valmont-agenda')).body.eventDisplayGranularity, 'toCome');
+    assert.equal(
+      (
+        await get(
+          '/api/flux_data/category/valmont-agenda/hasEventsWithLocation?timeOffset=-60&filterType=withToComeFilter',
+        )
+      ).body,
+      true,
+    );
+    assert.equal(
+      (await get('/api/flux_data/category/valmont-flash/hasEventsWithLocation?timeOffset=0&filterType=withTodayFilter'))
+        .body,
+      false,
+    );
+    assert.deepEqual(
+      (await get('/api/flux_entries/categories?client=valmont&categoryId=src-town%2Csrc-agenda&language=null')).body,
+      ['Alerte', 'Culture', 'Travaux', 'Vie municipale', 'Voirie'],
+    );
+    const today = await get(
+      `/api/flux_data/category/valmont-agenda/events/today?title=&language=null&filter=${encodeURIComponent('{"skip":"0","limit":"5"}')}`,
+    );
+    assert.equal(today.status, 200);
+    assert.ok(Array.isArray(today.body));
+  });
+
+  it('gives one entry by id, with its content as written, and 404 for an unknown one', async () => {
+    const { body } = await get('/api/flux_entries/n-01?client=valmont&__version=2');
+    assert.match(body.content, /<script>/);
+    assert.match(body.content, /onerror=/);
+    assert.match(body.content, /arrete-voirie\.pdf/);
+    assert.equal((await get('/api/flux_entries/42?client=valmont&__version=2')).body.title, 'Travaux rue Nationale');
+    assert.equal((await get('/api/flux_entries/nope?client=valmont&__version=2')).status, 404);
+  });
+});
