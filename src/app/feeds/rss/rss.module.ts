@@ -13,7 +13,11 @@ import { RssStandInPage } from './rss-stand-in.page';
     FeaturePlaceholderModule,
     RouterModule.forChild([
       { path: '', component: RssPage },
-      { path: 'album-reader', component: RssStandInPage, data: { path: 'rss/album-reader' } },
+      {
+        path: 'album-reader',
+        loadChildren: () =>
+          import('../../shared/album-reader/album-reader.module').then((m) => m.AlbumReaderPageModule),
+      },
       { path: 'news-content/:id', component: RssStandInPage, data: { path: 'rss/news-content/:id' } },
       { path: 'event-content/:id', component: RssStandInPage, data: { path: 'rss/event-content/:id' } },
       { path: '**', component: RssPage },
