@@ -71,7 +71,6 @@ describe('album reader', () => {
     expect(all('swiper-slide').length).toBe(slides);
     expect(all('.arrow').length).toBe(arrows);
     expect(all('[data-testid="reader-next"]').length).toBe(arrows);
-    expect(all('swiper-container[pagination]').length).toBe(slides > 1 ? 1 : 0);
   });
 
   it.each([

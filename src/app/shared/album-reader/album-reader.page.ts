@@ -11,13 +11,22 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
+import { Pagination, Zoom } from 'swiper/modules';
 import { LanguageService } from '../../core/client/language.service';
 import { registerSliderElements } from '../../core/start/slider-elements';
 import { arrowsAt, shownIndex, statePhotos } from './album-reader-rules';
 
 interface SliderElement extends HTMLElement {
   swiper?: { realIndex: number; slidePrev(): void; slideNext(): void };
+  initialize?: () => void;
 }
+
+/** The page dots' look, drawn inside the slider element (which carries no style of its modules). */
+const DOT_STYLES = `
+.swiper-pagination { position: absolute; left: 0; right: 0; bottom: var(--swiper-pagination-bottom, 40px); z-index: 10; text-align: center; pointer-events: none; }
+.swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%; background: var(--swiper-pagination-bullet-inactive-color, #fff); opacity: 0.45; }
+.swiper-pagination-bullet-active { background: var(--swiper-pagination-color, #fff); opacity: 1; }
+`;
 
 /** The gestures the reader turns off while it is open, as they were before. */
 interface GestureState {
@@ -67,7 +76,10 @@ export class AlbumReaderPage implements OnInit, OnDestroy {
       this.leave();
       return;
     }
-    registerSliderElements().catch(() => undefined);
+    registerSliderElements()
+      .then(() => customElements.whenDefined('swiper-container'))
+      .then(() => this.startSlider())
+      .catch((error) => console.warn('[AlbumReader] Slider:', error));
     this.turnOffGestures().catch((error) => console.warn('[AlbumReader] Gestures:', error));
   }
 
@@ -104,6 +116,21 @@ export class AlbumReaderPage implements OnInit, OnDestroy {
     if (event.type === 'zoom-in') this.lockSlides = true;
     else if (event.type === 'zoom-out') this.lockSlides = false;
     else if (event.type === 'pinch') this.lockSlides = (event.scale ?? 1) > 1;
+  }
+
+  /** Zoom on every photo, and page dots for more than one: modules the slider element does not carry itself. */
+  private startSlider(): void {
+    const element = this.slider()?.nativeElement;
+    if (!element?.initialize) return;
+    const several = this.photos.length > 1;
+    Object.assign(element, {
+      modules: several ? [Zoom, Pagination] : [Zoom],
+      zoom: true,
+      pagination: several ? { clickable: true } : false,
+      allowTouchMove: several,
+      injectStyles: [DOT_STYLES],
+    });
+    element.initialize();
   }
 
   private async turnOffGestures(): Promise<void> {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
@@ -19,7 +19,7 @@ import { DirectoryPerson, twitterAddress } from '../people-rules';
  * row per contact the person has (call, write, the short-message network)
  * and a free text, whose addresses become links before it is sanitised.
  * The person comes in the navigation state; opened by its address alone,
- * the page goes back to the list.
+ * the page returns to the list.
  */
 @Component({
   selector: 'app-directory-people-content',
@@ -31,7 +31,6 @@ import { DirectoryPerson, twitterAddress } from '../people-rules';
 export class DirectoryPeopleContentPage implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly platform = inject(Platform);
   private readonly webview = inject(OpenWebviewService);
   private readonly sanitizer = inject(SanitizerService);
@@ -85,10 +84,6 @@ export class DirectoryPeopleContentPage implements OnInit {
   }
 
   private backToList(): void {
-    if (this.outlet?.canGoBack()) {
-      this.nav.pop().catch(() => undefined);
-      return;
-    }
-    this.nav.navigateRoot('/directory-people').catch(() => undefined);
+    this.nav.navigateBack('/directory-people', { replaceUrl: true }).catch(() => undefined);
   }
 }
