@@ -71,7 +71,7 @@ test.describe('content screens', () => {
   test('the newer reader look moves between photos with its arrows', async ({ page, demo }) => {
     await startApp(page, demo);
     await page.evaluate(() =>
-      window.obzSimulator!.navigateWithState('/rss/album-reader', {
+      window.obzSimulator!.navigate('/rss/album-reader', {
         infos: { name: 'album-reader' },
         photos: ['/assets/icon/favicon.png', '/assets/icon/favicon.png', '/assets/icon/favicon.png'],
         readerNewDesign: true,

@@ -1,5 +1,4 @@
 import { Injector, NgZone } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { PushLink } from '../../core/routing/navigation-state';
 import { RoutingService } from '../../core/routing/routing.service';
 
@@ -11,8 +10,6 @@ export interface RoutingSimulatorApi {
   openLink(link: PushLink): Promise<void>;
   /** The path of the default home. */
   defaultUrl(): Promise<string>;
-  /** Opens a page forward with a navigation state, as another screen of the app would hand it over. */
-  navigateWithState(url: string, state: Record<string, unknown>): Promise<boolean>;
 }
 
 export function routingSimulator(injector: Injector, zone: NgZone): RoutingSimulatorApi {
@@ -21,6 +18,5 @@ export function routingSimulator(injector: Injector, zone: NgZone): RoutingSimul
     openMenuItem: (menuId, back, root) => zone.run(() => routing().navigateToMenuId(menuId, undefined, back, root)),
     openLink: (link) => zone.run(() => routing().navigateFromLink(link)),
     defaultUrl: () => zone.run(() => routing().getDefaultUrl()),
-    navigateWithState: (url, state) => zone.run(() => injector.get(NavController).navigateForward(url, { state })),
   };
 }
