@@ -92,7 +92,7 @@ test('the legal page waits for the guard, which waits for the client record', as
   await demo.fault({ contains: '/client/one', delayMs: 1500, times: 1 });
   const started = Date.now();
   await page.goto('/eula');
-  await expect(page.locator('app-legal-notices')).toBeVisible();
+  await expect(page.locator('legal-notices')).toBeVisible();
   const [clientRequest] = await demo.log('/client/one');
   expect(clientRequest).toBeTruthy();
   expect(Date.now() - started).toBeGreaterThanOrEqual(1400);

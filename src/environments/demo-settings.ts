@@ -67,6 +67,7 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
       atmoArticle: `${origin}/ext/atmo/article/lindice-atmo`,
       weatherApiDocs: `${origin}/ext/weatherapi/docs/`,
       twitter: 'https://twitter.com/',
+      whatsapp: 'https://wa.me/',
     },
   };
 }

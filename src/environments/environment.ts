@@ -59,5 +59,6 @@ export const environment: AppEnvironment = {
     atmoArticle: 'https://www.atmo-france.org/article/lindice-atmo',
     weatherApiDocs: 'https://www.weatherapi.com/docs/',
     twitter: 'https://twitter.com/',
+    whatsapp: 'https://wa.me/',
   },
 };

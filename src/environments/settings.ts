@@ -131,5 +131,7 @@ export interface AppEnvironment {
     atmoArticle: string;
     weatherApiDocs: string;
     twitter: string;
+    /** Click-to-chat address of the messaging service; a phone number is appended as its path. */
+    whatsapp: string;
   };
 }

@@ -1,10 +1,82 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { DesignService } from '../../core/client/design.service';
+import { LanguageService } from '../../core/client/language.service';
+import { RestService } from '../../core/http/rest.service';
+import { RoutingService } from '../../core/routing/routing.service';
+import { safeImageUrl } from '../../core/utils/image-url';
+import { ListRow } from '../../shared/list/list-rules';
+import { ContentRecord } from '../content/content-rules';
 
-/** Stand-in screen of this route until its feature is built. */
+/**
+ * The content pages of one menu item, in their order: the stored list
+ * first, then the network's. A failed load ends with what is shown (an
+ * empty list under the header when nothing was stored). A tap opens the
+ * page with the record in the navigation state.
+ */
 @Component({
   selector: 'app-content-list',
-  template: '<obz-feature-placeholder path="content-list"></obz-feature-placeholder>',
+  templateUrl: './content-list.page.html',
+  styleUrls: ['./content-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ContentListPage {}
+export class ContentListPage implements OnInit {
+  private readonly rest = inject(RestService);
+  private readonly nav = inject(NavController);
+  private readonly routing = inject(RoutingService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  readonly title: string;
+  readonly id: string;
+  readonly imageHeaderUrl: string;
+  protected readonly subMenus = signal<ContentRecord[]>([]);
+  protected readonly isReady = signal(false);
+
+  constructor() {
+    inject(TranslateService).use(this.language.language());
+    const query = inject(ActivatedRoute).snapshot.queryParamMap;
+    this.title = query.get('name') ?? '';
+    this.id = query.get('menuId') || query.get('id') || '';
+    this.imageHeaderUrl = safeImageUrl(inject(DesignService).getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '';
+  }
+
+  ngOnInit(): void {
+    this.getAll();
+  }
+
+  getAll(): void {
+    this.rest
+      .findAll<ContentRecord>('content')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ all }) => {
+          this.subMenus.set(this.rest.findByMenuId(all, this.id));
+          this.isReady.set(true);
+        },
+        error: (error) => {
+          console.warn('[ContentListPage] The list could not be loaded:', error);
+          this.isReady.set(true);
+        },
+      });
+  }
+
+  /** Opens a content page on the tapped record. */
+  itemSelected(row: ListRow | ContentRecord): Promise<boolean> {
+    const record = row as ContentRecord;
+    return this.nav.navigateForward(`/content/${this.routing.navLength++}`, {
+      queryParams: {
+        name: record.title,
+        id: record.id,
+        menuId: record.menuId,
+        type: 'content',
+        parentTitle: this.title,
+      },
+      state: { data: { ...record }, type: 'content', infos: { name: record.title } },
+    });
+  }
+}

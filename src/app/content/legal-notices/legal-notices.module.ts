@@ -1,18 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
 import { LegalNoticesPage } from './legal-notices.page';
 
+/** The town's legal notices at `eula`. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: LegalNoticesPage },
-      { path: '**', component: LegalNoticesPage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: LegalNoticesPage }])],
   declarations: [LegalNoticesPage],
 })
 export class LegalNoticesPageModule {}

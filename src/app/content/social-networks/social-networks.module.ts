@@ -1,18 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
 import { SocialNetworksPage } from './social-networks.page';
 
+/** The town's social accounts at `social`. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: SocialNetworksPage },
-      { path: '**', component: SocialNetworksPage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: SocialNetworksPage }])],
   declarations: [SocialNetworksPage],
 })
 export class SocialNetworksPageModule {}

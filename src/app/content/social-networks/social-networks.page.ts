@@ -1,10 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { ClientService } from '../../core/client/client.service';
+import { DesignService } from '../../core/client/design.service';
+import { LanguageService } from '../../core/client/language.service';
+import { RestService } from '../../core/http/rest.service';
+import { CategoryTemplate } from '../../core/models/client.model';
+import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
+import { FirebaseService } from '../../core/push/firebase.service';
+import { OpenWebviewService } from '../../core/routing/open-webview.service';
+import { APP_SETTINGS } from '../../core/settings';
+import { safeImageUrl } from '../../core/utils/image-url';
+import { contentLink } from '../../core/utils/links';
+import { textKey } from '../../core/utils/text-key';
+import { ListRow } from '../../shared/list/list-rules';
+import { SocialLink, socialAddress, socialIcon, socialIconColor, socialTemplate } from './social-rules';
 
-/** Stand-in screen of this route until its feature is built. */
+/**
+ * The town's accounts on social networks, each with its network's icon:
+ * the stored list first, then the network's. A tap opens the account in
+ * the in-app browser in the app, and in the window itself in a browser;
+ * only web, mail and call addresses leave the app, anything else is
+ * ignored with a console line.
+ */
 @Component({
   selector: 'app-social-networks',
-  template: '<obz-feature-placeholder path="social"></obz-feature-placeholder>',
+  templateUrl: './social-networks.page.html',
+  styleUrls: ['./social-networks.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SocialNetworksPage {}
+export class SocialNetworksPage implements OnInit {
+  private readonly rest = inject(RestService);
+  private readonly design = inject(DesignService);
+  private readonly client = inject(ClientService);
+  private readonly platform = inject(Platform);
+  private readonly platformInfo = inject(PlatformInfoCapability);
+  private readonly webview = inject(OpenWebviewService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  readonly type: string;
+  readonly infos: { id: string };
+  readonly title: string;
+  readonly imageHeaderUrl: string;
+  readonly customTemplate: CategoryTemplate | undefined;
+  protected readonly subMenus = signal<SocialLink[]>([]);
+
+  constructor() {
+    const translate = inject(TranslateService);
+    translate.use(this.language.language());
+    const query = inject(ActivatedRoute).snapshot.queryParamMap;
+    this.type = query.get('type') || 'social';
+    this.infos = { id: query.get('menuId') ?? '' };
+    this.title = query.get('name') || (translate.instant(textKey('pages.social-networks.Title')) as string);
+    this.imageHeaderUrl = safeImageUrl(this.design.getImageHeaderUrlForItem(this.infos.id)) ?? '';
+    const template = this.client.clientInfos.categoryTpl;
+    this.customTemplate = socialTemplate(template, this.getIconColor());
+  }
+
+  ngOnInit(): void {
+    this.getAll();
+  }
+
+  getAll(): void {
+    this.rest
+      .findAll<SocialLink>(this.type)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ all }) =>
+          this.subMenus.set(
+            this.rest.findByMenuId(all, this.infos.id).map((link) => ({ ...link, icon: socialIcon(link.type) })),
+          ),
+        error: (error) => console.warn('[SocialNetworksPage] The list could not be loaded:', error),
+      });
+  }
+
+  getIconColor(): string {
+    return socialIconColor(this.client.clientInfos.categoryTpl, (base, candidates) =>
+      this.design.getContrastingColor(base, candidates),
+    );
+  }
+
+  /** Opens the tapped account. */
+  async launch(row: ListRow | SocialLink): Promise<void> {
+    await this.platform.ready();
+    this.firebase.analytics.logEvent({ name: 'redirect_to_social_network_link' }).catch(() => undefined);
+    const address = socialAddress(row as SocialLink, this.settings.links.whatsapp);
+    const link = contentLink(address);
+    if (link.kind !== 'web' && link.kind !== 'system') {
+      console.warn('[SocialNetworksPage] Ignored a social link that cannot be opened:', address.slice(0, 80));
+      return;
+    }
+    if (this.platformInfo.runtimePlatform() !== 'web') {
+      await this.webview.open(link.address);
+      return;
+    }
+    window.location.assign(link.address);
+  }
+}

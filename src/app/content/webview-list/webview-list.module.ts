@@ -1,18 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
 import { WebviewListPage } from './webview-list.page';
 
+/** The web links of a menu item at `webview-list`. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: WebviewListPage },
-      { path: '**', component: WebviewListPage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: WebviewListPage }])],
   declarations: [WebviewListPage],
 })
 export class WebviewListPageModule {}

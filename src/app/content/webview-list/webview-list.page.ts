@@ -1,10 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { DesignService } from '../../core/client/design.service';
+import { LanguageService } from '../../core/client/language.service';
+import { RestService } from '../../core/http/rest.service';
+import { FirebaseService } from '../../core/push/firebase.service';
+import { OpenWebviewService } from '../../core/routing/open-webview.service';
+import { safeImageUrl } from '../../core/utils/image-url';
+import { ListRow } from '../../shared/list/list-rules';
 
-/** Stand-in screen of this route until its feature is built. */
+/** One entry of the "webview" collection: a web link of a menu item. */
+export interface WebviewLink {
+  id?: string;
+  menuId?: string;
+  order?: number;
+  title?: string;
+  name?: string;
+  url?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * The web links of one menu item: the stored list, then the network's; a
+ * failed load leaves what is shown. A tap names the analytics screen after
+ * the link, then opens it in the in-app browser, which follows only the
+ * allowed schemes.
+ */
 @Component({
   selector: 'app-webview-list',
-  template: '<obz-feature-placeholder path="webview-list"></obz-feature-placeholder>',
+  templateUrl: './webview-list.page.html',
+  styleUrls: ['./webview-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class WebviewListPage {}
+export class WebviewListPage implements OnInit {
+  private readonly rest = inject(RestService);
+  private readonly webview = inject(OpenWebviewService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  readonly title: string;
+  readonly id: string;
+  readonly imageHeaderUrl: string;
+  protected readonly webviewItems = signal<WebviewLink[]>([]);
+
+  constructor() {
+    inject(TranslateService).use(this.language.language());
+    this.firebase.analytics.logEvent({ name: 'open_webview_section' }).catch(() => undefined);
+    const query = inject(ActivatedRoute).snapshot.queryParamMap;
+    this.title = query.get('name') ?? '';
+    this.id = query.get('menuId') ?? '';
+    this.imageHeaderUrl = safeImageUrl(inject(DesignService).getImageHeaderUrlForItem(this.id)) ?? '';
+  }
+
+  ngOnInit(): void {
+    this.rest
+      .findAll<WebviewLink>('webview')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: ({ all }) => this.webviewItems.set(this.rest.findByMenuId(all, this.id)),
+        error: (error) => console.warn('[WebviewListPage] The list could not be loaded:', error),
+      });
+  }
+
+  /** Names the screen after the link, then opens it. */
+  async launch(row: ListRow | WebviewLink): Promise<void> {
+    const link = row as WebviewLink;
+    try {
+      await this.firebase.analytics.setCurrentScreen({ screenName: String(link.title ?? '') });
+    } catch (error) {
+      console.warn('[WebviewListPage] The screen name could not be set:', error);
+    }
+    await this.webview.open(String(link.url ?? ''));
+  }
+}

@@ -53,6 +53,22 @@ describe('SanitizerService', () => {
       'OK',
     ],
     ['the other form fields', '<select name="s"></select><textarea>x</textarea><input type="text">', 'x'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">d</a>', '<a>d</a>'],
+    ['a data: frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>', ''],
+    ['an encoded javascript: link', '<a href="&#106;avascript:alert(1)">e</a>', '<a>e</a>'],
+    ['an object and an embed', '<object data="https://x.example/a.swf"></object><embed src="https://x.example/b">', ''],
+    ['a drawing that runs code', '<svg onload="alert(1)"><script>alert(2)</script></svg>', '<svg></svg>'],
+    ['a page refresh to another site', '<meta http-equiv="refresh" content="0;url=https://x.example">', ''],
+    [
+      'a base address for every relative link',
+      '<base href="https://x.example/"><a href="/a">a</a>',
+      '<a href="/a">a</a>',
+    ],
+    [
+      'a link that runs code on hover',
+      '<a href="https://x.fr" onmouseover="alert(1)">h</a>',
+      '<a href="https://x.fr">h</a>',
+    ],
   ])('removes %s', (_, html, expected) => {
     expect(sanitizer.sanitize(html)).toBe(expected);
   });

@@ -32,8 +32,8 @@ export interface DeviceSimulatorApi
     ShareSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
-  /** Navigates inside the app as a link would; gives whether the navigation succeeded. */
-  navigate(url: string): Promise<boolean>;
+  /** Navigates inside the app as a link would, with a navigation state if given; gives whether it succeeded. */
+  navigate(url: string, state?: Record<string, unknown>): Promise<boolean>;
   /** What the app sent to analytics so far. */
   analytics(): AnalyticsEntry[];
   /** Calls one of the data-service handles (see `dataServiceHandles`) and gives its result. */
@@ -70,7 +70,7 @@ export class DeviceSimulator {
   install(): void {
     const api: DeviceSimulatorApi = {
       request: (url) => this.zone.run(() => firstValueFrom(this.http.get(url))),
-      navigate: (url) => this.zone.run(() => this.router.navigateByUrl(url).catch(() => false)),
+      navigate: (url, state) => this.zone.run(() => this.router.navigateByUrl(url, { state }).catch(() => false)),
       analytics: () => (this.analytics instanceof WebAnalytics ? [...this.analytics.entries] : []),
       ...dataServiceHandles(this.injector, this.zone),
       ...routingSimulator(this.injector, this.zone),

@@ -13,7 +13,8 @@ import { RssStandInPage } from './rss-stand-in.page';
       { path: '', component: RssPage },
       {
         path: 'album-reader',
-        loadChildren: () => import('./album-reader/album-reader.module').then((m) => m.AlbumReaderPageModule),
+        loadChildren: () =>
+          import('../../shared/album-reader/album-reader.module').then((m) => m.AlbumReaderPageModule),
       },
       {
         path: 'news-content/:id',

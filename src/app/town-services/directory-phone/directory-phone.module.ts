@@ -1,18 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
 import { DirectoryPhonePage } from './directory-phone.page';
 
+/** The useful numbers at `directory-phone`. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: DirectoryPhonePage },
-      { path: '**', component: DirectoryPhonePage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: DirectoryPhonePage }])],
   declarations: [DirectoryPhonePage],
 })
 export class DirectoryPhonePageModule {}

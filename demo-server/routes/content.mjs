@@ -1,0 +1,26 @@
+// The town's rich pages (`content/all`), social accounts (`social/all`),
+// people (`directory_people/all`) and useful numbers (`phone/all`): whole
+// collections of a client, which the app cuts down to one menu item.
+import { copy } from '../fixtures.mjs';
+import { readFixtureFolder } from '../fixture-folder.mjs';
+import { originOf } from './clients.mjs';
+
+const towns = readFixtureFolder('content');
+
+export const CONTENT_COLLECTIONS = ['content', 'social', 'directory_people', 'phone'];
+
+/** A client's collection, with `{{origin}}` turned into the demo back end's address. */
+export function collection(town, name, origin) {
+  const list = town?.[name] ?? [];
+  return JSON.parse(JSON.stringify(copy(list)).replaceAll('{{origin}}', origin));
+}
+
+export default async function content({ v2 }) {
+  await v2((api) => {
+    for (const name of CONTENT_COLLECTIONS) {
+      api.get(`/${name}/all`, async (request) => ({
+        all: collection(towns[request.query.client], name, originOf(request)),
+      }));
+    }
+  });
+}

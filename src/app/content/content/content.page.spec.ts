@@ -1,0 +1,138 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { IonicModule, ModalController, Platform } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { RestService } from '../../core/http/rest.service';
+import { RestListResult } from '../../core/models/rest.model';
+import { FirebaseService } from '../../core/push/firebase.service';
+import { OpenWebviewService } from '../../core/routing/open-webview.service';
+import { LoveFunnelService } from '../../core/start/love-funnel.service';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { SharedModule } from '../../shared/shared.module';
+import { ContentPageModule } from './content.module';
+import { ContentPage } from './content.page';
+import { ContentRecord } from './content-rules';
+
+describe('content page', () => {
+  let fixture: ComponentFixture<ContentPage>;
+  let deliveries: Subject<RestListResult<ContentRecord>>;
+  let findAll: ReturnType<typeof vi.fn>;
+  let logEvent: ReturnType<typeof vi.fn>;
+  let addLinks: ReturnType<typeof vi.fn>;
+  let loveFunnel: { emit: ReturnType<typeof vi.fn> };
+
+  async function render(query: Record<string, string>, state?: unknown): Promise<void> {
+    for (const module of [SharedModule, SharedComponentsModule]) {
+      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
+    }
+    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
+    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    TestBed.overrideModule(ContentPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    TestBed.configureTestingModule({
+      imports: [ContentPageModule, TranslateModule.forRoot()],
+      providers: [
+        provideRouter([]),
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
+        { provide: RestService, useValue: { findAll } },
+        { provide: FirebaseService, useValue: { analytics: { logEvent } } },
+        { provide: OpenWebviewService, useValue: { addLinks } },
+        { provide: LoveFunnelService, useValue: { loveFunnel } },
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
+      ],
+    });
+    vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue(
+      (state ? { extras: { state } } : null) as ReturnType<Router['currentNavigation']>,
+    );
+    fixture = TestBed.createComponent(ContentPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  const html = () => (fixture.nativeElement as HTMLElement).querySelector('.content-html')?.innerHTML ?? null;
+  const shows = (selector: string) => !!(fixture.nativeElement as HTMLElement).querySelector(selector);
+  async function deliver(all: unknown, from: 'cache' | 'api' = 'api'): Promise<void> {
+    deliveries.next({ all: all as ContentRecord[], from });
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  beforeEach(() => {
+    deliveries = new Subject();
+    findAll = vi.fn(() => deliveries.asObservable());
+    logEvent = vi.fn(async () => undefined);
+    addLinks = vi.fn(() => true);
+    loveFunnel = { emit: vi.fn() };
+  });
+
+  it('shows the record of its menu item from each delivery, the network one last', async () => {
+    await render({ type: 'content', menuId: 'm1', id: 'm1', name: 'Histoire' });
+    expect(findAll).toHaveBeenCalledWith('content');
+    expect(shows('obz-spinner')).toBe(true);
+    await deliver([{ id: 'a', menuId: 'm1', content: '<p>Stored</p>' }], 'cache');
+    expect(html()).toBe('<p>Stored</p>');
+    await deliver([{ id: 'x', menuId: 'm2', content: '<p>Other</p>' }]);
+    expect(html()).toBe('<p>Stored</p>');
+    await deliver([{ id: 'a', menuId: 'm1', content: '<p>Fresh www.valmont.fr</p>' }]);
+    expect(html()).toBe('<p>Fresh <a href="http://www.valmont.fr">www.valmont.fr</a></p>');
+    expect(addLinks).toHaveBeenCalled();
+    expect(logEvent).toHaveBeenCalledWith({ name: 'open_content_section' });
+  });
+
+  it('shows a list entry by its own id, not the copy handed over', async () => {
+    await render(
+      { type: 'content', id: 'b', menuId: 'm1' },
+      { data: { id: 'b', menuId: 'm1', content: '<p>Handed over</p>' } },
+    );
+    await deliver([
+      { id: 'a', menuId: 'm1', content: '<p>First of the menu</p>' },
+      { id: 'b', menuId: 'm1', content: '<p>Network copy</p>' },
+    ]);
+    expect(html()).toBe('<p>Network copy</p>');
+  });
+
+  it('shows a record handed over without a type at once, without asking the back end', async () => {
+    await render({ name: 'Page' }, { infos: { id: 'z', content: '<p>Ready</p><script>alert(1)</script>' } });
+    expect(findAll).not.toHaveBeenCalled();
+    expect(html()).toBe('<p>Ready</p>');
+  });
+
+  it.each([
+    ['fails', () => deliveries.error(new Error('offline'))],
+    ['ends without the record', () => deliveries.complete()],
+  ])('ends its spinner and shows the empty state when the load %s', async (_, end) => {
+    await render({ type: 'content', menuId: 'unknown' });
+    end();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(shows('obz-spinner')).toBe(false);
+    expect(shows('[data-testid="content-empty"]')).toBe(true);
+    expect(shows('ion-title')).toBe(true);
+  });
+
+  it('shows an empty page, not the empty state, for a record without content', async () => {
+    await render({ type: 'content', menuId: 'm1' });
+    await deliver([{ id: 'a', menuId: 'm1' }]);
+    deliveries.complete();
+    fixture.detectChanges();
+    expect(html()).toBe('');
+    expect(shows('[data-testid="content-empty"]')).toBe(false);
+  });
+
+  it('logs the scroll depth in steps and gives the rating prompt its chance on leaving, loaded or not', async () => {
+    await render({ type: 'content', menuId: 'm1' });
+    const area = { scrollHeight: 2000 + document.body.clientHeight - 63 };
+    const scroll = (scrollTop: number) =>
+      fixture.componentInstance.onPageScroll({ detail: { scrollTop }, target: area as unknown as EventTarget });
+    [300, 600, 1200, 300, 1600].forEach(scroll);
+    const depths = logEvent.mock.calls
+      .map(([event]) => event)
+      .filter((event) => event.name === 'change_content_scroll')
+      .map((event) => event.params.percentage);
+    expect(depths).toEqual([25, 50, 75]);
+    fixture.destroy();
+    expect(loveFunnel.emit).toHaveBeenCalledTimes(1);
+  });
+});
