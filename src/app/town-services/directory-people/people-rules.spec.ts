@@ -4,7 +4,6 @@ import {
   PEOPLE_SEARCH_THRESHOLD,
   createFuzzyMatcher,
   groupByFonction,
-  partialDistance,
   twitterAddress,
 } from './people-rules';
 
@@ -78,17 +77,6 @@ describe('people directory', () => {
       )('robin');
       expect(ids(results)).toEqual(['by-name', 'by-mission']);
     });
-  });
-
-  it.each([
-    ['robin', 'xx robin yy', 0],
-    ['robin', 'robni', 0.2],
-    ['robin', 'rxbxn', 0.4],
-    ['garnir', 'garnier', 1 / 6],
-    ['abc', '', 1],
-    ['', 'abc', 0],
-  ])('measures %j against the closest part of %j as %d', (pattern, text, distance) => {
-    expect(partialDistance(pattern, text)).toBeCloseTo(distance as number);
   });
 
   it.each([

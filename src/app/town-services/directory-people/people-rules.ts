@@ -1,3 +1,4 @@
+import Fuse from 'fuse.js';
 /** One record of the "directory_people" collection. */
 export interface DirectoryPerson {
   id?: string;
@@ -56,84 +57,44 @@ export const PEOPLE_SEARCH_KEYS: SearchKey<DirectoryPerson>[] = [
 /** 0 takes exact matches only, 1 anything. */
 export const PEOPLE_SEARCH_THRESHOLD = 0.2;
 
-/** Below this, a perfect match would make every weight count the same. */
+/** Below this, a perfect match on one word would outweigh every other word. */
 const EXACT = 1e-3;
 
-/** Small letters without accents, so "Élodie" and "elodie" are the same name. */
-function folded(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-        .normalize('NFD')
-        .replace(/\p{Diacritic}/gu, '')
-        .toLowerCase()
-        .trim()
-    : '';
-}
-
 /**
- * How far `pattern` is from the closest part of `text`: the fewest letters
- * to change, add or drop, over the pattern's length (0 when the text holds
- * the pattern, 1 or more when nothing is alike).
- */
-export function partialDistance(pattern: string, text: string): number {
-  const m = pattern.length;
-  if (!m) return 0;
-  if (!text) return 1;
-  if (text.includes(pattern)) return 0;
-  // Row i holds, for each end position in the text, the fewest edits that turn pattern[0..i) into a part of it.
-  let previous = new Array<number>(text.length + 1).fill(0);
-  for (let i = 1; i <= m; i++) {
-    const current = new Array<number>(text.length + 1);
-    current[0] = i;
-    for (let j = 1; j <= text.length; j++) {
-      const same = pattern[i - 1] === text[j - 1] ? 0 : 1;
-      current[j] = Math.min(previous[j - 1] + same, previous[j] + 1, current[j - 1] + 1);
-    }
-    previous = current;
-  }
-  return Math.min(...previous) / m;
-}
-
-/**
- * A fuzzy matcher over records: each field of `keys` is compared with the
- * whole search text and with each of its words; a field matches when the
- * text or one of its words comes within `threshold` of a part of it.
- * Records with at least one matching field are kept, best first: the score
- * multiplies each matching field's distance raised to its weight, so a
- * close match in a heavy field (a name) ranks above one in a light field
- * (the mission), and more matching fields rank higher. Ties keep the
- * records' order. Letters are compared without case or accents.
+ * A fuzzy matcher over records (fuse.js): each field of `keys` is compared
+ * with the whole search text and with each of its words, anywhere in the
+ * field, without case or accents; a field matches within `threshold`.
+ * Records matching the text or one of its words are kept, best first: the
+ * scores of the text and of each word multiply, so a record matching more
+ * words ranks higher, and a close match in a heavy field (a name) ranks
+ * above one in a light field (the mission). Ties keep the records' order.
  */
 export function createFuzzyMatcher<T>(
   records: readonly T[],
   keys: readonly SearchKey<T>[],
   threshold: number,
 ): (text: string) => T[] {
-  const indexed = records.map((record, index) => ({
-    record,
-    index,
-    fields: keys.map((key) => folded(record[key.name])),
-  }));
+  const fuse = new Fuse(records, {
+    keys: keys.map((key) => ({ name: key.name, weight: key.weight })),
+    threshold,
+    ignoreLocation: true,
+    ignoreDiacritics: true,
+    includeScore: true,
+    shouldSort: false,
+  });
   return (text) => {
-    const pattern = folded(text);
+    const pattern = text.trim();
     if (!pattern) return records.slice();
     const words = pattern.split(/\s+/).filter(Boolean);
-    const scored: { record: T; index: number; score: number }[] = [];
-    for (const entry of indexed) {
-      let score = 1;
-      let matched = false;
-      keys.forEach((key, k) => {
-        const field = entry.fields[k];
-        if (!field) return;
-        let best = partialDistance(pattern, field);
-        if (words.length > 1) for (const word of words) best = Math.min(best, partialDistance(word, field));
-        if (best > threshold) return;
-        matched = true;
-        score *= Math.pow(Math.max(best, EXACT), key.weight);
-      });
-      if (matched) scored.push({ record: entry.record, index: entry.index, score });
+    const queries = words.length > 1 ? [pattern, ...words] : [pattern];
+    const scores = new Map<number, number>();
+    for (const query of queries) {
+      for (const result of fuse.search(query)) {
+        const score = Math.max(result.score ?? 1, EXACT);
+        scores.set(result.refIndex, (scores.get(result.refIndex) ?? 1) * score);
+      }
     }
-    return scored.sort((a, b) => a.score - b.score || a.index - b.index).map((entry) => entry.record);
+    return [...scores.entries()].sort(([a, sa], [b, sb]) => sa - sb || a - b).map(([index]) => records[index]);
   };
 }
 
