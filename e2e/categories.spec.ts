@@ -204,10 +204,9 @@ test.describe('page headers, help texts and the privacy policy', () => {
       await expect(gallery.getByTestId('help-actions')).toHaveText('actions 1');
 
       await gallery.locator('app-header-with-image button.enlarge').click();
-      const reader = page.locator('app-rss-stand-in');
-      await expect(reader.getByTestId('feature-placeholder')).toHaveText('rss/album-reader');
-      await expect(reader.locator('[data-testid="stand-in-photos"] li')).toHaveCount(1);
-      await expect(reader.locator('[data-testid="stand-in-photos"] img')).toHaveAttribute('src', /town\.svg$/);
+      const reader = page.locator('app-album-reader:not(.ion-page-hidden)');
+      await expect(reader.locator('swiper-slide')).toHaveCount(1);
+      await expect(reader.locator('swiper-slide img')).toHaveAttribute('src', /town\.svg$/);
       expect(await path(page)).toBe('/dev/gallery/headers');
       const events = await page.evaluate(() =>
         window.obzSimulator!.analytics().filter((entry) => entry.kind === 'event'),

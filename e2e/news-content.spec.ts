@@ -170,7 +170,7 @@ test.describe('news page', () => {
     await expectAccessible(page, 'news page, album');
     await shoot(page, 'news-album-dark');
     await entry.getByRole('button', { name: "Voir l'album" }).click();
-    await expect(page.getByTestId('stand-in-photos').locator('li')).toHaveCount(3);
+    await expect(page.locator('app-album-reader:not(.ion-page-hidden) swiper-slide')).toHaveCount(3);
     await page.goBack();
 
     await openByLink(page, 'n-08', 'Collecte de sapins');
