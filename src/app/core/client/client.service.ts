@@ -3,7 +3,7 @@ import { Injectable, Signal, inject, signal } from '@angular/core';
 import { EMPTY, Observable, Subject, defer, filter, firstValueFrom, from, lastValueFrom, timeout } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientThemeService } from './client-theme.service';
-import { activeCrashReporter } from '../start/crash-reporting';
+import { crashReports } from '../start/crash-reporting';
 import { QueryValue, apiUrl } from '../http/api-url';
 import { retryWithDelay } from '../http/retry';
 import { START_REQUEST_TIMEOUT_MS } from '../http/request-timeout';
@@ -321,7 +321,7 @@ export class ClientService {
     }
     const id = await this.clientIdToLoad(clientId);
     this.updateConfig({ clientId: id });
-    activeCrashReporter()?.setTag('clientId', id);
+    crashReports.setTag('clientId', id);
     if (!this.configClient.fakeStatusBar) {
       const stored = await this.cache.getCache<unknown>('fakeStatusBar');
       // The embedded start stores the frame's query value as it came ("true", "1" …).
