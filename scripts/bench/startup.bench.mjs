@@ -8,9 +8,10 @@
 // at phone size with the processor slowed 4 times (Chrome DevTools protocol
 // Emulation.setCPUThrottlingRate) and reports:
 //   - the time from navigation to the frame that shows the default page;
-//   - the longest chain of back-end requests made before then, a request
-//     counting as waiting for another when it was sent after that one's
-//     answer had arrived;
+//   - the longest chain of back-end requests (the town's API; not the
+//     outside services the demo back end also stands in for under /ext/)
+//     made before then, a request counting as waiting for another when it
+//     was sent after that one's answer had arrived;
 //   - what the app still loads once the page is shown, until the network is
 //     quiet: app files and main-thread time.
 // The back end's answers are delayed 0 ms, then 150 ms each; the app's own
@@ -34,7 +35,7 @@ const CPU_SLOWDOWN = 4;
 const LATENCIES_MS = [0, 150];
 const DEFAULT_PAGE = 'app-homepage-new';
 /** The network counts as quiet after this long without a new request. */
-const QUIET_MS = 2000;
+const QUIET_MS = 4000;
 const QUIET_LIMIT_MS = 30_000;
 
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
@@ -164,7 +165,8 @@ async function oneStart(browser, latency) {
   const busyAfter = (await mainThreadMs(cdp)) - busyAtShown;
   await context.close();
 
-  const beforeShown = requests.filter((r) => r.url.startsWith(API_ORIGIN) && r.start < shownAt);
+  const backEnd = (url) => url.startsWith(`${API_ORIGIN}/`) && !url.startsWith(`${API_ORIGIN}/ext/`);
+  const beforeShown = requests.filter((r) => backEnd(r.url) && r.start < shownAt);
   const appFilesAfter = requests.filter((r) => r.url.startsWith(`http://127.0.0.1:${APP_PORT}/`) && r.start >= shownAt);
   const chain = longestChain(beforeShown);
   return {
