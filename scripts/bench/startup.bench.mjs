@@ -4,7 +4,8 @@
 // It builds the app twice: the shipped production build, for the size of its
 // first load (the files index.html loads before any lazy chunk, raw and
 // gzip), and the same production-mode build pointed at the demo back end (the
-// e2e configuration), for the runs. Each run starts a fresh browser profile
+// e2e configuration, without the browser tests' device simulator), for the
+// runs. Each run starts a fresh browser profile
 // at phone size with the processor slowed 4 times (Chrome DevTools protocol
 // Emulation.setCPUThrottlingRate) and reports:
 //   - the time from navigation to the frame that shows the default page;
