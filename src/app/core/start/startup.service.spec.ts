@@ -402,6 +402,8 @@ describe('StartupService', () => {
         await vi.advanceTimersByTimeAsync(1);
         expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
         expect(mapbox.initializePool).toHaveBeenCalledOnce();
+        // The preloading of the next pages waits for the same moment.
+        await expect(TestBed.inject(AppRootState).firstPageIdle).resolves.toBeUndefined();
       });
 
       it('does so too when the start stops before any page of its own', async () => {

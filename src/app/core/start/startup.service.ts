@@ -299,7 +299,7 @@ export class StartupService {
     this.root.logoutEvent.subscribe(() => this.logoutService.logout());
   }
 
-  /** Once the first page is shown and the page idles: the maps script, and the map pool outside a frame. */
+  /** Once the first page is shown and the page idles: the preloading of the next pages, the maps script, and the map pool outside a frame. */
   private afterFirstPage(): void {
     if (this.firstPageShown) return;
     this.firstPageShown = true;
@@ -308,6 +308,7 @@ export class StartupService {
     void new Promise((resolve) => view.setTimeout(resolve, FIRST_PAGE_SETTLE_MS))
       .then(() => whenIdle(view))
       .then(() => {
+        this.root.markFirstPageIdle();
         this.geolocation.loadGoogleMapsScript().catch((error) => console.error(error));
         if (!this.root.isIframe()) this.mapbox.initializePool();
       });
