@@ -121,19 +121,18 @@ async function oneStart(browser, latency) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
 
+  // Only cheap bookkeeping while the page starts: sizes and metrics are read once it is shown.
   const requests = [];
   let lastRequestAt = Date.now();
   page.on('request', () => (lastRequestAt = Date.now()));
-  page.on('requestfinished', async (request) => {
+  page.on('requestfinished', (request) => {
     const timing = request.timing();
-    const sizes = await request.sizes().catch(() => ({ responseBodySize: 0 }));
     requests.push({
+      request,
       url: request.url(),
       start: timing.startTime,
       end: timing.startTime + Math.max(timing.responseEnd, 0),
-      bytes: sizes.responseBodySize,
     });
   });
 
@@ -157,6 +156,7 @@ async function oneStart(browser, latency) {
   ).jsonValue();
   const origin = await page.evaluate(() => performance.timeOrigin);
   const shownAt = origin + shown;
+  await cdp.send('Performance.enable');
   const busyAtShown = await mainThreadMs(cdp);
 
   const quietSince = Date.now();
@@ -164,6 +164,9 @@ async function oneStart(browser, latency) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   const busyAfter = (await mainThreadMs(cdp)) - busyAtShown;
+  for (const entry of requests) {
+    entry.bytes = (await entry.request.sizes().catch(() => ({ responseBodySize: 0 }))).responseBodySize;
+  }
   await context.close();
 
   const backEnd = (url) => url.startsWith(`${API_ORIGIN}/`) && !url.startsWith(`${API_ORIGIN}/ext/`);
@@ -188,7 +191,16 @@ async function mainThreadMs(cdp) {
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   console.log('Building the production build and the demo build …');
   ngBuild(['--stats-json', '--output-path', PROD_DIR]);
-  ngBuild(['--configuration', 'e2e', '--output-path', RUN_DIR, '--define', `E2E_API_ORIGIN='${API_ORIGIN}'`]);
+  ngBuild([
+    '--configuration',
+    'e2e',
+    '--output-path',
+    RUN_DIR,
+    '--define',
+    `E2E_API_ORIGIN='${API_ORIGIN}'`,
+    '--define',
+    'E2E_DEVICE_SIMULATOR=false',
+  ]);
 }
 for (const dir of [PROD_DIR, RUN_DIR])
   if (!existsSync(join(dir, 'browser', 'index.html')))
