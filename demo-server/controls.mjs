@@ -30,6 +30,8 @@ export class Controls {
   adfsMode = 'normal';
   /** The moment date-dependent answers (waste collection dates) are computed for (POST /__clock), or null for now. */
   clock = null;
+  /** The crash-reporting configuration answered instead of its fixture (POST /__crash-reporting), or null. */
+  crashReporting = null;
 
   reset() {
     this.log = [];
@@ -37,6 +39,7 @@ export class Controls {
     this.latencyMs = 0;
     this.latencyServer = null;
     this.devAppRecord = null;
+    this.crashReporting = null;
     this.clientPatches = {};
     this.codePushConfiguration = null;
     this.homePageChanges = {};
@@ -228,6 +231,14 @@ export class Controls {
         throw Object.assign(new Error('"at" must be a date text or null'), { statusCode: 400 });
       this.clock = at;
       return { at };
+    });
+
+    // The crash-reporting configuration the app gets until the next reset: the record given, in full.
+    app.post('/__crash-reporting', async (request) => {
+      if (!request.body || typeof request.body !== 'object' || Array.isArray(request.body))
+        throw Object.assign(new Error('The configuration must be a record'), { statusCode: 400 });
+      this.crashReporting = structuredClone(request.body);
+      return this.crashReporting;
     });
 
     // Delays every answer by `ms`; with `server` ("api" or "app"), only that server's.

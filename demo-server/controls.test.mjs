@@ -89,6 +89,27 @@ describe('demo back end controls', () => {
     assert.equal((await post('/__latency', { ms: 200, server: 'cdn' })).statusCode, 400);
   });
 
+  it('answers the crash-reporting configuration it is given until the next reset, and takes reports', async () => {
+    const record = { enabled: true, dsn: 'http://demokey@127.0.0.1:3300/ext/sentry/1', env: 'demo' };
+    assert.equal((await post('/__crash-reporting', record)).statusCode, 200);
+    assert.deepEqual((await get('/ext/files/crash-reporting.json')).json(), record);
+    assert.equal((await post('/__crash-reporting', [record])).statusCode, 400);
+
+    const envelope = '{"event_id":"1"}\n{"type":"event"}\n{"exception":{"values":[{"value":"boom"}]}}';
+    const report = await app.inject({
+      method: 'POST',
+      url: '/ext/sentry/api/1/envelope/?sentry_key=demokey',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      payload: envelope,
+    });
+    assert.equal(report.statusCode, 200);
+    const logged = (await get('/__log?contains=/ext/sentry/')).json();
+    assert.equal(logged[0].body, envelope);
+
+    await post('/__reset');
+    assert.equal((await get('/ext/files/crash-reporting.json')).json().enabled, false);
+  });
+
   it('refuses a fault that names no address', async () => {
     assert.equal((await post('/__faults', { status: 500 })).statusCode, 400);
   });
