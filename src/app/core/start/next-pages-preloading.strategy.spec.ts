@@ -25,7 +25,7 @@ describe('NextPagesPreloadingStrategy', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ imports: [TranslateModule.forRoot()], providers: coreTestingProviders() });
     useClient('http://127.0.0.1:3300/api/', 'valmont', structuredClone(CLIENT));
-    TestBed.inject(HomepageService).homepage = { tiles: [{ menuItemId: 'places' }, { label: 'no link' }] };
+    TestBed.inject(HomepageService).homeItems = [{ menuItemId: 'places' }, { label: 'no link' }];
     strategy = TestBed.inject(NextPagesPreloadingStrategy);
     root = TestBed.inject(AppRootState);
   });

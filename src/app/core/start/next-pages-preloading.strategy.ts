@@ -36,8 +36,7 @@ export class NextPagesPreloadingStrategy implements PreloadingStrategy {
     const tabBar = this.client.clientInfos.menuTpl?.tabBar as { items?: Array<{ menuId?: unknown }> } | undefined;
     const segments = new Set(['menu', 'search']);
     for (const item of tabBar?.items ?? []) this.addMenuItem(segments, item?.menuId);
-    for (const tile of this.homepage.homepage?.tiles ?? [])
-      this.addMenuItem(segments, (tile as { menuItemId?: unknown })?.menuItemId);
+    for (const tile of this.homepage.homeItems) this.addMenuItem(segments, tile.menuItemId);
     return segments;
   }
 
