@@ -3,6 +3,7 @@ import { Route } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { coreTestingProviders, settle, useClient } from '../../../testing/core-testing';
+import { HomePageEngine } from '../data/home-page-engine';
 import { HomepageService } from '../data/homepage.service';
 import { ClientInfos } from '../models/client.model';
 import { AppRootState } from './app-root-state.service';
@@ -22,10 +23,12 @@ describe('NextPagesPreloadingStrategy', () => {
   let strategy: NextPagesPreloadingStrategy;
   let root: AppRootState;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({ imports: [TranslateModule.forRoot()], providers: coreTestingProviders() });
     useClient('http://127.0.0.1:3300/api/', 'valmont', structuredClone(CLIENT));
     TestBed.inject(HomepageService).homeItems = [{ menuItemId: 'places' }, { label: 'no link' }];
+    // The engine's code is on hand, as it is once the home page has been shown.
+    await TestBed.inject(HomePageEngine).load();
     strategy = TestBed.inject(NextPagesPreloadingStrategy);
     root = TestBed.inject(AppRootState);
   });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, defer, from, mergeMap } from 'rxjs';
 import { ClientService } from '../client/client.service';
-import { HomepageService } from '../data/homepage.service';
+import { HomePageEngine } from '../data/home-page-engine';
 import { RoutingService } from '../routing/routing.service';
 import { AppRootState } from './app-root-state.service';
 
@@ -22,11 +22,13 @@ const FIXED_TABS: Record<string, string | null> = { menu: 'menu', search: 'searc
 export class NextPagesPreloadingStrategy implements PreloadingStrategy {
   private readonly root = inject(AppRootState);
   private readonly client = inject(ClientService);
-  private readonly homepage = inject(HomepageService);
+  private readonly homepage = inject(HomePageEngine);
   private readonly routing = inject(RoutingService);
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.root.firstPageIdle).pipe(
+    // The home page's tiles are known once its engine has loaded; a failed load leaves the tab bar's targets.
+    const ready = this.root.firstPageIdle.then(() => this.homepage.load().catch(() => undefined));
+    return from(ready).pipe(
       mergeMap(() => defer(() => (this.targets().has(firstSegment(route.path)) ? load() : EMPTY))),
     );
   }
@@ -36,7 +38,7 @@ export class NextPagesPreloadingStrategy implements PreloadingStrategy {
     const tabBar = this.client.clientInfos.menuTpl?.tabBar as { items?: Array<{ menuId?: unknown }> } | undefined;
     const segments = new Set(['menu', 'search']);
     for (const item of tabBar?.items ?? []) this.addMenuItem(segments, item?.menuId);
-    for (const tile of this.homepage.homeItems) this.addMenuItem(segments, tile.menuItemId);
+    for (const tile of this.homepage.current()?.homeItems ?? []) this.addMenuItem(segments, tile.menuItemId);
     return segments;
   }
 
