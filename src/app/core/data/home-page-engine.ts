@@ -17,6 +17,15 @@ export class HomePageEngine {
   /** The engine once loaded, else undefined. */
   readonly current = this.loaded.asReadonly();
 
+  /**
+   * Fetches the engine's code without creating it, so that the home page's
+   * resolver finds it at hand; the start-up calls it while the town loads.
+   * A failure is left to `load`.
+   */
+  prefetch(): void {
+    import('./homepage.service').catch(() => undefined);
+  }
+
   load(): Promise<HomepageService> {
     this.loading ??= import('./homepage.service').then(
       ({ HomepageService }) => {

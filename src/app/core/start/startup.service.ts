@@ -8,6 +8,7 @@ import { MapboxService } from '../maps/mapbox.service';
 import { AccountService } from '../auth/account.service';
 import { CacheService } from '../store/cache.service';
 import { CanteenMenuService } from '../data/canteen-menu.service';
+import { HomePageEngine } from '../data/home-page-engine';
 import { ClientService, NO_CLIENT_ID, NO_PREVIEW_CLIENT_ID } from '../client/client.service';
 import { ClientInfos } from '../models/client.model';
 import { DefaultPageService } from './default-page.service';
@@ -91,6 +92,7 @@ export class StartupService {
   private readonly device = inject(DeviceCapability);
   private readonly defaultPage = inject(DefaultPageService);
   private readonly menu = inject(MenuService);
+  private readonly homePageEngine = inject(HomePageEngine);
   private readonly language = inject(LanguageService);
   private readonly account = inject(AccountService);
   private readonly routing = inject(RoutingService);
@@ -168,6 +170,8 @@ export class StartupService {
 
   /** The start from the app record on. */
   private async startTown(): Promise<void> {
+    // The home page's engine is not in the first load: its code comes while the town's records do.
+    this.homePageEngine.prefetch();
     const infos = await this.loadTown();
     if (!infos) return;
 
