@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import { AuthGuard } from './core/auth/auth.guard';
-import { IdlePreloadingStrategy } from './core/start/idle-preloading.strategy';
+import { NextPagesPreloadingStrategy } from './core/start/next-pages-preloading.strategy';
 import { ClientResolver } from './core/routing/resolvers/client.resolver';
 import { CustomHomeResolver } from './core/routing/resolvers/custom-home.resolver';
 import { HomepageResolver } from './core/routing/resolvers/homepage.resolver';
@@ -365,7 +365,7 @@ export const appRoutes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloadingStrategy })],
+  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: NextPagesPreloadingStrategy })],
   exports: [RouterModule],
   providers: [ClientResolver, ReportResolver],
 })
