@@ -104,7 +104,8 @@ test.describe('place list, filters and tags', () => {
     await expect(culture.locator('.children li', { hasText: 'Musées' }).locator('.count')).toHaveText(
       '\u00a0· 2 lieux',
     );
-    await sheet(page).locator('.close-button').click();
+    // The sheet also closes from the keyboard.
+    await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
 
     const tags = gallery(page).locator('app-tag');
