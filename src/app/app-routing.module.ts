@@ -357,6 +357,11 @@ export const appRoutes: Routes = [
           loadChildren: () => import('./shared/gallery/gallery.module').then((m) => m.GalleryPageModule),
         },
         {
+          path: 'dev/places',
+          loadChildren: () =>
+            import('./places/places-gallery/places-gallery.module').then((m) => m.PlacesGalleryPageModule),
+        },
+        {
           path: 'dev/map',
           loadChildren: () => import('./shared/map-gallery/map-gallery.module').then((m) => m.MapGalleryPageModule),
         },
