@@ -16,6 +16,7 @@ import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { LoveFunnelService } from '../../core/start/love-funnel.service';
 import { CacheService } from '../../core/store/cache.service';
+import { textKey } from '../../core/utils/text-key';
 import { ProfileSelectionPage } from '../profile-selection/profile-selection.page';
 import {
   LanguageChoice,
@@ -50,14 +51,14 @@ const EMPTY_TEXTS: SettingsTexts = {
 };
 
 const TEXT_KEYS: Record<keyof SettingsTexts, string> = {
-  chooseLanguageText: 'pages.profile.ChooseLanguage',
-  notificationsText: 'pages.notifications.Title',
-  likeApplicationText: 'pages.profile.LikeApplication',
-  AccessibilityDeclarationText: 'pages.profile.AccessibilityDeclaration',
-  reportBugText: 'pages.profile.ReportBug',
-  signInText: 'pages.profile.SignIn',
-  registerText: 'pages.profile.CreateAccount',
-  logoutText: 'pages.profile.Logout',
+  chooseLanguageText: textKey('pages.profile.ChooseLanguage'),
+  notificationsText: textKey('pages.notifications.Title'),
+  likeApplicationText: textKey('pages.profile.LikeApplication'),
+  AccessibilityDeclarationText: textKey('pages.profile.AccessibilityDeclaration'),
+  reportBugText: textKey('pages.profile.ReportBug'),
+  signInText: textKey('pages.profile.SignIn'),
+  registerText: textKey('pages.profile.CreateAccount'),
+  logoutText: textKey('pages.profile.Logout'),
 };
 
 /**
