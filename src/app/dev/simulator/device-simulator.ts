@@ -16,7 +16,6 @@ import { LoveFunnelSimulatorApi, loveFunnelSimulator } from './love-funnel.simul
 import { HomePageSimulatorApi, homePageSimulator } from './home-page.simulator';
 import { GeolocationSimulatorApi, geolocationSimulator } from './geolocation-handles';
 import { ShareSimulatorApi, shareSimulator } from './share-handles';
-import { SystemSettingsSimulatorApi, systemSettingsSimulator } from './system-settings-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi
@@ -30,8 +29,7 @@ export interface DeviceSimulatorApi
     LiveUpdateSimulatorApi,
     HomePageSimulatorApi,
     GeolocationSimulatorApi,
-    ShareSimulatorApi,
-    SystemSettingsSimulatorApi {
+    ShareSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would, with a navigation state if given; gives whether it succeeded. */
@@ -98,7 +96,6 @@ export class DeviceSimulator {
       ...homePageSimulator(this.injector, this.zone),
       ...geolocationSimulator(this.injector, this.zone),
       ...shareSimulator(this.injector, this.zone),
-      ...systemSettingsSimulator(this.injector),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }
