@@ -65,7 +65,7 @@ test.describe('settings page', () => {
     expect(after.filter((r) => r.path === '/api/admin/logout').map((r) => r.method)).toEqual(['POST']);
     // The client record is fetched again after the sign-out.
     await expect
-      .poll(async () => (await demo.log()).slice(before).some((r) => r.path.includes('/clients/')))
+      .poll(async () => (await demo.log()).slice(before).some((r) => r.path.endsWith('/client/one')))
       .toBe(true);
     expect(await storedValue(page, 'account:token')).toBeNull();
   });
@@ -83,13 +83,11 @@ test.describe('settings page', () => {
     page,
     demo,
   }) => {
-    await demo.appRecord({ clientId: 'kestrane' });
+    await demo.clientRecord('valmont', { features: { disableAccountRegister: true } });
     await open(page, '/profile');
     await expect(page.getByTestId('settings-sign-in')).toBeVisible();
     await expect(page.getByTestId('settings-sign-in')).toHaveAttribute('fill', 'outline');
     await expect(page.getByTestId('settings-register')).toHaveCount(0);
-    // The demo lists this town among those without the profile choice.
-    await expect(page.getByTestId('settings-profile')).toHaveCount(0);
 
     await startAs(demo, TOWN_LOOKS[1]);
     await open(page, '/profile');
@@ -113,7 +111,7 @@ test.describe('settings page', () => {
     await expect(entry).toContainText('Select your language');
     await expect(page.getByTestId('settings-report-bug')).toContainText('Report a bug');
     expect(await storedValue(page, 'lang')).toBe('en');
-    const fetched = (await demo.log()).slice(before).filter((r) => r.path.includes('/clients/'));
+    const fetched = (await demo.log()).slice(before).filter((r) => r.path.endsWith('/client/one'));
     expect(fetched.some((r) => new URL(r.url, API_ORIGIN).searchParams.get('language') === 'en')).toBe(true);
   });
 
@@ -146,9 +144,12 @@ test.describe('settings page', () => {
   });
 
   test('the rating entry counts and rates the app', async ({ page }) => {
+    await page.addInitScript(() => (window.obzSimulatedDevice = { platform: 'ios', packageName: 'fr.orbenza.dev' }));
     await open(page, '/profile');
     await page.getByTestId('settings-rate').click();
-    await expect.poll(async () => (await page.evaluate(() => window.obzSimulator!.storeRating())).length).toBe(1);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.obzSimulator!.storeRating())).map((entry) => entry.kind))
+      .toEqual(['configure', 'navigateToAppStore']);
     expect(
       (await page.evaluate(() => window.obzSimulator!.analytics())).map((e) => ('name' in e ? e.name : '')),
     ).toContain('click_settings_love_app');

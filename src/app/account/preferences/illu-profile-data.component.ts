@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
 /**
  * A person among leafy plants beside a large exclamation mark, on a pale
  * disc. The leaves, the mark and the disc take the client's base colour
- * (the "#123456" placeholder the shared style sheet paints).
+ * (the "#123456" placeholder).
  */
 @Component({
   selector: 'illu-profile-data',
@@ -25,6 +25,11 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
       <path d="M66 54l12 10-3 3-11-8Z" fill="#F2C7A5" />
       <path d="M50 54l-8 16 3 2 9-14Z" fill="#F2C7A5" />
     </svg>
+  `,
+  styles: `
+    illu-profile-data [fill='#123456'] {
+      fill: var(--color-base);
+    }
   `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
