@@ -13,6 +13,8 @@ export class Controls {
   log = [];
   faults = [];
   latencyMs = 0;
+  /** The server whose answers the latency delays ("api" or "app"); null for both. */
+  latencyServer = null;
   seq = 0;
   /** What the development bundle's app record answers instead of its fixture (POST /__app-record), or null. */
   devAppRecord = null;
@@ -28,12 +30,16 @@ export class Controls {
   adfsMode = 'normal';
   /** The moment date-dependent answers (waste collection dates) are computed for (POST /__clock), or null for now. */
   clock = null;
+  /** The crash-reporting configuration answered instead of its fixture (POST /__crash-reporting), or null. */
+  crashReporting = null;
 
   reset() {
     this.log = [];
     this.faults = [];
     this.latencyMs = 0;
+    this.latencyServer = null;
     this.devAppRecord = null;
+    this.crashReporting = null;
     this.clientPatches = {};
     this.codePushConfiguration = null;
     this.homePageChanges = {};
@@ -76,7 +82,7 @@ export class Controls {
       if (request.url.startsWith('/__')) return;
       request.obzEntry = { seq: ++this.seq, time: Date.now(), server, method: request.method, url: request.url };
       if (request.method === 'OPTIONS') return;
-      if (this.latencyMs) await sleep(this.latencyMs);
+      if (this.latencyMs && (!this.latencyServer || this.latencyServer === server)) await sleep(this.latencyMs);
       const fault = this.takeFault(request.method, request.url);
       if (!fault) return;
       request.obzEntry.fault = { status: fault.status, malformed: fault.malformed, delayMs: fault.delayMs };
@@ -114,7 +120,10 @@ export class Controls {
   installRoutes(app, state) {
     app.get('/__log', async (request) => {
       const { since, contains } = request.query;
-      return this.log.filter((e) => (!since || e.seq > Number(since)) && (!contains || e.url.includes(contains)));
+      // In the order the requests came, also where answers crossed.
+      return this.log
+        .filter((e) => (!since || e.seq > Number(since)) && (!contains || e.url.includes(contains)))
+        .sort((a, b) => a.seq - b.seq);
     });
 
     app.post('/__faults', async (request) => {
@@ -224,9 +233,22 @@ export class Controls {
       return { at };
     });
 
+    // The crash-reporting configuration the app gets until the next reset: the record given, in full.
+    app.post('/__crash-reporting', async (request) => {
+      if (!request.body || typeof request.body !== 'object' || Array.isArray(request.body))
+        throw Object.assign(new Error('The configuration must be a record'), { statusCode: 400 });
+      this.crashReporting = structuredClone(request.body);
+      return this.crashReporting;
+    });
+
+    // Delays every answer by `ms`; with `server` ("api" or "app"), only that server's.
     app.post('/__latency', async (request) => {
+      const server = request.body?.server ?? null;
+      if (server !== null && server !== 'api' && server !== 'app')
+        throw Object.assign(new Error('"server" must be "api" or "app"'), { statusCode: 400 });
       this.latencyMs = Number(request.body?.ms ?? 0);
-      return { latencyMs: this.latencyMs };
+      this.latencyServer = server;
+      return { latencyMs: this.latencyMs, server };
     });
 
     app.post('/__reset', async () => {

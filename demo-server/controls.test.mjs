@@ -22,6 +22,19 @@ describe('demo back end controls', () => {
     assert.equal(log[0].status, 200);
   });
 
+  it('lists requests in the order they came, also when a later one was answered first', async () => {
+    await post('/__faults', { path: '/api/apps/findByBundleName', delayMs: 200 });
+    const slow = get('/api/apps/findByBundleName?bundlename=fr.orbenza.dev');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await get('/api/client/one?__version=2&id=valmont&language=null');
+    await slow;
+    const log = (await get('/__log')).json();
+    assert.deepEqual(
+      log.map((e) => e.path),
+      ['/api/apps/findByBundleName', '/api/client/one'],
+    );
+  });
+
   it('answers the three API environments alike', async () => {
     for (const prefix of ['/api', '/loc/api', '/dev/api']) {
       assert.equal((await get(`${prefix}/client/one?__version=2&id=valmont&language=null`)).json().id, 'valmont');
@@ -59,6 +72,42 @@ describe('demo back end controls', () => {
     await post('/__reset');
     assert.equal((await get('/api/client/one?id=valmont')).statusCode, 200);
     assert.equal((await get('/__log')).json().length, 1);
+  });
+
+  it('delays the answers of the server the latency names, and only those', async () => {
+    const timed = async () => {
+      const begin = Date.now();
+      await get('/api/apps/findByBundleName?bundlename=fr.orbenza.dev');
+      return Date.now() - begin;
+    };
+    await post('/__latency', { ms: 200, server: 'app' });
+    assert.ok((await timed()) < 150);
+    await post('/__latency', { ms: 200, server: 'api' });
+    assert.ok((await timed()) >= 190);
+    await post('/__latency', { ms: 200 });
+    assert.ok((await timed()) >= 190);
+    assert.equal((await post('/__latency', { ms: 200, server: 'cdn' })).statusCode, 400);
+  });
+
+  it('answers the crash-reporting configuration it is given until the next reset, and takes reports', async () => {
+    const record = { enabled: true, dsn: 'http://demokey@127.0.0.1:3300/ext/sentry/1', env: 'demo' };
+    assert.equal((await post('/__crash-reporting', record)).statusCode, 200);
+    assert.deepEqual((await get('/ext/files/crash-reporting.json')).json(), record);
+    assert.equal((await post('/__crash-reporting', [record])).statusCode, 400);
+
+    const envelope = '{"event_id":"1"}\n{"type":"event"}\n{"exception":{"values":[{"value":"boom"}]}}';
+    const report = await app.inject({
+      method: 'POST',
+      url: '/ext/sentry/api/1/envelope/?sentry_key=demokey',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      payload: envelope,
+    });
+    assert.equal(report.statusCode, 200);
+    const logged = (await get('/__log?contains=/ext/sentry/')).json();
+    assert.equal(logged[0].body, envelope);
+
+    await post('/__reset');
+    assert.equal((await get('/ext/files/crash-reporting.json')).json().enabled, false);
   });
 
   it('refuses a fault that names no address', async () => {

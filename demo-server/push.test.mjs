@@ -126,4 +126,39 @@ describe('demo push', () => {
     );
     assert.equal((await call('GET', '/api/push/all?client=valmont&filter=nope')).statusCode, 400);
   });
+
+  it('pages a town of more than two pages to its end, and a new device holds the unseen pushes the fixture names', async () => {
+    const where = {
+      client: 'staubin',
+      status: 'sent',
+      hide: false,
+      sendAt: { lt: new Date().toISOString() },
+      'pushData.channels': { inq: ['town', 'culture', 'youth'] },
+    };
+    const page = async (n) =>
+      (
+        await call(
+          'GET',
+          `/api/push?filter=${encodeURIComponent(JSON.stringify({ skip: 15 * n, limit: 15, order: 'sendAt DESC', where }))}`,
+        )
+      ).json();
+    const pages = [await page(0), await page(1), await page(2)];
+    assert.deepEqual(
+      pages.map((list) => list.length),
+      [15, 15, 3],
+    );
+    const ids = pages.flat().map((p) => p.id);
+    assert.equal(new Set(ids).size, 33);
+    assert.equal(ids[0], 'push-staubin-01');
+    assert.ok(!ids.includes('push-staubin-staff') && !ids.includes('push-staubin-draft'));
+    const device = (
+      await call('POST', '/api/firebase_device/devices/dev-staubin/sync', { token: 'tok-staubin', clientId: 'staubin' })
+    ).json();
+    assert.deepEqual(device.unseen_notifications, [
+      'push-staubin-01',
+      'push-staubin-02',
+      'push-staubin-05',
+      'push-staubin-20',
+    ]);
+  });
 });

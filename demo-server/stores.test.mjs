@@ -40,4 +40,14 @@ describe('stores and feedback form', () => {
     assert.match(form.body, /<dd id="client_name">Valmont-sur-Loire &#60;b&#62;<\/dd>/);
     assert.match(form.body, /<dd id="resolution">844x390<\/dd>/);
   });
+
+  it('keeps each query the form was opened with, in order, values whole', async () => {
+    await get('/ext/feedback/form?id=valmont&client_name=A%20%26%20B%20%3D%20C&firebase_token=');
+    const { queries } = (await get('/ext/feedback/__state')).json();
+    assert.deepEqual(queries.at(-1).params, [
+      ['id', 'valmont'],
+      ['client_name', 'A & B = C'],
+      ['firebase_token', ''],
+    ]);
+  });
 });

@@ -1,6 +1,6 @@
 import { storedValue } from './support/store';
 import { expect, test } from './support/fixtures';
-import { API_BASE } from './support/ports';
+import { API_BASE, API_PORT } from './support/ports';
 
 test.describe('start of the app', () => {
   test('shows the screen framework root in the look the "mode" parameter asks for, "ios" by default', async ({
@@ -21,18 +21,63 @@ test.describe('start of the app', () => {
       .toContain('/assets/i18n/fr.json');
   });
 
-  test('retries the crash-reporting configuration 1000 ms after a failure, then starts', async ({ page, demo }) => {
+  test('retries the crash-reporting configuration 1000 ms after a failure, while the app starts', async ({
+    page,
+    demo,
+  }) => {
     await demo.fault({ path: '/ext/files/crash-reporting.json', status: 503, times: 1 });
     const messages: string[] = [];
     page.on('console', (message) => messages.push(message.text()));
     await page.goto('/');
     await expect(page.locator('ion-app')).toBeVisible();
 
+    const statuses = async () => (await demo.log('/ext/files/crash-reporting.json')).map((r) => r.status);
+    await expect.poll(statuses).toEqual([503, 200]);
     const fetches = await demo.log('/ext/files/crash-reporting.json');
-    expect(fetches.map((r) => r.status)).toEqual([503, 200]);
     expect(fetches[1].time - fetches[0].time).toBeGreaterThanOrEqual(950);
     expect(messages.some((m) => m.startsWith('Attempt 1/3 failed:'))).toBe(true);
     expect(messages).toContain('Retrying in 1000ms...');
+  });
+
+  test('starts without waiting for the crash-reporting configuration, which asks with the language file', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({ path: '/ext/files/crash-reporting.json', delayMs: 3000 });
+    await page.goto('/');
+    await expect(page.locator('app-homepage-new')).toBeVisible();
+    // Logged once answered: the configuration is still on its way.
+    expect(await demo.log('/ext/files/crash-reporting.json')).toEqual([]);
+    const languageFile = (await demo.log('/assets/i18n/fr.json'))[0];
+    await expect.poll(async () => (await demo.log('/ext/files/crash-reporting.json')).length).toBe(1);
+    const configuration = (await demo.log('/ext/files/crash-reporting.json'))[0];
+    // Both asked at start, before the app's first back-end request.
+    const appRecord = (await demo.log('/apps/findByBundleName'))[0];
+    expect(Math.max(configuration.seq, languageFile.seq)).toBeLessThan(appRecord.seq);
+  });
+
+  test('an error raised before the crash reporter started reaches it once it has', async ({ page, demo }) => {
+    await demo.crashReporting({ enabled: true, dsn: `http://demokey@127.0.0.1:${API_PORT}/ext/sentry/1`, env: 'e2e' });
+    await demo.fault({ path: '/ext/files/crash-reporting.json', delayMs: 3000 });
+    await page.goto('/');
+    await page.waitForFunction(() => !!window.obzSimulator);
+    await page.evaluate(() => {
+      window.obzSimulator!.raiseAppError('Raised by the app before the reporter started');
+      setTimeout(() => {
+        throw new Error('Thrown by the page before the reporter started');
+      });
+    });
+    await expect(page.locator('app-homepage-new')).toBeVisible();
+    expect(await demo.log('/ext/sentry/')).toEqual([]);
+
+    const reported = async () => (await demo.log('/ext/sentry/')).map((r) => String(r.body)).join('\n');
+    await expect.poll(reported, { timeout: 15_000 }).toContain('Raised by the app before the reporter started');
+    await expect.poll(reported).toContain('Thrown by the page before the reporter started');
+    const [configuration] = await demo.log('/ext/files/crash-reporting.json');
+    const [firstReport] = await demo.log('/ext/sentry/');
+    // Sent once the held-back configuration had arrived and started the reporter.
+    expect(firstReport.time).toBeGreaterThanOrEqual(configuration.time + 2900);
+    expect(firstReport.url).toContain('sentry_key=demokey');
   });
 });
 

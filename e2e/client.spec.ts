@@ -41,12 +41,11 @@ test.describe('client record', () => {
     expect(apps.map((r) => r.url)).toEqual(['/api/apps/findByBundleName?bundlename=fr.orbenza.dev']);
     const client = await demo.log('/client/one');
     const full = '/api/client/one?__version=2&id=valmont&language=null';
-    expect(client.map((r) => r.url)).toEqual([
-      reducedRecordUrl('valmont'),
-      full,
-      reducedRecordUrl('valmont', 'null'),
-      full,
-    ]);
+    const urls = client.map((r) => r.url);
+    // The first load asks for the reduced record, then for the full one; the reload asks for both at once,
+    // so they may come in either order.
+    expect(urls.slice(0, 2)).toEqual([reducedRecordUrl('valmont'), full]);
+    expect(urls.slice(2).sort()).toEqual([reducedRecordUrl('valmont', 'null'), full].sort());
     expect(client.every((r) => r.headers['x-api-version'] === '2.33' && r.status === 200)).toBe(true);
   });
 

@@ -70,6 +70,23 @@ test.describe('map pool', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a map view opened first thing, before the pool is made, gets a pooled map', async ({ page, demo }) => {
+    // The start is held before its first page, so the view asks before the pool would be made.
+    await demo.fault({ path: '/api/apps/findByBundleName', delayMs: 2000 });
+    await page.goto('/');
+    await page.waitForFunction(() => !!window.obzSimulator);
+    expect((await poolState(page)).maps).toEqual([]);
+    await addView(page, 'first-view');
+    const id = await page.evaluate(() => window.obzSimulator!.borrowMap('#first-view'));
+    expect(id).toBe('pooled-map-0');
+    const { maps } = await poolState(page);
+    expect(maps.map((m) => [m.id, m.inUse, m.parentId])).toEqual([
+      ['pooled-map-0', true, 'first-view'],
+      ['pooled-map-1', false, 'body'],
+    ]);
+    await expect(page.locator('#first-view canvas.maplibregl-canvas')).toBeVisible();
+  });
+
   test('lends a given-back map again, and makes a third map inside its view when both are lent', async ({ page }) => {
     await startPool(page);
     for (const view of ['view-a', 'view-b', 'view-c']) await addView(page, view);

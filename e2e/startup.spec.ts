@@ -24,6 +24,26 @@ test.describe('start-up', () => {
     expect(order.indexOf('/v3/clients/valmont/home-pages')).toBeGreaterThan(order.indexOf('/api/client/one'));
   });
 
+  test('asks for the page list with the default page, and for maps only once that page is shown', async ({
+    page,
+    demo,
+  }) => {
+    await demo.latency(400, 'api');
+    await page.goto('/');
+    await expect(page.locator('app-homepage-new')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(async () => (await demo.log('/ext/mapbox/styles/')).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    const log = await demo.log();
+    const first = (part: string) => log.find((r) => r.url.includes(part))!;
+    const homePage = first('/v3/clients/valmont/home-pages');
+    const pages = first('/api/pages/all');
+    // Each answer takes 400 ms: requests that came less than that apart did not wait for each other.
+    expect(Math.abs(pages.time - homePage.time)).toBeLessThan(400);
+    for (const maps of ['/ext/google/maps/api/js', '/ext/mapbox/styles/'])
+      expect(first(maps).seq, maps).toBeGreaterThan(homePage.seq);
+  });
+
   test('a churned client lands on the churned page, without tab bar', async ({ page, demo }) => {
     await demo.appRecord({ clientId: 'churned' });
     await page.goto('/');

@@ -1,7 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { initCrashReporting } from './app/core/start/crash-reporting';
+import { crashReports, initCrashReporting } from './app/core/start/crash-reporting';
 import { addIconKit } from './app/core/client/icon-kit';
 import { registerSliderElements } from './app/core/start/slider-elements';
 import { environment } from './environments/environment';
@@ -17,12 +17,14 @@ if (environment.hmr) {
   console.error('Hot module replacement is on, but this app does not support it: the app is not started.');
   console.info('Set "hmr" to false in the environment settings and reload.');
 } else {
-  void start();
+  start();
 }
 
-async function start(): Promise<void> {
+function start(): void {
   if (environment.production) {
-    await initCrashReporting(environment.crashReportingConfigUrl);
+    // The reporter starts when its configuration arrives; the app does not wait for it, and what fails before then is kept for it.
+    crashReports.holdUntilStarted(window);
+    void initCrashReporting(environment.crashReportingConfigUrl);
   }
   platformBrowser()
     .bootstrapModule(AppModule)

@@ -8,8 +8,13 @@ import { join } from 'node:path';
 import { FIXTURES_DIR, copy } from '../fixtures.mjs';
 import { applyFilter, parseFilter } from '../place-filter.mjs';
 
-const { places, categories } = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'valmont.json'), 'utf8'));
-const TOWNS = { valmont: places };
+const town = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'valmont.json'), 'utf8'));
+// Hand-made places that show every case of the places screens, under a menu of their own.
+const showcase = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'showcase.json'), 'utf8'));
+const places = [...town.places, ...showcase.places];
+const categories = [...town.categories, ...showcase.categories];
+// The light-look town shows the showcase places only.
+const TOWNS = { valmont: places, staubin: showcase.places };
 
 let liveReads = 0;
 

@@ -50,8 +50,12 @@ export function pushesFor(clientId, filter = {}) {
   return list.slice(skip, skip + limit).map(copy);
 }
 
-/** The ids of a town's pushes that went out: a new device has not seen them yet. */
+/**
+ * The ids of a town's pushes that went out: a new device has not seen them
+ * yet, unless the town's fixture names the few it has not seen (`unseen`).
+ */
 function sentIds(clientId) {
+  if (Array.isArray(towns[clientId]?.unseen)) return [...towns[clientId].unseen];
   return (towns[clientId]?.pushes ?? [])
     .filter((p) => p.status === 'sent' && !p.hide && String(p.sendAt ?? '') < new Date().toISOString())
     .map((p) => p.id);

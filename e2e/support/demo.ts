@@ -100,8 +100,15 @@ export class DemoBackEnd {
     if (!reply.ok()) throw new Error(`The demo back end refused the clock: ${await reply.text()}`);
   }
 
-  async latency(ms: number): Promise<void> {
-    await this.api.post('/__latency', { data: { ms } });
+  /** Makes the crash-reporting configuration answer this record, for the rest of the test. */
+  async crashReporting(record: Record<string, unknown>): Promise<void> {
+    const reply = await this.api.post('/__crash-reporting', { data: record });
+    if (!reply.ok()) throw new Error(`The demo back end refused the configuration: ${await reply.text()}`);
+  }
+
+  /** Delays every answer by `ms`; with `server`, only that server's (the back end's, or the app's files). */
+  async latency(ms: number, server?: 'api' | 'app'): Promise<void> {
+    await this.api.post('/__latency', { data: { ms, server } });
   }
 
   /** Logged requests whose address contains `contains` (all when omitted). */

@@ -1,17 +1,47 @@
-// Start-up benchmark (run by hand, not part of `npm test`): the time from
-// navigation to the default page's first paint in the demo town, against the
-// demo back end with no added latency and with 150 ms per request, and the
-// requests made on the way. Needs the e2e build: `node scripts/e2e.mjs` once,
-// or `npx ng build --configuration e2e --output-path dist/e2e`.
+// Start-up benchmark, run by hand (`npm run bench:startup`), never by the
+// tests: its figures vary with the machine, and nothing fails on them.
+//
+// It builds the app twice: the shipped production build, for the size of its
+// first load (the files index.html loads before any lazy chunk, raw and
+// gzip), and the same production-mode build pointed at the demo back end (the
+// e2e configuration, without the browser tests' device simulator), for the
+// runs. Each run starts a fresh browser profile
+// at phone size with the processor slowed 4 times (Chrome DevTools protocol
+// Emulation.setCPUThrottlingRate) and reports:
+//   - the time from navigation to the frame that shows the default page;
+//   - the longest chain of back-end requests (the town's API; not the
+//     outside services the demo back end also stands in for under /ext/)
+//     made before then, a request counting as waiting for another when it
+//     was sent after that one's answer had arrived;
+//   - what the app still loads once the page is shown, until the network is
+//     quiet: app files and main-thread time.
+// The back end's answers are delayed 0 ms, then 150 ms each; the app's own
+// files are not, since on a phone they are on the device.
+//
+// Environment: BENCH_RUNS (default 5), BENCH_API_PORT and BENCH_APP_PORT
+// (default 3390 and 4390), BENCH_SKIP_BUILD=1 to reuse the last builds,
+// BENCH_VERBOSE=1 to print each run's longest chain, CHROMIUM_PATH.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../../demo-server/server.mjs';
 
-const API_PORT = 3310;
-const APP_PORT = 4310;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 3390);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4390);
+const VERBOSE = process.env.BENCH_VERBOSE === '1';
+const CPU_SLOWDOWN = 4;
+const LATENCIES_MS = [0, 150];
 const DEFAULT_PAGE = 'app-homepage-new';
+/** The network counts as quiet after this long without a new request. */
+const QUIET_MS = 4000;
+const QUIET_LIMIT_MS = 30_000;
+
+const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
+const PROD_DIR = 'dist/bench/production';
+const RUN_DIR = 'dist/bench/demo';
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,46 +55,181 @@ function chromiumPath() {
   throw new Error('Chromium was not found: install it with `apt-get install chromium`, or set CHROMIUM_PATH.');
 }
 
+function ngBuild(args) {
+  const result = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', ...args], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`ng build ${args.join(' ')} failed`);
+}
+
+/** The files of the first load: the entry, polyfills and styles, and every chunk they import statically. */
+function firstLoad(dir) {
+  const { outputs } = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+  const files = new Set();
+  const visit = (name) => {
+    if (files.has(name) || !outputs[name]) return;
+    files.add(name);
+    for (const imported of outputs[name].imports ?? []) if (imported.kind === 'import-statement') visit(imported.path);
+  };
+  for (const name of Object.keys(outputs)) if (/^(main|polyfills|styles)-[^/]*\.(js|css)$/.test(name)) visit(name);
+  let raw = 0;
+  let gzip = 0;
+  for (const name of files) {
+    const content = readFileSync(join(dir, 'browser', name));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { files: files.size, raw, gzip };
+}
+
+/** The longest run of requests in which each was sent after the answer of the one before had arrived. */
+function longestChain(requests) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const best = sorted.map(() => ({ length: 1, before: -1 }));
+  sorted.forEach((request, i) => {
+    for (let j = 0; j < i; j++) {
+      if (sorted[j].end <= request.start && best[j].length + 1 > best[i].length)
+        best[i] = { length: best[j].length + 1, before: j };
+    }
+  });
+  let last = best.reduce((top, entry, i) => (entry.length > (best[top]?.length ?? 0) ? i : top), -1);
+  const chain = [];
+  for (; last >= 0; last = best[last].before) chain.unshift(sorted[last]);
+  return chain;
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const post = (path, body) =>
-  fetch(`http://127.0.0.1:${API_PORT}${path}`, {
+  fetch(`${API_ORIGIN}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body ?? {}),
   });
 
-if (!existsSync('dist/e2e/browser/index.html'))
-  throw new Error('No e2e build in dist/e2e: run `node scripts/e2e.mjs` first.');
-const server = await startDemoServer({ port: API_PORT, appDir: 'dist/e2e/browser', appPort: APP_PORT });
+async function oneStart(browser, latency) {
+  await post('/__reset');
+  await post('/__latency', { ms: latency, server: 'api' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  // Only cheap bookkeeping while the page starts: sizes and metrics are read once it is shown.
+  const requests = [];
+  let lastRequestAt = Date.now();
+  page.on('request', () => (lastRequestAt = Date.now()));
+  page.on('requestfinished', (request) => {
+    const timing = request.timing();
+    requests.push({
+      request,
+      url: request.url(),
+      start: timing.startTime,
+      end: timing.startTime + Math.max(timing.responseEnd, 0),
+    });
+  });
+
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
+  // The first frame in which the default page is in the document and drawn (not hidden by its transition).
+  const shown = await (
+    await page.waitForFunction(
+      (selector) => {
+        const element = document.querySelector(selector);
+        const drawn = element?.closest('.ion-page') ?? element;
+        return (
+          !!drawn &&
+          drawn.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          !drawn.classList.contains('ion-page-invisible') &&
+          performance.now()
+        );
+      },
+      DEFAULT_PAGE,
+      { polling: 'raf', timeout: 60_000 },
+    )
+  ).jsonValue();
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const shownAt = origin + shown;
+  await cdp.send('Performance.enable');
+  const busyAtShown = await mainThreadMs(cdp);
+
+  const quietSince = Date.now();
+  while (Date.now() - lastRequestAt < QUIET_MS && Date.now() - quietSince < QUIET_LIMIT_MS) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const busyAfter = (await mainThreadMs(cdp)) - busyAtShown;
+  for (const entry of requests) {
+    entry.bytes = (await entry.request.sizes().catch(() => ({ responseBodySize: 0 }))).responseBodySize;
+  }
+  await context.close();
+
+  const backEnd = (url) => url.startsWith(`${API_ORIGIN}/`) && !url.startsWith(`${API_ORIGIN}/ext/`);
+  const beforeShown = requests.filter((r) => backEnd(r.url) && r.start < shownAt);
+  const appFilesAfter = requests.filter((r) => r.url.startsWith(`http://127.0.0.1:${APP_PORT}/`) && r.start >= shownAt);
+  const chain = longestChain(beforeShown);
+  return {
+    shown,
+    chain,
+    apiRequests: beforeShown.length,
+    filesAfter: appFilesAfter.length,
+    bytesAfter: appFilesAfter.reduce((sum, r) => sum + r.bytes, 0),
+    busyAfter,
+  };
+}
+
+async function mainThreadMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  console.log('Building the production build and the demo build …');
+  ngBuild(['--stats-json', '--output-path', PROD_DIR]);
+  ngBuild([
+    '--configuration',
+    'e2e',
+    '--output-path',
+    RUN_DIR,
+    '--define',
+    `E2E_API_ORIGIN='${API_ORIGIN}'`,
+    '--define',
+    'E2E_DEVICE_SIMULATOR=false',
+  ]);
+}
+for (const dir of [PROD_DIR, RUN_DIR])
+  if (!existsSync(join(dir, 'browser', 'index.html')))
+    throw new Error(`No build in ${dir}: run without BENCH_SKIP_BUILD.`);
+
+const size = firstLoad(PROD_DIR);
+console.log(`First load of the production build: ${kB(size.raw)} raw, ${kB(size.gzip)} gzip, in ${size.files} files`);
+
+const server = await startDemoServer({ port: API_PORT, appDir: join(RUN_DIR, 'browser'), appPort: APP_PORT });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
 });
-
 try {
-  for (const latency of [0, 150]) {
-    const times = [];
-    const requests = [];
-    for (let run = 0; run < RUNS; run++) {
-      await post('/__reset');
-      await post('/__latency', { ms: latency });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
-      await page.locator(DEFAULT_PAGE).waitFor({ state: 'visible', timeout: 60_000 });
-      // The frame after the default page is in the document is the one that paints it.
-      const painted = await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-      );
-      const log = await (await fetch(`http://127.0.0.1:${API_PORT}/__log`)).json();
-      times.push(painted);
-      requests.push(log.length);
-      await context.close();
-    }
+  for (const latency of LATENCIES_MS) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneStart(browser, latency));
+    const times = runs.map((r) => r.shown);
     console.log(
-      `latency ${String(latency).padStart(3)} ms per request: default page painted after ${Math.round(median(times))} ms ` +
-        `(median of ${RUNS}; ${Math.round(Math.min(...times))}–${Math.round(Math.max(...times))} ms), ${median(requests)} requests on the way`,
+      `CPU ${CPU_SLOWDOWN}× slower, back end +${latency} ms per answer (median of ${RUNS}): ` +
+        `default page shown after ${Math.round(median(times))} ms ` +
+        `(${Math.round(Math.min(...times))}–${Math.round(Math.max(...times))}), ` +
+        `longest request chain ${median(runs.map((r) => r.chain.length))} ` +
+        `(${median(runs.map((r) => r.apiRequests))} back-end requests before it); ` +
+        `then ${median(runs.map((r) => r.filesAfter))} app files (${kB(median(runs.map((r) => r.bytesAfter)))}) ` +
+        `and ${Math.round(median(runs.map((r) => r.busyAfter)))} ms of main thread until the network is quiet`,
     );
+    if (VERBOSE)
+      runs.forEach((r, i) => console.log(`  run ${i + 1}: ${r.chain.map((c) => new URL(c.url).pathname).join(' → ')}`));
   }
 } finally {
   await post('/__latency', { ms: 0 });

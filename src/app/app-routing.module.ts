@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { environment } from '../environments/environment';
 import { AuthGuard } from './core/auth/auth.guard';
-import { IdlePreloadingStrategy } from './core/start/idle-preloading.strategy';
+import { NextPagesPreloadingStrategy } from './core/start/next-pages-preloading.strategy';
 import { ClientResolver } from './core/routing/resolvers/client.resolver';
 import { CustomHomeResolver } from './core/routing/resolvers/custom-home.resolver';
 import { HomepageResolver } from './core/routing/resolvers/homepage.resolver';
@@ -357,6 +357,11 @@ export const appRoutes: Routes = [
           loadChildren: () => import('./shared/gallery/gallery.module').then((m) => m.GalleryPageModule),
         },
         {
+          path: 'dev/places',
+          loadChildren: () =>
+            import('./places/places-gallery/places-gallery.module').then((m) => m.PlacesGalleryPageModule),
+        },
+        {
           path: 'dev/map',
           loadChildren: () => import('./shared/map-gallery/map-gallery.module').then((m) => m.MapGalleryPageModule),
         },
@@ -365,7 +370,7 @@ export const appRoutes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloadingStrategy })],
+  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: NextPagesPreloadingStrategy })],
   exports: [RouterModule],
   providers: [ClientResolver, ReportResolver],
 })

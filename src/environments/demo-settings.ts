@@ -17,6 +17,9 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
       { key: 'prod', name: 'API production', url: `${origin}/api/`, v3Url: `${origin}/v3/` },
     ],
     accountProfileClientIds: ['demo-profiles-account'],
+    profileChoiceHiddenClientIds: ['kestrane'],
+    termsOfServiceUrl: `${origin}/ext/legal/terms`,
+    bugReportFormUrl: `${origin}/ext/feedback/form`,
     crashReportingConfigUrl: `${origin}/ext/files/crash-reporting.json`,
     crashReporterOrigins: [origin],
     // The demo towns' pictures name the maker's picture host.

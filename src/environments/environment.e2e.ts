@@ -3,6 +3,8 @@ import { AppEnvironment } from './settings';
 
 /** Set by the e2e build (`--define`), so that several checkouts can run their browser tests side by side. */
 declare const E2E_API_ORIGIN: string | undefined;
+/** Set to false by the start-up benchmark (`--define`), which measures the app as shipped, without the device simulator. */
+declare const E2E_DEVICE_SIMULATOR: boolean | undefined;
 
 /**
  * True when a page frames the app. The browser tests' build stands in for
@@ -19,10 +21,10 @@ function framed(): boolean {
 }
 
 /** Production-mode build for the browser tests, against the demo back end on its test port. */
-export const environment: AppEnvironment = demoSettings(
-  typeof E2E_API_ORIGIN === 'string' ? E2E_API_ORIGIN : 'http://127.0.0.1:3310',
-  {
+export const environment: AppEnvironment = {
+  ...demoSettings(typeof E2E_API_ORIGIN === 'string' ? E2E_API_ORIGIN : 'http://127.0.0.1:3310', {
     production: true,
     isIframe: framed(),
-  },
-);
+  }),
+  deviceSimulator: typeof E2E_DEVICE_SIMULATOR === 'boolean' ? E2E_DEVICE_SIMULATOR : true,
+};

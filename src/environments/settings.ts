@@ -38,6 +38,12 @@ export interface AppEnvironment {
   apiEnvironments: ApiEnvironmentSetting[];
   /** Client ids whose user profile follows the signed-in account. */
   accountProfileClientIds: string[];
+  /** Client ids whose settings page never offers the profile choice. */
+  profileChoiceHiddenClientIds: string[];
+  /** The maker's terms-of-service page. */
+  termsOfServiceUrl: string;
+  /** The maker's bug-report form on the hosted feedback-form service. */
+  bugReportFormUrl: string;
 
   /** Address of the crash-reporting configuration record. */
   crashReportingConfigUrl: string;

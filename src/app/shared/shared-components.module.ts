@@ -14,6 +14,10 @@ import { IlluNoDataComponent } from './illustrations/illu-nodata.component';
 import { IlluPictureComponent } from './illustrations/illu-picture.component';
 import { IlluReportPbBoardsComponent } from './illustrations/illu-report-pb-boards.component';
 import { IlluWarningComponent } from './illustrations/illu-warning.component';
+import { IlluNoFilterResultsComponent } from './illustrations/illu-no-fitler-results.component';
+import { ViewSwitcherComponent } from './view-switcher/view-switcher.component';
+import { AlertBannerComponent } from './alert-banner/alert-banner.component';
+import { CheckboxComponent } from './checkbox/checkbox.component';
 import { SearchBarComponent } from './searchbar/search-bar.component';
 import { ListComponent } from './list/list.component';
 import { ListButtonBaseComponent } from './list/list-button-base.component';
@@ -40,6 +44,7 @@ const DECLARATIONS = [
   IlluWarningComponent,
   IlluBalloonsComponent,
   IlluBuildComponent,
+  IlluNoFilterResultsComponent,
   ListComponent,
   ListButtonBaseComponent,
   ListButtonNumberComponent,
@@ -48,6 +53,9 @@ const DECLARATIONS = [
   HeaderRoundButtonsComponent,
   HelpTextComponent,
   ContentModalComponent,
+  ViewSwitcherComponent,
+  AlertBannerComponent,
+  CheckboxComponent,
 ];
 
 /** Widgets of the interface kit that every screen may place. */

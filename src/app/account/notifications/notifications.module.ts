@@ -1,18 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
+import { NotificationSkeletonComponent } from './notification-skeleton.component';
 import { NotificationsPage } from './notifications.page';
 
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
     RouterModule.forChild([
       { path: '', component: NotificationsPage },
       { path: '**', component: NotificationsPage },
     ]),
   ],
-  declarations: [NotificationsPage],
+  declarations: [NotificationsPage, NotificationSkeletonComponent],
 })
 export class NotificationsPageModule {}

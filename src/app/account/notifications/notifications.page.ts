@@ -1,10 +1,271 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, NgZone, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { ClientService } from '../../core/client/client.service';
+import { LanguageService } from '../../core/client/language.service';
+import { RestService } from '../../core/http/rest.service';
+import { PushNotificationRecord } from '../../core/models/push.model';
+import { AppInfoCapability } from '../../core/platform/app-info/app-info.capability';
+import { CapabilityListener } from '../../core/platform/listener';
+import { SystemSettingsCapability } from '../../core/platform/system-settings/system-settings.capability';
+import { FirebaseService } from '../../core/push/firebase.service';
+import { ProfileService } from '../../core/push/profile.service';
+import { RoutingService } from '../../core/routing/routing.service';
+import { StartupService } from '../../core/start/startup.service';
+import { CacheService } from '../../core/store/cache.service';
+import {
+  NOTIFICATIONS_PAGE_SIZE,
+  appendPage,
+  formatChannels,
+  hasLink,
+  isDue,
+  notificationsFilter,
+  unseenCount,
+} from './notifications-rules';
 
-/** Stand-in screen of this route until its feature is built. */
+/** How long the placeholders stay after a reply. */
+const LOADING_END_DELAY_MS = 200;
+/** How long after a return to the foreground the permission is asked again. */
+const RESUME_CHECK_DELAY_MS = 500;
+
+/** The infinite-scroll event's part the page uses. */
+interface InfiniteEvent {
+  target: { complete(): void | Promise<void> };
+}
+
+/**
+ * The notifications the town sent on the channels this phone follows,
+ * newest first, 15 a page. Each reply that fills the list tells the back end
+ * that the device's unseen notifications were seen and keeps the first one
+ * as the last opened. The list is loaded afresh each time the page shows and
+ * each time the app comes back to the foreground. A page request is tried
+ * four times, 2 s apart; when it still fails, the placeholders or the
+ * infinite scroll end and an error with a retry shows. Push texts are shown
+ * as text. The permission banner follows the push platform, asked again
+ * 500 ms after each return to the foreground (not when the user refused the
+ * app's own prompt).
+ */
 @Component({
   selector: 'app-notifications',
-  template: '<obz-feature-placeholder path="notifications"></obz-feature-placeholder>',
+  templateUrl: './notifications.page.html',
+  styleUrls: ['./notifications.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly rest = inject(RestService);
+  private readonly client = inject(ClientService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly profiles = inject(ProfileService);
+  private readonly routing = inject(RoutingService);
+  private readonly startup = inject(StartupService);
+  private readonly cache = inject(CacheService);
+  private readonly appInfo = inject(AppInfoCapability);
+  private readonly systemSettings = inject(SystemSettingsCapability);
+  private readonly nav = inject(NavController);
+  private readonly zone = inject(NgZone);
+  protected readonly language = inject(LanguageService);
+
+  readonly title = signal('');
+  readonly notificationsToDisplay = signal<PushNotificationRecord[]>([]);
+  readonly loading = signal(true);
+  readonly page = signal(0);
+  readonly infiniteEnabled = signal(true);
+  readonly pushNotificationsUnauthorized = signal(false);
+  /** The last page request failed after its tries; the page offers to try again. */
+  readonly failed = signal(false);
+  /** Redrawn when the device record changes (seen, tapped). */
+  private readonly deviceTick = signal(0);
+  protected readonly count = computed(() => {
+    this.deviceTick();
+    this.firebase.notificationsTick();
+    return unseenCount(this.firebase.device?.unseen_notifications);
+  });
+  protected readonly skeletons = [0, 1, 2];
+
+  private readonly listeners: CapabilityListener[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  constructor() {
+    this.translate.use(this.language.language()).subscribe({ error: () => undefined });
+    this.route.queryParams.pipe(takeUntilDestroyed()).subscribe((query) => {
+      const name = query['name'];
+      this.title.set(typeof name === 'string' && name ? name : this.language.instant('pages.notifications.Title'));
+    });
+    inject(DestroyRef).onDestroy(() => this.release());
+    void this.watchPermission();
+  }
+
+  ionViewWillEnter(): void {
+    void this.reload();
+  }
+
+  /** Empties the list and loads it again from the first page. */
+  async reload(): Promise<void> {
+    this.notificationsToDisplay.set([]);
+    this.loading.set(true);
+    this.failed.set(false);
+    this.page.set(0);
+    this.infiniteEnabled.set(true);
+    await this.firebase.getUserChannels().catch(() => undefined);
+    await this.getByPage(0);
+  }
+
+  /** Loads page `n`; `event` is the infinite scroll that asked for it. */
+  async getByPage(n = 0, event?: InfiniteEvent): Promise<void> {
+    const filter = notificationsFilter(
+      this.client.clientInfos,
+      n,
+      this.firebase.userChannels,
+      this.profiles.userProfile,
+      new Date(),
+    );
+    let reply: unknown;
+    try {
+      const answer = await firstValueFrom(this.rest.getByPageAndLimit({ url: 'push', filter }, null));
+      reply = answer.data;
+    } catch (error) {
+      console.error('[Notifications] The notifications could not be loaded:', error);
+      void event?.target.complete();
+      if (n > 0) this.page.set(n - 1);
+      this.infiniteEnabled.set(false);
+      this.failed.set(true);
+      this.loading.set(false);
+      return;
+    }
+    if (this.destroyed) return;
+    const list = Array.isArray(reply) ? (reply as PushNotificationRecord[]) : [];
+    void event?.target.complete();
+    this.later(() => this.loading.set(false), LOADING_END_DELAY_MS);
+    if (n === 0) {
+      if (!list.length) return;
+      this.notificationsToDisplay.set(list);
+    } else {
+      if (list.length < NOTIFICATIONS_PAGE_SIZE) this.infiniteEnabled.set(false);
+      this.notificationsToDisplay.update((shown) => appendPage(shown, list));
+    }
+    await this.firebase.setNotificationAsSeen().catch((error) => console.error('[Notifications] Seen:', error));
+    this.deviceTick.update((tick) => tick + 1);
+    const first = this.notificationsToDisplay()[0];
+    if (first) await this.cache.setCache('lastNotificationOpened', { id: first.id }).catch(() => undefined);
+  }
+
+  doInfinite(event: Event): void {
+    const next = this.page() + 1;
+    this.page.set(next);
+    void this.getByPage(next, event as unknown as InfiniteEvent);
+  }
+
+  /** After a failed request: the first page again, or the page that failed. */
+  retry(): void {
+    if (!this.notificationsToDisplay().length) {
+      void this.reload();
+      return;
+    }
+    this.failed.set(false);
+    this.infiniteEnabled.set(true);
+  }
+
+  formatDate(date: string | null | undefined): string {
+    const at = new Date(date ?? '');
+    if (Number.isNaN(at.getTime())) return '';
+    const two = (value: number) => String(value).padStart(2, '0');
+    return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
+  }
+
+  formatChannels(ids: readonly unknown[] = []): string {
+    return formatChannels(this.client.clientInfos, ids);
+  }
+
+  async openPage(push: PushNotificationRecord): Promise<void> {
+    await this.routing.navigateFromLink(push.pushData ?? {});
+    const device = this.firebase.device;
+    if (device && Array.isArray(device.unseen_notifications)) {
+      device.unseen_notifications = device.unseen_notifications.filter((id) => id !== push.id);
+      this.deviceTick.update((tick) => tick + 1);
+    }
+  }
+
+  openSettings(): void {
+    const name = this.language.instant('pages.preferences.Prefs');
+    void this.nav.navigateForward('/preferences', { state: { infos: { name } } });
+  }
+
+  navigateUserToSettings(): void {
+    this.systemSettings
+      .open('app-notifications')
+      .catch((error) => console.error('Failed to open app settings:', error));
+  }
+
+  protected isUnseen(push: PushNotificationRecord): boolean {
+    this.deviceTick();
+    this.firebase.notificationsTick();
+    return !!this.firebase.device?.unseen_notifications?.includes(push.id);
+  }
+
+  protected isDue(push: PushNotificationRecord): boolean {
+    return isDue(push, new Date());
+  }
+
+  /** The channels a push went out on: its own list, else its message's. */
+  protected channelsOf(push: PushNotificationRecord): unknown[] {
+    if (Array.isArray(push['channels'])) return push['channels'];
+    return Array.isArray(push.pushData?.channels) ? push.pushData.channels : [];
+  }
+
+  protected hasLink(push: PushNotificationRecord): boolean {
+    return hasLink(push);
+  }
+
+  private async watchPermission(): Promise<void> {
+    await this.listen(() => this.zone.run(() => void this.reload()));
+    if ((await this.cache.getCache('fcmPermission').catch(() => null)) === false) {
+      this.pushNotificationsUnauthorized.set(true);
+      return;
+    }
+    await this.checkPermission(false);
+    await this.listen(() => this.later(() => void this.checkPermission(true), RESUME_CHECK_DELAY_MS));
+  }
+
+  private async checkPermission(restartPush: boolean): Promise<void> {
+    let granted = false;
+    try {
+      granted = (await this.firebase.messaging.checkPermissions()) === 'granted';
+    } catch (error) {
+      console.error('[Notifications] The permission could not be read:', error);
+    }
+    if (this.destroyed) return;
+    this.pushNotificationsUnauthorized.set(!granted);
+    if (granted && restartPush) {
+      this.startup.initPushNotifications().catch((error) => console.error('[Notifications] Push start:', error));
+    }
+  }
+
+  private async listen(callback: () => void): Promise<void> {
+    if (this.destroyed) return;
+    const listener = await this.appInfo.onResume(callback);
+    if (this.destroyed) void listener.remove();
+    else this.listeners.push(listener);
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private release(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const listener of this.listeners.splice(0)) void listener.remove();
+  }
+}

@@ -1,18 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
+import { IlluProfileDataComponent } from './illu-profile-data.component';
 import { PreferencesPage } from './preferences.page';
 
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
     RouterModule.forChild([
       { path: '', component: PreferencesPage },
       { path: '**', component: PreferencesPage },
     ]),
   ],
-  declarations: [PreferencesPage],
+  declarations: [PreferencesPage, IlluProfileDataComponent],
 })
 export class PreferencesPageModule {}

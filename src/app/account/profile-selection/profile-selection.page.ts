@@ -10,7 +10,7 @@ import { StatusBarCapability } from '../../core/platform/status-bar/status-bar.c
 import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
 import { ProfileService } from '../../core/push/profile.service';
 import type { RoutingService } from '../../core/routing/routing.service';
-import { HomepageService } from '../../core/data/homepage.service';
+import { HomePageEngine } from '../../core/data/home-page-engine';
 
 /**
  * The choice of the user's profile among the town's. Set-up form (opened by
@@ -35,7 +35,7 @@ export class ProfileSelectionPage implements OnInit {
   private readonly profileService = inject(ProfileService);
   private readonly menu = inject(MenuService);
   private readonly injector = inject(Injector);
-  private readonly homepage = inject(HomepageService);
+  private readonly homepage = inject(HomePageEngine);
   // The translations that the language service keeps in the app's language (its date library stays out of the first load).
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(ModalController);
@@ -95,7 +95,7 @@ export class ProfileSelectionPage implements OnInit {
     if (this.saving() || this.isButtonDisabled()) return;
     await this.whileSaving(async () => {
       const cached = await this.cache.getCache<{ userModified?: boolean }>('homepageCache');
-      const options = this.homepage.homepage?.['options'] as { customizable?: boolean } | undefined;
+      const options = (await this.homepage.load()).homepage?.['options'] as { customizable?: boolean } | undefined;
       if (
         this.selectedOption() !== this.initialProfileValue &&
         options?.customizable === true &&
@@ -135,7 +135,7 @@ export class ProfileSelectionPage implements OnInit {
           text: this.instant('pages.profile.ProfileChangeContinue'),
           handler: () =>
             void this.whileSaving(async () => {
-              await this.homepage.resetCacheOnProfileOrEpciChange();
+              await (await this.homepage.load()).resetCacheOnProfileOrEpciChange();
               await this.onSave();
               await this.showSuccessNotification();
               await this.close();

@@ -1,18 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
-import { ProfilePage } from './profile.page';
+import { SharedModule } from '../../shared/shared.module';
+import { NavigationRow } from './navigation-row.component';
+import { SettingsPage } from './profile.page';
 
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
     RouterModule.forChild([
-      { path: '', component: ProfilePage },
-      { path: '**', component: ProfilePage },
+      { path: '', component: SettingsPage },
+      { path: '**', component: SettingsPage },
     ]),
   ],
-  declarations: [ProfilePage],
+  declarations: [SettingsPage, NavigationRow],
 })
 export class ProfilePageModule {}

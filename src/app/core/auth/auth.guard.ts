@@ -3,7 +3,6 @@ import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
-import { dayjs } from '../utils/dates';
 import { ClientInfos } from '../models/client.model';
 import { InAppBrowserCapability } from '../platform/in-app-browser/in-app-browser.capability';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
@@ -60,6 +59,8 @@ export class AuthGuard {
   }
 
   private async checkCompanySignOn(): Promise<boolean> {
+    // The date library is loaded here, for the company sign-on only, not with the first screen.
+    const { dayjs } = await import('../utils/dates');
     const refreshed = await this.cache.getCache<string>('refresh_token');
     const disconnect = await this.cache.getCache<boolean>('disconnect');
     if (disconnect !== false) return this.toLogin('adfs');

@@ -166,6 +166,73 @@ describe('ClientService', () => {
       expect(store.data.get('client')).toMatchObject({ id: 'valmont', menu: VALMONT.menu });
     });
 
+    describe('reloaded, once the reduced record has led to the full one', () => {
+      async function firstLoad(): Promise<void> {
+        create();
+        service.updateConfig({ clientId: 'valmont' });
+        const delivered = lastValueFrom(service.findOne());
+        (await next(reducedQuery({ id: 'valmont' }))).flush({ id: 'valmont', features: {} });
+        (await next(fullUrl('id=valmont&language=null'))).flush(VALMONT);
+        await delivered;
+        await settle();
+      }
+
+      it('the first load asks for the full record only once the reduced one has answered', async () => {
+        create();
+        service.updateConfig({ clientId: 'valmont' });
+        const delivered = lastValueFrom(service.findOne());
+        const reduced = await next(reducedQuery({ id: 'valmont' }));
+        await settle();
+        expect(http.match(isFullRecord)).toEqual([]);
+        reduced.flush({ id: 'valmont', features: {} });
+        (await next(fullUrl('id=valmont&language=null'))).flush(VALMONT);
+        await delivered;
+      });
+
+      it('asks for both at once, and keeps and stores the full record as before', async () => {
+        await firstLoad();
+        store.data.set('lang', 'en');
+        const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+        const full = await next(fullUrl('id=valmont&language=en'));
+        const reduced = await next(reducedQuery({ id: 'valmont' }));
+        full.flush({ ...VALMONT, name: 'Valmont (en)' });
+        await settle();
+        expect(service.clientInfos.name).toBe('Valmont');
+
+        reduced.flush({ id: 'valmont', features: {} });
+        expect(await delivered).toEqual([
+          { ...VALMONT, name: 'Valmont (en)', cached: false, timeZone: 'Europe/Paris' },
+        ]);
+        await settle();
+        expect(store.data.get('client')).toMatchObject({ name: 'Valmont (en)' });
+      });
+
+      it('drops the full record, unstored, when the reduced record is now the one kept', async () => {
+        await firstLoad();
+        const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+        const full = await next(fullUrl('id=valmont&language=null'));
+        const reduced = { ...PROFILES_REDUCED, id: 'valmont' };
+        (await next(reducedQuery({ id: 'valmont' }))).flush(reduced);
+        expect(await delivered).toEqual([reduced]);
+        expect(full.cancelled).toBe(true);
+        expect(service.clientInfos).toEqual(reduced);
+        expect(store.data.get('client')).toMatchObject({ name: 'Valmont' });
+      });
+
+      it('keeps the full record asked at the same time when the reduced record cannot be had', async () => {
+        await firstLoad();
+        vi.useFakeTimers();
+        const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+        const full = await next(fullUrl('id=valmont&language=null'));
+        full.flush({ ...VALMONT, name: 'Valmont again' });
+        await failEveryTry(reducedQuery({ id: 'valmont' }));
+        expect(await delivered).toEqual([
+          { ...VALMONT, name: 'Valmont again', cached: false, timeZone: 'Europe/Paris' },
+        ]);
+        expect(http.match(isFullRecord)).toEqual([]);
+      });
+    });
+
     it.each([
       {
         case: 'a stored profile after the choice',

@@ -1,9 +1,20 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Signal, inject, signal } from '@angular/core';
-import { EMPTY, Observable, Subject, defer, filter, firstValueFrom, from, lastValueFrom, timeout } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  Subscription,
+  defer,
+  filter,
+  firstValueFrom,
+  from,
+  lastValueFrom,
+  timeout,
+} from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientThemeService } from './client-theme.service';
-import { activeCrashReporter } from '../start/crash-reporting';
+import { crashReports } from '../start/crash-reporting';
 import { QueryValue, apiUrl } from '../http/api-url';
 import { retryWithDelay } from '../http/retry';
 import { START_REQUEST_TIMEOUT_MS } from '../http/request-timeout';
@@ -50,6 +61,9 @@ export const CLIENT_LOAD_FAILED = 'Failed to load client data';
  *   record (no menu) until the store holds "profileSkip" true; clients whose profile follows the
  *   account (`accountProfileClientIds`) never do. When the reduced record
  *   cannot be had, the full record is asked for, and then the stored copy.
+ *   Where the reduced record led to the full one, the next load of that
+ *   client (a reload in another language, say) asks both at once; the full
+ *   answer is dropped, unstored, should the reduced record be the one kept.
  * - One client load runs at a time: concurrent `initClient` calls share it.
  * - The stored "baseURL" replaces the compiled base when the service is
  *   created; requests wait for that read. Only a configured API environment
@@ -84,6 +98,8 @@ export class ClientService {
   readonly onClientLoaded = new Subject<void>();
 
   private previewMode = false;
+  /** The client whose last reduced record led to its full record; its next load asks both at once. */
+  private fullRecordFollowsReduced: string | null = null;
   private loading: Promise<void> | null = null;
   private readonly storedBaseUrlRestored = this.restoreStoredBaseUrl();
 
@@ -321,7 +337,7 @@ export class ClientService {
     }
     const id = await this.clientIdToLoad(clientId);
     this.updateConfig({ clientId: id });
-    activeCrashReporter()?.setTag('clientId', id);
+    crashReports.setTag('clientId', id);
     if (!this.configClient.fakeStatusBar) {
       const stored = await this.cache.getCache<unknown>('fakeStatusBar');
       // The embedded start stores the frame's query value as it came ("true", "1" …).
@@ -361,28 +377,37 @@ export class ClientService {
       ['language', lang],
     ];
     const profileFollowsAccount = this.settings.accountProfileClientIds.includes(clientId);
-    if (profileSkip === true || this.settings.isIframe || profileFollowsAccount) {
-      if (userProfile) query.push(['profile', userProfile]);
-    } else {
-      // An unreachable reduced record is no reason to give up: the full record, and then the stored one, may still be had.
-      const reduced = await this.getLiteVersion(baseUrl, clientId, null).catch(() => null);
-      if (reduced) {
-        this.infosState.set(reduced);
-        return reduced;
-      }
-    }
+    const reducedFirst = profileSkip !== true && !this.settings.isIframe && !profileFollowsAccount;
+    if (!reducedFirst && userProfile) query.push(['profile', userProfile]);
     if (profileFollowsAccount && !userProfile) query.push(['profile', 'NOT_LOGGED_IN']);
-
-    let received: ClientInfos | null = null;
-    try {
-      received = await firstValueFrom(
+    const fullRecord = () =>
+      sendNow(
         this.http
           .get<ClientInfos | null>(apiUrl(baseUrl, 'client/one', query), { headers: CLIENT_HEADERS })
           .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(RETRIES, RETRY_DELAY_MS)),
       );
-    } catch {
-      received = null;
+
+    let full: SentRequest<ClientInfos | null>;
+    if (reducedFirst) {
+      // The reduced record decides whether the full one is asked. When it
+      // decided so for this client before (a reload), both go at once. An
+      // unreachable reduced record is no reason to give up: the full record,
+      // and then the stored one, may still be had.
+      const reducedRecord = this.getLiteVersion(baseUrl, clientId, null).catch(() => null);
+      const early = this.fullRecordFollowsReduced === clientId ? fullRecord() : null;
+      const reduced = await reducedRecord;
+      if (reduced) {
+        early?.cancel();
+        this.fullRecordFollowsReduced = null;
+        this.infosState.set(reduced);
+        return reduced;
+      }
+      this.fullRecordFollowsReduced = clientId;
+      full = early ?? fullRecord();
+    } else {
+      full = fullRecord();
     }
+    const received = await full.outcome;
     return isRecord(received) ? this.takeNetworkRecord(received) : this.takeStoredRecord();
   }
 
@@ -415,4 +440,22 @@ function readMenu(menu: unknown): MenuItem[] {
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/** A request sent at once: `outcome` is its answer, or null when every try failed; `cancel` drops it. */
+interface SentRequest<T> {
+  readonly outcome: Promise<T | null>;
+  cancel(): void;
+}
+
+function sendNow<T>(request: Observable<T>): SentRequest<T> {
+  let subscription: Subscription | undefined;
+  const outcome = new Promise<T | null>((resolve) => {
+    subscription = request.subscribe({
+      next: (value) => resolve(value),
+      error: () => resolve(null),
+      complete: () => resolve(null),
+    });
+  });
+  return { outcome, cancel: () => subscription?.unsubscribe() };
 }

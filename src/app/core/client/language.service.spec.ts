@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
 import { ClientService } from './client.service';
 import { LanguageService } from './language.service';
 import { ClientInfos } from '../models/client.model';
+import { dayjs } from '../utils/dates';
+import { MenuService } from './menu.service';
 import { DeviceCapability } from '../platform/device/device.capability';
 import { FakeDevice } from '../platform/device/device.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
@@ -100,6 +101,35 @@ describe('LanguageService', () => {
       expect(language.language()).toBe('pt');
       expect(store.data.get('deviceLangApplied')).toBe(true);
       expect(client.findOne).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['the first start', undefined, 'pt', true],
+      ['a later start', true, 'en', false],
+    ])(
+      'on %s puts the language in use and says whether the client must be loaded again',
+      async (_case, applied, expected, reload) => {
+        setUp(multilang);
+        device.languageTag = 'pt-PT';
+        if (applied) store.data.set('deviceLangApplied', true);
+        expect(await language.choose()).toBe(reload);
+        expect(language.language()).toBe(expected);
+        expect(client.findOne).not.toHaveBeenCalled();
+      },
+    );
+
+    it('loads the client record again, then takes its menu as the new original one', async () => {
+      setUp(multilang);
+      const answer = new Subject<ClientInfos>();
+      vi.mocked(client.findOne).mockReturnValue(answer);
+      const getMenu = vi.spyOn(TestBed.inject(MenuService), 'getMenu');
+      const reloaded = language.reloadClient();
+      await settle();
+      expect(getMenu).not.toHaveBeenCalled();
+      answer.next({ ...multilang });
+      answer.complete();
+      await reloaded;
+      expect(getMenu).toHaveBeenCalledWith(true);
     });
 
     it.each([

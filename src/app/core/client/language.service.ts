@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from './client.service';
-import { dayjs } from '../utils/dates';
+import { setDateLocale } from '../utils/date-locale';
 import { MenuService } from './menu.service';
 import { DeviceCapability } from '../platform/device/device.capability';
 
@@ -13,7 +13,7 @@ export const APP_LANGUAGES = ['fr', 'en', 'pt'] as const;
 /**
  * The app's language. It is chosen at start (the client's own language, or
  * the device's for a multilingual client), switched on request, and kept in
- * step in the translation service, the date library and the back label. The
+ * step in the translation service, the date locale and the back label. The
  * language that data requests send is stored under "lang": null when it is
  * the client's own `sourceLanguage`.
  */
@@ -54,23 +54,8 @@ export class LanguageService {
    * promise resolves once that reload has ended, with or without a record.
    */
   async changeLanguage(lang = 'fr', noReload = false): Promise<void> {
-    const code = lang || 'fr';
-    const texts = (APP_LANGUAGES as readonly string[]).includes(code) ? code : 'fr';
-    if (texts !== code) console.warn(`[LanguageService] No texts for "${code}": French texts are shown.`);
-    dayjs.locale(texts === 'en' ? 'en-gb' : texts);
-    this.current.set(code);
-    this.backLabel = '';
-    this.translate
-      .use(texts)
-      .subscribe({ error: (error) => console.error('[LanguageService] Could not load the texts:', error) });
-    this.translate.get('app.BackLabel').subscribe((label: string) => (this.backLabel = label));
-
-    const source = this.client.clientInfos.sourceLanguage;
-    const stored = !source || source === code ? null : code;
-    await this.cache.setCache('lang', stored).catch(() => undefined);
-    if (noReload) return;
-    await firstValueFrom(this.client.findOne(), { defaultValue: undefined }).catch(() => undefined);
-    await this.menu.getMenu(true);
+    await this.use(lang);
+    if (!noReload) await this.reloadClient();
   }
 
   /**
@@ -89,21 +74,59 @@ export class LanguageService {
 
   /** Chooses the language at start; a churned client keeps "fr". */
   async init(): Promise<void> {
+    if (await this.choose()) await this.reloadClient();
+  }
+
+  /**
+   * The start's choice of language, as `init` makes it, without the reload:
+   * resolves once the language is in use (texts, dates, the stored "lang"),
+   * true when the choice asks for the client record and the menu to be
+   * loaded again in it (the first start of a multilingual client). The
+   * start-up runs that reload beside the default page.
+   */
+  async choose(): Promise<boolean> {
     const infos = this.client.clientInfos;
-    if (infos.status === 'churned') return;
+    if (infos.status === 'churned') return false;
     const ownLanguage = infos.sourceLanguage || 'fr';
     if (!infos.id || infos.features?.['multilang']?.enabled !== true) {
-      await this.changeLanguage(ownLanguage, true);
-      return;
+      await this.use(ownLanguage);
+      return false;
     }
     if (await this.cache.getCache('deviceLangApplied')) {
       // A stored null means the user's language is the client's own.
       const stored = await this.cache.getCache<string>('lang');
-      await this.changeLanguage(stored || ownLanguage, true);
-      return;
+      await this.use(stored || ownLanguage);
+      return false;
     }
     const deviceLanguage = await this.getDeviceLanguageWithFallback();
-    await this.cache.setCache('deviceLangApplied', true).catch(() => undefined);
-    await this.changeLanguage(deviceLanguage);
+    await Promise.all([
+      this.cache.setCache('deviceLangApplied', true).catch(() => undefined),
+      this.use(deviceLanguage),
+    ]);
+    return true;
+  }
+
+  /** The client record asked again in the language in use, then the menu; ends with or without a record. */
+  async reloadClient(): Promise<void> {
+    await firstValueFrom(this.client.findOne(), { defaultValue: undefined }).catch(() => undefined);
+    await this.menu.getMenu(true);
+  }
+
+  /** Puts `lang` in use for texts, dates and the back label, and stores what data requests send. */
+  private async use(lang: string): Promise<void> {
+    const code = lang || 'fr';
+    const texts = (APP_LANGUAGES as readonly string[]).includes(code) ? code : 'fr';
+    if (texts !== code) console.warn(`[LanguageService] No texts for "${code}": French texts are shown.`);
+    setDateLocale(texts === 'en' ? 'en-gb' : texts);
+    this.current.set(code);
+    this.backLabel = '';
+    this.translate
+      .use(texts)
+      .subscribe({ error: (error) => console.error('[LanguageService] Could not load the texts:', error) });
+    this.translate.get('app.BackLabel').subscribe((label: string) => (this.backLabel = label));
+
+    const source = this.client.clientInfos.sourceLanguage;
+    const stored = !source || source === code ? null : code;
+    await this.cache.setCache('lang', stored).catch(() => undefined);
   }
 }

@@ -2,17 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import type { nominatim_object } from 'opening_hours';
 import { ClientService } from '../client/client.service';
 import { LanguageService } from '../client/language.service';
-import { dayjs } from '../utils/dates';
 import {
   DEFAULT_TOWN_POSITION,
   OpeningHoursEvaluator,
   OpeningState,
   OpeningStatus,
   loadOpeningHoursEvaluator,
-} from '../utils/opening-status';
+} from '../utils/opening-hours-evaluator';
 import { textKey } from '../utils/text-key';
 
-export type { OpeningStatus } from '../utils/opening-status';
+export type { OpeningStatus } from '../utils/opening-hours-evaluator';
 
 /** A read expression: its state at a moment and the moment of its next change. */
 export type OpeningHoursReader = InstanceType<OpeningHoursEvaluator>;
@@ -150,17 +149,23 @@ function evaluate(reader: OpeningHoursReader, now: Date): Evaluation {
   return { isOpen: reader.getState(now), change: reader.getNextChange(now) };
 }
 
+/** Days in the device's time, with plain dates: this service is in the first load, the date library is not. */
 function dayOf(change: Date, now: Date): 'today' | 'tomorrow' | null {
-  const at = dayjs(change);
-  if (at.isSame(now, 'day')) return 'today';
-  if (at.isSame(dayjs(now).add(1, 'day'), 'day')) return 'tomorrow';
-  return null;
+  if (sameDay(change, now)) return 'today';
+  const tomorrow = new Date(now);
+  tomorrow.setDate(now.getDate() + 1);
+  return sameDay(change, tomorrow) ? 'tomorrow' : null;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /** "18h30", or "09h" for a whole hour. */
 function clock(date: Date): string {
-  const at = dayjs(date);
-  return at.minute() === 0 ? at.format('HH[h]') : at.format('HH[h]mm');
+  const hours = String(date.getHours()).padStart(2, '0');
+  const minutes = date.getMinutes();
+  return minutes === 0 ? `${hours}h` : `${hours}h${String(minutes).padStart(2, '0')}`;
 }
 
 /** "dans 20 min", "dans 1h", "dans 1h5". */

@@ -115,14 +115,15 @@ export class RestService {
       let cancelled = false;
       let request: { unsubscribe(): void } | null = null;
       (async () => {
-        this.language = await this.storedLanguage();
-        if (plan.key) {
-          const stored = await this.cache.getCache<A>(plan.key);
-          if (cancelled) return;
-          if (stored) subscriber.next(plan.fromStore(stored));
-        }
-        const headers = await this.authorizationHeaders();
+        // The three reads do not depend on each other: one wait for all of them before the request.
+        const [language, stored, headers] = await Promise.all([
+          this.storedLanguage(),
+          plan.key ? this.cache.getCache<A>(plan.key) : null,
+          this.authorizationHeaders(),
+        ]);
+        this.language = language;
         if (cancelled) return;
+        if (stored) subscriber.next(plan.fromStore(stored));
         request = plan.request(headers).subscribe({
           next: (answer) => {
             if (plan.key && plan.keep(answer)) this.cache.setCache(plan.key, answer).catch(() => undefined);

@@ -182,6 +182,39 @@ describe('MapboxService', () => {
       expect(service.getMapPoolStatus()[0]).toEqual({ id: 'pooled-map-0', inUse: true });
     });
 
+    it('makes the pool at the first request for a map, once told to, and lends it entry 0 when both maps have loaded', async () => {
+      service.makePoolOnRequest();
+      expect(factory.made).toEqual([]);
+      const element = target();
+      let lent: MaplibreMap | undefined;
+      service.getMap(element).subscribe((map) => (lent = map));
+      await settle();
+      expect(factory.made.map((m) => m.container.id)).toEqual(['pooled-map-0', 'pooled-map-1']);
+      expect(lent).toBeUndefined();
+
+      factory.made.forEach((m) => m.fire('load'));
+      await settle();
+      expect(lent).toBe(factory.made[0]);
+      expect(fake(lent!).container.parentElement).toBe(element);
+
+      // Neither a later request nor the start-up's own call makes a second pool.
+      service.getMap(target()).subscribe();
+      service.initializePool();
+      await settle();
+      expect(factory.made).toHaveLength(2);
+      expect(service.getMapPoolStatus()).toEqual([
+        { id: 'pooled-map-0', inUse: true },
+        { id: 'pooled-map-1', inUse: true },
+      ]);
+    });
+
+    it('makes no pool at a request until told to', async () => {
+      service.getMap(target()).subscribe();
+      await settle();
+      expect(factory.made).toEqual([]);
+      expect(service.mapInitialized.value).toBe(false);
+    });
+
     it('drops a request cancelled before the pool is ready', async () => {
       service.getMap(target()).subscribe().unsubscribe();
       await readyPool();

@@ -30,8 +30,10 @@ export interface MapPoolStatusEntry {
 }
 
 /**
- * The pool of loaded maps that every map view borrows from. The start-up
- * makes two hidden maps; a view borrows one with `getMap` (moved into its own
+ * The pool of loaded maps that every map view borrows from. Two hidden maps
+ * are made once the first page is shown, or at the first request for a map
+ * when that comes sooner (the start-up says so with `makePoolOnRequest`, as
+ * an embedded app has no pool); a view borrows one with `getMap` (moved into its own
  * element) and gives it back with `releaseMap` when it goes away. When every
  * map is lent, a new one is made for the request and stays in the pool for
  * good, so the pool never shrinks. Requests wait until `mapInitialized` is
@@ -54,6 +56,7 @@ export class MapboxService {
   /** Readiness of the pool; false until every pooled map has loaded (the embedded start sets it at once). */
   readonly mapInitialized = new BehaviorSubject<boolean>(false);
   private poolStarted = false;
+  private poolOnRequest = false;
 
   private pool: readonly PooledMap[] = [];
   /** Additional maps still loading, so that two of them made at once get distinct ids. */
@@ -97,6 +100,11 @@ export class MapboxService {
       .catch((error) => console.error('The map pool could not be created:', error));
   }
 
+  /** From now on the first request for a map makes the pool, unless `initializePool` has made it already. */
+  makePoolOnRequest(): void {
+    this.poolOnRequest = true;
+  }
+
   /**
    * Lends a map, shown inside `target`: the first free pooled map, else a new
    * one. Yields once and completes; fails with a text, also when the pool has
@@ -106,6 +114,7 @@ export class MapboxService {
   getMap(target: MapTarget, options?: MapRequestOptions): Observable<MaplibreMap> {
     return new Observable<MaplibreMap>((subscriber) => {
       const element = target instanceof ElementRef ? target.nativeElement : target;
+      if (this.poolOnRequest) this.initializePool();
       const ready = this.mapInitialized.pipe(filter(Boolean), take(1), timeout({ first: MAP_POOL_WAIT_MS }));
       const waiting = ready.subscribe({
         error: () => subscriber.error(`No map could be had: the map pool did not load within ${MAP_POOL_WAIT_MS} ms`),

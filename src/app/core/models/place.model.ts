@@ -44,6 +44,29 @@ export interface PlaceRecord {
   openStatus?: string;
   /** Extra roles, such as "garbage" for a waste deposit point. */
   addOns?: string[];
+  /** A contact name shown above the address. */
+  contact?: string;
+  /** Tour figures of a place or a tour step. */
+  difficulty?: string;
+  pricing?: string;
+  duration?: string;
+  /** Car parks: limits and sizes, in metres; type and prices (rich text). */
+  heightMax?: number;
+  pmrAccess?: boolean;
+  parkType?: string;
+  parkWidth?: number;
+  parkLength?: number;
+  pathWidth?: number;
+  parkingPrices?: string;
+  /** Waste deposit points: what is taken and what is refused (rich text). */
+  acceptedWaste?: string;
+  rejectedWaste?: string;
+  /** Set on copies by the places screens: whole metres from the user. */
+  distanceInMeters?: number;
+  /** Set on copies by the places screens: the opening state of `schedules` now. */
+  openState?: 'open' | 'closed' | 'closing-soon' | 'opening-soon';
+  /** Set on copies by the places screens: a live car park without a free space. */
+  isFull?: boolean;
   [key: string]: unknown;
 }
 

@@ -61,6 +61,14 @@ export class AppRootState {
   /** Exists in an embedded start, until the embedded start page resolves it. */
   iframeDeferred: Deferred | null = null;
   private iframeStartReleased = false;
+  private readonly firstPage = deferred();
+  /** Resolves once the first page is shown and the page has idled; what that page does not need waits for it. */
+  readonly firstPageIdle = this.firstPage.promise;
+
+  /** Said once by the start-up. */
+  markFirstPageIdle(): void {
+    this.firstPage.resolve();
+  }
 
   setIframe(embedded: boolean): void {
     this.embedded.set(embedded);
@@ -100,10 +108,8 @@ export class AppRootState {
 
   /** Creates the embedded start's wait; it is over at once when the embedded start page released it already. */
   createIframeDeferred(): Deferred {
-    let resolve!: () => void;
-    const promise = new Promise<void>((r) => (resolve = r));
-    this.iframeDeferred = { promise, resolve };
-    if (this.iframeStartReleased) resolve();
+    this.iframeDeferred = deferred();
+    if (this.iframeStartReleased) this.iframeDeferred.resolve();
     return this.iframeDeferred;
   }
 
@@ -121,4 +127,10 @@ export class AppRootState {
   get embeddedBuild(): boolean {
     return this.settings.isIframe || this.client.configClient.iframeConfig.isIframe;
   }
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
 }

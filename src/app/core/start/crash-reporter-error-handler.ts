@@ -1,11 +1,11 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import { activeCrashReporter } from './crash-reporting';
+import { crashReports } from './crash-reporting';
 
-/** Writes uncaught errors to the console and, when the crash reporter runs, reports them. */
+/** Writes uncaught errors to the console and reports them; those met before the crash reporter runs wait for it. */
 @Injectable()
 export class CrashReporterErrorHandler implements ErrorHandler {
   handleError(error: unknown): void {
     console.error(error);
-    activeCrashReporter()?.captureException(error);
+    crashReports.report(error);
   }
 }

@@ -1,4 +1,21 @@
-import { crashReporterOptions, fetchCrashReportingConfig } from './crash-reporting';
+import {
+  CrashReportRelay,
+  CrashReporter,
+  crashReporterOptions,
+  fetchCrashReportingConfig,
+  initCrashReporting,
+} from './crash-reporting';
+
+/** A reporter that records what it is given, in order. */
+class RecordingReporter implements CrashReporter {
+  readonly calls: Array<['error', unknown] | ['tag', string, string]> = [];
+  captureException(error: unknown): void {
+    this.calls.push(['error', error]);
+  }
+  setTag(key: string, value: string): void {
+    this.calls.push(['tag', key, value]);
+  }
+}
 
 describe('crash reporter options', () => {
   it.each([
@@ -89,5 +106,126 @@ describe('crash-reporting configuration fetch', () => {
         async () => undefined,
       ),
     ).toEqual({ enabled: true });
+  });
+});
+
+describe('crash report relay', () => {
+  let relay: CrashReportRelay;
+  let reporter: RecordingReporter;
+  let page: EventTarget;
+  const pageError = (error: unknown) => page.dispatchEvent(new ErrorEvent('error', { error, message: String(error) }));
+  const pageRejection = (reason: unknown) =>
+    page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+
+  beforeEach(() => {
+    relay = new CrashReportRelay();
+    reporter = new RecordingReporter();
+    page = new EventTarget();
+  });
+
+  it('hands the reporter, once started, the tags and then the errors met before, in the order they came', () => {
+    relay.holdUntilStarted(page);
+    const caught = new Error('caught by the app');
+    const thrown = new Error('thrown outside Angular');
+    relay.report(caught);
+    pageError(thrown);
+    pageRejection('rejected');
+    relay.setTag('clientId', 'valmont');
+    expect(reporter.calls).toEqual([]);
+
+    relay.start(reporter);
+    expect(reporter.calls).toEqual([
+      ['tag', 'clientId', 'valmont'],
+      ['error', caught],
+      ['error', thrown],
+      ['error', 'rejected'],
+    ]);
+  });
+
+  it('once started reports at once, and leaves the page errors to the reporter', () => {
+    relay.holdUntilStarted(page);
+    relay.start(reporter);
+    const later = new Error('later');
+    relay.report(later);
+    relay.setTag('clientId', 'staubin');
+    pageError(new Error('seen by the reporter itself'));
+    expect(reporter.calls).toEqual([
+      ['error', later],
+      ['tag', 'clientId', 'staubin'],
+    ]);
+  });
+
+  it('keeps an error once when the app and the page both report it', () => {
+    relay.holdUntilStarted(page);
+    const error = new Error('twice');
+    relay.report(error);
+    pageError(error);
+    relay.start(reporter);
+    expect(reporter.calls).toEqual([['error', error]]);
+  });
+
+  it('keeps the first 50 errors, not the later ones', () => {
+    relay.holdUntilStarted(page);
+    for (let i = 0; i < 60; i++) relay.report(`error ${i}`);
+    relay.start(reporter);
+    const errors = reporter.calls.map((call) => call[1]);
+    expect(errors).toHaveLength(50);
+    expect(errors[0]).toBe('error 0');
+    expect(errors[49]).toBe('error 49');
+  });
+
+  it('drops what it kept and keeps nothing more when the reporter stays off', () => {
+    relay.holdUntilStarted(page);
+    relay.report(new Error('before'));
+    relay.stayOff();
+    relay.report(new Error('after'));
+    pageError(new Error('after, from the page'));
+    relay.start(reporter);
+    expect(reporter.calls).toEqual([]);
+  });
+
+  it('keeps nothing in a build that does not expect a reporter', () => {
+    relay.report(new Error('development'));
+    relay.start(reporter);
+    expect(reporter.calls).toEqual([]);
+  });
+
+  describe('at start', () => {
+    beforeEach(() => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it('stays off when the configuration turns reporting off', async () => {
+      vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ enabled: false, dsn: 'd' })));
+      relay.holdUntilStarted(page);
+      relay.report(new Error('kept for nothing'));
+      await initCrashReporting('cfg', relay);
+      relay.start(reporter);
+      expect(reporter.calls).toEqual([]);
+      expect(console.log).toHaveBeenCalledWith('Crash reporting is disabled.');
+    });
+
+    it('stays off when the configuration cannot be had', async () => {
+      vi.useFakeTimers();
+      vi.stubGlobal('fetch', async () => new Response('', { status: 503 }));
+      relay.holdUntilStarted(page);
+      relay.report(new Error('kept for nothing'));
+      const starting = initCrashReporting('cfg', relay);
+      await vi.runAllTimersAsync();
+      await starting;
+      vi.useRealTimers();
+      relay.start(reporter);
+      expect(reporter.calls).toEqual([]);
+      expect(console.error).toHaveBeenCalledWith(
+        'Crash reporting could not be started:',
+        new Error('HTTP error! Status: 503'),
+      );
+    });
   });
 });

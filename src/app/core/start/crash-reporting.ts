@@ -27,14 +27,86 @@ export interface CrashReporterOptions {
 
 const TRIES = 3;
 const FIRST_WAIT_MS = 1000;
+/** Errors held before the reporter starts, at most; later ones are dropped, not the first ones. */
+const MAX_HELD_ERRORS = 50;
 
-type Sentry = typeof import('@sentry/angular');
-let reporter: Sentry | null = null;
-
-/** The crash reporter's library once started, else null. */
-export function activeCrashReporter(): Sentry | null {
-  return reporter;
+/** What the app asks of the running reporter. */
+export interface CrashReporter {
+  captureException(error: unknown): unknown;
+  setTag(key: string, value: string): unknown;
 }
+
+/**
+ * The app's way to the crash reporter, which starts only once its
+ * configuration has arrived while the app starts beside it. Until then the
+ * errors reported (and, once told to hold them, the page's uncaught errors
+ * and unhandled rejections) are kept, at most 50, with the tags set; the
+ * reporter gets them when it starts. When it stays off, they are dropped and
+ * nothing more is kept. Nothing is kept before `holdUntilStarted`, so a build
+ * without crash reporting keeps nothing.
+ */
+export class CrashReportRelay {
+  private reporter: CrashReporter | null = null;
+  private held: unknown[] | null = null;
+  private readonly tags = new Map<string, string>();
+  private stopListening: (() => void) | null = null;
+
+  /** Starts keeping errors and tags for the reporter, and the uncaught errors of `page`. */
+  holdUntilStarted(page?: Pick<Window, 'addEventListener' | 'removeEventListener'>): void {
+    if (this.reporter) return;
+    this.held ??= [];
+    if (!page || this.stopListening) return;
+    const onError = (event: ErrorEvent) => this.hold(event.error ?? event.message);
+    const onRejection = (event: PromiseRejectionEvent) => this.hold(event.reason);
+    page.addEventListener('error', onError);
+    page.addEventListener('unhandledrejection', onRejection);
+    this.stopListening = () => {
+      page.removeEventListener('error', onError);
+      page.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+
+  /** Reports an error the app caught: at once when the reporter runs, else kept until it starts. */
+  report(error: unknown): void {
+    if (this.reporter) this.reporter.captureException(error);
+    else this.hold(error);
+  }
+
+  /** Tags every report from now on, those kept included. */
+  setTag(key: string, value: string): void {
+    this.tags.set(key, value);
+    this.reporter?.setTag(key, value);
+  }
+
+  /** The reporter runs: it gets the tags, then the kept errors in the order they came; it catches the page's errors itself from now on. */
+  start(reporter: CrashReporter): void {
+    this.reporter = reporter;
+    this.unlisten();
+    for (const [key, value] of this.tags) reporter.setTag(key, value);
+    const held = this.held ?? [];
+    this.held = null;
+    for (const error of held) reporter.captureException(error);
+  }
+
+  /** The reporter will not run in this load: what was kept is dropped. */
+  stayOff(): void {
+    this.held = null;
+    this.unlisten();
+  }
+
+  private hold(error: unknown): void {
+    if (!this.held || this.held.length >= MAX_HELD_ERRORS || this.held.includes(error)) return;
+    this.held.push(error);
+  }
+
+  private unlisten(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+}
+
+/** The app's one relay to the crash reporter. */
+export const crashReports = new CrashReportRelay();
 
 /**
  * Reads the record and decides the reporter's options, or null when the
@@ -85,16 +157,17 @@ export async function fetchCrashReportingConfig(
 
 /**
  * Fetches the crash-reporting record at `configUrl` (a build setting) and
- * starts the reporter when it allows. Always resolves: any failure is
- * written to the console and the app starts without the reporter. The
- * reporter's library is loaded only when it is started, so it does not weigh
- * on the first screen.
+ * starts the reporter when it allows, handing it what `relay` kept. Always
+ * resolves: any failure is written to the console and the app runs without
+ * the reporter. The app does not wait for it; the reporter's library is
+ * loaded only when it is started, so it does not weigh on the first screen.
  */
-export async function initCrashReporting(configUrl: string): Promise<void> {
+export async function initCrashReporting(configUrl: string, relay: CrashReportRelay = crashReports): Promise<void> {
   try {
     const options = crashReporterOptions(await fetchCrashReportingConfig(configUrl));
     if (!options) {
       console.log('Crash reporting is disabled.');
+      relay.stayOff();
       return;
     }
     const sentry = await import('@sentry/angular');
@@ -110,8 +183,9 @@ export async function initCrashReporting(configUrl: string): Promise<void> {
       release: options.release,
       environment: options.environment,
     });
-    reporter = sentry;
+    relay.start(sentry);
   } catch (error) {
     console.error('Crash reporting could not be started:', error);
+    relay.stayOff();
   }
 }

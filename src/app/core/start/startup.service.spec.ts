@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, ResolveStart, Router, RouterStateSnapshot } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, Subject, TimeoutError } from 'rxjs';
 import type { AppEnvironment } from '../../../environments/settings';
@@ -85,7 +85,18 @@ describe('StartupService', () => {
   let store: FakeKeyValueStore;
   let errors: ReturnType<typeof vi.spyOn>;
   let menu: { getMenu: ReturnType<typeof vi.fn>; menuRefresh: Subject<void> };
-  let language: { init: ReturnType<typeof vi.fn>; useDeviceLanguage: ReturnType<typeof vi.fn> };
+  let language: {
+    choose: ReturnType<typeof vi.fn>;
+    reloadClient: ReturnType<typeof vi.fn>;
+    useDeviceLanguage: ReturnType<typeof vi.fn>;
+  };
+  let rest: { findAll: ReturnType<typeof vi.fn> };
+  let geolocation: { loadGoogleMapsScript: ReturnType<typeof vi.fn> };
+  let mapbox: {
+    initializePool: ReturnType<typeof vi.fn>;
+    makePoolOnRequest: ReturnType<typeof vi.fn>;
+    mapInitialized: BehaviorSubject<boolean>;
+  };
 
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   let routing: { openDefault: ReturnType<typeof vi.fn>; getUrlByType: ReturnType<typeof vi.fn> };
@@ -121,7 +132,7 @@ describe('StartupService', () => {
         { provide: NavController, useValue: nav },
         { provide: RoutingService, useValue: routing },
         { provide: AccountService, useValue: account },
-        { provide: RestService, useValue: { findAll: () => EMPTY } },
+        { provide: RestService, useValue: rest },
         { provide: CanteenMenuService, useValue: {} },
         { provide: FirebaseService, useValue: firebase },
         { provide: StoreVersionService, useValue: { checkVersion: vi.fn(async () => undefined) } },
@@ -129,8 +140,8 @@ describe('StartupService', () => {
         { provide: AppLogoutService, useValue: { logout: vi.fn() } },
         { provide: ProfileChoiceService, useValue: { offer: vi.fn(async () => undefined) } },
         { provide: StartupHooks, useValue: hooks },
-        { provide: GeolocationService, useValue: { loadGoogleMapsScript: vi.fn(async () => undefined) } },
-        { provide: MapboxService, useValue: { initializePool: vi.fn(), mapInitialized: new BehaviorSubject(false) } },
+        { provide: GeolocationService, useValue: geolocation },
+        { provide: MapboxService, useValue: mapbox },
         { provide: Platform, useValue: platform },
         { provide: Router, useValue: router },
         provideSettings(settings),
@@ -154,7 +165,14 @@ describe('StartupService', () => {
     appInfo = new FakeAppInfo();
     store = new FakeKeyValueStore();
     menu = { getMenu: vi.fn(async () => undefined), menuRefresh: new Subject<void>() };
-    language = { init: vi.fn(async () => undefined), useDeviceLanguage: vi.fn(async () => undefined) };
+    language = {
+      choose: vi.fn(async () => false),
+      reloadClient: vi.fn(async () => undefined),
+      useDeviceLanguage: vi.fn(async () => undefined),
+    };
+    rest = { findAll: vi.fn(() => EMPTY) };
+    geolocation = { loadGoogleMapsScript: vi.fn(async () => undefined) };
+    mapbox = { initializePool: vi.fn(), makePoolOnRequest: vi.fn(), mapInitialized: new BehaviorSubject(false) };
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     settings = testSettings();
     settings.devBundleName = 'fr.orbenza.desk';
@@ -194,7 +212,7 @@ describe('StartupService', () => {
     expect(client.initClient).toHaveBeenCalledWith('valmont');
     expect(client.applyColors).toHaveBeenCalledAfter(client.isClientReady);
     expect(menu.getMenu).toHaveBeenCalledAfter(client.applyColors);
-    expect(language.init).toHaveBeenCalledAfter(menu.getMenu);
+    expect(language.choose).toHaveBeenCalledAfter(menu.getMenu);
   });
 
   it('shows the tab bar of a started client outside a frame, with neither frame flag nor frame logo', async () => {
@@ -209,7 +227,7 @@ describe('StartupService', () => {
   it('starts the rating prompt after the default page and before the onboarding', async () => {
     await start(fakeClientService({ id: 'app-dev', clientId: 'valmont' }));
     expect(hooks.ratingPrompt).toHaveBeenCalledTimes(1);
-    expect(hooks.ratingPrompt).toHaveBeenCalledAfter(language.init);
+    expect(hooks.ratingPrompt).toHaveBeenCalledAfter(language.choose);
     expect(hooks.onboarding).toHaveBeenCalledAfter(hooks.ratingPrompt);
   });
 
@@ -244,7 +262,7 @@ describe('StartupService', () => {
   it('sends a churned client to its page after menu and language, and no further', async () => {
     const client = fakeClientService({ id: 'app', clientId: 'gone' }, { status: 'churned' });
     await start(client);
-    expect(language.init).toHaveBeenCalled();
+    expect(language.choose).toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith('churned');
     expect(routing.openDefault).not.toHaveBeenCalled();
     expect(TestBed.inject(AppRootState).clientIsChurned()).toBe(true);
@@ -295,6 +313,118 @@ describe('StartupService', () => {
       window.history.replaceState(null, '', path);
       await start(fakeClientService({ id: 'app-dev', clientId: 'valmont' }));
       expect(routing.openDefault).toHaveBeenCalledTimes(opened);
+    });
+  });
+
+  describe('what waits for what', () => {
+    let address: string;
+    beforeEach(() => {
+      address = window.location.href;
+      window.history.replaceState(null, '', '/');
+    });
+    afterEach(() => window.history.replaceState(null, '', address));
+
+    const valmont = () => fakeClientService({ id: 'app', clientId: 'valmont' });
+
+    it('opens the default page beside the reload a new language asks for, and waits for it before the rest', async () => {
+      language.choose.mockResolvedValue(true);
+      let reloadDone!: () => void;
+      language.reloadClient.mockReturnValue(new Promise<void>((resolve) => (reloadDone = resolve)));
+      const starting = start(valmont());
+      await vi.waitFor(() => expect(routing.openDefault).toHaveBeenCalled());
+      expect(language.reloadClient).toHaveBeenCalledOnce();
+      await settle();
+      expect(hooks.onboarding).not.toHaveBeenCalled();
+      expect(TestBed.inject(AppRootState).showTabBar()).toBe(false);
+
+      reloadDone();
+      await starting;
+      expect(hooks.onboarding).toHaveBeenCalled();
+      expect(TestBed.inject(AppRootState).showTabBar()).toBe(true);
+    });
+
+    it('reloads in the chosen language also when the in-house access is refused', async () => {
+      language.choose.mockResolvedValue(true);
+      await start(fakeClientService({ id: 'app', clientId: 'inhouse' }, { authentication: { enabled: true } }));
+      expect(language.reloadClient).toHaveBeenCalledOnce();
+      expect(routing.openDefault).not.toHaveBeenCalled();
+    });
+
+    it('reloads nothing when the language chosen asks for no reload', async () => {
+      await start(valmont());
+      expect(language.reloadClient).not.toHaveBeenCalled();
+    });
+
+    it('asks for the page list and reloads in the chosen language as the default page starts to load its data', async () => {
+      language.choose.mockResolvedValue(true);
+      const service = configure(valmont());
+      let opened!: () => void;
+      routing.openDefault.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+      const starting = service.start();
+      await vi.waitFor(() => expect(routing.openDefault).toHaveBeenCalled());
+      await settle();
+      expect([rest.findAll.mock.calls, language.reloadClient.mock.calls]).toEqual([[], []]);
+
+      router.events.next(new ResolveStart(2, '/home-page', '/home-page', {} as RouterStateSnapshot));
+      await vi.waitFor(() => expect(rest.findAll).toHaveBeenCalledWith('pages'));
+      expect(language.reloadClient).toHaveBeenCalledOnce();
+      opened();
+      await starting;
+      expect(rest.findAll).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks for them anyway when the default page opens without loading data', async () => {
+      language.choose.mockResolvedValue(true);
+      await start(valmont());
+      expect(rest.findAll).toHaveBeenCalledWith('pages');
+      expect(language.reloadClient).toHaveBeenCalledOnce();
+    });
+
+    describe('maps', () => {
+      beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+
+      it('adds the maps script, makes the map pool and lets the next pages preload only once the default page is shown and the page idles', async () => {
+        const service = configure(valmont());
+        let opened!: () => void;
+        routing.openDefault.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+        const starting = service.start();
+        await vi.waitFor(() => expect(routing.openDefault).toHaveBeenCalled());
+        // Until then a map view that asks for a map makes the pool itself.
+        expect(mapbox.makePoolOnRequest).toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect([geolocation.loadGoogleMapsScript.mock.calls, mapbox.initializePool.mock.calls]).toEqual([[], []]);
+
+        opened();
+        await starting;
+        // Past the page's transition, then at the next idle moment (300 ms where the browser has no idle callback).
+        await vi.advanceTimersByTimeAsync(1299);
+        expect(geolocation.loadGoogleMapsScript).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
+        expect(mapbox.initializePool).toHaveBeenCalledOnce();
+        // The preloading of the next pages waits for the same moment.
+        await expect(TestBed.inject(AppRootState).firstPageIdle).resolves.toBeUndefined();
+      });
+
+      it('does so too when the start stops before any page of its own', async () => {
+        await start(fakeClientService(new Error('503')));
+        await vi.advanceTimersByTimeAsync(1300);
+        expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
+        expect(mapbox.initializePool).toHaveBeenCalledOnce();
+      });
+
+      it('in a frame adds the maps script but makes no pool: maps are made on request', async () => {
+        appInfo.info = { ...appInfo.info, id: '' };
+        const client = valmont();
+        client.configClient.iframeConfig.isIframe = true;
+        const starting = start(client);
+        await vi.waitFor(() => expect(TestBed.inject(AppRootState).iframeDeferred).toBeTruthy());
+        TestBed.inject(AppRootState).iframeDeferred!.resolve();
+        await starting;
+        await vi.advanceTimersByTimeAsync(1300);
+        expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
+        expect([mapbox.initializePool.mock.calls, mapbox.makePoolOnRequest.mock.calls]).toEqual([[], []]);
+      });
     });
   });
 
@@ -700,7 +830,8 @@ describe('StartupService', () => {
       expect(failure()).toBeNull();
       expect(TestBed.inject(AppRootState).retryingStart()).toBe(false);
       expect(menu.getMenu).toHaveBeenCalledTimes(1);
-      expect(TestBed.inject(MapboxService).initializePool).toHaveBeenCalledTimes(1);
+      // Retry does not prepare the map pool again.
+      expect(mapbox.makePoolOnRequest).toHaveBeenCalledTimes(1);
     });
 
     it('keeps the message, with its new reason, when Retry fails again', async () => {

@@ -1,13 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, NgZone, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { NavigationEnd, ResolveStart, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
-import { TimeoutError, filter } from 'rxjs';
+import { TimeoutError, filter, firstValueFrom } from 'rxjs';
 import { GeolocationService } from '../maps/geolocation.service';
 import { MapboxService } from '../maps/mapbox.service';
 import { AccountService } from '../auth/account.service';
 import { CacheService } from '../store/cache.service';
 import { CanteenMenuService } from '../data/canteen-menu.service';
+import { HomePageEngine } from '../data/home-page-engine';
 import { ClientService, NO_CLIENT_ID, NO_PREVIEW_CLIENT_ID } from '../client/client.service';
 import { ClientInfos } from '../models/client.model';
 import { DefaultPageService } from './default-page.service';
@@ -31,6 +32,7 @@ import { StoreVersionService } from './store-version.service';
 import { RoutingService } from '../routing/routing.service';
 import { StartupHooks } from './startup-hooks.service';
 import { APP_SETTINGS } from '../settings';
+import { whenIdle } from '../utils/idle';
 import { textKey } from '../utils/text-key';
 
 export const NO_BUNDLE_NAME = 'No bundle name found while loading clientId';
@@ -51,6 +53,8 @@ class TownNotFound extends Error {
   }
 }
 const NARROW_SCREEN_PX = 767;
+/** About twice the longest page transition of the screen framework. */
+const FIRST_PAGE_SETTLE_MS = 1000;
 
 /** Document titles of an embedded app, by the feature it shows. */
 const EMBEDDED_TITLES: Record<string, string> = {
@@ -88,6 +92,7 @@ export class StartupService {
   private readonly device = inject(DeviceCapability);
   private readonly defaultPage = inject(DefaultPageService);
   private readonly menu = inject(MenuService);
+  private readonly homePageEngine = inject(HomePageEngine);
   private readonly language = inject(LanguageService);
   private readonly account = inject(AccountService);
   private readonly routing = inject(RoutingService);
@@ -113,6 +118,8 @@ export class StartupService {
   private readonly splash = inject(SplashScreenCapability);
   private readonly platformInfo = inject(PlatformInfoCapability);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly document = inject(DOCUMENT);
+  private firstPageShown = false;
 
   /** What runs when the root view is created: the device's bars, insets and orientation. */
   prepareDevice(): void {
@@ -126,24 +133,32 @@ export class StartupService {
       this.orientation.lockPortrait().catch((error) => console.warn('[Startup] Orientation:', error));
   }
 
-  /** The start-up sequence, run when the root view is first shown. */
+  /**
+   * The start-up sequence, run when the root view is first shown. What the
+   * first page does not need (the maps script, the map pool) waits until it
+   * is shown, or until the sequence ends short of it, and the page is idle.
+   */
   async start(): Promise<void> {
-    if (this.platformInfo.isNative()) this.listenToKeyboard();
-    await this.geolocation.loadGoogleMapsScript().catch((error) => console.error(error));
+    try {
+      if (this.platformInfo.isNative()) this.listenToKeyboard();
 
-    if (this.root.embeddedBuild) {
-      await this.root.createIframeDeferred().promise;
-      this.root.setIframe(this.client.configClient.iframeConfig.isIframe);
-    }
-    if (this.root.isIframe()) {
-      this.root.setIframeLogoShown(!this.client.configClient.iframeConfig.isBoIframe);
-      this.setEmbeddedTitle();
-      this.mapbox.mapInitialized.next(true);
-    } else {
-      this.mapbox.initializePool();
-    }
+      if (this.root.embeddedBuild) {
+        await this.root.createIframeDeferred().promise;
+        this.root.setIframe(this.client.configClient.iframeConfig.isIframe);
+      }
+      if (this.root.isIframe()) {
+        this.root.setIframeLogoShown(!this.client.configClient.iframeConfig.isBoIframe);
+        this.setEmbeddedTitle();
+        this.mapbox.mapInitialized.next(true);
+      } else {
+        // Made once the first page is shown, or sooner when that page asks for a map.
+        this.mapbox.makePoolOnRequest();
+      }
 
-    await this.startTown();
+      await this.startTown();
+    } finally {
+      this.afterFirstPage();
+    }
   }
 
   /** The start again from the app record, for the Retry of the failure message; nothing while one runs. */
@@ -155,6 +170,8 @@ export class StartupService {
 
   /** The start from the app record on. */
   private async startTown(): Promise<void> {
+    // The home page's engine is not in the first load: its code comes while the town's records do.
+    this.homePageEngine.prefetch();
     const infos = await this.loadTown();
     if (!infos) return;
 
@@ -163,23 +180,44 @@ export class StartupService {
     await this.profileChoice.offer();
 
     await this.menu.getMenu();
-    await this.language.init().catch((error) => console.error('[Startup] The language could not be set:', error));
+    let reloadInLanguage = false;
+    try {
+      reloadInLanguage = await this.language.choose();
+    } catch (error) {
+      console.error('[Startup] The language could not be set:', error);
+    }
 
     if (this.root.clientIsChurned()) {
       await this.zone.run(() => this.nav.navigateRoot('churned'));
       return;
     }
+    const reloadInChosenLanguage = () =>
+      reloadInLanguage
+        ? this.language
+            .reloadClient()
+            .catch((error) => console.error('[Startup] The language could not be set:', error))
+        : Promise.resolve();
     try {
       await this.checkInternAccess();
     } catch (error) {
       console.error(error instanceof Error ? error.message : error);
+      void reloadInChosenLanguage();
       return;
     }
-    if (window.location.pathname === '/') await this.routing.openDefault();
+    // The default page's own requests, the reload a newly chosen language asks for and the page list go
+    // together: the last two when the page's data starts to load. What follows the page waits for all of them.
+    const pageDataLoading = this.nextResolveStart();
+    const defaultPage = window.location.pathname === '/' ? this.routing.openDefault() : Promise.resolve();
+    await Promise.race([pageDataLoading, defaultPage.catch(() => undefined)]);
+    const languageReloaded = reloadInChosenLanguage();
+    if (!this.root.isIframe()) this.requestPages();
+    await defaultPage;
+    this.afterFirstPage();
+    await languageReloaded;
 
     if (!this.root.isIframe()) {
       this.hooks.ratingPrompt();
-      this.postClientInit();
+      this.followLoadedClient();
       await this.hooks.onboarding();
       await this.client.setStatusBarColor().catch((error) => console.warn('[Startup] Status-bar colour:', error));
       await this.client.setNavBarColor().catch((error) => console.warn('[Startup] Navigation-bar colour:', error));
@@ -235,7 +273,23 @@ export class StartupService {
 
   /** The work that follows a loaded client; the embedded start page runs it too. */
   postClientInit(): void {
+    this.requestPages();
+    this.followLoadedClient();
+  }
+
+  /** Resolves when the router next starts the resolvers of a navigation, the moment a page's data starts to load. */
+  private nextResolveStart(): Promise<unknown> {
+    return firstValueFrom(this.router.events.pipe(filter((event) => event instanceof ResolveStart)), {
+      defaultValue: null,
+    });
+  }
+
+  /** The client's pages, stored under "pages" by the REST service; nothing waits for them. */
+  private requestPages(): void {
     this.rest.findAll('pages').subscribe({ error: (error) => console.error('[Startup] Pages:', error) });
+  }
+
+  private followLoadedClient(): void {
     this.cache.getCache('pages', true).catch(() => undefined);
     this.cache.getCache('userInputs', true).catch(() => undefined);
     this.storeVersion.checkVersion().catch((error) => console.error('[Startup] Version check:', error));
@@ -247,6 +301,21 @@ export class StartupService {
     });
     this.root.setTabBarShown(true);
     this.root.logoutEvent.subscribe(() => this.logoutService.logout());
+  }
+
+  /** Once the first page is shown and the page idles: the preloading of the next pages, the maps script, and the map pool outside a frame. */
+  private afterFirstPage(): void {
+    if (this.firstPageShown) return;
+    this.firstPageShown = true;
+    const view = this.document.defaultView ?? window;
+    // Past the first page's entering transition, so that this work does not hold its frames.
+    void new Promise((resolve) => view.setTimeout(resolve, FIRST_PAGE_SETTLE_MS))
+      .then(() => whenIdle(view))
+      .then(() => {
+        this.root.markFirstPageIdle();
+        this.geolocation.loadGoogleMapsScript().catch((error) => console.error(error));
+        if (!this.root.isIframe()) this.mapbox.initializePool();
+      });
   }
 
   /**

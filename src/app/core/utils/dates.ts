@@ -9,12 +9,15 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
+import { followDateLocale } from './date-locale';
 
 /*
  * The date library, set up once for the whole app: every screen formats with
  * moment-style tokens through this one instance, so its plugins and locales
  * are registered in one place. The locale is global: French until the
- * language service switches it ("fr", "en-gb", "pt").
+ * language service switches it ("fr", "en-gb", "pt"). The library is not in
+ * the first load: screens that write dates load it, and it takes up the
+ * language chosen before then.
  */
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -23,6 +26,6 @@ dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
 dayjs.extend(isoWeek);
 dayjs.extend(advancedFormat);
-dayjs.locale('fr');
+followDateLocale((locale) => dayjs.locale(locale));
 
 export { dayjs };

@@ -1,22 +1,15 @@
-import type { nominatim_object, opening_hours } from 'opening_hours';
+import type { nominatim_object } from 'opening_hours';
 import { dayjs } from './dates';
+import type { OpeningHoursEvaluator, OpeningState, OpeningStatus } from './opening-hours-evaluator';
 import { textKey } from './text-key';
 
-export type OpeningState = 'open' | 'closed' | 'closing-soon' | 'opening-soon';
-
-/** Whether a place is open at a moment, and the texts that say so. Every field is empty when the hours cannot be read. */
-export interface OpeningStatus {
-  isOpen?: boolean;
-  state?: OpeningState;
-  shortStatus?: string;
-  longStatus?: string;
-}
-
-/** The evaluator of OpenStreetMap opening-hours expressions (the `opening_hours` library's class). */
-export type OpeningHoursEvaluator = new (
-  value: string,
-  nominatim?: nominatim_object | null,
-) => Pick<opening_hours, 'getState' | 'getNextChange'>;
+export {
+  DEFAULT_TOWN_POSITION,
+  loadOpeningHoursEvaluator,
+  type OpeningHoursEvaluator,
+  type OpeningState,
+  type OpeningStatus,
+} from './opening-hours-evaluator';
 
 export interface OpeningStatusContext {
   evaluator: OpeningHoursEvaluator;
@@ -26,9 +19,6 @@ export interface OpeningStatusContext {
   /** The text of a translation key in the app's language. */
   text(key: string): string;
 }
-
-/** The capital's position, for a town record without one. */
-export const DEFAULT_TOWN_POSITION = { latitude: 48.8533249, longitude: 2.3488596 };
 
 /** Minutes before a closing that count as "closing soon", and before an opening as "opening soon". */
 const CLOSING_SOON_MINUTES = 60;
@@ -52,8 +42,6 @@ const EMPTY_STATUS: OpeningStatus = {
   shortStatus: undefined,
   longStatus: undefined,
 };
-
-let evaluatorLoad: Promise<OpeningHoursEvaluator> | null = null;
 
 /**
  * Read expressions, by evaluator, town position and text. Reading is what
@@ -80,22 +68,6 @@ function readExpression(expression: string, context: OpeningStatusContext): Inst
     cache.set(key, hours);
   }
   return hours;
-}
-
-/**
- * The opening-hours evaluator, loaded on first use: the library and its
- * holiday tables are large and stay out of the app's first load. A failed
- * load is forgotten, so the next call tries again.
- */
-export function loadOpeningHoursEvaluator(): Promise<OpeningHoursEvaluator> {
-  evaluatorLoad ??= import('opening_hours').then(
-    (module) => module.default as unknown as OpeningHoursEvaluator,
-    (error) => {
-      evaluatorLoad = null;
-      throw error;
-    },
-  );
-  return evaluatorLoad;
 }
 
 /**

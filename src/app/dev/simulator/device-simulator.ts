@@ -44,6 +44,8 @@ export interface DeviceSimulatorApi
    * it has chosen none yet.
    */
   openWebview(url: string, clientId?: string): Promise<void>;
+  /** Throws an error with this message in one of the app's own tasks, as a fault of the app would: it reaches the app's error handler. */
+  raiseAppError(message: string): void;
 }
 
 declare global {
@@ -88,6 +90,12 @@ export class DeviceSimulator {
           const { OpenWebviewService } = await import('../../core/routing/open-webview.service');
           return this.injector.get(OpenWebviewService).open(url);
         }),
+      raiseAppError: (message) =>
+        this.zone.run(() =>
+          setTimeout(() => {
+            throw new Error(message);
+          }),
+        ),
       ...mapPoolSimulator(this.mapbox, this.zone),
       ...pushSimulator(this.injector, this.zone),
       ...contentSimulator(this.injector, this.zone),

@@ -10,6 +10,8 @@ import { ReportCategory, ReportSubmission } from '../../core/models/report.model
 import { PageService } from '../../core/data/page.service';
 import { ParkingService } from '../../core/data/parking.service';
 import { sleep } from '../../core/utils/sleep';
+import { SystemSettingsCapability } from '../../core/platform/system-settings/system-settings.capability';
+import { WebSystemSettings } from '../../core/platform/system-settings/system-settings.web';
 
 /** A category without its tree links, so the page can read it back. */
 function plainCategory(category: ReportCategory): Record<string, unknown> {
@@ -25,7 +27,16 @@ function plainCategory(category: ReportCategory): Record<string, unknown> {
  */
 export function reportDataHandles(injector: Injector): Record<string, (...args: never[]) => unknown> {
   const get = <T>(token: new (...args: never[]) => T) => injector.get(token);
+  const systemSettings = (): WebSystemSettings => {
+    const handle = injector.get(SystemSettingsCapability);
+    if (!(handle instanceof WebSystemSettings)) throw new Error('The settings are simulated only in a browser');
+    return handle;
+  };
   return {
+    /** Every page of the phone's settings the app asked to open so far. */
+    systemSettingsOpened: () => [...systemSettings().opened],
+    /** Plays a phone whose settings cannot be opened. */
+    systemSettingsFailing: (failing: boolean) => void (systemSettings().failing = failing),
     /** Serves this client record (as `client/one` gave it) before any data service is created. */
     useClient: (record: ClientInfos) => {
       const client = get(ClientService);

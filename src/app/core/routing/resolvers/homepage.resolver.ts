@@ -1,15 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { HomepageService } from '../../data/homepage.service';
+import { HomePageEngine } from '../../data/home-page-engine';
 
 /** Asks the server for the home page at each opening of the new home; a failure is logged and the page opens. */
 @Injectable({ providedIn: 'root' })
 export class HomepageResolver {
-  private readonly homepage = inject(HomepageService);
+  private readonly engine = inject(HomePageEngine);
 
   async resolve(): Promise<null> {
-    this.homepage.forceServerCheck();
     try {
-      await this.homepage.init();
+      const homepage = await this.engine.load();
+      homepage.forceServerCheck();
+      await homepage.init();
     } catch (error) {
       console.error('[HomepageResolver] The home page could not be prepared:', error);
     }

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { MenuService } from '../../client/menu.service';
+import { HomePageEngine } from '../../data/home-page-engine';
 import { HomepageService } from '../../data/homepage.service';
 import { MenuItem, MenuTemplate } from '../../models/client.model';
 import { AnalyticsCapability } from '../../platform/analytics/analytics.capability';
@@ -244,7 +245,8 @@ describe('TabBarComponent', () => {
       expect(profiles.getUserProfile).toHaveBeenCalledTimes(1);
     });
 
-    it('in the preview of a home page nothing answers; in edit mode the custom tabs do not', () => {
+    it('in the preview of a home page nothing answers; in edit mode the custom tabs do not', async () => {
+      await TestBed.inject(HomePageEngine).load();
       homepage.editMode = true;
       component().customItemClick({ menuId: 'news' });
       expect(routing.navigateToMenuId).not.toHaveBeenCalled();

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AnimationBuilder, NavController } from '@ionic/angular';
-import { HomepageService } from '../../data/homepage.service';
+import { HomePageEngine } from '../../data/home-page-engine';
 import { MenuService } from '../../client/menu.service';
 import { AnalyticsCapability } from '../../platform/analytics/analytics.capability';
 import { PlatformInfoCapability } from '../../platform/platform-info/platform-info.capability';
@@ -58,7 +58,7 @@ export class TabBarComponent implements OnInit {
   private readonly zone = inject(NgZone);
   private readonly analytics = inject(AnalyticsCapability);
   private readonly profiles = inject(ProfileService);
-  private readonly homepage = inject(HomepageService);
+  private readonly homepage = inject(HomePageEngine);
   private readonly platformInfo = inject(PlatformInfoCapability);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -125,7 +125,7 @@ export class TabBarComponent implements OnInit {
   }
 
   customItemClick(item: TabBarItem): void {
-    if (this.previewLocked() || this.homepage.editMode) return;
+    if (this.previewLocked() || this.homepage.current()?.editMode) return;
     const menuId = item.menuId ?? '';
     if (menuId === 'menu') return this.menuButtonClick();
     if (menuId === 'search') return this.searchButtonClick();
@@ -172,7 +172,8 @@ export class TabBarComponent implements OnInit {
 
   /** In the back office's preview of a home page, the bar is a picture: its buttons do nothing. */
   private previewLocked(): boolean {
-    return this.homepage.isPreviewMode && !!this.homepage.homepage?.type;
+    const homepage = this.homepage.current();
+    return !!homepage?.isPreviewMode && !!homepage.homepage?.type;
   }
 
   private log(name: string): void {
