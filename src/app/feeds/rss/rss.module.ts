@@ -1,13 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
-import { RssPage } from './rss.page';
+import { DrawerModule } from '../../shared/drawer/drawer.module';
+import { SharedModule } from '../../shared/shared.module';
+import { RssCardModule } from './rss-card/rss-card.module';
+import { RssPage } from './rss-page/rss.page';
 import { RssStandInModule } from './rss-stand-in.module';
 import { RssStandInPage } from './rss-stand-in.page';
 
 @NgModule({
   imports: [
-    FeaturePlaceholderModule,
+    SharedModule,
+    DrawerModule,
+    RssCardModule,
     RssStandInModule,
     RouterModule.forChild([
       { path: '', component: RssPage },

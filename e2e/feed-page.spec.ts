@@ -1,0 +1,126 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { DemoBackEnd } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { screenSettled } from './support/settle';
+import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+
+const feed = (page: Page) => page.locator('app-rss').last();
+const cards = (page: Page) => feed(page).locator('rss-card');
+
+async function openFeed(page: Page, demo: DemoBackEnd, query: string, town: TownLook = TOWN_LOOKS[0]): Promise<void> {
+  await startAs(demo, town);
+  await page.goto('/weather');
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await lookPainted(page, town);
+  await page.evaluate((to) => window.obzSimulator!.navigate(to), `/rss/feed/7?type=rss&${query}`);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await screenSettled(page);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
+}
+
+const feedRequests = async (demo: DemoBackEnd) =>
+  (await demo.log('/flux_data/')).filter((r) => r.server === 'api').map((r) => decodeURIComponent(r.url));
+
+test.describe('feed page', () => {
+  test('a news feed opens with its sequence of requests, pages as it scrolls and stops after an empty page', async ({
+    page,
+    demo,
+  }) => {
+    await openFeed(page, demo, 'subType=news&pageId=valmont-news&menuId=valmont-news&name=Actualités');
+    await expect(cards(page)).toHaveCount(5);
+    const opening = await feedRequests(demo);
+    expect(opening[0]).toBe('/api/flux_data/category/valmont-news');
+    expect(opening[1]).toContain('/api/flux_data/allFromCategories?categories=valmont-news&title=nullnull');
+    expect(opening[1]).toContain('filter[skip]=0&filter[limit]=9999');
+    expect(opening[2]).toContain('categories=valmont-news&title=&onlyPublished=true');
+    expect(opening[2]).toContain('filter[skip]=0&filter[limit]=5');
+    await expect(feed(page).locator('ion-title')).toHaveText('Actualités');
+    await expectAccessible(page, 'feed page, news, dark');
+    await shoot(page, 'feed-news-dark');
+
+    // Scrolling to the end asks the next pages until an empty one.
+    const list = feed(page).getByTestId('rss-list');
+    for (let i = 0; i < 8; i++) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(250);
+    }
+    const paged = (urls: string[]) =>
+      urls.filter((url) => url.includes('onlyPublished=true') && !url.includes('nullnull'));
+    const pages = paged(await feedRequests(demo));
+    const skips = pages.map((url) => Number(/filter\[skip\]=(\d+)/.exec(url)?.[1]));
+    expect(skips.slice(0, 3)).toEqual([0, 5, 10]);
+    const total = await cards(page).count();
+    expect(skips.at(-1)).toBe(total);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    expect(paged(await feedRequests(demo)).length).toBe(pages.length);
+  });
+
+  test('a search reloads after its pause and an empty answer says so', async ({ page, demo }) => {
+    await openFeed(page, demo, 'subType=news&pageId=valmont-news&menuId=valmont-news&name=Actualités');
+    await expect(cards(page)).toHaveCount(5);
+    await feed(page).locator('searchbar input').fill('zzzz');
+    await expect(feed(page).getByTestId('rss-empty')).toContainText('"zzzz"');
+    const searched = (await feedRequests(demo)).filter((url) => url.includes('title=zzzz'));
+    expect(searched.length).toBe(1);
+    expect(searched[0]).toContain('filter[skip]=0&filter[limit]=5');
+  });
+
+  test('an agenda narrows by its drawer: Display reloads, a dismissal restores, Reset from no results reloads', async ({
+    page,
+    demo,
+  }) => {
+    await openFeed(page, demo, 'subType=agenda&pageId=valmont-events&menuId=valmont-events&name=Sorties');
+    await expect(cards(page).first()).toBeVisible();
+    const opening = await feedRequests(demo);
+    expect(opening[0]).toBe('/api/flux_data/category/valmont-events');
+    expect(opening).toContainEqual(
+      expect.stringContaining('/flux_data/category/valmont-events/hasEventsWithLocation?timeOffset='),
+    );
+    await expect(feed(page).getByTestId('time-segment')).toContainText('À venir');
+    await shoot(page, 'feed-agenda-dark');
+
+    await feed(page).locator('searchbar').first().getByRole('button').first().click();
+    const drawer = feed(page).getByTestId('rss-filters');
+    await expect(drawer).toBeVisible();
+    await expectAccessible(page, 'feed page, filters, dark');
+    await shoot(page, 'feed-drawer-dark');
+    await drawer.locator('ion-checkbox', { hasText: /^\s*Sport\s*$/ }).click();
+    await drawer.getByRole('button', { name: 'Afficher' }).click();
+    await expect(drawer).toBeHidden();
+    await expect.poll(async () => (await feedRequests(demo)).some((u) => u.includes('categories_entry[]='))).toBe(true);
+
+    // Unchecking every source leaves nothing: the no-results state, whose Reset reloads at once.
+    await feed(page).locator('searchbar').first().getByRole('button').first().click();
+    await drawer.locator('ion-checkbox', { hasText: 'Tout désélectionner' }).last().click();
+    await drawer.getByRole('button', { name: 'Afficher' }).click();
+    await expect(feed(page).getByTestId('rss-no-results')).toBeVisible();
+    expect((await feedRequests(demo)).some((u) => u.includes('sources[]=[]'))).toBe(true);
+    const before = (await feedRequests(demo)).length;
+    await feed(page).getByTestId('rss-no-results').getByRole('button').click();
+    await expect(cards(page).first()).toBeVisible();
+    const after = await feedRequests(demo);
+    expect(after.length).toBe(before + 1);
+    expect(after.at(-1)).not.toContain('sources[]');
+  });
+
+  test('a failing back end shows the error state, and its retry loads the feed', async ({ page, demo }) => {
+    // Every attempt of the granularity fails: the page gives up after its six.
+    await demo.fault({ contains: '/flux_data/category/valmont-news', status: 500, times: 6 });
+    await openFeed(page, demo, 'subType=news&pageId=valmont-news&menuId=valmont-news&name=Actualités');
+    await expect(feed(page).getByTestId('rss-error')).toBeVisible({ timeout: 20000 });
+    await expect(feed(page).getByTestId('rss-loading')).toHaveCount(0);
+    await feed(page).getByTestId('rss-error').getByRole('button').click();
+    await expect(cards(page)).toHaveCount(5);
+  });
+
+  test('the light look of the news feed', async ({ page, demo }) => {
+    await openFeed(page, demo, 'subType=news&pageId=valmont-news&name=Actualités', TOWN_LOOKS[1]);
+    await expect(cards(page).first()).toBeVisible();
+    await expectAccessible(page, 'feed page, news, light');
+    await shoot(page, 'feed-news-light');
+  });
+});
