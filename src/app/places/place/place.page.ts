@@ -15,6 +15,17 @@ interface PlaceState {
   index?: number | null;
 }
 
+/**
+ * The state the page was opened with. The app's first navigation (a reload
+ * of the address) gets the browser's kept state back, which is left unread:
+ * a reloaded page shows its header alone, as on the phone.
+ */
+function navigationState(router: Router): PlaceState {
+  const navigation = router.currentNavigation();
+  if (!navigation?.previousNavigation) return {};
+  return (navigation.extras.state as PlaceState | undefined) ?? {};
+}
+
 const isRecord = (value: unknown): value is PlaceRecord =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
@@ -41,9 +52,7 @@ export class PlacePage implements OnDestroy {
   /** Set when the page is shown inside the list and map of places. */
   readonly placeAsParam = input<PlaceRecord | null | undefined>(undefined);
 
-  private readonly navigated = signal<PlaceState>(
-    (inject(Router).currentNavigation()?.extras.state as PlaceState | undefined) ?? {},
-  );
+  private readonly navigated = signal<PlaceState>(navigationState(inject(Router)));
 
   protected readonly usedAsComponent = computed(() => this.placeAsParam() !== undefined);
   protected readonly place = computed<PlaceRecord | null>(() => {

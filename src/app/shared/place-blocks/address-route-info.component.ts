@@ -13,7 +13,7 @@ export const DISTANCE_FALLBACK_MS = 5000;
  * the block appears: one position watch, stopped at the first position, and
  * a 5 s fallback that hides the spinner (a late position still shows its
  * distance). Going away stops the watch and the timer, also before any
- * position came. A watch error is logged and hides the distance.
+ * position came. A watch error is logged, hides the distance and ends the watch.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
@@ -150,6 +150,8 @@ export class AddressRouteInfoComponent implements OnInit, OnDestroy {
     console.error('[AddressRouteInfo] position error', code, message);
     this.hideDistance();
     this.clearFallback();
+    // The line is gone for good, so the watch has nothing left to feed.
+    this.stopWatch();
   }
 
   private hideDistance(): void {

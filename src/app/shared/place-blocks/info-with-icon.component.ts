@@ -39,6 +39,7 @@ let nextId = 0;
       class="body"
       setElementFullHeight
       [id]="bodyId"
+      [class.closeable]="closeable()"
       [class.folded]="closeable() && !open()"
       [attr.aria-hidden]="closeable() && !open() ? 'true' : null"
     >
@@ -91,10 +92,12 @@ let nextId = 0;
       transform: rotate(180deg);
     }
     .body {
+      padding-left: 34px;
+    }
+    .body.closeable {
       overflow: hidden;
       height: var(--element-full-height, auto);
       transition: height 225ms ease-in-out;
-      padding-left: 34px;
     }
     .body.folded {
       height: 0;
