@@ -106,7 +106,7 @@ test.describe('place page', () => {
     await sheet(page).locator('opening-hours .header').click();
     // Monday's line, whatever holiday falls later in the week.
     await expect(sheet(page).getByTestId('opening-row').first()).toContainText(/^\s*Lundi.*08h30 à 12h13h30 à 17h30/);
-    await expect(sheet(page).getByTestId('opening-legend')).toHaveText(
+    await expect(sheet(page).getByTestId('opening-legend').filter({ hasText: 'Permanence' })).toHaveText(
       'Horaires exceptionnels : Permanence état civil',
     );
     await expect(sheet(page).getByTestId('contact-phone')).toHaveAttribute('href', 'tel:0238441000');
@@ -178,10 +178,12 @@ test.describe('place page', () => {
     await expect.poll(() => watches(page)).toBe(0);
   });
 
-  test('with the position refused there is no distance line', async ({ page, demo }) => {
+  test('a refused position removes the distance line and ends the watch', async ({ page, demo }) => {
     await start(page, demo, TOWN_LOOKS[0], 'refused');
     await openPlace(page, '9502');
     await expect(sheet(page).getByTestId('place-address')).toBeVisible();
+    // The browser answers the watch with its refusal.
+    await answerPosition(page);
     await expect(sheet(page).getByTestId('distance-spinner')).toHaveCount(0);
     await expect(sheet(page).getByTestId('place-distance')).toHaveCount(0);
     await expect.poll(() => watches(page)).toBe(0);
@@ -220,6 +222,7 @@ test.describe('place page', () => {
         await expectAccessible(page, `place page (${name}, ${town.look})`);
       }
       await openTourStep(page);
+      await answerPosition(page);
       await expect(sheet(page).getByTestId('tour-figures')).toContainText('Gratuit');
       await expect(sheet(page).getByTestId('static-map')).toContainText('1');
       await shoot(page, `place-tour-step-${town.look}`);

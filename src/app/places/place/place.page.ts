@@ -83,6 +83,8 @@ export class PlacePage implements OnDestroy {
       safeImageUrl(this.client.clientInfos.appDesign?.assets?.annuaireDefaultImg) ??
       null,
   );
+  /** A picture that could not be loaded leaves the coloured backdrop rather than a broken image. */
+  protected readonly pictureFailed = signal(false);
   protected readonly ownPhoto = computed(() => !!safeImageUrl(this.place()?.photo));
   protected readonly temporary = computed(() => {
     const temporary = this.place()?.temporary;

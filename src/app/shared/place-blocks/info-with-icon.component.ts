@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 
 let nextId = 0;
 
@@ -44,7 +44,12 @@ let nextId = 0;
       [attr.aria-hidden]="closeable() && !open() ? 'true' : null"
     >
       @if (content()) {
-        <div class="content" data-testid="info-content" [innerHTML]="content() | sanitizeHtml"></div>
+        <div
+          class="content"
+          data-testid="info-content"
+          [class.plain]="isPlain()"
+          [innerHTML]="content() | sanitizeHtml"
+        ></div>
       } @else {
         <ng-content></ng-content>
       }
@@ -104,8 +109,10 @@ let nextId = 0;
       visibility: hidden;
     }
     .content {
-      white-space: pre-line;
       padding-top: 6px;
+    }
+    .content.plain {
+      white-space: pre-line;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -120,5 +127,7 @@ export class InfoWithIconComponent {
   readonly skipDivider = input(false);
 
   protected readonly open = signal(false);
+  /** Plain text keeps its line breaks; markup lays itself out. */
+  protected readonly isPlain = computed(() => !/<[a-z][^>]*>/i.test(this.content() ?? ''));
   protected readonly bodyId = `info-with-icon-${nextId++}`;
 }
