@@ -11,10 +11,12 @@ import { applyFilter, parseFilter } from '../place-filter.mjs';
 const town = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'valmont.json'), 'utf8'));
 // Hand-made places that show every case of the places screens, under a menu of their own.
 const showcase = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'showcase.json'), 'utf8'));
-const places = [...town.places, ...showcase.places];
+// Hand-made places of every kind the place page shows: the town hall, a waste deposit, a temporary place, a shop, car parks.
+const pagePlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'page.json'), 'utf8')).places;
+const places = [...town.places, ...showcase.places, ...pagePlaces];
 const categories = [...town.categories, ...showcase.categories];
 // The light-look town shows the showcase places only.
-const TOWNS = { valmont: places, staubin: showcase.places };
+const TOWNS = { valmont: places, staubin: [...showcase.places, ...pagePlaces] };
 
 let liveReads = 0;
 
@@ -53,6 +55,18 @@ export default async function placeRoutes({ v2 }) {
       if (filter instanceof Error || !filter) return badFilter(reply);
       const { client, ...where } = filter.where ?? {};
       return applyFilter(placesOf(client), { ...filter, where });
+    });
+
+    // The town-hall menu item's place: `menuId` equal to the item's id, or `menuIds` holding it.
+    api.get('/infrastructures/findOne', async (request, reply) => {
+      const filter = parseFilter(request.query.filter);
+      if (filter instanceof Error || !filter) return badFilter(reply);
+      const { client, menuId, menuIds } = filter.where ?? {};
+      const wanted = menuIds?.inq === undefined ? [] : [menuIds.inq].flat();
+      const found = (TOWNS[client] ?? []).find((place) =>
+        menuId !== undefined ? place.menuId === menuId : wanted.some((id) => (place.menuIds ?? []).includes(id)),
+      );
+      return found ? copy(found) : null;
     });
 
     api.get('/infrastructures/:id', async (request, reply) => {

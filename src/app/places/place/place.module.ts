@@ -1,18 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { PlaceSharedModule } from './place-shared.module';
 import { PlacePage } from './place.page';
 
+/** The page of one place, loaded with its route. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    PlaceSharedModule,
     RouterModule.forChild([
       { path: '', component: PlacePage },
       { path: '**', component: PlacePage },
     ]),
   ],
   declarations: [PlacePage],
+  exports: [PlacePage],
 })
 export class PlacePageModule {}
