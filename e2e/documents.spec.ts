@@ -136,6 +136,7 @@ test.describe('contact form', () => {
     await openMenuItem(page, 'valmont-contact');
     const screen = shown(page, 'app-contact');
     await expect(screen.locator('ion-title')).toHaveText('Nous contacter');
+    await expect(page.locator('tab-bar .collapsed')).toHaveCount(1);
     const send = screen.getByTestId('contact-send');
     await expect(send).toHaveAttribute('disabled', /.*/);
     for (const [testId, value] of fields) await fill(page, testId, value);
@@ -181,6 +182,8 @@ test.describe('contact form', () => {
     await expect(send).toHaveAttribute('disabled', /.*/);
     const events = await page.evaluate(() => window.obzSimulator!.analytics());
     expect(events).toContainEqual({ kind: 'event', name: 'open_contact_section', params: {} });
+    await screen.locator('ion-back-button').click();
+    await expect(page.locator('tab-bar .collapsed')).toHaveCount(0);
     expect(events).toContainEqual(
       expect.objectContaining({
         kind: 'event',
@@ -208,4 +211,32 @@ test.describe('contact form', () => {
     await expect(screen.getByTestId('contact-message').locator('textarea')).toHaveValue('Bonjour');
     await expect(screen.getByTestId('contact-send')).not.toHaveAttribute('disabled');
   });
+});
+
+test.describe('accessibility statement', () => {
+  for (const town of TOWN_LOOKS) {
+    test(`the statement names the town and leads to the multi-year plan, in the ${town.look} look`, async ({
+      page,
+      demo,
+    }) => {
+      await startApp(page, demo, town);
+      await page.evaluate(() => window.obzSimulator!.navigate('/accessibility'));
+      const screen = shown(page, 'app-accessibility');
+      await expect(screen.locator('ion-title')).toHaveText('Déclaration d’accessibilité');
+      const name = town.clientId === 'valmont' ? 'Valmont-sur-Loire' : 'Saint-Aubin-les-Prés';
+      await expect(screen.getByTestId('accessibility-TitleTechnologies')).toContainText(`de l’application de ${name}`);
+      const year = String(new Date().getFullYear());
+      await expect(screen.getByTestId('accessibility-plan')).toContainText(`Plan pluriannuel ${year}`);
+      await expect(screen.locator('a[href$="/ext/site/defenseur-formulaire"]')).toHaveCount(1);
+      await expectAccessible(page, `accessibility statement, ${town.look}`);
+      await shoot(page, `accessibility-${town.look}`);
+      await screen.getByTestId('accessibility-plan').click();
+      const plan = shown(page, 'app-pluriannual-scheme');
+      await expect(plan.locator('ion-title')).toHaveText(`Plan pluriannuel ${year}`);
+      await expect(plan.locator('a[href="mailto:accessibilite@orbenza.app"]')).toHaveText('accessibilite@orbenza.app');
+      await expectAccessible(page, `multi-year plan, ${town.look}`);
+      await shoot(page, `pluriannual-scheme-${town.look}`);
+      expect(await page.evaluate(() => location.pathname)).toBe('/accessibility/pluriannualScheme');
+    });
+  }
 });

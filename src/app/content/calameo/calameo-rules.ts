@@ -1,4 +1,5 @@
 import { safeImageUrl } from '../../core/utils/image-url';
+import { textKey } from '../../core/utils/text-key';
 
 /** One publication as the back end relays it from the magazine service. */
 export interface CalameoMagazine {
@@ -22,8 +23,8 @@ export interface CalameoCard {
 export const CALAMEO_PAGE_SIZE = 10;
 
 /** The word after a page count: "page" for 1 or less, "pages" above. */
-export function pageCountKey(pages: number): 'pages.calameo.Page' | 'pages.calameo.Pages' {
-  return pages > 1 ? 'pages.calameo.Pages' : 'pages.calameo.Page';
+export function pageCountKey(pages: number): string {
+  return pages > 1 ? textKey('pages.calameo.Pages') : textKey('pages.calameo.Page');
 }
 
 /** The items of one reply, whatever shape came back; anything but a list gives none. */

@@ -1,13 +1,14 @@
 import { ContactFormValue, contactMessage, filledInputs, prefillText, withSentContact } from './contact-rules';
 
+// In the order of the form's controls, not of the message.
 const filled: ContactFormValue = {
-  address: '3 rue Haute',
-  cellphone: '0612345678',
-  email: 'a@b',
-  firstname: 'Léa',
   lastname: 'Durand',
-  message: 'Bonjour',
+  firstname: 'Léa',
+  email: 'a@b',
+  cellphone: '0612345678',
+  address: '3 rue Haute',
   object: 'Voirie',
+  message: 'Bonjour',
   rgpd: true,
 };
 

@@ -29,7 +29,16 @@ export function contactMessage(
   value: ContactFormValue,
   infos: { id?: unknown; name?: unknown },
 ): ContactFormValue & { menuId?: string; title?: string } {
-  const message: ContactFormValue & { menuId?: string; title?: string } = { ...value };
+  const message: ContactFormValue & { menuId?: string; title?: string } = {
+    address: value.address,
+    cellphone: value.cellphone,
+    email: value.email,
+    firstname: value.firstname,
+    lastname: value.lastname,
+    message: value.message,
+    object: value.object,
+    rgpd: value.rgpd,
+  };
   if (infos.id !== undefined && infos.id !== null && infos.id !== '') message.menuId = String(infos.id);
   if (infos.name !== undefined && infos.name !== null && infos.name !== '') message.title = String(infos.name);
   return message;

@@ -10,6 +10,7 @@ import { FirebaseService } from '../../core/push/firebase.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { CacheService } from '../../core/store/cache.service';
+import { textKey } from '../../core/utils/text-key';
 import {
   ContactFormValue,
   ContactPrefill,
@@ -115,7 +116,7 @@ export class ContactPage implements OnInit, OnDestroy {
     if (this.sending) return;
     this.sending = true;
     if (!this.contactForm.valid) {
-      await this.alert('utils.error', 'pages.builder.EmptyCore');
+      await this.alert(textKey('utils.error'), textKey('pages.builder.EmptyCore'));
       this.sending = false;
       return;
     }
@@ -131,7 +132,7 @@ export class ContactPage implements OnInit, OnDestroy {
     } catch {
       await overlay.dismiss().catch(() => undefined);
       this.failedMessage = message;
-      await this.alert('utils.error', 'pages.builder.ConError');
+      await this.alert(textKey('utils.error'), textKey('pages.builder.ConError'));
       this.sending = false;
       return;
     }
@@ -151,7 +152,7 @@ export class ContactPage implements OnInit, OnDestroy {
     await overlay.dismiss().catch(() => undefined);
     this.contactForm.reset();
     await this.getCachedValues().catch(() => undefined);
-    await this.alert('utils.ThankYou', 'pages.contact.MessageSent');
+    await this.alert(textKey('utils.ThankYou'), textKey('pages.contact.MessageSent'));
     this.sending = false;
   }
 
