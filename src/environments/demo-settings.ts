@@ -71,6 +71,9 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
       weatherApiDocs: `${origin}/ext/weatherapi/docs/`,
       twitter: 'https://twitter.com/',
       whatsapp: 'https://wa.me/',
+      rightsDefenderContact: `${origin}/ext/site/defenseur-formulaire`,
+      rightsDefenderDelegates: `${origin}/ext/site/defenseur-delegues`,
+      accessibilityEmail: 'accessibilite@orbenza.app',
     },
   };
 }

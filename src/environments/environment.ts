@@ -63,5 +63,8 @@ export const environment: AppEnvironment = {
     weatherApiDocs: 'https://www.weatherapi.com/docs/',
     twitter: 'https://twitter.com/',
     whatsapp: 'https://wa.me/',
+    rightsDefenderContact: 'https://formulaire.defenseurdesdroits.fr/',
+    rightsDefenderDelegates: 'https://www.defenseurdesdroits.fr/carte-des-delegues',
+    accessibilityEmail: 'accessibilite@orbenza.app',
   },
 };

@@ -139,5 +139,11 @@ export interface AppEnvironment {
     twitter: string;
     /** Click-to-chat address of the messaging service; a phone number is appended as its path. */
     whatsapp: string;
+    /** The rights defender's contact form, opened from the accessibility statement. */
+    rightsDefenderContact: string;
+    /** The rights defender's map of local delegates. */
+    rightsDefenderDelegates: string;
+    /** The maker's address for accessibility feedback, shown on the multi-year plan. */
+    accessibilityEmail: string;
   };
 }

@@ -1,18 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
 import { CalameoPage } from './calameo.page';
+import { IlluNoDocumentComponent } from './illu-no-document.component';
 
+/** The town's online magazines at `calameo`. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
     RouterModule.forChild([
       { path: '', component: CalameoPage },
       { path: '**', component: CalameoPage },
     ]),
   ],
-  declarations: [CalameoPage],
+  declarations: [CalameoPage, IlluNoDocumentComponent],
 })
 export class CalameoPageModule {}

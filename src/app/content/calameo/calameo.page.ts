@@ -1,10 +1,127 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { LanguageService } from '../../core/client/language.service';
+import { HomepageService } from '../../core/data/homepage.service';
+import { MenuItem } from '../../core/models/client.model';
+import { FirebaseService } from '../../core/push/firebase.service';
+import { OpenWebviewService } from '../../core/routing/open-webview.service';
+import { RoutingService } from '../../core/routing/routing.service';
+import {
+  CALAMEO_PAGE_SIZE,
+  CalameoCard,
+  CalameoMagazine,
+  calameoCard,
+  magazinesOf,
+  pageCountKey,
+} from './calameo-rules';
+import { CalameoService } from './calameo.service';
 
-/** Stand-in screen of this route until its feature is built. */
+interface InfiniteScrollEvent {
+  target?: { complete?: () => unknown; disabled?: boolean } | null;
+}
+
+const LARGE_FONT_CLASSES = ['androidUserFontL', 'androidUserFontXL'];
+
+/**
+ * The town's magazines as cards, ten more each time the resident reaches the
+ * end of the list. Any failed page stops the paging for good with a toast;
+ * a page of fewer than ten ends it. A card opens in the in-app browser.
+ */
 @Component({
   selector: 'app-calameo',
-  template: '<obz-feature-placeholder path="calameo"></obz-feature-placeholder>',
+  templateUrl: './calameo.page.html',
+  styleUrls: ['./calameo.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CalameoPage {}
+export class CalameoPage implements OnInit {
+  private readonly calameo = inject(CalameoService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly webview = inject(OpenWebviewService);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly routing = inject(RoutingService);
+  private readonly homepage = inject(HomepageService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  protected readonly infos = signal<Partial<MenuItem>>({});
+  protected readonly title = signal('Magazine');
+  protected readonly magazines = signal<CalameoCard[]>([]);
+  protected readonly isLoading = signal(true);
+  protected readonly error = signal(false);
+  protected readonly largeFont = signal(false);
+  protected readonly pageCountKey = pageCountKey;
+  private start = 0;
+
+  constructor() {
+    this.firebase.analytics.logEvent({ name: 'open_calameo_list_section' }).catch(() => undefined);
+    this.translate.use(this.language.language());
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as { infos?: MenuItem } | null;
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => {
+        const found = state?.infos ?? this.routing.getMenuItemByMenuId(query.get('menuId'));
+        const infos: Partial<MenuItem> = found ? { ...found } : {};
+        this.infos.set(infos);
+        this.title.set(infos.name || 'Magazine');
+      });
+  }
+
+  ngOnInit(): void {
+    this.getMagazines(0)
+      .catch(() => this.fail())
+      .finally(() => this.largeFont.set(LARGE_FONT_CLASSES.includes(this.homepage.getUserClass())));
+  }
+
+  /** Asks for the page at `start` and appends it; resolves with the number received. */
+  async getMagazines(start: number): Promise<number> {
+    try {
+      const items = magazinesOf(
+        await firstValueFrom(
+          this.calameo.getMagazines(start, this.subtype()).pipe(takeUntilDestroyed(this.destroyRef)),
+        ),
+      );
+      this.magazines.update((shown) => [...shown, ...items.map(calameoCard)]);
+      return items.length;
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  protected async loadMore(event: InfiniteScrollEvent): Promise<void> {
+    this.start += CALAMEO_PAGE_SIZE;
+    try {
+      const received = await this.getMagazines(this.start);
+      if (received < CALAMEO_PAGE_SIZE && event.target) event.target.disabled = true;
+    } catch {
+      await this.fail();
+    } finally {
+      event.target?.complete?.();
+    }
+  }
+
+  protected async viewMagazine(magazine: CalameoMagazine): Promise<void> {
+    this.firebase.analytics.logEvent({ name: 'open_calameo_item' }).catch(() => undefined);
+    await this.webview.open(String(magazine.ViewUrl ?? ''), 'yes', '_blank');
+  }
+
+  private subtype(): string {
+    const item = this.infos();
+    return String(item.subtype ?? '');
+  }
+
+  private async fail(): Promise<void> {
+    this.error.set(true);
+    const toast = await this.toasts.create({
+      message: this.translate.instant('pages.builder.ConError'),
+      duration: 2000,
+    });
+    await toast.present();
+  }
+}
