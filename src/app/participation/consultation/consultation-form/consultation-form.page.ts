@@ -12,6 +12,7 @@ import { FirebaseService } from '../../../core/push/firebase.service';
 import { TabBarService } from '../../../core/start/tab-bar/tab-bar.service';
 import { CacheService } from '../../../core/store/cache.service';
 import { jpgDataUrlToBlob } from '../../../core/utils/form-data';
+import { textKey } from '../../../core/utils/text-key';
 import { DrawerComponent } from '../../../shared/drawer/drawer.component';
 import {
   DESCRIPTION_RULES,
@@ -73,6 +74,12 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
   readonly drawerHeight = Math.floor(0.8 * window.innerHeight - 56);
   readonly sending = signal(false);
   private readonly drawer = viewChild(DrawerComponent);
+  /** The inputs of the details step, in their order. */
+  protected readonly userFields = [
+    { name: 'lastName', label: textKey('pages.account.Name'), type: 'text', autocomplete: 'family-name' },
+    { name: 'firstName', label: textKey('pages.account.FirstName'), type: 'text', autocomplete: 'given-name' },
+    { name: 'email', label: textKey('pages.account.Email'), type: 'email', autocomplete: 'email' },
+  ] as const;
   formErrors = 0;
   file: Blob | null = null;
 
@@ -196,7 +203,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
       console.error('[ConsultationFormPage] Idea not sent:', error);
       await loading.dismiss().catch(() => undefined);
       this.sending.set(false);
-      void this.showAlert('utils.error', 'pages.builder.ConError');
+      void this.showAlert(textKey('utils.error'), textKey('pages.builder.ConError'));
       return;
     }
     await loading.dismiss().catch(() => undefined);
@@ -216,12 +223,15 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
       })
       .catch((error) => console.error('[ConsultationFormPage] Analytics failed:', error));
     if (this.settings.moderation) {
-      void this.showAlert('pages.consultation.SubmitSuccessTitle', 'pages.consultation.SubmitSuccessValidation');
+      void this.showAlert(
+        textKey('pages.consultation.SubmitSuccessTitle'),
+        textKey('pages.consultation.SubmitSuccessValidation'),
+      );
       void this.nav.navigateBack('consultation');
       return;
     }
     const text = `${this.translate.instant('pages.consultation.SubmitSuccessCore')} ${this.settings.defaultVoteDuration} ${this.translate.instant('pages.consultation.Days')}`;
-    void this.showAlert('pages.consultation.SubmitSuccessTitle', text, true);
+    void this.showAlert(textKey('pages.consultation.SubmitSuccessTitle'), text, true);
     void this.nav.navigateForward(`consultation/details/${encodeURIComponent(String(created._id ?? ''))}`, {
       state: { infos: { name: 'consultation_details' }, post: created },
     });
