@@ -27,7 +27,8 @@ function fillers(town, count, now) {
   return Array.from({ length: count }, (_, i) => ({
     _id: `filler-${i + 1}`,
     status: FILLER_STATUSES[i % FILLER_STATUSES.length],
-    themeId: town.themes.length ? town.themes[i % town.themes.length]._id : undefined,
+    // The older ideas fall under the first two themes only, so some filters find nothing.
+    themeId: town.themes.length ? town.themes[i % Math.min(2, town.themes.length)]._id : undefined,
     participantType: 'anonymous',
     createdAt: at(100 + i, now),
     votes: { for: i % 4, against: i % 3 },

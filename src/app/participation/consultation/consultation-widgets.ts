@@ -53,6 +53,11 @@ export class ConsultationStatusComponent {
     </div>
   `,
   styles: `
+    :host {
+      display: flex;
+      flex: 1;
+      min-width: 0;
+    }
     .ratio {
       display: flex;
       align-items: center;
