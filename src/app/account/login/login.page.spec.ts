@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
 import { AccountService } from '../../core/auth/account.service';
 import { ClientService } from '../../core/client/client.service';
@@ -29,7 +29,7 @@ describe('LoginPage', () => {
     back: ReturnType<typeof vi.fn>;
   };
   let alerts: Array<{ header?: string; message?: string }>;
-  let account: { login: ReturnType<typeof vi.fn>; current: ReturnType<typeof vi.fn> };
+  let account: { login: ReturnType<typeof vi.fn>; current: ReturnType<typeof vi.fn>; onDisconnect: Subject<void> };
   let analytics: FakeAnalytics;
   let browser: FakeInAppBrowser;
   let canGoBack: boolean;
@@ -48,7 +48,7 @@ describe('LoginPage', () => {
     query = new BehaviorSubject<Params>({});
     nav = { navigateRoot: vi.fn(), navigateForward: vi.fn(), back: vi.fn() };
     alerts = [];
-    account = { login: vi.fn(), current: vi.fn(async () => ({ id: 'acc-1' })) };
+    account = { login: vi.fn(), current: vi.fn(async () => ({ id: 'acc-1' })), onDisconnect: new Subject<void>() };
     analytics = new FakeAnalytics();
     browser = new FakeInAppBrowser();
     canGoBack = true;

@@ -44,6 +44,8 @@ export class AccountService {
   accountId = '';
   /** Emitted each time the current account has been fetched. */
   readonly onConnect = new Subject<void>();
+  /** Fires once a sign-out has forgotten the account and asked the store to drop its token. */
+  readonly onDisconnect = new Subject<void>();
   /** The options of account requests; they carry the token once `current` has run. */
   private httpOptions: { headers: HttpHeaders } = { headers: new HttpHeaders() };
 
@@ -106,6 +108,7 @@ export class AccountService {
     if (this.followsAccountProfile()) this.profiles.setProfile().catch(() => undefined);
     this.accountId = '';
     this.account = null;
+    this.onDisconnect.next();
     this.profiles.userProfile = null;
     this.httpOptions = { headers: new HttpHeaders() };
     this.rest.httpOptions = { headers: new HttpHeaders({ Authorization: '' }) };

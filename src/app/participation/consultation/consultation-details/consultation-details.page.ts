@@ -1,0 +1,126 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { ClientService } from '../../../core/client/client.service';
+import { LanguageService } from '../../../core/client/language.service';
+import { ConsultationService } from '../../../core/data/consultation.service';
+import { ConsultationPost, ConsultationVoteChoice } from '../../../core/models/consultation.model';
+import { TabBarService } from '../../../core/start/tab-bar/tab-bar.service';
+
+/** The word of the votes heading: plural above one, and for none outside French. */
+export function votesWordKey(votes: ConsultationPost['votes'], language: string): 'Votes' | 'Vote' {
+  const total = (Number(votes?.for) || 0) + (Number(votes?.against) || 0);
+  return total > 1 || (total === 0 && language !== 'fr') ? 'Votes' : 'Vote';
+}
+
+/** "Anna B.": the first name and the family name's initial in capitals. */
+export function authorName(post: ConsultationPost): string {
+  const first = String(post.fields?.firstName ?? '').trim();
+  const last = String(post.fields?.lastName ?? '').trim();
+  return [first, last ? `${last.charAt(0).toLocaleUpperCase()}.` : ''].filter(Boolean).join(' ');
+}
+
+/**
+ * One idea in full. Opened from the list or the idea form it shows the
+ * record it was handed (votes made here show on the list's card); opened
+ * from a link it asks for the idea and its follow-ups, and shows only its
+ * header when that fails. Votes go through the idea-box service.
+ */
+@Component({
+  selector: 'app-consultation-details',
+  templateUrl: './consultation-details.page.html',
+  styleUrls: ['./consultation-details.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ConsultationDetailsPage implements OnInit, OnDestroy {
+  private readonly consultation = inject(ConsultationService);
+  private readonly client = inject(ClientService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly tabBar = inject(TabBarService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  readonly post = signal<ConsultationPost | null>(null);
+  readonly revision = signal(0);
+  readonly isIframe = this.client.configClient.iframeConfig?.isIframe === true;
+  /** The state handed over by the navigation that created the page. */
+  private readonly handed = this.router.currentNavigation()?.extras.state as { post?: ConsultationPost } | undefined;
+
+  constructor() {
+    this.tabBar.tabBarDisabled = true;
+    this.translate.use(this.language.language());
+  }
+
+  ngOnInit(): void {
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      void this.show(params.get('id') ?? '');
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.tabBar.tabBarDisabled = false;
+  }
+
+  private async show(id: string): Promise<void> {
+    let post = this.handed?.post && typeof this.handed.post === 'object' ? this.handed.post : null;
+    if (!post) {
+      try {
+        post = await this.consultation.get(id);
+      } catch (error) {
+        console.error('[ConsultationDetailsPage] Idea not loaded:', error);
+        return;
+      }
+    }
+    this.consultation.setRatioBar(post);
+    this.post.set(post);
+  }
+
+  async vote(choice: ConsultationVoteChoice): Promise<void> {
+    const post = this.post();
+    if (!post) return;
+    try {
+      await this.consultation.vote(post, choice);
+    } catch (error) {
+      console.error('[ConsultationDetailsPage] Vote not counted:', error);
+    }
+    this.consultation.setRatioBar(post);
+    this.revision.update((n) => n + 1);
+  }
+
+  navigateBack(): void {
+    void this.nav.navigateBack('/consultation', { state: { post: this.post() } });
+  }
+
+  getVotesLabel(): string {
+    const word = this.translate.instant(
+      `pages.consultation.${votesWordKey(this.post()?.votes, this.language.language())}`,
+    );
+    return String(word).toLocaleLowerCase();
+  }
+
+  protected picture(): string {
+    const url = this.post()?.media_doc?.url;
+    if (url) return url;
+    return this.client.clientInfos.appDesign?.assets?.contentDefaultImg || 'assets/img/slider-rss-info-infra.jpg';
+  }
+
+  protected total(): number {
+    const votes = this.post()?.votes;
+    return (Number(votes?.for) || 0) + (Number(votes?.against) || 0);
+  }
+
+  protected author(): string {
+    const post = this.post();
+    return post ? authorName(post) : '';
+  }
+
+  protected themeTitle(): string {
+    return String(this.post()?.theme?.fields?.title ?? '');
+  }
+}

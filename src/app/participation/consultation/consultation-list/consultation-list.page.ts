@@ -1,0 +1,236 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { ClientService } from '../../../core/client/client.service';
+import { LanguageService } from '../../../core/client/language.service';
+import { ConsultationService } from '../../../core/data/consultation.service';
+import {
+  ConsultationPost,
+  ConsultationTheme,
+  ConsultationVoteChoice,
+  LIST_STATUSES,
+  statusLabelKey,
+} from '../../../core/models/consultation.model';
+import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
+
+/** Ideas asked per page. */
+export const IDEAS_PER_PAGE = 20;
+
+interface InfiniteScrollEvent {
+  target?: { disabled?: boolean; complete?: () => unknown } | null;
+}
+
+/** How many placeholder cards a loading list draws: two in the app, by width when embedded. */
+export function skeletonCount(isIframe: boolean, width: number): number {
+  if (!isIframe) return 2;
+  if (width < 768) return 3;
+  if (width < 1093) return 6;
+  return 9;
+}
+
+/**
+ * The town's ideas, newest first, twenty at a time, filtered by status and
+ * theme, with votes on the cards under vote. The first page is asked again
+ * on every filter change (page 1); further pages as the resident scrolls,
+ * until a short first page or an empty page. A failed first page shows the
+ * empty view; a failed theme list leaves the theme filter out; a failed
+ * next page ends the paging. An idea handed back by its details page that
+ * the list does not hold is put first.
+ */
+@Component({
+  selector: 'app-consultation',
+  templateUrl: './consultation-list.page.html',
+  styleUrls: ['./consultation-list.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ConsultationListPage implements OnInit {
+  private readonly consultation = inject(ConsultationService);
+  private readonly analytics = inject(AnalyticsCapability);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  readonly LIMIT = IDEAS_PER_PAGE;
+  readonly title = signal('');
+  readonly data = signal<ConsultationPost[]>([]);
+  readonly loading = signal(false);
+  readonly themes = signal<ConsultationTheme[]>([]);
+  readonly selectedTheme = signal<ConsultationTheme | null>(null);
+  readonly themesIsOpen = signal(false);
+  readonly statuses = ['all', ...LIST_STATUSES];
+  readonly selectedStatus = signal('all');
+  readonly statusesIsOpen = signal(false);
+  readonly scrollOn = signal(true);
+  /** Bumped after a vote: the cards read the counts the service changed in place. */
+  readonly revision = signal(0);
+  filters: { status?: string; themeId?: string; page: number; limit: number } = { page: 1, limit: IDEAS_PER_PAGE };
+  readonly isIframe = inject(ClientService).configClient.iframeConfig?.isIframe === true;
+  message: string | false = false;
+  /** Ends the loading of a first page that a newer one replaced. */
+  private loadId = 0;
+
+  constructor() {
+    this.analytics
+      .logEvent({ name: 'open_consultation_section', params: {} })
+      .catch((error) => console.error('[ConsultationListPage] Analytics failed:', error));
+    this.translate.use(this.language.language());
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.message = params.get('message') || false;
+      this.takeHandedBack();
+      this.title.set(params.get('name') || this.translate.instant('pages.consultation.TitleP'));
+    });
+  }
+
+  ngOnInit(): void {
+    void this.setMessage();
+    void this.start();
+  }
+
+  ionViewWillEnter(): void {
+    this.takeHandedBack();
+    this.revision.update((n) => n + 1);
+  }
+
+  private async start(): Promise<void> {
+    this.loading.set(true);
+    try {
+      this.themes.set(await this.consultation.getThemes());
+    } catch (error) {
+      console.error('[ConsultationListPage] Themes not loaded, the list goes on without them:', error);
+    }
+    await this.getAll();
+  }
+
+  async getAll(): Promise<void> {
+    const id = ++this.loadId;
+    this.loading.set(true);
+    this.scrollOn.set(true);
+    let ideas: ConsultationPost[] = [];
+    try {
+      ideas = (await this.consultation.getAll({ ...this.filters })) ?? [];
+    } catch (error) {
+      console.error('[ConsultationListPage] Ideas not loaded:', error);
+    }
+    if (id !== this.loadId) return;
+    this.ratios(ideas);
+    this.data.set(ideas);
+    this.loading.set(false);
+  }
+
+  async getMore(event?: InfiniteScrollEvent): Promise<void> {
+    if (this.data().length < IDEAS_PER_PAGE) {
+      this.scrollOn.set(false);
+      event?.target?.complete?.();
+      return;
+    }
+    this.filters = { ...this.filters, page: this.filters.page + 1 };
+    let ideas: ConsultationPost[] = [];
+    try {
+      ideas = (await this.consultation.getAll({ ...this.filters })) ?? [];
+    } catch (error) {
+      console.error('[ConsultationListPage] Next ideas not loaded:', error);
+    }
+    event?.target?.complete?.();
+    if (!ideas.length) {
+      this.scrollOn.set(false);
+      return;
+    }
+    this.ratios(ideas);
+    this.data.update((shown) => [...shown, ...ideas]);
+  }
+
+  filterChanged(): void {
+    this.themesIsOpen.set(false);
+    this.statusesIsOpen.set(false);
+    const status = this.selectedStatus();
+    this.filters = {
+      status: status === 'all' ? undefined : status,
+      themeId: this.selectedTheme()?._id || undefined,
+      page: 1,
+      limit: IDEAS_PER_PAGE,
+    };
+    void this.getAll();
+  }
+
+  fillInformation(): void {
+    this.analytics
+      .logEvent({ name: 'click_consultation_suggest', params: {} })
+      .catch((error) => console.error('[ConsultationListPage] Analytics failed:', error));
+    void this.nav.navigateForward('consultation/consultation-form');
+  }
+
+  moreDetail(post: ConsultationPost): void {
+    void this.nav.navigateForward(`consultation/details/${encodeURIComponent(String(post._id ?? ''))}`, {
+      state: { infos: { name: 'consultation_details' }, post },
+    });
+  }
+
+  async setMessage(): Promise<void> {
+    if (!this.message) return;
+    const toast = await this.toasts.create({
+      message: this.translate.instant('pages.consultation.SuggestSuccess'),
+      position: 'middle',
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  getSkeletonTemplate(): number[] {
+    return Array.from({ length: skeletonCount(this.isIframe, window.innerWidth) }, (_, i) => i);
+  }
+
+  protected async vote(post: ConsultationPost, choice: ConsultationVoteChoice): Promise<void> {
+    try {
+      await this.consultation.vote(post, choice);
+    } catch (error) {
+      console.error('[ConsultationListPage] Vote not counted:', error);
+    }
+    this.revision.update((n) => n + 1);
+  }
+
+  protected chooseTheme(theme: ConsultationTheme | null): void {
+    this.selectedTheme.set(theme);
+  }
+
+  protected chooseStatus(status: string): void {
+    this.selectedStatus.set(status);
+  }
+
+  protected statusKey(status: string): string {
+    return statusLabelKey(status);
+  }
+
+  protected titleOf(post: ConsultationPost): string {
+    return String(post.fields?.title || post.title || '');
+  }
+
+  protected descriptionOf(post: ConsultationPost): string {
+    return String(post.fields?.description || post.description || '');
+  }
+
+  protected themeTitle(theme: ConsultationTheme | null | undefined): string {
+    return String(theme?.fields?.title ?? '');
+  }
+
+  private ratios(ideas: ConsultationPost[]): void {
+    for (const idea of ideas) if (idea.status !== 'voting') this.consultation.setRatioBar(idea);
+  }
+
+  /** An idea handed back by its details page that the list does not hold yet goes first. */
+  private takeHandedBack(): void {
+    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as {
+      post?: ConsultationPost;
+    } | null;
+    const post = state?.post;
+    if (!post || typeof post !== 'object' || !post._id) return;
+    if (this.data().some((idea) => idea._id === post._id)) return;
+    this.data.update((shown) => [post, ...shown]);
+  }
+}
