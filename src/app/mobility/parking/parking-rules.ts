@@ -1,4 +1,5 @@
 import { ParkingRecord } from '../../core/models/parking.model';
+import { textKey } from '../../core/utils/text-key';
 
 /** Records asked for in one page of car parks or disabled-parking spaces. */
 export const PARKING_PAGE_SIZE = 12;
@@ -70,8 +71,8 @@ export function placesText(count: unknown): string {
 export function availabilityKey(freePark: unknown, short = false): string | null {
   if (typeof freePark !== 'number' || !Number.isFinite(freePark) || freePark < 0) return null;
   const single = freePark === 0;
-  if (short) return single ? 'pages.parking.AvailSpotShort' : 'pages.parking.AvailSpotsShort';
-  return single ? 'pages.parking.AvailSpot' : 'pages.parking.AvailSpots';
+  if (short) return single ? textKey('pages.parking.AvailSpotShort') : textKey('pages.parking.AvailSpotsShort');
+  return single ? textKey('pages.parking.AvailSpot') : textKey('pages.parking.AvailSpots');
 }
 
 /** Whether a reading time is worth showing. */
