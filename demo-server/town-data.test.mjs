@@ -23,7 +23,15 @@ describe('demo town data', () => {
       assert.deepEqual(await names('&skip=0&limit=2&type=classic'), ['pk-mairie', 'pk-gare']);
       assert.deepEqual(await names('&skip=1&limit=2&type=classic'), ['pk-mairie', 'pk-gare']);
       assert.deepEqual(await names('&skip=2&limit=2&type=classic'), ['pk-loire', 'pk-halles']);
-      assert.deepEqual(await names('&skip=0&limit=10&type=PMR'), ['pmr-mairie-1', 'pmr-poste', 'pmr-gare']);
+      assert.deepEqual((await names('&skip=0&limit=10&type=PMR')).slice(0, 3), [
+        'pmr-mairie-1',
+        'pmr-poste',
+        'pmr-gare',
+      ]);
+      assert.deepEqual(
+        await Promise.all([1, 2, 3, 4].map(async (n) => (await names(`&skip=${n}&limit=12&type=classic`)).length)),
+        [12, 12, 3, 0],
+      );
       assert.deepEqual(await names(`&skip=0&limit=10&type=classic&filter=${encodeURIComponent('gare')}`), ['pk-gare']);
       assert.deepEqual(await names(`&skip=0&limit=10&type=PMR&filter=${encodeURIComponent('rue nationale')}`), [
         'pmr-poste',
@@ -55,7 +63,8 @@ describe('demo town data', () => {
         ['pk-gare'],
       );
       const all = await post('/api/parkings/refreshInfo?client=valmont', { params: [{ componentId: 'parking' }] });
-      assert.equal(all.json().result.length, 4);
+      const classic = readFixtureFolder('parkings').valmont.parkings.filter((p) => p.type === 'classic');
+      assert.equal(all.json().result.length, classic.length);
       assert.equal((await post('/api/parkings/refreshInfo?client=valmont', { tiles: [] })).statusCode, 400);
     });
   });

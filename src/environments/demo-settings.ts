@@ -54,6 +54,7 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
       signOutUrl: `${origin}/ext/adfs/oauth2/logout`,
     },
     townParkingFeedUrl: `${origin}/ext/town-feed/parkings.xml`,
+    waitingTime: { baseUrl: `${origin}/ext/queue`, user: 'demoqueueuser', password: 'demoqueuepass' },
     appStoreLookupUrl: `${origin}/ext/itunes/`,
     appStoreUrl: `${origin}/ext/app-store/`,
     googlePlayUrl: `${origin}/ext/google-play/`,

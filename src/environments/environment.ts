@@ -49,6 +49,7 @@ export const environment: AppEnvironment = {
     signOutUrl: 'https://sso.orbenza.app/adfs/oauth2/logout',
   },
   townParkingFeedUrl: 'https://data.orbenza.app/feeds/town-parkings.xml',
+  waitingTime: { baseUrl: 'https://queue.orbenza.app', user: '', password: '' },
   appStoreLookupUrl: 'https://itunes.apple.com/',
   appStoreUrl: 'https://apps.apple.com/',
   googlePlayUrl: 'https://play.google.com/',

@@ -113,6 +113,14 @@ export interface AppEnvironment {
   };
   /** The one town car-park feed whose readings carry a local "DD/MM/YYYY HH:mm:ss" update time. */
   townParkingFeedUrl: string;
+  /** The town counter's queue-management server, reached only through the back end's `cors_proxy`. */
+  waitingTime: {
+    /** Secure base address of the server, without a trailing "/". */
+    baseUrl: string;
+    /** Basic-authentication user name and password, put into the address of the queue list. */
+    user: string;
+    password: string;
+  };
   /** App Store look-up service (store country and `lookup` follow), ending with "/". */
   appStoreLookupUrl: string;
   /** The App Store's web pages (`app/id<id>` follows), ending with "/". */

@@ -1,18 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
+import { IlluSearchNotFoundComponent } from './illu-search-not-found.component';
+import { ParkingCardPmrComponent } from './parking-card-pmr/parking-card-pmr.component';
 import { ParkingPmrPage } from './parking-pmr.page';
 
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: ParkingPmrPage },
-      { path: '**', component: ParkingPmrPage },
-    ]),
-  ],
-  declarations: [ParkingPmrPage],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ParkingPmrPage }])],
+  declarations: [ParkingPmrPage, ParkingCardPmrComponent, IlluSearchNotFoundComponent],
 })
 export class ParkingPmrPageModule {}

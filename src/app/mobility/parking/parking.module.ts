@@ -1,16 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
+import { AuthGuard } from '../../core/auth/auth.guard';
+import { SharedModule } from '../../shared/shared.module';
+import { ParkingWidgetsModule } from './parking-widgets.module';
 import { ParkingPage } from './parking.page';
 
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
+    ParkingWidgetsModule,
     RouterModule.forChild([
       { path: '', component: ParkingPage },
-      { path: '**', component: ParkingPage },
+      {
+        path: 'details',
+        loadChildren: () => import('./details/parking-detail.module').then((m) => m.ParkingDetailPageModule),
+        resolve: { client: ClientResolver },
+        canActivate: [AuthGuard],
+      },
     ]),
   ],
   declarations: [ParkingPage],

@@ -1,18 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
 import { WaitingTimePage } from './waiting-time.page';
 
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: WaitingTimePage },
-      { path: '**', component: WaitingTimePage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: WaitingTimePage }])],
   declarations: [WaitingTimePage],
 })
 export class WaitingTimePageModule {}

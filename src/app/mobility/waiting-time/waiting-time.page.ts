@@ -1,10 +1,87 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { LanguageService } from '../../core/client/language.service';
+import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
+import { RoutingService } from '../../core/routing/routing.service';
+import { WAITING_TIME_GROUPS, WaitingTimeGroup, groupMinutes, waitingColour, waitingText } from './waiting-time-rules';
+import { WaitingTimeService } from './waiting-time.service';
 
-/** Stand-in screen of this route until its feature is built. */
+/** Time between two readings of the queues while the page is shown. */
+export const WAITING_TIME_REFRESH_MS = 60_000;
+
+/** The app's own link to the town-hall information page. */
+export const TOWN_HALL_LINK = 'obzlink://infosmairie';
+
+/**
+ * The waits at the town hall's civil-status counters. The open state is
+ * asked once, when the page starts; while open the queues are read at once
+ * and then every minute until the page goes away. A failed reading keeps the
+ * figures shown; a failed open check shows the closed notice.
+ */
 @Component({
   selector: 'app-waiting-time',
-  template: '<obz-feature-placeholder path="waiting-time"></obz-feature-placeholder>',
+  templateUrl: './waiting-time.page.html',
+  styleUrls: ['./waiting-time.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class WaitingTimePage {}
+export class WaitingTimePage implements OnInit {
+  private readonly service = inject(WaitingTimeService);
+  private readonly analytics = inject(AnalyticsCapability);
+  private readonly routing = inject(RoutingService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  readonly loader = signal(true);
+  readonly serviceIsOpen = signal(false);
+  readonly waitingTimeItems = signal<WaitingTimeGroup[]>(WAITING_TIME_GROUPS.map((group) => ({ ...group })));
+  readonly title = signal('');
+  protected readonly link = TOWN_HALL_LINK;
+  protected readonly text = waitingText;
+  protected readonly colour = waitingColour;
+
+  private getDataInterval?: ReturnType<typeof setInterval>;
+  private destroyed = false;
+
+  constructor() {
+    this.analytics
+      .logEvent({ name: 'open_waiting_time_section', params: {} })
+      .catch((error) => console.error('[WaitingTimePage] Analytics failed:', error));
+    inject(TranslateService).use(this.language.language());
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => this.title.set(params.get('name') || ''));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      clearInterval(this.getDataInterval);
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const open = await this.service.getServiceIsOpen();
+    if (this.destroyed) return;
+    this.serviceIsOpen.set(open);
+    this.loader.set(false);
+    if (!open) return;
+    void this.getData();
+    this.getDataInterval = setInterval(() => void this.getData(), WAITING_TIME_REFRESH_MS);
+  }
+
+  /** One reading of the queues; an empty or failed one keeps the figures shown. */
+  async getData(): Promise<void> {
+    const queues = await this.service.getItemsFromService();
+    if (this.destroyed || !queues?.length) return;
+    this.waitingTimeItems.update((groups) =>
+      groups.map((group) => ({ ...group, waitingTime: groupMinutes(queues, group.ids) })),
+    );
+  }
+
+  protected openSchedule(event: Event): void {
+    event.preventDefault();
+    this.routing
+      .navigateFromLink({ link: TOWN_HALL_LINK })
+      .catch((error) => console.error('[WaitingTimePage] The opening hours could not be opened:', error));
+  }
+}

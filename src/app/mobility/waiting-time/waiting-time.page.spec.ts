@@ -1,0 +1,112 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { coreTestingProviders } from '../../../testing/core-testing';
+import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
+import { RoutingService } from '../../core/routing/routing.service';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { SharedModule } from '../../shared/shared.module';
+import { WaitingQueue } from './waiting-time-rules';
+import { WaitingTimePageModule } from './waiting-time.module';
+import { WAITING_TIME_REFRESH_MS, WaitingTimePage } from './waiting-time.page';
+import { WaitingTimeService } from './waiting-time.service';
+
+describe('WaitingTimePage', () => {
+  let open: boolean;
+  let answers: WaitingQueue[][];
+  const isOpen = vi.fn(async () => open);
+  const items = vi.fn(async () => answers.shift() ?? []);
+  const events: unknown[] = [];
+  const links: unknown[] = [];
+
+  async function make(): Promise<ComponentFixture<WaitingTimePage>> {
+    for (const module of [SharedModule, SharedComponentsModule]) {
+      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
+    }
+    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
+    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    TestBed.overrideModule(WaitingTimePageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    TestBed.configureTestingModule({
+      imports: [WaitingTimePageModule, TranslateModule.forRoot()],
+      providers: [
+        ...coreTestingProviders(),
+        { provide: WaitingTimeService, useValue: { getServiceIsOpen: isOpen, getItemsFromService: items } },
+        { provide: AnalyticsCapability, useValue: { logEvent: async (e: unknown) => void events.push(e) } },
+        { provide: RoutingService, useValue: { navigateFromLink: async (l: unknown) => void links.push(l) } },
+        { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap({ name: 'Mairie' })) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(WaitingTimePage);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    isOpen.mockClear();
+    items.mockClear();
+    events.length = 0;
+    links.length = 0;
+    answers = [];
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const minutesShown = (fixture: ComponentFixture<WaitingTimePage>) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="waiting-minutes"]')].map((e) =>
+      e.textContent?.trim(),
+    );
+
+  it('shows the closed notice and never asks for the queues when closed', async () => {
+    open = false;
+    const fixture = await make();
+    await vi.advanceTimersByTimeAsync(3 * WAITING_TIME_REFRESH_MS);
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('[data-testid="waiting-closed"]')).not.toBeNull();
+    expect(page.querySelector('a.schedule')?.getAttribute('href')).toBe('obzlink://infosmairie');
+    expect(items).not.toHaveBeenCalled();
+    expect(events).toEqual([{ name: 'open_waiting_time_section', params: {} }]);
+  });
+
+  it('reads the queues at once, every minute, keeps the figures through an empty answer and stops when left', async () => {
+    open = true;
+    answers = [
+      [
+        { id: 9, estimatedWaitingTime: 300 },
+        { id: 2, estimatedWaitingTime: 900 },
+        { id: 8, estimatedWaitingTime: 2430 },
+      ],
+      [],
+      [{ id: 20, estimatedWaitingTime: 1230 }],
+    ];
+    const fixture = await make();
+    expect(items).toHaveBeenCalledTimes(1);
+    expect(minutesShown(fixture)).toEqual(['15 min', '41 min', '-']);
+
+    await vi.advanceTimersByTimeAsync(WAITING_TIME_REFRESH_MS);
+    fixture.detectChanges();
+    expect(items).toHaveBeenCalledTimes(2);
+    expect(minutesShown(fixture)).toEqual(['15 min', '41 min', '-']);
+
+    await vi.advanceTimersByTimeAsync(WAITING_TIME_REFRESH_MS);
+    fixture.detectChanges();
+    expect(minutesShown(fixture)).toEqual(['-', '-', '21 min']);
+
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(5 * WAITING_TIME_REFRESH_MS);
+    expect(items).toHaveBeenCalledTimes(3);
+  });
+
+  it('opens the town-hall page through the app link', async () => {
+    open = true;
+    const fixture = await make();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLAnchorElement>('a.schedule')?.click();
+    expect(links).toEqual([{ link: 'obzlink://infosmairie' }]);
+  });
+});

@@ -1,0 +1,69 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { ClientService } from '../../core/client/client.service';
+import { apiUrl } from '../../core/http/api-url';
+import { REQUEST_TIMEOUT_MS } from '../../core/http/request-timeout';
+import { APP_SETTINGS } from '../../core/settings';
+import { WaitingQueue } from './waiting-time-rules';
+
+/**
+ * The town counter's queue-management server, read through the back end's
+ * `cors_proxy`: the server's address is handed to the proxy as one
+ * percent-encoded `url` value.
+ *
+ * - No retry and no cache; requests give up after `REQUEST_TIMEOUT_MS`.
+ * - Failures never reach the caller: the open check then answers false, the
+ *   queue list an empty list. Errors are logged without the address, which
+ *   carries the server's credentials.
+ */
+@Injectable({ providedIn: 'root' })
+export class WaitingTimeService {
+  private readonly http = inject(HttpClient);
+  private readonly client = inject(ClientService);
+  private readonly settings = inject(APP_SETTINGS);
+
+  /** Whether the counters are open now; false on any failure. */
+  async getServiceIsOpen(): Promise<boolean> {
+    try {
+      const answer = await this.proxied<{ is_open?: unknown }>(`${this.settings.waitingTime.baseUrl}/service_is_open`);
+      return answer?.is_open === true;
+    } catch (error) {
+      console.error('[WaitingTimeService] The open check failed:', statusOf(error));
+      return false;
+    }
+  }
+
+  /** The queues with their estimated waits in seconds; an empty list on any failure. */
+  async getItemsFromService(): Promise<WaitingQueue[]> {
+    try {
+      const answer = await this.proxied<unknown>(
+        `${this.authBaseUrl()}/rest/managementinformation/v2/branches/1/queues/`,
+      );
+      return Array.isArray(answer) ? (answer as WaitingQueue[]) : [];
+    } catch (error) {
+      console.error('[WaitingTimeService] The queue list failed:', statusOf(error));
+      return [];
+    }
+  }
+
+  /** The server's base address with the credentials in its user information. */
+  private authBaseUrl(): string {
+    const { baseUrl, user, password } = this.settings.waitingTime;
+    if (!user && !password) return baseUrl;
+    const credentials = `${encodeURIComponent(user)}:${encodeURIComponent(password)}@`;
+    return baseUrl.replace(/^(https?:\/\/)/i, `$1${credentials}`);
+  }
+
+  private proxied<T>(target: string): Promise<T> {
+    const url = apiUrl(this.client.configClient.baseURL, 'cors_proxy', [['url', target]]);
+    return firstValueFrom(this.http.get<T>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+  }
+}
+
+/** What may be logged of a failure: its status or kind, never the address. */
+function statusOf(error: unknown): string {
+  const status = (error as { status?: unknown })?.status;
+  if (typeof status === 'number') return `status ${status}`;
+  return (error as { name?: string })?.name ?? 'unknown error';
+}
