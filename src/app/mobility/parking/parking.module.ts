@@ -3,13 +3,13 @@ import { RouterModule } from '@angular/router';
 import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
 import { AuthGuard } from '../../core/auth/auth.guard';
 import { SharedModule } from '../../shared/shared.module';
-import { ParkingWidgetsModule } from './parking-widgets.module';
+import { ParkingCardModule } from '../../shared/parking-card/parking-card.module';
 import { ParkingPage } from './parking.page';
 
 @NgModule({
   imports: [
     SharedModule,
-    ParkingWidgetsModule,
+    ParkingCardModule,
     RouterModule.forChild([
       { path: '', component: ParkingPage },
       {
