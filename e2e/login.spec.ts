@@ -6,7 +6,8 @@ import { screenSettled, startupSettled } from './support/settle';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
 
-const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
+// Read while the app may be restarting: a navigation under way reads as no address yet.
+const path = (page: Page) => page.evaluate(() => location.pathname + location.search).catch(() => '');
 async function navigate(page: Page, url: string) {
   await page.waitForFunction(() => !!window.obzSimulator);
   await page.evaluate((u) => window.obzSimulator!.navigate(u), url);

@@ -66,8 +66,10 @@ test.describe('car parks', () => {
     expect(asked.at(-1)?.get('skip')).toBe('1');
     await expect(parkingList(page).locator('ion-infinite-scroll')).toHaveCount(1);
     await scrollToEnd(page, 'app-parking');
-    await expect(cards).toHaveCount(23);
-    expect((await pageRequests(demo, 'classic')).at(-1)?.get('skip')).toBe('2');
+    // The list grows from the first page again: page 2 comes next (the scroll may go on to page 3).
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(23);
+    const afterRefresh = (await pageRequests(demo, 'classic')).slice(asked.length);
+    expect(afterRefresh[0]?.get('skip')).toBe('2');
   });
 
   test('a failed page ends the spinner with an error and a retry that loads it', async ({ page, demo }) => {
@@ -76,7 +78,9 @@ test.describe('car parks', () => {
     await page.evaluate(() => window.obzSimulator!.openMenuItem('menu-parkings'));
     const error = parkingList(page).getByTestId('parking-error');
     await expect(error).toBeVisible();
-    await expect(parkingList(page).locator('ion-spinner')).toHaveCount(0);
+    // The list's loader is gone and no page is being asked (the refresher keeps its own idle spinner).
+    await expect(parkingList(page).locator('.loader')).toHaveCount(0);
+    await expect(parkingList(page).locator('ion-infinite-scroll')).toHaveCount(0);
     await error.getByRole('button').click();
     await expect(parkingList(page).locator('parking-card [data-testid="parking-card"]')).toHaveCount(11);
   });
@@ -113,7 +117,9 @@ test.describe('car parks', () => {
     await page.evaluate(() => window.obzSimulator!.openMenuItem('menu-parkings-pmr'));
     const cards = pmrList(page).locator('parking-card-pmr');
     await expect(cards).toHaveCount(12);
-    await expect(cards.first()).toContainText('Gratuit');
+    await expect(cards.filter({ hasText: 'Gratuit' }).first()).toBeVisible();
+    await expect(cards.filter({ hasText: 'Payant' }).first()).toBeVisible();
+    await expect(cards.filter({ hasText: 'Place PMR Mairie' })).not.toContainText(/Gratuit|Payant/);
 
     await pmrList(page).locator('searchbar input').fill('Hôtel-de-Ville!');
     await expect(cards).toHaveCount(1);
