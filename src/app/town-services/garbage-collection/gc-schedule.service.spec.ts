@@ -54,12 +54,16 @@ describe('collection schedule state', () => {
   const titles = (list: { fields?: { title?: string } }[]) => list.map((item) => item.fields?.title);
 
   beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     garbage = new FakeGarbage();
     infos = signal<ClientInfos>({});
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it("shows this week's collections, the past ones apart", async () => {
     garbage.dates = [at(10), at(17), at(19, 19), at(20), at(23), at(24)];
@@ -91,6 +95,7 @@ describe('collection schedule state', () => {
     const schedule = create();
     await schedule.start();
     expect([schedule.loading(), schedule.errorLoadingData(), schedule.hasDates()]).toEqual([false, true, false]);
+    expect(console.error).toHaveBeenCalledTimes(1);
     garbage.dates = [];
     await schedule.getData();
     expect([schedule.errorLoadingData(), schedule.items().length, schedule.expiredItems().length]).toEqual([

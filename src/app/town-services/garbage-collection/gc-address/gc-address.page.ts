@@ -70,7 +70,8 @@ type Position = { lat: number; lng: number };
  *   and the pin shows its warning form.
  * - "Add" saves only an address that was found, so a saved address is never
  *   replaced by an empty one; then the page goes back.
- * - While shown, the tab bar and the back swipe are off; leaving gives them
+ * - While shown, the tab bar and the back swipe are off (the back swipe
+ *   would drag the map); leaving gives them
  *   back and removes the map and every timer.
  */
 @Component({
@@ -128,13 +129,9 @@ export class GcAddressPage implements OnInit, OnDestroy {
       this.showMap.set(true);
       this.later(0, () => this.createMap());
     });
-    const google = this.googleMaps();
-    if (google) {
-      this.geocoder = new google.Geocoder();
-      if (this.outlet) {
-        this.backSwipe = this.outlet.swipeGesture;
-        this.outlet.swipeGesture = false;
-      }
+    if (this.outlet) {
+      this.backSwipe = this.outlet.swipeGesture;
+      this.outlet.swipeGesture = false;
     }
   }
 
@@ -216,6 +213,9 @@ export class GcAddressPage implements OnInit, OnDestroy {
   async reverseGeocode(position: Position, writeField = true): Promise<void> {
     if (!this.allowGeocoding) return;
     try {
+      // The maps script loads at start without being waited for: the geocoder is made once it is there.
+      const google = this.googleMaps();
+      if (!this.geocoder && google) this.geocoder = new google.Geocoder();
       if (!this.geocoder) throw new Error('No geocoder');
       let results: unknown = [];
       try {
