@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, effect, inject, input, output, sign
 import { Platform } from '@ionic/angular';
 import { LanguageService } from '../../../core/client/language.service';
 import { DateRange } from '../../../core/models/garbage.model';
+import { textKey } from '../../../core/utils/text-key';
 import { periodText, weekRange } from '../gc-rules';
 
 /**
@@ -118,8 +119,8 @@ export class GcDateSwitcherComponent {
         : periodText(
             range,
             {
-              from: this.word('pages.garbage-collection.From'),
-              to: this.word('pages.garbage-collection.To'),
+              from: this.word(textKey('pages.garbage-collection.From')),
+              to: this.word(textKey('pages.garbage-collection.To')),
             },
             this.platform.width(),
           ),

@@ -81,7 +81,7 @@ export const DEPOSIT_QUERY = Object.freeze({ where: { addOns: 'garbage' } });
       overflow-y: auto;
       list-style: none;
       margin: 0;
-      padding: 12px 16px;
+      padding: 12px 16px calc(12px + var(--tab-bar-extra-space, 0px));
     }
     .place {
       display: flex;
