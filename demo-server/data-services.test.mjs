@@ -154,4 +154,19 @@ describe('data services of the demo back end', () => {
     );
     assert.equal((await get('/v3/clients/valmont/garbage-types')).body.length, 4);
   });
+
+  it("gives Saint-Aubin's dates by zone: weekly in the town, once in four weeks in the hamlets, bulky waste without colour", async () => {
+    await app.inject({ method: 'POST', url: '/__clock', payload: { at: '2025-03-20T10:00:00+01:00' } });
+    const weeks = async (lng, lat) => {
+      const { body } = await get(`/v3/clients/staubin/garbage-collection-dates/${lng}/${lat}`);
+      return new Set(body.map((d) => Math.floor((Date.parse(d.date) - Date.UTC(2025, 1, 17)) / (7 * 86_400_000))));
+    };
+    assert.equal((await weeks(-1.6778, 48.1173)).size, 14);
+    assert.ok((await weeks(-1.68, 48.145)).size < 8);
+    const { body } = await get('/v3/clients/staubin/garbage-collection-dates/-1.6778/48.1173');
+    assert.ok(body.some((d) => new Date(d.date).getUTCDay() === 0));
+    const bulky = body.find((d) => d.garbageType._id === 'st-bulky').garbageType;
+    assert.deepEqual([bulky.color, bulky.icon], [undefined, undefined]);
+    await app.inject({ method: 'POST', url: '/__reset' });
+  });
 });

@@ -8,7 +8,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIXTURES_DIR, copy } from '../fixtures.mjs';
 
-const TOWNS = { valmont: JSON.parse(readFileSync(join(FIXTURES_DIR, 'garbage', 'valmont.json'), 'utf8')) };
+const readTown = (id) => JSON.parse(readFileSync(join(FIXTURES_DIR, 'garbage', `${id}.json`), 'utf8'));
+// Valmont counts by the week; Saint-Aubin's dates come from an outside source, with sparse hamlet rounds and Sunday collections.
+const TOWNS = { valmont: readTown('valmont'), staubin: readTown('staubin') };
 const TIME_ZONE = 'Europe/Paris';
 
 function inPolygon([x, y], ring) {

@@ -228,6 +228,12 @@ export class GarbageCollectionService {
     return item.slot?.fields?.label;
   }
 
+  /** The dates of the address, loaded once as `setItemsBasedOnDates` does, without touching the shared lists. */
+  async ensureDatesData(): Promise<GarbageCollectionDate[]> {
+    await this.loadDates();
+    return this.datesData;
+  }
+
   /** The loaded dates within a range, in order (the walk stops at the first date after the end). */
   private inRange(range: DateRange): GarbageCollectionDate[] {
     const start = range.startDate.valueOf();

@@ -1,18 +1,45 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { PlaceBlocksModule } from '../../shared/place-blocks/place-blocks.module';
+import { SanitizeModule } from '../../shared/sanitize/sanitize.module';
+import { SharedModule } from '../../shared/shared.module';
 import { GarbageCollectionPage } from './garbage-collection.page';
+import { GcAddressPage } from './gc-address/gc-address.page';
+import { GcLocationPinComponent } from './gc-address/gc-location-pin.component';
+import { GcButtonSkeletonComponent } from './gc-collection/gc-button-skeleton.component';
+import { GcButtonComponent } from './gc-collection/gc-button.component';
+import { GcCollectionComponent } from './gc-collection/gc-collection.component';
+import { GcDateSwitcherComponent } from './gc-collection/gc-date-switcher.component';
+import { IlluVoidComponent } from './gc-collection/illu-void.component';
+import { GcDepositComponent } from './gc-deposit/gc-deposit.component';
+import { GcGarbageDetailsPage } from './gc-garbage-details/gc-garbage-details.page';
+import { GcGuidePage } from './gc-guide/gc-guide.page';
 
+/** Waste collection at `garbage-collection`: the schedule and drop-off places, the address, the guide and a kind's details. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
+    SanitizeModule,
+    PlaceBlocksModule,
     RouterModule.forChild([
       { path: '', component: GarbageCollectionPage },
-      { path: '**', component: GarbageCollectionPage },
+      { path: 'address', component: GcAddressPage },
+      { path: 'guide', component: GcGuidePage },
+      { path: 'details', component: GcGarbageDetailsPage },
     ]),
   ],
-  declarations: [GarbageCollectionPage],
+  declarations: [
+    GarbageCollectionPage,
+    GcAddressPage,
+    GcGuidePage,
+    GcGarbageDetailsPage,
+    GcCollectionComponent,
+    GcButtonComponent,
+    GcButtonSkeletonComponent,
+    GcDateSwitcherComponent,
+    IlluVoidComponent,
+    GcDepositComponent,
+    GcLocationPinComponent,
+  ],
 })
 export class GarbageCollectionPageModule {}
