@@ -67,7 +67,7 @@ test.describe('QR scanner', () => {
     expect(await scanner(page)).toMatchObject({ listens: 4, listening: 0, previewShown: false, prepared: 1 });
     const events = await page.evaluate(() => window.obzSimulator!.analytics());
     expect(events).toContainEqual({ kind: 'event', name: 'open_qr_code_scanner', params: {} });
-    expect(events.filter((e) => e.name === 'open_webview')).toEqual([]);
+    expect(events.filter((e) => 'name' in e && e.name === 'open_webview')).toEqual([]);
   });
 
   test('a code that is not an address opens nothing, says so, and scanning goes on', async ({ page, demo }) => {
