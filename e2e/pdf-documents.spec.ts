@@ -185,6 +185,31 @@ test.describe('PDF documents', () => {
     });
   }
 
+  test('the list and the drawn document in the light look', async ({ page, demo }) => {
+    await startApp(page, demo, 'android', TOWN_LOOKS[1]);
+    await demo.fault({
+      contains: '/pdf/all',
+      body: {
+        all: [
+          { menuId: 'docs', order: 2, title: 'Budget primitif', location: file('compte-rendu-conseil.pdf') },
+          { menuId: 'docs', order: 1, title: 'Bulletin de Saint-Aubin', location: file('bulletin-novembre.pdf') },
+        ],
+      },
+      times: 1,
+    });
+    await page.evaluate(() => window.obzSimulator!.navigate('/pdf?menuId=docs&name=Documents'));
+    const list = shown(page, 'app-pdf');
+    await expect(list.locator('obz-list-button-base')).toHaveText([/Bulletin de Saint-Aubin/, /Budget primitif/]);
+    await expectAccessible(page, 'PDF list (light)');
+    await shoot(page, 'pdf-list-light');
+    await list.getByText('Budget primitif', { exact: true }).click();
+    const screen = viewer(page);
+    await expect(screen.locator('.pdf-renderer__page canvas').first()).toBeVisible({ timeout: 20_000 });
+    await expect(screen.locator('.pdf-counter')).toHaveText('1 sur 200');
+    await expectAccessible(page, 'PDF viewer, drawn (light)');
+    await shoot(page, 'pdf-viewer-android-light');
+  });
+
   test('without an address or a menu the viewer says not found at once; an unknown menu lists nothing', async ({
     page,
     demo,
