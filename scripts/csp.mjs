@@ -143,6 +143,8 @@ export function contentSecurityPolicy(settings, inline = { scripts: [], handlers
     'default-src': ["'self'"],
     'script-src': [
       "'self'",
+      // WebAssembly only (no script text is ever evaluated): the QR code reader of browsers without a barcode detector of their own.
+      "'wasm-unsafe-eval'",
       mapsScript,
       ...google.script,
       origin(settings.iconKitUrl),

@@ -61,6 +61,8 @@ describe('security policy', () => {
       }
       assert.ok(!policy.get('script-src').includes("'unsafe-inline'"));
       assert.ok(!policy.get('script-src').includes("'unsafe-eval'"));
+      // Compiling WebAssembly is allowed (the QR code reader), evaluating script text is not.
+      assert.ok(policy.get('script-src').includes("'wasm-unsafe-eval'"));
     }
   });
 

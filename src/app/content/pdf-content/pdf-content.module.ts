@@ -1,18 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { SharedModule } from '../../shared/shared.module';
 import { PdfContentPage } from './pdf-content.page';
+import { PdfPinchZoomDirective } from './pdf-pinch-zoom.directive';
+import { PdfRendererComponent } from './pdf-renderer.component';
 
+/** The viewer of one document, at `pdf/content` and `pdf-content`; its renderer loads the PDF library on first use. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: PdfContentPage },
-      { path: '**', component: PdfContentPage },
-    ]),
-  ],
-  declarations: [PdfContentPage],
+  imports: [SharedModule, SharedComponentsModule, RouterModule.forChild([{ path: '', component: PdfContentPage }])],
+  declarations: [PdfContentPage, PdfPinchZoomDirective, PdfRendererComponent],
 })
 export class PdfContentPageModule {}

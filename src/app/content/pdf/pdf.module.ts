@@ -1,16 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { AuthGuard } from '../../core/auth/auth.guard';
+import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
+import { SharedModule } from '../../shared/shared.module';
 import { PdfPage } from './pdf.page';
 
+/** The PDF documents of a menu item at `pdf`, and their viewer at `pdf/content`. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
     RouterModule.forChild([
       { path: '', component: PdfPage },
-      { path: '**', component: PdfPage },
+      {
+        path: 'content',
+        loadChildren: () => import('../pdf-content/pdf-content.module').then((m) => m.PdfContentPageModule),
+        resolve: { client: ClientResolver },
+        canActivate: [AuthGuard],
+      },
     ]),
   ],
   declarations: [PdfPage],

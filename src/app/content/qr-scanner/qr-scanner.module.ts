@@ -1,18 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
 import { QrScannerPage } from './qr-scanner.page';
 
+/** The QR code reader at `qr-scanner`. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: QrScannerPage },
-      { path: '**', component: QrScannerPage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: QrScannerPage }])],
   declarations: [QrScannerPage],
 })
 export class QrScannerPageModule {}

@@ -226,7 +226,7 @@ export class RoutingService {
       return;
     }
     const type = target.type ?? '';
-    if (type === 'pdf' && this.platformInfo.platform() === 'ios') {
+    if (type === 'pdf' && this.platformInfo.runtimePlatform() === 'ios') {
       this.openFirstOfList('pdf', target.id, 'location', true, (address) => {
         this.analytics.logEvent({ name: 'open_pdf_item', params: {} }).catch((e) => console.error(e));
         return this.webview.open(address, 'yes', undefined, undefined, true);

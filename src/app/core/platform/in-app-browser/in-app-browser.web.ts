@@ -27,6 +27,8 @@ export interface SignOnAddresses {
  */
 export class WebInAppBrowser implements InAppBrowserCapability {
   readonly opened: OpenedPage[] = [];
+  /** The pages not closed yet, oldest first; the device simulator closes them as the user would. */
+  readonly openPages: InAppBrowserPage[] = [];
 
   constructor(private readonly signOn: SignOnAddresses | null = null) {}
 
@@ -40,6 +42,8 @@ export class WebInAppBrowser implements InAppBrowserCapability {
     const close = () => {
       if (closed) return;
       closed = true;
+      const index = this.openPages.indexOf(page);
+      if (index >= 0) this.openPages.splice(index, 1);
       stopFollowing();
       tab?.close();
       exit.forEach((cb) => cb());
@@ -68,10 +72,12 @@ export class WebInAppBrowser implements InAppBrowserCapability {
     } else {
       window.open(url, target === '_self' ? '_self' : '_blank', 'noopener');
     }
-    return {
+    const page: InAppBrowserPage = {
       onLoadStop: (callback) => loadStop.push(callback),
       onExit: (callback) => exit.push(callback),
       close,
     };
+    this.openPages.push(page);
+    return page;
   }
 }
