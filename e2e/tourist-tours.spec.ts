@@ -43,6 +43,21 @@ test.describe('tourist tours list', () => {
         await expect(cards).toHaveCount(0);
         await expectAccessible(page, `empty tour list, ${town.look}`);
         await shoot(page, `tours-empty-${town.look}`);
+        // The same list with tours of its own, in this town's colours.
+        await page.evaluate(() => window.obzSimulator!.navigate('/weather'));
+        await demo.fault({
+          contains: '/tour?',
+          body: [
+            { id: 'p1', name: 'Le tour des prés', distance: 5, duration: '2h', stepsIds: ['a', 'b'] },
+            { id: 'p2', name: 'La boucle des étangs', distance: 3.5, duration: '1h', stepsIds: ['c'] },
+          ],
+          times: 1,
+        });
+        await page.evaluate(() => window.obzSimulator!.navigate('/tourist-tour/staubin-tours?menuId=staubin-tours'));
+        await expect(cards).toHaveCount(2);
+        await expect(cards.nth(1)).toContainText('1 étape');
+        await expectAccessible(page, `tour list, ${town.look}`);
+        await shoot(page, `tours-list-${town.look}`);
         return;
       }
       await expect(cards).toHaveCount(2);
