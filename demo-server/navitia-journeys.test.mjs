@@ -65,3 +65,59 @@ describe('demo journeys and reverse geocoding', () => {
     );
   });
 });
+
+describe('demo destinations and favourite stops', () => {
+  let app;
+  const get = (url, headers = { authorization: KEY }) => app.inject({ method: 'GET', url, headers });
+
+  before(async () => ({ app } = await buildDemoServer()));
+  after(() => app.close());
+
+  it('serves the town destinations, with and without picture and coordinates, and none for another town', async () => {
+    const { all } = (await get('/api/navitia/all?client=valmont&language=null', {})).json();
+    assert.deepEqual(
+      all.map((d) => [d.name, !!d.image, !!d.stop_area?.coord, !!d.createdAt]),
+      [
+        ['Château de Valmont', true, true, true],
+        ['Bords de Loire', false, false, true],
+        ['Marché couvert', true, false, true],
+      ],
+    );
+    assert.match(all[0].image, /^http:\/\/.+\/ext\/media\/categories\/castle\.svg$/);
+    assert.deepEqual((await get('/api/navitia/all?client=staubin&language=en', {})).json(), { all: [] });
+  });
+
+  it('finds more than ten stops around the town hall, with their modes and town, one without town', async () => {
+    const { places_nearby } = (
+      await get(
+        '/ext/navitia/v1/coverage/0.6848;47.3941/coord/0.6848%3B47.3941/places_nearby?filter=&type[]=stop_area&type[]=stop_point&count=200&distance=10000',
+      )
+    ).json();
+    const names = new Set(places_nearby.map((p) => p.name));
+    assert.ok(names.size > 10, `${names.size} stops`);
+    const halles = places_nearby.find((p) => p.id === 'stop_area:VAL:SA:halles');
+    assert.deepEqual(
+      halles.stop_area.commercial_modes.map((m) => m.name),
+      ['Tramway', 'Bus'],
+    );
+    assert.equal(halles.stop_area.administrative_regions[0].name, 'Valmont-sur-Loire');
+    const tanneurs = places_nearby.find((p) => p.id === 'stop_area:VAL:SA:tanneurs');
+    assert.deepEqual(tanneurs.stop_area.administrative_regions, []);
+  });
+
+  it('gives a stop without line no schedule, and fails the withdrawn route of a stop that still lists it', async () => {
+    const base = '/ext/navitia/v1/coverage/0.6848;47.3941';
+    const ecoles = (
+      await get(`${base}/stop_areas/stop_area%3AVAL%3ASA%3Aecoles/stop_schedules?items_per_schedule=1`)
+    ).json();
+    assert.deepEqual(ecoles.stop_schedules, []);
+    const halles = (
+      await get(`${base}/stop_areas/stop_area%3AVAL%3ASA%3Ahalles/stop_schedules?items_per_schedule=1`)
+    ).json();
+    assert.ok(halles.stop_schedules.some((s) => s.route.id === 'route:VAL:N2-A'));
+    const route = await get(
+      `${base}/stop_areas/stop_area%3AVAL%3ASA%3Ahalles/routes/route%3AVAL%3AN2-A/stop_schedules`,
+    );
+    assert.equal(route.statusCode, 503);
+  });
+});

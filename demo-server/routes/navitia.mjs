@@ -3,6 +3,9 @@
 // follow the request's own date-time, so answers are always "from now".
 // A request without the demo key is refused; an unknown stop id answers 404
 // "unknown_object", as Navitia does, so the app's fallback to coordinates runs.
+// Stops carry their town (one has none) and the modes that serve them; one
+// stop has no line at all, and one line's own route schedules always fail
+// (503), as a route that the operator has withdrawn would.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIXTURES_DIR } from '../fixtures.mjs';
@@ -46,6 +49,12 @@ function distanceMeters(a, b) {
   return Math.round(Math.sqrt(x * x + y * y) * 6_371_000);
 }
 
+/** The commercial modes of the lines that serve a stop, once each. */
+function modesAt(area) {
+  const modes = [...new Set(network.lines.filter((l) => l.stops.includes(area.id)).map((l) => l.mode))];
+  return modes.map((mode) => ({ id: `commercial_mode:${mode}`, name: mode }));
+}
+
 function stopAreaRecord(area) {
   return {
     id: area.id,
@@ -53,6 +62,10 @@ function stopAreaRecord(area) {
     label: `${area.name} (Valmont-sur-Loire)`,
     coord: area.coord,
     timezone: 'Europe/Paris',
+    commercial_modes: modesAt(area),
+    administrative_regions: area.noRegion
+      ? []
+      : [{ id: 'admin:fr:37000', name: 'Valmont-sur-Loire', zip_code: '37000' }],
   };
 }
 function placeOf(area, kind = 'stop_area') {
@@ -63,7 +76,13 @@ function placeOf(area, kind = 'stop_area') {
       name: `${area.name} (Valmont-sur-Loire)`,
       quality: 70,
       embedded_type: 'stop_point',
-      stop_point: { id: pointId(area.id), name: area.name, coord: area.coord, stop_area: stopArea },
+      stop_point: {
+        id: pointId(area.id),
+        name: area.name,
+        coord: area.coord,
+        administrative_regions: stopArea.administrative_regions,
+        stop_area: stopArea,
+      },
     };
   }
   return {
@@ -361,7 +380,10 @@ export default async function navitiaRoutes({ ext }) {
     api.get('/navitia/v1/coverage/:coverage/stop_areas/:id/routes/:route/stop_schedules', async (request, reply) => {
       const area = areaOf(request.params.id);
       if (!area) return unknown(reply, request.params.id);
-      if (!routes.some((r) => r.id === request.params.route)) return unknown(reply, request.params.route);
+      const route = routes.find((r) => r.id === request.params.route);
+      if (!route) return unknown(reply, request.params.route);
+      if (route.line.schedulesFail)
+        return reply.code(503).send({ error: { id: 'service_unavailable', message: 'The route cannot be read' } });
       return schedulesAt(area, request.params.route, request.query);
     });
   });

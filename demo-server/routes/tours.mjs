@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIXTURES_DIR, copy } from '../fixtures.mjs';
 import { applyFilter, parseFilter } from '../place-filter.mjs';
+import { originOf } from './clients.mjs';
 
 const { tours } = JSON.parse(readFileSync(join(FIXTURES_DIR, 'tours', 'tours.json'), 'utf8'));
 
@@ -14,7 +15,8 @@ export default async function tourRoutes({ v2 }) {
       const filter = parseFilter(request.query.filter);
       if (filter instanceof Error || !filter?.where)
         return reply.code(400).send({ error: { statusCode: 400, message: 'The filter is not JSON' } });
-      return applyFilter(copy(tours), filter);
+      const withPictures = JSON.parse(JSON.stringify(copy(tours)).replaceAll('{{origin}}', originOf(request)));
+      return applyFilter(withPictures, filter);
     });
   });
 }

@@ -1,10 +1,70 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { LanguageService } from '../../core/client/language.service';
+import { DEFAULT_TOUR_LIST_TITLE, TouristTourService } from '../../core/data/tourist-tour.service';
+import { TourRoute } from '../../core/models/tour.model';
+import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 
-/** Stand-in screen of this route until its feature is built. */
+/**
+ * The tourist tours of a menu item, in the menu item's order: a skeleton
+ * while they load, then a card per tour that is not hidden, or the empty
+ * state. The tours come from the app's one tours service, which also keeps
+ * the list's title for the tour pages. A failed request shows what the
+ * service held before (often nothing: the empty state); the loading state
+ * always ends.
+ */
 @Component({
   selector: 'app-tourist-tour',
-  template: '<obz-feature-placeholder path="tourist-tour · tourist-tour/:id"></obz-feature-placeholder>',
+  templateUrl: './tourist-tour.page.html',
+  styleUrls: ['./tourist-tour.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class TouristTourPage {}
+export class TouristTourPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly toursService = inject(TouristTourService);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsCapability);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  readonly title = signal('');
+  infos: { menuId: string; toursOrder: string[] } = { menuId: '', toursOrder: [] };
+  readonly loadingState = signal(true);
+  readonly tours = signal<TourRoute[] | null>(null);
+  private requested = false;
+
+  constructor() {
+    this.translate.use(this.language.language());
+    this.analytics
+      .logEvent({ name: 'open_tourist_tour_section', params: {} })
+      .catch((error) => console.error('[TouristTourPage] Analytics failed:', error));
+  }
+
+  ngOnInit(): void {
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.getPageParams());
+  }
+
+  /** Takes the title and the menu from the query; the tours are asked for once. */
+  async getPageParams(): Promise<void> {
+    const query = this.route.snapshot.queryParamMap;
+    const name = query.get('name');
+    this.title.set(name ? name : this.translate.instant(DEFAULT_TOUR_LIST_TITLE));
+    this.toursService.pageTitle = this.title();
+    this.infos = { menuId: query.get('menuId') ?? '', toursOrder: query.getAll('toursOrder') };
+    if (this.requested) return;
+    this.requested = true;
+    await this.getTours();
+  }
+
+  async getTours(): Promise<void> {
+    try {
+      await this.toursService.getTours(this.infos.menuId, this.infos.toursOrder);
+    } finally {
+      this.tours.set([...this.toursService.tours]);
+      this.loadingState.set(false);
+    }
+  }
+}

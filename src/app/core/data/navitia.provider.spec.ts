@@ -140,21 +140,23 @@ describe('NavitiaProvider', () => {
       expect((await answer).places).toHaveLength(1);
     });
 
-    it('reads a stop by its kind and id around the given position, and stays silent on failure', async () => {
+    it('reads a stop by its kind and id around the given position and reports its failure to the caller; a stop search stays silent', async () => {
       const url = `${BASE}/coverage/0.7;47.4/stop_points/stop_point%3AVAL%3A1%2F2/stop_schedules?from_datetime=20240105T140000&items_per_schedule=1&depth=1&count=300&disable_geojson=true`;
       const emitted: unknown[] = [];
       provider
         .getStop('stop_point', { id: 'stop_point:VAL:1/2' }, 0.7, 47.4)
         .subscribe({ next: (v) => emitted.push(v), error: (e) => emitted.push(e) });
       fail(url);
-      expect(emitted).toEqual([]);
-      expect(reported).toHaveLength(1);
+      expect(emitted).toHaveLength(1);
+      expect(emitted[0]).toMatchObject({ status: 404 });
+      expect(reported).toHaveLength(0);
+      emitted.length = 0;
 
       const search = `${BASE}/coverage/${TOWN}/places?q=gare&type[]=stop_point&type[]=stop_area&disable_geojson=true`;
       provider.getStopPoint('gare').subscribe({ next: (v) => emitted.push(v), error: (e) => emitted.push(e) });
       fail(search);
       expect(emitted).toEqual([]);
-      expect(reported).toHaveLength(2);
+      expect(reported).toHaveLength(1);
     });
 
     it('finds stops nearby with the position in the path and rejects on failure', async () => {

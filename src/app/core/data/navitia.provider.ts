@@ -45,9 +45,10 @@ export function fromNavitiaDateTime(text: string | undefined): Dayjs | undefined
  * access key as the whole Authorization header; the key is never logged.
  * Failures: a journey is asked again once with coordinates when both ends
  * have them, then the error goes to the caller; route schedules give null;
- * the promise calls reject; text and stop searches stay silent and report
- * the error to the app's error handler. Streams complete after their one
- * answer.
+ * the promise calls reject; a stop's schedules reach the caller as an error
+ * (never as an empty stop), so that it can say so; text searches stay silent
+ * and report the error to the app's error handler. Streams complete after
+ * their one answer.
  */
 @Injectable({ providedIn: 'root' })
 export class NavitiaProvider {
@@ -123,7 +124,7 @@ export class NavitiaProvider {
     );
   }
 
-  /** The next departure of every route of a stop area or stop point; silent on failure. */
+  /** The next departure of every route of a stop area or stop point; a failure reaches the subscriber as an error. */
   getStop(
     kind: string,
     place: Pick<NavitiaPlace, 'id'>,
@@ -131,15 +132,13 @@ export class NavitiaProvider {
     lat?: number | null,
   ): Observable<NavitiaStopSchedulesAnswer> {
     const path = `${pathSegment(`${kind}s`)}/${pathSegment(place.id)}/stop_schedules`;
-    return this.silent(
-      this.get<NavitiaStopSchedulesAnswer>(this.getCoverage(lng, lat), path, [
-        ['from_datetime', toNavitiaDateTime(dayjs())],
-        ['items_per_schedule', 1],
-        ['depth', 1],
-        ['count', 300],
-        ['disable_geojson', true],
-      ]),
-    );
+    return this.get<NavitiaStopSchedulesAnswer>(this.getCoverage(lng, lat), path, [
+      ['from_datetime', toNavitiaDateTime(dayjs())],
+      ['items_per_schedule', 1],
+      ['depth', 1],
+      ['count', 300],
+      ['disable_geojson', true],
+    ]);
   }
 
   /** Stops within 10 km of a position; rejects when the request fails. */

@@ -17,12 +17,30 @@ export interface JourneyDepartureTime {
   time: string;
 }
 
-/** A saved transport route, as the transport favourites store it under "favoriteRoutes". */
+/** The line of a saved route; colours are six hex digits without "#", as the planner gives them. */
+export interface FavoriteRouteLine {
+  name?: string;
+  backgroundColor?: string;
+  textColor?: string;
+  commercial_mode?: string;
+}
+
+/**
+ * A saved transport route, as the transport favourites store it under
+ * "favoriteRoutes" (one array, in the order of addition). It is told apart
+ * from the others by `route` with `stopArea.id`; `id` is one more than the
+ * largest stored when it is added, so it stays unique after deletions.
+ */
 export interface FavoriteRoute {
   id?: number;
   /** Navitia route id. */
   route: string;
   stopArea: { id: string; name?: string; [key: string]: unknown };
+  /** The name of the stop area the route heads for. */
+  direction?: string;
+  line?: FavoriteRouteLine;
+  /** Whether the home pages show its next departures. */
+  displayedOnHome?: boolean;
   /** The position used to choose the coverage. */
   usedCoords?: { lng?: number; lat?: number };
   [key: string]: unknown;

@@ -1,33 +1,32 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { NextDepartureModule } from '../../shared/next-departure/next-departure.module';
 import { SharedModule } from '../../shared/shared.module';
 import { AddJourneyPageModule } from './add-journey/add-journey.module';
-import { NavitiaPlaceholderPage } from './navitia-placeholder.page';
+import { FavoritesPageModule } from './favorites/favorites.module';
 import { NavitiaPage } from './navitia.page';
 import { TimeMomentPipe } from './time-moment.pipe';
 
 /**
- * The journey planner at `navitia`, with the add-destination form and the
- * places the favourites will take. The root route's client resolver and
- * guard already stand before every child route.
+ * The journey planner at `navitia`, with the add-destination form, the
+ * transport favourites picker and the saved routes list. The root route's
+ * client resolver and guard already stand before every child route.
  */
 @NgModule({
   imports: [
     SharedModule,
-    FeaturePlaceholderModule,
+    NextDepartureModule,
     AddJourneyPageModule,
+    FavoritesPageModule,
     RouterModule.forChild([
       { path: '', component: NavitiaPage },
       {
         path: 'favorites',
-        component: NavitiaPlaceholderPage,
-        data: { path: 'navitia/favorites' },
+        loadChildren: () => import('./favorites/favorites-routing.module').then((m) => m.FavoritesRoutingModule),
       },
       {
         path: 'list-journey',
-        component: NavitiaPlaceholderPage,
-        data: { path: 'navitia/list-journey' },
+        loadChildren: () => import('./list-journey/list-journey.module').then((m) => m.ListJourneyPageModule),
       },
       {
         path: 'add-journey',
@@ -35,6 +34,6 @@ import { TimeMomentPipe } from './time-moment.pipe';
       },
     ]),
   ],
-  declarations: [NavitiaPage, NavitiaPlaceholderPage, TimeMomentPipe],
+  declarations: [NavitiaPage, TimeMomentPipe],
 })
 export class NavitiaPageModule {}

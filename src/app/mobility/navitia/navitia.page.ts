@@ -1,20 +1,43 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, ModalController, ToastController } from '@ionic/angular';
+import { AlertController, IonContent, IonItemSliding, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { LanguageService } from '../../core/client/language.service';
 import { NavitiaProvider } from '../../core/data/navitia.provider';
-import { GeolocationService } from '../../core/maps/geolocation.service';
-import { JourneyPoint, NavitiaJourneysAnswer, NavitiaPlace } from '../../core/models/navitia.model';
+import { GeolocationService, LatLng } from '../../core/maps/geolocation.service';
+import { FavoriteRoute, JourneyPoint, NavitiaJourneysAnswer, NavitiaPlace } from '../../core/models/navitia.model';
 import { AnalyticsCapability, AnalyticsParams } from '../../core/platform/analytics/analytics.capability';
 import { GeocoderCapability, GeocoderResult } from '../../core/platform/geocoder/geocoder.capability';
 import { ActionTimerService } from '../../core/push/action-timer.service';
 import { APP_SETTINGS } from '../../core/settings';
+import { CacheService } from '../../core/store/cache.service';
+import { safeImageUrl } from '../../core/utils/image-url';
 import { textKey } from '../../core/utils/text-key';
 import { AddJourneyPage } from './add-journey/add-journey.page';
+import { CUSTOM_DESTINATION_KEY, CustomDestination } from './add-journey/custom-destination';
+import { FeaturedDestination, FeaturedDestinationsService } from './featured-destinations.service';
+import {
+  FAVORITE_ROUTES_KEY,
+  brokenFavorites,
+  favoriteList,
+  stopNameOf,
+  withoutOneOccurrence,
+} from './favorites/favorite-rules';
+import { TransportFavoritesComponent } from './favorites/transport-favorites.component';
 import {
   Journey,
   JourneyBlock,
@@ -32,6 +55,10 @@ export const PLACE_MIN_LENGTH = 3;
 export const LOCATE_PENDING_MS = 10_000;
 const MAX_SUGGESTIONS = 6;
 const FIRST_JOURNEYS = 3;
+/** The picture of a town destination without one of its own. */
+export const DEFAULT_DESTINATION_IMAGE = 'assets/img/slider-rss-info-infra.jpg';
+/** How often the next departures of each favourite refresh, in seconds. */
+export const DEPARTURES_REFRESH_SECONDS = 60;
 
 type PlaceField = 'placeDeparture' | 'placeArrival';
 
@@ -57,6 +84,17 @@ export interface ShownJourney {
  * journeys shown; a failed page of journeys ends the loading and shows the
  * unavailable-data toast; a position that cannot be had or turned into an
  * address ends the pending state with a toast. Timers end with the page.
+ *
+ * Above the search, the town's and the user's destination tiles (a tap plans
+ * from the device position, leaving now) and the next departures of the
+ * favourite routes, each refreshed every minute. The custom destinations are
+ * read once the town's are settled, whether that request worked or not; a
+ * tile whose position or search fails ends its loading with a toast, and
+ * one whose address matches no place plans from the device position itself.
+ * The broken-routes notice shows while a listed favourite's departures have
+ * failed: deleting the last such favourite hides it, however often its
+ * refreshes failed before. Without the search section the page takes the
+ * light background.
  */
 @Component({
   selector: 'app-navitia',
@@ -65,7 +103,7 @@ export interface ShownJourney {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class NavitiaPage {
+export class NavitiaPage implements OnInit {
   private readonly navitia = inject(NavitiaProvider);
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
@@ -75,11 +113,15 @@ export class NavitiaPage {
   private readonly geocoder = inject(GeocoderCapability);
   private readonly toasts = inject(ToastController);
   private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly cache = inject(CacheService);
+  private readonly destinations = inject(FeaturedDestinationsService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
   private readonly content = viewChild(IonContent);
   private readonly cards = viewChild<ElementRef<HTMLElement>>('journeyList');
+  private readonly slidingItems = viewChildren(IonItemSliding);
 
   readonly title: string;
   readonly subType: string;
@@ -106,6 +148,18 @@ export class NavitiaPage {
   readonly filterState = signal(false);
   readonly journeyIsEnabled = signal(false);
 
+  readonly featuredPlaces = signal<FeaturedDestination[]>([]);
+  readonly customPlaces = signal<CustomDestination[] | null>([]);
+  readonly favoriteRoutes = signal<FavoriteRoute[] | null>(null);
+  readonly brokenRoutes = signal<string[]>([]);
+  readonly editMode = signal(false);
+  readonly favoriteButtonLoader = signal(false);
+  userCoords?: LatLng;
+  userCoordsPromise: Promise<unknown> | null = null;
+  protected readonly refreshSeconds = DEPARTURES_REFRESH_SECONDS;
+  /** The favourites whose departures failed, for the notice and their entries. */
+  protected readonly broken = computed(() => brokenFavorites(this.favoriteRoutes() ?? [], this.brokenRoutes()));
+
   private searchDelayer?: ReturnType<typeof setTimeout>;
   private locationPendingTimeout?: ReturnType<typeof setTimeout>;
   private scrollAfterDraw = false;
@@ -125,6 +179,21 @@ export class NavitiaPage {
     });
   }
 
+  ngOnInit(): void {
+    if (!this.sections.one && !this.sections.two) return;
+    this.userCoordsPromise = this.geolocation.getCurrentPosition(this.geolocationOptions).then(
+      (position) => {
+        this.userCoords = { lng: position.coords.longitude, lat: position.coords.latitude };
+        this.userCoordsPromise = null;
+      },
+      (error: unknown) => console.error('[NavitiaPage] The start position could not be had:', error),
+    );
+    void this.getFavoriteRoutes().catch((error) =>
+      console.error('[NavitiaPage] The favourite routes could not be read:', error),
+    );
+    void this.loadDestinations();
+  }
+
   /** The input handler of both place inputs. */
   getPosition(field: PlaceField, text: string, fromPosition = false): void {
     if (field === 'placeDeparture') this.departure.set(text);
@@ -138,20 +207,30 @@ export class NavitiaPage {
     this.searchDelayer = setTimeout(() => this.searchPlaces(field, text), PLACE_SEARCH_DELAY_MS);
   }
 
+  /** Searches the places of a text; `done` runs once the reply is applied, or once a failed search has ended. */
   searchPlaces(field: PlaceField, text: string, done?: () => void): void {
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      done?.();
+    };
     this.searches.push(
-      this.navitia.getPlaces(text).subscribe((reply) => {
-        const places = reply?.places;
-        const list = field === 'placeDeparture' ? this.placeDeparture : this.placeArrival;
-        if (Array.isArray(places)) {
-          if (places.length >= 2) list.set(places.slice(0, MAX_SUGGESTIONS));
-          else if (places.length === 1 && places[0]?.embedded_type) {
-            this.updatePlace(places[0], field === 'placeDeparture' ? 'start' : 'end');
+      this.navitia.getPlaces(text).subscribe({
+        complete: finish,
+        next: (reply) => {
+          const places = reply?.places;
+          const list = field === 'placeDeparture' ? this.placeDeparture : this.placeArrival;
+          if (Array.isArray(places)) {
+            if (places.length >= 2) list.set(places.slice(0, MAX_SUGGESTIONS));
+            else if (places.length === 1 && places[0]?.embedded_type) {
+              this.updatePlace(places[0], field === 'placeDeparture' ? 'start' : 'end');
+            }
+          } else {
+            list.set([]);
           }
-        } else {
-          list.set([]);
-        }
-        done?.();
+          finish();
+        },
       }),
     );
   }
@@ -308,9 +387,159 @@ export class NavitiaPage {
     this.journeyIsEnabled.set(false);
   }
 
-  async openAddDestination(): Promise<void> {
+  /** A tile's background: its picture when it is a safe address, else the default one. */
+  getImage(image: unknown): string {
+    return safeImageUrl(image) ?? DEFAULT_DESTINATION_IMAGE;
+  }
+
+  /** Plans a journey from the device position to a destination tile, leaving now. */
+  async goJourney(destination: FeaturedDestination | CustomDestination): Promise<void> {
+    this.log('click_itinerary_preset', { from: 'createdAt' in destination && destination.createdAt ? 'town' : 'user' });
+    this.loadingJourney.set(true);
+    const address = await this.getCurrentPosition();
+    const position = this.currentPosData?.coords;
+    if (!address || !position) {
+      this.loadingJourney.set(false);
+      return;
+    }
+    // The departure is the device position until the search finds a place for its address.
+    this.sPoint = { coord: { lon: position.longitude, lat: position.latitude } } as JourneyPoint;
+    this.placeDeparture.set([]);
+    await new Promise<void>((resolve) => this.searchPlaces('placeDeparture', address, resolve));
+    const first = this.placeDeparture()[0];
+    if (first) this.updatePlace(first, 'start');
+    const stop = (destination as FeaturedDestination).stop_area;
+    const coord = stop?.coord ?? undefined;
+    this.ePoint = { id: destination.stopId ?? '', ...(coord ? { coord } : {}) } as JourneyPoint;
+    this.arrival.set(destination.address ?? '');
+    try {
+      const reply = await firstValueFrom(this.navitia.getJourney(this.sPoint, this.ePoint));
+      if (Array.isArray(reply?.journeys)) {
+        reply.journeys = reply.journeys.slice(0, FIRST_JOURNEYS);
+        this.updateJourney(reply);
+      } else {
+        this.loadingJourney.set(false);
+        void this.toast(textKey('pages.navitia.NoRoute'), 3000, 'bottom');
+      }
+    } catch {
+      this.loadingJourney.set(false);
+      void this.toast(textKey('pages.navitia.UnavData'), 3000, 'bottom');
+    }
+  }
+
+  /** The add tile: the custom-destination form as a modal, then the custom destinations read again. */
+  async addJourney(): Promise<void> {
+    this.log('click_itinerary_add_address', {});
     const modal = await this.modals.create({ component: AddJourneyPage });
     await modal.present();
+    await modal.onDidDismiss();
+    await this.readCustomPlaces();
+  }
+
+  async getFavoriteRoutes(): Promise<void> {
+    const stored = await this.cache.getCache<unknown>(FAVORITE_ROUTES_KEY);
+    this.favoriteRoutes.set(Array.isArray(stored) ? favoriteList(stored) : null);
+  }
+
+  /** Notes a favourite whose departures failed; once per failed load. */
+  addBrokenRoute(routeId: string): void {
+    this.brokenRoutes.update((list) => [...list, routeId]);
+  }
+
+  async toggleEdit(): Promise<void> {
+    if (this.editMode()) {
+      this.editMode.set(false);
+      await Promise.all(this.slidingItems().map((item) => item.close()));
+    } else {
+      this.editMode.set(true);
+      await this.edit();
+    }
+  }
+
+  async edit(): Promise<void> {
+    await Promise.all(this.slidingItems().map((item) => item.open('end')));
+  }
+
+  /** Deletes a favourite once confirmed, and writes the list at once. */
+  async deleteRoute(index: number): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('pages.navitia.DelRoute'),
+      buttons: [
+        { text: this.translate.instant('utils.cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('utils.delete'),
+          role: 'destructive',
+          handler: () => void this.removeFavorite(index),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The favourites picker, once the start position has settled; the list is read again however it closes. */
+  async addFavorite(): Promise<void> {
+    this.log('click_itinerary_add_next_departure', {});
+    if (this.userCoordsPromise) {
+      this.favoriteButtonLoader.set(true);
+      await this.userCoordsPromise.catch(() => undefined);
+      this.favoriteButtonLoader.set(false);
+    }
+    const modal = await this.modals.create({
+      component: TransportFavoritesComponent,
+      componentProps: { initialUserPosition: this.userCoords },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    await this.getFavoriteRoutes().catch((error) =>
+      console.error('[NavitiaPage] The favourite routes could not be read:', error),
+    );
+  }
+
+  protected favoriteKey(route: FavoriteRoute, index: number): string {
+    return `${route.id ?? index}|${route.route}|${route.stopArea?.id ?? ''}`;
+  }
+
+  protected stopName(route: FavoriteRoute): string {
+    return stopNameOf(route);
+  }
+
+  protected isBroken(route: FavoriteRoute): boolean {
+    return this.broken().includes(route);
+  }
+
+  private async removeFavorite(index: number): Promise<void> {
+    const list = this.favoriteRoutes() ?? [];
+    const removed = list[index];
+    if (!removed) return;
+    const kept = list.filter((_, i) => i !== index);
+    this.favoriteRoutes.set(kept);
+    this.brokenRoutes.update((broken) => withoutOneOccurrence(broken, removed.route));
+    if (!kept.length) this.editMode.set(false);
+    try {
+      await this.cache.setCache(FAVORITE_ROUTES_KEY, kept);
+    } catch (error) {
+      console.error('[NavitiaPage] The favourite routes could not be saved:', error);
+      void this.toast(textKey('pages.navitia.SaveRouteError'), 3000, 'bottom');
+    }
+  }
+
+  private async loadDestinations(): Promise<void> {
+    try {
+      const featured = await this.destinations.getFeatured();
+      if (featured) this.featuredPlaces.set(featured);
+    } catch (error) {
+      console.error('[NavitiaPage] The town destinations could not be had:', error);
+    }
+    await this.readCustomPlaces();
+  }
+
+  private async readCustomPlaces(): Promise<void> {
+    try {
+      const stored = await this.cache.getCache<unknown>(CUSTOM_DESTINATION_KEY);
+      this.customPlaces.set(Array.isArray(stored) ? (stored as CustomDestination[]) : null);
+    } catch (error) {
+      console.error('[NavitiaPage] The custom destinations could not be read:', error);
+    }
   }
 
   protected selectPlace(place: NavitiaPlace, which: 'start' | 'end'): void {

@@ -136,6 +136,24 @@ describe('ItemNextDepartureComponent', () => {
     expect(text()).toContain('Les Halles');
   });
 
+  it('a route that fails from the start ends its loading and shows the saved stop, direction and line', () => {
+    const errors: string[] = [];
+    fixture.componentInstance.onLoadError.subscribe((id) => errors.push(id));
+    fixture.componentRef.setInput('route', {
+      ...route,
+      stopArea: { ...route.stopArea, name: 'Les Halles' },
+      direction: 'Stade',
+      line: { name: 'N2' },
+    });
+    fixture.detectChanges();
+    answer(null);
+    expect(errors).toEqual(['route:VAL:12-A']);
+    expect(text()).not.toContain('pages.custom-home.Loading');
+    expect(text()).toContain('Les Halles');
+    expect(text()).toContain('Stade');
+    expect(fixture.nativeElement.querySelector('[data-testid="line-badge"]').textContent.trim()).toBe('N2');
+  });
+
   it('stops for good once clearInterval turns true', async () => {
     fixture.detectChanges();
     fixture.componentRef.setInput('clearInterval', true);

@@ -60,8 +60,9 @@ export function lineBadge(schedule: NavitiaStopSchedule | null): LineBadge {
 /**
  * The next departures of a saved route: line badge, stop, direction and the
  * next two departures. It asks the journey planner at once and then every
- * `intervalInSeconds`; a failed answer keeps what the tile shows and says so
- * through `onLoadError`. The timer stops for good when `clearInterval` turns
+ * `intervalInSeconds`; a failed answer keeps what the tile shows (the saved
+ * route's stop, direction and line when nothing came yet, without a loading
+ * state) and says so through `onLoadError`. The timer stops for good when `clearInterval` turns
  * true, after a delete, and when the tile goes away.
  */
 @Component({
@@ -89,7 +90,11 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
 
   protected readonly schedule = signal<NavitiaStopSchedule | null>(null);
   protected readonly loader = signal(true);
-  protected readonly badge = computed(() => lineBadge(this.schedule()));
+  protected readonly badge = computed(() => {
+    const badge = lineBadge(this.schedule());
+    // Before any answer (a route that fails from the start), the saved line's own name stands in.
+    return this.schedule() ? badge : { ...badge, label: textOf(this.currentRoute()?.line?.name) };
+  });
   protected readonly notes = computed(() => {
     const text = this.schedule()?.additional_informations;
     const info = typeof text === 'string' ? text : '';
@@ -103,8 +108,12 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
     const list = this.schedule()?.date_times;
     return (Array.isArray(list) ? list : []).slice(0, 2).map((entry) => (isRecord(entry) ? entry.date_time : null));
   });
-  protected readonly stopName = computed(() => textOf(this.schedule()?.stop_point?.['name']));
-  protected readonly direction = computed(() => textOf(this.schedule()?.route?.direction?.stop_area?.name));
+  protected readonly stopName = computed(
+    () => textOf(this.schedule()?.stop_point?.['name']) || textOf(this.currentRoute()?.stopArea?.name),
+  );
+  protected readonly direction = computed(
+    () => textOf(this.schedule()?.route?.direction?.stop_area?.name) || textOf(this.currentRoute()?.direction),
+  );
 
   /** The timer handle; null when none runs. */
   interval: ReturnType<typeof setInterval> | null = null;
@@ -160,6 +169,8 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
     this.requests.add(
       this.navitia.getSchedulesForRoute(route).subscribe((answer) => {
         if (!answer) {
+          // The tile stops loading and shows the saved route; its parent tells the user.
+          this.loader.set(false);
           this.onLoadError.emit(route.route);
           return;
         }

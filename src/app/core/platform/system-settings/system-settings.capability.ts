@@ -3,8 +3,12 @@ import { byPlatform } from '../platform-provider';
 import { NativeSystemSettings } from './system-settings.native';
 import { WebSystemSettings } from './system-settings.web';
 
-/** The page of the phone's settings that a screen opens. */
-export type SystemSettingsPage = 'app-notifications';
+/**
+ * The page of the phone's settings that a screen opens: the app's
+ * notifications, the phone's location settings, or the app's own details
+ * page (where its permissions are granted).
+ */
+export type SystemSettingsPage = 'app-notifications' | 'location' | 'app-details';
 
 /** The phone's own settings, opened for the app: where the user grants what the app may do. */
 @Injectable({
@@ -17,9 +21,9 @@ export type SystemSettingsPage = 'app-notifications';
 })
 export abstract class SystemSettingsCapability {
   /**
-   * Opens the app's notification settings: on Android the app's notification
-   * page, on iOS the app's own page of the settings. Rejects when the system
-   * cannot open them.
+   * Opens a page of the phone's settings. On Android: the app's notification
+   * page, the location settings, or the app's details page; on iOS always the
+   * app's own page of the settings. Rejects when the system cannot open them.
    */
   abstract open(page: SystemSettingsPage): Promise<void>;
 }

@@ -9,11 +9,19 @@ interface NativeSettingsPlugin {
 // Registered by name only, like the other native plugins: the app never loads a plugin's web layer.
 const plugin = registerPlugin<NativeSettingsPlugin>('NativeSettings');
 
+/** The plugin's names of each page, on Android; iOS opens the app's own page for all of them. */
+const ANDROID_PAGES: Record<SystemSettingsPage, string> = {
+  'app-notifications': 'app_notification',
+  location: 'location',
+  'app-details': 'application_details',
+};
+
 /** The phone's settings through the native plugin. */
 export class NativeSystemSettings implements SystemSettingsCapability {
   async open(page: SystemSettingsPage): Promise<void> {
-    const options = page === 'app-notifications' ? { optionAndroid: 'app_notification', optionIOS: 'app' } : null;
-    if (!options) throw new Error(`Unknown settings page "${page}"`);
+    const android = Object.hasOwn(ANDROID_PAGES, page) ? ANDROID_PAGES[page] : null;
+    if (!android) throw new Error(`Unknown settings page "${page}"`);
+    const options = { optionAndroid: android, optionIOS: 'app' };
     const answer = await plugin.open(options);
     if (answer && answer.status === false) throw new Error('The system did not open its settings');
   }

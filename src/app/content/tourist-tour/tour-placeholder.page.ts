@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-/** Holds the place of the transport favourites and the saved routes until they are built. */
+/** Holds the place of a tour's details and its map until they are built. */
 @Component({
-  selector: 'app-navitia-placeholder',
+  selector: 'app-tour-placeholder',
   template: '<obz-feature-placeholder [path]="path"></obz-feature-placeholder>',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class NavitiaPlaceholderPage {
-  protected readonly path: string = inject(ActivatedRoute).snapshot.data['path'] ?? 'navitia';
+export class TourPlaceholderPage {
+  protected readonly path: string = inject(ActivatedRoute).snapshot.data['path'] ?? 'tourist-tour';
 }
