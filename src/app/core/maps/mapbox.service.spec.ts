@@ -209,10 +209,12 @@ describe('MapboxService', () => {
     });
 
     it('makes no pool at a request until told to', async () => {
-      service.getMap(target()).subscribe();
+      // Ended here: left open, its 15 s wait would fail later, in whichever test is running then.
+      const request = service.getMap(target()).subscribe({ error: () => undefined });
       await settle();
       expect(factory.made).toEqual([]);
       expect(service.mapInitialized.value).toBe(false);
+      request.unsubscribe();
     });
 
     it('drops a request cancelled before the pool is ready', async () => {
