@@ -34,10 +34,13 @@ interface SliderElement extends HTMLElement {
   initialize?: () => void;
 }
 
+/** The page dot sits at the foot of the picture band (its height by screen width), clear of the card's buttons. */
 const DOT_STYLES = `
-.swiper-pagination { position: absolute; left: 0; right: 0; bottom: 4px; z-index: 10; text-align: center; pointer-events: none; }
+.swiper-pagination { position: absolute; left: 0; right: 0; top: 98px; z-index: 10; text-align: center; pointer-events: none; }
+@media (max-width: 374px) { .swiper-pagination { top: 46px; } }
+@media (min-width: 1024px) { .swiper-pagination { top: 149px; } }
 .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%; background: #fff; opacity: 0.6; }
-.swiper-pagination-bullet-active { background: var(--color-base, #01b0f0); opacity: 1; }
+.swiper-pagination-bullet-active { background: #fff; opacity: 1; box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.35); }
 `;
 
 /**
@@ -93,6 +96,11 @@ export class CardsComponent implements OnChanges, AfterViewInit {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
+    if (changes['single'] && !changes['single'].firstChange) {
+      // The other slider replaces this one once the view is checked: it is set up then.
+      setTimeout(() => this.startSlider());
+      return;
+    }
     const swiper = this.slider?.nativeElement.swiper;
     this.singleSlideIndex = swiper && this.single && this.current ? this.indexOf(this.current) : 0;
     if (changes['places'] && swiper) {

@@ -330,6 +330,16 @@ describe('place map pieces', () => {
       expect(swiper.moves).toEqual([[0, 0]]);
     });
 
+    it('sets up the other slider when the number of places changes the kind', async () => {
+      const { fixture } = cards(ten);
+      const start = vi.spyOn(fixture.componentInstance as unknown as { startSlider(): void }, 'startSlider');
+      fixture.componentRef.setInput('single', true);
+      fixture.detectChanges();
+      await settle();
+      expect(start).toHaveBeenCalledTimes(1);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.slider--single')).not.toBeNull();
+    });
+
     it('in the single slider shows the focused card alone, numbered by its place in the list', () => {
       const { fixture, focus, swiper } = cards(ten, true);
       focus(ten[6]);
