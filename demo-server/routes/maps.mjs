@@ -6,6 +6,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIXTURES_DIR, copy } from '../fixtures.mjs';
 import { encodeGlyphRange } from '../glyph-pbf.mjs';
+import { trafficRoads, trafficTile } from '../traffic-tiles.mjs';
 
 const MAPS_DIR = join(FIXTURES_DIR, 'maps');
 const readJson = (name) => JSON.parse(readFileSync(join(MAPS_DIR, name), 'utf8'));
@@ -132,6 +133,29 @@ export default async function maps({ ext }) {
       return reply
         .type('application/x-protobuf')
         .send(glyphRange(data, request.params.fontstack, `${match[1]}-${match[2]}`));
+    });
+
+    // The live-traffic tileset (mapbox://mapbox.mapbox-traffic-v1): its TileJSON, then its tiles.
+    const roads = trafficRoads();
+    api.get('/mapbox/v4/mapbox.mapbox-traffic-v1.json', { preHandler: needsToken }, async (request) => {
+      const token = encodeURIComponent(String(request.query.access_token));
+      const origin = `${request.protocol}://${request.headers.host}`;
+      return {
+        tilejson: '2.2.0',
+        name: 'Traffic of the demo town',
+        scheme: 'xyz',
+        minzoom: 0,
+        maxzoom: 16,
+        tiles: [`${origin}/ext/mapbox/v4/mapbox.mapbox-traffic-v1/{z}/{x}/{y}.vector.pbf?access_token=${token}`],
+        vector_layers: [{ id: 'traffic', fields: { congestion: 'String' } }],
+      };
+    });
+    api.get('/mapbox/v4/mapbox.mapbox-traffic-v1/:z/:x/:tile', { preHandler: needsToken }, async (request, reply) => {
+      const match = /^(\d+)\.vector\.pbf$/.exec(request.params.tile);
+      const [z, x, y] = [Number(request.params.z), Number(request.params.x), Number(match?.[1])];
+      if (!match || !Number.isInteger(z) || !Number.isInteger(x) || z > 22 || x >= 2 ** z || y >= 2 ** z)
+        return reply.code(404).send({ message: 'Tile not found' });
+      return reply.type('application/x-protobuf').send(trafficTile(z, x, y, roads));
     });
 
     // ---- Google Maps script, geocoding and place completion ----

@@ -7,16 +7,24 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIXTURES_DIR, copy } from '../fixtures.mjs';
 import { applyFilter, parseFilter } from '../place-filter.mjs';
+import { benchmarkPlaces } from '../fixtures/places/benchmark.mjs';
 
 const town = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'valmont.json'), 'utf8'));
 // Hand-made places that show every case of the places screens, under a menu of their own.
 const showcase = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'showcase.json'), 'utf8'));
 // Hand-made places of every kind the place page shows: the town hall, a waste deposit, a temporary place, a shop, car parks.
 const pagePlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'page.json'), 'utf8')).places;
-const places = [...town.places, ...showcase.places, ...pagePlaces];
+// Places of the place map: clusters, spots shared by several places, places a few metres apart.
+const mapPlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'map.json'), 'utf8')).places;
+const places = [...town.places, ...showcase.places, ...pagePlaces, ...mapPlaces];
 const categories = [...town.categories, ...showcase.categories];
 // The light-look town shows the showcase places only.
-const TOWNS = { valmont: places, staubin: [...showcase.places, ...pagePlaces] };
+// The benchmark client holds 10,000 generated places, for timing the place map.
+const TOWNS = {
+  valmont: places,
+  staubin: [...showcase.places, ...pagePlaces, ...mapPlaces],
+  mapbench: benchmarkPlaces(10_000),
+};
 
 let liveReads = 0;
 

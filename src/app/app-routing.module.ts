@@ -365,6 +365,11 @@ export const appRoutes: Routes = [
           path: 'dev/map',
           loadChildren: () => import('./shared/map-gallery/map-gallery.module').then((m) => m.MapGalleryPageModule),
         },
+        {
+          path: 'dev/place-map',
+          loadChildren: () =>
+            import('./places/place-map-gallery/place-map-gallery.module').then((m) => m.PlaceMapGalleryPageModule),
+        },
       ]
     : []),
 ];

@@ -36,6 +36,26 @@ describe('translateMapLayers', () => {
     });
   });
 
+  it('reads no layout of layers that cannot have a text field, which the renderer refuses', () => {
+    const layers = [
+      { id: 'background', type: 'background' },
+      { id: 'roads', type: 'line' },
+      { id: 'town-label', type: 'symbol' },
+    ];
+    const read: string[] = [];
+    const map: LabelledMap = {
+      getStyle: () => ({ layers }),
+      getLayoutProperty: (id) => {
+        read.push(id);
+        if (id !== 'town-label') throw new Error(`Cannot get layout property on layer ${id}`);
+        return ['get', 'name'];
+      },
+      setLayoutProperty: () => undefined,
+    };
+    expect(() => translateMapLayers(map, 'en')).not.toThrow();
+    expect(read).toEqual(['town-label']);
+  });
+
   it('labels in French when no language is set', () => {
     const { map, layout } = fakeMap({ 'place-city': '{name}' });
     translateMapLayers(map, '');

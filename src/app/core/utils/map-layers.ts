@@ -1,6 +1,6 @@
 /** The part of a map (maplibre-gl's `Map`) that the label translation uses. */
 export interface LabelledMap {
-  getStyle(): { layers?: Array<{ id: string }> } | undefined;
+  getStyle(): { layers?: Array<{ id: string; type?: string }> } | undefined;
   getLayoutProperty(layerId: string, name: string): unknown;
   setLayoutProperty(layerId: string, name: string, value: unknown): void;
 }
@@ -17,6 +17,8 @@ export function translateMapLayers<T extends LabelledMap>(map: T, language: stri
   const lang = language || 'fr';
   for (const layer of map.getStyle()?.layers ?? []) {
     if (layer.id === 'road-shields-black' || UNTRANSLATED.test(layer.id)) continue;
+    // Only symbol layers have a text field; the renderer refuses to read layout properties of a background.
+    if (layer.type !== undefined && layer.type !== 'symbol') continue;
     if (!map.getLayoutProperty(layer.id, 'text-field')) continue;
     map.setLayoutProperty(layer.id, 'text-field', ['coalesce', ['get', `name_${lang}`], ['get', 'name']]);
   }

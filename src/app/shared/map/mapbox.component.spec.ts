@@ -232,7 +232,7 @@ describe('MapboxComponent', () => {
       });
 
       it('leave an existing source or layer as it is, and add no layer before the map has a style', () => {
-        const source = { type: 'geojson', data: { type: 'FeatureCollection', features: [] } } as const;
+        const source = { type: 'geojson' as const, data: { type: 'FeatureCollection' as const, features: [] } };
         component.addSource('places', source);
         component.addSource('places', { ...source, cluster: true });
         component.addLayer({ id: 'route', type: 'line', source: 'places' });

@@ -1,0 +1,729 @@
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ComponentRef,
+  DOCUMENT,
+  EnvironmentInjector,
+  EventEmitter,
+  Injector,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  Output,
+  SimpleChanges,
+  Type,
+  createComponent,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { GeolocateControl, Map as MaplibreMap, Marker } from 'maplibre-gl';
+import type { Subscription } from 'rxjs';
+import Supercluster from 'supercluster';
+import { ClientService } from '../../core/client/client.service';
+import { LanguageService } from '../../core/client/language.service';
+import { InfrastructureService } from '../../core/data/infrastructure.service';
+import { TouristTourService } from '../../core/data/tourist-tour.service';
+import { GeolocationService } from '../../core/maps/geolocation.service';
+import { mapConfig } from '../../core/maps/map-config';
+import { PlaceRecord } from '../../core/models/place.model';
+import { APP_SETTINGS } from '../../core/settings';
+import { calculateDistanceInKilometers } from '../../core/utils/geo';
+import { UtilsService } from '../../core/utils/utils.service';
+import { MarkerComponent } from '../../shared/map/marker.component';
+import { ClusterSpiderComponent } from './cluster-spider.component';
+import { ClusterComponent, baseColorOf } from './cluster.component';
+import { PlaceMapRenderer } from './map-renderer';
+import {
+  ITINERARY_ID,
+  TRAFFIC_LAYER,
+  TRAFFIC_LAYER_ID,
+  TRAFFIC_SOURCE_ID,
+  itineraryLayer,
+  itineraryLine,
+  itinerarySource,
+} from './place-map-layers';
+import {
+  CardSlider,
+  IndexCluster,
+  MapFeature,
+  MapPlace,
+  PlaceFeature,
+  SPIDER_DISTANCE_KM,
+  SpiderCluster,
+  cardSlider,
+  hasCoordinates,
+  isInFreeBand,
+  isIndexCluster,
+  isSpiderCluster,
+  markerState,
+  placesBounds,
+  pointFeatures,
+  spiderPass,
+  widenBounds,
+} from './place-map-rules';
+
+type Bounds = [number, number, number, number];
+
+/** One marker that the map placed, with the component that draws it and what it listens to. */
+interface PlacedMarker {
+  marker: Marker;
+  ref: ComponentRef<unknown>;
+  subscriptions: Subscription[];
+}
+
+const CLUSTER_RADIUS = 50;
+const CLUSTER_EXTENT = 512;
+const CLUSTER_MAX_ZOOM = 19;
+const FIT_PADDING = { top: 100, bottom: 100, left: 50, right: 50 };
+const MARKER_DEBOUNCE_MS = 100;
+const RESIZE_DELAY_MS = 100;
+const TOUR_FOCUS_DELAY_MS = 500;
+const CLUSTER_FIT_MS = 500;
+/** Past the cluster fit, so that the clusters at the new zoom are known. */
+const EVENT_SPIDER_DELAY_MS = 510;
+const MAX_LEAVES = 99999;
+
+/**
+ * The map of a set of places (also of located events, and of a tour's
+ * steps): near places grouped into cluster markers, places at one spot into
+ * spider fans, the focused place's card under the map, a geolocate button,
+ * live traffic and a tour's line. Draws over a map borrowed by the map view.
+ *
+ * Only the visible bounds, widened by a tenth on each side, are clustered and
+ * drawn. After a move the clusters are computed at once and the markers
+ * redrawn 100 ms after the last move; new places redraw at once. Marker
+ * components are made in code, attached to the application and destroyed
+ * with their markers. When the map goes, every marker, component, timer and
+ * listener goes with it, and the traffic and itinerary layers and sources
+ * that this map added are taken off, so the next borrower of the pooled map
+ * starts clean.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the places screens place it by
+  selector: 'map',
+  templateUrl: './map.component.html',
+  styleUrls: ['./map.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class MapComponent implements OnChanges, OnDestroy {
+  private readonly client = inject(ClientService);
+  private readonly language = inject(LanguageService);
+  private readonly infrastructures = inject(InfrastructureService);
+  private readonly tours = inject(TouristTourService);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly utils = inject(UtilsService);
+  private readonly renderer = inject(PlaceMapRenderer);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
+
+  @Input() places: MapPlace[] = [];
+  @Input() trafficState = true;
+  @Input() touristMode = false;
+  @Input() focusIndex = 0;
+  /** Accepted from the parents; no effect on the map. */
+  @Input() viewSwitcherPadding = false;
+  @Input() isEventMap = false;
+  @Input() forceDefaultIconAndColor = false;
+
+  @Output() readonly mapHasLoad = new EventEmitter<boolean>();
+  @Output() readonly placeFocused = new EventEmitter<boolean>();
+  /** The parent emits true when its search panel opens and false when it closes. */
+  @Output() readonly searchEvent = new EventEmitter<boolean>();
+  @Output() readonly eventMapClicked = new EventEmitter<void>();
+  @Output() readonly cardChangedEvent = new EventEmitter<MapPlace>();
+
+  protected readonly style = mapConfig(inject(APP_SETTINGS)).defaultStyle;
+  readonly defaultCenter: [number, number];
+  readonly isIframe = !!this.client.configClient.iframeConfig?.isIframe;
+
+  placesValue: MapPlace[] = [];
+  clusters: MapFeature[] = [];
+  focusedPlace: MapPlace | null = null;
+  currentSameLocationEvents: MapPlace[] = [];
+  focusedSameLocationEvent: MapPlace | null = null;
+  fromSpiderCluster = false;
+  searchState = false;
+  mapReady = false;
+  map?: MaplibreMap;
+
+  private index = newIndex();
+  private indexSize = 0;
+  private markers: PlacedMarker[] = [];
+  private geolocateControl?: GeolocateControl;
+  private library?: typeof import('maplibre-gl');
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private markerTimer?: ReturnType<typeof setTimeout>;
+  private readonly addedLayers = new Set<string>();
+  private readonly addedSources = new Set<string>();
+  private styleWaits: Array<() => void> = [];
+  private destroyed = false;
+
+  constructor() {
+    const { latitude, longitude } = this.client.clientInfos;
+    this.defaultCenter = hasCoordinates({ latitude, longitude })
+      ? [Number(longitude), Number(latitude)]
+      : [...mapConfig(inject(APP_SETTINGS)).defaultCenter];
+    if (this.isIframe) {
+      this.infrastructures.iframePlaceOpened.pipe(takeUntilDestroyed()).subscribe((place) => {
+        if (place) this.centerOnOpenedIframePlace(place);
+        else {
+          this.placeFocused.emit(false);
+          this.focusedPlace = null;
+          this.changes.markForCheck();
+        }
+      });
+    }
+    this.searchEvent.pipe(takeUntilDestroyed()).subscribe((open) => {
+      this.searchState = open;
+      if (open) this.mapClicked();
+      this.changes.markForCheck();
+    });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['places']) this.setPlaces(this.places ?? []);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    if (this.markerTimer) clearTimeout(this.markerTimer);
+    this.removeMarkers();
+    this.index = newIndex();
+    this.indexSize = 0;
+    const map = this.map;
+    if (!map) return;
+    for (const wait of this.styleWaits) wait();
+    this.styleWaits = [];
+    if (this.geolocateControl) {
+      try {
+        map.removeControl(this.geolocateControl);
+      } catch (error) {
+        console.warn('The geolocate control could not be removed:', error);
+      }
+      this.geolocateControl = undefined;
+    }
+    try {
+      for (const id of this.addedLayers) if (map.getLayer(id)) map.removeLayer(id);
+      for (const id of this.addedSources) if (map.getSource(id)) map.removeSource(id);
+    } catch (error) {
+      console.warn('The map layers could not be removed:', error);
+    }
+    this.addedLayers.clear();
+    this.addedSources.clear();
+    this.map = undefined;
+  }
+
+  // ---- what the template reads ----
+
+  protected get slider(): CardSlider {
+    return cardSlider(this.placesValue.length, this.isIframe);
+  }
+
+  protected get geolocateHidden(): boolean {
+    return this.searchState || (this.isIframe && !!this.infrastructures.iframeOpenedPlace);
+  }
+
+  getState(place: MapPlace): number {
+    return markerState(place, this.focusedPlace);
+  }
+
+  // ---- places ----
+
+  setPlaces(places: MapPlace[]): void {
+    const hadPlaces = this.placesValue.length > 0;
+    this.placesValue = places;
+    const points = pointFeatures(places);
+    this.index = newIndex();
+    this.index.load(points as Supercluster.PointFeature<MapPlace>[]);
+    this.indexSize = points.length;
+    if (this.map) this.centre(places, hadPlaces);
+    if (!this.touristMode) {
+      this.clusters = this.getClusters();
+      this.addMarkers(true);
+    }
+    this.changes.markForCheck();
+  }
+
+  /** Fits the map to the located places, or eases it to the town when none is located. */
+  centre(places: MapPlace[], animate: boolean): void {
+    const map = this.map;
+    if (!map) return;
+    const bounds = placesBounds(places);
+    if (bounds) {
+      map.fitBounds(
+        [
+          [bounds[0], bounds[1]],
+          [bounds[2], bounds[3]],
+        ],
+        { padding: FIT_PADDING, maxZoom: 17, animate },
+      );
+    } else {
+      map.easeTo({ center: this.defaultCenter });
+    }
+  }
+
+  // ---- the map ----
+
+  async mapLoaded(map: MaplibreMap): Promise<void> {
+    this.map = map;
+    this.mapHasLoad.emit(true);
+    try {
+      this.library = await this.renderer.load();
+    } catch (error) {
+      console.error('The map renderer could not be loaded:', error);
+    }
+    if (this.destroyed) return;
+    const language = this.language.language() || 'fr';
+    if (language !== 'fr')
+      this.keepOnStyle(
+        () => untranslated(map, language),
+        () => this.utils.translateMapLayers(map),
+      );
+    this.later(RESIZE_DELAY_MS, () => {
+      map.resize();
+      this.centre(this.placesValue, false);
+    });
+    this.addGeolocateControl();
+    if (this.trafficState)
+      this.keepOnStyle(
+        () => !map.getLayer(TRAFFIC_LAYER_ID),
+        () => this.addTraffic(),
+      );
+    if (!this.touristMode) {
+      this.mapReady = true;
+      this.clusters = this.getClusters();
+    } else {
+      this.later(TOUR_FOCUS_DELAY_MS, () => {
+        const step = this.placesValue[this.focusIndex || 0];
+        if (step) this.markerClicked(step);
+        this.setTourItinerary(this.tours.activeTour?.polyline);
+        this.mapReady = true;
+        this.mapMove();
+        this.changes.markForCheck();
+      });
+    }
+    this.changes.markForCheck();
+  }
+
+  /** The index's clusters and places in the widened visible bounds at the rounded zoom, then the spider pass. */
+  getClusters(): MapFeature[] {
+    const map = this.map;
+    if (!map || !this.mapReady || !this.indexSize) {
+      this.fromSpiderCluster = false;
+      return [];
+    }
+    const bounds = map.getBounds();
+    const widened = widenBounds([bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()]);
+    const found = this.index.getClusters(widened, Math.round(map.getZoom())) as MapFeature[];
+    const { features, spiders } = spiderPass(found);
+    this.fromSpiderCluster = spiders.length > 0;
+    return features;
+  }
+
+  /** Draws the markers 100 ms after the last call, or at once when asked. */
+  addMarkers(bypassDelay = false): void {
+    if (this.markerTimer) clearTimeout(this.markerTimer);
+    this.markerTimer = undefined;
+    if (bypassDelay) {
+      this.doAddMarkers();
+      return;
+    }
+    this.markerTimer = setTimeout(() => {
+      this.markerTimer = undefined;
+      this.doAddMarkers();
+    }, MARKER_DEBOUNCE_MS);
+  }
+
+  doAddMarkers(): void {
+    this.removeMarkers();
+    const map = this.map;
+    if (!map || !this.library || this.destroyed) return;
+    if (this.touristMode) {
+      this.placesValue.forEach((step, position) => this.addPlaceMarker(step, position));
+      return;
+    }
+    for (const feature of this.clusters) {
+      if (isIndexCluster(feature)) this.addClusterMarker(feature);
+      else if (isSpiderCluster(feature)) this.addSpiderMarker(feature);
+      else this.addPlaceMarker((feature as PlaceFeature).properties, 0, feature as PlaceFeature);
+    }
+  }
+
+  private addPlaceMarker(place: MapPlace, position: number, feature?: PlaceFeature): void {
+    if (!this.touristMode && !feature?.geometry?.coordinates) {
+      console.warn('Invalid feature structure:', feature);
+      return;
+    }
+    if (!hasCoordinates(place)) return;
+    const lngLat: [number, number] = this.touristMode
+      ? [Number(place.longitude), Number(place.latitude)]
+      : feature!.geometry.coordinates;
+    this.place(MarkerComponent, 'custom-marker', lngLat, (ref, subscriptions) => {
+      ref.setInput('touristMode', this.touristMode);
+      ref.setInput('place', place);
+      ref.setInput('state', this.getState(place));
+      ref.setInput('index', this.touristMode ? position : 0);
+      ref.setInput('forceDefaultIconAndColor', this.forceDefaultIconAndColor);
+      ref.setInput('isSquareMarker', this.isEventMap);
+      ref.setInput('placeFocused', true);
+      subscriptions.push(ref.instance.markerClick.subscribe((tapped) => this.markerClicked(tapped as MapPlace)));
+      return this.focusedPlace?.id !== undefined && this.focusedPlace.id === place.id;
+    });
+  }
+
+  private addClusterMarker(cluster: IndexCluster): void {
+    const id = cluster.properties.cluster_id;
+    let leaves: PlaceFeature[] = [];
+    try {
+      leaves = this.index.getLeaves(id, MAX_LEAVES) as PlaceFeature[];
+    } catch {
+      // An unreadable cluster has no places.
+      leaves = [];
+    }
+    const focusedId = this.focusedPlace?.id;
+    this.place(ClusterComponent, 'marker cluster-marker', cluster.geometry.coordinates, (ref, subscriptions) => {
+      ref.setInput('places', leaves);
+      ref.setInput('focusedPlace', this.focusedPlace);
+      ref.setInput('isFocused', focusedId !== undefined && leaves.some((leaf) => leaf.properties?.id === focusedId));
+      ref.setInput('placeFocused', true);
+      ref.setInput('forceDefaultIconAndColor', this.forceDefaultIconAndColor);
+      ref.setInput('isSquareMarker', this.isEventMap);
+      subscriptions.push(
+        ref.instance.clusterClick.subscribe(() => this.clusterClicked(id, leaves, cluster.geometry.coordinates)),
+      );
+      return false;
+    });
+  }
+
+  private addSpiderMarker(spider: SpiderCluster): void {
+    const { latitude, longitude } = spider.properties;
+    this.place(ClusterSpiderComponent, 'marker cluster-spider-marker', [longitude, latitude], (ref, subscriptions) => {
+      ref.location.nativeElement.id = 'clusterSpider';
+      ref.setInput('places', spider.leaves);
+      ref.setInput('focusedPlace', this.focusedPlace);
+      ref.setInput('isSquareMarker', this.isEventMap);
+      const spiderComponent = ref.instance;
+      subscriptions.push(
+        spiderComponent.markerClick.subscribe((tapped) => this.markerClicked(tapped)),
+        spiderComponent.clusterClick.subscribe((places) => this.spiderClusterClick(places)),
+        this.eventMapClicked.subscribe(() => spiderComponent.closeCluster()),
+        this.cardChangedEvent.subscribe((place) => spiderComponent.changeFocusedPlace(place)),
+      );
+      return false;
+    });
+  }
+
+  /** Makes the component, attaches it to the application, wraps it in a marker element and puts it on the map. */
+  private place<C>(
+    component: Type<C>,
+    classes: string,
+    lngLat: [number, number],
+    setUp: (ref: ComponentRef<C>, subscriptions: Subscription[]) => boolean,
+  ): void {
+    const map = this.map!;
+    const element = this.document.createElement('div');
+    element.className = classes;
+    const ref = createComponent(component, { environmentInjector: this.environment, elementInjector: this.injector });
+    const subscriptions: Subscription[] = [];
+    if ('placeFocused' in (ref.instance as object)) {
+      subscriptions.push(this.placeFocused.subscribe((focused) => ref.setInput('placeFocused', focused)));
+    }
+    const focused = setUp(ref, subscriptions);
+    if (focused) element.style.zIndex = '4';
+    element.appendChild(ref.location.nativeElement);
+    this.appRef.attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    const library = this.library!;
+    const marker = this.zone.runOutsideAngular(() =>
+      new library.Marker({ element, anchor: 'center' }).setLngLat(lngLat).addTo(map),
+    );
+    // The component inside is the control, named by its place: the renderer's generic "Map marker" around it would nest one control in another.
+    for (const attribute of ['aria-label', 'role', 'tabindex']) element.removeAttribute(attribute);
+    this.markers.push({ marker, ref, subscriptions });
+  }
+
+  private removeMarkers(): void {
+    for (const { marker, ref, subscriptions } of this.markers) {
+      subscriptions.forEach((subscription) => subscription.unsubscribe());
+      marker.remove();
+      this.appRef.detachView(ref.hostView);
+      ref.destroy();
+    }
+    this.markers = [];
+  }
+
+  /** How many markers and marker components the map holds (for its tests and the development page). */
+  get markerCount(): number {
+    return this.markers.length;
+  }
+
+  // ---- taps and moves ----
+
+  markerClicked(place: MapPlace): void {
+    this.focusedSameLocationEvent = null;
+    if (this.infrastructures.iframeOpenedPlace) this.infrastructures.iframePlaceOpened.next(null);
+    if (this.focusedPlace && this.focusedPlace.id === place.id) {
+      this.placeFocused.emit(false);
+      this.mapMove();
+      this.focusedPlace = null;
+    } else {
+      this.focusedPlace = place;
+      this.placeFocused.emit(true);
+      this.easeToPlace();
+      if (!this.fromSpiderCluster) this.mapMove();
+    }
+    this.changes.markForCheck();
+  }
+
+  clusterClicked(clusterId: number, places: PlaceFeature[], at: [number, number]): void {
+    const map = this.map;
+    if (!map) return;
+    let zoom: number | undefined;
+    try {
+      zoom = this.index.getClusterExpansionZoom(clusterId);
+    } catch {
+      zoom = undefined;
+    }
+    const bounds = placesBounds(places.map((feature) => feature.properties));
+    if (bounds) {
+      const camera = map.cameraForBounds(
+        [
+          [bounds[0], bounds[1]],
+          [bounds[2], bounds[3]],
+        ],
+        { padding: FIT_PADDING },
+      );
+      // The expansion zoom is where the index parts the cluster: the fit goes exactly there.
+      if (camera) map.easeTo({ center: camera.center, zoom: zoom ?? camera.zoom, duration: CLUSTER_FIT_MS });
+    }
+    if (!this.isEventMap) return;
+    this.later(EVENT_SPIDER_DELAY_MS, () => {
+      for (const feature of this.clusters) {
+        if (!isSpiderCluster(feature)) continue;
+        const { longitude, latitude } = feature.properties;
+        if (calculateDistanceInKilometers(at, [longitude, latitude]) <= SPIDER_DISTANCE_KM)
+          this.spiderClusterClick(feature.leaves.map((leaf) => leaf.properties));
+      }
+    });
+  }
+
+  spiderClusterClick(places: MapPlace[]): void {
+    if (!this.isEventMap) return;
+    this.currentSameLocationEvents = places;
+    this.focusedSameLocationEvent = places[0] ?? null;
+    this.changes.markForCheck();
+  }
+
+  cardChanged(place: MapPlace | null | undefined): void {
+    this.focusedPlace = place ?? null;
+    if (!place) {
+      this.placeFocused.emit(false);
+      this.changes.markForCheck();
+      return;
+    }
+    this.placeFocused.emit(true);
+    this.easeToPlace();
+    if (this.fromSpiderCluster) this.cardChangedEvent.emit(place);
+    else this.mapMove();
+    this.changes.markForCheck();
+  }
+
+  mapClicked(): void {
+    if (this.infrastructures.iframeOpenedPlace) return;
+    this.focusedPlace = null;
+    this.focusedSameLocationEvent = null;
+    this.placeFocused.emit(false);
+    this.eventMapClicked.emit();
+    this.changes.markForCheck();
+  }
+
+  mapMove(): void {
+    if (this.infrastructures.iframeOpenedPlace) return;
+    this.clusters = this.getClusters();
+    this.addMarkers();
+  }
+
+  updateZoom(): void {
+    if (this.map) this.infrastructures.mapZoomChanged.next(this.map.getZoom());
+  }
+
+  easeToPlace(): void {
+    const map = this.map;
+    const place = this.focusedPlace;
+    if (!map || !place || !hasCoordinates(place)) return;
+    const at: [number, number] = [Number(place.longitude), Number(place.latitude)];
+    if (!this.isIframe) {
+      const bounds = map.getBounds();
+      if (isInFreeBand([bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()] as Bounds, at))
+        return;
+    }
+    map.easeTo({ center: at, duration: 500, offset: [0, -150], ...(this.isIframe ? { zoom: 15 } : {}) });
+  }
+
+  centerOnOpenedIframePlace(place: PlaceRecord): void {
+    if (!this.focusedPlace || this.focusedPlace.name !== place.name) {
+      this.focusedPlace = place;
+      this.placeFocused.emit(true);
+    }
+    const focused = this.focusedPlace;
+    if (this.map && hasCoordinates(focused)) {
+      this.map.easeTo({
+        center: [Number(focused.longitude), Number(focused.latitude)],
+        duration: 500,
+        offset: [187.5, -74],
+      });
+    }
+    this.changes.markForCheck();
+  }
+
+  // ---- position ----
+
+  geolocate(): void {
+    this.focusedPlace = null;
+    this.focusedSameLocationEvent = null;
+    this.placeFocused.emit(false);
+    this.changes.markForCheck();
+    const triggered = this.geolocateControl ? this.geolocateControl.trigger() : false;
+    if (!triggered) void this.geolocateFallback();
+  }
+
+  private addGeolocateControl(): void {
+    const map = this.map;
+    if (!map || !this.library) return;
+    try {
+      const control = new this.library.GeolocateControl({
+        positionOptions: { enableHighAccuracy: false, timeout: 10000, maximumAge: 0 },
+        fitBoundsOptions: { maxZoom: 15 },
+        trackUserLocation: true,
+        showUserLocation: true,
+        showAccuracyCircle: true,
+      });
+      control.on('error', (error: unknown) => {
+        console.error('Geolocation error:', error);
+        this.zone.run(() => void this.geolocateFallback());
+      });
+      map.addControl(control);
+      this.geolocateControl = control;
+    } catch (error) {
+      console.error('Failed to initialize geolocation control:', error);
+    }
+  }
+
+  private async geolocateFallback(): Promise<void> {
+    try {
+      const { lat, lng } = await this.geolocation.getUserCoords();
+      if (this.destroyed || !this.map) return;
+      this.map.easeTo({ center: [lng, lat], zoom: 15, duration: 1000 });
+    } catch (error) {
+      console.error('Geolocation service error:', error);
+    }
+  }
+
+  // ---- layers ----
+
+  addTraffic(): void {
+    const map = this.map;
+    if (!map) return;
+    if (!map.getSource(TRAFFIC_SOURCE_ID)) {
+      map.addSource(TRAFFIC_SOURCE_ID, { type: 'vector', url: TRAFFIC_SOURCE_ID });
+      this.addedSources.add(TRAFFIC_SOURCE_ID);
+    }
+    if (!map.getLayer(TRAFFIC_LAYER_ID)) {
+      map.addLayer(TRAFFIC_LAYER);
+      this.addedLayers.add(TRAFFIC_LAYER_ID);
+    }
+  }
+
+  setTourItinerary(polyline: string | null | undefined): void {
+    const map = this.map;
+    if (!map || !polyline || this.tours.activeTour?.hideItinerary) return;
+    const line = itineraryLine(polyline);
+    if (!line) return;
+    const color = this.baseColor();
+    this.keepOnStyle(
+      () => !map.getLayer(ITINERARY_ID),
+      () => {
+        if (!map.getSource(ITINERARY_ID)) map.addSource(ITINERARY_ID, itinerarySource(line));
+        this.addedSources.add(ITINERARY_ID);
+        map.addLayer(itineraryLayer(color));
+        this.addedLayers.add(ITINERARY_ID);
+      },
+    );
+  }
+
+  /** The base colour as the page publishes it now, else the town's. */
+  private baseColor(): string {
+    const published = this.document.documentElement
+      ? getComputedStyle(this.document.documentElement).getPropertyValue('--color-base').trim()
+      : '';
+    return /^#[0-9a-f]{3,8}$/i.test(published) ? published : baseColorOf(this.client);
+  }
+
+  /**
+   * Runs `apply` now and again whenever the borrowed map's style changes
+   * while `needed` says so: the pool sets the style anew when it lends a
+   * map, and until that style has arrived the map may refuse layers, or drop
+   * what was added meanwhile. Stops when the map goes.
+   */
+  private keepOnStyle(needed: () => boolean, apply: () => void): void {
+    const map = this.map;
+    if (!map) return;
+    let failed = false;
+    const attempt = () => {
+      if (this.destroyed || this.map !== map || failed || !needed()) return;
+      try {
+        apply();
+      } catch (error) {
+        // A style still loading says so and is tried again at its next event; anything else is reported once.
+        if (/not done loading/i.test(String((error as Error)?.message ?? error))) return;
+        failed = true;
+        console.error('The map could not be changed:', error);
+      }
+    };
+    attempt();
+    const cancel = () => {
+      map.off('styledata', attempt);
+      map.off('idle', attempt);
+    };
+    this.styleWaits.push(cancel);
+    map.on('styledata', attempt);
+    map.on('idle', attempt);
+  }
+
+  private later(delay: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) run();
+    }, delay);
+    this.timers.add(timer);
+  }
+}
+
+/** Whether a text layer of the map still reads another name than the one of `language`. */
+function untranslated(map: MaplibreMap, language: string): boolean {
+  const layers = map.getStyle()?.layers ?? [];
+  return layers.some((layer) => {
+    if (layer.type !== 'symbol' || /shield|route-label/.test(layer.id)) return false;
+    const field = map.getLayoutProperty(layer.id, 'text-field');
+    return !!field && !JSON.stringify(field).includes(`name_${language}`);
+  });
+}
+
+function newIndex(): Supercluster<MapPlace, Supercluster.AnyProps> {
+  return new Supercluster<MapPlace>({
+    radius: CLUSTER_RADIUS,
+    extent: CLUSTER_EXTENT,
+    maxZoom: CLUSTER_MAX_ZOOM,
+    minPoints: 2,
+  });
+}
