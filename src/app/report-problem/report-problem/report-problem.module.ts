@@ -15,7 +15,10 @@ import { ReportStepPlaceholderComponent } from './report-step-placeholder.compon
     RouterModule.forChild([
       { path: '', component: ReportProblemPage },
       { path: 'categories/:categoryId', component: ReportProblemPage },
-      { path: 'form', component: ReportStepPlaceholderComponent, data: { path: 'report-problem/form' } },
+      {
+        path: 'form',
+        loadChildren: () => import('../report-form/report-form.module').then((m) => m.ReportProblemFormPageModule),
+      },
       { path: 'map', component: ReportStepPlaceholderComponent, data: { path: 'report-problem/map' } },
       { path: 'details', component: ReportStepPlaceholderComponent, data: { path: 'report-problem/details' } },
       { path: '**', redirectTo: '' },
