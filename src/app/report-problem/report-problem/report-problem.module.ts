@@ -19,7 +19,10 @@ import { ReportStepPlaceholderComponent } from './report-step-placeholder.compon
         path: 'form',
         loadChildren: () => import('../report-form/report-form.module').then((m) => m.ReportProblemFormPageModule),
       },
-      { path: 'map', component: ReportStepPlaceholderComponent, data: { path: 'report-problem/map' } },
+      {
+        path: 'map',
+        loadChildren: () => import('../report-map/report-map.module').then((m) => m.ReportProblemMapPageModule),
+      },
       { path: 'details', component: ReportStepPlaceholderComponent, data: { path: 'report-problem/details' } },
       { path: '**', redirectTo: '' },
     ]),
