@@ -20,6 +20,7 @@ import { ContactPrefill, CustomReportForm, ReportCategory } from '../../core/mod
 import { CameraCapability, PictureSource } from '../../core/platform/camera/camera.capability';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { CacheService } from '../../core/store/cache.service';
+import { textKey } from '../../core/utils/text-key';
 import { iconClasses, tileColors } from '../report-problem/report-categories-rules';
 import { classicReportForm, contactPrefill, hasIdentity, jpegPreview } from './report-form-rules';
 
@@ -176,7 +177,7 @@ export class ReportFormPage implements OnInit {
     if (this.reportForm.invalid) {
       this.nbFormErrors++;
       this.reportForm.markAllAsTouched();
-      await this.showAlert('pages.builder.EmptyTitle', 'pages.builder.EmptyCore');
+      await this.showAlert(textKey('pages.builder.EmptyTitle'), textKey('pages.builder.EmptyCore'));
       return;
     }
     const value = this.reportForm.getRawValue() as Record<string, unknown>;

@@ -24,6 +24,7 @@ import {
 import { FirebaseService } from '../../core/push/firebase.service';
 import { LoveFunnelService } from '../../core/start/love-funnel.service';
 import { CacheService } from '../../core/store/cache.service';
+import { textKey } from '../../core/utils/text-key';
 import {
   PinnedPlace,
   ReportMapArrival,
@@ -57,10 +58,16 @@ interface MapsScript {
 }
 
 const REFUSALS: Record<SendRefusal | 'failed', { header: string; subHeader: string }> = {
-  'no-postal-code': { header: 'pages.builder.InvalidAddr', subHeader: 'pages.builder.InvalCore' },
-  'other-postal-code': { header: 'pages.builder.InvalidAddr', subHeader: 'pages.report-problem.PostalCodePb' },
-  'address-not-set': { header: 'pages.report-problem.EmptyAddress', subHeader: 'pages.report-problem.MvMap' },
-  failed: { header: 'utils.error', subHeader: 'pages.builder.ConError' },
+  'no-postal-code': { header: textKey('pages.builder.InvalidAddr'), subHeader: textKey('pages.builder.InvalCore') },
+  'other-postal-code': {
+    header: textKey('pages.builder.InvalidAddr'),
+    subHeader: textKey('pages.report-problem.PostalCodePb'),
+  },
+  'address-not-set': {
+    header: textKey('pages.report-problem.EmptyAddress'),
+    subHeader: textKey('pages.report-problem.MvMap'),
+  },
+  failed: { header: textKey('utils.error'), subHeader: textKey('pages.builder.ConError') },
 };
 
 /**
