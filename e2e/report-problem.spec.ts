@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { screenSettled, startupSettled } from './support/settle';
+import { API_ORIGIN, APP_PORT } from './support/ports';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 
 const [DARK, LIGHT] = TOWN_LOOKS;
@@ -176,7 +177,7 @@ test.describe('report a problem: section and categories', () => {
     expect(state['data']).not.toHaveProperty('category.parent');
   });
 
-  test('history on: a navigation with state "history" lands on the history tab; history off: the thank-you card', async ({
+  test('history on: a navigation with state "history" lands an open page on its history tab, also from the history menu item', async ({
     page,
     demo,
   }) => {
@@ -219,5 +220,44 @@ test.describe('report a problem: section and categories', () => {
     await expect(shown(page)).toBeVisible();
     await expect(shown(page).locator('report-problem-categories ion-spinner')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(0);
+  });
+
+  test('in the back office: the source first, then the tiles, with each new height told to the back office only', async ({
+    page,
+    demo,
+  }) => {
+    const app = `http://127.0.0.1:${APP_PORT}/initialize?clientId=valmont&iframeType=signalements&fromBO=false`;
+    await page.goto(`${API_ORIGIN}/__embed?frame=${encodeURIComponent(app)}`);
+    await page.evaluate(() => {
+      const seen: unknown[] = [];
+      (window as { heights?: unknown[] }).heights = seen;
+      window.addEventListener('message', (event) => seen.push(event.data));
+    });
+    const frame = page.frameLocator('iframe');
+    const source = frame.locator('report-problem-source');
+    await expect(source).toBeVisible({ timeout: 20_000 });
+    await expect(frame.locator('app-report-problem ion-header')).toHaveCount(0);
+    const radios = source.getByRole('radio');
+    await expect(radios).toHaveCount(9);
+    await expect(source.getByRole('radio', { name: 'Application mobile' })).toHaveAttribute('aria-checked', 'true');
+    await source.getByRole('radio', { name: 'Téléphone' }).click();
+    await source.getByRole('button', { name: 'Suivant' }).click();
+
+    const frameTiles = frame.locator('report-problem-categories .tile');
+    await expect(frameTiles.first()).toBeVisible();
+    await expect(frame.getByRole('tab')).toHaveCount(0);
+    const scrollHeight = await frame.locator('.single').evaluate((el) => el.scrollHeight);
+    await expect
+      .poll(async () => page.evaluate(() => (window as { heights?: Array<{ iframeHeight?: number }> }).heights))
+      .toContainEqual({ iframeHeight: scrollHeight + 85 });
+    const heights = (await page.evaluate(() => (window as { heights?: unknown[] }).heights)) as Array<{
+      iframeHeight?: number;
+    }>;
+    const told = heights.filter((m) => typeof m?.iframeHeight === 'number').map((m) => m.iframeHeight);
+    expect(new Set(told).size).toBe(told.length);
+
+    await frame.getByRole('button', { name: 'Retour à la source du signalement' }).click();
+    await expect(source.getByRole('radio', { name: 'Téléphone' })).toHaveAttribute('aria-checked', 'true');
+    expect((await demo.log('/signalementscategories'))[0].url).toContain('skipFilter=true');
   });
 });
