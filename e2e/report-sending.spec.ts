@@ -252,4 +252,26 @@ test.describe('report a problem: form, location and sending', () => {
     expect(body).not.toHaveProperty('menuId');
     expect((await analyticsEvent(page, 'send_report'))[0].params).toMatchObject({ with_picture: false });
   });
+
+  test('a suggested address moves the map to it, then the lookup under the pin names it', async ({ page, demo }) => {
+    await startApp(page, demo, DARK);
+    await openMenuItem(page, 'menu-signalements');
+    await tile(page, 'Voirie').click();
+    await tile(page, 'Trottoir abîmé').click();
+    await fillClassicForm(page);
+    await form(page).getByRole('button', { name: 'Suivant' }).click();
+    await expect.poll(() => path(page)).toBe('/report-problem/map');
+    const address = mapPage(page).locator('[data-testid="report-address"]');
+    await expect(address).toHaveValue('1 Place de la Mairie 37100 Valmont-sur-Loire');
+    await address.click();
+    await expect(address).toHaveValue('');
+    await address.pressSequentially('quai');
+    await page.locator('.pac-item', { hasText: '30 Quai des Mariniers' }).click();
+    await expect(address).toHaveValue('30 Quai des Mariniers, 37100 Valmont-sur-Loire, France');
+    await expect
+      .poll(() => page.evaluate(() => window.obzSimulator!.data('reportMapCamera')))
+      .toEqual({ lat: 47.3965, lng: 0.6901 });
+    await expect(address).toHaveValue('30 Quai des Mariniers 37100 Valmont-sur-Loire');
+    expect((await demo.log('/place/autocomplete/json')).length).toBeGreaterThan(0);
+  });
 });
