@@ -222,6 +222,14 @@ test.describe('report a problem: section and categories', () => {
     await expect(tiles(page)).toHaveCount(0);
   });
 
+  test('a level whose category is unknown shows no tile', async ({ page, demo }) => {
+    await startApp(page, demo, DARK);
+    await navigate(page, '/report-problem/categories/cat-nowhere?name=Signaler');
+    await expect(shown(page).locator('ion-title')).toHaveText('Signaler');
+    await expect(shown(page).locator('report-problem-categories ion-spinner')).toHaveCount(0);
+    await expect(tiles(page)).toHaveCount(0);
+  });
+
   test('in the back office: the source first, then the tiles, with each new height told to the back office only', async ({
     page,
     demo,
@@ -240,6 +248,7 @@ test.describe('report a problem: section and categories', () => {
     const radios = source.getByRole('radio');
     await expect(radios).toHaveCount(9);
     await expect(source.getByRole('radio', { name: 'Application mobile' })).toHaveAttribute('aria-checked', 'true');
+    await expectAccessible(page, 'report source step');
     await source.getByRole('radio', { name: 'Téléphone' }).click();
     await source.getByRole('button', { name: 'Suivant' }).click();
 
