@@ -11,6 +11,7 @@ const [DARK, LIGHT] = TOWN_LOOKS;
 const COMMERCE = { lat: 47.3948, lng: 0.6822 };
 const ROCHECORBON = { lat: 47.432, lng: 0.765 };
 const EGLISE = { lat: 48.1173, lng: -1.6778 };
+const FONTAINE = { lat: 47.3921, lng: 0.6798 };
 /** A 2 × 2 PNG, as the picture picker would hand it over. */
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -192,8 +193,10 @@ test.describe('report a problem: form, location and sending', () => {
       "Le code postal de l'adresse indiquée ne correspond pas à celui de Valmont-sur-Loire",
     );
 
-    // Tapped while the point under the pin is still being looked up.
-    await demo.fault({ contains: '/geocode/json', delayMs: 2500, times: 1 });
+    // Back in town, then tapped while the next point under the pin is still being looked up.
+    await moveMap(page, FONTAINE);
+    await expect(address).toHaveValue('5 Rue de la Fontaine 37100 Valmont-sur-Loire');
+    await demo.fault({ contains: '/geocode/json', delayMs: 2500, times: 3 });
     await moveMap(page, COMMERCE);
     await send.click();
     await expectRefusal(page, 'Adresse vide...', "Déplacez la carte pour choisir l'emplacement");
@@ -203,7 +206,7 @@ test.describe('report a problem: form, location and sending', () => {
     await send.click();
     await expectRefusal(page, 'Adresse vide...', "Déplacez la carte pour choisir l'emplacement");
 
-    await moveMap(page, { lat: 47.3921, lng: 0.6798 });
+    await moveMap(page, FONTAINE);
     await expect(address).toHaveValue('5 Rue de la Fontaine 37100 Valmont-sur-Loire');
     await demo.fault({ path: '/api/email/problem', status: 500, times: 1 });
     await send.click();
