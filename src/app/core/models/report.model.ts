@@ -132,3 +132,40 @@ export interface ReportRecord {
   category_name?: string;
   [key: string]: unknown;
 }
+
+/** A reporter's contact details as the report form prefills them (`cachedContact`); a writer changes only the fields it names. */
+export interface ContactPrefill {
+  firstname?: string;
+  lastname?: string;
+  email?: string;
+  /** "Monsieur" or "Madame". */
+  gender?: string;
+  [key: string]: unknown;
+}
+
+/** The classic form's six fields. */
+export interface ClassicReportForm {
+  comment: string;
+  email: string;
+  firstname: string;
+  gender: string;
+  lastname: string;
+  rgpd: boolean;
+}
+
+/**
+ * The report posted to `email/problem`: the classic form's fields at the top
+ * level, or a custom form's answers under `formAnswers`; the place, photos
+ * (base64 JPEG without prefix) and category are added by the location page.
+ */
+export interface ReportFormData extends Partial<ClassicReportForm> {
+  address: string;
+  formAnswers?: Record<string, unknown>;
+  location: { latitude: number; longitude: number };
+  addPhoto: string | string[];
+  /** The category's own fields, without the tree's links. */
+  category?: Omit<ReportCategory, 'parent' | 'children'>;
+  subCategory?: unknown;
+  formIsBuilded: boolean;
+  menuId?: string;
+}

@@ -12,6 +12,8 @@ import { ParkingService } from '../../core/data/parking.service';
 import { sleep } from '../../core/utils/sleep';
 import { SystemSettingsCapability } from '../../core/platform/system-settings/system-settings.capability';
 import { WebSystemSettings } from '../../core/platform/system-settings/system-settings.web';
+import { NativeMapCapability } from '../../core/platform/native-map/native-map.capability';
+import { WebNativeMaps } from '../../core/platform/native-map/native-map.web';
 
 /** A category without its tree links, so the page can read it back. */
 function plainCategory(category: ReportCategory): Record<string, unknown> {
@@ -32,7 +34,16 @@ export function reportDataHandles(injector: Injector): Record<string, (...args: 
     if (!(handle instanceof WebSystemSettings)) throw new Error('The settings are simulated only in a browser');
     return handle;
   };
+  const reportMap = () => {
+    const maps = injector.get(NativeMapCapability);
+    if (!(maps instanceof WebNativeMaps) || !maps.live) throw new Error('No report map is drawn');
+    return maps.live;
+  };
   return {
+    /** Moves the report location map's camera, as a finger dragging the map would. */
+    reportMapMove: (lat: number, lng: number) => reportMap().setCameraTarget({ lat, lng }),
+    /** The report location map's camera target. */
+    reportMapCamera: () => reportMap().getCameraPosition().target,
     /** Every page of the phone's settings the app asked to open so far. */
     systemSettingsOpened: () => [...systemSettings().opened],
     /** Plays a phone whose settings cannot be opened. */

@@ -1,18 +1,32 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
+import { ReportCategoriesComponent } from './report-categories.component';
 import { ReportProblemPage } from './report-problem.page';
+import { ReportSourceComponent } from './report-source.component';
+import { ReportStepPlaceholderComponent } from './report-step-placeholder.component';
 
+/** The report section at `report-problem`: the tab page, one page per tree level, and the report's steps. */
 @NgModule({
   imports: [
-    IonicModule,
+    SharedModule,
     FeaturePlaceholderModule,
     RouterModule.forChild([
       { path: '', component: ReportProblemPage },
-      { path: '**', component: ReportProblemPage },
+      { path: 'categories/:categoryId', component: ReportProblemPage },
+      {
+        path: 'form',
+        loadChildren: () => import('../report-form/report-form.module').then((m) => m.ReportProblemFormPageModule),
+      },
+      {
+        path: 'map',
+        loadChildren: () => import('../report-map/report-map.module').then((m) => m.ReportProblemMapPageModule),
+      },
+      { path: 'details', component: ReportStepPlaceholderComponent, data: { path: 'report-problem/details' } },
+      { path: '**', redirectTo: '' },
     ]),
   ],
-  declarations: [ReportProblemPage],
+  declarations: [ReportProblemPage, ReportCategoriesComponent, ReportSourceComponent, ReportStepPlaceholderComponent],
 })
 export class ReportProblemPageModule {}

@@ -1,10 +1,165 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonRefresher } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { skip } from 'rxjs';
+import { AccountService } from '../../core/auth/account.service';
+import { ClientService } from '../../core/client/client.service';
+import { LanguageService } from '../../core/client/language.service';
+import { PageStatusBarService } from '../../core/client/page-status-bar.service';
+import { ReportService } from '../../core/data/report.service';
+import { FirebaseService } from '../../core/push/firebase.service';
+import { APP_SETTINGS } from '../../core/settings';
+import { getAutoContrast, safeCssColor, toSixDigitHex } from '../../core/utils/colors';
+import { postToParent } from '../../core/utils/parent-frame';
+import { ReportSourceChoice } from './report-source-choice.service';
 
-/** Stand-in screen of this route until its feature is built. */
+export type ReportTab = 'signalements' | 'history';
+
+/** How many report tab pages are open: the section's opening is logged by the first only. */
+let openTabPages = 0;
+
+/** Extra height the back office's frame adds around the content. */
+const FRAME_MARGIN = 85;
+
+/**
+ * The report section's page: the category tiles and, for towns that keep a
+ * history, a second tab with the resident's reports. Inside the back
+ * office's frame it asks for the report's source first and tells the frame
+ * (at the back office's origin only) each new content height.
+ *
+ * The query is read when the page opens; a later navigation that lands on
+ * this page with `state` "history" (after a report was sent) switches it to
+ * the history tab.
+ */
 @Component({
   selector: 'app-report-problem',
-  template: '<obz-feature-placeholder path="report-problem"></obz-feature-placeholder>',
+  templateUrl: './report-problem.page.html',
+  styleUrls: ['./report-problem.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ReportProblemPage {}
+export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly reports = inject(ReportService);
+  private readonly client = inject(ClientService);
+  private readonly account = inject(AccountService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly statusBar = inject(PageStatusBarService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly sourceChoice = inject(ReportSourceChoice);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  private readonly content = viewChild(IonContent);
+  private readonly singleLayout = viewChild<ElementRef<HTMLElement>>('singleLayout');
+
+  protected readonly isIframe = !!this.client.configClient.iframeConfig?.isIframe;
+  protected readonly isBoIframe = !!this.client.configClient.iframeConfig?.isBoIframe;
+  protected readonly categoryId = signal<string | undefined>(undefined);
+  /** The section's name; the default title shows while it is empty. */
+  protected readonly title = signal('');
+  protected readonly state = signal<ReportTab>('signalements');
+  protected readonly history = signal(false);
+  protected readonly standaloneStep = signal<'source' | 'categories'>(
+    this.isBoIframe && !this.sourceChoice.source ? 'source' : 'categories',
+  );
+  protected readonly segmentColor = this.segmentColors();
+  /** Tabs only at the top level of a town with the history, outside any frame. */
+  protected readonly tabbed = computed(() => !this.isIframe && this.history() && !this.categoryId());
+  protected readonly signedIn = signal(!!this.account.account);
+  private contentHeight = 0;
+
+  constructor() {
+    if (openTabPages === 0) this.logEvent('open_report_section');
+    openTabPages++;
+    inject(TranslateService).use(this.language.language());
+    this.statusBar.forceLight();
+  }
+
+  async ngOnInit(): Promise<void> {
+    const snapshot = this.route.snapshot;
+    this.categoryId.set(snapshot.paramMap.get('categoryId') ?? undefined);
+    const query = snapshot.queryParamMap;
+    this.title.set(query.get('name') ?? '');
+    this.state.set(query.get('state') === 'history' ? 'history' : 'signalements');
+    this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((later) => {
+      if (later.get('state') === 'history' && this.tabbed()) void this.switchTab('history');
+    });
+    this.history.set(this.reports.history);
+    if (!this.reports.categories?.length) {
+      await this.reports.init().catch((error) => console.error('Failed to initialize ReportService:', error));
+      this.history.set(this.reports.history);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.signedIn.set(!!this.account.account);
+    if (this.tabbed()) void this.switchTab(this.state());
+    this.statusBar.forceLight();
+  }
+
+  ionViewDidLeave(): void {
+    this.statusBar.reset();
+  }
+
+  ngOnDestroy(): void {
+    openTabPages = Math.max(0, openTabPages - 1);
+  }
+
+  ngAfterViewChecked(): void {
+    if (!this.isBoIframe) return;
+    const container = this.singleLayout()?.nativeElement;
+    if (!container || container.scrollHeight === this.contentHeight) return;
+    this.contentHeight = container.scrollHeight;
+    postToParent({ iframeHeight: this.contentHeight + FRAME_MARGIN }, this.settings.backOfficeOrigins);
+  }
+
+  /** Opens a tab: the tiles, or the history (logged). */
+  async switchTab(tab: ReportTab): Promise<void> {
+    this.state.set(tab);
+    if (tab === 'history') this.logEvent('open_historic_report');
+    await this.content()?.scrollToTop();
+  }
+
+  protected refreshHistory(refresher: IonRefresher): void {
+    // The history pane comes with its own feature; until then there is nothing to reload.
+    void refresher.complete();
+  }
+
+  protected showCategories(): void {
+    this.standaloneStep.set('categories');
+  }
+
+  protected showSource(): void {
+    this.standaloneStep.set('source');
+  }
+
+  private segmentColors(): { background: string; color: string } {
+    const params = this.client.clientInfos?.features?.['report']?.params ?? {};
+    const background = safeCssColor(params['segmentBackgroundColor']);
+    const hex = toSixDigitHex(background ?? this.client.clientInfos?.appDesign?.colors?.baseColor);
+    const onBase = hex ? getAutoContrast(hex) : undefined;
+    return {
+      background: background ?? 'var(--color-base)',
+      color: safeCssColor(params['segmentTextColor']) ?? onBase ?? '#FFFFFF',
+    };
+  }
+
+  private logEvent(name: string): void {
+    this.firebase.analytics.logEvent({ name, params: {} }).catch(() => undefined);
+  }
+}

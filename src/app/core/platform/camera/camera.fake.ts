@@ -1,14 +1,14 @@
 import { Recorder } from '../recorder';
-import type { CameraCapability, PictureSource } from './camera.capability';
+import type { CameraCapability, PictureOptions } from './camera.capability';
 
-/** Recording fake: answers `picture`, or rejects with `failure` when set. */
+/** Recording fake: answers `picture`, or rejects with `failure` when it is set (a cancelled picker). */
 export class FakeCamera extends Recorder implements CameraCapability {
-  picture = '/9j/2Q==';
+  picture = 'AAAA';
   failure: Error | null = null;
 
-  async getPicture(source: PictureSource): Promise<string> {
-    this.record('getPicture', source);
+  async getPicture(options: PictureOptions): Promise<{ base64: string }> {
+    this.record('getPicture', options);
     if (this.failure) throw this.failure;
-    return this.picture;
+    return { base64: this.picture };
   }
 }

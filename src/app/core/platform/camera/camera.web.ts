@@ -1,23 +1,65 @@
-import type { CameraCapability, PictureSource } from './camera.capability';
+import type { CameraCapability, PictureOptions } from './camera.capability';
 
-/** In a browser: the file chooser (a phone browser offers its camera there too); the file's bytes as Base64. */
+/** Scale that brings a picture inside the target box, never enlarging it. */
+export function fitScale(width: number, height: number, maxWidth: number, maxHeight: number): number {
+  if (!width || !height) return 1;
+  return Math.min(1, maxWidth / width, maxHeight / height);
+}
+
+/** The picture picker of the browser, with the chosen file re-encoded as JPEG on a canvas. */
 export class WebCamera implements CameraCapability {
-  getPicture(source: PictureSource): Promise<string> {
+  constructor(private readonly doc: Document = document) {}
+
+  async getPicture(options: PictureOptions): Promise<{ base64: string }> {
+    const file = await this.pickFile(options.source);
+    const image = await this.load(file);
+    const scale = fitScale(image.naturalWidth, image.naturalHeight, options.width, options.height);
+    const canvas = this.doc.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
+    canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No drawing surface for the picture');
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    const dataUrl = canvas.toDataURL('image/jpeg', options.quality / 100);
+    return { base64: dataUrl.slice(dataUrl.indexOf(',') + 1) };
+  }
+
+  private pickFile(source: PictureOptions['source']): Promise<File> {
     return new Promise((resolve, reject) => {
-      const input = document.createElement('input');
+      const input = this.doc.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
       if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      const done = () => input.remove();
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        if (!file) return reject(new Error('No picture chosen'));
-        const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
-        reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
-        reader.readAsDataURL(file);
+        done();
+        if (file) resolve(file);
+        else reject(new Error('No picture chosen'));
       });
-      input.addEventListener('cancel', () => reject(new Error('Cancelled')));
+      input.addEventListener('cancel', () => {
+        done();
+        reject(new Error('User cancelled photos app'));
+      });
+      this.doc.body.appendChild(input);
       input.click();
+    });
+  }
+
+  private load(file: File): Promise<HTMLImageElement> {
+    return new Promise((resolve, reject) => {
+      const url = URL.createObjectURL(file);
+      const image = new Image();
+      image.onload = () => {
+        URL.revokeObjectURL(url);
+        resolve(image);
+      };
+      image.onerror = () => {
+        URL.revokeObjectURL(url);
+        reject(new Error('The picture could not be read'));
+      };
+      image.src = url;
     });
   }
 }

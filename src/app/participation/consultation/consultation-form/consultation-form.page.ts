@@ -7,7 +7,7 @@ import { LanguageService } from '../../../core/client/language.service';
 import { ConsultationService } from '../../../core/data/consultation.service';
 import { ConsultationPost, ConsultationTheme } from '../../../core/models/consultation.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
-import { CameraCapability, PictureSource } from '../../../core/platform/camera/camera.capability';
+import { CameraCapability, DEFAULT_PICTURE, PictureSource } from '../../../core/platform/camera/camera.capability';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { TabBarService } from '../../../core/start/tab-bar/tab-bar.service';
 import { CacheService } from '../../../core/store/cache.service';
@@ -267,7 +267,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
         {
           text: this.translate.instant('pages.consultation.Gallery'),
           icon: 'images',
-          handler: () => void this.takePicture('library'),
+          handler: () => void this.takePicture('photos'),
         },
         {
           text: this.translate.instant('pages.consultation.Camera'),
@@ -282,8 +282,8 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
 
   async takePicture(source: PictureSource): Promise<void> {
     try {
-      const data = await this.camera.getPicture(source);
-      if (data) this.setImage(data);
+      const { base64 } = await this.camera.getPicture({ ...DEFAULT_PICTURE, source });
+      if (base64) this.setImage(base64);
     } catch (error) {
       console.warn('[ConsultationFormPage] No picture taken:', error);
     }

@@ -1,0 +1,163 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertButton, AlertController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { ClientService } from '../../core/client/client.service';
+import { ReportService } from '../../core/data/report.service';
+import { ReportCategory } from '../../core/models/report.model';
+import { sanitiseForAlert, setAlertHtmlMessage } from '../../core/push/html-alert';
+import { OpenWebviewService } from '../../core/routing/open-webview.service';
+import { iconClasses, popUpDecision, rowCount, tileColors, tileLayout, tileTarget } from './report-categories-rules';
+
+/** One tile as the template draws it. */
+interface Tile {
+  category: ReportCategory;
+  icon: string;
+  background: string | null;
+  text: string;
+}
+
+/**
+ * One level of the town's report categories as tiles, and what a tap opens:
+ * the category's pop-up first when it has one, then the next level, the
+ * form builder's page of a dematerialised category, or the classic report
+ * form. After a classic report it shows a thank-you card instead, until the
+ * resident asks to report another problem. The list is taken once, when the
+ * level opens; a failed load leaves the level without tiles.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the report section's pages place it by this name
+  selector: 'report-problem-categories',
+  templateUrl: './report-categories.component.html',
+  styleUrls: ['./report-categories.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+  host: { '(window:resize)': 'measureViewport()' },
+})
+export class ReportCategoriesComponent implements OnInit {
+  private readonly reports = inject(ReportService);
+  private readonly client = inject(ClientService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly webview = inject(OpenWebviewService);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The category whose children are shown; the top level without one. */
+  readonly parentId = input<string | undefined>();
+
+  private params: Record<string, unknown> = {};
+  private title: unknown;
+  protected readonly promptOther = signal(false);
+  protected readonly loaded = signal(false);
+  protected readonly categories = signal<ReportCategory[]>([]);
+  private readonly nbRow = signal<number | undefined>(2);
+  private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight });
+
+  protected readonly layout = computed(() => tileLayout(this.nbRow(), this.viewport(), this.categories().length));
+  protected readonly tiles = computed<Tile[]>(() =>
+    this.categories().map((category) => ({
+      category,
+      icon: iconClasses(category.icon),
+      ...tileColors(category.background_color),
+    })),
+  );
+
+  constructor() {
+    this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      this.params = { ...query };
+      this.title = query['name'];
+      const state = this.router.currentNavigation()?.extras.state as { promptOther?: unknown } | undefined;
+      this.promptOther.set(!!state?.promptOther);
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.nbRow.set(rowCount(this.client.clientInfos?.numberOfRow, window.screen.width));
+    if (!this.reports.categories?.length) {
+      await this.reports.init().catch((error) => console.error('Failed to initialize ReportService:', error));
+    }
+    const parentId = this.parentId();
+    if (parentId) {
+      const parent = this.reports.findCategoryById(parentId);
+      this.categories.set(parent?.children ?? []);
+    } else {
+      this.categories.set(this.reports.categories ?? []);
+    }
+    this.loaded.set(true);
+    setTimeout(() => this.redrawIcons());
+  }
+
+  protected measureViewport(): void {
+    this.viewport.set({ width: window.innerWidth, height: window.innerHeight });
+  }
+
+  protected reportAnother(): void {
+    this.promptOther.set(false);
+  }
+
+  /** A tap on a tile: the category's pop-up when it has one, else the category opens. */
+  async togglePopUp(category: ReportCategory): Promise<void> {
+    const decision = popUpDecision(category);
+    if (decision.kind === 'open') return this.openPage(category);
+    if (decision.kind === 'nothing') return;
+    const buttons: AlertButton[] =
+      decision.kind === 'inform'
+        ? [{ text: this.translate.instant('utils.Close'), role: 'cancel' }]
+        : [
+            { text: this.translate.instant('utils.cancel'), role: 'cancel' },
+            {
+              text: this.translate.instant('utils.Continue'),
+              handler: () => {
+                this.continueAfterPopUp(category, decision.then);
+              },
+            },
+          ];
+    const alert = await this.alerts.create({
+      cssClass: 'custom-alert',
+      header: String(decision.popUp.title ?? ''),
+      message: ' ',
+      buttons,
+    });
+    setAlertHtmlMessage(alert, await sanitiseForAlert(this.injector, String(decision.popUp.content ?? '')));
+    await alert.present();
+  }
+
+  private continueAfterPopUp(category: ReportCategory, then: 'category' | 'url' | 'app'): void {
+    const popUp = category.popUp ?? {};
+    const fail = (error: unknown) => console.warn('[ReportCategories] The pop-up link could not be opened:', error);
+    if (then === 'category') void this.openPage(category);
+    else if (then === 'url') this.webview.open(String(popUp.url ?? ''), 'yes').catch(fail);
+    else this.webview.open(`external_app://${String(popUp.externalApp ?? '')}`, 'yes').catch(fail);
+  }
+
+  /** Opens the next level, the form builder's page or the classic form. */
+  async openPage(category: ReportCategory): Promise<void> {
+    const demat = this.client.clientInfos?.features?.['report']?.params?.['demat'];
+    const target = tileTarget(category, { demat, title: this.title, params: this.params });
+    await this.nav.navigateForward(target.commands, { queryParams: target.queryParams, state: target.state });
+  }
+
+  /** Icon fonts sometimes draw late inside tiles; a tiny size change makes them redraw. */
+  private redrawIcons(): void {
+    this.host.nativeElement.querySelectorAll<HTMLElement>('.tile-icon').forEach((glyph) => {
+      glyph.style.setProperty('font-size', '1.001em');
+    });
+  }
+}
