@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterEveryRender,
   afterNextRender,
   computed,
   effect,
@@ -20,6 +21,7 @@ import { HomepageService } from '../../../core/data/homepage.service';
 import { NotificationInfo } from '../../../core/data/home-page-style-utils';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
+import { PushDeviceService } from '../../../core/push/push-device.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { safeCssColor } from '../../../core/utils/colors';
 import { GridFullCell, getFlexPaddingTop, measureTileHeight, transformHome } from './grid-full-rules';
@@ -47,7 +49,9 @@ export class HomeGridFullComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
+  private readonly devices = inject(PushDeviceService);
   private destroyed = false;
+  private unseenCount = 0;
 
   protected readonly homeButtons = signal<GridFullCell[][]>([]);
   protected readonly gridClass = signal('m4');
@@ -67,6 +71,13 @@ export class HomeGridFullComponent {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.transformHome();
     afterNextRender(() => this.measureTileHeight());
+    // The push service may replace its device record without raising its counter: a changed count redraws too.
+    afterEveryRender(() => {
+      const count = this.devices.device?.unseen_notifications?.length ?? 0;
+      if (count === this.unseenCount) return;
+      this.unseenCount = count;
+      this.updateNotificationInfo();
+    });
     this.start().catch((error) => console.error('[HomeGridFull] The grid could not be prepared:', error));
   }
 

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterEveryRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ClientService } from '../../../core/client/client.service';
 import { DesignService } from '../../../core/client/design.service';
 import { HomepageService } from '../../../core/data/homepage.service';
@@ -43,11 +52,22 @@ export class HomeHeaderComponent {
       showsShortcut(shortcut, this.hasNotificationItem()) ? shortcut : null;
     return { left: shown(leftShortcutItem), right: shown(rightShortcutItem) };
   });
-  protected readonly unseen = computed(() => {
-    this.badge.notificationsTick();
-    return unseenBadge(this.devices.device?.unseen_notifications);
-  });
+  protected readonly unseen = signal('');
   protected readonly headerLogo = computed(() => this.client.infos().appDesign?.assets?.headerLogo ?? '');
+
+  constructor() {
+    // The push service replaces its device record without always raising its counter: the badge follows both.
+    effect(() => {
+      this.badge.notificationsTick();
+      untracked(() => this.readUnseen());
+    });
+    afterEveryRender(() => this.readUnseen());
+  }
+
+  private readUnseen(): void {
+    const text = unseenBadge(this.devices.device?.unseen_notifications);
+    if (text !== this.unseen()) this.unseen.set(text);
+  }
 
   /** A tap on a shortcut button: the notifications one opens the notifications page (not in preview). */
   openHeaderShortCut(shortcut: HeaderShortcut): void {

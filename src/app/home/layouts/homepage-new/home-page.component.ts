@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  DoCheck,
+  afterEveryRender,
   afterNextRender,
   ElementRef,
   computed,
@@ -45,7 +45,7 @@ const PLACED_LAYOUTS = ['gridFull', 'roundedSquare', 'card', 'honeycomb', 'list'
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class HomePageComponent implements DoCheck {
+export class HomePageComponent {
   private readonly home = inject(HomepageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly contentArea = viewChild<ElementRef<HTMLElement>>('contentArea');
@@ -72,6 +72,7 @@ export class HomePageComponent implements DoCheck {
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
     this.start().catch((error) => console.error('[HomePage] The home page could not be prepared:', error));
+    afterEveryRender(() => this.followEditMode());
     const observer = new ResizeObserver(() => this.measureArea());
     this.destroyRef.onDestroy(() => observer.disconnect());
     afterNextRender(() => {
@@ -81,8 +82,8 @@ export class HomePageComponent implements DoCheck {
     });
   }
 
-  /** Edit mode is the service's state; the page follows it on each check. */
-  ngDoCheck(): void {
+  /** Edit mode is the service's state; the page follows it after each drawing of the app. */
+  private followEditMode(): void {
     if (this.editMode() !== this.home.editMode) this.editMode.set(this.home.editMode);
   }
 
