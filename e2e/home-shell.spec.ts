@@ -205,6 +205,8 @@ test.describe('the new home page shell', () => {
     await openHome(page, demo, { variant: 'feed' });
     await sliderReady(page);
     await expect(page.locator('home-slider-rss .slider-card')).toHaveClass(/\bblock\b/);
+    // One dot per slide.
+    await expect(page.locator('home-slider-rss swiper-container .swiper-pagination-bullet')).toHaveCount(7);
     await expect(page.getByTestId('grid-full')).toHaveCount(0);
     await expect(page.locator('home-page .tiles-area')).toBeEmpty();
     await expect(page.locator('home-header ion-button')).toHaveCount(0);
@@ -228,6 +230,14 @@ test.describe('the new home page shell', () => {
     await sliderReady(page);
     await expect(page.locator('home-slider-rss .slider-full')).toBeVisible();
     await expect(page.locator('[data-layout="roundedSquare"]')).toHaveCount(2);
+    // Autoplay moves on by itself every 3 s.
+    const realIndex = () =>
+      page.evaluate(
+        () =>
+          (document.querySelector('home-slider-rss swiper-container') as unknown as { swiper: { realIndex: number } })
+            .swiper.realIndex,
+      );
+    await expect.poll(realIndex, { timeout: 8000 }).toBeGreaterThan(0);
     await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/home-shell-rounded-full.png' });
 

@@ -38,6 +38,9 @@ import { temperatureText } from './header-rules';
   `,
   styles: [
     `
+      ion-button {
+        --color: var(--home-header-text, var(--ion-color-primary, #1f6fb8));
+      }
       .weather-content {
         display: inline-flex;
         align-items: center;

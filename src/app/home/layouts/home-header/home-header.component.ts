@@ -15,6 +15,7 @@ import { HeaderShortcut } from '../../../core/models/homepage.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import { PushDeviceService } from '../../../core/push/push-device.service';
+import { safeCssColor } from '../../../core/utils/colors';
 import { notificationItemOf, showsShortcut, unseenBadge } from './header-rules';
 
 /**
@@ -54,6 +55,10 @@ export class HomeHeaderComponent {
   });
   protected readonly unseen = signal('');
   protected readonly headerLogo = computed(() => this.client.infos().appDesign?.assets?.headerLogo ?? '');
+  protected readonly headerColor = computed(() => safeCssColor(this.client.infos().appDesign?.colors?.headerColor));
+  protected readonly headerTextColor = computed(() =>
+    safeCssColor(this.client.infos().appDesign?.colors?.headerTextColor),
+  );
 
   constructor() {
     // The push service replaces its device record without always raising its counter: the badge follows both.

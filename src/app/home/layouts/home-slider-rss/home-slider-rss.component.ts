@@ -262,20 +262,21 @@ export class HomeSliderRssComponent {
     this.isLoading.set(false);
   }
 
-  /** Builds the slider once its slides are drawn: loop, dots, swiping; autoplay starts 100 ms after it is ready. */
+  /** Builds the slider once its slides are drawn: loop, dots (set by the element's attributes), swiping; autoplay starts 100 ms after it is ready. */
   private startSlider(): void {
     if (this.started) return;
     this.started = true;
-    registerSliderElements()
-      .then(() =>
+    // The registered elements carry the slider's core only: autoplay and dots come with this screen.
+    Promise.all([registerSliderElements(), import('swiper/modules')])
+      .then(([, { Autoplay, Pagination }]) =>
         setTimeout(() => {
           const element = this.sliderElement()?.nativeElement;
           if (!element?.initialize) return;
           Object.assign(element, {
+            modules: [Autoplay, Pagination],
             loop: true,
             speed: SPEED_MS,
             allowTouchMove: true,
-            pagination: { clickable: true },
             autoplay: false,
           });
           let configured = false;
