@@ -207,6 +207,7 @@ test.describe('the new home page shell', () => {
     await expect(page.locator('home-slider-rss .slider-card')).toHaveClass(/\bblock\b/);
     // One dot per slide.
     await expect(page.locator('home-slider-rss swiper-container .swiper-pagination-bullet')).toHaveCount(7);
+    await expect(page.locator('home-slider-rss swiper-container .swiper-pagination-bullet').first()).toBeVisible();
     await expect(page.getByTestId('grid-full')).toHaveCount(0);
     await expect(page.locator('home-page .tiles-area')).toBeEmpty();
     await expect(page.locator('home-header ion-button')).toHaveCount(0);
