@@ -3,6 +3,7 @@ import { HomepageRecord, HomepageTile } from '../../../core/models/homepage.mode
 import {
   getHomePageAuthorizations,
   needsParkingRefresh,
+  pageBackground,
   safeBackground,
   stopEditingBy,
   verifyHomePage,
@@ -140,5 +141,16 @@ describe('the page background', () => {
     [null, ''],
   ])('%j gives %j', (value, expected) => {
     expect(safeBackground(value)).toBe(expected);
+  });
+});
+
+describe('the background by type', () => {
+  it.each([
+    ['card', '#123456', '#123456'],
+    [undefined, '#123456', '#123456'],
+    ['reports', '#123456', ''],
+    ['somethingNew', '#123456', ''],
+  ])('%s with %s gives %j', (type, computed, expected) => {
+    expect(pageBackground(type, getHomePageAuthorizations(type), computed)).toBe(expected);
   });
 });

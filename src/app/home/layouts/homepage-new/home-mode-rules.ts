@@ -183,3 +183,16 @@ export function safeBackground(value: string | null | undefined): string {
   if (!colours.length || colours.some((colour) => !colour)) return '';
   return `linear-gradient(${gradient[1]}deg, ${colours.join(', ')})`;
 }
+
+/**
+ * The page background: the service's, checked; a type outside the rules
+ * table keeps the framework's own background ("").
+ */
+export function pageBackground(
+  type: string | null | undefined,
+  rules: HomeModeRules | null,
+  computed: string | null | undefined,
+): string {
+  if (type && !rules) return '';
+  return safeBackground(computed);
+}

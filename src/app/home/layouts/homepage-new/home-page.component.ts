@@ -20,7 +20,7 @@ import {
   getHomePageAuthorizations,
   isSliderEnabled,
   needsParkingRefresh,
-  safeBackground,
+  pageBackground,
   stopEditingBy,
   verifyHomePage,
 } from './home-mode-rules';
@@ -100,7 +100,7 @@ export class HomePageComponent {
       this.getHomePageAuthorizations(page.type);
       this.verifyHomePage(page);
     }
-    this.backgroundColor.set(safeBackground(this.home.getBgColor()));
+    this.backgroundColor.set(pageBackground(page.type, this.rules(), this.home.getBgColor()));
     this.homepage.set(page);
     this.started = true;
   }
