@@ -189,16 +189,33 @@ export class Controls {
 
     // Acts as the back office on a town's home page between two loads: adds,
     // removes, hides or shows a tile, colours one, changes the reset mark or
-    // the layout type. Changes add up until the next reset.
+    // the layout type, switches to another of the town's home pages (a
+    // "variants" entry of its fixture), changes slider settings or sets the
+    // header shortcuts. Changes add up until the next reset.
     app.post('/__home-page', async (request) => {
       const { id, change } = request.body && typeof request.body === 'object' ? request.body : {};
       const bad = (message) => Object.assign(new Error(message), { statusCode: 400 });
       if (typeof id !== 'string' || !state.fixtures.clients[id]) throw bad(`No demo client has the id "${id}"`);
       if (!isPlainObject(change)) throw bad('"change" must be an object');
-      const known = ['addTile', 'removeTile', 'hideTile', 'showTile', 'colors', 'resetHash', 'type'];
+      const known = [
+        'addTile',
+        'removeTile',
+        'hideTile',
+        'showTile',
+        'colors',
+        'resetHash',
+        'type',
+        'variant',
+        'slider',
+        'headerShortcuts',
+      ];
       const unknown = Object.keys(change).filter((key) => !known.includes(key));
       if (unknown.length) throw bad(`Unknown home page change: ${unknown.join(', ')}`);
       if (change.addTile !== undefined && !isPlainObject(change.addTile)) throw bad('"addTile" must be a tile');
+      if (change.variant !== undefined && typeof change.variant !== 'string') throw bad('"variant" must be a text');
+      if (change.slider !== undefined && !isPlainObject(change.slider)) throw bad('"slider" must be an object');
+      if (change.headerShortcuts !== undefined && !Array.isArray(change.headerShortcuts))
+        throw bad('"headerShortcuts" must be a list');
       if (change.colors !== undefined && (!isPlainObject(change.colors) || typeof change.colors._id !== 'string'))
         throw bad('"colors" must name a tile by its "_id"');
       (this.homePageChanges[id] ??= []).push(structuredClone(change));

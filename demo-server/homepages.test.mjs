@@ -34,6 +34,36 @@ describe('demo home pages', () => {
     });
   });
 
+  it("switches Valmont to each of its other home pages, and changes the slider and the header's shortcuts", async () => {
+    const url = '/v3/clients/valmont/home-pages';
+    const types = [];
+    for (const variant of ['gridFull', 'card', 'feed', 'honeycomb', 'list', 'patchwork']) {
+      await post('/__home-page', { id: 'valmont', change: { variant } });
+      types.push((await homePage(url)).type);
+    }
+    assert.deepEqual(types, ['gridFull', 'card', 'feed', 'honeycomb', 'list', 'patchwork']);
+
+    await post('/__home-page', { id: 'valmont', change: { variant: 'gridFull' } });
+    const grid = await homePage(url);
+    assert.equal(grid.items.filter((tile) => tile.tileType === 'link').length, 9);
+    assert.deepEqual(
+      grid.options.headerShortcuts.map((shortcut) => shortcut.position),
+      ['left', 'left'],
+    );
+    await post('/__home-page', { id: 'valmont', change: { slider: { enabled: true, sortRule: 'newsFirst' } } });
+    await post('/__home-page', { id: 'valmont', change: { headerShortcuts: [] } });
+    const changed = await homePage(url);
+    assert.deepEqual(changed.slider, { enabled: true, type: 'card', sortRule: 'newsFirst' });
+    assert.deepEqual(changed.options.headerShortcuts, []);
+
+    await post('/__reset');
+    await post('/__home-page', { id: 'valmont', change: { variant: 'bare' } });
+    const bare = await homePage(url);
+    assert.deepEqual([bare.slider, bare.options, bare.design], [undefined, undefined, undefined]);
+    const refused = await post('/__home-page', { id: 'valmont', change: { slider: 'on' } });
+    assert.equal(refused.statusCode, 400);
+  });
+
   it('labels the tiles in the language asked, French by default, and has no home page for an unknown town', async () => {
     const label = async (lang) => (await homePage('/v3/clients/valmont/home-pages', lang)).items[0].label;
     assert.deepEqual(

@@ -23,7 +23,24 @@ describe('pinned feed entries of the demo back end', () => {
       ['news', 'agenda', 'jobs'],
     );
     assert.ok(record.entries.every((entry) => !entry.image || entry.image.startsWith('http://localhost')));
-    const other = await app.inject({ method: 'GET', url: '/api/flux_data/allFromCategories?client=valmont&pinOnly=1' });
+    const other = await app.inject({
+      method: 'GET',
+      url: '/api/flux_data/allFromCategories?client=kestrane&pinOnly=1',
+    });
     assert.deepEqual(other.json(), [{ entries: [], sources: [] }]);
+  });
+
+  it("gives Valmont's pinned news and events of every kind: postponed, cancelled, web page, without picture, other sources", async () => {
+    const reply = await app.inject({ method: 'GET', url: '/api/flux_data/allFromCategories?client=valmont&pinOnly=1' });
+    const [record] = reply.json();
+    assert.deepEqual(
+      record.sources.map((source) => source.type),
+      ['news', 'agenda', 'events', 'jobs'],
+    );
+    const byId = Object.fromEntries(record.entries.map((entry) => [entry.id, entry]));
+    assert.equal(byId['vn-old'], undefined);
+    assert.deepEqual([byId['ve-postponed'].status, byId['ve-cancelled'].status], [4, 6]);
+    assert.equal(byId['vn-web'].popupType, 2);
+    assert.ok(!byId['vn-2'].image && !byId['vn-2'].innerImage);
   });
 });

@@ -45,7 +45,7 @@ test.describe('start of the app', () => {
   }) => {
     await demo.fault({ path: '/ext/files/crash-reporting.json', delayMs: 3000 });
     await page.goto('/');
-    await expect(page.locator('app-homepage-new')).toBeVisible();
+    await expect(page.locator('home-page')).toBeVisible();
     // Logged once answered: the configuration is still on its way.
     expect(await demo.log('/ext/files/crash-reporting.json')).toEqual([]);
     const languageFile = (await demo.log('/assets/i18n/fr.json'))[0];
@@ -67,7 +67,7 @@ test.describe('start of the app', () => {
         throw new Error('Thrown by the page before the reporter started');
       });
     });
-    await expect(page.locator('app-homepage-new')).toBeVisible();
+    await expect(page.locator('home-page')).toBeVisible();
     expect(await demo.log('/ext/sentry/')).toEqual([]);
 
     const reported = async () => (await demo.log('/ext/sentry/')).map((r) => String(r.body)).join('\n');

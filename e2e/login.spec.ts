@@ -256,8 +256,10 @@ test.describe('company sign-on', () => {
 
     const popup = await signOnPopup(page);
     await expect(popup.locator('#password')).toBeVisible();
+    // The app may close the sign-on window while the click still waits for its navigation: wait from before it.
+    const closed = popup.waitForEvent('close');
     await typeCredentials(popup);
-    await popup.waitForEvent('close');
+    await closed;
     await expect.poll(() => path(page)).toBe('/home-page');
 
     const [authorize] = await demo.log('/ext/adfs/oauth2/authorize');
@@ -279,8 +281,9 @@ test.describe('company sign-on', () => {
     const again = await signOnPopup(page);
     await expect(again.locator('#password')).toBeVisible();
     expect((await demo.log('/ext/adfs/oauth2/logout')).length).toBeGreaterThan(0);
+    const closedAgain = again.waitForEvent('close');
     await typeCredentials(again);
-    await again.waitForEvent('close');
+    await closedAgain;
     await expect.poll(() => path(page)).toBe('/home-page');
   });
 

@@ -30,7 +30,7 @@ test.describe('start-up', () => {
   }) => {
     await demo.latency(400, 'api');
     await page.goto('/');
-    await expect(page.locator('app-homepage-new')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('home-page')).toBeVisible({ timeout: 20_000 });
     await expect
       .poll(async () => (await demo.log('/ext/mapbox/styles/')).length, { timeout: 20_000 })
       .toBeGreaterThan(0);

@@ -18,10 +18,19 @@ function inLanguage(tile, lang) {
   return labels?.[code] ? { ...rest, label: labels[code] } : rest;
 }
 
+/** The record a town's home page starts from: the variant last chosen, else the profile's, grouping's or default. */
+export function baseHomePage(pages, { profile, epci } = {}, changes = []) {
+  const variant = changes.findLast((change) => change.variant)?.variant;
+  if (variant && pages.variants?.[variant]) return pages.variants[variant];
+  return (profile && pages.profiles?.[profile]) || (epci && pages.epci?.[epci]) || pages.default;
+}
+
 /** Plays the back office's changes, in order, on a home page record. */
 export function applyHomePageChanges(record, changes) {
   for (const change of changes) {
     if (change.type) record.type = change.type;
+    if (change.slider) record.slider = { ...record.slider, ...change.slider };
+    if (change.headerShortcuts) record.options = { ...record.options, headerShortcuts: change.headerShortcuts };
     if (change.resetHash) record.resetHash = change.resetHash;
     if (change.addTile) record.items.push(change.addTile);
     if (change.removeTile) record.items = record.items.filter((tile) => tile._id !== change.removeTile);
@@ -40,9 +49,9 @@ export default async function homepages({ v3, controls }) {
       const { clientId } = request.params;
       const pages = homepagesOf(clientId);
       if (!pages) return reply.code(404).send({ statusCode: 404, message: 'No home page' });
-      const { profile, epci } = request.query;
-      const record = (profile && pages.profiles?.[profile]) || (epci && pages.epci?.[epci]) || pages.default;
-      const changed = applyHomePageChanges(structuredClone(record), controls.homePageChanges[clientId] ?? []);
+      const changes = controls.homePageChanges[clientId] ?? [];
+      const record = baseHomePage(pages, request.query, changes);
+      const changed = applyHomePageChanges(structuredClone(record), changes);
       return [{ ...changed, items: changed.items.map((tile) => inLanguage(tile, request.headers.lang)) }];
     });
   });

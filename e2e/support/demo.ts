@@ -35,6 +35,11 @@ export interface HomePageChange {
   colors?: { _id: string; backgroundColor?: string; iconColor?: string; labelColor?: string };
   resetHash?: string;
   type?: string;
+  /** Another of the town's home pages, by its name among the fixture's variants. */
+  variant?: string;
+  /** Fields merged into the slider settings. */
+  slider?: Record<string, unknown>;
+  headerShortcuts?: Array<{ display?: boolean; position?: string; type?: string }>;
 }
 
 /** The demo back end's test controls: reset, scripted faults, the development app record and the request log. */

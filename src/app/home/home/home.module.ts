@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
 import { FeedWidgetsModule } from '../../shared/feed-widgets/feed-widgets.module';
 import { SanitizeModule } from '../../shared/sanitize/sanitize.module';
-import { BackgroundImageDirective } from './background-image.directive';
+import { BackgroundImageModule } from './background-image.module';
 import { HomePage } from './home.page';
 
 /** The classic home; the slider's elements are registered when its first list arrives. */
@@ -12,12 +12,13 @@ import { HomePage } from './home.page';
     SharedModule,
     FeedWidgetsModule,
     SanitizeModule,
+    BackgroundImageModule,
     RouterModule.forChild([
       { path: '', component: HomePage },
       { path: '**', component: HomePage },
     ]),
   ],
-  declarations: [HomePage, BackgroundImageDirective],
+  declarations: [HomePage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {}

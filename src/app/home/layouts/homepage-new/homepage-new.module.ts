@@ -1,18 +1,45 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../../shared/feature-placeholder/feature-placeholder.module';
-import { HomepageNewPage } from './homepage-new.page';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { ClientResolver } from '../../../core/routing/resolvers/client.resolver';
+import { FeedWidgetsModule } from '../../../shared/feed-widgets/feed-widgets.module';
+import { SanitizeModule } from '../../../shared/sanitize/sanitize.module';
+import { SharedModule } from '../../../shared/shared.module';
+import { BackgroundImageModule } from '../../home/background-image.module';
+import { HeaderWeatherButtonComponent } from '../home-header/header-weather-btn.component';
+import { HomeHeaderComponent } from '../home-header/home-header.component';
+import { HomeGridFullComponent } from '../home-grid-full/home-grid-full.component';
+import { HomeSliderRssComponent } from '../home-slider-rss/home-slider-rss.component';
+import { HomeLayoutPlaceholderComponent } from './home-layout-placeholder.component';
+import { HomePageComponent } from './home-page.component';
 
+const settingsScreen = (screen: string) => ({
+  loadChildren: () =>
+    import('../home-settings-placeholder/home-settings-placeholder.module').then(
+      (m) => m.HomeSettingsPlaceholderPageModule,
+    ),
+  resolve: { client: ClientResolver },
+  data: { screen },
+});
+
+/** The new home page and its settings screens, children of "/home-page". */
+const routes: Routes = [
+  { path: '', component: HomePageComponent },
+  { path: 'settings/:level', ...settingsScreen('settings') },
+  { path: 'settings/:level/infrastructure-list', ...settingsScreen('infrastructure-list') },
+  { path: 'settings-choice', ...settingsScreen('settings-choice') },
+];
+
+/** The new home page: its shell, header, pinned-news slider and layouts; the slider's elements load with it. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: HomepageNewPage },
-      { path: '**', component: HomepageNewPage },
-    ]),
+  imports: [SharedModule, FeedWidgetsModule, SanitizeModule, BackgroundImageModule, RouterModule.forChild(routes)],
+  declarations: [
+    HomePageComponent,
+    HomeHeaderComponent,
+    HeaderWeatherButtonComponent,
+    HomeSliderRssComponent,
+    HomeGridFullComponent,
+    HomeLayoutPlaceholderComponent,
   ],
-  declarations: [HomepageNewPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomepageNewRoutingModule {}

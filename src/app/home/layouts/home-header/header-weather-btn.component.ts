@@ -1,0 +1,104 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { HomepageService } from '../../../core/data/homepage.service';
+import { WeatherService } from '../../../core/data/weather.service';
+import { WeatherReport } from '../../../core/models/weather.model';
+import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
+import { temperatureText } from './header-rules';
+
+/**
+ * The weather shortcut of the home header: the current glyph and
+ * temperature, asked for when it starts and again every `intervalInSeconds`
+ * (300 s by default), for as long as it lives. It keeps no copy of its own:
+ * a failed answer empties it until a later one succeeds. A tap opens the
+ * weather page, except in the back office's preview.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the home header places it by
+  selector: 'header-weather-btn',
+  template: `
+    <ion-button
+      fill="clear"
+      class="shortcut weather-shortcut"
+      data-testid="weather-shortcut"
+      [attr.aria-label]="
+        temperature()
+          ? ('pages.home.WeatherNow' | translate: { temperature: temperature() })
+          : ('pages.home.Weather' | translate)
+      "
+      (click)="openWeather()"
+    >
+      @if (temperature()) {
+        <span class="weather-content">
+          <i class="orbenza-{{ weatherItem()?.currentObzIcon }}" aria-hidden="true"></i>
+          <span class="temperature" aria-hidden="true">{{ temperature() }}</span>
+        </span>
+      }
+    </ion-button>
+  `,
+  styles: [
+    `
+      ion-button {
+        --color: var(--home-header-text, var(--ion-color-primary, #1f6fb8));
+      }
+      .weather-content {
+        display: inline-flex;
+        align-items: center;
+        gap: 4px;
+      }
+      i {
+        font-size: 24px;
+      }
+      .temperature {
+        font-size: 16px;
+        font-weight: 700;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class HeaderWeatherButtonComponent implements OnInit {
+  private readonly weather = inject(WeatherService);
+  private readonly home = inject(HomepageService);
+  private readonly analytics = inject(AnalyticsCapability);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly intervalInSeconds = input(300);
+  readonly weatherItem = signal<WeatherReport | null>(null);
+  protected readonly temperature = computed(() => temperatureText(this.weatherItem()?.today?.temp_c));
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      if (this.timer) clearInterval(this.timer);
+      this.timer = null;
+    });
+  }
+
+  ngOnInit(): void {
+    if (this.timer) return;
+    this.getWeather();
+    const seconds = Number(this.intervalInSeconds());
+    this.timer = setInterval(() => this.getWeather(), (Number.isFinite(seconds) && seconds > 0 ? seconds : 300) * 1000);
+  }
+
+  /** Asks for the report; each answer, even none, replaces the one shown. */
+  getWeather(): void {
+    this.weather
+      .getWeather()
+      .then((report) => this.weatherItem.set(report ?? null))
+      .catch(() => this.weatherItem.set(null));
+  }
+
+  openWeather(): void {
+    if (this.home.isPreviewMode || !this.temperature()) return;
+    this.analytics
+      .logEvent({ name: 'click_homepage_header_shortcut_weather', params: {} })
+      .catch((error) => console.warn('[HeaderWeatherButton] Analytics event not logged:', error));
+    this.nav
+      .navigateForward('/weather')
+      .catch((error) => console.error('[HeaderWeatherButton] Page not opened:', error));
+  }
+}

@@ -1,0 +1,133 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterEveryRender,
+  afterNextRender,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { LanguageService } from '../../../core/client/language.service';
+import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageRecord } from '../../../core/models/homepage.model';
+import {
+  EditingLayouts,
+  HomeModeRules,
+  getHomePageAuthorizations,
+  isSliderEnabled,
+  needsParkingRefresh,
+  pageBackground,
+  stopEditingBy,
+  verifyHomePage,
+} from './home-mode-rules';
+
+/** Layout types whose layout is drawn on this page; the others keep an empty tiles area. */
+const PLACED_LAYOUTS = ['gridFull', 'roundedSquare', 'card', 'honeycomb', 'list', 'patchwork'];
+
+/**
+ * The new home page: a shell over the home-page service that applies the
+ * rules of the home page's display mode (corrections made in memory on the
+ * service's own record and tiles, never stored), then shows the header, the
+ * pinned-news slider and the one layout of the type. It owns no tiles, no
+ * timers and no data; until the service is ready, and when it has no home
+ * page at all, only the header shows. It offers the OK bar that ends edit
+ * mode, and reloads the car-park widgets each time the page comes back.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the home route opens
+  selector: 'home-page',
+  templateUrl: './home-page.component.html',
+  styleUrls: ['./home-page.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class HomePageComponent {
+  private readonly home = inject(HomepageService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly contentArea = viewChild<ElementRef<HTMLElement>>('contentArea');
+
+  readonly homepage = signal<HomepageRecord | null>(null);
+  readonly rules = signal<HomeModeRules | null>(null);
+  readonly backgroundColor = signal('');
+  protected readonly editMode = signal(false);
+  protected readonly areaHeight = signal(0);
+  protected readonly type = computed(() => this.homepage()?.type ?? null);
+  protected readonly layout = computed(() => {
+    const type = this.type();
+    return type && PLACED_LAYOUTS.includes(type) ? type : null;
+  });
+  protected readonly sliderEnabled = computed(() => isSliderEnabled(this.homepage()));
+  protected readonly scrollable = computed(() => this.rules()?.isScrollable !== false);
+  protected readonly hasBackgroundLayer = computed(
+    () => this.type() === 'gridFull' && this.sliderEnabled() && this.homepage()?.slider?.['type'] === 'full',
+  );
+  /** The layouts with their own end of edit mode; none is on the page until their screens exist. */
+  readonly layouts: EditingLayouts = { roundedSquares: null, honeyCombs: null };
+  private started = false;
+
+  constructor() {
+    inject(TranslateService).use(inject(LanguageService).language());
+    this.start().catch((error) => console.error('[HomePage] The home page could not be prepared:', error));
+    afterEveryRender(() => this.followEditMode());
+    const observer = new ResizeObserver(() => this.measureArea());
+    this.destroyRef.onDestroy(() => observer.disconnect());
+    afterNextRender(() => {
+      const area = this.contentArea()?.nativeElement;
+      if (area) observer.observe(area);
+      this.measureArea();
+    });
+  }
+
+  /** Edit mode is the service's state; the page follows it after each drawing of the app. */
+  private followEditMode(): void {
+    if (this.editMode() !== this.home.editMode) this.editMode.set(this.home.editMode);
+  }
+
+  /** Waits for the service, takes its record, applies the mode's rules, then the background. */
+  async start(): Promise<void> {
+    try {
+      await this.home.init();
+    } catch (error) {
+      console.error('[HomePage] No home page:', error);
+    }
+    const page = this.home.homepage;
+    if (!page) return;
+    if (page.type) {
+      this.getHomePageAuthorizations(page.type);
+      this.verifyHomePage(page);
+    }
+    this.backgroundColor.set(pageBackground(page.type, this.rules(), this.home.getBgColor()));
+    this.homepage.set(page);
+    this.started = true;
+  }
+
+  getHomePageAuthorizations(type: string): void {
+    this.rules.set(getHomePageAuthorizations(type));
+  }
+
+  verifyHomePage(page: HomepageRecord): void {
+    const rules = this.rules();
+    if (!rules) return;
+    const items = verifyHomePage(page, rules, this.home.homeItems);
+    if (items !== this.home.homeItems) this.home.homeItems = items;
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.started || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
+    this.home.refreshAllParkings().catch((error) => console.error('[HomePage] Car parks not reloaded:', error));
+  }
+
+  stopEditing(): void {
+    stopEditingBy(this.type(), this.layouts, this.home);
+    this.editMode.set(this.home.editMode);
+  }
+
+  private measureArea(): void {
+    const height = this.contentArea()?.nativeElement.getBoundingClientRect().height ?? 0;
+    if (height !== this.areaHeight()) this.areaHeight.set(height);
+  }
+}
