@@ -41,13 +41,7 @@ import { safeImageUrl } from '../../../core/utils/image-url';
 import { SanitizerService } from '../../../core/utils/sanitizer.service';
 import { textKey } from '../../../core/utils/text-key';
 import { linkifyHtml } from '../../../shared/content-modal/linkify-html';
-import {
-  FONT_SIZE_STEP,
-  USER_PREFERENCES_KEY,
-  clampFontSize,
-  entryPicture,
-  readIndex,
-} from '../news-content/news-rules';
+import { FONT_SIZE_STEP, USER_PREFERENCES_KEY, clampFontSize, readIndex } from '../news-content/news-rules';
 import {
   accessibilityText,
   addsDirectly,
@@ -221,10 +215,7 @@ export class EventContentPage implements OnInit, OnDestroy {
     }
     this.trustedContent.set(this.sanitizer.trustHtml(event.content));
     this.title.set(typeof event.title === 'string' ? event.title : '');
-    this.picture.set(
-      safeImageUrl(entryPicture(event, this.client.clientInfos.appDesign?.assets?.contentDefaultImg)) ??
-        FEED_FALLBACK_IMAGE,
-    );
+    this.picture.set(firstSafePicture(event.image, event.innerImage, this.clientPicture()) ?? FEED_FALLBACK_IMAGE);
     this.getEventPrice();
     this.loaded.set(true);
     void this.platform.ready().then(() => {
@@ -403,7 +394,7 @@ export class EventContentPage implements OnInit, OnDestroy {
 
   openPhoto(): void {
     this.log('click_zoom_rss');
-    const photo = safeImageUrl(this.event?.image || this.event?.innerImage) ?? FEED_FALLBACK_IMAGE;
+    const photo = firstSafePicture(this.event?.image, this.event?.innerImage) ?? FEED_FALLBACK_IMAGE;
     void this.nav.navigateForward('rss/album-reader', {
       state: { infos: { name: 'album-reader' }, photos: [photo] },
     });
@@ -428,7 +419,11 @@ export class EventContentPage implements OnInit, OnDestroy {
   }
 
   protected hasOwnPicture(): boolean {
-    return !!(this.event?.image || this.event?.innerImage);
+    return !!firstSafePicture(this.event?.image, this.event?.innerImage);
+  }
+
+  private clientPicture(): string | undefined {
+    return this.client.clientInfos.appDesign?.assets?.contentDefaultImg;
   }
 
   protected hasTimings(): boolean {
@@ -604,6 +599,15 @@ const ATTENDANCE_KEYS: Record<number, string> = {
   2: textKey('pages.rss.Online'),
   3: textKey('pages.rss.Mixt'),
 };
+
+/** The first picture address that may reach a style or an image: http(s) or an app asset. */
+function firstSafePicture(...addresses: unknown[]): string | null {
+  for (const address of addresses) {
+    const safe = safeImageUrl(address);
+    if (safe) return safe;
+  }
+  return null;
+}
 
 /** Whether the town shows events' address and route block (`eventLocation` of its `rss` back features). */
 function readEventLocationFlag(backFeatures: Record<string, unknown> | undefined): boolean {
