@@ -88,4 +88,38 @@ describe('feeds of the demo back end', () => {
     assert.equal((await get('/api/flux_entries/42?client=valmont&__version=2')).body.title, 'Travaux rue Nationale');
     assert.equal((await get('/api/flux_entries/nope?client=valmont&__version=2')).status, 404);
   });
+  it('serves the agenda’s events of every shape: timings, zones, statuses, channels and bad dates', async () => {
+    const one = async (id) => (await get(`/api/flux_entries/${id}?client=valmont&__version=2`)).body;
+    const season = await one('ev-season');
+    const december = season.timings.filter((t) => t.start.startsWith('2029-12'));
+    assert.equal(december.length, 3);
+    assert.ok(
+      season.timings.some((t) => t.start === t.end),
+      'a zero-length timing',
+    );
+    assert.ok(season.openAgendaId && season.description);
+    assert.equal((await one('ev-abroad')).timeZone, 'Indian/Reunion');
+    assert.deepEqual([(await one('ev-postponed')).status, (await one('ev-cancelled')).status], [4, 6]);
+    const day = await one('ev-day');
+    assert.deepEqual(
+      day.registration.map((r) => r.type),
+      ['email', 'link', 'phone'],
+    );
+    assert.equal(day.hasPrivateCustomFields, true);
+    assert.deepEqual(
+      [day.attendanceMode, (await one('ev-week')).attendanceMode, (await one('ev-abroad')).attendanceMode],
+      [1, 3, 2],
+    );
+    const odd = await one('ev-odd');
+    assert.equal(typeof odd.timings, 'string');
+    assert.ok(Number.isNaN(Date.parse(odd.startDate)));
+    const listed = await get(
+      '/api/flux_data/allFromCategories?categories=valmont-agenda&sources%5B%5D=src-agenda&client=valmont' +
+        '&sort%5Border%5D=ASC&filter%5Bskip%5D=1&filter%5Blimit%5D=10&outdated=1&__version=2&language=null',
+    );
+    assert.deepEqual(
+      listed.body[0].entries.map((e) => e.id),
+      ['ev-cancelled'],
+    );
+  });
 });

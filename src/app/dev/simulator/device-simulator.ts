@@ -17,6 +17,7 @@ import { HomePageSimulatorApi, homePageSimulator } from './home-page.simulator';
 import { GeolocationSimulatorApi, geolocationSimulator } from './geolocation-handles';
 import { ShareSimulatorApi, shareSimulator } from './share-handles';
 import { QrScannerSimulatorApi, qrScannerSimulator } from './qr-scanner-handles';
+import { CalendarSimulatorApi, calendarSimulator } from './calendar-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi
@@ -31,7 +32,8 @@ export interface DeviceSimulatorApi
     HomePageSimulatorApi,
     GeolocationSimulatorApi,
     ShareSimulatorApi,
-    QrScannerSimulatorApi {
+    QrScannerSimulatorApi,
+    CalendarSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would, with a navigation state if given; gives whether it succeeded. */
@@ -107,6 +109,7 @@ export class DeviceSimulator {
       ...geolocationSimulator(this.injector, this.zone),
       ...shareSimulator(this.injector, this.zone),
       ...qrScannerSimulator(this.injector, this.zone),
+      ...calendarSimulator(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

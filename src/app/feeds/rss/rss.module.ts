@@ -4,15 +4,12 @@ import { DrawerModule } from '../../shared/drawer/drawer.module';
 import { SharedModule } from '../../shared/shared.module';
 import { RssCardModule } from './rss-card/rss-card.module';
 import { RssPage } from './rss-page/rss.page';
-import { RssStandInModule } from './rss-stand-in.module';
-import { RssStandInPage } from './rss-stand-in.page';
 
 @NgModule({
   imports: [
     SharedModule,
     DrawerModule,
     RssCardModule,
-    RssStandInModule,
     RouterModule.forChild([
       { path: '', component: RssPage },
       {
@@ -24,7 +21,10 @@ import { RssStandInPage } from './rss-stand-in.page';
         path: 'news-content/:id',
         loadChildren: () => import('./news-content/news-content.module').then((m) => m.NewsContentPageModule),
       },
-      { path: 'event-content/:id', component: RssStandInPage, data: { path: 'rss/event-content/:id' } },
+      {
+        path: 'event-content/:id',
+        loadChildren: () => import('./event-content/event-content.module').then((m) => m.EventContentPageModule),
+      },
       { path: '**', component: RssPage },
     ]),
   ],

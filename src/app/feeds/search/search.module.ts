@@ -1,18 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
+import { SearchCardIconComponent } from './search-card/search-card-icon.component';
+import { SearchCardComponent } from './search-card/search-card.component';
+import { SearchFilterButtonComponent, SearchSkeletonComponent } from './search-pieces.component';
 import { SearchPage } from './search.page';
 
+/** The town-wide search with its result cards, chips and placeholder, loaded with its route. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: SearchPage },
-      { path: '**', component: SearchPage },
-    ]),
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: SearchPage }])],
+  declarations: [
+    SearchPage,
+    SearchCardComponent,
+    SearchCardIconComponent,
+    SearchFilterButtonComponent,
+    SearchSkeletonComponent,
   ],
-  declarations: [SearchPage],
 })
 export class SearchModule {}

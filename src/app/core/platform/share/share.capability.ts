@@ -11,6 +11,8 @@ export interface ShareContent {
   title?: string;
   /** The address of a picture that goes along, where the receiving app takes one. */
   file?: string;
+  /** A link shared beside the message, where the receiving app takes one apart. */
+  url?: string;
 }
 
 /** The phone's share sheet. */

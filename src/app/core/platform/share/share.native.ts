@@ -5,6 +5,7 @@ interface SharePlugin {
   share(options: {
     text?: string;
     title?: string;
+    url?: string;
     dialogTitle?: string;
     files?: string[];
   }): Promise<{ activityType?: string }>;
@@ -19,7 +20,13 @@ export class NativeShare implements ShareCapability {
     try {
       // The plugin attaches files from the device only; a picture still on the web stays out of the sheet.
       const files = content.file?.startsWith('file:') ? [content.file] : undefined;
-      await SharePlugin.share({ text: content.text, title: content.title, dialogTitle: content.title, files });
+      await SharePlugin.share({
+        text: content.text,
+        title: content.title,
+        url: content.url,
+        dialogTitle: content.title,
+        files,
+      });
       return true;
     } catch (error) {
       console.warn('[Share] Not shared:', error);

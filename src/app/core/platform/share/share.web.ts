@@ -33,7 +33,7 @@ export class WebShare implements ShareCapability {
   private async browserShare(content: ShareContent): Promise<boolean> {
     if (typeof navigator.share !== 'function') return false;
     try {
-      await navigator.share({ text: content.text, title: content.title });
+      await navigator.share({ text: content.text, title: content.title, url: content.url });
       return true;
     } catch {
       // Dismissed by the user, or refused by the browser.

@@ -17,8 +17,10 @@ const ID_24 = '65a1b2c3d4e5f60718293a4b';
 const ID_36 = '3f2a9c1e-1b2c-4d5e-8f90-a1b2c3d4e5f6';
 
 describe('news page rules', () => {
-  it.each<[string, string | null, ReturnType<typeof readIndex>]>([
+  it.each<[string, unknown, ReturnType<typeof readIndex>]>([
     ['a position', '3', { index: 3 }],
+    ['a position handed over as a number', 2, { index: 2 }],
+    ['the first position as a number', 0, { index: 0 }],
     ['an empty value', '', { index: 0 }],
     ['no value', null, { index: 0 }],
     ['a word', 'abc', { index: 0 }],

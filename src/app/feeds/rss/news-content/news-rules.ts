@@ -19,8 +19,9 @@ export function clampFontSize(value: unknown): number {
 }
 
 /** What the query `index` says: a position, or the id of the entry (36 or 24 characters). */
-export function readIndex(raw: string | null | undefined): { index: number } | { uuid: string } {
-  const text = raw ?? '';
+export function readIndex(raw: unknown): { index: number } | { uuid: string } {
+  // An opener inside the app may hand the index over as a number rather than as the address's text.
+  const text = raw === null || raw === undefined ? '' : String(raw);
   if (text.trim() === '') return { index: 0 };
   const position = Number(text);
   if (Number.isFinite(position)) return { index: Number.isInteger(position) && position >= 0 ? position : 0 };

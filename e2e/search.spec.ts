@@ -1,0 +1,112 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { DemoBackEnd } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { screenSettled } from './support/settle';
+import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+
+const search = (page: Page) => page.locator('app-search').last();
+const field = (page: Page) => search(page).locator('searchbar input');
+const cards = (page: Page) => search(page).getByTestId('search-results').locator('search-card');
+
+async function start(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOOKS[0]): Promise<void> {
+  await startAs(demo, town);
+  await page.goto('/weather');
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await lookPainted(page, town);
+  await page.evaluate(() => window.obzSimulator!.navigate('/search'));
+  await expect(field(page)).toBeVisible();
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await screenSettled(page);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
+}
+
+const searches = async (demo: DemoBackEnd) =>
+  (await demo.log('/search/')).filter((r) => r.server === 'api').map((r) => r.url);
+
+test.describe('search page', () => {
+  test('typing searches once after the pause, the chips narrow it, and nothing found says so', async ({
+    page,
+    demo,
+  }) => {
+    await start(page, demo);
+    await expect(search(page).getByTestId('search-empty')).toContainText('Aucune recherche effectuée !');
+    await expectAccessible(page, 'search page, empty, dark');
+    await shoot(page, 'search-empty-dark');
+
+    await field(page).pressSequentially('marché', { delay: 40 });
+    await expect(cards(page).first()).toBeVisible();
+    expect(await searches(demo)).toEqual(['/api/search/valmont?keywords=march%C3%A9&skip=0']);
+    await expect(cards(page).first().locator('b').first()).toHaveText(/marche/i);
+    await expect(search(page).getByTestId('search-chips')).toBeVisible();
+    await expectAccessible(page, 'search page, results, dark');
+    await shoot(page, 'search-results-dark');
+
+    await search(page).getByTestId('search-chip-agenda').click();
+    await expect
+      .poll(() => searches(demo))
+      .toContain('/api/search/valmont?keywords=march%C3%A9&skip=0&collection=flux_entry&type=agenda');
+    const logged = await page.evaluate(() =>
+      window.obzSimulator!.analytics().filter((e) => e.kind === 'event' && e.name === 'click_filter_search'),
+    );
+    expect(logged.map((e) => (e as { params: unknown }).params)).toEqual([{ type: 'agenda' }]);
+    await expect(search(page).getByTestId('search-no-results')).toContainText('Aucun résultat pour :');
+    await expect(search(page).getByTestId('search-no-results')).toContainText('“marché” dans “Événements”');
+    await expectAccessible(page, 'search page, no results, dark');
+    await shoot(page, 'search-no-results-dark');
+  });
+
+  test('pages by 20 while scrolling and stops after a short page', async ({ page, demo }) => {
+    await start(page, demo);
+    await field(page).fill('mairie');
+    await expect(cards(page)).toHaveCount(20);
+    for (let i = 0; i < 6; i++) {
+      await search(page)
+        .locator('ion-content')
+        .evaluate((el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) => el.scrollToBottom?.(0));
+      await page.waitForTimeout(400);
+    }
+    await expect(cards(page)).toHaveCount(45);
+    const skips = (await searches(demo)).map((url) => Number(/skip=(\d+)/.exec(url)?.[1]));
+    expect(skips).toEqual([0, 20, 40]);
+  });
+
+  test('an opened hit shows among the viewed pages, also when the page is opened again', async ({ page, demo }) => {
+    await start(page, demo);
+    await field(page).fill('patrimoine');
+    await search(page).getByTestId('search-chip-agenda').waitFor();
+    await cards(page).filter({ hasText: 'Journee du patrimoine' }).click();
+    await expect(page.locator('app-event-content').last().getByTestId('event-title')).toHaveText(
+      'Journée du patrimoine',
+    );
+    await expect(page).toHaveURL(/\/rss\/event-content\/ev-day$/);
+    await page.evaluate(() => window.obzSimulator!.navigate('/weather'));
+    await page.evaluate(() => window.obzSimulator!.navigate('/search'));
+    const recent = search(page).getByTestId('search-recent');
+    await expect(recent.locator('search-card')).toHaveCount(1);
+    await expect(recent).toContainText('Journee du patrimoine');
+    await expectAccessible(page, 'search page, viewed pages, dark');
+    await shoot(page, 'search-recent-dark');
+  });
+
+  test('a failing back end shows the failure with a retry', async ({ page, demo }) => {
+    await start(page, demo);
+    await demo.fault({ contains: '/search/', status: 500, times: 1 });
+    await field(page).fill('mairie');
+    await expect(search(page).getByTestId('search-failed')).toBeVisible();
+    await expect(search(page).getByTestId('search-skeleton')).toHaveCount(0);
+    await search(page).getByTestId('search-failed').getByRole('button').click();
+    await expect(cards(page)).toHaveCount(20);
+  });
+
+  test('the light look: empty state and no results', async ({ page, demo }) => {
+    await start(page, demo, TOWN_LOOKS[1]);
+    await expectAccessible(page, 'search page, empty, light');
+    await field(page).fill('zzzz');
+    await expect(search(page).getByTestId('search-no-results')).toContainText('“zzzz”');
+    await expectAccessible(page, 'search page, no results, light');
+    await shoot(page, 'search-no-results-light');
+  });
+});
