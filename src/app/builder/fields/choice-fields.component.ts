@@ -123,14 +123,16 @@ export class CheckboxField extends BuilderField {}
 @Component({
   selector: 'toggle',
   template: `
-    @if (control) {
-      <ion-toggle class="toggle" justify="space-between" [formControl]="$any(control)" [class.error]="showError">
+    <label class="toggle" [class.error]="showError">
+      <span class="toggle-text">
         {{ element().text }}
         @if (element().required) {
           <span class="required">&nbsp;*</span>
         }
-      </ion-toggle>
-    }
+      </span>
+      <input type="checkbox" role="switch" [checked]="value === true" (change)="write($any($event.target).checked)" />
+      <span class="switch" aria-hidden="true"></span>
+    </label>
   `,
   styleUrl: './choice-fields.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -56,6 +56,7 @@ describe('BuilderService', () => {
     navigateToMenuId: ReturnType<typeof vi.fn>;
   };
   let report: {
+    init: ReturnType<typeof vi.fn>;
     submit: ReturnType<typeof vi.fn>;
     reportZonesEnabled: unknown;
     reportZones: unknown[];
@@ -75,7 +76,13 @@ describe('BuilderService', () => {
       openDefault: vi.fn(async () => undefined),
       navigateToMenuId: vi.fn(async () => undefined),
     };
-    report = { submit: vi.fn(async () => ({})), reportZonesEnabled: false, reportZones: [], history: false };
+    report = {
+      init: vi.fn(async () => undefined),
+      submit: vi.fn(async () => ({})),
+      reportZonesEnabled: false,
+      reportZones: [],
+      history: false,
+    };
     analytics = new FakeAnalytics();
     appInfo = new FakeAppInfo();
     router = { url: '/home-page' };

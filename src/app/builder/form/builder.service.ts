@@ -153,6 +153,7 @@ export class BuilderService {
       if (!page || typeof page !== 'object') throw new Error('The page is empty');
       this.page = page;
       if (this.isIframe && !this.isBoIframe) this.source = 'Site internet';
+      this.loadZonesWhenRestricted();
       if (
         this.isBoIframe &&
         this.reportParams()['uploadDocsFromIframe'] &&
@@ -265,7 +266,11 @@ export class BuilderService {
       const refusal = this.locationRefusal(location);
       if (refusal) {
         this.countError();
-        void this.showAlert(this.text('pages.builder.InvalidAddr'), refusal, this.text('utils.ok'));
+        void this.showAlert(
+          this.language.instant('pages.builder.InvalidAddr'),
+          refusal,
+          this.language.instant('utils.ok'),
+        );
         return;
       }
     }
@@ -293,15 +298,15 @@ export class BuilderService {
     const invalid = Object.values(form?.controls ?? {}).filter((control) => control.invalid);
     if (invalid.length && invalid.every((control) => control.hasError('maxlength'))) {
       return {
-        header: this.text('utils.error'),
-        message: this.text('pages.builder.InvalidAnswers'),
-        button: this.text('utils.ok'),
+        header: this.language.instant('utils.error'),
+        message: this.language.instant('pages.builder.InvalidAnswers'),
+        button: this.language.instant('utils.ok'),
       };
     }
     return {
-      header: this.text('pages.builder.EmptyTitle'),
-      message: this.text('pages.builder.EmptyCore'),
-      button: this.text('utils.ok'),
+      header: this.language.instant('pages.builder.EmptyTitle'),
+      message: this.language.instant('pages.builder.EmptyCore'),
+      button: this.language.instant('utils.ok'),
     };
   }
 
@@ -317,8 +322,8 @@ export class BuilderService {
     let name: string = this.page?.id ?? '';
     if (this.isReport && this.page?.isTemplate) {
       name = steps[this.step + 1]?.isMap
-        ? this.text('pages.report-problem.AddressOfReport')
-        : this.text('pages.report-problem.ReportTemplate');
+        ? this.language.instant('pages.report-problem.AddressOfReport')
+        : this.language.instant('pages.report-problem.ReportTemplate');
     }
     this.logFirebaseEvent();
     const path = `/page/${encodeURIComponent(this.page?.id ?? '')}/${this.step + 1}`;
@@ -351,7 +356,11 @@ export class BuilderService {
     } catch (error) {
       console.error('[Builder] The upload failed:', error);
       this.stopSending();
-      await this.showAlert(this.text('utils.error'), this.text('pages.builder.ConError'), this.text('utils.ok'));
+      await this.showAlert(
+        this.language.instant('utils.error'),
+        this.language.instant('pages.builder.ConError'),
+        this.language.instant('utils.ok'),
+      );
       return;
     }
     applyUploadResults(body, this.propertiesToUpload, results, this.platform.platform() === 'android');
@@ -381,7 +390,11 @@ export class BuilderService {
     } catch (error) {
       console.error('[Builder] The sending failed:', error);
       this.stopSending();
-      await this.showAlert(this.text('utils.error'), this.text('pages.builder.ConError'), this.text('utils.ok'));
+      await this.showAlert(
+        this.language.instant('utils.error'),
+        this.language.instant('pages.builder.ConError'),
+        this.language.instant('utils.ok'),
+      );
       return;
     }
     await this.afterSending(button);
@@ -468,6 +481,17 @@ export class BuilderService {
     return this.client.clientInfos?.features?.['report']?.params ?? {};
   }
 
+  /**
+   * The zones are loaded by the report feature; a form opened without it
+   * would let every place through, so the zones are loaded here when the
+   * town restricts places to them. Not waited for; a failure is logged.
+   */
+  private loadZonesWhenRestricted(): void {
+    const params = this.reportParams();
+    if (!params['restrictZones'] || !params['district'] || this.report.reportZonesEnabled) return;
+    this.report.init().catch((error) => console.error('[Builder] The report zones could not be loaded:', error));
+  }
+
   private countError(): void {
     this.nbFormError += 1;
     this.totalNbFormError += 1;
@@ -475,14 +499,14 @@ export class BuilderService {
 
   /** Why a map answer is refused, or nothing when it is allowed. */
   private locationRefusal(location: { country?: string; zip?: string; latitude?: number; longitude?: number }) {
-    if (!location.country || !location.zip) return this.text('pages.builder.InvalCore');
+    if (!location.country || !location.zip) return this.language.instant('pages.builder.InvalCore');
     const zips = this.reportParams()['restrictZipCodes'];
     if (Array.isArray(zips) && zips.length && !zips.includes(location.zip)) {
-      return `${this.text('pages.builder.OutAddrMultiple')}: ${zips.join(', ')}.`;
+      return `${this.language.instant('pages.builder.OutAddrMultiple')}: ${zips.join(', ')}.`;
     }
     if (this.reportParams()['restrictZones'] && this.report.reportZonesEnabled) {
       if (!pointInZones(Number(location.longitude), Number(location.latitude), this.report.reportZones)) {
-        return this.text('pages.builder.OutZones');
+        return this.language.instant('pages.builder.OutZones');
       }
     }
     return null;
@@ -515,7 +539,7 @@ export class BuilderService {
       await this.next(button);
       return;
     }
-    await this.showAlert('', this.text('pages.builder.FormSuccess'), this.text('utils.ok'));
+    await this.showAlert('', this.language.instant('pages.builder.FormSuccess'), this.language.instant('utils.ok'));
     if (this.isBoIframe) {
       await this.zone.run(() => this.nav.navigateRoot(''));
       return;

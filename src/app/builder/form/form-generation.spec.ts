@@ -193,3 +193,35 @@ describe('builder form generation', () => {
     });
   });
 });
+
+describe('generation time', () => {
+  it('builds the forms of a 20-step page of 50 elements each well within a frame budget', () => {
+    const kinds: FormElement[] = [
+      { type: 'input', required: true, regex: '[a-z]+', limit: 40 },
+      { type: 'radio', content: options },
+      { type: 'checkboxlist', required: true, content: options },
+      {
+        type: 'section',
+        content: [
+          { type: 'textarea', limit: 200 },
+          { type: 'toggle', required: true },
+        ],
+      },
+      { type: 'title', text: 'Titre' },
+    ];
+    const steps = Array.from({ length: 20 }, (_, s) =>
+      Array.from({ length: 50 }, (_, e) => {
+        const element = structuredClone(kinds[e % kinds.length]);
+        if (element.type === 'section') element.content!.forEach((child, c) => (child.dbproperty = `s${s}e${e}c${c}`));
+        else element.dbproperty = `s${s}e${e}`;
+        return element;
+      }),
+    );
+    const started = performance.now();
+    const forms = steps.map((content) => buildStepForm(generateControls(content, { firstname: 'Anne' })));
+    const elapsed = performance.now() - started;
+    console.info(`[benchmark] 20 steps x 50 elements generated in ${elapsed.toFixed(1)} ms`);
+    expect(forms.reduce((sum, form) => sum + Object.keys(form.controls).length, 0)).toBe(20 * 50);
+    expect(elapsed).toBeLessThan(1000);
+  });
+});

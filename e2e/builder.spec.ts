@@ -1,0 +1,182 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { DemoBackEnd } from './support/demo';
+import { API_ORIGIN } from './support/ports';
+import { expect, test } from './support/fixtures';
+import { screenSettled } from './support/settle';
+import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+
+const FORM = '64b7f0c2a1e4d3b2c1a0f001';
+const REPORT = '64b7f0c2a1e4d3b2c1a0f002';
+const ZONED = '64b7f0c2a1e4d3b2c1a0f003';
+
+const builder = (page: Page) => page.locator('app-builder.ion-page:not(.ion-page-hidden)').last();
+
+async function openForm(page: Page, demo: DemoBackEnd, id: string, town: TownLook = TOWN_LOOKS[0]): Promise<void> {
+  await startAs(demo, town);
+  await page.goto('/weather');
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await lookPainted(page, town);
+  if (town.clientId === 'valmont') await page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), id);
+  else await page.evaluate((path) => window.obzSimulator!.navigate(path), `/page/${id}/0`);
+  await expect(builder(page).locator('builder-elements')).toBeVisible();
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await screenSettled(page);
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled', fullPage: true });
+}
+
+async function alertSays(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function writes(page: Page): Promise<Record<string, Array<Record<string, any>>>> {
+  return (await (await page.request.get(`${API_ORIGIN}/__state`)).json()).writes;
+}
+
+/** Requests of the form flow, in order, without their query. */
+async function flow(demo: DemoBackEnd): Promise<string[]> {
+  const log = await demo.log();
+  return log
+    .map((entry) => `${entry.method} ${entry.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]}`)
+    .filter((line) => !line.endsWith('/pages/all'))
+    .filter((line) => /\/(pages\/|medias\/upload|email\/submit|form_answers|signalements\/submit)/.test(line));
+}
+
+test.describe('form builder', () => {
+  test('refuses an incomplete step, then sends the three steps by e-mail with a stored copy', async ({
+    page,
+    demo,
+  }) => {
+    await openForm(page, demo, FORM);
+    const step = () => builder(page);
+    await expect(step().locator('ion-title')).toHaveText('ÉTAPE 1/3');
+    await expectAccessible(page, 'builder first step, dark');
+    await shoot(page, 'builder-step1-empty-dark');
+
+    await step().getByRole('button', { name: 'Suivant' }).click();
+    await alertSays(page, 'Merci de remplir tous les champs obligatoires');
+    await shoot(page, 'builder-step1-refused-dark');
+
+    await step().getByRole('checkbox', { name: 'Panneaux' }).click();
+    await step().getByRole('radio', { name: 'Échafaudage' }).check();
+    await step().locator('ion-datetime-button').first().click();
+    const picker = page.locator('ion-datetime#debut');
+    await picker.locator('.calendar-day:not([disabled])').nth(10).click();
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    await step().getByRole('button', { name: 'Suivant' }).click();
+
+    await expect(step().locator('ion-title')).toHaveText('ÉTAPE 2/3');
+    await step().getByLabel('Prénom').fill('Anne');
+    await step().getByLabel(/^Nom/).fill('Martin');
+    await step().getByLabel('E-mail').fill('anne.martin@example.fr');
+    await step().locator('address button').click();
+    const modal = page.locator('ion-modal modal');
+    await modal.locator('input').fill('Rue du Commerce');
+    await page.locator('.pac-item', { hasText: '12 Rue du Commerce' }).click();
+    await expect(step().locator('address')).toContainText('12 Rue du Commerce, 37100 Valmont-sur-Loire, France');
+    await step().locator('ion-textarea textarea').fill('Terrasse de 12 m² devant le café.');
+    await shoot(page, 'builder-step2-filled-dark');
+    await step().getByRole('button', { name: 'Suivant' }).click();
+
+    await expect(step().locator('ion-title')).toHaveText('ÉTAPE 3/3');
+    await step().getByRole('button', { name: 'Envoyer ma demande' }).click();
+    await alertSays(page, 'Merci de remplir tous les champs obligatoires');
+    await expect(step().locator('rgpd .rgpd')).toHaveClass(/error/);
+    await shoot(page, 'builder-step3-refused-dark');
+    await step().locator('checkbox ion-checkbox').click();
+    await step().locator('rgpd .rgpd').click();
+    await step().getByRole('button', { name: 'Envoyer ma demande' }).click();
+    await alertSays(page, 'Formulaire envoyé avec succès');
+
+    expect(await flow(demo)).toEqual([
+      `GET /api/pages/${FORM}`,
+      'POST /api/medias/upload',
+      'POST /api/email/submit',
+      'POST /api/form_answers/',
+    ]);
+    const sent = await writes(page);
+    expect(sent['email'][0]['body']).toMatchObject({
+      occupation: 'echafaudage',
+      duree: false,
+      quartier: 'Gare',
+      equipements: [
+        { text: 'barrieres', value: false },
+        { text: 'panneaux', value: true },
+        { text: 'electricite', value: false },
+      ],
+      firstname: 'Anne',
+      lastname: 'Martin',
+      email: 'anne.martin@example.fr',
+      adresse: '12 Rue du Commerce, 37100 Valmont-sur-Loire, France',
+      comment: 'Terrasse de 12 m² devant le café.',
+      atteste: true,
+      rgpd: true,
+      pageId: FORM,
+      clientId: 'valmont',
+      emailTo: ['voirie@valmont.example'],
+    });
+    expect(sent['email'][0]['body']['debut']).toMatch(/^\d{4}-\d\d-\d\d/);
+    expect(sent['form_answers'][0]['content']).toEqual(sent['email'][0]['body']);
+  });
+
+  test('sends a report template through the report endpoint', async ({ page, demo }) => {
+    await openForm(page, demo, REPORT);
+    await expect(builder(page).locator('ion-title')).toHaveText('Signaler un dépôt sauvage');
+    await builder(page).getByRole('radio', { name: 'Encombrant' }).check();
+    await builder(page).getByRole('button', { name: 'Envoyer le signalement' }).click();
+    await alertSays(page, 'Formulaire envoyé avec succès');
+    expect(await flow(demo)).toEqual([
+      `GET /api/pages/${REPORT}`,
+      'POST /api/medias/upload',
+      'POST /api/signalements/submit',
+    ]);
+    const report = (await writes(page))['signalements'][0];
+    expect(report).toMatchObject({ volume: 'encombrant', comment: false, template: { id: REPORT } });
+  });
+
+  test('refuses a place outside the town zones and saves the form on pause', async ({ page, demo }) => {
+    await openForm(page, demo, ZONED);
+    await builder(page).getByLabel('Objet').fill('Lampadaire');
+    // The town limits places to its zones: the form loads them itself.
+    await expect.poll(async () => (await demo.log('/api/district/all')).length).toBeGreaterThan(0);
+    // A place in the hole of the centre zone (a park), as the map step would answer it.
+    const place = { country: 'France', zip: '37100', latitude: 47.386, longitude: 0.695, address: 'Parc' };
+    await page.evaluate((value) => window.obzSimulator!.builder.answer('location', value), place);
+    await builder(page).getByRole('button', { name: 'Envoyer' }).click();
+    await alertSays(page, 'en dehors de la zone autorisée');
+    await page.evaluate(() => window.obzSimulator!.lifecycle('pause'));
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? 'null'));
+    expect(saved).toMatchObject({ pageId: ZONED, step: 0, forms: [{ objet: 'Lampadaire', location: place }] });
+    expect(await flow(demo)).toEqual([`GET /api/pages/${ZONED}`]);
+  });
+
+  test('ends the spinner with the connection error when the page cannot be fetched, and retries', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({ path: `/api/pages/${FORM}`, status: 503, times: 1 });
+    await startAs(demo, TOWN_LOOKS[0]);
+    await page.goto('/weather');
+    await page.waitForFunction(() => !!window.obzSimulator);
+    await lookPainted(page, TOWN_LOOKS[0]);
+    await page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), FORM);
+    await alertSays(page, 'Une erreur est survenue');
+    await expect(builder(page).locator('ion-spinner')).toHaveCount(0);
+    await builder(page).getByRole('button', { name: 'Réessayer' }).click();
+    await expect(builder(page).locator('builder-elements')).toBeVisible();
+  });
+
+  test('shows every simple kind in the light look', async ({ page, demo }) => {
+    await openForm(page, demo, FORM, TOWN_LOOKS[1]);
+    await expectAccessible(page, 'builder first step, light');
+    await shoot(page, 'builder-step1-empty-light');
+    await builder(page).getByRole('button', { name: 'Suivant' }).click();
+    await alertSays(page, 'Merci de remplir tous les champs obligatoires');
+    await shoot(page, 'builder-step1-refused-light');
+  });
+});
