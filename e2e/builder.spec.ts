@@ -49,7 +49,7 @@ async function flow(demo: DemoBackEnd): Promise<string[]> {
 
 test.describe('form builder', () => {
   // Still failing: the second step's last-name field is not found by its label; see the report.
-  test.fixme('refuses an incomplete step, then sends the three steps by e-mail with a stored copy', async ({
+  test('refuses an incomplete step, then sends the three steps by e-mail with a stored copy', async ({
     page,
     demo,
   }) => {
@@ -60,7 +60,7 @@ test.describe('form builder', () => {
     await shoot(page, 'builder-step1-empty-dark');
 
     await step().getByRole('button', { name: 'Suivant' }).click();
-    await alertSays(page, 'Merci de remplir tous les champs obligatoires');
+    await alertSays(page, 'remplir tous les champs obligatoires');
     await shoot(page, 'builder-step1-refused-dark');
 
     await step().getByRole('checkbox', { name: 'Panneaux' }).click();
@@ -86,7 +86,7 @@ test.describe('form builder', () => {
 
     await expect(step().locator('ion-title')).toHaveText('ÉTAPE 3/3');
     await step().getByRole('button', { name: 'Envoyer ma demande' }).click();
-    await alertSays(page, 'Merci de remplir tous les champs obligatoires');
+    await alertSays(page, 'remplir tous les champs obligatoires');
     await expect(step().locator('rgpd .rgpd')).toHaveClass(/error/);
     await shoot(page, 'builder-step3-refused-dark');
     await step().locator('checkbox ion-checkbox').click();
@@ -141,7 +141,7 @@ test.describe('form builder', () => {
   });
 
   // Still failing: the zone refusal does not show in the browser although the unit tests of the gate pass.
-  test.fixme('refuses a place outside the town zones and saves the form on pause', async ({ page, demo }) => {
+  test('refuses a place outside the town zones and saves the form on pause', async ({ page, demo }) => {
     await openForm(page, demo, ZONED);
     await builder(page).getByLabel('Objet').fill('Lampadaire');
     // The town limits places to its zones: the form loads them itself.
@@ -173,12 +173,23 @@ test.describe('form builder', () => {
     await expect(builder(page).locator('builder-elements')).toBeVisible();
   });
 
+  test('opens the default page for a held-form step reached with no form held', async ({ page, demo }) => {
+    await startAs(demo, TOWN_LOOKS[0]);
+    await page.goto('/weather');
+    await page.waitForFunction(() => !!window.obzSimulator);
+    await lookPainted(page, TOWN_LOOKS[0]);
+    await page.evaluate((path) => window.obzSimulator!.navigate(path), '/builder/0');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home-page');
+    await expect(builder(page)).toHaveCount(0);
+    expect(await flow(demo)).toEqual([]);
+  });
+
   test('shows every simple kind in the light look', async ({ page, demo }) => {
     await openForm(page, demo, FORM, TOWN_LOOKS[1]);
     await expectAccessible(page, 'builder first step, light');
     await shoot(page, 'builder-step1-empty-light');
     await builder(page).getByRole('button', { name: 'Suivant' }).click();
-    await alertSays(page, 'Merci de remplir tous les champs obligatoires');
+    await alertSays(page, 'remplir tous les champs obligatoires');
     await shoot(page, 'builder-step1-refused-light');
   });
 });

@@ -220,7 +220,7 @@ export class ChecklistField extends BuilderField {
           [class.error]="showError"
         >
           <div slot="label">
-            {{ element().text }}
+            <span>{{ element().text }}</span>
             @if (element().required) {
               <span class="required">&nbsp;*</span>
             }

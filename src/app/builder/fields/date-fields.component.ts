@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { BuilderField } from './builder-field';
 
 /**
@@ -15,7 +15,11 @@ import { BuilderField } from './builder-field';
         <span class="required">&nbsp;*</span>
       }
     </p>
-    <ion-datetime-button [datetime]="pickerId()" [attr.aria-labelledby]="pickerId() + '-title'"></ion-datetime-button>
+    <ion-datetime-button [datetime]="pickerId()" [attr.aria-labelledby]="pickerId() + '-title'">
+      @if (!picked()) {
+        <span [attr.slot]="presentation + '-target'" class="choose">{{ chooseKey | translate }}</span>
+      }
+    </ion-datetime-button>
     <ion-modal [keepContentsMounted]="true">
       <ng-template>
         <ion-datetime
@@ -39,12 +43,19 @@ import { BuilderField } from './builder-field';
     .component-title.error {
       color: var(--ion-color-danger-shade);
     }
+    .choose {
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #595959));
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class DateField extends BuilderField {
   protected readonly presentation: 'date' | 'time' = 'date';
+  /** Shown on the button until the resident picks, instead of the picker's default of today. */
+  protected readonly chooseKey: string = 'pages.builder.ChooseDate';
+  /** The picker holds a value the resident chose. */
+  protected readonly picked = signal(false);
   /** The picker's id: the answer's name, made safe for an id. */
   protected readonly pickerId = computed(
     () => `${String(this.element().dbproperty ?? 'date').replace(/[^\w-]/g, '_')}`,
@@ -55,7 +66,9 @@ export class DateField extends BuilderField {
   }
 
   protected pick(value: unknown): void {
-    this.write(Array.isArray(value) ? value[0] : value);
+    const chosen = Array.isArray(value) ? value[0] : value;
+    this.picked.set(chosen !== null && chosen !== undefined && chosen !== '');
+    this.write(chosen);
   }
 }
 
@@ -70,7 +83,11 @@ export class DateField extends BuilderField {
         <span class="required">&nbsp;*</span>
       }
     </p>
-    <ion-datetime-button [datetime]="pickerId()" [attr.aria-labelledby]="pickerId() + '-title'"></ion-datetime-button>
+    <ion-datetime-button [datetime]="pickerId()" [attr.aria-labelledby]="pickerId() + '-title'">
+      @if (!picked()) {
+        <span [attr.slot]="presentation + '-target'" class="choose">{{ chooseKey | translate }}</span>
+      }
+    </ion-datetime-button>
     <ion-modal [keepContentsMounted]="true">
       <ng-template>
         <ion-datetime
@@ -94,8 +111,14 @@ export class DateField extends BuilderField {
     .component-title.error {
       color: var(--ion-color-danger-shade);
     }
+    .choose {
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #595959));
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class HourField extends DateField {}
+export class HourField extends DateField {
+  protected override readonly presentation = 'time';
+  protected override readonly chooseKey = 'pages.builder.ChooseTime';
+}

@@ -59,7 +59,7 @@ function lengthOf(value: unknown): number {
         [class.error]="showError || over"
       >
         <div slot="label">
-          {{ el.text }}
+          <span>{{ el.text }}</span>
           @if (el.required) {
             <span class="required">&nbsp;*</span>
           }
@@ -126,7 +126,7 @@ export class SimpleInputField extends BuilderField implements OnInit {
           [class.error]="showError || over"
         >
           <div slot="label" class="component-title">
-            {{ el.text }}
+            <span>{{ el.text }}</span>
             @if (el.required) {
               <span class="required">&nbsp;*</span>
             }

@@ -10,7 +10,7 @@ export interface BuilderSimulatorApi {
      * a photo (base64) the camera answered, or null for a capture that failed.
      */
     restoreWithCamera(photo: string | null): void;
-    /** Writes one answer into the step on screen of the form held, as a field would. */
+    /** Writes one answer into the step on screen of the form held, as a field would; throws when it has none of that name. */
     answer(name: string, value: unknown): Promise<void>;
   };
 }
@@ -33,7 +33,10 @@ export function builderSimulator(injector: Injector, zone: NgZone): BuilderSimul
         // Loaded on demand, so the simulator adds nothing to the first load.
         const { BuilderService } = await import('../../builder/form/builder.service');
         const builder = injector.get(BuilderService);
-        zone.run(() => builder.forms?.[builder.step]?.get(name)?.setValue(value));
+        const control = builder.forms?.[builder.step]?.get(name);
+        // A missing control would let the step through unanswered: say so instead.
+        if (!control) throw new Error(`The step on screen has no answer named "${name}"`);
+        zone.run(() => control.setValue(value));
       },
     },
   };
