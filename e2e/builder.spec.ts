@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
-import { API_ORIGIN } from './support/ports';
+import { API_ORIGIN, APP_PORT } from './support/ports';
 import { expect, test } from './support/fixtures';
 import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
@@ -34,7 +34,14 @@ async function alertSays(page: Page, text: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
-async function writes(page: Page): Promise<Record<string, Array<Record<string, any>>>> {
+/** One write kept by the demo back end: a request body, or a stored answer record. */
+interface Written {
+  body: Record<string, unknown>;
+  content: unknown;
+  [field: string]: unknown;
+}
+
+async function writes(page: Page): Promise<Record<string, Written[]>> {
   return (await (await page.request.get(`${API_ORIGIN}/__state`)).json()).writes;
 }
 
@@ -48,7 +55,6 @@ async function flow(demo: DemoBackEnd): Promise<string[]> {
 }
 
 test.describe('form builder', () => {
-  // Still failing: the second step's last-name field is not found by its label; see the report.
   test('refuses an incomplete step, then sends the three steps by e-mail with a stored copy', async ({
     page,
     demo,
@@ -90,7 +96,10 @@ test.describe('form builder', () => {
     await expect(step().locator('rgpd .rgpd')).toHaveClass(/error/);
     await shoot(page, 'builder-step3-refused-dark');
     await step().locator('checkbox ion-checkbox').click();
-    await step().locator('rgpd .rgpd').click();
+    await expectAccessible(page, 'builder last step, refused, dark');
+    await step()
+      .getByRole('checkbox', { name: /J’accepte les conditions/ })
+      .click();
     await step().getByRole('button', { name: 'Envoyer ma demande' }).click();
     await alertSays(page, 'Formulaire envoyé avec succès');
 
@@ -140,7 +149,6 @@ test.describe('form builder', () => {
     expect(report).toMatchObject({ volume: 'encombrant', comment: false, template: { id: REPORT } });
   });
 
-  // Still failing: the zone refusal does not show in the browser although the unit tests of the gate pass.
   test('refuses a place outside the town zones and saves the form on pause', async ({ page, demo }) => {
     await openForm(page, demo, ZONED);
     await builder(page).getByLabel('Objet').fill('Lampadaire');
@@ -191,5 +199,32 @@ test.describe('form builder', () => {
     await builder(page).getByRole('button', { name: 'Suivant' }).click();
     await alertSays(page, 'remplir tous les champs obligatoires');
     await shoot(page, 'builder-step1-refused-light');
+  });
+  test('the back office’s preview tells its host the height of the step, once per change', async ({ page }) => {
+    const app = `http://127.0.0.1:${APP_PORT}/initialize?clientId=valmont&fromBO=1&menuId=${FORM}`;
+    await page.goto(`${API_ORIGIN}/__embed?frame=${encodeURIComponent(app)}`);
+    const frame = page.frameLocator('iframe');
+    const step = frame.locator('app-builder.ion-page:not(.ion-page-hidden)').last();
+    await expect(step.locator('builder-elements')).toBeVisible({ timeout: 20_000 });
+    const heights = () =>
+      page.evaluate(() =>
+        (window as unknown as { __messages: Array<{ origin: string; data: { iframeHeight?: number } }> }).__messages
+          .filter((message) => typeof message.data?.iframeHeight === 'number')
+          .map((message) => ({ origin: message.origin, height: message.data.iframeHeight! })),
+      );
+    const measured = () => step.locator('.container').evaluate((element) => element.scrollHeight);
+    await expect.poll(async () => (await heights()).at(-1)?.height).toBe((await measured()) + 85);
+    const first = await heights();
+
+    // Refusing and ticking repaint the step: a message only when its height changed, never a repeat.
+    await step.getByRole('button', { name: 'Suivant' }).click();
+    await frame.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await step.getByRole('checkbox', { name: 'Panneaux' }).click();
+    await page.waitForTimeout(500);
+    const all = await heights();
+    expect(all.length).toBeGreaterThanOrEqual(first.length);
+    expect(all.every(({ origin }) => origin === `http://127.0.0.1:${APP_PORT}`)).toBe(true);
+    all.slice(1).forEach(({ height }, i) => expect(height).not.toBe(all[i].height));
+    expect(all.at(-1)!.height).toBe((await measured()) + 85);
   });
 });

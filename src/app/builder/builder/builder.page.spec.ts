@@ -26,10 +26,26 @@ function pageOf(steps: number, extra: Record<string, unknown> = {}) {
   };
 }
 
+/** The parts of the form service that the page uses, as the tests drive them. */
+interface FakeBuilder {
+  isIframe: boolean;
+  isBoIframe: boolean;
+  step: number;
+  page?: ReturnType<typeof pageOf>;
+  forms?: StepForm[];
+  disabled: boolean;
+  sending: boolean;
+  init: ReturnType<typeof vi.fn>;
+  clear: ReturnType<typeof vi.fn>;
+  showAlert: ReturnType<typeof vi.fn>;
+  runAction: ReturnType<typeof vi.fn>;
+  [field: string]: unknown;
+}
+
 describe('BuilderPage', () => {
   let fixture: ComponentFixture<BuilderPage>;
   let params: BehaviorSubject<ParamMap>;
-  let builder: Record<string, any>;
+  let builder: FakeBuilder;
   let routing: { openDefault: ReturnType<typeof vi.fn> };
   let analytics: { logEvent: ReturnType<typeof vi.fn> };
   let timer: { startAction: ReturnType<typeof vi.fn> };
@@ -97,7 +113,7 @@ describe('BuilderPage', () => {
       disabled: true,
       sending: true,
       init: vi.fn(async () => {
-        builder['forms'] = (builder['page']?.steps ?? []).map(() => new StepForm({}));
+        builder['forms'] = ((builder['page']?.steps as unknown[] | undefined) ?? []).map(() => new StepForm({}));
       }),
       clear: vi.fn(),
       showAlert: vi.fn(async () => undefined),

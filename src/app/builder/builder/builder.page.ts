@@ -4,7 +4,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  NgZone,
   OnDestroy,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -62,6 +64,8 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly settings = inject(APP_SETTINGS);
   protected readonly language = inject(LanguageService);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
   protected readonly step = signal(0);
@@ -84,17 +88,36 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   constructor() {
     this.tabBar.tabBarDisabled = true;
     this.translate.use(this.language.language());
-    this.route.paramMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
+    afterNextRender(() => this.observeHeight());
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       void this.arrive(params.get('id'), params.get('step'));
     });
   }
 
   ngAfterViewChecked(): void {
+    this.reportHeight();
+  }
+
+  /**
+   * Tells the back office the height of the step, once per change. Also run
+   * when the step resizes without a check of the view (pictures and fonts
+   * coming in, the screen framework's fields drawing themselves), which
+   * would otherwise leave the host's frame at a stale height.
+   */
+  private reportHeight(): void {
     if (!this.isBoIframe) return;
     const height = this.container()?.nativeElement.scrollHeight ?? 0;
     if (height === this.contentHeight) return;
     this.contentHeight = height;
     postToParent({ iframeHeight: height + IFRAME_HEIGHT_MARGIN }, this.settings.backOfficeOrigins);
+  }
+
+  private observeHeight(): void {
+    const container = this.container()?.nativeElement;
+    if (!this.isBoIframe || !container || typeof ResizeObserver === 'undefined') return;
+    const observer = this.zone.runOutsideAngular(() => new ResizeObserver(() => this.reportHeight()));
+    observer.observe(container);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   ngOnDestroy(): void {

@@ -3,9 +3,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Input,
   OnInit,
   inject,
-  input,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -31,11 +31,11 @@ import { FormElement, StepForm } from '../form/form-element.model';
         #search
         appGooglePlacesAutocomplete
         labelPlacement="floating"
-        [label]="element().text ?? ''"
-        [attr.aria-label]="element().text || ('pages.builder.SearchAddress' | translate)"
+        [label]="element.text ?? ''"
+        [attr.aria-label]="element.text || ('pages.builder.SearchAddress' | translate)"
         [clearInput]="true"
-        [placeholder]="element().placeholder ?? ''"
-        [attr.data-uuid]="element().dbproperty"
+        [placeholder]="element.placeholder ?? ''"
+        [attr.data-uuid]="element.dbproperty"
         (placeChange)="choose($event)"
       ></ion-input>
     </ion-content>
@@ -51,7 +51,8 @@ export class AddressModalComponent implements OnInit {
   private readonly form: StepForm | undefined = this.builder.forms?.[this.builder.step];
   private readonly search = viewChild('search', { read: ElementRef<HTMLElement> });
 
-  readonly element = input.required<FormElement>();
+  /** Handed in by the modal's component properties, which set a plain field, not a signal input. */
+  @Input() element: FormElement = {};
 
   ngOnInit(): void {
     this.utils.modalDidPresent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
@@ -61,7 +62,7 @@ export class AddressModalComponent implements OnInit {
   }
 
   protected choose(place: PlaceResult): void {
-    const name = this.element().dbproperty;
+    const name = this.element.dbproperty;
     if (name && place?.formatted_address) this.form?.get(name)?.setValue(place.formatted_address);
     void this.modals.dismiss();
   }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { textKey } from '../../core/utils/text-key';
 import { BuilderField } from './builder-field';
 
 /**
@@ -53,7 +54,7 @@ import { BuilderField } from './builder-field';
 export class DateField extends BuilderField {
   protected readonly presentation: 'date' | 'time' = 'date';
   /** Shown on the button until the resident picks, instead of the picker's default of today. */
-  protected readonly chooseKey: string = 'pages.builder.ChooseDate';
+  protected readonly chooseKey: string = textKey('pages.builder.ChooseDate');
   /** The picker holds a value the resident chose. */
   protected readonly picked = signal(false);
   /** The picker's id: the answer's name, made safe for an id. */
@@ -120,5 +121,5 @@ export class DateField extends BuilderField {
 })
 export class HourField extends DateField {
   protected override readonly presentation = 'time';
-  protected override readonly chooseKey = 'pages.builder.ChooseTime';
+  protected override readonly chooseKey = textKey('pages.builder.ChooseTime');
 }

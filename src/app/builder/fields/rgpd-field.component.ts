@@ -2,6 +2,8 @@ import { AfterContentInit, ChangeDetectionStrategy, Component, inject } from '@a
 import { ClientService } from '../../core/client/client.service';
 import { BuilderField } from './builder-field';
 
+let rgpdCount = 0;
+
 /**
  * The consent box: a tap anywhere flips it; "Know more." opens the privacy
  * policy without flipping it. Inside the back office it is hidden and
@@ -11,22 +13,26 @@ import { BuilderField } from './builder-field';
   selector: 'rgpd',
   template: `
     @if (!isBoIframe) {
-      <div
-        class="rgpd"
-        role="checkbox"
-        tabindex="0"
-        [attr.aria-checked]="value === true"
-        [class.error]="!!control?.invalid && !!form?.sent()"
-        (click)="flip($event)"
-        (keydown.enter)="flip($event)"
-        (keydown.space)="$event.preventDefault(); flip($event)"
-      >
-        <span class="box" [class.checked]="value === true" aria-hidden="true"></span>
+      <!-- A tap anywhere on the block flips it; keyboards use the box, the block's one control. -->
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
+      <div class="rgpd" [class.error]="!!control?.invalid && !!form?.sent()" (click)="flip($event)">
+        <span
+          class="box"
+          role="checkbox"
+          tabindex="0"
+          [class.checked]="value === true"
+          [attr.aria-checked]="value === true"
+          [attr.aria-labelledby]="sentenceId"
+          (keydown.enter)="flip($event)"
+          (keydown.space)="$event.preventDefault(); flip($event)"
+        ></span>
         <span class="sentence">
-          {{ 'pages.builder.AcceptUse' | translate }}
-          @if (element().required) {
-            <span class="required"> * </span>
-          }
+          <span [id]="sentenceId">
+            {{ 'pages.builder.AcceptUse' | translate }}
+            @if (element().required) {
+              <span class="required"> * </span>
+            }
+          </span>
           <a class="more" appRgpdModal tabindex="0">{{ 'pages.builder.KnowMore' | translate }}</a>
         </span>
       </div>
@@ -43,7 +49,7 @@ import { BuilderField } from './builder-field';
       align-items: flex-start;
       cursor: pointer;
     }
-    .rgpd:focus-visible {
+    .box:focus-visible {
       outline: 2px solid var(--ion-color-primary);
       outline-offset: 4px;
     }
@@ -77,6 +83,8 @@ import { BuilderField } from './builder-field';
 })
 export class RgpdField extends BuilderField implements AfterContentInit {
   protected readonly isBoIframe = !!inject(ClientService).configClient.iframeConfig?.isBoIframe;
+  /** The box is named by its sentence; the policy link stays outside the box, a control of its own. */
+  protected readonly sentenceId = `rgpd-${++rgpdCount}`;
 
   ngAfterContentInit(): void {
     if (this.isBoIframe) this.control?.setValue(true);
