@@ -9,6 +9,7 @@ import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks
 const FORM = '64b7f0c2a1e4d3b2c1a0f001';
 const REPORT = '64b7f0c2a1e4d3b2c1a0f002';
 const ZONED = '64b7f0c2a1e4d3b2c1a0f003';
+const SIGNED = '64b7f0c2a1e4d3b2c1a0f004';
 
 const builder = (page: Page) => page.locator('app-builder.ion-page:not(.ion-page-hidden)').last();
 
@@ -226,5 +227,97 @@ test.describe('form builder', () => {
     expect(all.every(({ origin }) => origin === `http://127.0.0.1:${APP_PORT}`)).toBe(true);
     all.slice(1).forEach(({ height }, i) => expect(height).not.toBe(all[i].height));
     expect(all.at(-1)!.height).toBe((await measured()) + 85);
+  });
+  for (const town of TOWN_LOOKS) {
+    test(`a finger's signature satisfies a required field and is sent as an uploaded picture (${town.look})`, async ({
+      page,
+      demo,
+    }) => {
+      await openForm(page, demo, SIGNED, town);
+      const field = builder(page).locator('signature');
+      await expect(field).toHaveAttribute('data-ready', 'true');
+      await builder(page).getByLabel(/^Nom/).fill('Martin');
+      await builder(page).getByRole('button', { name: 'Envoyer' }).click();
+      await alertSays(page, 'remplir tous les champs obligatoires');
+      await expect(field.locator('canvas')).toHaveClass(/invalid-border/);
+      await expectAccessible(page, `builder signature, refused, ${town.look}`);
+      await shoot(page, `builder-signature-refused-${town.look}`);
+
+      const box = (await field.locator('canvas').boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + 30);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 90, box.y + 90, { steps: 6 });
+      await page.mouse.move(box.x + 160, box.y + 40, { steps: 6 });
+      await page.mouse.up();
+      await expect(field.locator('canvas')).not.toHaveClass(/invalid-border/);
+      await shoot(page, `builder-signature-signed-${town.look}`);
+      await builder(page).getByRole('button', { name: 'Envoyer' }).click();
+      await alertSays(page, 'Formulaire envoyé avec succès');
+
+      expect(await flow(demo)).toEqual([
+        `GET /api/pages/${SIGNED}`,
+        'POST /api/medias/upload',
+        'POST /api/email/submit',
+        'POST /api/form_answers/',
+      ]);
+      const sent = await writes(page);
+      expect(sent['medias']).toEqual([expect.objectContaining({ fieldName: 'signature', type: 'image/jpeg' })]);
+      expect(sent['email'][0]['body']).toMatchObject({
+        lastname: 'Martin',
+        signature: [{ url: expect.stringMatching(/^https:\/\//), filename: expect.any(String) }],
+      });
+    });
+  }
+  test('takes one file of the allowed formats and up to three documents, uploaded when the form is sent', async ({
+    page,
+    demo,
+  }) => {
+    await openForm(page, demo, SIGNED);
+    const plan = builder(page).locator('file-uploader');
+    await expect(plan).toContainText('Formats acceptés : pdf, jpg');
+    await plan
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'plan.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+    await alertSays(page, 'Format incorrect');
+    await expect(plan.getByText('Importer un fichier')).toBeVisible();
+    await plan
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+    await expect(plan.locator('.chip')).toHaveText('plan.pdf');
+
+    const documents = builder(page).locator('documents-uploader');
+    const input = documents.locator('#documentsInput');
+    for (const name of ['devis.pdf', 'devis.pdf', 'photo.jpg', 'note.txt', 'autre.pdf']) {
+      await input.setInputFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(name) });
+    }
+    await expect(documents.locator('.chip')).toHaveText(['devis.pdf', 'photo.jpg', 'note.txt']);
+    await expect(documents.getByText('Ajouter des documents')).toHaveCount(0);
+    await documents.getByRole('button', { name: /photo\.jpg/ }).click();
+    await expect(documents.locator('.chip')).toHaveText(['devis.pdf', 'note.txt']);
+    await expectAccessible(page, 'builder files and documents, dark');
+    await shoot(page, 'builder-files-dark');
+
+    await builder(page).getByLabel(/^Nom/).fill('Martin');
+    const box = (await builder(page).locator('signature canvas').boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, box.y + 80, { steps: 6 });
+    await page.mouse.up();
+    await builder(page).getByRole('button', { name: 'Envoyer' }).click();
+    await alertSays(page, 'Formulaire envoyé avec succès');
+    const sent = await writes(page);
+    expect(sent['medias'].map((media) => [media['fieldName'], media['fileName']])).toEqual([
+      ['plan', 'plan.pdf'],
+      ['documents', 'devis.pdf'],
+      ['documents', 'note.txt'],
+      ['signature', 'blob'],
+    ]);
+    expect(sent['email'][0]['body']).toMatchObject({
+      plan: [{ url: expect.any(String), filename: 'plan.pdf' }],
+      documents: [
+        { url: expect.any(String), name: 'devis.pdf' },
+        { url: expect.any(String), name: 'note.txt' },
+      ],
+    });
   });
 });

@@ -16,6 +16,9 @@ import { DateField, HourField } from './date-fields.component';
 import { SimpleInputField, TextAreaField } from './entry-fields.component';
 import { LimiterComponent } from './limiter.component';
 import { RgpdField } from './rgpd-field.component';
+import { SignatureField } from './signature-field.component';
+import { DocumentsUploaderField, FileUploaderField } from './upload-fields.component';
+import { IlluAddDocumentsComponent } from './illu-add-documents.component';
 import { EntitleField, SubtitleField, TextField } from './text-fields.component';
 
 const FIELDS = [
@@ -33,6 +36,10 @@ const FIELDS = [
   DateField,
   HourField,
   RgpdField,
+  SignatureField,
+  FileUploaderField,
+  DocumentsUploaderField,
+  IlluAddDocumentsComponent,
   AddressField,
   AddressModalComponent,
   LimiterComponent,
