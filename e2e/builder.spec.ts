@@ -10,6 +10,7 @@ const FORM = '64b7f0c2a1e4d3b2c1a0f001';
 const REPORT = '64b7f0c2a1e4d3b2c1a0f002';
 const ZONED = '64b7f0c2a1e4d3b2c1a0f003';
 const SIGNED = '64b7f0c2a1e4d3b2c1a0f004';
+const PHOTOS = '64b7f0c2a1e4d3b2c1a0f005';
 
 const builder = (page: Page) => page.locator('app-builder.ion-page:not(.ion-page-hidden)').last();
 
@@ -40,6 +41,29 @@ interface Written {
   body: Record<string, unknown>;
   content: unknown;
   [field: string]: unknown;
+}
+
+/** A small JPEG drawn by the browser, as the camera would hand it over (base64, no prefix). */
+function photo(page: Page, colour: string): Promise<string> {
+  return page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/jpeg').split(',')[1];
+  }, colour);
+}
+
+async function capture(page: Page, field: ReturnType<Page['locator']>, source: 'Galerie' | 'Appareil photo') {
+  await field
+    .getByRole('button', { name: /Ajouter/ })
+    .first()
+    .click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: source }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 async function writes(page: Page): Promise<Record<string, Written[]>> {
@@ -319,5 +343,100 @@ test.describe('form builder', () => {
         { url: expect.any(String), name: 'note.txt' },
       ],
     });
+  });
+  test('takes photos from the simulated camera and library, up to each field’s limit, and uploads them', async ({
+    page,
+    demo,
+  }) => {
+    await openForm(page, demo, PHOTOS);
+    const pictures = builder(page).locator('picture').first();
+    const facade = builder(page).locator('picture').nth(1);
+    await expect(facade).toContainText('Nombre de photo autorisée : 1');
+    await expect(facade.getByRole('button', { name: 'Ajouter une photo' })).toBeVisible();
+    await expect(pictures.locator('.counter')).toHaveCount(0);
+    await builder(page).getByRole('button', { name: 'Envoyer' }).click();
+    await alertSays(page, 'remplir tous les champs obligatoires');
+    await expect(pictures).toContainText('Merci d’ajouter des photos');
+    await expectAccessible(page, 'builder pictures, refused, dark');
+    await shoot(page, 'builder-pictures-refused-dark');
+
+    const [red, green, blue] = [await photo(page, '#c00'), await photo(page, '#0a0'), await photo(page, '#00c')];
+    await page.evaluate((picture) => window.obzSimulator!.camera.answer({ picture }), red);
+    await capture(page, pictures, 'Appareil photo');
+    await expect(pictures.locator('.thumb')).toHaveCount(1);
+    await expect(pictures.locator('.counter')).toHaveText('Nombre de photos autorisées : 10');
+    await page.evaluate(() => window.obzSimulator!.camera.answer('cancel'));
+    await capture(page, pictures, 'Galerie');
+    await expect(pictures.locator('.thumb')).toHaveCount(1);
+    await page.evaluate((picture) => window.obzSimulator!.camera.answer({ picture }), green);
+    await capture(page, pictures, 'Galerie');
+    await expect(pictures.locator('.thumb')).toHaveCount(2);
+    await page.evaluate((picture) => window.obzSimulator!.camera.answer({ picture }), blue);
+    await capture(page, facade, 'Appareil photo');
+    await expect(facade.locator('.thumb')).toHaveCount(1);
+    await expect(facade.locator('.add-tile')).toHaveCount(0);
+    expect(await page.evaluate(() => window.obzSimulator!.camera.calls())).toEqual([
+      'camera',
+      'photos',
+      'photos',
+      'camera',
+    ]);
+    await expectAccessible(page, 'builder pictures, taken, dark');
+    await shoot(page, 'builder-pictures-taken-dark');
+
+    await builder(page).getByRole('button', { name: 'Envoyer' }).click();
+    await alertSays(page, 'Formulaire envoyé avec succès');
+    expect(await flow(demo)).toEqual([
+      `GET /api/pages/${PHOTOS}`,
+      'POST /api/medias/upload',
+      'POST /api/email/submit',
+      'POST /api/form_answers/',
+    ]);
+    const sent = await writes(page);
+    expect(sent['medias'].map((media) => [media['fieldName'], media['type']])).toEqual([
+      ['pictures', 'image/jpeg'],
+      ['pictures', 'image/jpeg'],
+      ['facade', 'image/jpeg'],
+    ]);
+    const body = sent['email'][0]['body'];
+    expect(body['pictures']).toEqual([expect.stringMatching(/^https:\/\//), expect.stringMatching(/^https:\/\//)]);
+    expect(body['facade']).toEqual([{ url: expect.stringMatching(/^https:\/\//), filename: expect.any(String) }]);
+  });
+
+  test('shows the picture fields in the light look', async ({ page, demo }) => {
+    await openForm(page, demo, PHOTOS, TOWN_LOOKS[1]);
+    await page.evaluate(async (picture) => window.obzSimulator!.camera.answer({ picture }), await photo(page, '#c00'));
+    await capture(page, builder(page).locator('picture').first(), 'Appareil photo');
+    await expect(builder(page).locator('picture .thumb')).toHaveCount(1);
+    await expectAccessible(page, 'builder pictures, light');
+    await shoot(page, 'builder-pictures-light');
+  });
+
+  test('a photo delivered after the system ended the app comes back into its form, with the step', async ({
+    page,
+    demo,
+  }) => {
+    await openForm(page, demo, PHOTOS);
+    const first = await photo(page, '#c00');
+    const late = await photo(page, '#0a0');
+    await page.evaluate((picture) => window.obzSimulator!.camera.answer({ picture }), first);
+    await capture(page, builder(page).locator('picture').first(), 'Appareil photo');
+    await expect(builder(page).locator('picture .thumb')).toHaveCount(1);
+    await page.evaluate(() => window.obzSimulator!.lifecycle('pause'));
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? 'null'));
+    expect(saved).toMatchObject({ pageId: PHOTOS, step: 0, lastOpened: 'pictures', forms: [{ pictures: [first] }] });
+
+    // The system ends the app while the camera is open; it starts again with the camera's answer pending.
+    await page.goto('/weather');
+    await page.waitForFunction(() => !!window.obzSimulator);
+    await page.evaluate((picture) => window.obzSimulator!.builder.restoreWithCamera(picture), late);
+    await expect(builder(page).locator('picture').first().locator('.thumb')).toHaveCount(2);
+    const sources = await builder(page)
+      .locator('picture')
+      .first()
+      .locator('.thumb img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    expect(sources).toEqual([`data:image/jpeg;base64, ${first}`, `data:image/jpeg;base64, ${late}`]);
+    expect(await page.evaluate(() => localStorage.getItem('state'))).toBe('null');
   });
 });

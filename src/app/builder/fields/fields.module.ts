@@ -17,6 +17,7 @@ import { SimpleInputField, TextAreaField } from './entry-fields.component';
 import { LimiterComponent } from './limiter.component';
 import { RgpdField } from './rgpd-field.component';
 import { SignatureField } from './signature-field.component';
+import { PictureField } from './picture-field.component';
 import { DocumentsUploaderField, FileUploaderField } from './upload-fields.component';
 import { IlluAddDocumentsComponent } from './illu-add-documents.component';
 import { EntitleField, SubtitleField, TextField } from './text-fields.component';
@@ -37,6 +38,7 @@ const FIELDS = [
   HourField,
   RgpdField,
   SignatureField,
+  PictureField,
   FileUploaderField,
   DocumentsUploaderField,
   IlluAddDocumentsComponent,

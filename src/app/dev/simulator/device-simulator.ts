@@ -16,6 +16,7 @@ import { LoveFunnelSimulatorApi, loveFunnelSimulator } from './love-funnel.simul
 import { HomePageSimulatorApi, homePageSimulator } from './home-page.simulator';
 import { GeolocationSimulatorApi, geolocationSimulator } from './geolocation-handles';
 import { ShareSimulatorApi, shareSimulator } from './share-handles';
+import { CameraSimulatorApi, cameraSimulator } from './camera-handles';
 import { BuilderSimulatorApi, builderSimulator } from './builder-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
@@ -31,6 +32,7 @@ export interface DeviceSimulatorApi
     HomePageSimulatorApi,
     GeolocationSimulatorApi,
     ShareSimulatorApi,
+    CameraSimulatorApi,
     BuilderSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
@@ -99,6 +101,7 @@ export class DeviceSimulator {
       ...geolocationSimulator(this.injector, this.zone),
       ...shareSimulator(this.injector, this.zone),
       ...builderSimulator(this.injector, this.zone),
+      ...cameraSimulator(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }
