@@ -69,7 +69,8 @@ test.describe('builder page list', () => {
 
   test('answers a failed request with the empty state and a retry', async ({ page, demo }) => {
     await start(page, demo, TOWN_LOOKS[0]);
-    await demo.fault({ path: '/api/pages/all', status: 503, times: 1 });
+    // Only the list's request fails: the start-up may ask for other pages meanwhile.
+    await demo.fault({ contains: 'menu-demarches', status: 503, times: 1 });
     await page.evaluate(() =>
       window.obzSimulator!.navigate('/page-list?menuId=menu-demarches&name=D%C3%A9marches%20en%20ligne'),
     );
