@@ -94,6 +94,12 @@ export default tseslint.config(
     },
   },
   {
+    // The form builder's parts keep the element names its pages are written with: one per element kind (radio,
+    // date, address…), the dispatcher `builder-elements`, and the pin and address suggestions other screens reuse.
+    files: ['src/app/builder/**/*.ts', 'src/app/shared/places/**/*.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -3,7 +3,9 @@
 // address must be a loopback http address of that page; it is written into
 // the page escaped. Served by the back end's own origin (the demo back
 // office) and reachable under another host name (localhost) for a foreign
-// site. Not logged, like every test control.
+// site. Not logged, like every test control. The page keeps every message
+// that the framed app posts to it, with its origin, in `window.__messages`,
+// so that a test reads what the app told its host.
 
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost):\d{2,5}\/initialize(\?|$)/;
 
@@ -27,6 +29,10 @@ export function embedPage(frame) {
   <body>
     <h1>Page d'intégration</h1>
     <iframe title="Application" src="${escapeHtml(frame)}"></iframe>
+    <script>
+      window.__messages = [];
+      window.addEventListener('message', (event) => window.__messages.push({ origin: event.origin, data: event.data }));
+    </script>
   </body>
 </html>
 `;

@@ -16,6 +16,7 @@ import { ClientService } from './core/client/client.service';
 import { LanguageService } from './core/client/language.service';
 import { AppLogoutService } from './core/start/app-logout.service';
 import { AppRootState } from './core/start/app-root-state.service';
+import { BuilderStateRestore } from './core/start/builder-state-restore.service';
 import { StartupService } from './core/start/startup.service';
 import { TabBarService } from './core/start/tab-bar/tab-bar.service';
 
@@ -56,6 +57,8 @@ export class AppComponent implements OnInit {
   constructor() {
     // The active tab follows every navigation from the first one on.
     inject(TabBarService);
+    // A form ended by the system while the camera was open comes back with its photo.
+    inject(BuilderStateRestore).listen();
     this.startup.prepareDevice();
     effect(() => {
       if (this.root.showRatingPrompt()) untracked(() => void this.createRatingDrawer());

@@ -1,4 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { LOGIN_BLOCK } from './core/routing/login-block';
 import {
   ErrorHandler,
   Injector,
@@ -63,6 +64,13 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
     { provide: ErrorHandler, useClass: CrashReporterErrorHandler },
     { provide: PROFILE_CHOICE_PAGE, useValue: ProfileSelectionPage },
     { provide: SORTABLE_DEFAULTS, useValue: { animation: 150 } },
+    {
+      provide: LOGIN_BLOCK,
+      useValue: () =>
+        Promise.all([import('./account/login/login.page'), import('./account/login/login.module')]).then(
+          ([page, module]) => ({ component: page.LoginPage, module: module.LoginPageModule }),
+        ),
+    },
     // Created at start, so the language file loads beside the first screen.
     provideAppInitializer(() => void inject(TranslateService)),
     // The device simulator of development and test builds, loaded apart so that no build carries it in its first load.

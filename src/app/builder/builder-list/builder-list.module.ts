@@ -1,18 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
 import { BuilderListPage } from './builder-list.page';
 
+/** The back-office pages of a "page-list" menu item, at `page-list`. */
 @NgModule({
-  imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: BuilderListPage },
-      { path: '**', component: BuilderListPage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: BuilderListPage }])],
   declarations: [BuilderListPage],
 })
 export class BuilderListPageModule {}

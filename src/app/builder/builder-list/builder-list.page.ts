@@ -1,10 +1,88 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { DesignService } from '../../core/client/design.service';
+import { LanguageService } from '../../core/client/language.service';
+import { PageService } from '../../core/data/page.service';
+import { FormPageDefinition } from '../../core/models/page.model';
+import { safeImageUrl } from '../../core/utils/image-url';
+import { ListRow } from '../../shared/list/list-rules';
 
-/** Stand-in screen of this route until its feature is built. */
+/** The menu item that opened the list, as the routing service hands it over. */
+interface ListItemInfos {
+  id?: string;
+  name?: string;
+}
+
+/**
+ * The back-office pages of one "page-list" menu item, in their `order`; a
+ * tap opens the page's first step, whose last step comes back to this menu
+ * item. The pages are asked once per screen; a failed request is logged and
+ * answered with the empty state and a retry.
+ */
 @Component({
   selector: 'app-builder-list',
-  template: '<obz-feature-placeholder path="page-list"></obz-feature-placeholder>',
+  templateUrl: './builder-list.page.html',
+  styleUrls: ['./builder-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class BuilderListPage {}
+export class BuilderListPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly pages = inject(PageService);
+  private readonly design = inject(DesignService);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  protected readonly title = signal('');
+  protected readonly imageHeaderUrl = signal('');
+  protected readonly subMenus = signal<FormPageDefinition[]>([]);
+  protected readonly loading = signal(true);
+  protected readonly failed = signal(false);
+  private infos: ListItemInfos = {};
+
+  constructor() {
+    inject(TranslateService).use(this.language.language());
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
+      const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state ?? {}) as {
+        infos?: ListItemInfos;
+      };
+      // Opened without a navigation state (a reload, a link): the query names the menu item.
+      this.infos = state?.infos ?? { id: query.get('menuId') ?? undefined, name: query.get('name') ?? undefined };
+      this.title.set(this.infos.name || query.get('name') || '');
+      this.imageHeaderUrl.set(safeImageUrl(this.design.getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '');
+    });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  protected async load(): Promise<void> {
+    const menuId = this.infos.id || this.route.snapshot.queryParamMap.get('menuId') || '';
+    this.loading.set(true);
+    this.failed.set(false);
+    try {
+      this.subMenus.set(await this.pages.getPagesByMenuId(menuId));
+    } catch (error) {
+      console.error('[BuilderList] The pages could not be loaded:', error);
+      this.subMenus.set([]);
+      this.failed.set(true);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  protected async open(row: ListRow): Promise<void> {
+    const page = row as unknown as FormPageDefinition;
+    const menuId = this.infos.id || this.route.snapshot.queryParamMap.get('menuId') || '';
+    await this.nav.navigateForward(`/page/${encodeURIComponent(String(page.id ?? ''))}/0`, {
+      state: { infos: { name: this.title() }, data: { page, redirectId: menuId } },
+      queryParams: { type: 'page', parentTitle: this.title() },
+    });
+  }
+}

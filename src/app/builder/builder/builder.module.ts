@@ -1,18 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SanitizeModule } from '../../shared/sanitize/sanitize.module';
+import { PlacesModule } from '../../shared/places/places.module';
+import { SharedModule } from '../../shared/shared.module';
+import { BuilderFieldsModule } from '../fields/fields.module';
+import { BuilderElementsComponent } from './builder-elements.component';
+import { BuilderLoginComponent } from './builder-login.component';
 import { BuilderPage } from './builder.page';
 
+/** A back-office page's steps at `page/:id/:step` and `builder/:step`. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
-    RouterModule.forChild([
-      { path: '', component: BuilderPage },
-      { path: '**', component: BuilderPage },
-    ]),
+    SharedModule,
+    SanitizeModule,
+    PlacesModule,
+    BuilderFieldsModule,
+    RouterModule.forChild([{ path: '', component: BuilderPage }]),
   ],
-  declarations: [BuilderPage],
+  declarations: [BuilderPage, BuilderElementsComponent, BuilderLoginComponent],
 })
 export class BuilderPageModule {}

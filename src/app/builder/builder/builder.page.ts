@@ -1,10 +1,199 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { ClientService } from '../../core/client/client.service';
+import { LanguageService } from '../../core/client/language.service';
+import { AnalyticsCapability, AnalyticsParams } from '../../core/platform/analytics/analytics.capability';
+import { ActionTimerService } from '../../core/push/action-timer.service';
+import { RoutingService } from '../../core/routing/routing.service';
+import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
+import { APP_SETTINGS } from '../../core/settings';
+import { postToParent } from '../../core/utils/parent-frame';
+import { sleep } from '../../core/utils/sleep';
+import { BuilderService } from '../form/builder.service';
+import { BuilderEvent, FormElement, StepForm } from '../form/form-element.model';
 
-/** Stand-in screen of this route until its feature is built. */
+/** The spinner stays this long after the forms are built, so the step does not flicker in. */
+export const LOADING_DELAY_MS = 400;
+/** Added to the measured height of the step for the back office's frame. */
+export const IFRAME_HEIGHT_MARGIN = 85;
+
+/** The navigation state that opens a step (all optional). */
+interface StepArrival {
+  infos?: { isReport?: boolean; name?: string };
+  data?: { redirectId?: string; category?: Record<string, unknown> };
+  forms?: unknown;
+}
+
+/**
+ * One step of a back-office-built page: the page id and step come from the
+ * route, the flow's context from the navigation state. Each step is its own
+ * screen, so the back button goes back one step. A page that cannot be
+ * fetched ends the spinner with the connection-error alert and an error
+ * state; "builder/:step" with no page held opens the default page.
+ */
 @Component({
   selector: 'app-builder',
-  template: '<obz-feature-placeholder path="page/:id/:step · builder/:step"></obz-feature-placeholder>',
+  templateUrl: './builder.page.html',
+  styleUrls: ['./builder.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class BuilderPage {}
+export class BuilderPage implements AfterViewChecked, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly builder = inject(BuilderService);
+  private readonly client = inject(ClientService);
+  private readonly routing = inject(RoutingService);
+  private readonly tabBar = inject(TabBarService);
+  private readonly analytics = inject(AnalyticsCapability);
+  private readonly timer = inject(ActionTimerService);
+  private readonly translate = inject(TranslateService);
+  private readonly settings = inject(APP_SETTINGS);
+  protected readonly language = inject(LanguageService);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+
+  protected readonly step = signal(0);
+  protected readonly loading = signal(true);
+  protected readonly failed = signal(false);
+  protected readonly form = signal<StepForm | undefined>(undefined);
+  protected readonly content = signal<FormElement[]>([]);
+  protected readonly headerTitle = signal('');
+  protected readonly stepTitle = signal('');
+  protected readonly isMapStep = signal(false);
+  protected readonly emergencyText = signal('');
+  protected readonly isIframe = this.builder.isIframe;
+  protected readonly isBoIframe = this.builder.isBoIframe;
+  private contentHeight = 0;
+  private hasLogged = false;
+  private isReport = false;
+  /** Arrivals are counted so that an answer for an earlier one is dropped. */
+  private arrival = 0;
+
+  constructor() {
+    this.tabBar.tabBarDisabled = true;
+    this.translate.use(this.language.language());
+    afterNextRender(() => this.observeHeight());
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      void this.arrive(params.get('id'), params.get('step'));
+    });
+  }
+
+  ngAfterViewChecked(): void {
+    this.reportHeight();
+  }
+
+  /**
+   * Tells the back office the height of the step, once per change. Also run
+   * when the step resizes without a check of the view (pictures and fonts
+   * coming in, the screen framework's fields drawing themselves), which
+   * would otherwise leave the host's frame at a stale height.
+   */
+  private reportHeight(): void {
+    if (!this.isBoIframe) return;
+    const height = this.container()?.nativeElement.scrollHeight ?? 0;
+    if (height === this.contentHeight) return;
+    this.contentHeight = height;
+    postToParent({ iframeHeight: height + IFRAME_HEIGHT_MARGIN }, this.settings.backOfficeOrigins);
+  }
+
+  private observeHeight(): void {
+    const container = this.container()?.nativeElement;
+    if (!this.isBoIframe || !container || typeof ResizeObserver === 'undefined') return;
+    const observer = this.zone.runOutsideAngular(() => new ResizeObserver(() => this.reportHeight()));
+    observer.observe(container);
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  ngOnDestroy(): void {
+    this.builder.clear();
+    if (this.step() === this.builder.step) this.tabBar.tabBarDisabled = false;
+  }
+
+  /** A sign-in block's success runs the block's operation, without the gate. */
+  protected loggedIn(event: BuilderEvent): void {
+    void this.builder.runAction(event.element);
+  }
+
+  protected retry(): void {
+    const params = this.route.snapshot.paramMap;
+    void this.arrive(params.get('id'), params.get('step'));
+  }
+
+  private async arrive(id: string | null, stepText: string | null): Promise<void> {
+    const arrival = ++this.arrival;
+    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state ?? {}) as StepArrival;
+    this.isReport = !!state?.infos?.isReport;
+    const step = /^\d+$/.test(stepText ?? '') ? parseInt(stepText!, 10) : 0;
+    this.step.set(step);
+    this.builder.step = step;
+    this.loading.set(true);
+    this.failed.set(false);
+    if (!id && !this.builder.page) {
+      await this.routing.openDefault();
+      return;
+    }
+    try {
+      await this.builder.init(id, this.isReport, state?.forms);
+    } catch {
+      if (arrival !== this.arrival) return;
+      this.loading.set(false);
+      this.failed.set(true);
+      await this.builder.showAlert(
+        this.language.instant('utils.error'),
+        this.language.instant('pages.builder.ConError'),
+        this.language.instant('utils.ok'),
+      );
+      return;
+    }
+    if (arrival !== this.arrival) return;
+    this.builder.disabled = false;
+    this.builder.sending = false;
+    if (state?.data?.redirectId) this.builder.redirectId = state.data.redirectId;
+    if (state?.data?.category) this.builder.category = state.data.category;
+    const page = this.builder.page;
+    const steps = Array.isArray(page?.steps) ? page.steps : [];
+    const current = steps[step];
+    this.builder.isMap = !!current?.isMap;
+    this.isMapStep.set(!!current?.isMap);
+    this.form.set(this.builder.forms?.[step]);
+    this.content.set(Array.isArray(current?.content) ? (current.content as FormElement[]) : []);
+    this.stepTitle.set(current?.title ?? '');
+    this.headerTitle.set(
+      steps.length > 1
+        ? `${this.language.instant('pages.builder.Step').toUpperCase()} ${step + 1}/${steps.length}`
+        : (page?.title ?? ''),
+    );
+    this.emergencyText.set(
+      !this.isBoIframe && this.isReport && !current?.isMap ? String(this.client.clientInfos.emergencyText ?? '') : '',
+    );
+    await sleep(LOADING_DELAY_MS);
+    if (arrival !== this.arrival) return;
+    this.loading.set(false);
+    if (step === 0 && !this.hasLogged) {
+      this.hasLogged = true;
+      this.builder.totalTimeSpent = 0;
+      this.builder.totalNbFormError = 0;
+      this.timer.startAction();
+      const event: { name: string; params: AnalyticsParams } = this.isReport
+        ? { name: 'open_first_step_report', params: { type: 'custom-form' } }
+        : { name: 'open_custom_form', params: {} };
+      this.analytics.logEvent(event).catch((error) => console.warn('[Builder] analytics:', error));
+    }
+  }
+}

@@ -18,6 +18,8 @@ import { GeolocationSimulatorApi, geolocationSimulator } from './geolocation-han
 import { ShareSimulatorApi, shareSimulator } from './share-handles';
 import { QrScannerSimulatorApi, qrScannerSimulator } from './qr-scanner-handles';
 import { CalendarSimulatorApi, calendarSimulator } from './calendar-handles';
+import { CameraSimulatorApi, cameraSimulator } from './camera-handles';
+import { BuilderSimulatorApi, builderSimulator } from './builder-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi
@@ -33,7 +35,9 @@ export interface DeviceSimulatorApi
     GeolocationSimulatorApi,
     ShareSimulatorApi,
     QrScannerSimulatorApi,
-    CalendarSimulatorApi {
+    CalendarSimulatorApi,
+    CameraSimulatorApi,
+    BuilderSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would, with a navigation state if given; gives whether it succeeded. */
@@ -110,6 +114,8 @@ export class DeviceSimulator {
       ...shareSimulator(this.injector, this.zone),
       ...qrScannerSimulator(this.injector, this.zone),
       ...calendarSimulator(this.injector, this.zone),
+      ...builderSimulator(this.injector, this.zone),
+      ...cameraSimulator(this.injector, this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

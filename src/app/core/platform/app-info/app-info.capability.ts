@@ -15,6 +15,20 @@ export interface InstalledAppInfo {
   build: string;
 }
 
+/**
+ * A device plugin's answer that arrived after the system ended the app
+ * while the plugin was open (a photo taken with the camera); delivered with
+ * the app's return.
+ */
+export interface RestoredPluginResult {
+  /** The plugin that answered, such as "Camera". */
+  pluginServiceName: string;
+  /** "OK" when the plugin succeeded. */
+  pluginStatus: string;
+  /** The plugin's answer; for the camera, the picture's base64 text. */
+  result: unknown;
+}
+
 /** The installed app: its identity and its life-cycle events. */
 @Injectable({
   providedIn: 'root',
@@ -34,6 +48,8 @@ export abstract class AppInfoCapability {
   abstract onResign(callback: () => void): Promise<CapabilityListener>;
   /** iOS: called when the app becomes the active one again. */
   abstract onActive(callback: () => void): Promise<CapabilityListener>;
+  /** Called when the app comes back with a plugin answer that the system held while it was ended. */
+  abstract onRestoredResult(callback: (result: RestoredPluginResult) => void): Promise<CapabilityListener>;
   /** Called when the system opens the app with an address (app links, custom schemes). */
   abstract onUrlOpen(callback: (url: string) => void): Promise<CapabilityListener>;
   /** Detaches every handler of the hardware back button. */

@@ -1,11 +1,12 @@
 import { CapabilityListener } from '../listener';
 import { Recorder } from '../recorder';
-import type { AppInfoCapability, InstalledAppInfo } from './app-info.capability';
+import type { AppInfoCapability, InstalledAppInfo, RestoredPluginResult } from './app-info.capability';
 
 /** Recording fake: a settable app identity, and life-cycle events fired by the test. */
 export class FakeAppInfo extends Recorder implements AppInfoCapability {
   info: InstalledAppInfo = { id: 'fr.orbenza.test', name: 'Test', version: '1.0.0', build: '1' };
   private readonly listeners = new Map<string, Set<(arg?: string) => void>>();
+  private restored?: RestoredPluginResult;
 
   async getInfo(): Promise<InstalledAppInfo> {
     this.record('getInfo');
@@ -26,6 +27,16 @@ export class FakeAppInfo extends Recorder implements AppInfoCapability {
 
   onActive(callback: () => void): Promise<CapabilityListener> {
     return this.listen('active', callback);
+  }
+
+  onRestoredResult(callback: (result: RestoredPluginResult) => void): Promise<CapabilityListener> {
+    return this.listen('restoredResult', () => callback(this.restored!));
+  }
+
+  /** Fires the return of the app with a held plugin answer. */
+  emitRestoredResult(result: RestoredPluginResult): void {
+    this.restored = result;
+    this.listeners.get('restoredResult')?.forEach((cb) => cb());
   }
 
   onUrlOpen(callback: (url: string) => void): Promise<CapabilityListener> {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { CapabilityListener } from '../listener';
-import type { AppInfoCapability, InstalledAppInfo } from './app-info.capability';
+import type { AppInfoCapability, InstalledAppInfo, RestoredPluginResult } from './app-info.capability';
 
 /** App information and life cycle from the Capacitor App plugin. */
 export class NativeAppInfo implements AppInfoCapability {
@@ -26,6 +26,17 @@ export class NativeAppInfo implements AppInfoCapability {
   onActive(callback: () => void): Promise<CapabilityListener> {
     return App.addListener('appStateChange', (state) => {
       if (state.isActive) callback();
+    });
+  }
+
+  onRestoredResult(callback: (result: RestoredPluginResult) => void): Promise<CapabilityListener> {
+    return App.addListener('appRestoredResult', (event) => {
+      const data = event.data as { base64String?: string } | undefined;
+      callback({
+        pluginServiceName: event.pluginId,
+        pluginStatus: event.success ? 'OK' : 'ERROR',
+        result: event.pluginId === 'Camera' ? data?.base64String : event.data,
+      });
     });
   }
 

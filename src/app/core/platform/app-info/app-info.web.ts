@@ -1,6 +1,6 @@
 import { CapabilityListener } from '../listener';
 import { simulatedDevice } from '../simulated-device';
-import type { AppInfoCapability, InstalledAppInfo } from './app-info.capability';
+import type { AppInfoCapability, InstalledAppInfo, RestoredPluginResult } from './app-info.capability';
 
 /** The life-cycle events a browser test can play. */
 export type SimulatedLifecycleEvent = 'pause' | 'resume' | 'resign' | 'active';
@@ -13,6 +13,7 @@ export type SimulatedLifecycleEvent = 'pause' | 'resume' | 'resign' | 'active';
  */
 export class WebAppInfo implements AppInfoCapability {
   private readonly simulated = new Map<SimulatedLifecycleEvent, Set<() => void>>();
+  private readonly restoredListeners = new Set<(result: RestoredPluginResult) => void>();
 
   /** `deviceSimulator`: the build lets a browser test play an installed app. */
   constructor(private readonly deviceSimulator: boolean) {}
@@ -36,6 +37,18 @@ export class WebAppInfo implements AppInfoCapability {
 
   async onActive(callback: () => void): Promise<CapabilityListener> {
     return this.onSimulated('active', callback);
+  }
+
+  /** A browser never ends the page under an open plugin; the device simulator plays it (`simulateRestoredResult`). */
+  async onRestoredResult(callback: (result: RestoredPluginResult) => void): Promise<CapabilityListener> {
+    this.restoredListeners.add(callback);
+    return { remove: async () => void this.restoredListeners.delete(callback) };
+  }
+
+  /** Plays the app's return with a held plugin answer; only a build with the device simulator does anything. */
+  simulateRestoredResult(result: RestoredPluginResult): void {
+    if (!this.deviceSimulator) return;
+    [...this.restoredListeners].forEach((callback) => callback(result));
   }
 
   async onUrlOpen(): Promise<CapabilityListener> {

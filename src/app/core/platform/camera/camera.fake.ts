@@ -1,14 +1,14 @@
 import { Recorder } from '../recorder';
 import type { CameraCapability, PictureOptions } from './camera.capability';
 
-/** Recording fake: answers `picture`, or rejects with `failure` when it is set (a cancelled picker). */
+/** Recording fake; each capture answers the next of `pictures`, and rejects (a cancelled picker) once they run out. */
 export class FakeCamera extends Recorder implements CameraCapability {
-  picture = 'AAAA';
-  failure: Error | null = null;
+  pictures: string[] = [];
 
   async getPicture(options: PictureOptions): Promise<{ base64: string }> {
     this.record('getPicture', options);
-    if (this.failure) throw this.failure;
-    return { base64: this.picture };
+    const picture = this.pictures.shift();
+    if (picture === undefined) throw new Error('User cancelled photos app');
+    return { base64: picture };
   }
 }

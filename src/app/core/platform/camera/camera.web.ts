@@ -1,4 +1,7 @@
-import type { CameraCapability, PictureOptions } from './camera.capability';
+import type { CameraCapability, PictureOptions, PictureSource } from './camera.capability';
+
+/** How the device simulator makes the camera answer: a picture (base64 JPEG), or a cancel. */
+export type SimulatedCapture = { picture: string } | 'cancel';
 
 /** Scale that brings a picture inside the target box, never enlarging it. */
 export function fitScale(width: number, height: number, maxWidth: number, maxHeight: number): number {
@@ -6,11 +9,28 @@ export function fitScale(width: number, height: number, maxWidth: number, maxHei
   return Math.min(1, maxWidth / width, maxHeight / height);
 }
 
-/** The picture picker of the browser, with the chosen file re-encoded as JPEG on a canvas. */
+/**
+ * The picture picker of the browser, with the chosen file re-encoded as JPEG
+ * on a canvas over white (a transparent picture keeps a readable background).
+ * Once the device simulator has queued answers, each capture takes the next
+ * one instead of opening the picker; every source asked is kept in `calls`.
+ */
 export class WebCamera implements CameraCapability {
+  readonly calls: PictureSource[] = [];
+  private readonly queued: SimulatedCapture[] = [];
+
   constructor(private readonly doc: Document = document) {}
 
+  /** Queues the answer of a later capture. */
+  simulate(answer: SimulatedCapture): void {
+    this.queued.push(answer);
+  }
+
   async getPicture(options: PictureOptions): Promise<{ base64: string }> {
+    this.calls.push(options.source);
+    const answer = this.queued.shift();
+    if (answer === 'cancel') throw new Error('User cancelled photos app');
+    if (answer) return { base64: answer.picture };
     const file = await this.pickFile(options.source);
     const image = await this.load(file);
     const scale = fitScale(image.naturalWidth, image.naturalHeight, options.width, options.height);
@@ -19,6 +39,8 @@ export class WebCamera implements CameraCapability {
     canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No drawing surface for the picture');
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
     const dataUrl = canvas.toDataURL('image/jpeg', options.quality / 100);
     return { base64: dataUrl.slice(dataUrl.indexOf(',') + 1) };

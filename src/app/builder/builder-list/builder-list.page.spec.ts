@@ -1,0 +1,100 @@
+import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { DesignService } from '../../core/client/design.service';
+import { LanguageService } from '../../core/client/language.service';
+import { PageService } from '../../core/data/page.service';
+import { BuilderListPage } from './builder-list.page';
+
+const ITEM = { id: 'menu-demarches', name: 'Démarches en ligne' };
+const PAGES = [
+  { id: 'p1', title: 'Réservation de salle', order: 1 },
+  { id: 'p2', title: 'Recensement', order: 2 },
+];
+
+describe('BuilderListPage', () => {
+  let pages: { getPagesByMenuId: ReturnType<typeof vi.fn> };
+  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let headerImage: string | undefined;
+  let state: Record<string, unknown> | undefined;
+
+  async function create(query: Record<string, string> = { menuId: ITEM.id }) {
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      declarations: [BuilderListPage],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            queryParamMap: new BehaviorSubject(convertToParamMap(query)),
+            snapshot: { queryParamMap: convertToParamMap(query) },
+          },
+        },
+        { provide: Router, useValue: { getCurrentNavigation: () => ({ extras: { state } }) } },
+        { provide: PageService, useValue: pages },
+        { provide: NavController, useValue: nav },
+        { provide: DesignService, useValue: { getImageHeaderUrlForItem: () => headerImage } },
+        { provide: LanguageService, useValue: { language: signal('fr'), backLabel: 'Retour' } },
+      ],
+    });
+    const fixture = TestBed.createComponent(BuilderListPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  beforeEach(() => {
+    pages = { getPagesByMenuId: vi.fn(async () => PAGES) };
+    nav = { navigateForward: vi.fn(async () => true) };
+    headerImage = undefined;
+    state = { infos: ITEM };
+  });
+
+  it('asks the pages of the menu item and lists them under its name', async () => {
+    const fixture = await create();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(pages.getPagesByMenuId).toHaveBeenCalledWith('menu-demarches');
+    expect(element.querySelector('ion-title')?.textContent).toContain('Démarches en ligne');
+    expect(element.querySelector('obz-list')).not.toBeNull();
+    expect(element.querySelector('app-header-with-image-full')).toBeNull();
+  });
+
+  it('shows the image header instead of the plain bar when the menu item has one', async () => {
+    headerImage = 'https://cdn.valmont.example/header.jpg';
+    const element: HTMLElement = (await create()).nativeElement;
+    expect(element.querySelector('app-header-with-image-full')).not.toBeNull();
+    expect(element.querySelector('ion-header')).toBeNull();
+  });
+
+  it('answers a failed request with the empty state and a retry that asks again', async () => {
+    pages.getPagesByMenuId.mockRejectedValueOnce(new Error('503'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = await create();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('.state obz-button')).not.toBeNull();
+    element.querySelector('.state obz-button')!.dispatchEvent(new CustomEvent('onclickevent'));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(pages.getPagesByMenuId).toHaveBeenCalledTimes(2);
+    expect(element.querySelector('obz-list')).not.toBeNull();
+  });
+
+  it.each([
+    ['with the menu item in the navigation state', { infos: ITEM }, { menuId: ITEM.id }],
+    ['opened by its address alone', undefined, { menuId: ITEM.id, name: ITEM.name }],
+  ])('opens a page at its first step, coming back to the menu item after sending (%s)', async (_, given, query) => {
+    state = given;
+    const fixture = await create(query);
+    await (fixture.componentInstance as unknown as { open(row: unknown): Promise<void> }).open(PAGES[1]);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/page/p2/0', {
+      state: { infos: { name: 'Démarches en ligne' }, data: { page: PAGES[1], redirectId: 'menu-demarches' } },
+      queryParams: { type: 'page', parentTitle: 'Démarches en ligne' },
+    });
+  });
+});

@@ -1,0 +1,497 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { coreTestingProviders, nextRequest, settle, useClient } from '../../../testing/core-testing';
+import { ReportService } from '../../core/data/report.service';
+import { ClientInfos } from '../../core/models/client.model';
+import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
+import { FakeAnalytics } from '../../core/platform/analytics/analytics.fake';
+import { AppInfoCapability } from '../../core/platform/app-info/app-info.capability';
+import { FakeAppInfo } from '../../core/platform/app-info/app-info.fake';
+import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
+import { FakePlatformInfo } from '../../core/platform/platform-info/platform-info.fake';
+import { ActionTimerService } from '../../core/push/action-timer.service';
+import { RoutingService } from '../../core/routing/routing.service';
+import { LoveFunnelService } from '../../core/start/love-funnel.service';
+import { BuilderService, SAVED_STATE_KEY } from './builder.service';
+import { FormElement } from './form-element.model';
+
+const BASE = 'https://api.test/api/';
+const PAGE_ID = '64b7f0c2a1e4d3b2c1a0f001';
+
+const sendButton: FormElement = {
+  type: 'button',
+  action: 'submit',
+  model: { name: 'email', method: 'submit' },
+  defaultProperties: { emailTo: ['voirie@valmont.example'] },
+};
+
+function twoStepPage() {
+  return {
+    id: PAGE_ID,
+    title: 'Demande',
+    steps: [
+      {
+        content: [
+          { type: 'input', dbproperty: 'firstname', required: true },
+          { type: 'textarea', dbproperty: 'comment', limit: 5 },
+          { type: 'picture', dbproperty: 'pictures' },
+          { type: 'button', action: 'next' },
+        ],
+      },
+      { content: [{ type: 'input', dbproperty: 'email' }, sendButton] },
+    ],
+  };
+}
+
+describe('BuilderService', () => {
+  let backend: HttpTestingController;
+  let alerts: Array<{ header?: string; message?: string; buttons: Array<{ text: string; handler: () => void }> }>;
+  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let routing: {
+    getMenuItemByMenuId: ReturnType<typeof vi.fn>;
+    openDefault: ReturnType<typeof vi.fn>;
+    navigateToMenuId: ReturnType<typeof vi.fn>;
+  };
+  let report: {
+    init: ReturnType<typeof vi.fn>;
+    submit: ReturnType<typeof vi.fn>;
+    reportZonesEnabled: unknown;
+    reportZones: unknown[];
+    history: boolean;
+  };
+  let analytics: FakeAnalytics;
+  let appInfo: FakeAppInfo;
+  let router: { url: string };
+  let loveFunnel: { loveFunnel: { emit: ReturnType<typeof vi.fn> } };
+  let service: BuilderService;
+
+  function setUp(record: ClientInfos = { id: 'valmont' }) {
+    alerts = [];
+    nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+    routing = {
+      getMenuItemByMenuId: vi.fn(() => null),
+      openDefault: vi.fn(async () => undefined),
+      navigateToMenuId: vi.fn(async () => undefined),
+    };
+    report = {
+      init: vi.fn(async () => undefined),
+      submit: vi.fn(async () => ({})),
+      reportZonesEnabled: false,
+      reportZones: [],
+      history: false,
+    };
+    analytics = new FakeAnalytics();
+    appInfo = new FakeAppInfo();
+    router = { url: '/home-page' };
+    loveFunnel = { loveFunnel: { emit: vi.fn() } };
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      providers: [
+        ...coreTestingProviders(),
+        {
+          provide: AlertController,
+          useValue: { create: async (o: (typeof alerts)[0]) => ({ present: async () => void alerts.push(o) }) },
+        },
+        { provide: NavController, useValue: nav },
+        { provide: RoutingService, useValue: routing },
+        { provide: ReportService, useValue: report },
+        { provide: AnalyticsCapability, useValue: analytics },
+        { provide: AppInfoCapability, useValue: appInfo },
+        { provide: PlatformInfoCapability, useValue: new FakePlatformInfo('web') },
+        { provide: Router, useValue: router },
+        { provide: LoveFunnelService, useValue: loveFunnel },
+      ],
+    });
+    useClient(BASE, 'valmont', record);
+    backend = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(BuilderService);
+  }
+
+  async function hold(page: object = twoStepPage(), saved?: unknown) {
+    const done = service.init(PAGE_ID, false, saved);
+    (await nextRequest(backend, (r) => r.url.includes('pages/'))).flush(page);
+    await done;
+  }
+
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  describe('holding a page', () => {
+    beforeEach(() => setUp());
+
+    it('builds one group per step, patches saved answers and keeps them while the id stays', async () => {
+      await hold(twoStepPage(), [{ firstname: 'Anne', unknown: 'x' }, { email: 'a@b.fr' }]);
+      expect(service.forms!.map((form) => form.value)).toEqual([
+        { firstname: 'Anne', comment: null, pictures: [] },
+        { email: 'a@b.fr' },
+      ]);
+      expect(service.propertiesToUpload).toEqual(['pictures']);
+      await service.init(PAGE_ID);
+      backend.expectNone(() => true);
+    });
+
+    it('forgets a page that could not be fetched, so the next arrival asks again', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const first = service.init(PAGE_ID);
+      (await nextRequest(backend, (r) => r.url.includes('pages/'))).flush('down', { status: 503, statusText: 'Down' });
+      await expect(first).rejects.toBeTruthy();
+      expect(service.pageId).toBeNull();
+      expect(service.forms).toBeNull();
+      await hold();
+      expect(service.forms).toHaveLength(2);
+    });
+
+    it('clears the page when the builder is left, not while a builder page shows', async () => {
+      await hold();
+      localStorage.setItem(SAVED_STATE_KEY, '{}');
+      router.url = `/page/${PAGE_ID}/0`;
+      service.clear();
+      expect(service.forms).toHaveLength(2);
+      router.url = '/home-page';
+      service.clear();
+      expect(service.forms).toBeNull();
+      expect(localStorage.getItem(SAVED_STATE_KEY)).toBeNull();
+    });
+  });
+
+  describe('the saved state', () => {
+    beforeEach(() => setUp());
+
+    it('writes nothing while no page is held', () => {
+      appInfo.emit('pause');
+      expect(localStorage.getItem(SAVED_STATE_KEY)).toBeNull();
+    });
+
+    it('writes the page, step, answers, picture control and category without its parent on pause', async () => {
+      await hold();
+      service.step = 1;
+      service.lastOpened = 'pictures';
+      service.redirectId = 'menu-demarches';
+      service.category = { id: 'cat', parent: { id: 'root' } };
+      service.forms![0].get('firstname')!.setValue('Anne');
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      appInfo.emit('pause');
+      expect(JSON.parse(localStorage.getItem(SAVED_STATE_KEY)!)).toEqual({
+        data: { category: { id: 'cat' }, redirectId: 'menu-demarches' },
+        infos: { isReport: false },
+        pageId: PAGE_ID,
+        step: 1,
+        forms: [{ firstname: 'Anne', comment: null, pictures: [] }, { email: null }],
+        lastOpened: 'pictures',
+      });
+    });
+
+    it('survives a storage that is full', async () => {
+      await hold();
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      expect(() => appInfo.emit('pause')).not.toThrow();
+      expect(logged).toHaveBeenCalled();
+    });
+  });
+
+  describe('the gate', () => {
+    it.each<[string, FormElement[], string]>([
+      [
+        'only too-long answers',
+        [{ type: 'input', dbproperty: 'a', limit: 2, default: 'abc' }],
+        'pages.builder.InvalidAnswers',
+      ],
+      [
+        'a too-long and an empty mandatory answer',
+        [
+          { type: 'input', dbproperty: 'a', limit: 2, default: 'abc' },
+          { type: 'input', dbproperty: 'b', required: true },
+        ],
+        'pages.builder.EmptyCore',
+      ],
+      ['an empty mandatory answer', [{ type: 'input', dbproperty: 'b', required: true }], 'pages.builder.EmptyCore'],
+    ])('refuses a step with %s, marks it sent and counts the error', async (_, content, message) => {
+      setUp();
+      await hold({ id: PAGE_ID, steps: [{ content }] });
+      service.handleEvent({ name: 'execAction', element: { action: 'next' } });
+      await settle();
+      expect(alerts.map((alert) => alert.message)).toEqual([message]);
+      expect(service.forms![0].sent()).toBe(true);
+      expect([service.nbFormError, service.totalNbFormError]).toEqual([1, 1]);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    const centre = {
+      geoJson: {
+        features: [
+          {
+            geometry: {
+              type: 'Polygon',
+              coordinates: [
+                [
+                  [0, 40],
+                  [10, 40],
+                  [10, 50],
+                  [0, 50],
+                  [0, 40],
+                ],
+                [
+                  [4, 44],
+                  [6, 44],
+                  [6, 46],
+                  [4, 46],
+                  [4, 44],
+                ],
+              ],
+            },
+          },
+        ],
+      },
+    };
+
+    it.each<[string, Record<string, unknown>, Record<string, unknown>, string | null]>([
+      ['an address without postal code', {}, { country: 'France', zip: '' }, 'pages.builder.InvalCore'],
+      ['an address without country', {}, { country: '', zip: '37500' }, 'pages.builder.InvalCore'],
+      [
+        'a postal code in the list',
+        { restrictZipCodes: ['37500', '37000'] },
+        { country: 'France', zip: '37500' },
+        null,
+      ],
+      [
+        'a postal code outside the list',
+        { restrictZipCodes: ['37500', '37000'] },
+        { country: 'France', zip: '35000' },
+        'pages.builder.OutAddrMultiple: 37500, 37000.',
+      ],
+      ['a point inside a zone', { restrictZones: true }, { country: 'F', zip: '1', longitude: 2, latitude: 42 }, null],
+      ['a point on a zone edge', { restrictZones: true }, { country: 'F', zip: '1', longitude: 0, latitude: 45 }, null],
+      [
+        'a point in a hole',
+        { restrictZones: true },
+        { country: 'F', zip: '1', longitude: 5, latitude: 45 },
+        'pages.builder.OutZones',
+      ],
+      [
+        'a point outside',
+        { restrictZones: true },
+        { country: 'F', zip: '1', longitude: 20, latitude: 45 },
+        'pages.builder.OutZones',
+      ],
+    ])('judges %s', async (_, params, location, refusal) => {
+      setUp({ id: 'valmont', features: { report: { enabled: true, params } } } as ClientInfos);
+      report.reportZonesEnabled = true;
+      report.reportZones = [centre];
+      await hold({
+        id: PAGE_ID,
+        steps: [{ content: [{ type: 'map', dbproperty: 'location' }] }, { content: [] }],
+      });
+      service.forms![0].get('location')!.setValue(location);
+      service.handleEvent({ name: 'execAction', element: { action: 'next' } });
+      await settle();
+      await settle();
+      expect(alerts.map((alert) => alert.message)).toEqual(refusal ? [refusal] : []);
+      expect(nav.navigateForward).toHaveBeenCalledTimes(refusal ? 0 : 1);
+      expect(service.nbFormError).toBe(refusal ? 1 : 0);
+    });
+
+    it('ignores zones the report service has not enabled', async () => {
+      setUp({ id: 'valmont', features: { report: { enabled: true, params: { restrictZones: true } } } } as ClientInfos);
+      await hold({ id: PAGE_ID, steps: [{ content: [{ type: 'map', dbproperty: 'location' }] }, { content: [] }] });
+      service.forms![0].get('location')!.setValue({ country: 'F', zip: '1', longitude: 90, latitude: 0 });
+      service.handleEvent({ name: 'execAction', element: { action: 'next' } });
+      await settle();
+      expect(alerts).toEqual([]);
+    });
+  });
+
+  describe('moving on', () => {
+    beforeEach(() => setUp());
+
+    it('remembers the personal answers and opens the next step forward, or as the root when back is false', async () => {
+      await hold();
+      service.forms![0].get('firstname')!.setValue('Anne');
+      await service.next({ action: 'next' });
+      expect(nav.navigateForward).toHaveBeenCalledWith(`/page/${PAGE_ID}/1`, {
+        state: { infos: { name: PAGE_ID } },
+        queryParams: { type: 'page' },
+      });
+      await service.next({ action: 'next', redirect: { options: { back: false } } });
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+    });
+
+    it('ignores "next" on the last step', async () => {
+      await hold();
+      service.step = 1;
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await service.next({ action: 'next' });
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, FormElement['redirect'], string | null]>([
+      ['a page', { type: 'page', options: { pageId: 'abc' } }, 'page/abc/0'],
+      ['the map without page', { type: 'map' }, 'map'],
+      ['nothing', {}, null],
+    ])('redirects to %s', async (_, redirect, path) => {
+      await service.redirect({ action: 'redirect', redirect });
+      if (path) expect(nav.navigateForward.mock.calls[0][0]).toBe(path);
+      else expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('adds nothing to the time spent while no step timer runs', async () => {
+      await hold();
+      TestBed.inject(ActionTimerService).endAction();
+      service.totalTimeSpent = 120;
+      service.logFirebaseEvent();
+      expect(service.totalTimeSpent).toBe(120);
+    });
+  });
+
+  describe('sending', () => {
+    beforeEach(() => setUp());
+
+    async function answerUpload(results: unknown[] = []) {
+      const upload = await nextRequest(backend, (r) => r.url.endsWith('medias/upload'));
+      upload.flush(results);
+      return upload;
+    }
+
+    it('uploads first, sends the e-mail, stores its copy and goes back to the menu item', async () => {
+      await hold();
+      routing.getMenuItemByMenuId.mockReturnValue({ id: 'menu-demarches', type: 'page-list', name: 'Démarches' });
+      service.redirectId = 'menu-demarches';
+      service.forms![0].get('firstname')!.setValue('Anne');
+      service.forms![0].get('pictures')!.setValue(['aGVsbG8=']);
+      service.step = 1;
+      const done = service.submit(sendButton);
+      const upload = await answerUpload([{ fieldName: 'pictures', url: 'https://files/p1', fileName: 'p1.jpg' }]);
+      const parts = [...(upload.request.body as FormData).entries()].map(([name, value]) => [
+        name,
+        typeof value === 'string' ? value : (value as Blob).type,
+      ]);
+      expect(parts).toEqual([
+        ['ownerType', 'client'],
+        ['ownerId', 'valmont'],
+        ['pictures', 'image/jpeg'],
+      ]);
+      const email = await nextRequest(backend, (r) => r.url.includes('email/submit'));
+      expect(email.request.urlWithParams).toBe(`${BASE}email/submit?__version=2&client=valmont`);
+      expect(email.request.body).toMatchObject({
+        firstname: 'Anne',
+        comment: false,
+        pictures: ['https://files/p1'],
+        email: false,
+        pageId: PAGE_ID,
+        clientId: 'valmont',
+        emailTo: ['voirie@valmont.example'],
+        title: 'Demande',
+      });
+      email.flush({});
+      const stored = await nextRequest(backend, (r) => r.url.endsWith('form_answers/'));
+      expect(stored.request.body.content).toBe(email.request.body);
+      stored.flush({});
+      await done;
+      expect(alerts.map((alert) => alert.message)).toEqual(['pages.builder.FormSuccess']);
+      expect(routing.navigateToMenuId).toHaveBeenCalledWith(
+        'menu-demarches',
+        {
+          queryParams: {
+            type: 'page-list',
+            subType: undefined,
+            pageId: 'menu-demarches',
+            menuId: 'menu-demarches',
+            id: 'menu-demarches',
+            name: 'Démarches',
+          },
+          state: { infos: { id: 'menu-demarches', type: 'page-list', name: 'Démarches' } },
+        },
+        true,
+      );
+      expect(analytics.events('send_custom_form')).toHaveLength(1);
+      alerts[0].buttons[0].handler();
+      expect(loveFunnel.loveFunnel.emit).not.toHaveBeenCalled();
+    });
+
+    it('makes the upload with its two owner parts only when there is nothing to upload', async () => {
+      await hold({ id: PAGE_ID, steps: [{ content: [sendButton] }] });
+      const done = service.submit(sendButton);
+      const upload = await answerUpload();
+      expect([...(upload.request.body as FormData).keys()]).toEqual(['ownerType', 'ownerId']);
+      (await nextRequest(backend, (r) => r.url.includes('email/submit'))).flush({});
+      (await nextRequest(backend, (r) => r.url.endsWith('form_answers/'))).flush({});
+      await done;
+      expect(routing.openDefault).toHaveBeenCalled();
+    });
+
+    it('counts the sending as done when only the stored copy fails, so the e-mail is never sent twice', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await hold({ id: PAGE_ID, steps: [{ content: [sendButton] }] });
+      const done = service.submit(sendButton);
+      await answerUpload();
+      (await nextRequest(backend, (r) => r.url.includes('email/submit'))).flush({});
+      (await nextRequest(backend, (r) => r.url.endsWith('form_answers/'))).flush('no', {
+        status: 500,
+        statusText: 'Err',
+      });
+      await done;
+      expect(alerts.map((alert) => alert.message)).toEqual(['pages.builder.FormSuccess']);
+    });
+
+    it.each<[string, string]>([
+      ['the upload', 'medias/upload'],
+      ['the e-mail', 'email/submit'],
+    ])('shows the connection error and keeps the answers when %s fails', async (_, failing) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await hold({
+        id: PAGE_ID,
+        steps: [{ content: [{ type: 'input', dbproperty: 'email', default: 'a@b.fr' }, sendButton] }],
+      });
+      const done = service.submit(sendButton);
+      if (failing !== 'medias/upload') await answerUpload();
+      (await nextRequest(backend, (r) => r.url.includes(failing))).flush('no', { status: 500, statusText: 'Err' });
+      await done;
+      expect(alerts.map((alert) => alert.message)).toEqual(['pages.builder.ConError']);
+      expect([service.sending, service.disabled]).toEqual([false, false]);
+      expect(service.forms![0].value).toEqual({ email: 'a@b.fr' });
+      backend.expectNone((r) => r.url.endsWith('form_answers/'));
+    });
+
+    it('sends nothing for a button naming no known service', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await hold({ id: PAGE_ID, steps: [{ content: [] }] });
+      const done = service.submit({ action: 'submit', model: { name: 'constructor', method: 'submit' } });
+      await answerUpload();
+      await done;
+      backend.expectNone((r) => r.url.includes('email/submit'));
+      expect(service.disabled).toBe(false);
+    });
+
+    it('sends a report through the report service and prompts the rating funnel after the alert', async () => {
+      await hold({ id: PAGE_ID, steps: [{ content: [] }] });
+      service.isReport = true;
+      const reportButton: FormElement = { action: 'submit', model: { name: 'signalements', method: 'submit' } };
+      const done = service.submit(reportButton);
+      await answerUpload();
+      await done;
+      expect(report.submit).toHaveBeenCalledTimes(1);
+      expect(report.submit.mock.calls[0][0]).toMatchObject({ template: { id: PAGE_ID } });
+      backend.expectNone((r) => r.url.endsWith('form_answers/'));
+      expect(analytics.events('send_report')).toHaveLength(1);
+      alerts[0].buttons[0].handler();
+      expect(loveFunnel.loveFunnel.emit).toHaveBeenCalledTimes(1);
+    });
+
+    it('removes the saved state after a successful sending', async () => {
+      await hold({ id: PAGE_ID, steps: [{ content: [] }] });
+      localStorage.setItem(SAVED_STATE_KEY, '{"pageId":"x"}');
+      const done = service.submit({ action: 'submit', model: { name: 'signalements', method: 'submit' } });
+      await answerUpload();
+      await done;
+      expect(localStorage.getItem(SAVED_STATE_KEY)).toBeNull();
+    });
+  });
+});

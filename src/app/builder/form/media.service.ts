@@ -1,0 +1,36 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { AccountService } from '../../core/auth/account.service';
+import { ClientService } from '../../core/client/client.service';
+import { apiUrl, pathSegment } from '../../core/http/api-url';
+import { MediaUploadResult } from './form-element.model';
+
+/** Uploads of many pictures take longer than a plain request. */
+const UPLOAD_TIMEOUT_MS = 120_000;
+
+/**
+ * The builder's pictures and files: one multipart upload per sending, with
+ * the signed-in account's token when there is one; a media record by id.
+ * No retries; failures reject.
+ */
+@Injectable({ providedIn: 'root' })
+export class MediaService {
+  private readonly client = inject(ClientService);
+  private readonly http = inject(HttpClient);
+  private readonly account = inject(AccountService);
+  private readonly baseURL = this.client.configClient.baseURL;
+
+  upload(form: FormData): Promise<MediaUploadResult[]> {
+    const url = apiUrl(this.baseURL, 'medias/upload');
+    return firstValueFrom(
+      this.http
+        .post<MediaUploadResult[]>(url, form, { headers: this.account.getHttpOptions().headers })
+        .pipe(timeout(UPLOAD_TIMEOUT_MS)),
+    );
+  }
+
+  getImage(id: string): Promise<{ url?: string; [key: string]: unknown }> {
+    return firstValueFrom(this.http.get<{ url?: string }>(apiUrl(this.baseURL, `medias/${pathSegment(id)}`)));
+  }
+}
