@@ -34,20 +34,7 @@ import { BuilderField } from './builder-field';
       </ng-template>
     </ion-modal>
   `,
-  styleUrl: './entry-fields.scss',
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-    }
-    .component-title.error {
-      color: var(--ion-color-danger-shade);
-    }
-    .choose {
-      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #595959));
-    }
-  `,
+  styleUrl: './date-field.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -102,20 +89,7 @@ export class DateField extends BuilderField {
       </ng-template>
     </ion-modal>
   `,
-  styleUrl: './entry-fields.scss',
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-    }
-    .component-title.error {
-      color: var(--ion-color-danger-shade);
-    }
-    .choose {
-      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #595959));
-    }
-  `,
+  styleUrl: './hour-field.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

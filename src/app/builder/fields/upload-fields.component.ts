@@ -49,12 +49,7 @@ import { MAX_DOCUMENTS, acceptsFile, withDocument } from './file-formats';
       </label>
     }
   `,
-  styleUrls: ['./upload-fields.scss'],
-  styles: `
-    :host {
-      max-width: 70%;
-    }
-  `,
+  styleUrl: './file-uploader.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

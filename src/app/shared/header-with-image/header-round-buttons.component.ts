@@ -30,17 +30,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     </div>
   `,
   styleUrls: ['./header-buttons.scss'],
-  styles: `
-    /* The line of buttons lays out in the header's toolbar as if placed there directly. */
-    :host {
-      display: contents;
-    }
-    .buttons {
-      display: flex;
-      justify-content: space-between;
-      padding: 0 var(--ion-padding, 16px);
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
