@@ -10,6 +10,11 @@ import { ReportProblemPage } from './report-problem.page';
     FeaturePlaceholderModule,
     RouterModule.forChild([
       { path: '', component: ReportProblemPage },
+      {
+        path: 'history',
+        loadChildren: () =>
+          import('../report-history-tab/report-history-tab.module').then((m) => m.ReportProblemHistoryPageModule),
+      },
       { path: '**', component: ReportProblemPage },
     ]),
   ],
