@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { ReportHistoryService } from './report-history.service';
 import { HistoryCategoryNode, HistoryStatusFilter, calculateReportNumber, isCatEmpty } from './report-history-rules';
 
 /**
  * One category of the history's filter, with its sub-categories below it as
- * an expandable section. A change of any row, at any depth, comes out of the
+ * an expandable section (its own toggle, apart from the check box). A change of any row, at any depth, comes out of the
  * top row's `categoryChange`.
  */
 @Component({
@@ -25,15 +25,17 @@ export class HistoryCategoryComponent {
   protected readonly state = inject(ReportHistoryService);
 
   protected readonly isCatEmpty = isCatEmpty;
+  /** Sections open and close independently; ticking a row leaves its section as it is. */
+  protected readonly expanded = signal(false);
+  protected readonly sectionId = computed(() => `history-category-children-${this.category().id}`);
 
   protected calculateReportNumber(node: HistoryCategoryNode): number {
     return calculateReportNumber(node, this.statusFilter());
   }
 
-  /** Keeps the tap off the section header, stores the new state and passes the node up. */
+  /** Stores a row's new state and passes the node up, to the history. */
   protected onCategoryCheckboxChange(event: CustomEvent<{ checked: boolean }> | null, node: HistoryCategoryNode): void {
     if (event) {
-      event.stopPropagation();
       node.checked = event.detail.checked;
     }
     this.categoryChange.emit(node);
