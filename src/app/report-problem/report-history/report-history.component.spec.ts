@@ -182,4 +182,42 @@ describe('ReportHistoryComponent', () => {
     await draw();
     expect(shown('history-invitation')).toBeNull();
   });
+
+  it('counts, filters and draws 2000 reports over a three-level tree of 200 categories (benchmark)', async () => {
+    const tree: ReportCategory[] = [];
+    for (let r = 0; r < 8; r++) {
+      tree.push({ id: `r${r}`, name: `Root ${r}` });
+      for (let c = 0; c < 4; c++) {
+        tree.push({ id: `r${r}c${c}`, name: `Child ${r}.${c}`, parentId: `r${r}` });
+        for (let g = 0; g < 5; g++)
+          tree.push({ id: `r${r}c${c}g${g}`, name: `Leaf ${r}.${c}.${g}`, parentId: `r${r}c${c}` });
+      }
+    }
+    const leaves = tree.filter((c) => c.id.includes('g'));
+    const statuses = ['open', 'pending', 'rejected', 'finished'];
+    const many: ReportRecord[] = Array.from({ length: 2000 }, (_, i) => ({
+      id: `b${i}`,
+      categoryId: leaves[i % leaves.length].id,
+      status: statuses[i % 4],
+      createdAt: '2026-03-01T10:00:00Z',
+      content: { location: { street: `${i} rue`, zip: '37000', city: 'Ville' } },
+    }));
+    reportData.flatCategories = tree;
+    categoryReplies.push(tree.map((c) => ({ ...c })));
+    replies.push(() => of({ data: many, from: 'api' as const }));
+    const { component, state, cards, draw } = render();
+    const start = performance.now();
+    await component.getUserHistory();
+    const counted = performance.now();
+    state.onStatusChange('finished');
+    const filtered = performance.now();
+    await draw();
+    const drawn = performance.now();
+    console.log(
+      `[benchmark] 2000 reports, ${tree.length} categories: count and tree ${(counted - start).toFixed(1)} ms, ` +
+        `filter ${(filtered - counted).toFixed(1)} ms, draw ${(drawn - filtered).toFixed(1)} ms`,
+    );
+    expect(tree).toHaveLength(200);
+    expect(cards()).toHaveLength(1000);
+  });
 });
