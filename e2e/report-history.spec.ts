@@ -60,6 +60,10 @@ test.describe('report history', () => {
     // The private category's card has no category line; the others do.
     await expect(cards(page).filter({ hasText: 'Place de la Mairie' }).locator('.category')).toHaveCount(0);
     await expect(cards(page).filter({ hasText: 'Parc des Mariniers' })).toContainText('Arbre tombé');
+    await expect(cards(page).filter({ hasText: 'Parc des Mariniers' }).locator('.cover')).toHaveCSS(
+      'background-image',
+      /\/ext\/files\/reports\/fallen-tree\.svg/,
+    );
     await screenSettled(page);
     await expectAccessible(page, 'report history list');
     await page.screenshot({ path: 'e2e/screenshots/report-history-list-dark.png', fullPage: true });
@@ -97,6 +101,24 @@ test.describe('report history', () => {
     await cards(page).filter({ hasText: 'Parc des Mariniers' }).click();
     await expect.poll(() => path(page)).toBe('/report-problem/details');
     expect(await demo.log('/api/signalements/sig-')).toEqual([]);
+  });
+
+  test('the list and the filter are accessible in the light look too', async ({ page, demo }) => {
+    // Valmont's reports dressed in Saint-Aubin's light base colour.
+    const light = TOWN_LOOKS[1];
+    await startAs(demo, TOWN_LOOKS[0]);
+    await demo.clientRecord('valmont', { appDesign: { colors: { baseColor: light.baseColor } } });
+    await page.goto('/report-problem/history');
+    await lookPainted(page, light);
+    await signInFromHistory(page);
+    await expect(cards(page)).toHaveCount(6);
+    await expectAccessible(page, 'report history list (light)');
+    await page.screenshot({ path: 'e2e/screenshots/report-history-list-light.png' });
+    await page.getByTestId('history-filter').click();
+    await page.getByTestId('history-expand-cat-voirie').click();
+    await expect(page.getByTestId('history-category-cat-nid-de-poule')).toBeVisible();
+    await expectAccessible(page, 'report history category filter (light)');
+    await page.screenshot({ path: 'e2e/screenshots/report-history-filter-light.png' });
   });
 
   test('ends the spinner with a retry after the last failed try, then loads', async ({ page, demo }) => {

@@ -1,5 +1,6 @@
 import { ReportCategory, ReportRecord } from '../../core/models/report.model';
 import { dayjs } from '../../core/utils/dates';
+import { textKey } from '../../core/utils/text-key';
 
 /** The status buckets of the history's segment. */
 export type HistoryStatusFilter = 'all' | 'progress' | 'finished';
@@ -30,10 +31,10 @@ export const STATUS_COLORS: Readonly<Record<string, string>> = {
 
 /** Translation keys of the four statuses. */
 export const STATUS_LABEL_KEYS: Readonly<Record<string, string>> = {
-  open: 'pages.report-problem.Open',
-  pending: 'pages.report-problem.Pending',
-  rejected: 'pages.report-problem.Rejected',
-  finished: 'pages.report-problem.Finished',
+  open: textKey('pages.report-problem.Open'),
+  pending: textKey('pages.report-problem.Pending'),
+  rejected: textKey('pages.report-problem.Rejected'),
+  finished: textKey('pages.report-problem.Finished'),
 };
 
 /** Ids compared as texts: the back end sends numbers or texts alike. */
