@@ -115,7 +115,7 @@ describe('demo reports', () => {
       assert.equal((await get('/__state')).json().writes['email-problem'][0].comment, 'Trou');
     });
 
-    it('shows the history only to a signed-in user: sent reports first, then the samples of every status', async () => {
+    it('shows the history only to a signed-in user: sent reports first, then the samples of every status and one outside them, photos served here', async () => {
       const url = `/api/signalements/history?filter=${encodeURIComponent('{"limit":2000}')}&client=valmont`;
       assert.equal((await get(url)).statusCode, 401);
       assert.equal((await get(url, { authorization: '' })).statusCode, 401);
@@ -125,8 +125,11 @@ describe('demo reports', () => {
       assert.equal(history[0].categoryData.name, 'Dépôt sauvage');
       assert.deepEqual(
         history.slice(1).map((r) => r.status),
-        ['open', 'pending', 'rejected', 'finished'],
+        ['open', 'pending', 'rejected', 'finished', 'pending', 'finished', 'archived'],
       );
+      const photos = history.find((r) => r.id === 'sig-valmont-105').content.pictures;
+      assert.match(photos[0], /^http:\/\/[^/]+\/ext\/files\/reports\/fallen-tree\.svg$/);
+      assert.equal((await get(new URL(photos[0]).pathname)).statusCode, 200);
       assert.ok(history.every((r) => !Number.isNaN(Date.parse(r.createdAt))));
     });
 

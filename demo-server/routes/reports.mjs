@@ -8,6 +8,7 @@
 import { copy } from '../fixtures.mjs';
 import { badRequest, dayFromToday, jsonQuery, readFixtureFolder } from '../fixture-folder.mjs';
 import { STAFF_ROLES, sessionAccount } from './admin.mjs';
+import { originOf } from './clients.mjs';
 
 const towns = readFixtureFolder('reports');
 const STATUSES = ['open', 'pending', 'rejected', 'finished'];
@@ -25,9 +26,9 @@ export function zonesFor(town, filter) {
     .map(copy);
 }
 
-/** A sample report with its relative days turned into dates. */
-function sampleReport(sample, now) {
-  const { daysAgo, history, ...report } = copy(sample);
+/** A sample report with its relative days turned into dates and its photos served by this server. */
+function sampleReport(sample, now, origin) {
+  const { daysAgo, history, ...report } = JSON.parse(JSON.stringify(sample).replaceAll('{{origin}}', origin));
   const at = (days) => new Date(dayFromToday(-days, now).getTime() + 9.5 * 3600 * 1000).toISOString();
   return {
     ...report,
@@ -51,13 +52,13 @@ function sentReport(saved, town) {
   };
 }
 
-function userReports(state, client, now = new Date()) {
+function userReports(state, client, origin, now = new Date()) {
   const town = towns[client];
   const sent = state
     .list('signalements')
     .filter((r) => r.client === client)
     .map((r) => sentReport(r, town));
-  return [...sent.reverse(), ...(town?.history ?? []).map((r) => sampleReport(r, now))];
+  return [...sent.reverse(), ...(town?.history ?? []).map((r) => sampleReport(r, now, origin))];
 }
 
 const signedIn = (request) => String(request.headers.authorization ?? '').trim() !== '';
@@ -124,13 +125,13 @@ export default async function reports({ v2, state }) {
       const filter = jsonQuery(request.query.filter);
       if (filter instanceof Error) return badRequest(reply, 'filter must be JSON');
       const limit = Number(filter?.limit) > 0 ? Number(filter.limit) : 2000;
-      return userReports(state, request.query.client).slice(0, limit);
+      return userReports(state, request.query.client, originOf(request)).slice(0, limit);
     });
 
     api.get('/signalements/:id', async (request, reply) => {
       if (!signedIn(request)) return unauthorized(reply);
       for (const client of Object.keys(towns)) {
-        const found = userReports(state, client).find((r) => r.id === request.params.id);
+        const found = userReports(state, client, originOf(request)).find((r) => r.id === request.params.id);
         if (found) return found;
       }
       return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown report' } });

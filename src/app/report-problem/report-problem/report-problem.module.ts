@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
 import { SharedModule } from '../../shared/shared.module';
+import { ReportHistoryModule } from '../report-history/report-history.module';
 import { ReportCategoriesComponent } from './report-categories.component';
 import { ReportProblemPage } from './report-problem.page';
 import { ReportSourceComponent } from './report-source.component';
@@ -12,6 +13,7 @@ import { ReportStepPlaceholderComponent } from './report-step-placeholder.compon
   imports: [
     SharedModule,
     FeaturePlaceholderModule,
+    ReportHistoryModule,
     RouterModule.forChild([
       { path: '', component: ReportProblemPage },
       { path: 'categories/:categoryId', component: ReportProblemPage },
@@ -24,6 +26,11 @@ import { ReportStepPlaceholderComponent } from './report-step-placeholder.compon
         loadChildren: () => import('../report-map/report-map.module').then((m) => m.ReportProblemMapPageModule),
       },
       { path: 'details', component: ReportStepPlaceholderComponent, data: { path: 'report-problem/details' } },
+      {
+        path: 'history',
+        loadChildren: () =>
+          import('../report-history-tab/report-history-tab.module').then((m) => m.ReportProblemHistoryPageModule),
+      },
       { path: '**', redirectTo: '' },
     ]),
   ],

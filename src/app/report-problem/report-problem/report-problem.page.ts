@@ -26,6 +26,7 @@ import { APP_SETTINGS } from '../../core/settings';
 import { getAutoContrast, safeCssColor, toSixDigitHex } from '../../core/utils/colors';
 import { postToParent } from '../../core/utils/parent-frame';
 import { ReportSourceChoice } from './report-source-choice.service';
+import { ReportHistoryComponent } from '../report-history/report-history.component';
 
 export type ReportTab = 'signalements' | 'history';
 
@@ -65,6 +66,7 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly language = inject(LanguageService);
 
   private readonly content = viewChild(IonContent);
+  private readonly historyView = viewChild(ReportHistoryComponent);
   private readonly singleLayout = viewChild<ElementRef<HTMLElement>>('singleLayout');
 
   protected readonly isIframe = !!this.client.configClient.iframeConfig?.isIframe;
@@ -131,13 +133,17 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
   /** Opens a tab: the tiles, or the history (logged). */
   async switchTab(tab: ReportTab): Promise<void> {
     this.state.set(tab);
-    if (tab === 'history') this.logEvent('open_historic_report');
+    if (tab === 'history') {
+      this.logEvent('open_historic_report');
+      void this.historyView()?.getUserHistory();
+    }
     await this.content()?.scrollToTop();
   }
 
   protected refreshHistory(refresher: IonRefresher): void {
-    // The history pane comes with its own feature; until then there is nothing to reload.
-    void refresher.complete();
+    const history = this.historyView();
+    if (history) void history.refreshHistory(refresher);
+    else void refresher.complete();
   }
 
   protected showCategories(): void {
