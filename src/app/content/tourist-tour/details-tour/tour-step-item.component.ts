@@ -79,6 +79,7 @@ import { UserPosition, isFree, stepDistanceText } from '../tour-rules';
       width: 1px;
       background: color-mix(in srgb, var(--color-base, #01b0f0) 30%, transparent);
     }
+    /* Each half reaches halfway into the 30 px between two steps, so that consecutive badges are joined. */
     .rail::before {
       top: -15px;
       bottom: calc(50% + 15px);
@@ -97,14 +98,10 @@ import { UserPosition, isFree, stepDistanceText } from '../tour-rules';
       align-items: center;
       gap: 12px;
       min-width: 0;
-      margin-bottom: 30px;
       padding: 8px;
       border-radius: 10px;
       background: color-mix(in srgb, var(--color-base, #01b0f0) 30%, #fff);
       color: #1f1f1f;
-    }
-    .last .tile {
-      margin-bottom: 0;
     }
     img,
     .no-image {
