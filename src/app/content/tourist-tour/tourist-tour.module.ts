@@ -12,8 +12,8 @@ import { TouristTourPage } from './tourist-tour.page';
 
 /**
  * The tourist tours at `tourist-tour` and `tourist-tour/:id` (the list; the
- * menu comes from the query). A tour's details and its map hold their places
- * at `details-tour/:id` and `map-tour/:id` until they are built.
+ * menu comes from the query), a tour's details at `details-tour/:id`, loaded
+ * with their route; its map holds its place at `map-tour/:id` until it is built.
  */
 @NgModule({
   imports: [
@@ -21,7 +21,10 @@ import { TouristTourPage } from './tourist-tour.page';
     FeaturePlaceholderModule,
     RouterModule.forChild([
       { path: '', component: TouristTourPage },
-      { path: 'details-tour/:id', component: TourPlaceholderPage, data: { path: 'tourist-tour/details-tour' } },
+      {
+        path: 'details-tour/:id',
+        loadChildren: () => import('./details-tour/details-tour.module').then((m) => m.DetailsTourPageModule),
+      },
       { path: 'map-tour/:id', component: TourPlaceholderPage, data: { path: 'tourist-tour/map-tour' } },
     ]),
   ],

@@ -1,67 +1,91 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import type { PlaceRecord } from '../../core/models/place.model';
 import { textKey } from '../../core/utils/text-key';
 
-const PRICE = textKey('pages.place.Price');
+/** The figures a tour, a step or a place may have. */
+export interface TourInfos {
+  difficulty?: unknown;
+  duration?: unknown;
+  pricing?: unknown;
+}
 
-/** A tour's or a step's figures: difficulty, duration and price, each when present ("Gratuit" as Free). */
+/** One column of the strip: its title key and either a key to translate or a text shown as it stands. */
+export interface TourInfoBlock {
+  title: string;
+  key?: string;
+  text?: string;
+}
+
+const present = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/**
+ * The blocks of the strip, in order (difficulty, duration, price), each
+ * when its value is set: the difficulty as the key below
+ * "pages.tourist-tour.", a price of exactly "Gratuit" as Free.
+ */
+export function tourInfoBlocks(infos: TourInfos | null | undefined): TourInfoBlock[] {
+  if (!infos) return [];
+  const blocks: TourInfoBlock[] = [];
+  if (present(infos.difficulty)) {
+    blocks.push({ title: textKey('pages.tourist-tour.Difficulty'), key: `pages.tourist-tour.${infos.difficulty}` });
+  }
+  if (present(infos.duration)) blocks.push({ title: textKey('pages.tourist-tour.Duration'), text: infos.duration });
+  if (present(infos.pricing)) {
+    blocks.push(
+      infos.pricing === 'Gratuit'
+        ? { title: textKey('pages.tourist-tour.Price'), key: textKey('pages.tourist-tour.Free') }
+        : { title: textKey('pages.tourist-tour.Price'), text: infos.pricing },
+    );
+  }
+  return blocks;
+}
+
+/** A tour's or a step's figures in three equal columns: difficulty, duration and price, each when set. */
 @Component({
   selector: 'app-tourist-tour-additional-infos',
   template: `
     <ul class="figures" data-testid="tour-figures">
-      @for (figure of figures(); track figure.label) {
+      @for (block of blocks(); track block.title) {
         <li>
-          <i class="{{ figure.icon }}" aria-hidden="true"></i>
-          <span class="label">{{ figure.label | translate }}</span>
-          <span class="value">{{ figure.free ? ('pages.place.Free' | translate) : figure.value }}</span>
+          <span class="title">{{ block.title | translate }}</span>
+          <span class="value">{{ block.key ? (block.key | translate) : block.text }}</span>
         </li>
       }
     </ul>
   `,
   styles: `
     .figures {
-      display: flex;
-      flex-wrap: wrap;
-      justify-content: space-around;
-      gap: 12px;
+      display: grid;
+      grid-template-columns: repeat(3, minmax(0, 1fr));
+      gap: 8px;
+      margin: 8px 0 16px;
+      padding: 0 0 12px;
       list-style: none;
-      margin: 8px 0;
-      padding: 0;
+      border-bottom: 1px solid var(--color-divider, rgba(0, 0, 0, 0.12));
+      font-family: var(--font-heading, inherit);
     }
     li {
       display: flex;
       flex-direction: column;
-      align-items: center;
       gap: 2px;
-      font-size: 14px;
+      min-width: 0;
     }
-    i {
-      font-size: 20px;
-      color: var(--ion-color-primary);
-    }
-    .label {
+    .title {
+      overflow: hidden;
       font-size: 12px;
+      white-space: nowrap;
+      text-overflow: ellipsis;
     }
     .value {
-      font-weight: 600;
+      font-size: 15px;
+      font-weight: 700;
+      overflow-wrap: anywhere;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class TouristTourAdditionalInfosComponent {
-  readonly data = input<Pick<PlaceRecord, 'difficulty' | 'duration' | 'pricing'> | null | undefined>(undefined);
+  readonly infos = input<TourInfos | null | undefined>(undefined);
 
-  protected readonly figures = computed(() => {
-    const data = this.data();
-    if (!data) return [];
-    const all = [
-      { icon: 'fa fa-person-hiking', label: textKey('pages.place.Difficulty'), value: data.difficulty },
-      { icon: 'fa fa-clock', label: textKey('pages.place.Duration'), value: data.duration },
-      { icon: 'fa fa-euro-sign', label: PRICE, value: data.pricing },
-    ];
-    return all
-      .filter((figure) => typeof figure.value === 'string' && figure.value.trim())
-      .map((figure) => ({ ...figure, free: figure.label === PRICE && figure.value === 'Gratuit' }));
-  });
+  protected readonly blocks = computed(() => tourInfoBlocks(this.infos()));
 }
