@@ -7,6 +7,12 @@ import { screenSettled } from './support/settle';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 
+/** A real two-pixel picture: the picker's file is decoded and drawn again as JPEG before it joins the idea. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const LISTED = '{"status":{"$in":["voting","studying","notRetained","inProgress","realised"]}}';
 const list = (page: Page) => page.locator('app-consultation');
 const cards = (page: Page) => list(page).getByTestId('idea-card');
@@ -143,9 +149,7 @@ test.describe('idea box', () => {
     const chooser = page.waitForEvent('filechooser');
     await form(page).getByTestId('form-add-photo').click();
     await page.locator('ion-action-sheet').getByText('Galerie').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
     await expect(form(page).getByTestId('form-preview')).toBeVisible();
     await shoot(page, 'consultation-form-idea');
     await expectAccessible(page, 'idea form');
@@ -206,9 +210,7 @@ test.describe('idea box', () => {
     const chooser = page.waitForEvent('filechooser');
     await form(page).getByTestId('form-add-photo').click();
     await page.locator('ion-action-sheet').getByText('Appareil photo').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PHOTO });
     await expectAccessible(page, 'idea form, light look');
     await shoot(page, 'consultation-form-anonymous');
     await form(page).getByTestId('form-submit').click();
