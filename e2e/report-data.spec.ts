@@ -44,6 +44,8 @@ test.describe('data services against the demo back end', () => {
       'cat-eclairage',
       'cat-espaces-verts',
       'cat-urgence',
+      'cat-bus',
+      'cat-navette',
     ]);
     const greens = init.tree.find((c) => c.id === 'cat-espaces-verts')!;
     expect(greens.children.map((c) => [c.id, c.background_color])).toEqual([

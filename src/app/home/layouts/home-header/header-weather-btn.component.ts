@@ -17,17 +17,13 @@ import { temperatureText } from './header-rules';
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the home header places it by
   selector: 'header-weather-btn',
   template: `
-    <ion-button
-      fill="clear"
-      class="shortcut weather-shortcut"
-      data-testid="weather-shortcut"
-      [attr.aria-label]="
+    <ion-button fill="clear" class="shortcut weather-shortcut" data-testid="weather-shortcut" (click)="openWeather()">
+      <!-- The name is text inside the button: an aria attribute changing while the button's code still loads upsets the screen framework. -->
+      <span class="label-hidden">{{
         temperature()
           ? ('pages.home.WeatherNow' | translate: { temperature: temperature() })
           : ('pages.home.Weather' | translate)
-      "
-      (click)="openWeather()"
-    >
+      }}</span>
       @if (temperature()) {
         <span class="weather-content">
           <i class="orbenza-{{ weatherItem()?.currentObzIcon }}" aria-hidden="true"></i>
@@ -38,6 +34,14 @@ import { temperatureText } from './header-rules';
   `,
   styles: [
     `
+      .label-hidden {
+        position: absolute;
+        width: 1px;
+        height: 1px;
+        overflow: hidden;
+        clip: rect(0 0 0 0);
+        white-space: nowrap;
+      }
       ion-button {
         --color: var(--home-header-text, var(--ion-color-primary, #1f6fb8));
       }
