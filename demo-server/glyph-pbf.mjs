@@ -5,26 +5,7 @@
 // Bitmaps are signed-distance fields with a 3-pixel border, so a bitmap
 // holds (width + 6) × (height + 6) bytes.
 
-function varint(value, out) {
-  let v = value >>> 0;
-  while (v > 0x7f) {
-    out.push((v & 0x7f) | 0x80);
-    v >>>= 7;
-  }
-  out.push(v);
-}
-
-const zigzag = (n) => (n << 1) ^ (n >> 31);
-
-function key(field, wireType, out) {
-  varint((field << 3) | wireType, out);
-}
-
-function bytesField(field, bytes, out) {
-  key(field, 2, out);
-  varint(bytes.length, out);
-  for (const b of bytes) out.push(b);
-}
+import { bytesField, key, varint, zigzag } from './protobuf.mjs';
 
 function encodeGlyph(glyph) {
   const out = [];

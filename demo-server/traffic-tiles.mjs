@@ -7,24 +7,11 @@
 //           repeated value values = 4; extent = 5 }
 //   feature { id = 1; packed tags = 2; type = 3; packed geometry = 4 }   value { string_value = 1 }
 
+import { bytesField, key, varint, zigzag } from './protobuf.mjs';
+
 const EXTENT = 4096;
 export const CONGESTIONS = ['low', 'moderate', 'heavy', 'severe', 'unknown'];
 
-function varint(value, out) {
-  let v = value >>> 0;
-  while (v > 0x7f) {
-    out.push((v & 0x7f) | 0x80);
-    v >>>= 7;
-  }
-  out.push(v);
-}
-const zigzag = (n) => (n << 1) ^ (n >> 31);
-const key = (field, wireType, out) => varint((field << 3) | wireType, out);
-function bytesField(field, bytes, out) {
-  key(field, 2, out);
-  varint(bytes.length, out);
-  for (const b of bytes) out.push(b);
-}
 const text = (value) => [...Buffer.from(value, 'utf8')];
 
 /** The streets: pieces of a grid of lines (longitude, latitude) around the town centre, each with its congestion. */
