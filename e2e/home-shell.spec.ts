@@ -150,9 +150,9 @@ test.describe('the new home page shell', () => {
     // A failed answer empties the shortcut until the next one.
     await demo.fault({ contains: '/weather/valmont', status: 500, times: 1 });
     await page.clock.fastForward('05:00');
-    await expect(shortcut).toHaveText('');
+    await expect(shortcut.locator('.temperature')).toHaveCount(0);
     await page.clock.fastForward('05:00');
-    await expect(shortcut).toHaveText(/-?\d+°/);
+    await expect(shortcut.locator('.temperature')).toHaveText(/-?\d+°/);
 
     await shortcut.click();
     await expect.poll(() => path(page)).toBe('/weather');
