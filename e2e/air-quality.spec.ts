@@ -2,8 +2,9 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled, startupSettled } from './support/settle';
+import { startupSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const shown = (page: Page) => page.locator('app-air-quality:not(.ion-page-hidden)');
 const today = () => {
@@ -18,11 +19,6 @@ async function startApp(page: Page, demo: DemoBackEnd, town: TownLook): Promise<
   await page.waitForFunction(() => !!window.obzSimulator);
   await startupSettled(page);
   await lookPainted(page, town);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 test.describe('air-quality page', () => {

@@ -2,8 +2,9 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled, startupSettled } from './support/settle';
+import { startupSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const DAY_MS = 86_400_000;
 /** "YYYY-MM-DD" of a UTC day. */
@@ -33,11 +34,6 @@ async function startApp(page: Page, demo: DemoBackEnd, town: TownLook): Promise<
   await page.waitForFunction(() => !!window.obzSimulator);
   await startupSettled(page);
   await lookPainted(page, town);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 test.describe('canteen menus', () => {

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
-import { screenSettled } from './support/settle';
 import { expect, test } from './support/fixtures';
+import { shoot } from './support/screens';
 
 /** Starts the app on a demo town (the development bundle's own, or another one). */
 async function startApp(page: Page, demo: DemoBackEnd, clientId?: string): Promise<void> {
@@ -26,11 +26,6 @@ const open = (page: Page, id: string) => page.evaluate((menuId) => window.obzSim
 const path = (page: Page) => page.evaluate(() => location.pathname);
 /** The categories page on top of the stack. */
 const shown = (page: Page) => page.locator('app-categories:not(.ion-page-hidden)');
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-}
 
 async function scrollTo(page: Page, host: string, y: number): Promise<void> {
   await page.locator(host).evaluate(async (el, top) => {

@@ -3,9 +3,9 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
-import { screenSettled } from './support/settle';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 /** A real two-pixel picture: the picker's file is decoded and drawn again as JPEG before it joins the idea. */
 const PHOTO = Buffer.from(
@@ -31,11 +31,6 @@ async function openApp(page: Page, demo: DemoBackEnd, town: TownLook, path = '/c
   await page.waitForFunction(() => !!window.obzSimulator);
   await lookPainted(page, town);
   await page.evaluate((to) => window.obzSimulator!.navigate(to), path);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

@@ -1,27 +1,9 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled, startupSettled } from './support/settle';
-import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { TOWN_LOOKS } from './support/town-looks';
+import { openMenuItem, shoot, shown, startApp } from './support/screens';
 
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
-
-async function startApp(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOOKS[0]): Promise<void> {
-  await startAs(demo, town);
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.obzSimulator);
-  await startupSettled(page);
-  await lookPainted(page, town);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-}
-
-const openMenuItem = (page: Page, id: string) =>
-  page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), id);
 const payloadRan = (page: Page) =>
   page.evaluate(() => (window as unknown as { __contentPayload?: string }).__contentPayload);
 const opened = (page: Page) => page.evaluate(() => window.obzSimulator!.openedPages().map((p) => p.url));

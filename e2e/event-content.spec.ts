@@ -3,8 +3,8 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { API_BASE } from './support/ports';
-import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const event = (page: Page) => page.locator('app-event-content').last();
 const calendarPage = (page: Page) => page.locator('app-timings.ion-page').last();
@@ -29,11 +29,6 @@ async function entry(page: Page, id: string): Promise<Record<string, unknown>> {
     (url) => window.obzSimulator!.request(url),
     `${API_BASE}flux_entries/${id}?client=valmont&__version=2`,
   )) as Record<string, unknown>;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 test.describe('event page', () => {

@@ -2,8 +2,8 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const feed = (page: Page) => page.locator('app-rss').last();
 const cards = (page: Page) => feed(page).locator('rss-card');
@@ -14,11 +14,6 @@ async function openFeed(page: Page, demo: DemoBackEnd, query: string, town: Town
   await page.waitForFunction(() => !!window.obzSimulator);
   await lookPainted(page, town);
   await page.evaluate((to) => window.obzSimulator!.navigate(to), `/rss/feed/7?type=rss&${query}`);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 const feedRequests = async (demo: DemoBackEnd) =>

@@ -2,10 +2,11 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled, startupSettled } from './support/settle';
+import { startupSettled } from './support/settle';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { requireWebGL } from './support/webgl';
+import { shoot } from './support/screens';
 
 /** Thursday 20 March 2025, 10:00 in the towns: Valmont-Nord's household waste went at 06:00 today. */
 const NOW = '2025-03-20T10:00:00+01:00';
@@ -39,11 +40,6 @@ async function startApp(page: Page, demo: DemoBackEnd, town: TownLook, address?:
 async function openSchedule(page: Page, menuId: string): Promise<void> {
   await page.evaluate((id) => window.obzSimulator!.openMenuItem(id), menuId);
   await expect(schedule(page)).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 test.describe('waste collection', () => {

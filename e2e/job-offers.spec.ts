@@ -2,8 +2,8 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const list = (page: Page) => page.locator('app-job');
 const cards = (page: Page) => list(page).locator('offer-card');
@@ -19,11 +19,6 @@ async function openJobs(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOO
   if (town.clientId === 'valmont') await page.evaluate(() => window.obzSimulator!.openMenuItem('valmont-jobs'));
   else await page.evaluate(() => window.obzSimulator!.navigate('/job'));
   await expect(list(page)).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
 import { storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { DemoBackEnd } from './support/demo';
+import { shoot } from './support/screens';
 
 const KEY = '00000000-0000-4000-8000-000000000000';
 const planner = (page: Page) => page.locator('app-navitia');
@@ -17,11 +17,6 @@ async function openPlanner(page: Page, demo: DemoBackEnd, town: TownLook, subtyp
   await lookPainted(page, town);
   await page.evaluate((s) => window.obzSimulator!.navigate(`/navitia?name=Itin%C3%A9raires&subtype=${s}`), subtype);
   await expect(planner(page)).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 /** Types a place's name; a lone stop fills the input at once, otherwise the suggestion is chosen. */

@@ -2,8 +2,8 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd, LoggedRequest } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot, shown } from './support/screens';
 
 const VALMONT = TOWN_LOOKS.find((town) => town.clientId === 'valmont')!;
 
@@ -13,12 +13,6 @@ async function libraryLog(demo: DemoBackEnd, contains = '/library/'): Promise<Lo
 }
 
 const path = (page: Page) => page.evaluate(() => location.pathname);
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-}
 
 async function openLibrary(page: Page, demo: DemoBackEnd, town: TownLook = VALMONT): Promise<void> {
   await startAs(demo, town);

@@ -2,8 +2,8 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const news = (page: Page) => page.locator('app-news-content');
 const gallery = (page: Page) => page.locator('app-feeds-gallery');
@@ -14,11 +14,6 @@ async function start(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOOKS[
   await page.waitForFunction(() => !!window.obzSimulator);
   await lookPainted(page, town);
   await page.evaluate((to) => window.obzSimulator!.navigate(to), path);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 /** Opens an entry of the demo feed by its notification link, and waits for its title. */

@@ -2,8 +2,8 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const parkingList = (page: Page) => page.locator('app-parking');
 const pmrList = (page: Page) => page.locator('app-parking-pmr');
@@ -18,11 +18,6 @@ async function start(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOOKS[
   await page.goto('/weather');
   await page.waitForFunction(() => !!window.obzSimulator);
   await lookPainted(page, town);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 async function scrollToEnd(page: Page, screen: string): Promise<void> {

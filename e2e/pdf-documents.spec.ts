@@ -3,11 +3,11 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
-import { screenSettled, startupSettled } from './support/settle';
+import { startupSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { openMenuItem, shoot, shown } from './support/screens';
 
 type Platform = 'android' | 'ios' | 'web';
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 const viewer = (page: Page) => shown(page, 'app-pdf-content');
 
 async function startApp(page: Page, demo: DemoBackEnd, platform: Platform, town: TownLook = TOWN_LOOKS[0]) {
@@ -19,13 +19,6 @@ async function startApp(page: Page, demo: DemoBackEnd, platform: Platform, town:
   await lookPainted(page, town);
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-}
-
-const openMenuItem = (page: Page, id: string) =>
-  page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), id);
 const opened = (page: Page) => page.evaluate(() => window.obzSimulator!.openedPages().map((p) => p.url));
 const events = (page: Page) =>
   page.evaluate(() => window.obzSimulator!.analytics().map((e) => ('name' in e ? e.name : '')));

@@ -4,6 +4,7 @@ import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const gallery = (page: Page) => page.locator('app-places-gallery');
 const rows = (page: Page) => gallery(page).locator('list .place-card');
@@ -31,11 +32,6 @@ async function openGallery(
   }, position);
   await page.evaluate((q) => window.obzSimulator!.navigate(`/dev/places${q}`), query);
   await expect(gallery(page)).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 async function openFilters(page: Page): Promise<void> {

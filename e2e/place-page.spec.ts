@@ -2,8 +2,8 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 // Pages opened earlier stay in the stack, hidden: the newest one is last.
 const placePage = (page: Page) => page.locator('app-place').last();
@@ -73,11 +73,6 @@ async function openTourStep(page: Page): Promise<void> {
     [tour, level++] as const,
   );
   await expect(sheet(page)).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { obzOpened: string[] }).obzOpened);

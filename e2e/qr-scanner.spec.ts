@@ -1,24 +1,8 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled, startupSettled } from './support/settle';
-import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
-
-const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
-
-async function startApp(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOOKS[0]): Promise<void> {
-  await startAs(demo, town);
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.obzSimulator);
-  await startupSettled(page);
-  await lookPainted(page, town);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-}
+import { TOWN_LOOKS } from './support/town-looks';
+import { shoot, shown, startApp } from './support/screens';
 
 const scanner = (page: Page) => page.evaluate(() => window.obzSimulator!.qrScanner.state());
 const scan = (page: Page, code: string) => page.evaluate((text) => window.obzSimulator!.qrScanner.scan(text), code);

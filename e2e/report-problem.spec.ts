@@ -2,9 +2,10 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled, startupSettled } from './support/settle';
+import { startupSettled } from './support/settle';
 import { API_ORIGIN, APP_PORT } from './support/ports';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { openMenuItem, shoot } from './support/screens';
 
 const [DARK, LIGHT] = TOWN_LOOKS;
 const MENU_ITEM: Record<string, string> = { valmont: 'menu-signalements', staubin: 'staubin-signalements' };
@@ -17,8 +18,6 @@ async function startApp(page: Page, demo: DemoBackEnd, town: TownLook = DARK): P
   await lookPainted(page, town);
 }
 
-const openMenuItem = (page: Page, id: string) =>
-  page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), id);
 const navigate = (page: Page, url: string, state?: Record<string, unknown>) =>
   page.evaluate(([to, s]) => window.obzSimulator!.navigate(to as string, s as Record<string, unknown>), [url, state]);
 const path = (page: Page) => page.evaluate(() => location.pathname);
@@ -27,11 +26,6 @@ const tiles = (page: Page) => shown(page).locator('report-problem-categories .ti
 const events = (page: Page) => page.evaluate(() => window.obzSimulator!.analytics());
 const eventNames = async (page: Page) =>
   (await events(page)).filter((e) => e.kind === 'event').map((e) => (e as { name: string }).name);
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-}
 
 test.describe('report a problem: section and categories', () => {
   test('the menu item opens the tiles with their tabs, a level down, then a leaf opens the form (dark look)', async ({

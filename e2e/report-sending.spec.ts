@@ -2,10 +2,11 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled, startupSettled } from './support/settle';
+import { startupSettled } from './support/settle';
 import { storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { requireWebGL } from './support/webgl';
+import { openMenuItem, shoot } from './support/screens';
 
 const [DARK, LIGHT] = TOWN_LOOKS;
 const COMMERCE = { lat: 47.3948, lng: 0.6822 };
@@ -33,8 +34,6 @@ async function startApp(page: Page, demo: DemoBackEnd, town: TownLook, position?
   }, position ?? null);
 }
 
-const openMenuItem = (page: Page, id: string) =>
-  page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), id);
 const path = (page: Page) => page.evaluate(() => location.pathname);
 const tile = (page: Page, name: string) =>
   page.locator('app-report-problem:not(.ion-page-hidden) report-problem-categories .tile', { hasText: name });
@@ -48,11 +47,6 @@ const analyticsEvent = async (page: Page, name: string) =>
     (e) => e.kind === 'event' && (e as { name: string }).name === name,
   ) as Array<{ params: Record<string, unknown> }>;
 const sentReports = async (demo: DemoBackEnd) => (await demo.log('/email/problem')).filter((r) => r.method === 'POST');
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-}
 
 /** Answers the "OK" alert that a refusal shows, after checking its texts. */
 async function expectRefusal(page: Page, header: string, subHeader: string | RegExp): Promise<void> {

@@ -2,8 +2,8 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const search = (page: Page) => page.locator('app-search').last();
 const field = (page: Page) => search(page).locator('searchbar input');
@@ -16,11 +16,6 @@ async function start(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOOKS[
   await lookPainted(page, town);
   await page.evaluate(() => window.obzSimulator!.navigate('/search'));
   await expect(field(page)).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 const searches = async (demo: DemoBackEnd) =>

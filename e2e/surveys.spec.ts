@@ -3,9 +3,9 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN, APP_PORT } from './support/ports';
-import { screenSettled } from './support/settle';
 import { storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const HIDDEN = [{ hidden: false }, { hidden: { exists: false } }];
 const listFilter = (status: string, client: string, skip: number, order: string) =>
@@ -28,11 +28,6 @@ async function openSurveys(page: Page, demo: DemoBackEnd, town: TownLook): Promi
   if (town.clientId === 'valmont') await page.evaluate(() => window.obzSimulator!.openMenuItem('valmont-surveys'));
   else await page.evaluate(() => window.obzSimulator!.navigate('/surveys'));
   await expect(list(page)).toBeVisible();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
 }
 
 async function scrollToEnd(page: Page): Promise<void> {

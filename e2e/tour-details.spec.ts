@@ -1,17 +1,12 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 // The newest details page: the one entered last while the one before it slides away.
 const details = (page: Page) => page.locator('app-details-tour:not(.ion-page-hidden)').last();
 const steps = (page: Page) => details(page).getByTestId('tour-step');
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-}
 
 /** Starts the town's app with the simulated phone at Valmont's town hall, or without a position. */
 async function start(page: Page, town: (typeof TOWN_LOOKS)[number], at: [number, number] | null): Promise<void> {

@@ -1,15 +1,10 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const list = (page: Page) => page.locator('app-tourist-tour:not(.ion-page-hidden)');
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-}
 
 test.describe('tourist tours list', () => {
   for (const town of TOWN_LOOKS) {

@@ -3,9 +3,10 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { API_ORIGIN } from './support/ports';
 import { expect, test } from './support/fixtures';
-import { screenSettled, startupSettled } from './support/settle';
+import { startupSettled } from './support/settle';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { shoot } from './support/screens';
 
 const NOW = new Date('2025-03-20T10:00:00+01:00');
 const shown = (page: Page) => page.locator('weather:not(.ion-page-hidden)');
@@ -22,11 +23,6 @@ async function startApp(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOO
 }
 
 const openWeather = (page: Page) => page.evaluate(() => window.obzSimulator!.navigate('/weather'));
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await screenSettled(page);
-  await page.screenshot({ path: `e2e/screenshots/${name}.png`, animations: 'disabled' });
-}
 
 function cachedReport(minutesOld: number, condition: string) {
   return {
