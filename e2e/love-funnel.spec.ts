@@ -107,7 +107,7 @@ test.describe('rating prompt', () => {
   }) => {
     await playPhone(page, 'ios');
     await start(page, demo);
-    expect(await record(page)).toMatchObject({ opens: [], loveFunnelCompleted: false, nbUnfinished: 0 });
+    await expect.poll(() => record(page)).toMatchObject({ opens: [], loveFunnelCompleted: false, nbUnfinished: 0 });
 
     // Two sessions are not enough.
     await page.clock.fastForward(50_000);
