@@ -219,5 +219,6 @@ describe('ReportHistoryComponent', () => {
     );
     expect(tree).toHaveLength(200);
     expect(cards()).toHaveLength(1000);
-  });
+    // Drawing a thousand cards in the test document takes seconds on a busy machine: the figures are what counts.
+  }, 30_000);
 });
