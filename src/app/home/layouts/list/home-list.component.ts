@@ -48,6 +48,8 @@ const WEATHER_REFRESH_MS = 600_000;
   selector: 'home-list',
   templateUrl: './home-list.component.html',
   styleUrls: ['./home-list.component.scss'],
+  // Taps reach the layout from the rows' own buttons, which carry the keyboard and the name.
+  host: { '(click)': 'onTap($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
@@ -217,6 +219,18 @@ export class HomeListComponent {
 
   protected kind(tile: HomepageTile): ListRowKind {
     return listRowKind(tile);
+  }
+
+  protected onTap(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target || target.closest('button-delete')) return;
+    if (target.closest('.customize-row')) {
+      this.openSettings();
+      return;
+    }
+    const row = target.closest<HTMLElement>('.row[data-index]');
+    const tile = row ? this.rows()[Number(row.dataset['index'])] : undefined;
+    if (tile) this.open(tile);
   }
 
   protected open(tile: HomepageTile): void {

@@ -17,6 +17,7 @@ const ICONS: Record<string, string> = {
  * and kind, so the row can be opened, moved and deleted like the others.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the layouts place it by
   selector: 'item-list-widget',
   imports: [TranslateModule, ButtonDeleteModule],
   template: `

@@ -16,6 +16,7 @@ import { DEFAULT_TILE_COLOR, hasWhiteBackground, hexagonBadgeColor, hexagonTextC
  * the tap.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the layouts place it by
   selector: 'honey-link',
   imports: [NgTemplateOutlet, TranslateModule, DashedHexagonComponent],
   template: `

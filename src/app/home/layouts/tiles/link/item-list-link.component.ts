@@ -14,6 +14,7 @@ import { isCustomTile, safeBadgeStyle } from './link-rules';
  * delete button; the customise row has neither.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the layouts place it by
   selector: 'item-list-link',
   imports: [TranslateModule, ButtonDeleteModule],
   template: `

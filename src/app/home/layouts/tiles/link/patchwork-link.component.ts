@@ -14,6 +14,7 @@ import { hyphenationLanguage, isCustomTile, safeBadgeStyle } from './link-rules'
  * hyphenation in the app's language. The layout handles the tap.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the layouts place it by
   selector: 'patchwork-link',
   imports: [TranslateModule, ButtonDeleteModule],
   template: `
