@@ -1,8 +1,9 @@
-import { Signal, computed, inject } from '@angular/core';
+import { Signal, afterEveryRender, computed, inject, signal } from '@angular/core';
 import { NotificationInfo } from '../../../../core/data/home-page-style-utils';
 import { HomepageService } from '../../../../core/data/homepage.service';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../../core/push/push-badge.service';
+import { PushDeviceService } from '../../../../core/push/push-device.service';
 import { RoutingService } from '../../../../core/routing/routing.service';
 
 const NO_BADGE: NotificationInfo = { shouldDisplay: false, formatted: '' };
@@ -16,6 +17,13 @@ export function linkBadge(tile: () => HomepageTile | null | undefined): Signal<N
   const home = inject(HomepageService);
   const routing = inject(RoutingService);
   const push = inject(PushBadgeService);
+  const devices = inject(PushDeviceService);
+  // The push service may replace its device record without raising its counter: a changed count redraws too.
+  const unseen = signal(0);
+  afterEveryRender(() => {
+    const count = devices.device?.unseen_notifications?.length ?? 0;
+    if (count !== unseen()) unseen.set(count);
+  });
   const leadsToNotifications = computed(() => {
     const id = tile()?.menuItemId;
     return !!id && routing.pageHasNotificationBadge(id);
@@ -23,6 +31,7 @@ export function linkBadge(tile: () => HomepageTile | null | undefined): Signal<N
   return computed(() => {
     push.notificationsTick();
     home.itemsTick();
+    unseen();
     const item = tile();
     return item && leadsToNotifications() ? home.getNotificationInfo(item) : NO_BADGE;
   });

@@ -5,6 +5,7 @@ import { LanguageService } from '../../../../core/client/language.service';
 import { HomepageService } from '../../../../core/data/homepage.service';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../../core/push/push-badge.service';
+import { PushDeviceService } from '../../../../core/push/push-device.service';
 import { RoutingService } from '../../../../core/routing/routing.service';
 import { HoneyLinkComponent } from './honey-link.component';
 import { ItemListLinkComponent } from './item-list-link.component';
@@ -33,6 +34,7 @@ function setUp(unseen = 3, language = 'fr') {
       { provide: RoutingService, useValue: { pageHasNotificationBadge: (id: string) => NOTIFYING.has(id) } },
       { provide: PushBadgeService, useValue: { notificationsTick: signal(0).asReadonly() } },
       { provide: LanguageService, useValue: { language: () => language } },
+      { provide: PushDeviceService, useValue: { device: null } },
     ],
   });
   return { home, removed, tick };
