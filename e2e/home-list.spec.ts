@@ -186,4 +186,27 @@ test.describe('list home page', () => {
     await shoot(page, 'home-list-light');
     await expectAccessible(page, 'list home page (light look)');
   });
+
+  test('the link tiles of the other layouts in the kit gallery: hexagons and cards, with their customise tiles and edit looks', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => !!window.obzSimulator);
+    await page.goto('/dev/home-tiles');
+    await expect(page.getByTestId('honey-link')).toHaveCount(5);
+    // The background hexagon takes no touch and is hidden from screen readers.
+    await expect(page.locator('honey-link.ghost-hex')).toHaveCount(1);
+    await expect(page.locator('honey-link.ghost-hex')).toHaveCSS('pointer-events', 'none');
+    await expect(page.getByTestId('patchwork-link')).toHaveCount(4);
+    await expect(page.locator('patchwork-link .label').first()).toHaveAttribute('lang', 'fr');
+    await shoot(page, 'home-tiles-gallery');
+    await expectAccessible(page, 'link tiles gallery');
+
+    await page.getByTestId('toggle-edit').click();
+    await expect(page.locator('honey-link .hex-delete')).toHaveCount(3);
+    await expect(page.locator('patchwork-link button-delete')).toHaveCount(3);
+    await expect(page.locator('item-list-link button-delete')).toHaveCount(3);
+    await shoot(page, 'home-tiles-gallery-edit');
+    await expectAccessible(page, 'link tiles gallery in edit mode');
+  });
 });
