@@ -362,6 +362,11 @@ export const appRoutes: Routes = [
             import('./places/places-gallery/places-gallery.module').then((m) => m.PlacesGalleryPageModule),
         },
         {
+          path: 'dev/home-tiles',
+          loadChildren: () =>
+            import('./home/layouts/tiles/gallery/home-tiles-gallery.module').then((m) => m.HomeTilesGalleryPageModule),
+        },
+        {
           path: 'dev/map',
           loadChildren: () => import('./shared/map-gallery/map-gallery.module').then((m) => m.MapGalleryPageModule),
         },

@@ -9,6 +9,9 @@ import { HeaderWeatherButtonComponent } from '../home-header/header-weather-btn.
 import { HomeHeaderComponent } from '../home-header/home-header.component';
 import { HomeGridFullComponent } from '../home-grid-full/home-grid-full.component';
 import { HomeSliderRssComponent } from '../home-slider-rss/home-slider-rss.component';
+import { HomeListComponent } from '../list/home-list.component';
+import { ItemListWidgetComponent } from '../list/item-list-widget.component';
+import { ItemListLinkComponent } from '../tiles/link/item-list-link.component';
 import { HomeLayoutPlaceholderComponent } from './home-layout-placeholder.component';
 import { HomePageComponent } from './home-page.component';
 
@@ -31,13 +34,22 @@ const routes: Routes = [
 
 /** The new home page: its shell, header, pinned-news slider and layouts; the slider's elements load with it. */
 @NgModule({
-  imports: [SharedModule, FeedWidgetsModule, SanitizeModule, BackgroundImageModule, RouterModule.forChild(routes)],
+  imports: [
+    SharedModule,
+    FeedWidgetsModule,
+    SanitizeModule,
+    BackgroundImageModule,
+    ItemListLinkComponent,
+    ItemListWidgetComponent,
+    RouterModule.forChild(routes),
+  ],
   declarations: [
     HomePageComponent,
     HomeHeaderComponent,
     HeaderWeatherButtonComponent,
     HomeSliderRssComponent,
     HomeGridFullComponent,
+    HomeListComponent,
     HomeLayoutPlaceholderComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

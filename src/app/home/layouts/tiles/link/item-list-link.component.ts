@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
+import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageTile } from '../../../../core/models/homepage.model';
+import { safeCssColor } from '../../../../core/utils/colors';
+import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
+import { linkBadge } from './link-badge';
+import { isCustomTile, safeBadgeStyle } from './link-rules';
+
+/**
+ * A link tile as a row of the list layout: icon box, label, and the unseen
+ * notifications badge at the right end. The row never opens anything by
+ * itself: the layout handles the tap. In edit mode it shakes and offers its
+ * delete button; the customise row has neither.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the layouts place it by
+  selector: 'item-list-link',
+  imports: [TranslateModule, ButtonDeleteModule],
+  template: `
+    @let tile = item();
+    <button
+      type="button"
+      class="list-link"
+      data-testid="list-link"
+      [attr.data-menu-id]="tile.menuItemId"
+      [disabled]="disabled()"
+      [style.background-color]="isCustom() ? 'transparent' : colour(tile.backgroundColor)"
+    >
+      <span
+        class="icon-box"
+        [style.background-color]="isCustom() ? 'transparent' : colour(tile.iconBackgroundColor)"
+        [style.border-color]="isCustom() ? colour(tile.iconColor) : null"
+      >
+        <i
+          class="icon {{ icon() }} {{ userClassFont() }}"
+          aria-hidden="true"
+          [style.color]="colour(tile.iconColor)"
+        ></i>
+      </span>
+      <span class="label" [style.color]="colour(tile.labelColor)">{{ tile.label }}</span>
+      @if (badge().shouldDisplay) {
+        <span class="badge" data-testid="list-badge" aria-hidden="true" [style]="badgeStyle()">{{
+          badge().formatted
+        }}</span>
+        <span class="hidden-text">{{
+          'pages.home.NotificationsUnseen' | translate: { count: badge().formatted }
+        }}</span>
+      }
+    </button>
+    @if (editMode() && !isCustom()) {
+      <button-delete (onDelete)="remove()"></button-delete>
+    }
+  `,
+  styleUrl: './item-list-link.component.scss',
+  host: {
+    '[class]': 'userClassFont()',
+    '[class.edit-mode]': 'editMode()',
+    '[class.custom-tile]': 'isCustom()',
+    '[class.disabled]': 'disabled()',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ItemListLinkComponent {
+  private readonly home = inject(HomepageService);
+
+  readonly item = input.required<HomepageTile>();
+  readonly editMode = input(false);
+  readonly disabled = input(false);
+  readonly userClassFont = input<string | undefined>('');
+
+  protected readonly isCustom = computed(() => isCustomTile(this.item(), 'list'));
+  protected readonly badge = linkBadge(() => this.item());
+  protected readonly icon = computed(() => {
+    const tile = this.item();
+    return this.isCustom()
+      ? (this.home.homepage?.options?.customButtonIcon ?? tile.icon ?? '')
+      : this.home.getItemIcon(tile);
+  });
+  protected readonly badgeStyle = computed(() => {
+    const tile = this.item();
+    const own = this.isCustom()
+      ? {}
+      : {
+          'background-color': safeCssColor(tile.iconBackgroundColor) ?? '',
+          color: safeCssColor(tile.iconColor) ?? '',
+        };
+    return { ...own, ...safeBadgeStyle(tile.badgeStyle) };
+  });
+
+  protected colour(value: string | null | undefined): string | null {
+    return safeCssColor(value);
+  }
+
+  protected remove(): void {
+    this.home.removeItem(this.item());
+  }
+}
