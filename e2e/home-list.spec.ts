@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { shoot } from './support/screens';
+import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
 
 const rows = (page: Page) => page.getByTestId('list-row');
@@ -21,6 +22,7 @@ async function openList(page: Page, demo: DemoBackEnd, variant = 'list'): Promis
   await page.waitForFunction(() => !!window.obzSimulator);
   await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
   await expect(page.getByTestId('home-list')).toBeVisible();
+  await screenSettled(page);
 }
 
 /** Holds the mouse on a row for `ms`, as a finger resting on it would. */

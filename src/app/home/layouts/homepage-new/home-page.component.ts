@@ -14,6 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../core/data/homepage.service';
 import { HomepageRecord } from '../../../core/models/homepage.model';
+import { HomeHoneyCombsComponent } from '../honeycombs/home-honey-combs.component';
 import {
   EditingLayouts,
   HomeModeRules,
@@ -49,6 +50,7 @@ export class HomePageComponent {
   private readonly home = inject(HomepageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly contentArea = viewChild<ElementRef<HTMLElement>>('contentArea');
+  private readonly honeyCombs = viewChild(HomeHoneyCombsComponent);
 
   readonly homepage = signal<HomepageRecord | null>(null);
   readonly rules = signal<HomeModeRules | null>(null);
@@ -65,7 +67,7 @@ export class HomePageComponent {
   protected readonly hasBackgroundLayer = computed(
     () => this.type() === 'gridFull' && this.sliderEnabled() && this.homepage()?.slider?.['type'] === 'full',
   );
-  /** The layouts with their own end of edit mode; none is on the page until their screens exist. */
+  /** The layouts with their own end of edit mode, when they are on the page. */
   readonly layouts: EditingLayouts = { roundedSquares: null, honeyCombs: null };
   private started = false;
 
@@ -122,6 +124,7 @@ export class HomePageComponent {
   }
 
   stopEditing(): void {
+    this.layouts.honeyCombs = this.honeyCombs() ?? null;
     stopEditingBy(this.type(), this.layouts, this.home);
     this.editMode.set(this.home.editMode);
   }

@@ -9,7 +9,11 @@ import { HeaderWeatherButtonComponent } from '../home-header/header-weather-btn.
 import { HomeHeaderComponent } from '../home-header/home-header.component';
 import { HomeGridFullComponent } from '../home-grid-full/home-grid-full.component';
 import { HomeSliderRssComponent } from '../home-slider-rss/home-slider-rss.component';
+import { HomeHexGridGhostComponent } from '../honeycombs/home-hex-grid-ghost.component';
+import { HomeHexGridComponent } from '../honeycombs/home-hex-grid.component';
+import { HomeHoneyCombsComponent } from '../honeycombs/home-honey-combs.component';
 import { HomeListComponent } from '../list/home-list.component';
+import { HoneyLinkComponent } from '../tiles/link/honey-link.component';
 import { ItemListWidgetComponent } from '../list/item-list-widget.component';
 import { ItemListLinkComponent } from '../tiles/link/item-list-link.component';
 import { HomeLayoutPlaceholderComponent } from './home-layout-placeholder.component';
@@ -41,6 +45,7 @@ const routes: Routes = [
     BackgroundImageModule,
     ItemListLinkComponent,
     ItemListWidgetComponent,
+    HoneyLinkComponent,
     RouterModule.forChild(routes),
   ],
   declarations: [
@@ -50,6 +55,9 @@ const routes: Routes = [
     HomeSliderRssComponent,
     HomeGridFullComponent,
     HomeListComponent,
+    HomeHoneyCombsComponent,
+    HomeHexGridComponent,
+    HomeHexGridGhostComponent,
     HomeLayoutPlaceholderComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
