@@ -44,6 +44,47 @@ describe('tourist tours of the demo back end', () => {
     assert.ok(valmont.body[1].steps.some((s) => s.photo && s.schedules));
   });
 
+  it('answers the odd tours: more than thirty steps, missing parts, a line that does not decode, each difficulty', async () => {
+    const odd = (await tours('valmont-odd-tours', 'valmont')).body;
+    const byId = Object.fromEntries(odd.map((tour) => [tour.id, tour]));
+    assert.deepEqual(Object.keys(byId), ['tour-long', 'tour-odd', 'tour-bare', 'tour-quiet', 'tour-secret']);
+    assert.equal(byId['tour-long'].steps.length, 31);
+    assert.ok(byId['tour-long'].steps.some((step) => !step.photo));
+    assert.ok(byId['tour-long'].steps.every((step) => step.latitude && step.longitude));
+    const odds = byId['tour-odd'];
+    assert.equal(odds.distance, undefined);
+    assert.equal(odds.duration, undefined);
+    assert.equal(odds.polyline, 'not a polyline!!');
+    assert.deepEqual(
+      odds.steps.map((step) => [!!step.photo, !!step.latitude]),
+      [
+        [false, false],
+        [true, true],
+        [false, true],
+      ],
+    );
+    assert.equal(byId['tour-bare'].steps, undefined);
+    assert.equal(byId['tour-bare'].polyline, undefined);
+    assert.equal(byId['tour-quiet'].hideItinerary, true);
+    assert.equal(byId['tour-secret'].hidden, true);
+    const staubin = (await tours('staubin-tours', 'staubin')).body;
+    assert.deepEqual(
+      staubin.map((tour) => tour.id),
+      ['tour-aubin'],
+    );
+    const everyTour = [...odd, ...staubin, ...(await tours('valmont-tours', 'valmont')).body];
+    const profiles = (await tours('profiles-tours', 'profiles')).body;
+    assert.deepEqual([...new Set([...everyTour, ...profiles].map((tour) => tour.difficulty))].sort(), [
+      'Difficile',
+      'Easy',
+      'Facile',
+      'Hard',
+      'Medium',
+      'Moyenne',
+      'VeryEasy',
+    ]);
+  });
+
   it("gives no tour of another client's menu item, and refuses a filter that is not JSON", async () => {
     assert.deepEqual((await tours('valmont-tours', 'profiles')).body, []);
     const reply = await app.inject({ method: 'GET', url: '/api/tour?filter=%7Bnot-json&language=fr' });

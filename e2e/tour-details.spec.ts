@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
-import { shoot } from './support/screens';
+import { openMenuItem, shoot } from './support/screens';
 
 // The newest details page: the one entered last while the one before it slides away.
 const details = (page: Page) => page.locator('app-details-tour:not(.ion-page-hidden)').last();
@@ -124,6 +124,39 @@ test.describe('tour details and steps', () => {
       await expect(details(page).getByTestId('start-tour')).toHaveCount(0);
     });
   }
+
+  test("the demo town's odd tours: no figures but the difficulty, a step without position or photo, no steps", async ({
+    page,
+    demo,
+  }) => {
+    const town = TOWN_LOOKS[0];
+    await startAs(demo, town);
+    await start(page, town, TOWN_HALL);
+    await openMenuItem(page, 'valmont-odd-tours');
+    const cards = page.locator('app-tourist-tour:not(.ion-page-hidden)').getByTestId('tour-card');
+    await cards.filter({ hasText: 'Balade sans repères' }).click();
+    await expect(details(page).getByTestId('tour-title')).toHaveText('Balade sans repères');
+    await expect(details(page).getByTestId('tour-figures').locator('li')).toHaveCount(1);
+    await expect(details(page).getByTestId('tour-figures')).toContainText('Moyenne');
+    await expect(steps(page)).toHaveCount(3);
+    // No position for the first step: no distance and no separator before its price; the tour's picture for its photo.
+    await expect(steps(page).first().getByTestId('step-distance')).toHaveCount(0);
+    await expect(steps(page).first()).not.toContainText('•');
+    await expect(steps(page).first().getByTestId('step-price')).toHaveText('2 €');
+    const cover = await details(page).locator('[data-testid="tour-cover"] img').getAttribute('src');
+    await expect(steps(page).first().locator('img')).toHaveAttribute('src', cover!);
+    await expect(steps(page).nth(1).getByTestId('step-distance')).toHaveText(/ (m|km)$/);
+    await expect(steps(page).nth(2).getByTestId('step-price')).toHaveCount(0);
+    await shoot(page, `tour-details-odd-${town.look}`);
+    await page.goBack();
+
+    await cards.filter({ hasText: 'Parcours sans étapes' }).click();
+    await expect(details(page).getByTestId('tour-title')).toHaveText('Parcours sans étapes');
+    await expect(details(page).getByTestId('tour-description')).toHaveCount(0);
+    await expect(details(page).getByTestId('tour-figures')).toContainText('Difficile');
+    await expect(steps(page)).toHaveCount(0);
+    await expect(details(page).getByTestId('start-tour')).toHaveCount(0);
+  });
 
   test('an address typed without a tour goes to the root', async ({ page, demo }) => {
     await startAs(demo, TOWN_LOOKS[0]);

@@ -70,3 +70,17 @@ export function distanceText(kilometres: number): string {
   const km = Math.round(kilometres * 100) / 100;
   return km < 0.5 ? `${Math.round(km * 1000)} m` : `${km} km`;
 }
+
+/** Whether a navigation state's `route` is a tour record (an object with an `id`). */
+export function isTour(value: unknown): value is TourRoute {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && 'id' in value;
+}
+
+/**
+ * The step that the tour map focuses first: the index handed over by a
+ * step's place page when it is one of the tour's positions; otherwise
+ * nothing, and the map focuses the first step.
+ */
+export function tourFocusIndex(index: unknown, stepCount: number): number | undefined {
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < stepCount ? index : undefined;
+}

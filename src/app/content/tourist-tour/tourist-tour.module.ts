@@ -1,31 +1,32 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
 import { SharedModule } from '../../shared/shared.module';
 import { IlluTourEmptyComponent } from './illu-tour-empty.component';
 import { TourCardComponent } from './tour-card.component';
 import { TourListEmptyComponent } from './tour-list-empty.component';
 import { TourListComponent } from './tour-list.component';
-import { TourPlaceholderPage } from './tour-placeholder.page';
 import { TourSkeletonComponent } from './tour-skeleton.component';
 import { TouristTourPage } from './tourist-tour.page';
 
 /**
  * The tourist tours at `tourist-tour` and `tourist-tour/:id` (the list; the
- * menu comes from the query), a tour's details at `details-tour/:id`, loaded
- * with their route; its map holds its place at `map-tour/:id` until it is built.
+ * menu comes from the query); a tour's details at `details-tour/:id` and its
+ * map at `map-tour/:id`, each loaded with its route (the map's with the place
+ * map's code).
  */
 @NgModule({
   imports: [
     SharedModule,
-    FeaturePlaceholderModule,
     RouterModule.forChild([
       { path: '', component: TouristTourPage },
       {
         path: 'details-tour/:id',
         loadChildren: () => import('./details-tour/details-tour.module').then((m) => m.DetailsTourPageModule),
       },
-      { path: 'map-tour/:id', component: TourPlaceholderPage, data: { path: 'tourist-tour/map-tour' } },
+      {
+        path: 'map-tour/:id',
+        loadChildren: () => import('./map-tour/map-tour.module').then((m) => m.MapTourPageModule),
+      },
     ]),
   ],
   declarations: [
@@ -35,7 +36,6 @@ import { TouristTourPage } from './tourist-tour.page';
     TourListEmptyComponent,
     IlluTourEmptyComponent,
     TourSkeletonComponent,
-    TourPlaceholderPage,
   ],
 })
 export class TouristTourPageModule {}

@@ -19,6 +19,8 @@ export interface MapPoolSimulatorApi {
   borrowMap(selector: string, options?: MapRequestOptions): Promise<string>;
   /** Gives back the map lent as `id`. */
   returnMap(id: string): void;
+  /** The layer `id` on a map in use (its type and line colour), or null when none carries it. */
+  mapLayer(id: string): { type: string; lineColor: unknown } | null;
 }
 
 /** The handles, kept apart from the simulator so that the pool's test access lives beside the pool. */
@@ -54,6 +56,13 @@ export function mapPoolSimulator(mapbox: MapboxService, zone: NgZone): MapPoolSi
       const map = lent.get(id);
       lent.delete(id);
       if (map) zone.run(() => mapbox.releaseMap(map));
+    },
+    mapLayer: (id) => {
+      for (const entry of mapbox.mapPool) {
+        const layer = entry.inUse ? entry.map.getLayer(id) : undefined;
+        if (layer) return { type: layer.type, lineColor: entry.map.getPaintProperty(id, 'line-color') ?? null };
+      }
+      return null;
     },
   };
 }

@@ -13,8 +13,8 @@ import { TouristTourService } from '../../core/data/tourist-tour.service';
 import { apiUrl } from '../../core/http/api-url';
 import { EventEntry } from '../../core/models/feed.model';
 import { TourRoute } from '../../core/models/tour.model';
-import { MapComponent } from '../place-map/map.component';
-import { MapPlace, pointFeatures, spiderPass, widenBounds } from '../place-map/place-map-rules';
+import { MapComponent } from '../../shared/place-map/map.component';
+import { MapPlace, pointFeatures, spiderPass, widenBounds } from '../../shared/place-map/place-map-rules';
 
 type Mode = 'places' | 'events' | 'tour';
 

@@ -1,20 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ClientService } from '../../core/client/client.service';
-import { DesignService } from '../../core/client/design.service';
-import { safeCssColor } from '../../core/utils/colors';
+import { circleIndexColors, squareIndexColors } from './tour-index-colors';
 
 /**
- * A tour step's number (its position + 1) in a 30 px badge: a light rounded
- * square by default, or with `shape` "circle" a disc in the app's base colour
- * with light text (dark text on a light base colour, so that it stays readable).
+ * A tour step's number (its position + 1) in a 30 px badge, in the heading
+ * font: by default a square with 5 px corners, the number in the town's base
+ * colour on that colour at 30 % over white (deepened where it would not
+ * read); with `shape` "circle", a disc of the base colour with light text
+ * (dark text on a light base colour).
  */
 @Component({
   selector: 'app-index',
   template: `<span
     class="index"
-    [class.index--circle]="shape() === 'circle'"
-    [style.background]="shape() === 'circle' ? base : null"
-    [style.color]="shape() === 'circle' ? text : null"
+    [class.index--circle]="circle()"
+    [style.background]="colors().background"
+    [style.color]="colors().color"
     >{{ index() + 1 }}</span
   >`,
   styles: [
@@ -26,20 +27,21 @@ import { safeCssColor } from '../../core/utils/colors';
         display: flex;
         align-items: center;
         justify-content: center;
+        box-sizing: border-box;
         min-width: 30px;
         height: 30px;
-        padding: 0 4px;
-        border-radius: 6px;
-        background: #fff;
-        color: #222;
+        padding: 0 3px;
+        border-radius: 5px;
+        font-family: var(--font-heading, inherit);
         font-size: 15px;
         font-weight: 700;
-        box-shadow: 0 1px 4px rgba(0, 0, 0, 0.2);
+        line-height: 1;
       }
       .index--circle {
         border-radius: 15px;
-        background: var(--color-base, #01b0f0);
-        color: #fff;
+        /* Large text: light on some town colours reads at 3:1 only. */
+        font-size: 19px;
+        box-shadow: 0 1px 4px rgba(0, 0, 0, 0.25);
       }
     `,
   ],
@@ -50,6 +52,9 @@ export class TourStepIndexComponent {
   readonly index = input(0);
   readonly shape = input<'square' | 'circle' | string>('square');
 
-  protected readonly base = safeCssColor(inject(ClientService).clientInfos.appDesign?.colors?.baseColor) ?? '#01B0F0';
-  protected readonly text = inject(DesignService).getContrastingColor(this.base, ['#FFFFFF', '#333333']);
+  private readonly base = inject(ClientService).clientInfos.appDesign?.colors?.baseColor;
+  protected readonly circle = computed(() => this.shape() === 'circle');
+  protected readonly colors = computed(() =>
+    this.circle() ? circleIndexColors(this.base) : squareIndexColors(this.base),
+  );
 }

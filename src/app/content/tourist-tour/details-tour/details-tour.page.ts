@@ -12,14 +12,11 @@ import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { pathSegment } from '../../../core/http/api-url';
 import { safeImageUrl } from '../../../core/utils/image-url';
 import { SanitizerService } from '../../../core/utils/sanitizer.service';
-import { tourDescription } from '../tour-rules';
+import { isTour, tourDescription } from '../tour-rules';
 
 interface DetailsTourState {
   route?: unknown;
 }
-
-const isTour = (value: unknown): value is TourRoute =>
-  !!value && typeof value === 'object' && !Array.isArray(value) && 'id' in value;
 
 /**
  * One tourist tour under its cover: name, figures, description and its steps
