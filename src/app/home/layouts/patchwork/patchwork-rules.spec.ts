@@ -41,8 +41,9 @@ describe('patchwork rules', () => {
     const saved = { left: [link('b', 'Ancien nom'), link('gone')], right: [link('a'), { menuItemId: 'edit' }] };
     const source = [link('a'), link('b', 'Nouveau nom'), widget('weather')];
     const columns = restore(saved, source)!;
-    expect(columns.left.map((tile) => tile.label)).toEqual(['Ancien nom']);
-    expect(ids(columns.right)).toEqual(['a', 'weather']);
+    expect(ids(columns.left)).toEqual(['b', 'weather']);
+    expect(columns.left[0].label).toBe('Ancien nom');
+    expect(ids(columns.right)).toEqual(['a']);
     expect(restore(null, source)).toBeNull();
   });
 
