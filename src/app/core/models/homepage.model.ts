@@ -121,7 +121,7 @@ export interface MergeDecision {
 /** The patchwork layout's saved column order, stored and given back unchanged. */
 export interface PatchworkCustomization {
   userHasCustomizedOrder?: boolean;
-  savedColumnOrder?: { left?: unknown[]; right?: unknown[] };
+  savedColumnOrder?: { left?: unknown[]; right?: unknown[] } | null;
   [key: string]: unknown;
 }
 

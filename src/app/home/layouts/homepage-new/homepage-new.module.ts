@@ -13,6 +13,8 @@ import { HomeHexGridGhostComponent } from '../honeycombs/home-hex-grid-ghost.com
 import { HomeHexGridComponent } from '../honeycombs/home-hex-grid.component';
 import { HomeHoneyCombsComponent } from '../honeycombs/home-honey-combs.component';
 import { HomeListComponent } from '../list/home-list.component';
+import { HomePatchworkComponent } from '../patchwork/home-patchwork.component';
+import { PatchworkLinkComponent } from '../tiles/link/patchwork-link.component';
 import { HoneyLinkComponent } from '../tiles/link/honey-link.component';
 import { ItemListWidgetComponent } from '../list/item-list-widget.component';
 import { ItemListLinkComponent } from '../tiles/link/item-list-link.component';
@@ -46,6 +48,7 @@ const routes: Routes = [
     ItemListLinkComponent,
     ItemListWidgetComponent,
     HoneyLinkComponent,
+    PatchworkLinkComponent,
     RouterModule.forChild(routes),
   ],
   declarations: [
@@ -55,6 +58,7 @@ const routes: Routes = [
     HomeSliderRssComponent,
     HomeGridFullComponent,
     HomeListComponent,
+    HomePatchworkComponent,
     HomeHoneyCombsComponent,
     HomeHexGridComponent,
     HomeHexGridGhostComponent,
