@@ -12,6 +12,8 @@ import { HomeSliderRssComponent } from '../home-slider-rss/home-slider-rss.compo
 import { HomeHexGridGhostComponent } from '../honeycombs/home-hex-grid-ghost.component';
 import { HomeHexGridComponent } from '../honeycombs/home-hex-grid.component';
 import { HomeHoneyCombsComponent } from '../honeycombs/home-honey-combs.component';
+import { HomeCardsComponent } from '../cards/home-cards.component';
+import { ItemCardLinkComponent } from '../cards/item-card-link.component';
 import { HomeListComponent } from '../list/home-list.component';
 import { HomePatchworkComponent } from '../patchwork/home-patchwork.component';
 import { PatchworkLinkComponent } from '../tiles/link/patchwork-link.component';
@@ -48,6 +50,7 @@ const routes: Routes = [
     ItemListLinkComponent,
     ItemListWidgetComponent,
     HoneyLinkComponent,
+    ItemCardLinkComponent,
     PatchworkLinkComponent,
     RouterModule.forChild(routes),
   ],
@@ -58,6 +61,7 @@ const routes: Routes = [
     HomeSliderRssComponent,
     HomeGridFullComponent,
     HomeListComponent,
+    HomeCardsComponent,
     HomePatchworkComponent,
     HomeHoneyCombsComponent,
     HomeHexGridComponent,

@@ -1,0 +1,72 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { DemoBackEnd } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { shoot } from './support/screens';
+import { screenSettled } from './support/settle';
+
+const cards = (page: Page) => page.locator('home-cards .card-cell:not(.customize-card)');
+const rootVariable = (page: Page, name: string) =>
+  page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
+
+async function openCards(page: Page, demo: DemoBackEnd, variant: string): Promise<void> {
+  await demo.alert('valmont', 'none');
+  await demo.homePage('valmont', { variant });
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
+  await expect(page.getByTestId('home-cards')).toBeVisible();
+  await screenSettled(page);
+}
+
+test.describe('cards home page', () => {
+  test('five cards three a row at 375 px, sized to the window, with the customise card last', async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await openCards(page, demo, 'card');
+    await expect(cards(page)).toHaveCount(5);
+    await expect(page.getByTestId('home-cards')).toHaveClass(/\bm6\b/);
+    const first = (await cards(page).first().locator('.card').boundingBox())!;
+    expect([Math.round(first.width), Math.round(first.height)]).toEqual([103, 134]);
+    expect(await rootVariable(page, '--card-icon-size')).toBe('60px');
+    await expect(page.getByTestId('cards-customize').getByRole('button', { name: 'Ajouter une page' })).toBeVisible();
+    await shoot(page, 'home-cards-375');
+    await expectAccessible(page, 'cards home page');
+
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expect
+      .poll(async () => Math.round((await cards(page).first().locator('.card').boundingBox())!.width))
+      .toBe(100);
+    await shoot(page, 'home-cards-320');
+
+    await cards(page).nth(1).locator('.card').click();
+    await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/^\/rss/);
+  });
+
+  test('twelve cards without slider take four rows; a long press, a delete and OK', async ({ page, demo }) => {
+    await openCards(page, demo, 'cards-12');
+    await expect(cards(page)).toHaveCount(12);
+    await expect(page.getByTestId('home-cards')).toHaveClass(/no-slider-4rows/);
+    const card = cards(page).nth(2).locator('.card');
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    await expect(page.getByTestId('home-ok')).toBeVisible();
+    await expect(page.locator('home-cards .card-cell.draggable')).toHaveCount(12);
+    await expect(page.getByTestId('cards-customize').locator('button')).toBeDisabled();
+    await expect(page.getByTestId('cards-customize').locator('button-delete')).toHaveCount(0);
+    await shoot(page, 'home-cards-edit');
+    await cards(page)
+      .filter({ has: page.locator('[data-menu-id="valmont-mairie"]') })
+      .getByRole('button', { name: 'Retirer' })
+      .click({ force: true });
+    await expect(page.locator('ion-toast')).toContainText('La tuile a bien été supprimée');
+    await expect(cards(page)).toHaveCount(11);
+    await page.getByTestId('home-ok').click();
+    await expect(page.getByTestId('home-ok')).toHaveCount(0);
+  });
+});
