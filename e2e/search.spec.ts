@@ -63,7 +63,7 @@ test.describe('search page', () => {
         .evaluate((el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) => el.scrollToBottom?.(0));
       await page.waitForTimeout(400);
     }
-    await expect(cards(page)).toHaveCount(45);
+    await expect(cards(page)).toHaveCount(47);
     const skips = (await searches(demo)).map((url) => Number(/skip=(\d+)/.exec(url)?.[1]));
     expect(skips).toEqual([0, 20, 40]);
   });
