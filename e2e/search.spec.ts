@@ -3,7 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
-import { shoot } from './support/screens';
+import { shoot, startApp } from './support/screens';
 
 const search = (page: Page) => page.locator('app-search').last();
 const field = (page: Page) => search(page).locator('searchbar input');
@@ -94,6 +94,26 @@ test.describe('search page', () => {
     await expect(search(page).getByTestId('search-skeleton')).toHaveCount(0);
     await search(page).getByTestId('search-failed').getByRole('button').click();
     await expect(cards(page)).toHaveCount(20);
+  });
+
+  test('opened while the menu tab was lit, the field waits and back lights the menu tab again', async ({
+    page,
+    demo,
+  }) => {
+    await startApp(page, demo);
+    const tab = (id: string) => page.locator(`tab-bar [data-tab="${id}"]`);
+    await expect(tab('home')).toHaveClass(/active/);
+    await page.evaluate(() => window.obzSimulator!.navigate('/search?fromMenu=true&autoFocus=false'));
+    await expect(field(page)).toBeVisible();
+    await expect(field(page)).not.toBeFocused();
+    await search(page).locator('ion-back-button').click();
+    await expect(tab('menu')).toHaveClass(/active/);
+    await expect(tab('home')).not.toHaveClass(/active/);
+    await expect(page.locator('app-search')).toHaveCount(0);
+
+    // Opened without its query, as the home widget does, the field takes the focus.
+    await page.evaluate(() => window.obzSimulator!.navigate('/search'));
+    await expect(field(page)).toBeFocused();
   });
 
   test('the light look: empty state and no results', async ({ page, demo }) => {
