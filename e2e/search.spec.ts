@@ -124,4 +124,18 @@ test.describe('search page', () => {
     await expectAccessible(page, 'search page, no results, light');
     await shoot(page, 'search-no-results-light');
   });
+
+  test('odd keywords arrive as typed: spaces only, pattern characters and emoji', async ({ page, demo }) => {
+    await start(page, demo, TOWN_LOOKS[1]);
+    const cases: Array<[string, string]> = [
+      ['  ', 'keywords=%20%20&skip=0'],
+      ['(a+b) & c#', 'keywords=(a%2Bb)%20%26%20c%23&skip=0'],
+      ['🏊 piscine ', 'keywords=%F0%9F%8F%8A%20piscine%20&skip=0'],
+    ];
+    for (const [typed, query] of cases) {
+      await field(page).fill(typed);
+      await expect.poll(async () => (await searches(demo)).at(-1)).toBe(`/api/search/staubin?${query}`);
+      await expect(search(page).getByTestId('search-no-results').locator('b')).toHaveText(`“${typed}”`);
+    }
+  });
 });
