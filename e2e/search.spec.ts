@@ -3,7 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
-import { shoot } from './support/screens';
+import { shoot, startApp } from './support/screens';
 
 const search = (page: Page) => page.locator('app-search').last();
 const field = (page: Page) => search(page).locator('searchbar input');
@@ -63,7 +63,7 @@ test.describe('search page', () => {
         .evaluate((el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) => el.scrollToBottom?.(0));
       await page.waitForTimeout(400);
     }
-    await expect(cards(page)).toHaveCount(45);
+    await expect(cards(page)).toHaveCount(47);
     const skips = (await searches(demo)).map((url) => Number(/skip=(\d+)/.exec(url)?.[1]));
     expect(skips).toEqual([0, 20, 40]);
   });
@@ -96,6 +96,26 @@ test.describe('search page', () => {
     await expect(cards(page)).toHaveCount(20);
   });
 
+  test('opened while the menu tab was lit, the field waits and back lights the menu tab again', async ({
+    page,
+    demo,
+  }) => {
+    await startApp(page, demo);
+    const tab = (id: string) => page.locator(`tab-bar [data-tab="${id}"]`);
+    await expect(tab('home')).toHaveClass(/active/);
+    await page.evaluate(() => window.obzSimulator!.navigate('/search?fromMenu=true&autoFocus=false'));
+    await expect(field(page)).toBeVisible();
+    await expect(field(page)).not.toBeFocused();
+    await search(page).locator('ion-back-button').click();
+    await expect(tab('menu')).toHaveClass(/active/);
+    await expect(tab('home')).not.toHaveClass(/active/);
+    await expect(page.locator('app-search')).toHaveCount(0);
+
+    // Opened without its query, as the home widget does, the field takes the focus.
+    await page.evaluate(() => window.obzSimulator!.navigate('/search'));
+    await expect(field(page)).toBeFocused();
+  });
+
   test('the light look: empty state and no results', async ({ page, demo }) => {
     await start(page, demo, TOWN_LOOKS[1]);
     await expectAccessible(page, 'search page, empty, light');
@@ -103,5 +123,19 @@ test.describe('search page', () => {
     await expect(search(page).getByTestId('search-no-results')).toContainText('“zzzz”');
     await expectAccessible(page, 'search page, no results, light');
     await shoot(page, 'search-no-results-light');
+  });
+
+  test('odd keywords arrive as typed: spaces only, pattern characters and emoji', async ({ page, demo }) => {
+    await start(page, demo, TOWN_LOOKS[1]);
+    const cases: Array<[string, string]> = [
+      ['  ', 'keywords=%20%20&skip=0'],
+      ['(a+b) & c#', 'keywords=(a%2Bb)%20%26%20c%23&skip=0'],
+      ['🏊 piscine ', 'keywords=%F0%9F%8F%8A%20piscine%20&skip=0'],
+    ];
+    for (const [typed, query] of cases) {
+      await field(page).fill(typed);
+      await expect.poll(async () => (await searches(demo)).at(-1)).toBe(`/api/search/staubin?${query}`);
+      await expect(search(page).getByTestId('search-no-results').locator('b')).toHaveText(`“${typed}”`);
+    }
   });
 });

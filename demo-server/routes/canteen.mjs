@@ -47,6 +47,15 @@ export default async function canteen({ v2 }) {
       all: copy(towns[request.query.client]?.categories ?? []),
     }));
 
+    // One canteen by id, whichever town it belongs to (the search's hits open it so).
+    api.get('/canteen_categories/:id', async (request, reply) => {
+      const found = Object.values(towns)
+        .flatMap((town) => town.categories ?? [])
+        .find((c) => String(c.id) === request.params.id);
+      if (!found) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown canteen' } });
+      return copy(found);
+    });
+
     api.get('/canteen_entries', async (request, reply) => {
       const q = request.query;
       const gt = q['filter[where][date][gt]'];

@@ -22,5 +22,14 @@ export default async function content({ v2 }) {
         all: collection(towns[request.query.client], name, originOf(request)),
       }));
     }
+
+    // One person by id, whichever town it belongs to (the search's hits open it so).
+    api.get('/directory_people/:id', async (request, reply) => {
+      for (const town of Object.values(towns)) {
+        const found = collection(town, 'directory_people', originOf(request)).find((p) => p.id === request.params.id);
+        if (found) return found;
+      }
+      return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown person' } });
+    });
   });
 }

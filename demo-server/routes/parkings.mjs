@@ -63,6 +63,15 @@ export default async function parkings({ v2, ext }) {
       return { all: page.map((p) => withLiveFigures(p, feed)) };
     });
 
+    // One car park by id with its live figures, whichever town it belongs to (the search's hits open it so).
+    api.get('/parkings/:id', async (request, reply) => {
+      const found = Object.values(towns)
+        .flatMap((town) => town.parkings ?? [])
+        .find((p) => p.id === request.params.id);
+      if (!found) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown car park' } });
+      return withLiveFigures(found, townFeedOf(request));
+    });
+
     // The custom home's car-park tiles: one live record per car park a tile names (by id in any field), all of them when none is named.
     api.post('/parkings/refreshInfo', async (request, reply) => {
       const tiles = request.body?.params;

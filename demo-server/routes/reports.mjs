@@ -26,6 +26,21 @@ export function zonesFor(town, filter) {
     .map(copy);
 }
 
+/**
+ * The first category of any town meeting a loopback-style `where` (`_id` is
+ * the category's id; other fields are compared as text), cut down to the
+ * filter's `fields` when it names some; null without a match.
+ */
+export function findCategory(filter) {
+  const where = Object.entries(filter?.where ?? {}).map(([field, value]) => [field === '_id' ? 'id' : field, value]);
+  const found = Object.values(towns)
+    .flatMap((town) => town.categories ?? [])
+    .find((c) => where.every(([field, value]) => c[field] !== undefined && String(c[field]) === String(value)));
+  if (!found) return null;
+  const fields = Object.entries(filter?.fields ?? {}).filter(([, wanted]) => wanted);
+  return fields.length ? Object.fromEntries(fields.map(([field]) => [field, found[field]])) : copy(found);
+}
+
 /** A sample report with its relative days turned into dates and its photos served by this server. */
 function sampleReport(sample, now, origin) {
   const { daysAgo, history, ...report } = JSON.parse(JSON.stringify(sample).replaceAll('{{origin}}', origin));
@@ -88,6 +103,13 @@ export default async function reports({ v2, state }) {
       const staff = sessionAccount(state, request.headers.authorization)?.role?.some((r) => STAFF_ROLES.includes(r));
       const skipFilter = request.query.skipFilter === 'true' && !!staff;
       return visibleCategories(towns[client], { skipFilter, privateIds });
+    });
+
+    // The search's report-category hits: a sub-category of the hit, else the hit's form page.
+    api.get('/signalementscategories/findOne', async (request, reply) => {
+      const filter = jsonQuery(request.query.filter);
+      if (filter instanceof Error || !filter?.where) return badRequest(reply, 'filter must be JSON with a where');
+      return findCategory(filter);
     });
 
     api.get('/signalementsanswers/findOne', async (request) => {

@@ -1,6 +1,7 @@
 // The town-wide search of the demo towns (`GET search/<client id>`): an
 // index built from the town's own fixtures (feed entries, menu items,
-// content pages, places, people, phone numbers and social links), matched on
+// content pages, places, car parks, tours, people, canteens, report
+// categories, form pages, phone numbers and social links), matched on
 // folded words, narrowed by `collection` and `type`, in pages of 20 from
 // `skip`. Picture and link addresses say "{{origin}}": the demo back end's own.
 import { existsSync, readFileSync } from 'node:fs';
@@ -11,6 +12,8 @@ import { originOf } from './clients.mjs';
 
 /** Hits per page, as the real back end answers. */
 export const SEARCH_PAGE = 20;
+
+const { tours } = JSON.parse(readFileSync(join(FIXTURES_DIR, 'tours', 'tours.json'), 'utf8'));
 
 function read(folder, clientId) {
   const path = join(FIXTURES_DIR, folder, `${clientId}.json`);
@@ -76,6 +79,27 @@ export function searchIndex(clientId) {
       ...(place.photo ? { photo: place.photo } : {}),
     });
   }
+  for (const parking of read('parkings', clientId).parkings ?? []) {
+    if (parking.type !== 'classic') continue;
+    hits.push({
+      id: `parking-${parking.id}`,
+      collection: 'parking',
+      originId: parking.id,
+      field_0: parking.name ?? '',
+      address: parking.address ?? '',
+    });
+  }
+  for (const tour of tours) {
+    if (tour.clientId !== clientId || tour.hidden) continue;
+    hits.push({
+      id: `tour-${tour.id}`,
+      collection: 'tour',
+      originId: tour.id,
+      field_0: tour.name ?? '',
+      field_1: text(tour.details),
+      ...(tour.image ? { image: tour.image } : {}),
+    });
+  }
   for (const person of content.directory_people ?? []) {
     hits.push({
       id: `directory_people-${person.id}`,
@@ -86,6 +110,28 @@ export function searchIndex(clientId) {
       field_2: person.fonction ?? '',
       field_3: person.mission ?? '',
     });
+  }
+  for (const canteen of read('canteen', clientId).categories ?? []) {
+    hits.push({
+      id: `canteen_category-${canteen.id}`,
+      collection: 'canteen_category',
+      originId: canteen.id,
+      field_0: canteen.title ?? '',
+      ...(typeof canteen.parentId === 'string' ? { field_1: canteen.parentId } : {}),
+    });
+  }
+  for (const category of read('reports', clientId).categories ?? []) {
+    if (category.private) continue;
+    hits.push({
+      id: `signalementscategories-${category.id}`,
+      collection: 'signalementscategories',
+      originId: category.id,
+      field_0: category.name ?? '',
+    });
+  }
+  for (const form of read('pages', clientId).pages ?? []) {
+    if (form.isTemplate) continue;
+    hits.push({ id: `page-${form.id}`, collection: 'page', originId: form.id, field_0: form.title ?? '' });
   }
   for (const phone of content.phone ?? []) {
     hits.push({

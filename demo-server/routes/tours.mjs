@@ -18,5 +18,12 @@ export default async function tourRoutes({ v2 }) {
       const withPictures = JSON.parse(JSON.stringify(copy(tours)).replaceAll('{{origin}}', originOf(request)));
       return applyFilter(withPictures, filter);
     });
+
+    // One tour by id (the search's hits open it so).
+    api.get('/tour/:id', async (request, reply) => {
+      const found = tours.find((tour) => tour.id === request.params.id);
+      if (!found) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown tour' } });
+      return JSON.parse(JSON.stringify(copy(found)).replaceAll('{{origin}}', originOf(request)));
+    });
   });
 }
