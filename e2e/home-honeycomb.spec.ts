@@ -47,6 +47,9 @@ test.describe('honeycomb home page', () => {
     await expect(page.locator('home-obz-hex-grid-ghost .ghost-line')).toHaveCount(5);
     await expect(page.locator('home-obz-hex-grid-ghost')).toHaveCSS('pointer-events', 'none');
     await expect(page.getByTestId('hex-customize').getByRole('button', { name: 'Personnaliser' })).toBeVisible();
+    // The weather hexagon: glyph, temperature and town; one request serves both copies of the grid.
+    await expect(page.getByTestId('honey-weather')).toHaveAttribute('data-state', 'data');
+    await expect(page.getByTestId('honey-weather').locator('.weather-temp')).toHaveText(/^-?\d+°$/);
     await shoot(page, 'home-honeycomb-375');
     await expectAccessible(page, 'honeycomb home page');
 

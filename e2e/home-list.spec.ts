@@ -52,6 +52,11 @@ test.describe('list home page', () => {
     );
     await expect(page.locator('[data-menu-id="valmont-news"] .icon')).toHaveCSS('color', 'rgb(255, 255, 255)');
 
+    // The weather line: the condition picture, the town and the temperature.
+    const weather = page.getByTestId('list-weather');
+    await expect(weather).toHaveAttribute('data-state', 'data');
+    await expect(weather.locator('.temp')).toHaveText(/^-?\d+°C$/);
+    await expect(weather.locator('.description')).toHaveText('Valmont-sur-Loire');
     await expect(page.getByTestId('list-badge')).toHaveCount(0);
     expect(await page.evaluate(() => window.obzSimulator!.push.start())).toEqual({ ok: true });
     const badge = page.locator('[data-menu-id="valmont-settings"]').getByTestId('list-badge');

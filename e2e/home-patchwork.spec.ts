@@ -42,6 +42,10 @@ test.describe('patchwork home page', () => {
       'valmont-settings',
       'edit',
     ]);
+    const weather = page.getByTestId('patchwork-weather');
+    await expect(weather).toHaveAttribute('data-state', 'data');
+    await expect(weather).toContainText('Humidité');
+    await expect(weather.locator('.now')).toHaveText(/^-?\d+°C$/);
     await shoot(page, 'home-patchwork');
     await expectAccessible(page, 'patchwork home page');
 
@@ -65,9 +69,9 @@ test.describe('patchwork home page', () => {
     await expect(page.getByTestId('patchwork-customize').locator('button')).toBeDisabled();
     await shoot(page, 'home-patchwork-edit');
 
-    // Drag the news card under the town hall card in the left column.
+    // Drag the news card under the report card in the left column.
     const from = (await page.locator('home-patchwork .tile:has([data-menu-id="valmont-news"])').boundingBox())!;
-    const to = (await page.locator('home-patchwork .tile:has([data-menu-id="valmont-mairie"])').boundingBox())!;
+    const to = (await page.locator('home-patchwork .tile:has([data-menu-id="menu-signalements"])').boundingBox())!;
     await page.mouse.move(from.x + 30, from.y + from.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(250);
@@ -76,7 +80,7 @@ test.describe('patchwork home page', () => {
     await page.mouse.up();
     await expect
       .poll(() => kinds(page, 'left'))
-      .toEqual(['weather', 'menu-signalements', 'valmont-mairie', 'valmont-news']);
+      .toEqual(['weather', 'menu-signalements', 'valmont-news', 'valmont-mairie']);
     await expect
       .poll(
         async () =>
@@ -91,7 +95,7 @@ test.describe('patchwork home page', () => {
     await expect(page.getByTestId('home-patchwork')).toBeVisible();
     await expect
       .poll(() => kinds(page, 'left'))
-      .toEqual(['weather', 'menu-signalements', 'valmont-mairie', 'valmont-news']);
+      .toEqual(['weather', 'menu-signalements', 'valmont-news', 'valmont-mairie']);
     expect(await kinds(page, 'right')).toEqual(['valmont-agenda', 'parking', 'valmont-settings', 'edit']);
   });
 });

@@ -18,6 +18,9 @@ import { HomeListComponent } from '../list/home-list.component';
 import { HomePatchworkComponent } from '../patchwork/home-patchwork.component';
 import { PatchworkLinkComponent } from '../tiles/link/patchwork-link.component';
 import { HoneyLinkComponent } from '../tiles/link/honey-link.component';
+import { HoneyWeatherComponent } from '../tiles/weather/honey-weather.component';
+import { ItemListWeatherComponent } from '../tiles/weather/item-list-weather.component';
+import { PatchworkWeatherComponent } from '../tiles/weather/patchwork-weather.component';
 import { ItemListWidgetComponent } from '../list/item-list-widget.component';
 import { ItemListLinkComponent } from '../tiles/link/item-list-link.component';
 import { HomeLayoutPlaceholderComponent } from './home-layout-placeholder.component';
@@ -50,6 +53,9 @@ const routes: Routes = [
     ItemListLinkComponent,
     ItemListWidgetComponent,
     HoneyLinkComponent,
+    HoneyWeatherComponent,
+    ItemListWeatherComponent,
+    PatchworkWeatherComponent,
     ItemCardLinkComponent,
     PatchworkLinkComponent,
     RouterModule.forChild(routes),

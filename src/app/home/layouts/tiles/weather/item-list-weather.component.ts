@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
+import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { LineWeatherBase } from './line-weather';
+import { listWeatherState } from './weather-rules';
+
+/** The weather tile as a line of the list: condition, town and temperature. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the list places it by
+  selector: 'item-list-weather',
+  imports: [SharedModule, TranslateModule, ButtonDeleteModule],
+  template: `
+    <button
+      type="button"
+      class="line"
+      data-testid="list-weather"
+      [attr.data-state]="state()"
+      [style.background-color]="background()"
+    >
+      <span class="icon-box">
+        @switch (state()) {
+          @case ('loading') {
+            <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
+          }
+          @case ('error') {
+            <i class="glyph orbenza-report-problem-triangle" aria-hidden="true"></i>
+          }
+          @default {
+            @if (picture(); as src) {
+              <img [src]="src" alt="" />
+            } @else {
+              <i class="glyph orbenza-weather-sun" aria-hidden="true"></i>
+            }
+          }
+        }
+      </span>
+      <span class="texts" [style.color]="labelColour()">
+        <span class="label">
+          @switch (state()) {
+            @case ('loading') {
+              {{ 'utils.Loading' | translate }}
+            }
+            @case ('error') {
+              {{ 'utils.error' | translate }}
+            }
+            @default {
+              {{ held()?.currentCondition || ('pages.home.widgets.weather' | translate) }}
+            }
+          }
+        </span>
+        <span class="description">{{ town() || ('pages.home.widgets.weather' | translate) }}</span>
+      </span>
+      @if (state() === 'data') {
+        <span class="temp" [style.color]="labelColour()">{{ held()?.today?.temp_c ?? '--' }}°C</span>
+      }
+    </button>
+    @if (editMode()) {
+      <button-delete (onDelete)="remove()"></button-delete>
+    }
+  `,
+  styleUrl: './line-weather.scss',
+  host: { '[class.editing]': 'editMode()', '[class]': 'userClassFont()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ItemListWeatherComponent extends LineWeatherBase {
+  protected readonly skipsInEditMode = true;
+  protected readonly state = computed(() => listWeatherState(this.held(), this.editMode()));
+
+  protected logFailure(error: unknown): void {
+    console.error('Erreur lors de la récupération des données météo:', error);
+  }
+}
