@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { coreTestingProviders, settle, useClient } from '../../../testing/core-testing';
 import { AccountService } from '../../core/auth/account.service';
 import { MapboxService } from '../../core/maps/mapbox.service';
@@ -49,7 +49,8 @@ const TEXTS = {
 };
 
 describe('ReportDetailsPage', () => {
-  let query: Record<string, string>;
+  let queries: BehaviorSubject<ParamMap>;
+  const setQuery = (query: Record<string, string>) => queries.next(convertToParamMap(query));
   let getReportById: ReturnType<typeof vi.fn>;
   let onConnect: Subject<void>;
   let navigateForward: ReturnType<typeof vi.fn>;
@@ -58,7 +59,7 @@ describe('ReportDetailsPage', () => {
   let arrival: Record<string, unknown> | null;
 
   beforeEach(() => {
-    query = {};
+    queries = new BehaviorSubject(convertToParamMap({}));
     arrival = null;
     onConnect = new Subject();
     navigateForward = vi.fn(async () => true);
@@ -84,8 +85,8 @@ describe('ReportDetailsPage', () => {
         {
           provide: ActivatedRoute,
           useValue: {
-            get snapshot() {
-              return { queryParamMap: convertToParamMap(query) };
+            get queryParamMap() {
+              return queries;
             },
           },
         },
@@ -195,7 +196,7 @@ describe('ReportDetailsPage', () => {
   });
 
   it('fetches a report by id, and after a 401 signs in, then loads again on each connection', async () => {
-    query = { reportId: 'sig-1' };
+    setQuery({ reportId: 'sig-1' });
     getReportById.mockRejectedValueOnce({ status: 401 });
     const { all, redraw, fixture } = await open();
     expect(getReportById).toHaveBeenCalledWith('sig-1');
@@ -220,12 +221,24 @@ describe('ReportDetailsPage', () => {
     ['an id the back end does not know', () => getReportById.mockRejectedValueOnce({ status: 404 })],
     ['an empty answer', () => getReportById.mockResolvedValueOnce(null)],
   ])('shows the error toast and the default page for %s', async (_, arrange) => {
-    query = { reportId: 'nope' };
+    setQuery({ reportId: 'nope' });
     arrange();
     const { all } = await open();
     expect(toasts).toEqual([{ message: 'An error has occured', duration: 3000, position: 'top' }]);
     expect(openDefault).toHaveBeenCalledTimes(1);
     expect(all('report-details-loading')).toHaveLength(0);
+  });
+
+  it('loads another report when a push opens the shown page with another id', async () => {
+    setQuery({ reportId: 'sig-1' });
+    const { all, redraw } = await open();
+    getReportById.mockResolvedValueOnce({ ...REPORT, id: 'sig-2', content: { comment: 'Another one.' } });
+    setQuery({ reportId: 'sig-2' });
+    await redraw();
+    setQuery({ reportId: 'sig-2' });
+    await redraw();
+    expect(getReportById.mock.calls).toEqual([['sig-1'], ['sig-2']]);
+    expect(all('report-comment')[0].textContent).toBe('Another one.');
   });
 
   it('shows the error toast and the default page with neither id nor record', async () => {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -9,8 +10,10 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { distinctUntilChanged, map } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { ReportService } from '../../core/data/report.service';
@@ -74,6 +77,7 @@ export class ReportDetailsPage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly reportData = inject(ReportService);
   private readonly timezones = inject(TimezoneService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Looked up once, in the language of the moment. */
   private readonly statuses = this.lookUp(STATUS_LABEL_KEYS);
@@ -120,12 +124,18 @@ export class ReportDetailsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.getParams();
+    // A push tapped while this page is shown opens it again with another id: the same page then loads that one.
+    this.route.queryParamMap
+      .pipe(
+        map((query) => query.get('reportId')),
+        distinctUntilChanged(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((reportId) => void this.getParams(reportId));
   }
 
   /** Finds the report: by the query's `reportId`, else the record handed over. */
-  getParams(): Promise<void> {
-    const reportId = this.route.snapshot.queryParamMap.get('reportId');
+  getParams(reportId: string | null): Promise<void> {
     return this.state.load({ reportId, report: this.arrival?.['report'] });
   }
 

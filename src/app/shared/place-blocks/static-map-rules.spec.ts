@@ -45,3 +45,14 @@ describe('static map decisions', () => {
     expect(staticMapDecision({ ...base, ...inputs })).toMatchObject(expected);
   });
 });
+
+describe('static map marker name', () => {
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['its own name', { name: 'Château', address: '1 rue Haute' }, 'Château'],
+    ['its address without a name', { address: '1 rue Haute' }, '1 rue Haute'],
+    ['the fallback without either', {}, 'Location'],
+  ])('reads out %s', (_, fields, name) => {
+    const decision = staticMapDecision({ ...base, place: { ...base.place, ...fields }, fallbackName: 'Location' });
+    expect(decision!.place.name).toBe(name);
+  });
+});

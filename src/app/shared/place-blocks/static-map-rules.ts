@@ -10,13 +10,15 @@ export interface StaticMapInputs {
   stepIndex: number | null | undefined;
   route: TourRoute | null | undefined;
   noMap: boolean;
+  /** The marker's name when the place has neither a name nor an address. */
+  fallbackName?: string;
 }
 
 /** What a static map draws: nothing (null), or its frame with these choices. */
 export interface StaticMapDecision {
   /** Longitude first. */
   center: [number, number];
-  /** The place as the marker reads it, its coordinates as numbers. */
+  /** The place as the marker reads it: its coordinates as numbers, and always a name to be read out. */
   place: MarkerPlace;
   /** False: the bare grey frame. */
   drawsMap: boolean;
@@ -38,7 +40,12 @@ export function staticMapDecision(inputs: StaticMapInputs): StaticMapDecision | 
   const index = typeof inputs.stepIndex === 'number' && Number.isFinite(inputs.stepIndex) ? inputs.stepIndex : 0;
   return {
     center: [point.longitude, point.latitude],
-    place: { ...inputs.place, latitude: point.latitude, longitude: point.longitude },
+    place: {
+      ...inputs.place,
+      latitude: point.latitude,
+      longitude: point.longitude,
+      name: inputs.place.name || inputs.place.address || inputs.fallbackName,
+    },
     drawsMap: !inputs.noMap,
     markerAspect: inputs.mode === 'static' ? 'circle' : 'pin',
     index,

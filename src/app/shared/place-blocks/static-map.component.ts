@@ -149,6 +149,7 @@ export class StaticMapComponent implements OnInit {
       stepIndex: this.stepIndex(),
       route: this.route(),
       noMap: this.noMap(),
+      fallbackName: this.language.instant('pages.static-map.Place'),
     }),
   );
 
