@@ -141,4 +141,20 @@ test.describe('report details', () => {
     await expect.poll(() => path(page)).not.toMatch(/^\/report-problem\/details/);
     expect(await demo.log('/api/signalements/sig-unknown')).toHaveLength(1);
   });
+
+  test('a tap on the static map of a tour step opens the tour map on that step', async ({ page, demo }) => {
+    await startApp(page, demo);
+    await requireWebGL(page);
+    const route = { id: 'tour-castle', name: 'Du château à la mairie' };
+    const step = { id: 9901, name: 'Château de Valmont', latitude: 47.3941, longitude: 0.6848 };
+    await page.evaluate(
+      ({ route, step }) =>
+        window.obzSimulator!.navigate(`/place/${step.id}`, { infos: { name: step.name }, data: step, route, index: 1 }),
+      { route, step },
+    );
+    const map = shown(page, 'app-place').getByTestId('static-map');
+    await expect(map.locator('marker .marker--tour')).toHaveText('2', { timeout: 20_000 });
+    await map.getByTestId('static-map-open-tour').click();
+    await expect.poll(() => path(page)).toBe('/tourist-tour/map-tour/tour-castle');
+  });
 });
