@@ -219,5 +219,6 @@ describe('ReportHistoryComponent', () => {
     );
     expect(tree).toHaveLength(200);
     expect(cards()).toHaveLength(1000);
-  });
+    // It measures and prints; on a busy machine drawing 1000 cards outlasts the default 5 s.
+  }, 30_000);
 });
