@@ -167,7 +167,7 @@ describe('ReportHistoryComponent', () => {
     await draw();
     cards()[1].click();
     expect(navigateForward).toHaveBeenCalledWith('/report-problem/details', {
-      state: { infos: { name: 'Signalement', report: REPORTS[1] } },
+      state: { infos: { name: 'Signalement' }, report: REPORTS[1] },
     });
     expect(asked).toHaveLength(1);
   });

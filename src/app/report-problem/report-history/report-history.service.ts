@@ -146,7 +146,7 @@ export class ReportHistoryService {
   }
 
   openReport(report: ReportRecord): void {
-    void this.nav.navigateForward('/report-problem/details', { state: { infos: { name: 'Signalement', report } } });
+    void this.nav.navigateForward('/report-problem/details', { state: { infos: { name: 'Signalement' }, report } });
   }
 
   register(): void {

@@ -1,18 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
 import { SharedModule } from '../../shared/shared.module';
 import { ReportHistoryModule } from '../report-history/report-history.module';
 import { ReportCategoriesComponent } from './report-categories.component';
 import { ReportProblemPage } from './report-problem.page';
 import { ReportSourceComponent } from './report-source.component';
-import { ReportStepPlaceholderComponent } from './report-step-placeholder.component';
 
-/** The report section at `report-problem`: the tab page, one page per tree level, and the report's steps. */
+/** The report section at `report-problem`: the tab page, one page per tree level, the report's steps and a sent report's details. */
 @NgModule({
   imports: [
     SharedModule,
-    FeaturePlaceholderModule,
     ReportHistoryModule,
     RouterModule.forChild([
       { path: '', component: ReportProblemPage },
@@ -25,7 +22,11 @@ import { ReportStepPlaceholderComponent } from './report-step-placeholder.compon
         path: 'map',
         loadChildren: () => import('../report-map/report-map.module').then((m) => m.ReportProblemMapPageModule),
       },
-      { path: 'details', component: ReportStepPlaceholderComponent, data: { path: 'report-problem/details' } },
+      {
+        path: 'details',
+        loadChildren: () =>
+          import('../report-details/report-details.module').then((m) => m.ReportProblemDetailsPageModule),
+      },
       {
         path: 'history',
         loadChildren: () =>
@@ -34,6 +35,6 @@ import { ReportStepPlaceholderComponent } from './report-step-placeholder.compon
       { path: '**', redirectTo: '' },
     ]),
   ],
-  declarations: [ReportProblemPage, ReportCategoriesComponent, ReportSourceComponent, ReportStepPlaceholderComponent],
+  declarations: [ReportProblemPage, ReportCategoriesComponent, ReportSourceComponent],
 })
 export class ReportProblemPageModule {}

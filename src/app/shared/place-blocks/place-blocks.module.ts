@@ -4,6 +4,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { SanitizeModule } from '../sanitize/sanitize.module';
 import { SharedBaseModule } from '../shared-base.module';
 import { SharedComponentsModule } from '../shared-components.module';
+import { SharedMapModule } from '../map/map.module';
 import { AddressRouteInfoComponent } from './address-route-info.component';
 import { ContactDetailComponent } from './contact-detail.component';
 import { InfoWithIconComponent } from './info-with-icon.component';
@@ -32,10 +33,10 @@ const DECLARATIONS = [
  * The blocks that tell about a place, for the place page, the car-park
  * screens and the event page: titled lines, opening hours, contact lines,
  * the address with distance and route, car-park figures, the tour figures
- * and the small map card.
+ * and the small static map of a place.
  */
 @NgModule({
-  imports: [CommonModule, TranslateModule, SharedBaseModule, SharedComponentsModule, SanitizeModule],
+  imports: [CommonModule, TranslateModule, SharedBaseModule, SharedComponentsModule, SanitizeModule, SharedMapModule],
   declarations: DECLARATIONS,
   exports: DECLARATIONS,
 })
