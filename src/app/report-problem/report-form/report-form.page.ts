@@ -134,6 +134,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
   private autocomplete: PlacesAutocomplete | null = null;
   private autocompleteListener: { remove(): void } | null = null;
   private suggestionTimer: ReturnType<typeof setTimeout> | null = null;
+  private suggestionList: HTMLElement | null = null;
   private destroyed = false;
   private cachedContact: ContactPrefill = {};
   nbFormErrors = 0;
@@ -191,6 +192,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
     if (this.suggestionTimer) clearTimeout(this.suggestionTimer);
     this.autocompleteListener?.remove();
     if (this.autocomplete) googleMaps()?.event?.clearInstanceListeners(this.autocomplete);
+    this.suggestionList?.remove();
   }
 
   /** The custom form's controls in place of the classic form's. */
@@ -198,6 +200,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
     if (!definition.isBuilded) return;
     this.entries = shownEntries(definition);
     this.reportForm = this.fb.group(this.initFormControls());
+    this.numberPictures.set(pictureLimit(this.entries));
   }
 
   /** One control per element; an element of its own marked `cached` reads the stored contact to hand it on. */
@@ -252,7 +255,10 @@ export class ReportFormPage implements OnInit, OnDestroy {
       this.suggestionTimer = null;
       const lists = Array.from(document.querySelectorAll<HTMLElement>('.pac-container'));
       const list = lists.find((candidate) => !before.has(candidate)) ?? lists[0];
-      list?.addEventListener('touchend', (event) => event.stopPropagation());
+      if (!list) return;
+      list.addEventListener('touchend', (event) => event.stopPropagation());
+      // Only a list this page's completion made goes with the page.
+      if (!before.has(list)) this.suggestionList = list;
     }, SUGGESTION_LIST_DELAY_MS);
   }
 
