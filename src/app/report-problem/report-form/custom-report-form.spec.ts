@@ -5,6 +5,9 @@ import {
   CUSTOM_EMAIL_PATTERN,
   CustomFormElement,
   elementLabel,
+  hasFloatingLabel,
+  hasInputType,
+  hasNotInputType,
   initFormControls,
   initFormGroupControls,
   isValidMandatoryCheckboxes,
@@ -97,6 +100,30 @@ describe('custom report form: controls and initial values', () => {
   it('reads an entry of one element that is itself an element as a group of one', () => {
     const entries = shownEntries(definition({ title: 'Seul', input: [element('inside', 'textarea')] }));
     expect(entries).toMatchObject([{ group: true, title: 'Seul', elements: [{ uuid: 'inside', inGroup: true }] }]);
+  });
+
+  it.each([
+    [['address'], element('a', 'address'), true],
+    [['address'], element('a', 'text'), false],
+    [['picture'], { uuid: 'x' } as CustomFormElement, false],
+    [['picture'], { uuid: 'x', input: ['picture'] } as unknown as CustomFormElement, false],
+  ])('an element of kind %j: %j has it: %s', (kinds, field, has) => {
+    expect(hasInputType(kinds, field)).toBe(has);
+    expect(hasNotInputType(kinds, field)).toBe(!has);
+  });
+
+  it.each([
+    ['text', true],
+    ['email', true],
+    ['textarea', true],
+    ['tel', true],
+    ['number', true],
+    ['address', false],
+    ['date', false],
+    ['select', false],
+    ['picture', false],
+  ])('a %s field carries a floating label: %s', (type, floating) => {
+    expect(hasFloatingLabel(element('f', type))).toBe(floating);
   });
 
   it('places each checkbox tick at the position its id names', () => {

@@ -250,7 +250,7 @@ function lengthRules(element: ShownElement): ValidatorFn[] {
 
 /** The rules of an element's control, by kind. */
 export function elementRules(element: ShownElement): ValidatorFn[] {
-  if (element.kind === 'checkbox' || element.kind === 'picture') return [];
+  if (!hasNotInputType(['checkbox', 'picture'], element.source)) return [];
   const rules = lengthRules(element);
   if (element.mandatory) rules.unshift(Validators.required);
   if (element.kind === 'email') rules.push(Validators.pattern(CUSTOM_EMAIL_PATTERN));

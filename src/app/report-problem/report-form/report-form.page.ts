@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormArray, FormBuilder, FormGroup } from '@angular/forms';
+import { AbstractControl, FormBuilder, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import type { TextFieldTypes } from '@ionic/core';
@@ -31,6 +31,8 @@ import {
   ShownElement,
   ShownEntry,
   elementLabel,
+  hasFloatingLabel,
+  hasInputType,
   initFormControls,
   isValidMandatoryCheckboxes,
   photoMissing,
@@ -179,7 +181,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
     this.timeStart = Date.now();
     if (!this.isBuilded) return;
     const elements = this.entries.flatMap((entry) => entry.elements);
-    if (elements.some((element) => element.kind === 'address')) {
+    if (elements.some((element) => hasInputType(['address'], element.source))) {
       void this.platform.ready().then(() => {
         if (!this.destroyed) this.autocompleteAddress();
       });
@@ -281,9 +283,8 @@ export class ReportFormPage implements OnInit, OnDestroy {
     return `custom-label ${control.invalid ? 'invalid' : 'valid'} ${control.touched ? 'touched' : 'untouched'}`;
   }
 
-  protected ticks(element: ShownElement): FormArray | null {
-    const list = this.reportForm.get(element.uuid);
-    return list instanceof FormArray ? list : null;
+  protected floating(element: ShownElement): boolean {
+    return hasFloatingLabel(element.source);
   }
 
   /** A picked date or time: written into its answer and shown in the form's format. */
