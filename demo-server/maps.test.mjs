@@ -201,6 +201,16 @@ describe('demo Google Maps stand-in', () => {
       predictions.map((p) => p.place_id),
       ['demo-mariniers-30'],
     );
+    const everywhere = await new maps.places.AutocompleteService().getPlacePredictions({ input: 'avenue' });
+    const inFrance = await new maps.places.AutocompleteService().getPlacePredictions({
+      input: 'avenue',
+      componentRestrictions: { country: 'fr' },
+    });
+    assert.ok(everywhere.predictions.some((p) => p.place_id === 'demo-bruxelles-louise'));
+    assert.deepEqual(
+      inFrance.predictions.map((p) => p.place_id),
+      ['demo-lycee'],
+    );
     const nearest = await new maps.Geocoder().geocode({ location: new maps.LatLng(47.3906, 0.6861) });
     assert.equal(nearest.results[0].place_id, 'demo-gare');
 

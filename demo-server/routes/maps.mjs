@@ -72,6 +72,19 @@ function search(places, text) {
   });
 }
 
+/** Country codes of the countries the demo addresses name last ("…, France"). */
+const COUNTRY_CODES = { france: 'fr', belgique: 'be' };
+
+/** The places in one of the countries of a `components` filter ("country:fr|country:be"); all without one. */
+export function inCountries(places, components) {
+  const wanted = String(components ?? '')
+    .split('|')
+    .map((part) => /^country:([a-z]{2})$/i.exec(part.trim())?.[1]?.toLowerCase())
+    .filter(Boolean);
+  if (!wanted.length) return places;
+  return places.filter((p) => wanted.includes(COUNTRY_CODES[fold(p.formatted_address.split(',').pop().trim())]));
+}
+
 function nearest(places, latlng) {
   const [lat, lng] = String(latlng).split(',').map(Number);
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return [];
@@ -176,7 +189,7 @@ export default async function maps({ ext }) {
 
     api.get('/google/maps/api/place/autocomplete/json', async (request) => {
       if (!request.query.key) return { ...denied, predictions: [] };
-      const found = search(data.places, request.query.input);
+      const found = inCountries(search(data.places, request.query.input), request.query.components);
       return {
         predictions: found.map((p) => ({
           description: p.formatted_address,

@@ -22,7 +22,12 @@ export interface GoogleMapsGlobal {
     places?: {
       Autocomplete: new (
         input: HTMLInputElement,
-        options: { types?: string[]; bounds?: unknown; strictBounds?: boolean },
+        options: {
+          types?: string[];
+          bounds?: unknown;
+          strictBounds?: boolean;
+          componentRestrictions?: { country: string | string[] };
+        },
       ) => PlacesAutocomplete;
     };
     event?: { clearInstanceListeners(instance: unknown): void };
