@@ -12,7 +12,9 @@ import { readCoordinates } from './route-rules';
   // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
   selector: 'static-map',
   template: `
-    @if (point(); as at) {
+    @if (noMap()) {
+      <div class="no-map" data-testid="static-map-band"></div>
+    } @else if (point(); as at) {
       <button
         type="button"
         class="static-map"
@@ -33,6 +35,10 @@ import { readCoordinates } from './route-rules';
     }
   `,
   styles: `
+    .no-map {
+      height: 196px;
+      background: #e3e3e3;
+    }
     .static-map {
       position: relative;
       display: block;
@@ -97,6 +103,8 @@ export class StaticMapComponent {
   readonly touristMode = input(false);
   readonly route = input<TourRoute | null | undefined>(undefined);
   readonly stepIndex = input<number | null | undefined>(undefined);
+  /** Only the block's frame, without its map. */
+  readonly noMap = input(false);
 
   protected readonly point = computed(() => readCoordinates(this.place()?.latitude, this.place()?.longitude));
 
