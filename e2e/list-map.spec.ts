@@ -115,7 +115,8 @@ test.describe('list and map of places', () => {
     await expect(rows(page).first()).toBeVisible();
     const search = listMap(page).locator('searchbar input');
     await search.click();
-    await search.pressSequentially('Parc', { delay: 30 });
+    // Three texts within 300 ms: one event.
+    for (const text of ['P', 'Pa', 'Parc']) await search.fill(text);
     const results = listMap(page).getByTestId('search-results').locator('li');
     await expect(results.first()).toBeVisible();
     expect(await results.count()).toBeLessThanOrEqual(5);
@@ -136,26 +137,41 @@ test.describe('list and map of places', () => {
     const before = await rows(page).count();
     await listMap(page).locator('searchbar button.filter').click();
     await expect(sheet(page)).toBeVisible();
+    // The sheet slides up before it is used (a screenshot taken mid-way stops the slide).
+    await expect(sheet(page).locator('.panel-footer obz-button button')).toBeInViewport();
     await screenSettled(page);
-    await shoot(page, 'list-map-filter-sheet-dark');
-    await sheet(page).locator('obz-checkbox').first().click();
+    // Not through `shoot`: stopping the animations would leave the sheet below the screen.
+    await page.screenshot({ path: 'e2e/screenshots/list-map-filter-sheet-dark.png' });
+    await sheet(page).locator('obz-checkbox button').first().click();
     await sheet(page).locator('.panel-footer obz-button button').click();
     await expect(sheet(page)).toBeHidden();
     const tags = listMap(page).locator('app-tags-row app-tag');
     await expect(tags.first()).toBeVisible();
     await expect.poll(() => rows(page).count()).toBeLessThanOrEqual(before);
+    const filtered = await rows(page).count();
+    const tagCount = await tags.count();
     await tags.first().locator('button').click();
-    await expect(tags).toHaveCount(0);
+    await expect(tags).toHaveCount(tagCount - 1);
+    // Removing a category widens the list again (or leaves it as it was).
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(filtered);
 
-    // Switch to the map and back: each switch is logged, and the side menu's swipe follows a second later.
+    // Switch to the map and back: each switch is logged, and the swipe back follows a second later.
     await listMap(page).locator('view-switcher button').nth(1).click();
     await expect(listMap(page).getByTestId('list-layer')).toHaveClass(/hidden/);
     await expect
-      .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.swipeGesture))
+      .poll(() =>
+        page.evaluate(
+          () => !!(document.querySelector('ion-router-outlet') as unknown as { swipeHandler?: unknown }).swipeHandler,
+        ),
+      )
       .toBe(false);
     await listMap(page).locator('view-switcher button').nth(0).click();
     await expect
-      .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.swipeGesture))
+      .poll(() =>
+        page.evaluate(
+          () => !!(document.querySelector('ion-router-outlet') as unknown as { swipeHandler?: unknown }).swipeHandler,
+        ),
+      )
       .toBe(true);
     const switches = (await events(page)).filter((event) => event.name === 'clic_map_switch');
     expect(switches.map((event) => (event.params as { type: string }).type)).toEqual(['map', 'list']);
@@ -188,5 +204,27 @@ test.describe('list and map of places', () => {
       .toBeGreaterThan(0);
     await shoot(page, 'list-map-map-page-dark');
     await expectAccessible(page, 'map page');
+  });
+
+  test('embedded on a 1024 px screen a place opens in the left column and back closes it', async ({ page, demo }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    const app = `http://127.0.0.1:${process.env['E2E_APP_PORT'] ?? '4310'}`;
+    const site = `http://127.0.0.1:${process.env['E2E_API_PORT'] ?? '3310'}`;
+    await page.goto(
+      `${site}/__embed?frame=${encodeURIComponent(`${app}/initialize?clientId=valmont&menuId=menu-places&fromBO=1`)}`,
+    );
+    const frame = page.frameLocator('iframe');
+    const embedded = frame.locator('app-infrastructures:not(.ion-page-hidden) list-map');
+    await expect(embedded.locator('list .place-card').first()).toBeVisible({ timeout: 30_000 });
+    const name = (await embedded.locator('list .place-card .name').first().innerText()).trim();
+    await embedded.locator('list .place-card').first().click();
+    const column = embedded.getByTestId('embedded-place');
+    await expect(column).toBeVisible();
+    await expect(column).toContainText(name);
+    await expect(embedded.locator('list .place-card').first()).toBeVisible();
+    await screenSettled(page);
+    await page.screenshot({ path: 'e2e/screenshots/list-map-embedded-dark.png', animations: 'disabled' });
+    await column.locator('button.round.back').first().click();
+    await expect(column).toHaveCount(0);
   });
 });

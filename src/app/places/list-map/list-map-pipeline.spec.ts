@@ -191,3 +191,42 @@ describe('list and map pipeline', () => {
     expect(defaultView(options)).toBe(view);
   });
 });
+
+describe('list and map pipeline benchmark', () => {
+  it('prints the time of the pipeline and of a search over 10,000 places with a position', () => {
+    const places: PlaceRecord[] = Array.from({ length: 10_000 }, (_, i) => ({
+      id: i,
+      name: `Lieu ${i}`,
+      address: `${i} rue de la Loire`,
+      types: [`Catégorie ${i % 40}`],
+      latitude: 47.3 + (i % 100) / 500,
+      longitude: 0.6 + Math.floor(i / 100) / 500,
+      realtime: i % 50 === 0,
+      maxPark: i % 3,
+    }));
+    const context: PipelineContext = {
+      categories: [{ name: 'parking' }, { name: 'Catégorie 1' }],
+      multiple: true,
+      user: USER,
+      locale: 'fr',
+    };
+    let started = performance.now();
+    const { filteredPlaces } = getFilteredPlaces(places, ['Catégorie 1', 'Catégorie 2'], 3, context);
+    const pipelineMs = performance.now() - started;
+    started = performance.now();
+    const everyPlace = getFilteredPlaces(places, [], 5, context).filteredPlaces.length;
+    const everyMs = performance.now() - started;
+    started = performance.now();
+    const index = buildSearchIndex(places);
+    const indexMs = performance.now() - started;
+    started = performance.now();
+    const found = searchPlaces(index, 'Lieu 4242');
+    const searchMs = performance.now() - started;
+    console.log(
+      `[bench] 10,000 places: pipeline ${pipelineMs.toFixed(1)} ms (${filteredPlaces.length} kept), ` +
+        `unfiltered ${everyMs.toFixed(1)} ms (${everyPlace} ordered by distance), ` +
+        `index ${indexMs.toFixed(1)} ms, search ${searchMs.toFixed(1)} ms (${found.length} found)`,
+    );
+    expect(found.length).toBeLessThanOrEqual(5);
+  });
+});
