@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { API_ORIGIN, APP_PORT } from './support/ports';
 import { openMenuItem, shoot, shown } from './support/screens';
 import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
@@ -116,7 +117,12 @@ test.describe('list and map of places', () => {
     const search = listMap(page).locator('searchbar input');
     await search.click();
     // Three texts within 300 ms: one event.
-    for (const text of ['P', 'Pa', 'Parc']) await search.fill(text);
+    await search.evaluate((field: HTMLInputElement) => {
+      for (const text of ['P', 'Pa', 'Parc']) {
+        field.value = text;
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    });
     const results = listMap(page).getByTestId('search-results').locator('li');
     await expect(results.first()).toBeVisible();
     expect(await results.count()).toBeLessThanOrEqual(5);
@@ -208,14 +214,17 @@ test.describe('list and map of places', () => {
 
   test('embedded on a 1024 px screen a place opens in the left column and back closes it', async ({ page, demo }) => {
     await page.setViewportSize({ width: 1024, height: 768 });
-    const app = `http://127.0.0.1:${process.env['E2E_APP_PORT'] ?? '4310'}`;
-    const site = `http://127.0.0.1:${process.env['E2E_API_PORT'] ?? '3310'}`;
+    const app = `http://127.0.0.1:${APP_PORT}`;
+    const site = API_ORIGIN;
     await page.goto(
       `${site}/__embed?frame=${encodeURIComponent(`${app}/initialize?clientId=valmont&menuId=menu-places&fromBO=1`)}`,
     );
     const frame = page.frameLocator('iframe');
     const embedded = frame.locator('app-infrastructures:not(.ion-page-hidden) list-map');
     await expect(embedded.locator('list .place-card').first()).toBeVisible({ timeout: 30_000 });
+    expect(await placeFilters(demo)).toContainEqual({
+      where: { or: [{ menuId: 'menu-places' }, { menuIds: { in: ['menu-places'] } }] },
+    });
     const name = (await embedded.locator('list .place-card .name').first().innerText()).trim();
     await embedded.locator('list .place-card').first().click();
     const column = embedded.getByTestId('embedded-place');
