@@ -208,8 +208,12 @@ test.describe('list and map of places', () => {
     await expect
       .poll(() => map.locator('list-map map .maplibregl-marker').count(), { timeout: 20_000 })
       .toBeGreaterThan(0);
-    await shoot(page, 'list-map-map-page-dark');
+    await screenSettled(page);
     await expectAccessible(page, 'map page');
+    // A marker shows its place's card.
+    await map.getByRole('button', { name: 'Jardin des Prébendes' }).click({ timeout: 20_000 });
+    await expect(map.getByTestId('place-cards')).toHaveClass(/cards-slot--in/, { timeout: 20_000 });
+    await shoot(page, 'list-map-map-card-dark');
   });
 
   test('embedded on a 1024 px screen a place opens in the left column and back closes it', async ({ page, demo }) => {
