@@ -204,6 +204,23 @@ export default async function maps({ ext }) {
       };
     });
 
+    // A street-level picture stand-in: a drawn street of the asked size (at most 1280 x 1280), with a key only.
+    api.get('/google/maps/api/streetview', async (request, reply) => {
+      if (!request.query.key) return reply.code(403).send(denied);
+      const [w, h] = String(request.query.size ?? '')
+        .split('x')
+        .map((n) => Number(n));
+      if (!(w > 0 && h > 0)) return reply.code(400).send({ status: 'INVALID_REQUEST' });
+      const width = Math.min(1280, Math.round(w));
+      const height = Math.min(1280, Math.round(h));
+      const svg =
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 100 100" preserveAspectRatio="none">` +
+        '<rect width="100" height="55" fill="#9ec9ee"/><rect y="55" width="100" height="45" fill="#6d6d6d"/>' +
+        '<rect x="8" y="22" width="26" height="33" fill="#c9b8a0"/><rect x="60" y="14" width="32" height="41" fill="#d8c7ae"/>' +
+        '<rect x="0" y="76" width="100" height="3" fill="#f2f2f2"/></svg>';
+      return reply.type('image/svg+xml').send(svg);
+    });
+
     api.get('/google/maps/api/place/details/json', async (request) => {
       if (!request.query.key) return denied;
       const place = data.places.find((p) => p.place_id === request.query.place_id);

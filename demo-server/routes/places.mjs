@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { FIXTURES_DIR, copy } from '../fixtures.mjs';
 import { applyFilter, parseFilter } from '../place-filter.mjs';
 import { benchmarkPlaces } from '../fixtures/places/benchmark.mjs';
+import { PARKING_CATEGORIES, listMapPlaces, withMirroredMenus } from '../fixtures/places/list-map.mjs';
 
 const town = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'valmont.json'), 'utf8'));
 // Hand-made places that show every case of the places screens, under a menu of their own.
@@ -16,8 +17,13 @@ const showcase = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'showcase.
 const pagePlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'page.json'), 'utf8')).places;
 // Places of the place map: clusters, spots shared by several places, places a few metres apart.
 const mapPlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'map.json'), 'utf8')).places;
-const places = [...town.places, ...showcase.places, ...pagePlaces, ...mapPlaces];
-const categories = [...town.categories, ...showcase.categories];
+// The list and map's menu items mirror the town's own; its extra places are dated around today.
+const places = [...town.places, ...listMapPlaces(), ...showcase.places, ...pagePlaces, ...mapPlaces].map(
+  withMirroredMenus,
+);
+// Points of the map menu items (model "map"), some pointing at a place by `source`.
+const mapEntries = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'map-entries.json'), 'utf8')).entries;
+const categories = [...town.categories, ...showcase.categories, ...PARKING_CATEGORIES];
 // The light-look town shows the showcase places only.
 // The benchmark client holds 10,000 generated places, for timing the place map.
 const TOWNS = {
@@ -84,6 +90,10 @@ export default async function placeRoutes({ v2 }) {
       if (!found) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown place' } });
       return copy(found);
     });
+
+    api.get('/map/all', async (request) => ({
+      all: copy(mapEntries.filter((entry) => entry.client === request.query.client)),
+    }));
 
     api.get('/infrastructure_categories/all', async (request) => ({
       all: request.query.client === 'valmont' ? copy(categories) : [],

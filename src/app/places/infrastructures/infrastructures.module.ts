@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
+import { ListMapModule } from '../list-map/list-map.module';
 import { InfrastructuresPage } from './infrastructures.page';
 
+/** The places of a menu item in a list and on a map, loaded with its route. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
+    ListMapModule,
     RouterModule.forChild([
       { path: '', component: InfrastructuresPage },
       { path: '**', component: InfrastructuresPage },

@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { SharedModule } from '../../shared/shared.module';
+import { ListMapModule } from '../list-map/list-map.module';
 import { MapPage } from './map.page';
 
+/** The points of a map menu item on the map of places, loaded with its route. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
+    ListMapModule,
     RouterModule.forChild([
       { path: '', component: MapPage },
       { path: '**', component: MapPage },

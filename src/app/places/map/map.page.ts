@@ -1,10 +1,101 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonRouterOutlet, MenuController } from '@ionic/angular';
+import { first, map, switchMap } from 'rxjs';
+import { LanguageService } from '../../core/client/language.service';
+import { RestService } from '../../core/http/rest.service';
+import { useAppLanguage } from '../../core/pages/use-app-language';
+import type { ListMapOptions } from '../list-map/list-map-pipeline';
+import {
+  MapCategoryGroup,
+  MapEntry,
+  MapPlace,
+  findByMenuId,
+  groupByCategory,
+  joinEntries,
+  toMapPlace,
+} from './map-entries';
 
-/** Stand-in screen of this route until its feature is built. */
+/** The list and map opens on its map only. */
+const MAP_OPTIONS: ListMapOptions = { map: true };
+
+/**
+ * The points of a map menu item, joined with the town's places, on the map
+ * of places (with search and category filter).
+ *
+ * The entries and the places may each come twice (the kept copy, then the
+ * server's). A newer answer of the entries drops the join begun for an older
+ * one, so the kept copy never replaces what the server sent. Without any
+ * answer only the header shows; nothing is retried.
+ */
 @Component({
   selector: 'app-map',
-  template: '<obz-feature-placeholder path="map"></obz-feature-placeholder>',
+  templateUrl: './map.page.html',
+  styleUrls: ['./map.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class MapPage {}
+export class MapPage implements OnInit, OnDestroy {
+  private readonly rest = inject(RestService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly menus = inject(MenuController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly language = inject(LanguageService);
+
+  protected readonly title = signal('');
+  protected readonly places = signal<MapPlace[]>([]);
+  protected readonly categories = signal<MapCategoryGroup[] | null>(null);
+  protected readonly categoryNames = signal<string[]>([]);
+  protected readonly apiState = signal(false);
+  protected readonly options = MAP_OPTIONS;
+
+  constructor() {
+    useAppLanguage();
+  }
+
+  ngOnInit(): void {
+    this.route.queryParamMap.pipe(first(), takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.title.set(params.get('name') ?? '');
+      this.getAll(params.get('menuId'));
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.enableGestures(false);
+  }
+
+  ngOnDestroy(): void {
+    this.enableGestures(true);
+    this.menus.enable(true).catch(() => undefined);
+  }
+
+  private getAll(menuId: string | null): void {
+    this.rest
+      .findAll<MapEntry>('map')
+      .pipe(
+        map((answer) => findByMenuId(answer?.all, menuId)),
+        switchMap((entries) =>
+          this.rest.findAll('infrastructures').pipe(map((places) => joinEntries(entries, places?.all))),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (joined) => {
+          const places = joined.map(toMapPlace);
+          const groups = groupByCategory(places);
+          this.places.set(places);
+          this.categories.set(groups);
+          this.categoryNames.set(groups.map((group) => group.name));
+          this.apiState.set(true);
+        },
+        error: (error) => console.error('[Map] The map entries could not be loaded:', error),
+      });
+  }
+
+  private enableGestures(enabled: boolean): void {
+    if (this.outlet) this.outlet.swipeGesture = enabled;
+    this.menus.swipeGesture(enabled).catch(() => undefined);
+  }
+}

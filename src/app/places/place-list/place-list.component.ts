@@ -185,7 +185,7 @@ export class PlaceListComponent implements AfterViewInit {
   openPlace(place: PlaceRecord): void {
     const embedded = this.client.configClient.iframeConfig?.isIframe;
     if (embedded && (this.window?.innerWidth ?? 0) >= SIDE_PANEL_MIN_WIDTH) {
-      this.infrastructures.iframeOpenedPlace = place;
+      this.infrastructures.iframePlaceOpened.next(place);
       return;
     }
     void this.nav.navigateForward(`/place/${this.routing.navLength++}`, {

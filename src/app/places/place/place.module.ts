@@ -1,18 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlaceSharedModule } from './place-shared.module';
 import { PlacePage } from './place.page';
+import { PlaceViewModule } from './place-view.module';
 
 /** The page of one place, loaded with its route. */
 @NgModule({
   imports: [
-    PlaceSharedModule,
+    PlaceViewModule,
     RouterModule.forChild([
       { path: '', component: PlacePage },
       { path: '**', component: PlacePage },
     ]),
   ],
-  declarations: [PlacePage],
-  exports: [PlacePage],
+  exports: [PlaceViewModule],
 })
 export class PlacePageModule {}
