@@ -176,7 +176,8 @@ test.describe('mobility screens in the light look', () => {
     const town = TOWN_LOOKS[1];
     await start(page, demo, town);
     await page.evaluate(() => window.obzSimulator!.navigate('/parking?subType=full'));
-    await expect(parkingList(page).locator('parking-card')).toHaveCount(1);
+    // The church's car park and the town hall's live one.
+    await expect(parkingList(page).locator('parking-card')).toHaveCount(2);
     await expectAccessible(page, 'car-park list, light');
     await shoot(page, 'parking-list-light');
     await page.evaluate(() => window.obzSimulator!.navigate('/waiting-time?name=Attente'));

@@ -373,15 +373,16 @@ describe('FirebaseService', () => {
     it('raises the counter that screens follow only when the unseen notifications change', async () => {
       await registered({ deviceUUID: 'uuid-1', unseen_notifications: ['a'] });
       const redraws = computed(() => push.notificationsTick());
-      expect(redraws()).toBe(0);
+      // The registration's record brought the first unseen notification.
+      expect(redraws()).toBe(1);
       const same = push.getDevice();
       await answer(isDevice, { deviceUUID: 'uuid-1', unseen_notifications: ['a'] });
       await same;
-      expect(redraws()).toBe(0);
+      expect(redraws()).toBe(1);
       const more = push.getDevice();
       await answer(isDevice, { deviceUUID: 'uuid-1', unseen_notifications: ['a', 'b'] });
       await more;
-      expect(redraws()).toBe(1);
+      expect(redraws()).toBe(2);
     });
 
     it('logs a failed device request as "Error fetching device:"', async () => {

@@ -100,7 +100,10 @@ export class FirebaseService {
     return this.devices.device;
   }
   set device(record: DeviceRecord | null) {
+    const before = this.devices.device?.unseen_notifications?.length ?? 0;
     this.devices.device = record;
+    // A record taken from a registration changes the badges as a fetched one does.
+    if ((record?.unseen_notifications?.length ?? 0) !== before) this.badge.notificationsChanged();
   }
   /** Ids of the channels the user receives (see `getUserChannels`). */
   get userChannels(): string[] {

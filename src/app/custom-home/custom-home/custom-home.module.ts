@@ -1,18 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
-import { FeaturePlaceholderModule } from '../../shared/feature-placeholder/feature-placeholder.module';
+import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
+import { FeedWidgetsModule } from '../../shared/feed-widgets/feed-widgets.module';
+import { NextDepartureModule } from '../../shared/next-departure/next-departure.module';
+import { SharedModule } from '../../shared/shared.module';
+import { IlluCustomHomeSettingsComponent } from '../illu-custom-home-settings.component';
+import { CustomHomeSettingsPage } from '../settings/custom-home-settings.page';
+import { CustomHomeTilesModule } from '../tiles/custom-home-tiles.module';
 import { CustomHomePage } from './custom-home.page';
 
+/** The older customisable home and its settings pages. */
 @NgModule({
   imports: [
-    IonicModule,
-    FeaturePlaceholderModule,
+    SharedModule,
+    FeedWidgetsModule,
+    NextDepartureModule,
+    CustomHomeTilesModule,
     RouterModule.forChild([
       { path: '', component: CustomHomePage },
-      { path: '**', component: CustomHomePage },
+      { path: 'settings/:level', component: CustomHomeSettingsPage, resolve: { client: ClientResolver } },
     ]),
   ],
-  declarations: [CustomHomePage],
+  declarations: [CustomHomePage, CustomHomeSettingsPage, IlluCustomHomeSettingsComponent],
 })
 export class CustomHomePageModule {}

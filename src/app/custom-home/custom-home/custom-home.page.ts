@@ -1,10 +1,259 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  NgZone,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, MenuController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import type { Options } from 'sortablejs';
+import { ClientService } from '../../core/client/client.service';
+import { DesignService } from '../../core/client/design.service';
+import { LanguageService } from '../../core/client/language.service';
+import { MenuService } from '../../core/client/menu.service';
+import { CustomHomeService } from '../../core/data/custom-home.service';
+import { CustomHomeItem, CustomHomeOptions } from '../../core/models/custom-home-item.model';
+import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
+import { HapticsCapability } from '../../core/platform/haptics/haptics.capability';
+import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
+import { RoutingService } from '../../core/routing/routing.service';
+import { safeCssColor } from '../../core/utils/colors';
+import { textKey } from '../../core/utils/text-key';
+import type { LongPressEvent } from '../../shared/long-press/long-press.directive';
+import {
+  EDITING_SETTINGS,
+  VIEWING_SETTINGS,
+  dragSettings,
+  isFixedTile,
+  moveEntry,
+  pressOutcome,
+} from './custom-home-rules';
 
-/** Stand-in screen of this route until its feature is built. */
+/** Layouts drawn by components of their own; the others are the page's list. */
+const OWN_LAYOUTS = ['honey-combs', 'rounded-squares'];
+
+/**
+ * The older customisable home: the town's logo and weather in the header,
+ * the user's tiles in the layout the town chose, and an edit mode (long
+ * press) to reorder tiles by dragging and to remove them. The tiles, options
+ * and every change belong to `CustomHomeService`; each drop saves at once.
+ * A migrated town is sent on to its own home page.
+ *
+ * While the page shows, the model refreshes the live car parks every 30 s;
+ * leaving the page stops that, coming back starts it again. Departure tiles
+ * stop refreshing once a menu page opens and refresh again when the page is
+ * shown again.
+ */
 @Component({
   selector: 'app-custom-home',
-  template: '<obz-feature-placeholder path="custom-home"></obz-feature-placeholder>',
+  templateUrl: './custom-home.page.html',
+  styleUrls: ['./custom-home.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CustomHomePage {}
+export class CustomHomePage implements OnInit {
+  private readonly customHome = inject(CustomHomeService);
+  private readonly routing = inject(RoutingService);
+  private readonly menu = inject(MenuService);
+  private readonly client = inject(ClientService);
+  private readonly analytics = inject(AnalyticsCapability);
+  private readonly language = inject(LanguageService);
+  private readonly menus = inject(MenuController);
+  private readonly toasts = inject(ToastController);
+  private readonly zone = inject(NgZone);
+  private readonly haptics = inject(HapticsCapability);
+  private readonly platform = inject(PlatformInfoCapability);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly logoWidth = inject(DesignService).headerMainPagesLogoSize;
+
+  protected readonly editMode = signal(false);
+  protected readonly isDragging = signal(false);
+  protected readonly clearInterval = signal(false);
+  protected readonly sortableReady = signal(false);
+  protected readonly options = signal<CustomHomeOptions | null>(this.customHome.homeOptions);
+  protected readonly items = signal<CustomHomeItem[]>(this.customHome.customHomeItems);
+  protected readonly sliderItems = signal<CustomHomeItem | null>(this.customHome.sliderItems);
+  /** Raised when the page shows again after departure tiles were stopped: they are drawn anew and ask again. */
+  protected readonly departureRound = signal(0);
+  protected readonly sortableOptions = signal<Options>({});
+  protected readonly hexSortableOptions = signal<Options>({});
+
+  protected readonly theme = computed(() => this.options()?.customHomeTheme ?? 'dark');
+  protected readonly type = computed(() => this.options()?.customHomeType ?? 'block');
+  protected readonly ownLayout = computed(() => (OWN_LAYOUTS.includes(this.type()) ? this.type() : null));
+  protected readonly customizeButton = computed(() => !!this.options()?.customHomeCustomizeButton);
+  protected readonly weather = computed(() => !!this.options()?.weather);
+  protected readonly background = signal(this.customHome.getCustomBgColor());
+  protected readonly headerColor = computed(() => safeCssColor(this.client.infos().appDesign?.colors?.headerColor));
+  protected readonly headerTextColor = computed(() =>
+    safeCssColor(this.client.infos().appDesign?.colors?.headerTextColor),
+  );
+  protected readonly headerLogo = computed(() => this.client.infos().appDesign?.assets?.headerLogo ?? '');
+  protected readonly showSearch = computed(() => {
+    const params = this.client.infos().features?.['search']?.params;
+    return !!params?.['enableLegacySearchbar'] && this.language.language() === 'fr';
+  });
+
+  private readonly content = viewChild(IonContent);
+
+  constructor() {
+    inject(TranslateService).use(this.language.language());
+    const settings = dragSettings({
+      start: () => this.zone.run(() => this.isDragging.set(true)),
+      end: () => setTimeout(() => this.zone.run(() => this.isDragging.set(false)), 100),
+      update: (from, to) => this.zone.run(() => this.sortItems(from, to)),
+    });
+    this.sortableOptions.set(settings);
+    this.hexSortableOptions.set({ ...settings });
+    this.customHome.newItems.pipe(takeUntilDestroyed()).subscribe(() => this.readModel());
+    this.start().catch((error) => console.error('[CustomHomePage] The home could not be prepared:', error));
+  }
+
+  ngOnInit(): void {
+    this.menu.pageOpen.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.clearInterval.set(true));
+  }
+
+  ionViewWillEnter(): void {
+    this.customHome.newItems.next(this.customHome.customHomeItems);
+  }
+
+  ionViewDidEnter(): void {
+    this.enableMenu();
+    if (this.clearInterval()) {
+      this.clearInterval.set(false);
+      this.departureRound.update((round) => round + 1);
+    }
+    this.customHome
+      .enableRoutes()
+      .then(() => this.readModel())
+      .catch((error) => console.error('[CustomHomePage] Departures not updated:', error));
+    this.customHome.getParkings().catch((error) => console.error('[CustomHomePage] Car parks not loaded:', error));
+    this.getScrollElement().catch((error) => console.error('[CustomHomePage] No scroll area:', error));
+  }
+
+  ionViewWillLeave(): void {
+    this.enableMenu();
+    this.customHome.stopParkingsRefresh();
+  }
+
+  /** A long press on a tile, at its position in the list (0 from the honeycomb grid). */
+  async press(event: Pick<LongPressEvent, 'nativeElement'> | null, position = 0): Promise<void> {
+    const outcome = pressOutcome({
+      staticHome: !!this.options()?.customHomeStatic,
+      fixedTile: isFixedTile(event?.nativeElement),
+      editMode: this.editMode(),
+      layout: this.type(),
+      position,
+    });
+    if (outcome.ignored) return;
+    if (outcome.toast) await this.cantMoveToast();
+    if (outcome.scrollBy !== null) {
+      const scrollBy = outcome.scrollBy;
+      setTimeout(() => this.content()?.scrollByPoint(0, scrollBy, 0));
+    }
+    this.zone.run(() => {
+      this.editMode.set(true);
+      this.sortableOptions.update((options) => ({ ...options, ...EDITING_SETTINGS }));
+      this.hexSortableOptions.update((options) => ({ ...options, ...EDITING_SETTINGS }));
+      this.log('trigger_custom_home_edit');
+      this.customHome.disabledClick = true;
+      if (this.platform.runtimePlatform() === 'android') {
+        this.haptics.vibrate(50).catch((error) => console.warn('[CustomHomePage] No vibration:', error));
+      }
+    });
+  }
+
+  /** The finger left a tile: taps are taken again shortly after, unless in edit mode. */
+  touchend(): void {
+    setTimeout(() => {
+      if (!this.editMode()) this.customHome.disabledClick = false;
+    }, 100);
+  }
+
+  /** The OK button: ends edit mode, unless a drag is going on or has just ended. */
+  stopEditing(): void {
+    if (this.isDragging()) return;
+    this.zone.run(() => {
+      this.editMode.set(false);
+      this.sortableOptions.update((options) => ({ ...options, ...VIEWING_SETTINGS }));
+      this.hexSortableOptions.update((options) => ({ ...options, ...VIEWING_SETTINGS }));
+      this.customHome.disabledClick = false;
+    });
+  }
+
+  /** Gives both lists the content's scroll area for their edge scrolling, then lets them be drawn. */
+  async getScrollElement(): Promise<void> {
+    const content = this.content();
+    if (!content) return;
+    const area = await content.getScrollElement();
+    this.sortableOptions.update((options) => ({ ...options, scroll: area }));
+    this.hexSortableOptions.update((options) => ({ ...options, scroll: area }));
+    this.sortableReady.set(true);
+  }
+
+  protected removeItem(menuId: string): void {
+    this.customHome.removeItem(menuId).catch((error) => console.error('[CustomHomePage] Tile not removed:', error));
+  }
+
+  protected openSettings(fromHeader: boolean): void {
+    this.customHome.openSettings(fromHeader);
+  }
+
+  /** Moves the tile in the model's list, logs it, and saves the new order. */
+  private sortItems(from: number, to: number): void {
+    if (from === to) return;
+    const moved = moveEntry(this.customHome.customHomeItems, from, to);
+    this.customHome.customHomeItems = moved;
+    this.items.set(moved);
+    this.log('change_custom_home_items');
+    this.customHome
+      .setCustomHomeItems(moved, true)
+      .catch((error) => console.error('[CustomHomePage] Order not saved:', error));
+  }
+
+  /** Starts the model again and sends a migrated town on to its own home page. */
+  private async start(): Promise<void> {
+    this.customHome
+      .init()
+      .then(() => this.readModel())
+      .catch((error) => console.error('[CustomHomePage] The custom home could not be built:', error));
+    if (await this.routing.getHomePageMigrated()) {
+      setTimeout(() => {
+        this.routing.openDefault().catch((error) => console.error('[CustomHomePage] Default page not opened:', error));
+      }, 100);
+    }
+  }
+
+  private readModel(): void {
+    this.options.set(this.customHome.homeOptions);
+    this.items.set([...this.customHome.customHomeItems]);
+    this.sliderItems.set(this.customHome.sliderItems);
+    this.background.set(this.customHome.getCustomBgColor());
+  }
+
+  private async cantMoveToast(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.language.instant(textKey('pages.custom-home.CantMove')),
+      position: 'top',
+      duration: 2500,
+      cssClass: 'custom-home-toast',
+    });
+    toast.present().catch(() => undefined);
+  }
+
+  private enableMenu(): void {
+    this.menus.enable(true).catch(() => undefined);
+  }
+
+  private log(name: string): void {
+    this.analytics
+      .logEvent({ name, params: {} })
+      .catch((error) => console.warn('[CustomHomePage] Analytics event not logged:', error));
+  }
+}

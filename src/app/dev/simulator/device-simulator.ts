@@ -20,6 +20,7 @@ import { QrScannerSimulatorApi, qrScannerSimulator } from './qr-scanner-handles'
 import { CalendarSimulatorApi, calendarSimulator } from './calendar-handles';
 import { CameraSimulatorApi, cameraSimulator } from './camera-handles';
 import { BuilderSimulatorApi, builderSimulator } from './builder-handles';
+import { HapticsSimulatorApi, hapticsSimulator } from './haptics-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi
@@ -37,7 +38,8 @@ export interface DeviceSimulatorApi
     QrScannerSimulatorApi,
     CalendarSimulatorApi,
     CameraSimulatorApi,
-    BuilderSimulatorApi {
+    BuilderSimulatorApi,
+    HapticsSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would, with a navigation state if given; gives whether it succeeded. */
@@ -116,6 +118,7 @@ export class DeviceSimulator {
       ...calendarSimulator(this.injector, this.zone),
       ...builderSimulator(this.injector, this.zone),
       ...cameraSimulator(this.injector, this.zone),
+      ...hapticsSimulator(this.injector),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }

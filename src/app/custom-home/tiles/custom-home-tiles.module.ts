@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { ParkingCardModule } from '../../shared/parking-card/parking-card.module';
+import { SharedModule } from '../../shared/shared.module';
+import { ItemLinkComponent } from './item-link.component';
+import { ItemParkingHexComponent } from './item-parking-hex.component';
+import { ItemParkingComponent } from './item-parking.component';
+import { ItemWeatherHexComponent } from './item-weather-hex.component';
+import { ItemSliderRssComponent } from './item-slider-rss.component';
+import { ItemWeatherComponent } from './item-weather.component';
+
+const TILES = [
+  ItemLinkComponent,
+  ItemParkingComponent,
+  ItemParkingHexComponent,
+  ItemWeatherComponent,
+  ItemWeatherHexComponent,
+  ItemSliderRssComponent,
+];
+
+/** The custom home's link, car-park and weather tiles and the slider's place, for its list, its header and its honeycomb grid. */
+@NgModule({
+  imports: [SharedModule, ParkingCardModule],
+  declarations: TILES,
+  exports: TILES,
+})
+export class CustomHomeTilesModule {}
