@@ -115,6 +115,8 @@ export class BuilderService {
     this.isMapState.set(!!value);
   }
   map?: BuilderMapHandle;
+  /** True while the map step's search field has the focus: the step's button hides meanwhile. */
+  readonly mapKeyboard = signal(false);
   lastOpened = '';
   nbFormError = 0;
   totalNbFormError = 0;
