@@ -181,6 +181,10 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
     this.freeMap();
   }
 
+  jumpTo(latitude: number, longitude: number): void {
+    this.map?.jumpTo({ center: [longitude, latitude] });
+  }
+
   /** The step's button is disabled exactly while geocoding is on. */
   toggleGeocoding(on: boolean): void {
     this.geocoding.set(on);
