@@ -14,7 +14,7 @@ import { UtilsService } from '../../core/utils/utils.service';
 import type { PlaceResult } from '../../shared/places/google-places';
 import { BuilderService } from '../form/builder.service';
 import { StepForm } from '../form/form-element.model';
-import { BuilderMapComponent, READY_MS, SETTLE_MS } from './builder-map.component';
+import { BuilderMapComponent, POSITION_LAYER, READY_MS, SETTLE_MS } from './builder-map.component';
 
 /** The renderer's map as the step uses it: events fired by the test, moves and interactions recorded. */
 class FakeMap {
@@ -49,6 +49,18 @@ class FakeMap {
   }
   isMoving() {
     return this.moving;
+  }
+  readonly sources = new Map<string, { data: unknown; setData(data: unknown): void }>();
+  readonly layers: string[] = [];
+  getSource(id: string) {
+    return this.sources.get(id);
+  }
+  addSource(id: string, { data }: { data: unknown }) {
+    const source = { data, setData: (next: unknown) => void (source.data = next) };
+    this.sources.set(id, source);
+  }
+  addLayer({ id }: { id: string }) {
+    this.layers.push(id);
   }
   resize() {}
   remove() {
@@ -186,6 +198,8 @@ describe('BuilderMapComponent', () => {
     expect(builder.map).toBe(step);
     expect(reports.geocodes).toEqual([]);
     expect(menu.swipeGesture).toBe(false);
+    expect(map.layers).toEqual([POSITION_LAYER]);
+    expect(map.sources.get(POSITION_LAYER)?.data).toMatchObject({ geometry: { coordinates: [0.6822, 47.3948] } });
     expect(step.loaded()).toBe(false);
     await ready();
     expect(step.loaded()).toBe(true);
@@ -199,6 +213,7 @@ describe('BuilderMapComponent', () => {
     await open();
     expect(geocode).toHaveBeenCalledWith({ location: { lat: 47.3941, lng: 0.6848 } });
     expect(map.moves).toEqual([[0.6848, 47.3941]]);
+    expect(map.layers).toEqual([]);
   });
 
   it.each([

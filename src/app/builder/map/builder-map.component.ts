@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonRouterOutlet, MenuController } from '@ionic/angular';
-import type { Map as MaplibreMap } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MaplibreMap } from 'maplibre-gl';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { ReportService } from '../../core/data/report.service';
@@ -42,6 +42,8 @@ export const EASE_MS = 1000;
 export const SETTLE_MS = 600;
 export const READY_MS = 2000;
 export const FIELD_RELEASE_MS = 100;
+/** The source and layer of the dot that shows the user's position. */
+export const POSITION_LAYER = 'builder-user-position';
 /** The map's interactions, switched off and on together. */
 const INTERACTIONS = [
   'scrollZoom',
@@ -172,6 +174,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
     try {
       const found = await this.geolocation.getCurrentPosition(POSITION_OPTIONS);
       spot = { latitude: found.coords.latitude, longitude: found.coords.longitude };
+      if (!this.left) this.showPosition(spot);
     } catch (error) {
       console.error('[BuilderMap] The position could not be read:', error);
     }
@@ -339,6 +342,38 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
       }
     }
     this.allowGeocoding = true;
+  }
+
+  /** A dot on the user's position, drawn by the map itself so that it moves with it. */
+  private showPosition(spot: Spot): void {
+    const map = this.map;
+    if (!map) return;
+    const data = {
+      type: 'Feature' as const,
+      geometry: { type: 'Point' as const, coordinates: [spot.longitude, spot.latitude] },
+      properties: {},
+    };
+    try {
+      const source = map.getSource(POSITION_LAYER) as GeoJSONSource | undefined;
+      if (source) {
+        source.setData(data);
+        return;
+      }
+      map.addSource(POSITION_LAYER, { type: 'geojson', data });
+      map.addLayer({
+        id: POSITION_LAYER,
+        type: 'circle',
+        source: POSITION_LAYER,
+        paint: {
+          'circle-radius': 7,
+          'circle-color': '#1a73e8',
+          'circle-stroke-width': 2,
+          'circle-stroke-color': '#ffffff',
+        },
+      });
+    } catch (error) {
+      console.warn('[BuilderMap] The position could not be shown:', error);
+    }
   }
 
   private easeTo(spot: Spot): void {
