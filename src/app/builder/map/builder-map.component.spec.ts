@@ -99,6 +99,7 @@ describe('BuilderMapComponent', () => {
   let reports: { geocodes: unknown[] };
   let analytics: { logEvent: ReturnType<typeof vi.fn> };
   let menu: { swipeGesture: boolean };
+  let loadScript: ReturnType<typeof vi.fn>;
 
   const answer = () => builder.forms[0].get('location')!.value;
 
@@ -113,7 +114,10 @@ describe('BuilderMapComponent', () => {
         { provide: ReportService, useValue: reports },
         { provide: AnalyticsCapability, useValue: analytics },
         { provide: MapFactory, useValue: { create: async () => map } },
-        { provide: GeolocationService, useValue: { getCurrentPosition: () => position() } },
+        {
+          provide: GeolocationService,
+          useValue: { getCurrentPosition: () => position(), loadGoogleMapsScript: loadScript },
+        },
         { provide: UtilsService, useValue: { translateMapLayers: vi.fn() } },
         { provide: MenuController, useValue: { get: async () => menu } },
         {
@@ -165,6 +169,7 @@ describe('BuilderMapComponent', () => {
     reports = { geocodes: ['left from an earlier report'] };
     analytics = { logEvent: vi.fn(async () => undefined) };
     menu = { swipeGesture: true };
+    loadScript = vi.fn(async () => undefined);
     (globalThis as { google?: unknown }).google = {
       maps: {
         Geocoder: class {
@@ -180,7 +185,7 @@ describe('BuilderMapComponent', () => {
     vi.restoreAllMocks();
   });
 
-  it('places the pin on the user position, stores its location and frees the button; the start empties the geocodes', async () => {
+  it('places the pin on the user position, stores its location and frees the button; the start replaces the geocodes', async () => {
     await open();
     expect(geocode).toHaveBeenCalledWith({ location: { lat: 47.3948, lng: 0.6822 } });
     expect(map.moves).toEqual([[0.6822, 47.3948]]);
@@ -196,13 +201,35 @@ describe('BuilderMapComponent', () => {
     expect(step.geocoding()).toBe(false);
     expect(builder.disabled).toBe(false);
     expect(builder.map).toBe(step);
-    expect(reports.geocodes).toEqual([]);
+    expect(reports.geocodes).toEqual([
+      expect.objectContaining({ formatted_address: expect.stringMatching(/^12 Rue/) }),
+    ]);
     expect(menu.swipeGesture).toBe(false);
     expect(map.layers).toEqual([POSITION_LAYER]);
     expect(map.sources.get(POSITION_LAYER)?.data).toMatchObject({ geometry: { coordinates: [0.6822, 47.3948] } });
     expect(step.loaded()).toBe(false);
     await ready();
     expect(step.loaded()).toBe(true);
+  });
+
+  it('asks for the maps script when it is not there yet, and names the spot once it has come', async () => {
+    const script = (globalThis as { google?: unknown }).google;
+    delete (globalThis as { google?: unknown }).google;
+    await open();
+    expect(loadScript).toHaveBeenCalled();
+    expect(answer()).toBe('');
+    (globalThis as { google?: unknown }).google = script;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(geocode).toHaveBeenCalledWith({ location: { lat: 47.3948, lng: 0.6822 } });
+    expect(answer()).toMatchObject({ zip: '37100' });
+  });
+
+  it('gives up on a maps script that never comes: no answer, the button stays disabled', async () => {
+    delete (globalThis as { google?: unknown }).google;
+    await open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(answer()).toBe('');
+    expect(builder.disabled).toBe(true);
   });
 
   it.each([
@@ -269,7 +296,7 @@ describe('BuilderMapComponent', () => {
     step.placeChanged(street('5 Rue de la Fontaine, 37100 Valmont-sur-Loire, France', { lat: 47.3921, lng: 0.6798 }));
     expect(map.moves.at(-1)).toEqual([0.6798, 47.3921]);
     expect(answer()).toMatchObject({ latitude: 47.3921, longitude: 0.6798, zip: '37100' });
-    expect(reports.geocodes).toHaveLength(1);
+    expect(reports.geocodes).toHaveLength(2);
     expect(builder.disabled).toBe(false);
     await moveTo(47.3921, 0.6798, 1000);
     expect(geocode).not.toHaveBeenCalled();

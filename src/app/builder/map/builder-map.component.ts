@@ -42,6 +42,9 @@ export const EASE_MS = 1000;
 export const SETTLE_MS = 600;
 export const READY_MS = 2000;
 export const FIELD_RELEASE_MS = 100;
+/** How long the step waits for the maps script, which the start loads once its first page idles. */
+export const SCRIPT_WAIT_MS = 10_000;
+const SCRIPT_POLL_MS = 100;
 /** The source and layer of the dot that shows the user's position. */
 export const POSITION_LAYER = 'builder-user-position';
 /** The map's interactions, switched off and on together. */
@@ -123,6 +126,8 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lookups = 0;
+  private script?: Promise<boolean>;
+  private stopScriptWait?: () => void;
   private gestures: { backSwipe: boolean | null; menuSwipe: boolean | null } | null = null;
   private left = false;
 
@@ -134,10 +139,15 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.turnOffGestures();
     this.later(0, () => void this.createMap());
+    void this.whenScript().then((ready) => {
+      // The suggestions bind to the field only once the script is there.
+      if (ready && !this.left) this.suggestions()?.initAutocomplete();
+    });
   }
 
   ngOnDestroy(): void {
     this.left = true;
+    this.stopScriptWait?.();
     this.restoreGestures();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -221,7 +231,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
     if (!this.element() || !this.allowGeocoding) return;
     const lookup = ++this.lookups;
     try {
-      const maps = googleMaps();
+      const maps = (await this.whenScript()) ? googleMaps() : undefined;
       if (!this.geocoder && maps?.Geocoder) this.geocoder = new maps.Geocoder();
       let results: PlaceResult[] = [];
       if (this.geocoder) {
@@ -322,8 +332,9 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
       this.loaded.set(true);
       this.isMapInitialized.set(true);
     });
-    await this.resetMapPosition();
+    // What earlier reports left goes; the results of this placement (looked up without being waited for) stay.
     this.reports.geocodes = [];
+    await this.resetMapPosition();
   }
 
   /** The end of a move: the spot is named once the map has rested 600 ms, unless the field has the focus. */
@@ -413,6 +424,26 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
         if (menu) menu.swipeGesture = saved.menuSwipe!;
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * True once the maps script is there: asked for at once (the start loads it
+   * only when its first page idles), waited for 10 s at most.
+   */
+  private whenScript(): Promise<boolean> {
+    this.script ??= new Promise<boolean>((resolve) => {
+      if (googleMaps()?.Geocoder) return resolve(true);
+      this.geolocation.loadGoogleMapsScript().catch((error) => console.error(error));
+      const started = Date.now();
+      this.stopScriptWait = () => resolve(false);
+      const poll = () => {
+        if (googleMaps()?.Geocoder) resolve(true);
+        else if (this.left || Date.now() - started >= SCRIPT_WAIT_MS) resolve(false);
+        else this.later(SCRIPT_POLL_MS, poll);
+      };
+      poll();
+    });
+    return this.script;
   }
 
   private later(ms: number, run: () => void): void {
