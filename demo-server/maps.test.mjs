@@ -166,6 +166,34 @@ describe('demo Google Maps stand-in', () => {
     assert.equal((await get('/ext/google/maps/api/geocode/json?address=lycee')).json().status, 'REQUEST_DENIED');
   });
 
+  it('answers the written-out spots in full, reaching 0.0005° around each, and names the country of French addresses', async () => {
+    const at = async (lat, lng) => (await get(`/ext/google/maps/api/geocode/json?latlng=${lat},${lng}&key=k`)).json();
+    const cases = [
+      [47.401, 0.699, 'OK', ['Unnamed Road, 37100 Valmont-sur-Loire, France', '37100 Valmont-sur-Loire, France']],
+      [47.3994, 0.6704, 'ZERO_RESULTS', []],
+      [16.2411, -61.5331, 'OK', ['12 Rue Frébault, Pointe-à-Pitre, Guadeloupe']],
+      [
+        48.119,
+        -1.676,
+        'OK',
+        ['Hent ar Vilin, 35000 Sant-Albin, Frañs', '4 Rue du Moulin, 35000 Saint-Aubin-les-Prés, France'],
+      ],
+      // Just beyond a spot's reach: the nearest demo address.
+      [47.3984, 0.67, 'OK', ['5 Rue de la Fontaine, 37100 Valmont-sur-Loire, France']],
+    ];
+    for (const [lat, lng, status, addresses] of cases) {
+      const answer = await at(lat, lng);
+      assert.equal(answer.status, status, `${lat},${lng}`);
+      assert.deepEqual(
+        answer.results.map((r) => r.formatted_address),
+        addresses,
+        `${lat},${lng}`,
+      );
+    }
+    const country = (await at(47.3948, 0.6822)).results[0].address_components.find((c) => c.types.includes('country'));
+    assert.equal(country?.long_name, 'France');
+  });
+
   it('serves a script that defines the maps namespace, whose geocoder and completion ask the same host with the key', async () => {
     const reply = await get('/ext/google/maps/api/js?v=3.exp&key=demo-google-key&language=fr&libraries=places');
     assert.match(reply.headers['content-type'], /^text\/javascript/);

@@ -56,6 +56,7 @@ describe('demo journeys and reverse geocoding', () => {
         ['route', 'Rue du Commerce'],
         ['locality', 'Valmont-sur-Loire'],
         ['postal_code', '37100'],
+        ['country', 'France'],
       ],
     );
     const wood = await at('47.4052,0.7105');

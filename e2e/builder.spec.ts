@@ -179,7 +179,11 @@ test.describe('form builder', () => {
     await builder(page).getByLabel('Objet').fill('Lampadaire');
     // The town limits places to its zones: the form loads them itself.
     await expect.poll(async () => (await demo.log('/api/district/all')).length).toBeGreaterThan(0);
-    // A place in the hole of the centre zone (a park), as the map step would answer it.
+    // The map has named the spot it started on (the town centre when the browser gives no position, which
+    // can take the position request's 10 s); then a place in the hole of the centre zone (a park).
+    await expect(builder(page).locator('builder-map location-marker .warning')).not.toHaveClass(/shown/, {
+      timeout: 20_000,
+    });
     const place = { country: 'France', zip: '37100', latitude: 47.386, longitude: 0.695, address: 'Parc' };
     await page.evaluate((value) => window.obzSimulator!.builder.answer('location', value), place);
     await builder(page).getByRole('button', { name: 'Envoyer' }).click();

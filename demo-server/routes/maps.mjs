@@ -31,6 +31,7 @@ function loadMaps() {
     glyphs,
     sprites,
     places: readJson('geocode.json'),
+    spots: readJson('geocode-spots.json'),
     script: readFileSync(join(MAPS_DIR, 'google-maps.js'), 'utf8'),
   };
 }
@@ -85,6 +86,18 @@ export function inCountries(places, components) {
   return places.filter((p) => wanted.includes(COUNTRY_CODES[fold(p.formatted_address.split(',').pop().trim())]));
 }
 
+/** How close, in degrees, a look-up must come to a spot of `geocode-spots.json` to get its own answer. */
+const SPOT_REACH = 0.0005;
+
+/** The spot whose answer is written out in full (an unnamed road, nothing known, overseas, Breton), if the look-up is on one. */
+export function spotAt(spots, latlng) {
+  const [lat, lng] = String(latlng).split(',').map(Number);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
+  return spots.find(
+    (s) => Math.abs(s.location.lat - lat) <= SPOT_REACH && Math.abs(s.location.lng - lng) <= SPOT_REACH,
+  );
+}
+
 function nearest(places, latlng) {
   const [lat, lng] = String(latlng).split(',').map(Number);
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return [];
@@ -104,6 +117,8 @@ function addressComponents(formatted) {
   if (street?.[2]) components.push({ long_name: street[2], short_name: street[2], types: ['route'] });
   if (town) components.push({ long_name: town[2], short_name: town[2], types: ['locality', 'political'] });
   if (town) components.push({ long_name: town[1], short_name: town[1], types: ['postal_code'] });
+  if (parts.at(-1) === 'France')
+    components.push({ long_name: 'France', short_name: 'FR', types: ['country', 'political'] });
   return components;
 }
 
@@ -179,6 +194,8 @@ export default async function maps({ ext }) {
     api.get('/google/maps/api/geocode/json', async (request) => {
       const { address, latlng, place_id: placeId, key } = request.query;
       if (!key) return { ...denied, results: [] };
+      const spot = latlng && !placeId ? spotAt(data.spots, latlng) : undefined;
+      if (spot) return { results: copy(spot.results), status: spot.results.length ? 'OK' : 'ZERO_RESULTS' };
       const found = placeId
         ? data.places.filter((p) => p.place_id === placeId)
         : latlng

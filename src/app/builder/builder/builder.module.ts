@@ -7,6 +7,7 @@ import { BuilderFieldsModule } from '../fields/fields.module';
 import { BuilderElementsComponent } from './builder-elements.component';
 import { BuilderLoginComponent } from './builder-login.component';
 import { BuilderPage } from './builder.page';
+import { BuilderMapComponent } from '../map/builder-map.component';
 
 /** A back-office page's steps at `page/:id/:step` and `builder/:step`. */
 @NgModule({
@@ -17,6 +18,6 @@ import { BuilderPage } from './builder.page';
     BuilderFieldsModule,
     RouterModule.forChild([{ path: '', component: BuilderPage }]),
   ],
-  declarations: [BuilderPage, BuilderElementsComponent, BuilderLoginComponent],
+  declarations: [BuilderPage, BuilderElementsComponent, BuilderLoginComponent, BuilderMapComponent],
 })
 export class BuilderPageModule {}

@@ -50,8 +50,8 @@ export function canAddPicture(count: number, maxPictures: number | undefined): b
           #imageInput
           type="file"
           class="file-input"
-          id="imageInput"
           name="imageInput"
+          [id]="inputId"
           accept="image/*"
           [attr.aria-label]="addKey() | translate"
           (change)="chooseFile(imageInput)"
@@ -74,7 +74,7 @@ export function canAddPicture(count: number, maxPictures: number | undefined): b
           }
           @if (canAdd()) {
             @if (isIframe) {
-              <label class="add-tile" for="imageInput">
+              <label class="add-tile" [attr.for]="inputId">
                 <ion-icon name="add" aria-hidden="true"></ion-icon>{{ 'pages.builder.Add' | translate }}
               </label>
             } @else {
@@ -88,7 +88,7 @@ export function canAddPicture(count: number, maxPictures: number | undefined): b
         <div class="empty">
           <illu-picture></illu-picture>
           @if (isIframe) {
-            <label class="add" for="imageInput">{{ addKey() | translate }}</label>
+            <label class="add" [attr.for]="inputId">{{ addKey() | translate }}</label>
           } @else {
             <obz-button
               size="large"
@@ -116,6 +116,9 @@ export class PictureField extends BuilderField implements OnInit {
   private readonly changes = inject(ChangeDetectorRef);
   protected readonly isIframe = !!inject(ClientService).configClient.iframeConfig?.isIframe;
   protected readonly pictures = signal<string[]>([]);
+  private static fields = 0;
+  /** The file input's id, one per field: two picture fields on a step must not share their label's target. */
+  protected readonly inputId = `imageInput-${++PictureField.fields}`;
 
   ngOnInit(): void {
     // Pictures already held: the step built again, or a form restored after the system ended the app.

@@ -36,6 +36,8 @@ export interface AlertTexts {
 /** The map step, as far as the flow drives it. */
 export interface BuilderMapHandle {
   freeMap(fromField?: boolean): void;
+  /** Puts the map's centre on a spot at once, as a finger's move would end there. */
+  jumpTo?(latitude: number, longitude: number): void;
 }
 
 /** The sending operations a button's model may name. */
@@ -115,6 +117,8 @@ export class BuilderService {
     this.isMapState.set(!!value);
   }
   map?: BuilderMapHandle;
+  /** True while the map step's search field has the focus: the step's button hides meanwhile. */
+  readonly mapKeyboard = signal(false);
   lastOpened = '';
   nbFormError = 0;
   totalNbFormError = 0;

@@ -12,6 +12,8 @@ export interface BuilderSimulatorApi {
     restoreWithCamera(photo: string | null): void;
     /** Writes one answer into the step on screen of the form held, as a field would; throws when it has none of that name. */
     answer(name: string, value: unknown): Promise<void>;
+    /** Ends a move of the map step's map on this spot, as a finger would; throws when no map step is shown. */
+    moveMap(latitude: number, longitude: number): Promise<void>;
   };
 }
 
@@ -37,6 +39,12 @@ export function builderSimulator(injector: Injector, zone: NgZone): BuilderSimul
         // A missing control would let the step through unanswered: say so instead.
         if (!control) throw new Error(`The step on screen has no answer named "${name}"`);
         zone.run(() => control.setValue(value));
+      },
+      moveMap: async (latitude, longitude) => {
+        const { BuilderService } = await import('../../builder/form/builder.service');
+        const map = injector.get(BuilderService).map;
+        if (!map?.jumpTo) throw new Error('No map step is shown');
+        map.jumpTo(latitude, longitude);
       },
     },
   };
