@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { shoot, shown } from './support/screens';
+import { startupSettled } from './support/settle';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
 
 const STAUBIN = TOWN_LOOKS[1];
@@ -234,6 +235,8 @@ test.describe('the custom home', () => {
     await page.goto('/');
     await page.waitForFunction(() => !!window.obzSimulator);
     await lookPainted(page, TOWN_LOOKS[0]);
+    // The start opens its default page first; the test's own navigation comes after it.
+    await startupSettled(page);
     await page.evaluate(() => window.obzSimulator!.navigate('/custom-home'));
     await expect.poll(() => path(page)).toBe('/custom-home');
     await expect(cells(page)).toHaveCount(3);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
-import { screenSettled } from './support/settle';
+import { screenSettled, startupSettled } from './support/settle';
 
 async function startApp(page: Page) {
   await page.goto('/');
@@ -113,6 +113,7 @@ test.describe('push notifications', () => {
 
   test('a tapped push with a malformed link is only marked seen', async ({ page, demo }) => {
     await startApp(page);
+    await startupSettled(page);
     await startPush(page);
     const before = await page.evaluate(() => location.pathname);
     await page.evaluate(() =>

@@ -26,6 +26,15 @@ async function startApp(page: Page, path = '/') {
 
 const navigate = (page: Page, url: string) => page.evaluate((u) => window.obzSimulator!.navigate(u), url);
 
+/** The towns whose home page is migrated: their custom home sends them on to their own home page. */
+const MIGRATED = new Set(['valmont']);
+
+/** Waits until the path has opened, and for a migrated town's custom home until it has sent the town on. */
+async function arrived(page: Page, path: string, clientId = 'valmont'): Promise<void> {
+  const expected = path === '/custom-home' && MIGRATED.has(clientId) ? '/home-page' : path;
+  await expect.poll(() => page.evaluate(() => location.pathname), { message: path }).toBe(expected);
+}
+
 test('every path of the route table opens in the demo town', async ({ page }) => {
   expect(PATHS).toHaveLength(57);
   await startApp(page);
@@ -33,7 +42,7 @@ test('every path of the route table opens in the demo town', async ({ page }) =>
   await startupSettled(page);
   for (const path of PATHS) {
     expect(await navigate(page, path), path).toBe(true);
-    await expect.poll(() => page.evaluate(() => location.pathname), { message: path }).toBe(path);
+    await arrived(page, path);
   }
 });
 
@@ -49,7 +58,7 @@ for (const town of TOWN_LOOKS) {
     await startupSettled(page);
     for (const path of PATHS) {
       expect(await navigate(page, path), path).toBe(true);
-      await expect.poll(() => page.evaluate(() => location.pathname), { message: path }).toBe(path);
+      await arrived(page, path, town.clientId);
       await expectAccessible(page, path);
     }
     await screenSettled(page);
