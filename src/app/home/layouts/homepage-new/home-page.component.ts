@@ -14,6 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../core/data/homepage.service';
 import { HomepageRecord } from '../../../core/models/homepage.model';
+import { HomeRoundedSquaresComponent } from '../home-rounded-squares/home-rounded-squares.component';
 import {
   EditingLayouts,
   HomeModeRules,
@@ -49,6 +50,7 @@ export class HomePageComponent {
   private readonly home = inject(HomepageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly contentArea = viewChild<ElementRef<HTMLElement>>('contentArea');
+  private readonly roundedSquares = viewChild(HomeRoundedSquaresComponent);
 
   readonly homepage = signal<HomepageRecord | null>(null);
   readonly rules = signal<HomeModeRules | null>(null);
@@ -65,8 +67,10 @@ export class HomePageComponent {
   protected readonly hasBackgroundLayer = computed(
     () => this.type() === 'gridFull' && this.sliderEnabled() && this.homepage()?.slider?.['type'] === 'full',
   );
-  /** The layouts with their own end of edit mode; none is on the page until their screens exist. */
-  readonly layouts: EditingLayouts = { roundedSquares: null, honeyCombs: null };
+  /** The layouts with their own end of edit mode, when they are on the page. */
+  get layouts(): EditingLayouts {
+    return { roundedSquares: this.roundedSquares() ?? null, honeyCombs: null };
+  }
   private started = false;
 
   constructor() {

@@ -8,6 +8,8 @@ import { BackgroundImageModule } from '../../home/background-image.module';
 import { HeaderWeatherButtonComponent } from '../home-header/header-weather-btn.component';
 import { HomeHeaderComponent } from '../home-header/home-header.component';
 import { HomeGridFullComponent } from '../home-grid-full/home-grid-full.component';
+import { HomeRoundedSquaresComponent } from '../home-rounded-squares/home-rounded-squares.component';
+import { RoundedSquareTilesModule } from '../rounded-square-tiles/rounded-square-tiles.module';
 import { HomeSliderRssComponent } from '../home-slider-rss/home-slider-rss.component';
 import { HomeLayoutPlaceholderComponent } from './home-layout-placeholder.component';
 import { HomePageComponent } from './home-page.component';
@@ -31,13 +33,21 @@ const routes: Routes = [
 
 /** The new home page: its shell, header, pinned-news slider and layouts; the slider's elements load with it. */
 @NgModule({
-  imports: [SharedModule, FeedWidgetsModule, SanitizeModule, BackgroundImageModule, RouterModule.forChild(routes)],
+  imports: [
+    SharedModule,
+    FeedWidgetsModule,
+    SanitizeModule,
+    BackgroundImageModule,
+    RoundedSquareTilesModule,
+    RouterModule.forChild(routes),
+  ],
   declarations: [
     HomePageComponent,
     HomeHeaderComponent,
     HeaderWeatherButtonComponent,
     HomeSliderRssComponent,
     HomeGridFullComponent,
+    HomeRoundedSquaresComponent,
     HomeLayoutPlaceholderComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
