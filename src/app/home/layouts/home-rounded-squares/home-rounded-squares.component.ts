@@ -4,6 +4,8 @@ import {
   DestroyRef,
   ElementRef,
   NgZone,
+  afterEveryRender,
+  afterNextRender,
   effect,
   inject,
   signal,
@@ -19,6 +21,7 @@ import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.m
 import { NavitiaStopSchedule } from '../../../core/models/navitia.model';
 import { WeatherReport } from '../../../core/models/weather.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
+import { PushDeviceService } from '../../../core/push/push-device.service';
 import { FAILED, WidgetInput, styleColor } from '../rounded-square-tiles/tile-rules';
 import {
   BASE_TILE_SIZE_KEY,
@@ -68,7 +71,10 @@ export class HomeRoundedSquaresComponent {
   private readonly navitia = inject(NavitiaProvider);
   private readonly badges = inject(PushBadgeService);
   private readonly zone = inject(NgZone);
+  private readonly devices = inject(PushDeviceService);
+  private unseenCount = 0;
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly columns = signal(3);
   readonly weather = signal<WidgetInput<WeatherReport>>(undefined);
@@ -91,6 +97,10 @@ export class HomeRoundedSquaresComponent {
   private intervals: ReturnType<typeof setInterval>[] = [];
   private timeouts: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
+  private paused = false;
+  private readonly pageLeft = () => this.pauseRefreshes();
+  private readonly pageEntered = () => this.resumeRefreshes();
+  private page: HTMLElement | null = null;
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
@@ -105,6 +115,43 @@ export class HomeRoundedSquaresComponent {
       untracked(() => this.home.notifyItemsUpdated());
     });
     this.start().catch((error) => console.error('[HomeRoundedSquares] The grid could not be prepared:', error));
+    // The push service may replace its device record without raising its counter: a changed count re-reads the badges too.
+    afterEveryRender(() => {
+      const count = this.devices.device?.unseen_notifications?.length ?? 0;
+      if (count === this.unseenCount) return;
+      this.unseenCount = count;
+      this.home.notifyItemsUpdated();
+    });
+    // The home page stays in the stack under the pages opened from it: its refreshes stop while it is hidden.
+    afterNextRender(() => {
+      this.page = this.host.closest('.ion-page');
+      this.page?.addEventListener('ionViewWillLeave', this.pageLeft);
+      this.page?.addEventListener('ionViewWillEnter', this.pageEntered);
+    });
+  }
+
+  /** Another page covers the home page: the 60 s refreshes and the opening-hours timer stop. */
+  private pauseRefreshes(): void {
+    if (this.destroyed || this.paused) return;
+    this.paused = true;
+    this.clearIntervals();
+    this.home.onHomepageLeave();
+  }
+
+  /** Back on the home page: fresh figures at once, then the refreshes again. */
+  private resumeRefreshes(): void {
+    if (this.destroyed || !this.paused) return;
+    this.paused = false;
+    this.home.startOpeningHoursInterval();
+    const tiles = this.home.homeItems;
+    if (ofType(tiles, 'navitia').length) void this.updateStops();
+    if (ofType(tiles, 'parking').some((tile) => tile.realtime === true)) void this.updateRealtimeParkings();
+    this.startPeriodicUpdates();
+  }
+
+  private clearIntervals(): void {
+    for (const timer of this.intervals) clearInterval(timer);
+    this.intervals = [];
   }
 
   private async start(): Promise<void> {
@@ -356,6 +403,10 @@ export class HomeRoundedSquaresComponent {
       ghostClass: 'sortable-ghost',
       chosenClass: 'sortable-chosen',
       dragClass: 'sortable-drag',
+      // The pointer-driven drag: the same on touch screens and with a mouse, and it follows the edge scroll.
+      forceFallback: true,
+      fallbackClass: 'sortable-fallback',
+      fallbackTolerance: 3,
       draggable: '.draggable',
       filter: `[data-item-id="${CUSTOMIZE_BUTTON_ID}"]`,
       preventOnFilter: false,
@@ -418,10 +469,11 @@ export class HomeRoundedSquaresComponent {
   private release(): void {
     this.destroyed = true;
     this.home.stopAllHomepageIntervals();
-    for (const timer of this.intervals) clearInterval(timer);
+    this.clearIntervals();
     for (const timer of this.timeouts) clearTimeout(timer);
-    this.intervals = [];
     this.timeouts = [];
+    this.page?.removeEventListener('ionViewWillLeave', this.pageLeft);
+    this.page?.removeEventListener('ionViewWillEnter', this.pageEntered);
     this.home.isDragging = false;
     this.home.stopManualScrollMonitoring();
     this.home.removeDragEventListeners();

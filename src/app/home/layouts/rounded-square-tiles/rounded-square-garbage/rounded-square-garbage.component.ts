@@ -72,7 +72,7 @@ export class RoundedSquareGarbageComponent {
     });
     this.wasteService()
       .then((service) => {
-        if (this.destroyed) return;
+        if (!service) return;
         addressWatch = service.addressChanged.subscribe(() => this.refresh());
       })
       .catch((error) => console.error('The waste service could not be loaded:', error));
@@ -119,7 +119,9 @@ export class RoundedSquareGarbageComponent {
     if (this.isSettingsChoiceMode() || this.home.editMode || this.destroyed) return;
     this.error.set(null);
     try {
-      await (await this.wasteService()).initializeGarbageData(true);
+      const service = await this.wasteService();
+      if (!service) return;
+      await service.initializeGarbageData(true);
     } catch (error) {
       console.error('Error reinitializing garbage data:', error);
     }
@@ -138,12 +140,14 @@ export class RoundedSquareGarbageComponent {
 
   private async dayLine(item: GarbageCollectionItem): Promise<string> {
     const service = await this.wasteService();
-    return [service.getSchedulesDay(item), service.getSchedulesSlot(item)].filter(Boolean).join(' · ');
+    return service ? [service.getSchedulesDay(item), service.getSchedulesSlot(item)].filter(Boolean).join(' · ') : '';
   }
 
-  private async wasteService(): Promise<GarbageCollectionService> {
+  /** The waste service, loaded with the first tile; none once the tile is gone. */
+  private async wasteService(): Promise<GarbageCollectionService | null> {
     if (this.service) return this.service;
     const { GarbageCollectionService } = await import('../../../../core/data/garbage-collection.service');
+    if (this.destroyed) return null;
     this.service = this.injector.get(GarbageCollectionService);
     return this.service;
   }

@@ -6,6 +6,7 @@ import {
   computed,
   effect,
   inject,
+  OnInit,
   input,
   signal,
   untracked,
@@ -42,7 +43,7 @@ const SMALL_SCREEN = 360;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class RoundedSquareLinkComponent {
+export class RoundedSquareLinkComponent implements OnInit {
   private readonly home = inject(HomepageService);
   private readonly routing = inject(RoutingService);
   private readonly badges = inject(PushBadgeService);
@@ -74,15 +75,22 @@ export class RoundedSquareLinkComponent {
     inject(TranslateService).use(language);
     this.currentLanguage.set(titleLanguage(language));
     this.checkScreen();
-    // The badge's visibility follows each change of the item; its count only the notification events.
+    // Each new record of the tile (the layout hands new ones at every tile change and badge refresh) re-reads the badge.
     effect(() => {
       this.item();
-      untracked(() => this.checkNotificationBadge());
+      untracked(() => {
+        this.checkNotificationBadge();
+        this.updateNotificationDisplay();
+      });
     });
-    this.updateNotificationDisplay();
     this.badges.onNotificationsUpdated
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.updateNotificationDisplay());
+  }
+
+  ngOnInit(): void {
+    this.checkNotificationBadge();
+    this.updateNotificationDisplay();
   }
 
   @HostListener('window:resize')
