@@ -110,16 +110,22 @@ describe('HomeRoundedSquaresComponent', () => {
 
   it('draws the tiles after the size rule and keeps the customise tile last', async () => {
     await start();
-    const cells = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-item-id]'));
-    expect(cells.map((cell) => `${cell.dataset['itemId']}:${cell.dataset['size']}:${cell.dataset['type']}`)).toEqual([
-      'w:2:widget',
-      'p1:2:widget',
-      'p2:2:widget',
-      'b:2:widget',
-      'n:2:widget',
-      'news:1:link',
-      'customize-button:1:link',
-    ]);
+    const drawn = () => {
+      fixture.detectChanges();
+      const cells = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-item-id]'));
+      return cells.map((cell) => `${cell.dataset['itemId']}:${cell.dataset['size']}:${cell.dataset['type']}`);
+    };
+    await vi.waitFor(() =>
+      expect(drawn()).toEqual([
+        'w:2:widget',
+        'p1:2:widget',
+        'p2:2:widget',
+        'b:2:widget',
+        'n:2:widget',
+        'news:1:link',
+        'customize-button:1:link',
+      ]),
+    );
   });
 
   it('refreshes departures and live car parks every 60 s, replacing a car park only when it changed, until it goes', async () => {

@@ -87,7 +87,6 @@ export class HomeRoundedSquaresComponent {
   protected readonly items = signal<HomepageTile[]>([]);
   protected readonly ready = signal(false);
   protected readonly sortOptions = signal<Options>(this.createSortableOptions());
-  protected readonly customizeId = CUSTOMIZE_BUTTON_ID;
   protected readonly trackByItem = trackByItem;
   protected readonly getItemId = getItemId;
 

@@ -1,6 +1,7 @@
 import { ParkingWidgetData } from '../../../core/models/homepage.model';
 import { FavoriteRoute, NavitiaStopSchedule } from '../../../core/models/navitia.model';
 import { safeCssColor } from '../../../core/utils/colors';
+import { textKey } from '../../../core/utils/text-key';
 
 /**
  * Widget data as a tile receives it from its layout: a record, `undefined`
@@ -101,9 +102,9 @@ export type DeparturesState =
   { kind: 'status'; key: string } | { kind: 'times'; first: string | null; second: string | null } | { kind: 'none' };
 
 const STATUS_KEYS: Array<[string, string]> = [
-  ['no_departure', 'pages.custom-home.NoDeps'],
-  ['disruption', 'pages.custom-home.Perturbed'],
-  ['terminus', 'pages.custom-home.Terminate'],
+  ['no_departure', textKey('pages.custom-home.NoDeps')],
+  ['disruption', textKey('pages.custom-home.Perturbed')],
+  ['terminus', textKey('pages.custom-home.Terminate')],
 ];
 
 export function departuresState(stop: NavitiaStopSchedule): DeparturesState {
@@ -119,9 +120,9 @@ export function departuresState(stop: NavitiaStopSchedule): DeparturesState {
 /** The message key of a waste-tile error; no error gives no message. */
 export function garbageErrorKey(type: string | null | undefined): string | null {
   if (!type) return null;
-  if (type === 'ADDRESS_MISSING') return 'pages.garbage-collection.AddressInfoHome';
-  if (type === 'NO_DATA_FOUND') return 'pages.garbage-collection.NoDataTitle';
-  return 'utils.error';
+  if (type === 'ADDRESS_MISSING') return textKey('pages.garbage-collection.AddressInfoHome');
+  if (type === 'NO_DATA_FOUND') return textKey('pages.garbage-collection.NoDataTitle');
+  return textKey('utils.error');
 }
 
 /** The place tile's texts (fixed French, as the town's back office words them). */
