@@ -323,10 +323,15 @@ export class HomeRoundedSquaresComponent {
   /** The 60 s refreshes of the tiles present now; tiles added later start none. */
   startPeriodicUpdates(): void {
     const tiles = this.home.homeItems;
-    if (ofType(tiles, 'navitia').length) this.intervals.push(setInterval(() => void this.updateStops(), REFRESH_MS));
+    if (ofType(tiles, 'navitia').length) this.every(REFRESH_MS, () => this.updateStops());
     if (ofType(tiles, 'parking').some((tile) => tile.realtime === true)) {
-      this.intervals.push(setInterval(() => void this.updateRealtimeParkings(), REFRESH_MS));
+      this.every(REFRESH_MS, () => this.updateRealtimeParkings());
     }
+  }
+
+  /** A refresh timer kept outside the zone, so the app still counts as settled between two refreshes. */
+  private every(ms: number, step: () => Promise<void>): void {
+    this.intervals.push(this.zone.runOutsideAngular(() => setInterval(() => this.zone.run(() => void step()), ms)));
   }
 
   // ------------------------------------------------------------- the tiles
