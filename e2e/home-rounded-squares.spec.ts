@@ -231,10 +231,11 @@ test.describe('the rounded-squares home', () => {
     expect((await tileIds(page)).at(-1)).toBe('customize-button');
     await expect(tile(page, 'customize-button')).not.toHaveClass(/draggable/);
 
-    await tile(page, 'r-place-missing').getByTestId('rs-delete').click();
+    // The tile wobbles without end: the tap does not wait for it to hold still.
+    await tile(page, 'r-parking-static').getByTestId('rs-delete').click({ force: true });
     await expect(page.locator('ion-toast')).toHaveText(/La tuile a bien été supprimée/);
-    await expect(tile(page, 'r-place-missing')).toHaveCount(0);
-    await expect.poll(async () => (await storedOrder(page)).some((item) => item.id === 'r-place-missing')).toBe(false);
+    await expect(tile(page, 'r-parking-static')).toHaveCount(0);
+    await expect.poll(async () => (await storedOrder(page)).some((item) => item.id === 'r-parking-static')).toBe(false);
     const kept = (await tileIds(page)).filter((id) => id !== 'customize-button');
     expect(kept).toEqual((await storedOrder(page)).map((item) => item.id));
 
