@@ -230,7 +230,8 @@ test.describe('the new home page shell', () => {
     await openHome(page, demo);
     await sliderReady(page);
     await expect(page.locator('home-slider-rss .slider-full')).toBeVisible();
-    await expect(page.locator('[data-layout="roundedSquare"]')).toHaveCount(2);
+    await expect(page.locator('[data-layout="roundedSquare"]')).toHaveCount(1);
+    await expect(page.locator('home-rounded-squares')).toHaveCount(1);
     // Autoplay moves on by itself every 3 s.
     const realIndex = () =>
       page.evaluate(

@@ -31,9 +31,9 @@ test.describe('start-up', () => {
     await demo.latency(400, 'api');
     await page.goto('/');
     await expect(page.locator('home-page')).toBeVisible({ timeout: 20_000 });
-    await expect
-      .poll(async () => (await demo.log('/ext/mapbox/styles/')).length, { timeout: 20_000 })
-      .toBeGreaterThan(0);
+    // Both maps requests, which may queue behind the home page's widget requests on the slow back end.
+    for (const maps of ['/ext/mapbox/styles/', '/ext/google/maps/api/js'])
+      await expect.poll(async () => (await demo.log(maps)).length, { timeout: 20_000 }).toBeGreaterThan(0);
     const log = await demo.log();
     const first = (part: string) => log.find((r) => r.url.includes(part))!;
     const homePage = first('/v3/clients/valmont/home-pages');

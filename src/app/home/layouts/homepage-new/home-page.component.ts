@@ -14,6 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../core/data/homepage.service';
 import { HomepageRecord } from '../../../core/models/homepage.model';
+import { HomeRoundedSquaresComponent } from '../home-rounded-squares/home-rounded-squares.component';
 import { HomeHoneyCombsComponent } from '../honeycombs/home-honey-combs.component';
 import {
   EditingLayouts,
@@ -51,6 +52,7 @@ export class HomePageComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly contentArea = viewChild<ElementRef<HTMLElement>>('contentArea');
   private readonly honeyCombs = viewChild(HomeHoneyCombsComponent);
+  private readonly roundedSquares = viewChild(HomeRoundedSquaresComponent);
 
   readonly homepage = signal<HomepageRecord | null>(null);
   readonly rules = signal<HomeModeRules | null>(null);
@@ -68,7 +70,9 @@ export class HomePageComponent {
     () => this.type() === 'gridFull' && this.sliderEnabled() && this.homepage()?.slider?.['type'] === 'full',
   );
   /** The layouts with their own end of edit mode, when they are on the page. */
-  readonly layouts: EditingLayouts = { roundedSquares: null, honeyCombs: null };
+  get layouts(): EditingLayouts {
+    return { roundedSquares: this.roundedSquares() ?? null, honeyCombs: this.honeyCombs() ?? null };
+  }
   private started = false;
 
   constructor() {
@@ -124,7 +128,6 @@ export class HomePageComponent {
   }
 
   stopEditing(): void {
-    this.layouts.honeyCombs = this.honeyCombs() ?? null;
     stopEditingBy(this.type(), this.layouts, this.home);
     this.editMode.set(this.home.editMode);
   }

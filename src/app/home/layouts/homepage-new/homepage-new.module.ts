@@ -8,6 +8,8 @@ import { BackgroundImageModule } from '../../home/background-image.module';
 import { HeaderWeatherButtonComponent } from '../home-header/header-weather-btn.component';
 import { HomeHeaderComponent } from '../home-header/home-header.component';
 import { HomeGridFullComponent } from '../home-grid-full/home-grid-full.component';
+import { HomeRoundedSquaresComponent } from '../home-rounded-squares/home-rounded-squares.component';
+import { RoundedSquareTilesModule } from '../rounded-square-tiles/rounded-square-tiles.module';
 import { HomeSliderRssComponent } from '../home-slider-rss/home-slider-rss.component';
 import { HomeHexGridGhostComponent } from '../honeycombs/home-hex-grid-ghost.component';
 import { HomeHexGridComponent } from '../honeycombs/home-hex-grid.component';
@@ -58,6 +60,7 @@ const routes: Routes = [
     PatchworkWeatherComponent,
     ItemCardLinkComponent,
     PatchworkLinkComponent,
+    RoundedSquareTilesModule,
     RouterModule.forChild(routes),
   ],
   declarations: [
@@ -72,6 +75,7 @@ const routes: Routes = [
     HomeHoneyCombsComponent,
     HomeHexGridComponent,
     HomeHexGridGhostComponent,
+    HomeRoundedSquaresComponent,
     HomeLayoutPlaceholderComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

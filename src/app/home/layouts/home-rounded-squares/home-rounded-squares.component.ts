@@ -1,0 +1,503 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  afterEveryRender,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import type { Options, SortableEvent } from 'sortablejs';
+import { LanguageService } from '../../../core/client/language.service';
+import { HomepageService } from '../../../core/data/homepage.service';
+import { NavitiaProvider } from '../../../core/data/navitia.provider';
+import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
+import { NavitiaStopSchedule } from '../../../core/models/navitia.model';
+import { WeatherReport } from '../../../core/models/weather.model';
+import { PushBadgeService } from '../../../core/push/push-badge.service';
+import { PushDeviceService } from '../../../core/push/push-device.service';
+import { FAILED, WidgetInput, styleColor } from '../rounded-square-tiles/tile-rules';
+import {
+  BASE_TILE_SIZE_KEY,
+  CUSTOMIZE_BUTTON_ID,
+  CustomizeButton,
+  SizingConstants,
+  calculateSizingConstants,
+  createCustomizeButton,
+  getItemId,
+  isLargeFont,
+  parkingTileKey,
+  preserveItemSizes,
+  shouldUseTwoColumns,
+  trackByItem,
+  withItemSizes,
+} from './rounded-squares-rules';
+
+const REFRESH_MS = 60_000;
+const PREVIEW_VIEWPORT = { width: 375, height: 812 };
+const DRAG_CLASSES = ['sortable-chosen', 'sortable-ghost', 'sortable-drag', 'sortable-fallback'];
+
+const OPENING_WIDGETS = ['weather', 'parking', 'infrastructure', 'garbage'];
+
+const ofType = (tiles: HomepageTile[], type: string) => tiles.filter((tile) => tile?.type === type);
+
+/**
+ * The rounded-squares layout of the new home page: the home-page service's
+ * tiles as a grid of square cells sized to the screen (the last cell size is
+ * kept in local storage and put back on the grid before each computation),
+ * closed by the customise tile on a customisable home page. It loads its
+ * widgets' data — the weather once, the departures and the live car parks
+ * again every 60 s — and hands each tile its record, nothing yet, or the
+ * failure marker. A 400 ms press enters its own edit mode, in which tiles are
+ * dragged (each drop saves the order) and deleted; the shell's OK leaves it.
+ * Its timers, the drag's edge scroll and its pointer listeners end with it.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the home page places it by
+  selector: 'home-rounded-squares',
+  templateUrl: './home-rounded-squares.component.html',
+  styleUrls: ['./home-rounded-squares.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class HomeRoundedSquaresComponent {
+  private readonly home = inject(HomepageService);
+  private readonly navitia = inject(NavitiaProvider);
+  private readonly badges = inject(PushBadgeService);
+  private readonly zone = inject(NgZone);
+  private readonly devices = inject(PushDeviceService);
+  private unseenCount = 0;
+  private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly columns = signal(3);
+  readonly weather = signal<WidgetInput<WeatherReport>>(undefined);
+  readonly parkings = signal<Record<string, ParkingWidgetData | null>>({});
+  readonly stops = signal<Record<string, NavitiaStopSchedule | null | undefined>>({});
+  readonly editing = signal(false);
+  readonly customizeButton = signal<CustomizeButton | null>(null);
+  readonly userClassFont = signal('androidUserFontNormal');
+  /** The tiles as drawn: the service's sortable list after the size rule. */
+  protected readonly items = signal<HomepageTile[]>([]);
+  protected readonly ready = signal(false);
+  protected readonly sortOptions = signal<Options>(this.createSortableOptions());
+  protected readonly trackByItem = trackByItem;
+  protected readonly getItemId = getItemId;
+
+  sizingConstants: SizingConstants | null = null;
+  isDragging = false;
+  draggedItemId: string | null = null;
+  private intervals: ReturnType<typeof setInterval>[] = [];
+  private timeouts: ReturnType<typeof setTimeout>[] = [];
+  private destroyed = false;
+  private paused = false;
+  private readonly pageLeft = () => this.pauseRefreshes();
+  private readonly pageEntered = () => this.resumeRefreshes();
+  private page: HTMLElement | null = null;
+
+  constructor() {
+    inject(TranslateService).use(inject(LanguageService).language());
+    inject(DestroyRef).onDestroy(() => this.release());
+    effect(() => {
+      this.home.itemsTick();
+      untracked(() => this.onItemsChanged());
+    });
+    // Every notification change makes every tile re-read its badge.
+    effect(() => {
+      this.badges.notificationsTick();
+      untracked(() => this.home.notifyItemsUpdated());
+    });
+    this.start().catch((error) => console.error('[HomeRoundedSquares] The grid could not be prepared:', error));
+    // The push service may replace its device record without raising its counter: a changed count re-reads the badges too.
+    afterEveryRender(() => {
+      const count = this.devices.device?.unseen_notifications?.length ?? 0;
+      if (count === this.unseenCount) return;
+      this.unseenCount = count;
+      this.home.notifyItemsUpdated();
+    });
+    // The home page stays in the stack under the pages opened from it: its refreshes stop while it is hidden.
+    afterNextRender(() => {
+      this.page = this.host.closest('.ion-page');
+      this.page?.addEventListener('ionViewWillLeave', this.pageLeft);
+      this.page?.addEventListener('ionViewWillEnter', this.pageEntered);
+    });
+  }
+
+  /** Another page covers the home page: the 60 s refreshes and the opening-hours timer stop. */
+  private pauseRefreshes(): void {
+    if (this.destroyed || this.paused) return;
+    this.paused = true;
+    this.clearIntervals();
+    this.home.onHomepageLeave();
+  }
+
+  /** Back on the home page: fresh figures at once, then the refreshes again. */
+  private resumeRefreshes(): void {
+    if (this.destroyed || !this.paused) return;
+    this.paused = false;
+    this.home.startOpeningHoursInterval();
+    const tiles = this.home.homeItems;
+    if (ofType(tiles, 'navitia').length) void this.updateStops();
+    if (ofType(tiles, 'parking').some((tile) => tile.realtime === true)) void this.updateRealtimeParkings();
+    this.startPeriodicUpdates();
+  }
+
+  private clearIntervals(): void {
+    for (const timer of this.intervals) clearInterval(timer);
+    this.intervals = [];
+  }
+
+  private async start(): Promise<void> {
+    this.userClassFont.set(this.home.getUserClass());
+    this.columns.set(shouldUseTwoColumns(this.home.sortableItems) ? 2 : 3);
+    if (this.home.isPreviewMode) await this.home.getHomePage();
+    if (this.destroyed) return;
+    this.createCustomizeButton();
+    this.later(() => this.initializeComponent(), 100);
+    this.startPeriodicUpdates();
+    this.editing.set(this.home.editMode);
+  }
+
+  /** The items reaction: restore the stored cell size, then columns, sizes, customise tile and widget data. */
+  private onItemsChanged(): void {
+    this.later(() => {
+      const stored = localStorage.getItem(BASE_TILE_SIZE_KEY);
+      const size = stored === null ? NaN : parseFloat(stored);
+      if (!Number.isNaN(size)) this.grid()?.nativeElement.style.setProperty('--base-tile-size', `${size}px`);
+    }, 50);
+    this.ready.set(this.home.sortableReady);
+    this.columns.set(shouldUseTwoColumns(this.home.sortableItems) ? 2 : 3);
+    this.applyItemSizes();
+    this.createCustomizeButton();
+    const tiles = this.home.homeItems;
+    if (ofType(tiles, 'weather').length && this.weather() === undefined) void this.loadWeather();
+    if (ofType(tiles, 'navitia').length) void this.updateStops();
+    if (ofType(tiles, 'parking').length) void this.initializeParkings();
+  }
+
+  initializeComponent(): void {
+    this.calculateSizingConstants();
+    this.applyItemSizes();
+    this.applySizingConstants();
+    const tiles = this.home.homeItems;
+    if (ofType(tiles, 'weather').length) void this.loadWeather();
+    if (ofType(tiles, 'navitia').length) void this.updateStops();
+    if (ofType(tiles, 'parking').length) void this.initializeParkings();
+  }
+
+  /** The sizes for the screen (the preview's fixed one), stored as the last cell size. */
+  calculateSizingConstants(): SizingConstants {
+    const viewport = this.home.isPreviewMode
+      ? PREVIEW_VIEWPORT
+      : { width: window.innerWidth, height: window.innerHeight };
+    const rootFont = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+    const constants = calculateSizingConstants(viewport, this.columns(), isLargeFont(this.userClassFont()), rootFont);
+    try {
+      localStorage.setItem(BASE_TILE_SIZE_KEY, String(constants.baseTileSize));
+    } catch (error) {
+      console.warn('[HomeRoundedSquares] The cell size could not be stored:', error);
+    }
+    this.sizingConstants = constants;
+    return constants;
+  }
+
+  applySizingConstants(): void {
+    const grid = this.grid()?.nativeElement;
+    const constants = this.sizingConstants;
+    if (!grid || !constants) return;
+    grid.style.setProperty('--base-tile-size', `${constants.baseTileSize}px`);
+    grid.style.setProperty('--dynamic-padding', `${constants.dynamicPadding}px`);
+    grid.style.setProperty('--icon-size', `${constants.iconSize}px`);
+  }
+
+  applyItemSizes(): void {
+    if (!this.home.sortableItems?.length) {
+      this.items.set([]);
+      return;
+    }
+    this.home.sortableItems = withItemSizes(this.home.sortableItems);
+    this.items.set(this.home.sortableItems);
+    if (this.sizingConstants) this.applySizingConstants();
+    this.updateDataSizeAttributes();
+  }
+
+  /** Writes each drawn tile's size and kind on its element, for the drag steps (elements the drag moved included). */
+  updateDataSizeAttributes(): void {
+    const grid = this.grid()?.nativeElement;
+    if (!grid) return;
+    const byId = new Map(this.home.sortableItems.map((tile, index) => [getItemId(tile, index), tile]));
+    for (const element of Array.from(grid.querySelectorAll<HTMLElement>('[data-item-id]'))) {
+      const id = element.dataset['itemId'];
+      if (id === CUSTOMIZE_BUTTON_ID) {
+        element.dataset['size'] = '1';
+        continue;
+      }
+      const tile = id ? byId.get(id) : undefined;
+      if (!tile?.size) continue;
+      element.dataset['size'] = String(tile.size);
+      element.dataset['type'] = tile.tileType || 'link';
+    }
+  }
+
+  createCustomizeButton(): void {
+    const button = createCustomizeButton(this.home.homepage?.options);
+    if (button) this.customizeButton.set(button);
+    else if (this.home.homepage?.options?.customizable !== true) this.customizeButton.set(null);
+  }
+
+  // ------------------------------------------------------------ widget data
+
+  async loadWeather(): Promise<void> {
+    try {
+      const report = await this.home.getWeather();
+      if (!this.destroyed && report) this.weather.set(report);
+    } catch (error) {
+      console.error('Erreur lors du chargement de la météo:', error);
+      if (!this.destroyed) this.weather.set(FAILED);
+    }
+  }
+
+  /** Every car-park tile, one after the other in tile order. */
+  async initializeParkings(): Promise<void> {
+    const short = isLargeFont(this.userClassFont());
+    for (const tile of ofType(this.home.homeItems, 'parking')) {
+      const key = parkingTileKey(tile);
+      let value: ParkingWidgetData | null;
+      try {
+        value = await this.home.getParkingDetails(String(tile.infrastructureId ?? ''), short);
+      } catch {
+        value = FAILED;
+      }
+      if (this.destroyed) return;
+      this.parkings.update((all) => ({ ...all, [key]: value }));
+    }
+  }
+
+  /** The live car parks again; an unchanged summary is left as it is, so its tile is not redrawn. */
+  async updateRealtimeParkings(): Promise<void> {
+    const short = isLargeFont(this.userClassFont());
+    for (const tile of ofType(this.home.homeItems, 'parking').filter((one) => one.realtime === true)) {
+      const key = parkingTileKey(tile);
+      let value: ParkingWidgetData | null;
+      try {
+        value = await this.home.getParkingDetails(String(tile.infrastructureId ?? ''), short);
+      } catch (error) {
+        console.error(`❌ Error updating parking ${key}:`, error);
+        value = FAILED;
+      }
+      if (this.destroyed) return;
+      const stored = this.parkings()[key];
+      if (stored === undefined || JSON.stringify(stored) !== JSON.stringify(value)) {
+        this.parkings.update((all) => ({ ...all, [key]: value }));
+      }
+    }
+  }
+
+  /** The departures of every departures tile at once; a tile without a route asks nothing. */
+  async updateStops(): Promise<void> {
+    await Promise.all(
+      ofType(this.home.homeItems, 'navitia').map(async (tile) => {
+        const key = String(tile.menuItemId);
+        let value: NavitiaStopSchedule | null | undefined;
+        if (!tile.route) {
+          console.warn(`No route data for navitia item ${tile.menuItemId}`);
+          value = undefined;
+        } else {
+          try {
+            value = await this.navitia.getStopForRouteAsync(tile.route);
+          } catch {
+            value = FAILED;
+          }
+        }
+        if (!this.destroyed) this.stops.update((all) => ({ ...all, [key]: value }));
+      }),
+    );
+  }
+
+  /** The 60 s refreshes of the tiles present now; tiles added later start none. */
+  startPeriodicUpdates(): void {
+    const tiles = this.home.homeItems;
+    if (ofType(tiles, 'navitia').length) this.every(REFRESH_MS, () => this.updateStops());
+    if (ofType(tiles, 'parking').some((tile) => tile.realtime === true)) {
+      this.every(REFRESH_MS, () => this.updateRealtimeParkings());
+    }
+  }
+
+  /** A refresh timer kept outside the zone, so the app still counts as settled between two refreshes. */
+  private every(ms: number, step: () => Promise<void>): void {
+    this.intervals.push(this.zone.runOutsideAngular(() => setInterval(() => this.zone.run(() => void step()), ms)));
+  }
+
+  // ------------------------------------------------------------- the tiles
+
+  protected parkingOf(tile: HomepageTile): WidgetInput<ParkingWidgetData> {
+    return this.parkings()[parkingTileKey(tile)];
+  }
+
+  protected stopOf(tile: HomepageTile): WidgetInput<NavitiaStopSchedule> {
+    return tile.route ? this.stops()[String(tile.menuItemId)] : undefined;
+  }
+
+  /** A tile's tap: its target, outside edit mode. */
+  openPage(tile: HomepageTile): void {
+    if (this.editing() || this.home.editMode) return;
+    this.home.openLink(tile).catch((error) => console.error('[HomeRoundedSquares] Tile not opened:', error));
+  }
+
+  protected openSettings(): void {
+    if (this.editing() || this.home.editMode) return;
+    this.home.openSettings().catch((error) => console.error('[HomeRoundedSquares] Settings not opened:', error));
+  }
+
+  /** Link tiles and the widgets with a page of their own answer a tap; departures and unknown kinds do not. */
+  protected opensSomething(tile: HomepageTile): boolean {
+    if (tile.tileType === 'link') return true;
+    return tile.tileType === 'widget' && OPENING_WIDGETS.includes(String(tile.type));
+  }
+
+  /** A tile colour for a style, when it passes the colour check. */
+  protected colour(value: unknown): string | null {
+    return styleColor(value);
+  }
+
+  // -------------------------------------------------------------- edit mode
+
+  setRoundedSquaresEditMode(on: boolean): void {
+    if (!on || this.home.homepage?.options?.customizable !== true || this.home.isPreviewMode || this.editing()) return;
+    const position = readScrollTop(this.grid()?.nativeElement);
+    this.editing.set(true);
+    this.home.editMode = true;
+    this.setDisabled(false);
+    this.calculateSizingConstants();
+    this.applyItemSizes();
+    requestAnimationFrame(() => writeScrollTop(this.grid()?.nativeElement, position));
+  }
+
+  stopRoundedSquaresEditing(): void {
+    const position = readScrollTop(this.grid()?.nativeElement);
+    this.editing.set(false);
+    this.home.editMode = false;
+    this.setDisabled(true);
+    this.cleanupSortableClasses();
+    this.calculateSizingConstants();
+    this.applyItemSizes();
+    requestAnimationFrame(() => writeScrollTop(this.grid()?.nativeElement, position));
+  }
+
+  cleanupSortableClasses(): void {
+    const selector = DRAG_CLASSES.map((name) => '.' + name).join(',');
+    document.querySelectorAll(selector).forEach((element) => element.classList.remove(...DRAG_CLASSES));
+  }
+
+  private setDisabled(disabled: boolean): void {
+    this.home.sortableOptions = { ...this.home.sortableOptions, disabled };
+    this.sortOptions.update((options) => ({ ...options, disabled }));
+  }
+
+  private createSortableOptions(): Options {
+    return {
+      animation: 200,
+      delay: 150,
+      ghostClass: 'sortable-ghost',
+      chosenClass: 'sortable-chosen',
+      dragClass: 'sortable-drag',
+      // The pointer-driven drag: the same on touch screens and with a mouse, and it follows the edge scroll.
+      forceFallback: true,
+      fallbackClass: 'sortable-fallback',
+      fallbackTolerance: 3,
+      draggable: '.draggable',
+      filter: `[data-item-id="${CUSTOMIZE_BUTTON_ID}"]`,
+      preventOnFilter: false,
+      scroll: true,
+      scrollSpeed: 30,
+      scrollSensitivity: 60,
+      bubbleScroll: true,
+      disabled: false,
+      onStart: (event: SortableEvent) => this.zone.run(() => this.dragStarted(event)),
+      onMove: (event) =>
+        this.home.editMode && (event.related as HTMLElement | undefined)?.dataset?.['itemId'] !== CUSTOMIZE_BUTTON_ID,
+      onUpdate: (event: SortableEvent) => this.zone.run(() => this.dropped(event)),
+      onEnd: (event: SortableEvent) => this.zone.run(() => this.dragEnded(event)),
+    };
+  }
+
+  private dragStarted(event: SortableEvent): void {
+    this.home.isDragging = true;
+    this.isDragging = true;
+    this.draggedItemId = event.item?.dataset['itemId'] ?? null;
+    event.item?.classList.add('being-dragged');
+    this.home.startManualScrollMonitoring();
+    this.home.addDragEventListeners();
+  }
+
+  /** A drop that changed the order: the sortable list follows, is saved, and colours follow the positions. */
+  private dropped(event: Pick<SortableEvent, 'oldIndex' | 'newIndex'>): void {
+    const { oldIndex, newIndex } = event;
+    const items = [...this.home.sortableItems];
+    if (oldIndex === undefined || newIndex === undefined || !items[oldIndex]) return;
+    const [moved] = items.splice(oldIndex, 1);
+    items.splice(newIndex, 0, moved);
+    this.home.sortableItems = items;
+    this.home
+      .setHomeItems(items, true)
+      .catch((error) => console.error('[HomeRoundedSquares] The order could not be stored:', error));
+    const scheme = this.home.homepage?.design?.colorScheme;
+    if (scheme) this.home.enrichItemsWithColors(this.home.homeItems, scheme);
+  }
+
+  private dragEnded(event: SortableEvent): void {
+    event.item?.classList.remove('being-dragged');
+    this.home.isDragging = false;
+    this.isDragging = false;
+    this.draggedItemId = null;
+    this.home.stopManualScrollMonitoring();
+    this.home.removeDragEventListeners();
+    preserveItemSizes(this.home.sortableItems);
+    this.updateDataSizeAttributes();
+  }
+
+  private later(step: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timeouts = this.timeouts.filter((one) => one !== timer);
+      if (!this.destroyed) step();
+    }, ms);
+    this.timeouts.push(timer);
+  }
+
+  private release(): void {
+    this.destroyed = true;
+    this.home.stopAllHomepageIntervals();
+    this.clearIntervals();
+    for (const timer of this.timeouts) clearTimeout(timer);
+    this.timeouts = [];
+    this.page?.removeEventListener('ionViewWillLeave', this.pageLeft);
+    this.page?.removeEventListener('ionViewWillEnter', this.pageEntered);
+    this.home.isDragging = false;
+    this.home.stopManualScrollMonitoring();
+    this.home.removeDragEventListeners();
+  }
+}
+
+/** The scroll area of the page holding the grid: the framework's content, else the window. */
+function scrollArea(element: HTMLElement | undefined): HTMLElement | null {
+  const content = element?.closest('ion-content');
+  return content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? null;
+}
+
+function readScrollTop(element: HTMLElement | undefined): number {
+  const area = scrollArea(element);
+  if (area) return area.scrollTop;
+  return window.pageYOffset || document.documentElement.scrollTop || 0;
+}
+
+function writeScrollTop(element: HTMLElement | undefined, position: number): void {
+  const area = scrollArea(element);
+  if (area) area.scrollTop = position;
+  else window.scrollTo(0, position);
+}
