@@ -40,6 +40,8 @@ test.describe('weather page', () => {
   for (const town of TOWN_LOOKS) {
     test(`shows the town's weather from the back end and stores it (${town.look} look)`, async ({ page, demo }) => {
       await startApp(page, demo, town);
+      // Both towns' home pages show the weather: their own request is made before the log is emptied.
+      await expect.poll(async () => (await weatherRequests(demo)).length).toBeGreaterThan(0);
       await demo.reset();
       await openWeather(page);
       const screen = shown(page);
