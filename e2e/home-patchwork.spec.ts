@@ -59,12 +59,15 @@ test.describe('patchwork home page', () => {
   }) => {
     await openPatchwork(page, demo);
     const news = page.locator('home-patchwork [data-menu-id="valmont-news"]');
-    const box = (await news.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(600);
-    await page.mouse.up();
-    await expect(page.getByTestId('home-ok')).toBeVisible();
+    // Edit mode asked for before the layout's start has ended is switched off again: press until it holds.
+    await expect(async () => {
+      const box = (await news.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(600);
+      await page.mouse.up();
+      await expect(page.getByTestId('home-ok')).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
     await expect(page.locator('home-patchwork .tile.draggable')).toHaveCount(7);
     await expect(page.getByTestId('patchwork-customize').locator('button')).toBeDisabled();
     await shoot(page, 'home-patchwork-edit');
