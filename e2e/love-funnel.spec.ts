@@ -25,13 +25,15 @@ async function playPhone(page: Page, platform: 'ios' | 'android'): Promise<void>
 }
 
 /** Starts the app as the town's, on the page's own clock, and waits for the prompt's drawer to be placed. */
-async function start(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOOKS[0]): Promise<void> {
+async function start(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOOKS[0], timed = true): Promise<void> {
   await page.clock.install({ time: new Date('2025-03-20T10:00:00+01:00') });
   await startAs(demo, town);
   await page.goto('/');
   await startupSettled(page);
   await lookPainted(page, town);
   await expect.poll(() => simulator(page)).toBe(true);
+  // The prompt writes its record when its first session begins: sessions are timed from there.
+  if (timed) await expect.poll(() => record(page)).not.toBeNull();
 }
 
 /** Three sessions of 50 s each, ended and started again by the device's life-cycle events. */
@@ -264,7 +266,7 @@ test.describe('rating prompt', () => {
 
   test('with the feature off nothing shows and no session is timed', async ({ page, demo }) => {
     await demo.clientRecord('valmont', { features: { loveFunnel: { enabled: false } } });
-    await start(page, demo);
+    await start(page, demo, TOWN_LOOKS[0], false);
     await page.clock.fastForward(50_000);
     await page.evaluate(() => window.obzSimulator!.lifecycle('pause'));
     await page.evaluate(() => window.obzSimulator!.lifecycle('resume'));

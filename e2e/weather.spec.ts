@@ -16,7 +16,8 @@ const weatherRequests = async (demo: DemoBackEnd) => (await demo.log('/weather/'
 async function startApp(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOOKS[0]): Promise<void> {
   await startAs(demo, town);
   await page.clock.install({ time: NOW });
-  await page.goto('/');
+  // The menu, not the home page: the home pages ask for the weather too, and these tests count the weather page's requests.
+  await page.goto('/menu');
   await page.waitForFunction(() => !!window.obzSimulator);
   await startupSettled(page);
   await lookPainted(page, town);
@@ -40,8 +41,6 @@ test.describe('weather page', () => {
   for (const town of TOWN_LOOKS) {
     test(`shows the town's weather from the back end and stores it (${town.look} look)`, async ({ page, demo }) => {
       await startApp(page, demo, town);
-      // Both towns' home pages show the weather: their own request is made before the log is emptied.
-      await expect.poll(async () => (await weatherRequests(demo)).length).toBeGreaterThan(0);
       await demo.reset();
       await openWeather(page);
       const screen = shown(page);
