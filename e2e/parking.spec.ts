@@ -55,15 +55,17 @@ test.describe('car parks', () => {
       ['3', '12', null],
     ]);
 
+    const beforeRefresh = asked.length;
     await pullToRefresh(page, 'app-parking');
     await expect(cards).toHaveCount(11);
     asked = await pageRequests(demo, 'classic');
-    expect(asked.at(-1)?.get('skip')).toBe('1');
+    // The refresh asks the first page again; a short list may ask the next one straight after.
+    expect(asked[beforeRefresh]?.get('skip')).toBe('1');
     await expect(parkingList(page).locator('ion-infinite-scroll')).toHaveCount(1);
     await scrollToEnd(page, 'app-parking');
     // The list grows from the first page again: page 2 comes next (the scroll may go on to page 3).
     await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(23);
-    const afterRefresh = (await pageRequests(demo, 'classic')).slice(asked.length);
+    const afterRefresh = (await pageRequests(demo, 'classic')).slice(beforeRefresh + 1);
     expect(afterRefresh[0]?.get('skip')).toBe('2');
   });
 

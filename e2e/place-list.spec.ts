@@ -49,8 +49,10 @@ test.describe('place list, filters and tags', () => {
     const list = gallery(page).locator('list');
     // "Autres" comes first among the places, so it is the catch-all group; "autre" is sorted with the others.
     await expect(list.locator('.group-name').first()).toHaveText('autre');
-    const headers = (await list.locator('.group-name').allInnerTexts()).map((text) => text.trim());
-    expect(headers.slice(0, 5)).toEqual(['autre', 'Bibliothèque', 'Commerces', 'école', 'Musées']);
+    // The headers are read once the list has drawn them all (a busy machine draws them a frame apart).
+    await expect
+      .poll(async () => (await list.locator('.group-name').allInnerTexts()).map((text) => text.trim()).slice(0, 5))
+      .toEqual(['autre', 'Bibliothèque', 'Commerces', 'école', 'Musées']);
     const live = list.locator('.place-card', { hasText: 'Parking du Théâtre' });
     await list.locator('.scroller').evaluate((el) => el.scrollTo(0, 1400));
     await expect(live.locator('.spots-count')).toHaveText(/^\d+$/);
