@@ -46,9 +46,9 @@ import { CardDimensions, INITIAL_DIMENSIONS } from './cards-rules';
           >
         }
       </span>
-      <span class="label" [attr.lang]="language" [style.min-height.px]="dimensions().labelMinHeight">{{
-        tile.label
-      }}</span>
+      <span class="label-box" [style.min-height.px]="dimensions().labelMinHeight">
+        <span class="label" [attr.lang]="language">{{ tile.label }}</span>
+      </span>
       @if (badge().shouldDisplay) {
         <span class="hidden-text">{{
           'pages.home.NotificationsUnseen' | translate: { count: badge().formatted }
