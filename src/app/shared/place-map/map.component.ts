@@ -507,13 +507,22 @@ export class MapComponent implements OnChanges, OnDestroy {
       if (camera) map.easeTo({ center: camera.center, zoom: zoom ?? camera.zoom, duration: CLUSTER_FIT_MS });
     }
     if (!this.isEventMap) return;
-    this.later(EVENT_SPIDER_DELAY_MS, () => {
-      for (const feature of this.clusters) {
+    // The events of one place show once the camera has come to rest on them, however long the fit took.
+    let checked = false;
+    const openSameLocation = () => {
+      if (checked || this.destroyed || this.map !== map) return;
+      checked = true;
+      map.off('moveend', openSameLocation);
+      for (const feature of this.getClusters()) {
         if (!isSpiderCluster(feature)) continue;
         const { longitude, latitude } = feature.properties;
         if (calculateDistanceInKilometers(at, [longitude, latitude]) <= SPIDER_DISTANCE_KM)
           this.spiderClusterClick(feature.leaves.map((leaf) => leaf.properties));
       }
+    };
+    map.on('moveend', openSameLocation);
+    this.later(EVENT_SPIDER_DELAY_MS, () => {
+      if (!map.isMoving()) openSameLocation();
     });
   }
 
