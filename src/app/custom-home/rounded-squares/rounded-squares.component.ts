@@ -73,6 +73,8 @@ export class RoundedSquaresComponent {
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
   readonly items = signal<CustomHomeItem[]>(this.customHome.customHomeItems);
+  /** The tiles as drawn: the tile order, or during an edit the order OK would save. */
+  protected readonly displayed = signal<CustomHomeItem[]>(this.customHome.customHomeItems);
   readonly editing = signal(false);
   sortableItems: CustomHomeItem[] = [];
   readonly stops = signal<Record<string, NavitiaStopSchedule>>({});
@@ -245,6 +247,8 @@ export class RoundedSquaresComponent {
     this.background.set(this.customHome.getCustomBgColor());
     this.settingsTile.set(!!this.customHome.homeOptions?.customHomeCustomizeButtonContent);
     this.sortableItems = rebuildSortable(items, this.sortableItems, this.editing());
+    // During an edit the drawn movable tiles follow the drag list, so the drag's positions stay those of the list.
+    this.displayed.set(this.editing() ? orderAfterEditing(items, this.sortableItems) : items);
     this.sizeMe();
     void this.getStops();
     const weatherTile = items.some((tile) => tile.componentId === 'weather');
