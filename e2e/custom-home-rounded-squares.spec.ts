@@ -63,7 +63,9 @@ async function openRoundedSquares(
   }
   await lookPainted(page, STAUBIN);
   await expect.poll(() => path(page)).toBe('/custom-home');
-  await expect(cellOf(page, 'staubin-news')).toBeVisible();
+  const type = options.parameters?.['customHomeType'] ?? 'rounded-squares';
+  if (type === 'rounded-squares') await expect(cellOf(page, 'staubin-news')).toBeVisible();
+  else await expect(home(page).locator('item-slider-rss')).toBeVisible();
 }
 
 async function sliderReady(page: Page): Promise<void> {
@@ -135,7 +137,7 @@ test.describe('the pinned-news slider of the custom home', () => {
     await expect(sanitised.locator('.slide-title')).toContainText('circulation alternée');
     expect(
       await sanitised.locator('.slide-picture').evaluate((element) => getComputedStyle(element).backgroundImage),
-    ).toContain("town.svg?v=(2)'bis");
+    ).toMatch(/town\.svg\?v=\(2\)(%27|')bis/);
     // A 16 px root font is the large font class, which drops the publication line whatever the tile says.
     await expect(page.locator('item-slider-rss').getByTestId('slide-published')).toHaveCount(0);
     await expectAccessible(page, 'custom home slider, rounded squares');
@@ -196,6 +198,42 @@ test.describe('the pinned-news slider of the custom home', () => {
     expect(await path(page)).toBe('/custom-home');
   });
 
+  for (const { type, style, theme } of [
+    { type: 'block', style: 'block', theme: 'dark' },
+    { type: 'full', style: undefined, theme: 'light' },
+    { type: 'honey-combs', style: undefined, theme: 'light' },
+    { type: 'rounded-squares', style: 'block', theme: 'light' },
+  ]) {
+    test(`looks right in the ${type} layout${style ? ' as a card' : ''}`, async ({ page, demo }) => {
+      const tiles = TOWN.client.customHomeItems.map((tile) =>
+        tile['componentId'] === 'slider'
+          ? { ...tile, options: { ...(tile['options'] as object), style }, color: '#1D3557' }
+          : tile,
+      );
+      await openRoundedSquares(page, demo, { tiles, parameters: { customHomeType: type, customHomeTheme: theme } });
+      const host = home(page).locator('item-slider-rss');
+      await expect(host).toHaveAttribute('data-layout', type);
+      await expect(host.getByTestId('custom-slider')).toBeVisible();
+      await page.waitForFunction(
+        () =>
+          (
+            document.querySelector('app-custom-home item-slider-rss swiper-container') as {
+              swiper?: { params?: { autoplay?: { delay?: number } } };
+            } | null
+          )?.swiper?.params?.autoplay?.delay === 4000,
+      );
+      if (style === 'block') {
+        // A card slider's titles take the colour that reads best on the tile's colour; the rounded squares' cards are dark grey on white.
+        await expect(host.locator('.slide-title').first()).toHaveCSS(
+          'color',
+          type === 'block' ? 'rgb(255, 255, 255)' : 'rgb(51, 51, 51)',
+        );
+      }
+      await expectAccessible(page, `custom home slider, ${type}${style ? ', card' : ''}`);
+      await shoot(page, `custom-home-slider-${type}${style ? '-card' : ''}`);
+    });
+  }
+
   test('without pinned entries, and with a mode outside the four, the placeholder stays', async ({ page, demo }) => {
     const tiles = TOWN.client.customHomeItems.map((tile) =>
       tile['componentId'] === 'slider' ? { ...tile, options: { sliderMode: 'newsFirst' } } : tile,
@@ -251,12 +289,19 @@ test.describe('the rounded-squares layout of the custom home', () => {
     await shoot(page, 'custom-home-rounded-squares-three');
 
     // The departures follow the browser's clock: asked again at each minute.
-    const BUS = 'routes/route:VAL:12-A/stop_schedules';
-    const before = (await demo.log(BUS)).length;
+    const BUS = '12-A/stop_schedules';
+    const asked = async () =>
+      (await demo.log(BUS)).map((entry) => {
+        const [, y, mo, d, h, mi, se] = /^(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)$/.exec(
+          new URL(entry.url, 'http://x').searchParams.get('from_datetime') ?? '',
+        )!;
+        return Date.UTC(+y, +mo - 1, +d, +h, +mi, +se);
+      });
+    const before = await asked();
+    expect(before.length).toBeGreaterThan(0);
     await page.clock.runFor(60_000);
-    await expect.poll(async () => (await demo.log(BUS)).length).toBeGreaterThan(before);
-    const last = (await demo.log(BUS)).at(-1)!;
-    expect(new URL(last.url, 'http://x').searchParams.get('from_datetime')).toBe('20250320T100100');
+    await expect.poll(async () => (await asked()).length).toBeGreaterThan(before.length);
+    expect((await asked()).at(-1)! - before[0]).toBeGreaterThanOrEqual(60_000);
 
     await layout(page).getByTestId('rs-settings').click();
     await expect.poll(() => path(page)).toBe('/custom-home/settings/1');

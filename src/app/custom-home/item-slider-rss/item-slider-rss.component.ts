@@ -32,6 +32,7 @@ import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { registerSliderElements } from '../../core/start/slider-elements';
 import { CacheService } from '../../core/store/cache.service';
+import { safeCssColor } from '../../core/utils/colors';
 import {
   OverlayPositions,
   autoplayDelay,
@@ -118,8 +119,20 @@ export class ItemSliderRssComponent {
   protected readonly options = computed(() => sliderOptions(this.item()));
   protected readonly layoutType = signal(this.customHome.homeOptions?.customHomeType ?? 'block');
   protected readonly block = computed(() => this.options()['style'] === 'block');
-  protected readonly titleColor = computed(() => titleColor(this.item()));
+  /** The contrast colour of a card's titles over the tile colour, in the block and full types; the other looks set their own. */
+  protected readonly titleColor = computed(() =>
+    ['block', 'full'].includes(this.layoutType()) ? titleColor(this.item()) : null,
+  );
   protected readonly background = signal(this.customHome.getCustomBgColor());
+  /** A card of the block and full types is painted in the tile's colour, which its titles contrast with. */
+  protected readonly cardColor = computed(() => {
+    if (!this.block() || !['block', 'full'].includes(this.layoutType())) return null;
+    const item = this.item();
+    return safeCssColor(item?.color || this.options()['color']);
+  });
+  protected readonly slideColor = computed(
+    () => this.cardColor() ?? (this.layoutType() === 'full' ? this.background() : null),
+  );
   protected readonly hasSlides = computed(() => !!this.sliderItems()?.length);
   protected readonly isHalted = isHalted;
 
