@@ -43,4 +43,19 @@ describe('pinned feed entries of the demo back end', () => {
     assert.equal(byId['vn-web'].popupType, 2);
     assert.ok(!byId['vn-2'].image && !byId['vn-2'].innerImage);
   });
+
+  it("gives Saint-Aubin's custom-home slider news, events and outings, only the pinned ones", async () => {
+    const reply = await app.inject({ method: 'GET', url: '/api/flux_data/allFromCategories?client=staubin&pinOnly=1' });
+    const [record] = reply.json();
+    assert.deepEqual(
+      record.sources.map((source) => source.type),
+      ['news', 'agenda', 'events'],
+    );
+    const byId = Object.fromEntries(record.entries.map((entry) => [entry.id, entry]));
+    assert.equal(byId['sn-old'], undefined);
+    assert.deepEqual([byId['se-postponed'].status, byId['se-cancelled'].status], [4, 6]);
+    assert.equal(byId['sn-web'].popupType, 2);
+    assert.ok(!byId['sn-undated'].publishedDate && !byId['sn-undated'].startDate);
+    assert.match(byId['sn-2'].image, /^http:\/\/.+\(2\)'bis$/);
+  });
 });

@@ -77,7 +77,7 @@ test.describe('the custom home', () => {
       await expect(home(page).getByTestId('custom-home-logo')).toHaveCSS('width', '140px');
       await expect(home(page).getByTestId('custom-home-header-weather')).toHaveText(/-?\d+°/);
       await expect(home(page).getByTestId('custom-home')).toHaveClass(new RegExp(`\\b${type}\\b.*|\\b${theme}\\b`));
-      // The slider tile keeps an empty cell in the list, its placeholder stands above it.
+      // The slider tile keeps an empty cell in the list, the pinned-news slider stands above it.
       expect(await order(page)).toEqual([
         'staubin-news',
         'staubin-weather',
@@ -87,7 +87,7 @@ test.describe('the custom home', () => {
         'sta-pk-eglise',
         'staubin-slider',
       ]);
-      await expect(home(page).getByTestId('slider-placeholder')).toBeVisible();
+      await expect(home(page).getByTestId('custom-slider')).toBeVisible();
       await expect(cellOf(page, 'staubin-slider')).toBeEmpty();
       await expect(cellOf(page, 'staubin-news')).toContainText('Actualités');
       await expect(cellOf(page, 'staubin-weather')).toContainText('Saint-Aubin-les-Prés');

@@ -5,6 +5,8 @@ import { FeedWidgetsModule } from '../../shared/feed-widgets/feed-widgets.module
 import { NextDepartureModule } from '../../shared/next-departure/next-departure.module';
 import { SharedModule } from '../../shared/shared.module';
 import { IlluCustomHomeSettingsComponent } from '../illu-custom-home-settings.component';
+import { ItemSliderRssModule } from '../item-slider-rss/item-slider-rss.module';
+import { RoundedSquaresModule } from '../rounded-squares/rounded-squares.module';
 import { CustomHomeSettingsPage } from '../settings/custom-home-settings.page';
 import { CustomHomeTilesModule } from '../tiles/custom-home-tiles.module';
 import { CustomHomePage } from './custom-home.page';
@@ -16,6 +18,8 @@ import { CustomHomePage } from './custom-home.page';
     FeedWidgetsModule,
     NextDepartureModule,
     CustomHomeTilesModule,
+    ItemSliderRssModule,
+    RoundedSquaresModule,
     RouterModule.forChild([
       { path: '', component: CustomHomePage },
       { path: 'settings/:level', component: CustomHomeSettingsPage, resolve: { client: ClientResolver } },

@@ -5,7 +5,6 @@ import { ItemLinkComponent } from './item-link.component';
 import { ItemParkingHexComponent } from './item-parking-hex.component';
 import { ItemParkingComponent } from './item-parking.component';
 import { ItemWeatherHexComponent } from './item-weather-hex.component';
-import { ItemSliderRssComponent } from './item-slider-rss.component';
 import { ItemWeatherComponent } from './item-weather.component';
 
 const TILES = [
@@ -14,10 +13,9 @@ const TILES = [
   ItemParkingHexComponent,
   ItemWeatherComponent,
   ItemWeatherHexComponent,
-  ItemSliderRssComponent,
 ];
 
-/** The custom home's link, car-park and weather tiles and the slider's place, for its list, its header and its honeycomb grid. */
+/** The custom home's link, car-park and weather tiles, for its list, its header and its honeycomb grid. */
 @NgModule({
   imports: [SharedModule, ParkingCardModule],
   declarations: TILES,

@@ -1,0 +1,14 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { FeedWidgetsModule } from '../../shared/feed-widgets/feed-widgets.module';
+import { SanitizeModule } from '../../shared/sanitize/sanitize.module';
+import { SharedModule } from '../../shared/shared.module';
+import { ItemSliderRssComponent } from './item-slider-rss.component';
+
+/** The custom home's pinned-news slider; the slider elements load with it. */
+@NgModule({
+  imports: [SharedModule, FeedWidgetsModule, SanitizeModule],
+  declarations: [ItemSliderRssComponent],
+  exports: [ItemSliderRssComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class ItemSliderRssModule {}

@@ -1,0 +1,328 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import type { Options, SortableEvent } from 'sortablejs';
+import { ClientService } from '../../core/client/client.service';
+import { LanguageService } from '../../core/client/language.service';
+import { CustomHomeService } from '../../core/data/custom-home.service';
+import { NavitiaProvider } from '../../core/data/navitia.provider';
+import { CustomHomeItem } from '../../core/models/custom-home-item.model';
+import { NavitiaStopSchedule } from '../../core/models/navitia.model';
+import { ParkingRecord } from '../../core/models/parking.model';
+import { WeatherReport } from '../../core/models/weather.model';
+import { safeCssColor } from '../../core/utils/colors';
+import { isRecord } from '../../core/utils/is-record';
+import { textKey } from '../../core/utils/text-key';
+import {
+  TileInput,
+  cellSide,
+  columnSpan,
+  divider,
+  itemSpacing,
+  moveEntry,
+  orderAfterEditing,
+  rebuildSortable,
+  tileBackground,
+  tileKind,
+  tileTextColor,
+  totalLength,
+} from './rounded-squares-rules';
+
+const DEPARTURES_REFRESH_MS = 60_000;
+const SIZE_DELAY_MS = 100;
+
+/**
+ * The rounded-squares layout of the custom home: the pinned-news slider over
+ * a grid of square cells of one computed side, two or three columns wide,
+ * and an edit mode of its own (hold 400 ms): movable tiles are dragged into
+ * a new order, tiles that are not required are removed, a held fixed tile
+ * says it cannot move, and OK saves the order with the fixed tiles in their
+ * places. It fetches the weather (again after a failure, at the next change),
+ * the departures at each change and every 60 s (when the home had a
+ * departure tile at start), and keeps the latest record of each car park.
+ * Its timers and window listeners end with it.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the custom home places it by
+  selector: 'rounded-squares',
+  templateUrl: './rounded-squares.component.html',
+  styleUrls: ['./rounded-squares.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class RoundedSquaresComponent {
+  private readonly customHome = inject(CustomHomeService);
+  private readonly navitia = inject(NavitiaProvider);
+  private readonly client = inject(ClientService);
+  private readonly language = inject(LanguageService);
+  private readonly toasts = inject(ToastController);
+  private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
+
+  readonly items = signal<CustomHomeItem[]>(this.customHome.customHomeItems);
+  /** The tiles as drawn: the tile order, or during an edit the order OK would save. */
+  protected readonly displayed = signal<CustomHomeItem[]>(this.customHome.customHomeItems);
+  readonly editing = signal(false);
+  sortableItems: CustomHomeItem[] = [];
+  readonly stops = signal<Record<string, NavitiaStopSchedule>>({});
+  readonly parkings = signal<Record<string, ParkingRecord>>({});
+  readonly weather = signal<TileInput<WeatherReport>>(undefined);
+  readonly userClassFont = signal('androidUserFontNormal');
+  readonly removePaddingBottom = signal(false);
+  /** Raised to draw the grid afresh once the drag has moved its elements and the new order is saved. */
+  protected readonly round = signal(0);
+  protected readonly sliderItem = signal<CustomHomeItem | null>(this.customHome.sliderItems);
+  protected readonly background = signal(this.customHome.getCustomBgColor());
+  protected readonly settingsTile = signal(!!this.customHome.homeOptions?.customHomeCustomizeButtonContent);
+  protected readonly columns = computed(() => divider(this.items()));
+  protected readonly gridClass = computed(() => (totalLength(this.items()) > 4 ? 'three' : 'two'));
+  protected readonly townName = computed(() => this.client.infos().name ?? '');
+  protected readonly showSearch = computed(() => {
+    const params = this.client.infos().features?.['search']?.params;
+    return !!params?.['enableLegacySearchbar'] && this.language.language() === 'fr';
+  });
+  protected readonly sortOptions = signal<Options>(this.dragOptions(false));
+  protected readonly tileKind = tileKind;
+  protected readonly tileBackground = tileBackground;
+  protected readonly textColor = tileTextColor;
+
+  private intervals: ReturnType<typeof setInterval>[] = [];
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private destroyed = false;
+  private weatherLoading = false;
+  private readonly resized = () => this.sizeMe();
+
+  constructor() {
+    inject(TranslateService).use(this.language.language());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.release());
+    afterNextRender(() => {
+      this.sizeMe();
+      this.setCustomBgColorShadowParts();
+    });
+    for (const name of ['orientationchange', 'deviceorientation', 'resize']) {
+      window.addEventListener(name, this.resized);
+    }
+    this.customHome.newItems.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.itemsChanged());
+    this.customHome.newParkingsData.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.storeParkings());
+    this.storeParkings();
+    const tiles = this.customHome.customHomeItems;
+    if (tiles.some((tile) => tile.componentId === 'weather')) void this.loadWeather();
+    if (tiles.some((tile) => tile.componentId === 'departure')) {
+      void this.getStops();
+      this.zone.runOutsideAngular(() =>
+        this.intervals.push(setInterval(() => this.zone.run(() => void this.getStops()), DEPARTURES_REFRESH_MS)),
+      );
+    }
+    this.sortableItems = rebuildSortable(tiles, [], false);
+    this.userClassFont.set(this.customHome.getUserClass());
+    const first = this.customHome.defaultCustomHomeItems[0];
+    this.removePaddingBottom.set(first?.options?.['style'] === 'block');
+  }
+
+  /** Recomputes the cell side 100 ms later, on the grid as it then stands. */
+  sizeMe(): void {
+    this.later(() => {
+      const grid = this.grid()?.nativeElement;
+      if (!grid) return;
+      const spacing = itemSpacing(window.innerWidth, window.innerHeight);
+      const available = this.availableHeight();
+      this.host.style.setProperty('--rs-layout-height', `${available}px`);
+      this.host.style.setProperty('--spacing-items', `${spacing}px`);
+      grid.style.height = `${available * 0.6}px`;
+      const { width, height } = grid.getBoundingClientRect();
+      const side = cellSide(width, height, spacing, this.columns());
+      grid.style.height = 'auto';
+      this.host.style.setProperty('--cell-side', `${Math.max(side, 0)}px`);
+    }, SIZE_DELAY_MS);
+  }
+
+  /** The departures of every departure tile, side by side; a failure leaves the tile's last answer. */
+  async getStops(): Promise<void> {
+    const tiles = this.customHome.customHomeItems.filter((tile) => tile.componentId === 'departure' && tile.route);
+    await Promise.all(
+      tiles.map(async (tile) => {
+        try {
+          const stop = await this.navitia.getStopForRouteAsync(tile.route!);
+          if (stop && !this.destroyed) this.stops.update((all) => ({ ...all, [String(tile.menuId)]: stop }));
+        } catch (error) {
+          console.warn('[RoundedSquares] Departures not loaded:', error);
+        }
+      }),
+    );
+  }
+
+  /** A hold in edit mode: a fixed tile says it cannot move. */
+  async handlePress(item: CustomHomeItem): Promise<void> {
+    if (item.draggable) return;
+    const toast = await this.toasts.create({
+      message: this.language.instant(textKey('pages.custom-home.CantMove')),
+      duration: 2000,
+      position: 'top',
+    });
+    await toast.present();
+  }
+
+  startEditing(): void {
+    if (this.customHome.homeOptions?.customHomeStatic || this.editing()) return;
+    this.sortableItems = rebuildSortable(this.customHome.customHomeItems, [], false);
+    this.editing.set(true);
+    this.sortOptions.set(this.dragOptions(true));
+  }
+
+  /** OK: edit mode ends and the order is saved as dragged, the fixed tiles in their places. */
+  stopEditing(): void {
+    this.editing.set(false);
+    this.sortOptions.set(this.dragOptions(false));
+    const order = orderAfterEditing(this.customHome.customHomeItems, this.sortableItems);
+    this.round.update((round) => round + 1);
+    this.customHome
+      .setCustomHomeItems(order, true)
+      .catch((error) => console.error('[RoundedSquares] Order not saved:', error));
+  }
+
+  /** Copies the home's background colour, when it reads as one, into the root variable the layout's background uses. */
+  setCustomBgColorShadowParts(): void {
+    const colour = safeCssColor(this.customHome.getCustomBgColor()) ?? '#FFFFFF';
+    document.documentElement.style.setProperty('--custom-bg-shadow-color', colour);
+  }
+
+  protected tap(item: CustomHomeItem): void {
+    if (this.editing()) return;
+    const kind = tileKind(item);
+    if (kind === 'link' || kind === 'weather') this.customHome.openLink(item);
+  }
+
+  protected opens(item: CustomHomeItem): boolean {
+    const kind = tileKind(item);
+    return !this.editing() && (kind === 'link' || kind === 'weather');
+  }
+
+  protected span(item: CustomHomeItem): number {
+    return columnSpan(item, this.columns());
+  }
+
+  protected pressed(item: CustomHomeItem): void {
+    if (this.editing()) void this.handlePress(item);
+    else this.startEditing();
+  }
+
+  protected remove(item: CustomHomeItem): void {
+    if (!item.menuId) return;
+    this.round.update((round) => round + 1);
+    this.customHome
+      .removeItem(item.menuId)
+      .catch((error) => console.error('[RoundedSquares] Tile not removed:', error));
+  }
+
+  protected openSettings(): void {
+    this.customHome.openSettings(false);
+  }
+
+  protected stopOf(item: CustomHomeItem): TileInput<NavitiaStopSchedule> {
+    return this.stops()[String(item.menuId)];
+  }
+
+  protected parkingOf(item: CustomHomeItem): TileInput<ParkingRecord> {
+    return this.parkings()[String(item.menuId)];
+  }
+
+  private itemsChanged(): void {
+    const items = [...this.customHome.customHomeItems];
+    this.items.set(items);
+    this.sliderItem.set(this.customHome.sliderItems);
+    this.background.set(this.customHome.getCustomBgColor());
+    this.settingsTile.set(!!this.customHome.homeOptions?.customHomeCustomizeButtonContent);
+    this.sortableItems = rebuildSortable(items, this.sortableItems, this.editing());
+    // During an edit the drawn movable tiles follow the drag list, so the drag's positions stay those of the list.
+    this.displayed.set(this.editing() ? orderAfterEditing(items, this.sortableItems) : items);
+    this.sizeMe();
+    void this.getStops();
+    const weatherTile = items.some((tile) => tile.componentId === 'weather');
+    if (weatherTile && !isRecord(this.weather())) void this.loadWeather();
+  }
+
+  /** Each car-park record of the latest answer under its id; records the answer lacks stay. */
+  private storeParkings(): void {
+    const result = this.customHome.parkingsData?.result;
+    if (!Array.isArray(result)) return;
+    const records = result.filter((record) => isRecord(record) && typeof record.id === 'string') as Array<
+      ParkingRecord & { id: string }
+    >;
+    if (!records.length) return;
+    this.parkings.update((all) => ({ ...all, ...Object.fromEntries(records.map((record) => [record.id, record])) }));
+  }
+
+  /** The weather once; a failure shows the tile's error and is asked again at the next change. */
+  private async loadWeather(): Promise<void> {
+    if (this.weatherLoading) return;
+    this.weatherLoading = true;
+    try {
+      const report = await this.customHome.getWeather();
+      if (!this.destroyed) this.weather.set(isRecord(report) ? report : null);
+    } catch {
+      if (!this.destroyed) this.weather.set(null);
+    } finally {
+      this.weatherLoading = false;
+    }
+  }
+
+  private availableHeight(): number {
+    const content = this.host.closest('ion-content');
+    return content?.clientHeight || window.innerHeight;
+  }
+
+  private dragOptions(editing: boolean): Options {
+    return {
+      disabled: !editing,
+      delay: 100,
+      draggable: '.draggable',
+      forceFallback: true,
+      fallbackTolerance: 3,
+      ghostClass: 'sortable-ghost',
+      chosenClass: 'sortable-chosen',
+      fallbackClass: 'sortable-fallback',
+      onMove: (event) =>
+        this.editing() && !!(event.related as HTMLElement | undefined)?.classList.contains('draggable'),
+      onUpdate: (event: SortableEvent) =>
+        this.zone.run(() => {
+          const from = event.oldDraggableIndex;
+          const to = event.newDraggableIndex;
+          if (from === undefined || to === undefined) return;
+          this.sortableItems = moveEntry(this.sortableItems, from, to);
+        }),
+    };
+  }
+
+  private later(step: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((one) => one !== timer);
+      if (!this.destroyed) step();
+    }, ms);
+    this.timers.push(timer);
+  }
+
+  private release(): void {
+    this.destroyed = true;
+    for (const timer of this.intervals) clearInterval(timer);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.intervals = [];
+    this.timers = [];
+    for (const name of ['orientationchange', 'deviceorientation', 'resize']) {
+      window.removeEventListener(name, this.resized);
+    }
+  }
+}
