@@ -48,7 +48,12 @@ import { PlaceWidgetBase } from './place-widget';
     </button>
   `,
   styleUrls: ['../link/honey-link.component.scss', '../honey-widget.scss'],
-  host: { '[class.edit-mode]': 'editMode()', '[class.editing]': 'editMode()', '[class]': 'userClassFont()' },
+  host: {
+    '[attr.data-tile-id]': 'item()._id',
+    '[class.edit-mode]': 'editMode()',
+    '[class.editing]': 'editMode()',
+    '[class]': 'userClassFont()',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HoneyInfrastructureComponent extends PlaceWidgetBase {

@@ -56,7 +56,11 @@ import { PlaceWidgetBase } from './place-widget';
     }
   `,
   styleUrl: '../widget-lines.scss',
-  host: { '[class.editing]': 'editMode()', '[class]': 'userClassFont()' },
+  host: {
+    '[attr.data-tile-id]': 'item()._id',
+    '[class.editing]': 'editMode()',
+    '[class]': 'userClassFont()',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemListInfrastructureComponent extends PlaceWidgetBase {

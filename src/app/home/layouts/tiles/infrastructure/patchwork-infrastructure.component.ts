@@ -4,6 +4,7 @@ import { LanguageService } from '../../../../core/client/language.service';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
+import { hyphenationLanguage } from '../link/link-rules';
 import { PlaceTexts, cardPlaceShown, samplePlaceTexts } from './infrastructure-rules';
 import { PlaceWidgetBase } from './place-widget';
 
@@ -38,7 +39,13 @@ import { PlaceWidgetBase } from './place-widget';
     }
   `,
   styleUrl: '../widget-lines.scss',
-  host: { '[class.editing]': 'editMode()', '[class]': 'userClassFont()', class: 'patchwork-widget' },
+  host: {
+    '[attr.data-tile-id]': 'item()._id',
+    '[attr.lang]': 'hyphenation',
+    '[class.editing]': 'editMode()',
+    '[class]': 'userClassFont()',
+    class: 'patchwork-widget',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PatchworkInfrastructureComponent extends PlaceWidgetBase {
@@ -51,6 +58,9 @@ export class PatchworkInfrastructureComponent extends PlaceWidgetBase {
   protected readonly shown = computed(() => cardPlaceShown(this.texts(), this.loading(), !!this.sampleTexts()));
   protected readonly iconColour = computed(() => safeCssColor(this.item().iconColor));
   protected readonly iconBackground = computed(() => safeCssColor(this.item().iconBackgroundColor));
+
+  /** The app's language, taken when the card is made, so long names break at syllables. */
+  protected readonly hyphenation = hyphenationLanguage(inject(LanguageService).language());
 
   constructor() {
     super();

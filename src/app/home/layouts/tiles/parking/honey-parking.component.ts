@@ -61,6 +61,7 @@ import { PARKING_ICON, WARNING_ICON, honeyParkingTexts, honeyParkingView } from 
   `,
   styleUrls: ['../link/honey-link.component.scss', '../honey-widget.scss'],
   host: {
+    '[attr.data-tile-id]': 'item()._id',
     '[class.edit-mode]': 'editMode() && !!item()',
     '[class.editing]': 'editMode() && !!item()',
     '[class]': 'userClassFont()',

@@ -89,7 +89,11 @@ import { HeldParking, PARKING_ICON, WARNING_ICON, lineParkingTexts, rowParkingVi
     }
   `,
   styleUrl: '../widget-lines.scss',
-  host: { '[class.editing]': 'editMode()', '[class]': 'userClassFont()' },
+  host: {
+    '[attr.data-tile-id]': 'item()._id',
+    '[class.editing]': 'editMode()',
+    '[class]': 'userClassFont()',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemListParkingComponent {

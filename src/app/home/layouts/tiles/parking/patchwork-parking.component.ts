@@ -17,6 +17,7 @@ import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepag
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
+import { hyphenationLanguage } from '../link/link-rules';
 import {
   HeldParking,
   PARKING_ICON,
@@ -96,7 +97,13 @@ import {
     }
   `,
   styleUrl: '../widget-lines.scss',
-  host: { '[class.editing]': 'editMode()', '[class]': 'userClassFont()', class: 'patchwork-widget' },
+  host: {
+    '[attr.data-tile-id]': 'item()._id',
+    '[attr.lang]': 'hyphenation',
+    '[class.editing]': 'editMode()',
+    '[class]': 'userClassFont()',
+    class: 'patchwork-widget',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PatchworkParkingComponent {
@@ -121,6 +128,9 @@ export class PatchworkParkingComponent {
   protected readonly labelColour = computed(() => safeCssColor(this.item().labelColor));
   protected readonly iconColour = computed(() => safeCssColor(this.item().iconColor));
   protected readonly iconBackground = computed(() => safeCssColor(this.item().iconBackgroundColor));
+
+  /** The app's language, taken when the card is made, so long names break at syllables. */
+  protected readonly hyphenation = hyphenationLanguage(inject(LanguageService).language());
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
