@@ -151,6 +151,26 @@ test.describe('car-park and place widgets of the home layouts', () => {
     await expect(page.locator('home-patchwork', { hasText: 'Parking du Lac' })).toHaveCount(0);
   });
 
+  test('in edit mode the list widgets shake and carry their delete buttons', async ({ page, demo }) => {
+    await openHome(page, demo, 'list-widgets');
+    const live = page.locator('home-list [data-tile-id="lw-park-live"]');
+    await expect(live.getByTestId('parking-title')).toHaveText('Parking de la Gare');
+    await expect(
+      page.locator('home-list [data-tile-id="lw-place-opening"]').getByTestId('place-state'),
+    ).not.toBeEmpty();
+    await screenSettled(page);
+    const box = (await live.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.up();
+    await expect(page.getByTestId('home-ok')).toBeVisible();
+    // Every widget row but the empty one of the nameless place carries its delete button.
+    await expect(page.locator('home-list button-delete')).toHaveCount(11);
+    await shoot(page, 'home-place-widgets-list-edit');
+    await expectAccessible(page, 'list car-park and place widgets in edit mode');
+  });
+
   for (const town of TOWN_LOOKS) {
     for (const { layout, variant, root } of LAYOUTS) {
       test(`the ${layout} widgets are accessible in the ${town.look} look`, async ({ page, demo }) => {
