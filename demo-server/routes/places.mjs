@@ -17,6 +17,9 @@ const showcase = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'showcase.
 const pagePlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'page.json'), 'utf8')).places;
 // Places of the place map: clusters, spots shared by several places, places a few metres apart.
 const mapPlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'map.json'), 'utf8')).places;
+// Places that only home widgets point at, each reached by its id alone: a live car park in no menu, a place
+// whose hours do not read, a place without a name. No list holds them.
+const widgetPlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'home-widgets.json'), 'utf8')).places;
 // The list and map's menu items mirror the town's own; its extra places are dated around today.
 const places = [...town.places, ...listMapPlaces(), ...showcase.places, ...pagePlaces, ...mapPlaces].map(
   withMirroredMenus,
@@ -84,9 +87,7 @@ export default async function placeRoutes({ v2 }) {
     });
 
     api.get('/infrastructures/:id', async (request, reply) => {
-      const found = Object.values(TOWNS)
-        .flat()
-        .find((p) => p.id === request.params.id);
+      const found = [...Object.values(TOWNS).flat(), ...widgetPlaces].find((p) => p.id === request.params.id);
       if (!found) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown place' } });
       return copy(found);
     });

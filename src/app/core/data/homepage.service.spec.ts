@@ -675,7 +675,8 @@ describe('HomepageService', () => {
       expect(nav.navigateForward).toHaveBeenCalledWith('/place/3', {
         queryParams: { title: 'Gare' },
         state: {
-          infos: { name: 'Gare', data: { name: 'Gare', realtime: true, freePark: 12, maxPark: 300, type: 'parking' } },
+          infos: { name: 'Gare' },
+          data: { name: 'Gare', realtime: true, freePark: 12, maxPark: 300, type: 'parking' },
         },
       });
       expect(routing.navLength).toBe(4);
@@ -693,7 +694,7 @@ describe('HomepageService', () => {
       await service.openLink({ tileType: 'widget', type: 'infrastructure', infrastructureId: '7' });
       expect(nav.navigateForward).toHaveBeenLastCalledWith('/place/3', {
         queryParams: { title: 'Piscine' },
-        state: { infos: { name: 'Piscine', data: { id: 7, name: 'Piscine' } } },
+        state: { infos: { name: 'Piscine' }, data: { id: 7, name: 'Piscine' } },
       });
       places.getInfrastructure.mockReturnValueOnce(throwError(() => new Error('down')));
       vi.spyOn(service, 'getInfrastructureDetails').mockResolvedValue({
@@ -703,7 +704,7 @@ describe('HomepageService', () => {
       await service.openLink({ tileType: 'widget', type: 'infrastructure', infrastructureId: '7' });
       expect(nav.navigateForward).toHaveBeenLastCalledWith('/place/4', {
         queryParams: { title: 'Mairie' },
-        state: { infos: { name: 'Mairie', data: { id: 7 } } },
+        state: { infos: { name: 'Mairie' }, data: { id: 7 } },
       });
     });
   });

@@ -863,7 +863,8 @@ export class HomepageService implements OnDestroy {
   private async openPlace(title: string | undefined, data: Partial<PlaceRecord> | undefined): Promise<void> {
     await this.nav.navigateForward(`/place/${this.routing.navLength++}`, {
       queryParams: { title },
-      state: { infos: { name: title, data } },
+      // The place page reads the record beside the title, not inside it.
+      state: { infos: { name: title }, data },
     });
   }
 

@@ -24,6 +24,12 @@ import { HoneyWeatherComponent } from '../tiles/weather/honey-weather.component'
 import { ItemListWeatherComponent } from '../tiles/weather/item-list-weather.component';
 import { PatchworkWeatherComponent } from '../tiles/weather/patchwork-weather.component';
 import { ItemListWidgetComponent } from '../list/item-list-widget.component';
+import { HoneyParkingComponent } from '../tiles/parking/honey-parking.component';
+import { ItemListParkingComponent } from '../tiles/parking/item-list-parking.component';
+import { PatchworkParkingComponent } from '../tiles/parking/patchwork-parking.component';
+import { HoneyInfrastructureComponent } from '../tiles/infrastructure/honey-infrastructure.component';
+import { ItemListInfrastructureComponent } from '../tiles/infrastructure/item-list-infrastructure.component';
+import { PatchworkInfrastructureComponent } from '../tiles/infrastructure/patchwork-infrastructure.component';
 import { ItemListLinkComponent } from '../tiles/link/item-list-link.component';
 import { HomeLayoutPlaceholderComponent } from './home-layout-placeholder.component';
 import { HomePageComponent } from './home-page.component';
@@ -58,6 +64,12 @@ const routes: Routes = [
     HoneyWeatherComponent,
     ItemListWeatherComponent,
     PatchworkWeatherComponent,
+    HoneyParkingComponent,
+    ItemListParkingComponent,
+    PatchworkParkingComponent,
+    HoneyInfrastructureComponent,
+    ItemListInfrastructureComponent,
+    PatchworkInfrastructureComponent,
     ItemCardLinkComponent,
     PatchworkLinkComponent,
     RoundedSquareTilesModule,

@@ -68,6 +68,7 @@ export class HomeHexGridComponent {
     hexSpacings(this.items().length + (this.customizable() ? 1 : 0), this.rows().long),
   );
   protected readonly trackHexKey = trackHexKey;
+  protected readonly parkingKey = parkingKey;
 
   constructor() {
     const resize = () => this.width.set(window.innerWidth);

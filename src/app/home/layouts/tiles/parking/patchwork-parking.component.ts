@@ -1,0 +1,191 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { LanguageService } from '../../../../core/client/language.service';
+import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
+import { safeCssColor } from '../../../../core/utils/colors';
+import { listAnimations } from '../../../../shared/animations/list-animations';
+import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
+import { hyphenationLanguage } from '../link/link-rules';
+import {
+  HeldParking,
+  PARKING_ICON,
+  WARNING_ICON,
+  basicParkingRecord,
+  lineParkingTexts,
+  spotLine,
+} from './parking-rules';
+
+/**
+ * A car park as a patchwork card: icon and name, then its opening state and
+ * its live count or spots. It shows the record its layout hands in; while
+ * it has none it loads the place first (its name and opening state, shown
+ * at once) and then the car park's figures. A place that is no car park
+ * thus keeps its name and state; only a place that cannot be had shows the
+ * error card.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the patchwork places it by
+  selector: 'patchwork-parking',
+  imports: [TranslateModule, ButtonDeleteModule],
+  animations: listAnimations,
+  template: `
+    @let record = held();
+    @if (!loading() && record) {
+      <button
+        type="button"
+        class="card"
+        data-testid="patchwork-parking"
+        [style.background-color]="background() ?? '#FFFFFF'"
+        @fade
+      >
+        <span class="top">
+          <span class="icon-box" [style.background-color]="iconBackground()">
+            <i class="glyph {{ parkingIcon }}" aria-hidden="true" [style.color]="iconColour()"></i>
+          </span>
+          <span class="title" data-testid="parking-title" [style.color]="labelColour()">{{ texts().title }}</span>
+        </span>
+        @if (texts().description) {
+          <span class="description" data-testid="parking-state" [style.color]="labelColour()">{{
+            texts().description
+          }}</span>
+        }
+        @switch (spots().kind) {
+          @case ('live') {
+            <span class="spots" data-testid="parking-spots" [style.color]="labelColour()">
+              <span class="count">{{ count() }}<img class="live-mark" src="assets/img/realtime.svg" alt="" /></span
+              ><span class="spots-label">{{ 'pages.parking.AvailSpots' | translate }}</span>
+            </span>
+          }
+          @case ('total') {
+            <span class="spots" data-testid="parking-spots" [style.color]="labelColour()"
+              >{{ count() }} {{ 'pages.parking.Spots' | translate }}</span
+            >
+          }
+        }
+      </button>
+    } @else if (record === null) {
+      <button
+        type="button"
+        class="card"
+        data-testid="patchwork-parking-error"
+        [style.background-color]="background() ?? '#FFFFFF'"
+        @fade
+      >
+        <span class="top">
+          <span class="icon-box" [style.background-color]="iconBackground()">
+            <i class="glyph {{ warningIcon }}" aria-hidden="true" [style.color]="iconColour()"></i>
+          </span>
+          <span class="title" [style.color]="labelColour()">{{ texts().title }}</span>
+        </span>
+        <span class="description" [style.color]="labelColour()">{{ texts().description }}</span>
+      </button>
+    }
+    @if (editMode() && ((!loading() && record) || record === null)) {
+      <button-delete (onDelete)="remove()"></button-delete>
+    }
+  `,
+  styleUrl: '../widget-lines.scss',
+  host: {
+    '[attr.data-tile-id]': 'item()._id',
+    '[attr.lang]': 'hyphenation',
+    '[class.editing]': 'editMode()',
+    '[class]': 'userClassFont()',
+    class: 'patchwork-widget',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PatchworkParkingComponent {
+  private readonly home = inject(HomepageService);
+  private readonly injector = inject(Injector);
+  private destroyed = false;
+  private pending = false;
+
+  readonly item = input.required<HomepageTile>();
+  /** The layout's record for the tile (`parkingInput`): absent while it has none, null after a failed load. */
+  readonly parking = input<ParkingWidgetData | null | undefined>(undefined);
+  readonly userClassFont = input<string | undefined>('');
+  readonly editMode = input(false);
+
+  protected readonly parkingIcon = PARKING_ICON;
+  protected readonly warningIcon = WARNING_ICON;
+  protected readonly held = signal<HeldParking>(undefined);
+  protected readonly loading = signal(true);
+  protected readonly texts = computed(() => lineParkingTexts(this.held(), false, this.loading(), this.item()));
+  protected readonly spots = computed(() => spotLine(this.held(), false));
+  protected readonly background = computed(() => safeCssColor(this.item().backgroundColor));
+  protected readonly labelColour = computed(() => safeCssColor(this.item().labelColor));
+  protected readonly iconColour = computed(() => safeCssColor(this.item().iconColor));
+  protected readonly iconBackground = computed(() => safeCssColor(this.item().iconBackgroundColor));
+
+  /** The app's language, taken when the card is made, so long names break at syllables. */
+  protected readonly hyphenation = hyphenationLanguage(inject(LanguageService).language());
+
+  constructor() {
+    inject(TranslateService).use(inject(LanguageService).language());
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    effect(() => {
+      const given = this.parking();
+      untracked(() => {
+        if (given !== undefined) this.held.set(given);
+        this.loading.set(this.held() === undefined);
+      });
+    });
+    effect(
+      () => {
+        this.home.itemsTick();
+        untracked(() => void this.refreshParkingData());
+      },
+      { injector: this.injector },
+    );
+  }
+
+  protected count(): number {
+    const spots = this.spots();
+    return spots.kind === 'none' ? 0 : spots.count;
+  }
+
+  async refreshParkingData(): Promise<void> {
+    if (this.held() !== undefined || this.pending) return;
+    const id = this.item().infrastructureId;
+    if (!id) {
+      this.loading.set(false);
+      return;
+    }
+    this.loading.set(true);
+    this.pending = true;
+    try {
+      const details = await this.home.getInfrastructureDetails(String(id));
+      if (this.destroyed) return;
+      if (this.held() === undefined) this.held.set(basicParkingRecord(details));
+      this.loading.set(false);
+      try {
+        const data = await this.home.getParkingDetails(String(id));
+        if (!this.destroyed) this.held.set(data);
+      } catch (error) {
+        console.warn('getParkingDetails failed, keeping basic infra details:', error);
+      }
+    } catch (error) {
+      console.error('Erreur lors de la récupération des détails (fallback infra):', error);
+      if (!this.destroyed) this.held.set(null);
+    } finally {
+      this.pending = false;
+      if (!this.destroyed) this.loading.set(false);
+    }
+  }
+
+  protected remove(): void {
+    this.home.removeItem(this.item());
+  }
+}
