@@ -6,6 +6,8 @@ import { NextDepartureModule } from '../../shared/next-departure/next-departure.
 import { SharedModule } from '../../shared/shared.module';
 import { IlluCustomHomeSettingsComponent } from '../illu-custom-home-settings.component';
 import { CustomHomeSettingsPage } from '../settings/custom-home-settings.page';
+import { CustomHomeHexModule } from '../hex/custom-home-hex.module';
+import { CustomHomeSettingsModule } from '../settings/custom-home-settings.module';
 import { CustomHomeTilesModule } from '../tiles/custom-home-tiles.module';
 import { CustomHomePage } from './custom-home.page';
 
@@ -16,11 +18,13 @@ import { CustomHomePage } from './custom-home.page';
     FeedWidgetsModule,
     NextDepartureModule,
     CustomHomeTilesModule,
+    CustomHomeHexModule,
+    CustomHomeSettingsModule,
     RouterModule.forChild([
       { path: '', component: CustomHomePage },
       { path: 'settings/:level', component: CustomHomeSettingsPage, resolve: { client: ClientResolver } },
     ]),
   ],
-  declarations: [CustomHomePage, CustomHomeSettingsPage, IlluCustomHomeSettingsComponent],
+  declarations: [CustomHomePage, IlluCustomHomeSettingsComponent],
 })
 export class CustomHomePageModule {}
