@@ -30,7 +30,8 @@ import { isHexTile } from './hex-rules';
   styles: `
     :host {
       display: block;
-      overflow: hidden;
+      padding-top: 12px;
+      overflow-x: clip;
     }
     .honeycomb {
       position: relative;

@@ -34,7 +34,7 @@ import { hexGhostLines } from './hex-rules';
       max-width: calc(7 * var(--hex-size, 110px));
       margin: 0 auto;
       padding-bottom: 20px;
-      overflow: hidden;
+      overflow-x: clip;
       pointer-events: none;
     }
     .ghost-line {

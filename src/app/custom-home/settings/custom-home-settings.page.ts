@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
@@ -53,6 +54,7 @@ let openLevels = 0;
 })
 export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   private readonly customHome = inject(CustomHomeService);
+  private readonly client = inject(ClientService);
   private readonly session = inject(CustomHomeSettingsSession);
   private readonly cache = inject(CacheService);
   private readonly analytics = inject(AnalyticsCapability);
@@ -71,6 +73,8 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   protected readonly backLabel = signal(this.language.backLabel);
   protected readonly saving = signal(false);
   protected readonly rowKind = rowKind;
+  /** The modern tab bar's raised button would cover the footer's Save. */
+  protected readonly hasModernTabBar = this.client.clientInfos?.menuTpl?.tabBar?.type === 'modern';
 
   /** The rows handed over by the level before; undefined when the page was opened without them. */
   private readonly givenRows: SettingsRow[] | undefined;
