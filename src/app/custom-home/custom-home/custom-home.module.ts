@@ -8,6 +8,8 @@ import { IlluCustomHomeSettingsComponent } from '../illu-custom-home-settings.co
 import { ItemSliderRssModule } from '../item-slider-rss/item-slider-rss.module';
 import { RoundedSquaresModule } from '../rounded-squares/rounded-squares.module';
 import { CustomHomeSettingsPage } from '../settings/custom-home-settings.page';
+import { CustomHomeHexModule } from '../hex/custom-home-hex.module';
+import { CustomHomeSettingsModule } from '../settings/custom-home-settings.module';
 import { CustomHomeTilesModule } from '../tiles/custom-home-tiles.module';
 import { CustomHomePage } from './custom-home.page';
 
@@ -20,11 +22,13 @@ import { CustomHomePage } from './custom-home.page';
     CustomHomeTilesModule,
     ItemSliderRssModule,
     RoundedSquaresModule,
+    CustomHomeHexModule,
+    CustomHomeSettingsModule,
     RouterModule.forChild([
       { path: '', component: CustomHomePage },
       { path: 'settings/:level', component: CustomHomeSettingsPage, resolve: { client: ClientResolver } },
     ]),
   ],
-  declarations: [CustomHomePage, CustomHomeSettingsPage, IlluCustomHomeSettingsComponent],
+  declarations: [CustomHomePage, IlluCustomHomeSettingsComponent],
 })
 export class CustomHomePageModule {}

@@ -141,10 +141,14 @@ describe('CustomHomePage', () => {
   it('edit mode changes only the enabling and the hold of both drag settings', async () => {
     create();
     const before = settings();
+    const hexBefore = page['hexSortableOptions']();
     await page.press(cell(false));
-    for (const after of [settings(), page['hexSortableOptions']()]) {
-      expect(after).toEqual({ ...before, disabled: false, delay: 100 });
-      expect(after.onUpdate).toBe(before.onUpdate);
+    for (const [after, was] of [
+      [settings(), before],
+      [page['hexSortableOptions'](), hexBefore],
+    ]) {
+      expect(after).toEqual({ ...was, disabled: false, delay: 100 });
+      expect(after.onUpdate).toBe(was.onUpdate);
     }
     page.stopEditing();
     expect(settings()).toEqual({ ...before, disabled: true, delay: 100 });
@@ -183,6 +187,27 @@ describe('CustomHomePage', () => {
       true,
     );
     expect(events('change_custom_home_items')).toBe(1);
+  });
+
+  it('a drop in the honeycomb counts only the drawn tiles: departures keep their places', async () => {
+    create({ customHomeType: 'honey-combs' });
+    model.customHomeItems = [
+      { menuId: 'a', componentId: 'link', draggable: true },
+      { menuId: 'departure-1', componentId: 'departure', draggable: true },
+      { menuId: 'b', componentId: 'link', draggable: true },
+      { menuId: 'c', componentId: 'link', draggable: true },
+    ];
+    const list = document.createElement('div');
+    const elements = ['a', 'b', 'c'].map(() => list.appendChild(document.createElement('div')));
+    list.appendChild(elements[0]);
+    page['hexSortableOptions']().onUpdate!({
+      from: list,
+      item: elements[0],
+      oldIndex: 0,
+      newIndex: 2,
+    } as unknown as SortableEvent);
+    const saved = model.setCustomHomeItems as ReturnType<typeof vi.fn>;
+    expect(saved.mock.calls[0][0].map((tile: CustomHomeItem) => tile.menuId)).toEqual(['departure-1', 'b', 'c', 'a']);
   });
 
   it.each([

@@ -25,6 +25,7 @@ import { PlatformInfoCapability } from '../../core/platform/platform-info/platfo
 import { RoutingService } from '../../core/routing/routing.service';
 import { safeCssColor } from '../../core/utils/colors';
 import { textKey } from '../../core/utils/text-key';
+import { isHexTile, moveAmongShown } from '../hex/hex-rules';
 import type { LongPressEvent } from '../../shared/long-press/long-press.directive';
 import {
   EDITING_SETTINGS,
@@ -110,7 +111,14 @@ export class CustomHomePage implements OnInit {
       update: (from, to) => this.zone.run(() => this.sortItems(from, to)),
     });
     this.sortableOptions.set(settings);
-    this.hexSortableOptions.set({ ...settings });
+    // The honeycomb draws no departure tiles: its positions count the drawn tiles only.
+    this.hexSortableOptions.set(
+      dragSettings({
+        start: () => this.zone.run(() => this.isDragging.set(true)),
+        end: () => setTimeout(() => this.zone.run(() => this.isDragging.set(false)), 100),
+        update: (from, to) => this.zone.run(() => this.sortItems(from, to, isHexTile)),
+      }),
+    );
     this.customHome.newItems.pipe(takeUntilDestroyed()).subscribe(() => this.readModel());
     this.start().catch((error) => console.error('[CustomHomePage] The home could not be prepared:', error));
   }
@@ -206,9 +214,10 @@ export class CustomHomePage implements OnInit {
   }
 
   /** Moves the tile in the model's list, logs it, and saves the new order. */
-  private sortItems(from: number, to: number): void {
+  private sortItems(from: number, to: number, shown?: (item: CustomHomeItem) => boolean): void {
     if (from === to) return;
-    const moved = moveEntry(this.customHome.customHomeItems, from, to);
+    const list = this.customHome.customHomeItems;
+    const moved = shown ? moveAmongShown(list, shown, from, to) : moveEntry(list, from, to);
     this.customHome.customHomeItems = moved;
     this.items.set(moved);
     this.log('change_custom_home_items');

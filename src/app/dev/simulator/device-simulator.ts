@@ -21,6 +21,7 @@ import { CalendarSimulatorApi, calendarSimulator } from './calendar-handles';
 import { CameraSimulatorApi, cameraSimulator } from './camera-handles';
 import { BuilderSimulatorApi, builderSimulator } from './builder-handles';
 import { HapticsSimulatorApi, hapticsSimulator } from './haptics-handles';
+import { BackButtonSimulatorApi, backButtonSimulator } from './back-button-handles';
 
 /** What the browser tests can drive, as `window.obzSimulator`. */
 export interface DeviceSimulatorApi
@@ -39,7 +40,8 @@ export interface DeviceSimulatorApi
     CalendarSimulatorApi,
     CameraSimulatorApi,
     BuilderSimulatorApi,
-    HapticsSimulatorApi {
+    HapticsSimulatorApi,
+    BackButtonSimulatorApi {
   /** Sends a GET through the app's HTTP client (and so its interceptors); gives the reply's body. */
   request(url: string): Promise<unknown>;
   /** Navigates inside the app as a link would, with a navigation state if given; gives whether it succeeded. */
@@ -119,6 +121,7 @@ export class DeviceSimulator {
       ...builderSimulator(this.injector, this.zone),
       ...cameraSimulator(this.injector, this.zone),
       ...hapticsSimulator(this.injector),
+      ...backButtonSimulator(this.zone),
     };
     window.obzSimulator = { ...(window.obzSimulator ?? {}), ...api };
   }
