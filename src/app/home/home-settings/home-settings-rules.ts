@@ -1,3 +1,4 @@
+import { textKey } from '../../core/utils/text-key';
 import { HomepageTile } from '../../core/models/homepage.model';
 import { MenuItem } from '../../core/models/client.model';
 import { PlacePageRequest } from '../../core/models/place.model';
@@ -18,15 +19,15 @@ export interface WidgetConfig {
 }
 
 export const WIDGET_CONFIG: readonly WidgetConfig[] = [
-  { id: 'navitia', translationKey: 'pages.home.widgets.navitia', clickHandler: 'navigateToNavitiaPage' },
+  { id: 'navitia', translationKey: textKey('pages.home.widgets.navitia'), clickHandler: 'navigateToNavitiaPage' },
   {
     id: 'infrastructure',
-    translationKey: 'pages.home.widgets.infrastructures',
+    translationKey: textKey('pages.home.widgets.infrastructures'),
     clickHandler: 'navigateToInfrastructureList',
   },
-  { id: 'weather', translationKey: 'pages.home.widgets.weather', clickHandler: 'addOrRemoveItem' },
-  { id: 'garbage', translationKey: 'pages.home.widgets.garbage', clickHandler: 'handleGarbageWidget' },
-  { id: 'parking', translationKey: 'pages.home.widgets.parking', clickHandler: 'navigateToParkingList' },
+  { id: 'weather', translationKey: textKey('pages.home.widgets.weather'), clickHandler: 'addOrRemoveItem' },
+  { id: 'garbage', translationKey: textKey('pages.home.widgets.garbage'), clickHandler: 'handleGarbageWidget' },
+  { id: 'parking', translationKey: textKey('pages.home.widgets.parking'), clickHandler: 'navigateToParkingList' },
 ];
 
 /** Widgets whose tiles are made elsewhere (the picker, the saved journeys): their row tells whether any exists. */
@@ -51,8 +52,8 @@ export interface SettingsRow {
 
 export const GARBAGE_OPTION = 'garbage-option';
 export const GARBAGE_OPTIONS = [
-  { id: 'nextCollection', key: 'pages.garbage-collection.NextCollection' },
-  { id: 'next3Collections', key: 'pages.garbage-collection.Next3Collections' },
+  { id: 'nextCollection', key: textKey('pages.garbage-collection.NextCollection') },
+  { id: 'next3Collections', key: textKey('pages.garbage-collection.Next3Collections') },
 ] as const;
 
 /** What the home page held when the settings opened: its menu ids and its widget kinds. */

@@ -1,3 +1,4 @@
+import { textKey } from '../../../core/utils/text-key';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { getAutoContrast } from '../../../core/utils/colors';
 
@@ -50,7 +51,7 @@ export function choiceSamples(
   const fr = language === 'fr';
   const say = (french: string, other: string) => (fr ? french : other);
   const { base, contrast, translucent } = colours;
-  const garbage = translate('pages.home.widgets.garbage');
+  const garbage = translate(textKey('pages.home.widgets.garbage'));
   switch (type) {
     case 'roundedSquare':
       return {

@@ -1,3 +1,4 @@
+import { textKey } from '../../../core/utils/text-key';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, ModalController, NavController, Platform } from '@ionic/angular';
@@ -279,17 +280,17 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
     this.navigateToSubPage(
       `/home-page/settings/${this.level + 1}`,
       undefined,
-      { translationKey: 'pages.home.widgets.garbage' },
+      { translationKey: textKey('pages.home.widgets.garbage') },
       { isGarbageChoice: true },
     );
   }
 
   navigateToInfrastructureList(): void {
-    this.openPicker(undefined, 'pages.home.widgets.infrastructures');
+    this.openPicker(undefined, textKey('pages.home.widgets.infrastructures'));
   }
 
   navigateToParkingList(): void {
-    this.openPicker('parking', 'pages.home.widgets.parking');
+    this.openPicker('parking', textKey('pages.home.widgets.parking'));
   }
 
   navigateToNavitiaPage(): void {

@@ -10,6 +10,7 @@ import { HomepageService } from '../../../core/data/homepage.service';
 import { InfrastructureService } from '../../../core/data/infrastructure.service';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { PlacePick, TEMP_PICKS_KEY, newPlacePicks, parseTempPicks, pickTile, placeIdsOf } from '../home-settings-rules';
+import { textKey } from '../../../core/utils/text-key';
 import { PickerPlace, PlacePicker } from './place-picker';
 
 const SEARCH_PAUSE_MS = 300;
@@ -54,6 +55,8 @@ export class WidgetInfrastructureListComponent implements OnInit {
       ? 'parking'
       : 'infrastructure';
   protected readonly title = this.widgetType === 'parking' ? 'Parkings' : 'Infrastructures';
+  protected readonly emptyText =
+    this.widgetType === 'parking' ? textKey('pages.parking.NoParking') : textKey('pages.list-map.NoInfrastructures');
   protected readonly hasModernTabBar = this.client.clientInfos?.menuTpl?.tabBar?.type === 'modern';
   protected readonly searchText = signal('');
 
