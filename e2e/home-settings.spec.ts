@@ -309,5 +309,8 @@ test.describe('home settings', () => {
     await expect(picker(page).getByTestId('picker-loading')).toHaveCount(0);
     await shoot(page, 'home-settings-picker-light');
     await expectAccessible(page, 'car-park picker (light look)');
+    // Brackets in a name are searched for as they are.
+    await picker(page).getByTestId('picker-search').fill('Gare (complet)');
+    await expect(pickerPlaces(page)).toHaveText(['Parking Gare (complet)']);
   });
 });
