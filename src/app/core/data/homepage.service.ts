@@ -773,10 +773,12 @@ export class HomepageService implements OnDestroy {
     return isRecord(allowed) ? Object.keys(allowed).filter((type) => allowed[type] === true) : [];
   }
 
-  /** The top-level menu items that can become link tiles. */
+  /** The top-level menu items that can become link tiles, hidden items left out at every depth. */
   getFilteredMenuItems(): MenuItem[] {
     if (!this.menuItems.length || !this.homepage) return [];
-    return this.menuItems.filter((item) => item.type !== 'home' && item.type !== 'custom-home' && item.hidden !== true);
+    return filterHiddenItems<MenuItem>(this.menuItems).filter(
+      (item) => item.type !== 'home' && item.type !== 'custom-home',
+    );
   }
 
   // -------------------------------------------------------------- opening

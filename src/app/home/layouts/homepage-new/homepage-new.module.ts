@@ -34,21 +34,29 @@ import { ItemListLinkComponent } from '../tiles/link/item-list-link.component';
 import { HomeLayoutPlaceholderComponent } from './home-layout-placeholder.component';
 import { HomePageComponent } from './home-page.component';
 
-const settingsScreen = (screen: string) => ({
-  loadChildren: () =>
-    import('../home-settings-placeholder/home-settings-placeholder.module').then(
-      (m) => m.HomeSettingsPlaceholderPageModule,
-    ),
-  resolve: { client: ClientResolver },
-  data: { screen },
-});
-
-/** The new home page and its settings screens, children of "/home-page". */
+/** The new home page and its settings screens, children of "/home-page"; each settings screen loads on first use. */
 const routes: Routes = [
   { path: '', component: HomePageComponent },
-  { path: 'settings/:level', ...settingsScreen('settings') },
-  { path: 'settings/:level/infrastructure-list', ...settingsScreen('infrastructure-list') },
-  { path: 'settings-choice', ...settingsScreen('settings-choice') },
+  {
+    path: 'settings/:level',
+    loadChildren: () =>
+      import('../../home-settings/settings-items-list/home-settings.module').then((m) => m.HomeSettingsPageModule),
+    resolve: { client: ClientResolver },
+  },
+  {
+    path: 'settings/:level/infrastructure-list',
+    loadChildren: () =>
+      import('../../home-settings/widget-infrastructure-list/widget-infrastructure-list.module').then(
+        (m) => m.WidgetInfrastructureListPageModule,
+      ),
+    resolve: { client: ClientResolver },
+  },
+  {
+    path: 'settings-choice',
+    loadChildren: () =>
+      import('../../home-settings/settings-choice/settings-choice.module').then((m) => m.SettingsChoicePageModule),
+    resolve: { client: ClientResolver },
+  },
 ];
 
 /** The new home page: its shell, header, pinned-news slider and layouts; the slider's elements load with it. */
