@@ -20,7 +20,7 @@ describe('demo home-page preview page', () => {
       reply.body.includes('src="http://127.0.0.1:4332/?preview=true&amp;clientId=profiles&amp;x=&quot;&lt;b&gt;"'),
     );
     // The light payload is the cards one in other colours.
-    assert.ok(reply.body.includes('"baseColor":"#F2C14E"'));
+    assert.ok(reply.body.includes('"baseColor":"#2E8B57"'));
     assert.ok(reply.body.includes('"label":"Les nouvelles"'));
     assert.ok(!reply.body.includes('"extends"'));
     assert.ok(reply.body.includes('const manual = false'));

@@ -396,7 +396,8 @@ export class ClientService {
       ['language', lang],
     ];
     const profileFollowsAccount = this.settings.accountProfileClientIds.includes(clientId);
-    const reducedFirst = profileSkip !== true && !this.settings.isIframe && !profileFollowsAccount;
+    // The reduced record serves the profile choice, which the back office's preview never offers.
+    const reducedFirst = profileSkip !== true && !this.settings.isIframe && !profileFollowsAccount && !this.previewMode;
     if (!reducedFirst && userProfile) query.push(['profile', userProfile]);
     if (profileFollowsAccount && !userProfile) query.push(['profile', 'NOT_LOGGED_IN']);
     const fullRecord = () =>
