@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import { Controls } from './controls.mjs';
 import { installEmbedPage } from './embed-page.mjs';
+import { installPreviewPage } from './preview-page.mjs';
 import { loadFixtures } from './fixtures.mjs';
 import { DemoState } from './state.mjs';
 import { routeModules } from './routes/index.mjs';
@@ -49,6 +50,7 @@ export async function buildDemoServer({ logger = false, appOrigins = DEFAULT_APP
 
   controls.install(app, state);
   installEmbedPage(app);
+  installPreviewPage(app);
 
   const families = {
     v2: (register) => mount(app, V2_PREFIXES, register),

@@ -60,6 +60,23 @@ test.describe('cards home page', () => {
     await expect(page.getByTestId('cards-customize').locator('button')).toBeDisabled();
     await expect(page.getByTestId('cards-customize').locator('button-delete')).toHaveCount(0);
     await shoot(page, 'home-cards-edit');
+    // A drag past the pick-up delay moves the news card further on.
+    const menuIds = () =>
+      cards(page)
+        .locator('.card')
+        .evaluateAll((all) => all.map((c) => c.getAttribute('data-menu-id')));
+    const before = await menuIds();
+    const from = (await cards(page).nth(0).locator('.card').boundingBox())!;
+    const to = (await cards(page).nth(2).locator('.card').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    await page.mouse.move(from.x + from.width / 2 + 5, from.y + from.height / 2 + 5, { steps: 3 });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await expect.poll(async () => (await menuIds()).indexOf(before[0])).toBeGreaterThan(0);
+    expect([...(await menuIds())].sort()).toEqual([...before].sort());
     await cards(page)
       .filter({ has: page.locator('[data-menu-id="valmont-mairie"]') })
       .getByRole('button', { name: 'Retirer' })
@@ -69,4 +86,23 @@ test.describe('cards home page', () => {
     await page.getByTestId('home-ok').click();
     await expect(page.getByTestId('home-ok')).toHaveCount(0);
   });
+
+  for (const [variant, count, grid, perRow] of [
+    ['cards-4', 4, 'm4', 2],
+    ['cards-5', 5, 'm6', 3],
+    ['cards-9', 9, 'm9', 3],
+  ] as const) {
+    test(`${count} cards without slider: grid ${grid}, ${perRow} a row, no four-row sizing`, async ({ page, demo }) => {
+      await page.setViewportSize({ width: 375, height: 812 });
+      await openCards(page, demo, variant);
+      await expect(cards(page)).toHaveCount(count);
+      const layout = page.getByTestId('home-cards');
+      await expect(layout).toHaveClass(new RegExp(`\\b${grid}\\b`));
+      await expect(layout).not.toHaveClass(/no-slider-4rows/);
+      const tops = await cards(page).evaluateAll((cells) =>
+        cells.map((c) => Math.round(c.getBoundingClientRect().top)),
+      );
+      expect(tops.filter((top) => top === tops[0])).toHaveLength(perRow);
+    });
+  }
 });

@@ -9,11 +9,15 @@ declare const E2E_DEVICE_SIMULATOR: boolean | undefined;
 /**
  * True when a page frames the app. The browser tests' build stands in for
  * the embedded build whenever a test page frames it, so that one build
- * serves both the phone-like tests and the embedding ones.
+ * serves both the phone-like tests and the embedding ones; the back
+ * office's home-page preview ("preview" "true") frames the whole app, as
+ * the web app is framed, and is no embedded start.
  */
 function framed(): boolean {
+  if (typeof window === 'undefined') return false;
+  if (new URLSearchParams(window.location.search).get('preview') === 'true') return false;
   try {
-    return typeof window !== 'undefined' && window.self !== window.top;
+    return window.self !== window.top;
   } catch {
     // A frame of another origin may not read its parent at all: it is framed.
     return true;

@@ -136,6 +136,25 @@ describe('ClientService', () => {
       expect(store.data.has('client')).toBe(false);
     });
 
+    it.each<[string, Record<string, string>, boolean]>([
+      ['the back office’s preview of a town', { preview: 'true', clientId: 'profiles' }, true],
+      ['a page that is no preview', { preview: 'false', clientId: 'profiles' }, false],
+    ])('in %s asks the full record at once: %s', async (_case, query, full) => {
+      create();
+      location.query = query;
+      expect(service.enterPreviewFromPage()).toBe(query['preview'] === 'true');
+      expect(service.configClient.iframeConfig.preview.enabled).toBe(full);
+      service.updateConfig({ clientId: 'profiles' });
+      const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+      if (full) {
+        (await next(fullUrl('id=profiles&language=null'))).flush({ id: 'profiles', menu: [] });
+        expect((await delivered)[0]).toMatchObject({ id: 'profiles', menu: [] });
+      } else {
+        (await next(reducedQuery({ id: 'profiles' }, '', 'profiles'))).flush(PROFILES_REDUCED);
+        expect(await delivered).toEqual([PROFILES_REDUCED]);
+      }
+    });
+
     it.each([
       ['no list', { enabled: true }],
       ['an empty list', { enabled: true, params: { profiles: [] } }],

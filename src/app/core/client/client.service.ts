@@ -271,6 +271,20 @@ export class ClientService {
   }
 
   /**
+   * Marks the back office's home-page preview when the page was opened with
+   * "preview" "true", before the start loads a client (which then is the
+   * page's "clientId", else the town the start finds as usual); true when it
+   * did. Nothing is emptied yet: that waits for the home page's own switch
+   * (`enablePreviewMode`).
+   */
+  enterPreviewFromPage(): boolean {
+    if (this.location.queryParam('preview') !== 'true') return false;
+    this.previewMode = !!this.location.queryParam('clientId');
+    this.updateConfig({ iframeConfig: { preview: { enabled: true } } });
+    return true;
+  }
+
+  /**
    * Switches to the back office's home-page preview: forgets the stored
    * client, home page and base, then loads the client named by the page's
    * "clientId" query parameter, when there is one.
@@ -307,6 +321,11 @@ export class ClientService {
   getApiV3BaseUrl(): string {
     const current = this.configClient.baseURL.trim();
     return (this.settings.apiEnvironments.find((env) => env.url === current) ?? productionApi(this.settings)).v3Url;
+  }
+
+  /** Adds the client's style sheet to the page, or with `replace` puts it in place of the one there. */
+  addStyle(css: string | null | undefined, replace = false): void {
+    this.theme.addStyle(css, replace);
   }
 
   /** Paints the app in the loaded client's colours (and the embedded background, when set). */
@@ -377,7 +396,8 @@ export class ClientService {
       ['language', lang],
     ];
     const profileFollowsAccount = this.settings.accountProfileClientIds.includes(clientId);
-    const reducedFirst = profileSkip !== true && !this.settings.isIframe && !profileFollowsAccount;
+    // The reduced record serves the profile choice, which the back office's preview never offers.
+    const reducedFirst = profileSkip !== true && !this.settings.isIframe && !profileFollowsAccount && !this.previewMode;
     if (!reducedFirst && userProfile) query.push(['profile', userProfile]);
     if (profileFollowsAccount && !userProfile) query.push(['profile', 'NOT_LOGGED_IN']);
     const fullRecord = () =>

@@ -1,34 +1,204 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { CacheService } from '../store/cache.service';
+import { ClientService } from '../client/client.service';
+import { ProfileService } from '../push/profile.service';
+import { RoutingService } from '../routing/routing.service';
+import { PageLocation } from '../start/page-location';
+import { APP_SETTINGS } from '../settings';
+import { allowedParentOrigin } from '../utils/parent-frame';
+import { isRecord } from '../utils/is-record';
+import { ClientInfos } from '../models/client.model';
 import { HomepageOptions, HomepageRecord, HomepageTile } from '../models/homepage.model';
+import { deepCopy, filterByProfile, filterHiddenItems } from './homepage-tiles';
 import type { HomepageService } from './homepage.service';
 
 /** What the back office sends for its preview: a home page, and client fields laid over the loaded client. */
 export type PreviewPayload = HomepageRecord & Record<string, unknown>;
 
+export const PREVIEW_REQUEST = 'HOME_TEMPLATE_PREVIEW_DATA_REQUEST';
+export const PREVIEW_RESPONSE = 'HOME_TEMPLATE_PREVIEW_DATA_RESPONSE';
+
+/** The window the app runs in, whose parent is the back office's page (a token, so that tests can frame it). */
+export const PREVIEW_WINDOW = new InjectionToken<Window | null>('PREVIEW_WINDOW', {
+  providedIn: 'root',
+  factory: () => inject(DOCUMENT).defaultView,
+});
+
+/** Emptied at the start of a preview, so that nothing of the user's own home page shows or mixes in. */
+const PREVIEW_RESET_KEYS: ReadonlyArray<[string, unknown]> = [
+  ['homepageCache', null],
+  ['removedDefaultItems', []],
+  ['homepagePreviousState', null],
+  ['clientInfos', null],
+  ['profileSkip', null],
+  ['clientId', null],
+  ['previewProfile', null],
+];
+
+/** The response's payload when the message is the preview response from the allowed parent; undefined for any other message. */
+export function previewResponseOf(
+  event: Pick<MessageEvent, 'data' | 'origin' | 'source'>,
+  parent: unknown,
+  allowed: readonly string[],
+): { payload: PreviewPayload | null } | undefined {
+  if (event.source !== parent || !allowed.includes(event.origin)) return undefined;
+  const data: unknown = event.data;
+  if (!isRecord(data) || data['type'] !== PREVIEW_RESPONSE) return undefined;
+  const payload = data['payload'];
+  return { payload: isRecord(payload) ? (payload as PreviewPayload) : null };
+}
+
+/** The label of a `fields` record for the language tag, else for "global"; undefined when neither has one. */
+export function labelFor<K extends string>(fields: unknown, language: string, key: K): string | undefined {
+  if (!isRecord(fields)) return undefined;
+  for (const tag of [language, 'global']) {
+    const entry = fields[tag];
+    const label = isRecord(entry) ? entry[key] : undefined;
+    if (typeof label === 'string' && label) return label;
+  }
+  return undefined;
+}
+
 /**
  * The back office's preview of a home page, run on the home-page service's
- * own state. In its least form no message is exchanged: the preview has no
- * payload, nothing is reset or stored, and labels stay as they are.
+ * own state. The back office frames the app with "preview" "true" (and
+ * "clientId", maybe "profile"); the app asks its framing page for the home
+ * page by a window message and builds it from the answer.
+ *
+ * - The request goes only to the framing page's origin, and only when it is
+ *   one of the `backOfficeOrigins` setting; under any other page (or with
+ *   the setting empty) nothing is asked and no payload is taken.
+ * - Only the preview response from the framing window at an allowed origin
+ *   is taken; every other message is ignored and the wait goes on, without
+ *   a time limit.
+ * - The payload is data: its tiles and options are copied, its client fields
+ *   laid over the loaded client in memory, its style sheet replaces the
+ *   client's (as text) and its colours go through the theme's colour check.
+ *   Nothing of it is stored.
  */
 @Injectable({ providedIn: 'root' })
 export class HomePagePreviewService {
-  async loadPreviewData(_home: HomepageService): Promise<PreviewPayload | null> {
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly profiles = inject(ProfileService);
+  private readonly routing = inject(RoutingService);
+  private readonly location = inject(PageLocation);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly view = inject(PREVIEW_WINDOW);
+
+  /** Resets the stored state, switches the client into preview and waits for the back office's payload. */
+  async loadPreviewData(home: HomepageService): Promise<PreviewPayload | null> {
+    await this.resetPreviewState(home);
+    await this.client.enablePreviewMode();
+    if (!this.client.clientInfos.id) await firstValueFrom(this.client.onClientLoaded);
+    const view = this.view;
+    const allowed = this.settings.backOfficeOrigins;
+    const origin = view ? allowedParentOrigin(allowed, view) : null;
+    if (!view || !origin) {
+      console.warn('[Preview] The framing page is not an allowed back office: no home page is asked.');
+      return null;
+    }
+    const answer = new Promise<PreviewPayload | null>((resolve) => {
+      const listener = (event: MessageEvent) => {
+        const response = previewResponseOf(event, view.parent, allowed);
+        if (!response) return;
+        view.removeEventListener('message', listener);
+        resolve(response.payload);
+      };
+      view.addEventListener('message', listener);
+    });
+    view.parent.postMessage({ type: PREVIEW_REQUEST }, origin);
+    const payload = await answer;
+    if (payload) this.takeClientFields(payload);
+    return payload;
+  }
+
+  /** Empties the stored home-page state and the service's memory. */
+  async resetPreviewState(home: HomepageService): Promise<void> {
+    await Promise.all(PREVIEW_RESET_KEYS.map(([key, value]) => this.cache.setCache(key, value)));
+    home.homeItems = [];
+    home.originalServerItems = [];
+    home.homepage = null;
+    home.hasInitialized = false;
+    home.isInitializing = false;
+    home.homepagePromise = null;
+    home.removedDefaultItems = [];
+    this.routing.resetHomePageCache();
+  }
+
+  /** Builds `homepage` and `homeItems` from the payload, in memory only; fails without a payload. */
+  initializeFromPreview(home: HomepageService, payload: PreviewPayload | null): void {
+    if (!isRecord(payload)) throw new Error('The preview answer carried no home page');
+    const { type, options, design, slider, resetHash } = payload;
+    home.homepage = { type, options: this.transformPreviewOptions(home, options), design, slider, resetHash };
+    home.removedDefaultItems = [];
+    let tiles = this.transformPreviewItems(home, deepCopy(filterHiddenItems<HomepageTile>(payload.items)));
+    if (this.client.clientInfos.features?.['profiles']?.enabled === true) {
+      const chosen = this.getPreviewProfileFromUrl(home);
+      if (chosen) this.profiles.userProfile = chosen;
+      const profile = chosen || this.profiles.userProfile;
+      if (typeof profile === 'string' && profile) tiles = filterByProfile(tiles, profile);
+    }
+    home.homeItems = tiles;
+    home.originalServerItems = Array.isArray(payload.items) ? deepCopy(payload.items) : [];
+    home.notifyItemsUpdated();
+  }
+
+  /** The options with the customise-button label of the language (else "global", else their own), without `fields`. */
+  transformPreviewOptions(home: HomepageService, options: HomepageOptions | undefined): HomepageOptions | undefined {
+    if (!isRecord(options)) return undefined;
+    const { fields, ...rest } = options;
+    const label = labelFor(fields, home.getUserLanguage(), 'customButtonLabel');
+    return label === undefined ? rest : { ...rest, customButtonLabel: label };
+  }
+
+  /** Each tile, at every level, with its label in the language (else "global", else its own); `fields` stays. */
+  transformPreviewItems(home: HomepageService, items: HomepageTile[]): HomepageTile[] {
+    if (!Array.isArray(items)) return items;
+    const language = home.getUserLanguage();
+    const relabel = (list: HomepageTile[]): HomepageTile[] =>
+      list.map((tile) => {
+        if (!isRecord(tile)) return tile;
+        const label = labelFor(tile.fields, language, 'label');
+        const copy: HomepageTile = label === undefined ? { ...tile } : { ...tile, label };
+        if (Array.isArray(tile.children)) copy.children = relabel(tile.children);
+        return copy;
+      });
+    return relabel(items);
+  }
+
+  /**
+   * The profile to preview: the page's "profile", else the one already set.
+   * Without either, none at once; a stored "previewProfile" read meanwhile
+   * becomes the profile and filters the tiles shown.
+   */
+  getPreviewProfileFromUrl(home: HomepageService): string | null {
+    if (!home.isPreviewMode) return null;
+    const fromPage = this.location.queryParam('profile');
+    if (fromPage) return fromPage;
+    const current = this.profiles.userProfile;
+    if (typeof current === 'string' && current) return current;
+    this.cache
+      .getCache<unknown>('previewProfile')
+      .then((stored) => {
+        if (typeof stored !== 'string' || !stored || this.profiles.userProfile) return;
+        this.profiles.userProfile = stored;
+        if (home.isPreviewMode && home.homeItems.length) {
+          home.homeItems = filterByProfile(home.homeItems, stored);
+          home.notifyItemsUpdated();
+        }
+      })
+      .catch(() => undefined);
     return null;
   }
 
-  async resetPreviewState(_home: HomepageService): Promise<void> {}
-
-  initializeFromPreview(_home: HomepageService, _payload: PreviewPayload | null): void {}
-
-  transformPreviewOptions(_home: HomepageService, options: HomepageOptions | undefined): HomepageOptions | undefined {
-    return options;
-  }
-
-  transformPreviewItems(_home: HomepageService, items: HomepageTile[]): HomepageTile[] {
-    return items;
-  }
-
-  getPreviewProfileFromUrl(_home: HomepageService): string | null {
-    return null;
+  /** The client record becomes the loaded one with the payload's fields over it, as a migrated home page. */
+  private takeClientFields(payload: PreviewPayload): void {
+    const record: ClientInfos = { ...this.client.clientInfos, ...payload, hasHomePageMigrated: true };
+    this.client.setClientInfos(record);
+    if (typeof payload['css'] === 'string') this.client.addStyle(payload['css'], true);
+    this.client.applyColors();
   }
 }

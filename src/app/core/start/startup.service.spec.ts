@@ -42,10 +42,15 @@ import { StoreVersionService } from './store-version.service';
 import { RoutingService } from '../routing/routing.service';
 import { StartupHooks } from './startup-hooks.service';
 import { NO_INTERN_ACCESS, StartupService } from './startup.service';
+import { PageLocation } from './page-location';
+
+/** The query the page was opened with. */
+let pageQuery: Record<string, string> = {};
 
 /** The client service as the start-up sees it: records what it is asked and answers as scripted. */
 function fakeClientService(app: AppRecord | Error | HttpErrorResponse, infos: ClientInfos = {}) {
   const client = {
+    enterPreviewFromPage: vi.fn(() => pageQuery['preview'] === 'true'),
     configClient: createClientConfig('http://127.0.0.1:3300/api/'),
     app: null as AppRecord | null,
     clientInfos: {} as ClientInfos,
@@ -116,6 +121,7 @@ describe('StartupService', () => {
   let router: { events: Subject<unknown>; lastSuccessfulNavigation: () => unknown };
 
   function configure(client: ReturnType<typeof fakeClientService>) {
+    pageQuery = {};
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
     routing = {
       openDefault: vi.fn(async () => undefined),
@@ -125,6 +131,7 @@ describe('StartupService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ClientService, useValue: client },
+        { provide: PageLocation, useValue: { queryParam: (name: string) => pageQuery[name] ?? null } },
         { provide: AppInfoCapability, useValue: appInfo },
         { provide: KeyValueStore, useValue: store },
         { provide: MenuService, useValue: menu },
@@ -249,6 +256,28 @@ describe('StartupService', () => {
     await start(client);
     expect(client.configClient.isDemoApp).toBe(true);
     expect(client.initClient).toHaveBeenCalledWith(expected);
+  });
+
+  it.each<{ case: string; query: Record<string, string>; expected: string }>([
+    {
+      case: 'the page’s town, whatever is stored',
+      query: { preview: 'true', clientId: 'profiles' },
+      expected: 'profiles',
+    },
+    { case: 'the stored town without one in the page', query: { preview: 'true' }, expected: 'churned' },
+    {
+      case: 'the stored town outside a preview',
+      query: { preview: 'false', clientId: 'profiles' },
+      expected: 'churned',
+    },
+  ])('the back office’s preview of a demo build starts on $case', async ({ query, expected }) => {
+    store.data.set('clientId', 'churned');
+    const client = fakeClientService({ id: 'app-demo', demo: true });
+    const startup = configure(client);
+    pageQuery = query;
+    await startup.start();
+    expect(client.initClient).toHaveBeenCalledWith(expected);
+    expect(client.configClient.clientId).toBe(expected);
   });
 
   it('a demo build without a chosen town opens the landing page, starts no client and reports no error', async () => {

@@ -16,6 +16,7 @@ import { FirebaseService } from '../push/firebase.service';
 import { LanguageService } from '../client/language.service';
 import { MenuService } from '../client/menu.service';
 import { ProfileChoiceService } from './profile-choice.service';
+import { PageLocation } from './page-location';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { KeyboardCapability } from '../platform/keyboard/keyboard.capability';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
@@ -119,6 +120,7 @@ export class StartupService {
   private readonly platformInfo = inject(PlatformInfoCapability);
   private readonly settings = inject(APP_SETTINGS);
   private readonly document = inject(DOCUMENT);
+  private readonly location = inject(PageLocation);
   private firstPageShown = false;
 
   /** What runs when the root view is created: the device's bars, insets and orientation. */
@@ -368,6 +370,12 @@ export class StartupService {
     this.client.updateConfig({ isDemoApp: !!app.demo, switchApi: !!app.switchApi });
     this.client.app = app;
 
+    // The back office's preview names its town in the page's query; without it the start goes on as usual.
+    const previewed = this.client.enterPreviewFromPage() ? this.location.queryParam('clientId') : null;
+    if (previewed) {
+      this.client.updateConfig({ clientId: previewed });
+      return previewed;
+    }
     if (this.client.configClient.isDemoApp && !embedded) {
       const chosen = (await this.cache.getCache<string>('clientId')) || this.client.configClient.clientId;
       if (!chosen) {
