@@ -24,6 +24,12 @@ import { HoneyWeatherComponent } from '../tiles/weather/honey-weather.component'
 import { ItemListWeatherComponent } from '../tiles/weather/item-list-weather.component';
 import { PatchworkWeatherComponent } from '../tiles/weather/patchwork-weather.component';
 import { ItemListWidgetComponent } from '../list/item-list-widget.component';
+import { HoneyGarbageComponent } from '../tiles/garbage/honey-garbage.component';
+import { ItemListGarbageComponent } from '../tiles/garbage/item-list-garbage.component';
+import { PatchworkGarbageComponent } from '../tiles/garbage/patchwork-garbage.component';
+import { HoneyNavitiaComponent } from '../tiles/navitia/honey-navitia.component';
+import { ItemListNavitiaComponent } from '../tiles/navitia/item-list-navitia.component';
+import { PatchworkNavitiaComponent } from '../tiles/navitia/patchwork-navitia.component';
 import { ItemListLinkComponent } from '../tiles/link/item-list-link.component';
 import { HomeLayoutPlaceholderComponent } from './home-layout-placeholder.component';
 import { HomePageComponent } from './home-page.component';
@@ -58,6 +64,12 @@ const routes: Routes = [
     HoneyWeatherComponent,
     ItemListWeatherComponent,
     PatchworkWeatherComponent,
+    HoneyNavitiaComponent,
+    ItemListNavitiaComponent,
+    PatchworkNavitiaComponent,
+    HoneyGarbageComponent,
+    ItemListGarbageComponent,
+    PatchworkGarbageComponent,
     ItemCardLinkComponent,
     PatchworkLinkComponent,
     RoundedSquareTilesModule,
