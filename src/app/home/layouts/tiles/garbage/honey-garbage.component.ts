@@ -44,7 +44,7 @@ import { wasteName } from './garbage-rules';
           @default {
             <i class="hex-icon orbenza-report-problem-triangle" aria-hidden="true"></i>
             <span class="garbage-day">{{ 'pages.garbage-collection.Garbage' | translate }}</span>
-            <span class="garbage-name" data-testid="garbage-error">{{
+            <span class="garbage-name" data-testid="garbage-error" [attr.data-key]="errorKey()">{{
               errorKey() ? (errorKey()! | translate) : ''
             }}</span>
           }

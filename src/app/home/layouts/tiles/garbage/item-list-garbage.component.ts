@@ -39,7 +39,9 @@ import { capitalise, isSameDay, wasteName } from './garbage-rules';
           }
         } @else {
           <span class="label">{{ 'pages.garbage-collection.Title' | translate }}</span>
-          <span class="description" data-testid="garbage-error">{{ errorKey() ? (errorKey()! | translate) : '' }}</span>
+          <span class="description" data-testid="garbage-error" [attr.data-key]="errorKey()">{{
+            errorKey() ? (errorKey()! | translate) : ''
+          }}</span>
         }
       </span>
     </button>

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TranslateModule } from '@ngx-translate/core';
 import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
-import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { GarbageWidgetBase } from './garbage-widget';
@@ -20,8 +19,6 @@ import { PATCHWORK_SAMPLE, capitalise, isSameDay, wasteDot, wasteName } from './
       data-testid="patchwork-garbage"
       [attr.data-state]="state()"
       [class.multiple-collections]="multiple()"
-      [@.disabled]="editMode()"
-      @fade
     >
       <span class="top">
         <span class="icon-box" [style.color]="iconColour()" [style.background-color]="iconBackground()">
@@ -32,13 +29,13 @@ import { PATCHWORK_SAMPLE, capitalise, isSameDay, wasteDot, wasteName } from './
       <span class="body" [style.color]="labelColour()">
         @switch (state()) {
           @case ('sample') {
-            @for (sample of sample; track sample.name) {
+            @for (entry of sampleCollections; track entry.name) {
               <span class="collection sample">
                 <span class="day-line"
-                  ><span class="dot" [style.--dot]="sample.colour" [style.--dot-tint]="sample.colour + '1a'"></span
-                  ><span [class.--same-day]="sample.sameDay">{{ sample.day }}</span></span
+                  ><span class="dot" [style.--dot]="entry.colour" [style.--dot-tint]="entry.colour + '1a'"></span
+                  ><span [class.--same-day]="entry.sameDay">{{ entry.day }}</span></span
                 >
-                <span class="name">{{ sample.name }}</span>
+                <span class="name">{{ entry.name }}</span>
               </span>
             }
           }
@@ -60,7 +57,9 @@ import { PATCHWORK_SAMPLE, capitalise, isSameDay, wasteDot, wasteName } from './
             }
           }
           @case ('error') {
-            <span class="error" data-testid="garbage-error">{{ errorKey()! | translate }}</span>
+            <span class="error" data-testid="garbage-error" [attr.data-key]="errorKey()">{{
+              errorKey()! | translate
+            }}</span>
           }
         }
       </span>
@@ -70,7 +69,6 @@ import { PATCHWORK_SAMPLE, capitalise, isSameDay, wasteDot, wasteName } from './
     }
   `,
   styleUrl: './line-garbage.scss',
-  animations: listAnimations,
   host: { '[class.editing]': 'editMode()', '[class]': 'userClassFont()', class: 'patchwork-garbage' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -79,7 +77,7 @@ export class PatchworkGarbageComponent extends GarbageWidgetBase {
 
   protected readonly skin = 'patchwork';
   protected readonly keeps = 3;
-  protected readonly sample = PATCHWORK_SAMPLE;
+  protected readonly sampleCollections = PATCHWORK_SAMPLE;
   protected readonly multiple = computed(() => this.item()?.garbageDisplay === 'next3Collections');
   protected readonly single = computed(() => this.collections().length === 1);
   protected readonly iconColour = computed(() => safeCssColor(this.item()?.iconColor));

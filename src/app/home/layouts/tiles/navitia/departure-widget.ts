@@ -109,14 +109,19 @@ export abstract class DepartureWidgetBase {
     handle: (answer: NavitiaStopSchedulesAnswer | null) => void,
     afterEnd?: (answer: NavitiaStopSchedulesAnswer | null) => void,
   ): void {
-    const load: Subscription = this.requests.schedules(route).subscribe({
+    // The answer may come at once (a shared request already in): the subscription is not known yet then.
+    let load: Subscription | null = null;
+    const settled = () => {
+      if (load) this.loads.delete(load);
+    };
+    load = this.requests.schedules(route).subscribe({
       next: (answer) => {
-        this.loads.delete(load);
+        settled();
         if (this.destroyed) afterEnd?.(answer);
         else handle(answer);
       },
       error: (error: unknown) => {
-        this.loads.delete(load);
+        settled();
         if (!this.destroyed) this.failed(route, error);
       },
     });

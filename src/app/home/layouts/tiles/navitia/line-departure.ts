@@ -109,10 +109,7 @@ export abstract class LineDepartureBase extends DepartureWidgetBase {
         this.schedule.set(schedule);
         this.loader.set(false);
       },
-      (answer) => {
-        const schedule = firstSchedule(answer);
-        if (schedule) this.cache[key] = schedule;
-      },
+      // Gone: its cache entry went with it, and a late answer does not bring it back.
     );
   }
 
