@@ -112,7 +112,7 @@ test.describe('departure and waste widgets of the new home layouts', () => {
       await expect(rer).toHaveClass(/circle/);
       await expect(rer).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
       await expect(rer).toHaveCSS('border-top-color', 'rgb(39, 174, 96)');
-      await expect(departure(page, layout, 'route:VAL:M1-A').getByTestId('notice')).toHaveText('Perturbation');
+      await expect(departure(page, layout, 'route:VAL:M1-A').getByTestId('notice')).toHaveText('Perturbations');
 
       // The request: the stop area and route in the path, from now, two departures, no geometry, the key.
       await expect.poll(async () => (await asked(demo, 'route:VAL:12-A')).length).toBe(1);
