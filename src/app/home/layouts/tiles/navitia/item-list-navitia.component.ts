@@ -22,6 +22,9 @@ import { LineDepartureBase } from './line-departure';
       [@.disabled]="editing()"
       @fade
     >
+      @if (!stopName()) {
+        <span class="hidden-text">{{ item()?.label || ('pages.home.widgets.navitia' | translate) }}</span>
+      }
       <span class="badge-box">
         @if (!loader() || editing()) {
           @let line = badge();

@@ -19,6 +19,9 @@ import { LineDepartureBase } from './line-departure';
       [attr.data-route]="routeInUse()?.route ?? null"
       [style.background-color]="background() ?? '#FFFFFF'"
     >
+      @if (!stopName()) {
+        <span class="hidden-text">{{ item()?.label || ('pages.home.widgets.navitia' | translate) }}</span>
+      }
       <span class="top">
         @if (!loader() || editing()) {
           @let line = badge();
