@@ -93,6 +93,8 @@ const SKINS = [
 ] as const;
 
 describe('waste widgets', () => {
+  // The tiles load the waste service's module on first use: have it loaded, so the first test runs on the same clock.
+  beforeAll(() => import('../../../../core/data/garbage-collection.service'));
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
     vi.setSystemTime(NOW);
