@@ -1,5 +1,6 @@
 import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
 import { isHexColor } from '../../../../core/utils/colors';
+import { textKey } from '../../../../core/utils/text-key';
 
 export type GarbageErrorType = 'ADDRESS_MISSING' | 'NO_DATA_FOUND' | 'ERROR';
 export type GarbageSkin = 'honey' | 'list' | 'patchwork';
@@ -11,19 +12,19 @@ export const SECOND_LOOK_MS = 200;
 
 const ERROR_KEYS: Record<GarbageSkin, Record<GarbageErrorType, string>> = {
   honey: {
-    ADDRESS_MISSING: 'pages.garbage-collection.MissingAddress',
-    NO_DATA_FOUND: 'pages.garbage-collection.NoDataShort',
-    ERROR: 'utils.error',
+    ADDRESS_MISSING: textKey('pages.garbage-collection.MissingAddress'),
+    NO_DATA_FOUND: textKey('pages.garbage-collection.NoDataShort'),
+    ERROR: textKey('utils.error'),
   },
   list: {
-    ADDRESS_MISSING: 'pages.garbage-collection.AddressTitle',
-    NO_DATA_FOUND: 'pages.garbage-collection.NoDataTitle',
-    ERROR: 'utils.error',
+    ADDRESS_MISSING: textKey('pages.garbage-collection.AddressTitle'),
+    NO_DATA_FOUND: textKey('pages.garbage-collection.NoDataTitle'),
+    ERROR: textKey('utils.error'),
   },
   patchwork: {
-    ADDRESS_MISSING: 'pages.garbage-collection.AddressInfoHome',
-    NO_DATA_FOUND: 'pages.garbage-collection.NoDataTitle',
-    ERROR: 'utils.error',
+    ADDRESS_MISSING: textKey('pages.garbage-collection.AddressInfoHome'),
+    NO_DATA_FOUND: textKey('pages.garbage-collection.NoDataTitle'),
+    ERROR: textKey('utils.error'),
   },
 };
 

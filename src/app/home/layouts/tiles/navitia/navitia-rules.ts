@@ -1,4 +1,5 @@
 import { contrastRatio, getAutoContrast } from '../../../../core/utils/colors';
+import { textKey } from '../../../../core/utils/text-key';
 import { FavoriteRoute, NavitiaDateTime, NavitiaStopSchedule } from '../../../../core/models/navitia.model';
 
 /** How often a departure widget asks again when its layout gives no interval, in seconds. */
@@ -17,9 +18,9 @@ const READABLE_RATIO = 4.5;
 const OUTLINED_MODES = ['RER', 'Train'];
 const RECTANGLE_MODES = ['Bus', 'Train', 'Ferry'];
 const NOTICES: ReadonlyArray<readonly [string, string]> = [
-  ['no_departure', 'pages.custom-home.NoDeps'],
-  ['disruption', 'pages.custom-home.Perturbed'],
-  ['terminus', 'pages.custom-home.Terminate'],
+  ['no_departure', textKey('pages.custom-home.NoDeps')],
+  ['disruption', textKey('pages.custom-home.Perturbed')],
+  ['terminus', textKey('pages.custom-home.Terminate')],
 ];
 
 /**
