@@ -45,11 +45,13 @@ import { PATCHWORK_SAMPLE, capitalise, isSameDay, wasteDot, wasteName } from './
               <span class="collection" data-testid="garbage-collection" [class.single-collection]="single()">
                 <span class="day-line" data-testid="garbage-day"
                   ><span class="dot" [style.--dot]="dot.colour" [style.--dot-tint]="dot.tint"></span
-                  ><span [class.--same-day]="isToday(held)">{{ dayText(held) }}</span>
-                  @if (slot(held); as hours) {
-                    <span class="slot"> - {{ hours }}</span>
-                  }
-                </span>
+                  ><span class="day-text"
+                    ><span [class.--same-day]="isToday(held)">{{ dayText(held) }}</span>
+                    @if (slot(held); as hours) {
+                      <span class="slot"> - {{ hours }}</span>
+                    }
+                  </span></span
+                >
                 @if (nameOf(held); as kind) {
                   <span class="name" data-testid="garbage-name">{{ kind }}</span>
                 }
