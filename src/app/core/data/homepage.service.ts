@@ -13,7 +13,7 @@ import { PageLocation } from '../start/page-location';
 import { apiUrl, joinUrl, pathSegment } from '../http/api-url';
 import { isRecord } from '../utils/is-record';
 import { MenuItem } from '../models/client.model';
-import { FavoriteRoute } from '../models/navitia.model';
+import { FavoriteRoute, NavitiaStopSchedule } from '../models/navitia.model';
 import { PlaceRecord } from '../models/place.model';
 import type { WeatherReport } from '../models/weather.model';
 import { GarbageCollectionItem } from '../models/garbage.model';
@@ -150,8 +150,10 @@ export class HomepageService implements OnDestroy {
   iosUserZoom: number | undefined;
   weatherCache: unknown = null;
   weatherCacheTime = 0;
-  navitiaCache: unknown = null;
-  navitiaCacheTime = 0;
+  /** The departure widgets' last schedule of each route, by route key; made by the first widget that needs it. */
+  navitiaCache?: Record<string, NavitiaStopSchedule>;
+  /** When the request that filled each `navitiaCache` entry was sent (device ms), written by the honeycomb widgets. */
+  navitiaCacheTime?: Record<string, number>;
 
   private sliderCacheLanguage = '';
   private writes: Promise<void> = Promise.resolve();

@@ -30,6 +30,12 @@ import { PatchworkParkingComponent } from '../tiles/parking/patchwork-parking.co
 import { HoneyInfrastructureComponent } from '../tiles/infrastructure/honey-infrastructure.component';
 import { ItemListInfrastructureComponent } from '../tiles/infrastructure/item-list-infrastructure.component';
 import { PatchworkInfrastructureComponent } from '../tiles/infrastructure/patchwork-infrastructure.component';
+import { HoneyGarbageComponent } from '../tiles/garbage/honey-garbage.component';
+import { ItemListGarbageComponent } from '../tiles/garbage/item-list-garbage.component';
+import { PatchworkGarbageComponent } from '../tiles/garbage/patchwork-garbage.component';
+import { HoneyNavitiaComponent } from '../tiles/navitia/honey-navitia.component';
+import { ItemListNavitiaComponent } from '../tiles/navitia/item-list-navitia.component';
+import { PatchworkNavitiaComponent } from '../tiles/navitia/patchwork-navitia.component';
 import { ItemListLinkComponent } from '../tiles/link/item-list-link.component';
 import { HomeLayoutPlaceholderComponent } from './home-layout-placeholder.component';
 import { HomePageComponent } from './home-page.component';
@@ -78,6 +84,12 @@ const routes: Routes = [
     HoneyInfrastructureComponent,
     ItemListInfrastructureComponent,
     PatchworkInfrastructureComponent,
+    HoneyNavitiaComponent,
+    ItemListNavitiaComponent,
+    PatchworkNavitiaComponent,
+    HoneyGarbageComponent,
+    ItemListGarbageComponent,
+    PatchworkGarbageComponent,
     ItemCardLinkComponent,
     PatchworkLinkComponent,
     RoundedSquareTilesModule,

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, afterEveryRender, computed, signal } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
+import { safeCssColor } from '../../../../core/utils/colors';
+import { SharedModule } from '../../../../shared/shared.module';
+import { DEFAULT_TILE_COLOR } from '../link/link-rules';
+import { GarbageWidgetBase } from './garbage-widget';
+import { wasteName } from './garbage-rules';
+
+/** The next waste collection at the saved address as a hexagon of the honeycomb (or the settings-choice sample). */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
+  selector: 'honey-garbage',
+  imports: [SharedModule, TranslateModule],
+  template: `
+    @if (editMode() && !isSettingsChoiceMode()) {
+      <button
+        type="button"
+        class="hex-delete"
+        [attr.aria-label]="'components.buttonDelete.Remove' | translate"
+        (click)="remove($event)"
+      >
+        <span aria-hidden="true">×</span>
+      </button>
+    }
+    <button type="button" class="hex" data-testid="honey-garbage" [attr.data-state]="state()">
+      <span class="hex-body" [style.--hex-colour]="bodyColour()" aria-hidden="true"
+        ><span></span><span></span><span></span
+      ></span>
+      <span class="hex-content garbage-content" [style.color]="labelColour()">
+        @switch (state()) {
+          @case ('sample') {
+            <i class="hex-icon orbenza-sign-recycle" aria-hidden="true"></i>
+            <span class="garbage-day">{{ 'pages.garbage-collection.Tomorrow' | translate }}</span>
+            <span class="garbage-name">Verre</span>
+          }
+          @case ('collection') {
+            @let held = collection()!;
+            <i class="hex-icon orbenza-sign-recycle" aria-hidden="true"></i>
+            <span class="garbage-day" data-testid="garbage-day">{{ day(held) }}</span>
+            @if (name(); as kind) {
+              <span class="garbage-name" data-testid="garbage-name">{{ kind }}</span>
+            }
+          }
+          @default {
+            <i class="hex-icon orbenza-report-problem-triangle" aria-hidden="true"></i>
+            <span class="garbage-day">{{ 'pages.garbage-collection.Garbage' | translate }}</span>
+            <span class="garbage-name" data-testid="garbage-error" [attr.data-key]="errorKey()">{{
+              errorKey() ? (errorKey()! | translate) : ''
+            }}</span>
+          }
+        }
+      </span>
+    </button>
+  `,
+  styleUrls: ['../link/honey-link.component.scss', './garbage-tiles.scss'],
+  host: { '[class.edit-mode]': 'editMode()', '[class.editing]': 'editMode()', '[class]': 'userClassFont()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HoneyGarbageComponent extends GarbageWidgetBase {
+  protected readonly skin = 'honey';
+  protected readonly keeps = 1;
+  protected readonly editMode = signal(this.home.editMode);
+  protected readonly collection = computed(() => this.collections()[0]);
+  protected readonly name = computed(() => wasteName(this.collection()));
+  protected readonly bodyColour = computed(() => safeCssColor(this.item()?.backgroundColor) ?? DEFAULT_TILE_COLOR);
+  protected readonly state = computed(() => {
+    if (this.isSettingsChoiceMode()) return 'sample';
+    return this.collection() && !this.error() ? 'collection' : 'none';
+  });
+
+  constructor() {
+    super();
+    afterEveryRender(() => {
+      if (this.editMode() !== this.home.editMode) this.editMode.set(this.home.editMode);
+    });
+  }
+
+  protected refreshesNow(): boolean {
+    return true;
+  }
+
+  protected remove(event: Event): void {
+    event.stopPropagation();
+    this.delete();
+  }
+}

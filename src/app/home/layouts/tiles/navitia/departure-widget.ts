@@ -1,0 +1,151 @@
+import { DestroyRef, Directive, NgZone, computed, inject, input, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { LanguageService } from '../../../../core/client/language.service';
+import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageTile } from '../../../../core/models/homepage.model';
+import { FavoriteRoute, NavitiaStopSchedule, NavitiaStopSchedulesAnswer } from '../../../../core/models/navitia.model';
+import { safeCssColor } from '../../../../core/utils/colors';
+import { DepartureRequestsService } from './departure-requests.service';
+import {
+  CLOCK_MS,
+  FRESHNESS_MS,
+  allDeparted,
+  comingDepartures,
+  firstSchedule,
+  lineBadge,
+  noticeKeys,
+  routeKey,
+} from './navitia-rules';
+
+/**
+ * What the three departure skins share: the route in use, the schedule
+ * held and what is drawn from it, the refresh timer, and a clock that moves
+ * the shown durations on between answers. A departure that has left is no
+ * longer shown; once all of a schedule's have left, the widget asks again at
+ * once (once per schedule). Timers run outside the zone so the app settles
+ * between two refreshes; they stop with the widget, and an answer arriving
+ * after that only feeds the shared cache.
+ */
+@Directive()
+export abstract class DepartureWidgetBase {
+  protected readonly home = inject(HomepageService);
+  protected readonly requests = inject(DepartureRequestsService);
+  private readonly zone = inject(NgZone);
+
+  readonly item = input<HomepageTile | null | undefined>(undefined);
+  readonly route = input<FavoriteRoute | null | undefined>(undefined);
+  readonly userClassFont = input<string | null | undefined>('');
+
+  protected readonly schedule = signal<NavitiaStopSchedule | undefined>(undefined);
+  protected readonly loader = signal(true);
+  protected readonly now = signal(Date.now());
+
+  /** The route in use: the `route` input, else the tile's. */
+  protected readonly routeInUse = computed(() => this.route() ?? this.item()?.route ?? null);
+  protected readonly coming = computed(() => comingDepartures(this.schedule(), this.now()));
+  protected readonly notices = computed(() => noticeKeys(this.schedule()));
+  protected readonly stopName = computed(() => text(this.schedule()?.stop_point?.['name']));
+  protected readonly direction = computed(() => text(this.schedule()?.route?.direction?.stop_area?.name));
+  protected readonly background = computed(() => safeCssColor(this.item()?.backgroundColor));
+  protected readonly labelColour = computed(() => safeCssColor(this.item()?.labelColor));
+  protected readonly badge = computed(() => lineBadge(this.schedule(), this.badgeBackdrop()));
+
+  protected destroyed = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly clock: ReturnType<typeof setInterval>;
+  private readonly loads = new Set<Subscription>();
+  /** When the widget last asked again because every departure had left; at most once a minute. */
+  private reaskedAt = -Infinity;
+
+  /** The colour under an outlined badge. */
+  protected abstract badgeBackdrop(): string | null;
+  /** Asks again at once, whatever the freshness of the shared copy. */
+  protected abstract reload(): void;
+
+  constructor() {
+    inject(TranslateService).use(inject(LanguageService).language());
+    this.clock = this.zone.runOutsideAngular(() => setInterval(() => this.zone.run(() => this.tick()), CLOCK_MS));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearInterval(this.clock);
+      this.clearIntervalTimer();
+      for (const load of this.loads) load.unsubscribe();
+      this.loads.clear();
+      this.onEnd();
+    });
+  }
+
+  protected onEnd(): void {
+    // Skins that drop their cache entry do it here.
+  }
+
+  protected get cache(): Record<string, NavitiaStopSchedule> {
+    this.home.navitiaCache ??= {};
+    return this.home.navitiaCache;
+  }
+
+  protected keyOf(route: FavoriteRoute): string {
+    return routeKey(route);
+  }
+
+  protected startTimer(seconds: number, step: () => void): void {
+    this.clearIntervalTimer();
+    this.timer = this.zone.runOutsideAngular(() => setInterval(() => this.zone.run(step), seconds * 1000));
+  }
+
+  clearIntervalTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  protected get hasTimer(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Subscribes once to the route's schedules; the answer reaches `handle` only while the widget lives. */
+  protected ask(
+    route: FavoriteRoute,
+    handle: (answer: NavitiaStopSchedulesAnswer | null) => void,
+    afterEnd?: (answer: NavitiaStopSchedulesAnswer | null) => void,
+  ): void {
+    // The answer may come at once (a shared request already in): the subscription is not known yet then.
+    let load: Subscription | null = null;
+    const settled = () => {
+      if (load) this.loads.delete(load);
+    };
+    load = this.requests.schedules(route).subscribe({
+      next: (answer) => {
+        settled();
+        if (this.destroyed) afterEnd?.(answer);
+        else handle(answer);
+      },
+      error: (error: unknown) => {
+        settled();
+        if (!this.destroyed) this.failed(route, error);
+      },
+    });
+    if (!load.closed) this.loads.add(load);
+  }
+
+  /** A subscription that failed (the provider turns request failures into null, so this is rare). */
+  protected abstract failed(route: FavoriteRoute, error: unknown): void;
+
+  protected take(answer: NavitiaStopSchedulesAnswer | null): NavitiaStopSchedule | undefined {
+    return firstSchedule(answer);
+  }
+
+  private tick(): void {
+    if (this.destroyed) return;
+    this.now.set(Date.now());
+    const now = this.now();
+    if (allDeparted(this.schedule(), now) && now - this.reaskedAt >= FRESHNESS_MS) {
+      this.reaskedAt = now;
+      this.reload();
+    }
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

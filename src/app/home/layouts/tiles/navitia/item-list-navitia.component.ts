@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
+import { listAnimations } from '../../../../shared/animations/list-animations';
+import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
+import { NextDepartureModule } from '../../../../shared/next-departure/next-departure.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { LineDepartureBase } from './line-departure';
+
+/** The next two departures of a saved route as a line of the list: badge, stop and direction, then the times. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the list places it by
+  selector: 'item-list-navitia',
+  imports: [SharedModule, TranslateModule, ButtonDeleteModule, NextDepartureModule],
+  template: `
+    <button
+      type="button"
+      class="line"
+      data-testid="list-navitia"
+      [attr.data-loading]="loader() && !editing()"
+      [attr.data-route]="routeInUse()?.route ?? null"
+      [style.background-color]="background()"
+      [@.disabled]="editing()"
+      @fade
+    >
+      @if (!stopName()) {
+        <span class="hidden-text">{{ item()?.label || ('pages.home.widgets.navitia' | translate) }}</span>
+      }
+      <span class="badge-box">
+        @if (!loader() || editing()) {
+          @let line = badge();
+          <span
+            class="line-badge {{ line.shape }}"
+            data-testid="line-badge"
+            [style.background-color]="line.background"
+            [style.border-color]="line.border"
+            [style.color]="line.color"
+            >{{ line.text }}</span
+          >
+        }
+      </span>
+      <span class="texts" [style.color]="labelColour()">
+        <span class="stop-name" data-testid="stop-name">{{ stopName() }}</span>
+        <span class="direction">
+          @if (!loader() || editing()) {
+            <i class="orbenza-arrow-right" aria-hidden="true"></i>
+          }
+          <span data-testid="direction">{{ direction() }}</span>
+        </span>
+      </span>
+      <span class="side" [style.color]="labelColour()">
+        @for (key of notices(); track key) {
+          <span class="notice" data-testid="notice">{{ key | translate }}</span>
+        }
+        @if (loader() && !editing()) {
+          <span class="loading" data-testid="departure-loading">{{ 'pages.custom-home.Loading' | translate }}</span>
+        }
+        @if (schedule() && first(); as departure) {
+          <span class="time first" data-testid="departure-time"
+            ><span [innerHTML]="departure.date_time | nextDepartureTime"></span
+            ><img class="realtime" src="assets/img/realtime.svg" alt=""
+          /></span>
+          @if (second(); as next) {
+            <span class="time second" data-testid="departure-next"
+              ><span [innerHTML]="next.date_time | nextDepartureTime"></span
+            ></span>
+          }
+        }
+      </span>
+    </button>
+    @if (editing()) {
+      <button-delete (onDelete)="delete()"></button-delete>
+    }
+  `,
+  styleUrl: './line-navitia.scss',
+  animations: listAnimations,
+  host: { '[class.editing]': 'editing()', '[class]': 'userClassFont()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ItemListNavitiaComponent extends LineDepartureBase {
+  protected badgeBackdrop(): string | null {
+    return this.background() ?? '#FFFFFF';
+  }
+}

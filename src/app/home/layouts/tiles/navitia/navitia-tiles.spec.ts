@@ -1,0 +1,259 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { TranslateModule } from '@ngx-translate/core';
+import { Observable, Subject, of } from 'rxjs';
+import { LanguageService } from '../../../../core/client/language.service';
+import { HomepageService } from '../../../../core/data/homepage.service';
+import { NavitiaProvider } from '../../../../core/data/navitia.provider';
+import { HomepageTile } from '../../../../core/models/homepage.model';
+import { FavoriteRoute, NavitiaStopSchedule, NavitiaStopSchedulesAnswer } from '../../../../core/models/navitia.model';
+import { HoneyNavitiaComponent } from './honey-navitia.component';
+import { ItemListNavitiaComponent } from './item-list-navitia.component';
+import { PatchworkNavitiaComponent } from './patchwork-navitia.component';
+
+const START = new Date(2025, 2, 31, 10, 0, 0);
+const BUS: FavoriteRoute = { id: 0, route: 'route:VAL:12-A', stopArea: { id: 'stop_area:VAL:SA:halles' } };
+const KEY = 'route:VAL:12-A@stop_area:VAL:SA:halles';
+
+/** "YYYYMMDDTHHmmss" of the test clock plus some minutes. */
+function inMinutes(minutes: number): string {
+  const d = new Date(Date.now() + minutes * 60_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}T${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`;
+}
+
+function answer(stop: string, ...minutes: number[]): NavitiaStopSchedulesAnswer {
+  return {
+    stop_schedules: [
+      {
+        stop_point: { name: stop },
+        route: { direction: { stop_area: { name: 'Hôpital' } } },
+        display_informations: { commercial_mode: 'Bus', label: '12', color: '2980B9', text_color: 'FFFFFF' },
+        additional_informations: null,
+        date_times: minutes.map((m) => ({ date_time: inMinutes(m) })),
+      },
+    ],
+  };
+}
+
+function setUp(editMode = false) {
+  const asked: Array<Subject<NavitiaStopSchedulesAnswer | null>> = [];
+  const home = {
+    editMode,
+    itemsTick: signal(0).asReadonly(),
+    navitiaCache: undefined as Record<string, NavitiaStopSchedule> | undefined,
+    navitiaCacheTime: undefined as Record<string, number> | undefined,
+    removeItem: vi.fn(),
+  };
+  const navitia = {
+    getSchedulesForRoute: vi.fn((): Observable<NavitiaStopSchedulesAnswer | null> => {
+      const reply = new Subject<NavitiaStopSchedulesAnswer | null>();
+      asked.push(reply);
+      return reply;
+    }),
+  };
+  TestBed.configureTestingModule({
+    imports: [TranslateModule.forRoot()],
+    providers: [
+      provideNoopAnimations(),
+      // The shared module's translation loader asks the testing back end, which answers with no texts: keys are shown.
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: HomepageService, useValue: home },
+      { provide: NavitiaProvider, useValue: navitia },
+      { provide: LanguageService, useValue: { language: () => 'fr' } },
+    ],
+  });
+  /** Answers the oldest open request. */
+  const reply = (value: NavitiaStopSchedulesAnswer | null) => {
+    const next = asked.shift()!;
+    next.next(value);
+    next.complete();
+  };
+  return { home, navitia, asked, reply };
+}
+
+async function render(type: Type<unknown>, inputs: Record<string, unknown>): Promise<ComponentFixture<unknown>> {
+  const fixture = TestBed.createComponent(type);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  await settle(fixture);
+  return fixture;
+}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  for (const asked of TestBed.inject(HttpTestingController).match(() => true)) asked.flush({});
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+}
+
+const text = (fixture: ComponentFixture<unknown>, id: string) =>
+  (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? null;
+const tile = (route?: FavoriteRoute): HomepageTile => ({ tileType: 'widget', type: 'navitia', route });
+
+describe('departure widgets', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
+    vi.setSystemTime(START);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  describe('honeycomb', () => {
+    it('makes one request for its two copies, and one a minute after', async () => {
+      const { navitia, reply, home } = setUp();
+      const first = await render(HoneyNavitiaComponent, { item: tile(BUS), route: BUS, intervalInSeconds: 60 });
+      const second = await render(HoneyNavitiaComponent, { item: tile(BUS), route: BUS, intervalInSeconds: 60 });
+      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(1);
+      reply(answer('Les Halles', 5));
+      await settle(first);
+      await settle(second);
+      expect(text(first, 'stop-name')).toBe('Les Halles');
+      expect(text(second, 'stop-name')).toBe('Les Halles');
+      expect(home.navitiaCache?.[KEY]).toBeDefined();
+      expect(home.navitiaCacheTime?.[KEY]).toBe(START.getTime());
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(2);
+      reply(answer('Les Halles (quai 2)', 4));
+      await settle(first);
+      await settle(second);
+      expect([text(first, 'stop-name'), text(second, 'stop-name')]).toEqual([
+        'Les Halles (quai 2)',
+        'Les Halles (quai 2)',
+      ]);
+    });
+
+    it('keeps its last schedule and its timer after a failed answer', async () => {
+      const { navitia, reply } = setUp();
+      const fixture = await render(HoneyNavitiaComponent, { item: tile(BUS), route: BUS, intervalInSeconds: 60 });
+      reply(answer('Les Halles', 30));
+      await settle(fixture);
+      await vi.advanceTimersByTimeAsync(60_000);
+      reply(null);
+      await settle(fixture);
+      expect(text(fixture, 'stop-name')).toBe('Les Halles');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(3);
+    });
+
+    it.each([
+      ['without a stop area', { id: 1, route: 'route:VAL:12-A' }],
+      ['without a route id', { id: 1, stopArea: { id: 'stop_area:VAL:SA:halles' } }],
+    ])('asks nothing for a route %s, shows the empty frame and stops its timer', async (_case, route) => {
+      const { navitia } = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fixture = await render(HoneyNavitiaComponent, { item: tile(route as FavoriteRoute), route });
+      await vi.advanceTimersByTimeAsync(180_000);
+      expect(navitia.getSchedulesForRoute).not.toHaveBeenCalled();
+      expect(text(fixture, 'departure-loading')).toBeNull();
+      expect(text(fixture, 'line-badge')).toBe('');
+    });
+
+    it('neither loads nor keeps a timer when it starts in edit mode with nothing cached', async () => {
+      const { navitia } = setUp(true);
+      const fixture = await render(HoneyNavitiaComponent, { item: tile(BUS), route: BUS });
+      await vi.advanceTimersByTimeAsync(180_000);
+      expect(navitia.getSchedulesForRoute).not.toHaveBeenCalled();
+      expect(text(fixture, 'departure-loading')).toBeNull();
+    });
+  });
+
+  describe.each([
+    ['list', ItemListNavitiaComponent],
+    ['patchwork', PatchworkNavitiaComponent],
+  ] as const)('%s', (_skin, type) => {
+    it('shows the departures still to come, and asks again at once when all have left', async () => {
+      const { navitia } = setUp();
+      // The planner keeps answering with the same two departures, 30 s and 3 min from the start.
+      const stale = answer('Les Halles', 0.5, 3);
+      navitia.getSchedulesForRoute.mockImplementation(() => of(structuredClone(stale)));
+      const fixture = await render(type, { item: tile(BUS) });
+      expect(text(fixture, 'departure-time')).toContain('1min');
+      expect(text(fixture, 'departure-next')).toContain('3');
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      fixture.detectChanges();
+      expect(text(fixture, 'departure-time')).toContain('2');
+      expect(text(fixture, 'departure-next')).toBeNull();
+      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(2);
+
+      // Timers at 120 and 180 s; the last departure leaves at 180 s and the clock asks again at 195 s.
+      await vi.advanceTimersByTimeAsync(140_000);
+      fixture.detectChanges();
+      expect(text(fixture, 'departure-time')).toBeNull();
+      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(5);
+    });
+
+    it('shows a cached schedule at once and still refreshes it on its timer', async () => {
+      const { navitia, home } = setUp();
+      home.navitiaCache = { [KEY]: answer('Les Halles (cache)', 10).stop_schedules![0] };
+      const fixture = await render(type, { item: tile(BUS) });
+      expect(text(fixture, 'stop-name')).toBe('Les Halles (cache)');
+      expect(navitia.getSchedulesForRoute).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the loading text after an answer without schedules, and asks again at every tick', async () => {
+      const { navitia, reply } = setUp();
+      const fixture = await render(type, { item: tile(BUS) });
+      reply({});
+      await settle(fixture);
+      expect(text(fixture, 'departure-loading')).toBe('pages.custom-home.Loading');
+      await vi.advanceTimersByTimeAsync(60_000);
+      reply(null);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(3);
+    });
+
+    it('shows the error label for a departure time it cannot read', async () => {
+      const { reply } = setUp();
+      const fixture = await render(type, { item: tile(BUS) });
+      const held = answer('Les Halles');
+      held.stop_schedules![0].date_times = [{ date_time: '2025-03-31 10:05' }];
+      reply(held);
+      await settle(fixture);
+      expect(text(fixture, 'departure-time')).toBe('Erreur');
+    });
+
+    it('leaves an answer that comes after it is gone alone, and drops its cache entry', async () => {
+      const { reply, home } = setUp();
+      const fixture = await render(type, { item: tile(BUS) });
+      reply(answer('Les Halles', 5));
+      await settle(fixture);
+      expect(home.navitiaCache?.[KEY]).toBeDefined();
+      await vi.advanceTimersByTimeAsync(60_000);
+      fixture.destroy();
+      expect(home.navitiaCache?.[KEY]).toBeUndefined();
+      expect(() => reply(answer('Les Halles', 4))).not.toThrow();
+      expect(home.navitiaCache?.[KEY]).toBeUndefined();
+    });
+
+    it('waits in edit mode, then loads and starts its timer once edit mode ends', async () => {
+      const { navitia, reply } = setUp();
+      const fixture = await render(type, { item: tile(BUS), editMode: true });
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(navitia.getSchedulesForRoute).not.toHaveBeenCalled();
+      expect(text(fixture, 'departure-loading')).toBeNull();
+      fixture.componentRef.setInput('editMode', false);
+      await settle(fixture);
+      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(1);
+      reply(answer('Les Halles', 5));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(2);
+    });
+
+    it('deletes its tile through the home service', async () => {
+      const { home } = setUp();
+      const item = tile(BUS);
+      const fixture = await render(type, { item, editMode: true });
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button-delete button')!.click();
+      expect(home.removeItem).toHaveBeenCalledWith(item);
+    });
+  });
+});

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
+import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
+import { NextDepartureModule } from '../../../../shared/next-departure/next-departure.module';
+import { SharedModule } from '../../../../shared/shared.module';
+import { LineDepartureBase } from './line-departure';
+
+/** The next two departures of a saved route as a patchwork card: badge and stop, direction, then the times. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the patchwork places it by
+  selector: 'patchwork-navitia',
+  imports: [SharedModule, TranslateModule, ButtonDeleteModule, NextDepartureModule],
+  template: `
+    <button
+      type="button"
+      class="card"
+      data-testid="patchwork-navitia"
+      [attr.data-loading]="loader() && !editing()"
+      [attr.data-route]="routeInUse()?.route ?? null"
+      [style.background-color]="background() ?? '#FFFFFF'"
+    >
+      @if (!stopName()) {
+        <span class="hidden-text">{{ item()?.label || ('pages.home.widgets.navitia' | translate) }}</span>
+      }
+      <span class="top">
+        @if (!loader() || editing()) {
+          @let line = badge();
+          <span
+            class="line-badge {{ line.shape }}"
+            data-testid="line-badge"
+            [style.background-color]="line.background"
+            [style.border-color]="line.border"
+            [style.color]="line.color"
+            >{{ line.text }}</span
+          >
+        }
+        <span class="stop-name" data-testid="stop-name">{{ stopName() }}</span>
+      </span>
+      <span class="direction" [style.color]="labelColour()">
+        @if (!loader() || editing()) {
+          <i class="orbenza-arrow-right" aria-hidden="true"></i>
+        }
+        <span data-testid="direction">{{ direction() }}</span>
+      </span>
+      @for (key of notices(); track key) {
+        <span class="notice" data-testid="notice" [style.color]="labelColour()">{{ key | translate }}</span>
+      }
+      @if (loader() && !editing()) {
+        <span class="loading" data-testid="departure-loading" [style.color]="labelColour()">{{
+          'pages.custom-home.Loading' | translate
+        }}</span>
+      }
+      @if (schedule() && first(); as departure) {
+        <span class="times" [style.color]="labelColour()">
+          <span class="time first" data-testid="departure-time"
+            ><span [innerHTML]="departure.date_time | nextDepartureTime"></span
+            ><img class="realtime" src="assets/img/realtime.svg" alt=""
+          /></span>
+          @if (second(); as next) {
+            <span class="time second" data-testid="departure-next"
+              ><span [innerHTML]="next.date_time | nextDepartureTime"></span
+            ></span>
+          }
+        </span>
+      }
+    </button>
+    @if (editing()) {
+      <button-delete (onDelete)="delete()"></button-delete>
+    }
+  `,
+  styleUrl: './line-navitia.scss',
+  host: { '[class.editing]': 'editing()', '[class]': 'userClassFont()', class: 'patchwork-navitia' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PatchworkNavitiaComponent extends LineDepartureBase {
+  protected badgeBackdrop(): string | null {
+    return this.background() ?? '#FFFFFF';
+  }
+}
