@@ -3,7 +3,8 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { shoot } from './support/screens';
-import { screenSettled } from './support/settle';
+import { screenSettled, startupSettled } from './support/settle';
+import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 
 const cards = (page: Page) => page.locator('home-cards .card-cell:not(.customize-card)');
 const rootVariable = (page: Page, name: string) =>
@@ -18,6 +19,65 @@ async function openCards(page: Page, demo: DemoBackEnd, variant: string): Promis
   await expect(page.getByTestId('home-cards')).toBeVisible();
   await screenSettled(page);
 }
+
+/** Gives the page a user font size before the app starts, as a phone's text-size setting does. */
+async function userFontSize(page: Page, px: number): Promise<void> {
+  await page.addInitScript((size) => {
+    const apply = () => document.documentElement?.style.setProperty('font-size', `${size}px`);
+    if (document.documentElement) apply();
+    else
+      new MutationObserver((_, observer) => {
+        if (!document.documentElement) return;
+        apply();
+        observer.disconnect();
+      }).observe(document, { childList: true });
+  }, px);
+}
+
+async function openTownCards(page: Page, demo: DemoBackEnd, town: TownLook): Promise<void> {
+  await startAs(demo, town);
+  await demo.alert(town.clientId, 'none');
+  if (town.clientId !== 'valmont') await demo.clientRecord(town.clientId, { hasHomePageMigrated: true });
+  await demo.homePage(town.clientId, { variant: town.clientId === 'valmont' ? 'cards-9' : 'cards' });
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await startupSettled(page);
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
+  await expect(page.getByTestId('home-cards')).toBeVisible();
+  await lookPainted(page, town);
+  await screenSettled(page);
+}
+
+/**
+ * Every card's label, measured: whether its box lies inside the card's, and the words whose letters
+ * sit on more than one line (a word broken mid-word).
+ */
+const labelFits = (page: Page) =>
+  page.locator('home-cards item-card-link').evaluateAll((hosts) =>
+    hosts.map((host) => {
+      const card = host.querySelector('.card')!.getBoundingClientRect();
+      const label = host.querySelector<HTMLElement>('[data-testid="card-label"]')!;
+      const box = label.getBoundingClientRect();
+      const inside =
+        box.top >= card.top - 0.5 &&
+        box.bottom <= card.bottom + 0.5 &&
+        box.left >= card.left - 0.5 &&
+        box.right <= card.right + 0.5;
+      const text = label.firstChild instanceof Text ? label.firstChild : null;
+      const broken: string[] = [];
+      if (text) {
+        // A compound breaks after its own hyphen ("Saint-" / "Aubin"): its parts are the words.
+        for (const match of text.data.matchAll(/[^\s-]+/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) broken.push(match[0]);
+        }
+      }
+      return { label: label.textContent!.trim(), fontClass: host.className, inside, broken };
+    }),
+  );
 
 test.describe('cards home page', () => {
   test('five cards three a row at 375 px, sized to the window, with the customise card last', async ({
@@ -104,5 +164,39 @@ test.describe('cards home page', () => {
       );
       expect(tops.filter((top) => top === tops[0])).toHaveLength(perRow);
     });
+  }
+});
+
+test.describe('cards home page with a large user font', () => {
+  for (const [fontSize, fontClass] of [
+    [20, 'androidUserFontXL'],
+    [16, 'androidUserFontL'],
+    [14, 'androidUserFontNormal'],
+  ] as const) {
+    for (const town of TOWN_LOOKS) {
+      test(`${fontSize} px root font (${fontClass}), ${town.look} look: labels stay inside their cards and words stay whole at 320, 375 and 430 px`, async ({
+        page,
+        demo,
+      }) => {
+        await page.setViewportSize({ width: 430, height: 932 });
+        await userFontSize(page, fontSize);
+        await openTownCards(page, demo, town);
+        for (const [width, height] of [
+          [430, 932],
+          [375, 812],
+          [320, 640],
+        ] as const) {
+          await page.setViewportSize({ width, height });
+          await screenSettled(page);
+          const fits = await labelFits(page);
+          expect(fits.length).toBeGreaterThan(4);
+          expect(fits.filter((fit) => !fit.fontClass.includes(fontClass)).map((fit) => fit.label)).toEqual([]);
+          expect(fits.filter((fit) => !fit.inside).map((fit) => `${width} px: ${fit.label}`)).toEqual([]);
+          expect(fits.flatMap((fit) => fit.broken.map((word) => `${width} px: ${word}`))).toEqual([]);
+          await shoot(page, `home-cards-${fontClass}-${town.look}-${width}`);
+        }
+        if (fontClass === 'androidUserFontXL') await expectAccessible(page, `cards, large font, ${town.look} look`);
+      });
+    }
   }
 });

@@ -4,6 +4,7 @@ import {
   cardsPerRow,
   determineGridClass,
   hasNoSliderAnd4rows,
+  labelLinesThatFit,
   trackCardItem,
 } from './cards-rules';
 
@@ -63,5 +64,21 @@ describe('cards layout rules', () => {
     });
     expect(trackCardItem(2, null)).toBe('item-link-no-id-2');
     expect(trackCardItem(0, { tileType: 'link', menuItemId: 'news' })).toBe('link-link-news-0');
+  });
+
+  it.each([
+    // room, line height, lines the font class allows, lines shown
+    [62.1, 20.7, 3, 3],
+    [62, 20.7, 3, 3], // a tenth of a pixel short: measuring rounds, so it is forgiven
+    [61.5, 20.7, 3, 2], // more than half a pixel short: the third line would run out
+    [87, 20.7, 3, 3], // more room never lifts the class's limit
+    [40, 17.5, 2, 2],
+    [44, 18.4, 3, 2],
+    [10, 20.7, 3, 1], // no room for one line: one line, cut with an ellipsis
+    [0, 20.7, 2, 1],
+    [60, 0, 3, 3], // an unreadable line height keeps the class's limit
+    [Number.NaN, 20, 2, 2],
+  ])('%f px of room with %f px lines and a limit of %i show %i lines', (room, lineHeight, maxLines, expected) => {
+    expect(labelLinesThatFit(room, lineHeight, maxLines)).toBe(expected);
   });
 });

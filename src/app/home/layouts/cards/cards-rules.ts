@@ -111,3 +111,14 @@ export function trackCardItem(index: number, tile: HomepageTile | null | undefin
   const id = tile?.menuItemId || tile?.infrastructureId || tile?._id || tile?.label || 'no-id';
   return `${tile?.tileType || 'item'}-${tile?.type || 'link'}-${id}-${index}`;
 }
+
+/**
+ * How many label lines a card can show: as many whole lines as the room
+ * under the icon holds, never more than the font class allows and never
+ * fewer than one (the last line then ends with an ellipsis). Half a pixel of
+ * rounding in the measured room is forgiven.
+ */
+export function labelLinesThatFit(room: number, lineHeight: number, maxLines: number): number {
+  if (!(lineHeight > 0) || !Number.isFinite(room)) return maxLines;
+  return Math.max(1, Math.min(maxLines, Math.floor((room + 0.5) / lineHeight)));
+}

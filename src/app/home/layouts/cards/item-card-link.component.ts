@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, afterEveryRender, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterEveryRender,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../core/data/homepage.service';
@@ -7,7 +19,7 @@ import { safeCssColor } from '../../../core/utils/colors';
 import { ButtonDeleteModule } from '../../../shared/button-delete/button-delete.module';
 import { linkBadge } from '../tiles/link/link-badge';
 import { hyphenationLanguage } from '../tiles/link/link-rules';
-import { CardDimensions, INITIAL_DIMENSIONS } from './cards-rules';
+import { CardDimensions, INITIAL_DIMENSIONS, labelLinesThatFit } from './cards-rules';
 
 /**
  * One card of the cards layout: a round icon, the label under it and the
@@ -21,6 +33,7 @@ import { CardDimensions, INITIAL_DIMENSIONS } from './cards-rules';
   template: `
     @let tile = item();
     <button
+      #card
       type="button"
       class="card"
       data-testid="card-link"
@@ -46,8 +59,8 @@ import { CardDimensions, INITIAL_DIMENSIONS } from './cards-rules';
           >
         }
       </span>
-      <span class="label-box" [style.min-height.px]="dimensions().labelMinHeight">
-        <span class="label" [attr.lang]="language">{{ tile.label }}</span>
+      <span #labelBox class="label-box" [style.min-height.px]="dimensions().labelMinHeight">
+        <span #label class="label" data-testid="card-label" [attr.lang]="language">{{ tile.label }}</span>
       </span>
       @if (badge().shouldDisplay) {
         <span class="hidden-text">{{
@@ -85,10 +98,44 @@ export class ItemCardLinkComponent {
   protected readonly iconColour = computed(() => safeCssColor(this.item().iconColor) ?? '#000000');
   protected readonly longPressing = signal(false);
 
+  private readonly card = viewChild.required<ElementRef<HTMLElement>>('card');
+  private readonly labelBox = viewChild.required<ElementRef<HTMLElement>>('labelBox');
+  private readonly label = viewChild.required<ElementRef<HTMLElement>>('label');
+
   constructor() {
     afterEveryRender(() => {
       if (this.longPressing() !== this.home.isLongPressing) this.longPressing.set(this.home.isLongPressing);
     });
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => this.fitLabel());
+      observer.observe(this.card().nativeElement);
+      observer.observe(this.label().nativeElement);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
+
+  /**
+   * Large user fonts can ask for more label lines than a small card holds
+   * under its icon: the label shows the whole lines that fit, so it never
+   * runs below the card, and the last one ends with an ellipsis.
+   */
+  private fitLabel(): void {
+    const card = this.card().nativeElement;
+    const label = this.label().nativeElement;
+    const labelStyle = getComputedStyle(label);
+    const maxLines = parseInt(labelStyle.getPropertyValue('--card-label-max-lines'), 10) || 2;
+    const cardBottom =
+      card.offsetTop + card.clientTop + card.clientHeight - parseFloat(getComputedStyle(card).paddingBottom);
+    const lines = labelLinesThatFit(
+      cardBottom - this.labelBox().nativeElement.offsetTop,
+      parseFloat(labelStyle.lineHeight),
+      maxLines,
+    );
+    if (label.style.getPropertyValue('--card-label-lines') !== String(lines)) {
+      label.style.setProperty('--card-label-lines', String(lines));
+    }
   }
 
   protected colour(value: string | null | undefined): string | null {
