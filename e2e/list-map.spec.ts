@@ -126,8 +126,10 @@ test.describe('list and map of places', () => {
     const results = listMap(page).getByTestId('search-results').locator('li');
     await expect(results.first()).toBeVisible();
     expect(await results.count()).toBeLessThanOrEqual(5);
+    const searchEvents = async () => (await events(page)).filter((event) => event.name === 'search_map');
+    await expect.poll(async () => (await searchEvents()).length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
-    const logged = (await events(page)).filter((event) => event.name === 'search_map');
+    const logged = await searchEvents();
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatchObject({ params: { result: true } });
     await shoot(page, 'list-map-search-dark');

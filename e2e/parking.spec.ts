@@ -178,8 +178,10 @@ test.describe('mobility screens in the light look', () => {
     const town = TOWN_LOOKS[1];
     await start(page, demo, town);
     await page.evaluate(() => window.obzSimulator!.navigate('/parking?subType=full'));
-    // The church's car park and the town hall's live one.
-    await expect(parkingList(page).locator('parking-card')).toHaveCount(2);
+    // The church's car park and the town hall's live one come first, among the town's many.
+    const cards = parkingList(page).locator('parking-card');
+    await expect(cards.nth(0)).toContainText("Parking de l'Église");
+    await expect(cards.nth(1)).toContainText('Parking de la Mairie');
     await expectAccessible(page, 'car-park list, light');
     await shoot(page, 'parking-list-light');
     await page.evaluate(() => window.obzSimulator!.navigate('/waiting-time?name=Attente'));
