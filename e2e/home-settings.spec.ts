@@ -210,7 +210,7 @@ test.describe('home settings', () => {
     await expect.poll(() => path(page)).toBe('/home-page/settings-choice');
     const choice = shown(page, 'settings-choice');
     await expect(choice.getByTestId('choice-link').locator('patchwork-link')).toHaveCount(4);
-    await expect(choice.getByTestId('choice-widget').getByTestId('choice-samples')).toHaveCount(0);
+    await expect(choice.getByTestId('choice-widget').locator('patchwork-infrastructure')).toHaveCount(2);
     await choice.getByTestId('choice-widget').click();
     await row(page, 'garbage').getByTestId('settings-label').click();
     await expect.poll(() => path(page)).toBe('/home-page/settings/2');
@@ -276,6 +276,87 @@ test.describe('home settings', () => {
     // The picks not saved stay for the next settings session.
     expect(await page.evaluate(() => localStorage.getItem('tempInfrastructureSelections'))).toContain('308');
   });
+
+  // What each layout's samples draw on the choice screen, read in French.
+  const widgetSamples = [
+    {
+      variant: 'list-widgets',
+      opener: 'list-customize',
+      links: { 'item-list-link': ['Carte', 'Personnaliser'] },
+      widgets: {
+        'item-list-infrastructure': [['Mairie', 'Ouvre à 9h']],
+        'item-list-parking': [['Parking du Centre', "Ouvert jusqu'à 19h", '73']],
+      },
+    },
+    {
+      variant: 'honeycomb-widgets',
+      opener: 'hex-customize',
+      links: { 'honey-link': ['Carte', 'Modifier'] },
+      widgets: { 'honey-parking': [['Ouvert', 'Parking du Centre']], 'honey-garbage': [['Demain', 'Verre']] },
+    },
+    {
+      variant: 'patchwork-widgets',
+      opener: 'patchwork-customize',
+      links: { 'patchwork-link': ['A la une', 'Plan', 'Agenda saisonnier', 'Ajouter'] },
+      widgets: {
+        'patchwork-infrastructure': [
+          ['Ma Mairie', 'Fermé'],
+          ['Epicerie du centre', "Ouvert jusqu'à 20h"],
+        ],
+        'patchwork-garbage': [['Déchets', "Aujourd'hui", 'Papier', 'Mardi 24/10', 'Emballages recyclables']],
+      },
+    },
+  ];
+
+  for (const look of TOWN_LOOKS) {
+    test(`the list, honeycomb and patchwork choices draw their widget samples and ask for nothing (${look.look} look)`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.appRecord({ clientId: look.clientId });
+      await demo.alert(look.clientId, 'none');
+      await demo.clientRecord(look.clientId, { hasHomePageMigrated: true });
+      for (const sample of widgetSamples) {
+        await demo.homePage(look.clientId, { variant: sample.variant });
+        await page.goto('/');
+        await page.waitForFunction(() => !!window.obzSimulator);
+        await startupSettled(page);
+        await expect.poll(() => path(page)).toBe('/home-page');
+        await lookPainted(page, look);
+        await screenSettled(page);
+        const before = Math.max(0, ...(await demo.log()).map((entry) => entry.seq));
+        await page.getByTestId(sample.opener).locator('button').click({ force: true });
+        await expect.poll(() => path(page)).toBe('/home-page/settings-choice');
+        const choice = shown(page, 'settings-choice');
+        for (const [tile, texts] of Object.entries(sample.links)) {
+          const drawn = choice.getByTestId('choice-link').locator(tile);
+          await expect(drawn).toHaveText(texts);
+          for (const one of await drawn.all()) await expect(one).toHaveClass(/androidUserFontNormal/);
+        }
+        for (const [tile, texts] of Object.entries(sample.widgets)) {
+          const drawn = choice.getByTestId('choice-widget').locator(tile);
+          await expect(drawn).toHaveCount(texts.length);
+          for (const [at, parts] of texts.entries()) {
+            for (const part of parts) await expect(drawn.nth(at)).toContainText(part);
+            // The samples keep the fixed font class, whatever the user's text size.
+            await expect(drawn.nth(at)).toHaveClass(/androidUserFontNormal/);
+          }
+        }
+        await shoot(page, `home-settings-choice-${sample.variant}-${look.look}`);
+        await expectAccessible(page, `settings choice of ${sample.variant} (${look.look} look)`);
+        // The home below keeps its own tiles up to date; the samples carry no id and ask for none.
+        const asked = (await demo.log())
+          .filter((entry) => entry.seq > before && entry.server === 'api')
+          .map((entry) => entry.path)
+          .filter((where) => /\/(infrastructures|parkings?)(\/(undefined|null|settings-choice)?)?$/i.test(where));
+        expect(asked).toEqual([]);
+        // A tap on a widget sample is a tap on its card.
+        await choice.getByTestId('choice-widget').getByTestId('choice-samples').click({ force: true });
+        await expect.poll(() => path(page)).toBe('/home-page/settings/1');
+        await expect(settings(page).getByTestId('settings-title')).toHaveText('Ajouter un widget');
+      }
+    });
+  }
 
   test('a home page allowing no widget opens the page list', async ({ page, demo }) => {
     await openHome(page, demo, 'settingsNoWidget');

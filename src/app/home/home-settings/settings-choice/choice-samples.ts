@@ -1,6 +1,7 @@
 import { textKey } from '../../../core/utils/text-key';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { getAutoContrast } from '../../../core/utils/colors';
+import { SAMPLE_PARKING_NAME } from '../../layouts/tiles/parking/parking-rules';
 
 /** The sample tiles of the choice screen for one home page type; fields absent where the type has none. */
 export interface ChoiceSamples {
@@ -25,8 +26,8 @@ export interface ChoiceColours {
 
 /** A place id for the rounded-square place sample; the sample tile never looks it up. */
 export const SAMPLE_PLACE_ID = 'settings-choice-sample';
-/** The car-park name of the list and honeycomb samples, the same in every language. */
-export const SAMPLE_PARKING_NAME = 'Parking Centre';
+/** The car-park name of the list and honeycomb samples, the same in every language: the tiles' own sample name. */
+export { SAMPLE_PARKING_NAME };
 
 export function choiceColours(base: string): ChoiceColours {
   const trimmed = base.trim();
