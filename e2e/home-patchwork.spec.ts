@@ -77,9 +77,24 @@ test.describe('patchwork home page', () => {
     const to = (await page.locator('home-patchwork .tile:has([data-menu-id="menu-signalements"])').boundingBox())!;
     await page.mouse.move(from.x + 30, from.y + from.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(250);
+    // The drag list takes the card once the press has lasted its delay; moving sooner would cancel it.
+    await expect(page.locator('home-patchwork .tile.sortable-chosen')).toHaveCount(1);
     await page.mouse.move(from.x + 30, from.y + from.height / 2 + 8, { steps: 3 });
     await page.mouse.move(to.x + 30, to.y + to.height - 6, { steps: 12 });
+    // The drag list places the card by the way the pointer came in, and a slow machine can leave it above the
+    // report card: while it is not under it, go back over the card and down to the report card's lower edge.
+    const report = page.locator('home-patchwork .tile:has([data-menu-id="menu-signalements"])');
+    await expect(async () => {
+      await page.waitForTimeout(250);
+      if ((await kinds(page, 'left'))[2] !== 'valmont-news') {
+        const card = (await report.boundingBox())!;
+        await page.mouse.move(card.x + 30, card.y - 10, { steps: 3 });
+        await page.waitForTimeout(250);
+        await page.mouse.move(card.x + 30, card.y + card.height - 4, { steps: 6 });
+        await page.waitForTimeout(250);
+      }
+      expect(await kinds(page, 'left')).toEqual(['weather', 'menu-signalements', 'valmont-news', 'valmont-mairie']);
+    }).toPass({ timeout: 10_000 });
     await page.mouse.up();
     await expect
       .poll(() => kinds(page, 'left'))
