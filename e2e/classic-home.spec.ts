@@ -121,15 +121,29 @@ test.describe('classic home', () => {
     page,
     demo,
   }) => {
+    // The first run may reach the home page and ask for the weather before it is left: the fault and the count
+    // start once it has made way for a plain file of the same site, where the store is cleared of its weather.
+    await demo.appRecord({ clientId: 'bellerive' });
+    await demo.alert('bellerive', 'none');
+    await page.goto('/');
+    await expect.poll(() => storedValue(page, 'appId')).not.toBeNull();
+    await page.goto('/assets/i18n/fr.json');
+    await page.waitForTimeout(300);
+    await storeValue(page, 'onboardingSkip', true);
+    await storeValue(page, 'weatherData', null);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/weather/bellerive')) asked.push(request.url());
+    });
     await demo.fault({ contains: '/weather/bellerive', status: 500, times: 1 });
-    await start(page, demo, 'bellerive');
+    await page.goto('/');
     await expect(tiles(page)).toHaveCount(6);
-    await expect.poll(async () => (await demo.log('/weather/bellerive')).length).toBe(1);
+    await expect.poll(() => asked.length).toBe(1);
     await expect(page.getByTestId('weather-button')).toHaveCount(0);
     expect(await storedValue(page, 'weatherData')).toBeNull();
     await page.reload();
     await expect(page.getByTestId('weather-button')).toHaveText(/\d+°/);
-    expect(await demo.log('/weather/bellerive')).toHaveLength(2);
+    expect(asked).toHaveLength(2);
   });
 });
 
