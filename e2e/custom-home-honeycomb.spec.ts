@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { shoot, shown } from './support/screens';
 import { startupSettled } from './support/settle';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
+import { holdMouse } from './support/press';
 
 const [VALMONT, STAUBIN] = TOWN_LOOKS;
 const path = (page: Page) => page.evaluate(() => location.pathname);
@@ -56,11 +57,7 @@ async function openHoneycomb(page: Page, demo: DemoBackEnd, parameters: Record<s
 
 /** Holds the mouse on the element for `ms`. */
 async function hold(page: Page, target: Locator, ms: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  await holdMouse(page, target, ms);
 }
 
 /** The left edges of the hexagon wrappers, rounded, grouped by row (same top). */

@@ -4,7 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { shoot, shown } from './support/screens';
-import { screenSettled } from './support/settle';
+import { holdMouse } from './support/press';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
 
@@ -82,27 +82,8 @@ async function sliderReady(page: Page): Promise<void> {
 /** Holds the mouse on the element for `ms`. */
 async function hold(page: Page, target: Locator, ms: number): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  // A grid still moving under the mouse (the page coming in, the slider arriving above it, the tiles sized) ends
-  // the press: hold a tile that has come to rest.
-  await screenSettled(page);
   if (await layout(page).locator('item-slider-rss').count()) await sliderReady(page);
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await target.boundingBox());
-        const steady = now === last;
-        last = now;
-        return steady;
-      },
-      { intervals: [200] },
-    )
-    .toBe(true);
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  await holdMouse(page, target, ms);
 }
 
 /** Picks a tile up (past the drag's hold) and drops it onto another. */

@@ -232,6 +232,7 @@ test.describe('favourite routes', () => {
         { name: 'Travail', address: 'Gare (Valmont-sur-Loire)', stopId: 'stop_area:VAL:SA:gare' },
       ]);
       await openPlanner(page, '');
+      await expect.poll(async () => (await demo.log('/navitia/all?')).length).toBeGreaterThan(0);
       const [all] = await demo.log('/navitia/all?');
       expect(all.url).toMatch(new RegExp(`/navitia/all\\?client=${town.clientId}&language=null$`));
       const tiles = planner(page).getByTestId('navitia-featured');

@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { shoot } from './support/screens';
 import { screenSettled, startupSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
+import { holdMouse } from './support/press';
 
 const cards = (page: Page) => page.locator('home-cards .card-cell:not(.customize-card)');
 const rootVariable = (page: Page, name: string) =>
@@ -109,12 +110,7 @@ test.describe('cards home page', () => {
     await openCards(page, demo, 'cards-12');
     await expect(cards(page)).toHaveCount(12);
     await expect(page.getByTestId('home-cards')).toHaveClass(/no-slider-4rows/);
-    const card = cards(page).nth(2).locator('.card');
-    const box = (await card.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(600);
-    await page.mouse.up();
+    await holdMouse(page, cards(page).nth(2).locator('.card'), 600);
     await expect(page.getByTestId('home-ok')).toBeVisible();
     await expect(page.locator('home-cards .card-cell.draggable')).toHaveCount(12);
     await expect(page.getByTestId('cards-customize').locator('button')).toBeDisabled();

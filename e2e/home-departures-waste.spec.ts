@@ -6,6 +6,7 @@ import { shoot } from './support/screens';
 import { screenSettled } from './support/settle';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
+import { holdMouse } from './support/press';
 
 // A Monday at a month's end: the Nord zone's household round passes today, then across into April.
 const NOW = '2025-03-31T10:00:00+02:00';
@@ -81,11 +82,7 @@ async function openHome(
 
 async function press(page: Page, target: Locator, ms: number): Promise<void> {
   await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  await holdMouse(page, target, ms);
 }
 
 test.describe('departure and waste widgets of the new home layouts', () => {

@@ -4,6 +4,7 @@ import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { shoot } from './support/screens';
 import { screenSettled } from './support/settle';
+import { holdMouse } from './support/press';
 
 const places = (page: Page) => page.locator('home-obz-hex-grid.interactive .hex-place');
 
@@ -62,12 +63,7 @@ test.describe('honeycomb home page', () => {
     demo,
   }) => {
     await openHoneycomb(page, demo);
-    const agenda = page.locator('[data-testid="honey-link"][data-menu-id="valmont-agenda"]');
-    const box = (await agenda.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(600);
-    await page.mouse.up();
+    await holdMouse(page, page.locator('[data-testid="honey-link"][data-menu-id="valmont-agenda"]'), 600);
     await expect(page.getByTestId('home-ok')).toBeVisible();
     await expect(page.locator('home-obz-hex-grid.interactive .hex-place.draggable')).toHaveCount(7);
     await expect(page.locator('.hex-delete')).toHaveCount(7);

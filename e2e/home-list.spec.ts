@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { shoot } from './support/screens';
 import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
+import { holdMouse } from './support/press';
 
 const rows = (page: Page) => page.getByTestId('list-row');
 const labels = (page: Page) =>
@@ -27,11 +28,7 @@ async function openList(page: Page, demo: DemoBackEnd, variant = 'list'): Promis
 
 /** Holds the mouse on a row for `ms`, as a finger resting on it would. */
 async function press(page: Page, target: Locator, ms: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  await holdMouse(page, target, ms);
 }
 
 test.describe('list home page', () => {

@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { shoot } from './support/screens';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
+import { holdMouse } from './support/press';
 
 const NOW = '2025-03-20T10:00:00+01:00';
 const COMMERCE = { name: 'Rue du Commerce', lat: 47.3948, lng: 0.6822 };
@@ -50,11 +51,7 @@ const contentScroll = (page: Page) =>
 /** Holds the mouse on a tile's centre for `ms`. */
 async function press(page: Page, id: string, ms: number): Promise<void> {
   await tile(page, id).scrollIntoViewIfNeeded();
-  const box = (await tile(page, id).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  await holdMouse(page, tile(page, id), ms);
 }
 
 /** Drags a tile by the mouse onto another, past the pick-up delay. */

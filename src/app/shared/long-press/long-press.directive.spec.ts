@@ -73,6 +73,27 @@ describe('LongPressDirective', () => {
     expect(host.presses).toHaveLength(0);
   });
 
+  // A busy page runs the timer late and hands the release over first: the events' own times decide.
+  it.each([
+    ['mouseup', 'mousedown', 600, 1],
+    ['touchend', 'touchstart', 500, 1],
+    ['pointerup', 'mousedown', 700, 1],
+    ['touchend', 'touchstart', 300, 0],
+  ])('a release by %s after a %s held %i ms before the timer ran emits %i long press', (end, start, held, count) => {
+    show('');
+    const at = (type: string, timeStamp: number) => {
+      const event = new Event(type);
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      tile.dispatchEvent(event);
+    };
+    at(start, 1000);
+    at(end, 1000 + held);
+    expect(host.presses).toHaveLength(count);
+    vi.advanceTimersByTime(1000);
+    expect(host.presses).toHaveLength(count);
+    expect(tile.classList).not.toContain('long-pressing');
+  });
+
   it('is cancelled by any finger movement during the hold', () => {
     show(400);
     press();
