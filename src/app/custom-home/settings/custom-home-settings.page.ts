@@ -16,6 +16,7 @@ import { LanguageService } from '../../core/client/language.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { CacheService } from '../../core/store/cache.service';
+import { dismissTopOverlay } from '../../core/utils/overlays';
 import { textKey } from '../../core/utils/text-key';
 import {
   SettingsRow,
@@ -258,17 +259,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   private listenToBackButton(): void {
     if (this.backButton) return;
     this.backButton = this.platform.backButton.subscribeWithPriority(SETTINGS_BACK_PRIORITY, async () => {
-      const alert = await this.alerts.getTop();
-      if (alert) {
-        await alert.dismiss();
-        return;
-      }
-      const modal = await this.modals.getTop();
-      if (modal) {
-        await modal.dismiss();
-        return;
-      }
-      await this.previous();
+      if (!(await dismissTopOverlay(this.alerts, this.modals))) await this.previous();
     });
   }
 

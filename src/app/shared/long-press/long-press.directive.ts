@@ -81,8 +81,7 @@ export class LongPressDirective implements OnInit, OnDestroy {
   /** A release of a press held for its whole delay whose timer has not run yet: the long press, now. */
   private released(event: Event): void {
     const pending = this.pending;
-    if (this.timer === undefined || !pending) return;
-    if (event.timeStamp - pending.at >= pending.delay) this.fire();
+    if (pending && event.timeStamp - pending.at >= pending.delay) this.fire();
   }
 
   private fire(): void {

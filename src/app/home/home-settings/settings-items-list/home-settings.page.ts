@@ -1,3 +1,4 @@
+import { dismissTopOverlay } from '../../../core/utils/overlays';
 import { textKey } from '../../../core/utils/text-key';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -351,17 +352,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
 
   /** The system back button closes an open alert, else an open modal, else goes back. */
   private async hardwareBack(): Promise<void> {
-    const alert = await this.alerts.getTop();
-    if (alert) {
-      await alert.dismiss();
-      return;
-    }
-    const modal = await this.modals.getTop();
-    if (modal) {
-      await modal.dismiss();
-      return;
-    }
-    await this.previous();
+    if (!(await dismissTopOverlay(this.alerts, this.modals))) await this.previous();
   }
 
   private openPicker(type: 'parking' | undefined, key: string): void {
