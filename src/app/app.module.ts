@@ -26,6 +26,7 @@ import { AlertModule } from './core/start/alert/alert.module';
 import { TabBarModule } from './core/start/tab-bar/tab-bar.module';
 import { CrashReporterErrorHandler } from './core/start/crash-reporter-error-handler';
 import { LibrarySessionInterceptor } from './core/http/library-session.interceptor';
+import { RequestLimitInterceptor } from './core/http/request-limit.interceptor';
 import { PLATFORM_LOOK } from './core/client/platform-look';
 import { PROFILE_CHOICE_PAGE } from './core/start/profile-choice.service';
 import { StartFailureModule } from './core/start/start-failure/start-failure.module';
@@ -60,6 +61,8 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
     provideAnimationsAsync(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
+    // First, so that the time limit covers the whole request, the other interceptors' work included.
+    { provide: HTTP_INTERCEPTORS, useClass: RequestLimitInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: LibrarySessionInterceptor, multi: true },
     { provide: ErrorHandler, useClass: CrashReporterErrorHandler },
     { provide: PROFILE_CHOICE_PAGE, useValue: ProfileSelectionPage },

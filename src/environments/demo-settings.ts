@@ -1,4 +1,4 @@
-import { AppEnvironment } from './settings';
+import { AppEnvironment, STANDARD_REQUEST_LIMITS } from './settings';
 
 /**
  * Settings that point every address at the local demo back end, which also
@@ -11,6 +11,7 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
     deviceSimulator: true,
     appId: 'fr.orbenza.dev',
     devBundleName: 'fr.orbenza.dev',
+    requestLimits: STANDARD_REQUEST_LIMITS,
     apiEnvironments: [
       { key: 'loc', name: 'API local', url: `${origin}/loc/api/`, v3Url: `${origin}/loc/v3/` },
       { key: 'dev', name: 'API développement', url: `${origin}/dev/api/`, v3Url: `${origin}/dev/v3/` },

@@ -1,4 +1,4 @@
-import { AppEnvironment } from './settings';
+import { AppEnvironment, STANDARD_REQUEST_LIMITS } from './settings';
 
 /**
  * Production build. The hosts are the maker's; keys are injected by the
@@ -12,6 +12,7 @@ export const environment: AppEnvironment = {
   deviceSimulator: false,
   appId: 'fr.orbenza.app',
   devBundleName: 'fr.orbenza.dev',
+  requestLimits: STANDARD_REQUEST_LIMITS,
   apiEnvironments: [
     {
       key: 'dev',

@@ -19,6 +19,17 @@ export interface DemoTownSetting {
   clientCode: string;
 }
 
+/** How long a request may wait for its answer before it fails, in milliseconds. */
+export interface RequestLimits {
+  /** A read (GET, HEAD, OPTIONS). */
+  readMs: number;
+  /** A send (POST, PUT, PATCH, DELETE). */
+  sendMs: number;
+}
+
+/** The time limits of the shipped builds: a read waits 15 s, a send 30 s. */
+export const STANDARD_REQUEST_LIMITS: RequestLimits = { readMs: 15_000, sendMs: 30_000 };
+
 export interface AppEnvironment {
   /** Shipped build: framework production mode and crash reporting. */
   production: boolean;
@@ -33,6 +44,9 @@ export interface AppEnvironment {
   appId: string;
   /** Bundle identifier the desktop browser uses, and the development app's. */
   devBundleName: string;
+
+  /** Every request's time limit; the browser tests' build shortens them so that a held request ends soon. */
+  requestLimits: RequestLimits;
 
   /** The API environments, in the landing page's order (the local one in development settings only); `prod` is the default base. */
   apiEnvironments: ApiEnvironmentSetting[];

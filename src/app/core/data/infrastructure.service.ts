@@ -8,7 +8,6 @@ import {
   finalize,
   firstValueFrom,
   map,
-  retry,
   shareReplay,
   tap,
   throwError,
@@ -21,6 +20,7 @@ import { PlaceCategory, PlaceCategoryGroup, PlacePageRequest, PlaceQuery, PlaceR
 import { RestListResult } from '../models/rest.model';
 import { ExternalOpener } from '../platform/external-opener/external-opener.capability';
 import { RestService } from '../http/rest.service';
+import { retryWithDelay } from '../http/retry';
 import { extractCategoriesFromInfrastructures, groupLegacyInfrastructuresCategories } from '../utils/place-categories';
 import { APP_SETTINGS } from '../settings';
 
@@ -236,7 +236,7 @@ export class InfrastructureService {
   /** One request with its tries, shared and replayed; a failure is not kept. */
   private placeList(url: string): Observable<PlaceRecord[]> {
     return this.http.get<{ all?: unknown } | null>(url).pipe(
-      retry(PLACE_LIST_RETRIES),
+      retryWithDelay(PLACE_LIST_RETRIES, 0),
       map((answer) => (Array.isArray(answer?.all) ? (answer.all as PlaceRecord[]) : [])),
       catchError((error: unknown) => {
         console.error('[API ERROR]', error);

@@ -6,6 +6,7 @@ import { ClientService } from '../client/client.service';
 import { LanguageService } from '../client/language.service';
 import { joinUrl, pathSegment, queryString } from '../http/api-url';
 import { RestService } from '../http/rest.service';
+import { retryOperation } from '../http/retry';
 import {
   EventEntry,
   EventRegistration,
@@ -23,7 +24,6 @@ import { OpenWebviewService } from '../routing/open-webview.service';
 import { CacheService } from '../store/cache.service';
 import { storedLanguage } from '../store/stored-values';
 import { isAllowedLink } from '../utils/links';
-import { sleep } from '../utils/sleep';
 
 /** The answer list of a feed page: its first element holds the entries. */
 export type FeedPageAnswer = [FeedListData, ...unknown[]];
@@ -82,21 +82,17 @@ export class RssService {
   }
 
   /**
-   * Runs `operation` and, while it fails, again after `delayMs`, at most
-   * `retries` more times. The last failure's message keeps the fixed count
-   * of 5 that the logs have always shown.
+   * Runs `operation` and, while it fails with a network or server failure,
+   * again after `delayMs`, at most `retries` more times; a 4xx answer is
+   * final. The last failure's message keeps the fixed count of 5 that the
+   * logs have always shown.
    */
   async retry<T>(operation: () => Promise<T>, retries = 5, delayMs = 1000): Promise<T> {
-    let lastError: unknown;
-    for (let attempt = 0; attempt <= retries; attempt++) {
-      if (attempt > 0) await sleep(delayMs);
-      try {
-        return await operation();
-      } catch (error) {
-        lastError = error;
-      }
+    try {
+      return await retryOperation(operation, retries, delayMs);
+    } catch (error) {
+      throw new Error(`Retry failed after 5 attempts. Last error: ${errorText(error)}`);
     }
-    throw new Error(`Retry failed after 5 attempts. Last error: ${errorText(lastError)}`);
   }
 
   /** True when the feed has events with a place in the given time frame. */
