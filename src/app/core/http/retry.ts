@@ -1,4 +1,4 @@
-import { MonoTypeOperatorFunction, retry, throwError, timer } from 'rxjs';
+import { MonoTypeOperatorFunction, of, retry, throwError, timer } from 'rxjs';
 import { sleep } from '../utils/sleep';
 
 /**
@@ -23,7 +23,9 @@ export function isRetryable(error: unknown): boolean {
 export function retryWithDelay<T>(retries: number, delayMs: number): MonoTypeOperatorFunction<T> {
   return retry({
     count: retries,
-    delay: (error: unknown) => (isRetryable(error) ? timer(delayMs) : throwError(() => error)),
+    // Without a delay the next try starts at once, in the same turn.
+    delay: (error: unknown) =>
+      !isRetryable(error) ? throwError(() => error) : delayMs > 0 ? timer(delayMs) : of(null),
   });
 }
 

@@ -25,7 +25,7 @@ const inTown = (line = '12 Rue du Commerce') => [
 describe('report location page', () => {
   let fixture: ComponentFixture<ReportMapPage>;
   let maps: FakeNativeMaps;
-  let alerts: Array<{ header?: string; subHeader?: string }>;
+  let alerts: Array<{ header?: string; subHeader?: string; buttons?: unknown[]; dismissAs(role?: string): void }>;
   let save: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
   let logEvent: ReturnType<typeof vi.fn>;
@@ -49,11 +49,13 @@ describe('report location page', () => {
           provide: AlertController,
           useValue: {
             create: async (options: { header?: string; subHeader?: string }) => {
-              alerts.push(options);
+              let dismissed: (detail: { role?: string }) => void = () => undefined;
+              const onDidDismiss = new Promise<{ role?: string }>((resolve) => (dismissed = resolve));
+              alerts.push({ ...options, dismissAs: (role) => dismissed({ role }) });
               return {
                 present: async () => undefined,
                 dismiss: async () => true,
-                onDidDismiss: () => new Promise(() => undefined),
+                onDidDismiss: () => onDidDismiss,
               };
             },
           },
@@ -201,6 +203,37 @@ describe('report location page', () => {
       queryParams: { name: 'Signaler' },
       state: { infos: { id: 'm' }, promptOther: true },
     });
+  });
+
+  it('a failed post offers Retry beside OK, and Retry sends the same report again', async () => {
+    history = false;
+    const page = await render({ infos: { id: 'm' }, title: 'Signaler' });
+    maps.answers = inTown();
+    map().move({ lat: 47.3948, lng: 0.6822 });
+    await rest();
+    save.mockRejectedValueOnce(new Error('timed out'));
+    await page.sendEmergencyEmail();
+    const failure = alerts.at(-1)!;
+    expect(failure.buttons).toEqual([
+      { text: 'OK', role: 'cancel' },
+      { text: 'pages.report-problem.Retry', role: 'retry' },
+    ]);
+    failure.dismissAs('retry');
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalled());
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(save.mock.calls[1]).toEqual(save.mock.calls[0]);
+  });
+
+  it('a failure alert closed with OK sends nothing more', async () => {
+    const page = await render();
+    maps.answers = inTown();
+    map().move({ lat: 47.3948, lng: 0.6822 });
+    await rest();
+    save.mockRejectedValueOnce(new Error('offline'));
+    await page.sendEmergencyEmail();
+    alerts.at(-1)!.dismissAs('cancel');
+    await rest();
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it('gives the map back when the page goes', async () => {

@@ -70,6 +70,9 @@ const REFUSALS: Record<SendRefusal | 'failed', { header: string; subHeader: stri
   failed: { header: textKey('utils.error'), subHeader: textKey('pages.builder.ConError') },
 };
 
+/** The role of the failure alert's Retry button. */
+const RETRY_ROLE = 'retry';
+
 /**
  * The report's last step: the resident moves the map under a fixed pin (or
  * picks a suggested address, or re-centres on their position), the address
@@ -77,7 +80,9 @@ const REFUSALS: Record<SendRefusal | 'failed', { header: string; subHeader: stri
  * that it lies in the town's postal code, posts the report to
  * `email/problem` (no retry), remembers the contact details, logs the send
  * and returns to the report section as a new root. A refusal or a failed
- * post keeps everything and counts one more error. One send at a time: the
+ * post keeps everything and counts one more error; a failed post (an error
+ * answer, no network, or no answer within the send's time limit) offers
+ * Retry, which sends again. One send at a time: the
  * button stays busy from the tap until the request has ended. The map is
  * given back when the page goes.
  */
@@ -349,13 +354,18 @@ export class ReportMapPage implements OnInit, OnDestroy {
     const texts = REFUSALS[refusal];
     let subHeader = this.translate.instant(texts.subHeader) as string;
     if (refusal === 'other-postal-code') subHeader = `${subHeader} ${this.client.clientInfos?.name ?? ''}`;
+    // A failed post (an error answer, no network, the send's time limit) offers to send again, checks included.
+    const retry = { text: this.translate.instant('pages.report-problem.Retry'), role: RETRY_ROLE };
     const alert = await this.alerts.create({
       header: this.translate.instant(texts.header),
       subHeader,
-      buttons: ['OK'],
+      buttons: refusal === 'failed' ? [{ text: 'OK', role: 'cancel' }, retry] : ['OK'],
     });
     this.map?.setClickable(false);
-    void alert.onDidDismiss().then(() => this.map?.setClickable(true));
+    void alert.onDidDismiss().then(({ role }) => {
+      this.map?.setClickable(true);
+      if (role === RETRY_ROLE && !this.destroyed) void this.sendEmergencyEmail();
+    });
     await alert.present();
   }
 }

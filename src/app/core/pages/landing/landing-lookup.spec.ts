@@ -1,12 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { testSettings } from '../../../../testing/settings';
+import { TIMED_OUT } from '../../http/request-limit.interceptor';
 import { NO_CLIENT_RECORD, environmentOfStoredBase, landingFailureKey } from './landing-lookup';
 
 describe('landing lookup', () => {
   it.each<[string, unknown, string]>([
     ['no answer from the back end (status 0)', new HttpErrorResponse({ status: 0 }), 'pages.landing.APINotConnected'],
     ['an unknown code (404)', new HttpErrorResponse({ status: 404 }), 'pages.landing.IncorrectCode'],
-    ['a server error', new HttpErrorResponse({ status: 500 }), 'pages.landing.IncorrectCode'],
+    ['a time-out', new HttpErrorResponse({ status: 0, statusText: TIMED_OUT }), 'pages.landing.APINotConnected'],
+    ['a server error (500)', new HttpErrorResponse({ status: 500 }), 'pages.landing.ServerUnavailable'],
+    ['an unavailable server (503)', new HttpErrorResponse({ status: 503 }), 'pages.landing.ServerUnavailable'],
+    ['a refused request (400)', new HttpErrorResponse({ status: 400 }), 'pages.landing.IncorrectCode'],
     ['a reply without record', new Error(NO_CLIENT_RECORD), 'pages.landing.IncorrectCode'],
     ['a failed store write', new Error('quota'), 'pages.landing.IncorrectCode'],
     ['nothing at all', undefined, 'pages.landing.IncorrectCode'],

@@ -9,15 +9,21 @@ export type ApiEnvironment = ApiEnvironmentSetting;
 export const NO_CLIENT_RECORD = 'No client record for this code';
 /** The rejection of a lookup made while the device is offline. */
 export const NO_INTERNET = 'no internet';
+/** The rejection of a lookup whose modal was closed before it answered. */
+export const LOOKUP_ABANDONED = 'The lookup was abandoned';
 
 /**
  * The message key of a failed client-code lookup: the back end did not
- * answer at all (status 0), or anything else, which the user reads as a
- * code the back end does not know.
+ * answer at all (status 0: no network, a time-out), the back end failed
+ * (5xx), both of which the user should try again later; or anything else
+ * (a 4xx answer, a reply without record), which the user reads as a code
+ * the back end does not know.
  */
 export function landingFailureKey(failure: unknown): string {
   const status = (failure as { status?: unknown } | null)?.status;
-  return status === 0 ? textKey('pages.landing.APINotConnected') : textKey('pages.landing.IncorrectCode');
+  if (status === 0) return textKey('pages.landing.APINotConnected');
+  if (typeof status === 'number' && status >= 500) return textKey('pages.landing.ServerUnavailable');
+  return textKey('pages.landing.IncorrectCode');
 }
 
 /**

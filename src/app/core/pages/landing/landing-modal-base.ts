@@ -6,8 +6,10 @@ import { LandingBarsService } from './landing-bars.service';
 /**
  * What the landing page's two modals share: the modal's bar colours while
  * open, the lookup of a code through the landing page with its spinner (a
- * failed lookup brings the modal's content back; a found town restarts the
- * app), and the way back that gives the bars back the landing page's colours.
+ * failed lookup ends the spinner; a found town restarts the app), and the
+ * way back that gives the bars back the landing page's colours. Back stays
+ * usable while a lookup runs: it abandons the lookup, which then neither
+ * restarts the app nor alerts.
  */
 @Directive()
 export abstract class LandingModalBase {
@@ -15,12 +17,13 @@ export abstract class LandingModalBase {
   protected readonly platformInfo = inject(PlatformInfoCapability);
   private readonly bars = inject(LandingBarsService);
 
-  /** The landing page's lookup of a client code. */
-  @Input() lookup: (code: string) => Promise<void> = async () => undefined;
+  /** The landing page's lookup of a client code; `abandoned` tells it that the modal was closed meanwhile. */
+  @Input() lookup: (code: string, abandoned: () => boolean) => Promise<void> = async () => undefined;
   /** Gives the bars back the landing page's colours. */
   @Input() restoreBars: () => void = () => undefined;
 
   readonly isLoading = signal(false);
+  private closed = false;
 
   constructor() {
     this.bars.useModalBars();
@@ -31,7 +34,7 @@ export abstract class LandingModalBase {
     if (this.isLoading()) return;
     this.isLoading.set(true);
     try {
-      await this.lookup(code);
+      await this.lookup(code, () => this.closed);
     } catch {
       this.isLoading.set(false);
     }
@@ -39,6 +42,7 @@ export abstract class LandingModalBase {
 
   /** Dismisses the modal, then gives the bars back the landing page's colours. */
   protected async dismissModal(): Promise<void> {
+    this.closed = true;
     await this.modals.dismiss().catch(() => undefined);
     this.restoreBars();
   }

@@ -22,7 +22,7 @@ export class LandingModalDirective {
     event.stopPropagation();
     const byCode = this.clientMode === 'code';
     const props = {
-      lookup: (code: string) => this.landing.login(code),
+      lookup: (code: string, abandoned: () => boolean) => this.landing.login(code, abandoned),
       restoreBars: () => this.landing.forceLandingStatusBar(),
     };
     this.modals

@@ -12,6 +12,7 @@ import { LandingBarsService } from './landing-bars.service';
 import {
   ApiEnvironment,
   NO_CLIENT_RECORD,
+  LOOKUP_ABANDONED,
   NO_INTERNET,
   environmentOfStoredBase,
   landingFailureKey,
@@ -101,21 +102,24 @@ export class LandingPage {
   /**
    * Looks the client of `code` up and makes it the app's client, which
    * restarts the app on it. Rejects, after the user was told, when the
-   * device is offline, the back end does not answer, or no client has the
-   * code.
+   * device is offline, the back end does not answer or fails (try again
+   * later), or no client has the code (a 4xx answer, told at once: it is
+   * never retried). A lookup that the modal abandoned (`abandoned` true once
+   * it answers) ends without a restart and without an alert.
    */
-  async login(code: string): Promise<void> {
+  async login(code: string, abandoned: () => boolean = () => false): Promise<void> {
     if (!(await this.network.isConnected())) {
       void this.displayError(this.translate.instant('pages.landing.InternetConnection'));
       throw new Error(NO_INTERNET);
     }
     try {
       const record = await this.client.findByCode(code);
+      if (abandoned()) throw new Error(LOOKUP_ABANDONED);
       if (!record || typeof record !== 'object' || !record.id) throw new Error(NO_CLIENT_RECORD);
       await this.client.setClient(record);
       this.openHome();
     } catch (error) {
-      void this.displayError(this.translate.instant(landingFailureKey(error)));
+      if (!abandoned()) void this.displayError(this.translate.instant(landingFailureKey(error)));
       throw error;
     }
   }
