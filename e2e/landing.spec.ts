@@ -97,6 +97,53 @@ test.describe('landing page of a demo build', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
+  test('a mistyped code is invalid at once; a failing server says to try later; the field and Back stay usable', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    await openLanding(page);
+    await page.locator('app-landing ion-segment-button', { hasText: 'Saisir un code' }).click();
+    await page.locator('app-landing .landing-code').click();
+    const modal = codeModal(page);
+    const field = modal.locator('ion-input input');
+    const alert = page.locator('ion-alert');
+    await field.fill('VALMONTT');
+    await field.press('Enter');
+    // A 4xx answer is final: one request, and the message well before any retry could have run.
+    await expect(alert.locator('.alert-message')).toHaveText('Le code saisi est invalide', { timeout: 3000 });
+    expect(lookups(await demo.log())).toHaveLength(1);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(field).toHaveValue('VALMONTT');
+
+    // A failing server is tried again (one try and 20 retries), the modal staying usable meanwhile.
+    await demo.fault({ contains: '/client/code?', status: 500, times: 21 });
+    await field.fill('VALMONT');
+    await field.press('Enter');
+    await expect(modal.locator('.landing-lookup-status')).toHaveText('Recherche en cours');
+    await expect(field).toBeEditable();
+    await expect(modal.locator('.landing-modal-back')).not.toHaveAttribute('disabled', '');
+    await expectAccessible(page, 'the client-code modal while a lookup runs');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Le service est momentanément indisponible, veuillez réessayer plus tard',
+      { timeout: 30_000 },
+    );
+    expect(lookups(await demo.log())).toHaveLength(1 + 21);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(field).toHaveValue('VALMONT');
+    await expect(modal.locator('.landing-lookup-status')).toHaveText('');
+
+    // Back abandons a lookup under way: no restart on its town, no alert.
+    await demo.fault({ contains: '/client/code?', delayMs: 1500, times: 1 });
+    await modal.locator('.landing-launch').click();
+    await modal.locator('.landing-modal-back').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(async () => lookups(await demo.log()).length).toBe(1 + 21 + 1);
+    await expect(alert).toHaveCount(0);
+    expect(await page.evaluate(() => location.pathname)).toBe('/landing');
+    expect(await storedValue(page, 'clientId')).toBeNull();
+  });
+
   test('offline, a town card alerts and makes no request', async ({ page, context, demo }) => {
     await openLanding(page);
     await page.locator('app-landing .landing-city').click();

@@ -22,8 +22,11 @@ const PAGE_RETRY_DELAY_MS = 2000;
  *   with another query never shows in its place.
  * - The signed-in user's token ("account:token", raw) is read at each request,
  *   so a sign-in or sign-out takes effect at once.
- * - Paged calls try 4 times, 2 s apart; list calls do not retry; `findOne`
- *   answers null on any failure.
+ * - Paged calls try 4 times, 2 s apart (a 4xx answer is final); list calls
+ *   do not retry; `findOne` answers null on any failure.
+ * - Like every request of the app, each try has the time limit of the
+ *   settings (`RequestLimitInterceptor`): a read 15 s, a send 30 s; one that
+ *   runs out fails as a request without answer (status 0).
  */
 @Injectable({ providedIn: 'root' })
 export class RestService {
