@@ -213,3 +213,65 @@ test.describe('account screens, looked at', () => {
     });
   }
 });
+
+test.describe('a send that the back end holds', () => {
+  // The browser tests' build gives a send 6 s; the held request is answered, with a failure, only later.
+  const SEND_LIMIT_MS = 6000;
+  const HELD_MS = 10_000;
+  const cases = [
+    {
+      what: 'registration',
+      open: (page: Page) => page.goto('/register?from=profile'),
+      fill: (page: Page) => fillRegistration(page, 'alix.durand@valmont.example'),
+      held: { path: '/api/admin', method: 'POST' },
+      submit: 'register-submit',
+      message: 'Vérifiez votre connexion Internet et réessayez.',
+      kept: ['register-email', 'alix.durand@valmont.example'],
+    },
+    {
+      what: 'password reset',
+      open: (page: Page) => page.goto('/account-reset'),
+      fill: (page: Page) => field(page, 'reset-email').fill('resident@valmont.example'),
+      held: { path: '/api/admin/reset', method: 'POST' },
+      submit: 'reset-submit',
+      message: 'Vérifiez votre connexion Internet et réessayez.',
+      kept: ['reset-email', 'resident@valmont.example'],
+    },
+    {
+      what: 'account save',
+      open: async (page: Page) => {
+        await signIn(page);
+        await navigate(page, '/account?title=Mon%20compte');
+        await expect(field(page, 'account-firstname')).toHaveValue('Camille');
+      },
+      fill: async (page: Page) => {
+        await field(page, 'account-firstname').fill('Alix');
+        await field(page, 'account-password').fill('valmont-demo');
+      },
+      held: { path: '/api/admin/acc-resident', method: 'PATCH' },
+      submit: 'account-save',
+      message: 'modification de vos informations',
+      kept: ['account-firstname', 'Alix'],
+    },
+  ] as const;
+
+  for (const { what, open, fill, held, submit, message, kept } of cases) {
+    test(`a held ${what} ends its busy button at the time limit with its message and keeps the form`, async ({
+      page,
+      demo,
+    }) => {
+      await open(page);
+      await fill(page);
+      await demo.fault({ ...held, delayMs: HELD_MS, status: 503, times: 1 });
+      const button = page.getByTestId(submit).locator('button');
+      const sentAt = Date.now();
+      await button.click();
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(alertBox(page)).toContainText(message, { timeout: SEND_LIMIT_MS + 2000 });
+      expect(Date.now() - sentAt).toBeLessThan(HELD_MS);
+      await expect(button).not.toHaveAttribute('aria-busy');
+      await closeAlert(page);
+      await expect(field(page, kept[0])).toHaveValue(kept[1]);
+    });
+  }
+});
