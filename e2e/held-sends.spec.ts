@@ -13,8 +13,18 @@ const SEND_LIMIT_MS = 6000;
 const HELD_MS = 10_000;
 
 const REPORTS = [
-  { town: TOWN_LOOKS[0], menu: 'menu-signalements', tiles: ['Voirie', 'Trottoir abîmé'], at: { lat: 47.3948, lng: 0.6822 } },
-  { town: TOWN_LOOKS[1], menu: 'staubin-signalements', tiles: ['Voirie', 'Nid-de-poule'], at: { lat: 48.1173, lng: -1.6778 } },
+  {
+    town: TOWN_LOOKS[0],
+    menu: 'menu-signalements',
+    tiles: ['Voirie', 'Trottoir abîmé'],
+    at: { lat: 47.3948, lng: 0.6822 },
+  },
+  {
+    town: TOWN_LOOKS[1],
+    menu: 'staubin-signalements',
+    tiles: ['Voirie', 'Nid-de-poule'],
+    at: { lat: 48.1173, lng: -1.6778 },
+  },
 ];
 
 const path = (page: Page) => page.evaluate(() => location.pathname).catch(() => '');

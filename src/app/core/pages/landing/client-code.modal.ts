@@ -8,8 +8,9 @@ const FOCUS_DELAY_MS = 100;
 
 /**
  * The field in which any client code is typed; Launch (or Enter) looks the
- * code up through the landing page exactly as typed. After a failed lookup
- * the field comes back with the typed code. The keyboard's accessory bar is
+ * code up through the landing page exactly as typed. While the lookup runs
+ * the field, with what was typed, and Back stay usable; Launch shows that
+ * it is busy and a status line says the search runs. The keyboard's accessory bar is
  * hidden while the modal is open; a platform without one is only said on
  * the console.
  */
