@@ -1,7 +1,9 @@
 /**
- * How long a data service waits for the back end before it gives up and
- * fails its call, so that no screen waits for ever on a request that never
- * answers.
+ * The outer bound that some data services still put on their own calls.
+ * Every request of the app already has the time limit of the settings'
+ * `requestLimits` (`RequestLimitInterceptor`: a read 15 s, a send 30 s),
+ * which ends it first; this bound only keeps a service's own unit tests
+ * meaningful without the interceptor.
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
