@@ -2,8 +2,8 @@
  * The outer bound that some data services still put on their own calls.
  * Every request of the app already has the time limit of the settings'
  * `requestLimits` (`RequestLimitInterceptor`: a read 15 s, a send 30 s),
- * which ends it first; this bound only keeps a service's own unit tests
- * meaningful without the interceptor.
+ * which ends it first; this bound is a service's own guard, which its unit
+ * tests check without the interceptor.
  */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
