@@ -182,12 +182,12 @@ test.describe('waste collection', () => {
       .evaluate((rows) => rows.getBoundingClientRect().height);
     await depositListMap(page).locator('searchbar button.filter').click();
     await expect(sheet(page)).toBeVisible();
-    await expect(sheet(page).locator('.categories-section obz-checkbox')).toHaveText([
-      /Déchèteries/,
-      /Points d'apport volontaire/,
-      /Ressourceries/,
-    ]);
-    await sheet(page).locator('obz-checkbox', { hasText: 'Déchèteries' }).click();
+    // The town's category records that the waste places use, in their groups, the catch-all last.
+    const groups = sheet(page).locator('.groups > li');
+    await expect(groups.locator('.group-name')).toHaveText(['Apport volontaire', 'Déchèteries et réemploi', 'Autres']);
+    const reuse = groups.filter({ hasText: 'Déchèteries et réemploi' });
+    await reuse.locator('.chevron').click();
+    await reuse.locator('.children obz-checkbox', { hasText: 'Déchèteries' }).click();
     await expect(showResults(page)).toHaveText(/\(2\)/);
     const slider = sheet(page).getByRole('slider');
     await slider.focus();
@@ -223,8 +223,11 @@ test.describe('waste collection', () => {
     const place = page.locator('app-place:not(.ion-page-hidden)');
     await expect(place.locator('h1, ion-title').first()).toContainText('Ressourcerie Le Grenier');
     await expect(page).toHaveURL(/\/place\/\d+\?title=/);
-    await place.locator('ion-back-button').click();
-    await expect(depositRows(page).first()).toBeVisible();
+    await place.locator('button.round.back').click();
+    // Back on the waste page, in the segment that was left.
+    await expect(place).toHaveCount(0);
+    await expect(schedule(page).getByTestId('gc-track')).toHaveClass(/second/);
+    await expect(depositRows(page).first()).toBeInViewport();
     // One request for the page's life, also after the place page.
     expect(wasteRequests(await placeFilters(demo))).toEqual([WASTE_FILTER]);
   });

@@ -33,7 +33,7 @@ const places = [
 ].map(withMirroredMenus);
 // Points of the map menu items (model "map"), some pointing at a place by `source`.
 const mapEntries = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'map-entries.json'), 'utf8')).entries;
-const categories = [...town.categories, ...showcase.categories, ...PARKING_CATEGORIES];
+const categories = [...town.categories, ...showcase.categories, ...PARKING_CATEGORIES, ...wastePlaces.categories];
 // The light-look town shows the showcase places only.
 // The benchmark client holds 10,000 generated places, for timing the place map.
 const TOWNS = {
