@@ -175,6 +175,12 @@ test.describe('waste collection', () => {
     await expect(deposit(page).locator('ion-header')).toHaveCount(0);
     await expect(depositRows(page).first().locator('.name')).toHaveText('Ressourcerie Le Grenier');
     await expect(depositRows(page).first().locator('.distance')).toBeVisible();
+    // Inside the waste page the list and map log no opening of their own.
+    const events = await page.evaluate(() =>
+      window.obzSimulator!.analytics().flatMap((entry) => (entry.kind === 'event' ? [entry.name] : [])),
+    );
+    expect(events).toContain('open_garbage_collection_section');
+    expect(events).not.toContain('open_list_map_section');
 
     // The category and distance filters, their tags, and the tags taken off again.
     const all = await depositListMap(page)
@@ -257,7 +263,9 @@ test.describe('waste collection', () => {
     await demo.reset();
     // The places service tries three times in all.
     await demo.fault({ contains: 'addOns', status: 500, times: 3 });
-    await openSchedule(page, 'staubin-garbage');
+    // Opened by its address alone (as by a link), without a menu item: still the places that take waste.
+    await page.evaluate(() => window.obzSimulator!.navigate('/garbage-collection'));
+    await expect(schedule(page)).toBeVisible();
     await schedule(page).getByTestId('gc-segment-deposit').click();
     const error = deposit(page).getByTestId('places-error');
     await expect(error).toContainText('Les lieux n’ont pas pu être chargés');
