@@ -51,6 +51,12 @@ const showResults = (page: Page) => sheet(page).locator('.panel-footer obz-butto
 const NEAR_THE_GRENIER: [number, number] = [47.3935, 0.6855];
 const wasteRequests = (filters: Array<string | null>) => filters.filter((filter) => filter?.includes('addOns'));
 
+/** Whether the swipe back of the page stack is on. */
+const swipeBackOn = (page: Page) =>
+  page.evaluate(
+    () => !!(document.querySelector('ion-router-outlet') as unknown as { swipeHandler?: unknown }).swipeHandler,
+  );
+
 /** Lets the app read this position. */
 async function locateAt(page: Page, [lat, lng]: [number, number]): Promise<void> {
   await page.evaluate(
@@ -257,6 +263,30 @@ test.describe('waste collection', () => {
       await shoot(page, `garbage-deposit-map-${town.look}`);
     });
   }
+
+  test("on the map a marker's card opens its place page, where the swipe back works again", async ({ page, demo }) => {
+    await startApp(page, demo, STAUBIN);
+    await requireWebGL(page);
+    await locateAt(page, [48.1173, -1.6778]);
+    await openSchedule(page, 'staubin-garbage');
+    await schedule(page).getByTestId('gc-segment-deposit').click();
+    await depositListMap(page).locator('view-switcher').getByRole('button', { name: 'Carte' }).click();
+    await expect(depositListMap(page).locator('map .map--ready')).toHaveCount(1, { timeout: 20_000 });
+    // While the map is shown, dragging it neither goes back nor opens the menu.
+    await expect.poll(() => swipeBackOn(page)).toBe(false);
+    const name = 'Déchèterie de la Lande';
+    await depositListMap(page).locator(`.custom-marker .marker[aria-label="${name}"]`).click();
+    const cards = depositListMap(page).getByTestId('place-cards');
+    await expect(cards).toHaveClass(/cards-slot--in/);
+    const card = cards.locator('swiper-slide.swiper-slide-active card');
+    await expect(card).toContainText(name);
+    await screenSettled(page);
+    await expectAccessible(page, 'waste drop-off map card, light look');
+    await card.getByRole('button', { name: "Plus d'informations" }).click();
+    const place = page.locator('app-place:not(.ion-page-hidden)');
+    await expect(place).toContainText(name);
+    await expect.poll(() => swipeBackOn(page)).toBe(true);
+  });
 
   test('a failed drop-off request shows the error with Retry, which loads the places', async ({ page, demo }) => {
     await startApp(page, demo, STAUBIN);
