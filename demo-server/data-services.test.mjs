@@ -68,6 +68,20 @@ describe('data services of the demo back end', () => {
     );
   });
 
+  for (const [client, count] of [
+    ['valmont', 23],
+    ['staubin', 3],
+  ]) {
+    it(`answers ${client}'s drop-off places, of several kinds, to the waste filter`, async () => {
+      const filter = { where: { addOns: { in: ['garbage'] } } };
+      const url = `/api/infrastructures/all?client=${client}&language=fr&filter=${encodeURIComponent(JSON.stringify(filter))}`;
+      const { all } = (await get(url)).body;
+      assert.equal(all.length, count);
+      assert.ok(all.every((p) => p.addOns.includes('garbage') && p.latitude && p.longitude));
+      assert.ok(new Set(all.map((p) => p.type)).size >= 2);
+    });
+  }
+
   it('pages places in the asked order, and applies loopback operators', async () => {
     const filter = { where: { client: 'valmont', type: 'Sport' }, limit: 5, skip: 5, order: 'name ASC,id DESC' };
     const page = (await get(`/api/infrastructures?filter=${encodeURIComponent(JSON.stringify(filter))}`)).body;

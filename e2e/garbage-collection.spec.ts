@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { startupSettled } from './support/settle';
+import { screenSettled, startupSettled } from './support/settle';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { requireWebGL } from './support/webgl';
@@ -35,6 +35,43 @@ async function startApp(page: Page, demo: DemoBackEnd, town: TownLook, address?:
   }
   await startupSettled(page);
   await lookPainted(page, town);
+}
+
+/** The places that take waste, as the drop-off segment asks for them. */
+const WASTE_FILTER = '{"where":{"addOns":{"in":["garbage"]}}}';
+const deposit = (page: Page) => schedule(page).locator('.slide.deposit app-infrastructures');
+const depositListMap = (page: Page) => deposit(page).locator('list-map');
+const depositRows = (page: Page) => depositListMap(page).locator('list .place-card');
+const rowNames = async (page: Page) =>
+  (await depositRows(page).locator('.name').allInnerTexts()).map((text) => text.trim());
+
+const sheet = (page: Page) => page.locator('ion-modal.filter-sheet filter');
+const showResults = (page: Page) => sheet(page).locator('.panel-footer obz-button button');
+/** A few steps from the Ressourcerie, 1.8 km from the Croix-Blanche, 3.3 km from the Port. */
+const NEAR_THE_GRENIER: [number, number] = [47.3935, 0.6855];
+const wasteRequests = (filters: Array<string | null>) => filters.filter((filter) => filter?.includes('addOns'));
+
+/** Whether the swipe back of the page stack is on. */
+const swipeBackOn = (page: Page) =>
+  page.evaluate(
+    () => !!(document.querySelector('ion-router-outlet') as unknown as { swipeHandler?: unknown }).swipeHandler,
+  );
+
+/** Lets the app read this position. */
+async function locateAt(page: Page, [lat, lng]: [number, number]): Promise<void> {
+  await page.evaluate(
+    ([latitude, longitude]) => {
+      window.obzSimulator!.geolocation.setPermission('granted');
+      window.obzSimulator!.geolocation.setPosition(latitude, longitude);
+    },
+    [lat, lng],
+  );
+}
+
+/** The filter texts of the places lists asked for so far, as sent. */
+async function placeFilters(demo: DemoBackEnd): Promise<Array<string | null>> {
+  const log = (await demo.log('/api/infrastructures/all')).filter((r) => r.server === 'api');
+  return log.map((entry) => new URL(entry.url, 'http://x').searchParams.get('filter'));
 }
 
 async function openSchedule(page: Page, menuId: string): Promise<void> {
@@ -122,12 +159,154 @@ test.describe('waste collection', () => {
     await guide.locator('ion-back-button').click();
 
     await screen.getByTestId('gc-segment-deposit').click();
-    const places = screen.getByTestId('gc-deposit-list').locator('li');
-    await expect(places.first()).toContainText("Point d'apport volontaire");
-    expect(await places.count()).toBeGreaterThan(5);
-    const placeRequests = await demo.log('/api/infrastructures/all');
-    expect(placeRequests.at(-1)!.url).toContain(encodeURIComponent('{"where":{"addOns":"garbage"}}'));
-    await expectAccessible(page, 'waste drop-off places, dark look');
+    await expect(depositRows(page).first()).toBeVisible();
+    expect(wasteRequests(await placeFilters(demo))).toEqual([WASTE_FILTER]);
+  });
+
+  test('the drop-off segment lists and maps the places that take waste, filters them and opens a place', async ({
+    page,
+    demo,
+  }) => {
+    await startApp(page, demo, VALMONT, COMMERCE);
+    await requireWebGL(page);
+    await locateAt(page, NEAR_THE_GRENIER);
+    await demo.reset();
+    await demo.clock(NOW);
+    await openSchedule(page, 'valmont-garbage');
+    // The places load with the page, before the segment is chosen, once, with the waste filter as it is sent.
+    await expect.poll(async () => wasteRequests(await placeFilters(demo))).toEqual([WASTE_FILTER]);
+    await schedule(page).getByTestId('gc-segment-deposit').click();
+    await expect(depositRows(page).first()).toBeVisible();
+    // No header of its own inside the waste page; the nearest place first, with its distance.
+    await expect(deposit(page).locator('ion-header')).toHaveCount(0);
+    await expect(depositRows(page).first().locator('.name')).toHaveText('Ressourcerie Le Grenier');
+    await expect(depositRows(page).first().locator('.distance')).toBeVisible();
+    // Inside the waste page the list and map log no opening of their own.
+    const events = await page.evaluate(() =>
+      window.obzSimulator!.analytics().flatMap((entry) => (entry.kind === 'event' ? [entry.name] : [])),
+    );
+    expect(events).toContain('open_garbage_collection_section');
+    expect(events).not.toContain('open_list_map_section');
+
+    // The category and distance filters, their tags, and the tags taken off again.
+    const all = await depositListMap(page)
+      .locator('list .rows')
+      .evaluate((rows) => rows.getBoundingClientRect().height);
+    await depositListMap(page).locator('searchbar button.filter').click();
+    await expect(sheet(page)).toBeVisible();
+    // The town's category records that the waste places use, in their groups, the catch-all last.
+    const groups = sheet(page).locator('.groups > li');
+    await expect(groups.locator('.group-name')).toHaveText(['Apport volontaire', 'Déchèteries et réemploi', 'Autres']);
+    const reuse = groups.filter({ hasText: 'Déchèteries et réemploi' });
+    await reuse.locator('.chevron').click();
+    await reuse.locator('.children obz-checkbox', { hasText: 'Déchèteries' }).click();
+    await expect(showResults(page)).toHaveText(/\(2\)/);
+    const slider = sheet(page).getByRole('slider');
+    await slider.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+    await expect(sheet(page).locator('.distance-line strong')).toHaveText('2 km');
+    await expect(showResults(page)).toHaveText(/\(1\)/);
+    await expectAccessible(page, 'waste drop-off filters, dark look');
+    await showResults(page).click();
+    await expect(sheet(page)).toHaveCount(0);
+    const tags = depositListMap(page).locator('app-tag');
+    await expect(tags).toHaveText(['Distance : 2 km', 'Déchèteries']);
+    await expect.poll(() => rowNames(page)).toEqual(['Déchèterie de la Croix-Blanche']);
+    await tags.filter({ hasText: 'Distance' }).getByRole('button', { name: 'Supprimer le tag' }).click();
+    await expect.poll(() => rowNames(page)).toEqual(['Déchèterie de la Croix-Blanche', 'Déchèterie du Port']);
+    await tags.getByRole('button', { name: 'Supprimer le tag' }).click();
+    await expect(tags).toHaveCount(0);
+    await expect
+      .poll(() =>
+        depositListMap(page)
+          .locator('list .rows')
+          .evaluate((rows) => rows.getBoundingClientRect().height),
+      )
+      .toBe(all);
+
+    // The map shows the places as markers; back on the list, a place card opens its place page.
+    await depositListMap(page).locator('view-switcher').getByRole('button', { name: 'Carte' }).click();
+    await expect(depositListMap(page).locator('map .map--ready')).toHaveCount(1, { timeout: 20_000 });
+    await expect(
+      depositListMap(page).locator('.custom-marker .marker, .cluster-marker .cluster').first(),
+    ).toBeVisible();
+    await depositListMap(page).locator('view-switcher').getByRole('button', { name: 'Liste' }).click();
+    await depositRows(page).filter({ hasText: 'Ressourcerie Le Grenier' }).click();
+    const place = page.locator('app-place:not(.ion-page-hidden)');
+    await expect(place.locator('h1, ion-title').first()).toContainText('Ressourcerie Le Grenier');
+    await expect(page).toHaveURL(/\/place\/\d+\?title=/);
+    await place.locator('button.round.back').click();
+    // Back on the waste page, in the segment that was left.
+    await expect(place).toHaveCount(0);
+    await expect(schedule(page).getByTestId('gc-track')).toHaveClass(/second/);
+    await expect(depositRows(page).first()).toBeInViewport();
+    // One request for the page's life, also after the place page.
+    expect(wasteRequests(await placeFilters(demo))).toEqual([WASTE_FILTER]);
+  });
+
+  for (const town of TOWN_LOOKS) {
+    test(`the drop-off list and map pass the accessibility check (${town.look} look)`, async ({ page, demo }) => {
+      await startApp(page, demo, town);
+      await requireWebGL(page);
+      await locateAt(page, town === VALMONT ? NEAR_THE_GRENIER : [48.1173, -1.6778]);
+      await openSchedule(page, `${town.clientId}-garbage`);
+      await schedule(page).getByTestId('gc-segment-deposit').click();
+      await expect(depositRows(page).first()).toBeVisible();
+      await screenSettled(page);
+      await expectAccessible(page, `waste drop-off list, ${town.look} look`);
+      await shoot(page, `garbage-deposit-list-${town.look}`);
+      await depositListMap(page).locator('view-switcher').getByRole('button', { name: 'Carte' }).click();
+      await expect(depositListMap(page).locator('map .map--ready')).toHaveCount(1, { timeout: 20_000 });
+      await expect(depositListMap(page).getByTestId('list-layer')).toHaveClass(/hidden/);
+      await screenSettled(page);
+      await expectAccessible(page, `waste drop-off map, ${town.look} look`);
+      await shoot(page, `garbage-deposit-map-${town.look}`);
+    });
+  }
+
+  test("on the map a marker's card opens its place page, where the swipe back works again", async ({ page, demo }) => {
+    await startApp(page, demo, STAUBIN);
+    await requireWebGL(page);
+    await locateAt(page, [48.1173, -1.6778]);
+    await openSchedule(page, 'staubin-garbage');
+    await schedule(page).getByTestId('gc-segment-deposit').click();
+    await depositListMap(page).locator('view-switcher').getByRole('button', { name: 'Carte' }).click();
+    await expect(depositListMap(page).locator('map .map--ready')).toHaveCount(1, { timeout: 20_000 });
+    // While the map is shown, dragging it neither goes back nor opens the menu.
+    await expect.poll(() => swipeBackOn(page)).toBe(false);
+    const name = 'Déchèterie de la Lande';
+    await depositListMap(page).locator(`.custom-marker .marker[aria-label="${name}"]`).click();
+    const cards = depositListMap(page).getByTestId('place-cards');
+    await expect(cards).toHaveClass(/cards-slot--in/);
+    const card = cards.locator('swiper-slide.swiper-slide-active card');
+    await expect(card).toContainText(name);
+    await screenSettled(page);
+    await expectAccessible(page, 'waste drop-off map card, light look');
+    await card.getByRole('button', { name: "Plus d'informations" }).click();
+    const place = page.locator('app-place:not(.ion-page-hidden)');
+    await expect(place).toContainText(name);
+    await expect.poll(() => swipeBackOn(page)).toBe(true);
+  });
+
+  test('a failed drop-off request shows the error with Retry, which loads the places', async ({ page, demo }) => {
+    await startApp(page, demo, STAUBIN);
+    await demo.reset();
+    // The places service tries three times in all.
+    await demo.fault({ contains: 'addOns', status: 500, times: 3 });
+    // Opened by its address alone (as by a link), without a menu item: still the places that take waste.
+    await page.evaluate(() => window.obzSimulator!.navigate('/garbage-collection'));
+    await expect(schedule(page)).toBeVisible();
+    await schedule(page).getByTestId('gc-segment-deposit').click();
+    const error = deposit(page).getByTestId('places-error');
+    await expect(error).toContainText('Les lieux n’ont pas pu être chargés');
+    await expect(deposit(page).locator('obz-spinner')).toHaveCount(0);
+    await expectAccessible(page, 'waste drop-off error, light look');
+    await shoot(page, 'garbage-deposit-error');
+    expect(wasteRequests(await placeFilters(demo))).toEqual([WASTE_FILTER, WASTE_FILTER, WASTE_FILTER]);
+    await deposit(page).getByTestId('places-retry').click();
+    await expect.poll(() => rowNames(page)).toContain('Déchèterie de la Lande');
+    await expect(error).toHaveCount(0);
+    expect(wasteRequests(await placeFilters(demo))).toHaveLength(4);
   });
 
   test('an outside source shows the coming 14 days, at most five, without switcher; no guide settings, an empty guide', async ({

@@ -20,18 +20,25 @@ const mapPlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'map.json
 // Places that only home widgets point at, each reached by its id alone: a live car park in no menu, a place
 // whose hours do not read, a place without a name. No list holds them.
 const widgetPlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'home-widgets.json'), 'utf8')).places;
+// Drop-off places of each town's waste page beyond its voluntary drop-off points: other kinds, in a menu of their own.
+const wastePlaces = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'waste.json'), 'utf8'));
 // The list and map's menu items mirror the town's own; its extra places are dated around today.
-const places = [...town.places, ...listMapPlaces(), ...showcase.places, ...pagePlaces, ...mapPlaces].map(
-  withMirroredMenus,
-);
+const places = [
+  ...town.places,
+  ...listMapPlaces(),
+  ...showcase.places,
+  ...pagePlaces,
+  ...mapPlaces,
+  ...wastePlaces.valmont,
+].map(withMirroredMenus);
 // Points of the map menu items (model "map"), some pointing at a place by `source`.
 const mapEntries = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'map-entries.json'), 'utf8')).entries;
-const categories = [...town.categories, ...showcase.categories, ...PARKING_CATEGORIES];
+const categories = [...town.categories, ...showcase.categories, ...PARKING_CATEGORIES, ...wastePlaces.categories];
 // The light-look town shows the showcase places only.
 // The benchmark client holds 10,000 generated places, for timing the place map.
 const TOWNS = {
   valmont: places,
-  staubin: [...showcase.places, ...pagePlaces, ...mapPlaces],
+  staubin: [...showcase.places, ...pagePlaces, ...mapPlaces, ...wastePlaces.staubin],
   mapbench: benchmarkPlaces(10_000),
 };
 

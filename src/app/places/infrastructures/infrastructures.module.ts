@@ -1,19 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../shared/shared.module';
-import { ListMapModule } from '../list-map/list-map.module';
-import { InfrastructuresPage } from './infrastructures.page';
+import { InfrastructuresPage } from '../../shared/infrastructures/infrastructures.page';
+import { InfrastructuresViewModule } from '../../shared/infrastructures/infrastructures-view.module';
 
 /** The places of a menu item in a list and on a map, loaded with its route. */
 @NgModule({
   imports: [
-    SharedModule,
-    ListMapModule,
+    InfrastructuresViewModule,
     RouterModule.forChild([
       { path: '', component: InfrastructuresPage },
       { path: '**', component: InfrastructuresPage },
     ]),
   ],
-  declarations: [InfrastructuresPage],
 })
 export class InfrastructuresPageModule {}

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { ListMapModule } from '../list-map/list-map.module';
+import { ListMapModule } from '../../shared/list-map/list-map.module';
 import { MapPage } from './map.page';
 
 /** The points of a map menu item on the map of places, loaded with its route. */

@@ -6,7 +6,7 @@ import { first, map, switchMap } from 'rxjs';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
 import { useAppLanguage } from '../../core/pages/use-app-language';
-import type { ListMapOptions } from '../list-map/list-map-pipeline';
+import type { ListMapOptions } from '../../shared/list-map/list-map-pipeline';
 import {
   MapCategoryGroup,
   MapEntry,

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PlacePage } from './place.page';
-import { PlaceViewModule } from './place-view.module';
+import { PlacePage } from '../../shared/place/place.page';
+import { PlaceViewModule } from '../../shared/place/place-view.module';
 
 /** The page of one place, loaded with its route. */
 @NgModule({

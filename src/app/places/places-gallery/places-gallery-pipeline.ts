@@ -1,6 +1,6 @@
 import type { PlaceRecord } from '../../core/models/place.model';
 import { LonLat, calculateDistanceInKilometers } from '../../core/utils/geo';
-import { NO_DISTANCE_LIMIT } from '../filter/filter-rules';
+import { NO_DISTANCE_LIMIT } from '../../shared/filter/filter-rules';
 
 /** The place's position, or null when a coordinate is missing or zero. */
 export function placePosition(place: PlaceRecord): LonLat | null {

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { PlaceListModule } from '../place-list/place-list.module';
+import { PlaceListModule } from '../../shared/place-list/place-list.module';
 import { PlacesGalleryPage } from './places-gallery.page';
 
 /** The places pieces over the demo town's showcase places. Routed only in development and test builds. */

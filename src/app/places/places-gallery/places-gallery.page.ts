@@ -11,8 +11,8 @@ import {
   NO_DISTANCE_LIMIT,
   buildActiveFilters,
   withoutActiveFilter,
-} from '../filter/filter-rules';
-import { formatItemsForDisplay } from '../place-list/place-list-rows';
+} from '../../shared/filter/filter-rules';
+import { formatItemsForDisplay } from '../../shared/place-list/place-list-rows';
 import { benchmarkPlaces, filterByCategories, filterByDistance, withDistances } from './places-gallery-pipeline';
 
 /** The demo town's showcase places. */

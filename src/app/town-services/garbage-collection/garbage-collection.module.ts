@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { InfrastructuresViewModule } from '../../shared/infrastructures/infrastructures-view.module';
 import { PlaceBlocksModule } from '../../shared/place-blocks/place-blocks.module';
 import { SanitizeModule } from '../../shared/sanitize/sanitize.module';
 import { SharedModule } from '../../shared/shared.module';
@@ -11,7 +12,6 @@ import { GcButtonComponent } from './gc-collection/gc-button.component';
 import { GcCollectionComponent } from './gc-collection/gc-collection.component';
 import { GcDateSwitcherComponent } from './gc-collection/gc-date-switcher.component';
 import { IlluVoidComponent } from './gc-collection/illu-void.component';
-import { GcDepositComponent } from './gc-deposit/gc-deposit.component';
 import { GcGarbageDetailsPage } from './gc-garbage-details/gc-garbage-details.page';
 import { GcGuidePage } from './gc-guide/gc-guide.page';
 
@@ -21,6 +21,7 @@ import { GcGuidePage } from './gc-guide/gc-guide.page';
     SharedModule,
     SanitizeModule,
     PlaceBlocksModule,
+    InfrastructuresViewModule,
     RouterModule.forChild([
       { path: '', component: GarbageCollectionPage },
       { path: 'address', component: GcAddressPage },
@@ -38,7 +39,6 @@ import { GcGuidePage } from './gc-guide/gc-guide.page';
     GcButtonSkeletonComponent,
     GcDateSwitcherComponent,
     IlluVoidComponent,
-    GcDepositComponent,
     GcLocationPinComponent,
   ],
 })

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { FirebaseService } from '../../core/push/firebase.service';
+import { InfrastructuresPage } from '../../shared/infrastructures/infrastructures.page';
 import { GcScheduleService } from './gc-schedule.service';
 
 export type GarbageSegment = 'collection' | 'deposit';
@@ -19,7 +20,10 @@ const SCREEN_DEPOSIT = 'Collecte des déchets - Points de dépôts';
  * The waste-collection landing page: the COLLECTION segment (the schedule)
  * and the DEPOSIT segment (the drop-off places) side by side on a track
  * that only the segment control moves, in 260 ms. The hidden slide is inert,
- * so neither the keyboard nor a screen reader reaches it.
+ * so neither the keyboard nor a screen reader reaches it. The drop-off
+ * segment is the infrastructures page, made with this page so its places
+ * load at once; leaving this page gives the swipes back as leaving that
+ * page would.
  */
 @Component({
   selector: 'app-garbage-collection',
@@ -38,6 +42,7 @@ export class GarbageCollectionPage implements OnInit {
   readonly segmentState = signal<GarbageSegment>('collection');
   readonly slideOpts = SLIDE_OPTS;
   readonly isIframe = !!inject(ClientService).configClient.iframeConfig?.isIframe;
+  private readonly depositPlaces = viewChild(InfrastructuresPage);
 
   constructor() {
     this.translate.use(this.language.language());
@@ -52,6 +57,10 @@ export class GarbageCollectionPage implements OnInit {
 
   ngOnInit(): void {
     this.screenName(SCREEN_PLANNING);
+  }
+
+  ionViewWillLeave(): void {
+    this.depositPlaces()?.ionViewWillLeave();
   }
 
   segmentChanged(event: Event): void {

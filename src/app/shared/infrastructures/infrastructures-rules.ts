@@ -22,12 +22,16 @@ export interface PageParameters {
  * item always offers the distance filter), its title (none when embedded)
  * and the filter of its places: the item's places, only its car parks for a
  * car-park subtype, every place with the waste add-on for the waste item.
+ * `wasteDropOff` (the waste page's segment) makes any item the waste item,
+ * so the segment lists the waste places also when it was opened without one
+ * (a link, an embedding site).
  */
 export function pageParameters(
   stateInfos: MenuItem | null | undefined,
   menuId: string | null | undefined,
   findItem: (menuId: string) => MenuItem | null,
   hideHeader: boolean,
+  wasteDropOff = false,
 ): PageParameters {
   let infos: MenuItem;
   if (isRecord(stateInfos)) infos = { ...stateInfos };
@@ -40,7 +44,7 @@ export function pageParameters(
   const title = hideHeader ? '' : typeof infos.name === 'string' ? infos.name : '';
   const options = isRecord(infos.options) && Object.keys(infos.options).length ? { ...infos.options } : null;
   infos.options = options ?? { list: true, map: true, default: 'list' };
-  const garbage = infos.type === GARBAGE || subtype === GARBAGE;
+  const garbage = wasteDropOff || infos.type === GARBAGE || subtype === GARBAGE;
   if (garbage) infos.options = { ...infos.options, aroundMe: true };
 
   const id = infos.id;

@@ -6,7 +6,7 @@ import { InfrastructureService } from '../../core/data/infrastructure.service';
 import type { PlaceRecord } from '../../core/models/place.model';
 import { LoveFunnelService } from '../../core/start/love-funnel.service';
 import { coreTestingProviders } from '../../../testing/core-testing';
-import { PlacePageModule } from './place.module';
+import { PlaceViewModule } from './place-view.module';
 import { PlacePage } from './place.page';
 
 const SHOP: PlaceRecord = {
@@ -23,7 +23,7 @@ describe('PlacePage', () => {
   function render(navigation: { previousNavigation: unknown; extras: { state?: unknown } } | null) {
     emitted = 0;
     TestBed.configureTestingModule({
-      imports: [PlacePageModule, TranslateModule.forRoot()],
+      imports: [PlaceViewModule, TranslateModule.forRoot()],
       providers: [
         ...coreTestingProviders(),
         { provide: NavController, useValue: { back: vi.fn(), navigateForward: vi.fn() } },

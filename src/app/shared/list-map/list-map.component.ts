@@ -37,8 +37,8 @@ import {
   withoutActiveFilter,
 } from '../filter/filter-rules';
 import { openStateColor } from '../place-list/place-list-rows';
-import { MapComponent } from '../../shared/place-map/map.component';
-import type { MapPlace } from '../../shared/place-map/place-map-rules';
+import { MapComponent } from '../place-map/map.component';
+import type { MapPlace } from '../place-map/place-map-rules';
 import {
   ListMapOptions,
   StatusReader,

@@ -79,6 +79,29 @@ describe('infrastructures page rules', () => {
       pageParameters(item, null, find, false);
       expect(item).toEqual({ id: 'g', type: 'garbage', options: { list: true } });
     });
+
+    describe("the waste page's drop-off segment", () => {
+      const WASTE_FILTER = '{"where":{"addOns":{"in":["garbage"]}}}';
+      const items: Record<string, MenuItem> = {
+        ...ITEMS,
+        waste: { id: 'waste', type: 'garbage', name: 'Déchets', options: { map: true, list: true, default: 'map' } },
+      };
+      const findItem = (id: string) => items[id] ?? null;
+
+      it.each<[string, MenuItem | null, string | null, Record<string, unknown>]>([
+        ['opened with the waste item', { id: 'g', type: 'garbage', name: 'Déchets' }, null, { default: 'list' }],
+        ['the waste item of `menuId`, its own options kept', null, 'waste', { default: 'map' }],
+        ['opened without a menu item (a link, an embedding site)', null, null, { default: 'list' }],
+        ['a `menuId` matching no item', null, 'garbage-collection', { default: 'list' }],
+        ['opened with a places item', ITEMS['shops'], null, { list: false, map: true }],
+      ])('%s: every place that takes waste, around the user, without a title', (_case, state, menuId, options) => {
+        const { query, title, infos } = pageParameters(state, menuId, findItem, true, true);
+        // The filter goes out as this very JSON text.
+        expect(JSON.stringify(query)).toBe(WASTE_FILTER);
+        expect(title).toBe('');
+        expect(infos.options).toMatchObject({ ...options, aroundMe: true });
+      });
+    });
   });
 
   describe('temporary places', () => {

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { FeedWidgetsModule } from '../../shared/feed-widgets/feed-widgets.module';
-import { PlaceBlocksModule } from '../../shared/place-blocks/place-blocks.module';
-import { SanitizeModule } from '../../shared/sanitize/sanitize.module';
-import { SharedModule } from '../../shared/shared.module';
+import { FeedWidgetsModule } from '../feed-widgets/feed-widgets.module';
+import { PlaceBlocksModule } from '../place-blocks/place-blocks.module';
+import { SanitizeModule } from '../sanitize/sanitize.module';
+import { SharedModule } from '../shared.module';
 
 /** What the place page and the tour pages build on: the app kit, the place blocks and the date box. */
 @NgModule({

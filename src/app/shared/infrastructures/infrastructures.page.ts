@@ -30,8 +30,9 @@ import { SwipeLock } from './swipe-lock';
  *
  * With several categories per place the category records come first (the
  * kept copy, then the server's), and each of their answers loads the places
- * again. A failed request ends the spinner and leaves the list's no-data
- * state; the page itself retries nothing. Requests stop with the page.
+ * again. A failed request ends the spinner and shows the error with Retry,
+ * which asks again (the places service itself tries three times and keeps
+ * no failure). Requests stop with the page.
  */
 @Component({
   selector: 'app-infrastructures',
@@ -52,17 +53,21 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   protected readonly language = inject(LanguageService);
 
   readonly hideHeader = input(false);
+  /** Set by the waste page: whatever menu item opened it, the places that take waste are shown. */
+  readonly wasteDropOff = input(false);
 
   protected readonly title = signal('');
   protected readonly places = signal<PlaceRecord[] | null>(null);
   protected readonly categories = signal<Array<string | PlaceCategory>>([]);
   protected readonly isLoading = signal(true);
+  protected readonly failed = signal(false);
   protected readonly options = signal<ListMapOptions>({});
   readonly areMultipleCategoriesAllowed =
     this.client.clientInfos.features?.['infrastructures']?.params?.['allowMultipleCategories'] === true;
 
   private readonly stateInfos: MenuItem | undefined;
   private loading?: Subscription;
+  private query?: PlaceQuery;
   private readonly swipeLock = new SwipeLock((enabled) => this.enableSwipes(enabled));
 
   constructor() {
@@ -78,11 +83,18 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
         params.get('menuId'),
         (id) => this.routing.getMenuItemByMenuId(id),
         this.hideHeader(),
+        this.wasteDropOff(),
       );
       this.title.set(title);
       this.options.set((infos.options ?? {}) as ListMapOptions);
+      this.query = query;
       this.load(query);
     });
+  }
+
+  /** Asks for the places again after a failure. */
+  protected retry(): void {
+    if (this.query) this.load(this.query);
   }
 
   ionViewWillLeave(): void {
@@ -102,6 +114,8 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   }
 
   private load(query: PlaceQuery): void {
+    this.loading?.unsubscribe();
+    this.failed.set(false);
     this.isLoading.set(true);
     const done = () => this.isLoading.set(false);
     if (!this.areMultipleCategoriesAllowed) {
@@ -112,7 +126,7 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
           this.places.set(places);
           done();
         },
-        error: () => this.failed(),
+        error: () => this.loadFailed(),
       });
       return;
     }
@@ -133,14 +147,14 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
           this.places.set(places);
           done();
         },
-        error: () => this.failed(),
+        error: () => this.loadFailed(),
       });
   }
 
-  /** A failure ends the spinner and leaves the list's no-data state. */
-  private failed(): void {
-    this.places.set([]);
+  /** A failure ends the spinner and, unless places are already shown, shows the error with Retry. */
+  private loadFailed(): void {
     this.isLoading.set(false);
+    if (this.places() === null) this.failed.set(true);
   }
 
   private process(answer: PlaceRecord[]): PlaceRecord[] {

@@ -87,4 +87,4 @@ export function placeBlocks(place: PlaceRecord, view: PlaceView): PlaceBlock[] {
   return conditions.filter(([, shown]) => shown).map(([block]) => block);
 }
 
-export { dimensionText, parkingBadges } from '../../shared/place-blocks/parking-badge-rules';
+export { dimensionText, parkingBadges } from '../place-blocks/parking-badge-rules';
