@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { openMenuItem, shoot, shown, startApp } from './support/screens';
+import { screenSettled } from './support/settle';
 import { TOWN_LOOKS } from './support/town-looks';
 
 /**
@@ -18,7 +19,11 @@ const atHeader = (page: Page, screen: string) =>
     const header = document.querySelector(`${selector}:not(.ion-page-hidden) ion-header`)!;
     const box = header.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return { inHeader: !!hit && header.contains(hit), probe: !!hit?.closest('[data-testid="layer-probe"]') };
+    return {
+      inHeader: !!hit && header.contains(hit),
+      probe: !!hit?.closest('[data-testid="layer-probe"]'),
+      hit: `${hit?.localName}.${hit?.className}`,
+    };
   }, screen);
 
 async function expectInFlow(page: Page, screen: string, body: Locator): Promise<void> {
@@ -26,7 +31,8 @@ async function expectInFlow(page: Page, screen: string, body: Locator): Promise<
   await expect(paragraph).toHaveText('Mise à jour : janvier.');
   await expect(paragraph).toHaveCSS('position', 'static');
   expect(await paragraph.getAttribute('style')).not.toMatch(/--p|var\(|position/);
-  expect(await atHeader(page, screen)).toEqual({ inHeader: true, probe: false });
+  await screenSettled(page);
+  expect(await atHeader(page, screen)).toMatchObject({ inHeader: true, probe: false });
   // The paragraph sits inside the text it came with, no larger than a line of it.
   const [box, content] = [await paragraph.boundingBox(), await body.boundingBox()];
   expect(box!.height).toBeLessThan(100);
