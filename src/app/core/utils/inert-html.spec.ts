@@ -19,12 +19,18 @@ function parsed(html: string): string {
 describe('withoutEventHandlers', () => {
   // Each case: the text without its handlers parses into what the browser builds from the original, handlers off.
   it.each([
-    ['handlers of every quoting', `<p onclick="a()" class=x>1</p><img src="a.png" ONERROR='b()'><b onmouseover=c() id=y>2</b>`],
+    [
+      'handlers of every quoting',
+      `<p onclick="a()" class=x>1</p><img src="a.png" ONERROR='b()'><b onmouseover=c() id=y>2</b>`,
+    ],
     ['a handler written against the previous value', '<a title="t"onclick="x()"href="/a">l</a>'],
     ['a handler without a value and one with spaces round "="', '<p onclick class = "k" onfocus = "x()">t</p>'],
     ['a value that holds ">" and quotes', `<p title="a > b" onclick="if (a > b) x('>')" data-x='"'>t</p>`],
     ['an unquoted value that holds "/"', '<a href=/x/ onclick=y/>t</a>'],
-    ['a drawing and a formula', '<svg onload="x()"><a onclick="y()"><circle r="1" onmouseover="z()"/></a></svg><math onclick="m()"></math>'],
+    [
+      'a drawing and a formula',
+      '<svg onload="x()"><a onclick="y()"><circle r="1" onmouseover="z()"/></a></svg><math onclick="m()"></math>',
+    ],
     ['a comment that looks like a tag', '<!-- <p onclick="x()"> --><p id="after" onclick="y()">t</p>'],
     ['a short comment', '<!--><p onclick="x()">a</p><!---><i onclick="z()">b</i>'],
     ['script text that looks like a tag', `<script>var s = '<p title="';</script><img src=x onerror="y()">`],
@@ -40,7 +46,8 @@ describe('withoutEventHandlers', () => {
   });
 
   it('leaves HTML without handlers exactly as it is', () => {
-    const html = '<p class="a" style="color: red">Travaux <a href="https://x.fr/?a=1&amp;b=2">ici</a></p><img src="a.png" alt="">';
+    const html =
+      '<p class="a" style="color: red">Travaux <a href="https://x.fr/?a=1&amp;b=2">ici</a></p><img src="a.png" alt="">';
     expect(withoutEventHandlers(html)).toBe(html);
   });
 });
@@ -60,7 +67,11 @@ describe('parseInertHtml', () => {
 describe('htmlToText', () => {
   it.each([
     ['a plain title', 'Carnaval des enfants', 'Carnaval des enfants'],
-    ['character references', 'Concert (l&#39;orchestre d&rsquo;harmonie) &amp; bal', "Concert (l'orchestre d’harmonie) & bal"],
+    [
+      'character references',
+      'Concert (l&#39;orchestre d&rsquo;harmonie) &amp; bal',
+      "Concert (l'orchestre d’harmonie) & bal",
+    ],
     ['markup', 'Réouverture du <b>pont de Bellerive</b>', 'Réouverture du pont de Bellerive'],
     [
       'a script and a handler',

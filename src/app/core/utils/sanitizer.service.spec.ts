@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { SanitizerService, createHtmlPurifier, isAllowedEmbed, isAllowedMedia, srcsetAddresses } from './sanitizer.service';
+import {
+  SanitizerService,
+  createHtmlPurifier,
+  isAllowedEmbed,
+  isAllowedMedia,
+  srcsetAddresses,
+} from './sanitizer.service';
 
 describe('SanitizerService', () => {
   let sanitizer: SanitizerService;
@@ -132,7 +138,11 @@ describe('SanitizerService', () => {
       ['a picture address', 'color: red; background: url(https://images.orbenza.app/a.png)', 'color: red'],
       ['a custom property spelt with an escape', 'color: red; \\2d-p: fixed', 'color: red'],
       ['a fixed position hidden in a comment split', 'color: red; posi/**/tion: fixed', 'color: red'],
-      ['a string that hides a declaration from a naive split', `font-family: "/*"; position: fixed; x: "*/"`, 'font-family: ""'],
+      [
+        'a string that hides a declaration from a naive split',
+        `font-family: "/*"; position: fixed; x: "*/"`,
+        'font-family: ""',
+      ],
     ])('drops %s', (_, css, kept) => {
       expect(styleOf(`<p style='${css}'>a</p>`)).toBe(kept);
     });
@@ -178,7 +188,11 @@ describe('SanitizerService', () => {
         '<video controls="" poster="https://tracker.example/p.jpg"><source src="https://tracker.example/v.mp4"></video>',
         '<video controls=""><source></video>',
       ],
-      ['an off-site sound', '<audio controls="" src="https://tracker.example/s.mp3"></audio>', '<audio controls=""></audio>'],
+      [
+        'an off-site sound',
+        '<audio controls="" src="https://tracker.example/s.mp3"></audio>',
+        '<audio controls=""></audio>',
+      ],
       [
         'an off-site picture of a drawing',
         '<svg><image href="https://tracker.example/a.png"></image><image xlink:href="https://tracker.example/b.png"></image></svg>',

@@ -88,12 +88,15 @@ const IN_FLOW_POSITIONS: ReadonlySet<string> = new Set(['static', 'relative']);
 function decodedCss(text: string): string {
   return text
     .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
-    .replace(/\\(?:([0-9a-f]{1,6})[\t\n\f\r ]?|([^\n\r\f0-9a-f]))/gi, (_, hex: string | undefined, char: string | undefined) => {
-      if (char !== undefined) return char;
-      const code = Number.parseInt(hex!, 16);
-      const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
-      return String.fromCodePoint(valid ? code : 0xfffd);
-    });
+    .replace(
+      /\\(?:([0-9a-f]{1,6})[\t\n\f\r ]?|([^\n\r\f0-9a-f]))/gi,
+      (_, hex: string | undefined, char: string | undefined) => {
+        if (char !== undefined) return char;
+        const code = Number.parseInt(hex!, 16);
+        const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+        return String.fromCodePoint(valid ? code : 0xfffd);
+      },
+    );
 }
 
 /**
@@ -139,7 +142,10 @@ function isSafeDeclaration(declaration: string): boolean {
   const value = declaration.slice(colon + 1).trim();
   if (!/^-?[a-z][a-z0-9-]*$/.test(name) || name === 'all') return false;
   for (const [, fn] of value.matchAll(/(-*[a-z][a-z0-9-]*)\s*\(/gi)) {
-    const bare = fn.toLowerCase().replace(/^-+/, '').replace(/^(?:webkit|moz|ms|o)-/, '');
+    const bare = fn
+      .toLowerCase()
+      .replace(/^-+/, '')
+      .replace(/^(?:webkit|moz|ms|o)-/, '');
     if (UNSAFE_FUNCTIONS.has(bare)) return false;
   }
   if (name === 'position') {
@@ -210,7 +216,7 @@ export function srcsetAddresses(srcset: string): string[] {
     if (at >= srcset.length) break;
     const start = at;
     while (at < srcset.length && !/\s/.test(srcset[at])) at++;
-    let address = srcset.slice(start, at);
+    const address = srcset.slice(start, at);
     if (/,+$/.test(address)) {
       addresses.push(address.replace(/,+$/, ''));
       continue;
