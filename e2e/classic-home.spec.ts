@@ -59,7 +59,8 @@ test.describe('classic home', () => {
       'Réouverture du pont de Bellerive',
       'Budget participatif : votez avant le 30 mars',
     ]);
-    await expect(page.locator('.slide-title b').first()).toHaveText('pont de Bellerive');
+    // Titles are text: their character references read as characters, their markup goes.
+    await expect(page.locator('.slide-title *')).toHaveCount(0);
     await expectAccessible(page, 'classic home (slider and 6 tiles)');
     await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/classic-home-slider-6.png' });

@@ -128,11 +128,10 @@ test.describe('the pinned-news slider of the custom home', () => {
     await expect(
       page.locator('item-slider-rss swiper-slide[data-entry="se-1"]').first().getByTestId('slide-tag'),
     ).toHaveClass(/top-right/);
-    // The title keeps its emphasis and loses the script; the picture with brackets and a quote still loads.
+    // The title is text: its markup and script go, its words stay; the picture with brackets and a quote still loads.
     const sanitised = page.locator('item-slider-rss swiper-slide[data-entry="sn-2"]').first();
-    await expect(sanitised.locator('.slide-title em')).toHaveText('rue des Écoles');
-    await expect(sanitised.locator('.slide-title script, .slide-title [onclick]')).toHaveCount(0);
-    await expect(sanitised.locator('.slide-title')).toContainText('circulation alternée');
+    await expect(sanitised.locator('.slide-title')).toHaveText('Travaux rue des Écoles : circulation alternée');
+    await expect(sanitised.locator('.slide-title *')).toHaveCount(0);
     expect(
       await sanitised.locator('.slide-picture').evaluate((element) => getComputedStyle(element).backgroundImage),
     ).toMatch(/town\.svg\?v=\(2\)(%27|')bis/);

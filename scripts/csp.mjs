@@ -18,7 +18,6 @@ import ts from 'typescript';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const START_PAGES = ['index.html', 'launch.html'];
 const META = /<meta\s+http-equiv=["']Content-Security-Policy["'][^>]*>\s*/gi;
-const GOOGLE_MAPS_HOST = /(^|\.)googleapis\.com$/;
 
 /** The settings file that a configuration of angular.json builds with. */
 export function settingsFile(configuration) {
@@ -79,9 +78,9 @@ function decodeAttribute(value) {
 }
 
 /**
- * What a start page runs inline and the policy must let through by hash:
- * its `<script>` blocks without `src`, and its inline event handlers (the
- * build's "load the style sheet without blocking" `onload`).
+ * What a start page runs inline: its `<script>` blocks without `src`, which
+ * the policy lets through by hash, and its inline event handlers, which it
+ * never allows (writePolicies refuses a page that has any).
  */
 export function inlineCode(html) {
   const scripts = [...html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
@@ -95,49 +94,34 @@ const unique = (list) => [...new Set(list.filter(Boolean))];
 
 /**
  * The policy for `settings`: `default-src 'self'`, and each kind of request
- * opened only to the hosts the settings name for it. Inline styles stay
- * allowed (the screen framework sets them), but a style cannot load a
- * picture, font or sheet of another site; no plugin objects, no form posts
- * off the app, no frames but the allowed embeds and the app's viewers.
+ * opened only to the hosts the settings name for it, each for the reason
+ * given beside it; no wildcard of a maker's hosts, no `blob:` script. Inline
+ * styles stay allowed (the screen framework sets them), but a style cannot
+ * load a picture, font or sheet of another site; no plugin objects, no form
+ * posts off the app, no frames but the allowed embeds and the app's viewers.
+ * Inline scripts run only by the hashes in `inline.scripts`; no inline
+ * handler runs at all.
  */
-export function contentSecurityPolicy(settings, inline = { scripts: [], handlers: [] }) {
+export function contentSecurityPolicy(settings, inline = { scripts: [] }) {
+  // The back end: its answers, and the pictures, sound and files its records point to.
   const apis = settings.apiEnvironments.flatMap((env) => [origin(env.url), origin(env.v3Url)]);
+  // Pictures, sound, video, fonts and files of content and client records on the maker's media hosts.
   const media = (settings.mediaOrigins ?? []).map(origin);
+  // The map service's styles, tiles, glyphs and sprites.
   const mapService = origin(settings.mapbox?.apiBase);
+  // The hosted maps script, which loads its own pieces and answers (place completion) from its host.
   const mapsScript = origin(settings.googleMaps?.scriptUrl);
+  // The maps service's static pictures (street view) and requests.
   const mapsApi = origin(settings.googleMaps?.apiBase);
+  // Addresses turned into positions, and back.
   const geocoding = origin(settings.googleMaps?.geocodingBase);
-  // The hosted maps script loads its pieces, pictures and fonts from its maker's other hosts.
-  const google =
-    mapsScript && GOOGLE_MAPS_HOST.test(new URL(mapsScript).hostname)
-      ? {
-          script: [
-            'https://*.googleapis.com',
-            'https://*.gstatic.com',
-            'https://*.google.com',
-            'https://*.ggpht.com',
-            'https://*.googleusercontent.com',
-            'blob:',
-          ],
-          img: [
-            'https://*.googleapis.com',
-            'https://*.gstatic.com',
-            'https://*.google.com',
-            'https://*.googleusercontent.com',
-          ],
-          connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
-          style: ['https://fonts.googleapis.com'],
-          font: ['https://fonts.gstatic.com'],
-          frame: ['https://*.google.com'],
-        }
-      : { script: [], img: [], connect: [], style: [], font: [], frame: [] };
+  // Frames that content may hold (players, map embeds), and the app's PDF and document viewers.
   const frames = [
     ...settings.embedHosts.map((host) => `https://${host}`),
     origin(settings.pdfViewerUrl),
     origin(settings.googleDocsViewerUrl),
-    ...google.frame,
   ];
-  const hashes = [...inline.scripts, ...inline.handlers].map(sha256);
+  const hashes = inline.scripts.map(sha256);
 
   const directives = {
     'default-src': ["'self'"],
@@ -146,17 +130,18 @@ export function contentSecurityPolicy(settings, inline = { scripts: [], handlers
       // WebAssembly only (no script text is ever evaluated): the QR code reader of browsers without a barcode detector of their own.
       "'wasm-unsafe-eval'",
       mapsScript,
-      ...google.script,
+      // The hosted icon kit, when the icons are not the app's own.
       origin(settings.iconKitUrl),
-      ...(inline.handlers.length ? ["'unsafe-hashes'"] : []),
       ...hashes,
     ],
-    'style-src': ["'self'", "'unsafe-inline'", ...google.style],
-    'img-src': ["'self'", 'data:', 'blob:', ...apis, ...media, mapService, mapsApi, ...google.img],
-    'font-src': ["'self'", 'data:', ...media, ...google.font],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // data: and blob: are the app's own pictures: inline ones, and pictures just taken or chosen.
+    'img-src': ["'self'", 'data:', 'blob:', ...apis, ...media, mapService, mapsApi],
+    'font-src': ["'self'", 'data:', ...media],
     'media-src': ["'self'", 'data:', 'blob:', ...apis, ...media],
     'connect-src': [
       "'self'",
+      // The app reads its own data: and blob: addresses (a downloaded PDF handed to the renderer, pictures to upload).
       'data:',
       'blob:',
       ...apis,
@@ -164,18 +149,23 @@ export function contentSecurityPolicy(settings, inline = { scripts: [], handlers
       mapService,
       mapsApi,
       geocoding,
-      ...google.connect,
+      // The journey planner.
       origin(settings.navitia?.baseUrl),
+      // The crash reporter's configuration record, and where it sends its reports.
       origin(settings.crashReportingConfigUrl),
       ...(settings.crashReporterOrigins ?? []),
+      // The town's live car-park feed.
       origin(settings.townParkingFeedUrl),
+      // The store look-up of the newest version.
       origin(settings.appStoreLookupUrl),
+      // Company sign-on: its authorisation page and the back end's callback.
       origin(settings.adfs?.authorizeUrl),
       origin(settings.adfs?.callbackUrl),
     ],
     'frame-src': ["'self'", ...frames],
-    // Older web views read frames and workers from child-src alone.
+    // Older web views read frames and workers from child-src alone; blob: is for the map's workers, as below.
     'child-src': ["'self'", 'blob:', ...frames],
+    // The map library starts its workers from blob: addresses of its own code; the PDF renderer's worker is the app's.
     'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
@@ -197,14 +187,25 @@ export function withPolicy(html, policy) {
   return `${stripped.slice(0, at)}\n    ${meta}${stripped.slice(at)}`;
 }
 
-/** Writes each start page's policy (with the hashes of its own inline code) into a build's output folder. */
+/** Refuses a start page that holds an inline handler, which its policy would block at every start. */
+function withoutHandlers(file, code) {
+  if (code.handlers.length) {
+    throw new Error(
+      `${file} holds inline event handlers (${code.handlers.join(' | ')}), which the security policy blocks: ` +
+        'load style sheets with plain links (angular.json keeps critical CSS inlining off)',
+    );
+  }
+  return code;
+}
+
+/** Writes each start page's policy (with the hashes of its own inline scripts) into a build's output folder. */
 export function writePolicies(outputDir, settings) {
   const written = [];
   for (const page of START_PAGES) {
     const file = join(outputDir, page);
     if (!existsSync(file)) throw new Error(`${file} is missing: build the app first`);
     const html = readFileSync(file, 'utf8');
-    writeFileSync(file, withPolicy(html, contentSecurityPolicy(settings, inlineCode(html))));
+    writeFileSync(file, withPolicy(html, contentSecurityPolicy(settings, withoutHandlers(file, inlineCode(html)))));
     written.push(file);
   }
   return written;
@@ -212,11 +213,10 @@ export function writePolicies(outputDir, settings) {
 
 /** The policy for the source start pages together, as the development server sends it with every answer. */
 export function sourcePolicy(settings) {
-  const code = START_PAGES.map((page) => inlineCode(readFileSync(join(ROOT, 'src', page), 'utf8')));
-  return contentSecurityPolicy(settings, {
-    scripts: code.flatMap((c) => c.scripts),
-    handlers: code.flatMap((c) => c.handlers),
-  });
+  const code = START_PAGES.map((page) =>
+    withoutHandlers(page, inlineCode(readFileSync(join(ROOT, 'src', page), 'utf8'))),
+  );
+  return contentSecurityPolicy(settings, { scripts: code.flatMap((c) => c.scripts) });
 }
 
 function parseArguments(argv) {

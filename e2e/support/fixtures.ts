@@ -18,17 +18,15 @@ export const test = base.extend<{ demo: DemoBackEnd; cspViolations: string[] }>(
    * browser reported it. Automatic, and empty at the end of every test: the
    * app itself never asks for anything the policy forbids. A test that
    * provokes refusals on purpose checks them and then empties the list.
-   * Inline event handlers are left out: Chromium reports those of outside
-   * HTML as soon as the sanitiser parses it in its detached document, where
-   * nothing runs (and the sanitiser drops them); the build's own handler is
-   * let through by its hash, which the tests of the icon font prove.
+   * Inline event handlers count too: the start pages hold none, and outside
+   * HTML loses its handlers before any parser of the page reads it.
    */
   cspViolations: [
     async ({ page }, use) => {
       const violations: string[] = [];
       page.on('console', (message) => {
         const text = message.text();
-        if (/Content Security Policy/i.test(text) && !/inline event handler/i.test(text)) violations.push(text);
+        if (/Content Security Policy/i.test(text)) violations.push(text);
       });
       await use(violations);
       expect(violations, 'requests refused by the security policy').toEqual([]);

@@ -4,7 +4,10 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
-import { contentSecurityPolicy, inlineCode, loadSettings, sourcePolicy, withPolicy } from '../csp.mjs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { contentSecurityPolicy, inlineCode, loadSettings, sourcePolicy, withPolicy, writePolicies } from '../csp.mjs';
 
 const E2E_ORIGIN = 'http://127.0.0.1:3999';
 
@@ -89,7 +92,7 @@ describe('security policy', () => {
     assert.ok(!production.get('style-src').some((source) => /orbenza|youtube/.test(source)));
   });
 
-  test("lets through by hash only the start pages' own inline code, and inline handlers only when there are some", () => {
+  test("lets through by hash only the start pages' own inline scripts, and no inline handler at all", () => {
     const settings = loadSettings('production');
     const page =
       '<head><script>window.location.replace("index.html");</script>' +
@@ -98,9 +101,56 @@ describe('security policy', () => {
     assert.deepEqual(code, { scripts: ['window.location.replace("index.html");'], handlers: ["this.media='all'"] });
     const scriptSrc = directives(contentSecurityPolicy(settings, code)).get('script-src');
     assert.ok(scriptSrc.includes(hash('window.location.replace("index.html");')));
-    assert.ok(scriptSrc.includes(hash("this.media='all'")));
-    assert.ok(scriptSrc.includes("'unsafe-hashes'"));
-    assert.ok(!directives(contentSecurityPolicy(settings)).get('script-src').includes("'unsafe-hashes'"));
+    assert.ok(!scriptSrc.includes(hash("this.media='all'")));
+    assert.ok(!scriptSrc.includes("'unsafe-hashes'"));
+  });
+
+  test('refuses to write the policy into a start page that holds an inline handler, and writes it into the others', () => {
+    const settings = loadSettings('production');
+    const dir = mkdtempSync(join(tmpdir(), 'csp-'));
+    const plain = '<!doctype html><html><head><link rel="stylesheet" href="styles.css"></head><body></body></html>';
+    writeFileSync(join(dir, 'launch.html'), plain);
+    writeFileSync(
+      join(dir, 'index.html'),
+      plain.replace('href="styles.css"', 'href="styles.css" media="print" onload="this.media=\'all\'"'),
+    );
+    assert.throws(() => writePolicies(dir, settings), /index\.html holds inline event handlers/);
+    writeFileSync(join(dir, 'index.html'), plain);
+    assert.equal(writePolicies(dir, settings).length, 2);
+    assert.match(readFileSync(join(dir, 'index.html'), 'utf8'), /<head>\s*<meta http-equiv="Content-Security-Policy"/);
+  });
+
+  test('names no host beyond those of the settings, and no blob: script or frame', () => {
+    for (const [configuration, defines] of [
+      ['production', {}],
+      ['embedded', {}],
+      ['e2e', { E2E_API_ORIGIN: `'${E2E_ORIGIN}'` }],
+    ]) {
+      const settings = loadSettings(configuration, defines);
+      const named = new Set(
+        texts(settings)
+          .filter((text) => /^https?:\/\//.test(text) && URL.canParse(text))
+          .map((text) => new URL(text).origin),
+      );
+      for (const host of settings.embedHosts) named.add(`https://${host}`);
+      for (const origin of settings.crashReporterOrigins) named.add(origin);
+      for (const [name, sources] of directives(contentSecurityPolicy(settings))) {
+        for (const source of sources.filter((s) => !s.startsWith("'") && !['data:', 'blob:'].includes(s))) {
+          assert.ok(named.has(source), `${configuration} ${name} ${source}`);
+        }
+      }
+      const policy = directives(contentSecurityPolicy(settings));
+      for (const name of ['script-src', 'frame-src']) {
+        assert.ok(!policy.get(name).includes('blob:'), `${configuration} ${name}`);
+        assert.ok(!policy.get(name).some((source) => source.includes('*')), `${configuration} ${name}`);
+      }
+    }
+  });
+
+  test('the start pages of the source hold no inline handler', () => {
+    for (const page of ['index.html', 'launch.html']) {
+      assert.deepEqual(inlineCode(readFileSync(`src/${page}`, 'utf8')).handlers, [], page);
+    }
   });
 
   test("the development server's policy lets the launch page's redirect run", () => {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BuilderField } from './builder-field';
 
-/** A title of the back office's HTML, through the framework's own sanitising. */
+/** A title of the back office's HTML, through the app's sanitiser. */
 @Component({
   selector: 'entitle',
-  template: `<h2 class="entitle" [innerHTML]="element().text ?? ''"></h2>`,
+  template: `<h2 class="entitle" [innerHTML]="element().text | sanitizeHtml"></h2>`,
   styles: `
     .entitle {
       font-size: 22px;
@@ -17,10 +17,10 @@ import { BuilderField } from './builder-field';
 })
 export class EntitleField extends BuilderField {}
 
-/** A subtitle of the back office's HTML, large and softened. */
+/** A subtitle of the back office's HTML (through the app's sanitiser), large and softened. */
 @Component({
   selector: 'subtitle',
-  template: `<p class="subtitle" [innerHTML]="element().text ?? ''"></p>`,
+  template: `<p class="subtitle" [innerHTML]="element().text | sanitizeHtml"></p>`,
   styles: `
     .subtitle {
       font-size: 18px;

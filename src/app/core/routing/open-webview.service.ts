@@ -15,6 +15,7 @@ import { systemAddress } from '../platform/external-opener/system-address';
 import { safeCssColor, toolbarColor } from '../utils/colors';
 import { contentLink, isAllowedLink, withDefaultScheme } from '../utils/links';
 import { APP_SETTINGS } from '../settings';
+import { parseInertHtml } from '../utils/inert-html';
 
 /** Links of this form open another installed app. */
 export const EXTERNAL_APP_PREFIX = 'external_app://';
@@ -136,16 +137,16 @@ export class OpenWebviewService {
   /**
    * Points each embedded frame of a PDF at the app's PDF viewer page (the
    * document's address goes as its `file` parameter), except frames already
-   * in the online document viewer. The HTML is rewritten through a parsed
-   * copy, never by splicing text, and gets no inline handler: the viewer
+   * in the online document viewer. The HTML is rewritten through a copy
+   * parsed in an inert document (never the live page), never by splicing
+   * text, and gets no inline handler: the viewer
    * frames are marked `data-pdf-viewer` for `bindEmbeddedPdfs`. HTML without
    * such a frame is given back unchanged. The result is still outside HTML:
    * show it through the sanitiser, which keeps the viewer's frames.
    */
   addEmbeddedPdfs(html: string): string {
     if (!html || !/<iframe/i.test(html)) return html;
-    const template = document.createElement('template');
-    template.innerHTML = html;
+    const template = parseInertHtml(html);
     const docsViewer = this.settings.googleDocsViewerUrl;
     let changed = false;
     template.content.querySelectorAll('iframe[src]').forEach((frame) => {

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { SanitizerService, createHtmlPurifier, isAllowedEmbed } from './sanitizer.service';
+import {
+  SanitizerService,
+  createHtmlPurifier,
+  isAllowedEmbed,
+  isAllowedMedia,
+  srcsetAddresses,
+} from './sanitizer.service';
 
 describe('SanitizerService', () => {
   let sanitizer: SanitizerService;
@@ -12,7 +18,7 @@ describe('SanitizerService', () => {
       '<a href="https://valmont.fr/x">site</a> <a href="mailto:m@valmont.fr">mail</a> <a href="tel:+33200">tel</a> ' +
       '<a href="obzlink://news/3">news</a> <a href="external_app://bus">bus</a> <a href="/relative">rel</a>' +
       '<a href="OBZLINK://news/4">NEWS</a> <a href="//valmont.fr/y">web</a> <a href="page.html#top">page</a>' +
-      '<img src="https://cdn.valmont.fr/a.jpg" alt="plan"><img src="data:image/png;base64,iVBORw0KGgo=">';
+      '<img src="https://images.orbenza.app/a.jpg" alt="plan"><img src="data:image/png;base64,iVBORw0KGgo=">';
     expect(sanitizer.sanitize(html)).toBe(html);
   });
 
@@ -20,8 +26,8 @@ describe('SanitizerService', () => {
     ['a script element', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     [
       'an event handler',
-      '<img src="https://x.fr/a.png" onerror="alert(1)"><p onclick="x()">b</p>',
-      '<img src="https://x.fr/a.png"><p>b</p>',
+      '<img src="https://images.orbenza.app/a.png" onerror="alert(1)"><p onclick="x()">b</p>',
+      '<img src="https://images.orbenza.app/a.png"><p>b</p>',
     ],
     ['a javascript: link', '<a href="javascript:alert(1)">c</a>', '<a>c</a>'],
     ['a javascript: link in disguise', '<a href=" JaVaScRiPt:alert(1)">c</a>', '<a>c</a>'],
@@ -114,6 +120,152 @@ describe('SanitizerService', () => {
 
     it('drops the attribute when nothing is left of it', () => {
       expect(styleOf('<p style="background-image: url(https://other.example/beacon)">a</p>')).toBeNull();
+    });
+
+    // Whatever the browser would make of them, none of these may lift content out of its flow or load anything.
+    it.each([
+      ['a custom property that carries a fixed position', '--p:fixed;position:var(--p);inset:0', 'inset:0'],
+      ['a custom property alone', 'color: red; --layer: 1', 'color: red'],
+      ['a value read from a custom property', 'color: var(--ion-color-danger); font-weight: bold', 'font-weight: bold'],
+      ['a custom property read through a vendor prefix', 'color: red; z-index: -webkit-var(--z)', 'color: red'],
+      ['a fixed position', 'color: red; position: fixed; top: 0', 'color: red; top: 0'],
+      ['an absolute position', 'color: red; position: absolute', 'color: red'],
+      ['a sticky position', 'color: red; position: -webkit-sticky', 'color: red'],
+      ['an inherited position', 'color: red; position: inherit', 'color: red'],
+      ['every property inherited at once', 'color: red; all: inherit', 'color: red'],
+      ['a position read from an attribute', 'color: red; position: attr(data-p type(<custom-ident>))', 'color: red'],
+      ['a value read from the environment', 'color: red; padding-top: env(safe-area-inset-top)', 'color: red'],
+      ['a picture address', 'color: red; background: url(https://images.orbenza.app/a.png)', 'color: red'],
+      ['a custom property spelt with an escape', 'color: red; \\2d-p: fixed', 'color: red'],
+      ['a fixed position hidden in a comment split', 'color: red; posi/**/tion: fixed', 'color: red'],
+      [
+        'a string that hides a declaration from a naive split',
+        `font-family: "/*"; position: fixed; x: "*/"`,
+        'font-family: ""',
+      ],
+    ])('drops %s', (_, css, kept) => {
+      expect(styleOf(`<p style='${css}'>a</p>`)).toBe(kept);
+    });
+
+    it.each([
+      ['relative', 'position: relative; top: 2px'],
+      ['static, marked important', 'position: static !important'],
+    ])('keeps a position that stays in the flow: %s', (_, css) => {
+      expect(styleOf(`<p style="${css}">a</p>`)).toBe(css);
+    });
+
+    it.each([
+      ['a block', 'color: red; } p { position: fixed'],
+      ['a string left open', 'color: red; font-family: "a'],
+      ['a backslash that an escape leaves', 'color: red; content: "\\5c"'],
+    ])('drops a style that cannot be split safely: %s', (_, css) => {
+      expect(styleOf(`<p style='${css}'>a</p>`)).toBeNull();
+    });
+  });
+
+  describe('media', () => {
+    const purify = createHtmlPurifier({
+      embedHosts: [],
+      ownPages: [],
+      mediaOrigins: ['https://images.town.example', 'https://api.town.example/api/'],
+      base: 'https://app.town.example/',
+    });
+
+    it.each([
+      ['an off-site picture', '<img src="https://tracker.example/p.gif" alt="p">', '<img alt="p">'],
+      [
+        'a picture set with one off-site candidate',
+        '<img srcset="https://images.town.example/a.jpg 1x, https://tracker.example/a.jpg 2x">',
+        '<img>',
+      ],
+      [
+        'an off-site source of a picture',
+        '<picture><source srcset="https://tracker.example/a.webp" type="image/webp"><img src="https://images.town.example/a.jpg"></picture>',
+        '<picture><source type="image/webp"><img src="https://images.town.example/a.jpg"></picture>',
+      ],
+      [
+        'an off-site video source and poster',
+        '<video controls="" poster="https://tracker.example/p.jpg"><source src="https://tracker.example/v.mp4"></video>',
+        '<video controls=""><source></video>',
+      ],
+      [
+        'an off-site sound',
+        '<audio controls="" src="https://tracker.example/s.mp3"></audio>',
+        '<audio controls=""></audio>',
+      ],
+      [
+        'an off-site picture of a drawing',
+        '<svg><image href="https://tracker.example/a.png"></image><image xlink:href="https://tracker.example/b.png"></image></svg>',
+        '<svg><image></image><image></image></svg>',
+      ],
+      [
+        "a drawing's paint from another document",
+        '<svg><rect fill="url(https://tracker.example/p.svg#g)" stroke="url(#own)"></rect></svg>',
+        '<svg><rect stroke="url(#own)"></rect></svg>',
+      ],
+      [
+        'an off-site table background',
+        '<table background="https://tracker.example/b.png"><tbody><tr><td background="//tracker.example/c.png">a</td></tr></tbody></table>',
+        '<table><tbody><tr><td>a</td></tr></tbody></table>',
+      ],
+      ['a scheme-relative picture', '<img src="//tracker.example/p.gif">', '<img>'],
+      ['a picture behind a backslash', '<img src="/\\tracker.example/p.gif">', '<img>'],
+      ['a picture of a look-alike host', '<img src="https://images.town.example.tracker.example/p.gif">', '<img>'],
+      ['a picture over another scheme', '<img src="ftp://images.town.example/p.gif">', '<img>'],
+    ])('drops %s', (_, html, expected) => {
+      expect(purify(html)).toBe(expected);
+    });
+
+    it.each([
+      ['a picture of a media origin', '<img src="https://images.town.example/a.jpg" alt="a">'],
+      ['a picture of the API host', '<img src="https://api.town.example/uploads/a.jpg">'],
+      ["a picture of the app's own", '<img src="assets/img/a.png"><img src="https://app.town.example/b.png">'],
+      ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+      [
+        'a picture set of a media origin, its addresses holding commas',
+        '<img srcset="https://images.town.example/a,b.jpg 1x,https://images.town.example/c.jpg 2x">',
+      ],
+      [
+        'a video, its poster and sound of a media origin',
+        '<video controls="" poster="https://images.town.example/p.jpg"><source src="https://images.town.example/v.mp4"></video><audio src="https://images.town.example/s.mp3"></audio>',
+      ],
+      ['a table background of a media origin', '<table background="https://images.town.example/b.png"></table>'],
+    ])('keeps %s', (_, html) => {
+      expect(purify(html)).toBe(html);
+    });
+
+    it('reads the addresses of a picture set as the browser reads its candidates', () => {
+      // An address runs to the next space; only commas that close it end its candidate.
+      expect(srcsetAddresses(' a.jpg 1x, b,c.jpg 2x ,d.jpg, e.jpg (x, y) 3x,f.jpg,g.jpg')).toEqual([
+        'a.jpg',
+        'b,c.jpg',
+        'd.jpg',
+        'e.jpg',
+        'f.jpg,g.jpg',
+      ]);
+    });
+
+    it('takes the media origins of the settings and of the API hosts', () => {
+      const settings = { base: 'https://app.town.example/', mediaOrigins: ['https://api.town.example/api/'] };
+      expect(isAllowedMedia('https://api.town.example/v3/a.png', settings)).toBe(true);
+      expect(isAllowedMedia('http://api.town.example/a.png', settings)).toBe(false);
+      expect(isAllowedMedia('https://api.town.example:8443/a.png', settings)).toBe(false);
+      expect(isAllowedMedia('blob:https://app.town.example/1', settings)).toBe(false);
+    });
+  });
+
+  describe('inline handlers', () => {
+    it('never reach a parser, the live page or the output, and never run', () => {
+      const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+      const html =
+        '<img id="probe" src="x" onerror="window.sanitiserRan = 1"><p onclick="window.sanitiserRan = 2">a</p>' +
+        '<svg onload="window.sanitiserRan = 3"></svg><a href="https://x.fr" title="t"onmouseover="window.sanitiserRan = 4">l</a>';
+      const sanitised = sanitizer.sanitize(html);
+      expect(sanitised).toBe('<img id="probe" src="x"><p>a</p><svg></svg><a href="https://x.fr" title="t">l</a>');
+      expect(parse).toHaveBeenCalled();
+      for (const [text] of parse.mock.calls) expect(String(text)).not.toMatch(/sanitiserRan/);
+      expect(document.getElementById('probe')).toBeNull();
+      expect((window as { sanitiserRan?: number }).sanitiserRan).toBeUndefined();
     });
   });
 

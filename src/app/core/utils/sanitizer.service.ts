@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type Config } from 'dompurify';
 import { APP_SETTINGS } from '../settings';
+import { withoutEventHandlers } from './inert-html';
 
 /** Where embedded frames may point: allowed hosts, and pages of the app's own (the PDF viewer). */
 export interface EmbedPolicy {
@@ -62,46 +63,213 @@ function isUnder(url: URL, page: string): boolean {
   return url.origin === own.origin && url.pathname.startsWith(own.pathname);
 }
 
-// In a style attribute: what loads another address, and layers that can cover the whole screen.
-const LOADS_ADDRESS = /(?:url|image-set|image|cross-fade|element|expression|src)\s*\(/i;
-const FIXED_LAYER = /position\s*:\s*(?:-webkit-)?(?:fixed|sticky)/i;
+// Functions of a style value that load another address, or that make the
+// value depend on something else than the declaration itself (the page's
+// custom properties, an attribute, the environment, a condition), so that
+// no reading of the text can tell what it becomes. Vendor prefixes aside.
+const UNSAFE_FUNCTIONS: ReadonlySet<string> = new Set([
+  'url',
+  'src',
+  'image',
+  'image-set',
+  'cross-fade',
+  'element',
+  'expression',
+  'paint',
+  'var',
+  'env',
+  'attr',
+  'if',
+]);
+/** The only positions that keep content in its flow. */
+const IN_FLOW_POSITIONS: ReadonlySet<string> = new Set(['static', 'relative']);
 
-/** The CSS text as the CSS parser reads it: no comments, escapes turned into their characters. */
+/** CSS text as the CSS parser reads it: no comments, escapes turned into their characters, in one pass. */
 function decodedCss(text: string): string {
   return text
     .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
-    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => String.fromCodePoint(Number.parseInt(hex, 16) || 0xfffd))
-    .replace(/\\(.)/g, '$1');
-}
-
-function isUnsafeDeclaration(name: string, value: string): boolean {
-  if (LOADS_ADDRESS.test(value)) return true;
-  return name.toLowerCase() === 'position' && /fixed|sticky/i.test(value);
+    .replace(
+      /\\(?:([0-9a-f]{1,6})[\t\n\f\r ]?|([^\n\r\f0-9a-f]))/gi,
+      (_, hex: string | undefined, char: string | undefined) => {
+        if (char !== undefined) return char;
+        const code = Number.parseInt(hex!, 16);
+        const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+        return String.fromCodePoint(valid ? code : 0xfffd);
+      },
+    );
 }
 
 /**
- * Drops from an element's style attribute the declarations that load
- * another address or make a fixed or sticky layer. A style without any is
- * kept as written; another is written again from the browser's own reading
- * of it, without those declarations, and goes entirely when that reading
- * still holds something unsafe.
+ * The declarations of a style attribute's (decoded) text, split where the
+ * CSS parser ends them: at a ";" outside strings and brackets. Null for text
+ * that the split could read otherwise than the parser (a block, a string
+ * left open, a backslash still there).
+ */
+function splitDeclarations(css: string): string[] | null {
+  if (css.includes('\\')) return null;
+  const declarations: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    const char = css[i];
+    if (quote) {
+      if (char === quote) quote = '';
+      else if (char === '\n' || char === '\r' || char === '\f') return null;
+    } else if (char === '"' || char === "'") quote = char;
+    else if (char === '(' || char === '[') depth++;
+    else if (char === ')' || char === ']') depth = Math.max(0, depth - 1);
+    else if (char === '{' || char === '}') return null;
+    else if (char === ';' && depth === 0) {
+      declarations.push(css.slice(start, i));
+      start = i + 1;
+    }
+  }
+  if (quote) return null;
+  declarations.push(css.slice(start));
+  return declarations;
+}
+
+/**
+ * True for a declaration that keeps content in its flow and loads nothing:
+ * a plain property (no custom property, not `all`), no function of
+ * UNSAFE_FUNCTIONS, and a position that is static or relative.
+ */
+function isSafeDeclaration(declaration: string): boolean {
+  const colon = declaration.indexOf(':');
+  if (colon < 0) return false;
+  const name = declaration.slice(0, colon).trim().toLowerCase();
+  const value = declaration.slice(colon + 1).trim();
+  if (!/^-?[a-z][a-z0-9-]*$/.test(name) || name === 'all') return false;
+  for (const [, fn] of value.matchAll(/(-*[a-z][a-z0-9-]*)\s*\(/gi)) {
+    const bare = fn
+      .toLowerCase()
+      .replace(/^-+/, '')
+      .replace(/^(?:webkit|moz|ms|o)-/, '');
+    if (UNSAFE_FUNCTIONS.has(bare)) return false;
+  }
+  if (name === 'position') {
+    return IN_FLOW_POSITIONS.has(value.toLowerCase().replace(/\s*!\s*important$/, ''));
+  }
+  return true;
+}
+
+/**
+ * Keeps of an element's style attribute only the declarations that keep
+ * content in its flow and load nothing (isSafeDeclaration). A style of such
+ * declarations only, without comments or escapes, is kept as written;
+ * another is written again from its decoded text (so that what the browser
+ * reads is what was checked), without the others, and goes entirely when
+ * nothing is left or its text cannot be split safely.
  */
 function cleanStyle(element: Element): void {
   const text = element.getAttribute('style');
   if (text === null) return;
-  const unsafe = (css: string) => LOADS_ADDRESS.test(decodedCss(css)) || FIXED_LAYER.test(decodedCss(css));
-  if (!unsafe(text)) return;
-  const style = (element as HTMLElement).style as CSSStyleDeclaration | undefined;
-  if (style) {
-    const names = Array.from({ length: style.length }, (_, i) => style.item(i));
-    for (const name of names) {
-      if (isUnsafeDeclaration(name, style.getPropertyValue(name))) style.removeProperty(name);
-    }
-    // Written back as the parser read it, so that what it could not read goes too.
-    element.setAttribute('style', style.cssText);
+  const decoded = decodedCss(text);
+  const declarations = splitDeclarations(decoded);
+  if (!declarations) {
+    element.removeAttribute('style');
+    return;
   }
-  const cleaned = element.getAttribute('style') ?? '';
-  if (!style || !cleaned.trim() || unsafe(cleaned)) element.removeAttribute('style');
+  const written = declarations.filter((declaration) => declaration.trim());
+  const kept = written.filter(isSafeDeclaration);
+  if (kept.length === written.length && decoded === text) return;
+  if (kept.length) element.setAttribute('style', kept.map((declaration) => declaration.trim()).join('; '));
+  else element.removeAttribute('style');
+}
+
+/** Where media may come from: the app itself (its base address) and the media origins. */
+export interface MediaPolicy {
+  /** Origins of pictures, sound and video that content may show (scheme, host and port). */
+  mediaOrigins: readonly string[];
+  /** The app's own base address; addresses under its scheme and host are the app's assets. */
+  base: string;
+}
+
+/**
+ * True when a picture, sound or video address of content is the app's own
+ * (relative, or under its base's scheme and host), comes from one of the
+ * media origins, or is a data: address (nothing leaves the device).
+ */
+export function isAllowedMedia(address: string, policy: MediaPolicy): boolean {
+  const value = address.trim();
+  if (/^data:/i.test(value)) return true;
+  let url: URL;
+  let base: URL;
+  try {
+    base = new URL(policy.base);
+    url = new URL(value, base);
+  } catch {
+    return false;
+  }
+  if (url.protocol === base.protocol && url.host === base.host) return true;
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  return policy.mediaOrigins.some((origin) => URL.canParse(origin) && new URL(origin).origin === url.origin);
+}
+
+/** The addresses of a `srcset`, read as the browser reads its candidates (addresses may hold commas). */
+export function srcsetAddresses(srcset: string): string[] {
+  const addresses: string[] = [];
+  let at = 0;
+  while (at < srcset.length) {
+    while (at < srcset.length && /[\s,]/.test(srcset[at])) at++;
+    if (at >= srcset.length) break;
+    const start = at;
+    while (at < srcset.length && !/\s/.test(srcset[at])) at++;
+    const address = srcset.slice(start, at);
+    if (/,+$/.test(address)) {
+      addresses.push(address.replace(/,+$/, ''));
+      continue;
+    }
+    addresses.push(address);
+    // The descriptors, up to the comma that ends the candidate (not one inside brackets).
+    let depth = 0;
+    for (; at < srcset.length; at++) {
+      const char = srcset[at];
+      if (char === '(') depth++;
+      else if (char === ')') depth = Math.max(0, depth - 1);
+      else if (char === ',' && !depth) break;
+    }
+  }
+  return addresses;
+}
+
+/** The attributes of each element that load a picture, a sound or a video. */
+const MEDIA_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
+  img: ['src', 'srcset'],
+  source: ['src', 'srcset'],
+  video: ['src', 'poster'],
+  audio: ['src'],
+  track: ['src'],
+  image: ['href', 'xlink:href'],
+  feimage: ['href', 'xlink:href'],
+};
+/** Drawing attributes that may point at another document's paint, filter or mask; only the drawing's own (`url(#id)`) stay. */
+const DRAWING_REFERENCES: ReadonlySet<string> = new Set([
+  'fill',
+  'stroke',
+  'filter',
+  'mask',
+  'clip-path',
+  'marker-start',
+  'marker-mid',
+  'marker-end',
+]);
+
+/** Drops the media addresses of an element that do not come from where `policy` allows. */
+function cleanMedia(element: Element, policy: MediaPolicy): void {
+  const tag = element.localName.toLowerCase();
+  const loading = MEDIA_ATTRIBUTES[tag] ?? [];
+  for (const { name, value } of Array.from(element.attributes)) {
+    const attribute = name.toLowerCase();
+    if (attribute === 'srcset' && loading.includes(attribute)) {
+      if (!srcsetAddresses(value).every((address) => isAllowedMedia(address, policy))) element.removeAttribute(name);
+    } else if (attribute === 'background' || loading.includes(attribute)) {
+      if (!isAllowedMedia(value, policy)) element.removeAttribute(name);
+    } else if (DRAWING_REFERENCES.has(attribute) && /url\s*\(\s*['"]?\s*[^\s'"#)]/i.test(decodedCss(value))) {
+      element.removeAttribute(name);
+    }
+  }
 }
 
 /** Reduces a frame's `allow` to the features content may grant, each with the default reach. */
@@ -116,8 +284,18 @@ function reduceFrameFeatures(frame: Element): void {
   else frame.removeAttribute('allow');
 }
 
-/** A DOMPurify instance of its own with the app's one policy, so other users of the library keep theirs. */
-export function createHtmlPurifier(policy: EmbedPolicy): (html: string) => string {
+/** What content may frame and where its media may come from. */
+export type ContentPolicy = EmbedPolicy & Partial<MediaPolicy>;
+
+/**
+ * A DOMPurify instance of its own with the app's one policy, so other users
+ * of the library keep theirs. Media come only from the app itself and the
+ * policy's media origins (none unless given). The HTML loses its inline
+ * handlers before the library parses it (withoutEventHandlers), and the
+ * library parses it in a document of its own, never in the live page.
+ */
+export function createHtmlPurifier(policy: ContentPolicy): (html: string) => string {
+  const media: MediaPolicy = { mediaOrigins: policy.mediaOrigins ?? [], base: policy.base ?? document.baseURI };
   const purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeElement', (node, event) => {
     if (event.tagName === 'iframe' && !isAllowedEmbed((node as Element).getAttribute('src'), policy)) {
@@ -129,8 +307,9 @@ export function createHtmlPurifier(policy: EmbedPolicy): (html: string) => strin
     if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
     if (node.tagName === 'IFRAME') reduceFrameFeatures(node);
     cleanStyle(node);
+    cleanMedia(node, media);
   });
-  return (html) => purifier.sanitize(html, CONFIG);
+  return (html) => purifier.sanitize(withoutEventHandlers(html), CONFIG);
 }
 
 /**
@@ -140,8 +319,11 @@ export function createHtmlPurifier(policy: EmbedPolicy): (html: string) => strin
  * from the `embedHosts` setting (the Google host only for its map embeds),
  * granting them at most fullscreen, picture-in-picture, encrypted media and
  * autoplay; removes scripts, style sheets, forms and their fields, event
- * handlers, `srcdoc`, addresses whose scheme is not allowed, and, in style
- * attributes, fixed or sticky positions and anything that loads an address.
+ * handlers, `srcdoc`, addresses whose scheme is not allowed, pictures,
+ * sound and video from elsewhere than the app, its API hosts and the
+ * `mediaOrigins` setting, and, in style attributes, custom properties and
+ * whatever reads them, positions other than static and relative, and
+ * anything that loads an address.
  * `trustHtml` is the only place that marks HTML as trusted, and it marks
  * only this sanitiser's output.
  */
@@ -152,6 +334,11 @@ export class SanitizerService {
   private readonly purify = createHtmlPurifier({
     embedHosts: this.settings.embedHosts,
     ownPages: [this.settings.pdfViewerUrl],
+    // The settings name the media hosts besides the API's own.
+    mediaOrigins: [
+      ...this.settings.mediaOrigins,
+      ...this.settings.apiEnvironments.flatMap((env) => [env.url, env.v3Url]),
+    ].filter((address) => !!address && URL.canParse(address)),
   });
 
   /** The sanitised HTML as text; empty for nothing or a non-text value. */

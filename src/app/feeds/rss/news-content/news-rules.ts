@@ -1,6 +1,7 @@
 import { FEED_FALLBACK_IMAGE, NewsEntry } from '../../../core/models/feed.model';
 import { ShareContent } from '../../../core/platform/share/share.capability';
 import { formatMoment } from '../../../shared/date-moment/moment.pipe';
+import { parseInertHtml } from '../../../core/utils/inert-html';
 
 /** The text size of entry pages: 16 px at first, kept between 10 and 32 px. */
 export const DEFAULT_FONT_SIZE = 16;
@@ -112,10 +113,9 @@ export function photosOf(entry: NewsEntry, kind: string | undefined): string[] {
   return picture ? [picture] : [];
 }
 
-/** HTML character references decoded, read by the browser's own parser (nothing runs or loads). */
+/** HTML character references decoded, read by the browser's own parser in an inert document (nothing runs or loads). */
 export function decodeEntities(text: string): string {
-  const doc = new DOMParser().parseFromString(`<!doctype html><body>${text}`, 'text/html');
-  return doc.body.textContent ?? '';
+  return parseInertHtml(text).content.textContent ?? '';
 }
 
 function withoutTags(text: string | undefined): string {
