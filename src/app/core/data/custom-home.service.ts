@@ -32,7 +32,8 @@ const SLIDERLESS_TYPES = ['honey-combs', 'rounded-squares'];
  *   passing colours down never change the client record itself.
  * - Car parks are asked once by `getParkings`, then every 30 s for the
  *   "dynamic" ones; a failed first request rejects, a failed refresh keeps
- *   the last answer. `stopParkingsRefresh` ends the timer, as leaving the
+ *   the last answer. `init` does not wait for them: the tiles are drawn at
+ *   once, and a failed first answer is announced as no figures (null). `stopParkingsRefresh` ends the timer, as leaving the
  *   custom home does; a new `getParkings` replaces it.
  * - Colours and the background come from the client's template, used only
  *   when they read as colours.
@@ -82,6 +83,7 @@ export class CustomHomeService implements OnDestroy {
   async init(): Promise<void> {
     if (!this.client.clientInfos.id) await lastValueFrom(this.client.findOne(), { defaultValue: null });
     const infos = this.client.clientInfos;
+    if (!infos.id) throw new Error('The client record could not be had');
     this.removedDefaultItems = textList(await this.cache.getCache('removedDefaultItems'));
     this.defaultCustomHomeItems = recordList<CustomHomeItem>(infos.customHomeItems).map((tile) =>
       structuredClone(tile),
@@ -103,7 +105,11 @@ export class CustomHomeService implements OnDestroy {
     await this.handleCachedItems();
     this.retrieveMenuItemsProperties();
     await this.enableRoutes();
-    await this.getParkings();
+    // The tiles are drawn without waiting: the car-park tiles show their own loading and failure.
+    this.getParkings().catch((error) => {
+      console.error('[CustomHomeService] Car parks not loaded:', error);
+      this.newParkingsData.next(null);
+    });
   }
 
   /** Merges the client's defaults with the user's stored tiles, then stores the result. */

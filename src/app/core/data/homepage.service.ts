@@ -943,9 +943,10 @@ export class HomepageService implements OnDestroy {
     }
   }
 
-  async getWeather(): Promise<WeatherReport | undefined> {
+  /** The town's weather; null when it cannot be had, so the widgets show their failure look rather than loading. */
+  async getWeather(): Promise<WeatherReport | null> {
     const { WeatherService } = await import('./weather.service');
-    return this.injectLazy(WeatherService).getWeather();
+    return (await this.injectLazy(WeatherService).getWeather()) ?? null;
   }
 
   // -------------------------------------------------------------- preview

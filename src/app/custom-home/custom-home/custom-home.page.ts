@@ -74,6 +74,8 @@ export class CustomHomePage implements OnInit {
   protected readonly logoWidth = inject(DesignService).headerMainPagesLogoSize;
 
   protected readonly editMode = signal(false);
+  /** The model could not be built (no client record): the page offers Retry. */
+  protected readonly failed = signal(false);
   protected readonly isDragging = signal(false);
   protected readonly clearInterval = signal(false);
   protected readonly sortableReady = signal(false);
@@ -228,15 +230,28 @@ export class CustomHomePage implements OnInit {
 
   /** Starts the model again and sends a migrated town on to its own home page. */
   private async start(): Promise<void> {
-    this.customHome
-      .init()
-      .then(() => this.readModel())
-      .catch((error) => console.error('[CustomHomePage] The custom home could not be built:', error));
+    this.build();
     if (await this.routing.getHomePageMigrated()) {
       setTimeout(() => {
         this.routing.openDefault().catch((error) => console.error('[CustomHomePage] Default page not opened:', error));
       }, 100);
     }
+  }
+
+  /** Builds the model; a failure shows the message with Retry in place of the tiles. */
+  private build(): void {
+    this.failed.set(false);
+    this.customHome
+      .init()
+      .then(() => this.readModel())
+      .catch((error) => {
+        console.error('[CustomHomePage] The custom home could not be built:', error);
+        this.failed.set(true);
+      });
+  }
+
+  protected retry(): void {
+    this.build();
   }
 
   private readModel(): void {

@@ -78,7 +78,7 @@ export class RoundedSquaresComponent {
   readonly editing = signal(false);
   sortableItems: CustomHomeItem[] = [];
   readonly stops = signal<Record<string, NavitiaStopSchedule>>({});
-  readonly parkings = signal<Record<string, ParkingRecord>>({});
+  readonly parkings = signal<Record<string, ParkingRecord | null>>({});
   readonly weather = signal<TileInput<WeatherReport>>(undefined);
   readonly userClassFont = signal('androidUserFontNormal');
   readonly removePaddingBottom = signal(false);
@@ -117,7 +117,9 @@ export class RoundedSquaresComponent {
       window.addEventListener(name, this.resized);
     }
     this.customHome.newItems.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.itemsChanged());
-    this.customHome.newParkingsData.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.storeParkings());
+    this.customHome.newParkingsData
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((answer) => (answer === null ? this.parkingsFailed() : this.storeParkings()));
     this.storeParkings();
     const tiles = this.customHome.customHomeItems;
     if (tiles.some((tile) => tile.componentId === 'weather')) void this.loadWeather();
@@ -264,6 +266,15 @@ export class RoundedSquaresComponent {
     >;
     if (!records.length) return;
     this.parkings.update((all) => ({ ...all, ...Object.fromEntries(records.map((record) => [record.id, record])) }));
+  }
+
+  /** No figures could be had: the car-park tiles still waiting show their error. */
+  private parkingsFailed(): void {
+    const waiting = this.customHome.customHomeItems.filter(
+      (tile) => tile.componentId === 'parking' && this.parkings()[String(tile.menuId)] === undefined,
+    );
+    if (!waiting.length) return;
+    this.parkings.update((all) => ({ ...all, ...Object.fromEntries(waiting.map((tile) => [String(tile.menuId), null])) }));
   }
 
   /** The weather once; a failure shows the tile's error and is asked again at the next change. */

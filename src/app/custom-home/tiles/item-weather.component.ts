@@ -40,7 +40,8 @@ export function weatherTarget(
  * The town's weather on the custom home: a row, a hexagon, or the small
  * widget of the page's header (no tile). It asks the weather service itself
  * at once and then every `intervalInSeconds`; a failed request gives nothing,
- * which shows the loading look until the next one. The timer ends with it.
+ * which the header widget words as unavailable and the tiles show without a
+ * temperature, until the next one. The timer ends with it.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
@@ -66,6 +67,8 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
   readonly onDelete = output<string>();
 
   protected readonly report = signal<WeatherReport | null>(null);
+  /** The last request gave no report: the header widget says the weather is unavailable. */
+  protected readonly failed = signal(false);
   protected readonly known = computed(() => temperatureKnown(this.report()));
   protected readonly temperature = computed(() => temperatureText(this.report()));
   protected readonly glyph = computed(() => weatherGlyph(this.report()));
@@ -91,10 +94,14 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
   getWeather(): void {
     this.weather
       .getWeather()
-      .then((report) => this.report.set(isRecord(report) ? report : null))
+      .then((report) => {
+        this.report.set(isRecord(report) ? report : null);
+        this.failed.set(!isRecord(report));
+      })
       .catch((error) => {
         console.error('[ItemWeather] Weather not loaded:', error);
         this.report.set(null);
+        this.failed.set(true);
       });
   }
 
