@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from './support/fixtures';
+import { storeValue } from './support/store';
 
 const TOWN = JSON.parse(readFileSync('demo-server/fixtures/custom-home/staubin-rounded-squares.json', 'utf8'));
 test.use({ viewport: { width: 375, height: 812 } });
@@ -32,7 +33,15 @@ for (const type of ['rounded-squares', 'block', 'hexagon']) {
     await demo.appRecord({ clientId: 'staubin' });
     await page.goto('/');
     await page.waitForFunction(() => !!window.obzSimulator);
-    await page.evaluate(() => localStorage.setItem('favoriteRoutes', ''));
+    await storeValue(page, 'favoriteRoutes', TOWN.favoriteRoutes);
+    await demo.reset();
+    await demo.alert('staubin', 'none');
+    await demo.clientRecord('staubin', {
+      homeTpl: { parameters: { ...TOWN.client.homeTpl.parameters, customHomeType: type } },
+      customHomeItems: TOWN.client.customHomeItems,
+    });
+    await demo.appRecord({ clientId: 'staubin' });
+    await page.reload();
     await page.waitForTimeout(5000);
     console.log(type + '\n' + summary((await demo.log()).filter((r) => r.server === 'api')));
   });

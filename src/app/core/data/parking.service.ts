@@ -77,7 +77,9 @@ export class ParkingService {
       ['client', this.client.clientInfos.id ?? ''],
     ]);
     const body = { params: items };
-    return this.refreshes.sharePromise(`${url}|${JSON.stringify(body)}`, () =>
+    // The same car parks are the same need, whatever the tiles' colours or order of fields.
+    const need = items.map((item) => `${item.menuId}:${item.type}`).join(',');
+    return this.refreshes.sharePromise(`${url}|${need}`, () =>
       firstValueFrom(this.http.post<unknown>(url, body).pipe(timeout(REQUEST_TIMEOUT_MS))),
     ) as Promise<T>;
   }

@@ -103,6 +103,8 @@ export class RoundedSquaresComponent {
   private timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
   private weatherLoading = false;
+  /** The departure tiles asked at least once, by tile and route. */
+  private readonly askedStops = new Set<string>();
   private readonly resized = () => this.sizeMe();
 
   constructor() {
@@ -153,8 +155,10 @@ export class RoundedSquaresComponent {
   }
 
   /** The departures of every departure tile, side by side; a failure leaves the tile's last answer. */
-  async getStops(): Promise<void> {
-    const tiles = this.customHome.customHomeItems.filter((tile) => tile.componentId === 'departure' && tile.route);
+  async getStops(newOnly = false): Promise<void> {
+    let tiles = this.customHome.customHomeItems.filter((tile) => tile.componentId === 'departure' && tile.route);
+    if (newOnly) tiles = tiles.filter((tile) => !this.askedStops.has(stopKey(tile)));
+    tiles.forEach((tile) => this.askedStops.add(stopKey(tile)));
     await Promise.all(
       tiles.map(async (tile) => {
         try {
@@ -252,7 +256,8 @@ export class RoundedSquaresComponent {
     // During an edit the drawn movable tiles follow the drag list, so the drag's positions stay those of the list.
     this.displayed.set(this.editing() ? orderAfterEditing(items, this.sortableItems) : items);
     this.sizeMe();
-    void this.getStops();
+    // A new list asks only for the departure tiles not asked yet; the 60 s timer asks for all of them.
+    void this.getStops(true);
     const weatherTile = items.some((tile) => tile.componentId === 'weather');
     if (weatherTile && !isRecord(this.weather())) void this.loadWeather();
   }
@@ -336,4 +341,8 @@ export class RoundedSquaresComponent {
       window.removeEventListener(name, this.resized);
     }
   }
+}
+
+function stopKey(tile: CustomHomeItem): string {
+  return `${tile.menuId}|${tile.route?.route ?? ''}|${tile.route?.stopArea?.id ?? ''}`;
 }

@@ -78,6 +78,7 @@ export class HomePageComponent {
     return { roundedSquares: this.roundedSquares() ?? null, honeyCombs: this.honeyCombs() ?? null };
   }
   private started = false;
+  private entered = false;
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
@@ -138,7 +139,10 @@ export class HomePageComponent {
   }
 
   ionViewWillEnter(): void {
-    if (!this.started || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
+    // The first entry draws the car parks with the layout; only a return asks again.
+    const first = !this.entered;
+    this.entered = true;
+    if (first || !this.started || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
     this.home.refreshAllParkings().catch((error) => console.error('[HomePage] Car parks not reloaded:', error));
   }
 
