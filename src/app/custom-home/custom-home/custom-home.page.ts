@@ -104,6 +104,7 @@ export class CustomHomePage implements OnInit {
   });
 
   private readonly content = viewChild(IonContent);
+  private entered = false;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
@@ -143,7 +144,11 @@ export class CustomHomePage implements OnInit {
       .enableRoutes()
       .then(() => this.readModel())
       .catch((error) => console.error('[CustomHomePage] Departures not updated:', error));
-    this.customHome.getParkings().catch((error) => console.error('[CustomHomePage] Car parks not loaded:', error));
+    // The first entry's car parks are those the model asked while it was built; a return asks again.
+    if (this.entered) {
+      this.customHome.getParkings().catch((error) => console.error('[CustomHomePage] Car parks not loaded:', error));
+    }
+    this.entered = true;
     this.getScrollElement().catch((error) => console.error('[CustomHomePage] No scroll area:', error));
   }
 
@@ -238,11 +243,10 @@ export class CustomHomePage implements OnInit {
     }
   }
 
-  /** Builds the model; a failure shows the message with Retry in place of the tiles. */
-  private build(): void {
+  /** Takes the model the route built (or builds it again for Retry); a failure shows the message with Retry. */
+  private build(again = false): void {
     this.failed.set(false);
-    this.customHome
-      .init()
+    (again ? this.customHome.init() : this.customHome.prepared())
       .then(() => this.readModel())
       .catch((error) => {
         console.error('[CustomHomePage] The custom home could not be built:', error);
@@ -251,7 +255,7 @@ export class CustomHomePage implements OnInit {
   }
 
   protected retry(): void {
-    this.build();
+    this.build(true);
   }
 
   private readModel(): void {
