@@ -572,7 +572,8 @@ export class HomepageService implements OnDestroy {
     if (page.design?.colorScheme) this.enrichItemsWithColors(this.homeItems, page.design.colorScheme);
     if (page.type !== 'gridFull') this.prepareSortableItems();
     await this.enableRoutes();
-    this.startOpeningHoursInterval();
+    // A repeated start-up keeps the running refresh rather than asking every place again at once.
+    if (this.widgets.openingHoursInterval === null) this.startOpeningHoursInterval();
     this.notifyItemsUpdated();
   }
 
