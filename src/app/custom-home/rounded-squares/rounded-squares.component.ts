@@ -279,7 +279,10 @@ export class RoundedSquaresComponent {
       (tile) => tile.componentId === 'parking' && this.parkings()[String(tile.menuId)] === undefined,
     );
     if (!waiting.length) return;
-    this.parkings.update((all) => ({ ...all, ...Object.fromEntries(waiting.map((tile) => [String(tile.menuId), null])) }));
+    this.parkings.update((all) => ({
+      ...all,
+      ...Object.fromEntries(waiting.map((tile) => [String(tile.menuId), null])),
+    }));
   }
 
   /** The weather once; a failure shows the tile's error and is asked again at the next change. */

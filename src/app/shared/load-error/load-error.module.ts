@@ -4,5 +4,9 @@ import { TranslateModule } from '@ngx-translate/core';
 import { LoadErrorComponent } from './load-error.component';
 
 /** The failure state with its Retry button, for any screen module. */
-@NgModule({ declarations: [LoadErrorComponent], imports: [CommonModule, TranslateModule], exports: [LoadErrorComponent] })
+@NgModule({
+  declarations: [LoadErrorComponent],
+  imports: [CommonModule, TranslateModule],
+  exports: [LoadErrorComponent],
+})
 export class LoadErrorModule {}
