@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { textKey } from '../../core/utils/text-key';
 
 /**
  * What a list, page or widget shows in place of its content when its data
@@ -23,7 +24,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   standalone: false,
 })
 export class LoadErrorComponent {
-  readonly message = input('utils.LoadFailed');
+  readonly message = input<string>(textKey('utils.LoadFailed'));
   readonly retryable = input(true);
   readonly testId = input('load-error');
   readonly retry = output<void>();
