@@ -107,9 +107,9 @@ test.describe('the custom home', () => {
     await page.clock.install();
     await openCustomHome(page, demo);
     await expect(cellOf(page, 'sta-pk-mairie').getByTestId('parking-card')).toBeVisible();
-    // The route's resolver, the page's own start and its entry each ask once.
-    await expect.poll(async () => (await demo.log(REFRESH)).length).toBe(3);
-    const onEntry = 3;
+    // One request on entry: the page takes the model its route built, and the first entry asks nothing more.
+    await expect.poll(async () => (await demo.log(REFRESH)).length).toBe(1);
+    const onEntry = 1;
     const first = (await demo.log(REFRESH))[0].body as { params: Array<{ menuId: string }> };
     expect(first.params.map((tile) => tile.menuId).sort()).toEqual(['sta-pk-eglise', 'sta-pk-mairie']);
 

@@ -15,7 +15,8 @@ import { PdfDocument, opensInBrowser } from './pdf-rules';
 
 /**
  * The PDF documents of one menu item: the stored list at once, then the
- * network's in its place; a failed load leaves what is shown. A tapped
+ * network's in its place; a failed load leaves what is shown, and with
+ * nothing shown says so with Retry. A tapped
  * document opens in the viewer, or on iOS, when it is a PDF file, in the
  * in-app browser.
  */
@@ -40,6 +41,9 @@ export class PdfPage implements OnInit {
   protected readonly menuId = signal('');
   protected readonly imageHeaderUrl = signal('');
   protected readonly pdfItems = signal<PdfDocument[]>([]);
+  /** A list (stored or fresh) has been shown. */
+  protected readonly loaded = signal(false);
+  protected readonly failed = signal(false);
 
   constructor() {
     inject(TranslateService).use(this.language.language());
@@ -54,12 +58,24 @@ export class PdfPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  /** The stored list, then the network's; a failure with nothing shown offers Retry. */
+  protected load(): void {
+    this.failed.set(false);
     this.rest
       .findAll<PdfDocument>('pdf')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: ({ all }) => this.pdfItems.set(this.rest.findByMenuId(all, this.menuId())),
-        error: (error) => console.warn('[PdfPage] The documents could not be loaded:', error),
+        next: ({ all }) => {
+          this.pdfItems.set(this.rest.findByMenuId(all, this.menuId()));
+          this.loaded.set(true);
+        },
+        error: (error) => {
+          console.warn('[PdfPage] The documents could not be loaded:', error);
+          if (!this.loaded()) this.failed.set(true);
+        },
       });
   }
 

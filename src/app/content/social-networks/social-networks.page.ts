@@ -20,7 +20,8 @@ import { SocialLink, socialAddress, socialIcon, socialIconColor, socialTemplate 
 
 /**
  * The town's accounts on social networks, each with its network's icon:
- * the stored list first, then the network's. A tap opens the account in
+ * the stored list first, then the network's; with nothing to show, a
+ * failure says so with Retry. A tap opens the account in
  * the in-app browser in the app, and in the window itself in a browser;
  * only web, mail and call addresses leave the app, anything else is
  * ignored with a console line.
@@ -50,6 +51,9 @@ export class SocialNetworksPage implements OnInit {
   readonly imageHeaderUrl: string;
   readonly customTemplate: CategoryTemplate | undefined;
   protected readonly subMenus = signal<SocialLink[]>([]);
+  /** A list (stored or fresh) has been shown. */
+  protected readonly loaded = signal(false);
+  protected readonly failed = signal(false);
 
   constructor() {
     const translate = inject(TranslateService);
@@ -67,16 +71,23 @@ export class SocialNetworksPage implements OnInit {
     this.getAll();
   }
 
+  /** The stored list, then the network's; a failure with nothing shown offers Retry. */
   getAll(): void {
+    this.failed.set(false);
     this.rest
       .findAll<SocialLink>(this.type)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: ({ all }) =>
+        next: ({ all }) => {
           this.subMenus.set(
             this.rest.findByMenuId(all, this.infos.id).map((link) => ({ ...link, icon: socialIcon(link.type) })),
-          ),
-        error: (error) => console.warn('[SocialNetworksPage] The list could not be loaded:', error),
+          );
+          this.loaded.set(true);
+        },
+        error: (error) => {
+          console.warn('[SocialNetworksPage] The list could not be loaded:', error);
+          if (!this.loaded()) this.failed.set(true);
+        },
       });
   }
 

@@ -23,7 +23,8 @@ export interface WebviewLink {
 
 /**
  * The web links of one menu item: the stored list, then the network's; a
- * failed load leaves what is shown. A tap names the analytics screen after
+ * failed load leaves what is shown, and with nothing shown says so with
+ * Retry. A tap names the analytics screen after
  * the link, then opens it in the in-app browser, which follows only the
  * allowed schemes.
  */
@@ -45,6 +46,9 @@ export class WebviewListPage implements OnInit {
   readonly id: string;
   readonly imageHeaderUrl: string;
   protected readonly webviewItems = signal<WebviewLink[]>([]);
+  /** A list (stored or fresh) has been shown. */
+  protected readonly loaded = signal(false);
+  protected readonly failed = signal(false);
 
   constructor() {
     inject(TranslateService).use(this.language.language());
@@ -56,12 +60,24 @@ export class WebviewListPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  /** The stored list, then the network's; a failure with nothing shown offers Retry. */
+  protected load(): void {
+    this.failed.set(false);
     this.rest
       .findAll<WebviewLink>('webview')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: ({ all }) => this.webviewItems.set(this.rest.findByMenuId(all, this.id)),
-        error: (error) => console.warn('[WebviewListPage] The list could not be loaded:', error),
+        next: ({ all }) => {
+          this.webviewItems.set(this.rest.findByMenuId(all, this.id));
+          this.loaded.set(true);
+        },
+        error: (error) => {
+          console.warn('[WebviewListPage] The list could not be loaded:', error);
+          if (!this.loaded()) this.failed.set(true);
+        },
       });
   }
 

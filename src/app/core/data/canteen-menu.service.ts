@@ -7,6 +7,7 @@ import { apiUrl } from '../http/api-url';
 import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import { CanteenCategory, CanteenEntry, CanteenItemsByCanteen } from '../models/canteen.model';
 import { storedLanguage } from '../store/stored-values';
+import { InFlight } from '../utils/in-flight';
 
 /** Days of menu one request asks for. */
 const ENTRIES_PER_REQUEST = 5;
@@ -27,17 +28,20 @@ export class CanteenMenuService {
   private readonly client = inject(ClientService);
   /** The last write of "canteenItems"; the next one starts after it. */
   private itemsWrite: Promise<unknown> = Promise.resolve();
+  private readonly categoryRequests = new InFlight<CanteenCategory[]>();
 
-  /** The town's canteens. */
+  /** The town's canteens; callers while the request runs (the menu's tap and the list page) share it. */
   async getCategories(): Promise<CanteenCategory[]> {
     const url = apiUrl(this.client.configClient.baseURL, 'canteen_categories/all', [
       ['client', this.client.configClient.clientId],
       ['language', await storedLanguage(this.cache)],
     ]);
-    const answer = await firstValueFrom(
-      this.http.get<{ all?: CanteenCategory[] } | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)),
-    );
-    return Array.isArray(answer?.all) ? answer.all : [];
+    return this.categoryRequests.sharePromise(url, async () => {
+      const answer = await firstValueFrom(
+        this.http.get<{ all?: CanteenCategory[] } | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)),
+      );
+      return Array.isArray(answer?.all) ? answer.all : [];
+    });
   }
 
   /**

@@ -20,6 +20,7 @@ import { WeatherService } from './weather.service';
 const DEPARTURE = 'departure';
 const PARKING_REFRESH_MS = 30_000;
 const SLIDERLESS_TYPES = ['honey-combs', 'rounded-squares'];
+const WIDGET_WEATHER_REUSE_MS = 5000;
 
 /**
  * The model of the older customisable home: the ordered tiles built from the
@@ -32,7 +33,8 @@ const SLIDERLESS_TYPES = ['honey-combs', 'rounded-squares'];
  *   passing colours down never change the client record itself.
  * - Car parks are asked once by `getParkings`, then every 30 s for the
  *   "dynamic" ones; a failed first request rejects, a failed refresh keeps
- *   the last answer. `stopParkingsRefresh` ends the timer, as leaving the
+ *   the last answer. `init` does not wait for them: the tiles are drawn at
+ *   once, and a failed first answer is announced as no figures (null). `stopParkingsRefresh` ends the timer, as leaving the
  *   custom home does; a new `getParkings` replaces it.
  * - Colours and the background come from the client's template, used only
  *   when they read as colours.
@@ -73,15 +75,38 @@ export class CustomHomeService implements OnDestroy {
   /** The client's menu with colours passed down (hidden items kept), where tiles find their menu item. */
   private fullMenu: MenuItem[] = [];
   private parkingsTimer: ReturnType<typeof setInterval> | null = null;
+  private building: Promise<void> | null = null;
+  private recentWeather: { at: number; report: WeatherReport } | null = null;
+  private lastBuild: Promise<void> | null = null;
 
   ngOnDestroy(): void {
     this.stopParkingsRefresh();
   }
 
-  /** Builds options, tiles, departures and car parks from the client record and the stored changes. */
-  async init(): Promise<void> {
+  /**
+   * Builds options, tiles, departures and car parks from the client record
+   * and the stored changes. A call while a build runs shares it.
+   */
+  init(): Promise<void> {
+    this.building ??= this.build().finally(() => (this.building = null));
+    this.lastBuild = this.building;
+    return this.building;
+  }
+
+  /**
+   * The model as the last build left it: the route's own build when the
+   * page opens, so that the page does not build (and ask) a second time; a
+   * new build when none ran or the last one failed.
+   */
+  prepared(): Promise<void> {
+    const last = this.lastBuild;
+    return last ? last.catch(() => this.init()) : this.init();
+  }
+
+  private async build(): Promise<void> {
     if (!this.client.clientInfos.id) await lastValueFrom(this.client.findOne(), { defaultValue: null });
     const infos = this.client.clientInfos;
+    if (!infos.id) throw new Error('The client record could not be had');
     this.removedDefaultItems = textList(await this.cache.getCache('removedDefaultItems'));
     this.defaultCustomHomeItems = recordList<CustomHomeItem>(infos.customHomeItems).map((tile) =>
       structuredClone(tile),
@@ -103,7 +128,11 @@ export class CustomHomeService implements OnDestroy {
     await this.handleCachedItems();
     this.retrieveMenuItemsProperties();
     await this.enableRoutes();
-    await this.getParkings();
+    // The tiles are drawn without waiting: the car-park tiles show their own loading and failure.
+    this.getParkings().catch((error) => {
+      console.error('[CustomHomeService] Car parks not loaded:', error);
+      this.newParkingsData.next(null);
+    });
   }
 
   /** Merges the client's defaults with the user's stored tiles, then stores the result. */
@@ -372,8 +401,17 @@ export class CustomHomeService implements OnDestroy {
     );
   }
 
-  getWeather(): Promise<WeatherReport | undefined> {
-    return this.weather.getWeather();
+  /**
+   * The weather of the custom home's widgets. The header and the tile are
+   * set up one after the other: a report less than 5 s old is theirs too,
+   * so one entry asks once; their timers ask again.
+   */
+  async getWeather(): Promise<WeatherReport | undefined> {
+    const recent = this.recentWeather;
+    if (recent && Date.now() - recent.at < WIDGET_WEATHER_REUSE_MS) return recent.report;
+    const report = await this.weather.getWeather();
+    this.recentWeather = report ? { at: Date.now(), report } : null;
+    return report;
   }
 
   /** Opens a car park's page. */

@@ -70,6 +70,7 @@ export class HomePageWidgetsService implements OnDestroy {
     _home: HomepageService,
     id: string | number | null | undefined,
     short = false,
+    known?: PlaceRecord,
   ): Promise<ParkingWidgetData> {
     if (id === undefined || id === null || id === '') {
       return {
@@ -80,7 +81,8 @@ export class HomePageWidgetsService implements OnDestroy {
     }
     let place: PlaceRecord;
     try {
-      place = await firstValueFrom((await this.places()).getInfrastructure(id));
+      // A caller that has just read the place hands it over rather than asking for it again.
+      place = known ?? (await firstValueFrom((await this.places()).getInfrastructure(id)));
     } catch (error) {
       console.error('Error getting individual infrastructure:', error);
       throw error;
@@ -207,7 +209,7 @@ export class HomePageWidgetsService implements OnDestroy {
       try {
         const place = await firstValueFrom((await this.places()).getInfrastructure(tile.infrastructureId!));
         if (!isRecord(place) || !place.realtime) continue;
-        const details = await this.getParkingDetails(home, tile.infrastructureId);
+        const details = await this.getParkingDetails(home, tile.infrastructureId, false, place);
         if (details.realtime !== false) home.parkingsData[parkingKey(tile)] = details;
       } catch (error) {
         console.error(`Error updating parking ${tile.infrastructureId}:`, error);

@@ -572,7 +572,8 @@ export class HomepageService implements OnDestroy {
     if (page.design?.colorScheme) this.enrichItemsWithColors(this.homeItems, page.design.colorScheme);
     if (page.type !== 'gridFull') this.prepareSortableItems();
     await this.enableRoutes();
-    this.startOpeningHoursInterval();
+    // A repeated start-up keeps the running refresh rather than asking every place again at once.
+    if (this.widgets.openingHoursInterval === null) this.startOpeningHoursInterval();
     this.notifyItemsUpdated();
   }
 
@@ -943,9 +944,10 @@ export class HomepageService implements OnDestroy {
     }
   }
 
-  async getWeather(): Promise<WeatherReport | undefined> {
+  /** The town's weather; null when it cannot be had, so the widgets show their failure look rather than loading. */
+  async getWeather(): Promise<WeatherReport | null> {
     const { WeatherService } = await import('./weather.service');
-    return this.injectLazy(WeatherService).getWeather();
+    return (await this.injectLazy(WeatherService).getWeather()) ?? null;
   }
 
   // -------------------------------------------------------------- preview

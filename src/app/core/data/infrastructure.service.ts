@@ -23,6 +23,7 @@ import { RestService } from '../http/rest.service';
 import { retryWithDelay } from '../http/retry';
 import { extractCategoriesFromInfrastructures, groupLegacyInfrastructuresCategories } from '../utils/place-categories';
 import { APP_SETTINGS } from '../settings';
+import { InFlight } from '../utils/in-flight';
 
 /** Tries after the first one of a place list. */
 const PLACE_LIST_RETRIES = 2;
@@ -72,6 +73,7 @@ export class InfrastructureService {
 
   private readonly answers = new Map<string, Observable<PlaceRecord[]>>();
   private readonly liveRequests = new Map<string, Observable<PlaceRecord[]>>();
+  private readonly placeRequests = new InFlight<PlaceRecord>();
   private authorization = '';
 
   legacyCategories: PlaceCategory[] | null = null;
@@ -122,9 +124,11 @@ export class InfrastructureService {
     return this.getInfrastructures(query, { live });
   }
 
-  /** One place; the stream ends with the request's error on failure. */
+  /** One place; the stream ends with the request's error on failure. Callers while it runs share one request. */
   getInfrastructure(id: string | number): Observable<PlaceRecord> {
-    return defer(() => this.rest.findById<PlaceRecord>('infrastructures', String(id)));
+    return this.placeRequests.share(String(id), () =>
+      defer(() => this.rest.findById<PlaceRecord>('infrastructures', String(id))),
+    );
   }
 
   /** One page of the client's places that are linked to a menu item; an empty list without a body. */

@@ -17,6 +17,7 @@ import {
   NavitiaStopSchedulesAnswer,
 } from '../models/navitia.model';
 import { APP_SETTINGS } from '../settings';
+import { InFlight } from '../utils/in-flight';
 
 /** Commercial modes in display order; other modes come after them, in the order they had. */
 const MODE_ORDER = ['RER', 'Métro', 'Tramway', 'Bus', 'Train Transilien', 'TER'];
@@ -56,6 +57,7 @@ export class NavitiaProvider {
   private readonly clientService = inject(ClientService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly schedules = new InFlight<NavitiaStopSchedulesAnswer>();
   /** The client record current when the provider was made. */
   private readonly client: ClientInfos = this.clientService.clientInfos;
 
@@ -187,13 +189,17 @@ export class NavitiaProvider {
     return sortBy(list, (a, b) => modeRank(mode(a)) - modeRank(mode(b)));
   }
 
+  /** The next departures of a route at its stop; tiles asking for the same one while it runs share the request. */
   private routeSchedules(route: FavoriteRoute): Observable<NavitiaStopSchedulesAnswer> {
     const path = `stop_areas/${pathSegment(route.stopArea?.id)}/routes/${pathSegment(route.route)}/stop_schedules`;
-    return this.get<NavitiaStopSchedulesAnswer>(this.getCoverage(route.usedCoords?.lng, route.usedCoords?.lat), path, [
-      ['from_datetime', toNavitiaDateTime(dayjs())],
-      ['items_per_schedule', 2],
-      ['disable_geojson', true],
-    ]);
+    const coverage = this.getCoverage(route.usedCoords?.lng, route.usedCoords?.lat);
+    return this.schedules.share(`${coverage}/${path}`, () =>
+      this.get<NavitiaStopSchedulesAnswer>(coverage, path, [
+        ['from_datetime', toNavitiaDateTime(dayjs())],
+        ['items_per_schedule', 2],
+        ['disable_geojson', true],
+      ]),
+    );
   }
 
   private get<T>(coverage: string, path: string, params: Array<[string, QueryValue]>): Observable<T> {

@@ -10,6 +10,7 @@ import { CustomHomeItem } from '../models/custom-home-item.model';
 import { ParkingRecord, ParkingType } from '../models/parking.model';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
 import { APP_SETTINGS } from '../settings';
+import { InFlight } from '../utils/in-flight';
 
 /** How the town feed writes its reading time, in the phone's local time. */
 const TOWN_FEED_UPDATE_FORMAT = 'DD/MM/YYYY HH:mm:ss';
@@ -33,6 +34,7 @@ export class ParkingService {
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly refreshes = new InFlight<unknown>();
 
   /**
    * One page of car parks ("classic") or disabled-person spaces ("PMR"); the
@@ -68,12 +70,18 @@ export class ParkingService {
   /**
    * The live figures of the custom home's car-park tiles: the tiles are posted
    * as they are; the answer is what the custom home keeps. No Authorization.
+   * A second call with the same tiles while the first runs shares its answer.
    */
   getParkingsFromList<T = unknown>(items: CustomHomeItem[]): Promise<T> {
     const url = apiUrl(this.client.configClient.baseURL, 'parkings/refreshInfo', [
       ['client', this.client.clientInfos.id ?? ''],
     ]);
-    return firstValueFrom(this.http.post<T>(url, { params: items }).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    const body = { params: items };
+    // The same car parks are the same need, whatever the tiles' colours or order of fields.
+    const need = items.map((item) => `${item.menuId}:${item.type}`).join(',');
+    return this.refreshes.sharePromise(`${url}|${need}`, () =>
+      firstValueFrom(this.http.post<unknown>(url, body).pipe(timeout(REQUEST_TIMEOUT_MS))),
+    ) as Promise<T>;
   }
 
   /**

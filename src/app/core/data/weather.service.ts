@@ -16,6 +16,7 @@ import {
   WeatherSample,
   WeatherToday,
 } from '../models/weather.model';
+import { InFlight } from '../utils/in-flight';
 import { isRecord } from '../utils/is-record';
 import { textKey } from '../utils/text-key';
 
@@ -85,7 +86,8 @@ const round = (value: number | undefined): number => Math.round(Number(value));
  * of the current weather (background, picture, glyph, text).
  *
  * No cache and no retry: callers keep and refresh the report on their own
- * timers. Any failure (request or an answer without `current` or `forecast`)
+ * timers. Callers that ask while a request is on its way share its answer.
+ * Any failure (request or an answer without `current` or `forecast`)
  * is written to the console and gives no report. The table's texts are
  * translated once, when the service is created; the two special states'
  * texts at each call.
@@ -115,10 +117,16 @@ export class WeatherService {
     ['background-violet', this.mergeCodesByConditionType(['thunder', 'snow', 'snowy'])],
   ];
 
+  private readonly requests = new InFlight<WeatherReport | undefined>();
+
   /** The report, or undefined when the weather cannot be had. */
-  async getWeather(): Promise<WeatherReport | undefined> {
+  getWeather(): Promise<WeatherReport | undefined> {
+    const { baseURL, clientId } = this.clientService.configClient;
+    return this.requests.sharePromise(`${baseURL}|${clientId}`, () => this.fetchWeather(baseURL, clientId));
+  }
+
+  private async fetchWeather(baseURL: string, clientId: string): Promise<WeatherReport | undefined> {
     try {
-      const { baseURL, clientId } = this.clientService.configClient;
       const answer = await firstValueFrom(
         this.http.get<WeatherApiAnswer>(joinUrl(baseURL, `weather/${pathSegment(clientId)}`)),
       );

@@ -20,6 +20,9 @@ import { NavigationQuery, PushLink } from './navigation-state';
 import { APP_SETTINGS } from '../settings';
 import { sleep } from '../utils/sleep';
 
+/** How long a canteen tap waits for the canteen list before it opens the list page, which goes on waiting. */
+const CANTEEN_LIST_WAIT_MS = 400;
+
 /** The analytics screen name of the default home. */
 export const HOME_SCREEN_NAME = 'Page d’accueil';
 
@@ -283,13 +286,15 @@ export class RoutingService {
     }
 
     if (type === 'canteen') {
-      let categories: Array<{ id?: string }>;
-      try {
-        categories = await this.canteens.getCategories();
-      } catch (error) {
-        console.error('[RoutingService] The canteens could not be read:', error);
-        return;
-      }
+      // The tap answers at once: a slow or failed list opens the list page, which shows its loading or its
+      // failure with Retry (and goes on to the menu of a single canteen); it shares the request still running.
+      const categories = await Promise.race([
+        this.canteens.getCategories().catch((error: unknown) => {
+          console.error('[RoutingService] The canteens could not be read:', error);
+          return null;
+        }),
+        sleep(CANTEEN_LIST_WAIT_MS).then(() => null),
+      ]);
       if (Array.isArray(categories) && categories.length === 1) {
         await this.zone.run(() =>
           this.nav.navigateForward('/canteen/content', {

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
 import { FeedWidgetsModule } from '../../shared/feed-widgets/feed-widgets.module';
 import { NextDepartureModule } from '../../shared/next-departure/next-departure.module';
+import { LoadErrorModule } from '../../shared/load-error/load-error.module';
 import { SharedModule } from '../../shared/shared.module';
 import { IlluCustomHomeSettingsComponent } from '../illu-custom-home-settings.component';
 import { ItemSliderRssModule } from '../item-slider-rss/item-slider-rss.module';
@@ -24,6 +25,7 @@ import { CustomHomePage } from './custom-home.page';
     RoundedSquaresModule,
     CustomHomeHexModule,
     CustomHomeSettingsModule,
+    LoadErrorModule,
     RouterModule.forChild([
       { path: '', component: CustomHomePage },
       { path: 'settings/:level', component: CustomHomeSettingsPage, resolve: { client: ClientResolver } },

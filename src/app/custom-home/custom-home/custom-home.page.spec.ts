@@ -55,6 +55,7 @@ describe('CustomHomePage', () => {
       disabledClick: false,
       newItems: new Subject(),
       init: vi.fn(init),
+      prepared: vi.fn(init),
       getCustomBgColor: () => '#FFFFFF',
       setCustomHomeItems: vi.fn(() => Promise.resolve()),
       enableRoutes: vi.fn(() => Promise.resolve()),
@@ -222,15 +223,25 @@ describe('CustomHomePage', () => {
     expect(routing.openDefault).toHaveBeenCalledTimes(opens);
   });
 
-  it('a failed start of the model is logged, and the page stays', async () => {
+  it('a failed start of the model is logged and offers Retry, which builds the model again', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     create({}, () => Promise.reject(new Error('no client')));
     await vi.advanceTimersByTimeAsync(0);
     expect(errors).toHaveBeenCalledWith('[CustomHomePage] The custom home could not be built:', expect.any(Error));
+    expect(model.prepared).toHaveBeenCalledTimes(1);
+    expect(page['failed']()).toBe(true);
+    (model['init'] as ReturnType<typeof vi.fn>).mockImplementation(() => Promise.resolve());
+    page['retry']();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.init).toHaveBeenCalledTimes(1);
+    expect(page['failed']()).toBe(false);
   });
 
   it('stops the departures when a menu page opens and starts them again when shown; leaving stops the car parks', async () => {
     create();
+    // The first entry takes the car parks the model asked while it was built.
+    page.ionViewDidEnter();
+    expect(model.getParkings).not.toHaveBeenCalled();
     pageOpen.next();
     expect(page['clearInterval']()).toBe(true);
     page.ionViewWillLeave();
@@ -239,6 +250,6 @@ describe('CustomHomePage', () => {
     expect(page['clearInterval']()).toBe(false);
     expect(page['departureRound']()).toBe(1);
     expect(model.getParkings).toHaveBeenCalledTimes(1);
-    expect(model.enableRoutes).toHaveBeenCalledTimes(1);
+    expect(model.enableRoutes).toHaveBeenCalledTimes(2);
   });
 });

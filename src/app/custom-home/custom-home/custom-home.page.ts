@@ -74,6 +74,8 @@ export class CustomHomePage implements OnInit {
   protected readonly logoWidth = inject(DesignService).headerMainPagesLogoSize;
 
   protected readonly editMode = signal(false);
+  /** The model could not be built (no client record): the page offers Retry. */
+  protected readonly failed = signal(false);
   protected readonly isDragging = signal(false);
   protected readonly clearInterval = signal(false);
   protected readonly sortableReady = signal(false);
@@ -102,6 +104,7 @@ export class CustomHomePage implements OnInit {
   });
 
   private readonly content = viewChild(IonContent);
+  private entered = false;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
@@ -141,7 +144,11 @@ export class CustomHomePage implements OnInit {
       .enableRoutes()
       .then(() => this.readModel())
       .catch((error) => console.error('[CustomHomePage] Departures not updated:', error));
-    this.customHome.getParkings().catch((error) => console.error('[CustomHomePage] Car parks not loaded:', error));
+    // The first entry's car parks are those the model asked while it was built; a return asks again.
+    if (this.entered) {
+      this.customHome.getParkings().catch((error) => console.error('[CustomHomePage] Car parks not loaded:', error));
+    }
+    this.entered = true;
     this.getScrollElement().catch((error) => console.error('[CustomHomePage] No scroll area:', error));
   }
 
@@ -228,15 +235,27 @@ export class CustomHomePage implements OnInit {
 
   /** Starts the model again and sends a migrated town on to its own home page. */
   private async start(): Promise<void> {
-    this.customHome
-      .init()
-      .then(() => this.readModel())
-      .catch((error) => console.error('[CustomHomePage] The custom home could not be built:', error));
+    this.build();
     if (await this.routing.getHomePageMigrated()) {
       setTimeout(() => {
         this.routing.openDefault().catch((error) => console.error('[CustomHomePage] Default page not opened:', error));
       }, 100);
     }
+  }
+
+  /** Takes the model the route built (or builds it again for Retry); a failure shows the message with Retry. */
+  private build(again = false): void {
+    this.failed.set(false);
+    (again ? this.customHome.init() : this.customHome.prepared())
+      .then(() => this.readModel())
+      .catch((error) => {
+        console.error('[CustomHomePage] The custom home could not be built:', error);
+        this.failed.set(true);
+      });
+  }
+
+  protected retry(): void {
+    this.build(true);
   }
 
   private readModel(): void {

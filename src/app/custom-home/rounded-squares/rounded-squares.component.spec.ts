@@ -104,28 +104,46 @@ describe('RoundedSquaresComponent', () => {
         { id: 'p2', maxPark: 50 },
       ],
     };
-    model.newParkingsData.next(null);
+    model.newParkingsData.next(model.parkingsData);
     model.parkingsData = { result: [{ id: 'p1', freePark: 0, update: 'now' }] };
-    model.newParkingsData.next(null);
+    model.newParkingsData.next(model.parkingsData);
     expect(layout.parkings()).toEqual({ p1: { id: 'p1', freePark: 0, update: 'now' }, p2: { id: 'p2', maxPark: 50 } });
   });
 
-  it('asks the departures at start, at each change and every 60 s; a failure keeps the last answer', async () => {
+  it('a failed car-park request shows the error on the tiles still waiting and keeps those it has', () => {
+    create([
+      { menuId: 'p1', componentId: 'parking' },
+      { menuId: 'p2', componentId: 'parking' },
+    ]);
+    model.parkingsData = { result: [{ id: 'p1', freePark: 3 }] };
+    model.newParkingsData.next(model.parkingsData);
+    model.newParkingsData.next(null);
+    expect(layout.parkings()).toEqual({ p1: { id: 'p1', freePark: 3 }, p2: null });
+  });
+
+  it('asks the departures at start, for a new tile and every 60 s, not for a repeated list; a failure keeps the last answer', async () => {
     create([{ menuId: 'departurer1', componentId: 'departure', route }]);
     await settle();
     expect(stops).toHaveBeenCalledTimes(1);
     expect(layout.stops()['departurer1']).toEqual({ date_times: [{ date_time: '20250101T100000' }] });
-    stops.mockRejectedValueOnce(new Error('offline'));
+    model.newItems.next(null);
+    await settle();
+    expect(stops).toHaveBeenCalledTimes(1);
+    model.customHomeItems = [
+      ...model.customHomeItems,
+      { menuId: 'departurer2', componentId: 'departure', route: { ...route, route: 'r2' } },
+    ];
     model.newItems.next(null);
     await settle();
     expect(stops).toHaveBeenCalledTimes(2);
-    expect(layout.stops()['departurer1']).toBeDefined();
+    stops.mockRejectedValueOnce(new Error('offline'));
     vi.advanceTimersByTime(60_000);
     await settle();
-    expect(stops).toHaveBeenCalledTimes(3);
+    expect(stops).toHaveBeenCalledTimes(4);
+    expect(layout.stops()['departurer1']).toBeDefined();
     fixture.destroy();
     vi.advanceTimersByTime(120_000);
-    expect(stops).toHaveBeenCalledTimes(3);
+    expect(stops).toHaveBeenCalledTimes(4);
   });
 
   it('runs no 60 s refresh without a departure tile at start', async () => {

@@ -78,7 +78,7 @@ export class RoundedSquaresComponent {
   readonly editing = signal(false);
   sortableItems: CustomHomeItem[] = [];
   readonly stops = signal<Record<string, NavitiaStopSchedule>>({});
-  readonly parkings = signal<Record<string, ParkingRecord>>({});
+  readonly parkings = signal<Record<string, ParkingRecord | null>>({});
   readonly weather = signal<TileInput<WeatherReport>>(undefined);
   readonly userClassFont = signal('androidUserFontNormal');
   readonly removePaddingBottom = signal(false);
@@ -103,6 +103,8 @@ export class RoundedSquaresComponent {
   private timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
   private weatherLoading = false;
+  /** The departure tiles asked at least once, by tile and route. */
+  private readonly askedStops = new Set<string>();
   private readonly resized = () => this.sizeMe();
 
   constructor() {
@@ -117,7 +119,9 @@ export class RoundedSquaresComponent {
       window.addEventListener(name, this.resized);
     }
     this.customHome.newItems.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.itemsChanged());
-    this.customHome.newParkingsData.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.storeParkings());
+    this.customHome.newParkingsData
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((answer) => (answer === null ? this.parkingsFailed() : this.storeParkings()));
     this.storeParkings();
     const tiles = this.customHome.customHomeItems;
     if (tiles.some((tile) => tile.componentId === 'weather')) void this.loadWeather();
@@ -151,8 +155,10 @@ export class RoundedSquaresComponent {
   }
 
   /** The departures of every departure tile, side by side; a failure leaves the tile's last answer. */
-  async getStops(): Promise<void> {
-    const tiles = this.customHome.customHomeItems.filter((tile) => tile.componentId === 'departure' && tile.route);
+  async getStops(newOnly = false): Promise<void> {
+    let tiles = this.customHome.customHomeItems.filter((tile) => tile.componentId === 'departure' && tile.route);
+    if (newOnly) tiles = tiles.filter((tile) => !this.askedStops.has(stopKey(tile)));
+    tiles.forEach((tile) => this.askedStops.add(stopKey(tile)));
     await Promise.all(
       tiles.map(async (tile) => {
         try {
@@ -250,7 +256,8 @@ export class RoundedSquaresComponent {
     // During an edit the drawn movable tiles follow the drag list, so the drag's positions stay those of the list.
     this.displayed.set(this.editing() ? orderAfterEditing(items, this.sortableItems) : items);
     this.sizeMe();
-    void this.getStops();
+    // A new list asks only for the departure tiles not asked yet; the 60 s timer asks for all of them.
+    void this.getStops(true);
     const weatherTile = items.some((tile) => tile.componentId === 'weather');
     if (weatherTile && !isRecord(this.weather())) void this.loadWeather();
   }
@@ -264,6 +271,18 @@ export class RoundedSquaresComponent {
     >;
     if (!records.length) return;
     this.parkings.update((all) => ({ ...all, ...Object.fromEntries(records.map((record) => [record.id, record])) }));
+  }
+
+  /** No figures could be had: the car-park tiles still waiting show their error. */
+  private parkingsFailed(): void {
+    const waiting = this.customHome.customHomeItems.filter(
+      (tile) => tile.componentId === 'parking' && this.parkings()[String(tile.menuId)] === undefined,
+    );
+    if (!waiting.length) return;
+    this.parkings.update((all) => ({
+      ...all,
+      ...Object.fromEntries(waiting.map((tile) => [String(tile.menuId), null])),
+    }));
   }
 
   /** The weather once; a failure shows the tile's error and is asked again at the next change. */
@@ -325,4 +344,8 @@ export class RoundedSquaresComponent {
       window.removeEventListener(name, this.resized);
     }
   }
+}
+
+function stopKey(tile: CustomHomeItem): string {
+  return `${tile.menuId}|${tile.route?.route ?? ''}|${tile.route?.stopArea?.id ?? ''}`;
 }

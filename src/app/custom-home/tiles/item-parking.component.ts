@@ -89,9 +89,15 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
       this.timer = null;
       this.error.set(true);
     }, PARKING_ANSWER_WAIT_MS);
-    this.customHome.newParkingsData
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.matchItemIdWithParkingsData());
+    this.customHome.newParkingsData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((answer) => {
+      // No figures at all (the request failed): a tile that has none yet says so at once.
+      if (answer === null && !this.record()) {
+        this.cancelWait();
+        this.error.set(true);
+        return;
+      }
+      this.matchItemIdWithParkingsData();
+    });
     // The latest answer may already be there when the tile is drawn again.
     if (this.customHome.parkingsData) this.matchItemIdWithParkingsData();
   }

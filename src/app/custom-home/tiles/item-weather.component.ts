@@ -12,7 +12,6 @@ import {
 import { NavController } from '@ionic/angular';
 import { ClientService } from '../../core/client/client.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
-import { WeatherService } from '../../core/data/weather.service';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
 import { WeatherReport } from '../../core/models/weather.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
@@ -38,9 +37,10 @@ export function weatherTarget(
 
 /**
  * The town's weather on the custom home: a row, a hexagon, or the small
- * widget of the page's header (no tile). It asks the weather service itself
+ * widget of the page's header (no tile). It asks the custom home's weather
  * at once and then every `intervalInSeconds`; a failed request gives nothing,
- * which shows the loading look until the next one. The timer ends with it.
+ * which the header widget words as unavailable and the tiles show without a
+ * temperature, until the next one. The timer ends with it.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
@@ -52,7 +52,6 @@ export function weatherTarget(
 })
 export class ItemWeatherComponent implements OnInit, OnDestroy {
   private readonly customHome = inject(CustomHomeService);
-  private readonly weather = inject(WeatherService);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsCapability);
   private readonly nav = inject(NavController);
@@ -66,6 +65,8 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
   readonly onDelete = output<string>();
 
   protected readonly report = signal<WeatherReport | null>(null);
+  /** The last request gave no report: the header widget says the weather is unavailable. */
+  protected readonly failed = signal(false);
   protected readonly known = computed(() => temperatureKnown(this.report()));
   protected readonly temperature = computed(() => temperatureText(this.report()));
   protected readonly glyph = computed(() => weatherGlyph(this.report()));
@@ -89,12 +90,16 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
 
   /** Holds whatever the weather service gives: a report, or nothing after a failure. */
   getWeather(): void {
-    this.weather
+    this.customHome
       .getWeather()
-      .then((report) => this.report.set(isRecord(report) ? report : null))
+      .then((report) => {
+        this.report.set(isRecord(report) ? report : null);
+        this.failed.set(!isRecord(report));
+      })
       .catch((error) => {
         console.error('[ItemWeather] Weather not loaded:', error);
         this.report.set(null);
+        this.failed.set(true);
       });
   }
 

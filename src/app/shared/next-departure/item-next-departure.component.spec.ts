@@ -98,11 +98,31 @@ describe('ItemNextDepartureComponent', () => {
     expect(notes).toEqual(expected);
   });
 
-  it('an answer without schedules ends loading with an empty tile', () => {
+  it.each([
+    ['an answer without schedules', () => answer({})],
+    ['an answer with an empty list', () => answer({ stop_schedules: [] })],
+  ])('%s ends loading and says the tile has no journey', (_name, settle) => {
     fixture.detectChanges();
-    answer({});
+    settle();
     expect(text()).not.toContain('pages.custom-home.Loading');
     expect(fixture.nativeElement.querySelectorAll('.departure__time')).toHaveLength(0);
+    expect(fixture.nativeElement.querySelector('[data-testid="departure-no-journey"]')?.textContent?.trim()).toBe(
+      'pages.custom-home.NoJourney',
+    );
+  });
+
+  it('a tile without a route asks nothing and says it has no journey instead of loading', () => {
+    fixture.componentRef.setInput('route', null);
+    fixture.detectChanges();
+    expect(answers).toHaveLength(0);
+    expect(text()).not.toContain('pages.custom-home.Loading');
+    expect(fixture.nativeElement.querySelector('[data-testid="departure-no-journey"]')).not.toBeNull();
+  });
+
+  it('a tile with its departures says nothing about a missing journey', () => {
+    fixture.detectChanges();
+    answer({ stop_schedules: [schedule()] });
+    expect(fixture.nativeElement.querySelector('[data-testid="departure-no-journey"]')).toBeNull();
   });
 
   it.each([

@@ -104,6 +104,11 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
       info.includes('terminus') ? textKey('pages.custom-home.Terminate') : null,
     ].filter((key) => key !== null);
   });
+  /** An answer came without any departure of the route, or there is no route: the tile says so in words. */
+  protected readonly noJourney = computed(
+    () => !this.loader() && (!this.currentRoute() || (this.answered() && !this.schedule())),
+  );
+  private readonly answered = signal(false);
   protected readonly departures = computed(() => {
     const list = this.schedule()?.date_times;
     return (Array.isArray(list) ? list : []).slice(0, 2).map((entry) => (isRecord(entry) ? entry.date_time : null));
@@ -163,6 +168,8 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
   private load(): void {
     const route = this.currentRoute();
     if (!route) {
+      // Nothing to ask: the tile says it has no journey rather than loading for ever.
+      this.loader.set(false);
       this.onLoadError.emit('');
       return;
     }
@@ -176,6 +183,7 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
         }
         const first = Array.isArray(answer.stop_schedules) ? answer.stop_schedules[0] : undefined;
         this.schedule.set(isRecord(first) ? first : null);
+        this.answered.set(true);
         this.loader.set(false);
       }),
     );

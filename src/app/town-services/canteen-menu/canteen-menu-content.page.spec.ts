@@ -137,14 +137,27 @@ describe('canteen menu page', () => {
     expect(root().querySelector('.dish')?.textContent).toBe('Tardif');
   });
 
-  it('shows the empty state when the week fails, and for a canteen id that names no canteen', async () => {
-    getItems.mockRejectedValue(new Error('down'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('shows the empty state for a canteen id that names no canteen', async () => {
+    getItems.mockResolvedValue([]);
     await render('nowhere');
     await vi.advanceTimersByTimeAsync(LOADER_MAX_MS);
     fixture.detectChanges();
     expect(root().querySelector('ion-title')?.textContent).toBe('');
     expect(root().querySelector('[data-testid="canteen-empty"]')).not.toBeNull();
+  });
+
+  it('shows a failed week at once with Retry, asks it once, and Retry asks again', async () => {
+    getItems.mockRejectedValue(new Error('down'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render();
+    await settle();
+    expect(page().loaderShown()).toBe(false);
+    expect(root().querySelector('obz-load-error[testid="canteen-week-error"]')).not.toBeNull();
+    expect(root().querySelector('[data-testid="canteen-empty"]')).toBeNull();
+    const asked = getItems.mock.calls.length;
+    page()['retryWeek']();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getItems.mock.calls.length).toBe(asked + 1);
   });
 
   it("selects the day's first variant when the selected one has no button", async () => {

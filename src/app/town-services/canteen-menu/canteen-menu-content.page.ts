@@ -29,7 +29,8 @@ const ITEMS_KEY = 'canteenItems';
  * "canteenItems" is used when it holds the shown day; otherwise the week is
  * fetched (once more at the first paint when the day is missing). Only one
  * week is held: moving to a day of another week fetches that week. A failed
- * fetch keeps what was held; the day then shows "Menu non disponible".
+ * fetch keeps what was held; its loader goes at once and a day without an
+ * entry shows the failure with Retry (moving to another day asks again).
  */
 @Component({
   selector: 'app-canteen-menu-content',
@@ -55,6 +56,8 @@ export class CanteenMenuContentPage implements OnInit {
   currentWeekLoaded = '';
   forceLoadCanteenItems = false;
   readonly loaderShown = signal(false);
+  /** The last week fetch failed: the day shows the error with Retry instead of the empty state. */
+  readonly weekFailed = signal(false);
   private loader: HTMLIonLoadingElement | null = null;
   private timeoutRequest: ReturnType<typeof setTimeout> | null = null;
   readonly canteen = signal<CanteenCategory | null>(null);
@@ -136,9 +139,19 @@ export class CanteenMenuContentPage implements OnInit {
       const entry = findCanteenItemByDate(this.canteenItems(), this.currentDateValue());
       this.canteenItem.set(entry);
       this.selectFilterFor(entry);
+      this.weekFailed.set(false);
     } catch (error) {
       console.error('[CanteenMenuContentPage] The week could not be read:', error);
+      // The failure shows at once with Retry; the first paint does not ask a second time.
+      this.forceLoadCanteenItems = true;
+      this.dismissLoader();
+      this.weekFailed.set(true);
     }
+  }
+
+  /** Retry of the failed week: the shown day's week is asked again. */
+  protected retryWeek(): void {
+    this.getAndSetCanteenItemsPerWeek(this.currentDateValue()).catch(() => undefined);
   }
 
   /** The day switcher's new date. */
@@ -147,7 +160,8 @@ export class CanteenMenuContentPage implements OnInit {
     const entry = findCanteenItemByDate(this.canteenItems(), dateText);
     this.canteenItem.set(entry);
     this.selectFilterFor(entry);
-    if (!entry && isoWeekKey(dateText) !== this.currentWeekLoaded) {
+    if (entry) this.weekFailed.set(false);
+    if (!entry && (this.weekFailed() || isoWeekKey(dateText) !== this.currentWeekLoaded)) {
       this.getAndSetCanteenItemsPerWeek(dateText).catch(() => undefined);
     }
   }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
+import { LoadErrorModule } from '../../shared/load-error/load-error.module';
 import { SharedModule } from '../../shared/shared.module';
 import { CanteenItemCard } from './canteen-item-card.component';
 import { CanteenMenuContentPage } from './canteen-menu-content.page';
@@ -13,6 +14,7 @@ import { TransformStringDatePipe } from './transform-string-date.pipe';
 @NgModule({
   imports: [
     SharedModule,
+    LoadErrorModule,
     RouterModule.forChild([
       { path: '', component: CanteenMenuPage, resolve: { client: ClientResolver } },
       { path: 'content', component: CanteenMenuContentPage, resolve: { client: ClientResolver } },

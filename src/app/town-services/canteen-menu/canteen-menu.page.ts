@@ -18,8 +18,11 @@ const CATEGORIES_KEY = 'canteen_categories';
 /**
  * The town's canteens under their parent headings. The stored list shows
  * while the back end has not answered; the answer (an empty list too)
- * replaces it and is stored. A failed request leaves what is shown; nothing
- * is reported. A tap opens the canteen's menu.
+ * replaces it and is stored. Without a stored list the page shows its
+ * loading state, and a failed request a message with Retry; a failure
+ * leaves a stored list on screen. A tap opens the canteen's menu. The menu
+ * opens this page for a single canteen only when the list was slow or
+ * failed: its answer of one canteen then opens that menu in its place.
  */
 @Component({
   selector: 'app-canteen-menu',
@@ -37,6 +40,11 @@ export class CanteenMenuPage implements OnInit {
   readonly menuItem: MenuItem;
   readonly title: string;
   readonly canteenCategories = signal<CanteenGroup[]>([]);
+  /** Where the request stands; a failure with nothing stored shows the message with Retry. */
+  protected readonly status = signal<'loading' | 'ready' | 'failed'>('loading');
+  /** The stored list is on screen while the request runs or after it failed. */
+  protected readonly fromStore = signal(false);
+
   /** The groups as list rows. */
   protected readonly groups = computed(() => this.canteenCategories() as unknown as ListRow[]);
 
@@ -59,28 +67,44 @@ export class CanteenMenuPage implements OnInit {
   /** The stored list and the request at once; the answer always wins. */
   getCategories(): void {
     let answered = false;
+    this.status.set('loading');
     this.cache
       .getCache<{ all?: CanteenCategory[] }>(CATEGORIES_KEY)
       .then((stored) => {
-        if (!answered && Array.isArray(stored?.all)) this.canteenCategories.set(groupCanteens(stored.all));
+        if (answered || !Array.isArray(stored?.all)) return;
+        this.canteenCategories.set(groupCanteens(stored.all));
+        this.fromStore.set(true);
       })
       .catch(() => undefined);
     this.canteens
       .getCategories()
       .then((all) => {
         answered = true;
+        if (all.length === 1) {
+          this.openPage(all[0], true).catch((error) => console.error('[CanteenMenuPage] Menu not opened:', error));
+        }
         this.canteenCategories.set(groupCanteens(all));
+        this.status.set('ready');
         this.cache.setCache(CATEGORIES_KEY, { all }).catch(() => undefined);
       })
-      .catch((error) => console.error('[CanteenMenuPage] The canteens could not be read:', error));
+      .catch((error) => {
+        console.error('[CanteenMenuPage] The canteens could not be read:', error);
+        this.status.set('failed');
+      });
   }
 
-  openPage(row: ListRow | CanteenCategory): Promise<boolean> {
+  protected retry(): void {
+    this.getCategories();
+  }
+
+  /** Opens the canteen's menu; `instead` puts it in the list's place (a town with one canteen). */
+  openPage(row: ListRow | CanteenCategory, instead = false): Promise<boolean> {
     const canteen = row as CanteenCategory;
     const menuId = String(this.menuItem['menuId'] ?? this.menuItem.id ?? '');
     return this.nav.navigateForward('/canteen/content', {
       queryParams: { menuId, canteenId: canteen.id },
       state: { infos: { name: menuId }, canteenCategory: canteen },
+      replaceUrl: instead,
     });
   }
 }

@@ -42,7 +42,7 @@ describe('HomeRoundedSquaresComponent', () => {
       homepage: { type: 'roundedSquare', options: { customizable: true, customButtonLabel: 'Personnaliser' } },
       sortableOptions: { disabled: true },
       getUserClass: vi.fn(() => 'androidUserFontNormal'),
-      getWeather: vi.fn(async () => undefined),
+      getWeather: vi.fn(async () => null),
       getParkingDetails: vi.fn(async (id: string) => {
         const answer = parkingAnswers[id];
         if (answer === 'fail') throw new Error('down');
@@ -89,20 +89,27 @@ describe('HomeRoundedSquaresComponent', () => {
 
   it('hands each widget its record, nothing yet, or the failure marker', async () => {
     const layout = await start();
-    expect(layout.weather()).toBeUndefined();
+    // The service had no weather: the failure marker, not the loading look.
+    expect(layout.weather()).toBeNull();
     expect(layout.parkings()).toEqual({ 'm-1': { parkingTitle: 'Gare', maxPark: 10, realtime: true }, 'm-2': null });
     expect(layout.stops()).toEqual({ bus: { date_times: [] }, none: undefined });
     // A tile without a route asks nothing.
     expect(navitia.getStopForRouteAsync.mock.calls.every(([route]) => route.route === 'r')).toBe(true);
   });
 
-  it('marks the weather failed only when its fetch throws, and asks again at each tile change while it has none', async () => {
+  it('asks each widget once: a repeated items signal (badges, opening states) asks nothing again', async () => {
     const layout = await start();
-    const asked = mock('getWeather').mock.calls.length;
+    const count = () => [
+      mock('getWeather').mock.calls.length,
+      navitia.getStopForRouteAsync.mock.calls.length,
+      mock('getParkingDetails').mock.calls.length,
+    ];
+    expect(count()).toEqual([1, 1, 2]);
+    mock('notifyItemsUpdated')();
     mock('notifyItemsUpdated')();
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(mock('getWeather').mock.calls.length).toBe(asked + 1);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(count()).toEqual([1, 1, 2]);
     mock('getWeather').mockRejectedValue(new Error('down'));
     await layout.loadWeather();
     expect(layout.weather()).toBeNull();

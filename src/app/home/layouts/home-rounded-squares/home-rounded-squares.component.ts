@@ -94,6 +94,8 @@ export class HomeRoundedSquaresComponent {
   isDragging = false;
   draggedItemId: string | null = null;
   private intervals: ReturnType<typeof setInterval>[] = [];
+  /** The widgets whose data has been asked once, by kind and tile. */
+  private readonly askedWidgets = new Set<string>();
   private timeouts: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
   private paused = false;
@@ -175,20 +177,33 @@ export class HomeRoundedSquaresComponent {
     this.columns.set(shouldUseTwoColumns(this.home.sortableItems) ? 2 : 3);
     this.applyItemSizes();
     this.createCustomizeButton();
-    const tiles = this.home.homeItems;
-    if (ofType(tiles, 'weather').length && this.weather() === undefined) void this.loadWeather();
-    if (ofType(tiles, 'navitia').length) void this.updateStops();
-    if (ofType(tiles, 'parking').length) void this.initializeParkings();
+    this.loadNewWidgets();
   }
 
   initializeComponent(): void {
     this.calculateSizingConstants();
     this.applyItemSizes();
     this.applySizingConstants();
+    this.loadNewWidgets();
+  }
+
+  /**
+   * Asks the data of widgets that have not asked yet: the first drawing and
+   * each tile change do, a repeated items signal (badges, opening states) does
+   * not. The 60 s timers and the return to the page ask again on their own.
+   */
+  private loadNewWidgets(): void {
     const tiles = this.home.homeItems;
-    if (ofType(tiles, 'weather').length) void this.loadWeather();
-    if (ofType(tiles, 'navitia').length) void this.updateStops();
-    if (ofType(tiles, 'parking').length) void this.initializeParkings();
+    const fresh = (keys: string[]) => {
+      const added = keys.filter((key) => !this.askedWidgets.has(key));
+      added.forEach((key) => this.askedWidgets.add(key));
+      return added.length > 0;
+    };
+    if (ofType(tiles, 'weather').length && fresh(['weather'])) void this.loadWeather();
+    const stops = ofType(tiles, 'navitia').map((tile) => `navitia:${tile.menuItemId}:${tile.route?.route ?? ''}`);
+    if (stops.length && fresh(stops)) void this.updateStops();
+    const parkings = ofType(tiles, 'parking').map((tile) => `parking:${parkingTileKey(tile)}`);
+    if (parkings.length && fresh(parkings)) void this.initializeParkings();
   }
 
   /** The sizes for the screen (the preview's fixed one), stored as the last cell size. */
@@ -256,7 +271,8 @@ export class HomeRoundedSquaresComponent {
   async loadWeather(): Promise<void> {
     try {
       const report = await this.home.getWeather();
-      if (!this.destroyed && report) this.weather.set(report);
+      // The weather service answers nothing when the weather cannot be had: the tile says so.
+      if (!this.destroyed) this.weather.set(report ?? FAILED);
     } catch (error) {
       console.error('Erreur lors du chargement de la météo:', error);
       if (!this.destroyed) this.weather.set(FAILED);

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
+import { ClientService } from '../../../core/client/client.service';
 import { HomepageService } from '../../../core/data/homepage.service';
 import { HomepageRecord } from '../../../core/models/homepage.model';
 import { HomeRoundedSquaresComponent } from '../home-rounded-squares/home-rounded-squares.component';
@@ -35,8 +36,8 @@ const PLACED_LAYOUTS = ['gridFull', 'roundedSquare', 'card', 'honeycomb', 'list'
  * rules of the home page's display mode (corrections made in memory on the
  * service's own record and tiles, never stored), then shows the header, the
  * pinned-news slider and the one layout of the type. It owns no tiles, no
- * timers and no data; until the service is ready, and when it has no home
- * page at all, only the header shows. It offers the OK bar that ends edit
+ * timers and no data; until the service is ready only the header shows, and
+ * when no home page could be had, a message with Retry under it. It offers the OK bar that ends edit
  * mode, and reloads the car-park widgets each time the page comes back.
  */
 @Component({
@@ -49,6 +50,7 @@ const PLACED_LAYOUTS = ['gridFull', 'roundedSquare', 'card', 'honeycomb', 'list'
 })
 export class HomePageComponent {
   private readonly home = inject(HomepageService);
+  private readonly client = inject(ClientService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly contentArea = viewChild<ElementRef<HTMLElement>>('contentArea');
   private readonly honeyCombs = viewChild(HomeHoneyCombsComponent);
@@ -58,6 +60,8 @@ export class HomePageComponent {
   readonly rules = signal<HomeModeRules | null>(null);
   readonly backgroundColor = signal('');
   protected readonly editMode = signal(false);
+  /** The first load gave no home page: a message with Retry shows under the header. */
+  protected readonly failed = signal(false);
   protected readonly areaHeight = signal(0);
   protected readonly type = computed(() => this.homepage()?.type ?? null);
   protected readonly layout = computed(() => {
@@ -74,6 +78,7 @@ export class HomePageComponent {
     return { roundedSquares: this.roundedSquares() ?? null, honeyCombs: this.honeyCombs() ?? null };
   }
   private started = false;
+  private entered = false;
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
@@ -95,13 +100,18 @@ export class HomePageComponent {
 
   /** Waits for the service, takes its record, applies the mode's rules, then the background. */
   async start(): Promise<void> {
+    this.failed.set(false);
     try {
       await this.home.init();
     } catch (error) {
       console.error('[HomePage] No home page:', error);
     }
     const page = this.home.homepage;
-    if (!page) return;
+    if (!page) {
+      // Neither the server nor the store gave a home page: the message with Retry stands in for it.
+      this.failed.set(!!this.client.clientInfos.id);
+      return;
+    }
     if (page.type) {
       this.getHomePageAuthorizations(page.type);
       this.verifyHomePage(page);
@@ -109,6 +119,12 @@ export class HomePageComponent {
     this.backgroundColor.set(pageBackground(page.type, this.rules(), this.home.getBgColor()));
     this.homepage.set(page);
     this.started = true;
+  }
+
+  /** Retry of the message: asks the server again for the home page. */
+  protected retry(): void {
+    this.home.forceServerCheck();
+    this.start().catch((error) => console.error('[HomePage] The home page could not be prepared:', error));
   }
 
   getHomePageAuthorizations(type: string): void {
@@ -123,7 +139,10 @@ export class HomePageComponent {
   }
 
   ionViewWillEnter(): void {
-    if (!this.started || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
+    // The first entry draws the car parks with the layout; only a return asks again.
+    const first = !this.entered;
+    this.entered = true;
+    if (first || !this.started || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
     this.home.refreshAllParkings().catch((error) => console.error('[HomePage] Car parks not reloaded:', error));
   }
 

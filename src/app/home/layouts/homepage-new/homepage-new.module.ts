@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ClientResolver } from '../../../core/routing/resolvers/client.resolver';
 import { FeedWidgetsModule } from '../../../shared/feed-widgets/feed-widgets.module';
+import { LoadErrorModule } from '../../../shared/load-error/load-error.module';
 import { SanitizeModule } from '../../../shared/sanitize/sanitize.module';
 import { SharedModule } from '../../../shared/shared.module';
 import { BackgroundImageModule } from '../../home/background-image.module';
@@ -69,6 +70,7 @@ const routes: Routes = [
 @NgModule({
   imports: [
     SharedModule,
+    LoadErrorModule,
     FeedWidgetsModule,
     SanitizeModule,
     BackgroundImageModule,

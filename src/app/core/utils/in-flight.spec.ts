@@ -1,0 +1,74 @@
+import { Subject, firstValueFrom, take } from 'rxjs';
+import { InFlight } from './in-flight';
+
+describe('InFlight', () => {
+  it('gives callers of a key that come while it runs the same answer from one request', async () => {
+    const flights = new InFlight<number>();
+    const answer = new Subject<number>();
+    let sent = 0;
+    const request = () => {
+      sent++;
+      return answer.pipe(take(1));
+    };
+    const first = firstValueFrom(flights.share('a', request));
+    const second = firstValueFrom(flights.share('a', request));
+    answer.next(7);
+    await expect(Promise.all([first, second])).resolves.toEqual([7, 7]);
+    expect(sent).toBe(1);
+  });
+
+  it.each([
+    ['an answer', (subject: Subject<number>) => subject.next(1)],
+    ['a failure', (subject: Subject<number>) => subject.error(new Error('down'))],
+  ])('asks again once %s has arrived', async (_name, settle) => {
+    const flights = new InFlight<number>();
+    const subjects: Subject<number>[] = [];
+    const request = () => {
+      const subject = new Subject<number>();
+      subjects.push(subject);
+      return subject.pipe(take(1));
+    };
+    const first = firstValueFrom(flights.share('a', request)).catch(() => 'failed');
+    settle(subjects[0]);
+    await first;
+    const second = firstValueFrom(flights.share('a', request));
+    subjects[1].next(2);
+    await expect(second).resolves.toBe(2);
+    expect(subjects).toHaveLength(2);
+  });
+
+  it('keeps keys apart and lets one failure reach every caller that shared it', async () => {
+    const flights = new InFlight<number>();
+    const subjects = new Map<string, Subject<number>>();
+    const request = (key: string) => () => {
+      const subject = new Subject<number>();
+      subjects.set(key, subject);
+      return subject.pipe(take(1));
+    };
+    const a1 = firstValueFrom(flights.share('a', request('a')));
+    const a2 = firstValueFrom(flights.share('a', request('a')));
+    const b = firstValueFrom(flights.share('b', request('b')));
+    expect([...subjects.keys()]).toEqual(['a', 'b']);
+    subjects.get('a')!.error(new Error('down'));
+    subjects.get('b')!.next(3);
+    await expect(a1).rejects.toThrow('down');
+    await expect(a2).rejects.toThrow('down');
+    await expect(b).resolves.toBe(3);
+  });
+
+  it('shares a running promise and starts a new one after it settles', async () => {
+    const flights = new InFlight<string>();
+    let started = 0;
+    let resolve: (value: string) => void = () => undefined;
+    const start = () => {
+      started++;
+      return new Promise<string>((done) => (resolve = done));
+    };
+    const first = flights.sharePromise('w', start);
+    expect(flights.sharePromise('w', start)).toBe(first);
+    resolve('sunny');
+    await expect(first).resolves.toBe('sunny');
+    void flights.sharePromise('w', start);
+    expect(started).toBe(2);
+  });
+});
