@@ -16,7 +16,8 @@ async function start(page: Page, demo: DemoBackEnd, clientId: string, stored: Re
   await page.goto('/');
   await expect.poll(() => storedValue(page, 'appId')).not.toBeNull();
   for (const [key, value] of Object.entries({ onboardingSkip: true, ...stored })) await storeValue(page, key, value);
-  await page.reload();
+  // The app always starts at its root: the first start may already have gone on (to the sign-on page, say).
+  await page.goto('/');
   await page.waitForFunction(() => !!window.obzSimulator);
 }
 
