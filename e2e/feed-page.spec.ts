@@ -90,12 +90,22 @@ test.describe('feed page', () => {
 
     // Scrolling to the end asks the next pages until an empty one.
     const list = feed(page).getByTestId('rss-list');
-    for (let i = 0; i < 8; i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(250);
-    }
     const paged = (urls: string[]) =>
       urls.filter((url) => url.includes('onlyPublished=true') && !url.includes('nullnull'));
+    const emptyPageAsked = async () => {
+      const asked = paged(await feedRequests(demo));
+      const skip = Number(/filter\[skip\]=(\d+)/.exec(asked.at(-1) ?? '')?.[1]);
+      return skip === (await cards(page).count()) && skip > 5;
+    };
+    // Each scroll waits for the page it asked for to have come before the next one, until an empty page.
+    await expect(async () => {
+      const before = paged(await feedRequests(demo)).length;
+      await expect(feed(page).getByTestId('rss-loading')).toHaveCount(0);
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(async () => paged(await feedRequests(demo)).length, { timeout: 1000 }).toBeGreaterThan(before);
+      await expect(feed(page).getByTestId('rss-loading')).toHaveCount(0);
+      expect(await emptyPageAsked()).toBe(true);
+    }).toPass({ timeout: 20_000 });
     const pages = paged(await feedRequests(demo));
     const skips = pages.map((url) => Number(/filter\[skip\]=(\d+)/.exec(url)?.[1]));
     expect(skips.slice(0, 3)).toEqual([0, 5, 10]);
