@@ -129,7 +129,7 @@ test.describe('classic home', () => {
     await page.goto('/');
     await expect.poll(() => storedValue(page, 'appId')).not.toBeNull();
     await page.goto('/assets/i18n/fr.json');
-    await page.waitForTimeout(300);
+    // No wait for the left page: a write of its still under way holds the store, and these writes come after it.
     await storeValue(page, 'onboardingSkip', true);
     await storeValue(page, 'weatherData', null);
     const asked: string[] = [];

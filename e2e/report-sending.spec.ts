@@ -241,7 +241,10 @@ test.describe('report a problem: form, location and sending', () => {
     await mapPage(page).getByRole('button', { name: 'Envoyer' }).click();
     await expect.poll(() => path(page)).toBe('/report-problem');
     const [sent] = await sentReports(demo);
-    const body = JSON.parse(sent.body as string) as { address: string; location: { latitude: number; longitude: number } };
+    const body = JSON.parse(sent.body as string) as {
+      address: string;
+      location: { latitude: number; longitude: number };
+    };
     expect(body.address).toBe('5 Rue de la Fontaine 37100 Valmont-sur-Loire');
     expect(body.location.latitude).toBeCloseTo(FONTAINE.lat, 4);
     expect(body.location.longitude).toBeCloseTo(FONTAINE.lng, 4);

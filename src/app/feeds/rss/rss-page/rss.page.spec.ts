@@ -280,7 +280,7 @@ describe('RssPage', () => {
       expect(calls.get.length).toBe(3);
     });
 
-    it('a text typed within 250 ms of the opening, over the bar\'s first report, is searched', async () => {
+    it("a text typed within 250 ms of the opening, over the bar's first report, is searched", async () => {
       const p = await opened({ subType: 'news', pageId: 'news-page' });
       search(p, '');
       await vi.advanceTimersByTimeAsync(100);
