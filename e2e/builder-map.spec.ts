@@ -103,7 +103,8 @@ test.describe('form builder map step', () => {
     await moveMap(page, NOTHING_KNOWN);
     await expect(field(page)).toHaveValue('');
     await expect(warning(page)).toHaveClass(/shown/);
-    await page.waitForTimeout(800);
+    // Once the lookup has been answered, the button still waits.
+    await expect.poll(async () => (await lookups(demo)).length).toBe(3);
     await expect(send(page)).toBeDisabled();
     expect((await lookups(demo)).slice(1)).toEqual([
       `${UNNAMED_ROAD.lat},${UNNAMED_ROAD.lng}`,

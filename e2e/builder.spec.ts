@@ -249,7 +249,8 @@ test.describe('form builder', () => {
     await step.getByRole('button', { name: 'Suivant' }).click();
     await frame.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await step.getByRole('checkbox', { name: 'Panneaux' }).click();
-    await page.waitForTimeout(500);
+    // The last message gives the repainted step's height.
+    await expect.poll(async () => (await heights()).at(-1)?.height).toBe((await measured()) + 85);
     const all = await heights();
     expect(all.length).toBeGreaterThanOrEqual(first.length);
     expect(all.every(({ origin }) => origin === `http://127.0.0.1:${APP_PORT}`)).toBe(true);

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { shoot } from './support/screens';
+import { framesDrawn } from './support/settle';
 
 /** Starts the app on a demo town (the development bundle's own, or another one). */
 async function startApp(page: Page, demo: DemoBackEnd, clientId?: string): Promise<void> {
@@ -32,7 +33,8 @@ async function scrollTo(page: Page, host: string, y: number): Promise<void> {
     const content = el as HTMLElement & { scrollToPoint(x: number, y: number, d?: number): Promise<void> };
     await content.scrollToPoint(0, top, 0);
   }, y);
-  await page.waitForTimeout(200);
+  // The content reports its scroll on the next frames: then the header has heard of it.
+  await framesDrawn(page);
 }
 
 test.describe('categories page', () => {

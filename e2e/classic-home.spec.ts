@@ -16,7 +16,8 @@ async function start(page: Page, demo: DemoBackEnd, clientId: string, stored: Re
   await page.goto('/');
   await expect.poll(() => storedValue(page, 'appId')).not.toBeNull();
   for (const [key, value] of Object.entries({ onboardingSkip: true, ...stored })) await storeValue(page, key, value);
-  await page.reload();
+  // The app always starts at its root: the first start may already have gone on (to the sign-on page, say).
+  await page.goto('/');
   await page.waitForFunction(() => !!window.obzSimulator);
 }
 
@@ -129,7 +130,7 @@ test.describe('classic home', () => {
     await page.goto('/');
     await expect.poll(() => storedValue(page, 'appId')).not.toBeNull();
     await page.goto('/assets/i18n/fr.json');
-    await page.waitForTimeout(300);
+    // No wait for the left page: a write of its still under way holds the store, and these writes come after it.
     await storeValue(page, 'onboardingSkip', true);
     await storeValue(page, 'weatherData', null);
     const asked: string[] = [];

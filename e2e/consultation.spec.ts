@@ -6,6 +6,7 @@ import { API_ORIGIN } from './support/ports';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot } from './support/screens';
+import { framesDrawn } from './support/settle';
 
 /** A real two-pixel picture: the picker's file is decoded and drawn again as JPEG before it joins the idea. */
 const PHOTO = Buffer.from(
@@ -63,7 +64,9 @@ test.describe('idea box', () => {
     await expect.poll(async () => cards(page).count()).toBeGreaterThan(20);
     await scrollToEnd(page);
     await expect.poll(async () => (await ideaLists(demo)).map((r) => r.page)).toEqual(['1', '2', '3']);
-    await page.waitForTimeout(300);
+    // The last page has been taken in (the list stops paging) before the scroll that must ask nothing.
+    await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    await framesDrawn(page);
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect((await ideaLists(demo)).length).toBe(3);

@@ -106,8 +106,13 @@ test.describe('content screens', () => {
     expect(screenAt).toBeGreaterThan(-1);
     expect(openAt).toBeGreaterThan(screenAt);
     await list.locator('obz-list-button-base', { hasText: 'Lien non valide' }).click();
-    await page.waitForTimeout(300);
-    expect(await opened(page)).toHaveLength(1);
+    // A tap after it opens its page: the invalid link, tapped before, opened nothing.
+    await list.locator('obz-list-button-base', { hasText: 'Catalogue' }).click();
+    await expect.poll(() => opened(page)).toHaveLength(2);
+    expect(await opened(page)).toEqual([
+      expect.stringContaining('/ext/site/mediatheque'),
+      expect.stringContaining('/ext/site/mediatheque'),
+    ]);
     expect(await payloadRan(page)).toBeUndefined();
   });
 
@@ -124,11 +129,16 @@ test.describe('content screens', () => {
     ).toHaveClass(/^(?=.*\bfab\b)(?=.*\bfa-x-twitter\b)/);
     await expectAccessible(page, 'social networks');
     await shoot(page, 'social-networks');
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
     await list.locator('obz-list-button-base', { hasText: 'Lien douteux' }).click();
-    await page.waitForTimeout(300);
     expect(await page.evaluate(() => location.pathname)).toBe('/social');
     await list.locator('obz-list-button-base', { hasText: 'Facebook' }).click();
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/ext/site/facebook');
+    // The doubtful link, tapped first, led nowhere: the page left only for the account.
+    expect(visited).toEqual(['/ext/site/facebook']);
   });
 
   test('the legal notices hide the tab bar, keep their text and drop their payloads', async ({ page, demo }) => {

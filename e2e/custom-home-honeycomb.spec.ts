@@ -3,7 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { shoot, shown } from './support/screens';
-import { startupSettled } from './support/settle';
+import { framesDrawn, startupSettled } from './support/settle';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
 import { holdMouse } from './support/press';
 
@@ -318,7 +318,9 @@ test.describe('the custom home settings', () => {
     const row = rowOf(page, 'staubin-parkings');
     await row.getByTestId('settings-parking').click();
     await expect(row.getByTestId('settings-parking-spinner')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The refusal has come back, and the page has taken it in: it stays on level 1.
+    await expect.poll(async () => (await demo.log('/parkings/all?')).map((r) => r.status)).toContain(503);
+    await framesDrawn(page);
     expect(await path(page)).toBe('/custom-home/settings/1');
 
     await row.getByTestId('settings-parking').click();

@@ -1,10 +1,11 @@
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { API_BASE } from './support/ports';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot } from './support/screens';
+import { framesDrawn } from './support/settle';
 
 const event = (page: Page) => page.locator('app-event-content').last();
 const calendarPage = (page: Page) => page.locator('app-timings.ion-page').last();
@@ -291,6 +292,12 @@ test.describe('event page', () => {
     await start(page, demo);
     await navigate(page, '/weather');
     await demo.fault({ contains: '/flux_entries/ev-day', delayMs: 7000, times: 1 });
+    // The held request's end, whether its answer comes or the page gives it up.
+    const isHeld = (request: Request) => request.url().includes('/flux_entries/ev-day');
+    const heldEnded = Promise.race([
+      page.waitForEvent('requestfinished', { predicate: isHeld, timeout: 15_000 }),
+      page.waitForEvent('requestfailed', { predicate: isHeld, timeout: 15_000 }),
+    ]);
     await navigate(page, '/rss/event-content/ev-day');
     const alert = page.locator('ion-alert');
     await expect(page.locator('ion-loading')).toBeVisible();
@@ -298,7 +305,9 @@ test.describe('event page', () => {
       timeout: 6500,
     });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(2500);
+    // The held request has ended, and the page has had its frames to take in what came.
+    await heldEnded;
+    await framesDrawn(page);
     await expect(event(page).getByTestId('event-title')).toHaveCount(0);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/weather$/);

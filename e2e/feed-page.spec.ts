@@ -16,6 +16,58 @@ async function openFeed(page: Page, demo: DemoBackEnd, query: string, town: Town
   await page.evaluate((to) => window.obzSimulator!.navigate(to), `/rss/feed/7?type=rss&${query}`);
 }
 
+/** The search pause of the feed page, in milliseconds. */
+const SEARCH_PAUSE_MS = 250;
+
+/**
+ * Opens the news feed with every timer of the search pause's length held
+ * until `releasePauses`: what is typed meanwhile falls within the pause that
+ * the search bar's first report started, on a fast machine as on a slow one.
+ */
+async function openFeedHeld(page: Page, demo: DemoBackEnd): Promise<void> {
+  await startAs(demo, TOWN_LOOKS[0]);
+  await page.goto('/weather');
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await lookPainted(page, TOWN_LOOKS[0]);
+  await page.evaluate((pause) => {
+    type Held = { run: () => void };
+    const held = new Map<number, Held>();
+    const setTimer = window.setTimeout.bind(window);
+    const clearTimer = window.clearTimeout.bind(window);
+    const zone = (window as unknown as { Zone?: { current: { run(f: () => void): void } } }).Zone;
+    const scope = window as unknown as { heldPauses: () => number; releasePauses: () => void };
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+      if (ms !== pause || typeof handler !== 'function') return setTimer(handler, ms, ...args);
+      const id = setTimer(() => undefined, 0x7fffffff);
+      const current = zone?.current;
+      const call = () => (handler as (...a: unknown[]) => void)(...args);
+      held.set(id, { run: () => (current ? current.run(call) : call()) });
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) held.delete(id);
+      clearTimer(id);
+    }) as typeof window.clearTimeout;
+    scope.heldPauses = () => held.size;
+    scope.releasePauses = () => {
+      window.setTimeout = setTimer as typeof window.setTimeout;
+      window.clearTimeout = clearTimer;
+      for (const [id, timer] of held) {
+        clearTimer(id);
+        timer.run();
+      }
+      held.clear();
+    };
+  }, SEARCH_PAUSE_MS);
+  await page.evaluate(
+    (to) => window.obzSimulator!.navigate(to),
+    '/rss/feed/7?type=rss&subType=news&pageId=valmont-news&menuId=valmont-news&name=Actualités',
+  );
+}
+const heldPauses = (page: Page) => page.evaluate(() => (window as unknown as { heldPauses(): number }).heldPauses());
+const releasePauses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { releasePauses(): void }).releasePauses());
+
 const feedRequests = async (demo: DemoBackEnd) =>
   (await demo.log('/flux_data/')).filter((r) => r.server === 'api').map((r) => decodeURIComponent(r.url));
 
@@ -38,12 +90,22 @@ test.describe('feed page', () => {
 
     // Scrolling to the end asks the next pages until an empty one.
     const list = feed(page).getByTestId('rss-list');
-    for (let i = 0; i < 8; i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(250);
-    }
     const paged = (urls: string[]) =>
       urls.filter((url) => url.includes('onlyPublished=true') && !url.includes('nullnull'));
+    const emptyPageAsked = async () => {
+      const asked = paged(await feedRequests(demo));
+      const skip = Number(/filter\[skip\]=(\d+)/.exec(asked.at(-1) ?? '')?.[1]);
+      return skip === (await cards(page).count()) && skip > 5;
+    };
+    // Each scroll waits for the page it asked for to have come before the next one, until an empty page.
+    await expect(async () => {
+      const before = paged(await feedRequests(demo)).length;
+      await expect(feed(page).getByTestId('rss-loading')).toHaveCount(0);
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(async () => paged(await feedRequests(demo)).length, { timeout: 1000 }).toBeGreaterThan(before);
+      await expect(feed(page).getByTestId('rss-loading')).toHaveCount(0);
+      expect(await emptyPageAsked()).toBe(true);
+    }).toPass({ timeout: 20_000 });
     const pages = paged(await feedRequests(demo));
     const skips = pages.map((url) => Number(/filter\[skip\]=(\d+)/.exec(url)?.[1]));
     expect(skips.slice(0, 3)).toEqual([0, 5, 10]);
@@ -61,6 +123,20 @@ test.describe('feed page', () => {
     await expect(feed(page).getByTestId('rss-empty')).toContainText('"zzzz"');
     const searched = (await feedRequests(demo)).filter((url) => url.includes('title=zzzz'));
     expect(searched.length).toBe(1);
+    expect(searched[0]).toContain('filter[skip]=0&filter[limit]=5');
+  });
+
+  test("a text typed as the feed appears, within the search bar's first pause, is searched", async ({ page, demo }) => {
+    await openFeedHeld(page, demo);
+    await expect(cards(page)).toHaveCount(5);
+    // The bar's first report ('' as it starts) is still in its pause, however long the opening took.
+    expect(await heldPauses(page)).toBe(1);
+    await feed(page).locator('searchbar input').fill('zzzz');
+    await expect.poll(() => heldPauses(page)).toBe(1);
+    await releasePauses(page);
+    await expect(feed(page).getByTestId('rss-empty')).toContainText('"zzzz"');
+    const searched = (await feedRequests(demo)).filter((url) => url.includes('title=zzzz'));
+    expect(searched).toHaveLength(1);
     expect(searched[0]).toContain('filter[skip]=0&filter[limit]=5');
   });
 

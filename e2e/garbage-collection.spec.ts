@@ -406,6 +406,28 @@ test.describe('waste collection', () => {
     await expect(screen.getByTestId('gc-period')).toHaveText('Cette semaine');
   });
 
+  test('a maps script slower than the page is asked for and waited for: the address under the pin is named', async ({
+    page,
+    demo,
+  }) => {
+    // Later than the page's first positioning on any machine, and within the page's wait.
+    const SCRIPT_DELAY_MS = 6000;
+    await demo.fault({ path: '/ext/google/maps/api/js', delayMs: SCRIPT_DELAY_MS, times: 5 });
+    await startApp(page, demo, VALMONT, COMMERCE);
+    await requireWebGL(page);
+    await page.evaluate(() => window.obzSimulator!.geolocation.setPermission('prompt', 'denied'));
+    await page.evaluate(() => window.obzSimulator!.navigate('/garbage-collection/address'));
+    const address = addressPage(page);
+    await expect(address.getByTestId('gc-address-search')).toHaveValue(/Place de la Mairie/, { timeout: 20_000 });
+    await expect(address.getByTestId('gc-address-pin')).toHaveAttribute('data-geocoding', 'false');
+    // Every script was the slow one, and the lookup under the pin came only once the page's own had come.
+    const scripts = await demo.log('/ext/google/maps/api/js');
+    expect(scripts.map((r) => r.fault?.delayMs)).toEqual(scripts.map(() => SCRIPT_DELAY_MS));
+    const lookups = await demo.log('/geocode/json');
+    expect(lookups.length).toBeGreaterThan(0);
+    expect(lookups[0].time).toBeGreaterThanOrEqual(scripts.at(-1)!.time + SCRIPT_DELAY_MS);
+  });
+
   test('a refused position shows the town centre; the details page opened alone goes back', async ({ page, demo }) => {
     await startApp(page, demo, VALMONT, COMMERCE);
     await requireWebGL(page);

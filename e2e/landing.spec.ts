@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
+import { screenSettled } from './support/settle';
 import { storeValue, storedValue } from './support/store';
 
 const lookups = <T extends { url: string }>(log: T[]) => log.filter((r) => r.url.includes('/client/code?'));
@@ -29,18 +30,21 @@ test.describe('landing page of a demo build', () => {
     await expect(landing.locator('.landing-city')).toHaveText('Sélectionnez une ville');
     await expect(landing.locator('.landing-env')).toHaveCount(0);
     await expect(landing.locator('ion-segment-button.segment-button-checked')).toHaveText('Choisir une ville');
-    await page.waitForTimeout(300);
+    // Moves and fades ended before the picture.
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/landing-city.png' });
     await expectAccessible(page, 'the landing page, town mode');
 
     await landing.locator('.landing-city').click();
     await expect(townModal(page).locator('.landing-town')).toHaveText(['Valmont-sur-Loire', 'Saint-Aubin-les-Prés']);
-    await page.waitForTimeout(400);
+    // Moves and fades ended before the picture.
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/landing-town-list.png' });
     await expectAccessible(page, 'the demo-town list');
 
     await townModal(page).locator('.landing-town', { hasText: 'Valmont-sur-Loire' }).click();
-    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).toBe('/home-page');
+    // The choice reloads the app: the address is read from outside the page, which a reload does not interrupt.
+    await expect(page).toHaveURL(/^[^?#]*\/home-page(?:[?#]|$)/, { timeout: 20_000 });
     expect(await storedValue(page, 'clientId')).toBe('valmont');
     expect(lookups(await demo.log()).map((r) => r.path)).toEqual(['/api/client/code']);
     expect(lookups(await demo.log())[0].url).toContain('id=VALMONT');
@@ -51,7 +55,8 @@ test.describe('landing page of a demo build', () => {
     const landing = page.locator('app-landing');
     await landing.locator('ion-segment-button', { hasText: 'Saisir un code' }).click();
     await expect(landing.locator('.landing-city')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // Moves and fades ended before the picture.
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/landing-code.png' });
     await landing.locator('.landing-code').click();
 
@@ -179,7 +184,8 @@ test.describe('landing page of a build that may switch back ends', () => {
     await expect(landing.locator('ion-segment')).toHaveCount(0);
     await expect(landing.locator('.landing-code')).toBeVisible();
     await expect.poll(() => storedValue(page, 'baseURL')).toBe(`${API_ORIGIN}/api/`);
-    await page.waitForTimeout(300);
+    // Moves and fades ended before the picture.
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/landing-environments.png' });
     await expectAccessible(page, 'the landing page with environments');
 
@@ -192,7 +198,8 @@ test.describe('landing page of a build that may switch back ends', () => {
     await landing.locator('.landing-code').click();
     await codeModal(page).locator('ion-input input').fill('VALMONT');
     await codeModal(page).locator('.landing-launch').click();
-    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).toBe('/home-page');
+    // The choice reloads the app: the address is read from outside the page, which a reload does not interrupt.
+    await expect(page).toHaveURL(/^[^?#]*\/home-page(?:[?#]|$)/, { timeout: 20_000 });
     expect(lookups(await demo.log()).map((r) => r.path)).toEqual(['/dev/api/client/code']);
     // After the restart the app keeps asking the chosen environment.
     const afterRestart = (await demo.log('/client/one')).map((r) => r.path);

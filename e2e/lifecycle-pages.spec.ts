@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { screenSettled } from './support/settle';
 
 const open = (page: Page, id: string) => page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), id);
 
@@ -82,7 +83,7 @@ test.describe('items under maintenance', () => {
         await expect(page.locator('app-maintenance ion-title')).toHaveText('Voirie');
         await expect(page.locator('app-maintenance h1')).toHaveText('Page en maintenance');
       }
-      await page.waitForTimeout(400);
+      await screenSettled(page);
       await page.screenshot({ path: `e2e/screenshots/maintenance-${look}.png` });
       await expectAccessible(page, `the maintenance page (${look} look)`);
       await page.locator('app-maintenance ion-back-button').click();

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import type { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
+import { screenSettled } from './support/settle';
 
 const RELEASE_SHA = 'rel-4.18.0-b1c2d3';
 const PR_HEAD = 'c0ffee1234567890abcdef1234567890abcdef12';
@@ -58,7 +59,7 @@ test.describe('live update of the web bundle', () => {
     await expect(box).toHaveClass(/more-info/);
     await page.evaluate(() => document.querySelector('.code-push-description')?.scrollTo(0, 0));
     // Once the box has grown to the whole screen.
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/live-update-more-info.png' });
 
     await page.evaluate(() => window.obzSimulator!.liveUpdate.holdDownloads(true));

@@ -1,13 +1,15 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { screenSettled } from './support/settle';
 import { storedValue } from './support/store';
 
 const slides = (page: Page) => page.locator('onboarding');
 const button = (page: Page, name: string) => slides(page).getByRole('button', { name, exact: true });
 
 async function visibleControls(page: Page): Promise<string[]> {
-  await page.waitForTimeout(350);
+  // The slide's move and the buttons' fades have ended.
+  await screenSettled(page);
   const names: string[] = [];
   for (const name of ['Passer', 'Précédent', 'Suivant', 'Commencer'])
     if (await button(page, name).isVisible()) names.push(name);

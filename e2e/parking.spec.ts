@@ -26,6 +26,22 @@ async function scrollToEnd(page: Page, screen: string): Promise<void> {
     .evaluate(async (el) => (el as HTMLElement & { scrollToBottom(d?: number): Promise<void> }).scrollToBottom(0));
 }
 
+/**
+ * Scrolls to the end until the list holds `count` cards. A scroll made while
+ * the last page is still being drawn may land short of the new end and ask
+ * nothing: it is made again, only while the infinite scroll is idle, so that
+ * no page is asked twice.
+ */
+async function scrollUntil(page: Page, screen: string, count: number): Promise<void> {
+  const cards = page.locator(`${screen} parking-card [data-testid="parking-card"]`);
+  const infinite = page.locator(`${screen} ion-infinite-scroll`);
+  await expect(async () => {
+    const idle = await infinite.evaluate((el) => !el.classList.contains('infinite-scroll-loading')).catch(() => false);
+    if (idle && (await cards.count()) < count) await scrollToEnd(page, screen);
+    await expect(cards).toHaveCount(count, { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 /** What a pull on the refresher does: its refresh event, with the refresher as the control to complete. */
 async function pullToRefresh(page: Page, screen: string): Promise<void> {
   await page.locator(`${screen} ion-refresher`).evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
@@ -43,10 +59,8 @@ test.describe('car parks', () => {
     await expectAccessible(page, 'car-park list, dark');
     await shoot(page, 'parking-list-dark');
 
-    await scrollToEnd(page, 'app-parking');
-    await expect(cards).toHaveCount(23);
-    await scrollToEnd(page, 'app-parking');
-    await expect(cards).toHaveCount(26);
+    await scrollUntil(page, 'app-parking', 23);
+    await scrollUntil(page, 'app-parking', 26);
     await expect(parkingList(page).locator('ion-infinite-scroll')).toHaveCount(0);
     let asked = await pageRequests(demo, 'classic');
     expect(asked.map((q) => [q.get('skip'), q.get('limit'), q.get('filter')])).toEqual([

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { framesDrawn } from './support/settle';
+import { framesDrawn, screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { requireWebGL } from './support/webgl';
 
@@ -77,7 +77,8 @@ async function openMarketFan(page: Page): Promise<void> {
   await spider.click();
   await expect(spider).toHaveAttribute('aria-expanded', 'true');
   await expect(page.locator('.cluster-spider-marker .fan__point--open')).toHaveCount(10);
-  await page.waitForTimeout(400);
+  // The fan has ended its opening move.
+  await screenSettled(page);
 }
 
 /** Waits until the camera has stopped moving. */
@@ -261,7 +262,7 @@ test.describe('place map', () => {
         await (await markerInView(page)).click();
         await expect(page.getByTestId('place-cards')).toHaveClass(/cards-slot--in/);
         await cameraAtRest(page);
-        await page.waitForTimeout(600);
+        await screenSettled(page);
         await expectAccessible(page, `the place map with a card (${town.look} colours, ${width} px)`);
         await page.screenshot({ path: `e2e/screenshots/place-map-${town.look}-${width}-cards.png` });
       }

@@ -13,6 +13,8 @@ const COMMERCE = { lat: 47.3948, lng: 0.6822 };
 const ROCHECORBON = { lat: 47.432, lng: 0.765 };
 const EGLISE = { lat: 48.1173, lng: -1.6778 };
 const FONTAINE = { lat: 47.3921, lng: 0.6798 };
+/** Valmont-sur-Loire's centre, where the map opens without a position. */
+const TOWN_CENTRE = { lat: 47.3941 };
 /** A 2 × 2 PNG, as the picture picker would hand it over. */
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -168,13 +170,13 @@ test.describe('report a problem: form, location and sending', () => {
     await tile(page, 'Espaces verts').click();
     await tile(page, 'Tonte').click();
     await fillClassicForm(page);
+    // Before any address has come back from the geocoder: the first lookup, of the town centre, is slow.
+    await demo.fault({ contains: '/geocode/json', delayMs: 4000, times: 1 });
     await form(page).getByRole('button', { name: 'Suivant' }).click();
     await expect.poll(() => path(page)).toBe('/report-problem/map');
     const send = mapPage(page).getByRole('button', { name: 'Envoyer' });
     const address = mapPage(page).locator('[data-testid="report-address"]');
 
-    // Before any address has come back from the geocoder.
-    await demo.fault({ contains: '/geocode/json', delayMs: 4000, times: 1 });
     await send.click();
     await expectRefusal(page, 'Adresse invalide', /au moins indiquer une ville et un code postal/);
 
@@ -214,6 +216,40 @@ test.describe('report a problem: form, location and sending', () => {
       address: '5 Rue de la Fontaine 37100 Valmont-sur-Loire',
     });
     expect((await analyticsEvent(page, 'send_report'))[0].params).toMatchObject({ number_form_error: 5 });
+  });
+
+  test("a late answer for the first point is set aside once the pin has moved: the address sent is the pin's", async ({
+    page,
+    demo,
+  }) => {
+    await startApp(page, demo, DARK);
+    await openMenuItem(page, 'menu-signalements');
+    await tile(page, 'Voirie').click();
+    await tile(page, 'Trottoir abîmé').click();
+    await fillClassicForm(page);
+    // The town centre's lookup answers long after the pin has moved on and the next lookup has answered.
+    await demo.fault({ contains: `latlng=${TOWN_CENTRE.lat}`, delayMs: 5000, times: 1 });
+    const isCentre = (url: string) => url.includes('/geocode/json') && url.includes(`latlng=${TOWN_CENTRE.lat}`);
+    const centreAsked = page.waitForRequest((request) => isCentre(request.url()));
+    await form(page).getByRole('button', { name: 'Suivant' }).click();
+    const centre = await centreAsked;
+    await moveMap(page, FONTAINE);
+    const address = mapPage(page).locator('[data-testid="report-address"]');
+    await expect(address).toHaveValue('5 Rue de la Fontaine 37100 Valmont-sur-Loire');
+    await page.waitForEvent('requestfinished', { predicate: (request) => request === centre, timeout: 10_000 });
+    // The centre's answer has reached the page; a tap after it shows what the page made of it.
+    await mapPage(page).getByRole('button', { name: 'Envoyer' }).click();
+    await expect.poll(() => path(page)).toBe('/report-problem');
+    const [sent] = await sentReports(demo);
+    const body = JSON.parse(sent.body as string) as {
+      address: string;
+      location: { latitude: number; longitude: number };
+    };
+    expect(body.address).toBe('5 Rue de la Fontaine 37100 Valmont-sur-Loire');
+    expect(body.location.latitude).toBeCloseTo(FONTAINE.lat, 4);
+    expect(body.location.longitude).toBeCloseTo(FONTAINE.lng, 4);
+    const centreAnswer = (await demo.log('/geocode/json')).find((r) => isCentre(r.url));
+    expect(centreAnswer?.fault?.delayMs).toBe(5000);
   });
 
   test('the light town: its own emergency text, no history, the thank-you card after sending', async ({

@@ -57,13 +57,19 @@ test.describe('search page', () => {
     await start(page, demo);
     await field(page).fill('mairie');
     await expect(cards(page)).toHaveCount(20);
-    for (let i = 0; i < 6; i++) {
-      await search(page)
-        .locator('ion-content')
-        .evaluate((el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) => el.scrollToBottom?.(0));
-      await page.waitForTimeout(400);
-    }
-    await expect(cards(page)).toHaveCount(47);
+    // A scroll made while the last page is still being drawn may ask nothing: it is made again,
+    // only while the infinite scroll is idle, so that no page is asked twice.
+    const more = search(page).locator('ion-infinite-scroll');
+    await expect(async () => {
+      const idle = await more.evaluate((el) => !el.classList.contains('infinite-scroll-loading')).catch(() => false);
+      if (idle && (await cards(page).count()) < 47)
+        await search(page)
+          .locator('ion-content')
+          .evaluate((el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) => el.scrollToBottom?.(0));
+      await expect(cards(page)).toHaveCount(47, { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
+    // The short page ended the paging.
+    await expect(more).not.toHaveClass(/infinite-scroll-enabled/);
     const skips = (await searches(demo)).map((url) => Number(/skip=(\d+)/.exec(url)?.[1]));
     expect(skips).toEqual([0, 20, 40]);
   });

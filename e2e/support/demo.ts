@@ -12,6 +12,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   status: number;
+  /** The scripted fault played on the request, if any. */
+  fault?: { status?: number; malformed?: boolean; delayMs?: number };
 }
 
 export interface Fault {

@@ -116,7 +116,13 @@ describe('BuilderMapComponent', () => {
         { provide: MapFactory, useValue: { create: async () => map } },
         {
           provide: GeolocationService,
-          useValue: { getCurrentPosition: () => position(), loadGoogleMapsScript: loadScript },
+          useValue: {
+            getCurrentPosition: () => position(),
+            loadGoogleMapsScript: loadScript,
+            // The service's own wait, over the recorded script request.
+            document,
+            whenGoogleMaps: GeolocationService.prototype.whenGoogleMaps,
+          },
         },
         { provide: UtilsService, useValue: { translateMapLayers: vi.fn() } },
         { provide: MenuController, useValue: { get: async () => menu } },

@@ -42,9 +42,6 @@ export const EASE_MS = 1000;
 export const SETTLE_MS = 600;
 export const READY_MS = 2000;
 export const FIELD_RELEASE_MS = 100;
-/** How long the step waits for the maps script, which the start loads once its first page idles. */
-export const SCRIPT_WAIT_MS = 10_000;
-const SCRIPT_POLL_MS = 100;
 /** The source and layer of the dot that shows the user's position. */
 export const POSITION_LAYER = 'builder-user-position';
 /** The map's interactions, switched off and on together. */
@@ -127,7 +124,6 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lookups = 0;
   private script?: Promise<boolean>;
-  private stopScriptWait?: () => void;
   private gestures: { backSwipe: boolean | null; menuSwipe: boolean | null } | null = null;
   private left = false;
 
@@ -147,7 +143,6 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
-    this.stopScriptWait?.();
     this.restoreGestures();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -426,23 +421,9 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
       .catch(() => undefined);
   }
 
-  /**
-   * True once the maps script is there: asked for at once (the start loads it
-   * only when its first page idles), waited for 10 s at most.
-   */
+  /** True once the maps script is there (see `GeolocationService.whenGoogleMaps`), asked once per step. */
   private whenScript(): Promise<boolean> {
-    this.script ??= new Promise<boolean>((resolve) => {
-      if (googleMaps()?.Geocoder) return resolve(true);
-      this.geolocation.loadGoogleMapsScript().catch((error) => console.error(error));
-      const started = Date.now();
-      this.stopScriptWait = () => resolve(false);
-      const poll = () => {
-        if (googleMaps()?.Geocoder) resolve(true);
-        else if (this.left || Date.now() - started >= SCRIPT_WAIT_MS) resolve(false);
-        else this.later(SCRIPT_POLL_MS, poll);
-      };
-      poll();
-    });
+    this.script ??= this.geolocation.whenGoogleMaps();
     return this.script;
   }
 

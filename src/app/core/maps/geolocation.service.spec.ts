@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { GeolocationService } from './geolocation.service';
+import { GeolocationService, MAPS_SCRIPT_WAIT_MS } from './geolocation.service';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { FakeAppInfo } from '../platform/app-info/app-info.fake';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
@@ -60,6 +60,63 @@ describe('GeolocationService.loadGoogleMapsScript', () => {
     expect(window.__loadedScripts__).toEqual({});
     await service.loadGoogleMapsScript();
     expect(scripts()).toHaveLength(1);
+  });
+});
+
+describe('GeolocationService.whenGoogleMaps', () => {
+  let service: GeolocationService;
+  const scripts = () => Array.from(document.querySelectorAll<HTMLScriptElement>('script[src*="/maps/api/js"]'));
+  const arrive = () => ((globalThis as { google?: unknown }).google = { maps: { Geocoder: class {} } });
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    delete window.__loadedScripts__;
+    service = TestBed.inject(GeolocationService);
+  });
+  afterEach(() => {
+    scripts().forEach((s) => s.remove());
+    delete (globalThis as { google?: unknown }).google;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('answers at once when the geocoder is there, asking for nothing', async () => {
+    arrive();
+    expect(await service.whenGoogleMaps()).toBe(true);
+    expect(scripts()).toHaveLength(0);
+  });
+
+  it('asks for the script at once and answers when it has come; callers meanwhile share the wait', async () => {
+    const answers: boolean[] = [];
+    void service.whenGoogleMaps().then((ready) => answers.push(ready));
+    void service.whenGoogleMaps().then((ready) => answers.push(ready));
+    expect(scripts()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(answers).toEqual([]);
+    arrive();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(answers).toEqual([true, true]);
+  });
+
+  it.each([
+    ['never comes within 10 s', () => vi.advanceTimersByTimeAsync(MAPS_SCRIPT_WAIT_MS - 100), 200],
+    ['fails to load', async () => void scripts()[0].dispatchEvent(new Event('error')), 0],
+  ])('answers false when the script %s, and a later call asks again', async (_case, play, rest) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let answer: boolean | undefined;
+    void service.whenGoogleMaps().then((ready) => (answer = ready));
+    await play();
+    await vi.advanceTimersByTimeAsync(0);
+    if (rest) {
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(rest);
+    }
+    expect(answer).toBe(false);
+    const again = service.whenGoogleMaps();
+    expect(scripts()).toHaveLength(1);
+    arrive();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await again).toBe(true);
   });
 });
 

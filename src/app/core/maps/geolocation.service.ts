@@ -17,6 +17,9 @@ declare global {
 }
 
 const GOOGLE_MAPS = 'googlemaps';
+/** How long a page that needs the maps script waits for it before it does without. */
+export const MAPS_SCRIPT_WAIT_MS = 10_000;
+const MAPS_SCRIPT_POLL_MS = 100;
 /** How long a permission answer is reused, and how long after a return to the foreground any stored answer is. */
 export const PERMISSION_REUSE_MS = 60_000;
 /** How long a position found by `getUserCoords` is reused. */
@@ -54,6 +57,8 @@ export interface GeocodedAddress {
  *   stop the watch.
  * - Geocoding: one GET of the configured geocoding service, not retried;
  *   an empty address sends nothing.
+ * - Maps script: the start asks for it once its first page idles; a page
+ *   that needs it asks at once through `whenGoogleMaps` and waits for it.
  * Everything lives in memory and starts again at each launch.
  */
 @Injectable({ providedIn: 'root' })
@@ -65,6 +70,10 @@ export class GeolocationService {
   private readonly position = inject(PositionCapability);
   /** The script element still loading, so that a second call does not add another. */
   private googleMapsLoading?: HTMLScriptElement;
+  /** The wait under way for the maps script, shared by the pages that need it meanwhile. */
+  private googleMapsWait?: Promise<boolean>;
+  /** Ends the wait under way at once: the script failed to load. */
+  private googleMapsFailed?: () => void;
 
   /** True when the app does not run inside the native shell. */
   readonly isWeb = !inject(PlatformInfoCapability).isNative();
@@ -248,10 +257,48 @@ export class GeolocationService {
         console.error('The Google Maps script did not load:', error);
         script.remove();
         this.googleMapsLoading = undefined;
+        this.googleMapsFailed?.();
       };
       this.googleMapsLoading = script;
       this.document.body.appendChild(script);
     }
     return Promise.resolve();
   }
+
+  /**
+   * Resolves true once the maps script's geocoder is there. Asks for the
+   * script at once (the start asks only once its first page idles, which a
+   * page opened first does not wait for) and waits for it 10 s at most:
+   * false after that, or as soon as the script fails to load. Callers that
+   * wait at the same time share one wait; after a false answer the next
+   * caller asks again.
+   */
+  whenGoogleMaps(): Promise<boolean> {
+    const view = this.document.defaultView ?? window;
+    if (hasGeocoder(view)) return Promise.resolve(true);
+    this.googleMapsWait ??= new Promise<boolean>((resolve) => {
+      const started = Date.now();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const finish = (ready: boolean) => {
+        view.clearTimeout(timer);
+        this.googleMapsWait = undefined;
+        this.googleMapsFailed = undefined;
+        resolve(ready);
+      };
+      const poll = () => {
+        if (hasGeocoder(view)) finish(true);
+        else if (Date.now() - started >= MAPS_SCRIPT_WAIT_MS) finish(false);
+        else timer = view.setTimeout(poll, MAPS_SCRIPT_POLL_MS);
+      };
+      this.googleMapsFailed = () => finish(false);
+      this.loadGoogleMapsScript().catch((error) => console.error(error));
+      poll();
+    });
+    return this.googleMapsWait;
+  }
+}
+
+/** Whether the maps script has defined its geocoder in this window. */
+function hasGeocoder(view: Window): boolean {
+  return !!(view as unknown as { google?: { maps?: { Geocoder?: unknown } } }).google?.maps?.Geocoder;
 }

@@ -19,6 +19,7 @@ import type { TextFieldTypes } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
+import { GeolocationService } from '../../core/maps/geolocation.service';
 import { MenuItem } from '../../core/models/client.model';
 import { ContactPrefill, CustomReportForm, ReportCategory } from '../../core/models/report.model';
 import { CameraCapability, PictureSource } from '../../core/platform/camera/camera.capability';
@@ -101,6 +102,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
   private readonly fb = inject(FormBuilder);
   private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(Platform);
+  private readonly geolocation = inject(GeolocationService);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly language = inject(LanguageService);
@@ -182,9 +184,13 @@ export class ReportFormPage implements OnInit, OnDestroy {
     if (!this.isBuilded) return;
     const elements = this.entries.flatMap((entry) => entry.elements);
     if (elements.some((element) => hasInputType(['address'], element.source))) {
-      void this.platform.ready().then(() => {
-        if (!this.destroyed) this.autocompleteAddress();
-      });
+      // The start asks for the maps script only once its first page idles: the suggestions wait for it.
+      void this.platform
+        .ready()
+        .then(() => this.geolocation.whenGoogleMaps())
+        .then((ready) => {
+          if (ready && !this.destroyed) this.autocompleteAddress();
+        });
     }
     this.numberPictures.set(pictureLimit(this.entries));
   }

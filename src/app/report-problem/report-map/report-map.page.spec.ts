@@ -188,6 +188,44 @@ describe('report location page', () => {
     expect(page.nbFormErrors).toBe(1);
   });
 
+  it('sets aside a late answer for an earlier point: the address sent is the one of the point sent', async () => {
+    const page = await render({ form: { comment: 'x' } });
+    let answerFirst: (results: unknown) => void = () => undefined;
+    const geocode = vi.spyOn(maps, 'geocode');
+    geocode.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve as never)));
+    map().move(TOWN);
+    await rest();
+    maps.answers = inTown('5 Rue de la Fontaine');
+    map().move({ lat: 47.3921, lng: 0.6798 });
+    await rest();
+    answerFirst(inTown('1 Place de la Mairie'));
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[data-testid="report-address"]').value).toBe(
+      '5 Rue de la Fontaine 37100 Valmont',
+    );
+    await page.sendEmergencyEmail();
+    expect(save.mock.calls[0][1]).toMatchObject({
+      address: '5 Rue de la Fontaine 37100 Valmont',
+      location: { latitude: 47.3921, longitude: 0.6798 },
+    });
+  });
+
+  it.each([
+    ['an answer is on its way', false],
+    ['the answer has come', true],
+  ])('after a relocation that left the camera where it was, Send waits until %s', async (_name, answered) => {
+    const page = await render({ form: { comment: 'x' } });
+    maps.answers = inTown();
+    map().move({ lat: 47.3948, lng: 0.6822 });
+    await rest();
+    map().myLocation = { lat: 47.3948, lng: 0.6822 };
+    await page.resetMapPosition();
+    if (answered) await rest();
+    await page.sendEmergencyEmail();
+    expect(save).toHaveBeenCalledTimes(answered ? 1 : 0);
+  });
+
   it('a failed post is counted and answered, and the report can be sent again', async () => {
     history = false;
     const page = await render({ infos: { id: 'm' }, title: 'Signaler' });

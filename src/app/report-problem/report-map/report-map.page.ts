@@ -15,6 +15,7 @@ import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { ReportService } from '../../core/data/report.service';
 import { RestService } from '../../core/http/rest.service';
+import { GeolocationService } from '../../core/maps/geolocation.service';
 import {
   LatLng,
   NativeMap,
@@ -76,8 +77,10 @@ const RETRY_ROLE = 'retry';
 /**
  * The report's last step: the resident moves the map under a fixed pin (or
  * picks a suggested address, or re-centres on their position), the address
- * under the pin is looked up once the map has rested 800 ms, and Send checks
- * that it lies in the town's postal code, posts the report to
+ * under the pin is looked up once the map has rested 800 ms (only the answer
+ * of the latest lookup is taken, so a late answer for an earlier point never
+ * lands after the pin moved), and Send checks that it lies in the town's
+ * postal code and belongs to the point under the pin, posts the report to
  * `email/problem` (no retry), remembers the contact details, logs the send
  * and returns to the report section as a new root. A refusal or a failed
  * post keeps everything and counts one more error; a failed post (an error
@@ -105,6 +108,7 @@ export class ReportMapPage implements OnInit, OnDestroy {
   private readonly firebase = inject(FirebaseService);
   private readonly loveFunnel = inject(LoveFunnelService);
   private readonly maps = inject(NativeMapCapability);
+  private readonly geolocation = inject(GeolocationService);
   private readonly translate = inject(TranslateService);
   protected readonly language = inject(LanguageService);
 
@@ -122,6 +126,10 @@ export class ReportMapPage implements OnInit, OnDestroy {
   private geocodeTimer: ReturnType<typeof setTimeout> | null = null;
   private autocomplete: { remove(): void } | null = null;
   private destroyed = false;
+  /** Bumped by every point asked for: the answer of an older one is set aside. */
+  private lookups = 0;
+  /** The lookup whose answer is on screen; while it is not the latest, the address is not the pin's. */
+  private answered = 0;
 
   constructor() {
     const state = this.router.currentNavigation()?.extras.state ?? history.state;
@@ -199,16 +207,22 @@ export class ReportMapPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.attachSuggestions();
+    // The start asks for the maps script only once its first page idles: the suggestions wait for it.
+    void this.geolocation.whenGoogleMaps().then((ready) => {
+      if (ready && !this.destroyed) this.attachSuggestions();
+    });
   }
 
-  /** Looks the point up once nothing else has asked for 800 ms; the last answer to arrive wins. */
+  /** Looks the point up once nothing else has asked for 800 ms; an answer counts only if no newer point was asked. */
   geocode(point: LatLng): void {
     if (this.geocodeTimer) clearTimeout(this.geocodeTimer);
+    const lookup = ++this.lookups;
     this.geocodeTimer = setTimeout(() => {
       this.geocodeTimer = null;
       this.maps.geocode({ position: point }).then(
         (results) => {
+          if (this.destroyed || lookup !== this.lookups) return;
+          this.answered = lookup;
           const first = results[0];
           if (!first) {
             this.addressText.set('');
@@ -219,6 +233,8 @@ export class ReportMapPage implements OnInit, OnDestroy {
           this.isAddressSet.set(true);
         },
         (error) => {
+          if (this.destroyed || lookup !== this.lookups) return;
+          this.answered = lookup;
           this.addressText.set('');
           console.error('[ReportMap] Reverse geocoding failed:', error);
         },
@@ -294,7 +310,8 @@ export class ReportMapPage implements OnInit, OnDestroy {
       const refusal = sendRefusal(
         this.place,
         this.client.clientInfos?.zipcode,
-        this.isAddressSet(),
+        // An address still being looked up for the point under the pin is not set.
+        this.isAddressSet() && this.answered === this.lookups,
         this.addressText(),
       );
       if (refusal) {

@@ -1,5 +1,6 @@
 import { AfterViewInit, Directive, ElementRef, NgZone, OnDestroy, inject, input, output } from '@angular/core';
 import { ClientService } from '../../core/client/client.service';
+import { GeolocationService } from '../../core/maps/geolocation.service';
 import { PlaceResult, PlacesAutocomplete, googleMaps } from './google-places';
 import { boundsAround } from './places-bounds';
 
@@ -7,13 +8,15 @@ import { boundsAround } from './places-bounds';
  * Address suggestions on a text field (a plain input or the screen
  * framework's input): addresses only, within 50 km of the town's centre and
  * never beyond. A chosen place with an address writes it into the field and
- * is emitted. Without the maps script or a native input it does nothing.
+ * is emitted. It binds once the maps script is there (waited for 10 s);
+ * without it or a native input it does nothing.
  */
 @Directive({ selector: '[appGooglePlacesAutocomplete]', exportAs: 'googlePlacesAutocomplete', standalone: false })
 export class GooglePlacesAutocompleteDirective implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly client = inject(ClientService);
   private readonly zone = inject(NgZone);
+  private readonly geolocation = inject(GeolocationService);
 
   /** Not read; kept for the pages that bind it. */
   readonly map = input<unknown>();
@@ -25,7 +28,8 @@ export class GooglePlacesAutocompleteDirective implements AfterViewInit, OnDestr
 
   async ngAfterViewInit(): Promise<void> {
     this.nativeInput = await this.findInput();
-    this.initAutocomplete();
+    // The start asks for the maps script only once its first page idles: the suggestions wait for it.
+    if (await this.geolocation.whenGoogleMaps()) this.initAutocomplete();
   }
 
   ngOnDestroy(): void {

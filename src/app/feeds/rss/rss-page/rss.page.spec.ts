@@ -254,16 +254,20 @@ describe('RssPage', () => {
     });
   });
 
-  it('the search bar first report does not reload; a later one reloads after 250 ms and logs', async () => {
-    vi.useFakeTimers();
-    try {
+  describe('search', () => {
+    const search = (p: RssPage, text: string) =>
+      (view(p)['searchEntries'] as unknown as (t: string) => void).call(p, text);
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it("the search bar's report of the text on screen reloads nothing; a new text reloads after 250 ms and logs", async () => {
       const p = await opened({ subType: 'news', pageId: 'news-page' });
-      const search = (text: string) => (view(p)['searchEntries'] as unknown as (t: string) => void).call(p, text);
-      search('');
+      search(p, '');
       await vi.advanceTimersByTimeAsync(250);
       expect(calls.get.length).toBe(2);
-      search('fê');
-      search('fête');
+      search(p, 'fê');
+      search(p, 'fête');
       await vi.advanceTimersByTimeAsync(249);
       expect(calls.get.length).toBe(2);
       await vi.advanceTimersByTimeAsync(1);
@@ -271,8 +275,39 @@ describe('RssPage', () => {
       gets[2].resolve(page([{ id: 'x' }]));
       await vi.advanceTimersByTimeAsync(0);
       expect(eventParams('search_news')).toEqual({ success: true });
-    } finally {
-      vi.useRealTimers();
-    }
+      search(p, 'fête');
+      await vi.advanceTimersByTimeAsync(250);
+      expect(calls.get.length).toBe(3);
+    });
+
+    it("a text typed within 250 ms of the opening, over the bar's first report, is searched", async () => {
+      const p = await opened({ subType: 'news', pageId: 'news-page' });
+      search(p, '');
+      await vi.advanceTimersByTimeAsync(100);
+      search(p, 'zzzz');
+      await vi.advanceTimersByTimeAsync(250);
+      expect(calls.get.map((call) => call[1])).toEqual(['null', '', 'zzzz']);
+      expect(calls.get[2][3]).toBe(0);
+    });
+
+    it("a text typed while the feed opens is read by the opening's first load, without a second one", async () => {
+      const p = open({ subType: 'news', pageId: 'news-page' });
+      search(p, 'fête');
+      await vi.advanceTimersByTimeAsync(250);
+      expect(calls.get.length).toBe(1);
+      gets[0].resolve(page([]));
+      await vi.advanceTimersByTimeAsync(250);
+      expect(calls.get.map((call) => call[1])).toEqual(['null', 'fête']);
+    });
+
+    it('a later page belongs to the search on screen while a new text waits for its pause', async () => {
+      const p = await opened({ subType: 'news', pageId: 'news-page' });
+      gets[1].resolve(page([1, 2, 3, 4, 5].map((n) => ({ id: `e${n}` }))));
+      await vi.advanceTimersByTimeAsync(0);
+      search(p, 'fête');
+      void p.getMore();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.get[2].slice(1, 4)).toEqual(['', '', 5]);
+    });
   });
 });

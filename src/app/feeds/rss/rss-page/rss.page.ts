@@ -87,7 +87,10 @@ export class RssPage implements OnInit, OnDestroy {
   protected todayAllDataIsLoaded = false;
   protected todayWindow = { skip: 0, limit: PAGE_SIZE };
   protected readonly searchInput = signal('');
-  protected searchHasInit = false;
+  /** The search whose results are on screen or on their way: a search for the same text reloads nothing. */
+  private searchShown = '';
+  /** Set when the opening starts its first load, which reads the text typed until then. */
+  private listReady = false;
   protected readonly rssIsLoading = signal(false);
   protected readonly failed = signal(false);
   protected filterType = '';
@@ -187,6 +190,7 @@ export class RssPage implements OnInit, OnDestroy {
       return;
     }
     this.rssIsLoading.set(false);
+    this.listReady = true;
     await this.resetAndGetMore();
   }
 
@@ -233,9 +237,10 @@ export class RssPage implements OnInit, OnDestroy {
     void this.resetAndGetMore();
   }
 
-  /** Empties what is held and loads the first page of the current window. */
+  /** Empties what is held and loads the first page of the current window, for the text in the search field. */
   async resetAndGetMore(): Promise<void> {
     this.generation++;
+    this.searchShown = this.searchInput();
     this.entries.set([]);
     this.filteredRss.set([]);
     this.todayEntries = [];
@@ -259,7 +264,7 @@ export class RssPage implements OnInit, OnDestroy {
       if (generation !== this.generation) return;
       if (today) {
         const window = this.disableLazyLoading ? { skip: 0, limit: PAGINATION_MAX_LIMIT } : this.todayWindow;
-        const page = await this.rss.getTodayEvents(filters, { search: this.searchInput(), ...window }, this.pageId);
+        const page = await this.rss.getTodayEvents(filters, { search: this.searchShown, ...window }, this.pageId);
         if (generation !== this.generation) return;
         // Held entries are not added again, so a growing window never repeats a card.
         this.todayEntries = appendDistinct(this.todayEntries, page);
@@ -271,7 +276,8 @@ export class RssPage implements OnInit, OnDestroy {
       } else {
         const limit = this.disableLazyLoading ? PAGINATION_MAX_LIMIT : PAGE_SIZE;
         const skip = this.entries().length;
-        const answer = await this.rss.get(this.subType, this.searchInput(), filters, skip, limit, this.pageId);
+        // Later pages belong to the search on screen, even while a new text waits for its pause.
+        const answer = await this.rss.get(this.subType, this.searchShown, filters, skip, limit, this.pageId);
         if (generation !== this.generation) return;
         const page = (answer.data?.[0]?.entries ?? []) as EventEntry[];
         if (!page.length || this.disableLazyLoading) this.allDataIsLoaded = !page.length || this.disableLazyLoading;
@@ -306,11 +312,14 @@ export class RssPage implements OnInit, OnDestroy {
     this.searchTimer = setTimeout(() => void this.runSearch(), SEARCH_DELAY_MS);
   }
 
+  /**
+   * Reloads for the text in the field once it has paused. The search bar
+   * hands its text on again as it starts and whenever the page sets it: a
+   * text already on screen reloads nothing. Before the opening's first load
+   * there is nothing to reload: that load reads the text itself.
+   */
   private async runSearch(): Promise<void> {
-    if (!this.searchHasInit) {
-      this.searchHasInit = true;
-      return;
-    }
+    if (!this.listReady || this.searchInput() === this.searchShown) return;
     await this.resetAndGetMore();
     this.log('search_news', { success: this.shown().length > 0 });
   }

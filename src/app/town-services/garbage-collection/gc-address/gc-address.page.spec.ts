@@ -59,6 +59,14 @@ describe('address page', () => {
   let geocode: ReturnType<typeof vi.fn>;
   let saveAddress: ReturnType<typeof vi.fn>;
   let position: () => Promise<unknown>;
+  let loadScript: ReturnType<typeof vi.fn>;
+  const mapsScript = () => ({
+    maps: {
+      Geocoder: class {
+        geocode = geocode;
+      },
+    },
+  });
 
   async function open(): Promise<void> {
     TestBed.configureTestingModule({
@@ -67,7 +75,16 @@ describe('address page', () => {
         provideRouter([]),
         { provide: NavController, useValue: { pop: vi.fn(async () => undefined) } },
         { provide: MapFactory, useValue: { create: async () => map } },
-        { provide: GeolocationService, useValue: { getCurrentPosition: () => position() } },
+        {
+          provide: GeolocationService,
+          useValue: {
+            getCurrentPosition: () => position(),
+            loadGoogleMapsScript: loadScript,
+            // The service's own wait, over the recorded script request.
+            document,
+            whenGoogleMaps: GeolocationService.prototype.whenGoogleMaps,
+          },
+        },
         { provide: GarbageCollectionService, useValue: { saveAddress } },
       ],
     });
@@ -94,13 +111,8 @@ describe('address page', () => {
     geocode = vi.fn(async () => ({ results: [result('12 Rue du Commerce, Valmont', 'Rue du Commerce')] }));
     saveAddress = vi.fn(async () => undefined);
     position = async () => ({ coords: { latitude: 47.3948, longitude: 0.6822 } });
-    (globalThis as { google?: unknown }).google = {
-      maps: {
-        Geocoder: class {
-          geocode = geocode;
-        },
-      },
-    };
+    loadScript = vi.fn(async () => undefined);
+    (globalThis as { google?: unknown }).google = mapsScript();
   });
   afterEach(() => {
     fixture?.destroy();
@@ -140,7 +152,41 @@ describe('address page', () => {
   ])('with %s, leaves the address and the field empty and the pin in its warning form', async (_case, arrange) => {
     arrange();
     await open();
+    await vi.advanceTimersByTimeAsync(10_000);
     expect([page.address().name, page.searchText(), page.geocoding()]).toEqual(['', '', true]);
+  });
+
+  it('asks for a maps script that has not come yet and names the address once it has', async () => {
+    delete (globalThis as { google?: unknown }).google;
+    await open();
+    expect(loadScript).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(page.address().name).toBe('');
+    (globalThis as { google?: unknown }).google = mapsScript();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(geocode).toHaveBeenCalledWith({ location: { lat: 47.3948, lng: 0.6822 } });
+    expect([page.address().name, page.geocoding()]).toEqual(['Rue du Commerce', false]);
+  });
+
+  it('sets aside the answer of a lookup that a later one replaced', async () => {
+    await open();
+    await loaded();
+    let answerFirst!: (value: unknown) => void;
+    geocode.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    geocode.mockResolvedValueOnce({ results: [result('5 Rue de la Fontaine, Valmont', 'Rue de la Fontaine')] });
+    for (const center of [
+      { lat: 47.4, lng: 0.7 },
+      { lat: 47.3921, lng: 0.6798 },
+    ]) {
+      map.center = center;
+      map.fire('movestart');
+      map.fire('moveend');
+      await vi.advanceTimersByTimeAsync(700);
+    }
+    answerFirst({ results: [result('1 Place de la Mairie, Valmont', 'Place de la Mairie')] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.address()).toEqual({ name: 'Rue de la Fontaine', lat: 47.3921, lng: 0.6798 });
+    expect(page.searchText()).toBe('5 Rue de la Fontaine, Valmont');
   });
 
   it('geocodes the end of the last of moves within 600 ms, once, and no move before the wait is over', async () => {

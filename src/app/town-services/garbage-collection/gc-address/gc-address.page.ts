@@ -65,9 +65,11 @@ type Position = { lat: number; lng: number };
  *   comes to rest: not during the first 2 s after the first positioning,
  *   not while the field has the focus, not for the move to a chosen
  *   suggestion, and only once for moves that end within 600 ms of each other.
- * - No position (refused, too slow): the map goes to the town centre. No
- *   geocoder, or no usable result: the address and the field are emptied
- *   and the pin shows its warning form.
+ * - No position (refused, too slow): the map goes to the town centre. The
+ *   page asks for the maps script as it opens and a lookup waits for it
+ *   (10 s at most). No geocoder then, or no usable result: the address and
+ *   the field are emptied and the pin shows its warning form. Only the
+ *   answer of the latest lookup is taken.
  * - "Add" saves only an address that was found, so a saved address is never
  *   replaced by an empty one; then the page goes back.
  * - While shown, the tab bar and the back swipe are off (the back swipe
@@ -115,6 +117,8 @@ export class GcAddressPage implements OnInit, OnDestroy {
   private geocodeTimer: ReturnType<typeof setTimeout> | null = null;
   private backSwipe: boolean | null = null;
   private left = false;
+  /** Bumped by every lookup: the answer of an older one is set aside. */
+  private lookups = 0;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
@@ -125,6 +129,8 @@ export class GcAddressPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.tabBar.tabBarDisabled = true;
+    // The start asks for the maps script only once its first page idles: this page may come first.
+    void this.geolocation.whenGoogleMaps();
     this.later(SHOW_MAP_DELAY, () => {
       this.showMap.set(true);
       this.later(0, () => this.createMap());
@@ -182,6 +188,7 @@ export class GcAddressPage implements OnInit, OnDestroy {
     const position = positionOfPlace(place);
     if (!position) return;
     this.allowGeocoding = false;
+    this.lookups++;
     this.easeTo(position);
     this.takeResult([place as GeocodeResultLike], position, false);
   }
@@ -212,9 +219,10 @@ export class GcAddressPage implements OnInit, OnDestroy {
 
   async reverseGeocode(position: Position, writeField = true): Promise<void> {
     if (!this.allowGeocoding) return;
+    const lookup = ++this.lookups;
     try {
-      // The maps script loads at start without being waited for: the geocoder is made once it is there.
-      const google = this.googleMaps();
+      const google = (await this.geolocation.whenGoogleMaps()) ? this.googleMaps() : null;
+      if (this.left || lookup !== this.lookups) return;
       if (!this.geocoder && google) this.geocoder = new google.Geocoder();
       if (!this.geocoder) throw new Error('No geocoder');
       let results: unknown = [];
@@ -224,12 +232,12 @@ export class GcAddressPage implements OnInit, OnDestroy {
         // The geocoder rejects an answer without results: that is an empty list.
         if ((error as { code?: unknown })?.code !== 'ZERO_RESULTS') throw error;
       }
-      if (this.left) return;
+      if (this.left || lookup !== this.lookups) return;
       const kept = keptResults(results, this.language.instant('pages.builder.Nearby'));
       if (!kept.length) throw new Error('No usable geocoding result');
       this.takeResult(kept, position, writeField);
     } catch (error) {
-      if (this.left) return;
+      if (this.left || lookup !== this.lookups) return;
       console.error('The address under the pin could not be found:', error);
       this.address.set({ name: '', lat: null, lng: null });
       this.writeField('');
@@ -278,7 +286,10 @@ export class GcAddressPage implements OnInit, OnDestroy {
       console.error('The map could not be created:', error);
       this.loaded.set(true);
     }
-    this.initAutocomplete();
+    // The suggestions bind to the field once the maps script is there.
+    void this.geolocation.whenGoogleMaps().then((ready) => {
+      if (ready && !this.left) this.initAutocomplete();
+    });
   }
 
   private async firstPositioning(): Promise<void> {
