@@ -10,10 +10,12 @@
 // Emulation.setCPUThrottlingRate) and reports:
 //   - the time from navigation to the moment the default page is drawn and
 //     the network is quiet (no request on its way, nor a new one, for 500 ms);
-//   - the longest chain of requests to the back end and the outside services
-//     it stands in for, made before then, a request counting as waiting for
-//     another when it was sent after that one's answer had arrived, with the
-//     requests of that chain;
+//   - the longest chain of requests for data and code to the back end and
+//     the outside services it stands in for, sent before the default page was
+//     drawn, a request counting as waiting for another when it was sent after
+//     that one's answer had arrived, with the requests of that chain (a
+//     request sent after another's answer by chance counts too: the figure is
+//     an upper bound);
 //   - the requests and bytes fetched before the network is quiet, and what is
 //     still fetched later (on idle or first action) until a long quiet.
 // The back end's answers are delayed 0 ms, then 150 ms each; the app's own
@@ -42,6 +44,7 @@ const QUIET_MS = 500;
 /** Then the run goes on until this long a quiet, to see what is fetched later. */
 const LATE_QUIET_MS = 6000;
 const QUIET_LIMIT_MS = 30_000;
+const CHAIN_TYPES = new Set(['fetch', 'xhr', 'script']);
 
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const PROD_DIR = 'dist/bench/production';
@@ -145,6 +148,7 @@ async function oneStart(browser, latency) {
     requests.push({
       request,
       url: request.url(),
+      type: request.resourceType(),
       start: timing.startTime,
       end: timing.startTime + Math.max(timing.responseEnd, 0),
     });
@@ -189,9 +193,30 @@ async function oneStart(browser, latency) {
 
   const appFile = (url) => url.startsWith(`http://127.0.0.1:${APP_PORT}/`);
   const beforeQuiet = requests.filter((r) => r.start <= quietAt);
-  const chain = longestChain(beforeQuiet.filter((r) => !appFile(r.url)));
+  // The chain of the start: requests for data and code (not pictures or fonts) to the back end and the
+  // outside services, sent before the default page was drawn.
+  const chain = longestChain(requests.filter((r) => !appFile(r.url) && CHAIN_TYPES.has(r.type) && r.start < shownAt));
   const late = requests.filter((r) => r.start > quietAt);
+  // What was fetched before quiet, by kind: the app's code, its other files, the back end's data, the outside
+  // services' code and data, and pictures and fonts from anywhere.
+  const kinds = {};
+  for (const r of beforeQuiet) {
+    const kind = ['image', 'font', 'media'].includes(r.type)
+      ? 'pictures and fonts'
+      : appFile(r.url)
+        ? r.type === 'script'
+          ? 'app code'
+          : 'app files'
+        : new URL(r.url).pathname.startsWith('/ext/')
+          ? 'outside services'
+          : 'back end';
+    kinds[kind] ??= { count: 0, bytes: 0, drawnCount: 0 };
+    kinds[kind].count++;
+    kinds[kind].bytes += r.bytes;
+    if (r.start >= shownAt) kinds[kind].drawnCount++;
+  }
   return {
+    kinds,
     quiet: quietAt - origin,
     shown,
     chain,
@@ -249,6 +274,11 @@ try {
         `later, on idle: ${median(runs.map((r) => r.lateRequests))} requests (${kB(median(runs.map((r) => r.lateBytes)))})`,
     );
     console.log(`  chain of the median run: ${middle.chain.map((c) => shortName(c.url, API_ORIGIN)).join(' → ')}`);
+    console.log(
+      `  fetched before quiet in the median run: ${Object.entries(middle.kinds)
+        .map(([kind, k]) => `${kind} ${k.count} (${kB(k.bytes)}; ${k.drawnCount} of them after the page was drawn)`)
+        .join(', ')}`,
+    );
     if (VERBOSE)
       runs.forEach((r, i) =>
         console.log(`  run ${i + 1}: ${r.chain.map((c) => shortName(c.url, API_ORIGIN)).join(' → ')}`),

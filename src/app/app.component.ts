@@ -50,6 +50,9 @@ export class AppComponent implements OnInit {
   protected readonly statusBarTextClass = computed(() => this.client.infos().menuTpl?.statusBarTextColor || 'light');
   protected readonly clientLoaded = computed(() => !!this.client.infos().id);
   protected readonly lang = this.language.language;
+  protected readonly startPageShown = computed(
+    () => this.root.startWaiting() && !this.root.startFailure() && !this.root.embeddedBuild,
+  );
   protected readonly tabBarShown = computed(
     () => !this.root.isIframe() && this.root.showTabBar() && !this.root.clientIsChurned(),
   );

@@ -476,7 +476,7 @@ export class ClientService {
 
   private async takeStoredRecord(): Promise<ClientInfos | null> {
     const stored = await this.cache.getCache<ClientInfos>('client');
-    if (!isRecord(stored)) return null;
+    if (!isClientRecord(stored)) return null;
     this.infosState.set({ ...stored, cached: true, timeZone: stored.timeZone || DEFAULT_TIME_ZONE });
     return this.clientInfos;
   }

@@ -19,6 +19,9 @@ import {
 import { isRecord } from '../utils/is-record';
 import { textKey } from '../utils/text-key';
 
+/** How long after it came an answer still serves other callers: less than any refresh period of the weather's screens. */
+const SHARED_ANSWER_MS = 15_000;
+
 const look = (condition: string, obzIcon: string, conditionText: string): WeatherLook => ({
   condition,
   obzIcon,
@@ -115,18 +118,42 @@ export class WeatherService {
     ['background-violet', this.mergeCodesByConditionType(['thunder', 'snow', 'snowy'])],
   ];
 
-  /** The report, or undefined when the weather cannot be had. */
+  /** The last answer asked for, shared while it is on its way and for a short while after it came. */
+  private shared: { url: string; answer: Promise<WeatherApiAnswer>; receivedAt: number | null } | null = null;
+
+  /**
+   * The report, or undefined when the weather cannot be had. Callers that ask
+   * while an answer is on its way, or within 15 s after it came (the header
+   * and the tiles of a home page that opens), share that one answer; a
+   * failed one is not shared after it failed.
+   */
   async getWeather(): Promise<WeatherReport | undefined> {
     try {
       const { baseURL, clientId } = this.clientService.configClient;
-      const answer = await firstValueFrom(
-        this.http.get<WeatherApiAnswer>(joinUrl(baseURL, `weather/${pathSegment(clientId)}`)),
-      );
-      return this.buildReport(answer);
+      return this.buildReport(await this.answer(joinUrl(baseURL, `weather/${pathSegment(clientId)}`)));
     } catch (error) {
       console.error("can't fetch weather", error);
       return undefined;
     }
+  }
+
+  private answer(url: string): Promise<WeatherApiAnswer> {
+    const shared = this.shared;
+    if (shared?.url === url && (shared.receivedAt === null || Date.now() - shared.receivedAt < SHARED_ANSWER_MS))
+      return shared.answer;
+    const entry = {
+      url,
+      receivedAt: null as number | null,
+      answer: firstValueFrom(this.http.get<WeatherApiAnswer>(url)),
+    };
+    this.shared = entry;
+    entry.answer.then(
+      () => (entry.receivedAt = Date.now()),
+      () => {
+        if (this.shared === entry) this.shared = null;
+      },
+    );
+    return entry.answer;
   }
 
   /** The codes of every row whose day or night picture is one of `conditions`, in table order. */

@@ -159,6 +159,7 @@ export class StartupService {
 
       await this.startTown();
     } finally {
+      this.endStartWait();
       this.afterFirstPage();
     }
   }
@@ -167,7 +168,16 @@ export class StartupService {
   async retryStart(): Promise<void> {
     if (this.root.retryingStart()) return;
     this.root.setRetryingStart(true);
-    await this.startTown();
+    try {
+      await this.startTown();
+    } finally {
+      this.endStartWait();
+    }
+  }
+
+  /** The start page goes once the first page is shown or the start stopped, unless the failure message stands in its place. */
+  private endStartWait(): void {
+    if (!this.root.startFailure()) this.root.endStartWait();
   }
 
   /** The start from the app record on. */
@@ -213,7 +223,7 @@ export class StartupService {
     await Promise.race([pageDataLoading, defaultPage.catch(() => undefined)]);
     const languageReloaded = reloadInChosenLanguage();
     if (!this.root.isIframe()) this.requestPages();
-    await defaultPage;
+    await defaultPage.finally(() => this.root.endStartWait());
     this.afterFirstPage();
     await languageReloaded;
 
@@ -249,11 +259,12 @@ export class StartupService {
         const refused = message === NO_CLIENT_ID || message === NO_PREVIEW_CLIENT_ID;
         throw new TownNotFound(message, refused ? 'unavailable' : 'unreachable');
       });
+      // A record without id would leave the readiness wait without end.
+      if (!this.client.clientInfos.id) throw new TownNotFound('The client record has no id', 'unavailable');
       await this.client.isClientReady();
       this.defaultPage.setAsReady();
       this.client.applyColors();
       const infos = this.client.clientInfos;
-      if (!infos.id) throw new TownNotFound('The client record has no id', 'unavailable');
       this.root.setStartFailure(null);
       return infos;
     } catch (error) {
