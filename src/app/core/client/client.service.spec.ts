@@ -253,7 +253,7 @@ describe('ClientService', () => {
     });
 
     describe('on a start with a stored client', () => {
-      it('asks for the full record beside the reduced one when the stored record is that client\'s without profiles', async () => {
+      it("asks for the full record beside the reduced one when the stored record is that client's without profiles", async () => {
         create({ client: VALMONT });
         service.updateConfig({ clientId: 'valmont' });
         const delivered = lastValueFrom(service.findOne().pipe(toArray()));

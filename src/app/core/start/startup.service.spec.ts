@@ -412,7 +412,7 @@ describe('StartupService', () => {
     describe('maps', () => {
       beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
-      it('adds the maps script, makes the map pool and lets the next pages preload only once the default page is shown and the page idles', async () => {
+      it('adds the maps script, makes the map pool and lets the next pages preload only a few seconds after the default page is shown, when the page idles', async () => {
         const service = configure(valmont());
         let opened!: () => void;
         routing.openDefault.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
@@ -425,8 +425,8 @@ describe('StartupService', () => {
 
         opened();
         await starting;
-        // Past the page's transition, then at the next idle moment (300 ms where the browser has no idle callback).
-        await vi.advanceTimersByTimeAsync(1299);
+        // A few seconds without an action, then at the next idle moment (300 ms where the browser has no idle callback).
+        await vi.advanceTimersByTimeAsync(4299);
         expect(geolocation.loadGoogleMapsScript).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(1);
         expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
@@ -435,9 +435,22 @@ describe('StartupService', () => {
         await expect(TestBed.inject(AppRootState).firstPageIdle).resolves.toBeUndefined();
       });
 
+      it.each(['pointerdown', 'keydown', 'wheel'])(
+        'does so at once, at the next idle moment, on a first %s',
+        async (type) => {
+          await start(valmont());
+          window.dispatchEvent(new Event(type));
+          await vi.advanceTimersByTimeAsync(299);
+          expect(geolocation.loadGoogleMapsScript).not.toHaveBeenCalled();
+          await vi.advanceTimersByTimeAsync(1);
+          expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
+          expect(mapbox.initializePool).toHaveBeenCalledOnce();
+        },
+      );
+
       it('does so too when the start stops before any page of its own', async () => {
         await start(fakeClientService(new Error('503')));
-        await vi.advanceTimersByTimeAsync(1300);
+        await vi.advanceTimersByTimeAsync(4300);
         expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
         expect(mapbox.initializePool).toHaveBeenCalledOnce();
       });
@@ -450,7 +463,7 @@ describe('StartupService', () => {
         await vi.waitFor(() => expect(TestBed.inject(AppRootState).iframeDeferred).toBeTruthy());
         TestBed.inject(AppRootState).iframeDeferred!.resolve();
         await starting;
-        await vi.advanceTimersByTimeAsync(1300);
+        await vi.advanceTimersByTimeAsync(4300);
         expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
         expect([mapbox.initializePool.mock.calls, mapbox.makePoolOnRequest.mock.calls]).toEqual([[], []]);
       });

@@ -54,8 +54,14 @@ class TownNotFound extends Error {
   }
 }
 const NARROW_SCREEN_PX = 767;
-/** About twice the longest page transition of the screen framework. */
-const FIRST_PAGE_SETTLE_MS = 1000;
+/**
+ * After the first page is shown, what it does not need waits for the
+ * resident's first action or this long, then for the page to idle: the
+ * first page's own requests and pictures go first.
+ */
+const FIRST_PAGE_QUIET_MS = 4000;
+/** What counts as the resident's first action on the first page. */
+const FIRST_ACTIONS = ['pointerdown', 'keydown', 'wheel'] as const;
 
 /** Document titles of an embedded app, by the feature it shows. */
 const EMBEDDED_TITLES: Record<string, string> = {
@@ -316,13 +322,18 @@ export class StartupService {
     this.root.logoutEvent.subscribe(() => this.logoutService.logout());
   }
 
-  /** Once the first page is shown and the page idles: the preloading of the next pages, the maps script, and the map pool outside a frame. */
+  /**
+   * Once the first page is shown, at the resident's first action or after a
+   * few seconds, when the page idles: the preloading of the next pages, the
+   * maps script, and the map pool outside a frame (a first page that shows a
+   * map has made the pool already, and a page that needs the maps script
+   * asks for it).
+   */
   private afterFirstPage(): void {
     if (this.firstPageShown) return;
     this.firstPageShown = true;
     const view = this.document.defaultView ?? window;
-    // Past the first page's entering transition, so that this work does not hold its frames.
-    void new Promise((resolve) => view.setTimeout(resolve, FIRST_PAGE_SETTLE_MS))
+    void firstActionOrDelay(view, FIRST_PAGE_QUIET_MS)
       .then(() => whenIdle(view))
       .then(() => {
         this.root.markFirstPageIdle();
@@ -459,4 +470,17 @@ export class StartupService {
     const key = EMBEDDED_TITLES[this.client.configClient.iframeConfig.type];
     if (key) document.title = `Orbenza - ${this.language.instant(key)}`;
   }
+}
+
+/** Resolves at the first pointer, key or wheel action on the page, or after `delayMs`, whichever comes first. */
+function firstActionOrDelay(view: Window, delayMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      view.clearTimeout(timer);
+      for (const type of FIRST_ACTIONS) view.removeEventListener(type, done, true);
+      resolve();
+    };
+    const timer = view.setTimeout(done, delayMs);
+    for (const type of FIRST_ACTIONS) view.addEventListener(type, done, { capture: true, passive: true });
+  });
 }
