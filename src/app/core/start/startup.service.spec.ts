@@ -799,6 +799,48 @@ describe('StartupService', () => {
     });
   });
 
+  describe('the start page', () => {
+    const waiting = () => TestBed.inject(AppRootState).startWaiting();
+    const valmont = () => fakeClientService({ id: 'app', clientId: 'valmont' });
+
+    it('stays until the default page is shown', async () => {
+      const service = configure(valmont());
+      let opened!: () => void;
+      routing.openDefault.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+      const starting = service.start();
+      await vi.waitFor(() => expect(routing.openDefault).toHaveBeenCalled());
+      expect(waiting()).toBe(true);
+      opened();
+      await starting;
+      expect(waiting()).toBe(false);
+    });
+
+    it('goes when the default page fails to open too', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      routing.openDefault.mockRejectedValue(new Error('no page'));
+      await start(valmont()).catch(() => undefined);
+      expect(waiting()).toBe(false);
+    });
+
+    it('gives way to the failure message, and comes back while Retry loads the town', async () => {
+      const client = fakeClientService(new HttpErrorResponse({ status: 503 }));
+      const service = configure(client);
+      await service.start();
+      expect(waiting()).toBe(true);
+      expect(TestBed.inject(AppRootState).startFailure()).toBe('unreachable');
+
+      client.findAppByBundleName.mockResolvedValue({ id: 'app-dev', clientId: 'valmont' });
+      let opened!: () => void;
+      routing.openDefault.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+      const retried = service.retryStart();
+      await vi.waitFor(() => expect(routing.openDefault).toHaveBeenCalled());
+      expect([waiting(), TestBed.inject(AppRootState).startFailure()]).toEqual([true, null]);
+      opened();
+      await retried;
+      expect(waiting()).toBe(false);
+    });
+  });
+
   describe('a start that cannot find its town', () => {
     const failure = () => TestBed.inject(AppRootState).startFailure();
     const http = (status: number, error: unknown = null) =>
