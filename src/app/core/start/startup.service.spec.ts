@@ -766,7 +766,9 @@ describe('StartupService', () => {
         platformInfo.name = name;
         await start(valmont());
         platform.resume.next();
-        expect(firebase.getDevice).toHaveBeenCalledTimes(times);
+        // The push service is loaded when first needed.
+        await import('../push/firebase.service');
+        await vi.waitFor(() => expect(firebase.getDevice).toHaveBeenCalledTimes(times));
       });
     });
 
@@ -784,7 +786,9 @@ describe('StartupService', () => {
 
       it.each(['ios', 'android'] as const)('on %s sends the trimmed name of the menu item opened', async (name) => {
         await navigate(name, { infos: { name: '  Agenda  ' } });
-        expect(firebase.analytics.setCurrentScreen).toHaveBeenCalledWith({ screenName: 'Agenda' });
+        await vi.waitFor(() =>
+          expect(firebase.analytics.setCurrentScreen).toHaveBeenCalledWith({ screenName: 'Agenda' }),
+        );
       });
 
       it.each([
@@ -794,6 +798,9 @@ describe('StartupService', () => {
         ['a navigation without state', 'ios', undefined],
       ] as const)('sends nothing for %s', async (_case, name, navigationState) => {
         await navigate(name, navigationState);
+        // Past the load of the push service, which a screen name would have waited for.
+        await import('../push/firebase.service');
+        await Promise.resolve();
         expect(firebase.analytics.setCurrentScreen).not.toHaveBeenCalled();
       });
     });

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, NgZone, inject } from '@angular/core';
 import { NavigationEnd, ResolveStart, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { TimeoutError, filter, firstValueFrom } from 'rxjs';
@@ -12,7 +12,7 @@ import { HomePageEngine } from '../data/home-page-engine';
 import { ClientService, NO_CLIENT_ID, NO_PREVIEW_CLIENT_ID } from '../client/client.service';
 import { ClientInfos } from '../models/client.model';
 import { DefaultPageService } from './default-page.service';
-import { FirebaseService } from '../push/firebase.service';
+import type { FirebaseService } from '../push/firebase.service';
 import { LanguageService } from '../client/language.service';
 import { MenuService } from '../client/menu.service';
 import { ProfileChoiceService } from './profile-choice.service';
@@ -105,7 +105,6 @@ export class StartupService {
   private readonly routing = inject(RoutingService);
   private readonly rest = inject(RestService);
   private readonly canteens = inject(CanteenMenuService);
-  private readonly firebase = inject(FirebaseService);
   private readonly storeVersion = inject(StoreVersionService);
   private readonly links = inject(LinkInterceptorService);
   private readonly logoutService = inject(AppLogoutService);
@@ -118,6 +117,7 @@ export class StartupService {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly statusBar = inject(StatusBarCapability);
   private readonly systemBars = inject(SystemBarsCapability);
   private readonly orientation = inject(ScreenOrientationCapability);
@@ -352,13 +352,20 @@ export class StartupService {
     await this.platform.ready();
     const platform = this.platformInfo.platform();
     if (platform === 'ios' || platform === 'android') {
-      await this.firebase.initFCM();
-      await this.firebase.getUserChannels();
-      await this.firebase.initPushNotifications();
-      await this.firebase.ready();
-      await this.firebase.handleColdStartNotification();
+      const firebase = await this.firebase();
+      await firebase.initFCM();
+      await firebase.getUserChannels();
+      await firebase.initPushNotifications();
+      await firebase.ready();
+      await firebase.handleColdStartNotification();
     }
     this.hooks.lastNotification().catch((error) => console.error('[Startup] Last notification:', error));
+  }
+
+  /** The push service, loaded on a phone only: a start in a browser does not carry it in its first load. */
+  private async firebase(): Promise<FirebaseService> {
+    const { FirebaseService } = await import('../push/firebase.service');
+    return this.injector.get(FirebaseService);
   }
 
   /** The in-house edition admits only its staff; others go to its login. */
@@ -450,7 +457,10 @@ export class StartupService {
     );
     this.platform.resume.subscribe(() => {
       const platform = this.platformInfo.platform();
-      if (platform === 'ios' || platform === 'android') this.firebase.getDevice().catch((error) => console.warn(error));
+      if (platform === 'ios' || platform === 'android')
+        this.firebase()
+          .then((firebase) => firebase.getDevice())
+          .catch((error) => console.warn(error));
     });
   }
 
@@ -462,7 +472,9 @@ export class StartupService {
       const name = (this.router.lastSuccessfulNavigation()?.extras.state?.['infos'] as { name?: unknown } | undefined)
         ?.name;
       if (typeof name !== 'string' || !name.trim()) return;
-      this.firebase.analytics.setCurrentScreen({ screenName: name.trim() }).catch((error) => console.error(error));
+      this.firebase()
+        .then((firebase) => firebase.analytics.setCurrentScreen({ screenName: name.trim() }))
+        .catch((error) => console.error(error));
     });
   }
 
