@@ -87,22 +87,24 @@ test.describe('client record', () => {
     // Leave the app first, so that no request of the first start is logged after the reset.
     await page.goto('about:blank');
     await demo.reset();
-    await demo.fault({ contains: FULL_RECORD, status: 503, times: 21 });
+    // The stored record led to the full one: it is asked once beside the reduced record, which then says that
+    // it is needed, and its 21 tries follow.
+    await demo.fault({ contains: FULL_RECORD, status: 503, times: 22 });
     const messages: string[] = [];
     page.on('console', (message) => messages.push(message.text()));
     await page.goto('/');
     await expect.poll(() => rootVariable(page, '--color-base'), { timeout: 30_000 }).toBe('#1F6FB8');
 
-    // The 21 tries; a multilingual client then asks again in the device language, which answers.
-    const tries = (await demo.log(FULL_RECORD)).slice(0, 21);
-    expect(tries.map((r) => r.status)).toEqual(Array(21).fill(503));
-    expect(tries[20].time - tries[0].time).toBeGreaterThanOrEqual(19_500);
+    // The 22 tries; a multilingual client then asks again in the device language, which answers.
+    const tries = (await demo.log(FULL_RECORD)).slice(0, 22);
+    expect(tries.map((r) => r.status)).toEqual(Array(22).fill(503));
+    expect(tries[21].time - tries[1].time).toBeGreaterThanOrEqual(19_500);
     expect(messages).not.toContain('Failed to load client data');
   });
 });
 
 test.describe('offline start', () => {
-  test('a town without profiles starts on its stored client when every client record request fails, with its colours and default page', async ({
+  test('a town without profiles starts on its stored client after one series of tries when every client record request fails, with its colours and default page', async ({
     page,
     demo,
   }) => {
@@ -114,18 +116,19 @@ test.describe('offline start', () => {
     // Leave the first start before the log is emptied, so none of its late requests counts as a try.
     await page.goto('about:blank');
     await demo.reset();
-    // The reduced record's 21 tries, then the full record's.
-    await demo.fault({ contains: '/client/one', status: 503, times: 42 });
+    // One series of tries: the reduced record's 21, and the full record asked once beside them (the stored
+    // record had led to it).
+    await demo.fault({ contains: '/client/one', status: 503, times: 22 });
     const messages: string[] = [];
     page.on('console', (message) => messages.push(message.text()));
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 70_000 }).toBe('/home-page');
+    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 35_000 }).toBe('/home-page');
     expect(await rootVariable(page, '--color-base')).toBe('#1F6FB8');
 
-    const tries = (await demo.log('/client/one')).slice(0, 42);
-    expect(tries.map((r) => r.status)).toEqual(Array(42).fill(503));
-    expect(tries.slice(0, 21).every((r) => r.url.includes('filter='))).toBe(true);
-    expect(tries.slice(21).every((r) => r.url.includes(FULL_RECORD))).toBe(true);
+    const tries = (await demo.log('/client/one')).slice(0, 22);
+    expect(tries.map((r) => r.status)).toEqual(Array(22).fill(503));
+    expect(tries.filter((r) => r.url.includes('filter='))).toHaveLength(21);
+    expect(tries.filter((r) => r.url.includes(FULL_RECORD))).toHaveLength(1);
     expect(messages).not.toContain('Failed to load client data');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });

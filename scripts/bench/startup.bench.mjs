@@ -8,19 +8,23 @@
 // runs. Each run starts a fresh browser profile
 // at phone size with the processor slowed 4 times (Chrome DevTools protocol
 // Emulation.setCPUThrottlingRate) and reports:
-//   - the time from navigation to the frame that shows the default page;
-//   - the longest chain of back-end requests (the town's API; not the
-//     outside services the demo back end also stands in for under /ext/)
-//     made before then, a request counting as waiting for another when it
-//     was sent after that one's answer had arrived;
-//   - what the app still loads once the page is shown, until the network is
-//     quiet: app files and main-thread time.
+//   - the time from navigation to the moment the default page is drawn and
+//     the network is quiet (no request on its way, nor a new one, for 500 ms);
+//   - the longest chain of requests for data and code to the back end and
+//     the outside services it stands in for, sent before the default page was
+//     drawn, a request counting as waiting for another when it was sent after
+//     that one's answer had arrived, with the requests of that chain (a
+//     request sent after another's answer by chance counts too: the figure is
+//     an upper bound);
+//   - the requests and bytes fetched before the network is quiet, and what is
+//     still fetched later (on idle or first action) until a long quiet.
 // The back end's answers are delayed 0 ms, then 150 ms each; the app's own
 // files are not, since on a phone they are on the device.
 //
 // Environment: BENCH_RUNS (default 5), BENCH_API_PORT and BENCH_APP_PORT
 // (default 3390 and 4390), BENCH_SKIP_BUILD=1 to reuse the last builds,
 // BENCH_VERBOSE=1 to print each run's longest chain, CHROMIUM_PATH.
+// The machine's other work moves the times: compare runs made side by side.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -34,10 +38,13 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4390);
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const CPU_SLOWDOWN = 4;
 const LATENCIES_MS = [0, 150];
-const DEFAULT_PAGE = 'app-homepage-new';
-/** The network counts as quiet after this long without a new request. */
-const QUIET_MS = 4000;
+const DEFAULT_PAGE = 'home-page';
+/** The network counts as quiet after this long with no request on its way. */
+const QUIET_MS = 500;
+/** Then the run goes on until this long a quiet, to see what is fetched later. */
+const LATE_QUIET_MS = 6000;
 const QUIET_LIMIT_MS = 30_000;
+const CHAIN_TYPES = new Set(['fetch', 'xhr', 'script']);
 
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const PROD_DIR = 'dist/bench/production';
@@ -122,15 +129,26 @@ async function oneStart(browser, latency) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  // Only cheap bookkeeping while the page starts: sizes and metrics are read once it is shown.
+  // Only cheap bookkeeping while the page starts: sizes are read once the network is quiet.
   const requests = [];
-  let lastRequestAt = Date.now();
-  page.on('request', () => (lastRequestAt = Date.now()));
+  let inFlight = 0;
+  let lastActivityAt = Date.now();
+  const settle = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastActivityAt = Date.now();
+  };
+  page.on('request', () => {
+    inFlight++;
+    lastActivityAt = Date.now();
+  });
+  page.on('requestfailed', settle);
   page.on('requestfinished', (request) => {
+    settle();
     const timing = request.timing();
     requests.push({
       request,
       url: request.url(),
+      type: request.resourceType(),
       start: timing.startTime,
       end: timing.startTime + Math.max(timing.responseEnd, 0),
     });
@@ -156,36 +174,63 @@ async function oneStart(browser, latency) {
   ).jsonValue();
   const origin = await page.evaluate(() => performance.timeOrigin);
   const shownAt = origin + shown;
-  await cdp.send('Performance.enable');
-  const busyAtShown = await mainThreadMs(cdp);
 
-  const quietSince = Date.now();
-  while (Date.now() - lastRequestAt < QUIET_MS && Date.now() - quietSince < QUIET_LIMIT_MS) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  const busyAfter = (await mainThreadMs(cdp)) - busyAtShown;
+  // Shown and quiet: the page is shown and no request is on its way, nor starts, for QUIET_MS.
+  const waitQuiet = async (quietMs) => {
+    const since = Date.now();
+    while ((inFlight > 0 || Date.now() - lastActivityAt < quietMs) && Date.now() - since < QUIET_LIMIT_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return Math.max(shownAt, lastActivityAt);
+  };
+  const quietAt = await waitQuiet(QUIET_MS);
+  // What is still fetched later (on idle), until the network has been quiet for a long while.
+  await waitQuiet(LATE_QUIET_MS);
   for (const entry of requests) {
     entry.bytes = (await entry.request.sizes().catch(() => ({ responseBodySize: 0 }))).responseBodySize;
   }
   await context.close();
 
-  const backEnd = (url) => url.startsWith(`${API_ORIGIN}/`) && !url.startsWith(`${API_ORIGIN}/ext/`);
-  const beforeShown = requests.filter((r) => backEnd(r.url) && r.start < shownAt);
-  const appFilesAfter = requests.filter((r) => r.url.startsWith(`http://127.0.0.1:${APP_PORT}/`) && r.start >= shownAt);
-  const chain = longestChain(beforeShown);
+  const appFile = (url) => url.startsWith(`http://127.0.0.1:${APP_PORT}/`);
+  const beforeQuiet = requests.filter((r) => r.start <= quietAt);
+  // The chain of the start: requests for data and code (not pictures or fonts) to the back end and the
+  // outside services, sent before the default page was drawn.
+  const chain = longestChain(requests.filter((r) => !appFile(r.url) && CHAIN_TYPES.has(r.type) && r.start < shownAt));
+  const late = requests.filter((r) => r.start > quietAt);
+  // What was fetched before quiet, by kind: the app's code, its other files, the back end's data, the outside
+  // services' code and data, and pictures and fonts from anywhere.
+  const kinds = {};
+  for (const r of beforeQuiet) {
+    const kind = ['image', 'font', 'media'].includes(r.type)
+      ? 'pictures and fonts'
+      : appFile(r.url)
+        ? r.type === 'script'
+          ? 'app code'
+          : 'app files'
+        : new URL(r.url).pathname.startsWith('/ext/')
+          ? 'outside services'
+          : 'back end';
+    kinds[kind] ??= { count: 0, bytes: 0, drawnCount: 0 };
+    kinds[kind].count++;
+    kinds[kind].bytes += r.bytes;
+    if (r.start >= shownAt) kinds[kind].drawnCount++;
+  }
   return {
+    kinds,
+    quiet: quietAt - origin,
     shown,
     chain,
-    apiRequests: beforeShown.length,
-    filesAfter: appFilesAfter.length,
-    bytesAfter: appFilesAfter.reduce((sum, r) => sum + r.bytes, 0),
-    busyAfter,
+    requestsBeforeQuiet: beforeQuiet.length,
+    bytesBeforeQuiet: beforeQuiet.reduce((sum, r) => sum + r.bytes, 0),
+    lateRequests: late.length,
+    lateBytes: late.reduce((sum, r) => sum + r.bytes, 0),
   };
 }
 
-async function mainThreadMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+/** A request's address without its origin and query, or the host for an outside one. */
+function shortName(url, apiOrigin) {
+  const parsed = new URL(url);
+  return parsed.origin === apiOrigin ? parsed.pathname : `${parsed.host}${parsed.pathname}`;
 }
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -218,18 +263,26 @@ try {
   for (const latency of LATENCIES_MS) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneStart(browser, latency));
-    const times = runs.map((r) => r.shown);
+    const quiet = runs.map((r) => r.quiet);
+    const middle = runs.find((r) => r.quiet === median(quiet));
     console.log(
       `CPU ${CPU_SLOWDOWN}× slower, back end +${latency} ms per answer (median of ${RUNS}): ` +
-        `default page shown after ${Math.round(median(times))} ms ` +
-        `(${Math.round(Math.min(...times))}–${Math.round(Math.max(...times))}), ` +
-        `longest request chain ${median(runs.map((r) => r.chain.length))} ` +
-        `(${median(runs.map((r) => r.apiRequests))} back-end requests before it); ` +
-        `then ${median(runs.map((r) => r.filesAfter))} app files (${kB(median(runs.map((r) => r.bytesAfter)))}) ` +
-        `and ${Math.round(median(runs.map((r) => r.busyAfter)))} ms of main thread until the network is quiet`,
+        `default page shown with the network quiet ${QUIET_MS} ms after ${Math.round(median(quiet))} ms ` +
+        `(${Math.round(Math.min(...quiet))}–${Math.round(Math.max(...quiet))}; drawn after ${Math.round(median(runs.map((r) => r.shown)))} ms), ` +
+        `longest request chain k = ${median(runs.map((r) => r.chain.length))}, ` +
+        `${median(runs.map((r) => r.requestsBeforeQuiet))} requests (${kB(median(runs.map((r) => r.bytesBeforeQuiet)))}) fetched before quiet; ` +
+        `later, on idle: ${median(runs.map((r) => r.lateRequests))} requests (${kB(median(runs.map((r) => r.lateBytes)))})`,
+    );
+    console.log(`  chain of the median run: ${middle.chain.map((c) => shortName(c.url, API_ORIGIN)).join(' → ')}`);
+    console.log(
+      `  fetched before quiet in the median run: ${Object.entries(middle.kinds)
+        .map(([kind, k]) => `${kind} ${k.count} (${kB(k.bytes)}; ${k.drawnCount} of them after the page was drawn)`)
+        .join(', ')}`,
     );
     if (VERBOSE)
-      runs.forEach((r, i) => console.log(`  run ${i + 1}: ${r.chain.map((c) => new URL(c.url).pathname).join(' → ')}`));
+      runs.forEach((r, i) =>
+        console.log(`  run ${i + 1}: ${r.chain.map((c) => shortName(c.url, API_ORIGIN)).join(' → ')}`),
+      );
   }
 } finally {
   await post('/__latency', { ms: 0 });

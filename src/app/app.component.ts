@@ -18,13 +18,15 @@ import { AppLogoutService } from './core/start/app-logout.service';
 import { AppRootState } from './core/start/app-root-state.service';
 import { BuilderStateRestore } from './core/start/builder-state-restore.service';
 import { StartupService } from './core/start/startup.service';
+import { PlatformInfoCapability } from './core/platform/platform-info/platform-info.capability';
 import { TabBarService } from './core/start/tab-bar/tab-bar.service';
 
 /**
  * The root view: the navigation outlet of every screen and the places of the
  * app-wide overlays. It prepares the device when made and runs the start-up
  * once shown. The rating prompt's drawer is loaded and placed when the
- * start-up asks for it.
+ * start-up asks for it, the live-update overlay in the native app or when
+ * the live-update manager opens.
  */
 @Component({
   selector: 'app-root',
@@ -41,15 +43,21 @@ export class AppComponent implements OnInit {
   protected readonly root = inject(AppRootState);
   private readonly injector = inject(EnvironmentInjector);
   private ratingDrawerCreated = false;
+  private liveUpdateCreated = false;
 
   /** Screens switch its swipe-back gesture off and on. */
   @ViewChild(IonRouterOutlet, { static: true }) ionRouterOutlet?: IonRouterOutlet;
+  /** Where the live-update overlay goes, in the native app or once the live-update manager asks for it. */
+  @ViewChild('liveUpdate', { read: ViewContainerRef, static: true }) liveUpdateHost?: ViewContainerRef;
   /** Where the drawer of the rating prompt goes, for towns that ask for the prompt. */
   @ViewChild('ratingDrawer', { read: ViewContainerRef, static: true }) ratingDrawerHost?: ViewContainerRef;
 
   protected readonly statusBarTextClass = computed(() => this.client.infos().menuTpl?.statusBarTextColor || 'light');
   protected readonly clientLoaded = computed(() => !!this.client.infos().id);
   protected readonly lang = this.language.language;
+  protected readonly startPageShown = computed(
+    () => this.root.startWaiting() && !this.root.startFailure() && !this.root.embeddedBuild,
+  );
   protected readonly tabBarShown = computed(
     () => !this.root.isIframe() && this.root.showTabBar() && !this.root.clientIsChurned(),
   );
@@ -63,6 +71,11 @@ export class AppComponent implements OnInit {
     effect(() => {
       if (this.root.showRatingPrompt()) untracked(() => void this.createRatingDrawer());
     });
+    // Only the native app looks for a live update at start; a browser loads the overlay with the manager page.
+    if (inject(PlatformInfoCapability).runtimePlatform() !== 'web') this.root.askLiveUpdateOverlay();
+    effect(() => {
+      if (this.root.showLiveUpdate()) untracked(() => void this.createLiveUpdateOverlay());
+    });
   }
 
   ngOnInit(): void {
@@ -71,6 +84,20 @@ export class AppComponent implements OnInit {
 
   protected retryStart(): void {
     void this.startup.retryStart();
+  }
+
+  /** Loaded apart, so that a start in a browser never fetches it. */
+  private async createLiveUpdateOverlay(): Promise<void> {
+    if (this.liveUpdateCreated || !this.liveUpdateHost) return;
+    this.liveUpdateCreated = true;
+    try {
+      const { CodePushModule, CodePushComponent } = await import('./core/live-update/code-push.module');
+      const moduleRef = createNgModule(CodePushModule, this.injector);
+      this.liveUpdateHost.createComponent(CodePushComponent, { ngModuleRef: moduleRef });
+    } catch (error) {
+      this.liveUpdateCreated = false;
+      console.error('[App] The live-update overlay could not be loaded:', error);
+    }
   }
 
   /** Loaded apart, so that towns without the prompt never fetch it. */

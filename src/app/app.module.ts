@@ -15,11 +15,8 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
-import { ProfileSelectionPage } from './account/profile-selection/profile-selection.page';
-import { ProfileSelectionPageModule } from './account/profile-selection/profile-selection.module';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { CodePushModule } from './core/live-update/code-push.module';
 import { IframeLogoComponent } from './core/start/iframe-logo.component';
 import { StatusBarComponent } from './core/start/status-bar.component';
 import { AlertModule } from './core/start/alert/alert.module';
@@ -47,11 +44,7 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
     FormsModule,
     AppRoutingModule,
     TranslateModule.forRoot({ loader: translationLoader(), fallbackLang: 'fr', lang: 'fr' }),
-    // The start-up opens the profile choice as a modal.
-    ProfileSelectionPageModule,
     StartFailureModule,
-    // The live-update overlay; its Markdown reader is loaded with its first offer.
-    CodePushModule,
     // Overlays of the root view: the tab bar and the town's alert.
     TabBarModule,
     AlertModule,
@@ -65,7 +58,15 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
     { provide: HTTP_INTERCEPTORS, useClass: RequestLimitInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: LibrarySessionInterceptor, multi: true },
     { provide: ErrorHandler, useClass: CrashReporterErrorHandler },
-    { provide: PROFILE_CHOICE_PAGE, useValue: ProfileSelectionPage },
+    // The start-up opens the profile choice as a modal, loaded with its module when it opens.
+    {
+      provide: PROFILE_CHOICE_PAGE,
+      useValue: () =>
+        Promise.all([
+          import('./account/profile-selection/profile-selection.page'),
+          import('./account/profile-selection/profile-selection.module'),
+        ]).then(([page]) => page.ProfileSelectionPage),
+    },
     { provide: SORTABLE_DEFAULTS, useValue: { animation: 150 } },
     {
       provide: LOGIN_BLOCK,

@@ -252,6 +252,49 @@ describe('ClientService', () => {
       });
     });
 
+    describe('on a start with a stored client', () => {
+      it("asks for the full record beside the reduced one when the stored record is that client's without profiles", async () => {
+        create({ client: VALMONT });
+        service.updateConfig({ clientId: 'valmont' });
+        const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+        const full = await next(fullUrl('id=valmont&language=null'));
+        const reduced = await next(reducedQuery({ id: 'valmont' }));
+        full.flush({ ...VALMONT, name: 'Valmont today' });
+        reduced.flush({ id: 'valmont', features: {} });
+        expect(await delivered).toEqual([
+          { ...VALMONT, name: 'Valmont today', cached: false, timeZone: 'Europe/Paris' },
+        ]);
+        expect(http.match(isFullRecord)).toEqual([]);
+      });
+
+      it('asks for the full record again, with its tries, when the one asked beside the reduced record failed', async () => {
+        vi.useFakeTimers();
+        create({ client: VALMONT });
+        service.updateConfig({ clientId: 'valmont' });
+        const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+        (await next(isFullRecord)).flush({ error: 'down' }, { status: 502, statusText: 'Bad Gateway' });
+        (await next(reducedQuery({ id: 'valmont' }))).flush({ id: 'valmont', features: {} });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(await failEveryTry(isFullRecord)).toBe(21);
+        expect(await delivered).toEqual([{ ...VALMONT, cached: true, timeZone: 'Europe/Paris' }]);
+      });
+
+      it.each([
+        { case: 'another client', client: { ...VALMONT, id: 'elsewhere' } },
+        { case: 'a client with profiles to choose', client: { ...VALMONT, features: PROFILES_REDUCED.features } },
+      ])('waits for the reduced record when the stored record is $case', async ({ client }) => {
+        create({ client });
+        service.updateConfig({ clientId: 'valmont' });
+        const delivered = lastValueFrom(service.findOne());
+        const reduced = await next(reducedQuery({ id: 'valmont' }));
+        await settle();
+        expect(http.match(isFullRecord)).toEqual([]);
+        reduced.flush({ id: 'valmont', features: {} });
+        (await next(isFullRecord)).flush(VALMONT);
+        await delivered;
+      });
+    });
+
     it.each([
       {
         case: 'a stored profile after the choice',
@@ -318,14 +361,19 @@ describe('ClientService', () => {
       expect(document.getElementById(CUSTOM_CSS_ELEMENT_ID)).toBeNull();
     });
 
-    it('gives up each try of the reduced and the full record after 10 s, then falls back to the stored client', async () => {
+    it.each([
+      { case: 'the reduced record', url: reducedQuery({ id: 'valmont' }), stored: {} },
+      { case: 'the full record', url: isFullRecord, stored: { profileSkip: true } },
+    ])('gives up each try of $case after 10 s, then falls back to the stored client', async ({ url, stored }) => {
       vi.useFakeTimers();
-      create({ client: VALMONT });
+      create({ ...stored, client: { ...VALMONT, features: PROFILES_REDUCED.features } });
       service.updateConfig({ clientId: 'valmont' });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
-      expect(await leaveEveryTryUnanswered(reducedQuery({ id: 'valmont' }))).toBe(21);
-      expect(await leaveEveryTryUnanswered(isFullRecord)).toBe(21);
-      expect(await delivered).toEqual([{ ...VALMONT, cached: true, timeZone: 'Europe/Paris' }]);
+      expect(await leaveEveryTryUnanswered(url)).toBe(21);
+      expect(await delivered).toEqual([
+        { ...VALMONT, features: PROFILES_REDUCED.features, cached: true, timeZone: 'Europe/Paris' },
+      ]);
+      expect(http.match(() => true)).toEqual([]);
     });
 
     it('fails the client load with "Failed to load client data" when the network is down and nothing is stored', async () => {
@@ -337,34 +385,60 @@ describe('ClientService', () => {
       await failure;
     });
 
-    it('after every try of the reduced record failed, asks for the full record and then falls back to the stored client', async () => {
-      vi.useFakeTimers();
-      create({ client: VALMONT });
-      service.updateConfig({ clientId: 'valmont' });
-      const delivered = lastValueFrom(service.findOne().pipe(toArray()));
-      expect(await failEveryTry(reducedQuery({ id: 'valmont' }))).toBe(21);
-      expect(await failEveryTry(fullUrl('id=valmont&language=null'))).toBe(21);
-      expect(await delivered).toEqual([{ ...VALMONT, cached: true, timeZone: 'Europe/Paris' }]);
+    describe('when every try of the reduced record fails', () => {
+      it('a returning resident gets the stored client after that one series of tries, the full record tried once beside it', async () => {
+        vi.useFakeTimers();
+        create({ client: VALMONT });
+        const loaded = service.initClient('valmont');
+        const full = await next(fullUrl('id=valmont&language=null'));
+        full.flush({ error: 'down' }, { status: 500, statusText: 'Server Error' });
+        expect(await failEveryTry(reducedQuery({ id: 'valmont' }))).toBe(21);
+        await loaded;
+        expect(service.clientInfos).toEqual({ ...VALMONT, cached: true, timeZone: 'Europe/Paris' });
+        expect(http.match(() => true)).toEqual([]);
+      });
+
+      it('a first start asks for no full record and fails the load with "Failed to load client data"', async () => {
+        vi.useFakeTimers();
+        create();
+        const load = service.initClient('valmont');
+        const failure = expect(load).rejects.toThrow('Failed to load client data');
+        expect(await failEveryTry(reducedQuery({ id: 'valmont' }))).toBe(21);
+        await failure;
+        expect(http.match(() => true)).toEqual([]);
+      });
+
+      it('a reload keeps the record this run holds, and stores nothing', async () => {
+        create();
+        service.updateConfig({ clientId: 'profiles' });
+        const first = lastValueFrom(service.findOne());
+        (await next(reducedQuery({ id: 'profiles' }, '', 'profiles'))).flush(PROFILES_REDUCED);
+        await first;
+        vi.useFakeTimers();
+        const delivered = lastValueFrom(service.findOne().pipe(toArray()));
+        await failEveryTry(reducedQuery({ id: 'profiles' }, '', 'profiles'));
+        expect(await delivered).toEqual([]);
+        expect(service.clientInfos).toEqual(PROFILES_REDUCED);
+        expect(store.data.has('client')).toBe(false);
+      });
     });
 
-    it('takes the full record when the reduced record cannot be had but the full one answers', async () => {
-      vi.useFakeTimers();
-      create();
+    it.each([
+      {
+        case: 'with a stored client',
+        stored: { client: VALMONT },
+        infos: { ...VALMONT, cached: true, timeZone: 'Europe/Paris' } as ClientInfos,
+      },
+      { case: 'with none stored', stored: {} as { client?: ClientInfos }, infos: {} as ClientInfos },
+    ])('takes a full record answered without id ({}) as none $case, and stores nothing', async ({ stored, infos }) => {
+      create({ profileSkip: true, ...stored });
       service.updateConfig({ clientId: 'valmont' });
       const delivered = lastValueFrom(service.findOne().pipe(toArray()));
-      await failEveryTry(reducedQuery({ id: 'valmont' }));
-      (await next(fullUrl('id=valmont&language=null'))).flush(VALMONT);
-      expect(await delivered).toEqual([{ ...VALMONT, cached: false, timeZone: 'Europe/Paris' }]);
-    });
-
-    it('loads a stored client on an offline start of a town that has not stored "profileSkip"', async () => {
-      vi.useFakeTimers();
-      create({ client: VALMONT });
-      const loaded = service.initClient('valmont');
-      await failEveryTry(reducedQuery({ id: 'valmont' }));
-      await failEveryTry(isFullRecord);
-      await loaded;
-      expect(service.clientInfos).toMatchObject({ id: 'valmont', cached: true });
+      (await next(isFullRecord)).flush({});
+      await delivered;
+      expect(service.clientInfos).toEqual(infos);
+      await settle();
+      expect(store.data.get('client') ?? null).toEqual(stored.client ?? null);
     });
   });
 

@@ -60,10 +60,15 @@ export const CLIENT_LOAD_FAILED = 'Failed to load client data';
  * - A client with user profiles (and at least one to choose) gets a reduced
  *   record (no menu) until the store holds "profileSkip" true; clients whose profile follows the
  *   account (`accountProfileClientIds`) never do. When the reduced record
- *   cannot be had, the full record is asked for, and then the stored copy.
- *   Where the reduced record led to the full one, the next load of that
- *   client (a reload in another language, say) asks both at once; the full
- *   answer is dropped, unstored, should the reduced record be the one kept.
+ *   cannot be had after its tries, the load ends with the record held (the
+ *   one loaded in this run, else the stored copy): one series of tries.
+ *   Where the last load of that client ended in the full record (in this
+ *   run, or the stored record is that client's without a profile to choose),
+ *   the full record is asked at the same time as the reduced one, tried
+ *   once (its tries follow only once the reduced record said it is
+ *   needed); the full answer is dropped, unstored, should the reduced record
+ *   be the one kept. An answer without id is no client record: neither kept
+ *   nor stored.
  * - One client load runs at a time: concurrent `initClient` calls share it.
  * - The stored "baseURL" replaces the compiled base when the service is
  *   created; requests wait for that read. Only a configured API environment
@@ -171,10 +176,11 @@ export class ClientService {
    * stream ends; without a client id it ends at once, with no request. A
    * client with profiles and no profile chosen gets the reduced record;
    * otherwise the full record, asked with the stored language and profile,
-   * stored as "client" and its CSS added to the page. When the reduced
-   * record cannot be had, the full record is asked for. When every try of
-   * the full record fails the stored "client" is delivered, marked `cached`;
-   * with none stored, the stream ends without a value.
+   * stored as "client" and its CSS added to the page. When every try of the
+   * full record fails the stored "client" is delivered, marked `cached`;
+   * when every try of the reduced record fails, the record this run already
+   * holds stays (no value), else the stored one is delivered. With none
+   * stored, the stream ends without a value.
    * The record delivered also becomes `clientInfos`. The stream never errors.
    */
   findOne(): Observable<ClientInfos> {
@@ -385,10 +391,11 @@ export class ClientService {
 
   private async loadRecord(clientId: string): Promise<ClientInfos | null> {
     const baseUrl = this.configClient.baseURL.trim();
-    const [lang, profileSkip, userProfile] = await Promise.all([
+    const [lang, profileSkip, userProfile, stored] = await Promise.all([
       this.cache.getCache<string>('lang'),
       this.cache.getCache<boolean>('profileSkip'),
       this.cache.getCache<string>('userProfile'),
+      this.cache.getCache<ClientInfos>('client').catch(() => null),
     ]);
     const query: Array<[string, QueryValue]> = [
       ['__version', 2],
@@ -400,35 +407,63 @@ export class ClientService {
     const reducedFirst = profileSkip !== true && !this.settings.isIframe && !profileFollowsAccount && !this.previewMode;
     if (!reducedFirst && userProfile) query.push(['profile', userProfile]);
     if (profileFollowsAccount && !userProfile) query.push(['profile', 'NOT_LOGGED_IN']);
-    const fullRecord = () =>
+    const fullRecord = (retries: number) =>
       sendNow(
         this.http
           .get<ClientInfos | null>(apiUrl(baseUrl, 'client/one', query), { headers: CLIENT_HEADERS })
-          .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+          .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(retries, RETRY_DELAY_MS)),
       );
 
-    let full: SentRequest<ClientInfos | null>;
-    if (reducedFirst) {
-      // The reduced record decides whether the full one is asked. When it
-      // decided so for this client before (a reload), both go at once. An
-      // unreachable reduced record is no reason to give up: the full record,
-      // and then the stored one, may still be had.
-      const reducedRecord = this.getLiteVersion(baseUrl, clientId, null).catch(() => null);
-      const early = this.fullRecordFollowsReduced === clientId ? fullRecord() : null;
-      const reduced = await reducedRecord;
-      if (reduced) {
-        early?.cancel();
-        this.fullRecordFollowsReduced = null;
-        this.infosState.set(reduced);
-        return reduced;
-      }
-      this.fullRecordFollowsReduced = clientId;
-      full = early ?? fullRecord();
-    } else {
-      full = fullRecord();
+    if (!reducedFirst) return this.takeFullRecord(await fullRecord(RETRIES).outcome);
+
+    // The reduced record decides whether the full one is needed. When the
+    // last load of this client, in this run or a stored one, already ended in
+    // the full record, that one goes out at the same time, tried once: should
+    // the back end be down, the reduced record's tries are then the only
+    // series of tries, and the record held is used after them.
+    const reducedRecord = this.getLiteVersion(baseUrl, clientId, null).then(
+      (record) => ({ answered: true, record }),
+      () => ({ answered: false, record: null }),
+    );
+    const early = this.fullRecordLikelyNeeded(clientId, stored) ? fullRecord(0) : null;
+    const reduced = await reducedRecord;
+    if (reduced.record) {
+      early?.cancel();
+      this.fullRecordFollowsReduced = null;
+      this.infosState.set(reduced.record);
+      return reduced.record;
     }
-    const received = await full.outcome;
-    return isRecord(received) ? this.takeNetworkRecord(received) : this.takeStoredRecord();
+    if (reduced.answered) {
+      this.fullRecordFollowsReduced = clientId;
+      const received = early ? await early.outcome : null;
+      return this.takeFullRecord(isClientRecord(received) ? received : await fullRecord(RETRIES).outcome);
+    }
+    // The reduced record could not be had after its tries: the stream ends
+    // with what is held, the record already loaded in this run or else the
+    // stored one; a full record asked at the same time that did come is kept.
+    const received = early ? await early.outcome : null;
+    if (isClientRecord(received)) return this.takeNetworkRecord(received);
+    if (this.clientInfos.id) return null;
+    return this.takeStoredRecord();
+  }
+
+  /** The full record's answer when it is one (an answer without id is none), else the stored copy. */
+  private takeFullRecord(received: ClientInfos | null): ClientInfos | null | Promise<ClientInfos | null> {
+    return isClientRecord(received) ? this.takeNetworkRecord(received) : this.takeStoredRecord();
+  }
+
+  /**
+   * The last load of this client ended in its full record: in this run, or
+   * before (the stored record is that client's, and it offers no profile
+   * to choose, so its reduced record would not be kept).
+   */
+  private fullRecordLikelyNeeded(clientId: string, stored: ClientInfos | null): boolean {
+    if (this.fullRecordFollowsReduced === clientId) return true;
+    return (
+      isRecord(stored) &&
+      stored.id === clientId &&
+      !(stored.features?.['profiles']?.enabled === true && choosableProfiles(stored).length > 0)
+    );
   }
 
   private takeNetworkRecord(received: ClientInfos): ClientInfos {
@@ -441,10 +476,15 @@ export class ClientService {
 
   private async takeStoredRecord(): Promise<ClientInfos | null> {
     const stored = await this.cache.getCache<ClientInfos>('client');
-    if (!isRecord(stored)) return null;
+    if (!isClientRecord(stored)) return null;
     this.infosState.set({ ...stored, cached: true, timeZone: stored.timeZone || DEFAULT_TIME_ZONE });
     return this.clientInfos;
   }
+}
+
+/** A client record is a record with an id; an answer such as `{}` is none, and is neither kept nor stored. */
+function isClientRecord(answer: unknown): answer is ClientInfos {
+  return isRecord(answer) && !!(answer as ClientInfos).id;
 }
 
 /** The back end may send the menu as JSON text; text that is not JSON gives an empty menu rather than a broken start. */

@@ -135,8 +135,9 @@ describe('WeatherService', () => {
   describe('getWeather', () => {
     const url = 'https://api.town.example/api/weather/valmont';
 
+    /** One report from its own answer: a service of its own, since answers of one moment are shared. */
     async function fetch(body: unknown) {
-      const report = service.getWeather();
+      const report = TestBed.runInInjectionContext(() => new WeatherService()).getWeather();
       backend.expectOne((r) => r.method === 'GET' && r.urlWithParams === url).flush(body as object);
       return report;
     }
@@ -219,6 +220,37 @@ describe('WeatherService', () => {
       else request.flush(body);
       expect(await report).toBeUndefined();
       expect(log).toHaveBeenCalledWith("can't fetch weather", expect.anything());
+    });
+
+    describe('one answer for the callers of one moment', () => {
+      afterEach(() => vi.useRealTimers());
+
+      it('serves a caller that asks while the answer is on its way, and one that asks just after it came', async () => {
+        vi.useFakeTimers();
+        const first = service.getWeather();
+        const second = service.getWeather();
+        backend.expectOne(url).flush(answer());
+        const [a, b] = await Promise.all([first, second]);
+        expect(b).toEqual(a);
+        await vi.advanceTimersByTimeAsync(14_000);
+        expect((await service.getWeather())?.today).toEqual(a?.today);
+        backend.expectNone(url);
+
+        await vi.advanceTimersByTimeAsync(1_000);
+        const refreshed = service.getWeather();
+        backend.expectOne(url).flush(answer({ current: { temp_c: 30 } }));
+        expect((await refreshed)?.today.temp_c).toBe(30);
+      });
+
+      it('asks again after a failed answer', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const failed = service.getWeather();
+        backend.expectOne(url).flush('down', { status: 503, statusText: 'Unavailable' });
+        expect(await failed).toBeUndefined();
+        const again = service.getWeather();
+        backend.expectOne(url).flush(answer());
+        expect(await again).toBeDefined();
+      });
     });
   });
 });

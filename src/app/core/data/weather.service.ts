@@ -16,9 +16,11 @@ import {
   WeatherSample,
   WeatherToday,
 } from '../models/weather.model';
-import { InFlight } from '../utils/in-flight';
 import { isRecord } from '../utils/is-record';
 import { textKey } from '../utils/text-key';
+
+/** How long after it came an answer still serves other callers: less than any refresh period of the weather's screens. */
+const SHARED_ANSWER_MS = 15_000;
 
 const look = (condition: string, obzIcon: string, conditionText: string): WeatherLook => ({
   condition,
@@ -86,8 +88,7 @@ const round = (value: number | undefined): number => Math.round(Number(value));
  * of the current weather (background, picture, glyph, text).
  *
  * No cache and no retry: callers keep and refresh the report on their own
- * timers. Callers that ask while a request is on its way share its answer.
- * Any failure (request or an answer without `current` or `forecast`)
+ * timers. Any failure (request or an answer without `current` or `forecast`)
  * is written to the console and gives no report. The table's texts are
  * translated once, when the service is created; the two special states'
  * texts at each call.
@@ -117,24 +118,42 @@ export class WeatherService {
     ['background-violet', this.mergeCodesByConditionType(['thunder', 'snow', 'snowy'])],
   ];
 
-  private readonly requests = new InFlight<WeatherReport | undefined>();
+  /** The last answer asked for, shared while it is on its way and for a short while after it came. */
+  private shared: { url: string; answer: Promise<WeatherApiAnswer>; receivedAt: number | null } | null = null;
 
-  /** The report, or undefined when the weather cannot be had. */
-  getWeather(): Promise<WeatherReport | undefined> {
-    const { baseURL, clientId } = this.clientService.configClient;
-    return this.requests.sharePromise(`${baseURL}|${clientId}`, () => this.fetchWeather(baseURL, clientId));
-  }
-
-  private async fetchWeather(baseURL: string, clientId: string): Promise<WeatherReport | undefined> {
+  /**
+   * The report, or undefined when the weather cannot be had. Callers that ask
+   * while an answer is on its way, or within 15 s after it came (the header
+   * and the tiles of a home page that opens), share that one answer; a
+   * failed one is not shared after it failed.
+   */
+  async getWeather(): Promise<WeatherReport | undefined> {
     try {
-      const answer = await firstValueFrom(
-        this.http.get<WeatherApiAnswer>(joinUrl(baseURL, `weather/${pathSegment(clientId)}`)),
-      );
-      return this.buildReport(answer);
+      const { baseURL, clientId } = this.clientService.configClient;
+      return this.buildReport(await this.answer(joinUrl(baseURL, `weather/${pathSegment(clientId)}`)));
     } catch (error) {
       console.error("can't fetch weather", error);
       return undefined;
     }
+  }
+
+  private answer(url: string): Promise<WeatherApiAnswer> {
+    const shared = this.shared;
+    if (shared?.url === url && (shared.receivedAt === null || Date.now() - shared.receivedAt < SHARED_ANSWER_MS))
+      return shared.answer;
+    const entry = {
+      url,
+      receivedAt: null as number | null,
+      answer: firstValueFrom(this.http.get<WeatherApiAnswer>(url)),
+    };
+    this.shared = entry;
+    entry.answer.then(
+      () => (entry.receivedAt = Date.now()),
+      () => {
+        if (this.shared === entry) this.shared = null;
+      },
+    );
+    return entry.answer;
   }
 
   /** The codes of every row whose day or night picture is one of `conditions`, in table order. */

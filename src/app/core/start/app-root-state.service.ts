@@ -39,6 +39,8 @@ export class AppRootState {
   private readonly lastPushes = signal<readonly unknown[]>([]);
   private readonly failure = signal<StartFailure | null>(null);
   private readonly retrying = signal(false);
+  private readonly waiting = signal(true);
+  private readonly liveUpdateOverlay = signal(false);
 
   /** The build configuration's demo flag when the root view was made (the app record's arrives later). */
   readonly isDemoApp = this.client.configClient.isDemoApp;
@@ -56,6 +58,14 @@ export class AppRootState {
   readonly logoutEvent = new Subject<void>();
   /** Set when the start could not find its town: the root view then shows only the failure message. */
   readonly startFailure = this.failure.asReadonly();
+  /**
+   * True from the root view's creation until the start has shown its first
+   * page or stopped: the start page shows meanwhile (never in an embedded
+   * build, whose embedded start page stands in front).
+   */
+  readonly startWaiting = this.waiting.asReadonly();
+  /** The root view holds the live-update overlay: in the native app, or once the live-update manager has opened. */
+  readonly showLiveUpdate = this.liveUpdateOverlay.asReadonly();
   /** True while the start runs again from the failure message's Retry. */
   readonly retryingStart = this.retrying.asReadonly();
   /** Exists in an embedded start, until the embedded start page resolves it. */
@@ -100,6 +110,16 @@ export class AppRootState {
 
   setStartFailure(failure: StartFailure | null): void {
     this.failure.set(failure);
+  }
+
+  /** Asks the root view for the live-update overlay, which is loaded then. */
+  askLiveUpdateOverlay(): void {
+    this.liveUpdateOverlay.set(true);
+  }
+
+  /** Said by the start once its first page is shown or it stopped short of one. */
+  endStartWait(): void {
+    this.waiting.set(false);
   }
 
   setRetryingStart(retrying: boolean): void {

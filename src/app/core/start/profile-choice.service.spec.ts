@@ -59,7 +59,7 @@ describe('ProfileChoiceService', () => {
         { provide: ClientService, useValue: client },
         { provide: ProfileService, useValue: profiles },
         { provide: ModalController, useValue: modals },
-        { provide: PROFILE_CHOICE_PAGE, useValue: ProfileSelectionPage },
+        { provide: PROFILE_CHOICE_PAGE, useValue: () => Promise.resolve(ProfileSelectionPage) },
         { provide: PageLocation, useValue: { queryParam: (name: string) => query[name] ?? null } },
       ],
     });

@@ -3,16 +3,19 @@ import { ModalController } from '@ionic/angular';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { choosableProfiles } from '../models/client.model';
+import { AppRootState } from './app-root-state.service';
 import { PageLocation } from './page-location';
 import { ProfileService } from '../push/profile.service';
 import { APP_SETTINGS } from '../settings';
 
 /**
- * The screen the start-up opens for the profile choice, given by the root
- * module (it belongs to the account feature, which the core does not import).
- * It takes the input `isModalDisplayedOnSetup`.
+ * Loads the screen the start-up opens for the profile choice, given by the
+ * root module (it belongs to the account feature, which the core does not
+ * import); it is loaded only when the choice opens, so that the first load
+ * of a town without profiles does not carry it. The screen takes the input
+ * `isModalDisplayedOnSetup`.
  */
-export const PROFILE_CHOICE_PAGE = new InjectionToken<Type<unknown>>('PROFILE_CHOICE_PAGE');
+export const PROFILE_CHOICE_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('PROFILE_CHOICE_PAGE');
 
 /**
  * The start-up's profile choice: at the first start of a town with user
@@ -35,6 +38,7 @@ export class ProfileChoiceService {
   private readonly modals = inject(ModalController);
   private readonly location = inject(PageLocation);
   private readonly page = inject(PROFILE_CHOICE_PAGE);
+  private readonly root = inject(AppRootState);
   private readonly settings = inject(APP_SETTINGS);
 
   async offer(): Promise<void> {
@@ -62,8 +66,11 @@ export class ProfileChoiceService {
     }
     // A choice without a profile to choose could never be closed: the start goes on without one.
     if (!choosableProfiles(this.client.clientInfos).length) return;
+    const component = await this.page();
+    // The choice stands in for the start page, which would cover it.
+    this.root.endStartWait();
     const modal = await this.modals.create({
-      component: this.page,
+      component,
       componentProps: { isModalDisplayedOnSetup: true },
       // A choice is required: neither the backdrop, Escape nor the back button may close it.
       backdropDismiss: false,

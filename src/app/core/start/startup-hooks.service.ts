@@ -4,7 +4,6 @@ import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { ProfileService } from '../push/profile.service';
-import { LastNotificationService } from './last-notification.service';
 import { AppRootState } from './app-root-state.service';
 import { AlertService } from './alert/alert.service';
 import type { OnboardingSettings } from './onboarding/onboarding-slides';
@@ -23,7 +22,6 @@ export class StartupHooks {
   private readonly client = inject(ClientService);
   private readonly root = inject(AppRootState);
   private readonly profiles = inject(ProfileService);
-  private readonly lastPush = inject(LastNotificationService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertService);
   private readonly injector = inject(Injector);
@@ -97,6 +95,9 @@ export class StartupHooks {
     const backOffice =
       (infos.backFeatures?.['push'] as { alertNotification?: boolean } | undefined)?.alertNotification === true;
     const feature = infos.features?.['push']?.params?.['showLastPushRecievedPopupAtLaunch'] === true;
-    if (backOffice || feature) await this.lastPush.checkLastNotification();
+    if (!backOffice && !feature) return;
+    // Loaded only for towns that ask for the prompt: it brings the push service with it.
+    const { LastNotificationService } = await import('./last-notification.service');
+    await this.injector.get(LastNotificationService).checkLastNotification();
   }
 }

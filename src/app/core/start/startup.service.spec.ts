@@ -412,7 +412,7 @@ describe('StartupService', () => {
     describe('maps', () => {
       beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
-      it('adds the maps script, makes the map pool and lets the next pages preload only once the default page is shown and the page idles', async () => {
+      it('adds the maps script, makes the map pool and lets the next pages preload only a few seconds after the default page is shown, when the page idles', async () => {
         const service = configure(valmont());
         let opened!: () => void;
         routing.openDefault.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
@@ -425,8 +425,8 @@ describe('StartupService', () => {
 
         opened();
         await starting;
-        // Past the page's transition, then at the next idle moment (300 ms where the browser has no idle callback).
-        await vi.advanceTimersByTimeAsync(1299);
+        // A few seconds without an action, then at the next idle moment (300 ms where the browser has no idle callback).
+        await vi.advanceTimersByTimeAsync(4299);
         expect(geolocation.loadGoogleMapsScript).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(1);
         expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
@@ -435,9 +435,22 @@ describe('StartupService', () => {
         await expect(TestBed.inject(AppRootState).firstPageIdle).resolves.toBeUndefined();
       });
 
+      it.each(['pointerdown', 'keydown', 'wheel'])(
+        'does so at once, at the next idle moment, on a first %s',
+        async (type) => {
+          await start(valmont());
+          window.dispatchEvent(new Event(type));
+          await vi.advanceTimersByTimeAsync(299);
+          expect(geolocation.loadGoogleMapsScript).not.toHaveBeenCalled();
+          await vi.advanceTimersByTimeAsync(1);
+          expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
+          expect(mapbox.initializePool).toHaveBeenCalledOnce();
+        },
+      );
+
       it('does so too when the start stops before any page of its own', async () => {
         await start(fakeClientService(new Error('503')));
-        await vi.advanceTimersByTimeAsync(1300);
+        await vi.advanceTimersByTimeAsync(4300);
         expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
         expect(mapbox.initializePool).toHaveBeenCalledOnce();
       });
@@ -450,7 +463,7 @@ describe('StartupService', () => {
         await vi.waitFor(() => expect(TestBed.inject(AppRootState).iframeDeferred).toBeTruthy());
         TestBed.inject(AppRootState).iframeDeferred!.resolve();
         await starting;
-        await vi.advanceTimersByTimeAsync(1300);
+        await vi.advanceTimersByTimeAsync(4300);
         expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
         expect([mapbox.initializePool.mock.calls, mapbox.makePoolOnRequest.mock.calls]).toEqual([[], []]);
       });
@@ -753,7 +766,9 @@ describe('StartupService', () => {
         platformInfo.name = name;
         await start(valmont());
         platform.resume.next();
-        expect(firebase.getDevice).toHaveBeenCalledTimes(times);
+        // The push service is loaded when first needed.
+        await import('../push/firebase.service');
+        await vi.waitFor(() => expect(firebase.getDevice).toHaveBeenCalledTimes(times));
       });
     });
 
@@ -771,7 +786,9 @@ describe('StartupService', () => {
 
       it.each(['ios', 'android'] as const)('on %s sends the trimmed name of the menu item opened', async (name) => {
         await navigate(name, { infos: { name: '  Agenda  ' } });
-        expect(firebase.analytics.setCurrentScreen).toHaveBeenCalledWith({ screenName: 'Agenda' });
+        await vi.waitFor(() =>
+          expect(firebase.analytics.setCurrentScreen).toHaveBeenCalledWith({ screenName: 'Agenda' }),
+        );
       });
 
       it.each([
@@ -781,8 +798,53 @@ describe('StartupService', () => {
         ['a navigation without state', 'ios', undefined],
       ] as const)('sends nothing for %s', async (_case, name, navigationState) => {
         await navigate(name, navigationState);
+        // Past the load of the push service, which a screen name would have waited for.
+        await import('../push/firebase.service');
+        await Promise.resolve();
         expect(firebase.analytics.setCurrentScreen).not.toHaveBeenCalled();
       });
+    });
+  });
+
+  describe('the start page', () => {
+    const waiting = () => TestBed.inject(AppRootState).startWaiting();
+    const valmont = () => fakeClientService({ id: 'app', clientId: 'valmont' });
+
+    it('stays until the default page is shown', async () => {
+      const service = configure(valmont());
+      let opened!: () => void;
+      routing.openDefault.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+      const starting = service.start();
+      await vi.waitFor(() => expect(routing.openDefault).toHaveBeenCalled());
+      expect(waiting()).toBe(true);
+      opened();
+      await starting;
+      expect(waiting()).toBe(false);
+    });
+
+    it('goes when the default page fails to open too', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      routing.openDefault.mockRejectedValue(new Error('no page'));
+      await start(valmont()).catch(() => undefined);
+      expect(waiting()).toBe(false);
+    });
+
+    it('gives way to the failure message, and comes back while Retry loads the town', async () => {
+      const client = fakeClientService(new HttpErrorResponse({ status: 503 }));
+      const service = configure(client);
+      await service.start();
+      expect(waiting()).toBe(true);
+      expect(TestBed.inject(AppRootState).startFailure()).toBe('unreachable');
+
+      client.findAppByBundleName.mockResolvedValue({ id: 'app-dev', clientId: 'valmont' });
+      let opened!: () => void;
+      routing.openDefault.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+      const retried = service.retryStart();
+      await vi.waitFor(() => expect(routing.openDefault).toHaveBeenCalled());
+      expect([waiting(), TestBed.inject(AppRootState).startFailure()]).toEqual([true, null]);
+      opened();
+      await retried;
+      expect(waiting()).toBe(false);
     });
   });
 

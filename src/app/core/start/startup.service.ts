@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, NgZone, inject } from '@angular/core';
 import { NavigationEnd, ResolveStart, Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { TimeoutError, filter, firstValueFrom } from 'rxjs';
@@ -12,7 +12,7 @@ import { HomePageEngine } from '../data/home-page-engine';
 import { ClientService, NO_CLIENT_ID, NO_PREVIEW_CLIENT_ID } from '../client/client.service';
 import { ClientInfos } from '../models/client.model';
 import { DefaultPageService } from './default-page.service';
-import { FirebaseService } from '../push/firebase.service';
+import type { FirebaseService } from '../push/firebase.service';
 import { LanguageService } from '../client/language.service';
 import { MenuService } from '../client/menu.service';
 import { ProfileChoiceService } from './profile-choice.service';
@@ -54,8 +54,14 @@ class TownNotFound extends Error {
   }
 }
 const NARROW_SCREEN_PX = 767;
-/** About twice the longest page transition of the screen framework. */
-const FIRST_PAGE_SETTLE_MS = 1000;
+/**
+ * After the first page is shown, what it does not need waits for the
+ * resident's first action or this long, then for the page to idle: the
+ * first page's own requests and pictures go first.
+ */
+const FIRST_PAGE_QUIET_MS = 4000;
+/** What counts as the resident's first action on the first page. */
+const FIRST_ACTIONS = ['pointerdown', 'keydown', 'wheel'] as const;
 
 /** Document titles of an embedded app, by the feature it shows. */
 const EMBEDDED_TITLES: Record<string, string> = {
@@ -99,7 +105,6 @@ export class StartupService {
   private readonly routing = inject(RoutingService);
   private readonly rest = inject(RestService);
   private readonly canteens = inject(CanteenMenuService);
-  private readonly firebase = inject(FirebaseService);
   private readonly storeVersion = inject(StoreVersionService);
   private readonly links = inject(LinkInterceptorService);
   private readonly logoutService = inject(AppLogoutService);
@@ -112,6 +117,7 @@ export class StartupService {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly statusBar = inject(StatusBarCapability);
   private readonly systemBars = inject(SystemBarsCapability);
   private readonly orientation = inject(ScreenOrientationCapability);
@@ -159,6 +165,7 @@ export class StartupService {
 
       await this.startTown();
     } finally {
+      this.endStartWait();
       this.afterFirstPage();
     }
   }
@@ -167,7 +174,16 @@ export class StartupService {
   async retryStart(): Promise<void> {
     if (this.root.retryingStart()) return;
     this.root.setRetryingStart(true);
-    await this.startTown();
+    try {
+      await this.startTown();
+    } finally {
+      this.endStartWait();
+    }
+  }
+
+  /** The start page goes once the first page is shown or the start stopped, unless the failure message stands in its place. */
+  private endStartWait(): void {
+    if (!this.root.startFailure()) this.root.endStartWait();
   }
 
   /** The start from the app record on. */
@@ -213,7 +229,7 @@ export class StartupService {
     await Promise.race([pageDataLoading, defaultPage.catch(() => undefined)]);
     const languageReloaded = reloadInChosenLanguage();
     if (!this.root.isIframe()) this.requestPages();
-    await defaultPage;
+    await defaultPage.finally(() => this.root.endStartWait());
     this.afterFirstPage();
     await languageReloaded;
 
@@ -249,11 +265,12 @@ export class StartupService {
         const refused = message === NO_CLIENT_ID || message === NO_PREVIEW_CLIENT_ID;
         throw new TownNotFound(message, refused ? 'unavailable' : 'unreachable');
       });
+      // A record without id would leave the readiness wait without end.
+      if (!this.client.clientInfos.id) throw new TownNotFound('The client record has no id', 'unavailable');
       await this.client.isClientReady();
       this.defaultPage.setAsReady();
       this.client.applyColors();
       const infos = this.client.clientInfos;
-      if (!infos.id) throw new TownNotFound('The client record has no id', 'unavailable');
       this.root.setStartFailure(null);
       return infos;
     } catch (error) {
@@ -305,13 +322,18 @@ export class StartupService {
     this.root.logoutEvent.subscribe(() => this.logoutService.logout());
   }
 
-  /** Once the first page is shown and the page idles: the preloading of the next pages, the maps script, and the map pool outside a frame. */
+  /**
+   * Once the first page is shown, at the resident's first action or after a
+   * few seconds, when the page idles: the preloading of the next pages, the
+   * maps script, and the map pool outside a frame (a first page that shows a
+   * map has made the pool already, and a page that needs the maps script
+   * asks for it).
+   */
   private afterFirstPage(): void {
     if (this.firstPageShown) return;
     this.firstPageShown = true;
     const view = this.document.defaultView ?? window;
-    // Past the first page's entering transition, so that this work does not hold its frames.
-    void new Promise((resolve) => view.setTimeout(resolve, FIRST_PAGE_SETTLE_MS))
+    void firstActionOrDelay(view, FIRST_PAGE_QUIET_MS)
       .then(() => whenIdle(view))
       .then(() => {
         this.root.markFirstPageIdle();
@@ -330,13 +352,20 @@ export class StartupService {
     await this.platform.ready();
     const platform = this.platformInfo.platform();
     if (platform === 'ios' || platform === 'android') {
-      await this.firebase.initFCM();
-      await this.firebase.getUserChannels();
-      await this.firebase.initPushNotifications();
-      await this.firebase.ready();
-      await this.firebase.handleColdStartNotification();
+      const firebase = await this.firebase();
+      await firebase.initFCM();
+      await firebase.getUserChannels();
+      await firebase.initPushNotifications();
+      await firebase.ready();
+      await firebase.handleColdStartNotification();
     }
     this.hooks.lastNotification().catch((error) => console.error('[Startup] Last notification:', error));
+  }
+
+  /** The push service, loaded on a phone only: a start in a browser does not carry it in its first load. */
+  private async firebase(): Promise<FirebaseService> {
+    const { FirebaseService } = await import('../push/firebase.service');
+    return this.injector.get(FirebaseService);
   }
 
   /** The in-house edition admits only its staff; others go to its login. */
@@ -428,7 +457,10 @@ export class StartupService {
     );
     this.platform.resume.subscribe(() => {
       const platform = this.platformInfo.platform();
-      if (platform === 'ios' || platform === 'android') this.firebase.getDevice().catch((error) => console.warn(error));
+      if (platform === 'ios' || platform === 'android')
+        this.firebase()
+          .then((firebase) => firebase.getDevice())
+          .catch((error) => console.warn(error));
     });
   }
 
@@ -440,7 +472,9 @@ export class StartupService {
       const name = (this.router.lastSuccessfulNavigation()?.extras.state?.['infos'] as { name?: unknown } | undefined)
         ?.name;
       if (typeof name !== 'string' || !name.trim()) return;
-      this.firebase.analytics.setCurrentScreen({ screenName: name.trim() }).catch((error) => console.error(error));
+      this.firebase()
+        .then((firebase) => firebase.analytics.setCurrentScreen({ screenName: name.trim() }))
+        .catch((error) => console.error(error));
     });
   }
 
@@ -448,4 +482,17 @@ export class StartupService {
     const key = EMBEDDED_TITLES[this.client.configClient.iframeConfig.type];
     if (key) document.title = `Orbenza - ${this.language.instant(key)}`;
   }
+}
+
+/** Resolves at the first pointer, key or wheel action on the page, or after `delayMs`, whichever comes first. */
+function firstActionOrDelay(view: Window, delayMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      view.clearTimeout(timer);
+      for (const type of FIRST_ACTIONS) view.removeEventListener(type, done, true);
+      resolve();
+    };
+    const timer = view.setTimeout(done, delayMs);
+    for (const type of FIRST_ACTIONS) view.addEventListener(type, done, { capture: true, passive: true });
+  });
 }

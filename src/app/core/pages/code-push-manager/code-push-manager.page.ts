@@ -8,6 +8,7 @@ import { APP_LANGUAGES, LanguageService } from '../../client/language.service';
 import { formatPrDate } from '../../live-update/code-push-notes';
 import { isCommitSha, isPrNumber, prHasCodePush, type ParsedBundleId } from '../../live-update/code-push-rules';
 import { CodePushService } from '../../live-update/code-push.service';
+import { AppRootState } from '../../start/app-root-state.service';
 import { GithubService } from '../../live-update/github.service';
 import type { PullRequest } from '../../live-update/pull-request.model';
 import { LiveUpdateCapability } from '../../platform/live-update/live-update.capability';
@@ -92,6 +93,8 @@ export class CodePushManagerPage {
   private listRequest: Subscription | null = null;
 
   constructor() {
+    // Its switch requests are offered through the root view's live-update overlay.
+    inject(AppRootState).askLiveUpdateOverlay();
     const language = inject(LanguageService).language();
     const texts = (APP_LANGUAGES as readonly string[]).includes(language) ? language : 'fr';
     inject(TranslateService)

@@ -1,0 +1,112 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { WCAG_TAGS } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
+
+const CLIENT_RECORDS = '/client/one';
+const FULL_RECORD = '/client/one?__version=2';
+const CONNECTING = 'Connexion à votre commune…';
+const UNREACHABLE = 'Le service de la commune est injoignable. Vérifiez votre connexion.';
+const RETRY = 'Réessayer';
+
+/** The start page: a status with the connecting line (the spinner beside it is decoration). */
+const startPage = (page: Page) => page.getByRole('status').filter({ hasText: CONNECTING });
+
+/**
+ * Opens the app and gives how long after navigation the start page was first
+ * drawn, as the page's own clock reads it.
+ */
+async function openAndTimeStartPage(page: Page): Promise<number> {
+  await page.goto('/', { waitUntil: 'commit' });
+  const drawnAt = await page.waitForFunction(
+    (text) => {
+      const status = [...document.querySelectorAll('app-start-page [role="status"]')].find((element) =>
+        element.textContent?.includes(text),
+      );
+      return !!status && status.checkVisibility() && performance.now();
+    },
+    CONNECTING,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  return (await drawnAt.jsonValue()) as number;
+}
+
+async function expectStartPageAccessible(page: Page): Promise<void> {
+  const audit = await new AxeBuilder({ page }).include('app-start-page').withTags(WCAG_TAGS).analyze();
+  expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`)).toEqual([]);
+}
+
+test.describe('a start that waits', () => {
+  for (const town of TOWN_LOOKS) {
+    test(`a returning resident of the ${town.look} look, the back end answering 500 to the client record: the start page in the stored town's look at once, then the stored town after one series of tries`, async ({
+      page,
+      demo,
+    }) => {
+      test.setTimeout(90_000);
+      await startAs(demo, town);
+      await page.goto('/');
+      await lookPainted(page, town);
+      await expect(startPage(page)).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => location.pathname)).not.toBe('/');
+      const homePath = await page.evaluate(() => location.pathname);
+
+      await demo.reset();
+      await startAs(demo, town);
+      await demo.fault({ contains: CLIENT_RECORDS, status: 500, times: 100 });
+      expect(await openAndTimeStartPage(page)).toBeLessThan(1000);
+      // The stored town's header colours (and its logo, where it has one) while the tries go on.
+      await expect(startPage(page)).toBeVisible();
+      const look = await page.evaluate(() => {
+        const host = getComputedStyle(document.querySelector('app-start-page')!);
+        return { background: host.getPropertyValue('--start-page-background').trim() };
+      });
+      expect(look.background).not.toBe('');
+      if (town.clientId === 'valmont') await expect(page.locator('app-start-page img')).toBeVisible();
+      await expectStartPageAccessible(page);
+      await page.screenshot({ path: `e2e/screenshots/start-wait-${town.look}.png` });
+
+      await expect(startPage(page)).toHaveCount(0, { timeout: 40_000 });
+      await lookPainted(page, town);
+      expect(await page.evaluate(() => location.pathname)).toBe(homePath);
+      const tries = await demo.log(CLIENT_RECORDS);
+      expect(tries.length).toBeLessThanOrEqual(22);
+      expect(tries.map((r) => r.status)).toEqual(tries.map(() => 500));
+    });
+  }
+
+  test('a first start whose client record is slow (past the 10 s of a try): the start page, then the town when a try answers', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    await demo.fault({ contains: FULL_RECORD, delayMs: 12_000, times: 1 });
+    expect(await openAndTimeStartPage(page)).toBeLessThan(1000);
+    await expectStartPageAccessible(page);
+    // The reduced record has answered; the full record's first try is held, and the start page stays meanwhile.
+    await expect.poll(async () => (await demo.log(CLIENT_RECORDS)).length).toBe(1);
+    await expect(startPage(page)).toBeVisible();
+    // The demo back end logs a request once answered: the held try, then the next one, which brings the town.
+    await expect.poll(async () => (await demo.log(FULL_RECORD)).length, { timeout: 30_000 }).toBe(2);
+    await lookPainted(page, TOWN_LOOKS[0]);
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
+    await expect(startPage(page)).toHaveCount(0);
+  });
+
+  test('a first start whose client record is answered as {}: the message with Retry, which brings the town', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({ contains: FULL_RECORD, body: {}, times: 1 });
+    await page.goto('/');
+    const dialog = page.getByRole('alertdialog', { name: UNREACHABLE });
+    await expect(dialog).toBeVisible();
+    await expect(startPage(page)).toHaveCount(0);
+    expect(await demo.log(FULL_RECORD)).toHaveLength(1);
+
+    await dialog.getByRole('button', { name: RETRY }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await lookPainted(page, TOWN_LOOKS[0]);
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
+  });
+});
