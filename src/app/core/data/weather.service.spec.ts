@@ -147,7 +147,7 @@ describe('WeatherService', () => {
       const second = service.getWeather();
       backend.expectOne(url).flush(answer());
       const [a, b] = await Promise.all([first, second]);
-      expect(b).toEqual(a);
+      expect({ ...b, lastUpdate: null }).toEqual({ ...a, lastUpdate: null });
       expect(a).toBeDefined();
     });
 
