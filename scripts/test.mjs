@@ -3,8 +3,9 @@
 // back end's and the scripts' tests, and the three builds (production and
 // embedded, each with its budgets and its security policy, and the browser
 // tests' e2e build). Each part's output is printed in one piece when it
-// ends. Then the browser tests, on the e2e and embedded builds, with the
-// machine to themselves. Any failure fails the whole; the browser tests
+// ends (for a passed part, its warnings and its last lines). Then the
+// browser tests, on the e2e and embedded builds, with the machine to
+// themselves. Any failure fails the whole; the browser tests
 // still run when their builds were made, so that one run shows every fault.
 import { spawn } from 'node:child_process';
 
@@ -12,8 +13,21 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 /** The parts of the first stage: each a name and its commands, run one after the other. */
 const FIRST = [
-  { name: 'checks', commands: [['run', 'lint'], ['run', 'format:check'], ['run', 'typecheck:e2e']] },
-  { name: 'unit tests', commands: [['run', 'test:unit'], ['run', 'test:unit:tz']] },
+  {
+    name: 'checks',
+    commands: [
+      ['run', 'lint'],
+      ['run', 'format:check'],
+      ['run', 'typecheck:e2e'],
+    ],
+  },
+  {
+    name: 'unit tests',
+    commands: [
+      ['run', 'test:unit'],
+      ['run', 'test:unit:tz'],
+    ],
+  },
   { name: 'demo back end and script tests', commands: [['run', 'test:demo']] },
   { name: 'production build', commands: [['run', 'build']] },
   { name: 'embedded build', commands: [['run', 'build:embedded']] },
@@ -21,6 +35,9 @@ const FIRST = [
 ];
 /** The builds that the browser tests run on. */
 const BROWSER_TEST_BUILDS = ['embedded build', 'e2e build'];
+
+/** How much of a passed part's output is shown. */
+const TAIL_LINES = 14;
 
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
@@ -53,8 +70,18 @@ async function runPart({ name, commands }) {
   const took = seconds(started);
   const verdict = status === 0 ? 'passed' : 'FAILED';
   process.stdout.write(`\n──── ${name}: ${verdict} (${took}) ────\n`);
-  for (const chunk of outputs) process.stdout.write(chunk);
+  const text = outputs.map(String).join('');
+  process.stdout.write(status === 0 ? shortened(text) : text);
   return { name, ok: status === 0, took };
+}
+
+/** A passed part's output: its warnings and its closing lines (a failed part prints all of it). */
+function shortened(text) {
+  const lines = text.replace(/\u001b\[[0-9;]*m/g, '').split('\n');
+  const tail = lines.slice(-TAIL_LINES);
+  const warnings = lines.slice(0, -TAIL_LINES).filter((line) => /\bwarn(ing)?\b/i.test(line));
+  const skipped = lines.length - tail.length - warnings.length;
+  return [...warnings, ...(skipped > 0 ? [`… (${skipped} more lines)`] : []), ...tail].join('\n');
 }
 
 const started = Date.now();
