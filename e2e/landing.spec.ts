@@ -40,7 +40,8 @@ test.describe('landing page of a demo build', () => {
     await expectAccessible(page, 'the demo-town list');
 
     await townModal(page).locator('.landing-town', { hasText: 'Valmont-sur-Loire' }).click();
-    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).toBe('/home-page');
+    // The card reloads the page: its address is read from the browser, never from a page being replaced.
+    await expect(page).toHaveURL(/^[^?#]*\/home-page([?#]|$)/, { timeout: 20_000 });
     expect(await storedValue(page, 'clientId')).toBe('valmont');
     expect(lookups(await demo.log()).map((r) => r.path)).toEqual(['/api/client/code']);
     expect(lookups(await demo.log())[0].url).toContain('id=VALMONT');
@@ -67,7 +68,7 @@ test.describe('landing page of a demo build', () => {
 
     await field.fill('staubin');
     await modal.locator('.landing-launch').click();
-    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).not.toBe('/landing');
+    await expect(page).not.toHaveURL(/^[^?#]*\/landing([?#]|$)/, { timeout: 20_000 });
     expect(await storedValue(page, 'clientId')).toBe('staubin');
     expect(lookups(await demo.log())[0].url).toContain('id=staubin');
   });
@@ -145,7 +146,7 @@ test.describe('landing page of a build that may switch back ends', () => {
     await landing.locator('.landing-code').click();
     await codeModal(page).locator('ion-input input').fill('VALMONT');
     await codeModal(page).locator('.landing-launch').click();
-    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).toBe('/home-page');
+    await expect(page).toHaveURL(/^[^?#]*\/home-page([?#]|$)/, { timeout: 20_000 });
     expect(lookups(await demo.log()).map((r) => r.path)).toEqual(['/dev/api/client/code']);
     // After the restart the app keeps asking the chosen environment.
     const afterRestart = (await demo.log('/client/one')).map((r) => r.path);

@@ -75,11 +75,11 @@ async function runPart({ name, commands }) {
   return { name, ok: status === 0, took };
 }
 
-/** A passed part's output: its warnings and its closing lines (a failed part prints all of it). */
+/** A passed part's output: its warnings, a build's first-load size and the closing lines (a failed part prints all of it). */
 function shortened(text) {
   const lines = text.replace(/\u001b\[[0-9;]*m/g, '').split('\n');
   const tail = lines.slice(-TAIL_LINES);
-  const warnings = lines.slice(0, -TAIL_LINES).filter((line) => /\bwarn(ing)?\b/i.test(line));
+  const warnings = lines.slice(0, -TAIL_LINES).filter((line) => /\bwarn(ing)?\b|^Initial total/i.test(line));
   const skipped = lines.length - tail.length - warnings.length;
   return [...warnings, ...(skipped > 0 ? [`… (${skipped} more lines)`] : []), ...tail].join('\n');
 }
