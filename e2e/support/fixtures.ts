@@ -33,6 +33,21 @@ function startServers(): Promise<ChildProcess> {
 }
 
 /**
+ * The servers of a worker that ended abruptly stop as soon as they see it;
+ * its successor, which takes the same slot, waits for their ports a while.
+ */
+async function startServersOnceFree(): Promise<ChildProcess> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startServers();
+    } catch (error) {
+      if (attempt === 20 || !String(error).includes('EADDRINUSE')) throw error;
+      await new Promise((retry) => setTimeout(retry, 250));
+    }
+  }
+}
+
+/**
  * Every browser test gets the demo back end, reset before it starts, and a
  * watch on the security policy. Each worker has its own back end and app
  * server, on its own ports, so workers run side by side.
@@ -40,7 +55,7 @@ function startServers(): Promise<ChildProcess> {
 export const test = base.extend<{ demo: DemoBackEnd; cspViolations: string[] }, { demoServer: void }>({
   demoServer: [
     async ({}, use) => {
-      const server = await startServers();
+      const server = await startServersOnceFree();
       await use();
       await new Promise((resolve) => {
         server.once('exit', resolve);
