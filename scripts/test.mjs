@@ -79,7 +79,7 @@ async function runPart({ name, commands }) {
 function shortened(text) {
   const lines = text.replace(/\u001b\[[0-9;]*m/g, '').split('\n');
   const tail = lines.slice(-TAIL_LINES);
-  const warnings = lines.slice(0, -TAIL_LINES).filter((line) => /\bwarn(ing)?\b|^Initial total/i.test(line));
+  const warnings = lines.slice(0, -TAIL_LINES).filter((line) => /\bwarn(ing)?\b|\bInitial total\b/i.test(line));
   const skipped = lines.length - tail.length - warnings.length;
   return [...warnings, ...(skipped > 0 ? [`… (${skipped} more lines)`] : []), ...tail].join('\n');
 }
