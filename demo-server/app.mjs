@@ -23,7 +23,8 @@ export const EXT_PREFIX = '/ext';
 export const DEFAULT_APP_ORIGINS = ['http://localhost:4200', 'http://127.0.0.1:4200'];
 
 export async function buildDemoServer({ logger = false, appOrigins = DEFAULT_APP_ORIGINS } = {}) {
-  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024 });
+  // Behind a stand-in (the browser tests of the embedded build), the answers name the host and scheme that it forwards.
+  const app = Fastify({ logger, bodyLimit: 20 * 1024 * 1024, trustProxy: true });
   const fixtures = loadFixtures();
   const state = new DemoState(fixtures);
   const controls = new Controls();

@@ -38,7 +38,8 @@ async function serveApp(root, port, controls) {
   return web;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+/** The command line: `node demo-server/server.mjs [--port] [--app-dir] [--app-port]`. */
+async function main() {
   const { values } = parseArgs({
     options: { port: { type: 'string' }, 'app-dir': { type: 'string' }, 'app-port': { type: 'string' } },
   });
@@ -50,4 +51,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by a browser test worker (over an IPC channel): stop with it, however it ends.
+  if (process.send) process.on('disconnect', stop);
+}
+
+// No top-level await, so that other modules may load this one with require().
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -103,10 +103,13 @@ test.describe('waste collection', () => {
       /^Lundi 17\/03/,
     );
 
+    // The back end logs a request once its answer has gone, which the page may show first.
+    await expect
+      .poll(async () => (await datesRequests(demo)).map((r) => r.url))
+      .toEqual([
+        `/v3/clients/valmont/garbage-collection-dates/0.6822/47.3948?sort=${encodeURIComponent('{"date":"asc"}')}`,
+      ]);
     const requests = await datesRequests(demo);
-    expect(requests.map((r) => r.url)).toEqual([
-      `/v3/clients/valmont/garbage-collection-dates/0.6822/47.3948?sort=${encodeURIComponent('{"date":"asc"}')}`,
-    ]);
     expect(requests[0].headers['version']).toBe('1');
     await expectAccessible(page, 'waste schedule, dark look');
     await shoot(page, 'garbage-week');

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { API_ORIGIN } from './support/ports';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot } from './support/screens';
 
@@ -50,8 +51,7 @@ const watches = (page: Page) => page.evaluate(() => window.obzSimulator!.geoloca
 
 /** Opens the place page of a demo place the way the lists do: the record in the navigation state. */
 async function openPlace(page: Page, id: string, client = 'valmont'): Promise<void> {
-  const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '3310'}`;
-  const reply = await page.request.get(`${api}/api/infrastructures/all`, { params: { client, language: 'fr' } });
+  const reply = await page.request.get(`${API_ORIGIN}/api/infrastructures/all`, { params: { client, language: 'fr' } });
   const place = ((await reply.json()) as { all: Array<{ id: string }> }).all.find((p) => p.id === id);
   expect(place, `demo place ${id}`).toBeTruthy();
   await page.evaluate(
@@ -64,8 +64,7 @@ async function openPlace(page: Page, id: string, client = 'valmont'): Promise<vo
 
 /** Opens the first step of the demo's first tour, as the tour pages do: the step, its tour and its index. */
 async function openTourStep(page: Page): Promise<void> {
-  const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '3310'}`;
-  const reply = await page.request.get(`${api}/api/tour`, { params: { filter: JSON.stringify({ where: {} }) } });
+  const reply = await page.request.get(`${API_ORIGIN}/api/tour`, { params: { filter: JSON.stringify({ where: {} }) } });
   const [tour] = (await reply.json()) as Array<{ steps: Array<Record<string, unknown>> }>;
   await page.evaluate(
     ([route, n]) =>

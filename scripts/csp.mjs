@@ -58,8 +58,14 @@ export function loadSettings(configuration, defines = {}) {
   return environment;
 }
 
-/** The origin of an address, or null for an empty or unreadable one. */
+/**
+ * The origin of an address, or null for an empty or unreadable one. A port
+ * given as "*" stays (the browser tests' build reaches the demo back end of
+ * its test worker on any loopback port).
+ */
 function origin(address) {
+  const anyPort = /^(https?:\/\/[a-z0-9.-]+:\*)(\/|$)/i.exec(address ?? '');
+  if (anyPort) return anyPort[1];
   if (!address || !URL.canParse(address)) return null;
   return new URL(address).origin;
 }

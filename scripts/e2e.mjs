@@ -1,8 +1,11 @@
 // Runs the browser tests: finds Chromium (CHROMIUM_PATH or on PATH), builds
 // the production-mode e2e app with its security policy, then runs
 // Playwright. Extra arguments go to Playwright. E2E_SKIP_BUILD=1 reuses the
-// last build; E2E_API_PORT and E2E_APP_PORT move the test servers (default
-// 3310 and 4310).
+// last build. Each Playwright worker serves the build beside a demo back end
+// of its own: worker N on E2E_API_PORT + N and E2E_APP_PORT + N (default
+// 3310 and 4310); the build finds its back end from its own port, so it
+// serves every worker. E2E_WORKERS sets the number of workers. With
+// --build-only it makes the build and stops (`npm run build:e2e`).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -29,28 +32,29 @@ function run(command, args, env = process.env) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+const buildOnly = process.argv.includes('--build-only');
+const apiPort = Number(process.env.E2E_API_PORT ?? 3310);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4310);
+if (buildOnly || process.env.E2E_SKIP_BUILD !== '1') {
+  run(process.execPath, [
+    'node_modules/@angular/cli/bin/ng.js',
+    'build',
+    '--configuration',
+    'e2e',
+    '--define',
+    `E2E_API_PORT_OFFSET=${appPort - apiPort}`,
+  ]);
+  for (const file of writePolicies('dist/e2e/browser', loadSettings('e2e')))
+    console.log(`Security policy written into ${file}`);
+}
+if (buildOnly) process.exit(0);
+
 const chromium = findChromium();
 if (!chromium) {
   console.error(
     'Chromium was not found: the browser tests need it. Install it with `apt-get install chromium`, or set CHROMIUM_PATH to its executable.',
   );
   process.exit(1);
-}
-
-const apiPort = process.env.E2E_API_PORT ?? '3310';
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  const origin = `'http://127.0.0.1:${apiPort}'`;
-  run(process.execPath, [
-    'node_modules/@angular/cli/bin/ng.js',
-    'build',
-    '--configuration',
-    'e2e',
-    '--output-path',
-    'dist/e2e',
-    '--define',
-    `E2E_API_ORIGIN=${origin}`,
-  ]);
-  writePolicies('dist/e2e/browser', loadSettings('e2e', { E2E_API_ORIGIN: origin }));
 }
 run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
   ...process.env,

@@ -1,8 +1,71 @@
 import { test as base, expect } from '@playwright/test';
+import { ChildProcess, spawn } from 'node:child_process';
 import { DemoBackEnd } from './demo';
+import { API_PORT, APP_PORT } from './ports';
 
-/** Every browser test gets the demo back end, reset before it starts, and a watch on the security policy. */
-export const test = base.extend<{ demo: DemoBackEnd; cspViolations: string[] }>({
+/** The e2e build that the worker's app server serves (`scripts/e2e.mjs` makes it). */
+const APP_DIR = process.env['E2E_APP_DIR'] ?? 'dist/e2e/browser';
+
+/**
+ * Starts the worker's demo back end and app server in a process of their
+ * own, which stops when the worker does (its IPC channel closes); resolves
+ * once both listen.
+ */
+function startServers(): Promise<ChildProcess> {
+  const args = ['demo-server/server.mjs', '--port', `${API_PORT}`, '--app-dir', APP_DIR, '--app-port', `${APP_PORT}`];
+  const server = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe', 'ipc'] });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    let listening = false;
+    // Read to the end, so that the server never waits on a full pipe; kept only until it listens.
+    const collect = (chunk: Buffer) => {
+      if (listening) return;
+      output += chunk.toString();
+      listening = output.includes('App on ');
+      if (listening) resolve(server);
+    };
+    server.stdout!.on('data', collect);
+    server.stderr!.on('data', collect);
+    server.once('exit', (code) =>
+      reject(new Error(`The demo back end on ports ${API_PORT} and ${APP_PORT} stopped (${code}):\n${output}`)),
+    );
+  });
+}
+
+/**
+ * The servers of a worker that ended abruptly stop as soon as they see it;
+ * its successor, which takes the same slot, waits for their ports a while.
+ */
+async function startServersOnceFree(): Promise<ChildProcess> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startServers();
+    } catch (error) {
+      if (attempt === 20 || !String(error).includes('EADDRINUSE')) throw error;
+      await new Promise((retry) => setTimeout(retry, 250));
+    }
+  }
+}
+
+/**
+ * Every browser test gets the demo back end, reset before it starts, and a
+ * watch on the security policy. Each worker has its own back end and app
+ * server, on its own ports, so workers run side by side.
+ */
+export const test = base.extend<{ demo: DemoBackEnd; cspViolations: string[] }, { demoServer: void }>({
+  demoServer: [
+    async ({}, use) => {
+      const server = await startServersOnceFree();
+      await use();
+      await new Promise((resolve) => {
+        server.once('exit', resolve);
+        server.kill();
+      });
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  // The worker's own app server.
+  baseURL: async ({}, use) => use(`http://127.0.0.1:${APP_PORT}`),
   // Automatic: a test that does not ask for it still starts from a reset back end.
   demo: [
     async ({}, use) => {

@@ -92,6 +92,20 @@ describe('security policy', () => {
     assert.ok(!production.get('style-src').some((source) => /orbenza|youtube/.test(source)));
   });
 
+  test('the browser tests’ build, which finds its back end at run time, opens the loopback address on any port, and only it', () => {
+    const shared = directives(contentSecurityPolicy(loadSettings('e2e')));
+    for (const name of ['connect-src', 'img-src', 'script-src', 'media-src', 'frame-src']) {
+      assert.ok(shared.get(name).includes('http://127.0.0.1:*'), name);
+    }
+    const wildcards = [...shared.values()].flat().filter((source) => source.endsWith(':*'));
+    assert.deepEqual([...new Set(wildcards)], ['http://127.0.0.1:*']);
+    for (const configuration of ['production', 'embedded']) {
+      const policy = contentSecurityPolicy(loadSettings(configuration));
+      assert.ok(!policy.includes(':*'), configuration);
+      assert.ok(!/127\.0\.0\.1|localhost/.test(policy), configuration);
+    }
+  });
+
   test("lets through by hash only the start pages' own inline scripts, and no inline handler at all", () => {
     const settings = loadSettings('production');
     const page =

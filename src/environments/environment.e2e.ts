@@ -1,10 +1,32 @@
 import { demoSettings } from './demo-settings';
 import { AppEnvironment } from './settings';
 
-/** Set by the e2e build (`--define`), so that several checkouts can run their browser tests side by side. */
+/**
+ * Set by a build (`--define`) that talks to one demo back end only, such as
+ * the start-up benchmark's.
+ */
 declare const E2E_API_ORIGIN: string | undefined;
+/**
+ * Set by the browser tests' build (`--define`): the app's port minus the
+ * port of its demo back end (default 1000). Each test worker serves the
+ * build beside a back end of its own, on ports of its own, and the app finds
+ * its back end from the port it was loaded from.
+ */
+declare const E2E_API_PORT_OFFSET: number | undefined;
 /** Set to false by the start-up benchmark (`--define`), which measures the app as shipped, without the device simulator. */
 declare const E2E_DEVICE_SIMULATOR: boolean | undefined;
+
+/**
+ * The demo back end's origin. Outside a page (the security policy's script
+ * reads these settings in Node) it is the loopback host on any port, which
+ * the build's policy then allows.
+ */
+function apiOrigin(): string {
+  if (typeof E2E_API_ORIGIN === 'string') return E2E_API_ORIGIN;
+  if (typeof window === 'undefined') return 'http://127.0.0.1:*';
+  const offset = typeof E2E_API_PORT_OFFSET === 'number' ? E2E_API_PORT_OFFSET : 1000;
+  return `http://127.0.0.1:${Number(window.location.port) - offset}`;
+}
 
 /**
  * True when a page frames the app. The browser tests' build stands in for
@@ -24,12 +46,9 @@ function framed(): boolean {
   }
 }
 
-/** Production-mode build for the browser tests, against the demo back end on its test port. */
+/** Production-mode build for the browser tests, against the demo back end of its test worker. */
 export const environment: AppEnvironment = {
-  ...demoSettings(typeof E2E_API_ORIGIN === 'string' ? E2E_API_ORIGIN : 'http://127.0.0.1:3310', {
-    production: true,
-    isIframe: framed(),
-  }),
+  ...demoSettings(apiOrigin(), { production: true, isIframe: framed() }),
   deviceSimulator: typeof E2E_DEVICE_SIMULATOR === 'boolean' ? E2E_DEVICE_SIMULATOR : true,
   // Short limits, so that a test of a held request sees it end without a long wait.
   requestLimits: { readMs: 4000, sendMs: 6000 },

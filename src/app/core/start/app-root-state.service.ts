@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { ClientService } from '../client/client.service';
 import { APP_SETTINGS } from '../settings';
+import { PageLocation } from './page-location';
 
 /** A promise with its resolve operation, handed to whoever must release a wait. */
 export interface Deferred {
@@ -29,6 +30,7 @@ export type StartFailure = 'unreachable' | 'unavailable';
 export class AppRootState {
   private readonly client = inject(ClientService);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly location = inject(PageLocation);
 
   private readonly embedded = signal(false);
   private readonly tabBarShown = signal(false);
@@ -143,8 +145,14 @@ export class AppRootState {
     this.iframeDeferred?.resolve();
   }
 
-  /** True in a build or configuration made to run embedded. */
+  /**
+   * True in a build or configuration made to run embedded, except in the back
+   * office's home-page preview ("preview" "true" in the page's address),
+   * which frames the whole app, as the web app is framed, and has no embedded
+   * start page to release the start.
+   */
   get embeddedBuild(): boolean {
+    if (this.location.queryParam('preview') === 'true') return false;
     return this.settings.isIframe || this.client.configClient.iframeConfig.isIframe;
   }
 }

@@ -280,6 +280,20 @@ describe('StartupService', () => {
     expect(client.configClient.clientId).toBe(expected);
   });
 
+  it('the back office’s preview of the embedded build starts at once, as the whole app, on the page’s town', async () => {
+    appInfo.info = { ...appInfo.info, id: '' };
+    const client = fakeClientService({ id: 'app-dev' });
+    const startup = configure(client);
+    settings.isIframe = true;
+    pageQuery = { preview: 'true', clientId: 'profiles' };
+    await startup.start();
+    const root = TestBed.inject(AppRootState);
+    expect(root.iframeDeferred).toBeNull();
+    expect(root.isIframe()).toBe(false);
+    expect(client.findAppByBundleName).toHaveBeenCalledWith({ bundleName: 'fr.orbenza.desk' });
+    expect(client.initClient).toHaveBeenCalledWith('profiles');
+  });
+
   it('a demo build without a chosen town opens the landing page, starts no client and reports no error', async () => {
     const client = fakeClientService({ id: 'app-demo', demo: true });
     await start(client);

@@ -1,0 +1,180 @@
+import { BrowserContext, Page, Route } from '@playwright/test';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { environment as embedded } from '../../src/environments/environment.embedded';
+import { API_ORIGIN } from './ports';
+
+/**
+ * The embedded build's own output (`npm run build:embedded`), as a back
+ * office or a town's site frames it. That build names the maker's hosts, so
+ * the browser is made to reach them here: the app's own site serves the
+ * build's files, the API hosts and the outside services are the demo back
+ * end (which then names those hosts in its answers), and the framing pages
+ * come from the test. Any other host is unreachable, and listed.
+ */
+export const EMBEDDED_DIR = resolve(process.env['E2E_EMBEDDED_DIR'] ?? 'dist/embedded/browser');
+
+/** Where the app is served from: the app's own web site. */
+export const APP_SITE = new URL(embedded.appWebUrl).origin;
+/** The back office, the first of the settings' back-office origins. */
+export const BACK_OFFICE = embedded.backOfficeOrigins[0];
+/** A town's own web site: an origin that the settings do not name. */
+export const TOWN_SITE = 'https://www.valmont-sur-loire.example';
+
+const prod = embedded.apiEnvironments.find((env) => env.key === 'prod')!;
+const dev = embedded.apiEnvironments.find((env) => env.key === 'dev')!;
+
+/** The maker's addresses, each with the demo back end's path that stands in for it, longest first. */
+const STAND_INS: Array<[string, string]> = (
+  [
+    [dev.url, '/dev/api/'],
+    [dev.v3Url, '/dev/v3/'],
+    [prod.url, '/api/'],
+    [prod.v3Url, '/v3/'],
+    [new URL(prod.url).origin + '/', '/'],
+    [embedded.crashReportingConfigUrl, '/ext/files/crash-reporting.json'],
+    [embedded.googleMaps.scriptUrl, '/ext/google/maps/api/js'],
+    [embedded.googleMaps.geocodingBase + '/', '/ext/google/'],
+    [embedded.googleMaps.apiBase + '/', '/ext/google/'],
+    [embedded.mapbox.apiBase, '/ext/mapbox/'],
+  ] as Array<[string, string]>
+).sort((a, b) => b[0].length - a[0].length);
+
+/** The demo back office's preview payloads, each `extends` another one or stands alone. */
+const PREVIEW_PAYLOADS: Record<string, unknown> = (() => {
+  const file = resolve('demo-server/fixtures/previews/payloads.json');
+  const raw = JSON.parse(readFileSync(file, 'utf8')) as Record<string, { extends?: string } & Record<string, unknown>>;
+  return Object.fromEntries(
+    Object.entries(raw).map(([name, { extends: base, ...own }]) => [name, base ? { ...raw[base], ...own } : own]),
+  );
+})();
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+const PREVIEW_REQUEST = 'HOME_TEMPLATE_PREVIEW_DATA_REQUEST';
+const PREVIEW_RESPONSE = 'HOME_TEMPLATE_PREVIEW_DATA_RESPONSE';
+
+/**
+ * A framing page: the app in a frame, every message it posts kept in
+ * `window.__messages` with its origin. With a preview payload, the page
+ * answers the app's preview request with it, as the back office does.
+ */
+function framingPage(src: string, title: string, payload: unknown): string {
+  const escaped = src.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return `<!doctype html>
+<html lang="fr">
+  <head>
+    <meta charset="utf-8" />
+    <title>${title}</title>
+    <style>
+      body { margin: 0; font-family: sans-serif; background: #e9edf2; }
+      iframe { display: block; width: 100%; height: calc(100vh - 8px); border: 0; background: #fff; }
+    </style>
+    <script>
+      window.__messages = [];
+      const payload = ${json(payload ?? null)};
+      window.addEventListener('message', (event) => {
+        window.__messages.push({ origin: event.origin, data: event.data });
+        const frame = document.querySelector('iframe');
+        if (payload && event.source === frame.contentWindow && event.data && event.data.type === ${json(PREVIEW_REQUEST)})
+          frame.contentWindow.postMessage({ type: ${json(PREVIEW_RESPONSE)}, payload }, event.origin);
+      });
+    </script>
+  </head>
+  <body>
+    <iframe title="Application" src="${escaped}"></iframe>
+  </body>
+</html>
+`;
+}
+
+async function serveBuild(route: Route, url: URL): Promise<void> {
+  let file = join(EMBEDDED_DIR, decodeURIComponent(url.pathname));
+  if (!file.startsWith(EMBEDDED_DIR)) return route.fulfill({ status: 404 });
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // The single-page fallback: a path without a file name is a route of the app.
+    if (extname(url.pathname)) return route.fulfill({ status: 404, body: 'Not found' });
+    file = join(EMBEDDED_DIR, 'index.html');
+  }
+  return route.fulfill({ path: file, contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
+}
+
+/** Hands a request for one of the maker's hosts to the demo back end, which answers as that host. */
+async function standIn(route: Route, url: URL, demoPath: string): Promise<void> {
+  const request = route.request();
+  const response = await route.fetch({
+    url: `${API_ORIGIN}${demoPath}${url.search}`,
+    headers: { ...request.headers(), host: url.host, 'x-forwarded-proto': 'https' },
+    maxRedirects: 0,
+  });
+  await route.fulfill({ response });
+}
+
+/** What the browser asked of hosts that nothing here stands in for. */
+export interface EmbeddedSites {
+  unreachable: string[];
+}
+
+/**
+ * Makes the browser context reach the embedded build, the demo back end
+ * standing in for the maker's hosts, and the framing pages: `BACK_OFFICE`
+ * and `TOWN_SITE` serve `/frame?src=<address>`.
+ */
+export async function serveEmbeddedBuild(context: BrowserContext): Promise<EmbeddedSites> {
+  if (!existsSync(join(EMBEDDED_DIR, 'index.html')))
+    throw new Error(`No embedded build in ${EMBEDDED_DIR}: run \`npm run build:embedded\` first`);
+  const sites: EmbeddedSites = { unreachable: [] };
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === APP_SITE) return serveBuild(route, url);
+    if ((url.origin === BACK_OFFICE || url.origin === TOWN_SITE) && url.pathname === '/frame') {
+      const src = url.searchParams.get('src') ?? '';
+      const payload = url.searchParams.get('payload');
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: framingPage(src, url.host, payload ? PREVIEW_PAYLOADS[payload] : null),
+      });
+    }
+    const address = url.origin + url.pathname;
+    const standInFor = STAND_INS.find(([maker]) => address.startsWith(maker));
+    if (standInFor) return standIn(route, url, standInFor[1] + address.slice(standInFor[0].length));
+    sites.unreachable.push(url.href);
+    return route.abort('addressunreachable');
+  });
+  return sites;
+}
+
+/** Opens `path` of the embedded build in a frame of `site`'s page; `previewPayload` names a payload of the demo's previews. */
+export async function frameEmbedded(page: Page, site: string, path: string, previewPayload?: string): Promise<void> {
+  const query = new URLSearchParams({ src: APP_SITE + path });
+  if (previewPayload) query.set('payload', previewPayload);
+  await page.goto(`${site}/frame?${query}`);
+}
+
+/** A message that the framed app posted to its host page. */
+export interface PostedMessage {
+  origin: string;
+  data: unknown;
+}
+
+export const postedMessages = (page: Page): Promise<PostedMessage[]> =>
+  page.evaluate(() => (window as unknown as { __messages: PostedMessage[] }).__messages);
+
+/** The frame's current path. */
+export const embeddedPath = (page: Page): Promise<string> =>
+  page.frames()[1]?.evaluate(() => location.pathname) ?? Promise.resolve('');
