@@ -75,14 +75,16 @@ function readExpression(expression: string, context: OpeningStatusContext): Inst
  * are those of the Paris region, whatever the town: the back office writes
  * the hours with that calendar in mind. Hours the evaluator cannot read are
  * the town's data, not a fault of the app: they give a status with every
- * field empty, so the place shows no opening state, and nothing reaches the
- * console. A failure evaluating hours it did read is reported there.
+ * field empty, so the place shows no opening state, and the console gets a
+ * warning, not an error (errors are what crash reports carry). A failure
+ * evaluating hours it did read is reported as an error.
  */
 export function computeOpeningStatus(expression: string, date: Date, context: OpeningStatusContext): OpeningStatus {
   let hours: InstanceType<OpeningHoursEvaluator>;
   try {
     hours = readExpression(expression, context);
-  } catch {
+  } catch (error) {
+    console.warn('Error in getOpeningStatus:', error);
     return { ...EMPTY_STATUS };
   }
   try {
