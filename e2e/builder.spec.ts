@@ -159,6 +159,27 @@ test.describe('form builder', () => {
     expect(sent['form_answers'][0]['content']).toEqual(sent['email'][0]['body']);
   });
 
+  test('Valider on a time picker left as it opened takes the time its wheels show', async ({ page, demo }) => {
+    await openForm(page, demo, FORM);
+    const button = builder(page).locator('hour ion-datetime-button');
+    await expect(button.locator('.choose')).toHaveText('Choisir une heure');
+    await button.click();
+    const picker = page.locator('ion-datetime#heure');
+    const wheels = picker.locator('ion-picker-column');
+    await expect(wheels).toHaveCount(2);
+    const [hour, minute] = (await wheels.evaluateAll((columns) =>
+      columns.map((column) => Number((column as HTMLElement & { value?: unknown }).value)),
+    )) as number[];
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    const shown = `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+    await expect(button.locator('.choose')).toHaveCount(0);
+    await expect(button).toHaveText(shown);
+
+    await page.evaluate(() => window.obzSimulator!.lifecycle('pause'));
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? 'null'));
+    expect(String(saved.forms[0].heure)).toContain(`T${shown}`);
+  });
+
   test('sends a report template through the report endpoint', async ({ page, demo }) => {
     await openForm(page, demo, REPORT);
     await expect(builder(page).locator('ion-title')).toHaveText('Signaler un dépôt sauvage');

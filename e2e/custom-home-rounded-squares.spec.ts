@@ -256,7 +256,10 @@ test.describe('the rounded-squares layout of the custom home', () => {
     const spans = await layout(page)
       .locator('.rs-grid > .rs-cell[data-menu-id]')
       .evaluateAll((cells) =>
-        cells.map((cell) => `${cell.getAttribute('data-menu-id')}:${/span-(\d)/.exec(cell.className)?.[1]}`),
+        cells.map((cell) => {
+          const span = cell.classList.contains('three') ? 3 : cell.classList.contains('two') ? 2 : 1;
+          return `${cell.getAttribute('data-menu-id')}:${span}`;
+        }),
       );
     expect(spans).toEqual([
       'staubin-news:2',
@@ -302,6 +305,19 @@ test.describe('the rounded-squares layout of the custom home', () => {
 
     await layout(page).getByTestId('rs-settings').click();
     await expect.poll(() => path(page)).toBe('/custom-home/settings/1');
+  });
+
+  test("the town's own style sheet reaches the wide tiles through their classes two and three", async ({
+    page,
+    demo,
+  }) => {
+    await demo.clientRecord('staubin', {
+      css: 'rounded-squares .rs-cell.two { border-radius: 3px; } rounded-squares .rs-cell.three { border-radius: 5px; }',
+    });
+    await openRoundedSquares(page, demo);
+    await expect(cellOf(page, 'staubin-pdf')).toHaveCSS('border-radius', '5px');
+    await expect(cellOf(page, 'staubin-weather')).toHaveCSS('border-radius', '3px');
+    await expect(cellOf(page, 'staubin-mine')).toHaveCSS('border-radius', '14px');
   });
 
   test('two columns of 163.5 px for four small tiles, link taps open their pages', async ({ page, demo }) => {

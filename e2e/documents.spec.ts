@@ -1,7 +1,9 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { consoleErrors } from './support/console';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { screenSettled } from './support/settle';
 import { TOWN_LOOKS } from './support/town-looks';
 import { openMenuItem, shoot, shown, startApp } from './support/screens';
 
@@ -76,6 +78,7 @@ test.describe('online magazines', () => {
   });
 
   test('a failed first page shows the empty block and the toast', async ({ page, demo }) => {
+    const errors = consoleErrors(page);
     await startApp(page, demo);
     await demo.fault({ contains: '/calameo?', status: 503, times: 1 });
     await openMenuItem(page, 'valmont-magazine');
@@ -83,6 +86,8 @@ test.describe('online magazines', () => {
     await expect(screen.locator('.calameo-empty')).toContainText('Aucun document disponible pour le moment');
     await expect(page.locator('ion-toast')).toContainText('Une erreur');
     await expect(screen.locator('ion-infinite-scroll')).toHaveCount(0);
+    await screenSettled(page);
+    expect(errors.filter((text) => text.includes('ion-infinite-scroll'))).toEqual([]);
   });
 
   test('a town without magazines shows the empty block, in the light look', async ({ page, demo }) => {

@@ -97,9 +97,10 @@ test.describe('cards home page', () => {
     await expectAccessible(page, 'cards home page');
 
     await page.setViewportSize({ width: 320, height: 640 });
+    // Two a row: the computed 100 px at least, and with the large font of 16 px the whole cell (136 px).
     await expect
       .poll(async () => Math.round((await cards(page).first().locator('.card').boundingBox())!.width))
-      .toBe(100);
+      .toBe(136);
     await shoot(page, 'home-cards-320');
 
     await cards(page).nth(1).locator('.card').click();

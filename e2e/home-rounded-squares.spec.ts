@@ -121,6 +121,15 @@ test.describe('the rounded-squares home', () => {
     expect(await cellWidth('valmont-news')).toBe(106);
     expect(await cellWidth('valmont-agenda')).toBe(106 * 2 + 12);
     expect(await cellWidth('valmont-events')).toBe(106 * 3 + 24);
+    // Wide tiles carry the classes that towns' own style sheets target.
+    const spanClasses = await page
+      .locator('[data-testid="rs-grid"] > [data-item-id]')
+      .evaluateAll((cells) =>
+        cells.map((c) => ['two', 'three'].filter((name) => c.classList.contains(name)).join(' ') || '-'),
+      );
+    expect(spanClasses).toEqual(
+      sizes.map((entry) => ({ '1': '-', '2': 'two', '3': 'three' })[entry.split(':').pop()!]),
+    );
 
     await expect(tile(page, 'r-weather')).toContainText(/-?\d+°/);
     await expect(tile(page, 'r-weather')).toContainText('Valmont');

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { consoleErrors } from './support/console';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
@@ -101,11 +102,14 @@ test.describe('job offers', () => {
   });
 
   test('failure toasts by status, and a search that finds nothing', async ({ page, demo }) => {
+    const errors = consoleErrors(page);
     await demo.fault({ contains: '/api/job?', status: 429 });
     await openJobs(page, demo);
     await expect(page.locator('ion-toast')).toContainText('Les serveurs de France Travail ont mis trop de temps');
     await expect(list(page).getByTestId('job-empty')).toContainText('Aucun résultat');
     await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    // The page's screen-framework parts start where they belong: none complains on the console.
+    await expect.poll(() => errors.filter((text) => text.includes('ion-infinite-scroll'))).toEqual([]);
 
     await demo.fault({ contains: 'search=boulanger', status: 500 });
     await typeSearch(page, 'boulanger');
@@ -117,6 +121,7 @@ test.describe('job offers', () => {
     await typeSearch(page, 'astronaute');
     await list(page).locator('searchbar input').press('Enter');
     await expect(list(page).getByTestId('job-empty')).toContainText('Aucun résultat pour : "astronaute"');
+    expect(errors.filter((text) => text.includes('ion-infinite-scroll'))).toEqual([]);
     const astronaut = (await demo.log('search=astronaute')).map((r) => r.status);
     expect(astronaut).toEqual([404]);
     await page.waitForTimeout(300);

@@ -200,6 +200,39 @@ test.describe('list and map of places', () => {
     });
   }
 
+  test("the light town: the switcher clears the map's place card, and comes back once the search is emptied", async ({
+    page,
+    demo,
+  }) => {
+    const light = TOWN_LOOKS[1];
+    await start(page, demo, 'refused', light);
+    await openMenuItem(page, 'menu-places-map');
+    await expect(rows(page).first()).toBeVisible();
+    const switcher = listMap(page).locator('.view-switcher');
+    await switcher.getByRole('button', { name: 'Carte' }).click();
+    const place = listMap(page)
+      .locator('map')
+      .getByRole('button', { name: /^(Boutiques|Soins|Lieux culturels|Équipements sportifs) \d+$/ })
+      .first();
+    await expect(place).toBeVisible({ timeout: 20_000 });
+    await screenSettled(page);
+    await place.click();
+    const cards = listMap(page).getByTestId('place-cards');
+    await expect(cards).toHaveClass(/cards-slot--in/, { timeout: 20_000 });
+    await screenSettled(page);
+    const pill = (await switcher.boundingBox())!;
+    const card = (await cards.locator('card').first().boundingBox())!;
+    expect(pill.y + pill.height).toBeLessThanOrEqual(card.y);
+    await shoot(page, 'list-map-map-card-light');
+
+    const field = listMap(page).locator('searchbar input');
+    await field.fill('Bout');
+    await expect(switcher).toBeHidden();
+    await field.fill('');
+    await expect(field).toBeFocused();
+    await expect(switcher).toBeVisible();
+  });
+
   test('the map item shows its entries as markers', async ({ page, demo }) => {
     await start(page, demo, 'refused');
     await openMenuItem(page, 'valmont-map');

@@ -10,6 +10,7 @@ async function startApp(page: Page) {
 const open = (page: Page, id: string) => page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), id);
 const where = (page: Page) =>
   page.evaluate(() => ({
+    search: location.search,
     path: location.pathname,
     query: Object.fromEntries(new URLSearchParams(location.search)),
     infos: history.state?.infos ?? null,
@@ -38,6 +39,8 @@ test.describe('menu items and links', () => {
       await expect.poll(async () => (await where(page)).path, { message: id }).toMatch(path);
       const now = await where(page);
       if (query) expect(now.query, id).toMatchObject(query);
+      // A value the item lacks is left out of the address, never written as text.
+      expect(now.search, id).not.toMatch(/=(undefined|null)(&|$)/);
       expect(now.infos?.type ?? now.query['type'], id).toBeTruthy();
     }
   });

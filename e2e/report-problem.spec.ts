@@ -89,6 +89,37 @@ test.describe('report a problem: section and categories', () => {
     await shoot(page, 'report-tiles-one-light');
   });
 
+  for (const [town, section, leaf] of [
+    [DARK, 'Voirie', 'Trottoir abîmé'],
+    [LIGHT, 'Voirie', 'Nid-de-poule'],
+  ] as const) {
+    test(`the form's category bar takes the category's colour (${town.look} look)`, async ({ page, demo }) => {
+      await startApp(page, demo, town);
+      await openMenuItem(page, MENU_ITEM[town.clientId]);
+      await tiles(page).filter({ hasText: section }).click();
+      await tiles(page).filter({ hasText: leaf }).click();
+      await expect.poll(() => path(page)).toBe('/report-problem/form');
+      const colour = await page.evaluate(() => new URLSearchParams(location.search).get('colorCategory'));
+      expect(colour).toMatch(/^rgba?\(/);
+      const bar = page.locator('app-report-problem-form:not(.ion-page-hidden) [data-testid="report-category-bar"]');
+      await expect(bar).toContainText(leaf);
+      await expect
+        .poll(() => bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--background')))
+        .toBe(colour);
+      // What the resident sees: the toolbar's own background layer in that colour.
+      const painted = await bar.evaluate((el) => {
+        const layer = el.shadowRoot!.querySelector('.toolbar-background')!;
+        const probe = document.createElement('div');
+        probe.style.color = (el as HTMLElement).style.getPropertyValue('--background');
+        document.body.append(probe);
+        const expected = getComputedStyle(probe).color;
+        probe.remove();
+        return { shown: getComputedStyle(layer).backgroundColor, expected };
+      });
+      expect(painted.shown).toBe(painted.expected);
+      await expectAccessible(page, `report form with its category colour, ${town.look} look`);
+    });
+  }
   test('three small tiles a row when the town asks for three', async ({ page, demo }) => {
     await demo.clientRecord('valmont', { numberOfRow: 3 });
     await startApp(page, demo, DARK);

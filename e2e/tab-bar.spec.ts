@@ -50,6 +50,25 @@ test.describe('tab bar', () => {
     expect(events).toEqual(expect.arrayContaining(['tab_bar_menu_button', 'tab_bar_home_button']));
   });
 
+  test('a light town colour: the lit tab takes the readable colour, on every tab it lights', async ({ page, demo }) => {
+    // The town's bar lights its tab in the town colour (the template names no colour of its own).
+    await demo.clientRecord('valmont', {
+      appDesign: { colors: { baseColor: '#F5E663' } },
+      menuTpl: { tabBar: { activeTextIconColor: '' } },
+    });
+    await start(page, demo, 'valmont');
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--color-base')))
+      .toBe('#F5E663');
+    for (const id of ['home', 'menu']) {
+      if (id !== 'home') await tab(page, id).click();
+      await expect(tab(page, id)).toHaveClass(/active/);
+      await expect(tab(page, id).locator('.tab-label')).toHaveCSS('color', 'rgb(0, 0, 0)');
+      await expect(tab(page, id).locator('.tab-icon')).toHaveCSS('color', 'rgb(0, 0, 0)');
+      await expectAccessible(page, `the tab bar of a light town colour, ${id} lit`);
+    }
+  });
+
   test('a web-view tab opens the in-app browser and keeps the earlier tab lit', async ({ page, demo }) => {
     await start(page, demo, 'valmont');
     await expect(tab(page, 'home')).toHaveClass(/active/);

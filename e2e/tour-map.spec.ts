@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { consoleErrors } from './support/console';
 import { API_BASE } from './support/ports';
 import { openMenuItem, shoot, shown } from './support/screens';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
@@ -53,6 +54,7 @@ test.describe('tour map', () => {
     demo,
   }) => {
     const town = TOWN_LOOKS[0];
+    const errors = consoleErrors(page);
     await startAs(demo, town);
     await start(page, town);
     await openMenuItem(page, 'valmont-tours');
@@ -97,6 +99,9 @@ test.describe('tour map', () => {
     await pins(page).filter({ hasText: '4' }).click();
     await expect(focusedPin(page)).toHaveText('4');
     await expect(activeCard(page)).toContainText('Église Saint-Martin');
+    // Its hours cannot be read: the card says nothing of them, and nothing reaches the console.
+    await expect(activeCard(page).locator('.tag .dot')).toHaveCount(0);
+    expect(errors).toEqual([]);
     const events = await page.evaluate(() => window.obzSimulator!.analytics());
     expect(events).toContainEqual({ kind: 'event', name: 'click_map_marker', params: {} });
 

@@ -60,7 +60,12 @@ export class DateField extends BuilderField {
   }
 }
 
-/** A time, as the date field with the time picker. */
+/**
+ * A time, as the date field with the time picker. The wheels always show a
+ * time (the current one until moved), so "Validate" records the time shown,
+ * moved or not; the calendar of the date field shows no day until one is
+ * tapped, and records nothing before.
+ */
 @Component({
   selector: 'hour',
   template: `
@@ -78,9 +83,11 @@ export class DateField extends BuilderField {
     </ion-datetime-button>
     <ion-modal [keepContentsMounted]="true">
       <ng-template>
+        <!-- With nothing chosen yet, "Validate" takes the time the wheels show (the wheel setting does that only). -->
         <ion-datetime
           [id]="pickerId()"
           presentation="time"
+          [preferWheel]="true"
           [showDefaultButtons]="true"
           [doneText]="'utils.Validate' | translate"
           [cancelText]="'utils.cancel' | translate"

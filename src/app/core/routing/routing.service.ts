@@ -216,7 +216,12 @@ export class RoutingService {
     if (item?.maintenance && inMaintenance(item.maintenance)) {
       await this.zone.run(() =>
         this.nav.navigateForward('/maintenance', {
-          queryParams: { menuId: id, name: item.name, type: item.type, subtype: item.subtype ?? item.subType },
+          queryParams: presentValues({
+            menuId: id,
+            name: item.name,
+            type: item.type,
+            subtype: item.subtype ?? item.subType,
+          }),
           state: { infos: item },
         }),
       );
@@ -324,7 +329,7 @@ export class RoutingService {
       return;
     }
 
-    const query: NavigationQuery = {
+    const query: NavigationQuery = presentValues({
       type: target.type,
       subType: target.subtype ?? target.subType,
       pageId: id,
@@ -332,7 +337,7 @@ export class RoutingService {
       id: target.id,
       name: target.name,
       toursOrder: target.toursOrder,
-    };
+    });
     if (type === 'signalements-history') query['state'] = 'history';
     await navigate(path, extras ?? { queryParams: query, state: { infos: { ...target, id } } });
   }
@@ -478,4 +483,12 @@ function fieldOfLink(link: PushLink): string | undefined {
   ] as keyof PushLink | undefined;
   const value = field ? link[field] : undefined;
   return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The query without its absent values: a page address is built from text,
+ * where an undefined or null value would read "undefined" or "null".
+ */
+function presentValues<T extends Record<string, unknown>>(query: T): T {
+  return Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined && value !== null)) as T;
 }

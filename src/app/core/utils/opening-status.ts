@@ -73,12 +73,21 @@ function readExpression(expression: string, context: OpeningStatusContext): Inst
 /**
  * The opening status of `expression` at `date`. Public and school holidays
  * are those of the Paris region, whatever the town: the back office writes
- * the hours with that calendar in mind. An expression the evaluator rejects
- * is reported on the console and gives a status with every field empty.
+ * the hours with that calendar in mind. Hours the evaluator cannot read are
+ * the town's data, not a fault of the app: they give a status with every
+ * field empty, so the place shows no opening state, and the console gets a
+ * warning, not an error (errors are what crash reports carry). A failure
+ * evaluating hours it did read is reported as an error.
  */
 export function computeOpeningStatus(expression: string, date: Date, context: OpeningStatusContext): OpeningStatus {
+  let hours: InstanceType<OpeningHoursEvaluator>;
   try {
-    const hours = readExpression(expression, context);
+    hours = readExpression(expression, context);
+  } catch (error) {
+    console.warn('Error in getOpeningStatus:', error);
+    return { ...EMPTY_STATUS };
+  }
+  try {
     const isOpen = hours.getState(date);
     const change = hours.getNextChange(date);
     return describe(isOpen, date, change, context.text);

@@ -125,16 +125,19 @@ describe('UtilsService', () => {
     });
 
     it.each(['not opening hours', '', 'Mo-Fr 25:00-26:00'])(
-      'gives every field empty for %j, with a console line',
+      'gives every field empty for %j, with a console warning and no error',
       async (expression) => {
-        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const error = vi.spyOn(console, 'error');
+        const warning = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
         expect(await utils.getOpeningStatus(expression, wed(10))).toEqual({
           isOpen: undefined,
           state: undefined,
           shortStatus: undefined,
           longStatus: undefined,
         });
-        expect(error).toHaveBeenCalledWith('Error in getOpeningStatus:', expect.anything());
+        expect(warning).toHaveBeenCalledWith('Error in getOpeningStatus:', expect.anything());
+        expect(error).not.toHaveBeenCalled();
+        warning.mockRestore();
         error.mockRestore();
       },
     );

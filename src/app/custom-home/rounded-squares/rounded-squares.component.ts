@@ -42,6 +42,7 @@ import {
 
 const DEPARTURES_REFRESH_MS = 60_000;
 const SIZE_DELAY_MS = 100;
+const SPAN_CLASSES: Readonly<Record<number, string>> = { 2: 'two', 3: 'three' };
 
 /**
  * The rounded-squares layout of the custom home: the pinned-news slider over
@@ -217,8 +218,9 @@ export class RoundedSquaresComponent {
     return !this.editing() && (kind === 'link' || kind === 'weather');
   }
 
-  protected span(item: CustomHomeItem): number {
-    return columnSpan(item, this.columns());
+  /** "two" or "three" on a tile that spans as many columns (towns' own style sheets name these); none on one cell. */
+  protected spanClass(item: CustomHomeItem): string {
+    return SPAN_CLASSES[columnSpan(item, this.columns())] ?? '';
   }
 
   protected pressed(item: CustomHomeItem): void {

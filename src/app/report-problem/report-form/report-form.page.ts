@@ -107,7 +107,8 @@ export class ReportFormPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly language = inject(LanguageService);
 
-  private readonly categoryBar = viewChild<ElementRef<HTMLElement>>('categoryBar');
+  /** The bar's element: on the framework's toolbar the template name alone would give its component. */
+  private readonly categoryBar = viewChild('categoryBar', { read: ElementRef<HTMLElement> });
 
   protected readonly title = signal('');
   protected readonly titleCategory = signal('');

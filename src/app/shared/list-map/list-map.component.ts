@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   computed,
@@ -57,6 +58,10 @@ const SIDE_PANEL_MIN_WIDTH = 768;
 const SEARCH_LOG_DELAY_MS = 300;
 const OPEN_PAGE_DELAY_MS = 100;
 const EMBEDDED_BLUR_DELAY_MS = 100;
+/** The map's place cards rest this high above the bottom, plus the modern tab bar's extra space (map styles). */
+const CARDS_REST_BOTTOM_PX = 80;
+/** Room between the shown cards and the view switcher raised above them. */
+const SWITCHER_GAP_PX = 12;
 
 export type GeolocationStatus = 'checking' | 'authorized' | 'denied';
 
@@ -91,6 +96,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
   private readonly routing = inject(RoutingService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly infrastructures = input<PlaceRecord[] | null | undefined>([]);
   readonly categories = input<ReadonlyArray<unknown> | null | undefined>([]);
@@ -110,6 +116,11 @@ export class ListMapComponent implements OnInit, OnDestroy {
   readonly selection = signal<FilterSelection>({ selectedCategories: [], selectedDistance: NO_DISTANCE_LIMIT });
   readonly filterDisplay = signal(false);
   readonly displaySearchResults = signal(false);
+  /** The search field's text, trimmed. */
+  private readonly searchQuery = signal('');
+  /** The height of the map's place cards, measured while the map is shown; 0 before. */
+  private readonly cardsHeight = signal(0);
+  private cardsObserver?: ResizeObserver;
   readonly searchResults = signal<PlaceRecord[]>([]);
   readonly embeddedPlace = signal<PlaceRecord | null>(this.infrastructureService.iframeOpenedPlace);
   readonly userClassFont = signal<FontClass | null>(null);
@@ -155,9 +166,21 @@ export class ListMapComponent implements OnInit, OnDestroy {
   );
   /** The fuzzy index over every place, rebuilt when the places change, once the start is over. */
   private readonly searchIndex = computed(() => (this.started() ? buildSearchIndex(this.places()) : null));
+  /** The switcher makes way for the search results: while the field has text, not once it is cleared. */
   protected readonly switcherHidden = computed(
-    () => !(this.opts().map && this.opts().list) || this.displaySearchResults() || !!this.embeddedPlace(),
+    () =>
+      !(this.opts().map && this.opts().list) ||
+      (this.displaySearchResults() && this.searchQuery() !== '') ||
+      !!this.embeddedPlace(),
   );
+  /** Over a shown place card the switcher rises above the card's measured top, whatever the card's height. */
+  protected readonly switcherRaisedBottom = computed(() => {
+    const height = this.cardsHeight();
+    if (!this.cardsState() || !height) return null;
+    const root = this.host.nativeElement.ownerDocument.documentElement;
+    const extraSpace = parseFloat(getComputedStyle(root).getPropertyValue('--tab-bar-extra-space')) || 0;
+    return height + CARDS_REST_BOTTOM_PX + extraSpace + SWITCHER_GAP_PX;
+  });
   protected readonly showsMap = computed(() => !!this.opts().map || this.mapIsReady());
   protected readonly embeddedLayout = computed(() => this.isIframe && !!this.embeddedPlace());
   protected readonly staticMapShown = computed(() => {
@@ -188,6 +211,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
     if (this.searchLogTimer) clearTimeout(this.searchLogTimer);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.cardsObserver?.disconnect();
     this.mapIsReady.set(false);
   }
 
@@ -206,6 +230,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
   /** A search text: the five best places of all, and the "search_map" event 300 ms after the last non-empty text. */
   search(text: string | null | undefined): void {
     const query = (text ?? '').trim();
+    this.searchQuery.set(query);
     if (!query) {
       this.searchResults.set([]);
       return;
@@ -286,6 +311,15 @@ export class ListMapComponent implements OnInit, OnDestroy {
 
   protected mapLoaded(): void {
     this.mapIsReady.set(true);
+    this.watchCardsHeight();
+  }
+
+  /** Follows the height of the map's place cards, which their content (a photo, a longer text) decides. */
+  private watchCardsHeight(): void {
+    const slot = this.host.nativeElement.querySelector<HTMLElement>('[data-testid="place-cards"]');
+    if (!slot || this.cardsObserver || typeof ResizeObserver === 'undefined') return;
+    this.cardsObserver = new ResizeObserver(() => this.cardsHeight.set(slot.offsetHeight));
+    this.cardsObserver.observe(slot);
   }
 
   /** The list's banner: in a browser ask for the permission; in the phone app open its settings. */

@@ -35,6 +35,8 @@ export class ViewSwitcherComponent implements OnInit {
   readonly defaultState = input<string | null | undefined>();
   /** The host's map shows a focused place's card. */
   readonly cardEnabled = input(false);
+  /** Where a host that measures its card wants the raised pill (px from the bottom); the higher of it and the usual. */
+  readonly raisedBottom = input<number | null>(null);
   readonly viewSwitched = output<number>();
 
   protected readonly state = signal(0);
@@ -43,7 +45,11 @@ export class ViewSwitcherComponent implements OnInit {
   readonly os = inject(PlatformInfoCapability).platform() === 'android' ? 'android' : 'ios';
 
   protected readonly position = computed(() => switcherPosition(this.device, this.state(), this.cardEnabled()));
-  protected readonly bottom = computed(() => SWITCHER_BOTTOM_PX[this.position()]);
+  protected readonly bottom = computed(() => {
+    const usual = SWITCHER_BOTTOM_PX[this.position()];
+    const raised = this.raisedBottom();
+    return this.position().endsWith('center') && raised !== null ? Math.max(usual, raised) : usual;
+  });
 
   ngOnInit(): void {
     const start = this.defaultState();

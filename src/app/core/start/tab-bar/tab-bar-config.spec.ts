@@ -3,6 +3,7 @@ import {
   TabBarConfig,
   TabBarTemplate,
   mergeTabBarConfig,
+  readableActiveColor,
   tabBarIcon,
   tabBarItems,
   tabBarSlots,
@@ -105,5 +106,33 @@ describe('tab-bar configuration', () => {
       const slots = tabBarSlots(items.slice(0, count), barType);
       expect([slots.first?.menuId, slots.third?.menuId, slots.fourth?.menuId]).toEqual(expected);
     });
+  });
+
+  it.each([
+    ['a dark town colour on the white bar stays', {}, '#1F6FB8', 'var(--color-base)'],
+    ['a light town colour on the white bar turns black', {}, '#F5E663', '#000000'],
+    ['a light town colour on a dark bar stays', { backgroundColor: '#222222' }, '#F5E663', 'var(--color-base)'],
+    [
+      'a town colour on a bar of that colour turns white',
+      { backgroundColor: 'var(--color-base)' },
+      '#1F6FB8',
+      '#FFFFFF',
+    ],
+    [
+      'a template colour too pale for the bar turns black',
+      { activeTextIconColor: 'rgb(250, 240, 200)' },
+      '#1F6FB8',
+      '#000000',
+    ],
+    [
+      'another style variable cannot be told and stays',
+      { activeTextIconColor: 'var(--other)' },
+      '#F5E663',
+      'var(--other)',
+    ],
+  ])('the active tab: %s', (_, fields: Partial<TabBarConfig>, baseColor, expected) => {
+    const config = { ...DEFAULT_TAB_BAR_CONFIG, ...fields };
+    expect(readableActiveColor(config, baseColor)).toBe(expected);
+    expect(Object.fromEntries(tabBarVariables(config, baseColor))['--tab-bar-active-color']).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { safeCssColor } from '../../utils/colors';
+import { contrastRatio, getAutoContrast, safeCssColor, toSixDigitHex } from '../../utils/colors';
 
 /** One button of the client's tab bar. */
 export interface TabBarItem {
@@ -112,12 +112,40 @@ export function tabBarItems(template: TabBarTemplate | null | undefined): TabBar
   });
 }
 
-/** The style variables of the bar, set on the document root; pages keep clear of the modern bar's button with the extra space. */
-export function tabBarVariables(config: Readonly<TabBarConfig>): Array<[string, string]> {
+/** The contrast ratio text needs on its background (WCAG 2.x level AA, normal text). */
+const TEXT_CONTRAST = 4.5;
+
+/** The app's own variables that carry the town's base colour. */
+const BASE_VARIABLES = ['var(--color-base)', 'var(--color-active)', 'var(--color-contrast)'];
+
+/** A bar colour as six-digit hex: the base colour for the base-colour variables; null when it cannot be told. */
+function drawnColor(value: string, baseColor: string): string | null {
+  return toSixDigitHex(BASE_VARIABLES.includes(value.trim().toLowerCase()) ? baseColor : value);
+}
+
+/**
+ * The colour of the active tab's label and icon: the configured one where it
+ * reads on the bar, else white or black, whichever the contrast helper finds
+ * reads better on the bar's background. A light town colour on the white bar
+ * so gives black. Colours that cannot be told (another style variable) stay.
+ */
+export function readableActiveColor(config: Readonly<TabBarConfig>, baseColor: string): string {
+  const active = drawnColor(config.activeTextIconColor, baseColor);
+  const background = drawnColor(config.backgroundColor, baseColor);
+  if (!active || !background || contrastRatio(active, background) >= TEXT_CONTRAST) return config.activeTextIconColor;
+  return getAutoContrast(background) ?? config.activeTextIconColor;
+}
+
+/**
+ * The style variables of the bar, set on the document root; pages keep clear
+ * of the modern bar's button with the extra space. Given the town's base
+ * colour, the active tab's colour is the readable one (`readableActiveColor`).
+ */
+export function tabBarVariables(config: Readonly<TabBarConfig>, baseColor?: string): Array<[string, string]> {
   return [
     ['--tab-bar-background', config.backgroundColor],
     ['--tab-bar-color', config.textIconColor],
-    ['--tab-bar-active-color', config.activeTextIconColor],
+    ['--tab-bar-active-color', baseColor ? readableActiveColor(config, baseColor) : config.activeTextIconColor],
     ['--tab-bar-label-size', `${config.textSize}px`],
     ['--tab-bar-label-weight', config.textWeight],
     ['--tab-bar-button-background', config.buttonBackgroundColor],

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { ClientService } from '../../client/client.service';
 import { MenuService } from '../../client/menu.service';
 import { HomePageEngine } from '../../data/home-page-engine';
 import { HomepageService } from '../../data/homepage.service';
@@ -75,6 +76,7 @@ describe('TabBarComponent', () => {
       imports: [TranslateModule.forRoot()],
       providers: [
         { provide: MenuService, useValue: menu },
+        { provide: ClientService, useValue: { clientInfos: { appDesign: { colors: { baseColor: '#F5E663' } } } } },
         { provide: RoutingService, useValue: routing },
         { provide: NavController, useValue: nav },
         { provide: AnalyticsCapability, useValue: analytics },

@@ -13,7 +13,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AnimationBuilder, NavController } from '@ionic/angular';
 import { HomePageEngine } from '../../data/home-page-engine';
+import { ClientService } from '../../client/client.service';
+import { DEFAULT_CLIENT_COLOR } from '../../client/client-theme.service';
 import { MenuService } from '../../client/menu.service';
+import { safeCssColor } from '../../utils/colors';
 import { AnalyticsCapability } from '../../platform/analytics/analytics.capability';
 import { PlatformInfoCapability } from '../../platform/platform-info/platform-info.capability';
 import { ProfileService } from '../../push/profile.service';
@@ -53,6 +56,7 @@ export class TabBarComponent implements OnInit {
   readonly show = input(false);
 
   private readonly menu = inject(MenuService);
+  private readonly client = inject(ClientService);
   private readonly routing = inject(RoutingService);
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
@@ -89,7 +93,8 @@ export class TabBarComponent implements OnInit {
     const config = mergeTabBarConfig(this.config(), template);
     this.config.set(config);
     const rootStyle = this.document.documentElement.style;
-    for (const [name, value] of tabBarVariables(config)) rootStyle.setProperty(name, value);
+    const baseColor = safeCssColor(this.client.clientInfos.appDesign?.colors?.baseColor) ?? DEFAULT_CLIENT_COLOR;
+    for (const [name, value] of tabBarVariables(config, baseColor)) rootStyle.setProperty(name, value);
   }
 
   menuButtonClick(): void {

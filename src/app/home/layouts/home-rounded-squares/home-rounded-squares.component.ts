@@ -377,6 +377,11 @@ export class HomeRoundedSquaresComponent {
     return tile.tileType === 'widget' && OPENING_WIDGETS.includes(String(tile.type));
   }
 
+  /** The columns a tile spans: its size, at most the grid's columns (a three on two columns spans two). */
+  protected spanOf(tile: HomepageTile): number {
+    return Math.min(Number(tile.size) || 1, this.columns());
+  }
+
   /** A tile colour for a style, when it passes the colour check. */
   protected colour(value: unknown): string | null {
     return styleColor(value);
