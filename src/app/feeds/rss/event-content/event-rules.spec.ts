@@ -131,7 +131,8 @@ describe('event rules', () => {
 
   describe('the date window of further entries', () => {
     // Wednesday 15 January 2025, 10:00 on the device.
-    const now = dayjs('2025-01-15T10:00:00');
+    // The week's bounds follow the locale the moment was made in: made here in en-gb, whatever locale earlier files left.
+    const now = dayjs('2025-01-15T10:00:00').locale('en-gb');
     const event = (start: string, end: string): EventEntry => ({ id: start, startDate: start, endDate: end });
     const news = (published: string): EventEntry => ({ id: published, publishedDate: published });
 
