@@ -7,10 +7,10 @@ import { storedValue } from './support/store';
 import { TOWN_LOOKS } from './support/town-looks';
 import { requireWebGL } from './support/webgl';
 
-// The browser tests' build gives a send 6 s (a read 4 s). A held request below is answered with a
+// The browser tests' build gives a send 9 s (a read 6 s). A held request below is answered with a
 // failure after HELD_MS only, so an alert before that comes from the app's own time limit.
-const SEND_LIMIT_MS = 6000;
-const HELD_MS = 10_000;
+const SEND_LIMIT_MS = 9000;
+const HELD_MS = 15_000;
 
 const REPORTS = [
   {

@@ -228,7 +228,7 @@ test.describe('report a problem: form, location and sending', () => {
     await tile(page, 'Trottoir abîmé').click();
     await fillClassicForm(page);
     // The town centre's lookup answers long after the pin has moved on and the next lookup has answered.
-    await demo.fault({ contains: `latlng=${TOWN_CENTRE.lat}`, delayMs: 5000, times: 1 });
+    await demo.fault({ contains: `latlng=${TOWN_CENTRE.lat}`, delayMs: 4000, times: 1 });
     const isCentre = (url: string) => url.includes('/geocode/json') && url.includes(`latlng=${TOWN_CENTRE.lat}`);
     const centreAsked = page.waitForRequest((request) => isCentre(request.url()));
     await form(page).getByRole('button', { name: 'Suivant' }).click();

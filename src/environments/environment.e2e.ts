@@ -51,5 +51,5 @@ export const environment: AppEnvironment = {
   ...demoSettings(apiOrigin(), { production: true, isIframe: framed() }),
   deviceSimulator: typeof E2E_DEVICE_SIMULATOR === 'boolean' ? E2E_DEVICE_SIMULATOR : true,
   // Short limits, so that a test of a held request sees it end without a long wait.
-  requestLimits: { readMs: 4000, sendMs: 6000 },
+  requestLimits: { readMs: 6000, sendMs: 9000 },
 };
