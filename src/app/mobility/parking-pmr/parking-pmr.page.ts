@@ -17,7 +17,7 @@ export const PMR_SEARCH_DEBOUNCE_MS = 350;
 @Component({
   selector: 'app-parking-pmr',
   templateUrl: './parking-pmr.page.html',
-  styleUrls: ['./parking-pmr.page.scss'],
+  styleUrls: ['../parking/paged-list.scss', './parking-pmr.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -12,7 +12,7 @@ import { followParkingRoute } from './parking-route';
 @Component({
   selector: 'app-parking',
   templateUrl: './parking.page.html',
-  styleUrls: ['./parking.page.scss'],
+  styleUrls: ['./paged-list.scss', './parking.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

@@ -169,14 +169,6 @@ export class EventContentPage extends FeedEntryPage<EventEntry> implements OnIni
     return componentToPush(this.mainData[position]);
   }
 
-  previousNews(): void {
-    this.step('back');
-  }
-
-  pushNextNews(): void {
-    this.step('forward');
-  }
-
   /**
    * The next ten entries of the feed in ascending order, with the list's
    * filters and the outdated ones, from the network only; those inside the

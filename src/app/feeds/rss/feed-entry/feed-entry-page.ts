@@ -75,7 +75,6 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
   protected readonly trustedContent = signal<SafeHtml | null>(null);
   protected readonly fontSizeContent = signal<number | null>(null);
   protected readonly loaded = signal(false);
-  protected readonly modernTabBar = this.client.clientInfos.menuTpl?.tabBar?.type === 'modern';
 
   /** The id of the address, which stands when the query's index finds nothing in the list. */
   protected readonly pathId: string | undefined;
@@ -128,6 +127,11 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
   isNextButtonDisabled(): boolean {
     if (this.pageId) return false;
     return !this.mainData.length || this.index === undefined || this.index >= this.mainData.length - 1;
+  }
+
+  /** Previous: the entry before in the list, in place of this page. */
+  previous(): void {
+    this.step('back');
   }
 
   /** Next: the following entry of the list, else more entries of the feed, else a toast saying why not. */
