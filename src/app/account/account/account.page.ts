@@ -146,10 +146,6 @@ export class AccountPage implements OnInit {
     return !!this.errors()[field] && this.touched().has(field);
   }
 
-  protected inputValue(event: Event): string {
-    return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-  }
-
   private async confirmDeletion(): Promise<void> {
     const values = this.form();
     try {

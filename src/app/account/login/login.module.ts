@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, UrlMatchResult, UrlSegment, UrlSegmentGroup } from '@angular/router';
 import { SanitizeModule } from '../../shared/sanitize/sanitize.module';
 import { SharedModule } from '../../shared/shared.module';
+import { AccountFieldKitModule } from '../field-kit/account-field-kit.module';
 import { LoginPage } from './login.page';
 
 /**
@@ -15,7 +16,12 @@ export function loginMatcher(segments: UrlSegment[], group: UrlSegmentGroup): Ur
 }
 
 @NgModule({
-  imports: [SharedModule, SanitizeModule, RouterModule.forChild([{ matcher: loginMatcher, component: LoginPage }])],
+  imports: [
+    SharedModule,
+    AccountFieldKitModule,
+    SanitizeModule,
+    RouterModule.forChild([{ matcher: loginMatcher, component: LoginPage }]),
+  ],
   declarations: [LoginPage],
   exports: [LoginPage],
 })

@@ -143,10 +143,6 @@ export class RegisterPage {
     return !!this.errors()[field] && this.touched().has(field);
   }
 
-  protected inputValue(event: Event): string {
-    return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-  }
-
   private showAlert(texts: AlertTexts): void {
     void this.alerts
       .create({

@@ -2,7 +2,6 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnInit,
   computed,
@@ -15,13 +14,12 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonContent, IonItemSliding, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { LanguageService } from '../../core/client/language.service';
 import { NavitiaProvider } from '../../core/data/navitia.provider';
 import { GeolocationService, LatLng } from '../../core/maps/geolocation.service';
-import { FavoriteRoute, JourneyPoint, NavitiaJourneysAnswer, NavitiaPlace } from '../../core/models/navitia.model';
+import { FavoriteRoute, JourneyPoint, NavitiaJourneysAnswer } from '../../core/models/navitia.model';
 import { AnalyticsCapability, AnalyticsParams } from '../../core/platform/analytics/analytics.capability';
-import { GeocoderCapability, GeocoderResult } from '../../core/platform/geocoder/geocoder.capability';
 import { ActionTimerService } from '../../core/push/action-timer.service';
 import { APP_SETTINGS } from '../../core/settings';
 import { CacheService } from '../../core/store/cache.service';
@@ -38,11 +36,11 @@ import {
   withoutOneOccurrence,
 } from './favorites/favorite-rules';
 import { TransportFavoritesComponent } from './favorites/transport-favorites.component';
+import { JourneyEndsService, showToast } from './journey-ends.service';
 import {
   Journey,
   JourneyBlock,
   JourneySort,
-  addressText,
   isPlannerLink,
   journeyBlocks,
   sectionsOf,
@@ -50,21 +48,11 @@ import {
   wholeMinutes,
 } from './navitia-rules';
 
-export const PLACE_SEARCH_DELAY_MS = 1000;
-export const PLACE_MIN_LENGTH = 3;
-export const LOCATE_PENDING_MS = 10_000;
-const MAX_SUGGESTIONS = 6;
 const FIRST_JOURNEYS = 3;
 /** The picture of a town destination without one of its own. */
 export const DEFAULT_DESTINATION_IMAGE = 'assets/img/slider-rss-info-infra.jpg';
 /** How often the next departures of each favourite refresh, in seconds. */
 export const DEPARTURES_REFRESH_SECONDS = 60;
-
-type PlaceField = 'placeDeparture' | 'placeArrival';
-
-interface PlaceWithStop extends NavitiaPlace {
-  stop_area?: { coord?: { lon: number | string; lat: number | string } };
-}
 
 /** A journey with its card drawn once. */
 export interface ShownJourney {
@@ -102,22 +90,22 @@ export interface ShownJourney {
   styleUrls: ['./navitia.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [JourneyEndsService],
 })
 export class NavitiaPage implements OnInit {
+  protected readonly ends = inject(JourneyEndsService);
+  private readonly geolocation = inject(GeolocationService);
   private readonly navitia = inject(NavitiaProvider);
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
   private readonly analytics = inject(AnalyticsCapability);
   private readonly timer = inject(ActionTimerService);
-  private readonly geolocation = inject(GeolocationService);
-  private readonly geocoder = inject(GeocoderCapability);
   private readonly toasts = inject(ToastController);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly cache = inject(CacheService);
   private readonly destinations = inject(FeaturedDestinationsService);
   private readonly translate = inject(TranslateService);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
   private readonly content = viewChild(IonContent);
   private readonly cards = viewChild<ElementRef<HTMLElement>>('journeyList');
@@ -127,15 +115,11 @@ export class NavitiaPage implements OnInit {
   readonly subType: string;
   protected readonly sections: { one: boolean; two: boolean; three: boolean };
 
-  readonly departure = signal('');
-  readonly arrival = signal('');
-  readonly placeDeparture = signal<NavitiaPlace[]>([]);
-  readonly placeArrival = signal<NavitiaPlace[]>([]);
-  sPoint: JourneyPoint = {} as JourneyPoint;
-  ePoint: JourneyPoint = {} as JourneyPoint;
-  currentPosData: { coords: { latitude: number; longitude: number }; address: GeocoderResult } | null = null;
-  readonly locationPendingDeparture = signal(false);
-  readonly geolocationOptions = { enableHighAccuracy: false, maximumAge: 30000, timeout: 10000 };
+  readonly departure = this.ends.departure;
+  readonly arrival = this.ends.arrival;
+  readonly placeDeparture = this.ends.placeDeparture;
+  readonly placeArrival = this.ends.placeArrival;
+  readonly locationPendingDeparture = this.ends.locationPendingDeparture;
   readonly departureDate = signal(dayjs().format('YYYY-MM-DD'));
   readonly departureTime = signal(dayjs().format('HH:mm'));
   readonly today = `${dayjs().toISOString().slice(0, 23)}Z`;
@@ -160,10 +144,7 @@ export class NavitiaPage implements OnInit {
   /** The favourites whose departures failed, for the notice and their entries. */
   protected readonly broken = computed(() => brokenFavorites(this.favoriteRoutes() ?? [], this.brokenRoutes()));
 
-  private searchDelayer?: ReturnType<typeof setTimeout>;
-  private locationPendingTimeout?: ReturnType<typeof setTimeout>;
   private scrollAfterDraw = false;
-  private readonly searches: Subscription[] = [];
 
   constructor() {
     this.translate.use(this.language.language());
@@ -172,16 +153,11 @@ export class NavitiaPage implements OnInit {
     this.subType = query.get('subtype') ?? query.get('subType') ?? '';
     this.sections = sectionsOf(this.subType === 'undefined' ? '' : this.subType);
     if (this.sections.three && this.subType.includes('3')) this.log('open_itinerary_section', {});
-    this.destroyRef.onDestroy(() => {
-      clearTimeout(this.searchDelayer);
-      clearTimeout(this.locationPendingTimeout);
-      this.searches.forEach((s) => s.unsubscribe());
-    });
   }
 
   ngOnInit(): void {
     if (!this.sections.one && !this.sections.two) return;
-    this.userCoordsPromise = this.geolocation.getCurrentPosition(this.geolocationOptions).then(
+    this.userCoordsPromise = this.geolocation.getCurrentPosition(this.ends.geolocationOptions).then(
       (position) => {
         this.userCoords = { lng: position.coords.longitude, lat: position.coords.latitude };
         this.userCoordsPromise = null;
@@ -192,107 +168,6 @@ export class NavitiaPage implements OnInit {
       console.error('[NavitiaPage] The favourite routes could not be read:', error),
     );
     void this.loadDestinations();
-  }
-
-  /** The input handler of both place inputs. */
-  getPosition(field: PlaceField, text: string, fromPosition = false): void {
-    if (field === 'placeDeparture') this.departure.set(text);
-    else this.arrival.set(text);
-    if (field === 'placeDeparture' && fromPosition && this.currentPosData?.coords.longitude !== undefined) {
-      const { latitude, longitude } = this.currentPosData.coords;
-      this.sPoint = { coord: { lon: longitude, lat: latitude } } as JourneyPoint;
-    }
-    if ((text ?? '').length < PLACE_MIN_LENGTH) return;
-    clearTimeout(this.searchDelayer);
-    this.searchDelayer = setTimeout(() => this.searchPlaces(field, text), PLACE_SEARCH_DELAY_MS);
-  }
-
-  /** Searches the places of a text; `done` runs once the reply is applied, or once a failed search has ended. */
-  searchPlaces(field: PlaceField, text: string, done?: () => void): void {
-    let finished = false;
-    const finish = () => {
-      if (finished) return;
-      finished = true;
-      done?.();
-    };
-    this.searches.push(
-      this.navitia.getPlaces(text).subscribe({
-        complete: finish,
-        next: (reply) => {
-          const places = reply?.places;
-          const list = field === 'placeDeparture' ? this.placeDeparture : this.placeArrival;
-          if (Array.isArray(places)) {
-            if (places.length >= 2) list.set(places.slice(0, MAX_SUGGESTIONS));
-            else if (places.length === 1 && places[0]?.embedded_type) {
-              this.updatePlace(places[0], field === 'placeDeparture' ? 'start' : 'end');
-            }
-          } else {
-            list.set([]);
-          }
-          finish();
-        },
-      }),
-    );
-  }
-
-  /** Takes a suggestion for the departure ("start") or the arrival ("end"). */
-  updatePlace(place: PlaceWithStop, which: 'start' | 'end'): void {
-    const coord = place.embedded_type === 'stop_area' ? (place.stop_area?.coord ?? undefined) : undefined;
-    const point = { id: place.id, ...(coord ? { coord } : {}) } as JourneyPoint;
-    if (which === 'start') {
-      this.departure.set(place.name ?? '');
-      this.sPoint = point;
-      this.placeDeparture.set([]);
-    } else {
-      this.arrival.set(place.name ?? '');
-      this.ePoint = point;
-      this.placeArrival.set([]);
-    }
-    this.locationPendingDeparture.set(false);
-    clearTimeout(this.locationPendingTimeout);
-  }
-
-  /** Locates the device and turns the position into an address text, which fills the field. */
-  async getCurrentPosition(field?: PlaceField, text?: string): Promise<string | undefined> {
-    this.locationPendingDeparture.set(true);
-    clearTimeout(this.locationPendingTimeout);
-    this.locationPendingTimeout = setTimeout(() => this.locationPendingDeparture.set(false), LOCATE_PENDING_MS);
-    let coords: { latitude: number; longitude: number };
-    try {
-      coords = (await this.geolocation.getCurrentPosition(this.geolocationOptions)).coords;
-    } catch {
-      this.endPending();
-      void this.toast(textKey('pages.navitia.NoPosition'), 3000, 'bottom');
-      return undefined;
-    }
-    let results: GeocoderResult[];
-    try {
-      results = await this.geocoder.reverseGeocode(coords.latitude, coords.longitude);
-    } catch (error) {
-      console.error('[NavitiaPage] Reverse geocoding failed:', error);
-      results = [];
-    }
-    const address = addressText(results);
-    const usable = results.find((r) => r && !!r.thoroughfare && r.thoroughfare !== 'Unnamed Road');
-    if (address === undefined || !usable) {
-      this.endPending();
-      void this.toast(textKey('pages.navitia.NoAddress'), 3000, 'bottom');
-      return undefined;
-    }
-    this.currentPosData = { coords: { latitude: coords.latitude, longitude: coords.longitude }, address: usable };
-    if (field === 'placeArrival') this.arrival.set(address);
-    else this.departure.set(address);
-    this.endPending();
-    if (field) this.getPosition(field, address, true);
-    void text;
-    return address;
-  }
-
-  swap(): void {
-    [this.sPoint, this.ePoint] = [this.ePoint, this.sPoint];
-    const departure = this.departure();
-    this.departure.set(this.arrival());
-    this.arrival.set(departure);
   }
 
   changeDate(value: unknown): void {
@@ -330,7 +205,7 @@ export class NavitiaPage implements OnInit {
   async displayJourney(direction?: 'prev' | 'next'): Promise<void> {
     if (this.loadingJourney()) return;
     if (direction) return this.otherPage(direction);
-    if (!hasEnd(this.sPoint) || !hasEnd(this.ePoint)) {
+    if (!hasEnd(this.ends.sPoint) || !hasEnd(this.ends.ePoint)) {
       void this.toast(textKey('pages.navitia.MustEnter'), 3000);
       this.log('click_itinerary_go', { time_of_request: 0, has_results: false, has_errors: true });
       return;
@@ -339,7 +214,7 @@ export class NavitiaPage implements OnInit {
     this.timer.startAction();
     try {
       const reply = await firstValueFrom(
-        this.navitia.getJourney(this.sPoint, this.ePoint, {
+        this.navitia.getJourney(this.ends.sPoint, this.ends.ePoint, {
           date: this.departureDate().split('T')[0],
           time: this.departureTime(),
         }),
@@ -396,24 +271,24 @@ export class NavitiaPage implements OnInit {
   async goJourney(destination: FeaturedDestination | CustomDestination): Promise<void> {
     this.log('click_itinerary_preset', { from: 'createdAt' in destination && destination.createdAt ? 'town' : 'user' });
     this.loadingJourney.set(true);
-    const address = await this.getCurrentPosition();
-    const position = this.currentPosData?.coords;
+    const address = await this.ends.getCurrentPosition();
+    const position = this.ends.currentPosData?.coords;
     if (!address || !position) {
       this.loadingJourney.set(false);
       return;
     }
     // The departure is the device position until the search finds a place for its address.
-    this.sPoint = { coord: { lon: position.longitude, lat: position.latitude } } as JourneyPoint;
+    this.ends.sPoint = { coord: { lon: position.longitude, lat: position.latitude } } as JourneyPoint;
     this.placeDeparture.set([]);
-    await new Promise<void>((resolve) => this.searchPlaces('placeDeparture', address, resolve));
+    await new Promise<void>((resolve) => this.ends.searchPlaces('placeDeparture', address, resolve));
     const first = this.placeDeparture()[0];
-    if (first) this.updatePlace(first, 'start');
+    if (first) this.ends.updatePlace(first, 'start');
     const stop = (destination as FeaturedDestination).stop_area;
     const coord = stop?.coord ?? undefined;
-    this.ePoint = { id: destination.stopId ?? '', ...(coord ? { coord } : {}) } as JourneyPoint;
+    this.ends.ePoint = { id: destination.stopId ?? '', ...(coord ? { coord } : {}) } as JourneyPoint;
     this.arrival.set(destination.address ?? '');
     try {
-      const reply = await firstValueFrom(this.navitia.getJourney(this.sPoint, this.ePoint));
+      const reply = await firstValueFrom(this.navitia.getJourney(this.ends.sPoint, this.ends.ePoint));
       if (Array.isArray(reply?.journeys)) {
         reply.journeys = reply.journeys.slice(0, FIRST_JOURNEYS);
         this.updateJourney(reply);
@@ -542,10 +417,6 @@ export class NavitiaPage implements OnInit {
     }
   }
 
-  protected selectPlace(place: NavitiaPlace, which: 'start' | 'end'): void {
-    this.updatePlace(place, which);
-  }
-
   private async otherPage(direction: 'prev' | 'next'): Promise<void> {
     this.log('click_itinerary_next_or_previous', { type: direction });
     const href = direction === 'prev' ? this.prevLink : this.nextLink;
@@ -589,18 +460,8 @@ export class NavitiaPage implements OnInit {
     if (top !== undefined) void this.content()?.scrollToPoint(0, top, 1100);
   }
 
-  private endPending(): void {
-    clearTimeout(this.locationPendingTimeout);
-    this.locationPendingDeparture.set(false);
-  }
-
-  private async toast(key: string, duration: number, position?: 'bottom'): Promise<void> {
-    try {
-      const toast = await this.toasts.create({ message: this.translate.instant(key), duration, position });
-      await toast.present();
-    } catch (error) {
-      console.error('[NavitiaPage] Toast failed:', error);
-    }
+  private toast(key: string, duration: number, position?: 'bottom'): Promise<void> {
+    return showToast(this.toasts, this.translate, key, duration, position);
   }
 
   private log(name: string, params: AnalyticsParams): void {

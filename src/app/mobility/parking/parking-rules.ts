@@ -5,8 +5,8 @@ import { textKey } from '../../core/utils/text-key';
 export const PARKING_PAGE_SIZE = 12;
 
 /** The list held after a reply: a "new" load replaces what was held, an "add" load appends. */
-export interface HeldPage {
-  items: ParkingRecord[];
+export interface HeldPage<T = ParkingRecord> {
+  items: T[];
   /** No further page is to be asked for. */
   end: boolean;
 }
@@ -15,12 +15,12 @@ export interface HeldPage {
  * Applies one reply to the records held. The list is complete when a reply is
  * empty or when the records now held are not a whole number of pages.
  */
-export function applyReply(
-  held: ParkingRecord[],
-  reply: ParkingRecord[],
+export function applyReply<T = ParkingRecord>(
+  held: T[],
+  reply: T[],
   mode: 'new' | 'add',
   limit = PARKING_PAGE_SIZE,
-): HeldPage {
+): HeldPage<T> {
   const base = mode === 'new' ? [] : held;
   if (!reply.length) return { items: base, end: true };
   const items = [...base, ...reply];

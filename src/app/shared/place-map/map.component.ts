@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  ComponentRef,
   DOCUMENT,
   EnvironmentInjector,
   EventEmitter,
@@ -14,13 +13,10 @@ import {
   OnDestroy,
   Output,
   SimpleChanges,
-  Type,
-  createComponent,
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { GeolocateControl, Map as MaplibreMap, Marker } from 'maplibre-gl';
-import type { Subscription } from 'rxjs';
+import type { GeolocateControl, Map as MaplibreMap } from 'maplibre-gl';
 import Supercluster from 'supercluster';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
@@ -32,9 +28,9 @@ import { PlaceRecord } from '../../core/models/place.model';
 import { APP_SETTINGS } from '../../core/settings';
 import { calculateDistanceInKilometers } from '../../core/utils/geo';
 import { UtilsService } from '../../core/utils/utils.service';
-import { MarkerComponent } from '../../shared/map/marker.component';
-import { ClusterSpiderComponent } from './cluster-spider.component';
-import { ClusterComponent, baseColorOf } from './cluster.component';
+import { baseColorOf } from './cluster.component';
+import { MapAdditions, untranslated } from './map-additions';
+import { MapMarkers } from './map-markers';
 import { PlaceMapRenderer } from './map-renderer';
 import {
   ITINERARY_ID,
@@ -47,16 +43,13 @@ import {
 } from './place-map-layers';
 import {
   CardSlider,
-  IndexCluster,
   MapFeature,
   MapPlace,
   PlaceFeature,
   SPIDER_DISTANCE_KM,
-  SpiderCluster,
   cardSlider,
   hasCoordinates,
   isInFreeBand,
-  isIndexCluster,
   isSpiderCluster,
   markerState,
   placesBounds,
@@ -66,13 +59,6 @@ import {
 } from './place-map-rules';
 
 type Bounds = [number, number, number, number];
-
-/** One marker that the map placed, with the component that draws it and what it listens to. */
-interface PlacedMarker {
-  marker: Marker;
-  ref: ComponentRef<unknown>;
-  subscriptions: Subscription[];
-}
 
 const CLUSTER_RADIUS = 50;
 const CLUSTER_EXTENT = 512;
@@ -117,12 +103,12 @@ export class MapComponent implements OnChanges, OnDestroy {
   private readonly geolocation = inject(GeolocationService);
   private readonly utils = inject(UtilsService);
   private readonly renderer = inject(PlaceMapRenderer);
-  private readonly appRef = inject(ApplicationRef);
-  private readonly environment = inject(EnvironmentInjector);
-  private readonly injector = inject(Injector);
-  private readonly zone = inject(NgZone);
+  readonly appRef = inject(ApplicationRef);
+  readonly environment = inject(EnvironmentInjector);
+  readonly injector = inject(Injector);
+  readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly document = inject(DOCUMENT);
+  readonly document = inject(DOCUMENT);
 
   @Input() places: MapPlace[] = [];
   @Input() trafficState = true;
@@ -156,14 +142,12 @@ export class MapComponent implements OnChanges, OnDestroy {
 
   private index = newIndex();
   private indexSize = 0;
-  private markers: PlacedMarker[] = [];
+  private readonly markers = new MapMarkers(this);
+  private additions?: MapAdditions;
   private geolocateControl?: GeolocateControl;
   private library?: typeof import('maplibre-gl');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private markerTimer?: ReturnType<typeof setTimeout>;
-  private readonly addedLayers = new Set<string>();
-  private readonly addedSources = new Set<string>();
-  private styleWaits: Array<() => void> = [];
   private destroyed = false;
 
   constructor() {
@@ -197,13 +181,13 @@ export class MapComponent implements OnChanges, OnDestroy {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     if (this.markerTimer) clearTimeout(this.markerTimer);
-    this.removeMarkers();
+    this.markers.clear();
     this.index = newIndex();
     this.indexSize = 0;
     const map = this.map;
     if (!map) return;
-    for (const wait of this.styleWaits) wait();
-    this.styleWaits = [];
+    this.additions?.release();
+    this.additions = undefined;
     if (this.geolocateControl) {
       try {
         map.removeControl(this.geolocateControl);
@@ -212,14 +196,6 @@ export class MapComponent implements OnChanges, OnDestroy {
       }
       this.geolocateControl = undefined;
     }
-    try {
-      for (const id of this.addedLayers) if (map.getLayer(id)) map.removeLayer(id);
-      for (const id of this.addedSources) if (map.getSource(id)) map.removeSource(id);
-    } catch (error) {
-      console.warn('The map layers could not be removed:', error);
-    }
-    this.addedLayers.clear();
-    this.addedSources.clear();
     this.map = undefined;
   }
 
@@ -276,6 +252,7 @@ export class MapComponent implements OnChanges, OnDestroy {
 
   async mapLoaded(map: MaplibreMap): Promise<void> {
     this.map = map;
+    this.additions = new MapAdditions(map);
     this.mapHasLoad.emit(true);
     try {
       this.library = await this.renderer.load();
@@ -345,126 +322,24 @@ export class MapComponent implements OnChanges, OnDestroy {
   }
 
   doAddMarkers(): void {
-    this.removeMarkers();
+    this.markers.clear();
     const map = this.map;
     if (!map || !this.library || this.destroyed) return;
-    if (this.touristMode) {
-      this.placesValue.forEach((step, position) => this.addPlaceMarker(step, position));
-      return;
-    }
-    for (const feature of this.clusters) {
-      if (isIndexCluster(feature)) this.addClusterMarker(feature);
-      else if (isSpiderCluster(feature)) this.addSpiderMarker(feature);
-      else this.addPlaceMarker((feature as PlaceFeature).properties, 0, feature as PlaceFeature);
-    }
+    this.markers.draw(map, this.library, this.touristMode ? this.placesValue : this.clusters);
   }
 
-  private addPlaceMarker(place: MapPlace, position: number, feature?: PlaceFeature): void {
-    if (!this.touristMode && !feature?.geometry?.coordinates) {
-      console.warn('Invalid feature structure:', feature);
-      return;
-    }
-    if (!hasCoordinates(place)) return;
-    const lngLat: [number, number] = this.touristMode
-      ? [Number(place.longitude), Number(place.latitude)]
-      : feature!.geometry.coordinates;
-    this.place(MarkerComponent, 'custom-marker', lngLat, (ref, subscriptions) => {
-      ref.setInput('touristMode', this.touristMode);
-      ref.setInput('place', place);
-      ref.setInput('state', this.getState(place));
-      ref.setInput('index', this.touristMode ? position : 0);
-      ref.setInput('forceDefaultIconAndColor', this.forceDefaultIconAndColor);
-      ref.setInput('isSquareMarker', this.isEventMap);
-      ref.setInput('placeFocused', true);
-      subscriptions.push(ref.instance.markerClick.subscribe((tapped) => this.markerClicked(tapped as MapPlace)));
-      return this.focusedPlace?.id !== undefined && this.focusedPlace.id === place.id;
-    });
-  }
-
-  private addClusterMarker(cluster: IndexCluster): void {
-    const id = cluster.properties.cluster_id;
-    let leaves: PlaceFeature[] = [];
+  /** The places of a cluster of the index; an unreadable cluster has none. */
+  leavesOf(clusterId: number): PlaceFeature[] {
     try {
-      leaves = this.index.getLeaves(id, MAX_LEAVES) as PlaceFeature[];
+      return this.index.getLeaves(clusterId, MAX_LEAVES) as PlaceFeature[];
     } catch {
-      // An unreadable cluster has no places.
-      leaves = [];
+      return [];
     }
-    const focusedId = this.focusedPlace?.id;
-    this.place(ClusterComponent, 'marker cluster-marker', cluster.geometry.coordinates, (ref, subscriptions) => {
-      ref.setInput('places', leaves);
-      ref.setInput('focusedPlace', this.focusedPlace);
-      ref.setInput('isFocused', focusedId !== undefined && leaves.some((leaf) => leaf.properties?.id === focusedId));
-      ref.setInput('placeFocused', true);
-      ref.setInput('forceDefaultIconAndColor', this.forceDefaultIconAndColor);
-      ref.setInput('isSquareMarker', this.isEventMap);
-      subscriptions.push(
-        ref.instance.clusterClick.subscribe(() => this.clusterClicked(id, leaves, cluster.geometry.coordinates)),
-      );
-      return false;
-    });
-  }
-
-  private addSpiderMarker(spider: SpiderCluster): void {
-    const { latitude, longitude } = spider.properties;
-    this.place(ClusterSpiderComponent, 'marker cluster-spider-marker', [longitude, latitude], (ref, subscriptions) => {
-      ref.location.nativeElement.id = 'clusterSpider';
-      ref.setInput('places', spider.leaves);
-      ref.setInput('focusedPlace', this.focusedPlace);
-      ref.setInput('isSquareMarker', this.isEventMap);
-      const spiderComponent = ref.instance;
-      subscriptions.push(
-        spiderComponent.markerClick.subscribe((tapped) => this.markerClicked(tapped)),
-        spiderComponent.clusterClick.subscribe((places) => this.spiderClusterClick(places)),
-        this.eventMapClicked.subscribe(() => spiderComponent.closeCluster()),
-        this.cardChangedEvent.subscribe((place) => spiderComponent.changeFocusedPlace(place)),
-      );
-      return false;
-    });
-  }
-
-  /** Makes the component, attaches it to the application, wraps it in a marker element and puts it on the map. */
-  private place<C>(
-    component: Type<C>,
-    classes: string,
-    lngLat: [number, number],
-    setUp: (ref: ComponentRef<C>, subscriptions: Subscription[]) => boolean,
-  ): void {
-    const map = this.map!;
-    const element = this.document.createElement('div');
-    element.className = classes;
-    const ref = createComponent(component, { environmentInjector: this.environment, elementInjector: this.injector });
-    const subscriptions: Subscription[] = [];
-    if ('placeFocused' in (ref.instance as object)) {
-      subscriptions.push(this.placeFocused.subscribe((focused) => ref.setInput('placeFocused', focused)));
-    }
-    const focused = setUp(ref, subscriptions);
-    if (focused) element.style.zIndex = '4';
-    element.appendChild(ref.location.nativeElement);
-    this.appRef.attachView(ref.hostView);
-    ref.changeDetectorRef.detectChanges();
-    const library = this.library!;
-    const marker = this.zone.runOutsideAngular(() =>
-      new library.Marker({ element, anchor: 'center' }).setLngLat(lngLat).addTo(map),
-    );
-    // The component inside is the control, named by its place: the renderer's generic "Map marker" around it would nest one control in another.
-    for (const attribute of ['aria-label', 'role', 'tabindex']) element.removeAttribute(attribute);
-    this.markers.push({ marker, ref, subscriptions });
-  }
-
-  private removeMarkers(): void {
-    for (const { marker, ref, subscriptions } of this.markers) {
-      subscriptions.forEach((subscription) => subscription.unsubscribe());
-      marker.remove();
-      this.appRef.detachView(ref.hostView);
-      ref.destroy();
-    }
-    this.markers = [];
   }
 
   /** How many markers and marker components the map holds (for its tests and the development page). */
   get markerCount(): number {
-    return this.markers.length;
+    return this.markers.count;
   }
 
   // ---- taps and moves ----
@@ -641,16 +516,8 @@ export class MapComponent implements OnChanges, OnDestroy {
   // ---- layers ----
 
   addTraffic(): void {
-    const map = this.map;
-    if (!map) return;
-    if (!map.getSource(TRAFFIC_SOURCE_ID)) {
-      map.addSource(TRAFFIC_SOURCE_ID, { type: 'vector', url: TRAFFIC_SOURCE_ID });
-      this.addedSources.add(TRAFFIC_SOURCE_ID);
-    }
-    if (!map.getLayer(TRAFFIC_LAYER_ID)) {
-      map.addLayer(TRAFFIC_LAYER);
-      this.addedLayers.add(TRAFFIC_LAYER_ID);
-    }
+    this.additions?.addSource(TRAFFIC_SOURCE_ID, { type: 'vector', url: TRAFFIC_SOURCE_ID });
+    this.additions?.addLayer(TRAFFIC_LAYER);
   }
 
   setTourItinerary(polyline: string | null | undefined): void {
@@ -662,10 +529,8 @@ export class MapComponent implements OnChanges, OnDestroy {
     this.keepOnStyle(
       () => !map.getLayer(ITINERARY_ID),
       () => {
-        if (!map.getSource(ITINERARY_ID)) map.addSource(ITINERARY_ID, itinerarySource(line));
-        this.addedSources.add(ITINERARY_ID);
-        map.addLayer(itineraryLayer(color));
-        this.addedLayers.add(ITINERARY_ID);
+        this.additions?.addSource(ITINERARY_ID, itinerarySource(line), true);
+        this.additions?.addLayer(itineraryLayer(color));
       },
     );
   }
@@ -678,35 +543,10 @@ export class MapComponent implements OnChanges, OnDestroy {
     return /^#[0-9a-f]{3,8}$/i.test(published) ? published : baseColorOf(this.client);
   }
 
-  /**
-   * Runs `apply` now and again whenever the borrowed map's style changes
-   * while `needed` says so: the pool sets the style anew when it lends a
-   * map, and until that style has arrived the map may refuse layers, or drop
-   * what was added meanwhile. Stops when the map goes.
-   */
+  /** Keeps a change on the borrowed map across its style changes, until the map goes (see `MapAdditions`). */
   private keepOnStyle(needed: () => boolean, apply: () => void): void {
-    const map = this.map;
-    if (!map) return;
-    let failed = false;
-    const attempt = () => {
-      if (this.destroyed || this.map !== map || failed || !needed()) return;
-      try {
-        apply();
-      } catch (error) {
-        // A style still loading says so and is tried again at its next event; anything else is reported once.
-        if (/not done loading/i.test(String((error as Error)?.message ?? error))) return;
-        failed = true;
-        console.error('The map could not be changed:', error);
-      }
-    };
-    attempt();
-    const cancel = () => {
-      map.off('styledata', attempt);
-      map.off('idle', attempt);
-    };
-    this.styleWaits.push(cancel);
-    map.on('styledata', attempt);
-    map.on('idle', attempt);
+    const additions = this.additions;
+    additions?.keepOnStyle(() => this.additions === additions && needed(), apply);
   }
 
   private later(delay: number, run: () => void): void {
@@ -716,16 +556,6 @@ export class MapComponent implements OnChanges, OnDestroy {
     }, delay);
     this.timers.add(timer);
   }
-}
-
-/** Whether a text layer of the map still reads another name than the one of `language`. */
-function untranslated(map: MaplibreMap, language: string): boolean {
-  const layers = map.getStyle()?.layers ?? [];
-  return layers.some((layer) => {
-    if (layer.type !== 'symbol' || /shield|route-label/.test(layer.id)) return false;
-    const field = map.getLayoutProperty(layer.id, 'text-field');
-    return !!field && !JSON.stringify(field).includes(`name_${language}`);
-  });
 }
 
 function newIndex(): Supercluster<MapPlace, Supercluster.AnyProps> {

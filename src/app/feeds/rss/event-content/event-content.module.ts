@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { FeedWidgetsModule } from '../../../shared/feed-widgets/feed-widgets.module';
 import { PlaceBlocksModule } from '../../../shared/place-blocks/place-blocks.module';
 import { SharedModule } from '../../../shared/shared.module';
+import { FeedEntryModule } from '../feed-entry/feed-entry.module';
 import { DatesComponent } from './dates.component';
 import { EventContentPage } from './event-content.page';
 import { TimingsComponent } from './timings.component';
@@ -12,6 +13,7 @@ import { TimingsComponent } from './timings.component';
   imports: [
     SharedModule,
     FeedWidgetsModule,
+    FeedEntryModule,
     PlaceBlocksModule,
     RouterModule.forChild([
       { path: '', component: EventContentPage },

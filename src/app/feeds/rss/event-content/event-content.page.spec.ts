@@ -21,7 +21,8 @@ import { ShareCapability } from '../../../core/platform/share/share.capability';
 import { FakeShare } from '../../../core/platform/share/share.fake';
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { LoveFunnelService } from '../../../core/start/love-funnel.service';
-import { ENTRY_TIMEOUT_MS, EventContentPage } from './event-content.page';
+import { ENTRY_TIMEOUT_MS } from '../feed-entry/feed-entry-page';
+import { EventContentPage } from './event-content.page';
 
 const BASE = 'https://api.town.example/api/';
 

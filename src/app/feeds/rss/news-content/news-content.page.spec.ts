@@ -15,7 +15,8 @@ import { ShareCapability } from '../../../core/platform/share/share.capability';
 import { FakeShare } from '../../../core/platform/share/share.fake';
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { LoveFunnelService } from '../../../core/start/love-funnel.service';
-import { ENTRY_TIMEOUT_MS, NewsContentPage } from './news-content.page';
+import { ENTRY_TIMEOUT_MS } from '../feed-entry/feed-entry-page';
+import { NewsContentPage } from './news-content.page';
 
 const BASE = 'https://api.town.example/api/';
 
