@@ -155,10 +155,7 @@ export class HomePageWidgetsService implements OnDestroy {
     }
   }
 
-  async getGarbageInfos(
-    home: HomepageHost,
-    tile: HomepageTile,
-  ): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
+  async getGarbageInfos(home: HomepageHost, tile: HomepageTile): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
     try {
       const garbage = await this.garbage();
       // The stored address is read when the waste service starts, which the first widget may have just caused.

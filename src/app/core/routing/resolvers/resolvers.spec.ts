@@ -49,7 +49,9 @@ describe('route resolvers', () => {
   });
 
   it('asks the server again for the home page at each opening', async () => {
-    const homepage = TestBed.inject(HOME_ENGINE_UNDER_TEST) as unknown as { forceServerCheck: ReturnType<typeof vi.fn> };
+    const homepage = TestBed.inject(HOME_ENGINE_UNDER_TEST) as unknown as {
+      forceServerCheck: ReturnType<typeof vi.fn>;
+    };
     await TestBed.inject(HomepageResolver).resolve();
     await TestBed.inject(HomepageResolver).resolve();
     expect(homepage.forceServerCheck).toHaveBeenCalledTimes(2);

@@ -7,6 +7,10 @@ import { HomeWidgetsGalleryPage } from './home-widgets-gallery.page';
 /** The home page's live widgets, fed by a home page engine of their own. Routed only in development and test builds. */
 @NgModule({
   declarations: [HomeWidgetsGalleryPage],
-  imports: [SharedModule, NextDepartureModule, RouterModule.forChild([{ path: '', component: HomeWidgetsGalleryPage }])],
+  imports: [
+    SharedModule,
+    NextDepartureModule,
+    RouterModule.forChild([{ path: '', component: HomeWidgetsGalleryPage }]),
+  ],
 })
 export class HomeWidgetsGalleryPageModule {}
