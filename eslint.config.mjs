@@ -17,6 +17,9 @@ const FEATURES = [
   'content',
 ];
 
+/** The features that may import the home engine (`src/app/home-engine/`). */
+const HOME_ENGINE_USERS = ['home', 'custom-home'];
+
 /** Import patterns that reach a folder of `src/app/` from anywhere below `src/app/`. */
 const folder = (name) => [
   `**/app/${name}/**`,
@@ -103,10 +106,11 @@ export default tseslint.config(
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
-  // Layers: the core imports no feature, no shared screen part and no simulator; a feature imports no other feature.
+  // Layers: the core imports no feature, no shared screen part, no home engine and no simulator; a feature imports no
+  // other feature; the home engine is imported by the two homes only.
   boundaries(['src/app/core/**/*.ts'], {
-    group: [...FEATURES.flatMap(folder), ...folder('shared')],
-    message: 'core/ never imports a feature or shared/: move what both need into core/.',
+    group: [...FEATURES.flatMap(folder), ...folder('shared'), ...folder('home-engine')],
+    message: 'core/ never imports a feature, shared/ or the home engine: move what both need into core/.',
   }),
   // The core's own screens (launch, maintenance, churned…) are built from the interface kit.
   boundaries(['src/app/core/pages/**/*.ts'], {
@@ -114,13 +118,22 @@ export default tseslint.config(
     message: 'core/ never imports a feature: move what both need into core/.',
   }),
   boundaries(['src/app/shared/**/*.ts'], {
+    group: [...FEATURES.flatMap(folder), ...folder('home-engine')],
+    message: 'shared/ never imports a feature or the home engine: move what both need into core/ or shared/.',
+  }),
+  // The home engine (the new home page's state, tiles, edit mode, widget data, preview and colours) stands on core/
+  // and shared/ only.
+  boundaries(['src/app/home-engine/**/*.ts'], {
     group: FEATURES.flatMap(folder),
-    message: 'shared/ never imports a feature: move what both need into core/ or shared/.',
+    message: 'The home engine imports only core/ and shared/: move what both need into core/ or shared/.',
   }),
   ...FEATURES.map((feature) =>
     boundaries([`src/app/${feature}/**/*.ts`], {
-      group: FEATURES.filter((other) => other !== feature).flatMap(folder),
-      message: `A feature never imports another feature's folder: move what both need into core/ or shared/.`,
+      group: [
+        ...FEATURES.filter((other) => other !== feature).flatMap(folder),
+        ...(HOME_ENGINE_USERS.includes(feature) ? [] : folder('home-engine')),
+      ],
+      message: `A feature never imports another feature's folder, and only the homes import the home engine: move what both need into core/ or shared/.`,
     }),
   ),
   // The platform layer is where the device plugins live.

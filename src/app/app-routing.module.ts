@@ -352,6 +352,14 @@ export const appRoutes: Routes = [
   // The interface kit's gallery exists only where the device simulator does: development and test builds.
   ...(environment.deviceSimulator
     ? [
+        // The home widgets' page is the home's own, beside the interface kit's gallery; listed first, it is matched first.
+        {
+          path: 'dev/gallery/home-widgets',
+          loadChildren: () =>
+            import('./home/layouts/tiles/gallery/home-widgets-gallery.module').then(
+              (m) => m.HomeWidgetsGalleryPageModule,
+            ),
+        },
         {
           path: 'dev/gallery',
           loadChildren: () => import('./shared/gallery/gallery.module').then((m) => m.GalleryPageModule),

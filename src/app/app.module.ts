@@ -1,5 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { LOGIN_BLOCK } from './core/routing/login-block';
+import { HOME_ENGINE_LOADER } from './core/data/home-page-engine';
 import {
   ErrorHandler,
   Injector,
@@ -74,6 +75,11 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
         Promise.all([import('./account/login/login.page'), import('./account/login/login.module')]).then(
           ([page, module]) => ({ component: page.LoginPage, module: module.LoginPageModule }),
         ),
+    },
+    // The home page engine is loaded with the first home page, not with the app.
+    {
+      provide: HOME_ENGINE_LOADER,
+      useValue: () => import('./home-engine/homepage.service').then((m) => m.HomepageService),
     },
     // Created at start, so the language file loads beside the first screen.
     provideAppInitializer(() => void inject(TranslateService)),

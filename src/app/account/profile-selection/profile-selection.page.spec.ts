@@ -4,14 +4,13 @@ import { ROUTES, Router, RouterModule, Routes } from '@angular/router';
 import { AlertController, IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
-import { coreTestingProviders, settle } from '../../../testing/core-testing';
+import { coreTestingProviders, provideHomeEngine, settle } from '../../../testing/core-testing';
 import { ClientService } from '../../core/client/client.service';
 import { MenuService } from '../../core/client/menu.service';
 import { ClientInfos, createClientConfig } from '../../core/models/client.model';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store/key-value-store.fake';
 import { ProfileService } from '../../core/push/profile.service';
 import { RoutingService } from '../../core/routing/routing.service';
-import { HomepageService } from '../../core/data/homepage.service';
 import { ProfileSelectionPage } from './profile-selection.page';
 import { ProfileSelectionPageModule } from './profile-selection.module';
 
@@ -106,7 +105,7 @@ describe('ProfileSelectionPage', () => {
           useValue: { getMenu: vi.fn(async (refresh: boolean) => void order.push(`getMenu ${refresh}`)) },
         },
         { provide: RoutingService, useValue: routing },
-        { provide: HomepageService, useValue: homepage },
+        ...provideHomeEngine(homepage),
         { provide: ModalController, useValue: modals },
         {
           provide: AlertController,

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LanguageService } from '../../core/client/language.service';
-import { HomepageService } from '../../core/data/homepage.service';
+import { HomePageEngine } from '../../core/data/home-page-engine';
 import { MenuItem } from '../../core/models/client.model';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
@@ -46,7 +46,7 @@ export class CalameoPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly routing = inject(RoutingService);
-  private readonly homepage = inject(HomepageService);
+  private readonly homepage = inject(HomePageEngine);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
@@ -76,7 +76,12 @@ export class CalameoPage implements OnInit {
   ngOnInit(): void {
     this.getMagazines(0)
       .catch(() => this.fail())
-      .finally(() => this.largeFont.set(LARGE_FONT_CLASSES.includes(this.homepage.getUserClass())));
+      .finally(() =>
+        this.homepage
+          .load()
+          .then((home) => this.largeFont.set(LARGE_FONT_CLASSES.includes(home.getUserClass())))
+          .catch(() => undefined),
+      );
   }
 
   /** Asks for the page at `start` and appends it; resolves with the number received. */

@@ -1,18 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { HomepageTile } from '../models/homepage.model';
+import { HomepageRecord, HomepageTile } from '../models/homepage.model';
 import { MenuItem } from '../models/client.model';
 import { ClientService } from '../client/client.service';
 import { PushDeviceService } from '../push/push-device.service';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { colorChannels, colorGradient, contrastRatio, isHexColor, rgba2hex } from '../utils/colors';
 import { isRecord } from '../utils/is-record';
-import type { HomepageService } from './homepage.service';
 
 /** The part of the home-page service the style rules read and write. */
-export type StyledHome = Pick<HomepageService, 'homepage' | 'originalServerItems' | 'isPreviewMode'> & {
+export interface StyledHome {
+  homepage: HomepageRecord | null;
+  originalServerItems: HomepageTile[];
+  readonly isPreviewMode: boolean;
   iosUserZoom: number | undefined;
   userClassFont: string;
-};
+}
 
 /** Where the font-class rules write their answers: either home's service. */
 export type FontClassHolder = Pick<StyledHome, 'iosUserZoom' | 'userClassFont'>;

@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { coreTestingProviders, settle, useClient } from '../../../testing/core-testing';
+import { coreTestingProviders, provideHomeEngine, settle, useClient } from '../../../testing/core-testing';
 import { HomePageEngine } from '../data/home-page-engine';
-import { HomepageService } from '../data/homepage.service';
 import { ClientInfos } from '../models/client.model';
 import { AppRootState } from './app-root-state.service';
 import { NextPagesPreloadingStrategy } from './next-pages-preloading.strategy';
@@ -24,9 +23,14 @@ describe('NextPagesPreloadingStrategy', () => {
   let root: AppRootState;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ imports: [TranslateModule.forRoot()], providers: coreTestingProviders() });
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      providers: [
+        ...coreTestingProviders(),
+        ...provideHomeEngine({ homeItems: [{ menuItemId: 'places' }, { label: 'no link' }] }),
+      ],
+    });
     useClient('http://127.0.0.1:3300/api/', 'valmont', structuredClone(CLIENT));
-    TestBed.inject(HomepageService).homeItems = [{ menuItemId: 'places' }, { label: 'no link' }];
     // The engine's code is on hand, as it is once the home page has been shown.
     await TestBed.inject(HomePageEngine).load();
     strategy = TestBed.inject(NextPagesPreloadingStrategy);

@@ -1,6 +1,6 @@
 import { Injector, NgZone } from '@angular/core';
-import { HomepageService } from '../../core/data/homepage.service';
-import { generateTileIdentifier } from '../../core/data/homepage-tiles';
+import { HomepageService } from '../../home-engine/homepage.service';
+import { generateTileIdentifier } from '../../home-engine/homepage-tiles';
 
 /** What the home-page service holds, as a browser test reads it. */
 export interface HomePageSnapshot {

@@ -3,14 +3,12 @@ import { RouterModule, Routes } from '@angular/router';
 import { GalleryPage } from './gallery.page';
 import { DeparturesGalleryPage } from './departures-gallery.page';
 import { HeadersGalleryPage } from './headers-gallery.page';
-import { HomeWidgetsGalleryPage } from './home-widgets-gallery.page';
 import { FeedsGalleryPage } from './feeds-gallery.page';
 
 const routes: Routes = [
   { path: '', component: GalleryPage },
   { path: 'headers', component: HeadersGalleryPage },
   { path: 'departures', component: DeparturesGalleryPage },
-  { path: 'home-widgets', component: HomeWidgetsGalleryPage },
   { path: 'feeds', component: FeedsGalleryPage },
 ];
 

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { CustomHomeService } from '../../data/custom-home.service';
-import { HomepageService } from '../../data/homepage.service';
 import { ReportService } from '../../data/report.service';
 import { ClientService } from '../../client/client.service';
 import { JobService } from '../../data/job.service';
@@ -9,7 +8,7 @@ import { CustomHomeResolver } from './custom-home.resolver';
 import { HomepageResolver } from './homepage.resolver';
 import { JobResolver } from './job.resolver';
 import { ReportResolver } from './report.resolver';
-import { settle } from '../../../../testing/core-testing';
+import { HOME_ENGINE_UNDER_TEST, provideHomeEngine, settle } from '../../../../testing/core-testing';
 
 describe('route resolvers', () => {
   const failing = () =>
@@ -23,7 +22,7 @@ describe('route resolvers', () => {
       providers: [
         ClientResolver,
         ReportResolver,
-        { provide: HomepageService, useValue: { forceServerCheck: vi.fn(), init: failing() } },
+        ...provideHomeEngine({ forceServerCheck: vi.fn(), init: failing() }),
         { provide: CustomHomeService, useValue: { init: failing() } },
         { provide: ReportService, useValue: { init: failing() } },
         { provide: JobService, useValue: { getInfos: failing() } },
@@ -50,7 +49,9 @@ describe('route resolvers', () => {
   });
 
   it('asks the server again for the home page at each opening', async () => {
-    const homepage = TestBed.inject(HomepageService) as unknown as { forceServerCheck: ReturnType<typeof vi.fn> };
+    const homepage = TestBed.inject(HOME_ENGINE_UNDER_TEST) as unknown as {
+      forceServerCheck: ReturnType<typeof vi.fn>;
+    };
     await TestBed.inject(HomepageResolver).resolve();
     await TestBed.inject(HomepageResolver).resolve();
     expect(homepage.forceServerCheck).toHaveBeenCalledTimes(2);

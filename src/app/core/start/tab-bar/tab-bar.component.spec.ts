@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { ClientService } from '../../client/client.service';
 import { MenuService } from '../../client/menu.service';
 import { HomePageEngine } from '../../data/home-page-engine';
-import { HomepageService } from '../../data/homepage.service';
+import { provideHomeEngine } from '../../../../testing/core-testing';
 import { MenuItem, MenuTemplate } from '../../models/client.model';
 import { AnalyticsCapability } from '../../platform/analytics/analytics.capability';
 import { FakeAnalytics } from '../../platform/analytics/analytics.fake';
@@ -80,7 +80,7 @@ describe('TabBarComponent', () => {
         { provide: RoutingService, useValue: routing },
         { provide: NavController, useValue: nav },
         { provide: AnalyticsCapability, useValue: analytics },
-        { provide: HomepageService, useValue: homepage },
+        ...provideHomeEngine(homepage),
         { provide: ProfileService, useValue: profiles },
         { provide: PlatformInfoCapability, useValue: platform },
       ],

@@ -7,7 +7,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { SAMPLE_PARKING_NAME, choiceColours, choiceSamples } from './choice-samples';

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { safeCssColor } from '../../../core/utils/colors';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { SettingsMode } from '../home-settings-rules';

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { MenuItem } from '../../../core/models/client.model';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { ProfileService } from '../../../core/push/profile.service';

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { InfrastructureService } from '../../../core/data/infrastructure.service';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PlacePageRequest } from '../../../core/models/place.model';

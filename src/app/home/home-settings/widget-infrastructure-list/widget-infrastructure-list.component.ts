@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { InfrastructureService } from '../../../core/data/infrastructure.service';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { PlacePick, TEMP_PICKS_KEY, newPlacePicks, parseTempPicks, pickTile, placeIdsOf } from '../home-settings-rules';

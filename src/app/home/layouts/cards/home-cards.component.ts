@@ -12,7 +12,7 @@ import {
 import { lastValueFrom } from 'rxjs';
 import type { Options } from 'sortablejs';
 import { ClientService } from '../../../core/client/client.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import {

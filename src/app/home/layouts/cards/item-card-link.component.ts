@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { safeCssColor } from '../../../core/utils/colors';
 import { ButtonDeleteModule } from '../../../shared/button-delete/button-delete.module';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pickHeaderShortcuts } from '../../../core/data/homepage.service';
+import { pickHeaderShortcuts } from '../../../home-engine/homepage-sync';
 import { MenuItem } from '../../../core/models/client.model';
 import { HeaderShortcut } from '../../../core/models/homepage.model';
 import { notificationItemOf, showsShortcut, temperatureText, unseenBadge } from './header-rules';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { WeatherService } from '../../../core/data/weather.service';
 import { WeatherReport } from '../../../core/models/weather.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { ClientService } from '../../../core/client/client.service';
 import { DesignService } from '../../../core/client/design.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { HeaderShortcut } from '../../../core/models/homepage.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { PushBadgeService } from '../../../core/push/push-badge.service';

@@ -15,7 +15,7 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import type { Options, SortableEvent } from 'sortablejs';
 import { LanguageService } from '../../../core/client/language.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { NavitiaProvider } from '../../../core/data/navitia.provider';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { NavitiaStopSchedule } from '../../../core/models/navitia.model';

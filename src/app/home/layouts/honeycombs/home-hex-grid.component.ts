@@ -12,7 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import type { Options } from 'sortablejs';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { parkingKey } from '../list/list-rules';
 import { HexKind, hexKind, hexSpacings, honeycombRows, trackHexKey } from './honeycomb-rules';

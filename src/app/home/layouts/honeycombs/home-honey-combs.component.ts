@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import type { Options } from 'sortablejs';
 import { LanguageService } from '../../../core/client/language.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 

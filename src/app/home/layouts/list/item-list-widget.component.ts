@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { ButtonDeleteModule } from '../../../shared/button-delete/button-delete.module';
 

@@ -16,7 +16,7 @@ import { lastValueFrom } from 'rxjs';
 import type { Options, SortableEvent } from 'sortablejs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { WeatherReport } from '../../../core/models/weather.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';

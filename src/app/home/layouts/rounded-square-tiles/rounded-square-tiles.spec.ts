@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { GarbageCollectionService } from '../../../core/data/garbage-collection.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import { RoutingService } from '../../../core/routing/routing.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { TranslateModule } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile, InfrastructureWidgetData, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { HoneyInfrastructureComponent } from './infrastructure/honey-infrastructure.component';
 import { ItemListInfrastructureComponent } from './infrastructure/item-list-infrastructure.component';

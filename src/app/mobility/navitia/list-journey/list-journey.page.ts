@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { CustomHomeService } from '../../../core/data/custom-home.service';
-import { HomepageService } from '../../../core/data/homepage.service';
+import { HomePageEngine } from '../../../core/data/home-page-engine';
 import { FavoriteRoute } from '../../../core/models/navitia.model';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { CacheService } from '../../../core/store/cache.service';
@@ -42,7 +42,7 @@ export class ListJourneyPage implements OnInit {
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly routing = inject(RoutingService);
-  private readonly homepage = inject(HomepageService);
+  private readonly homepage = inject(HomePageEngine);
   private readonly customHome = inject(CustomHomeService);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
@@ -153,7 +153,7 @@ export class ListJourneyPage implements OnInit {
     this.busy.set(false);
     if (!written) return;
     if (this.hasHomePageMigrated()) {
-      await this.homepage.saveAllChanges([], this.nav);
+      await (await this.homepage.load()).saveAllChanges([], this.nav);
     } else {
       setTimeout(() => this.customHome.newItems.next(this.customHome.customHomeItems));
       this.nav.back();

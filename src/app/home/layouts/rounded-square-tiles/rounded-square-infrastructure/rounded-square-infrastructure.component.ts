@@ -9,7 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile, InfrastructureWidgetData } from '../../../../core/models/homepage.model';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { isLargeFont } from '../../home-rounded-squares/rounded-squares-rules';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { FavoriteRoute, NavitiaStopSchedule } from '../../../../core/models/navitia.model';
 import { listAnimations } from '../../../../shared/animations/list-animations';

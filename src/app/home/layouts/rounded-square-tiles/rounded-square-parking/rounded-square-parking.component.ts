@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { isLargeFont } from '../../home-rounded-squares/rounded-squares-rules';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ClientService } from '../../../../core/client/client.service';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { WeatherReport } from '../../../../core/models/weather.model';
 import { listAnimations } from '../../../../shared/animations/list-animations';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 
 const TILES: HomepageTile[] = [

@@ -7,7 +7,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { LanguageService } from '../../../../core/client/language.service';
 import { GarbageCollectionService } from '../../../../core/data/garbage-collection.service';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { HoneyGarbageComponent } from './honey-garbage.component';

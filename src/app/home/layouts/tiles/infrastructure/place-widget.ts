@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, Injector, computed, effect, inject, input, signal, untracked } from '@angular/core';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { PLACE_FAILED, PlaceTexts, missingPlaceTexts, placeTexts } from './infrastructure-rules';

@@ -1,6 +1,6 @@
 import { Signal, afterEveryRender, computed, inject, signal } from '@angular/core';
 import { NotificationInfo } from '../../../../core/data/home-page-style-utils';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../../core/push/push-badge.service';
 import { PushDeviceService } from '../../../../core/push/push-device.service';

@@ -2,7 +2,7 @@ import { Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateModule } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../../core/push/push-badge.service';
 import { PushDeviceService } from '../../../../core/push/push-device.service';

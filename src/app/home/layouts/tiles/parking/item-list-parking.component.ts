@@ -12,8 +12,8 @@ import {
   untracked,
 } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
-import { HomepageService } from '../../../../core/data/homepage.service';
-import { parkingKey } from '../../../../core/data/home-page-widgets.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
+import { parkingKey } from '../../../../home-engine/home-page-widgets.service';
 import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';

@@ -14,7 +14,7 @@ import {
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../../core/client/client.service';
 import { LanguageService } from '../../../../core/client/language.service';
-import { HomepageService } from '../../../../core/data/homepage.service';
+import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { WeatherReport } from '../../../../core/models/weather.model';
 import { safeCssColor } from '../../../../core/utils/colors';

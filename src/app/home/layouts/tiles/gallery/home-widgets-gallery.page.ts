@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { HomepageService } from '../../core/data/homepage.service';
-import { parkingKey } from '../../core/data/home-page-widgets.service';
-import { GarbageCollectionItem } from '../../core/models/garbage.model';
-import { HomepageTile } from '../../core/models/homepage.model';
-import { textKey } from '../../core/utils/text-key';
+import { HomepageService } from '../../../../home-engine/homepage.service';
+import { parkingKey } from '../../../../home-engine/home-page-widgets.service';
+import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
+import { HomepageTile } from '../../../../core/models/homepage.model';
+import { textKey } from '../../../../core/utils/text-key';
 
 /** The widget tiles of a customisable rounded-squares home, with the demo town's places and car parks. */
 const TILES: HomepageTile[] = [

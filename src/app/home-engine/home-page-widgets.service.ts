@@ -1,19 +1,19 @@
 import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { LanguageService } from '../client/language.service';
-import { CacheService } from '../store/cache.service';
-import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
-import { GarbageCollectionItem } from '../models/garbage.model';
-import { HomepageTile, InfrastructureWidgetData, ParkingWidgetData } from '../models/homepage.model';
-import { FavoriteRoute } from '../models/navitia.model';
-import { PlaceRecord } from '../models/place.model';
-import { isRecord } from '../utils/is-record';
-import { textKey } from '../utils/text-key';
-import type { GarbageCollectionService } from './garbage-collection.service';
+import { LanguageService } from '../core/client/language.service';
+import { CacheService } from '../core/store/cache.service';
+import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
+import { GarbageCollectionItem } from '../core/models/garbage.model';
+import { HomepageTile, InfrastructureWidgetData, ParkingWidgetData } from '../core/models/homepage.model';
+import { FavoriteRoute } from '../core/models/navitia.model';
+import { PlaceRecord } from '../core/models/place.model';
+import { isRecord } from '../core/utils/is-record';
+import { textKey } from '../core/utils/text-key';
+import type { GarbageCollectionService } from '../core/data/garbage-collection.service';
 import { HomePageEditService } from './home-page-edit.service';
-import type { InfrastructureService } from './infrastructure.service';
-import { OpeningHoursService } from './opening-hours.service';
-import type { HomepageService } from './homepage.service';
+import type { InfrastructureService } from '../core/data/infrastructure.service';
+import { OpeningHoursService } from '../core/data/opening-hours.service';
+import type { HomepageHost } from './homepage-host';
 
 /** What a waste widget shows when it has no collections to show. */
 export interface GarbageWidgetError {
@@ -67,7 +67,7 @@ export class HomePageWidgetsService implements OnDestroy {
   }
 
   async getParkingDetails(
-    _home: HomepageService,
+    _home: HomepageHost,
     id: string | number | null | undefined,
     short = false,
     known?: PlaceRecord,
@@ -116,7 +116,7 @@ export class HomePageWidgetsService implements OnDestroy {
     return this.parkingRecord({ ...place, realtime: false }, this.openingText(place, short), false);
   }
 
-  async refreshAllParkings(home: HomepageService): Promise<void> {
+  async refreshAllParkings(home: HomepageHost): Promise<void> {
     const tiles = widgetTiles(home, 'parking');
     if (!tiles.length) {
       home.notifyItemsUpdated();
@@ -134,7 +134,7 @@ export class HomePageWidgetsService implements OnDestroy {
   }
 
   async getInfrastructureDetails(
-    _home: HomepageService,
+    _home: HomepageHost,
     id: string | number,
     short = false,
   ): Promise<InfrastructureWidgetData> {
@@ -155,10 +155,7 @@ export class HomePageWidgetsService implements OnDestroy {
     }
   }
 
-  async getGarbageInfos(
-    home: HomepageService,
-    tile: HomepageTile,
-  ): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
+  async getGarbageInfos(home: HomepageHost, tile: HomepageTile): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
     try {
       const garbage = await this.garbage();
       // The stored address is read when the waste service starts, which the first widget may have just caused.
@@ -182,7 +179,7 @@ export class HomePageWidgetsService implements OnDestroy {
     }
   }
 
-  startOpeningHoursInterval(home: HomepageService): void {
+  startOpeningHoursInterval(home: HomepageHost): void {
     this.stopOpeningHoursInterval();
     this.updateOpeningHoursStatus(home).catch((error) =>
       console.error('startOpeningHoursInterval immediate update failed:', error),
@@ -194,12 +191,12 @@ export class HomePageWidgetsService implements OnDestroy {
     );
   }
 
-  stopOpeningHoursInterval(_home?: HomepageService): void {
+  stopOpeningHoursInterval(_home?: HomepageHost): void {
     if (this.openingHoursInterval !== null) clearInterval(this.openingHoursInterval);
     this.openingHoursInterval = null;
   }
 
-  async updateOpeningHoursStatus(home: HomepageService): Promise<void> {
+  async updateOpeningHoursStatus(home: HomepageHost): Promise<void> {
     const parkings = widgetTiles(home, 'parking').filter((tile) => hasId(tile.infrastructureId));
     const places = widgetTiles(home, 'infrastructure').filter((tile) => hasId(tile.infrastructureId));
     if (!parkings.length && !places.length) return;
@@ -228,12 +225,12 @@ export class HomePageWidgetsService implements OnDestroy {
     home.notifyItemsUpdated();
   }
 
-  stopAllHomepageIntervals(home: HomepageService): void {
+  stopAllHomepageIntervals(home: HomepageHost): void {
     this.stopOpeningHoursInterval();
     this.editing.stopManualScrollMonitoring(home);
   }
 
-  onHomepageLeave(home: HomepageService): void {
+  onHomepageLeave(home: HomepageHost): void {
     this.stopAllHomepageIntervals(home);
   }
 
@@ -241,7 +238,7 @@ export class HomePageWidgetsService implements OnDestroy {
     return !!customizable && WIDGET_LAYOUTS.includes(String(type));
   }
 
-  async enableRoutes(home: HomepageService): Promise<void> {
+  async enableRoutes(home: HomepageHost): Promise<void> {
     if (!Array.isArray(home.homeItems) || !home.homeItems.length) return;
     if (!this.isHomepageTypeWidgetCompatible(home.homepage?.type, home.homepage?.options?.customizable)) return;
     const stored = await this.cache.getCache<unknown>('favoriteRoutes');
@@ -276,12 +273,12 @@ export class HomePageWidgetsService implements OnDestroy {
   }
 
   private async places(): Promise<InfrastructureService> {
-    const { InfrastructureService } = await import('./infrastructure.service');
+    const { InfrastructureService } = await import('../core/data/infrastructure.service');
     return this.injector.get(InfrastructureService);
   }
 
   private async garbage(): Promise<GarbageCollectionService> {
-    const { GarbageCollectionService } = await import('./garbage-collection.service');
+    const { GarbageCollectionService } = await import('../core/data/garbage-collection.service');
     return this.injector.get(GarbageCollectionService);
   }
 
@@ -312,7 +309,7 @@ export class HomePageWidgetsService implements OnDestroy {
   }
 }
 
-function widgetTiles(home: HomepageService, type: string): HomepageTile[] {
+function widgetTiles(home: HomepageHost, type: string): HomepageTile[] {
   return (Array.isArray(home.homeItems) ? home.homeItems : []).filter(
     (tile) => isRecord(tile) && tile.tileType === 'widget' && tile.type === type,
   );

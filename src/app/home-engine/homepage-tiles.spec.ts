@@ -1,4 +1,4 @@
-import { HomepageTile } from '../models/homepage.model';
+import { HomepageTile } from '../core/models/homepage.model';
 import {
   areTilesDuplicates,
   filterByProfile,

@@ -3,7 +3,9 @@
  * keys of the user's removals, the hidden and profile filters and duplicate
  * removal. None of them changes the lists or tiles it is given.
  */
-import { HomepageTile } from '../models/homepage.model';
+import { MenuItem } from '../core/models/client.model';
+import { HomepageTile } from '../core/models/homepage.model';
+import { isRecord } from '../core/utils/is-record';
 
 /** Entries with `hidden` and optional `children`: tiles and menu items alike. */
 interface Nested {
@@ -109,4 +111,60 @@ export function filterByProfile<T extends Nested>(list: readonly T[], profile: s
 /** The server ids of a list, in its order. */
 export function serverIdsOf(tiles: readonly HomepageTile[]): string[] {
   return tiles.filter((tile) => !!tile._id).map((tile) => String(tile._id));
+}
+
+const COLOUR_FIELDS = ['backgroundColor', 'iconColor', 'labelColor', 'iconBackgroundColor'] as const;
+
+/** A server tile with each colour from the server when it sets one, else from the user's copy, else none. */
+export function withColours(server: HomepageTile, cached?: HomepageTile): HomepageTile {
+  const tile = { ...server };
+  for (const field of COLOUR_FIELDS) tile[field] = server[field] || cached?.[field] || null;
+  return tile;
+}
+
+/** Removing `removed` also removes this tile: same place, same server id, the bare widget of its type, or same menu id. */
+export function tilesMatch(tile: HomepageTile, removed: HomepageTile): boolean {
+  if (tile.infrastructureId && removed.infrastructureId) return tile.infrastructureId === removed.infrastructureId;
+  if (tile._id && removed._id) return tile._id === removed._id;
+  if (
+    isWidget(tile) &&
+    isWidget(removed) &&
+    tile.type === removed.type &&
+    !removed.infrastructureId &&
+    !removed._id &&
+    !removed.menuItemId
+  )
+    return true;
+  return !!removed.menuItemId && tile.menuItemId === removed.menuItemId;
+}
+
+/** Menu items by id, the first met depth first (an item before its children). */
+export function menuIndex(menu: MenuItem[]): Map<string, MenuItem> {
+  const index = new Map<string, MenuItem>();
+  const stack = [...listOf(menu)].reverse();
+  while (stack.length) {
+    const item = stack.pop() as MenuItem;
+    if (!isRecord(item)) continue;
+    const id = String(item.id);
+    if (!index.has(id)) index.set(id, item);
+    if (Array.isArray(item.children)) for (let i = item.children.length - 1; i >= 0; i--) stack.push(item.children[i]);
+  }
+  return index;
+}
+
+export function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function stringList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+export function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+export function findLastIndex<T>(list: T[], test: (entry: T) => boolean): number {
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) return i;
+  return -1;
 }

@@ -1,18 +1,18 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CacheService } from '../store/cache.service';
-import { ClientService } from '../client/client.service';
-import { ProfileService } from '../push/profile.service';
-import { RoutingService } from '../routing/routing.service';
-import { PageLocation } from '../start/page-location';
-import { APP_SETTINGS } from '../settings';
-import { allowedParentOrigin } from '../utils/parent-frame';
-import { isRecord } from '../utils/is-record';
-import { ClientInfos } from '../models/client.model';
-import { HomepageOptions, HomepageRecord, HomepageTile } from '../models/homepage.model';
+import { CacheService } from '../core/store/cache.service';
+import { ClientService } from '../core/client/client.service';
+import { ProfileService } from '../core/push/profile.service';
+import { RoutingService } from '../core/routing/routing.service';
+import { PageLocation } from '../core/start/page-location';
+import { APP_SETTINGS } from '../core/settings';
+import { allowedParentOrigin } from '../core/utils/parent-frame';
+import { isRecord } from '../core/utils/is-record';
+import { ClientInfos } from '../core/models/client.model';
+import { HomepageOptions, HomepageRecord, HomepageTile } from '../core/models/homepage.model';
 import { deepCopy, filterByProfile, filterHiddenItems } from './homepage-tiles';
-import type { HomepageService } from './homepage.service';
+import type { HomepageHost } from './homepage-host';
 
 /** What the back office sends for its preview: a home page, and client fields laid over the loaded client. */
 export type PreviewPayload = HomepageRecord & Record<string, unknown>;
@@ -89,7 +89,7 @@ export class HomePagePreviewService {
   private readonly view = inject(PREVIEW_WINDOW);
 
   /** Resets the stored state, switches the client into preview and waits for the back office's payload. */
-  async loadPreviewData(home: HomepageService): Promise<PreviewPayload | null> {
+  async loadPreviewData(home: HomepageHost): Promise<PreviewPayload | null> {
     await this.resetPreviewState(home);
     await this.client.enablePreviewMode();
     if (!this.client.clientInfos.id) await firstValueFrom(this.client.onClientLoaded);
@@ -116,7 +116,7 @@ export class HomePagePreviewService {
   }
 
   /** Empties the stored home-page state and the service's memory. */
-  async resetPreviewState(home: HomepageService): Promise<void> {
+  async resetPreviewState(home: HomepageHost): Promise<void> {
     await Promise.all(PREVIEW_RESET_KEYS.map(([key, value]) => this.cache.setCache(key, value)));
     home.homeItems = [];
     home.originalServerItems = [];
@@ -129,7 +129,7 @@ export class HomePagePreviewService {
   }
 
   /** Builds `homepage` and `homeItems` from the payload, in memory only; fails without a payload. */
-  initializeFromPreview(home: HomepageService, payload: PreviewPayload | null): void {
+  initializeFromPreview(home: HomepageHost, payload: PreviewPayload | null): void {
     if (!isRecord(payload)) throw new Error('The preview answer carried no home page');
     const { type, options, design, slider, resetHash } = payload;
     home.homepage = { type, options: this.transformPreviewOptions(home, options), design, slider, resetHash };
@@ -147,7 +147,7 @@ export class HomePagePreviewService {
   }
 
   /** The options with the customise-button label of the language (else "global", else their own), without `fields`. */
-  transformPreviewOptions(home: HomepageService, options: HomepageOptions | undefined): HomepageOptions | undefined {
+  transformPreviewOptions(home: HomepageHost, options: HomepageOptions | undefined): HomepageOptions | undefined {
     if (!isRecord(options)) return undefined;
     const { fields, ...rest } = options;
     const label = labelFor(fields, home.getUserLanguage(), 'customButtonLabel');
@@ -155,7 +155,7 @@ export class HomePagePreviewService {
   }
 
   /** Each tile, at every level, with its label in the language (else "global", else its own); `fields` stays. */
-  transformPreviewItems(home: HomepageService, items: HomepageTile[]): HomepageTile[] {
+  transformPreviewItems(home: HomepageHost, items: HomepageTile[]): HomepageTile[] {
     if (!Array.isArray(items)) return items;
     const language = home.getUserLanguage();
     const relabel = (list: HomepageTile[]): HomepageTile[] =>
@@ -174,7 +174,7 @@ export class HomePagePreviewService {
    * Without either, none at once; a stored "previewProfile" read meanwhile
    * becomes the profile and filters the tiles shown.
    */
-  getPreviewProfileFromUrl(home: HomepageService): string | null {
+  getPreviewProfileFromUrl(home: HomepageHost): string | null {
     if (!home.isPreviewMode) return null;
     const fromPage = this.location.queryParam('profile');
     if (fromPage) return fromPage;

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { coreTestingProviders, useClient } from '../../../testing/core-testing';
-import { LanguageService } from '../client/language.service';
-import { HomepageRecord, HomepageTile } from '../models/homepage.model';
-import { PlaceRecord } from '../models/place.model';
-import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
-import { FakeAnalytics } from '../platform/analytics/analytics.fake';
-import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
-import { CacheService } from '../store/cache.service';
-import { GarbageCollectionService } from './garbage-collection.service';
+import { coreTestingProviders, useClient } from '../../testing/core-testing';
+import { LanguageService } from '../core/client/language.service';
+import { HomepageRecord, HomepageTile } from '../core/models/homepage.model';
+import { PlaceRecord } from '../core/models/place.model';
+import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
+import { FakeAnalytics } from '../core/platform/analytics/analytics.fake';
+import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
+import { CacheService } from '../core/store/cache.service';
+import { GarbageCollectionService } from '../core/data/garbage-collection.service';
 import { HomePageEditService } from './home-page-edit.service';
 import { HomePageWidgetsService } from './home-page-widgets.service';
 import type { HomepageService } from './homepage.service';
-import { InfrastructureService } from './infrastructure.service';
+import { InfrastructureService } from '../core/data/infrastructure.service';
 
 const parking = (over: Partial<PlaceRecord> = {}): PlaceRecord => ({
   id: 42,

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { SortableEvent } from 'sortablejs';
-import { HomepageTile } from '../models/homepage.model';
-import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
-import { FakeAnalytics } from '../platform/analytics/analytics.fake';
+import { HomepageTile } from '../core/models/homepage.model';
+import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
+import { FakeAnalytics } from '../core/platform/analytics/analytics.fake';
 import { HomePageEditService } from './home-page-edit.service';
 import type { HomepageService } from './homepage.service';
 

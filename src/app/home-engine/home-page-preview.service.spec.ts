@@ -2,20 +2,20 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController, ToastController } from '@ionic/angular';
-import { coreTestingProviders, settle, useClient } from '../../../testing/core-testing';
-import { ClientService } from '../client/client.service';
-import { CUSTOM_CSS_ELEMENT_ID } from '../client/client-theme.service';
-import { LanguageService } from '../client/language.service';
-import { ClientInfos } from '../models/client.model';
-import { HomepageTile } from '../models/homepage.model';
-import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
-import { FakeAnalytics } from '../platform/analytics/analytics.fake';
-import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
-import { ProfileService } from '../push/profile.service';
-import { RoutingService } from '../routing/routing.service';
-import { APP_SETTINGS } from '../settings';
-import { PageLocation } from '../start/page-location';
-import { environment } from '../../../environments/environment';
+import { coreTestingProviders, settle, useClient } from '../../testing/core-testing';
+import { ClientService } from '../core/client/client.service';
+import { CUSTOM_CSS_ELEMENT_ID } from '../core/client/client-theme.service';
+import { LanguageService } from '../core/client/language.service';
+import { ClientInfos } from '../core/models/client.model';
+import { HomepageTile } from '../core/models/homepage.model';
+import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
+import { FakeAnalytics } from '../core/platform/analytics/analytics.fake';
+import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
+import { ProfileService } from '../core/push/profile.service';
+import { RoutingService } from '../core/routing/routing.service';
+import { APP_SETTINGS } from '../core/settings';
+import { PageLocation } from '../core/start/page-location';
+import { environment } from '../../environments/environment';
 import {
   PREVIEW_REQUEST,
   PREVIEW_RESPONSE,

@@ -1,8 +1,8 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import type { Options, SortableEvent } from 'sortablejs';
-import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
-import { HomepageTile } from '../models/homepage.model';
-import type { HomepageService } from './homepage.service';
+import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
+import { HomepageTile } from '../core/models/homepage.model';
+import type { HomepageHost } from './homepage-host';
 
 const DRAG_CLASSES = ['sortable-chosen', 'sortable-ghost', 'sortable-drag', 'sortable-fallback'];
 const EDGE_SCROLL_MS = 16;
@@ -47,7 +47,7 @@ export class HomePageEditService implements OnDestroy {
   }
 
   /** The drag-and-drop settings the layouts hand to the sortable list; disabled until edit mode. */
-  createSortableOptions(home: HomepageService): Options {
+  createSortableOptions(home: HomepageHost): Options {
     return {
       animation: 150,
       delay: 150,
@@ -86,7 +86,7 @@ export class HomePageEditService implements OnDestroy {
     } as Options;
   }
 
-  setEditMode(home: HomepageService, on: boolean): void {
+  setEditMode(home: HomepageHost, on: boolean): void {
     if (home.isPreviewMode) return;
     this.log('hold_homepage_tile_custom_edit');
     const customizable = !!home.homepage?.options?.customizable;
@@ -105,7 +105,7 @@ export class HomePageEditService implements OnDestroy {
     setTimeout(() => writeScrollTop(position), 100);
   }
 
-  prepareSortableItems(home: HomepageService): void {
+  prepareSortableItems(home: HomepageHost): void {
     home.sortableReady = false;
     setTimeout(() => {
       const customizable = !!home.homepage?.options?.customizable;
@@ -116,7 +116,7 @@ export class HomePageEditService implements OnDestroy {
     });
   }
 
-  stopEditing(home: HomepageService): void {
+  stopEditing(home: HomepageHost): void {
     if (home.isDragging) return;
     this.currentScrollPosition = readScrollTop();
     home.editMode = false;
@@ -133,25 +133,25 @@ export class HomePageEditService implements OnDestroy {
     setTimeout(() => writeScrollTop(position), 150);
   }
 
-  cleanupSortableClasses(_home?: HomepageService): void {
+  cleanupSortableClasses(_home?: HomepageHost): void {
     const selector = DRAG_CLASSES.map((name) => '.' + name).join(',');
     document.querySelectorAll(selector).forEach((element) => element.classList.remove(...DRAG_CLASSES));
   }
 
-  startManualScrollMonitoring(home: HomepageService): void {
+  startManualScrollMonitoring(home: HomepageHost): void {
     this.stopManualScrollMonitoring(home);
     this.scrollInterval = this.zone.runOutsideAngular(() =>
       setInterval(() => this.handleManualScroll(home), EDGE_SCROLL_MS),
     );
   }
 
-  stopManualScrollMonitoring(_home?: HomepageService): void {
+  stopManualScrollMonitoring(_home?: HomepageHost): void {
     if (this.scrollInterval !== null) clearInterval(this.scrollInterval);
     this.scrollInterval = null;
   }
 
   /** One step: up or down by at least 2 px, one more for every 6 px into the 100 px band. */
-  handleManualScroll(home: HomepageService): void {
+  handleManualScroll(home: HomepageHost): void {
     if (!home.isDragging) return;
     const y = this.getCurrentMouseY(home);
     if (y === null) return;
@@ -160,7 +160,7 @@ export class HomePageEditService implements OnDestroy {
     else if (y > height - EDGE_BAND) this.scrollPage(home, Math.max(2, (y - (height - EDGE_BAND)) / 6));
   }
 
-  getCurrentMouseY(_home?: HomepageService): number | null {
+  getCurrentMouseY(_home?: HomepageHost): number | null {
     if (this.currentMouseY > 0) return this.currentMouseY;
     const event = (window as { event?: Event }).event as (Partial<MouseEvent> & Partial<TouchEvent>) | undefined;
     if (typeof event?.clientY === 'number') return event.clientY;
@@ -168,7 +168,7 @@ export class HomePageEditService implements OnDestroy {
     return touch ? touch.clientY : null;
   }
 
-  scrollPage(_home: HomepageService, distance: number): void {
+  scrollPage(_home: HomepageHost, distance: number): void {
     try {
       window.scrollBy(0, distance);
       const inner = document.querySelector('ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
@@ -183,7 +183,7 @@ export class HomePageEditService implements OnDestroy {
     }
   }
 
-  addDragEventListeners(home: HomepageService): void {
+  addDragEventListeners(home: HomepageHost): void {
     this.removeDragEventListeners(home);
     this.mouseMoveHandler = (event) => (this.currentMouseY = event.clientY);
     this.touchMoveHandler = (event) => {
@@ -193,7 +193,7 @@ export class HomePageEditService implements OnDestroy {
     document.addEventListener('touchmove', this.touchMoveHandler, { passive: true });
   }
 
-  removeDragEventListeners(_home?: HomepageService): void {
+  removeDragEventListeners(_home?: HomepageHost): void {
     if (this.mouseMoveHandler) document.removeEventListener('mousemove', this.mouseMoveHandler);
     if (this.touchMoveHandler) document.removeEventListener('touchmove', this.touchMoveHandler);
     this.mouseMoveHandler = null;
@@ -201,7 +201,7 @@ export class HomePageEditService implements OnDestroy {
   }
 
   /** Moves the dropped tile in the sortable copy the way the list moved it on screen, and stores the order. */
-  private applyMove(home: HomepageService, event: Pick<SortableEvent, 'oldIndex' | 'newIndex'>): void {
+  private applyMove(home: HomepageHost, event: Pick<SortableEvent, 'oldIndex' | 'newIndex'>): void {
     const { oldIndex, newIndex } = event;
     const items = [...(home.sortableItems ?? [])];
     if (oldIndex === undefined || newIndex === undefined || oldIndex === newIndex || !items[oldIndex]) return;
@@ -211,14 +211,14 @@ export class HomePageEditService implements OnDestroy {
     home.setHomeItems(items, true).catch((error) => console.error('[HomePageEditService] Order not stored:', error));
   }
 
-  private async storeSortedOrder(home: HomepageService): Promise<void> {
+  private async storeSortedOrder(home: HomepageHost): Promise<void> {
     await home.setHomeItems(home.sortableItems, true);
     if (orderOf(home.homeItems).join('\n') !== this.initialEditOrder.join('\n')) this.log('reorder_homepage_tiles');
     const scheme = home.homepage?.design?.colorScheme;
     if (scheme) home.enrichItemsWithColors(home.homeItems, scheme);
   }
 
-  private setDisabled(home: HomepageService, disabled: boolean): void {
+  private setDisabled(home: HomepageHost, disabled: boolean): void {
     // A new object, so that the sortable list sees the change.
     home.sortableOptions = { ...home.sortableOptions, disabled };
   }

@@ -1,0 +1,327 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injector, inject, signal } from '@angular/core';
+import { NavController, ToastController } from '@ionic/angular';
+import { Subject, Subscription, firstValueFrom } from 'rxjs';
+import type { Options } from 'sortablejs';
+import { CacheService } from '../core/store/cache.service';
+import { ClientService } from '../core/client/client.service';
+import { LanguageService } from '../core/client/language.service';
+import { ProfileService } from '../core/push/profile.service';
+import { RoutingService } from '../core/routing/routing.service';
+import { AnalyticsCapability, AnalyticsParams } from '../core/platform/analytics/analytics.capability';
+import { PageLocation } from '../core/start/page-location';
+import { apiUrl, joinUrl, pathSegment } from '../core/http/api-url';
+import { isRecord } from '../core/utils/is-record';
+import { MenuItem } from '../core/models/client.model';
+import { NavitiaStopSchedule } from '../core/models/navitia.model';
+import type { WeatherReport } from '../core/models/weather.model';
+import {
+  HeaderShortcuts,
+  HomepageCache,
+  HomepagePreviousState,
+  HomepageRecord,
+  HomepageTile,
+  InfrastructureWidgetData,
+  ParkingWidgetData,
+  PatchworkCustomization,
+  SliderCacheRecord,
+} from '../core/models/homepage.model';
+import { deepCopy, serverIdsOf, listOf, stringList } from './homepage-tiles';
+import { HomePageEditService } from './home-page-edit.service';
+import { HomePageWidgetsService } from './home-page-widgets.service';
+import { HomePageStyleUtils } from '../core/data/home-page-style-utils';
+import { HomePagePreviewService } from './home-page-preview.service';
+
+/** Layouts that can show widgets (when the home page is customisable). */
+export const WIDGET_LAYOUTS = ['roundedSquare', 'honeycomb', 'list', 'patchwork'];
+const HOME_PAGE_HEADERS = { version: '1' };
+const SLIDER_CACHE_MINUTES = 10;
+export const NO_SHORTCUTS: HeaderShortcuts = { leftShortcutItem: null, rightShortcutItem: null };
+export const EMPTY_PREVIOUS_STATE: HomepagePreviousState = { visibleTileIds: [], allServerTileIds: [] };
+
+/**
+ * The first layer of `HomepageService`: its state, the home page request,
+ * the store's queue of writes, the slider's memory and the helpers every
+ * later layer uses. The layers stack in one line (model, companions, tile
+ * list, sync, then the service), so that none of them imports a later one.
+ */
+export abstract class HomepageModel {
+  protected readonly http = inject(HttpClient);
+  protected readonly cache = inject(CacheService);
+  protected readonly client = inject(ClientService);
+  protected readonly location = inject(PageLocation);
+  protected readonly language = inject(LanguageService);
+  protected readonly profiles = inject(ProfileService);
+  protected readonly routing = inject(RoutingService);
+  protected readonly analytics = inject(AnalyticsCapability);
+  protected readonly nav = inject(NavController);
+  protected readonly toasts = inject(ToastController);
+  protected readonly editing = inject(HomePageEditService);
+  protected readonly widgets = inject(HomePageWidgetsService);
+  protected readonly style = inject(HomePageStyleUtils);
+  protected readonly preview = inject(HomePagePreviewService);
+  protected readonly injector = inject(Injector);
+
+  /** The tiles and widgets shown, in display order. */
+  homeItems: HomepageTile[] = [];
+  /** The last server (or preview) record's tiles, unfiltered. */
+  originalServerItems: HomepageTile[] = [];
+  /** The home page in use. */
+  homepage: HomepageRecord | null = null;
+  /** The client's menu without hidden entries (a filtered copy: the client's own menu keeps them). */
+  menuItems: MenuItem[] = [];
+  headerShortcuts: HeaderShortcuts = { ...NO_SHORTCUTS };
+  /** The tiles the user removed, as removal keys; mirrors "removedDefaultItems". */
+  removedDefaultItems: string[] = [];
+  /** The client's v3 base: the v3 base URL, "clients/", the client id and "/". */
+  baseUrl = '';
+  homepagePromise: Promise<HomepageRecord | null> | null = null;
+  hasInitialized = false;
+  isInitializing = false;
+  previewInitialized = false;
+  sliderCache: SliderCacheRecord | null = null;
+  /** Emitted on every change of the tiles. */
+  readonly itemsUpdated = new Subject<void>();
+  protected readonly tick = signal(0);
+  /** Rises on every change of the tiles; layouts and widgets re-render on it. */
+  readonly itemsTick = this.tick.asReadonly();
+
+  // Edit mode and drag sorting (run by HomePageEditService).
+  editMode = false;
+  sortableItems: HomepageTile[] = [];
+  sortableReady = false;
+  isDragging = false;
+  isLongPressing = false;
+  /** The drag-and-drop settings of the layouts' sortable lists (disabled outside edit mode). */
+  sortableOptions: Options = this.editing.createSortableOptions(this);
+
+  // The working selection of the home settings.
+  tempSelectedItems: HomepageTile[] = [];
+  isInSettingsMode = false;
+
+  // Kept here by the companions and the widgets.
+  parkingsData: Record<string, ParkingWidgetData> = {};
+  infrastructuresData: Record<string, InfrastructureWidgetData> = {};
+  userClassFont = '';
+  iosUserZoom: number | undefined;
+  weatherCache: unknown = null;
+  weatherCacheTime = 0;
+  /** The departure widgets' last schedule of each route, by route key; made by the first widget that needs it. */
+  navitiaCache?: Record<string, NavitiaStopSchedule>;
+  /** When the request that filled each `navitiaCache` entry was sent (device ms), written by the honeycomb widgets. */
+  navitiaCacheTime?: Record<string, number>;
+
+  protected sliderCacheLanguage = '';
+  protected writes: Promise<void> = Promise.resolve();
+  protected readonly clientLoaded: Subscription;
+
+  constructor() {
+    this.initializeBaseUrl();
+    this.clientLoaded = this.client.onClientLoaded.subscribe(() => this.initializeBaseUrl());
+  }
+
+  /** True in the back office's home-page preview. */
+  get isPreviewMode(): boolean {
+    return this.location.queryParam('preview') === 'true' || !!this.client.configClient.iframeConfig.preview.enabled;
+  }
+
+  // ---------------------------------------------------------------- request
+
+  initializeBaseUrl(): void {
+    const id = this.isPreviewMode ? this.location.queryParam('clientId') : this.client.clientInfos.id;
+    this.baseUrl = id ? joinUrl(this.client.getApiV3BaseUrl(), `clients/${pathSegment(id)}/`) : '';
+  }
+
+  /** The language tag sent to the back end: the client's tag of the app language, else its source language, else "fr_FR". */
+  getUserLanguage(): string {
+    try {
+      const app = this.language.language() || 'fr';
+      const infos = this.client.clientInfos;
+      const source = typeof infos.sourceLanguage === 'string' ? infos.sourceLanguage : '';
+      const targets = Array.isArray(infos.targetLanguages) ? infos.targetLanguages : [];
+      const tags = [source, ...targets].filter((tag): tag is string => typeof tag === 'string' && tag !== '');
+      const picked = tags.find((tag) => tag.split('_')[0] === app);
+      if (app === 'fr' && picked === 'fr') return 'fr_FR';
+      return picked || source || 'fr_FR';
+    } catch {
+      return 'fr_FR';
+    }
+  }
+
+  /** The server's home page; none on any failure, an empty answer, or a first element without a tile list. */
+  async fetchServerHomepage(): Promise<HomepageRecord | null> {
+    try {
+      if (this.profilesEnabled) await this.profiles.getUserProfile();
+      const [profile, epci] = await Promise.all([
+        this.cache.getCache<unknown>('userProfile'),
+        this.cache.getCache<unknown>('currentEpci'),
+      ]);
+      if (!this.baseUrl) this.initializeBaseUrl();
+      if (!this.baseUrl) throw new Error('No client id for the home page');
+      const query: Array<[string, string]> = [];
+      if (this.profilesEnabled && typeof profile === 'string' && profile) query.push(['profile', profile]);
+      else if (this.client.clientInfos.epci?.enabled === true && typeof epci === 'string' && epci)
+        query.push(['epci', epci]);
+      const headers = new HttpHeaders({ ...HOME_PAGE_HEADERS, lang: this.getUserLanguage() || 'fr_FR' });
+      const answer = await firstValueFrom(
+        this.http.get<unknown>(apiUrl(this.baseUrl, 'home-pages', query), { headers }),
+      );
+      const first = Array.isArray(answer) ? answer[0] : null;
+      // A record without its tiles would wipe the user's list: it counts as no answer.
+      return isRecord(first) && Array.isArray(first['items']) ? (first as HomepageRecord) : null;
+    } catch (error) {
+      console.error('Error during server fetch:', error);
+      return null;
+    }
+  }
+
+  // --------------------------------------------------------------- stored
+
+  /** Writes "homepageCache" for the loaded client; `userModified` left out when not given. */
+  saveHomepageCache(
+    items: HomepageTile[],
+    record: Pick<HomepageRecord, 'resetHash' | 'type'> | null | undefined,
+    userModified?: boolean,
+  ): Promise<void> {
+    const value: HomepageCache = {
+      items,
+      resetHash: record?.resetHash,
+      type: record?.type,
+      clientId: this.client.clientInfos.id,
+    };
+    if (userModified !== undefined) value.userModified = userModified;
+    return this.persist('homepageCache', value);
+  }
+
+  updatePreviousState(visible: HomepageTile[], all: HomepageTile[] | string[]): Promise<void> {
+    const allIds =
+      Array.isArray(all) && typeof all[0] === 'string' ? (all as string[]) : serverIdsOf(listOf(all as HomepageTile[]));
+    return this.persist('homepagePreviousState', {
+      visibleTileIds: serverIdsOf(listOf(visible)),
+      allServerTileIds: allIds,
+    });
+  }
+
+  isValidCache(cached: HomepageCache | null | undefined): boolean {
+    return isRecord(cached) && !!cached.clientId && cached.clientId === this.client.clientInfos.id;
+  }
+
+  /** Forgets the home page held, so that the next `init` asks the server; a running fetch goes on. */
+  forceServerCheck(): void {
+    this.hasInitialized = false;
+    this.homepagePromise = null;
+    this.homepage = null;
+  }
+
+  notifyItemsUpdated(): void {
+    this.itemsUpdated.next();
+    this.tick.update((count) => count + 1);
+  }
+
+  // ---------------------------------------------------------------- slider
+
+  setSliderCache(record: SliderCacheRecord): void {
+    this.sliderCache = { ...deepCopy(record), timestamp: Date.now() };
+    this.sliderCacheLanguage = this.language.language();
+  }
+
+  getSliderCache(): SliderCacheRecord | null {
+    this.forgetSliderCacheOfAnotherLanguage();
+    return this.sliderCache;
+  }
+
+  clearSliderCache(): void {
+    this.sliderCache = null;
+  }
+
+  isSliderCacheValid(minutes = SLIDER_CACHE_MINUTES): boolean {
+    this.forgetSliderCacheOfAnotherLanguage();
+    const kept = this.sliderCache;
+    return !!kept && typeof kept.timestamp === 'number' && Date.now() - kept.timestamp < minutes * 60_000;
+  }
+
+  private forgetSliderCacheOfAnotherLanguage(): void {
+    if (this.sliderCache && this.sliderCacheLanguage !== this.language.language()) this.clearSliderCache();
+  }
+
+  // ------------------------------------------------------------- patchwork
+
+  async savePatchworkCustomizationState(state: PatchworkCustomization): Promise<void> {
+    try {
+      await this.persist('patchworkUserCustomization', state);
+    } catch (error) {
+      console.error('Error saving patchwork customization state:', error);
+    }
+  }
+
+  async loadPatchworkCustomizationState(): Promise<PatchworkCustomization | null> {
+    try {
+      return await this.read<PatchworkCustomization>('patchworkUserCustomization');
+    } catch (error) {
+      console.error('Error loading patchwork customization state:', error);
+      return null;
+    }
+  }
+
+  /** The town's weather; null when it cannot be had, so the widgets show their failure look rather than loading. */
+  async getWeather(): Promise<WeatherReport | null> {
+    const { WeatherService } = await import('../core/data/weather.service');
+    return (await this.injectLazy(WeatherService).getWeather()) ?? null;
+  }
+
+  // ------------------------------------------------- of the later layers
+
+  abstract setHomeItems(list?: HomepageTile[], skipValidation?: boolean): Promise<void>;
+  abstract enrichItemsWithColors(tiles: HomepageTile[], scheme: unknown): void;
+
+  // ------------------------------------------------------------- helpers
+
+  protected get profilesEnabled(): boolean {
+    return this.client.clientInfos.features?.['profiles']?.enabled === true;
+  }
+
+  protected readPreviousState(): Promise<HomepagePreviousState | null> {
+    return this.read<HomepagePreviousState>('homepagePreviousState').then((state) =>
+      isRecord(state)
+        ? { visibleTileIds: stringList(state.visibleTileIds), allServerTileIds: stringList(state.allServerTileIds) }
+        : null,
+    );
+  }
+
+  protected storeRemoved(): Promise<void> {
+    return this.persist('removedDefaultItems', this.removedDefaultItems);
+  }
+
+  /** Queues a write with the value as it is now; writes go out in the order they were made. */
+  protected persist(key: string, value: unknown): Promise<void> {
+    const snapshot = deepCopy(value);
+    const write = this.writes.then(() => this.cache.setCache(key, snapshot));
+    this.writes = write.catch(() => undefined);
+    return write;
+  }
+
+  /** Reads a key once the writes queued before are done. */
+  protected async read<T>(key: string): Promise<T | null> {
+    await this.writes;
+    return this.cache.getCache<T>(key);
+  }
+
+  protected log(name: string, params?: AnalyticsParams): void {
+    this.analytics
+      .logEvent(params ? { name, params } : { name })
+      .catch((error) => console.warn('[HomepageService] Analytics event not logged:', error));
+  }
+
+  protected async toast(message: string, duration: number): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message, duration, position: 'top' });
+      await toast.present();
+    } catch (error) {
+      console.error('[HomepageService] The message could not be shown:', error);
+    }
+  }
+
+  protected injectLazy<T>(token: new (...args: never[]) => T): T {
+    return this.injector.get(token);
+  }
+}

@@ -1,0 +1,337 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { settle } from '../../testing/core-testing';
+import {
+  homepageTestBed,
+  afterHomepageTest,
+  town,
+  homePageRequest as requestOf,
+  openHome,
+  HomepageTestBed,
+  link,
+  page,
+  ids,
+} from '../../testing/homepage-testing';
+import { ClientService } from '../core/client/client.service';
+import { ClientInfos } from '../core/models/client.model';
+import { HomepageCache, HomepageRecord, HomepageTile } from '../core/models/homepage.model';
+import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
+import { HomepageService } from './homepage.service';
+
+describe('HomepageService: fetching, merging and starting', () => {
+  let service: HomepageService;
+  let store: FakeKeyValueStore;
+  let backend: HttpTestingController;
+  let routing: HomepageTestBed['routing'];
+  let client: ClientService;
+  const language = signal('fr');
+
+  function setup(infos: ClientInfos = town()) {
+    ({ service, store, backend, routing, client } = homepageTestBed(infos, language));
+  }
+
+  const homePageRequest = () => requestOf(backend);
+  const stored = <T>(key: string) => store.data.get(key) as T;
+  const open = (record: HomepageRecord | unknown) => openHome({ service, backend }, record);
+
+  afterEach(() => afterHomepageTest(backend));
+
+  describe('the request', () => {
+    it.each<[string, ClientInfos, Record<string, string>, string]>([
+      [
+        'the chosen profile',
+        { features: { profiles: { enabled: true } } },
+        { userProfile: 'resident' },
+        '?profile=resident',
+      ],
+      [
+        'the grouping when no profile is chosen',
+        { features: { profiles: { enabled: true } }, epci: { enabled: true } },
+        { currentEpci: 'agglo&co' },
+        '?epci=agglo%26co',
+      ],
+      [
+        'no profile when profiles are off',
+        { epci: { enabled: false } },
+        { userProfile: 'resident', currentEpci: 'x' },
+        '',
+      ],
+    ])('asks with %s', async (_name, over, cached, query) => {
+      setup(town(over));
+      for (const [key, value] of Object.entries(cached)) store.data.set(key, value);
+      const done = service.getHomePage();
+      const request = await homePageRequest();
+      expect(request.request.urlWithParams).toBe(`${client.getApiV3BaseUrl()}clients/valmont/home-pages${query}`);
+      expect(request.request.headers.get('version')).toBe('1');
+      request.flush([page([])]);
+      await done;
+    });
+
+    it.each<[string, string, ClientInfos, string]>([
+      ['fr', 'a plain "fr" source', {}, 'fr_FR'],
+      ['fr', 'a "fr_FR" source', { sourceLanguage: 'fr_FR', targetLanguages: ['en_GB'] }, 'fr_FR'],
+      ['en', 'an English target', { sourceLanguage: 'fr_FR', targetLanguages: ['en_GB'] }, 'en_GB'],
+      ['pt', 'no Portuguese tag', { sourceLanguage: 'fr_FR', targetLanguages: ['en_GB'] }, 'fr_FR'],
+      ['pt', 'a Portuguese target', {}, 'pt'],
+      ['en', 'no language at all', { sourceLanguage: undefined, targetLanguages: undefined }, 'fr_FR'],
+      ['en', 'odd entries', { sourceLanguage: 'de', targetLanguages: ['', null as never, 'xx-EN'] }, 'de'],
+    ])('sends the language tag for the app in %s with %s', (app, _name, over, tag) => {
+      setup(town(over));
+      language.set(app);
+      expect(service.getUserLanguage()).toBe(tag);
+    });
+  });
+
+  describe('one home page at a time', () => {
+    beforeEach(() => setup());
+
+    it('shares one fetch between concurrent callers', async () => {
+      const first = service.getHomePage();
+      const second = service.getHomePage();
+      (await homePageRequest()).flush([page([link('news')])]);
+      expect((await first)?.type).toBe('roundedSquare');
+      expect(await second).toEqual(await first);
+      backend.expectNone((request) => request.url.includes('/home-pages'));
+    });
+
+    it('answers none to a caller that comes after forceServerCheck while the fetch still runs, which completes', async () => {
+      const first = service.getHomePage();
+      const request = await homePageRequest();
+      service.forceServerCheck();
+      expect(await service.getHomePage()).toBeNull();
+      request.flush([page([link('news')])]);
+      expect((await first)?.items?.map((tile) => tile.menuItemId)).toEqual(['news']);
+      expect(service.hasInitialized).toBe(true);
+      expect(service.isInitializing).toBe(false);
+    });
+
+    it('asks the server at each opening', async () => {
+      await open(page([link('news')]));
+      await open(page([link('news'), link('works')]));
+      expect(ids(service.homeItems)).toEqual(['news', 'works']);
+    });
+  });
+
+  describe('answers the back end should not give', () => {
+    const mine: HomepageCache = {
+      items: [link('works')],
+      type: 'roundedSquare',
+      resetHash: 'r1',
+      clientId: 'valmont',
+      userModified: true,
+    };
+
+    it.each<[string, unknown]>([
+      ['an empty list', []],
+      ['no list', { type: 'card' }],
+      ['a first element without tiles', [{ type: 'card' }]],
+      ['text', 'oops'],
+    ])('falls back to the stored list of the same client on %s', async (_name, answer) => {
+      setup();
+      store.data.set('homepageCache', mine);
+      const done = service.init();
+      (await homePageRequest()).flush(answer as never);
+      await done;
+      expect(ids(service.homeItems)).toEqual(['works']);
+      // Built from the store alone: nothing for a layout to trip on.
+      expect(service.homepage).toMatchObject({
+        type: 'roundedSquare',
+        options: { customizable: false, headerShortcuts: [] },
+        slider: { enabled: false },
+      });
+      expect(service.headerShortcuts).toEqual({ leftShortcutItem: null, rightShortcutItem: null });
+    });
+
+    it.each<[string, unknown]>([
+      ['another client', { ...mine, clientId: 'staubin' }],
+      ['an older shape', { _id: 'hp', client: 'valmont', type: 'roundedSquare', tiles: [] }],
+      ['no record', 'garbage'],
+    ])('has no home page when the server fails and the store holds a list of %s', async (_name, cached) => {
+      setup();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      store.data.set('homepageCache', cached);
+      const done = service.init();
+      (await homePageRequest()).flush('down', { status: 503, statusText: 'Down' });
+      await expect(done).rejects.toThrow('No home page');
+      expect(service.homepage).toBeNull();
+    });
+
+    it('takes the server tiles over a list of another client, and empties the removals', async () => {
+      setup();
+      store.data.set('homepageCache', { ...mine, clientId: 'staubin' });
+      store.data.set('removedDefaultItems', ['news']);
+      await open(page([link('news'), link('forms')]));
+      expect(ids(service.homeItems)).toEqual(['news', 'forms']);
+      expect(stored('removedDefaultItems')).toEqual([]);
+      expect(stored<HomepageCache>('homepageCache')).toMatchObject({ clientId: 'valmont', userModified: false });
+    });
+  });
+
+  describe('merging with what the user changed', () => {
+    beforeEach(() => setup());
+
+    it.each<[string, HomepageCache, HomepageRecord, object]>([
+      [
+        'user modified, reset changed',
+        { type: 't', resetHash: 'a', userModified: true },
+        { type: 't', resetHash: 'b' },
+        { merge: true, userModified: true, resetChanged: true },
+      ],
+      [
+        'user modified',
+        { type: 't', resetHash: 'a', userModified: true },
+        { type: 't', resetHash: 'a' },
+        { merge: true, userModified: true, resetChanged: false },
+      ],
+      [
+        'never modified, reset changed',
+        { type: 't', resetHash: 'a', userModified: false },
+        { type: 't', resetHash: 'b' },
+        { merge: false, userModified: false, resetChanged: false },
+      ],
+      [
+        '"true" as text is not modified',
+        { type: 't', userModified: 'true' as never },
+        { type: 't' },
+        { merge: false, userModified: false, resetChanged: false },
+      ],
+      [
+        'type changed',
+        { type: 'card', resetHash: 'a', userModified: true },
+        { type: 't', resetHash: 'a' },
+        { merge: false, userModified: false, resetChanged: true },
+      ],
+    ])('decides the merge when %s', (_name, cache, server, decision) => {
+      expect(service.shouldMergeTiles(cache, server)).toEqual(decision);
+    });
+
+    const A = link('news');
+    const B = link('works');
+    const C = link('forms');
+    const D = link('contact');
+    const mine: HomepageTile = { tileType: 'link', menuItemId: 'deep', label: 'mine' };
+
+    it.each<[string, HomepageRecord, (home: HomepageService) => Promise<void>, HomepageRecord[], string[]]>([
+      [
+        'never edited: the server order',
+        page([A, B, C]),
+        async () => undefined,
+        [page([C, A, B])],
+        ['forms', 'news', 'works'],
+      ],
+      [
+        'reordered, then a new tile: the user order and the new tile at the end',
+        page([A, B, C]),
+        (home) => home.setHomeItems([C, B, A]),
+        [page([A, B, C, D])],
+        ['forms', 'works', 'news', 'contact'],
+      ],
+      [
+        'hidden then shown again: after the tiles new at that moment',
+        page([A, B, C]),
+        (home) => home.setHomeItems([C, B, A, mine]),
+        [page([A, { ...B, hidden: true }, C]), page([A, B, C, D])],
+        ['forms', 'news', 'deep', 'contact', 'works'],
+      ],
+      [
+        'a removed link stays away, and comes back in its place on a reset, the user tiles after',
+        page([A, B, C]),
+        async (home) => {
+          home.editMode = true;
+          home.removeItem(B);
+          await home.setHomeItems([C, A, mine]);
+        },
+        [page([A, B, C]), page([A, B, C], { resetHash: 'r2' })],
+        ['news', 'works', 'forms', 'deep'],
+      ],
+      [
+        'a type change: the server tiles, the user changes dropped',
+        page([A, B, C]),
+        (home) => home.setHomeItems([C, mine]),
+        [page([A, B], { type: 'list' })],
+        ['news', 'works'],
+      ],
+    ])('%s', async (_name, first, change, later, expected) => {
+      await open(first);
+      await change(service);
+      for (const record of later) await open(record);
+      expect(ids(service.homeItems)).toEqual(expected);
+      // The list is read back from the store at the next start as it is now.
+      expect(stored<HomepageCache>('homepageCache').items?.map((tile) => tile.menuItemId)).toEqual(expected);
+    });
+
+    it('keeps the removed link away across later merges, until the reset', async () => {
+      await open(page([A, B, C]));
+      service.editMode = true;
+      service.removeItem(B);
+      await settle();
+      await open(page([A, B, C]));
+      await open(page([A, B, C, D]));
+      expect(ids(service.homeItems)).toEqual(['news', 'forms', 'contact']);
+      expect(stored('removedDefaultItems')).toEqual(['works']);
+    });
+
+    it.each<[string, string | undefined, string | undefined, string | null]>([
+      ['the server colour wins over the cached one', '#111111', '#222222', '#111111'],
+      ['the cached colour stays where the server sets none', undefined, '#222222', '#222222'],
+      ['none where neither sets one', undefined, undefined, null],
+    ])('%s', async (_name, server, cached, expected) => {
+      await open(page([A, B]));
+      await service.setHomeItems([{ ...B, backgroundColor: cached }, A]);
+      await open(page([{ ...A }, { ...B, backgroundColor: server }]));
+      expect(service.homeItems[0].backgroundColor).toBe(expected);
+    });
+  });
+
+  describe('initialisation', () => {
+    it.each<[string, object[], object]>([
+      [
+        'two displayed on the left share the sides',
+        [
+          { display: true, position: 'left', type: 'weather' },
+          { display: true, position: 'left', type: 'notifications' },
+        ],
+        { leftShortcutItem: { type: 'weather' }, rightShortcutItem: { type: 'notifications' } },
+      ],
+      [
+        'one on the left leaves the right empty',
+        [
+          { display: true, position: 'left', type: 'weather' },
+          { display: false, position: 'right', type: 'notifications' },
+        ],
+        { leftShortcutItem: { type: 'weather' }, rightShortcutItem: null },
+      ],
+    ])('picks the header shortcuts: %s', async (_name, headerShortcuts, expected) => {
+      setup();
+      await open(page([link('news')], { options: { customizable: true, headerShortcuts } }));
+      expect(service.headerShortcuts).toMatchObject(expected);
+    });
+
+    it('opens the default menu item as the root page for a home page of reports, with no tiles prepared', async () => {
+      setup(town({ defaultMenuId: 'forms' }));
+      await open(page([link('news', { tileType: 'widget' })], { type: 'reports' }));
+      expect(routing.navigateToMenuId).toHaveBeenCalledWith('forms', undefined, false, true);
+    });
+
+    it('prepares the tiles of a page of reports whose default menu item is not in the menu, rather than loop back to it', async () => {
+      setup(town({ defaultMenuId: 'gone' }));
+      await open(page([link('news')], { type: 'reports' }));
+      expect(routing.navigateToMenuId).not.toHaveBeenCalled();
+      expect(ids(service.homeItems)).toEqual(['news']);
+    });
+
+    it('drops widgets from a layout that cannot show them, and raises the tick', async () => {
+      setup();
+      const before = service.itemsTick();
+      await open(page([link('news'), { _id: 'w', tileType: 'widget', type: 'weather' }], { type: 'card' }));
+      expect(ids(service.homeItems)).toEqual(['news']);
+      expect(service.itemsTick()).toBeGreaterThan(before);
+    });
+
+    it('stores a full grid without the user flag, so the next start takes the server tiles afresh', async () => {
+      setup();
+      await open(page([link('news')], { type: 'gridFull' }));
+      expect(stored<HomepageCache>('homepageCache')).not.toHaveProperty('userModified');
+    });
+  });
+});
