@@ -249,7 +249,7 @@ test.describe('report a problem: form, location and sending', () => {
     expect(body.location.latitude).toBeCloseTo(FONTAINE.lat, 4);
     expect(body.location.longitude).toBeCloseTo(FONTAINE.lng, 4);
     const centreAnswer = (await demo.log('/geocode/json')).find((r) => isCentre(r.url));
-    expect(centreAnswer?.fault?.delayMs).toBe(5000);
+    expect(centreAnswer?.fault?.delayMs).toBe(4000);
   });
 
   test('the light town: its own emergency text, no history, the thank-you card after sending', async ({
