@@ -56,8 +56,21 @@ class QuietHostComponent {}
 })
 class AutofocusHostComponent {}
 
+@Component({
+  template: `<div class="ion-page"><searchbar [autofocus]="true"></searchbar></div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+class PageAutofocusHostComponent {}
+
 @NgModule({
-  declarations: [HostComponent, LoaderHostComponent, QuietHostComponent, AutofocusHostComponent],
+  declarations: [
+    HostComponent,
+    LoaderHostComponent,
+    QuietHostComponent,
+    AutofocusHostComponent,
+    PageAutofocusHostComponent,
+  ],
   imports: [SharedComponentsModule],
 })
 class HostModule {}
@@ -254,6 +267,17 @@ describe('SearchBarComponent', () => {
       tick(99);
       expect(document.activeElement).not.toBe(field());
       tick(1);
+      expect(document.activeElement).toBe(field());
+    });
+
+    it("takes it again when its page arrives, if the page's entry outlasted the pause", () => {
+      const { fixture, field } = setUp(PageAutofocusHostComponent);
+      tick(100);
+      // The page was still on its way in: something else holds the focus.
+      const other = document.createElement('button');
+      document.body.appendChild(other);
+      other.focus();
+      fixture.nativeElement.querySelector('.ion-page').dispatchEvent(new CustomEvent('ionViewDidEnter'));
       expect(document.activeElement).toBe(field());
     });
 

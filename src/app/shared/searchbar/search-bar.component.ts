@@ -63,6 +63,7 @@ export class SearchBarComponent implements OnInit, AfterViewInit {
   protected loaderMode = false;
 
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly current = signal('');
   /** Drops the text waiting for its pause, if any. */
@@ -98,6 +99,15 @@ export class SearchBarComponent implements OnInit, AfterViewInit {
     this.autofocusTimer = setTimeout(() => {
       if (this.autofocus) this.focus();
     }, AUTOFOCUS_DELAY_MS);
+    // On a busy phone the page may still be on its way in when the pause ends, and a field that is not
+    // shown yet cannot take the focus: the page's arrival takes it again.
+    const page = this.host.nativeElement.closest('.ion-page');
+    if (!page) return;
+    const focusOnArrival = () => {
+      if (this.autofocus && document.activeElement !== this.field().nativeElement) this.focus();
+    };
+    page.addEventListener('ionViewDidEnter', focusOnArrival, { once: true });
+    this.destroyRef.onDestroy(() => page.removeEventListener('ionViewDidEnter', focusOnArrival));
   }
 
   /** Puts the focus in the field. */
