@@ -18,6 +18,8 @@ describe('GeolocationService.loadGoogleMapsScript', () => {
   const scripts = () => Array.from(document.querySelectorAll<HTMLScriptElement>('script[src*="/maps/api/js"]'));
 
   beforeEach(() => {
+    // Files that ran before in this document may have left their own script elements.
+    scripts().forEach((s) => s.remove());
     delete window.__loadedScripts__;
     service = TestBed.inject(GeolocationService);
   });
