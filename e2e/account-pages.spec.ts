@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { HELD_MS, SEND_LIMIT_MS } from './support/limits';
 import { screenSettled, startupSettled } from './support/settle';
 import { storedValue } from './support/store';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
@@ -215,9 +216,7 @@ test.describe('account screens, looked at', () => {
 });
 
 test.describe('a send that the back end holds', () => {
-  // The browser tests' build gives a send 6 s; the held request is answered, with a failure, only later.
-  const SEND_LIMIT_MS = 6000;
-  const HELD_MS = 10_000;
+  // The held request is answered, with a failure, only after the send's time limit.
   const cases = [
     {
       what: 'registration',

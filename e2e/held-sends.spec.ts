@@ -2,15 +2,14 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { API_ORIGIN } from './support/ports';
 import { expect, test } from './support/fixtures';
+import { HELD_MS, SEND_LIMIT_MS } from './support/limits';
 import { openMenuItem, startApp } from './support/screens';
 import { storedValue } from './support/store';
 import { TOWN_LOOKS } from './support/town-looks';
 import { requireWebGL } from './support/webgl';
 
-// The browser tests' build gives a send 9 s (a read 6 s). A held request below is answered with a
-// failure after HELD_MS only, so an alert before that comes from the app's own time limit.
-const SEND_LIMIT_MS = 9000;
-const HELD_MS = 15_000;
+// A held request below is answered with a failure after HELD_MS only, so an alert before that comes
+// from the app's own time limit.
 
 const REPORTS = [
   {

@@ -50,6 +50,6 @@ function framed(): boolean {
 export const environment: AppEnvironment = {
   ...demoSettings(apiOrigin(), { production: true, isIframe: framed() }),
   deviceSimulator: typeof E2E_DEVICE_SIMULATOR === 'boolean' ? E2E_DEVICE_SIMULATOR : true,
-  // Short limits, so that a test of a held request sees it end without a long wait.
+  // Short limits, so that a test of a held request sees it end without a long wait (e2e/support/limits.ts).
   requestLimits: { readMs: 6000, sendMs: 9000 },
 };
