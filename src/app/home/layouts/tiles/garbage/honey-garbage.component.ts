@@ -5,27 +5,23 @@ import { SharedModule } from '../../../../shared/shared.module';
 import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { GarbageWidgetBase } from './garbage-widget';
 import { wasteName } from './garbage-rules';
+import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
 
 /** The next waste collection at the saved address as a hexagon of the honeycomb (or the settings-choice sample). */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
   selector: 'honey-garbage',
-  imports: [SharedModule, TranslateModule],
+  imports: [HexDeleteComponent, HexBodyComponent, SharedModule, TranslateModule],
   template: `
     @if (editMode() && !isSettingsChoiceMode()) {
       <button
-        type="button"
-        class="hex-delete"
+        hexDelete
         [attr.aria-label]="'components.buttonDelete.Remove' | translate"
         (click)="remove($event)"
-      >
-        <span aria-hidden="true">×</span>
-      </button>
+      ></button>
     }
     <button type="button" class="hex" data-testid="honey-garbage" [attr.data-state]="state()">
-      <span class="hex-body" [style.--hex-colour]="bodyColour()" aria-hidden="true"
-        ><span></span><span></span><span></span
-      ></span>
+      <span class="hex-body" hexBody [style.--hex-colour]="bodyColour()"></span>
       <span class="hex-content garbage-content" [style.color]="labelColour()">
         @switch (state()) {
           @case ('sample') {

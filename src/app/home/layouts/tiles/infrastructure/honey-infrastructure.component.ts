@@ -5,6 +5,7 @@ import { safeCssColor } from '../../../../core/utils/colors';
 import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { PlaceTexts, capitalised } from './infrastructure-rules';
 import { PlaceWidgetBase } from './place-widget';
+import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
 
 /**
  * A place as a hexagon of the honeycomb: its icon, whether it is open now
@@ -13,22 +14,17 @@ import { PlaceWidgetBase } from './place-widget';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
   selector: 'honey-infrastructure',
-  imports: [TranslateModule],
+  imports: [HexDeleteComponent, HexBodyComponent, TranslateModule],
   template: `
     @if (editMode()) {
       <button
-        type="button"
-        class="hex-delete"
+        hexDelete
         [attr.aria-label]="'components.buttonDelete.Remove' | translate"
         (click)="removeTile($event)"
-      >
-        <span aria-hidden="true">×</span>
-      </button>
+      ></button>
     }
     <button type="button" class="hex" data-testid="honey-infrastructure" [attr.data-loading]="loading()">
-      <span class="hex-body" [style.--hex-colour]="bodyColour()" aria-hidden="true"
-        ><span></span><span></span><span></span
-      ></span>
+      <span class="hex-body" hexBody [style.--hex-colour]="bodyColour()"></span>
       <span class="hex-content widget-content" [style.color]="labelColour()">
         @if (texts().icon) {
           <i class="hex-icon {{ texts().icon }}" aria-hidden="true"></i>

@@ -7,6 +7,7 @@ import { safeCssColor } from '../../../../core/utils/colors';
 import { DashedHexagonComponent } from './dashed-hexagon.component';
 import { linkBadge } from './link-badge';
 import { DEFAULT_TILE_COLOR, hasWhiteBackground, hexagonBadgeColor, hexagonTextColor } from './link-rules';
+import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
 
 /**
  * A link tile as a hexagon of the honeycomb. Given a tile: a filled hexagon
@@ -18,18 +19,15 @@ import { DEFAULT_TILE_COLOR, hasWhiteBackground, hexagonBadgeColor, hexagonTextC
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the layouts place it by
   selector: 'honey-link',
-  imports: [NgTemplateOutlet, TranslateModule, DashedHexagonComponent],
+  imports: [HexDeleteComponent, HexBodyComponent, NgTemplateOutlet, TranslateModule, DashedHexagonComponent],
   template: `
     @let tile = item();
     @if (editMode() && tile) {
       <button
-        type="button"
-        class="hex-delete"
+        hexDelete
         [attr.aria-label]="'components.buttonDelete.Remove' | translate"
         (click)="remove($event)"
-      >
-        <span aria-hidden="true">×</span>
-      </button>
+      ></button>
     }
     @if (interactive()) {
       <button type="button" class="hex" data-testid="honey-link" [attr.data-menu-id]="tile?.menuItemId">
@@ -48,9 +46,7 @@ import { DEFAULT_TILE_COLOR, hasWhiteBackground, hexagonBadgeColor, hexagonTextC
           [customButtonLabelColor]="customLabelColor()"
         ></dashed-hexagon-homepage>
       } @else {
-        <span class="hex-body" [style.--hex-colour]="bodyColour()" aria-hidden="true">
-          <span></span><span></span><span></span>
-        </span>
+        <span class="hex-body" hexBody [style.--hex-colour]="bodyColour()"></span>
       }
       <span class="hex-content" [style.color]="textColour()">
         @if (iconClass(); as icon) {

@@ -1,11 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
-import { HomepageService } from '../../../../home-engine/homepage.service';
-import { HomepageTile } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
-import { linkBadge } from './link-badge';
-import { isCustomTile, safeBadgeStyle } from './link-rules';
+import { LineLinkBase } from './line-link';
+import { safeBadgeStyle } from './link-rules';
 
 /**
  * A link tile as a row of the list layout: icon box, label, and the unseen
@@ -61,22 +59,9 @@ import { isCustomTile, safeBadgeStyle } from './link-rules';
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ItemListLinkComponent {
-  private readonly home = inject(HomepageService);
+export class ItemListLinkComponent extends LineLinkBase {
+  protected readonly layout = 'list';
 
-  readonly item = input.required<HomepageTile>();
-  readonly editMode = input(false);
-  readonly disabled = input(false);
-  readonly userClassFont = input<string | undefined>('');
-
-  protected readonly isCustom = computed(() => isCustomTile(this.item(), 'list'));
-  protected readonly badge = linkBadge(() => this.item());
-  protected readonly icon = computed(() => {
-    const tile = this.item();
-    return this.isCustom()
-      ? (this.home.homepage?.options?.customButtonIcon ?? tile.icon ?? '')
-      : this.home.getItemIcon(tile);
-  });
   protected readonly badgeStyle = computed(() => {
     const tile = this.item();
     const own = this.isCustom()
@@ -87,12 +72,4 @@ export class ItemListLinkComponent {
         };
     return { ...own, ...safeBadgeStyle(tile.badgeStyle) };
   });
-
-  protected colour(value: string | null | undefined): string | null {
-    return safeCssColor(value);
-  }
-
-  protected remove(): void {
-    this.home.removeItem(this.item());
-  }
 }

@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
-import { HomepageService } from '../../../../home-engine/homepage.service';
-import { HomepageTile } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
-import { linkBadge } from './link-badge';
-import { hyphenationLanguage, isCustomTile, safeBadgeStyle } from './link-rules';
+import { LineLinkBase } from './line-link';
+import { hyphenationLanguage, safeBadgeStyle } from './link-rules';
 
 /**
  * A link tile as a white card of the patchwork layout: icon box with the
@@ -62,38 +60,17 @@ import { hyphenationLanguage, isCustomTile, safeBadgeStyle } from './link-rules'
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PatchworkLinkComponent {
-  private readonly home = inject(HomepageService);
-
-  readonly item = input.required<HomepageTile>();
-  readonly editMode = input(false);
-  readonly disabled = input(false);
-  readonly userClassFont = input<string | undefined>('');
+export class PatchworkLinkComponent extends LineLinkBase {
+  protected readonly layout = 'patchwork';
 
   /** Taken once, when the card is made. */
   protected readonly language = hyphenationLanguage(inject(LanguageService).language());
-  protected readonly isCustom = computed(() => isCustomTile(this.item(), 'patchwork'));
   protected readonly customColour = computed(
     () => safeCssColor(this.home.homepage?.options?.customButtonLabelColor) ?? '#000000',
   );
-  protected readonly badge = linkBadge(() => this.item());
-  protected readonly icon = computed(() => {
-    const tile = this.item();
-    return this.isCustom()
-      ? (this.home.homepage?.options?.customButtonIcon ?? tile.icon ?? '')
-      : this.home.getItemIcon(tile);
-  });
   protected readonly badgeStyle = computed(() => {
     const tile = this.item();
     const border = this.isCustom() ? 'transparent' : (safeCssColor(tile.iconBackgroundColor) ?? '');
     return { 'border-color': border, ...safeBadgeStyle(tile.badgeStyle) };
   });
-
-  protected colour(value: string | null | undefined): string | null {
-    return safeCssColor(value);
-  }
-
-  protected remove(): void {
-    this.home.removeItem(this.item());
-  }
 }

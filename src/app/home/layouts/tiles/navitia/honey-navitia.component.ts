@@ -14,11 +14,12 @@ import {
 import { TranslateModule } from '@ngx-translate/core';
 import { FavoriteRoute } from '../../../../core/models/navitia.model';
 import { safeCssColor } from '../../../../core/utils/colors';
-import { NextDepartureModule } from '../../../../shared/next-departure/next-departure.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { DepartureWidgetBase } from './departure-widget';
 import { firstSchedule, honeyInterval, isAskable, isFresh, routeFacts } from './navitia-rules';
+import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
+import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
 
 /**
  * The next departure of a saved route as a hexagon of the honeycomb: line
@@ -32,7 +33,14 @@ import { firstSchedule, honeyInterval, isAskable, isFresh, routeFacts } from './
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
   selector: 'honey-navitia',
-  imports: [SharedModule, TranslateModule, NextDepartureModule],
+  imports: [
+    LineBadgeComponent,
+    DepartureTimeComponent,
+    HexDeleteComponent,
+    HexBodyComponent,
+    SharedModule,
+    TranslateModule,
+  ],
   templateUrl: './honey-navitia.component.html',
   styleUrls: ['../link/honey-link.component.scss', './navitia-tiles.scss'],
   host: { '[class.edit-mode]': 'editing()', '[class.editing]': 'editing()', '[class]': 'userClassFont()' },

@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
-import { NextDepartureModule } from '../../../../shared/next-departure/next-departure.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { LineDepartureBase } from './line-departure';
+import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
 
 /** The next two departures of a saved route as a line of the list: badge, stop and direction, then the times. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the list places it by
   selector: 'item-list-navitia',
-  imports: [SharedModule, TranslateModule, ButtonDeleteModule, NextDepartureModule],
+  imports: [LineBadgeComponent, DepartureTimeComponent, SharedModule, TranslateModule, ButtonDeleteModule],
   template: `
     <button
       type="button"
@@ -27,15 +27,7 @@ import { LineDepartureBase } from './line-departure';
       }
       <span class="badge-box">
         @if (!loader() || editing()) {
-          @let line = badge();
-          <span
-            class="line-badge {{ line.shape }}"
-            data-testid="line-badge"
-            [style.background-color]="line.background"
-            [style.border-color]="line.border"
-            [style.color]="line.color"
-            >{{ line.text }}</span
-          >
+          <span [lineBadge]="badge()"></span>
         }
       </span>
       <span class="texts" [style.color]="labelColour()">
@@ -55,14 +47,14 @@ import { LineDepartureBase } from './line-departure';
           <span class="loading" data-testid="departure-loading">{{ 'pages.custom-home.Loading' | translate }}</span>
         }
         @if (schedule() && first(); as departure) {
-          <span class="time first" data-testid="departure-time"
-            ><span [innerHTML]="departure.date_time | nextDepartureTime"></span
-            ><img class="realtime" src="assets/img/realtime.svg" alt=""
-          /></span>
+          <span
+            class="time first"
+            data-testid="departure-time"
+            [departureTime]="departure.date_time"
+            [live]="true"
+          ></span>
           @if (second(); as next) {
-            <span class="time second" data-testid="departure-next"
-              ><span [innerHTML]="next.date_time | nextDepartureTime"></span
-            ></span>
+            <span class="time second" data-testid="departure-next" [departureTime]="next.date_time"></span>
           }
         }
       </span>

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
-import { NextDepartureModule } from '../../../../shared/next-departure/next-departure.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { LineDepartureBase } from './line-departure';
+import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
 
 /** The next two departures of a saved route as a patchwork card: badge and stop, direction, then the times. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the patchwork places it by
   selector: 'patchwork-navitia',
-  imports: [SharedModule, TranslateModule, ButtonDeleteModule, NextDepartureModule],
+  imports: [LineBadgeComponent, DepartureTimeComponent, SharedModule, TranslateModule, ButtonDeleteModule],
   template: `
     <button
       type="button"
@@ -24,15 +24,7 @@ import { LineDepartureBase } from './line-departure';
       }
       <span class="top">
         @if (!loader() || editing()) {
-          @let line = badge();
-          <span
-            class="line-badge {{ line.shape }}"
-            data-testid="line-badge"
-            [style.background-color]="line.background"
-            [style.border-color]="line.border"
-            [style.color]="line.color"
-            >{{ line.text }}</span
-          >
+          <span [lineBadge]="badge()"></span>
         }
         <span class="stop-name" data-testid="stop-name">{{ stopName() }}</span>
       </span>
@@ -52,14 +44,14 @@ import { LineDepartureBase } from './line-departure';
       }
       @if (schedule() && first(); as departure) {
         <span class="times" [style.color]="labelColour()">
-          <span class="time first" data-testid="departure-time"
-            ><span [innerHTML]="departure.date_time | nextDepartureTime"></span
-            ><img class="realtime" src="assets/img/realtime.svg" alt=""
-          /></span>
+          <span
+            class="time first"
+            data-testid="departure-time"
+            [departureTime]="departure.date_time"
+            [live]="true"
+          ></span>
           @if (second(); as next) {
-            <span class="time second" data-testid="departure-next"
-              ><span [innerHTML]="next.date_time | nextDepartureTime"></span
-            ></span>
+            <span class="time second" data-testid="departure-next" [departureTime]="next.date_time"></span>
           }
         </span>
       }

@@ -6,6 +6,7 @@ import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepag
 import { safeCssColor } from '../../../../core/utils/colors';
 import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { PARKING_ICON, WARNING_ICON, honeyParkingTexts, honeyParkingView } from './parking-rules';
+import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
 
 /**
  * A car park as a hexagon of the honeycomb: its icon, its live count with
@@ -16,22 +17,17 @@ import { PARKING_ICON, WARNING_ICON, honeyParkingTexts, honeyParkingView } from 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
   selector: 'honey-parking',
-  imports: [TranslateModule],
+  imports: [HexDeleteComponent, HexBodyComponent, TranslateModule],
   template: `
     @if (editMode() && item()) {
       <button
-        type="button"
-        class="hex-delete"
+        hexDelete
         [attr.aria-label]="'components.buttonDelete.Remove' | translate"
         (click)="remove($event)"
-      >
-        <span aria-hidden="true">×</span>
-      </button>
+      ></button>
     }
     <button type="button" class="hex" data-testid="honey-parking" [attr.data-state]="state()">
-      <span class="hex-body" [style.--hex-colour]="bodyColour()" aria-hidden="true"
-        ><span></span><span></span><span></span
-      ></span>
+      <span class="hex-body" hexBody [style.--hex-colour]="bodyColour()"></span>
       <span class="hex-content widget-content" [style.color]="textColour()">
         @switch (state()) {
           @case ('loading') {

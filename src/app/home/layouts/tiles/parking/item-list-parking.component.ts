@@ -1,24 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  computed,
-  effect,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, untracked } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
-import { HomepageService } from '../../../../home-engine/homepage.service';
 import { parkingKey } from '../../../../home-engine/home-page-widgets.service';
-import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
-import { HeldParking, PARKING_ICON, WARNING_ICON, lineParkingTexts, rowParkingViews, spotLine } from './parking-rules';
+import { LineParkingBase } from './line-parking';
+import { HeldParking, lineParkingTexts, rowParkingViews, spotLine } from './parking-rules';
 
 /**
  * A car park as a row of the list: its icon, name, opening state and, at
@@ -96,24 +83,13 @@ import { HeldParking, PARKING_ICON, WARNING_ICON, lineParkingTexts, rowParkingVi
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ItemListParkingComponent {
-  private readonly home = inject(HomepageService);
-  private readonly injector = inject(Injector);
-  private destroyed = false;
+export class ItemListParkingComponent extends LineParkingBase {
   private hasLoadedData = false;
-  private pending = false;
 
-  readonly item = input.required<HomepageTile>();
-  readonly parking = input<ParkingWidgetData | null | undefined>(undefined);
   readonly isSettingsChoiceMode = input(false);
-  readonly userClassFont = input<string | undefined>('');
-  readonly editMode = input(false);
 
-  protected readonly parkingIcon = PARKING_ICON;
-  protected readonly warningIcon = WARNING_ICON;
   /** A new record from the layout replaces what is held. */
   protected readonly held = linkedSignal<HeldParking>(() => this.parking());
-  protected readonly loading = signal(true);
   protected readonly texts = computed(() =>
     lineParkingTexts(this.held(), this.isSettingsChoiceMode(), this.loading(), this.item()),
   );
@@ -121,15 +97,13 @@ export class ItemListParkingComponent {
   protected readonly views = computed(() =>
     rowParkingViews(this.held(), this.isSettingsChoiceMode(), this.loading(), this.editMode()),
   );
-  protected readonly background = computed(() => safeCssColor(this.item().backgroundColor));
-  protected readonly labelColour = computed(() => safeCssColor(this.item().labelColor));
   protected readonly iconColour = computed(() => {
     const tile = this.item();
     return safeCssColor(this.isSettingsChoiceMode() || tile.id ? tile.iconColor : tile.labelColor);
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    super();
     // At each new record from the layout and each change of the tiles, the shared record is looked at again.
     effect(
       () => {
@@ -139,11 +113,6 @@ export class ItemListParkingComponent {
       },
       { injector: this.injector },
     );
-  }
-
-  protected count(): number {
-    const spots = this.spots();
-    return spots.kind === 'none' ? 0 : spots.count;
   }
 
   protected liveLabel(): boolean {
@@ -195,9 +164,5 @@ export class ItemListParkingComponent {
     } finally {
       this.pending = false;
     }
-  }
-
-  protected remove(): void {
-    this.home.removeItem(this.item());
   }
 }

@@ -1,31 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
-import { HomepageService } from '../../../../home-engine/homepage.service';
-import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
+import { LineParkingBase } from './line-parking';
 import { hyphenationLanguage } from '../link/link-rules';
-import {
-  HeldParking,
-  PARKING_ICON,
-  WARNING_ICON,
-  basicParkingRecord,
-  lineParkingTexts,
-  spotLine,
-} from './parking-rules';
+import { HeldParking, basicParkingRecord, lineParkingTexts, spotLine } from './parking-rules';
 
 /**
  * A car park as a patchwork card: icon and name, then its opening state and
@@ -106,26 +87,10 @@ import {
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PatchworkParkingComponent {
-  private readonly home = inject(HomepageService);
-  private readonly injector = inject(Injector);
-  private destroyed = false;
-  private pending = false;
-
-  readonly item = input.required<HomepageTile>();
-  /** The layout's record for the tile (`parkingInput`): absent while it has none, null after a failed load. */
-  readonly parking = input<ParkingWidgetData | null | undefined>(undefined);
-  readonly userClassFont = input<string | undefined>('');
-  readonly editMode = input(false);
-
-  protected readonly parkingIcon = PARKING_ICON;
-  protected readonly warningIcon = WARNING_ICON;
+export class PatchworkParkingComponent extends LineParkingBase {
   protected readonly held = signal<HeldParking>(undefined);
-  protected readonly loading = signal(true);
   protected readonly texts = computed(() => lineParkingTexts(this.held(), false, this.loading(), this.item()));
   protected readonly spots = computed(() => spotLine(this.held(), false));
-  protected readonly background = computed(() => safeCssColor(this.item().backgroundColor));
-  protected readonly labelColour = computed(() => safeCssColor(this.item().labelColor));
   protected readonly iconColour = computed(() => safeCssColor(this.item().iconColor));
   protected readonly iconBackground = computed(() => safeCssColor(this.item().iconBackgroundColor));
 
@@ -133,8 +98,8 @@ export class PatchworkParkingComponent {
   protected readonly hyphenation = hyphenationLanguage(inject(LanguageService).language());
 
   constructor() {
+    super();
     inject(TranslateService).use(inject(LanguageService).language());
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     effect(() => {
       const given = this.parking();
       untracked(() => {
@@ -149,11 +114,6 @@ export class PatchworkParkingComponent {
       },
       { injector: this.injector },
     );
-  }
-
-  protected count(): number {
-    const spots = this.spots();
-    return spots.kind === 'none' ? 0 : spots.count;
   }
 
   async refreshParkingData(): Promise<void> {
@@ -183,9 +143,5 @@ export class PatchworkParkingComponent {
       this.pending = false;
       if (!this.destroyed) this.loading.set(false);
     }
-  }
-
-  protected remove(): void {
-    this.home.removeItem(this.item());
   }
 }

@@ -21,6 +21,7 @@ import { safeCssColor } from '../../../../core/utils/colors';
 import { SharedModule } from '../../../../shared/shared.module';
 import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { HeldWeather, honeyShouldFetch, honeyWeatherState } from './weather-rules';
+import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
 
 /**
  * The weather tile as a hexagon of the honeycomb: the condition glyph, the
@@ -31,7 +32,7 @@ import { HeldWeather, honeyShouldFetch, honeyWeatherState } from './weather-rule
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
   selector: 'honey-weather',
-  imports: [SharedModule, TranslateModule],
+  imports: [HexDeleteComponent, HexBodyComponent, SharedModule, TranslateModule],
   templateUrl: './honey-weather.component.html',
   styleUrls: ['../link/honey-link.component.scss', './weather-tiles.scss'],
   host: { '[class.edit-mode]': 'editMode()', '[class]': 'userClassFont()' },

@@ -3,13 +3,14 @@ import { TranslateModule } from '@ngx-translate/core';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { LineWeatherBase } from './line-weather';
+import { WeatherIconComponent } from './weather-icon';
 import { listWeatherState } from './weather-rules';
 
 /** The weather tile as a line of the list: condition, town and temperature. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the list places it by
   selector: 'item-list-weather',
-  imports: [SharedModule, TranslateModule, ButtonDeleteModule],
+  imports: [WeatherIconComponent, SharedModule, TranslateModule, ButtonDeleteModule],
   template: `
     <button
       type="button"
@@ -18,23 +19,7 @@ import { listWeatherState } from './weather-rules';
       [attr.data-state]="state()"
       [style.background-color]="background()"
     >
-      <span class="icon-box">
-        @switch (state()) {
-          @case ('loading') {
-            <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
-          }
-          @case ('error') {
-            <i class="glyph orbenza-report-problem-triangle" aria-hidden="true"></i>
-          }
-          @default {
-            @if (picture(); as src) {
-              <img [src]="src" alt="" />
-            } @else {
-              <i class="glyph orbenza-weather-sun" aria-hidden="true"></i>
-            }
-          }
-        }
-      </span>
+      <span class="icon-box" [weatherIcon]="state()" [picture]="picture()"></span>
       <span class="texts" [style.color]="labelColour()">
         <span class="label">
           @switch (state()) {

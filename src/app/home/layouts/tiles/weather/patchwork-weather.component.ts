@@ -3,13 +3,14 @@ import { TranslateModule } from '@ngx-translate/core';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
 import { SharedModule } from '../../../../shared/shared.module';
 import { LineWeatherBase } from './line-weather';
+import { WeatherIconComponent } from './weather-icon';
 import { patchworkWeatherState } from './weather-rules';
 
 /** The weather tile as a patchwork card: condition and town, then today's figures. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the patchwork places it by
   selector: 'patchwork-weather',
-  imports: [SharedModule, TranslateModule, ButtonDeleteModule],
+  imports: [WeatherIconComponent, SharedModule, TranslateModule, ButtonDeleteModule],
   template: `
     <button
       type="button"
@@ -19,23 +20,7 @@ import { patchworkWeatherState } from './weather-rules';
       [style.background-color]="background() ?? '#FFFFFF'"
     >
       <span class="top">
-        <span class="icon-box">
-          @switch (state()) {
-            @case ('loading') {
-              <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
-            }
-            @case ('error') {
-              <i class="glyph orbenza-report-problem-triangle" aria-hidden="true"></i>
-            }
-            @default {
-              @if (picture(); as src) {
-                <img [src]="src" alt="" />
-              } @else {
-                <i class="glyph orbenza-weather-sun" aria-hidden="true"></i>
-              }
-            }
-          }
-        </span>
+        <span class="icon-box" [weatherIcon]="state()" [picture]="picture()"></span>
         <span class="texts">
           <span class="title">{{
             state() === 'data' ? town() : town() || ('pages.home.widgets.weather' | translate)

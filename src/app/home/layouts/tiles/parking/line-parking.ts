@@ -1,0 +1,45 @@
+import { DestroyRef, Directive, Injector, Signal, computed, inject, input, signal } from '@angular/core';
+import { HomepageService } from '../../../../home-engine/homepage.service';
+import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
+import { safeCssColor } from '../../../../core/utils/colors';
+import { PARKING_ICON, SpotLine, WARNING_ICON } from './parking-rules';
+
+/**
+ * What the list row and the patchwork card of a car park share: the tile and
+ * the record its layout hands in, the colours, the count of spots and the
+ * removal in edit mode. Each skin fetches its record its own way.
+ */
+@Directive()
+export abstract class LineParkingBase {
+  protected readonly home = inject(HomepageService);
+  protected readonly injector = inject(Injector);
+  protected destroyed = false;
+  protected pending = false;
+
+  readonly item = input.required<HomepageTile>();
+  /** The layout's record for the tile (`parkingInput`): absent while it has none, null after a failed load. */
+  readonly parking = input<ParkingWidgetData | null | undefined>(undefined);
+  readonly userClassFont = input<string | undefined>('');
+  readonly editMode = input(false);
+
+  protected readonly parkingIcon = PARKING_ICON;
+  protected readonly warningIcon = WARNING_ICON;
+  protected readonly loading = signal(true);
+  protected readonly background = computed(() => safeCssColor(this.item().backgroundColor));
+  protected readonly labelColour = computed(() => safeCssColor(this.item().labelColor));
+
+  protected abstract readonly spots: Signal<SpotLine>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  protected count(): number {
+    const spots = this.spots();
+    return spots.kind === 'none' ? 0 : spots.count;
+  }
+
+  protected remove(): void {
+    this.home.removeItem(this.item());
+  }
+}
