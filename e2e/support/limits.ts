@@ -1,0 +1,10 @@
+/**
+ * The request time limits of the browser tests' build (`requestLimits` in
+ * `src/environments/environment.e2e.ts`): short, so that a test of a held
+ * request sees it end without a long wait, and long enough for a loaded
+ * machine's answers.
+ */
+export const READ_LIMIT_MS = 6000;
+export const SEND_LIMIT_MS = 9000;
+/** How long a test holds a request it wants the app to give up on: well past either limit. */
+export const HELD_MS = 15_000;
