@@ -104,17 +104,9 @@ describe('InfrastructureService', () => {
       expect((await refreshes).map((l) => l[0].maxPark)).toEqual([12, 12]);
       expect((await firstValueFrom(service.getParkingInfrastructuresByMenuId('m1', false)))[0].maxPark).toBe(12);
 
-      // A set-up that follows at once shares the list that has just come.
-      expect((await firstValueFrom(service.getParkingInfrastructuresByMenuId('m1')))[0].maxPark).toBe(12);
-      backend.expectNone(filtered(query));
-
-      // A refresh a few seconds on asks again.
-      const now = Date.now();
-      vi.spyOn(Date, 'now').mockReturnValue(now + 5000);
       const next = firstValueFrom(service.getParkingInfrastructuresByMenuId('m1'));
       backend.expectOne(filtered(query)).flush({ all: [place(1, { realtime: true, maxPark: 7 })] });
       expect((await next)[0].maxPark).toBe(7);
-      vi.restoreAllMocks();
     });
   });
 

@@ -27,8 +27,6 @@ import { InFlight } from '../utils/in-flight';
 
 /** Tries after the first one of a place list. */
 const PLACE_LIST_RETRIES = 2;
-/** How long a live list that has just come serves the callers that follow; the widgets' minute timers ask again. */
-const LIVE_LIST_FRESH_MS = 5000;
 
 /** Only places linked to at least one menu item are listed in the pickers. */
 const LINKED_TO_A_MENU = [
@@ -75,8 +73,6 @@ export class InfrastructureService {
 
   private readonly answers = new Map<string, Observable<PlaceRecord[]>>();
   private readonly liveRequests = new Map<string, Observable<PlaceRecord[]>>();
-  /** When each live list last came, so that callers of the same moment share it. */
-  private readonly liveReceivedAt = new Map<string, number>();
   private readonly placeRequests = new InFlight<PlaceRecord>();
   private authorization = '';
 
@@ -257,15 +253,8 @@ export class InfrastructureService {
   private liveList(url: string): Observable<PlaceRecord[]> {
     const pending = this.liveRequests.get(url);
     if (pending) return pending;
-    // Set-ups that follow each other (a tile, then the opening-state refresh) share a list that has just come.
-    const received = this.liveReceivedAt.get(url);
-    const kept = this.answers.get(url);
-    if (kept && received !== undefined && Date.now() - received < LIVE_LIST_FRESH_MS) return kept;
     const fresh: Observable<PlaceRecord[]> = this.placeList(url).pipe(
-      tap(() => {
-        this.answers.set(url, fresh);
-        this.liveReceivedAt.set(url, Date.now());
-      }),
+      tap(() => this.answers.set(url, fresh)),
       finalize(() => this.liveRequests.delete(url)),
       shareReplay({ bufferSize: 1, refCount: false }),
     );
