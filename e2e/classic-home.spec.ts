@@ -152,6 +152,8 @@ test.describe('classic home', () => {
 test.describe('menu page', () => {
   test('lists the menu, opens a row, and the maker’s logo opens the legal notices', async ({ page, demo }) => {
     await start(page, demo, 'bellerive');
+    // The start opens its home page first; the menu is opened over it, not before it.
+    await expect.poll(() => path(page)).toBe('/home');
     await page.evaluate(() => window.obzSimulator!.navigate('/menu'));
     const rows = page.locator('obz-list button, obz-list [role="button"]');
     await expect(page.locator('app-menu-page obz-list')).toContainText('Actualités');
