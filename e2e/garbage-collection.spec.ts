@@ -84,9 +84,9 @@ test.describe('waste collection', () => {
     page,
     demo,
   }) => {
+    // The home page's waste tile may load the address's dates before the page opens, or while it opens:
+    // either way they are asked once, so the log is counted from the start.
     await startApp(page, demo, VALMONT, COMMERCE);
-    await demo.reset();
-    await demo.clock(NOW);
     await openSchedule(page, 'valmont-garbage');
     const screen = schedule(page);
     await expect(screen.locator('ion-title')).toHaveText('Collecte des déchets');
