@@ -35,6 +35,8 @@ test.describe('report details', () => {
     }) => {
       // Valmont's reports dressed in each look's base colour.
       await startAs(demo, TOWN_LOOKS[0]);
+      // No town alert over the report.
+      await demo.alert('valmont', 'none');
       if (town.look === 'light')
         await demo.clientRecord('valmont', { appDesign: { colors: { baseColor: town.baseColor } } });
       await page.goto('/');
