@@ -47,6 +47,7 @@ describe('CustomHomeSettingsPage', () => {
   let analytics: FakeAnalytics;
   let toasts: string[];
   let alerts: { header: string }[];
+  let dismissals = 0;
   let backHandlers: { priority: number; handler: () => unknown }[];
   let state: Record<string, unknown> | undefined;
   let session: CustomHomeSettingsSession;
@@ -101,7 +102,17 @@ describe('CustomHomeSettingsPage', () => {
           useValue: {
             create: (alert: { header: string }) => {
               alerts.push(alert);
-              return Promise.resolve({ present: () => Promise.resolve() });
+              let dismissed!: () => void;
+              const gone = new Promise<void>((resolve) => (dismissed = resolve));
+              return Promise.resolve({
+                present: () => Promise.resolve(),
+                dismiss: () => {
+                  dismissals += 1;
+                  dismissed();
+                  return Promise.resolve(true);
+                },
+                onDidDismiss: () => gone,
+              });
             },
             getTop: () => Promise.resolve(undefined),
           },
@@ -139,6 +150,7 @@ describe('CustomHomeSettingsPage', () => {
     analytics = new FakeAnalytics();
     toasts = [];
     alerts = [];
+    dismissals = 0;
     backHandlers = [];
     state = undefined;
   });
@@ -233,6 +245,24 @@ describe('CustomHomeSettingsPage', () => {
     expect(nav.pop).toHaveBeenCalledTimes(popped);
     page.ionViewWillLeave();
     expect(backHandlers).toEqual([]);
+  });
+
+  it('a device back while the leave question is opening closes it and asks nothing more', async () => {
+    await create();
+    page.ionViewWillEnter();
+    page.checkboxUpdated(row('news'));
+    // The on-screen back asks; the device back comes before the question is the top overlay.
+    const asking = page.previous();
+    await backHandlers[0].handler();
+    await asking;
+    expect(alerts.map((alert) => alert.header)).toEqual(['pages.custom-home.SaveNoQuit']);
+    expect(dismissals).toBe(1);
+    expect(nav.pop).not.toHaveBeenCalled();
+    // Once it is gone, a back asks again.
+    await Promise.resolve();
+    await backHandlers[0].handler();
+    expect(alerts).toHaveLength(2);
+    page.ionViewWillLeave();
   });
 
   it('a label tap opens the children as the next level, ticks a plain row, and leaves a required one', async () => {

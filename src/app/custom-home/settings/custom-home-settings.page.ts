@@ -81,6 +81,8 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   private readonly givenRows: SettingsRow[] | undefined;
   private selectionSetUp = false;
   private backButton: Subscription | null = null;
+  /** The leave question, from the moment it is asked until it is dismissed. */
+  private question: Promise<HTMLIonAlertElement> | null = null;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
@@ -177,7 +179,9 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
       await this.nav.pop().catch((error) => console.error('[CustomHomeSettingsPage] Level not left:', error));
       return;
     }
-    const alert = await this.alerts.create({
+    // One question at a time: a second back while it opens or is shown does not ask again.
+    if (this.question) return;
+    const question = this.alerts.create({
       header: this.language.instant(textKey('pages.custom-home.SaveNoQuit')),
       buttons: [
         {
@@ -191,6 +195,12 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
         { text: this.language.instant(textKey('utils.No')), role: 'cancel' },
       ],
     });
+    this.question = question;
+    const alert = await question;
+    alert
+      .onDidDismiss()
+      .then(() => this.question === question && (this.question = null))
+      .catch(() => undefined);
     await alert.present();
   }
 
@@ -259,6 +269,11 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   private listenToBackButton(): void {
     if (this.backButton) return;
     this.backButton = this.platform.backButton.subscribeWithPriority(SETTINGS_BACK_PRIORITY, async () => {
+      // The leave question closes first, also while it is still opening and not yet the top overlay.
+      if (this.question) {
+        await (await this.question).dismiss();
+        return;
+      }
       if (!(await dismissTopOverlay(this.alerts, this.modals))) await this.previous();
     });
   }
