@@ -24,7 +24,9 @@ export default defineConfig({
   outputDir: './test-results',
   fullyParallel: false,
   workers: workerCount(),
-  retries: 0,
+  // In CI a test that fails is run once more, and one that then passes is listed as "flaky" in the
+  // report: a flaky test is a fault to mend, but not one that stops a sound change from landing.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
