@@ -14,14 +14,15 @@ test.describe('start of the app', () => {
     await expect(page.locator('ion-app')).toHaveClass(/\bmd\b/);
   });
 
-  test('loads the language file from the app assets', async ({ page, demo }) => {
+  test('loads the language file from the app assets, once for the root and the screens', async ({ page, demo }) => {
     await page.goto('/');
-    await expect
-      .poll(async () => (await demo.log('/assets/i18n/')).map((r) => r.path))
-      .toContain('/assets/i18n/fr.json');
+    // The home page's module has a translation instance of its own, which finds the texts already loaded.
+    await expect(page.locator('home-page')).toBeVisible();
+    await expect(page.getByTestId('weather-shortcut')).toBeVisible();
+    expect((await demo.log('/assets/i18n/')).map((r) => r.path)).toEqual(['/assets/i18n/fr.json']);
   });
 
-  test('retries the crash-reporting configuration 1000 ms after a failure, while the app starts', async ({
+  test('retries the crash-reporting configuration 1000 ms after a failure', async ({
     page,
     demo,
   }) => {
@@ -39,21 +40,19 @@ test.describe('start of the app', () => {
     expect(messages).toContain('Retrying in 1000ms...');
   });
 
-  test('starts without waiting for the crash-reporting configuration, which asks with the language file', async ({
+  test('asks the crash-reporting configuration only once the default page is shown, at the first action', async ({
     page,
     demo,
   }) => {
-    await demo.fault({ path: '/ext/files/crash-reporting.json', delayMs: 3000 });
     await page.goto('/');
     await expect(page.locator('home-page')).toBeVisible();
-    // Logged once answered: the configuration is still on its way.
-    expect(await demo.log('/ext/files/crash-reporting.json')).toEqual([]);
-    const languageFile = (await demo.log('/assets/i18n/fr.json'))[0];
+    await expect.poll(async () => (await demo.log('/v3/clients/valmont/home-pages')).length).toBe(1);
+    // A key pressed is the resident's first action: what the first page does not need goes out at its next idle moment.
+    await page.keyboard.press('Shift');
     await expect.poll(async () => (await demo.log('/ext/files/crash-reporting.json')).length).toBe(1);
-    const configuration = (await demo.log('/ext/files/crash-reporting.json'))[0];
-    // Both asked at start, before the app's first back-end request.
-    const appRecord = (await demo.log('/apps/findByBundleName'))[0];
-    expect(Math.max(configuration.seq, languageFile.seq)).toBeLessThan(appRecord.seq);
+    const [configuration] = await demo.log('/ext/files/crash-reporting.json');
+    const [homePage] = await demo.log('/v3/clients/valmont/home-pages');
+    expect(configuration.seq).toBeGreaterThan(homePage.seq);
   });
 
   test('an error raised before the crash reporter started reaches it once it has', async ({ page, demo }) => {

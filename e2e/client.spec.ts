@@ -34,19 +34,36 @@ test.describe('client record', () => {
     demo,
   }) => {
     await page.goto('/');
-    // The device language is applied once on a multilingual client's first start, which loads the record again.
-    await expect.poll(async () => (await demo.log(FULL_RECORD)).length).toBe(2);
+    await expect(page.locator('home-page')).toBeVisible();
 
     const apps = await demo.log('/apps/findByBundleName');
     expect(apps.map((r) => r.url)).toEqual(['/api/apps/findByBundleName?bundlename=fr.orbenza.dev']);
     const client = await demo.log('/client/one');
-    const full = '/api/client/one?__version=2&id=valmont&language=null';
-    const urls = client.map((r) => r.url);
-    // The first load asks for the reduced record, then for the full one; the reload asks for both at once,
-    // so they may come in either order.
-    expect(urls.slice(0, 2)).toEqual([reducedRecordUrl('valmont'), full]);
-    expect(urls.slice(2).sort()).toEqual([reducedRecordUrl('valmont', 'null'), full].sort());
+    // The first load asks for the reduced record, then for the full one. The device language, applied on a
+    // multilingual client's first start, is the town's own on this French phone: the record is not asked again.
+    expect(client.map((r) => r.url)).toEqual([
+      reducedRecordUrl('valmont'),
+      '/api/client/one?__version=2&id=valmont&language=null',
+    ]);
     expect(client.every((r) => r.headers['x-api-version'] === '2.33' && r.status === 200)).toBe(true);
+  });
+
+  test.describe('on a Portuguese phone', () => {
+    test.use({ locale: 'pt-PT' });
+
+    test("a multilingual client's first start asks its record again in the device language", async ({
+      page,
+      demo,
+    }) => {
+      await page.goto('/');
+      await expect.poll(async () => (await demo.log(FULL_RECORD)).length).toBe(2);
+      const urls = (await demo.log('/client/one')).map((r) => r.url);
+      // The reload asks for both records at once, so they may come in either order; the reduced one carries the
+      // language held at the last load.
+      expect(urls.slice(2).sort()).toEqual(
+        [reducedRecordUrl('valmont', 'null'), '/api/client/one?__version=2&id=valmont&language=pt'].sort(),
+      );
+    });
   });
 
   test('gives a client with profiles its reduced record and no full record before a profile is chosen', async ({

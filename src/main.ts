@@ -22,11 +22,17 @@ if (environment.hmr) {
 
 function start(): void {
   if (environment.production) {
-    // The reporter starts when its configuration arrives; the app does not wait for it, and what fails before then is kept for it.
+    // The reporter's configuration is asked once the first page is shown and idle (the start-up says when);
+    // what fails before then is kept for it.
     crashReports.holdUntilStarted(window);
-    void initCrashReporting(environment.crashReportingConfigUrl);
+    crashReports.deferStart(() => initCrashReporting(environment.crashReportingConfigUrl));
   }
   platformBrowser()
     .bootstrapModule(AppModule)
-    .catch((error) => console.error(error));
+    .catch((error) => {
+      console.error(error);
+      // No start-up will say when: the reporter starts now, with the failure kept for it.
+      crashReports.report(error);
+      crashReports.startDeferred();
+    });
 }

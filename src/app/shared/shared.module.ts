@@ -13,7 +13,8 @@ import { translationLoader } from './translation-loader';
  * The set-up every feature screen module imports: the screen framework, forms,
  * the interface kit (the tiles' remove badge included), translations and drag
  * sorting. Its translation set-up gives each feature module a translation instance of its own over the same
- * files; a screen sets it to the app language when it is created.
+ * files and texts; a screen sets it to the app language when it is created, which fetches the language file
+ * only when no instance has loaded it yet.
  */
 @NgModule({
   imports: [
@@ -23,7 +24,7 @@ import { translationLoader } from './translation-loader';
     ReactiveFormsModule,
     SharedBaseModule,
     SharedComponentsModule,
-    TranslateModule.forChild({ loader: translationLoader(), extend: true }),
+    TranslateModule.forChild({ loader: translationLoader() }),
     SortableModule,
     ButtonDeleteModule,
   ],

@@ -104,13 +104,16 @@ describe('LanguageService', () => {
     });
 
     it.each([
-      ['the first start', undefined, 'pt', true],
-      ['a later start', true, 'en', false],
+      ['the first start', undefined, 'pt-PT', null, 'pt', true],
+      ['the first start, on a phone in the language the record was asked in', undefined, 'en-GB', null, 'en', false],
+      ['the first start, after a load in another language', undefined, 'en-GB', 'pt', 'en', true],
+      ['a later start', true, 'pt-PT', null, 'en', false],
     ])(
       'on %s puts the language in use and says whether the client must be loaded again',
-      async (_case, applied, expected, reload) => {
+      async (_case, applied, tag, loadedIn, expected, reload) => {
         setUp(multilang);
-        device.languageTag = 'pt-PT';
+        client.language = loadedIn;
+        device.languageTag = tag;
         if (applied) store.data.set('deviceLangApplied', true);
         expect(await language.choose()).toBe(reload);
         expect(language.language()).toBe(expected);

@@ -81,7 +81,8 @@ export class LanguageService {
    * The start's choice of language, as `init` makes it, without the reload:
    * resolves once the language is in use (texts, dates, the stored "lang"),
    * true when the choice asks for the client record and the menu to be
-   * loaded again in it (the first start of a multilingual client). The
+   * loaded again in it (the first start of a multilingual client, unless
+   * the record held was already asked in that language). The
    * start-up runs that reload beside the default page.
    */
   async choose(): Promise<boolean> {
@@ -99,11 +100,13 @@ export class LanguageService {
       return false;
     }
     const deviceLanguage = await this.getDeviceLanguageWithFallback();
-    await Promise.all([
+    const [, sent] = await Promise.all([
       this.cache.setCache('deviceLangApplied', true).catch(() => undefined),
       this.use(deviceLanguage),
     ]);
-    return true;
+    // The record already loaded was asked in that very language (the device's is the client's own): asking
+    // again would bring the same record and menu.
+    return sent !== this.client.language;
   }
 
   /** The client record asked again in the language in use, then the menu; ends with or without a record. */
@@ -112,8 +115,8 @@ export class LanguageService {
     await this.menu.getMenu(true);
   }
 
-  /** Puts `lang` in use for texts, dates and the back label, and stores what data requests send. */
-  private async use(lang: string): Promise<void> {
+  /** Puts `lang` in use for texts, dates and the back label, and stores what data requests send, which it gives. */
+  private async use(lang: string): Promise<string | null> {
     const code = lang || 'fr';
     const texts = (APP_LANGUAGES as readonly string[]).includes(code) ? code : 'fr';
     if (texts !== code) console.warn(`[LanguageService] No texts for "${code}": French texts are shown.`);
@@ -128,5 +131,6 @@ export class LanguageService {
     const source = this.client.clientInfos.sourceLanguage;
     const stored = !source || source === code ? null : code;
     await this.cache.setCache('lang', stored).catch(() => undefined);
+    return stored;
   }
 }

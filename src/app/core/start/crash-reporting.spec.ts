@@ -184,6 +184,16 @@ describe('crash report relay', () => {
     expect(reporter.calls).toEqual([]);
   });
 
+  it('runs the start it was handed only when asked, and once', () => {
+    const start = vi.fn(async () => undefined);
+    relay.startDeferred();
+    relay.deferStart(start);
+    expect(start).not.toHaveBeenCalled();
+    relay.startDeferred();
+    relay.startDeferred();
+    expect(start).toHaveBeenCalledOnce();
+  });
+
   it('keeps nothing in a build that does not expect a reporter', () => {
     relay.report(new Error('development'));
     relay.start(reporter);

@@ -38,7 +38,7 @@ export interface CrashReporter {
 
 /**
  * The app's way to the crash reporter, which starts only once its
- * configuration has arrived while the app starts beside it. Until then the
+ * configuration has arrived, asked once the app's first page is shown. Until then the
  * errors reported (and, once told to hold them, the page's uncaught errors
  * and unhandled rejections) are kept, at most 50, with the tags set; the
  * reporter gets them when it starts. When it stays off, they are dropped and
@@ -50,6 +50,7 @@ export class CrashReportRelay {
   private held: unknown[] | null = null;
   private readonly tags = new Map<string, string>();
   private stopListening: (() => void) | null = null;
+  private deferredStart: (() => Promise<void>) | null = null;
 
   /** Starts keeping errors and tags for the reporter, and the uncaught errors of `page`. */
   holdUntilStarted(page?: Pick<Window, 'addEventListener' | 'removeEventListener'>): void {
@@ -64,6 +65,22 @@ export class CrashReportRelay {
       page.removeEventListener('error', onError);
       page.removeEventListener('unhandledrejection', onRejection);
     };
+  }
+
+  /**
+   * Keeps the reporter's start (its configuration request and library)
+   * until `startDeferred`, which the app calls once its first page is shown
+   * and idle, so that the start does not compete with that page.
+   */
+  deferStart(start: () => Promise<void>): void {
+    this.deferredStart = start;
+  }
+
+  /** Runs the start kept by `deferStart`, once; nothing when none is kept. */
+  startDeferred(): void {
+    const start = this.deferredStart;
+    this.deferredStart = null;
+    void start?.();
   }
 
   /** Reports an error the app caught: at once when the reporter runs, else kept until it starts. */

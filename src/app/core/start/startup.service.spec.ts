@@ -41,6 +41,7 @@ import { LinkInterceptorService } from './link-interceptor.service';
 import { StoreVersionService } from './store-version.service';
 import { RoutingService } from '../routing/routing.service';
 import { StartupHooks } from './startup-hooks.service';
+import { crashReports } from './crash-reporting';
 import { NO_INTERN_ACCESS, StartupService } from './startup.service';
 import { PageLocation } from './page-location';
 
@@ -426,7 +427,8 @@ describe('StartupService', () => {
     describe('maps', () => {
       beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
 
-      it('adds the maps script, makes the map pool and lets the next pages preload only a few seconds after the default page is shown, when the page idles', async () => {
+      it('adds the maps script, makes the map pool, starts the crash reporter and lets the next pages preload only a few seconds after the default page is shown, when the page idles', async () => {
+        const reporterStart = vi.spyOn(crashReports, 'startDeferred').mockImplementation(() => undefined);
         const service = configure(valmont());
         let opened!: () => void;
         routing.openDefault.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
@@ -442,9 +444,12 @@ describe('StartupService', () => {
         // A few seconds without an action, then at the next idle moment (300 ms where the browser has no idle callback).
         await vi.advanceTimersByTimeAsync(4299);
         expect(geolocation.loadGoogleMapsScript).not.toHaveBeenCalled();
+        expect(reporterStart).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(1);
         expect(geolocation.loadGoogleMapsScript).toHaveBeenCalledOnce();
         expect(mapbox.initializePool).toHaveBeenCalledOnce();
+        expect(reporterStart).toHaveBeenCalledOnce();
+        reporterStart.mockRestore();
         // The preloading of the next pages waits for the same moment.
         await expect(TestBed.inject(AppRootState).firstPageIdle).resolves.toBeUndefined();
       });

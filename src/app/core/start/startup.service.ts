@@ -34,6 +34,7 @@ import { RoutingService } from '../routing/routing.service';
 import { StartupHooks } from './startup-hooks.service';
 import { APP_SETTINGS } from '../settings';
 import { whenIdle } from '../utils/idle';
+import { crashReports } from './crash-reporting';
 import { textKey } from '../utils/text-key';
 
 export const NO_BUNDLE_NAME = 'No bundle name found while loading clientId';
@@ -325,7 +326,7 @@ export class StartupService {
   /**
    * Once the first page is shown, at the resident's first action or after a
    * few seconds, when the page idles: the preloading of the next pages, the
-   * maps script, and the map pool outside a frame (a first page that shows a
+   * crash reporter's start, the maps script, and the map pool outside a frame (a first page that shows a
    * map has made the pool already, and a page that needs the maps script
    * asks for it).
    */
@@ -337,6 +338,7 @@ export class StartupService {
       .then(() => whenIdle(view))
       .then(() => {
         this.root.markFirstPageIdle();
+        crashReports.startDeferred();
         this.geolocation.loadGoogleMapsScript().catch((error) => console.error(error));
         if (!this.root.isIframe()) this.mapbox.initializePool();
       });
