@@ -22,10 +22,7 @@ test.describe('start of the app', () => {
     expect((await demo.log('/assets/i18n/')).map((r) => r.path)).toEqual(['/assets/i18n/fr.json']);
   });
 
-  test('retries the crash-reporting configuration 1000 ms after a failure', async ({
-    page,
-    demo,
-  }) => {
+  test('retries the crash-reporting configuration 1000 ms after a failure', async ({ page, demo }) => {
     await demo.fault({ path: '/ext/files/crash-reporting.json', status: 503, times: 1 });
     const messages: string[] = [];
     page.on('console', (message) => messages.push(message.text()));

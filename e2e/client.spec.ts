@@ -51,10 +51,7 @@ test.describe('client record', () => {
   test.describe('on a Portuguese phone', () => {
     test.use({ locale: 'pt-PT' });
 
-    test("a multilingual client's first start asks its record again in the device language", async ({
-      page,
-      demo,
-    }) => {
+    test("a multilingual client's first start asks its record again in the device language", async ({ page, demo }) => {
       await page.goto('/');
       await expect.poll(async () => (await demo.log(FULL_RECORD)).length).toBe(2);
       const urls = (await demo.log('/client/one')).map((r) => r.url);
