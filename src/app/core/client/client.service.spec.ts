@@ -522,7 +522,12 @@ describe('ClientService', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       create({ baseURL: stored });
       const lookup = service.findAppByBundleName({ bundleName: 'fr.orbenza.dev' });
-      (await next(`${expected}apps/findByBundleName?bundlename=fr.orbenza.dev`)).flush({ id: 'app-1' });
+      // The lookup goes out at once on the compiled base; another stored base asks in its place.
+      const early = await next(`${BASE}apps/findByBundleName?bundlename=fr.orbenza.dev`);
+      if (expected !== BASE) {
+        (await next(`${expected}apps/findByBundleName?bundlename=fr.orbenza.dev`)).flush({ id: 'app-1' });
+        expect(early.cancelled).toBe(true);
+      } else early.flush({ id: 'app-1' });
       await lookup;
       expect(service.configClient.baseURL).toBe(expected);
       vi.restoreAllMocks();
@@ -547,7 +552,8 @@ describe('ClientService', () => {
     it('asks by bundle name, encoded, and stores the app id', async () => {
       create();
       const found = service.findAppByBundleName({ bundleName: 'fr.orbenza.dev&x=1' });
-      const request = await next(`${BASE}apps/findByBundleName?bundlename=fr.orbenza.dev%26x%3D1`);
+      // Sent before the store has answered: the first request of the start does not wait for it.
+      const request = http.expectOne(`${BASE}apps/findByBundleName?bundlename=fr.orbenza.dev%26x%3D1`);
       expect(request.request.headers.has('X-API-Version')).toBe(false);
       request.flush({ id: 'app-1', clientId: 'valmont', demo: false });
       expect(await found).toEqual({ id: 'app-1', clientId: 'valmont', demo: false });

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import {
   EMPTY,
+  EmptyError,
   Observable,
   Subject,
   Subscription,
@@ -143,13 +144,23 @@ export class ClientService {
    * Fails when every try failed or the back end answered without a record.
    */
   async findAppByBundleName({ bundleName }: { bundleName: string }): Promise<AppRecord> {
+    const ask = (base: string) =>
+      sendAtOnce(
+        this.http
+          .get<AppRecord | null>(apiUrl(base, 'apps/findByBundleName', [['bundlename', bundleName]]))
+          .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+      );
+    // The first request of the start goes out at once, on the base held now, while the store opens; a stored
+    // base that differs (a demo switched to another environment) then asks in its place.
+    const firstBase = this.configClient.baseURL.trim();
+    let lookup = ask(firstBase);
     await this.storedBaseUrlRestored;
-    const url = apiUrl(this.configClient.baseURL.trim(), 'apps/findByBundleName', [['bundlename', bundleName]]);
-    const record = await firstValueFrom(
-      this.http
-        .get<AppRecord | null>(url)
-        .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(RETRIES, RETRY_DELAY_MS)),
-    );
+    const base = this.configClient.baseURL.trim();
+    if (base !== firstBase) {
+      lookup.cancel();
+      lookup = ask(base);
+    }
+    const record = await lookup.answer;
     if (!isRecord(record) || !Object.keys(record).length)
       throw new Error(`No app record for the bundle name "${bundleName}"`);
     this.cache.setCache('appId', record.id ?? null).catch(() => undefined);
@@ -506,6 +517,24 @@ function escapeRegExp(text: string): string {
 interface SentRequest<T> {
   readonly outcome: Promise<T | null>;
   cancel(): void;
+}
+
+/**
+ * A request sent at once: `answer` is its first value, or fails with its
+ * error (an end without a value fails too); `cancel` drops it, and the
+ * failure of a dropped request reaches nobody.
+ */
+function sendAtOnce<T>(request: Observable<T>): { readonly answer: Promise<T>; cancel(): void } {
+  let subscription: Subscription | undefined;
+  const answer = new Promise<T>((resolve, reject) => {
+    subscription = request.subscribe({
+      next: (value) => resolve(value),
+      error: (error: unknown) => reject(error),
+      complete: () => reject(new EmptyError()),
+    });
+  });
+  answer.catch(() => undefined);
+  return { answer, cancel: () => subscription?.unsubscribe() };
 }
 
 function sendNow<T>(request: Observable<T>): SentRequest<T> {
