@@ -35,6 +35,7 @@ import { StartupHooks } from './startup-hooks.service';
 import { APP_SETTINGS } from '../settings';
 import { whenIdle } from '../utils/idle';
 import { crashReports } from './crash-reporting';
+import { prefetchScreenParts } from './screen-parts';
 import { textKey } from '../utils/text-key';
 
 export const NO_BUNDLE_NAME = 'No bundle name found while loading clientId';
@@ -189,8 +190,10 @@ export class StartupService {
 
   /** The start from the app record on. */
   private async startTown(): Promise<void> {
-    // The home page's engine is not in the first load: its code comes while the town's records do.
+    // The home page's engine and the screen framework's buttons are not in the first load: their code comes
+    // while the town's records do.
     this.homePageEngine.prefetch();
+    prefetchScreenParts();
     const infos = await this.loadTown();
     if (!infos) return;
 
