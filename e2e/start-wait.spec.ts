@@ -86,8 +86,9 @@ test.describe('a start that waits', () => {
     // The reduced record has answered; the full record's first try is held, and the start page stays meanwhile.
     await expect.poll(async () => (await demo.log(CLIENT_RECORDS)).length).toBe(1);
     await expect(startPage(page)).toBeVisible();
-    // The demo back end logs a request once answered: the held try, then the next one, which brings the town.
-    await expect.poll(async () => (await demo.log(FULL_RECORD)).length, { timeout: 30_000 }).toBe(2);
+    // The demo back end logs a request once answered: the held try, abandoned at its limit, never is; the next
+    // one brings the town.
+    await expect.poll(async () => (await demo.log(FULL_RECORD)).length, { timeout: 30_000 }).toBe(1);
     await lookPainted(page, TOWN_LOOKS[0]);
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
     await expect(startPage(page)).toHaveCount(0);
