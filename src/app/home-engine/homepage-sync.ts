@@ -228,6 +228,7 @@ export abstract class HomepageSync extends HomepageTileList {
     this.removedDefaultItems = [];
     this.hasInitialized = false;
     this.homepagePromise = null;
+    this.earlyHomePage = null;
     this.homeItems = [];
     this.originalServerItems = [];
     this.homepage = null;
@@ -240,6 +241,19 @@ export abstract class HomepageSync extends HomepageTileList {
   }
 
   // ----------------------------------------------------------------- init
+
+  /**
+   * With the tiles known and before the page draws: asks what its first
+   * screen shows, so that it comes while the page's code loads and draws.
+   * The weather service shares its answer with the header and the tiles;
+   * the widgets take the place and car-park answers held by the widgets
+   * service.
+   */
+  private prefetchFirstScreen(): void {
+    if (showsWeather(this.headerShortcuts, this.homeItems))
+      this.getWeather().catch((error) => console.error('[HomepageService] The weather could not be asked:', error));
+    this.prefetchWidgetData();
+  }
 
   /** Loads the removals, fetches or reuses the home page and prepares the tiles, the menu and the header. */
   async init(): Promise<void> {
@@ -261,6 +275,7 @@ export abstract class HomepageSync extends HomepageTileList {
     this.homeItems = this.filterUserWidgetsOnTypeChange(this.homeItems, page.type);
     if (!this.isPreviewMode) this.homeItems = removeDuplicateTiles(this.validateTilesWithMenuItems(this.homeItems));
     this.headerShortcuts = pickHeaderShortcuts(page.options?.headerShortcuts);
+    this.prefetchFirstScreen();
     if (page.design?.colorScheme) this.enrichItemsWithColors(this.homeItems, page.design.colorScheme);
     if (page.type !== 'gridFull') this.prepareSortableItems();
     await this.enableRoutes();
@@ -268,6 +283,12 @@ export abstract class HomepageSync extends HomepageTileList {
     if (this.widgets.openingHoursInterval === null) this.startOpeningHoursInterval();
     this.notifyItemsUpdated();
   }
+}
+
+/** True when the header shows the weather or a weather widget is among the tiles. */
+export function showsWeather(shortcuts: HeaderShortcuts, tiles: HomepageTile[]): boolean {
+  const inHeader = [shortcuts.leftShortcutItem, shortcuts.rightShortcutItem].some((one) => one?.type === 'weather');
+  return inHeader || listOf(tiles).some((tile) => isRecord(tile) && tile.tileType === 'widget' && tile.type === 'weather');
 }
 
 /** The header's two buttons: the first displayed of each side; two displayed on one side share them out. */
