@@ -271,7 +271,7 @@ export class HomePageWidgetsService implements OnDestroy {
       record.then(
         (place) => {
           const menuId = isRecord(place) && place.realtime ? liveMenuId(place) : null;
-          if (menuId !== null) this.hold(`live:${menuId}`, () => this.askLiveList(menuId));
+          if (menuId !== null) void this.hold(`live:${menuId}`, () => this.askLiveList(menuId));
         },
         // The car park's widget asks again and words the failure.
         () => undefined,

@@ -26,7 +26,7 @@ import {
   PatchworkCustomization,
   SliderCacheRecord,
 } from '../core/models/homepage.model';
-import { deepCopy, serverIdsOf, listOf, stringList } from './homepage-tiles';
+import { deepCopy, serverIdsOf, listOf, stringList, isPlaceWidget, showsWeather } from './homepage-tiles';
 import { HomePageEditService } from './home-page-edit.service';
 import { HomePageWidgetsService } from './home-page-widgets.service';
 import { HomePageStyleUtils } from '../core/data/home-page-style-utils';
@@ -207,7 +207,8 @@ export abstract class HomepageModel {
     try {
       const made = await early.ask;
       if (made.url !== ask.url || made.lang !== ask.lang) return undefined;
-      return await early.answer;
+      // An answer without a home page is met like a failure: the opening asks itself.
+      return (await early.answer) ?? undefined;
     } catch (error) {
       console.warn('[HomepageService] The home page asked ahead failed; asking again:', error);
       return undefined;
@@ -234,7 +235,23 @@ export abstract class HomepageModel {
     const answer = await firstValueFrom(this.http.get<unknown>(ask.url, { headers }));
     const first = Array.isArray(answer) ? answer[0] : null;
     // A record without its tiles would wipe the user's list: it counts as no answer.
-    return isRecord(first) && Array.isArray(first['items']) ? (first as HomepageRecord) : null;
+    if (!isRecord(first) || !Array.isArray(first['items'])) return null;
+    const record = first as HomepageRecord;
+    this.loadFirstScreenCode(record);
+    return record;
+  }
+
+  /**
+   * Loads, while the answer is merged with the user's list, the code of the
+   * services that the record's weather and place widgets ask, so that their
+   * requests go out as soon as the tiles are known. A failure is left to them.
+   */
+  private loadFirstScreenCode(record: HomepageRecord): void {
+    const tiles = listOf(record.items);
+    const shortcuts = listOf(record.options?.headerShortcuts).filter((one) => isRecord(one) && one.display === true);
+    if (showsWeather(shortcuts, tiles)) import('../core/data/weather.service').catch(() => undefined);
+    if (tiles.some((tile) => isRecord(tile) && isPlaceWidget(tile)))
+      import('../core/data/infrastructure.service').catch(() => undefined);
   }
 
   // --------------------------------------------------------------- stored

@@ -112,6 +112,98 @@ describe('HomepageService: fetching, merging and starting', () => {
     });
   });
 
+  describe('the home page asked ahead', () => {
+    const profiles = { features: { profiles: { enabled: true } } };
+    const ahead = page([link('news')]);
+    const later = page([link('works')]);
+
+    /** Asks ahead and answers it with `answer`; resolves once the answer is in. */
+    async function askAhead(answer: unknown = [ahead], status = 200): Promise<void> {
+      service.prefetchHomePage();
+      (await homePageRequest()).flush(answer as never, status === 200 ? {} : { status, statusText: 'Down' });
+      await settle();
+    }
+
+    /** The resolver's opening: a fresh server check, then `init`; `answer` given when a request must go out. */
+    async function openWith(answer?: HomepageRecord): Promise<void> {
+      service.forceServerCheck();
+      const done = service.init();
+      if (answer) (await homePageRequest()).flush([answer]);
+      await done;
+    }
+
+    it('is taken by the next opening instead of asking again, and only by that one', async () => {
+      setup();
+      await askAhead();
+      await openWith();
+      backend.expectNone((request) => request.url.includes('/home-pages'));
+      expect(ids(service.homeItems)).toEqual(['news']);
+      await openWith(later);
+      expect(ids(service.homeItems)).toEqual(['works']);
+    });
+
+    it('is shared with an opening that comes while it is on its way', async () => {
+      setup();
+      service.prefetchHomePage();
+      const request = await homePageRequest();
+      service.forceServerCheck();
+      const done = service.init();
+      await settle();
+      backend.expectNone((one) => one.url.includes('/home-pages'));
+      request.flush([ahead]);
+      await done;
+      expect(ids(service.homeItems)).toEqual(['news']);
+    });
+
+    it.each<[string, ClientInfos, () => void]>([
+      [
+        'sent more than 30 s before the opening',
+        {},
+        () => {
+          const sentBefore = Date.now();
+          vi.spyOn(Date, 'now').mockImplementation(() => sentBefore + 30_001);
+        },
+      ],
+      ['made for another client', {}, () => client.setClientInfos(town({ id: 'staubin' }))],
+      ['made in another language', {}, () => language.set('en')],
+      ['made for another profile', profiles, () => store.data.set('userProfile', 'senior')],
+    ])('is not taken when %s: the opening asks again', async (_name, over, change) => {
+      setup(town(over));
+      store.data.set('userProfile', 'resident');
+      await askAhead();
+      change();
+      await openWith(later);
+      expect(ids(service.homeItems)).toEqual(['works']);
+    });
+
+    it.each<[string, unknown, number]>([
+      ['failed', 'down', 503],
+      ['answered garbage', 'oops', 200],
+    ])('when it %s, leaves the opening its own request', async (_name, answer, status) => {
+      setup();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await askAhead(answer, status);
+      await openWith(later);
+      expect(ids(service.homeItems)).toEqual(['works']);
+    });
+
+    it('is dropped by a change of profile or grouping', async () => {
+      setup();
+      await askAhead();
+      await service.resetCacheOnProfileOrEpciChange();
+      await openWith(later);
+      expect(ids(service.homeItems)).toEqual(['works']);
+    });
+
+    it('is not asked in the back office preview', async () => {
+      setup();
+      client.updateConfig({ iframeConfig: { preview: { enabled: true } } });
+      service.prefetchHomePage();
+      await settle();
+      backend.expectNone((request) => request.url.includes('/home-pages'));
+    });
+  });
+
   describe('answers the back end should not give', () => {
     const mine: HomepageCache = {
       items: [link('works')],

@@ -16,6 +16,7 @@ import {
   isRemovedByUser,
   removeDuplicateTiles,
   serverIdsOf,
+  showsWeather,
   listOf,
   stringList,
   isEmptyValue,
@@ -250,7 +251,8 @@ export abstract class HomepageSync extends HomepageTileList {
    * service.
    */
   private prefetchFirstScreen(): void {
-    if (showsWeather(this.headerShortcuts, this.homeItems))
+    const { leftShortcutItem, rightShortcutItem } = this.headerShortcuts;
+    if (showsWeather([leftShortcutItem, rightShortcutItem], listOf(this.homeItems)))
       this.getWeather().catch((error) => console.error('[HomepageService] The weather could not be asked:', error));
     this.prefetchWidgetData();
   }
@@ -283,12 +285,6 @@ export abstract class HomepageSync extends HomepageTileList {
     if (this.widgets.openingHoursInterval === null) this.startOpeningHoursInterval();
     this.notifyItemsUpdated();
   }
-}
-
-/** True when the header shows the weather or a weather widget is among the tiles. */
-export function showsWeather(shortcuts: HeaderShortcuts, tiles: HomepageTile[]): boolean {
-  const inHeader = [shortcuts.leftShortcutItem, shortcuts.rightShortcutItem].some((one) => one?.type === 'weather');
-  return inHeader || listOf(tiles).some((tile) => isRecord(tile) && tile.tileType === 'widget' && tile.type === 'weather');
 }
 
 /** The header's two buttons: the first displayed of each side; two displayed on one side share them out. */
