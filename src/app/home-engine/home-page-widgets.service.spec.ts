@@ -247,7 +247,7 @@ describe('HomePageWidgetsService', () => {
 
     it('asks each place once and each live list once, for the opening-state update and every tile', async () => {
       const page = home(openingTiles);
-      widgets.prefetchWidgetData(page);
+      widgets.prefetchWidgetData(page.homeItems);
       await vi.dynamicImportSettled();
       expect(asked()).toEqual({ places: ['42', '43', '44', '9'], live: ['m12'] });
       const [live, second, fixed, place] = await drawTiles(page);
@@ -263,7 +263,7 @@ describe('HomePageWidgetsService', () => {
       const pending = new Subject<PlaceRecord>();
       places.getInfrastructure.mockImplementationOnce(() => pending);
       const page = home([{ tileType: 'widget', type: 'infrastructure', infrastructureId: '9' }]);
-      widgets.prefetchWidgetData(page);
+      widgets.prefetchWidgetData(page.homeItems);
       const tile = widgets.getInfrastructureDetails(page, '9');
       await vi.dynamicImportSettled();
       pending.next(placesById['9'] as PlaceRecord);
@@ -283,7 +283,7 @@ describe('HomePageWidgetsService', () => {
       ['once the home page was left', () => widgets.onHomepageLeave(home())],
     ])('asks afresh %s, so live figures stay live', async (_name, later) => {
       const page = home(openingTiles);
-      widgets.prefetchWidgetData(page);
+      widgets.prefetchWidgetData(page.homeItems);
       await drawTiles(page);
       later();
       await drawTiles(page);
@@ -295,7 +295,7 @@ describe('HomePageWidgetsService', () => {
     it('holds no failure: the tile asks again, and gets the answer', async () => {
       placesById['9'] = new Error('offline');
       const page = home([{ tileType: 'widget', type: 'infrastructure', infrastructureId: '9' }]);
-      widgets.prefetchWidgetData(page);
+      widgets.prefetchWidgetData(page.homeItems);
       await vi.dynamicImportSettled();
       placesById['9'] = { id: 9, name: 'Piscine' };
       await expect(widgets.getInfrastructureDetails(page, '9')).resolves.toMatchObject({

@@ -258,13 +258,16 @@ export class HomePageWidgetsService implements OnDestroy {
    * car park's menu once, and the opening-hours reader. The widgets and the
    * opening-state update then take these answers instead of asking again.
    */
-  prefetchWidgetData(home: HomepageHost): void {
-    const tiles = [...widgetTiles(home, 'parking'), ...widgetTiles(home, 'infrastructure')].filter((tile) =>
-      hasId(tile.infrastructureId),
+  prefetchWidgetData(tiles: HomepageTile[]): void {
+    const places = listOfTiles(tiles).filter(
+      (tile) =>
+        tile.tileType === 'widget' &&
+        (tile.type === 'parking' || tile.type === 'infrastructure') &&
+        hasId(tile.infrastructureId),
     );
-    if (!tiles.length) return;
+    if (!places.length) return;
     this.readOpeningHours().catch(() => undefined);
-    for (const tile of tiles) {
+    for (const tile of places) {
       const id = String(tile.infrastructureId);
       const record = this.hold(`place:${id}`, () => this.askPlace(id));
       if (tile.type !== 'parking') continue;
@@ -416,9 +419,11 @@ function liveMenuId(place: PlaceRecord): string | number | null {
 }
 
 function widgetTiles(home: HomepageHost, type: string): HomepageTile[] {
-  return (Array.isArray(home.homeItems) ? home.homeItems : []).filter(
-    (tile) => isRecord(tile) && tile.tileType === 'widget' && tile.type === type,
-  );
+  return listOfTiles(home.homeItems).filter((tile) => tile.tileType === 'widget' && tile.type === type);
+}
+
+function listOfTiles(tiles: unknown): HomepageTile[] {
+  return (Array.isArray(tiles) ? tiles : []).filter((tile): tile is HomepageTile => isRecord(tile));
 }
 
 function hasId(id: unknown): boolean {

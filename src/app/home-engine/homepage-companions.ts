@@ -99,9 +99,6 @@ export abstract class HomepageCompanions extends HomepageModel {
   onHomepageLeave(): void {
     this.widgets.onHomepageLeave(this);
   }
-  prefetchWidgetData(): void {
-    this.widgets.prefetchWidgetData(this);
-  }
   updateOpeningHoursStatus(): Promise<void> {
     return this.widgets.updateOpeningHoursStatus(this);
   }

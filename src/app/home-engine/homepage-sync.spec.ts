@@ -1,5 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { settle } from '../../testing/core-testing';
 import {
   homepageTestBed,
@@ -17,17 +19,19 @@ import { ClientInfos } from '../core/models/client.model';
 import { HomepageCache, HomepageRecord, HomepageTile } from '../core/models/homepage.model';
 import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
 import { HomepageService } from './homepage.service';
+import { HomePageWidgetsService } from './home-page-widgets.service';
 
 describe('HomepageService: fetching, merging and starting', () => {
   let service: HomepageService;
   let store: FakeKeyValueStore;
   let backend: HttpTestingController;
   let routing: HomepageTestBed['routing'];
+  let places: HomepageTestBed['places'];
   let client: ClientService;
   const language = signal('fr');
 
   function setup(infos: ClientInfos = town()) {
-    ({ service, store, backend, routing, client } = homepageTestBed(infos, language));
+    ({ service, store, backend, routing, places, client } = homepageTestBed(infos, language));
   }
 
   const homePageRequest = () => requestOf(backend);
@@ -201,6 +205,97 @@ describe('HomepageService: fetching, merging and starting', () => {
       service.prefetchHomePage();
       await settle();
       backend.expectNone((request) => request.url.includes('/home-pages'));
+    });
+  });
+
+  describe('what the first screen shows, asked with the answer', () => {
+    const weatherButton = { display: true, position: 'left', type: 'weather' };
+    const widget = (type: string, over: HomepageTile = {}): HomepageTile => ({
+      _id: `w-${type}-${over.infrastructureId ?? ''}`,
+      tileType: 'widget',
+      type,
+      ...over,
+    });
+    const options = (over: object = {}) => ({ customizable: true, allowedWidgets: {}, ...over });
+
+    it.each<[string, HomepageRecord, string[], boolean, string[]]>([
+      [
+        'the header’s weather button',
+        page([link('news')], { options: options({ headerShortcuts: [weatherButton] }) }),
+        [],
+        true,
+        [],
+      ],
+      ['a weather tile', page([widget('weather')]), [], true, []],
+      [
+        'place and car-park tiles, each place once',
+        page([
+          widget('parking', { infrastructureId: '42' }),
+          widget('infrastructure', { infrastructureId: '9' }),
+          widget('infrastructure', { _id: 'again', infrastructureId: '9' }),
+        ]),
+        [],
+        false,
+        ['42', '9'],
+      ],
+      [
+        'hidden tiles and tiles the user removed: nothing',
+        page([
+          widget('weather', { hidden: true }),
+          widget('parking', { infrastructureId: '42', hidden: true }),
+          widget('infrastructure', { infrastructureId: '9' }),
+        ]),
+        ['infra:9'],
+        false,
+        [],
+      ],
+      [
+        'widgets of a layout without widgets: nothing',
+        page([widget('weather'), widget('parking', { infrastructureId: '42' })], { type: 'card' }),
+        [],
+        false,
+        [],
+      ],
+      [
+        'a weather button not displayed: nothing',
+        page([link('news')], { options: options({ headerShortcuts: [{ ...weatherButton, display: false }] }) }),
+        [],
+        false,
+        [],
+      ],
+    ])('%s', async (_name, record, removed, asksWeather, asked) => {
+      setup();
+      const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
+      places.getInfrastructure.mockImplementation((id: string) => of({ id, name: `place ${id}`, type: 'parking' }));
+      if (removed.length) {
+        // The user's own list, changed: their removals hold over the server's tiles.
+        store.data.set('removedDefaultItems', removed);
+        store.data.set('homepageCache', {
+          items: [],
+          type: 'roundedSquare',
+          resetHash: 'r1',
+          clientId: 'valmont',
+          userModified: true,
+        });
+      }
+      await open(record);
+      await vi.dynamicImportSettled();
+      await settle();
+      expect(weather.mock.calls.length > 0).toBe(asksWeather);
+      expect(places.getInfrastructure.mock.calls.map(([id]) => String(id))).toEqual(asked);
+    });
+    it('starts them before the answer is merged with the user’s list', async () => {
+      setup();
+      const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
+      const widgets = vi.spyOn(TestBed.inject(HomePageWidgetsService), 'prefetchWidgetData');
+      const merge = service.initializeFromServer.bind(service);
+      let startedBefore: unknown[] = [];
+      vi.spyOn(service, 'initializeFromServer').mockImplementation((server) => {
+        startedBefore = [weather.mock.calls.length, ...widgets.mock.calls.map(([tiles]) => ids(tiles))];
+        return merge(server);
+      });
+      await open(page([widget('weather'), widget('parking', { infrastructureId: '42' })]));
+      expect(startedBefore).toEqual([1, ['weather:undefined', 'parking:42']]);
     });
   });
 

@@ -23,7 +23,7 @@ import {
   withColours,
 } from './homepage-tiles';
 import { HomepageTileList } from './homepage-tile-list';
-import { EMPTY_PREVIOUS_STATE } from './homepage-model';
+import { EMPTY_PREVIOUS_STATE, WIDGET_LAYOUTS } from './homepage-model';
 
 /** The home page fetched, merged with the user's stored list, and prepared for the layouts. */
 export abstract class HomepageSync extends HomepageTileList {
@@ -51,6 +51,7 @@ export abstract class HomepageSync extends HomepageTileList {
         return this.createHomepageResponse(payload ?? undefined);
       }
       const server = await this.fetchServerHomepage();
+      if (server) this.prefetchFirstScreenOf(server);
       const cached = await this.read<HomepageCache>('homepageCache');
       if (!server) return cached && this.isValidCache(cached) ? this.answerFromCache(cached) : null;
       if (!cached || !this.isValidCache(cached)) {
@@ -244,17 +245,28 @@ export abstract class HomepageSync extends HomepageTileList {
   // ----------------------------------------------------------------- init
 
   /**
-   * With the tiles known and before the page draws: asks what its first
-   * screen shows, so that it comes while the page's code loads and draws.
-   * The weather service shares its answer with the header and the tiles;
-   * the widgets take the place and car-park answers held by the widgets
-   * service.
+   * As soon as the server's answer is in, before it is merged with the
+   * user's list and the page draws: asks what the first screen will show
+   * (the weather of the header or of a tile, the data of the place and
+   * car-park tiles that the user has not removed), so that it comes while
+   * the page's code loads and draws. The weather service shares its answer
+   * with the header and the tiles; the widgets take the place and car-park
+   * answers held by the widgets service.
    */
-  private prefetchFirstScreen(): void {
-    const { leftShortcutItem, rightShortcutItem } = this.headerShortcuts;
-    if (showsWeather([leftShortcutItem, rightShortcutItem], listOf(this.homeItems)))
+  private prefetchFirstScreenOf(server: HomepageRecord): void {
+    const widgets = WIDGET_LAYOUTS.includes(String(server.type)) && server.options?.customizable === true;
+    const tiles = this.filterItemsByProfile(filterHiddenItems<HomepageTile>(listOf(server.items))).filter(
+      (tile) => (widgets || tile.tileType !== 'widget') && !isRemovedByUser(tile, this.removedDefaultItems),
+    );
+    const { leftShortcutItem, rightShortcutItem } = pickHeaderShortcuts(server.options?.headerShortcuts);
+    this.prefetchFirstScreen([leftShortcutItem, rightShortcutItem], tiles);
+  }
+
+  /** Asks the weather when the header or a tile shows it, and the place and car-park data of the tiles. */
+  private prefetchFirstScreen(shortcuts: Array<HeaderShortcut | null>, tiles: HomepageTile[]): void {
+    if (showsWeather(shortcuts, tiles))
       this.getWeather().catch((error) => console.error('[HomepageService] The weather could not be asked:', error));
-    this.prefetchWidgetData();
+    this.widgets.prefetchWidgetData(tiles);
   }
 
   /** Loads the removals, fetches or reuses the home page and prepares the tiles, the menu and the header. */
@@ -277,7 +289,11 @@ export abstract class HomepageSync extends HomepageTileList {
     this.homeItems = this.filterUserWidgetsOnTypeChange(this.homeItems, page.type);
     if (!this.isPreviewMode) this.homeItems = removeDuplicateTiles(this.validateTilesWithMenuItems(this.homeItems));
     this.headerShortcuts = pickHeaderShortcuts(page.options?.headerShortcuts);
-    this.prefetchFirstScreen();
+    // The tiles drawn, the user's own among them: what the answer's start did not ask yet is asked now.
+    this.prefetchFirstScreen(
+      [this.headerShortcuts.leftShortcutItem, this.headerShortcuts.rightShortcutItem],
+      this.homeItems,
+    );
     if (page.design?.colorScheme) this.enrichItemsWithColors(this.homeItems, page.design.colorScheme);
     if (page.type !== 'gridFull') this.prepareSortableItems();
     await this.enableRoutes();
