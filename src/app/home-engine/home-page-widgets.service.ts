@@ -266,7 +266,11 @@ export class HomePageWidgetsService implements OnDestroy {
         hasId(tile.infrastructureId),
     );
     if (!places.length) return;
-    this.readOpeningHours().catch(() => undefined);
+    // The reader's code (large) loads beside the place requests, once the place service is at hand to send them.
+    this.places().then(
+      () => this.readOpeningHours(),
+      () => this.readOpeningHours(),
+    );
     for (const tile of places) {
       const id = String(tile.infrastructureId);
       const record = this.hold(`place:${id}`, () => this.askPlace(id));

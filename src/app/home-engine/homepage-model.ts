@@ -177,8 +177,14 @@ export abstract class HomepageModel {
     if (this.isPreviewMode || !clientId) return;
     const ask = this.homePageAsk();
     const answer = ask.then((made) => this.sendHomePageAsk(made));
-    // A failure is met by the fetch that would have taken the answer: it asks again.
-    answer.catch(() => undefined);
+    // The first screen's data is asked as soon as the answer is in, without waiting for the page's
+    // resolver. A failure is met by the fetch that would have taken the answer: it asks again.
+    answer.then(
+      (record) => {
+        if (record) this.prefetchFirstScreenOf(record).catch(() => undefined);
+      },
+      () => undefined,
+    );
     this.earlyHomePage = { clientId, sentAt: Date.now(), ask, answer };
   }
 
@@ -351,6 +357,8 @@ export abstract class HomepageModel {
   // ------------------------------------------------- of the later layers
 
   abstract setHomeItems(list?: HomepageTile[], skipValidation?: boolean): Promise<void>;
+  /** Asks what the first screen of the server's home page `server` will show; nothing here ever rejects. */
+  protected abstract prefetchFirstScreenOf(server: HomepageRecord): Promise<void>;
   abstract enrichItemsWithColors(tiles: HomepageTile[], scheme: unknown): void;
 
   // ------------------------------------------------------------- helpers

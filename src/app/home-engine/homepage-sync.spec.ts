@@ -199,6 +199,22 @@ describe('HomepageService: fetching, merging and starting', () => {
       expect(ids(service.homeItems)).toEqual(['works']);
     });
 
+    it('has the first screen asked with its answer, before the opening, without the tiles the user removed', async () => {
+      setup();
+      places.getInfrastructure.mockImplementation((id: string) => of({ id, name: `place ${id}`, type: 'parking' }));
+      const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
+      store.data.set('removedDefaultItems', ['infra:9']);
+      const tiles = [
+        { _id: 'p', tileType: 'widget', type: 'parking', infrastructureId: '42' },
+        { _id: 'i', tileType: 'widget', type: 'infrastructure', infrastructureId: '9' },
+        { _id: 'w', tileType: 'widget', type: 'weather' },
+      ];
+      await askAhead([page(tiles)]);
+      await vi.dynamicImportSettled();
+      expect(weather).toHaveBeenCalledTimes(1);
+      expect(places.getInfrastructure.mock.calls.map(([id]) => String(id))).toEqual(['42']);
+    });
+
     it('is not asked in the back office preview', async () => {
       setup();
       client.updateConfig({ iframeConfig: { preview: { enabled: true } } });

@@ -51,7 +51,7 @@ export abstract class HomepageSync extends HomepageTileList {
         return this.createHomepageResponse(payload ?? undefined);
       }
       const server = await this.fetchServerHomepage();
-      if (server) this.prefetchFirstScreenOf(server);
+      if (server) this.prefetchFirstScreenOf(server, this.removedDefaultItems).catch(() => undefined);
       const cached = await this.read<HomepageCache>('homepageCache');
       if (!server) return cached && this.isValidCache(cached) ? this.answerFromCache(cached) : null;
       if (!cached || !this.isValidCache(cached)) {
@@ -253,10 +253,16 @@ export abstract class HomepageSync extends HomepageTileList {
    * with the header and the tiles; the widgets take the place and car-park
    * answers held by the widgets service.
    */
-  private prefetchFirstScreenOf(server: HomepageRecord): void {
+  protected async prefetchFirstScreenOf(server: HomepageRecord, removals?: string[]): Promise<void> {
+    let removed = removals;
+    try {
+      removed ??= stringList(await this.read('removedDefaultItems'));
+    } catch {
+      removed = [];
+    }
     const widgets = WIDGET_LAYOUTS.includes(String(server.type)) && server.options?.customizable === true;
     const tiles = this.filterItemsByProfile(filterHiddenItems<HomepageTile>(listOf(server.items))).filter(
-      (tile) => (widgets || tile.tileType !== 'widget') && !isRemovedByUser(tile, this.removedDefaultItems),
+      (tile) => (widgets || tile.tileType !== 'widget') && !isRemovedByUser(tile, removed),
     );
     const { leftShortcutItem, rightShortcutItem } = pickHeaderShortcuts(server.options?.headerShortcuts);
     this.prefetchFirstScreen([leftShortcutItem, rightShortcutItem], tiles);
