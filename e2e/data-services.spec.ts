@@ -38,13 +38,17 @@ test.describe('data services against the demo back end', () => {
     demo,
   }) => {
     const call = await start(page);
+    // The home page of the start asks its own live car parks, once: what follows counts the requests after it.
+    await expect.poll(async () => (await demo.log('menu-parkings')).length).toBe(1);
+    const startSeq = Math.max(...(await demo.log()).map((request) => request.seq));
+    const asked = async (part: string) => (await demo.log(part)).filter((request) => request.seq > startSeq);
     const query = { where: { type: 'Sport', name: { regexp: '/^(Piscine|Stade) & ?/i' } } };
     await call('places', 'getInfrastructures', { where: { type: 'Sport' } });
     const sport = await call<Array<{ type: string }>>('places', 'getInfrastructures', { where: { type: 'Sport' } });
     expect(sport.length).toBeGreaterThan(10);
     expect(sport.every((p) => p.type === 'Sport')).toBe(true);
     expect(await call('places', 'getInfrastructures', query)).toEqual([]);
-    const lists = await demo.log('/api/infrastructures/all');
+    const lists = await asked('/api/infrastructures/all');
     expect(lists).toHaveLength(2);
     expect(lists[0].url).toBe(
       `/api/infrastructures/all?client=valmont&language=fr&filter=${encodeURIComponent('{"where":{"type":"Sport"}}')}`,
@@ -65,7 +69,7 @@ test.describe('data services against the demo back end', () => {
       list.filter((p) => p.realtime).map((p) => p.maxPark);
     expect(live(first).length).toBeGreaterThan(0);
     expect(live(second)).not.toEqual(live(first));
-    expect(await demo.log('menu-parkings')).toHaveLength(2);
+    expect(await asked('menu-parkings')).toHaveLength(2);
 
     const pageOfPlaces = await call<Array<{ name: string }>>('places', 'getInfrastructuresPaginated', {
       where: { type: 'Culture' },

@@ -51,19 +51,19 @@ test.describe('one request per need', () => {
       'B-A/stop_schedules',
       'infrastructures/301?',
       'infrastructures/308?',
+      'infrastructures/401?',
       'infrastructures/all?',
       '/weather/valmont',
     ]);
     expect(counts['12-A/stop_schedules']).toBe(1);
     expect(counts['B-A/stop_schedules']).toBe(1);
-    // The live car parks: their tile and the opening-state refresh of the start, each once; live figures
-    // are asked afresh by each of them, so the live list once or twice, as the two meet on the way or not.
-    expect(counts['infrastructures/all?']).toBeGreaterThanOrEqual(1);
-    expect(counts['infrastructures/all?']).toBeLessThanOrEqual(2);
-    expect(counts['infrastructures/301?']).toBeLessThanOrEqual(2);
-    expect(counts['infrastructures/308?']).toBeLessThanOrEqual(2);
-    // The start's own weather and the tile's.
-    expect(counts['/weather/valmont']).toBeLessThanOrEqual(2);
+    // The opening asks each place, the live car parks' list and the weather once, all together; the
+    // opening-state update, the header and the tiles take those answers.
+    expect(counts['infrastructures/all?']).toBe(1);
+    expect(counts['infrastructures/301?']).toBe(1);
+    expect(counts['infrastructures/308?']).toBe(1);
+    expect(counts['infrastructures/401?']).toBe(1);
+    expect(counts['/weather/valmont']).toBe(1);
   });
 
   for (const type of ['rounded-squares', 'block', 'honey-combs']) {

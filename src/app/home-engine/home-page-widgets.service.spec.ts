@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { coreTestingProviders, useClient } from '../../testing/core-testing';
 import { LanguageService } from '../core/client/language.service';
 import { HomepageRecord, HomepageTile } from '../core/models/homepage.model';
@@ -13,6 +13,7 @@ import { HomePageEditService } from './home-page-edit.service';
 import { HomePageWidgetsService } from './home-page-widgets.service';
 import type { HomepageService } from './homepage.service';
 import { InfrastructureService } from '../core/data/infrastructure.service';
+import { OpeningHoursService } from '../core/data/opening-hours.service';
 
 const parking = (over: Partial<PlaceRecord> = {}): PlaceRecord => ({
   id: 42,
@@ -202,6 +203,114 @@ describe('HomePageWidgetsService', () => {
     it('rejects when the place cannot be had', async () => {
       placesById['9'] = null;
       await expect(widgets.getInfrastructureDetails(home(), '9')).rejects.toThrow();
+    });
+  });
+
+  describe('data asked at the opening of the home page', () => {
+    const openingTiles: HomepageTile[] = [
+      { tileType: 'widget', type: 'parking', infrastructureId: '42' },
+      { tileType: 'widget', type: 'parking', infrastructureId: '43' },
+      { tileType: 'widget', type: 'parking', infrastructureId: '44' },
+      { tileType: 'widget', type: 'infrastructure', infrastructureId: '9' },
+      { tileType: 'widget', type: 'infrastructure', infrastructureId: '9' },
+      { tileType: 'widget', type: 'infrastructure' },
+      { tileType: 'widget', type: 'weather' },
+    ];
+    let places: {
+      getInfrastructure: ReturnType<typeof vi.fn>;
+      getParkingInfrastructuresByMenuId: ReturnType<typeof vi.fn>;
+    };
+    const asked = () => ({
+      places: places.getInfrastructure.mock.calls.map(([id]) => String(id)),
+      live: places.getParkingInfrastructuresByMenuId.mock.calls.map(([menuId]) => String(menuId)),
+    });
+
+    beforeEach(() => {
+      places = TestBed.inject(InfrastructureService) as never;
+      placesById['42'] = parking({ id: 42, realtime: true });
+      placesById['43'] = parking({ id: 43, realtime: true });
+      placesById['44'] = parking({ id: 44 });
+      placesById['9'] = { id: 9, name: 'Piscine', schedules: '24/7', isOpeningHoursActive: true };
+      liveByMenu['m12'] = [parking({ id: 42, realtime: true, parkingFree: 8 }), parking({ id: 43, realtime: true })];
+    });
+
+    /** What the start and the tiles of the opening ask, one after the other as the page draws. */
+    async function drawTiles(page: ReturnType<typeof home>) {
+      await widgets.updateOpeningHoursStatus(page);
+      return Promise.all([
+        widgets.getParkingDetails(page, '42', true),
+        widgets.getParkingDetails(page, '43'),
+        widgets.getParkingDetails(page, '44'),
+        widgets.getInfrastructureDetails(page, '9', true),
+      ]);
+    }
+
+    it('asks each place once and each live list once, for the opening-state update and every tile', async () => {
+      const page = home(openingTiles);
+      widgets.prefetchWidgetData(page.homeItems);
+      await vi.dynamicImportSettled();
+      expect(asked()).toEqual({ places: ['42', '43', '44', '9'], live: ['m12'] });
+      const [live, second, fixed, place] = await drawTiles(page);
+      expect(asked()).toEqual({ places: ['42', '43', '44', '9'], live: ['m12'] });
+      expect(live).toMatchObject({ realtime: true, freePark: 8 });
+      expect(second).toMatchObject({ realtime: true });
+      expect(fixed).toMatchObject({ realtime: false });
+      expect(place).toMatchObject({ infrastructureTitle: 'Piscine', infrastructureDescription: 't:utils.Open' });
+      expect(page.parkingsData['default-42']).toMatchObject({ freePark: 8 });
+    });
+
+    it('shares an answer still on its way with the tiles that ask meanwhile', async () => {
+      const pending = new Subject<PlaceRecord>();
+      places.getInfrastructure.mockImplementationOnce(() => pending);
+      const page = home([{ tileType: 'widget', type: 'infrastructure', infrastructureId: '9' }]);
+      widgets.prefetchWidgetData(page.homeItems);
+      const tile = widgets.getInfrastructureDetails(page, '9');
+      await vi.dynamicImportSettled();
+      pending.next(placesById['9'] as PlaceRecord);
+      pending.complete();
+      await expect(tile).resolves.toMatchObject({ infrastructureTitle: 'Piscine' });
+      expect(asked().places).toEqual(['9']);
+    });
+
+    it.each<[string, () => void]>([
+      [
+        '10 s after the answers came',
+        () => {
+          const came = Date.now();
+          vi.spyOn(Date, 'now').mockImplementation(() => came + 10_000);
+        },
+      ],
+      ['once the home page was left', () => widgets.onHomepageLeave(home())],
+    ])('asks afresh %s, so live figures stay live', async (_name, later) => {
+      const page = home(openingTiles);
+      widgets.prefetchWidgetData(page.homeItems);
+      await drawTiles(page);
+      later();
+      await drawTiles(page);
+      const { places: again, live } = asked();
+      for (const id of ['42', '43', '44', '9']) expect(again.filter((one) => one === id).length).toBeGreaterThan(1);
+      expect(live.length).toBeGreaterThan(1);
+    });
+
+    it('holds no failure: the tile asks again, and gets the answer', async () => {
+      placesById['9'] = new Error('offline');
+      const page = home([{ tileType: 'widget', type: 'infrastructure', infrastructureId: '9' }]);
+      widgets.prefetchWidgetData(page.homeItems);
+      await vi.dynamicImportSettled();
+      placesById['9'] = { id: 9, name: 'Piscine' };
+      await expect(widgets.getInfrastructureDetails(page, '9')).resolves.toMatchObject({
+        infrastructureTitle: 'Piscine',
+      });
+      expect(asked().places).toEqual(['9', '9']);
+    });
+
+    it('loads the opening-hours reader while the place is on its way, not after', async () => {
+      const ready = vi.spyOn(TestBed.inject(OpeningHoursService), 'ready');
+      places.getInfrastructure.mockImplementationOnce(() => new Subject<PlaceRecord>());
+      widgets.getInfrastructureDetails(home(), '9').catch(() => undefined);
+      await vi.dynamicImportSettled();
+      expect(places.getInfrastructure).toHaveBeenCalledTimes(1);
+      expect(ready).toHaveBeenCalled();
     });
   });
 

@@ -24,6 +24,12 @@ export interface GarbageWidgetError {
 /** Layouts that take widgets, when the home page is customisable. */
 const WIDGET_LAYOUTS = ['roundedSquare', 'honeycomb', 'list', 'patchwork'];
 const REFRESH_MS = 60_000;
+/**
+ * How long after it came a place record or live car-park list asked at the
+ * home page's opening serves the widgets drawn with that opening: well under
+ * the refresh period, so the refreshes always ask afresh.
+ */
+export const OPENING_HOLD_MS = 10_000;
 const PARKING_ICON = 'orbenza-car-park';
 const PLACE_ICON = 'orbenza-store';
 const DEPARTURE = 'departure';
@@ -41,9 +47,14 @@ export function parkingKey(tile: Pick<HomepageTile, 'menuItemId' | 'infrastructu
  * - One timer for the whole app refreshes the opening states every 60 s; a
  *   second start replaces the first, and it is released when the home page
  *   is left, a layout goes away, or the service is destroyed.
- * - Nothing is cached here and nothing retried; within a refresh the tiles
- *   are fetched one after the other and a failed tile keeps its previous
- *   entry, the others go on.
+ * - Nothing is retried; within a refresh the tiles are fetched one after
+ *   the other and a failed tile keeps its previous entry, the others go on.
+ * - At the home page's opening (`prefetchWidgetData`) the place records of
+ *   the place and car-park tiles, the live lists of the live car parks and
+ *   the opening-hours reader are all asked at once. Every caller of the
+ *   opening (the first opening-state update, the tiles) takes those answers
+ *   while they are on their way and for 10 s after they came; a failure is
+ *   not held, and leaving the home page drops them all. Nothing else is kept.
  * - The place and waste services are loaded with the first widget that
  *   needs them, so they stay out of the app's first load.
  * - Detail lookups reject with the reason (logged); the waste lookup never
@@ -61,6 +72,8 @@ export class HomePageWidgetsService implements OnDestroy {
 
   /** The running opening-state timer, or null. */
   openingHoursInterval: ReturnType<typeof setInterval> | null = null;
+  /** The answers asked at the home page's opening, by "place:<id>" and "live:<menu id>". */
+  private readonly held = new Map<string, HeldAnswer>();
 
   ngOnDestroy(): void {
     this.stopOpeningHoursInterval();
@@ -79,10 +92,12 @@ export class HomePageWidgetsService implements OnDestroy {
         parkingIcon: PARKING_ICON,
       } satisfies ParkingWidgetData;
     }
+    // The reader of the opening hours loads while the place is on its way.
+    const reading = this.readOpeningHours();
     let place: PlaceRecord;
     try {
       // A caller that has just read the place hands it over rather than asking for it again.
-      place = known ?? (await firstValueFrom((await this.places()).getInfrastructure(id)));
+      place = known ?? (await this.placeRecord(id));
     } catch (error) {
       console.error('Error getting individual infrastructure:', error);
       throw error;
@@ -95,16 +110,16 @@ export class HomePageWidgetsService implements OnDestroy {
       console.error('Infrastructure is not a parking:', place.type);
       throw new Error('Infrastructure is not a parking');
     }
-    await this.openingHours.ready().catch((error) => console.error('Erreur parsing opening hours:', error));
+    await reading;
     if (!place.realtime) return this.parkingRecord(place, this.openingText(place, short));
 
-    const menuId = place.menuId ?? (Array.isArray(place.menuIds) ? place.menuIds[0] : undefined);
-    if (menuId === undefined || menuId === null || menuId === '') {
+    const menuId = liveMenuId(place);
+    if (menuId === null) {
       console.error('No menuId found for infrastructure:', id);
       throw new Error('No menuId found for infrastructure');
     }
     try {
-      const list = await firstValueFrom((await this.places()).getParkingInfrastructuresByMenuId(menuId));
+      const list = await this.liveList(menuId);
       const live = (Array.isArray(list) ? list : []).find(
         (entry) => isRecord(entry) && String(entry.id) === String(id),
       );
@@ -138,10 +153,11 @@ export class HomePageWidgetsService implements OnDestroy {
     id: string | number,
     short = false,
   ): Promise<InfrastructureWidgetData> {
+    const reading = this.readOpeningHours();
     try {
-      const place = await firstValueFrom((await this.places()).getInfrastructure(id));
+      const place = await this.placeRecord(id);
       if (!isRecord(place)) throw new Error('Infrastructure not found');
-      await this.openingHours.ready().catch((error) => console.error('Erreur parsing opening hours:', error));
+      await reading;
       const reader = this.activeReader(place);
       return {
         infrastructureTitle: place.name,
@@ -204,7 +220,7 @@ export class HomePageWidgetsService implements OnDestroy {
     home.parkingsData ??= {};
     for (const tile of parkings) {
       try {
-        const place = await firstValueFrom((await this.places()).getInfrastructure(tile.infrastructureId!));
+        const place = await this.placeRecord(tile.infrastructureId!);
         if (!isRecord(place) || !place.realtime) continue;
         const details = await this.getParkingDetails(home, tile.infrastructureId, false, place);
         if (details.realtime !== false) home.parkingsData[parkingKey(tile)] = details;
@@ -230,8 +246,93 @@ export class HomePageWidgetsService implements OnDestroy {
     this.editing.stopManualScrollMonitoring(home);
   }
 
+  /** Another page covers the home page: its refreshes stop, and what its opening asked is dropped. */
   onHomepageLeave(home: HomepageHost): void {
     this.stopAllHomepageIntervals(home);
+    this.held.clear();
+  }
+
+  /**
+   * Asks at once, all together, what the place and car-park tiles of the
+   * home page will draw: each place record once, the live list of each live
+   * car park's menu once, and the opening-hours reader. The widgets and the
+   * opening-state update then take these answers instead of asking again.
+   */
+  prefetchWidgetData(tiles: HomepageTile[]): void {
+    const places = listOfTiles(tiles).filter(
+      (tile) =>
+        tile.tileType === 'widget' &&
+        (tile.type === 'parking' || tile.type === 'infrastructure') &&
+        hasId(tile.infrastructureId),
+    );
+    if (!places.length) return;
+    // The reader's code (large) loads beside the place requests, once the place service is at hand to send them.
+    this.places().then(
+      () => this.readOpeningHours(),
+      () => this.readOpeningHours(),
+    );
+    for (const tile of places) {
+      const id = String(tile.infrastructureId);
+      const record = this.hold(`place:${id}`, () => this.askPlace(id));
+      if (tile.type !== 'parking') continue;
+      record.then(
+        (place) => {
+          const menuId = isRecord(place) && place.realtime ? liveMenuId(place) : null;
+          if (menuId !== null) void this.hold(`live:${menuId}`, () => this.askLiveList(menuId));
+        },
+        // The car park's widget asks again and words the failure.
+        () => undefined,
+      );
+    }
+  }
+
+  /** The place record: the one the opening asked when it still holds it, else a new request. */
+  private placeRecord(id: string | number): Promise<PlaceRecord> {
+    return this.heldAnswer<PlaceRecord>(`place:${id}`) ?? this.askPlace(String(id));
+  }
+
+  /** The live car parks of a menu item: the opening's list when it still holds it, else a new request. */
+  private liveList(menuId: string | number): Promise<PlaceRecord[]> {
+    return this.heldAnswer<PlaceRecord[]>(`live:${menuId}`) ?? this.askLiveList(menuId);
+  }
+
+  private async askPlace(id: string): Promise<PlaceRecord> {
+    return firstValueFrom((await this.places()).getInfrastructure(id));
+  }
+
+  private async askLiveList(menuId: string | number): Promise<PlaceRecord[]> {
+    return firstValueFrom((await this.places()).getParkingInfrastructuresByMenuId(menuId));
+  }
+
+  /** The opening-hours reader's load; a failure is logged, and the texts fall back to the place's own. */
+  private readOpeningHours(): Promise<void> {
+    return this.openingHours.ready().catch((error) => console.error('Erreur parsing opening hours:', error));
+  }
+
+  /** Starts `ask` and holds its answer, unless an answer of the same key is still held. */
+  private hold<T>(key: string, ask: () => Promise<T>): Promise<T> {
+    const kept = this.heldAnswer<T>(key);
+    if (kept) return kept;
+    const entry: HeldAnswer = { answer: ask(), receivedAt: null };
+    this.held.set(key, entry);
+    entry.answer.then(
+      () => (entry.receivedAt = Date.now()),
+      () => {
+        if (this.held.get(key) === entry) this.held.delete(key);
+      },
+    );
+    return entry.answer as Promise<T>;
+  }
+
+  /** The held answer of `key` while it is on its way or recent; an older one is dropped. */
+  private heldAnswer<T>(key: string): Promise<T> | null {
+    const entry = this.held.get(key);
+    if (!entry) return null;
+    if (entry.receivedAt !== null && Date.now() - entry.receivedAt >= OPENING_HOLD_MS) {
+      this.held.delete(key);
+      return null;
+    }
+    return entry.answer as Promise<T>;
   }
 
   isHomepageTypeWidgetCompatible(type: string | null | undefined, customizable: unknown): boolean {
@@ -309,10 +410,24 @@ export class HomePageWidgetsService implements OnDestroy {
   }
 }
 
+interface HeldAnswer {
+  answer: Promise<unknown>;
+  /** When the answer came (device ms); null while it is on its way. */
+  receivedAt: number | null;
+}
+
+/** The menu item whose live list holds a car park's figures, or null. */
+function liveMenuId(place: PlaceRecord): string | number | null {
+  const menuId = place.menuId ?? (Array.isArray(place.menuIds) ? place.menuIds[0] : undefined);
+  return menuId === undefined || menuId === null || menuId === '' ? null : menuId;
+}
+
 function widgetTiles(home: HomepageHost, type: string): HomepageTile[] {
-  return (Array.isArray(home.homeItems) ? home.homeItems : []).filter(
-    (tile) => isRecord(tile) && tile.tileType === 'widget' && tile.type === type,
-  );
+  return listOfTiles(home.homeItems).filter((tile) => tile.tileType === 'widget' && tile.type === type);
+}
+
+function listOfTiles(tiles: unknown): HomepageTile[] {
+  return (Array.isArray(tiles) ? tiles : []).filter((tile): tile is HomepageTile => isRecord(tile));
 }
 
 function hasId(id: unknown): boolean {

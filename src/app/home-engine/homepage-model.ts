@@ -26,7 +26,7 @@ import {
   PatchworkCustomization,
   SliderCacheRecord,
 } from '../core/models/homepage.model';
-import { deepCopy, serverIdsOf, listOf, stringList } from './homepage-tiles';
+import { deepCopy, serverIdsOf, listOf, stringList, isPlaceWidget, showsWeather } from './homepage-tiles';
 import { HomePageEditService } from './home-page-edit.service';
 import { HomePageWidgetsService } from './home-page-widgets.service';
 import { HomePageStyleUtils } from '../core/data/home-page-style-utils';
@@ -36,8 +36,24 @@ import { HomePagePreviewService } from './home-page-preview.service';
 export const WIDGET_LAYOUTS = ['roundedSquare', 'honeycomb', 'list', 'patchwork'];
 const HOME_PAGE_HEADERS = { version: '1' };
 const SLIDER_CACHE_MINUTES = 10;
+/** How long after it was sent a home page asked ahead may still serve the home page's opening. */
+export const EARLY_HOME_PAGE_MAX_AGE_MS = 30_000;
 export const NO_SHORTCUTS: HeaderShortcuts = { leftShortcutItem: null, rightShortcutItem: null };
 export const EMPTY_PREVIOUS_STATE: HomepagePreviousState = { visibleTileIds: [], allServerTileIds: [] };
+
+/** What the home page request is made of: its address (client, profile or grouping) and its language tag. */
+interface HomePageAsk {
+  url: string;
+  lang: string;
+}
+
+/** A home page asked ahead of the home page's opening. */
+interface EarlyHomePage {
+  clientId: string;
+  sentAt: number;
+  ask: Promise<HomePageAsk>;
+  answer: Promise<HomepageRecord | null>;
+}
 
 /**
  * The first layer of `HomepageService`: its state, the home page request,
@@ -112,6 +128,8 @@ export abstract class HomepageModel {
   navitiaCacheTime?: Record<string, number>;
 
   protected sliderCacheLanguage = '';
+  /** The home page asked ahead by `prefetchHomePage`, until the next fetch takes or drops it. */
+  protected earlyHomePage: EarlyHomePage | null = null;
   protected writes: Promise<void> = Promise.resolve();
   protected readonly clientLoaded: Subscription;
 
@@ -148,31 +166,98 @@ export abstract class HomepageModel {
     }
   }
 
-  /** The server's home page; none on any failure, an empty answer, or a first element without a tile list. */
+  /**
+   * Sends the home page request now, with the profile, grouping and language
+   * of now, and keeps its answer for the next `fetchServerHomepage`: the
+   * start-up calls it as soon as it knows the home page opens, so that the
+   * answer is on its way while the page's code loads. Nothing in preview.
+   */
+  prefetchHomePage(): void {
+    const clientId = this.client.clientInfos.id;
+    if (this.isPreviewMode || !clientId) return;
+    const ask = this.homePageAsk();
+    const answer = ask.then((made) => this.sendHomePageAsk(made));
+    // The first screen's data is asked as soon as the answer is in, without waiting for the page's
+    // resolver. A failure is met by the fetch that would have taken the answer: it asks again.
+    answer.then(
+      (record) => {
+        if (record) this.prefetchFirstScreenOf(record).catch(() => undefined);
+      },
+      () => undefined,
+    );
+    this.earlyHomePage = { clientId, sentAt: Date.now(), ask, answer };
+  }
+
+  /**
+   * The server's home page; none on any failure, an empty answer, or a first
+   * element without a tile list. An answer asked ahead for the same request,
+   * less than 30 s ago, is taken instead of asking again.
+   */
   async fetchServerHomepage(): Promise<HomepageRecord | null> {
     try {
-      if (this.profilesEnabled) await this.profiles.getUserProfile();
-      const [profile, epci] = await Promise.all([
-        this.cache.getCache<unknown>('userProfile'),
-        this.cache.getCache<unknown>('currentEpci'),
-      ]);
-      if (!this.baseUrl) this.initializeBaseUrl();
-      if (!this.baseUrl) throw new Error('No client id for the home page');
-      const query: Array<[string, string]> = [];
-      if (this.profilesEnabled && typeof profile === 'string' && profile) query.push(['profile', profile]);
-      else if (this.client.clientInfos.epci?.enabled === true && typeof epci === 'string' && epci)
-        query.push(['epci', epci]);
-      const headers = new HttpHeaders({ ...HOME_PAGE_HEADERS, lang: this.getUserLanguage() || 'fr_FR' });
-      const answer = await firstValueFrom(
-        this.http.get<unknown>(apiUrl(this.baseUrl, 'home-pages', query), { headers }),
-      );
-      const first = Array.isArray(answer) ? answer[0] : null;
-      // A record without its tiles would wipe the user's list: it counts as no answer.
-      return isRecord(first) && Array.isArray(first['items']) ? (first as HomepageRecord) : null;
+      const ask = await this.homePageAsk();
+      const early = await this.takeEarlyHomePage(ask);
+      return early !== undefined ? early : await this.sendHomePageAsk(ask);
     } catch (error) {
       console.error('Error during server fetch:', error);
       return null;
     }
+  }
+
+  /** The answer asked ahead for the same request, when recent and not failed; undefined otherwise. Taken once. */
+  private async takeEarlyHomePage(ask: HomePageAsk): Promise<HomepageRecord | null | undefined> {
+    const early = this.earlyHomePage;
+    this.earlyHomePage = null;
+    if (!early || early.clientId !== this.client.clientInfos.id) return undefined;
+    if (Date.now() - early.sentAt > EARLY_HOME_PAGE_MAX_AGE_MS) return undefined;
+    try {
+      const made = await early.ask;
+      if (made.url !== ask.url || made.lang !== ask.lang) return undefined;
+      // An answer without a home page is met like a failure: the opening asks itself.
+      return (await early.answer) ?? undefined;
+    } catch (error) {
+      console.warn('[HomepageService] The home page asked ahead failed; asking again:', error);
+      return undefined;
+    }
+  }
+
+  private async homePageAsk(): Promise<HomePageAsk> {
+    if (this.profilesEnabled) await this.profiles.getUserProfile();
+    const [profile, epci] = await Promise.all([
+      this.cache.getCache<unknown>('userProfile'),
+      this.cache.getCache<unknown>('currentEpci'),
+    ]);
+    if (!this.baseUrl) this.initializeBaseUrl();
+    if (!this.baseUrl) throw new Error('No client id for the home page');
+    const query: Array<[string, string]> = [];
+    if (this.profilesEnabled && typeof profile === 'string' && profile) query.push(['profile', profile]);
+    else if (this.client.clientInfos.epci?.enabled === true && typeof epci === 'string' && epci)
+      query.push(['epci', epci]);
+    return { url: apiUrl(this.baseUrl, 'home-pages', query), lang: this.getUserLanguage() || 'fr_FR' };
+  }
+
+  private async sendHomePageAsk(ask: HomePageAsk): Promise<HomepageRecord | null> {
+    const headers = new HttpHeaders({ ...HOME_PAGE_HEADERS, lang: ask.lang });
+    const answer = await firstValueFrom(this.http.get<unknown>(ask.url, { headers }));
+    const first = Array.isArray(answer) ? answer[0] : null;
+    // A record without its tiles would wipe the user's list: it counts as no answer.
+    if (!isRecord(first) || !Array.isArray(first['items'])) return null;
+    const record = first as HomepageRecord;
+    this.loadFirstScreenCode(record);
+    return record;
+  }
+
+  /**
+   * Loads, while the answer is merged with the user's list, the code of the
+   * services that the record's weather and place widgets ask, so that their
+   * requests go out as soon as the tiles are known. A failure is left to them.
+   */
+  private loadFirstScreenCode(record: HomepageRecord): void {
+    const tiles = listOf(record.items);
+    const shortcuts = listOf(record.options?.headerShortcuts).filter((one) => isRecord(one) && one.display === true);
+    if (showsWeather(shortcuts, tiles)) import('../core/data/weather.service').catch(() => undefined);
+    if (tiles.some((tile) => isRecord(tile) && isPlaceWidget(tile)))
+      import('../core/data/infrastructure.service').catch(() => undefined);
   }
 
   // --------------------------------------------------------------- stored
@@ -272,6 +357,8 @@ export abstract class HomepageModel {
   // ------------------------------------------------- of the later layers
 
   abstract setHomeItems(list?: HomepageTile[], skipValidation?: boolean): Promise<void>;
+  /** Asks what the first screen of the server's home page `server` will show; nothing here ever rejects. */
+  protected abstract prefetchFirstScreenOf(server: HomepageRecord): Promise<void>;
   abstract enrichItemsWithColors(tiles: HomepageTile[], scheme: unknown): void;
 
   // ------------------------------------------------------------- helpers

@@ -1,5 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { settle } from '../../testing/core-testing';
 import {
   homepageTestBed,
@@ -17,17 +19,19 @@ import { ClientInfos } from '../core/models/client.model';
 import { HomepageCache, HomepageRecord, HomepageTile } from '../core/models/homepage.model';
 import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
 import { HomepageService } from './homepage.service';
+import { HomePageWidgetsService } from './home-page-widgets.service';
 
 describe('HomepageService: fetching, merging and starting', () => {
   let service: HomepageService;
   let store: FakeKeyValueStore;
   let backend: HttpTestingController;
   let routing: HomepageTestBed['routing'];
+  let places: HomepageTestBed['places'];
   let client: ClientService;
   const language = signal('fr');
 
   function setup(infos: ClientInfos = town()) {
-    ({ service, store, backend, routing, client } = homepageTestBed(infos, language));
+    ({ service, store, backend, routing, places, client } = homepageTestBed(infos, language));
   }
 
   const homePageRequest = () => requestOf(backend);
@@ -109,6 +113,205 @@ describe('HomepageService: fetching, merging and starting', () => {
       await open(page([link('news')]));
       await open(page([link('news'), link('works')]));
       expect(ids(service.homeItems)).toEqual(['news', 'works']);
+    });
+  });
+
+  describe('the home page asked ahead', () => {
+    const profiles = { features: { profiles: { enabled: true } } };
+    const ahead = page([link('news')]);
+    const later = page([link('works')]);
+
+    /** Asks ahead and answers it with `answer`; resolves once the answer is in. */
+    async function askAhead(answer: unknown = [ahead], status = 200): Promise<void> {
+      service.prefetchHomePage();
+      (await homePageRequest()).flush(answer as never, status === 200 ? {} : { status, statusText: 'Down' });
+      await settle();
+    }
+
+    /** The resolver's opening: a fresh server check, then `init`; `answer` given when a request must go out. */
+    async function openWith(answer?: HomepageRecord): Promise<void> {
+      service.forceServerCheck();
+      const done = service.init();
+      if (answer) (await homePageRequest()).flush([answer]);
+      await done;
+    }
+
+    it('is taken by the next opening instead of asking again, and only by that one', async () => {
+      setup();
+      await askAhead();
+      await openWith();
+      backend.expectNone((request) => request.url.includes('/home-pages'));
+      expect(ids(service.homeItems)).toEqual(['news']);
+      await openWith(later);
+      expect(ids(service.homeItems)).toEqual(['works']);
+    });
+
+    it('is shared with an opening that comes while it is on its way', async () => {
+      setup();
+      service.prefetchHomePage();
+      const request = await homePageRequest();
+      service.forceServerCheck();
+      const done = service.init();
+      await settle();
+      backend.expectNone((one) => one.url.includes('/home-pages'));
+      request.flush([ahead]);
+      await done;
+      expect(ids(service.homeItems)).toEqual(['news']);
+    });
+
+    it.each<[string, ClientInfos, () => void]>([
+      [
+        'sent more than 30 s before the opening',
+        {},
+        () => {
+          const sentBefore = Date.now();
+          vi.spyOn(Date, 'now').mockImplementation(() => sentBefore + 30_001);
+        },
+      ],
+      ['made for another client', {}, () => client.setClientInfos(town({ id: 'staubin' }))],
+      ['made in another language', {}, () => language.set('en')],
+      ['made for another profile', profiles, () => store.data.set('userProfile', 'senior')],
+    ])('is not taken when %s: the opening asks again', async (_name, over, change) => {
+      setup(town(over));
+      store.data.set('userProfile', 'resident');
+      await askAhead();
+      change();
+      await openWith(later);
+      expect(ids(service.homeItems)).toEqual(['works']);
+    });
+
+    it.each<[string, unknown, number]>([
+      ['failed', 'down', 503],
+      ['answered garbage', 'oops', 200],
+    ])('when it %s, leaves the opening its own request', async (_name, answer, status) => {
+      setup();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await askAhead(answer, status);
+      await openWith(later);
+      expect(ids(service.homeItems)).toEqual(['works']);
+    });
+
+    it('is dropped by a change of profile or grouping', async () => {
+      setup();
+      await askAhead();
+      await service.resetCacheOnProfileOrEpciChange();
+      await openWith(later);
+      expect(ids(service.homeItems)).toEqual(['works']);
+    });
+
+    it('has the first screen asked with its answer, before the opening, without the tiles the user removed', async () => {
+      setup();
+      places.getInfrastructure.mockImplementation((id: string) => of({ id, name: `place ${id}`, type: 'parking' }));
+      const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
+      store.data.set('removedDefaultItems', ['infra:9']);
+      const tiles = [
+        { _id: 'p', tileType: 'widget', type: 'parking', infrastructureId: '42' },
+        { _id: 'i', tileType: 'widget', type: 'infrastructure', infrastructureId: '9' },
+        { _id: 'w', tileType: 'widget', type: 'weather' },
+      ];
+      await askAhead([page(tiles)]);
+      await vi.dynamicImportSettled();
+      expect(weather).toHaveBeenCalledTimes(1);
+      expect(places.getInfrastructure.mock.calls.map(([id]) => String(id))).toEqual(['42']);
+    });
+
+    it('is not asked in the back office preview', async () => {
+      setup();
+      client.updateConfig({ iframeConfig: { preview: { enabled: true } } });
+      service.prefetchHomePage();
+      await settle();
+      backend.expectNone((request) => request.url.includes('/home-pages'));
+    });
+  });
+
+  describe('what the first screen shows, asked with the answer', () => {
+    const weatherButton = { display: true, position: 'left', type: 'weather' };
+    const widget = (type: string, over: HomepageTile = {}): HomepageTile => ({
+      _id: `w-${type}-${over.infrastructureId ?? ''}`,
+      tileType: 'widget',
+      type,
+      ...over,
+    });
+    const options = (over: object = {}) => ({ customizable: true, allowedWidgets: {}, ...over });
+
+    it.each<[string, HomepageRecord, string[], boolean, string[]]>([
+      [
+        'the header’s weather button',
+        page([link('news')], { options: options({ headerShortcuts: [weatherButton] }) }),
+        [],
+        true,
+        [],
+      ],
+      ['a weather tile', page([widget('weather')]), [], true, []],
+      [
+        'place and car-park tiles, each place once',
+        page([
+          widget('parking', { infrastructureId: '42' }),
+          widget('infrastructure', { infrastructureId: '9' }),
+          widget('infrastructure', { _id: 'again', infrastructureId: '9' }),
+        ]),
+        [],
+        false,
+        ['42', '9'],
+      ],
+      [
+        'hidden tiles and tiles the user removed: nothing',
+        page([
+          widget('weather', { hidden: true }),
+          widget('parking', { infrastructureId: '42', hidden: true }),
+          widget('infrastructure', { infrastructureId: '9' }),
+        ]),
+        ['infra:9'],
+        false,
+        [],
+      ],
+      [
+        'widgets of a layout without widgets: nothing',
+        page([widget('weather'), widget('parking', { infrastructureId: '42' })], { type: 'card' }),
+        [],
+        false,
+        [],
+      ],
+      [
+        'a weather button not displayed: nothing',
+        page([link('news')], { options: options({ headerShortcuts: [{ ...weatherButton, display: false }] }) }),
+        [],
+        false,
+        [],
+      ],
+    ])('%s', async (_name, record, removed, asksWeather, asked) => {
+      setup();
+      const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
+      places.getInfrastructure.mockImplementation((id: string) => of({ id, name: `place ${id}`, type: 'parking' }));
+      if (removed.length) {
+        // The user's own list, changed: their removals hold over the server's tiles.
+        store.data.set('removedDefaultItems', removed);
+        store.data.set('homepageCache', {
+          items: [],
+          type: 'roundedSquare',
+          resetHash: 'r1',
+          clientId: 'valmont',
+          userModified: true,
+        });
+      }
+      await open(record);
+      await vi.dynamicImportSettled();
+      await settle();
+      expect(weather.mock.calls.length > 0).toBe(asksWeather);
+      expect(places.getInfrastructure.mock.calls.map(([id]) => String(id))).toEqual(asked);
+    });
+    it('starts them before the answer is merged with the user’s list', async () => {
+      setup();
+      const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
+      const widgets = vi.spyOn(TestBed.inject(HomePageWidgetsService), 'prefetchWidgetData');
+      const merge = service.initializeFromServer.bind(service);
+      let startedBefore: unknown[] = [];
+      vi.spyOn(service, 'initializeFromServer').mockImplementation((server) => {
+        startedBefore = [weather.mock.calls.length, ...widgets.mock.calls.map(([tiles]) => ids(tiles))];
+        return merge(server);
+      });
+      await open(page([widget('weather'), widget('parking', { infrastructureId: '42' })]));
+      expect(startedBefore).toEqual([1, ['weather:undefined', 'parking:42']]);
     });
   });
 

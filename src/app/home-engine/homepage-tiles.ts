@@ -4,7 +4,7 @@
  * removal. None of them changes the lists or tiles it is given.
  */
 import { MenuItem } from '../core/models/client.model';
-import { HomepageTile } from '../core/models/homepage.model';
+import { HeaderShortcut, HomepageTile } from '../core/models/homepage.model';
 import { isRecord } from '../core/utils/is-record';
 
 /** Entries with `hidden` and optional `children`: tiles and menu items alike. */
@@ -30,6 +30,16 @@ export function isPlaceWidget(tile: HomepageTile): boolean {
 
 export function isWeatherWidget(tile: HomepageTile): boolean {
   return isWidget(tile) && tile.type === 'weather';
+}
+
+/** True when one of the header's buttons is the weather or a weather widget is among the tiles. */
+export function showsWeather(
+  shortcuts: ReadonlyArray<HeaderShortcut | null | undefined>,
+  tiles: readonly HomepageTile[],
+): boolean {
+  return (
+    shortcuts.some((one) => one?.type === 'weather') || tiles.some((tile) => isRecord(tile) && isWeatherWidget(tile))
+  );
 }
 
 /** The removal key of a weather widget: by its server id, or "default" for one without. */

@@ -19,6 +19,8 @@ export interface HomeEngine {
   init(): Promise<void>;
   /** Forgets the home page held, so that the next `init` asks the server. */
   forceServerCheck(): void;
+  /** Asks the server for the home page now and keeps the answer for the next `init` (for a short while). */
+  prefetchHomePage(): void;
   /** After a change of profile or grouping: the user's list is dropped, and the next `init` asks the server. */
   resetCacheOnProfileOrEpciChange(): Promise<void>;
   /** Commits the settings session with the new tiles and goes back to the home page. */
@@ -61,6 +63,18 @@ export class HomePageEngine {
    */
   prefetch(): void {
     this.loader().catch(() => undefined);
+  }
+
+  /**
+   * Loads the engine and has it ask for the home page at once, so that the
+   * home page's resolver finds the answer on its way. The start-up calls it
+   * when the home page is the page it opens. Every failure is swallowed: the
+   * resolver then asks as usual.
+   */
+  prefetchHomePage(): void {
+    this.load()
+      .then((engine) => engine.prefetchHomePage())
+      .catch(() => undefined);
   }
 
   load(): Promise<HomeEngine> {
