@@ -42,6 +42,7 @@ import { StoreVersionService } from './store-version.service';
 import { RoutingService } from '../routing/routing.service';
 import { StartupHooks } from './startup-hooks.service';
 import { crashReports } from './crash-reporting';
+import { HomePageEngine } from '../data/home-page-engine';
 import { NO_INTERN_ACCESS, StartupService } from './startup.service';
 import { PageLocation } from './page-location';
 
@@ -105,7 +106,11 @@ describe('StartupService', () => {
   };
 
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
-  let routing: { openDefault: ReturnType<typeof vi.fn>; getUrlByType: ReturnType<typeof vi.fn> };
+  let routing: {
+    openDefault: ReturnType<typeof vi.fn>;
+    getDefaultUrl: ReturnType<typeof vi.fn>;
+    getUrlByType: ReturnType<typeof vi.fn>;
+  };
   let account: { current: ReturnType<typeof vi.fn>; logout: ReturnType<typeof vi.fn> };
   let settings: AppEnvironment;
   let platformInfo: FakePlatformInfo;
@@ -126,6 +131,7 @@ describe('StartupService', () => {
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
     routing = {
       openDefault: vi.fn(async () => undefined),
+      getDefaultUrl: vi.fn(async () => '/home-page'),
       getUrlByType: vi.fn(() => ({ type: 'landing', url: '/landing' })),
     };
     account = { current: vi.fn(), logout: vi.fn(async () => undefined) };
@@ -358,6 +364,25 @@ describe('StartupService', () => {
       await start(fakeClientService({ id: 'app-dev', clientId: 'valmont' }));
       expect(routing.openDefault).toHaveBeenCalledTimes(opened);
     });
+
+    it.each([
+      ['the new home page', '/', '/home-page', true],
+      ['another home', '/', '/custom-home', false],
+      ['the new home page, started on another page', '/news-content/42', '/home-page', false],
+    ])(
+      'asks %s ahead of its opening only when it is the default page opened (%s, %s)',
+      async (_case, path, url, asked) => {
+        window.history.replaceState(null, '', path);
+        const service = configure(fakeClientService({ id: 'app-dev', clientId: 'valmont' }));
+        routing.getDefaultUrl.mockResolvedValue(url);
+        const prefetch = vi.spyOn(TestBed.inject(HomePageEngine), 'prefetchHomePage');
+        await service.start();
+        expect(prefetch).toHaveBeenCalledTimes(asked ? 1 : 0);
+        // Asked before the router opens the page, whose resolver then finds the answer on its way.
+        if (asked)
+          expect(prefetch.mock.invocationCallOrder[0]).toBeLessThan(routing.openDefault.mock.invocationCallOrder[0]);
+      },
+    );
   });
 
   describe('what waits for what', () => {

@@ -229,7 +229,9 @@ export class StartupService {
     // The default page's own requests, the reload a newly chosen language asks for and the page list go
     // together: the last two when the page's data starts to load. What follows the page waits for all of them.
     const pageDataLoading = this.nextResolveStart();
-    const defaultPage = window.location.pathname === '/' ? this.routing.openDefault() : Promise.resolve();
+    const opensDefault = window.location.pathname === '/';
+    if (opensDefault) await this.prefetchDefaultPage();
+    const defaultPage = opensDefault ? this.routing.openDefault() : Promise.resolve();
     await Promise.race([pageDataLoading, defaultPage.catch(() => undefined)]);
     const languageReloaded = reloadInChosenLanguage();
     if (!this.root.isIframe()) this.requestPages();
@@ -305,6 +307,20 @@ export class StartupService {
     return firstValueFrom(this.router.events.pipe(filter((event) => event instanceof ResolveStart)), {
       defaultValue: null,
     });
+  }
+
+  /**
+   * The new home page as default page is asked for now, while its code
+   * loads and the router opens it, rather than by its resolver once both
+   * are done. Nothing waits for the answer.
+   */
+  private async prefetchDefaultPage(): Promise<void> {
+    if (this.root.isIframe() || this.client.configClient.iframeConfig.preview.enabled) return;
+    try {
+      if ((await this.routing.getDefaultUrl()) === '/home-page') this.homePageEngine.prefetchHomePage();
+    } catch (error) {
+      console.warn('[Startup] The default page could not be asked ahead:', error);
+    }
   }
 
   /** The client's pages, stored under "pages" by the REST service; nothing waits for them. */
