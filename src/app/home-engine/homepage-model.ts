@@ -175,6 +175,9 @@ export abstract class HomepageModel {
   prefetchHomePage(): void {
     const clientId = this.client.clientInfos.id;
     if (this.isPreviewMode || !clientId) return;
+    // A repeated start-up keeps the request already asked ahead for the town.
+    const held = this.earlyHomePage;
+    if (held?.clientId === clientId && Date.now() - held.sentAt <= EARLY_HOME_PAGE_MAX_AGE_MS) return;
     const ask = this.homePageAsk();
     const answer = ask.then((made) => this.sendHomePageAsk(made));
     // The first screen's data is asked as soon as the answer is in, without waiting for the page's

@@ -215,6 +215,16 @@ describe('HomepageService: fetching, merging and starting', () => {
       expect(places.getInfrastructure.mock.calls.map(([id]) => String(id))).toEqual(['42']);
     });
 
+    it('is asked once by a repeated start-up', async () => {
+      setup();
+      await askAhead();
+      service.prefetchHomePage();
+      await settle();
+      backend.expectNone((request) => request.url.includes('/home-pages'));
+      await openWith();
+      expect(ids(service.homeItems)).toEqual(['news']);
+    });
+
     it('is not asked in the back office preview', async () => {
       setup();
       client.updateConfig({ iframeConfig: { preview: { enabled: true } } });

@@ -15,6 +15,15 @@ import { HomepageSync } from './homepage-sync';
  *   it runs shares its answer. `forceServerCheck` makes the next `init` ask
  *   the server again (the home route does so at each opening); the request
  *   is not retried.
+ * - `prefetchHomePage` sends that request ahead of the opening (the start-up
+ *   does, once it knows the home page opens). The next fetch takes its
+ *   answer when it is less than 30 s old and was asked for the same client,
+ *   profile or grouping and language; otherwise, or when it failed or gave
+ *   no home page, the fetch asks itself.
+ * - As soon as an answer is in, before the page draws, the weather (when
+ *   the header or a tile shows it) and the data of the place and car-park
+ *   tiles are asked, so that they come while the page draws; the widgets
+ *   take those answers instead of asking again.
  * - A failed, empty or malformed answer falls back to the stored
  *   "homepageCache" when it was written for the loaded client (a home page
  *   built from it alone has no slider, no header shortcuts and is not
