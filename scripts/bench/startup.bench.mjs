@@ -37,7 +37,7 @@ const API_PORT = Number(process.env.BENCH_API_PORT ?? 3390);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4390);
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const CPU_SLOWDOWN = 4;
-const LATENCIES_MS = [0, 150];
+const LATENCIES_MS = (process.env.BENCH_LATENCIES ?? '0,150').split(',').map(Number);
 const DEFAULT_PAGE = 'home-page';
 /** The network counts as quiet after this long with no request on its way. */
 const QUIET_MS = 500;

@@ -304,13 +304,19 @@ describe('HomePageWidgetsService', () => {
       expect(asked().places).toEqual(['9', '9']);
     });
 
-    it('loads the opening-hours reader while the place is on its way, not after', async () => {
+    it('loads the opening-hours reader at the next idle moment, while the place is on its way, not after', async () => {
+      const idle: Array<() => void> = [];
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
       const ready = vi.spyOn(TestBed.inject(OpeningHoursService), 'ready');
       places.getInfrastructure.mockImplementationOnce(() => new Subject<PlaceRecord>());
       widgets.getInfrastructureDetails(home(), '9').catch(() => undefined);
       await vi.dynamicImportSettled();
       expect(places.getInfrastructure).toHaveBeenCalledTimes(1);
-      expect(ready).toHaveBeenCalled();
+      // The page draws first: the reader's large code waits for the main thread to idle.
+      expect(ready).not.toHaveBeenCalled();
+      idle.forEach((callback) => callback());
+      await vi.waitFor(() => expect(ready).toHaveBeenCalled());
+      vi.unstubAllGlobals();
     });
   });
 

@@ -1,6 +1,7 @@
 import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LanguageService } from '../core/client/language.service';
+import { whenIdle } from '../core/utils/idle';
 import { CacheService } from '../core/store/cache.service';
 import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
 import { GarbageCollectionItem } from '../core/models/garbage.model';
@@ -70,6 +71,8 @@ export class HomePageWidgetsService implements OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
 
+  private readerLoad: Promise<void> | null = null;
+
   /** The running opening-state timer, or null. */
   openingHoursInterval: ReturnType<typeof setInterval> | null = null;
   /** The answers asked at the home page's opening, by "place:<id>" and "live:<menu id>". */
@@ -92,7 +95,7 @@ export class HomePageWidgetsService implements OnDestroy {
         parkingIcon: PARKING_ICON,
       } satisfies ParkingWidgetData;
     }
-    // The reader of the opening hours loads while the place is on its way.
+    // The reader of the opening hours loads while the place is on its way (once the page idles).
     const reading = this.readOpeningHours();
     let place: PlaceRecord;
     try {
@@ -266,11 +269,8 @@ export class HomePageWidgetsService implements OnDestroy {
         hasId(tile.infrastructureId),
     );
     if (!places.length) return;
-    // The reader's code (large) loads beside the place requests, once the place service is at hand to send them.
-    this.places().then(
-      () => this.readOpeningHours(),
-      () => this.readOpeningHours(),
-    );
+    // The reader's code (large) loads beside the place requests, at the page's next idle moment.
+    void this.readOpeningHours();
     for (const tile of places) {
       const id = String(tile.infrastructureId);
       const record = this.hold(`place:${id}`, () => this.askPlace(id));
@@ -304,9 +304,20 @@ export class HomePageWidgetsService implements OnDestroy {
     return firstValueFrom((await this.places()).getParkingInfrastructuresByMenuId(menuId));
   }
 
-  /** The opening-hours reader's load; a failure is logged, and the texts fall back to the place's own. */
+  /**
+   * The opening-hours reader's load, the first time at the page's next idle
+   * moment: its code is large, and the page that waits for it is drawn
+   * first. A failure is logged, the texts fall back to the place's own, and
+   * the next call tries again.
+   */
   private readOpeningHours(): Promise<void> {
-    return this.openingHours.ready().catch((error) => console.error('Erreur parsing opening hours:', error));
+    this.readerLoad ??= whenIdle()
+      .then(() => this.openingHours.ready())
+      .catch((error: unknown) => {
+        this.readerLoad = null;
+        console.error('Erreur parsing opening hours:', error);
+      });
+    return this.readerLoad;
   }
 
   /** Starts `ask` and holds its answer, unless an answer of the same key is still held. */
