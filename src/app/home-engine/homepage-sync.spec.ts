@@ -199,7 +199,7 @@ describe('HomepageService: fetching, merging and starting', () => {
       expect(ids(service.homeItems)).toEqual(['works']);
     });
 
-    it('has the weather asked with its answer, before the opening; the places wait for the opening', async () => {
+    it('has the first screen asked with its answer, before the opening, without the tiles the user removed', async () => {
       setup();
       places.getInfrastructure.mockImplementation((id: string) => of({ id, name: `place ${id}`, type: 'parking' }));
       const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
@@ -212,7 +212,7 @@ describe('HomepageService: fetching, merging and starting', () => {
       await askAhead([page(tiles)]);
       await vi.dynamicImportSettled();
       expect(weather).toHaveBeenCalledTimes(1);
-      expect(places.getInfrastructure).not.toHaveBeenCalled();
+      expect(places.getInfrastructure.mock.calls.map(([id]) => String(id))).toEqual(['42']);
     });
 
     it('is asked once by a repeated start-up', async () => {
@@ -310,7 +310,7 @@ describe('HomepageService: fetching, merging and starting', () => {
       expect(weather.mock.calls.length > 0).toBe(asksWeather);
       expect(places.getInfrastructure.mock.calls.map(([id]) => String(id))).toEqual(asked);
     });
-    it('starts the weather before the answer is merged with the user’s list, and the places after', async () => {
+    it('starts them before the answer is merged with the user’s list', async () => {
       setup();
       const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
       const widgets = vi.spyOn(TestBed.inject(HomePageWidgetsService), 'prefetchWidgetData');
@@ -321,8 +321,7 @@ describe('HomepageService: fetching, merging and starting', () => {
         return merge(server);
       });
       await open(page([widget('weather'), widget('parking', { infrastructureId: '42' })]));
-      expect(startedBefore).toEqual([1]);
-      expect(widgets.mock.calls.map(([tiles]) => ids(tiles))).toEqual([['weather:undefined', 'parking:42']]);
+      expect(startedBefore).toEqual([1, ['weather:undefined', 'parking:42']]);
     });
   });
 

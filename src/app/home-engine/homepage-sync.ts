@@ -246,12 +246,12 @@ export abstract class HomepageSync extends HomepageTileList {
 
   /**
    * As soon as the server's answer is in, before it is merged with the
-   * user's list and the page draws: asks the weather when the first screen
-   * shows it (in the header, or in a tile the user has not removed), so that
-   * it comes while the page's code loads and draws. The weather service
-   * shares its answer with the header and the tiles. The place and car-park
-   * data are asked at the opening, and the widgets take the answers held by
-   * the widgets service.
+   * user's list and the page draws: asks what the first screen will show
+   * (the weather of the header or of a tile, the data of the place and
+   * car-park tiles that the user has not removed), so that it comes while
+   * the page's code loads and draws. The weather service shares its answer
+   * with the header and the tiles; the widgets take the place and car-park
+   * answers held by the widgets service.
    */
   protected async prefetchFirstScreenOf(server: HomepageRecord, removals?: string[]): Promise<void> {
     let removed = removals;
@@ -265,23 +265,14 @@ export abstract class HomepageSync extends HomepageTileList {
       (tile) => (widgets || tile.tileType !== 'widget') && !isRemovedByUser(tile, removed),
     );
     const { leftShortcutItem, rightShortcutItem } = pickHeaderShortcuts(server.options?.headerShortcuts);
-    this.prefetchFirstScreen([leftShortcutItem, rightShortcutItem], tiles, false);
+    this.prefetchFirstScreen([leftShortcutItem, rightShortcutItem], tiles);
   }
 
-  /**
-   * Asks the weather when the header or a tile shows it and, at the opening
-   * (`withPlaces`), the place and car-park data of the tiles. The places wait
-   * for the opening: asked with the answer, their code and answers competed
-   * with the page's own drawing.
-   */
-  private prefetchFirstScreen(
-    shortcuts: Array<HeaderShortcut | null>,
-    tiles: HomepageTile[],
-    withPlaces: boolean,
-  ): void {
+  /** Asks the weather when the header or a tile shows it, and the place and car-park data of the tiles. */
+  private prefetchFirstScreen(shortcuts: Array<HeaderShortcut | null>, tiles: HomepageTile[]): void {
     if (showsWeather(shortcuts, tiles))
       this.getWeather().catch((error) => console.error('[HomepageService] The weather could not be asked:', error));
-    if (withPlaces) this.widgets.prefetchWidgetData(tiles);
+    this.widgets.prefetchWidgetData(tiles);
   }
 
   /** Loads the removals, fetches or reuses the home page and prepares the tiles, the menu and the header. */
@@ -308,7 +299,6 @@ export abstract class HomepageSync extends HomepageTileList {
     this.prefetchFirstScreen(
       [this.headerShortcuts.leftShortcutItem, this.headerShortcuts.rightShortcutItem],
       this.homeItems,
-      true,
     );
     if (page.design?.colorScheme) this.enrichItemsWithColors(this.homeItems, page.design.colorScheme);
     if (page.type !== 'gridFull') this.prepareSortableItems();

@@ -424,16 +424,9 @@ describe('StartupService', () => {
       expect(language.reloadClient).not.toHaveBeenCalled();
     });
 
-    it('asks for the page list with a default page asked ahead, before it opens', async () => {
-      await start(valmont());
-      expect(rest.findAll.mock.calls).toEqual([['pages']]);
-      expect(rest.findAll.mock.invocationCallOrder[0]).toBeLessThan(routing.openDefault.mock.invocationCallOrder[0]);
-    });
-
-    it('asks for the page list and reloads in the chosen language as another default page starts to load its data', async () => {
+    it('asks for the page list and reloads in the chosen language as the default page starts to load its data', async () => {
       language.choose.mockResolvedValue(true);
       const service = configure(valmont());
-      routing.getDefaultUrl.mockResolvedValue('/custom-home');
       let opened!: () => void;
       routing.openDefault.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
       const starting = service.start();

@@ -230,13 +230,11 @@ export class StartupService {
     // together: the last two when the page's data starts to load. What follows the page waits for all of them.
     const pageDataLoading = this.nextResolveStart();
     const opensDefault = window.location.pathname === '/';
-    // A default page asked ahead has its page list asked with it.
-    const askedAhead = opensDefault && (await this.prefetchDefaultPage());
-    if (askedAhead) this.requestPages();
+    if (opensDefault) await this.prefetchDefaultPage();
     const defaultPage = opensDefault ? this.routing.openDefault() : Promise.resolve();
     await Promise.race([pageDataLoading, defaultPage.catch(() => undefined)]);
     const languageReloaded = reloadInChosenLanguage();
-    if (!askedAhead && !this.root.isIframe()) this.requestPages();
+    if (!this.root.isIframe()) this.requestPages();
     await defaultPage.finally(() => this.root.endStartWait());
     this.afterFirstPage();
     await languageReloaded;
@@ -314,17 +312,14 @@ export class StartupService {
   /**
    * The new home page as default page is asked for now, while its code
    * loads and the router opens it, rather than by its resolver once both
-   * are done; true when it was. Nothing waits for the answer.
+   * are done. Nothing waits for the answer.
    */
-  private async prefetchDefaultPage(): Promise<boolean> {
-    if (this.root.isIframe() || this.client.configClient.iframeConfig.preview.enabled) return false;
+  private async prefetchDefaultPage(): Promise<void> {
+    if (this.root.isIframe() || this.client.configClient.iframeConfig.preview.enabled) return;
     try {
-      if ((await this.routing.getDefaultUrl()) !== '/home-page') return false;
-      this.homePageEngine.prefetchHomePage();
-      return true;
+      if ((await this.routing.getDefaultUrl()) === '/home-page') this.homePageEngine.prefetchHomePage();
     } catch (error) {
       console.warn('[Startup] The default page could not be asked ahead:', error);
-      return false;
     }
   }
 
