@@ -180,14 +180,8 @@ export abstract class HomepageModel {
     if (held?.clientId === clientId && Date.now() - held.sentAt <= EARLY_HOME_PAGE_MAX_AGE_MS) return;
     const ask = this.homePageAsk();
     const answer = ask.then((made) => this.sendHomePageAsk(made));
-    // The first screen's data is asked as soon as the answer is in, without waiting for the page's
-    // resolver. A failure is met by the fetch that would have taken the answer: it asks again.
-    answer.then(
-      (record) => {
-        if (record) this.prefetchFirstScreenOf(record).catch(() => undefined);
-      },
-      () => undefined,
-    );
+    // A failure is met by the fetch that would have taken the answer: it asks again.
+    answer.catch(() => undefined);
     this.earlyHomePage = { clientId, sentAt: Date.now(), ask, answer };
   }
 
@@ -361,7 +355,6 @@ export abstract class HomepageModel {
 
   abstract setHomeItems(list?: HomepageTile[], skipValidation?: boolean): Promise<void>;
   /** Asks what the first screen of the server's home page `server` will show; nothing here ever rejects. */
-  protected abstract prefetchFirstScreenOf(server: HomepageRecord): Promise<void>;
   abstract enrichItemsWithColors(tiles: HomepageTile[], scheme: unknown): void;
 
   // ------------------------------------------------------------- helpers

@@ -199,7 +199,7 @@ describe('HomepageService: fetching, merging and starting', () => {
       expect(ids(service.homeItems)).toEqual(['works']);
     });
 
-    it('has the first screen asked with its answer, before the opening, without the tiles the user removed', async () => {
+    it('leaves the first screen to the opening: the weather and places are not asked with the answer', async () => {
       setup();
       places.getInfrastructure.mockImplementation((id: string) => of({ id, name: `place ${id}`, type: 'parking' }));
       const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
@@ -211,8 +211,9 @@ describe('HomepageService: fetching, merging and starting', () => {
       ];
       await askAhead([page(tiles)]);
       await vi.dynamicImportSettled();
-      expect(weather).toHaveBeenCalledTimes(1);
-      expect(places.getInfrastructure.mock.calls.map(([id]) => String(id))).toEqual(['42']);
+      // Asked with the answer, they competed with the page's own drawing.
+      expect(weather).not.toHaveBeenCalled();
+      expect(places.getInfrastructure).not.toHaveBeenCalled();
     });
 
     it('is asked once by a repeated start-up', async () => {
@@ -234,7 +235,7 @@ describe('HomepageService: fetching, merging and starting', () => {
     });
   });
 
-  describe('what the first screen shows, asked with the answer', () => {
+  describe('what the first screen shows, asked at the opening', () => {
     const weatherButton = { display: true, position: 'left', type: 'weather' };
     const widget = (type: string, over: HomepageTile = {}): HomepageTile => ({
       _id: `w-${type}-${over.infrastructureId ?? ''}`,
@@ -310,7 +311,7 @@ describe('HomepageService: fetching, merging and starting', () => {
       expect(weather.mock.calls.length > 0).toBe(asksWeather);
       expect(places.getInfrastructure.mock.calls.map(([id]) => String(id))).toEqual(asked);
     });
-    it('starts them before the answer is merged with the user’s list', async () => {
+    it('starts them once the answer is merged with the user’s list, all at once', async () => {
       setup();
       const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
       const widgets = vi.spyOn(TestBed.inject(HomePageWidgetsService), 'prefetchWidgetData');
@@ -321,7 +322,9 @@ describe('HomepageService: fetching, merging and starting', () => {
         return merge(server);
       });
       await open(page([widget('weather'), widget('parking', { infrastructureId: '42' })]));
-      expect(startedBefore).toEqual([1, ['weather:undefined', 'parking:42']]);
+      expect(startedBefore).toEqual([0]);
+      expect(weather).toHaveBeenCalledTimes(1);
+      expect(widgets.mock.calls.map(([tiles]) => ids(tiles))).toEqual([['weather:undefined', 'parking:42']]);
     });
   });
 

@@ -23,7 +23,7 @@ import {
   withColours,
 } from './homepage-tiles';
 import { HomepageTileList } from './homepage-tile-list';
-import { EMPTY_PREVIOUS_STATE, WIDGET_LAYOUTS } from './homepage-model';
+import { EMPTY_PREVIOUS_STATE } from './homepage-model';
 
 /** The home page fetched, merged with the user's stored list, and prepared for the layouts. */
 export abstract class HomepageSync extends HomepageTileList {
@@ -51,7 +51,6 @@ export abstract class HomepageSync extends HomepageTileList {
         return this.createHomepageResponse(payload ?? undefined);
       }
       const server = await this.fetchServerHomepage();
-      if (server) this.prefetchFirstScreenOf(server, this.removedDefaultItems).catch(() => undefined);
       const cached = await this.read<HomepageCache>('homepageCache');
       if (!server) return cached && this.isValidCache(cached) ? this.answerFromCache(cached) : null;
       if (!cached || !this.isValidCache(cached)) {
@@ -245,30 +244,12 @@ export abstract class HomepageSync extends HomepageTileList {
   // ----------------------------------------------------------------- init
 
   /**
-   * As soon as the server's answer is in, before it is merged with the
-   * user's list and the page draws: asks what the first screen will show
-   * (the weather of the header or of a tile, the data of the place and
-   * car-park tiles that the user has not removed), so that it comes while
-   * the page's code loads and draws. The weather service shares its answer
-   * with the header and the tiles; the widgets take the place and car-park
-   * answers held by the widgets service.
+   * At the opening, once the answer is merged with the user's list: asks the
+   * weather when the header or a tile shows it, and the place and car-park
+   * data of the tiles, all at once, before the page draws. The weather
+   * service shares its answer with the header and the tiles; the widgets
+   * take the place and car-park answers held by the widgets service.
    */
-  protected async prefetchFirstScreenOf(server: HomepageRecord, removals?: string[]): Promise<void> {
-    let removed = removals;
-    try {
-      removed ??= stringList(await this.read('removedDefaultItems'));
-    } catch {
-      removed = [];
-    }
-    const widgets = WIDGET_LAYOUTS.includes(String(server.type)) && server.options?.customizable === true;
-    const tiles = this.filterItemsByProfile(filterHiddenItems<HomepageTile>(listOf(server.items))).filter(
-      (tile) => (widgets || tile.tileType !== 'widget') && !isRemovedByUser(tile, removed),
-    );
-    const { leftShortcutItem, rightShortcutItem } = pickHeaderShortcuts(server.options?.headerShortcuts);
-    this.prefetchFirstScreen([leftShortcutItem, rightShortcutItem], tiles);
-  }
-
-  /** Asks the weather when the header or a tile shows it, and the place and car-park data of the tiles. */
   private prefetchFirstScreen(shortcuts: Array<HeaderShortcut | null>, tiles: HomepageTile[]): void {
     if (showsWeather(shortcuts, tiles))
       this.getWeather().catch((error) => console.error('[HomepageService] The weather could not be asked:', error));
