@@ -59,8 +59,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.describe('a home page whose first load failed', () => {
   for (const town of TOWN_LOOKS) {
     test(`says so under the header and Retry brings it back (${town.look} look)`, async ({ page, demo }) => {
-      // The start opens the home page twice; both loads fail.
-      await demo.fault({ contains: `/clients/${town.clientId}/home-pages`, status: 500, times: 2 });
+      // The start asks the home page ahead of its opening, the opening asks again after a failure, and the start
+      // opens it twice: every load fails.
+      await demo.fault({ contains: `/clients/${town.clientId}/home-pages`, status: 500, times: 3 });
       await startOnHomePage(page, demo, town);
       const home = shown(page, 'home-page');
       const error = home.getByTestId('home-page-error');
@@ -72,7 +73,7 @@ test.describe('a home page whose first load failed', () => {
       await error.getByRole('button', { name: 'Réessayer' }).click();
       await expect(home.getByTestId('rs-grid')).toBeVisible();
       await expect(error).toHaveCount(0);
-      expect(await apiRequests(demo, '/home-pages')).toHaveLength(3);
+      expect(await apiRequests(demo, '/home-pages')).toHaveLength(4);
     });
   }
 });

@@ -126,7 +126,8 @@ test.describe('place list, filters and tags', () => {
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
     await expect(showResults(page)).toHaveText(/\(0\)/);
     await expect(showResults(page)).toHaveClass(/disabled/);
-    await showResults(page).click({ force: true });
+    // A tap on the disabled button, wherever the sheet's height has left it, does nothing.
+    await showResults(page).dispatchEvent('click');
     await expect(sheet(page)).toBeVisible();
     await sheet(page).locator('.close-button').click();
     await expect(gallery(page).locator('illu-no-fitler-results')).toBeVisible();

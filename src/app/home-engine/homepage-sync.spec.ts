@@ -245,15 +245,14 @@ describe('HomepageService: fetching, merging and starting', () => {
     });
     const options = (over: object = {}) => ({ customizable: true, allowedWidgets: {}, ...over });
 
-    it.each<[string, HomepageRecord, string[], boolean, string[]]>([
+    it.each<[string, HomepageRecord, string[], string[]]>([
       [
         'the header’s weather button',
         page([link('news')], { options: options({ headerShortcuts: [weatherButton] }) }),
         [],
-        true,
         [],
       ],
-      ['a weather tile', page([widget('weather')]), [], true, []],
+      ['a weather tile', page([widget('weather')]), [], []],
       [
         'place and car-park tiles, each place once',
         page([
@@ -262,7 +261,6 @@ describe('HomepageService: fetching, merging and starting', () => {
           widget('infrastructure', { _id: 'again', infrastructureId: '9' }),
         ]),
         [],
-        false,
         ['42', '9'],
       ],
       [
@@ -273,24 +271,21 @@ describe('HomepageService: fetching, merging and starting', () => {
           widget('infrastructure', { infrastructureId: '9' }),
         ]),
         ['infra:9'],
-        false,
         [],
       ],
       [
         'widgets of a layout without widgets: nothing',
         page([widget('weather'), widget('parking', { infrastructureId: '42' })], { type: 'card' }),
         [],
-        false,
         [],
       ],
       [
         'a weather button not displayed: nothing',
         page([link('news')], { options: options({ headerShortcuts: [{ ...weatherButton, display: false }] }) }),
         [],
-        false,
         [],
       ],
-    ])('%s', async (_name, record, removed, asksWeather, asked) => {
+    ])('%s', async (_name, record, removed, asked) => {
       setup();
       const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
       places.getInfrastructure.mockImplementation((id: string) => of({ id, name: `place ${id}`, type: 'parking' }));
@@ -308,7 +303,8 @@ describe('HomepageService: fetching, merging and starting', () => {
       await open(record);
       await vi.dynamicImportSettled();
       await settle();
-      expect(weather.mock.calls.length > 0).toBe(asksWeather);
+      // The weather is the header's and the tiles' to ask.
+      expect(weather).not.toHaveBeenCalled();
       expect(places.getInfrastructure.mock.calls.map(([id]) => String(id))).toEqual(asked);
     });
     it('starts them once the answer is merged with the user’s list, all at once', async () => {
@@ -323,7 +319,7 @@ describe('HomepageService: fetching, merging and starting', () => {
       });
       await open(page([widget('weather'), widget('parking', { infrastructureId: '42' })]));
       expect(startedBefore).toEqual([0]);
-      expect(weather).toHaveBeenCalledTimes(1);
+      expect(weather).not.toHaveBeenCalled();
       expect(widgets.mock.calls.map(([tiles]) => ids(tiles))).toEqual([['weather:undefined', 'parking:42']]);
     });
   });

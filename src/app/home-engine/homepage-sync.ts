@@ -16,7 +16,6 @@ import {
   isRemovedByUser,
   removeDuplicateTiles,
   serverIdsOf,
-  showsWeather,
   listOf,
   stringList,
   isEmptyValue,
@@ -244,15 +243,13 @@ export abstract class HomepageSync extends HomepageTileList {
   // ----------------------------------------------------------------- init
 
   /**
-   * At the opening, once the answer is merged with the user's list: asks the
-   * weather when the header or a tile shows it, and the place and car-park
-   * data of the tiles, all at once, before the page draws. The weather
-   * service shares its answer with the header and the tiles; the widgets
-   * take the place and car-park answers held by the widgets service.
+   * At the opening, once the answer is merged with the user's list and
+   * before the page draws: the place and car-park data of the tiles, all at
+   * once, which the widgets and the opening-state update then take from the
+   * widgets service. The weather is left to the header and the tiles, which
+   * share its one answer.
    */
-  private prefetchFirstScreen(shortcuts: Array<HeaderShortcut | null>, tiles: HomepageTile[]): void {
-    if (showsWeather(shortcuts, tiles))
-      this.getWeather().catch((error) => console.error('[HomepageService] The weather could not be asked:', error));
+  private prefetchPlaces(tiles: HomepageTile[]): void {
     this.widgets.prefetchWidgetData(tiles);
   }
 
@@ -277,10 +274,7 @@ export abstract class HomepageSync extends HomepageTileList {
     if (!this.isPreviewMode) this.homeItems = removeDuplicateTiles(this.validateTilesWithMenuItems(this.homeItems));
     this.headerShortcuts = pickHeaderShortcuts(page.options?.headerShortcuts);
     // The tiles drawn, the user's own among them: what the answer's start did not ask yet is asked now.
-    this.prefetchFirstScreen(
-      [this.headerShortcuts.leftShortcutItem, this.headerShortcuts.rightShortcutItem],
-      this.homeItems,
-    );
+    this.prefetchPlaces(this.homeItems);
     if (page.design?.colorScheme) this.enrichItemsWithColors(this.homeItems, page.design.colorScheme);
     if (page.type !== 'gridFull') this.prepareSortableItems();
     await this.enableRoutes();
