@@ -354,7 +354,6 @@ export abstract class HomepageModel {
   // ------------------------------------------------- of the later layers
 
   abstract setHomeItems(list?: HomepageTile[], skipValidation?: boolean): Promise<void>;
-  /** Asks what the first screen of the server's home page `server` will show; nothing here ever rejects. */
   abstract enrichItemsWithColors(tiles: HomepageTile[], scheme: unknown): void;
 
   // ------------------------------------------------------------- helpers

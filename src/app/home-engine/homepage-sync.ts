@@ -242,17 +242,6 @@ export abstract class HomepageSync extends HomepageTileList {
 
   // ----------------------------------------------------------------- init
 
-  /**
-   * At the opening, once the answer is merged with the user's list and
-   * before the page draws: the place and car-park data of the tiles, all at
-   * once, which the widgets and the opening-state update then take from the
-   * widgets service. The weather is left to the header and the tiles, which
-   * share its one answer.
-   */
-  private prefetchPlaces(tiles: HomepageTile[]): void {
-    this.widgets.prefetchWidgetData(tiles);
-  }
-
   /** Loads the removals, fetches or reuses the home page and prepares the tiles, the menu and the header. */
   async init(): Promise<void> {
     this.removedDefaultItems = stringList(await this.read('removedDefaultItems'));
@@ -273,8 +262,10 @@ export abstract class HomepageSync extends HomepageTileList {
     this.homeItems = this.filterUserWidgetsOnTypeChange(this.homeItems, page.type);
     if (!this.isPreviewMode) this.homeItems = removeDuplicateTiles(this.validateTilesWithMenuItems(this.homeItems));
     this.headerShortcuts = pickHeaderShortcuts(page.options?.headerShortcuts);
-    // The tiles drawn, the user's own among them: what the answer's start did not ask yet is asked now.
-    this.prefetchPlaces(this.homeItems);
+    // The place and car-park data of the tiles drawn, the user's own among them, all at once before the page
+    // draws; the widgets and the opening-state update take these answers. The weather is the header's and the
+    // tiles' to ask, and they share its one answer.
+    this.widgets.prefetchWidgetData(this.homeItems);
     if (page.design?.colorScheme) this.enrichItemsWithColors(this.homeItems, page.design.colorScheme);
     if (page.type !== 'gridFull') this.prepareSortableItems();
     await this.enableRoutes();

@@ -20,10 +20,10 @@ import { HomepageSync } from './homepage-sync';
  *   answer when it is less than 30 s old and was asked for the same client,
  *   profile or grouping and language; otherwise, or when it failed or gave
  *   no home page, the fetch asks itself.
- * - As soon as an answer is in, before the page draws, the weather (when
- *   the header or a tile shows it) and the data of the place and car-park
- *   tiles are asked, so that they come while the page draws; the widgets
- *   take those answers instead of asking again.
+ * - As soon as an answer is in, the code of its weather and place widgets
+ *   loads; at the opening, before the page draws, the data of the place and
+ *   car-park tiles are asked all at once, and the widgets take those answers
+ *   instead of asking again.
  * - A failed, empty or malformed answer falls back to the stored
  *   "homepageCache" when it was written for the loaded client (a home page
  *   built from it alone has no slider, no header shortcuts and is not

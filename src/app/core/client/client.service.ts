@@ -538,13 +538,6 @@ function sendAtOnce<T>(request: Observable<T>): { readonly answer: Promise<T>; c
 }
 
 function sendNow<T>(request: Observable<T>): SentRequest<T> {
-  let subscription: Subscription | undefined;
-  const outcome = new Promise<T | null>((resolve) => {
-    subscription = request.subscribe({
-      next: (value) => resolve(value),
-      error: () => resolve(null),
-      complete: () => resolve(null),
-    });
-  });
-  return { outcome, cancel: () => subscription?.unsubscribe() };
+  const sent = sendAtOnce(request);
+  return { outcome: sent.answer.catch(() => null), cancel: sent.cancel };
 }
