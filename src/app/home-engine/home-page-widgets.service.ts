@@ -8,6 +8,7 @@ import { GarbageCollectionItem } from '../core/models/garbage.model';
 import { HomepageTile, InfrastructureWidgetData, ParkingWidgetData } from '../core/models/homepage.model';
 import { FavoriteRoute } from '../core/models/navitia.model';
 import { PlaceRecord } from '../core/models/place.model';
+import { InFlight } from '../core/utils/in-flight';
 import { isRecord } from '../core/utils/is-record';
 import { textKey } from '../core/utils/text-key';
 import type { GarbageCollectionService } from '../core/data/garbage-collection.service';
@@ -76,7 +77,7 @@ export class HomePageWidgetsService implements OnDestroy {
   /** The running opening-state timer, or null. */
   openingHoursInterval: ReturnType<typeof setInterval> | null = null;
   /** The answers asked at the home page's opening, by "place:<id>" and "live:<menu id>". */
-  private readonly held = new Map<string, HeldAnswer>();
+  private readonly held = new InFlight<unknown>(OPENING_HOLD_MS);
 
   ngOnDestroy(): void {
     this.stopOpeningHoursInterval();
@@ -252,7 +253,7 @@ export class HomePageWidgetsService implements OnDestroy {
   /** Another page covers the home page: its refreshes stop, and what its opening asked is dropped. */
   onHomepageLeave(home: HomepageHost): void {
     this.stopAllHomepageIntervals(home);
-    this.held.clear();
+    this.held.forget();
   }
 
   /**
@@ -273,12 +274,12 @@ export class HomePageWidgetsService implements OnDestroy {
     void this.readOpeningHours();
     for (const tile of places) {
       const id = String(tile.infrastructureId);
-      const record = this.hold(`place:${id}`, () => this.askPlace(id));
+      const record = this.held.sharePromise(`place:${id}`, () => this.askPlace(id)) as Promise<PlaceRecord>;
       if (tile.type !== 'parking') continue;
       record.then(
         (place) => {
           const menuId = isRecord(place) && place.realtime ? liveMenuId(place) : null;
-          if (menuId !== null) void this.hold(`live:${menuId}`, () => this.askLiveList(menuId));
+          if (menuId !== null) void this.held.sharePromise(`live:${menuId}`, () => this.askLiveList(menuId));
         },
         // The car park's widget asks again and words the failure.
         () => undefined,
@@ -288,12 +289,12 @@ export class HomePageWidgetsService implements OnDestroy {
 
   /** The place record: the one the opening asked when it still holds it, else a new request. */
   private placeRecord(id: string | number): Promise<PlaceRecord> {
-    return this.heldAnswer<PlaceRecord>(`place:${id}`) ?? this.askPlace(String(id));
+    return (this.held.current(`place:${id}`) as Promise<PlaceRecord> | null) ?? this.askPlace(String(id));
   }
 
   /** The live car parks of a menu item: the opening's list when it still holds it, else a new request. */
   private liveList(menuId: string | number): Promise<PlaceRecord[]> {
-    return this.heldAnswer<PlaceRecord[]>(`live:${menuId}`) ?? this.askLiveList(menuId);
+    return (this.held.current(`live:${menuId}`) as Promise<PlaceRecord[]> | null) ?? this.askLiveList(menuId);
   }
 
   private async askPlace(id: string): Promise<PlaceRecord> {
@@ -318,32 +319,6 @@ export class HomePageWidgetsService implements OnDestroy {
         console.error('Erreur parsing opening hours:', error);
       });
     return this.readerLoad;
-  }
-
-  /** Starts `ask` and holds its answer, unless an answer of the same key is still held. */
-  private hold<T>(key: string, ask: () => Promise<T>): Promise<T> {
-    const kept = this.heldAnswer<T>(key);
-    if (kept) return kept;
-    const entry: HeldAnswer = { answer: ask(), receivedAt: null };
-    this.held.set(key, entry);
-    entry.answer.then(
-      () => (entry.receivedAt = Date.now()),
-      () => {
-        if (this.held.get(key) === entry) this.held.delete(key);
-      },
-    );
-    return entry.answer as Promise<T>;
-  }
-
-  /** The held answer of `key` while it is on its way or recent; an older one is dropped. */
-  private heldAnswer<T>(key: string): Promise<T> | null {
-    const entry = this.held.get(key);
-    if (!entry) return null;
-    if (entry.receivedAt !== null && Date.now() - entry.receivedAt >= OPENING_HOLD_MS) {
-      this.held.delete(key);
-      return null;
-    }
-    return entry.answer as Promise<T>;
   }
 
   isHomepageTypeWidgetCompatible(type: string | null | undefined, customizable: unknown): boolean {
@@ -419,12 +394,6 @@ export class HomePageWidgetsService implements OnDestroy {
   private activeReader(place: PlaceRecord) {
     return place.schedules && place.isOpeningHoursActive ? this.openingHours.parseOpeningHours(place.schedules) : null;
   }
-}
-
-interface HeldAnswer {
-  answer: Promise<unknown>;
-  /** When the answer came (device ms); null while it is on its way. */
-  receivedAt: number | null;
 }
 
 /** The menu item whose live list holds a car park's figures, or null. */

@@ -540,6 +540,21 @@ describe('HomepageService: fetching, merging and starting', () => {
       expect(service.itemsTick()).toBeGreaterThan(before);
     });
 
+    it('reads the stored removals and brings them up to date once in a run: a later opening holds them', async () => {
+      setup();
+      const removalReads = () =>
+        store
+          .callsOf('get')
+          .filter(([key]) => ['removedDefaultItems', 'homepageCache', 'previousHomepageCache'].includes(String(key)))
+          .length;
+      await open(page([link('news'), link('forms')]));
+      service.removedDefaultItems.push('forms');
+      const reads = removalReads();
+      await service.init();
+      expect(removalReads()).toBe(reads);
+      expect(service.removedDefaultItems).toEqual(['forms']);
+    });
+
     it('stores a full grid without the user flag, so the next start takes the server tiles afresh', async () => {
       setup();
       await open(page([link('news')], { type: 'gridFull' }));

@@ -26,6 +26,8 @@ import { EMPTY_PREVIOUS_STATE } from './homepage-model';
 
 /** The home page fetched, merged with the user's stored list, and prepared for the layouts. */
 export abstract class HomepageSync extends HomepageTileList {
+  private removalsLoaded: Promise<void> | null = null;
+
   // ------------------------------------------------------------ the fetch
 
   /** The home page from memory, preview, server or store; at most one fetch in flight. */
@@ -242,10 +244,26 @@ export abstract class HomepageSync extends HomepageTileList {
 
   // ----------------------------------------------------------------- init
 
+  /**
+   * The stored removals, read and brought up to date with the previous start's list once in a run: memory
+   * holds them from then on (every change writes both). The home page's opening comes right after the start's,
+   * and a second read then waited behind the start's writes while the page drew. A failure lets the next
+   * opening read again.
+   */
+  private loadRemovals(): Promise<void> {
+    this.removalsLoaded ??= (async () => {
+      this.removedDefaultItems = stringList(await this.read('removedDefaultItems'));
+      await this.migrateRemovedDefaultItems();
+    })().catch((error: unknown) => {
+      this.removalsLoaded = null;
+      throw error;
+    });
+    return this.removalsLoaded;
+  }
+
   /** Loads the removals, fetches or reuses the home page and prepares the tiles, the menu and the header. */
   async init(): Promise<void> {
-    this.removedDefaultItems = stringList(await this.read('removedDefaultItems'));
-    await this.migrateRemovedDefaultItems();
+    await this.loadRemovals();
     if (this.profilesEnabled) await this.profiles.getUserProfile();
     const infos = this.client.clientInfos;
     if (!infos.id) return;

@@ -16,6 +16,7 @@ import {
   WeatherSample,
   WeatherToday,
 } from '../models/weather.model';
+import { InFlight } from '../utils/in-flight';
 import { isRecord } from '../utils/is-record';
 import { textKey } from '../utils/text-key';
 
@@ -118,8 +119,8 @@ export class WeatherService {
     ['background-violet', this.mergeCodesByConditionType(['thunder', 'snow', 'snowy'])],
   ];
 
-  /** The last answer asked for, shared while it is on its way and for a short while after it came. */
-  private shared: { url: string; answer: Promise<WeatherApiAnswer>; receivedAt: number | null } | null = null;
+  /** The answers asked for, shared while they are on their way and for a short while after they came. */
+  private readonly answers = new InFlight<WeatherApiAnswer>(SHARED_ANSWER_MS);
 
   /**
    * The report, or undefined when the weather cannot be had. Callers that ask
@@ -138,22 +139,7 @@ export class WeatherService {
   }
 
   private answer(url: string): Promise<WeatherApiAnswer> {
-    const shared = this.shared;
-    if (shared?.url === url && (shared.receivedAt === null || Date.now() - shared.receivedAt < SHARED_ANSWER_MS))
-      return shared.answer;
-    const entry = {
-      url,
-      receivedAt: null as number | null,
-      answer: firstValueFrom(this.http.get<WeatherApiAnswer>(url)),
-    };
-    this.shared = entry;
-    entry.answer.then(
-      () => (entry.receivedAt = Date.now()),
-      () => {
-        if (this.shared === entry) this.shared = null;
-      },
-    );
-    return entry.answer;
+    return this.answers.sharePromise(url, () => firstValueFrom(this.http.get<WeatherApiAnswer>(url)));
   }
 
   /** The codes of every row whose day or night picture is one of `conditions`, in table order. */

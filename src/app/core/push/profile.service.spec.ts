@@ -32,6 +32,20 @@ describe('ProfileService', () => {
     ).toEqual(['userProfile', 'userInterests']);
   });
 
+  it('reads the stored profile once in a run, shared by callers at the same time, and not again after a choice', async () => {
+    store.data.set('userProfile', 'resident');
+    const profileReads = () => store.callsOf('get').filter(([key]) => key === 'userProfile').length;
+    await Promise.all([service.whenRead(), service.whenRead()]);
+    expect(service.userProfile).toBe('resident');
+    await service.whenRead();
+    expect(profileReads()).toBe(1);
+    await service.setProfile('student');
+    const afterChoice = profileReads();
+    await service.whenRead();
+    expect(profileReads()).toBe(afterChoice);
+    expect(service.userProfile).toBe('student');
+  });
+
   it('reports to analytics, stores, reloads and only then announces the new profile', async () => {
     const seenAtEmission: unknown[] = [];
     service.profilesSet.subscribe(() => seenAtEmission.push(service.userProfile, store.data.get('userProfile')));

@@ -20,6 +20,17 @@ export class ProfileService {
   userInterests: unknown;
   /** Emitted after each `setProfile`, once the new profile is stored and reloaded. */
   readonly profilesSet = new Subject<void>();
+  private firstRead: Promise<void> | null = null;
+
+  /**
+   * Reads the stored profile when it has not been read in this run; callers at the same time share the one
+   * read. After it, memory holds the profile (each choice updates it), so nothing is read again.
+   */
+  whenRead(): Promise<void> {
+    if (this.userProfile !== undefined) return Promise.resolve();
+    this.firstRead ??= this.getUserProfile().finally(() => (this.firstRead = null));
+    return this.firstRead;
+  }
 
   async getUserProfile(): Promise<void> {
     this.userProfile = await this.cache.getCache<string>('userProfile');

@@ -99,7 +99,7 @@ export class PushDeviceService {
     try {
       await this.created;
       const info = await this.deviceInfo.getInfo();
-      if (this.profiles.userProfile === undefined) await this.profiles.getUserProfile().catch(() => undefined);
+      await this.profiles.whenRead().catch(() => undefined);
       const body = {
         clientId: this.client.clientInfos.id,
         userId: this.account.accountId || '',

@@ -71,4 +71,32 @@ describe('InFlight', () => {
     void flights.sharePromise('w', start);
     expect(started).toBe(2);
   });
+
+  describe('with a keep time', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('serves an answer to later callers for that long after it came, then asks again; current starts nothing', async () => {
+      vi.useFakeTimers();
+      const flights = new InFlight<number>(10_000);
+      let started = 0;
+      const start = () => Promise.resolve(++started);
+      expect(flights.current('a')).toBeNull();
+      await expect(flights.sharePromise('a', start)).resolves.toBe(1);
+      vi.advanceTimersByTime(9_999);
+      await expect(flights.sharePromise('a', start)).resolves.toBe(1);
+      await expect(flights.current('a')).resolves.toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(flights.current('a')).toBeNull();
+      await expect(flights.sharePromise('a', start)).resolves.toBe(2);
+    });
+
+    it('keeps no failure, and forgets everything when told', async () => {
+      const flights = new InFlight<number>(10_000);
+      await expect(flights.sharePromise('a', () => Promise.reject(new Error('down')))).rejects.toThrow('down');
+      expect(flights.current('a')).toBeNull();
+      await flights.sharePromise('b', () => Promise.resolve(3));
+      flights.forget();
+      expect(flights.current('b')).toBeNull();
+    });
+  });
 });

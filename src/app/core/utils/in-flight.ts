@@ -2,13 +2,17 @@ import { Observable, defer, finalize, shareReplay } from 'rxjs';
 
 /**
  * Requests on their way, by key: while one has not answered, a second caller
- * of the same key gets the same answer instead of sending it again. Nothing
- * is kept once the answer (or the failure) has arrived, so the next call,
- * a timer's for instance, asks again.
+ * of the same key gets the same answer instead of sending it again. By
+ * default nothing is kept once the answer (or the failure) has arrived, so
+ * the next call, a timer's for instance, asks again; with `keepMs`, a promise's
+ * answer also serves the callers of that key for that long after it came (a
+ * failure never does).
  */
 export class InFlight<T> {
   private readonly streams = new Map<string, Observable<T>>();
-  private readonly promises = new Map<string, Promise<T>>();
+  private readonly promises = new Map<string, SharedPromise<T>>();
+
+  constructor(private readonly keepMs = 0) {}
 
   /**
    * The request's stream, shared with every subscriber that comes while it
@@ -30,14 +34,46 @@ export class InFlight<T> {
     });
   }
 
-  /** The running promise of this key, or a new one from `start`. */
+  /** The promise of this key, on its way or kept, or a new one from `start`. */
   sharePromise(key: string, start: () => Promise<T>): Promise<T> {
-    const running = this.promises.get(key);
-    if (running) return running;
-    const promise = start().finally(() => {
-      if (this.promises.get(key) === promise) this.promises.delete(key);
-    });
-    this.promises.set(key, promise);
-    return promise;
+    const shared = this.current(key);
+    if (shared) return shared;
+    const entry: SharedPromise<T> = { promise: start(), receivedAt: null };
+    this.promises.set(key, entry);
+    // Settled before the callers' own handlers run: a caller that asks again after its answer gets what is kept.
+    entry.promise.then(
+      () => {
+        if (this.keepMs > 0) entry.receivedAt = Date.now();
+        else this.drop(key, entry);
+      },
+      () => this.drop(key, entry),
+    );
+    return entry.promise;
   }
+
+  /** The promise of this key while it is on its way or kept, else null; nothing is started. */
+  current(key: string): Promise<T> | null {
+    const entry = this.promises.get(key);
+    if (!entry) return null;
+    if (entry.receivedAt !== null && Date.now() - entry.receivedAt >= this.keepMs) {
+      this.promises.delete(key);
+      return null;
+    }
+    return entry.promise;
+  }
+
+  /** Forgets every promise: the callers holding one still get its answer, later callers ask again. */
+  forget(): void {
+    this.promises.clear();
+  }
+
+  private drop(key: string, entry: SharedPromise<T>): void {
+    if (this.promises.get(key) === entry) this.promises.delete(key);
+  }
+}
+
+interface SharedPromise<T> {
+  readonly promise: Promise<T>;
+  /** When the answer came (device ms); null while it is on its way. */
+  receivedAt: number | null;
 }

@@ -26,7 +26,7 @@ describe('ItemSliderRssComponent', () => {
   let slider: ItemSliderRssComponent;
   let asked: unknown[][];
   let answer: () => Observable<Page>;
-  let profile: { userProfile: string | null; getUserProfile: ReturnType<typeof vi.fn> };
+  let profile: { userProfile: string | null; whenRead: ReturnType<typeof vi.fn> };
   let navigations: Array<[string, unknown]>;
   let analytics: FakeAnalytics;
   let model: { disabledClick: boolean };
@@ -93,7 +93,7 @@ describe('ItemSliderRssComponent', () => {
     navigations = [];
     analytics = new FakeAnalytics();
     model = { disabledClick: false };
-    profile = { userProfile: null, getUserProfile: vi.fn(() => Promise.resolve()) };
+    profile = { userProfile: null, whenRead: vi.fn(() => Promise.resolve()) };
   });
 
   afterEach(() => fixture?.destroy());

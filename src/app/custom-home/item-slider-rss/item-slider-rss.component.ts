@@ -184,7 +184,7 @@ export class ItemSliderRssComponent {
    */
   async fetchRSSPinned(): Promise<PinnedReply | null> {
     const order = sliderOrder(this.options());
-    if (!this.profiles.userProfile) await this.profiles.getUserProfile();
+    await this.profiles.whenRead();
     if (!this.client.configClient.clientId) {
       const stored = await this.cache.getCache<string>('clientId');
       if (typeof stored === 'string' && stored) this.client.updateConfig({ clientId: stored });

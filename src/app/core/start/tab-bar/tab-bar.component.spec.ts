@@ -39,7 +39,7 @@ describe('TabBarComponent', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   let analytics: FakeAnalytics;
   let homepage: { isPreviewMode: boolean; homepage: { type?: string } | null; editMode: boolean };
-  let profiles: { userProfile: string | null | undefined; getUserProfile: ReturnType<typeof vi.fn> };
+  let profiles: { userProfile: string | null | undefined; whenRead: ReturnType<typeof vi.fn> };
   let platform: FakePlatformInfo;
 
   const items = (...menuIds: string[]): TabBarItem[] =>
@@ -69,7 +69,8 @@ describe('TabBarComponent', () => {
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
     analytics = new FakeAnalytics();
     homepage = { isPreviewMode: false, homepage: null, editMode: false };
-    profiles = { userProfile: undefined, getUserProfile: vi.fn(async () => void (profiles.userProfile = 'resident')) };
+    // Not read yet: the store gives the resident profile.
+    profiles = { userProfile: undefined, whenRead: vi.fn(async () => void (profiles.userProfile ??= 'resident')) };
     platform = new FakePlatformInfo('web');
     TestBed.configureTestingModule({
       declarations: [TabBarComponent],
@@ -244,7 +245,7 @@ describe('TabBarComponent', () => {
       component().customItemClick({ menuId: 'matching-profile-page' });
       expect(tabs().activeTab).toBe('matching-profile-page');
       await vi.waitFor(() => expect(routing.navigateToMenuId).toHaveBeenCalledWith('resident'));
-      expect(profiles.getUserProfile).toHaveBeenCalledTimes(1);
+      expect(profiles.whenRead).toHaveBeenCalledTimes(1);
     });
 
     it('in the preview of a home page nothing answers; in edit mode the custom tabs do not', async () => {

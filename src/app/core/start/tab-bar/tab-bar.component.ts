@@ -157,7 +157,7 @@ export class TabBarComponent implements OnInit {
 
   /** The user's chosen profile is a menu id of its own; it is read from the store when not read yet. */
   private async openProfilePage(): Promise<void> {
-    if (this.profiles.userProfile === undefined) await this.profiles.getUserProfile();
+    await this.profiles.whenRead();
     await this.routing.navigateToMenuId(this.profiles.userProfile || '');
   }
 

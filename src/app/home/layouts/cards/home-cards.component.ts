@@ -119,7 +119,7 @@ export class HomeCardsComponent {
   }
 
   transformHome(): void {
-    this.gridClass = determineGridClass(this.home.sortableItems?.length ?? 0);
+    this.gridClass = determineGridClass(this.tiles().length);
     const options = this.home.homepage?.options;
     this.customize.set(options?.customizable ? cardsCustomizeButton(options) : null);
     this.menuContentClass.set([this.gridClass, ...(this.fourRows ? ['no-slider-4rows'] : [])]);
@@ -127,8 +127,16 @@ export class HomeCardsComponent {
 
   updateSizeValues(): void {
     this.hasSlider = this.home.homepage?.slider?.enabled === true;
-    this.totalTiles = (this.home.sortableItems ?? []).filter((tile) => tile.tileType !== 'widget').length;
+    this.totalTiles = this.tiles().filter((tile) => tile.tileType !== 'widget').length;
     this.fourRows = hasNoSliderAnd4rows(this.hasSlider, this.totalTiles);
+  }
+
+  /**
+   * The cards the grid is sized for: the engine's sortable copy once prepared (it comes a moment after the
+   * opening), else the tiles it is made from.
+   */
+  private tiles(): HomepageTile[] {
+    return (this.home.sortableReady ? this.home.sortableItems : this.home.homeItems) ?? [];
   }
 
   getNumberOfCardsPerRow(): number {

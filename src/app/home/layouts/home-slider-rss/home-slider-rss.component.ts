@@ -155,7 +155,7 @@ export class HomeSliderRssComponent {
   async fetchRSSPinned(): Promise<PinnedReply> {
     const sortDate = this.sliderSettings()['sortDate'];
     const order = typeof sortDate === 'string' && sortDate ? sortDate : 'ASC';
-    if (!this.profiles.userProfile) await this.profiles.getUserProfile();
+    await this.profiles.whenRead();
     if (!this.client.configClient.clientId) {
       const stored = await this.cache.getCache<string>('clientId');
       if (typeof stored === 'string' && stored) this.client.updateConfig({ clientId: stored });
