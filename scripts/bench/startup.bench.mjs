@@ -8,8 +8,8 @@
 // runs. Each run starts a fresh browser profile
 // at phone size with the processor slowed 4 times (Chrome DevTools protocol
 // Emulation.setCPUThrottlingRate) and reports:
-//   - the time from navigation to the moment the default page is drawn and
-//     the network is quiet (no request on its way, nor a new one, for 500 ms);
+//   - the time from navigation to the moment the default page is drawn with
+//     its content and the network is quiet (no request on its way, nor a new one, for 500 ms);
 //   - the longest chain of requests for data and code to the back end and
 //     the outside services it stands in for, sent before the default page was
 //     drawn, a request counting as waiting for another when it was sent after
@@ -39,6 +39,8 @@ const VERBOSE = process.env.BENCH_VERBOSE === '1';
 const CPU_SLOWDOWN = 4;
 const LATENCIES_MS = (process.env.BENCH_LATENCIES ?? '0,150').split(',').map(Number);
 const DEFAULT_PAGE = 'home-page';
+/** The default page's content, or the message that stands in for it when it could not be had. */
+const DEFAULT_PAGE_CONTENT = '.home-content, [data-testid="home-page-error"]';
 /** The network counts as quiet after this long with no request on its way. */
 const QUIET_MS = 500;
 /** Then the run goes on until this long a quiet, to see what is fetched later. */
@@ -155,20 +157,24 @@ async function oneStart(browser, latency) {
   });
 
   await page.goto(`http://127.0.0.1:${APP_PORT}/`, { waitUntil: 'commit' });
-  // The first frame in which the default page is in the document and drawn (not hidden by its transition).
+  // The first frame in which the default page is in the document and drawn (not hidden by its transition),
+  // with its content: a page that shows only its header while its content waits is not shown yet.
   const shown = await (
     await page.waitForFunction(
-      (selector) => {
+      ({ selector, content }) => {
         const element = document.querySelector(selector);
         const drawn = element?.closest('.ion-page') ?? element;
+        const inner = element?.querySelector(content);
         return (
           !!drawn &&
           drawn.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
           !drawn.classList.contains('ion-page-invisible') &&
+          !!inner &&
+          inner.getBoundingClientRect().height > 0 &&
           performance.now()
         );
       },
-      DEFAULT_PAGE,
+      { selector: DEFAULT_PAGE, content: DEFAULT_PAGE_CONTENT },
       { polling: 'raf', timeout: 60_000 },
     )
   ).jsonValue();
