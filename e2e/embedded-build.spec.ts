@@ -22,6 +22,10 @@ let sites: EmbeddedSites;
 test.beforeEach(async ({ context }) => {
   sites = await serveEmbeddedBuild(context);
 });
+// A request the app still has on its way when a test ends would be answered into a closing context.
+test.afterEach(async ({ context }) => {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+});
 
 async function embed(page: Page, site: string, query: string): Promise<FrameLocator> {
   await frameEmbedded(page, site, `/initialize?${query}`);

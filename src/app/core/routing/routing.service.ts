@@ -63,6 +63,8 @@ export class RoutingService {
   navLength = 0;
   isLoading = false;
   private homePageMigrated: boolean | undefined;
+  /** The client the decision was taken for in this run: a decision is reused for that client only. */
+  private decidedFor: string | null | undefined;
   private defaultRoute: HomeRoute = '/custom-home';
 
   constructor() {
@@ -104,9 +106,11 @@ export class RoutingService {
     return !!item && !!findInMenu([item], (node) => node.type === 'notification');
   }
 
-  /** Whether the client's home page is migrated (null in preview without a client); sets the default route. */
+  /**
+   * Whether the client's home page is migrated (null in preview without a client); sets the default route.
+   * Decided once per client load and held in memory; the store keeps the client it was decided for.
+   */
   async getHomePageMigrated(): Promise<boolean | null> {
-    const storedClientId = await this.cache.getCache<string>('homePageMigratedClientId').catch(() => null);
     const clientId = this.client.clientInfos.id ?? this.client.configClient.clientId;
     const infos = this.client.clientInfos;
     if (this.client.configClient.iframeConfig.preview.enabled) {
@@ -116,7 +120,7 @@ export class RoutingService {
       return true;
     }
     if (this.homePageMigrated !== undefined) {
-      if (storedClientId === clientId) return this.homePageMigrated;
+      if (this.decidedFor === clientId) return this.homePageMigrated;
       this.homePageMigrated = undefined;
       this.cache.setCache('homePageMigratedClientId', clientId).catch(() => undefined);
     }
@@ -125,6 +129,7 @@ export class RoutingService {
       return false;
     }
     this.homePageMigrated = infos.hasHomePageMigrated === true;
+    this.decidedFor = clientId;
     this.cache.setCache('homePageMigratedClientId', clientId).catch(() => undefined);
     this.defaultRoute = this.homePageMigrated ? '/home-page' : this.menuHasCustomHome() ? '/custom-home' : '/home';
     return this.homePageMigrated;
