@@ -16,6 +16,7 @@ import { HomePageEditService } from './home-page-edit.service';
 import type { InfrastructureService } from '../core/data/infrastructure.service';
 import { OpeningHoursService } from '../core/data/opening-hours.service';
 import type { HomepageHost } from './homepage-host';
+import { listOf } from './homepage-tiles';
 
 /** What a waste widget shows when it has no collections to show. */
 export interface GarbageWidgetError {
@@ -76,8 +77,9 @@ export class HomePageWidgetsService implements OnDestroy {
 
   /** The running opening-state timer, or null. */
   openingHoursInterval: ReturnType<typeof setInterval> | null = null;
-  /** The answers asked at the home page's opening, by "place:<id>" and "live:<menu id>". */
-  private readonly held = new InFlight<unknown>(OPENING_HOLD_MS);
+  /** The answers asked at the home page's opening: place records by place id, live lists by menu id. */
+  private readonly heldPlaces = new InFlight<PlaceRecord>(OPENING_HOLD_MS);
+  private readonly heldLiveLists = new InFlight<PlaceRecord[]>(OPENING_HOLD_MS);
 
   ngOnDestroy(): void {
     this.stopOpeningHoursInterval();
@@ -253,7 +255,8 @@ export class HomePageWidgetsService implements OnDestroy {
   /** Another page covers the home page: its refreshes stop, and what its opening asked is dropped. */
   onHomepageLeave(home: HomepageHost): void {
     this.stopAllHomepageIntervals(home);
-    this.held.forget();
+    this.heldPlaces.forget();
+    this.heldLiveLists.forget();
   }
 
   /**
@@ -274,12 +277,12 @@ export class HomePageWidgetsService implements OnDestroy {
     void this.readOpeningHours();
     for (const tile of places) {
       const id = String(tile.infrastructureId);
-      const record = this.held.sharePromise(`place:${id}`, () => this.askPlace(id)) as Promise<PlaceRecord>;
+      const record = this.heldPlaces.sharePromise(id, () => this.askPlace(id));
       if (tile.type !== 'parking') continue;
       record.then(
         (place) => {
           const menuId = isRecord(place) && place.realtime ? liveMenuId(place) : null;
-          if (menuId !== null) void this.held.sharePromise(`live:${menuId}`, () => this.askLiveList(menuId));
+          if (menuId !== null) void this.heldLiveLists.sharePromise(String(menuId), () => this.askLiveList(menuId));
         },
         // The car park's widget asks again and words the failure.
         () => undefined,
@@ -289,12 +292,12 @@ export class HomePageWidgetsService implements OnDestroy {
 
   /** The place record: the one the opening asked when it still holds it, else a new request. */
   private placeRecord(id: string | number): Promise<PlaceRecord> {
-    return (this.held.current(`place:${id}`) as Promise<PlaceRecord> | null) ?? this.askPlace(String(id));
+    return this.heldPlaces.current(String(id)) ?? this.askPlace(String(id));
   }
 
   /** The live car parks of a menu item: the opening's list when it still holds it, else a new request. */
   private liveList(menuId: string | number): Promise<PlaceRecord[]> {
-    return (this.held.current(`live:${menuId}`) as Promise<PlaceRecord[]> | null) ?? this.askLiveList(menuId);
+    return this.heldLiveLists.current(String(menuId)) ?? this.askLiveList(menuId);
   }
 
   private async askPlace(id: string): Promise<PlaceRecord> {
@@ -406,8 +409,8 @@ function widgetTiles(home: HomepageHost, type: string): HomepageTile[] {
   return listOfTiles(home.homeItems).filter((tile) => tile.tileType === 'widget' && tile.type === type);
 }
 
-function listOfTiles(tiles: unknown): HomepageTile[] {
-  return (Array.isArray(tiles) ? tiles : []).filter((tile): tile is HomepageTile => isRecord(tile));
+function listOfTiles(tiles: HomepageTile[] | null | undefined): HomepageTile[] {
+  return listOf(tiles).filter((tile) => isRecord(tile));
 }
 
 function hasId(id: unknown): boolean {
