@@ -87,17 +87,37 @@ async function hold(page: Page, target: Locator, ms: number): Promise<void> {
 }
 
 /** Picks a tile up (past the drag's hold) and drops it onto another. */
+/**
+ * Drags `from` onto `to` with the mouse, as the layout's drag library sees it: pressed until the tile is
+ * chosen, moved until its floating copy follows, held over `to` until the tile has moved past it, released
+ * until the copy is gone. Each step waits for what the library shows rather than for a fixed time.
+ */
 async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const [fromId, toId] = await Promise.all([from.getAttribute('data-menu-id'), to.getAttribute('data-menu-id')]);
   const start = (await from.boundingBox())!;
   const end = (await to.boundingBox())!;
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  const [x, y] = [start.x + start.width / 2, start.y + start.height / 2];
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(250);
-  await page.mouse.move(start.x + start.width / 2 + 5, start.y + start.height / 2 + 5, { steps: 3 });
-  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 15 });
-  await page.waitForTimeout(250);
+  await expect(from).toHaveClass(/sortable-chosen/);
+  await page.mouse.move(x + 5, y + 5, { steps: 3 });
+  const floating = page.locator('.sortable-fallback');
+  await expect(floating).toHaveCount(1);
+  const [tx, ty] = [end.x + end.width / 2, end.y + end.height / 2];
+  await page.mouse.move(tx, ty, { steps: 15 });
+  // The library moves the tile on pointer moves over the target: a slow machine may need a few more.
+  let nudge = 0;
+  await expect
+    .poll(async () => {
+      const now = await order(page);
+      if (now.indexOf(fromId) > now.indexOf(toId)) return true;
+      await page.mouse.move(tx + (nudge++ % 2 ? 1 : -1), ty);
+      return false;
+    })
+    .toBe(true);
   await page.mouse.up();
-  await page.waitForTimeout(300);
+  await expect(floating).toHaveCount(0);
+  await expect(from).not.toHaveClass(/sortable-chosen/);
 }
 
 test.use({ viewport: { width: 375, height: 812 } });
