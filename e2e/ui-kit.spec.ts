@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
+import { screenSettled, startupSettled } from './support/settle';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
 
 interface ScrollHost extends HTMLElement {
@@ -27,6 +27,9 @@ async function openGallery(page: Page, mode: 'ios' | 'md'): Promise<void> {
   await page.goto(mode === 'md' ? '/dev/gallery?mode=md' : '/dev/gallery');
   await expect(page.locator('ion-app')).toHaveClass(new RegExp(`\\b${mode}\\b`));
   await expect(page.locator('app-gallery')).toBeVisible();
+  // The start goes on beside the gallery: taps count once it is over and the page is still.
+  await startupSettled(page);
+  await screenSettled(page);
   // The icon font arrives beside the app; wait for it so the pictures are complete.
   await page.waitForFunction(
     () => document.fonts.check('900 16px "Font Awesome 7 Free"') && document.fonts.status === 'loaded',
