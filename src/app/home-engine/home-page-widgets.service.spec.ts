@@ -6,6 +6,7 @@ import { HomepageRecord, HomepageTile } from '../core/models/homepage.model';
 import { PlaceRecord } from '../core/models/place.model';
 import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
 import { FakeAnalytics } from '../core/platform/analytics/analytics.fake';
+import { KeyValueStore } from '../core/platform/key-value-store/key-value-store.capability';
 import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
 import { CacheService } from '../core/store/cache.service';
 import { GarbageCollectionService } from '../core/data/garbage-collection.service';
@@ -470,6 +471,23 @@ describe('HomePageWidgetsService', () => {
       });
       expect(page.setHomeItems).toHaveBeenCalledTimes(1);
       expect(analytics.events('add_homepage_settings_funnel_widget_navitia')).toHaveLength(1);
+    });
+
+    it('reads the routes once for both openings of the start, follows a later write, and hands each tile its own copy', async () => {
+      await cache.setCache('favoriteRoutes', [route('r1', true)]);
+      const reads = vi.spyOn(TestBed.inject(KeyValueStore), 'get');
+      const first = home([{ menuItemId: 'news' }]);
+      await widgets.enableRoutes(first);
+      (first.homeItems[1].route as { stopArea: { id: string } }).stopArea.id = 'changed on the tile';
+      const second = home([{ menuItemId: 'news' }]);
+      await widgets.enableRoutes(second);
+      expect(second.homeItems[1].route).toEqual(route('r1', true));
+      expect(reads.mock.calls.filter(([key]) => key === 'favoriteRoutes')).toHaveLength(1);
+
+      await cache.setCache('favoriteRoutes', [route('r2', true)]);
+      const third = home([{ menuItemId: 'news' }]);
+      await widgets.enableRoutes(third);
+      expect(third.homeItems.map((tile) => tile.menuItemId)).toEqual(['news', 'departurer2']);
     });
 
     it.each([

@@ -331,8 +331,11 @@ export class HomePageWidgetsService implements OnDestroy {
   async enableRoutes(home: HomepageHost): Promise<void> {
     if (!Array.isArray(home.homeItems) || !home.homeItems.length) return;
     if (!this.isHomepageTypeWidgetCompatible(home.homepage?.type, home.homepage?.options?.customizable)) return;
-    const stored = await this.cache.getCache<unknown>('favoriteRoutes');
-    if (!Array.isArray(stored)) return;
+    // The page opens twice at start (its route, then itself): the second opening takes the journeys from memory,
+    // which every write keeps in step, as a copy of its own, since the tiles hold the journeys they show.
+    const held = await this.cache.getCache<unknown>('favoriteRoutes', true);
+    if (!Array.isArray(held)) return;
+    const stored: unknown[] = structuredClone(held);
     const routes = stored.filter((route): route is FavoriteRoute => isRecord(route) && typeof route.route === 'string');
     const shown = routes.filter((route) => route['displayedOnHome']);
     const shownIds = new Set(shown.map((route) => route.route));

@@ -138,13 +138,16 @@ export class ClientThemeService {
     }
   }
 
-  /** Derives each "-rgb" companion from the variable's computed value, client-set or from the style sheet. */
+  /**
+   * Derives each "-rgb" companion from the variable's computed value, client-set or from the style sheet.
+   * Every value is read before any is written: a read after a write would make the browser work out the
+   * whole page's styles again, once per colour.
+   */
   private colorsToRgb(): void {
     const computed = this.document.defaultView?.getComputedStyle(this.document.documentElement);
     if (!computed) return;
-    for (const name of RGB_COMPANION_VARIABLES) {
-      this.setVariable(`${name}-rgb`, rgbCompanion(computed.getPropertyValue(name)));
-    }
+    const companions = RGB_COMPANION_VARIABLES.map((name) => [name, rgbCompanion(computed.getPropertyValue(name))]);
+    for (const [name, value] of companions) this.setVariable(`${name}-rgb`, value);
   }
 
   private setVariable(name: string, value: string): void {

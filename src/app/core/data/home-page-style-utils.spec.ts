@@ -331,9 +331,10 @@ describe('HomePageStyleUtils', () => {
       ['ios', 15, 390, 'androidUserFontNormal'],
       ['ios', 16, 390, 'androidUserFontL'],
     ])('on %s with a %i px root font and a %i px window', (name, size, width, expected) => {
-      platform.name = name as 'android' | 'ios';
       vi.stubGlobal('outerWidth', width);
       vi.stubGlobal('innerWidth', width);
+      setup();
+      platform.name = name as 'android' | 'ios';
       document.documentElement.style.fontSize = `${size}px`;
       const page = home(null);
       expect(style.getUserClass(page)).toBe(expected);
@@ -343,6 +344,7 @@ describe('HomePageStyleUtils', () => {
     it('measures the zoom outside Android only', () => {
       vi.stubGlobal('outerWidth', 320);
       vi.stubGlobal('innerWidth', 320);
+      setup();
       platform.name = 'ios';
       const page = home(null);
       expect(style.getScreenZoom(page)).toBe(96.875);

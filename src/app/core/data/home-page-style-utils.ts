@@ -4,6 +4,7 @@ import { MenuItem } from '../models/client.model';
 import { ClientService } from '../client/client.service';
 import { PushDeviceService } from '../push/push-device.service';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
+import { ViewportService } from '../platform/viewport.service';
 import { colorChannels, colorGradient, contrastRatio, isHexColor, rgba2hex } from '../utils/colors';
 import { isRecord } from '../utils/is-record';
 
@@ -69,6 +70,7 @@ export class HomePageStyleUtils {
   private readonly client = inject(ClientService);
   private readonly devices = inject(PushDeviceService);
   private readonly platform = inject(PlatformInfoCapability);
+  private readonly viewport = inject(ViewportService);
 
   /** White or black over `color`, whichever contrasts more (white on a tie); black without a colour. */
   getBestContrast(color: string | null | undefined): '#FFFFFF' | '#000000' {
@@ -239,7 +241,7 @@ export class HomePageStyleUtils {
   /** The page zoom outside Android, as a percentage; nothing on Android. */
   getScreenZoom(home: FontClassHolder): number | undefined {
     if (this.platform.platform() === 'android') return undefined;
-    home.iosUserZoom = ((window.outerWidth - 10) / window.innerWidth) * 100;
+    home.iosUserZoom = ((window.outerWidth - 10) / this.viewport.width()) * 100;
     return home.iosUserZoom;
   }
 

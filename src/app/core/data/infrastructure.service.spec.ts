@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { CacheService } from '../store/cache.service';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
@@ -152,7 +153,7 @@ describe('InfrastructureService', () => {
     });
 
     it('asks for the client first, keeps the conditions, lists only places linked to a menu, with the fresh token', async () => {
-      store.data.set('account:token', 'token-after-login');
+      await TestBed.inject(CacheService).setCache('account:token', 'token-after-login');
       const { filter, headers, result } = await page({
         where: { type: 'parking', or: [{ a: 1 }] },
         limit: 10,

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { CacheService } from '../store/cache.service';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { coreTestingProviders, settle, useClient } from '../../../testing/core-testing';
@@ -69,7 +70,7 @@ describe('ParkingService', () => {
     ])(
       'asks for type %s, skip %s, limit %s, filter %j with the record id and the stored language',
       async (type, skip, limit, filter, lang, url) => {
-        if (lang) store.data.set('lang', lang);
+        if (lang) await TestBed.inject(CacheService).setCache('lang', lang);
         const result = firstValueFrom(parkings.getByPageLimit(type, skip, limit, filter));
         const request = await nextRequest();
         expect(request.request.method).toBe('GET');
@@ -80,14 +81,14 @@ describe('ParkingService', () => {
     );
 
     it('sends the stored token raw at each request, and "" once signed out', async () => {
-      store.data.set('account:token', 'tok-1');
+      await TestBed.inject(CacheService).setCache('account:token', 'tok-1');
       const first = firstValueFrom(parkings.getByPageLimit('classic', 0, 10));
       let request = await nextRequest();
       expect(request.request.headers.get('Authorization')).toBe('tok-1');
       request.flush({ all: [] });
       await first;
 
-      store.data.delete('account:token');
+      await TestBed.inject(CacheService).setCache('account:token', null);
       const second = firstValueFrom(parkings.getByPageLimit('classic', 0, 10));
       request = await nextRequest();
       expect(request.request.headers.get('Authorization')).toBe('');
@@ -127,7 +128,7 @@ describe('ParkingService', () => {
 
   describe('custom-home refresh', () => {
     it('posts the tiles as `params` with the record id and no Authorization', async () => {
-      store.data.set('account:token', 'tok-1');
+      await TestBed.inject(CacheService).setCache('account:token', 'tok-1');
       const tiles = [{ menuId: 'm1', componentId: 'parking', url: 'x' }];
       const result = parkings.getParkingsFromList(tiles);
       const request = await nextRequest();

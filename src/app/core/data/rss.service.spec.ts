@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { CacheService } from '../store/cache.service';
 import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { coreTestingProviders, nextRequest, settle, useClient } from '../../../testing/core-testing';
 import { ClientInfos } from '../models/client.model';
@@ -55,8 +56,8 @@ describe('RssService', () => {
 
   describe('requests', () => {
     beforeEach(async () => {
-      store.data.set('lang', 'en');
-      store.data.set('account:token', 'tok-1');
+      await TestBed.inject(CacheService).setCache('lang', 'en');
+      await TestBed.inject(CacheService).setCache('account:token', 'tok-1');
       await rss.initService('page 9');
     });
 
@@ -128,7 +129,7 @@ describe('RssService', () => {
     });
 
     it('sends "null" as the language when none is stored', async () => {
-      store.data.delete('lang');
+      await TestBed.inject(CacheService).setCache('lang', null);
       await rss.initService('p');
       const result = rss.getCategories(['s1']);
       const request = await nextRequest(backend);

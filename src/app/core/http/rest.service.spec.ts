@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, toArray } from 'rxjs';
 import { coreTestingProviders, nextRequest as sentRequest, settle, useClient } from '../../../testing/core-testing';
 import { ClientService } from '../client/client.service';
+import { CacheService } from '../store/cache.service';
 import { RestListResult, RestPageResult } from '../models/rest.model';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
 import { RestService } from './rest.service';
@@ -48,8 +49,9 @@ describe('RestService', () => {
 
   describe('findAll', () => {
     it('delivers the network list once when nothing is stored, and stores the answer', async () => {
-      store.data.set('lang', 'en');
-      store.data.set('account:token', 'tok-1');
+      const cache = TestBed.inject(CacheService);
+      await cache.setCache('lang', 'en');
+      await cache.setCache('account:token', 'tok-1');
       const emissions = lastValueFrom(rest.findAll('pages').pipe(toArray()));
       const request = await nextRequest();
       expect(request.request.url).toBe(`${BASE}pages/all?__version=2&client=valmont&language=en`);
@@ -99,14 +101,56 @@ describe('RestService', () => {
       expect(seen).toEqual(['cache']);
     });
 
+    describe('with a slow store', () => {
+      function holdStoredPages(): () => void {
+        store.data.set('pages', { all: [{ id: 'old' }] });
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const read = store.get.bind(store);
+        vi.spyOn(store, 'get').mockImplementation(async (key) => {
+          if (key === 'pages') await held;
+          return read(key);
+        });
+        return release;
+      }
+
+      it('sends the request without waiting for the stored copy, and drops a copy that comes after the answer', async () => {
+        const release = holdStoredPages();
+        const emissions = lastValueFrom(rest.findAll('pages').pipe(toArray()));
+        (await nextRequest()).flush({ all: [{ id: 'new' }] });
+        release();
+        expect(await emissions).toEqual([{ all: [{ id: 'new' }], from: 'api' }]);
+      });
+
+      it('gives the stored copy before the error of a failed request', async () => {
+        const release = holdStoredPages();
+        const seen: string[] = [];
+        const done = new Promise<void>((resolve) =>
+          rest.findAll('pages').subscribe({
+            next: (e) => seen.push(e.from),
+            error: () => {
+              seen.push('error');
+              resolve();
+            },
+          }),
+        );
+        (await nextRequest()).flush('down', { status: 500, statusText: 'Server Error' });
+        await settle();
+        expect(seen).toEqual([]);
+        release();
+        await done;
+        expect(seen).toEqual(['cache', 'error']);
+      });
+    });
+
     it('takes a new token at once, without a reload of the header', async () => {
-      store.data.set('account:token', 'first');
+      await TestBed.inject(CacheService).setCache('account:token', 'first');
       const a = lastValueFrom(rest.findAll('content'));
       const first = await nextRequest();
       expect(first.request.headers.get('Authorization')).toBe('first');
       first.flush({ all: [] });
       await a;
-      store.data.delete('account:token');
+      await TestBed.inject(CacheService).setCache('account:token', null);
       const b = lastValueFrom(rest.findAll('content'));
       const second = await nextRequest();
       expect(second.request.headers.get('Authorization')).toBe('');

@@ -106,6 +106,9 @@ export class RestService {
    * The stored copy under `key` (when there is one and a key is given), then
    * the network's answer, which is stored when `keep` says so; then the
    * stream ends. The stored language is read first, so the request sends it.
+   * The stored copy is read while the request is on its way: a copy that
+   * comes after the answer is not given, and a failure waits for the copy so
+   * that the screen has it before the error.
    */
   private storedThenNetwork<A, R>(plan: {
     key: string | null;
@@ -116,26 +119,34 @@ export class RestService {
   }): Observable<R> {
     return new Observable<R>((subscriber) => {
       let cancelled = false;
+      let answered = false;
+      let copyRead = !plan.key;
       let request: { unsubscribe(): void } | null = null;
+      const storedCopy = (plan.key ? this.cache.getCache<A>(plan.key) : Promise.resolve(null)).then(
+        (stored) => {
+          copyRead = true;
+          if (stored && !cancelled && !answered) subscriber.next(plan.fromStore(stored));
+        },
+        () => (copyRead = true),
+      );
+      const fail = (error: unknown) => {
+        if (copyRead) subscriber.error(error);
+        else void storedCopy.then(() => subscriber.error(error));
+      };
       (async () => {
-        // The three reads do not depend on each other: one wait for all of them before the request.
-        const [language, stored, headers] = await Promise.all([
-          this.storedLanguage(),
-          plan.key ? this.cache.getCache<A>(plan.key) : null,
-          this.authorizationHeaders(),
-        ]);
+        const [language, headers] = await Promise.all([this.storedLanguage(), this.authorizationHeaders()]);
         this.language = language;
         if (cancelled) return;
-        if (stored) subscriber.next(plan.fromStore(stored));
         request = plan.request(headers).subscribe({
           next: (answer) => {
+            answered = true;
             if (plan.key && plan.keep(answer)) this.cache.setCache(plan.key, answer).catch(() => undefined);
             subscriber.next(plan.fromNetwork(answer));
             subscriber.complete();
           },
-          error: (error) => subscriber.error(error),
+          error: fail,
         });
-      })().catch((error) => subscriber.error(error));
+      })().catch(fail);
       return () => {
         cancelled = true;
         request?.unsubscribe();

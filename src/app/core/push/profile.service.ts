@@ -33,8 +33,12 @@ export class ProfileService {
   }
 
   async getUserProfile(): Promise<void> {
-    this.userProfile = await this.cache.getCache<string>('userProfile');
-    this.userInterests = await this.cache.getCache('userInterests');
+    const [profile, interests] = await Promise.all([
+      this.cache.getCache<string>('userProfile'),
+      this.cache.getCache('userInterests'),
+    ]);
+    this.userProfile = profile;
+    this.userInterests = interests;
   }
 
   /** Stores `profileId` (empty clears it); `onboarding` when chosen at start. */

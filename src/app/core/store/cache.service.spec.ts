@@ -56,6 +56,17 @@ describe('CacheService', () => {
       expect(await cache.getCache('userInputs', true)).toBe(value);
     });
 
+    it.each([
+      ['a write', (cache: CacheService) => cache.setCache('lang', 'en')],
+      ['a clear', (cache: CacheService) => new Promise<void>((done) => cache.clearCache(done))],
+    ])('is not filled by a read that %s overtook', async (_case, overtake) => {
+      store.data.set('lang', 'fr');
+      const read = cache.getCache('lang', true);
+      await overtake(cache);
+      await read;
+      expect(await cache.getCache('lang', true)).toBe(store.data.get('lang') ?? null);
+    });
+
     it('does not take keys that were only written', async () => {
       await cache.setCache('lang', 'en');
       store.data.set('lang', 'pt');

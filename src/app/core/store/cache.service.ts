@@ -43,6 +43,9 @@ export class CacheService {
   /** While the secrets of the plain store are being moved to the secure store; secrets are read and written after it. */
   private secretsMoving: Promise<void> | null = null;
   private readonly fastCache = new Map<string, unknown>();
+  /** Writes so far, per key, and clears: a fast read that a write or a clear overtook does not fill the fast copy. */
+  private readonly writeCounts = new Map<string, number>();
+  private clears = 0;
   private adfsWritten = false;
 
   /** In-memory copy of "adfs:token"; undefined until the first read of it has ended. */
@@ -76,6 +79,7 @@ export class CacheService {
       this.adfsToken = (value ?? null) as string | null;
     }
     if (this.fastCache.has(key)) this.fastCache.set(key, value);
+    this.writeCounts.set(key, (this.writeCounts.get(key) ?? 0) + 1);
     try {
       const slot = this.slotOf(key) ?? (await this.secretSlotOnceMoved());
       try {
@@ -98,8 +102,11 @@ export class CacheService {
   async getCache<T = unknown>(key: string | null | undefined, fast = false): Promise<T | null> {
     if (!key) return null;
     if (fast && this.fastCache.has(key)) return this.fastCache.get(key) as T | null;
+    const writes = this.writeCounts.get(key) ?? 0;
+    const clears = this.clears;
     const value = (await this.read(key)) as T | null;
-    if (fast) this.fastCache.set(key, value);
+    const overtaken = (this.writeCounts.get(key) ?? 0) !== writes || this.clears !== clears;
+    if (fast && !overtaken) this.fastCache.set(key, value);
     return value;
   }
 
@@ -111,6 +118,7 @@ export class CacheService {
    */
   clearCache(done: () => void, failed?: (error: unknown) => void): void {
     this.fastCache.clear();
+    this.clears++;
     this.adfsWritten = true;
     this.adfsToken = null;
     const slots = this.secret === this.plain ? [this.plain] : [this.plain, this.secret];

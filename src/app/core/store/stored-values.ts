@@ -5,20 +5,23 @@ import { CacheService } from './cache.service';
 /**
  * The stored "lang" as a request sends it: the text "null" when no
  * translation language is chosen (the client's source language is in use).
- * Read at each request, so a change of language applies at once.
+ * Read at each request from the store's fast copy, which every write keeps in
+ * step, so a change of language applies at once and a request under load
+ * does not wait for the store.
  */
 export async function storedLanguage(cache: CacheService): Promise<string> {
-  const lang = await cache.getCache<string>('lang');
+  const lang = await cache.getCache<string>('lang', true);
   return lang === null || lang === undefined ? 'null' : String(lang);
 }
 
 /**
  * The stored session token "account:token" as the raw Authorization value,
- * "" when nobody is signed in. Read at each request, so sign-in and sign-out
- * take effect at once.
+ * "" when nobody is signed in. Read at each request from the store's fast
+ * copy, which every write keeps in step, so sign-in and sign-out take effect
+ * at once.
  */
 export async function storedAccountToken(cache: CacheService): Promise<string> {
-  const token = await cache.getCache<string>('account:token');
+  const token = await cache.getCache<string>('account:token', true);
   return token ? String(token) : '';
 }
 

@@ -56,11 +56,26 @@ export class DateEventComponent {
 
 /** True when start and end (an absent one counts as now) fall on different calendar days in the zone. */
 export function isRange(data: DatedEntry, zone: string | null): boolean {
-  const day = (value: unknown) => {
-    const date = value === null || value === undefined || value === '' ? dayjs() : dayjs(value as string);
-    return (zone ? date.tz(zone) : date.utc()).format('YYYY-MM-DD');
-  };
-  return day(data.startDate) !== day(data.endDate);
+  return calendarDay(data.startDate, zone) !== calendarDay(data.endDate, zone);
+}
+
+/**
+ * One day formatter per zone. Making a formatter is the slow part of reading a
+ * date in a zone, and the home page's slider reads two dates of each entry
+ * while it draws.
+ */
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function calendarDay(value: unknown, zone: string | null): string {
+  const date = value === null || value === undefined || value === '' ? dayjs() : dayjs(value as string);
+  if (!zone) return date.utc().format('YYYY-MM-DD');
+  if (!date.isValid()) return 'invalid';
+  let format = dayFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    dayFormats.set(zone, format);
+  }
+  return format.format(date.toDate());
 }
 
 function textOrNull(value: unknown): string | null {

@@ -24,6 +24,8 @@ describe('feed widgets', () => {
       ['no zone: compared in UTC', '2024-03-05T23:30:00Z', '2024-03-06T00:30:00Z', null, true],
       ['a start on another day and no end', '2020-01-01T10:00:00Z', undefined, 'Europe/Paris', true],
       ['no dates at all', undefined, undefined, 'Europe/Paris', false],
+      ['an unreadable end', '2024-03-05T10:00:00+01:00', 'soon', 'Europe/Paris', true],
+      ['two unreadable dates', 'soon', 'later', 'Europe/Paris', false],
     ])('%s: %s', (_case, startDate, endDate, zone, expected) => {
       expect(isRange({ startDate, endDate }, zone)).toBe(expected);
     });

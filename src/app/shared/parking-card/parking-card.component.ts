@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { ParkingRecord } from '../../core/models/parking.model';
+import { ViewportService } from '../../core/platform/viewport.service';
 import { freeSpotsLabel, isStaticParking, parkingUpdate } from './parking-card-rules';
 
 /**
  * One car park's occupancy: free spots with the time of the last reading, or
  * the capacity of a car park with fixed data. Shows nothing unless the
- * record says `display: true`. The label length follows the window width
- * read once, when the card is made.
+ * record says `display: true`. The label length follows the window width.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
@@ -123,11 +123,11 @@ export class ParkingCardComponent {
   readonly parking = input<ParkingRecord | null | undefined>(undefined);
   readonly detailAccess = input(false);
 
-  private readonly width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  private readonly viewport = inject(ViewportService);
 
   protected readonly fixed = computed(() => isStaticParking(this.parking()));
   protected readonly update = computed(() => parkingUpdate(this.parking()?.update));
-  protected readonly label = computed(() => freeSpotsLabel(this.parking()?.freePark, this.width));
+  protected readonly label = computed(() => freeSpotsLabel(this.parking()?.freePark, this.viewport.width()));
 
   /** Opens the car park's detail page, when the card gives access to it. */
   showDetail(parking: ParkingRecord): void {

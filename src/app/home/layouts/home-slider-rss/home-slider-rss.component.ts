@@ -21,6 +21,7 @@ import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.
 import { ProfileService } from '../../../core/push/profile.service';
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { registerSliderElements } from '../../../core/start/slider-elements';
+import { preloadBackgrounds } from '../../home/background-image.directive';
 import { CacheService } from '../../../core/store/cache.service';
 import { isRecord } from '../../../core/utils/is-record';
 import {
@@ -105,8 +106,12 @@ export class HomeSliderRssComponent {
   );
   private readonly sliderElement = viewChild<ElementRef<SwiperHost>>('slider');
   private started = false;
+  /** Autoplay and dots, asked for beside the entries so that the slider is built as soon as they come. */
+  private readonly sliderModules = import('swiper/modules');
 
   constructor() {
+    // A failed load is reported when the slider is built.
+    this.sliderModules.catch(() => undefined);
     this.readSettings();
     effect(() => {
       this.home.itemsTick();
@@ -133,7 +138,11 @@ export class HomeSliderRssComponent {
       defineRSSType(this.initialEntries, reply.sources);
       const settings = this.sliderSettings();
       const ordered = sortSliderItemsWithSliderMode(this.initialEntries, settings['sortRule'], settings['sortDate']);
-      if (ordered) this.sliderItems.set(ordered);
+      if (ordered) {
+        // The slides' pictures are fetched while the slider is built, not once it is.
+        preloadBackgrounds(ordered.map((entry) => this.picture(entry)));
+        this.sliderItems.set(ordered);
+      }
       this.userClassFont.set(this.home.getUserClass());
       this.resolvePositions();
       if (this.sliderItems().length) {
@@ -267,7 +276,7 @@ export class HomeSliderRssComponent {
     if (this.started) return;
     this.started = true;
     // The registered elements carry the slider's core only: autoplay and dots come with this screen.
-    Promise.all([registerSliderElements(), import('swiper/modules')])
+    Promise.all([registerSliderElements(), this.sliderModules])
       .then(([, { Autoplay, Pagination }]) =>
         setTimeout(() => {
           const element = this.sliderElement()?.nativeElement;

@@ -84,12 +84,13 @@ export class HomePageComponent {
     inject(TranslateService).use(inject(LanguageService).language());
     this.start().catch((error) => console.error('[HomePage] The home page could not be prepared:', error));
     afterEveryRender(() => this.followEditMode());
-    const observer = new ResizeObserver(() => this.measureArea());
+    // The observer reports the area's size once observed and at each change, from the layout the browser
+    // has just made: asking the element itself right after a drawing would make the browser lay out again.
+    const observer = new ResizeObserver((entries) => this.measureArea(entries.at(-1)));
     this.destroyRef.onDestroy(() => observer.disconnect());
     afterNextRender(() => {
       const area = this.contentArea()?.nativeElement;
       if (area) observer.observe(area);
-      this.measureArea();
     });
   }
 
@@ -151,8 +152,9 @@ export class HomePageComponent {
     this.editMode.set(this.home.editMode);
   }
 
-  private measureArea(): void {
-    const height = this.contentArea()?.nativeElement.getBoundingClientRect().height ?? 0;
+  private measureArea(entry: ResizeObserverEntry | undefined): void {
+    if (!entry) return;
+    const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
     if (height !== this.areaHeight()) this.areaHeight.set(height);
   }
 }

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  HostListener,
   computed,
   effect,
   inject,
@@ -16,6 +15,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
 import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile } from '../../../../core/models/homepage.model';
+import { ViewportService } from '../../../../core/platform/viewport.service';
 import { PushBadgeService } from '../../../../core/push/push-badge.service';
 import { RoutingService } from '../../../../core/routing/routing.service';
 import { getNotificationBadgeTextColor, getTitleWords, styleColor, titleLanguage } from '../tile-rules';
@@ -47,6 +47,7 @@ export class RoundedSquareLinkComponent implements OnInit {
   private readonly home = inject(HomepageService);
   private readonly routing = inject(RoutingService);
   private readonly badges = inject(PushBadgeService);
+  private readonly viewport = inject(ViewportService);
 
   readonly item = input<HomepageTile | null>(null);
   readonly editMode = input(false);
@@ -56,7 +57,7 @@ export class RoundedSquareLinkComponent implements OnInit {
   readonly shouldDisplayBadge = signal(false);
   readonly formattedNotificationCount = signal('');
   readonly currentLanguage = signal('fr');
-  readonly isSmallScreen = signal(false);
+  readonly isSmallScreen = computed(() => this.viewport.width() <= SMALL_SCREEN);
 
   protected readonly background = computed(() => styleColor(this.item()?.backgroundColor));
   protected readonly labelColor = computed(() => styleColor(this.item()?.labelColor));
@@ -74,7 +75,6 @@ export class RoundedSquareLinkComponent implements OnInit {
     const language = inject(LanguageService).language();
     inject(TranslateService).use(language);
     this.currentLanguage.set(titleLanguage(language));
-    this.checkScreen();
     // Each new record of the tile (the layout hands new ones at every tile change and badge refresh) re-reads the badge.
     effect(() => {
       this.item();
@@ -91,11 +91,6 @@ export class RoundedSquareLinkComponent implements OnInit {
   ngOnInit(): void {
     this.checkNotificationBadge();
     this.updateNotificationDisplay();
-  }
-
-  @HostListener('window:resize')
-  protected checkScreen(): void {
-    this.isSmallScreen.set(window.innerWidth <= SMALL_SCREEN);
   }
 
   checkNotificationBadge(): void {
