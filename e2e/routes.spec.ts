@@ -29,9 +29,20 @@ const navigate = (page: Page, url: string) => page.evaluate((u) => window.obzSim
 /** The towns whose home page is migrated: their custom home sends them on to their own home page. */
 const MIGRATED = new Set(['valmont']);
 
-/** Waits until the path has opened, and for a migrated town's custom home until it has sent the town on. */
+/** The towns with a single canteen: the canteen list puts that canteen's menu in its place. */
+const ONE_CANTEEN = new Set(['staubin']);
+
+/**
+ * Waits until the path has opened, for a migrated town's custom home until it has sent the town on, and for
+ * the canteen list of a town with one canteen until that canteen's menu has taken its place.
+ */
 async function arrived(page: Page, path: string, clientId = 'valmont'): Promise<void> {
-  const expected = path === '/custom-home' && MIGRATED.has(clientId) ? '/home-page' : path;
+  const expected =
+    path === '/custom-home' && MIGRATED.has(clientId)
+      ? '/home-page'
+      : path === '/canteen' && ONE_CANTEEN.has(clientId)
+        ? '/canteen/content'
+        : path;
   await expect.poll(() => page.evaluate(() => location.pathname), { message: path }).toBe(expected);
 }
 
