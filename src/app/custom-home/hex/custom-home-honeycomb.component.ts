@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import type { Options } from 'sortablejs';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
 import { isScaledWidth } from '../../shared/honeycomb/honeycomb-grid';
 import type { LongPressEvent } from '../../shared/long-press/long-press.directive';
 import { isHexTile } from './hex-rules';
+import { ViewportService } from '../../core/platform/viewport.service';
 
 /**
  * Where the custom home places its honeycomb: the background in the page's
@@ -68,12 +69,6 @@ export class CustomHomeHoneycombComponent {
   readonly longPress = output<LongPressEvent>();
 
   protected readonly tiles = computed(() => this.items().filter(isHexTile));
-  private readonly width = signal(window.innerWidth);
+  private readonly width = inject(ViewportService).width;
   protected readonly scaled = computed(() => isScaledWidth(this.width()));
-
-  constructor() {
-    const resize = () => this.width.set(window.innerWidth);
-    window.addEventListener('resize', resize);
-    inject(DestroyRef).onDestroy(() => window.removeEventListener('resize', resize));
-  }
 }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
 import type { LongPressEvent } from '../../shared/long-press/long-press.directive';
 import { hexLayout } from './hex-rules';
+import { ViewportService } from '../../core/platform/viewport.service';
 
 /** Text of the customise hexagon, the same in every language. */
 export const CUSTOMISE_LABEL = 'Modifier';
@@ -36,7 +37,7 @@ export class HexGridComponent {
   readonly itemRemoved = output<string>();
   readonly longPress = output<LongPressEvent>();
 
-  private readonly windowWidth = signal(window.innerWidth);
+  private readonly windowWidth = inject(ViewportService).width;
   protected readonly customiseLabel = CUSTOMISE_LABEL;
   protected readonly customisable = computed(() => {
     this.items();
@@ -47,12 +48,6 @@ export class HexGridComponent {
     hexLayout(this.windowWidth(), this.items().length + (this.customisable() ? 1 : 0)),
   );
   protected readonly pressDelay = computed(() => (this.editing() ? 1 : 400));
-
-  constructor() {
-    const resize = () => this.windowWidth.set(window.innerWidth);
-    window.addEventListener('resize', resize);
-    inject(DestroyRef).onDestroy(() => window.removeEventListener('resize', resize));
-  }
 
   protected open(item: CustomHomeItem): void {
     if (this.editing()) return;
