@@ -108,8 +108,14 @@ test.describe('rating prompt', () => {
     demo,
   }) => {
     await playPhone(page, 'ios');
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/img\/(unhappy|in-love)\.svg$/.test(request.url())) pictures.push(request.url());
+    });
     await start(page, demo);
     await expect.poll(() => record(page)).toMatchObject({ opens: [], loveFunnelCompleted: false, nbUnfinished: 0 });
+    // The prompt waits unseen: its pictures are fetched only once it opens.
+    expect(pictures).toEqual([]);
 
     // Two sessions are not enough.
     await page.clock.fastForward(50_000);
@@ -122,6 +128,11 @@ test.describe('rating prompt', () => {
     await longSessions(page, true);
     expect((await record(page))!.opens).toHaveLength(4);
     const prompt = await openPrompt(page);
+    await expect(prompt.locator('.love-choice img')).toHaveCount(2);
+    for (const picture of await prompt.locator('.love-choice img').all())
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+        .toBeGreaterThan(0);
     await prompt.getByRole('button', { name: 'Beaucoup' }).click();
     await expect(prompt).toContainText('Génial 😍');
     await prompt.getByRole('button', { name: 'Donner 5 étoiles' }).click();

@@ -305,6 +305,18 @@ describe('HomePageWidgetsService', () => {
       expect(asked().places).toEqual(['9', '9']);
     });
 
+    it('sends the place requests and loads the reader at once at the opening, without waiting for code or idle', () => {
+      const idle: Array<() => void> = [];
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+      const ready = vi.spyOn(TestBed.inject(OpeningHoursService), 'ready');
+      widgets.prefetchWidgetData(home(openingTiles).homeItems);
+      // Same turn: nothing the busy page has to let through first.
+      expect(asked().places).toEqual(['42', '43', '44', '9']);
+      expect(ready).toHaveBeenCalledTimes(1);
+      expect(idle).toEqual([]);
+      vi.unstubAllGlobals();
+    });
+
     it('loads the opening-hours reader at the next idle moment, while the place is on its way, not after', async () => {
       const idle: Array<() => void> = [];
       vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));

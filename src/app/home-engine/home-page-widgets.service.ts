@@ -13,7 +13,7 @@ import { isRecord } from '../core/utils/is-record';
 import { textKey } from '../core/utils/text-key';
 import type { GarbageCollectionService } from '../core/data/garbage-collection.service';
 import { HomePageEditService } from './home-page-edit.service';
-import type { InfrastructureService } from '../core/data/infrastructure.service';
+import { InfrastructureService } from '../core/data/infrastructure.service';
 import { OpeningHoursService } from '../core/data/opening-hours.service';
 import type { HomepageHost } from './homepage-host';
 import { listOf } from './homepage-tiles';
@@ -58,8 +58,10 @@ export function parkingKey(tile: Pick<HomepageTile, 'menuItemId' | 'infrastructu
  *   opening (the first opening-state update, the tiles) takes those answers
  *   while they are on their way and for 10 s after they came; a failure is
  *   not held, and leaving the home page drops them all. Nothing else is kept.
- * - The place and waste services are loaded with the first widget that
- *   needs them, so they stay out of the app's first load.
+ * - The place service comes with this service's own code, so that the
+ *   opening's requests go out at once rather than after a code load that
+ *   waits behind the page's drawing; the waste service is loaded with the
+ *   first widget that needs it. Both stay out of the app's first load.
  * - Detail lookups reject with the reason (logged); the waste lookup never
  *   rejects but answers an error marker the widget words.
  */
@@ -273,8 +275,9 @@ export class HomePageWidgetsService implements OnDestroy {
         hasId(tile.infrastructureId),
     );
     if (!places.length) return;
-    // The reader's code (large) loads beside the place requests, at the page's next idle moment.
-    void this.readOpeningHours();
+    // The reader's code (large) loads now, beside the place requests: the car-park and place tiles wait for
+    // it, and the page's first idle moment comes only once it has drawn.
+    void this.readOpeningHours(true);
     for (const tile of places) {
       const id = String(tile.infrastructureId);
       const record = this.heldPlaces.sharePromise(id, () => this.askPlace(id));
@@ -301,26 +304,27 @@ export class HomePageWidgetsService implements OnDestroy {
   }
 
   private async askPlace(id: string): Promise<PlaceRecord> {
-    return firstValueFrom((await this.places()).getInfrastructure(id));
+    return firstValueFrom(this.places().getInfrastructure(id));
   }
 
   private async askLiveList(menuId: string | number): Promise<PlaceRecord[]> {
-    return firstValueFrom((await this.places()).getParkingInfrastructuresByMenuId(menuId));
+    return firstValueFrom(this.places().getParkingInfrastructuresByMenuId(menuId));
   }
 
   /**
-   * The opening-hours reader's load, the first time at the page's next idle
-   * moment: its code is large, and the page that waits for it is drawn
-   * first. A failure is logged, the texts fall back to the place's own, and
-   * the next call tries again.
+   * The opening-hours reader's load: at once for the home page's opening,
+   * which asks the places its tiles show, else the first time at the page's
+   * next idle moment, since its code is large and the page that waits for it
+   * is drawn first. A failure is logged, the texts fall back to the place's
+   * own, and the next call tries again.
    */
-  private readOpeningHours(): Promise<void> {
-    this.readerLoad ??= whenIdle()
-      .then(() => this.openingHours.ready())
-      .catch((error: unknown) => {
+  private readOpeningHours(now = false): Promise<void> {
+    this.readerLoad ??= (now ? this.openingHours.ready() : whenIdle().then(() => this.openingHours.ready())).catch(
+      (error: unknown) => {
         this.readerLoad = null;
         console.error('Erreur parsing opening hours:', error);
-      });
+      },
+    );
     return this.readerLoad;
   }
 
@@ -365,8 +369,7 @@ export class HomePageWidgetsService implements OnDestroy {
     }
   }
 
-  private async places(): Promise<InfrastructureService> {
-    const { InfrastructureService } = await import('../core/data/infrastructure.service');
+  private places(): InfrastructureService {
     return this.injector.get(InfrastructureService);
   }
 

@@ -26,7 +26,7 @@ import {
   PatchworkCustomization,
   SliderCacheRecord,
 } from '../core/models/homepage.model';
-import { deepCopy, serverIdsOf, listOf, stringList, isPlaceWidget, showsWeather } from './homepage-tiles';
+import { deepCopy, serverIdsOf, listOf, stringList, showsWeather } from './homepage-tiles';
 import { HomePageEditService } from './home-page-edit.service';
 import { HomePageWidgetsService } from './home-page-widgets.service';
 import { HomePageStyleUtils } from '../core/data/home-page-style-utils';
@@ -246,15 +246,15 @@ export abstract class HomepageModel {
 
   /**
    * Loads, while the answer is merged with the user's list, the code of the
-   * services that the record's weather and place widgets ask, so that their
-   * requests go out as soon as the tiles are known. A failure is left to them.
+   * weather service when the record shows the weather, so that its request
+   * goes out as soon as the header and tiles are drawn. The place service
+   * comes with the widgets' own code. A failure is left to the weather's
+   * readers.
    */
   private loadFirstScreenCode(record: HomepageRecord): void {
     const tiles = listOf(record.items);
     const shortcuts = listOf(record.options?.headerShortcuts).filter((one) => isRecord(one) && one.display === true);
     if (showsWeather(shortcuts, tiles)) import('../core/data/weather.service').catch(() => undefined);
-    if (tiles.some((tile) => isRecord(tile) && isPlaceWidget(tile)))
-      import('../core/data/infrastructure.service').catch(() => undefined);
   }
 
   // --------------------------------------------------------------- stored
