@@ -213,7 +213,8 @@ test.describe('accessibility statement', () => {
       await expect(screen.locator('ion-title')).toHaveText('Déclaration d’accessibilité');
       const name = town.clientId === 'valmont' ? 'Valmont-sur-Loire' : 'Saint-Aubin-les-Prés';
       await expect(screen.getByTestId('accessibility-TitleTechnologies')).toContainText(`de l’application de ${name}`);
-      const year = String(new Date().getFullYear());
+      // The year where the town is (the page's time zone), which a New Year's Eve in another zone may not share.
+      const year = await page.evaluate(() => String(new Date().getFullYear()));
       await expect(screen.getByTestId('accessibility-plan')).toContainText(`Plan pluriannuel ${year}`);
       await expect(screen.locator('a[href$="/ext/site/defenseur-formulaire"]')).toHaveCount(1);
       await expectAccessible(page, `accessibility statement, ${town.look}`);

@@ -125,14 +125,25 @@ test.describe('cards home page', () => {
     const before = await menuIds();
     const from = (await cards(page).nth(0).locator('.card').boundingBox())!;
     const to = (await cards(page).nth(2).locator('.card').boundingBox())!;
+    // Each step waits for what the drag library shows (the card chosen, the card moved, the drag over), not for a
+    // fixed time: under load the library's pick-up comes late.
+    const chosen = page.locator('home-cards .sortable-chosen');
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    await expect(chosen).toHaveCount(1);
     await page.mouse.move(from.x + from.width / 2 + 5, from.y + from.height / 2 + 5, { steps: 3 });
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
-    await page.waitForTimeout(300);
+    const [tx, ty] = [to.x + to.width / 2, to.y + to.height / 2];
+    await page.mouse.move(tx, ty, { steps: 12 });
+    let nudge = 0;
+    await expect
+      .poll(async () => {
+        if ((await menuIds()).indexOf(before[0]) > 0) return true;
+        await page.mouse.move(tx + (nudge++ % 2 ? 1 : -1), ty);
+        return false;
+      })
+      .toBe(true);
     await page.mouse.up();
-    await expect.poll(async () => (await menuIds()).indexOf(before[0])).toBeGreaterThan(0);
+    await expect(chosen).toHaveCount(0);
     expect([...(await menuIds())].sort()).toEqual([...before].sort());
     await cards(page)
       .filter({ has: page.locator('[data-menu-id="valmont-mairie"]') })
