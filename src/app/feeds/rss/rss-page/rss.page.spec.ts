@@ -138,6 +138,32 @@ describe('RssPage', () => {
     expect(view(p)['rssIsLoading']()).toBe(false);
   });
 
+  describe('the scroll trigger', () => {
+    const list = (scrollTop: number) => ({ target: { scrollTop, clientHeight: 500, scrollHeight: 2000 } }) as never;
+    const scroll = (p: RssPage, scrollTop: number) => (view(p)['onScroll'] as (event: Event) => void)(list(scrollTop));
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['stops at the end within the period', [0, 1500], 2],
+      ['scrolls on without reaching the end', [0, 600, 900], 1],
+    ])('a scroll that %s: the period ends with one look at where it stopped', async (_, positions, requests) => {
+      const p = await opened({ subType: 'news', pageId: 'news-page' });
+      gets[1].resolve(page([{ id: 'a' }, { id: 'b' }, { id: 'c' }, { id: 'd' }, { id: 'e' }]));
+      await flush();
+      vi.useFakeTimers();
+      for (const position of positions) {
+        scroll(p, position);
+        vi.advanceTimersByTime(50);
+      }
+      expect(calls.get.length).toBe(2);
+      vi.advanceTimersByTime(200);
+      await flush();
+      expect(calls.get.length).toBe(requests + 1);
+      expect(eventNames().filter((name) => name === 'trigger_rss_infinite_scroll').length).toBe(requests - 1);
+    });
+  });
+
   it('stops asking after an empty page until the next reset', async () => {
     const p = await opened({ subType: 'news', pageId: 'news-page' });
     gets[1].resolve(page([]));

@@ -124,6 +124,8 @@ export class RssPage implements OnInit, OnDestroy {
   private generation = 0;
   private searchTimer?: ReturnType<typeof setTimeout>;
   private lastScroll = 0;
+  /** The run of the scroll trigger at the end of its 200 ms period, when an event came within it. */
+  private trailingScroll: ReturnType<typeof setTimeout> | undefined;
   private opened = false;
 
   get newsMode(): boolean {
@@ -158,6 +160,7 @@ export class RssPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.searchTimer);
+    clearTimeout(this.trailingScroll);
     this.generation++;
   }
 
@@ -324,14 +327,30 @@ export class RssPage implements OnInit, OnDestroy {
     this.log('search_news', { success: this.shown().length > 0 });
   }
 
-  /** The scroll trigger: at most once per 200 ms, near the end of the list. */
+  /**
+   * The scroll trigger, at most once per 200 ms: on the first event, and at the end of the period when more
+   * events came within it, so that a scroll that stops at the end of the list within a period still loads.
+   */
   protected onScroll(event: Event): void {
     if (this.disableLazyLoading || this.rssIsLoading() || this.failed()) return;
-    const now = Date.now();
-    if (now - this.lastScroll < SCROLL_THROTTLE_MS) return;
-    this.lastScroll = now;
     const target = event.target as HTMLElement | null;
-    if (!target || target.scrollTop + target.clientHeight < target.scrollHeight - 150) return;
+    if (!target) return;
+    const wait = SCROLL_THROTTLE_MS - (Date.now() - this.lastScroll);
+    if (wait <= 0) {
+      this.scrollTrigger(target);
+      return;
+    }
+    this.trailingScroll ??= setTimeout(() => {
+      this.trailingScroll = undefined;
+      this.scrollTrigger(target);
+    }, wait);
+  }
+
+  /** Near the end of the list, and while no page loads, asks for the next page of the window. */
+  private scrollTrigger(target: HTMLElement): void {
+    if (this.disableLazyLoading || this.rssIsLoading() || this.failed()) return;
+    this.lastScroll = Date.now();
+    if (target.scrollTop + target.clientHeight < target.scrollHeight - 150) return;
     const complete = this.timeType() === 'today' ? this.todayAllDataIsLoaded : this.allDataIsLoaded;
     if (complete) return;
     this.log('trigger_rss_infinite_scroll');
