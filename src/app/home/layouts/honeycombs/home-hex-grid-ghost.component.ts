@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ViewportService } from '../../../core/platform/viewport.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
 import { ghostLines } from './honeycomb-rules';
 
@@ -59,7 +60,7 @@ import { ghostLines } from './honeycomb-rules';
 })
 export class HomeHexGridGhostComponent {
   readonly length = input(1);
-  private readonly width = signal(window.innerWidth);
+  private readonly width = inject(ViewportService).width;
   protected readonly ghostColor = String(
     (inject(HomepageService).homepage?.design?.colorScheme as Record<string, unknown> | null | undefined)?.[
       'honeyCombSecondaryColor'
@@ -69,10 +70,4 @@ export class HomeHexGridGhostComponent {
   protected readonly lines = computed(() =>
     ghostLines(this.width(), this.length() > 0 ? this.length() : 1).map((count) => Array.from({ length: count })),
   );
-
-  constructor() {
-    const resize = () => this.width.set(window.innerWidth);
-    window.addEventListener('resize', resize);
-    inject(DestroyRef).onDestroy(() => window.removeEventListener('resize', resize));
-  }
 }

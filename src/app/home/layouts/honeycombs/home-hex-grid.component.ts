@@ -12,6 +12,7 @@ import {
   untracked,
 } from '@angular/core';
 import type { Options } from 'sortablejs';
+import { ViewportService } from '../../../core/platform/viewport.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { parkingKey } from '../list/list-rules';
@@ -55,7 +56,7 @@ export class HomeHexGridComponent {
   readonly interactive = input(false);
   readonly sortableOptions = input<Options | ''>('');
 
-  protected readonly width = signal(window.innerWidth);
+  protected readonly width = inject(ViewportService).width;
   protected readonly rows = computed(() => honeycombRows(this.width()));
   protected readonly editMode = signal(this.home.editMode);
   protected readonly settingText = signal('');
@@ -71,11 +72,8 @@ export class HomeHexGridComponent {
   protected readonly parkingKey = parkingKey;
 
   constructor() {
-    const resize = () => this.width.set(window.innerWidth);
-    window.addEventListener('resize', resize);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      window.removeEventListener('resize', resize);
       this.clearIntervals();
       this.home.stopOpeningHoursInterval();
     });
