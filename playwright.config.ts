@@ -21,7 +21,7 @@ function workerCount(): number {
  */
 export default defineConfig({
   testDir: './e2e',
-  outputDir: './test-results',
+  outputDir: process.env['E2E_OUTPUT_DIR'] || './test-results',
   fullyParallel: false,
   workers: workerCount(),
   // In CI a test that fails is run once more, and one that then passes is listed as "flaky" in the

@@ -4,8 +4,10 @@
 // last build. Each Playwright worker serves the build beside a demo back end
 // of its own: worker N on E2E_API_PORT + N and E2E_APP_PORT + N (default
 // 3310 and 4310); the build finds its back end from its own port, so it
-// serves every worker. E2E_WORKERS sets the number of workers. With
-// --build-only it makes the build and stops (`npm run build:e2e`).
+// serves every worker. E2E_WORKERS sets the number of workers. E2E_BUILD_DIR
+// builds into and serves another folder than dist/e2e, so that two runs on
+// one machine keep their builds apart. With --build-only it makes the build
+// and stops (`npm run build:e2e`).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -35,6 +37,7 @@ function run(command, args, env = process.env) {
 const buildOnly = process.argv.includes('--build-only');
 const apiPort = Number(process.env.E2E_API_PORT ?? 3310);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4310);
+const buildDir = process.env.E2E_BUILD_DIR || 'dist/e2e';
 if (buildOnly || process.env.E2E_SKIP_BUILD !== '1') {
   run(process.execPath, [
     'node_modules/@angular/cli/bin/ng.js',
@@ -43,8 +46,10 @@ if (buildOnly || process.env.E2E_SKIP_BUILD !== '1') {
     'e2e',
     '--define',
     `E2E_API_PORT_OFFSET=${appPort - apiPort}`,
+    '--output-path',
+    buildDir,
   ]);
-  for (const file of writePolicies('dist/e2e/browser', loadSettings('e2e')))
+  for (const file of writePolicies(join(buildDir, 'browser'), loadSettings('e2e')))
     console.log(`Security policy written into ${file}`);
 }
 if (buildOnly) process.exit(0);
@@ -59,4 +64,5 @@ if (!chromium) {
 run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
   ...process.env,
   CHROMIUM_PATH: chromium,
+  E2E_APP_DIR: process.env.E2E_APP_DIR || join(buildDir, 'browser'),
 });

@@ -67,7 +67,7 @@ describe('SettingsPage', () => {
           provide: LanguageService,
           useValue: {
             language: signal('fr'),
-            backLabel: '',
+            backLabel: () => '',
             instant: (key: string) => key,
             changeLanguage: vi.fn(async () => void calls.push('changeLanguage')),
           },

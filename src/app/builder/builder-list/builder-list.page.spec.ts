@@ -38,7 +38,7 @@ describe('BuilderListPage', () => {
         { provide: PageService, useValue: pages },
         { provide: NavController, useValue: nav },
         { provide: DesignService, useValue: { getImageHeaderUrlForItem: () => headerImage } },
-        { provide: LanguageService, useValue: { language: signal('fr'), backLabel: 'Retour' } },
+        { provide: LanguageService, useValue: { language: signal('fr'), backLabel: () => 'Retour' } },
       ],
     });
     const fixture = TestBed.createComponent(BuilderListPage);

@@ -84,7 +84,7 @@ describe('BuilderPage', () => {
         { provide: ActionTimerService, useValue: timer },
         {
           provide: LanguageService,
-          useValue: { language: signal('fr'), backLabel: 'Retour', instant: (key: string) => TEXTS[key] ?? key },
+          useValue: { language: signal('fr'), backLabel: () => 'Retour', instant: (key: string) => TEXTS[key] ?? key },
         },
       ],
     });

@@ -58,7 +58,7 @@ describe('PDF viewer page', () => {
         { provide: FirebaseService, useValue: { analytics: { logEvent } } },
         { provide: OpenWebviewService, useValue: { open } },
         { provide: TabBarService, useValue: tabBar },
-        { provide: LanguageService, useValue: { backLabel: 'Retour', language: () => 'fr' } },
+        { provide: LanguageService, useValue: { backLabel: () => 'Retour', language: () => 'fr' } },
       ],
     });
   });

@@ -29,7 +29,7 @@ describe('QR scanner page', () => {
         { provide: QrScannerCapability, useValue: scanner },
         { provide: InAppBrowserCapability, useValue: browser },
         { provide: FirebaseService, useValue: { analytics: { logEvent } } },
-        { provide: LanguageService, useValue: { backLabel: 'Retour', language: () => 'fr' } },
+        { provide: LanguageService, useValue: { backLabel: () => 'Retour', language: () => 'fr' } },
       ],
     });
     TestBed.overrideComponent(QrScannerPage, { set: { template: '' } });

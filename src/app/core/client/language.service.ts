@@ -29,7 +29,9 @@ export class LanguageService {
 
   /** The code of the language in use, as asked for (the texts may be French for a language the app has none for). */
   readonly language = this.current.asReadonly();
-  backLabel = '';
+  private readonly back = signal('');
+  /** The back buttons' text in the language in use; it follows every change of language. */
+  readonly backLabel = this.back.asReadonly();
 
   /** The translation of a dotted key in the current language; the key itself when it has no text. */
   instant(key: string): string {
@@ -122,11 +124,15 @@ export class LanguageService {
     if (texts !== code) console.warn(`[LanguageService] No texts for "${code}": French texts are shown.`);
     setDateLocale(texts === 'en' ? 'en-gb' : texts);
     this.current.set(code);
-    this.backLabel = '';
-    this.translate
-      .use(texts)
-      .subscribe({ error: (error) => console.error('[LanguageService] Could not load the texts:', error) });
-    this.translate.get('app.BackLabel').subscribe((label: string) => (this.backLabel = label));
+    this.back.set('');
+    if (typeof document !== 'undefined') document.documentElement.lang = texts;
+    this.translate.use(texts).subscribe({
+      // The label of the language last asked for: a slower earlier file does not overwrite it.
+      next: () => {
+        if (this.current() === code) this.back.set(this.translate.instant('app.BackLabel'));
+      },
+      error: (error) => console.error('[LanguageService] Could not load the texts:', error),
+    });
 
     const source = this.client.clientInfos.sourceLanguage;
     const stored = !source || source === code ? null : code;

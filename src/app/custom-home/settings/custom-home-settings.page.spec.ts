@@ -84,7 +84,7 @@ describe('CustomHomeSettingsPage', () => {
         { provide: AnalyticsCapability, useValue: analytics },
         {
           provide: LanguageService,
-          useValue: { language: signal('fr'), instant: (key: string) => key, backLabel: 'Retour' },
+          useValue: { language: signal('fr'), instant: (key: string) => key, backLabel: () => 'Retour' },
         },
         { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ level })) } },
         { provide: Router, useValue: { currentNavigation: () => (state ? { extras: { state } } : null) } },

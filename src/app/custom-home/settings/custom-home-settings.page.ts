@@ -71,7 +71,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   protected readonly rows = signal<SettingsRow[]>([]);
   protected readonly userClassFont = signal('');
   protected readonly layout = signal(this.customHome.homeOptions?.customHomeType ?? '');
-  protected readonly backLabel = signal(this.language.backLabel);
+  protected readonly backLabel = this.language.backLabel;
   protected readonly saving = signal(false);
   protected readonly rowKind = rowKind;
   /** The modern tab bar's raised button would cover the footer's Save. */
@@ -110,7 +110,6 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.backLabel.set(this.language.backLabel);
     this.listenToBackButton();
     // A deeper level may have changed the selection.
     this.rows.update((rows) => markRows(rows, this.customHome.newMenuItemsSelected));

@@ -68,7 +68,7 @@ describe('JobPage', () => {
           },
         },
         { provide: TranslateService, useValue: { use: () => of({}), get: (key: string) => of(key) } },
-        { provide: LanguageService, useValue: { language: () => 'fr', backLabel: 'Retour' } },
+        { provide: LanguageService, useValue: { language: () => 'fr', backLabel: () => 'Retour' } },
       ],
     });
     jobs = TestBed.inject(JobService);

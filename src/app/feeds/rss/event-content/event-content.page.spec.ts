@@ -100,7 +100,7 @@ describe('EventContentPage', () => {
         { provide: TranslateService, useValue: { use: () => of({}), instant: (key: string) => key } },
         {
           provide: LanguageService,
-          useValue: { language: () => 'fr', instant: (key: string) => key, backLabel: 'Retour' },
+          useValue: { language: () => 'fr', instant: (key: string) => key, backLabel: () => 'Retour' },
         },
         { provide: OpenWebviewService, useValue: webview },
       ],

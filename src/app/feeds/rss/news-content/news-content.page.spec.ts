@@ -83,7 +83,7 @@ describe('NewsContentPage', () => {
         { provide: TranslateService, useValue: { use: () => of({}), instant: (key: string) => key } },
         {
           provide: LanguageService,
-          useValue: { language: () => 'fr', instant: (key: string) => key, backLabel: 'Retour' },
+          useValue: { language: () => 'fr', instant: (key: string) => key, backLabel: () => 'Retour' },
         },
         {
           provide: OpenWebviewService,

@@ -91,7 +91,7 @@ describe('RssPage', () => {
         { provide: ToastController, useValue: { create: () => Promise.resolve({ present: async () => {} }) } },
         { provide: AnalyticsCapability, useValue: analytics },
         { provide: OpenWebviewService, useValue: webview },
-        { provide: LanguageService, useValue: { instant: (key: string) => key, backLabel: 'Retour' } },
+        { provide: LanguageService, useValue: { instant: (key: string) => key, backLabel: () => 'Retour' } },
       ],
     });
   });

@@ -164,7 +164,7 @@ describe('settings choice screen', () => {
         { provide: HomepageService, useValue: home },
         {
           provide: LanguageService,
-          useValue: { language: () => 'fr', backLabel: 'Retour', instant: (key: string) => key },
+          useValue: { language: () => 'fr', backLabel: () => 'Retour', instant: (key: string) => key },
         },
         { provide: ActivatedRoute, useValue: { snapshot: { data: {} } } },
         { provide: NavController, useValue: { navigateForward: vi.fn(), navigateBack: vi.fn() } },

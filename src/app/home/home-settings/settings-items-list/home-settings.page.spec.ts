@@ -102,7 +102,7 @@ describe('HomeSettingsPage', () => {
         },
         { provide: ProfileService, useValue: profiles },
         { provide: TranslateService, useValue: { use: () => of({}), instant: (key: string) => `«${key}»` } },
-        { provide: LanguageService, useValue: { language: () => 'fr', backLabel: 'Retour' } },
+        { provide: LanguageService, useValue: { language: () => 'fr', backLabel: () => 'Retour' } },
         { provide: NavController, useValue: nav },
         { provide: AlertController, useValue: alerts },
         { provide: ModalController, useValue: { getTop: async () => undefined } },

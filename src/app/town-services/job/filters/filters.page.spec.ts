@@ -52,7 +52,7 @@ describe('FiltersPage', () => {
           },
         },
         { provide: TranslateService, useValue: { use: () => of({}), get: (key: string) => of(key) } },
-        { provide: LanguageService, useValue: { language: () => 'fr', backLabel: 'Retour' } },
+        { provide: LanguageService, useValue: { language: () => 'fr', backLabel: () => 'Retour' } },
       ],
     });
     TestBed.inject(JobService).newFilters.subscribe(() => raised++);

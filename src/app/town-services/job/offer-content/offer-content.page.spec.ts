@@ -53,7 +53,7 @@ describe('OfferContentPage', () => {
           },
         },
         { provide: TranslateService, useValue: { use: () => of({}), get: (key: string) => of(key) } },
-        { provide: LanguageService, useValue: { language: () => 'fr', backLabel: 'Retour' } },
+        { provide: LanguageService, useValue: { language: () => 'fr', backLabel: () => 'Retour' } },
       ],
     });
   });
