@@ -5,8 +5,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
-    // The screen framework's elements, once defined by one spec, sometimes attach their listeners in a later spec's
-    // jsdom page, where its event helper is missing; that known jsdom limit alone is not counted as a failure.
+    // The screen framework's elements, once defined by one test file, sometimes attach their listeners in a later
+    // test file's jsdom page, where its event helper is missing; that known jsdom limit alone is not counted as a
+    // failure.
     onUnhandledError(error) {
       if (/elm\[aelFn\] is not a function/.test(String(error?.message))) return false;
     },
