@@ -106,16 +106,11 @@ export default tseslint.config(
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
-  // Layers: the core imports no feature, no shared screen part, no home engine and no simulator; a feature imports no
-  // other feature; the home engine is imported by the two homes only.
+  // Layers: the core (its own screens included) imports no feature, no shared screen part, no home engine and no
+  // simulator; a feature imports no other feature; the home engine is imported by the two homes only.
   boundaries(['src/app/core/**/*.ts'], {
     group: [...FEATURES.flatMap(folder), ...folder('shared'), ...folder('home-engine')],
     message: 'core/ never imports a feature, shared/ or the home engine: move what both need into core/.',
-  }),
-  // The core's own screens (launch, maintenance, churned…) are built from the interface kit.
-  boundaries(['src/app/core/pages/**/*.ts'], {
-    group: FEATURES.flatMap(folder),
-    message: 'core/ never imports a feature: move what both need into core/.',
   }),
   boundaries(['src/app/shared/**/*.ts'], {
     group: [...FEATURES.flatMap(folder), ...folder('home-engine')],

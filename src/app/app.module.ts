@@ -29,7 +29,7 @@ import { PLATFORM_LOOK } from './core/client/platform-look';
 import { PROFILE_CHOICE_PAGE } from './core/start/profile-choice.service';
 import { StartFailureModule } from './core/start/start-failure/start-failure.module';
 import { SORTABLE_DEFAULTS } from './shared/sortable/sortable-options';
-import { translationLoader } from './shared/translation-loader';
+import { translationLoader } from './core/client/translation-loader';
 
 async function installDeviceSimulator(injector: Injector): Promise<void> {
   const { DeviceSimulator } = await import('./dev/simulator/device-simulator');

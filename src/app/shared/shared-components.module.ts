@@ -13,7 +13,6 @@ import { IlluNoNotificationsComponent } from './illustrations/illu-no-notificati
 import { IlluNoDataComponent } from './illustrations/illu-nodata.component';
 import { IlluPictureComponent } from './illustrations/illu-picture.component';
 import { IlluReportPbBoardsComponent } from './illustrations/illu-report-pb-boards.component';
-import { IlluWarningComponent } from './illustrations/illu-warning.component';
 import { IlluNoFilterResultsComponent } from './illustrations/illu-no-fitler-results.component';
 import { ViewSwitcherComponent } from './view-switcher/view-switcher.component';
 import { AlertBannerComponent } from './alert-banner/alert-banner.component';
@@ -28,11 +27,10 @@ import { HeaderWithImageFullComponent } from './header-with-image/header-with-im
 import { HelpTextComponent } from './help-text/help-text.component';
 import { ContentModalComponent } from './content-modal/content-modal.component';
 import { SharedBaseModule } from './shared-base.module';
-import { SpinnerComponent } from './spinner/spinner.component';
+import { PageKitModule } from '../core/pages/kit/page-kit.module';
 
 const DECLARATIONS = [
   ButtonComponent,
-  SpinnerComponent,
   SearchBarComponent,
   EventStatusComponent,
   IlluNoDataComponent,
@@ -41,7 +39,6 @@ const DECLARATIONS = [
   IlluNoJobOfferComponent,
   IlluReportPbBoardsComponent,
   IlluPictureComponent,
-  IlluWarningComponent,
   IlluBalloonsComponent,
   IlluBuildComponent,
   IlluNoFilterResultsComponent,
@@ -61,7 +58,7 @@ const DECLARATIONS = [
 /** Widgets of the interface kit that every screen may place. */
 @NgModule({
   declarations: DECLARATIONS,
-  imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslateModule, SharedBaseModule],
-  exports: DECLARATIONS,
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, TranslateModule, SharedBaseModule, PageKitModule],
+  exports: [...DECLARATIONS, PageKitModule],
 })
 export class SharedComponentsModule {}

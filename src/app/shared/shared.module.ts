@@ -7,7 +7,7 @@ import { ButtonDeleteModule } from './button-delete/button-delete.module';
 import { SharedBaseModule } from './shared-base.module';
 import { SharedComponentsModule } from './shared-components.module';
 import { SortableModule } from './sortable/sortable.module';
-import { translationLoader } from './translation-loader';
+import { translationLoader } from '../core/client/translation-loader';
 
 /**
  * The set-up every feature screen module imports: the screen framework, forms,

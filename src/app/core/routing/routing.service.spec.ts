@@ -189,6 +189,50 @@ describe('RoutingService', () => {
     vi.restoreAllMocks();
   });
 
+  describe('single-entry feed items and the people directory', () => {
+    const items: MenuItem[] = [
+      { id: 'next-event', type: 'agenda', name: 'Prochain événement' },
+      { id: 'front-page', type: 'actus', name: 'À la une' },
+      { id: 'fair', type: 'event', name: 'La foire' },
+      { id: 'works', type: 'news', name: 'Travaux' },
+      { id: 'outings', type: 'agenda', subtype: 'agenda', name: 'Sorties' },
+      { id: 'flash', type: 'event', subType: 'news', name: 'Flash' },
+      { id: 'elects', type: 'directory-people-content', name: 'Vos élus' },
+    ];
+    beforeEach(() => client.setClientInfos({ id: 'valmont', menu: items, hasHomePageMigrated: true }));
+
+    it.each([
+      ['next-event', '/rss/event/0', 'event'],
+      ['front-page', '/rss/news/0', 'news'],
+      ['fair', '/rss/event/0', 'event'],
+      ['works', '/rss/news/0', 'news'],
+      ['outings', '/rss/agenda/0', 'agenda'],
+      ['flash', '/rss/news/0', 'news'],
+      ['elects', '/directory-people', undefined],
+    ])('opens %s on a page of the route table: %s', async (id, path, subType) => {
+      await routing.navigateToMenuId(id);
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(path, {
+        queryParams: expect.objectContaining({ menuId: id, pageId: id, id, ...(subType ? { subType } : {}) }),
+        state: { infos: expect.objectContaining({ id }) },
+      });
+    });
+
+    it('counts the feed pages with the other :level pages', async () => {
+      await routing.navigateToMenuId('next-event');
+      await routing.navigateToMenuId('works');
+      expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['/rss/event/0', '/rss/news/1']);
+    });
+
+    it.each([
+      ['agenda', '/event-content'],
+      ['actus', '/news-content'],
+      ['event', '/event-content'],
+      ['news', '/news-content'],
+    ])('keeps the entry page of %s for the sliders (%s)', (type, url) => {
+      expect(routing.getUrlByType(type)?.url).toBe(url);
+    });
+  });
+
   describe('default home', () => {
     it.each([
       [true, [], '/home-page'],

@@ -15,10 +15,12 @@ import { PageService } from '../data/page.service';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { RestService } from '../http/rest.service';
 import { MENU_TYPE_ROUTES, MenuTypeRoute } from './menu-type-routes';
+import { MenuOpenerTools, Navigate, openerOf, presentValues } from './menu-type-openers';
 import { findInMenu } from './menu-tree';
-import { NavigationQuery, PushLink } from './navigation-state';
+import { PushLink } from './navigation-state';
 import { APP_SETTINGS } from '../settings';
 import { sleep } from '../utils/sleep';
+import { describeError } from '../utils/error-text';
 
 /** How long a canteen tap waits for the canteen list before it opens the list page, which goes on waiting. */
 const CANTEEN_LIST_WAIT_MS = 400;
@@ -29,7 +31,6 @@ export const HOME_SCREEN_NAME = 'Page d’accueil';
 type HomeRoute = '/home-page' | '/custom-home' | '/home';
 /** The options of a root navigation: the router's extras and the screen framework's transition. */
 export type RootNavigationOptions = NonNullable<Parameters<NavController['navigateRoot']>[1]>;
-type Navigate = (path: string, extras?: NavigationExtras) => Promise<boolean>;
 
 /**
  * Turns menu items, push links and app links into navigations, through one
@@ -186,7 +187,7 @@ export class RoutingService {
       });
   }
 
-  /** Opens the page of a menu item (or of a fixed id such as "meteo"). */
+  /** Opens the page of a menu item (or of a fixed id such as "meteo"): the shared steps, then the type's opener. */
   async navigateToMenuId(
     menuId: string | null = 'home-page',
     extras?: NavigationExtras,
@@ -217,19 +218,8 @@ export class RoutingService {
       return;
     }
     const navigate = this.setNavigateFunction(back, root);
-
     if (item?.maintenance && inMaintenance(item.maintenance)) {
-      await this.zone.run(() =>
-        this.nav.navigateForward('/maintenance', {
-          queryParams: presentValues({
-            menuId: id,
-            name: item.name,
-            type: item.type,
-            subtype: item.subtype ?? item.subType,
-          }),
-          state: { infos: item },
-        }),
-      );
+      await this.openMaintenance(id, item);
       return;
     }
     const target: MenuItem = item && item.type ? item : { id: '', type: ownEntry!.type };
@@ -239,113 +229,75 @@ export class RoutingService {
       return;
     }
     const type = target.type ?? '';
-    if (type === 'pdf' && this.platformInfo.runtimePlatform() === 'ios') {
-      this.openFirstOfList('pdf', target.id, 'location', true, (address) => {
+    const url = this.getUrlByType(type)?.url ?? '';
+    await openerOf(type, !!url)?.({ menuId: id, item: target, url, extras, navigate }, this.openerTools);
+  }
+
+  /** The page of a menu item under maintenance, forward whatever the flags say. */
+  private openMaintenance(menuId: string, item: MenuItem): Promise<boolean> {
+    return this.zone.run(() =>
+      this.nav.navigateForward('/maintenance', {
+        queryParams: presentValues({
+          menuId,
+          name: item.name,
+          type: item.type,
+          subtype: item.subtype ?? item.subType,
+        }),
+        state: { infos: item },
+      }),
+    );
+  }
+
+  /** What the menu-type openers are lent: the page counter, the data services and the ways out of the app. */
+  private readonly openerTools: MenuOpenerTools = {
+    nextLevel: () => this.navLength++,
+    onIos: () => this.platformInfo.runtimePlatform() === 'ios',
+    openForward: async (path, extras) => {
+      await this.zone.run(() => this.nav.navigateForward(path, extras));
+    },
+    openOutside: async (address) => {
+      await this.webview.open(address);
+    },
+    openFirstPdf: (menuId) =>
+      this.openFirstOfList('pdf', menuId, 'location', true, (address) => {
         this.analytics.logEvent({ name: 'open_pdf_item', params: {} }).catch((e) => console.error(e));
         return this.webview.open(address, 'yes', undefined, undefined, true);
-      });
-      return;
-    }
-    if (type === 'webview') {
-      this.openFirstOfList('webview', target.id, 'url', false, (address) => {
-        this.setScreenName(target.name ?? '');
+      }),
+    openFirstWebview: (item) =>
+      this.openFirstOfList('webview', item.id, 'url', false, (address) => {
+        this.setScreenName(item.name ?? '');
         return this.webview.open(address);
-      });
-      return;
-    }
-    if (type === 'applink') {
-      await this.webview.open(`external_app://${target.subtype ?? ''}`);
-      return;
-    }
-    if (type.includes('external_app://')) {
-      await this.webview.open(type);
-      return;
-    }
-
-    const entry = this.getUrlByType(type);
-    if (!entry?.url) return;
-    let path = entry.url;
-    switch (type) {
-      case 'category':
-      case 'content':
-      case 'infrastructures':
-      case 'infos-mairie':
-        path += `/${this.navLength++}`;
-        break;
-      case 'rss':
-        path += `/${target.subtype ?? target.subType}/${this.navLength++}`;
-        break;
-      case 'page':
-        path += `/${pathSegment(target.id)}/0`;
-        break;
-      case 'page-list': {
-        if (this.platformInfo.platform() === 'ios') await sleep(100);
-        try {
-          const pages = await this.pages.getPagesByMenuId(target.id);
-          if (Array.isArray(pages) && pages.length === 1)
-            path = `page/${pathSegment((pages[0] as { id?: string }).id)}/0`;
-        } catch (error) {
-          console.error('[RoutingService] The pages of the menu item could not be read:', error);
-          return;
-        }
-        break;
-      }
-      case 'tourist-tour':
-        path += `/${pathSegment(target.id)}`;
-        break;
-    }
-
-    if (type === 'canteen') {
-      // The tap answers at once: a slow or failed list opens the list page, which shows its loading or its
-      // failure with Retry (and goes on to the menu of a single canteen); it shares the request still running.
-      const categories = await Promise.race([
+      }),
+    pagesOf: async (menuId) => {
+      if (this.platformInfo.platform() === 'ios') await sleep(100);
+      return this.pages.getPagesByMenuId(menuId);
+    },
+    // The tap answers at once: a slow or failed list opens the list page, which shows its loading or its
+    // failure with Retry (and goes on to the menu of a single canteen); it shares the request still running.
+    canteensSoon: () =>
+      Promise.race([
         this.canteens.getCategories().catch((error: unknown) => {
-          console.error('[RoutingService] The canteens could not be read:', error);
+          console.error('[RoutingService] The canteens could not be read:', describeError(error));
           return null;
         }),
         sleep(CANTEEN_LIST_WAIT_MS).then(() => null),
-      ]);
-      if (Array.isArray(categories) && categories.length === 1) {
-        await this.zone.run(() =>
-          this.nav.navigateForward('/canteen/content', {
-            queryParams: { menuId: id, canteenId: categories[0].id },
-            state: { infos: { name: id }, canteenCategory: categories[0] },
-          }),
-        );
-        return;
-      }
-    }
-
-    if (type === 'infos-mairie') {
+      ]),
+    holdingMenuTaps: async (work) => {
       this.isLoading = true;
       try {
-        const clientId = this.client.configClient.clientId;
-        let place = await this.rest.findOne('infrastructures', { where: { client: clientId, menuId: target.id } });
-        if (!place)
-          place = await this.rest.findOne('infrastructures', {
-            where: { client: clientId, menuIds: { inq: target.id } },
-          });
-        await this.zone.run(() =>
-          this.nav.navigateForward(path, { state: { infos: { ...target }, data: place ?? undefined } }),
-        );
+        await work();
       } finally {
         this.isLoading = false;
       }
-      return;
-    }
-
-    const query: NavigationQuery = presentValues({
-      type: target.type,
-      subType: target.subtype ?? target.subType,
-      pageId: id,
-      menuId: id,
-      id: target.id,
-      name: target.name,
-      toursOrder: target.toursOrder,
-    });
-    if (type === 'signalements-history') query['state'] = 'history';
-    await navigate(path, extras ?? { queryParams: query, state: { infos: { ...target, id } } });
-  }
+    },
+    townHallOf: async (menuId) => {
+      const client = this.client.configClient.clientId;
+      return (
+        (await this.rest.findOne('infrastructures', { where: { client, menuId } })) ??
+        (await this.rest.findOne('infrastructures', { where: { client, menuIds: { inq: menuId } } }))
+      );
+    },
+  };
 
   /** Opens a link of a push, an alert button or rich content. */
   async navigateFromLink(link: PushLink | null | undefined): Promise<void> {
@@ -409,7 +361,7 @@ export class RoutingService {
       ]);
       return (await firstValueFrom(this.http.get<Record<string, unknown> | null>(url))) ?? null;
     } catch (error) {
-      console.error('[RoutingService] The feed item could not be read:', error);
+      console.error('[RoutingService] The feed item could not be read:', describeError(error));
       return null;
     }
   }
@@ -446,7 +398,7 @@ export class RoutingService {
             open(address);
           }
         },
-        error: (error) => console.error(`[RoutingService] The ${model} list could not be read:`, error),
+        error: (error) => console.error(`[RoutingService] The ${model} list could not be read:`, describeError(error)),
       });
   }
 
@@ -467,7 +419,7 @@ export class RoutingService {
   private setScreenName(screenName: string): void {
     this.analytics
       .setCurrentScreen({ screenName })
-      .catch((error) => console.error('[RoutingService] Analytics failed:', error));
+      .catch((error) => console.error('[RoutingService] Analytics failed:', describeError(error)));
   }
 }
 
@@ -488,12 +440,4 @@ function fieldOfLink(link: PushLink): string | undefined {
   ] as keyof PushLink | undefined;
   const value = field ? link[field] : undefined;
   return typeof value === 'string' ? value : undefined;
-}
-
-/**
- * The query without its absent values: a page address is built from text,
- * where an undefined or null value would read "undefined" or "null".
- */
-function presentValues<T extends Record<string, unknown>>(query: T): T {
-  return Object.fromEntries(Object.entries(query).filter(([, value]) => value !== undefined && value !== null)) as T;
 }

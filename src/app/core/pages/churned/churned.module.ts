@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../../shared/shared.module';
+import { CorePagesModule } from '../core-pages.module';
 import { ChurnedPage } from './churned.page';
 
 /** The page of a client whose app is no longer available. */
 @NgModule({
   imports: [
-    SharedModule,
+    CorePagesModule,
     RouterModule.forChild([
       { path: '', component: ChurnedPage },
       { path: '**', component: ChurnedPage },

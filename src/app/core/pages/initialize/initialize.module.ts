@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../../shared/shared.module';
+import { CorePagesModule } from '../core-pages.module';
 import { InitializePage } from './initialize.page';
 
 /** The embedded start page. */
 @NgModule({
   imports: [
-    SharedModule,
+    CorePagesModule,
     RouterModule.forChild([
       { path: '', component: InitializePage },
       { path: '**', component: InitializePage },

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule, UrlMatchResult, UrlSegment, UrlSegmentGroup } from '@angular/router';
-import { SharedModule } from '../../../shared/shared.module';
+import { CorePagesModule } from '../core-pages.module';
 import { CityListModal } from './city-list.modal';
 import { ClientCodeModal } from './client-code.modal';
 import { IlluLandingComponent } from './illu-landing.component';
@@ -18,7 +18,7 @@ export function landingMatcher(segments: UrlSegment[], group: UrlSegmentGroup, _
 
 /** The landing page of a demo build, with its two modals, their directive and the code modal's picture. */
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild([{ matcher: landingMatcher, component: LandingPage }])],
+  imports: [CorePagesModule, RouterModule.forChild([{ matcher: landingMatcher, component: LandingPage }])],
   declarations: [LandingPage, CityListModal, ClientCodeModal, LandingModalDirective, IlluLandingComponent],
 })
 export class LandingPageModule {}

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { SharedModule } from '../../../shared/shared.module';
+import { CorePagesModule } from '../core-pages.module';
 import { MaintenancePage } from './maintenance.page';
 
 /** The page of a menu item under maintenance. */
 @NgModule({
   imports: [
-    SharedModule,
+    CorePagesModule,
     RouterModule.forChild([
       { path: '', component: MaintenancePage },
       { path: '**', component: MaintenancePage },
