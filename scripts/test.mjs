@@ -7,9 +7,10 @@
 // browser tests, on the e2e and embedded builds, with the machine to
 // themselves. Any failure fails the whole; the browser tests
 // still run when their builds were made, so that one run shows every fault.
-import { spawn } from 'node:child_process';
-
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+// Each part has a time limit (TEST_PART_LIMIT_MINUTES sets another one for
+// every part): a part still running then is ended, with all it started, and
+// fails with its output so far, so that a hung build or test run names itself.
+import { limitMinutes, runPart, took } from './parts.mjs';
 
 /** The parts of the first stage: each a name and its commands, run one after the other. */
 const FIRST = [
@@ -36,43 +37,22 @@ const FIRST = [
 /** The builds that the browser tests run on. */
 const BROWSER_TEST_BUILDS = ['embedded build', 'e2e build'];
 
+/** Time limits: generous, several times what a loaded machine takes. */
+const FIRST_LIMIT_MS = limitMinutes(30) * 60_000;
+const BROWSER_TESTS_LIMIT_MS = limitMinutes(120) * 60_000;
+
 /** How much of a passed part's output is shown. */
 const TAIL_LINES = 14;
 
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
-/** Runs one command; resolves with its exit status and, unless `live`, its output. */
-function runCommand(args, { live = false, env = process.env } = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(npm, args, { env, stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
-    const output = [];
-    if (!live) {
-      child.stdout.on('data', (chunk) => output.push(chunk));
-      child.stderr.on('data', (chunk) => output.push(chunk));
-    }
-    child.on('error', (error) => resolve({ status: 1, output: `${error.message}\n` }));
-    child.on('close', (code, signal) => resolve({ status: code ?? (signal ? 1 : 0), output: Buffer.concat(output) }));
-  });
-}
-
-async function runPart({ name, commands }) {
-  const started = Date.now();
-  const outputs = [];
-  let status = 0;
-  for (const args of commands) {
-    const result = await runCommand(args);
-    outputs.push(`$ npm ${args.join(' ')}\n`, result.output);
-    if (result.status !== 0) {
-      status = result.status;
-      break;
-    }
-  }
-  const took = seconds(started);
-  const verdict = status === 0 ? 'passed' : 'FAILED';
-  process.stdout.write(`\n──── ${name}: ${verdict} (${took}) ────\n`);
-  const text = outputs.map(String).join('');
-  process.stdout.write(status === 0 ? shortened(text) : text);
-  return { name, ok: status === 0, took };
+/** Runs a part of the first stage and prints its output in one piece. */
+async function runFirstPart(part) {
+  const result = await runPart(part, { limitMs: FIRST_LIMIT_MS });
+  const time = took(result, FIRST_LIMIT_MS);
+  process.stdout.write(`\n──── ${part.name}: ${result.ok ? 'passed' : 'FAILED'} (${time}) ────\n`);
+  process.stdout.write(result.ok ? shortened(result.output) : result.output);
+  return { name: part.name, ok: result.ok, took: time };
 }
 
 /** A passed part's output: its warnings, a build's first-load size and the closing lines (a failed part prints all of it). */
@@ -86,19 +66,20 @@ function shortened(text) {
 
 const started = Date.now();
 console.log(`Running side by side: ${FIRST.map((part) => part.name).join(', ')} …`);
-const results = await Promise.all(FIRST.map(runPart));
+const results = await Promise.all(FIRST.map(runFirstPart));
 
 const failedBuilds = results.filter((r) => BROWSER_TEST_BUILDS.includes(r.name) && !r.ok);
 if (failedBuilds.length) {
   results.push({ name: 'browser tests', ok: false, took: 'not run: their builds failed' });
 } else {
   console.log('\n──── browser tests ────');
-  const browserStarted = Date.now();
-  const { status } = await runCommand(['run', 'test:e2e'], {
-    live: true,
-    env: { ...process.env, E2E_SKIP_BUILD: '1' },
-  });
-  results.push({ name: 'browser tests', ok: status === 0, took: seconds(browserStarted) });
+  const browserTests = await runPart(
+    { name: 'browser tests', commands: [['run', 'test:e2e']] },
+    { limitMs: BROWSER_TESTS_LIMIT_MS, live: true, env: { ...process.env, E2E_SKIP_BUILD: '1' } },
+  );
+  const time = took(browserTests, BROWSER_TESTS_LIMIT_MS);
+  if (browserTests.overdue) console.log(`\n──── browser tests: FAILED (${time}) ────`);
+  results.push({ name: 'browser tests', ok: browserTests.ok, took: time });
 }
 
 console.log(`\n──── summary (${seconds(started)} in all) ────`);
