@@ -5,6 +5,7 @@ import { storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { DemoBackEnd } from './support/demo';
 import { shoot } from './support/screens';
+import { typeBeforeThePause } from './support/typing';
 
 const KEY = '00000000-0000-4000-8000-000000000000';
 const planner = (page: Page) => page.locator('app-navitia');
@@ -41,7 +42,7 @@ test.describe('journey planner', () => {
       demo,
     }) => {
       await openPlanner(page, demo, town);
-      await planner(page).getByTestId('navitia-departure').pressSequentially('Les ', { delay: 30 });
+      await typeBeforeThePause(planner(page).getByTestId('navitia-departure'), 'Les ');
       await expect(planner(page).getByTestId('navitia-departure-suggestions')).toBeVisible();
       // One search after the quiet time, for the whole text.
       const searches = await demo.log('/places?');

@@ -4,6 +4,7 @@ import { DemoBackEnd, LoggedRequest } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot, shown } from './support/screens';
+import { typeBeforeThePause } from './support/typing';
 
 const VALMONT = TOWN_LOOKS.find((town) => town.clientId === 'valmont')!;
 
@@ -235,7 +236,7 @@ test.describe('library reader account', () => {
     const field = search.locator('searchbar input');
     await expect(field).toBeFocused();
 
-    await field.pressSequentially('vern', { delay: 40 });
+    await typeBeforeThePause(field, 'vern');
     await expect(search.getByTestId('library-search-count')).toHaveText('3 résultats');
     const searches = await libraryLog(demo, '/search?');
     expect(searches.map((e) => e.url)).toEqual(['/api/library/valmont/search?words=vern&page=1']);

@@ -4,6 +4,7 @@ import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot, startApp } from './support/screens';
+import { typeBeforeThePause } from './support/typing';
 
 const search = (page: Page) => page.locator('app-search').last();
 const field = (page: Page) => search(page).locator('searchbar input');
@@ -31,7 +32,7 @@ test.describe('search page', () => {
     await expectAccessible(page, 'search page, empty, dark');
     await shoot(page, 'search-empty-dark');
 
-    await field(page).pressSequentially('marché', { delay: 40 });
+    await typeBeforeThePause(field(page), 'marché');
     await expect(cards(page).first()).toBeVisible();
     expect(await searches(demo)).toEqual(['/api/search/valmont?keywords=march%C3%A9&skip=0']);
     await expect(cards(page).first().locator('b').first()).toHaveText(/marche/i);
