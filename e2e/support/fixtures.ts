@@ -48,6 +48,19 @@ async function startServersOnceFree(): Promise<ChildProcess> {
 }
 
 /**
+ * Stops a worker's servers and resolves once they have stopped: at once when
+ * they already have (they failed, or were ended from outside), since their
+ * exit then has come and gone and will not be told again.
+ */
+export function stopServers(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null || server.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    server.once('exit', () => resolve());
+    server.kill();
+  });
+}
+
+/**
  * Every browser test gets the demo back end, reset before it starts, and a
  * watch on the security policy. Each worker has its own back end and app
  * server, on its own ports, so workers run side by side.
@@ -57,10 +70,7 @@ export const test = base.extend<{ demo: DemoBackEnd; cspViolations: string[] }, 
     async ({}, use) => {
       const server = await startServersOnceFree();
       await use();
-      await new Promise((resolve) => {
-        server.once('exit', resolve);
-        server.kill();
-      });
+      await stopServers(server);
     },
     { scope: 'worker', auto: true, timeout: 60_000 },
   ],
