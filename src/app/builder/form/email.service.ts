@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { apiUrl } from '../../core/http/api-url';
-import { REQUEST_TIMEOUT_MS } from '../../core/http/request-timeout';
 
 /**
  * Sends a builder form as an e-mail that the back end composes, and stores
@@ -21,12 +20,12 @@ export class EmailService {
       ['__version', 2],
       ['client', this.client.configClient.clientId],
     ]);
-    return firstValueFrom(this.http.post(url, body).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    return firstValueFrom(this.http.post(url, body));
   }
 
   storeAnswers(content: Record<string, unknown>, template: unknown): Promise<unknown> {
     const url = apiUrl(this.baseURL, 'form_answers/');
     const record = { content, template, clientId: this.client.configClient.clientId };
-    return firstValueFrom(this.http.post(url, record).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    return firstValueFrom(this.http.post(url, record));
   }
 }

@@ -1,18 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../../core/auth/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { apiUrl, pathSegment } from '../../core/http/api-url';
 import { MediaUploadResult } from './form-element.model';
 
-/** Uploads of many pictures take longer than a plain request. */
-const UPLOAD_TIMEOUT_MS = 120_000;
-
 /**
  * The builder's pictures and files: one multipart upload per sending, with
  * the signed-in account's token when there is one; a media record by id.
- * No retries; failures reject.
+ * No retries; failures reject. An upload has no bound of its own: the app's
+ * send limit counts from its last progress, so a large upload that keeps
+ * moving is not cut.
  */
 @Injectable({ providedIn: 'root' })
 export class MediaService {
@@ -24,9 +23,7 @@ export class MediaService {
   upload(form: FormData): Promise<MediaUploadResult[]> {
     const url = apiUrl(this.baseURL, 'medias/upload');
     return firstValueFrom(
-      this.http
-        .post<MediaUploadResult[]>(url, form, { headers: this.account.getHttpOptions().headers })
-        .pipe(timeout(UPLOAD_TIMEOUT_MS)),
+      this.http.post<MediaUploadResult[]>(url, form, { headers: this.account.getHttpOptions().headers }),
     );
   }
 

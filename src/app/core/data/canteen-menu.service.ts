@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { apiUrl } from '../http/api-url';
-import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import { CanteenCategory, CanteenEntry, CanteenItemsByCanteen } from '../models/canteen.model';
 import { storedLanguage } from '../store/stored-values';
 import { InFlight } from '../utils/in-flight';
@@ -19,7 +18,7 @@ const CATEGORIES_KEY = 'canteen_categories';
  * by canteen under "canteenItems" (read, changed and written back, one write
  * at a time so that canteens answering together do not undo each other).
  * No retry: a failed request rejects and the caller shows its error state.
- * Requests give up after `REQUEST_TIMEOUT_MS`.
+ * The app's request limit is the only time limit.
  */
 @Injectable({ providedIn: 'root' })
 export class CanteenMenuService {
@@ -37,9 +36,7 @@ export class CanteenMenuService {
       ['language', await storedLanguage(this.cache)],
     ]);
     return this.categoryRequests.sharePromise(url, async () => {
-      const answer = await firstValueFrom(
-        this.http.get<{ all?: CanteenCategory[] } | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)),
-      );
+      const answer = await firstValueFrom(this.http.get<{ all?: CanteenCategory[] } | null>(url));
       return Array.isArray(answer?.all) ? answer.all : [];
     });
   }
@@ -59,7 +56,7 @@ export class CanteenMenuService {
       ['clientId', this.client.configClient.clientId],
       ['language', await storedLanguage(this.cache)],
     ]);
-    const answer = await firstValueFrom(this.http.get<CanteenEntry[] | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    const answer = await firstValueFrom(this.http.get<CanteenEntry[] | null>(url));
     if (answer === null || answer === undefined) return [];
     const entries = Array.isArray(answer) ? answer : [];
     await this.updateItems((items) => ({ ...items, [canteenId]: entries }));

@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Subject, firstValueFrom, timeout } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { apiUrl } from '../http/api-url';
-import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import { JobFilters, JobOffer } from '../models/job.model';
 
 /** Km searched around the town when no filters are saved. */
@@ -16,8 +15,8 @@ const DEFAULT_DISTANCE_KM = 10;
  * their count, read from the stored "filters" that the filter page writes.
  * `newFilters` tells the list that the saved filters changed. No retry: a
  * failed search rejects with the request's error, whose status the list reads
- * (429 when the offer source is slow). Requests give up after
- * `REQUEST_TIMEOUT_MS`.
+ * (429 when the offer source is slow). The app's request limit is the only
+ * time limit.
  */
 @Injectable({ providedIn: 'root' })
 export class JobService {
@@ -66,7 +65,7 @@ export class JobService {
       ['typeContrat', typeContrat ?? ''],
       ['lastJobOffer', lastJobOffer ?? ''],
     ]);
-    const answer = await firstValueFrom(this.http.get<JobOffer[] | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    const answer = await firstValueFrom(this.http.get<JobOffer[] | null>(url));
     return Array.isArray(answer) ? answer : [];
   }
 }

@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { apiUrl, pathSegment } from '../http/api-url';
-import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import { FormPageDefinition } from '../models/page.model';
 import { RestService } from '../http/rest.service';
 import { storedLanguage } from '../store/stored-values';
@@ -21,12 +20,12 @@ export class PageService {
   private readonly client = inject(ClientService);
   private readonly rest = inject(RestService);
 
-  /** One page with its steps; gives up after `REQUEST_TIMEOUT_MS`. */
+  /** One page with its steps; the app's request limit is its only time limit. */
   async findById(id: string): Promise<FormPageDefinition> {
     const url = apiUrl(this.client.configClient.baseURL, `pages/${pathSegment(id)}`, [
       ['language', await storedLanguage(this.cache)],
     ]);
-    return firstValueFrom(this.http.get<FormPageDefinition>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    return firstValueFrom(this.http.get<FormPageDefinition>(url));
   }
 
   /** The pages of one menu item, smallest `order` first (equal orders keep the back end's order). */

@@ -1,11 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, map, switchMap, timeout } from 'rxjs';
+import { Observable, defer, firstValueFrom, map, switchMap } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { dayjs } from '../utils/dates';
 import { apiUrl } from '../http/api-url';
-import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import { CustomHomeItem } from '../models/custom-home-item.model';
 import { ParkingRecord, ParkingType } from '../models/parking.model';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
@@ -23,7 +22,7 @@ const TOWN_FEED_UPDATE_FORMAT = 'DD/MM/YYYY HH:mm:ss';
  *   read at each request, so sign-in and sign-out apply at once.
  * - No retry and no cache. A failed page ends its stream with the request's
  *   error (a caller that ignores errors leaves it to the app's error report);
- *   a failed refresh rejects. Requests give up after `REQUEST_TIMEOUT_MS`.
+ *   a failed refresh rejects. The app's request limit is the only time limit.
  * - The town feed named in the build settings sends its reading time as local
  *   "DD/MM/YYYY HH:mm:ss"; those times are rewritten as ISO 8601 with the
  *   phone's offset so screens can read them like every other feed's.
@@ -62,7 +61,6 @@ export class ParkingService {
           headers: new HttpHeaders({ Authorization: token }),
         });
       }),
-      timeout(REQUEST_TIMEOUT_MS),
       map((answer) => (Array.isArray(answer?.all) ? answer.all : []).map((record) => this.withReadableUpdate(record))),
     );
   }
@@ -80,7 +78,7 @@ export class ParkingService {
     // The same car parks are the same need, whatever the tiles' colours or order of fields.
     const need = items.map((item) => `${item.menuId}:${item.type}`).join(',');
     return this.refreshes.sharePromise(`${url}|${need}`, () =>
-      firstValueFrom(this.http.post<unknown>(url, body).pipe(timeout(REQUEST_TIMEOUT_MS))),
+      firstValueFrom(this.http.post<unknown>(url, body)),
     ) as Promise<T>;
   }
 

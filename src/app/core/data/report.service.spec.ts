@@ -127,21 +127,6 @@ describe('ReportService', () => {
       expect(errors).toHaveBeenCalled();
     });
 
-    it('gives up on categories that never answer', async () => {
-      vi.useFakeTimers();
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const service = createService();
-      const done = service.init();
-      const outcome = done.then(
-        () => 'resolved',
-        () => 'rejected',
-      );
-      await vi.advanceTimersByTimeAsync(10);
-      expect(backend.match((r) => r.urlWithParams === CATEGORIES)).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(30_000);
-      expect(await outcome).toBe('rejected');
-    });
-
     it('turns a failed answers library into an empty record and still succeeds', async () => {
       const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const service = createService();

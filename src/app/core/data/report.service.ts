@@ -1,11 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { APP_VERSION } from '../app-version';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { apiUrl, pathSegment, queryString } from '../http/api-url';
-import { REQUEST_TIMEOUT_MS } from '../http/request-timeout';
 import { RestListResult } from '../models/rest.model';
 import { DeviceCapability, DeviceDetails } from '../platform/device/device.capability';
 import { RestService } from '../http/rest.service';
@@ -28,8 +27,8 @@ const ZONES_FILTER = { where: { usedBy: { in: ['signalements'] } } };
  *   the service is created.
  * - No retries. A failed category load makes `init` reject (the caller logs
  *   it); a failed answers library becomes an empty record; a failed zone
- *   stream only reaches the console. Requests give up after
- *   `REQUEST_TIMEOUT_MS`.
+ *   stream only reaches the console. The app's request limit is the only
+ *   time limit.
  * - A report by id carries the signed-in user's token, read at the request;
  *   nothing else is sent with a token.
  */
@@ -101,9 +100,7 @@ export class ReportService {
       ['filter[where][client]', this.client.configClient.clientId],
     ]);
     try {
-      this.answersLibrary = await firstValueFrom(
-        this.http.get<Record<string, unknown> | null>(url).pipe(timeout(REQUEST_TIMEOUT_MS)),
-      );
+      this.answersLibrary = await firstValueFrom(this.http.get<Record<string, unknown> | null>(url));
     } catch (error) {
       console.warn('Failed to load answers library:', error);
       this.answersLibrary = {};
@@ -125,7 +122,7 @@ export class ReportService {
       ['privateCatsToInclude', privateCategoryIds ? JSON.stringify(privateCategoryIds) : undefined],
     ]);
     try {
-      const answer = await firstValueFrom(this.http.get<ReportCategory[]>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+      const answer = await firstValueFrom(this.http.get<ReportCategory[]>(url));
       return Array.isArray(answer) ? answer : [];
     } catch (error) {
       console.error('Failed to load report categories:', error);
@@ -143,7 +140,7 @@ export class ReportService {
     const token = await storedAccountToken(this.cache);
     const url = apiUrl(this.baseURL, `signalements/${pathSegment(id)}`);
     const headers = token ? new HttpHeaders({ Authorization: token }) : undefined;
-    return firstValueFrom(this.http.get<ReportRecord>(url, { headers }).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    return firstValueFrom(this.http.get<ReportRecord>(url, { headers }));
   }
 
   /**
@@ -191,7 +188,7 @@ export class ReportService {
       ['__version', 2],
       ['client', this.client.configClient.clientId],
     ]);
-    return firstValueFrom(this.http.post(url, submission).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    return firstValueFrom(this.http.post(url, submission));
   }
 
   private metadata(device: DeviceDetails): ReportMetadata {

@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { apiUrl } from '../../core/http/api-url';
-import { REQUEST_TIMEOUT_MS } from '../../core/http/request-timeout';
 import { CacheService } from '../../core/store/cache.service';
 import { storedLanguage } from '../../core/store/stored-values';
 import { isRecord } from '../../core/utils/is-record';
@@ -40,7 +39,7 @@ export class FeaturedDestinationsService {
       ['client', clientId ?? ''],
       ['language', language],
     ]);
-    const answer = await firstValueFrom(this.http.get<unknown>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    const answer = await firstValueFrom(this.http.get<unknown>(url));
     if (!isRecord(answer) || !Array.isArray(answer['all'])) return null;
     return answer['all'].filter((entry) => isRecord(entry)) as FeaturedDestination[];
   }

@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { apiUrl } from '../../core/http/api-url';
-import { REQUEST_TIMEOUT_MS } from '../../core/http/request-timeout';
 import { APP_SETTINGS } from '../../core/settings';
 import { WaitingQueue } from './waiting-time-rules';
 
@@ -12,7 +11,7 @@ import { WaitingQueue } from './waiting-time-rules';
  * `cors_proxy`: the server's address is handed to the proxy as one
  * percent-encoded `url` value.
  *
- * - No retry and no cache; requests give up after `REQUEST_TIMEOUT_MS`.
+ * - No retry and no cache; the app's request limit is the only time limit.
  * - Failures never reach the caller: the open check then answers false, the
  *   queue list an empty list. Errors are logged without the address, which
  *   carries the server's credentials.
@@ -57,7 +56,7 @@ export class WaitingTimeService {
 
   private proxied<T>(target: string): Promise<T> {
     const url = apiUrl(this.client.configClient.baseURL, 'cors_proxy', [['url', target]]);
-    return firstValueFrom(this.http.get<T>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+    return firstValueFrom(this.http.get<T>(url));
   }
 }
 

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonRouterOutlet, IonicModule, MenuController, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { FakeRouterOutlet } from '../../../testing/router-outlet.fake';
 import { SharedComponentsModule } from '../shared-components.module';
 import { SharedModule } from '../shared.module';
 import { AlbumReaderPageModule } from './album-reader.module';
@@ -10,7 +11,7 @@ import { AlbumReaderPage } from './album-reader.page';
 
 describe('album reader', () => {
   let fixture: ComponentFixture<AlbumReaderPage>;
-  let outlet: { swipeGesture: boolean; canGoBack: ReturnType<typeof vi.fn> };
+  let outlet: FakeRouterOutlet;
   let menu: { swipeGesture: boolean; disabled: boolean } | undefined;
   let nav: { pop: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
 
@@ -41,7 +42,7 @@ describe('album reader', () => {
   const all = (selector: string) => (fixture.nativeElement as HTMLElement).querySelectorAll(selector);
 
   beforeEach(() => {
-    outlet = { swipeGesture: true, canGoBack: vi.fn(() => true) };
+    outlet = new FakeRouterOutlet(true);
     menu = { swipeGesture: true, disabled: false };
     nav = { pop: vi.fn(async () => undefined), navigateRoot: vi.fn(async () => true) };
   });
@@ -50,14 +51,15 @@ describe('album reader', () => {
     ['on', true, false],
     ['off', false, true],
   ])('turns the gestures off while open and puts them back %s as they were', async (_, swipe, disabled) => {
-    outlet.swipeGesture = swipe;
+    // The outlet's swipe can only be set, as the screen framework's is: the reader must read it another way.
+    outlet = new FakeRouterOutlet(swipe);
     menu = { swipeGesture: swipe, disabled };
     await render({ photos: ['a.jpg', 'b.jpg'] });
-    expect(outlet.swipeGesture).toBe(false);
+    expect(outlet.swipeOn).toBe(false);
     expect(menu).toEqual({ swipeGesture: false, disabled: true });
     fixture.componentInstance.ionViewWillLeave();
     await fixture.whenStable();
-    expect(outlet.swipeGesture).toBe(swipe);
+    expect(outlet.swipeOn).toBe(swipe);
     expect(menu).toEqual({ swipeGesture: swipe, disabled });
   });
 
@@ -77,9 +79,9 @@ describe('album reader', () => {
     ['goes back', true, 'pop'],
     ['opens the home page when there is nothing to go back to', false, 'navigateRoot'],
   ])('opened without photos, %s', async (_, canGoBack, call) => {
-    outlet.canGoBack.mockReturnValue(canGoBack);
+    outlet.canGoBack = () => canGoBack;
     await render({ infos: { name: 'album-reader' } });
     expect(nav[call as 'pop' | 'navigateRoot']).toHaveBeenCalled();
-    expect(outlet.swipeGesture).toBe(true);
+    expect(outlet.swipeOn).toBe(true);
   });
 });

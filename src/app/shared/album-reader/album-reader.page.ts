@@ -14,6 +14,7 @@ import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
 import { Pagination, Zoom } from 'swiper/modules';
 import { LanguageService } from '../../core/client/language.service';
 import { registerSliderElements } from '../../core/start/slider-elements';
+import { backSwipeEnabled } from '../back-swipe/back-swipe';
 import { arrowsAt, shownIndex, statePhotos } from './album-reader-rules';
 
 interface SliderElement extends HTMLElement {
@@ -136,7 +137,7 @@ export class AlbumReaderPage implements OnInit, OnDestroy {
   private async turnOffGestures(): Promise<void> {
     const menu = await this.menus.get().catch(() => undefined);
     const saved: GestureState = {
-      backSwipe: this.outlet ? this.outlet.swipeGesture : null,
+      backSwipe: this.outlet ? backSwipeEnabled(this.outlet) : null,
       menuSwipe: menu ? menu.swipeGesture !== false : null,
       menuEnabled: menu ? !menu.disabled : null,
     };

@@ -1,14 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { joinUrl, pathSegment } from '../../core/http/api-url';
-import { REQUEST_TIMEOUT_MS } from '../../core/http/request-timeout';
 import { AirQualityRecord } from './air-quality.model';
 
 /**
  * The town's air quality: today first, then the coming days. One request per
- * call, no cache, no retry; it gives up after `REQUEST_TIMEOUT_MS`. Any
+ * call, no cache, no retry; the app's request limit is its only time limit. Any
  * failure is written to the console and gives nothing.
  */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +21,7 @@ export class AirQualityService {
         this.client.configClient.baseURL,
         `/air_qualities/client/${pathSegment(String(this.client.clientInfos?.id ?? ''))}/getPolluant`,
       );
-      return await firstValueFrom(this.http.get<AirQualityRecord[]>(url).pipe(timeout(REQUEST_TIMEOUT_MS)));
+      return await firstValueFrom(this.http.get<AirQualityRecord[]>(url));
     } catch (error) {
       console.error("can't fetch airquality", error);
       return undefined;

@@ -1,24 +1,28 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { coreTestingProviders, nextRequest, settle, useClient } from '../../../../testing/core-testing';
+import { nextRequest, settle, useClient } from '../../../../testing/core-testing';
+import { provideSettings, testSettings } from '../../../../testing/settings';
 import { LanguageService } from '../../../core/client/language.service';
 import { NewsEntry } from '../../../core/models/feed.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { FakeAnalytics } from '../../../core/platform/analytics/analytics.fake';
+import { RequestLimitInterceptor } from '../../../core/http/request-limit.interceptor';
+import { KeyValueStore } from '../../../core/platform/key-value-store/key-value-store.capability';
 import { FakeKeyValueStore } from '../../../core/platform/key-value-store/key-value-store.fake';
 import { ShareCapability } from '../../../core/platform/share/share.capability';
 import { FakeShare } from '../../../core/platform/share/share.fake';
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { LoveFunnelService } from '../../../core/start/love-funnel.service';
-import { ENTRY_TIMEOUT_MS } from '../feed-entry/feed-entry-page';
 import { NewsContentPage } from './news-content.page';
 
 const BASE = 'https://api.town.example/api/';
+const READ_LIMIT_MS = 15_000;
 
 describe('NewsContentPage', () => {
   let store: FakeKeyValueStore;
@@ -70,7 +74,11 @@ describe('NewsContentPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        ...coreTestingProviders(store),
+        { provide: KeyValueStore, useValue: store },
+        provideSettings({ ...testSettings(), requestLimits: { readMs: READ_LIMIT_MS, sendMs: 30_000 } }),
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: RequestLimitInterceptor, multi: true },
         { provide: ActivatedRoute, useValue: route },
         { provide: NavController, useValue: nav },
         { provide: LoadingController, useValue: overlay('loading') },
@@ -151,10 +159,10 @@ describe('NewsContentPage', () => {
       expect(page.news.content).toBe(once);
     });
 
-    it('shows the error alert when the entry has not come after 5 s, and its OK goes back', async () => {
+    it("shows the error alert when the entry has not come within the app's read limit, and its OK goes back", async () => {
       vi.useFakeTimers();
       open('n9');
-      await vi.advanceTimersByTimeAsync(ENTRY_TIMEOUT_MS - 1);
+      await vi.advanceTimersByTimeAsync(READ_LIMIT_MS - 1);
       expect(overlays.map((o) => o.kind)).toEqual(['loading']);
       await vi.advanceTimersByTimeAsync(2);
       expect(overlays.map((o) => [o.kind, o.dismissed])).toEqual([

@@ -8,14 +8,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { NewsEntry } from '../../../core/models/feed.model';
 import { PlatformInfoCapability } from '../../../core/platform/platform-info/platform-info.capability';
 import { dayjs } from '../../../core/utils/dates';
 import { safeImageUrl } from '../../../core/utils/image-url';
 import { isAllowedLink } from '../../../core/utils/links';
 import { textKey } from '../../../core/utils/text-key';
-import { ENTRY_TIMEOUT_MS, EntryStep, FeedEntryPage } from '../feed-entry/feed-entry-page';
+import { EntryStep, FeedEntryPage } from '../feed-entry/feed-entry-page';
 import {
   attachmentType,
   entryPicture,
@@ -100,14 +100,14 @@ export class NewsContentPage extends FeedEntryPage<NewsEntry> implements OnInit 
     this.entryShown();
   }
 
-  /** Fetches the entry by its id; an error, an empty answer or 5 s of silence ends in the error alert. */
+  /** Fetches the entry by its id; an error, an empty answer or the app's read limit ends in the error alert. */
   async getEntry(): Promise<void> {
     this.entryLoading = await this.loadings.create({ message: this.instant('pages.static-map.Loading') });
     if (this.destroyed) return;
     await this.entryLoading.present();
     let entry: NewsEntry | null = null;
     try {
-      entry = await firstValueFrom(this.http.get<NewsEntry | null>(this.entryUrl()).pipe(timeout(ENTRY_TIMEOUT_MS)));
+      entry = await firstValueFrom(this.http.get<NewsEntry | null>(this.entryUrl()));
     } catch (error) {
       console.error('[NewsContentPage] The entry could not be read:', error);
     }
