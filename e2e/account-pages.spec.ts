@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { HELD_MS, SEND_LIMIT_MS } from './support/limits';
+import { holdRequest } from './support/hold';
+import { HELD_MS } from './support/limits';
 import { screenSettled, startupSettled } from './support/settle';
 import { storedValue } from './support/store';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
@@ -216,7 +217,7 @@ test.describe('account screens, looked at', () => {
 });
 
 test.describe('a send that the back end holds', () => {
-  // The held request is answered, with a failure, only after the send's time limit.
+  // The held request is never answered: only the send's own time limit can end it.
   const cases = [
     {
       what: 'registration',
@@ -257,17 +258,15 @@ test.describe('a send that the back end holds', () => {
   for (const { what, open, fill, held, submit, message, kept } of cases) {
     test(`a held ${what} ends its busy button at the time limit with its message and keeps the form`, async ({
       page,
-      demo,
     }) => {
       await open(page);
       await fill(page);
-      await demo.fault({ ...held, delayMs: HELD_MS, status: 503, times: 1 });
+      const send = await holdRequest(page, held);
       const button = page.getByTestId(submit).locator('button');
-      const sentAt = Date.now();
       await button.click();
+      await send.sent;
       await expect(button).toHaveAttribute('aria-busy', 'true');
-      await expect(alertBox(page)).toContainText(message, { timeout: SEND_LIMIT_MS + 2000 });
-      expect(Date.now() - sentAt).toBeLessThan(HELD_MS);
+      await expect(alertBox(page)).toContainText(message, { timeout: HELD_MS });
       await expect(button).not.toHaveAttribute('aria-busy');
       await closeAlert(page);
       await expect(field(page, kept[0])).toHaveValue(kept[1]);

@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { holdRequest } from './support/hold';
 import { openMenuItem, shoot, shown, startApp } from './support/screens';
 import { storeValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted } from './support/town-looks';
@@ -80,18 +81,17 @@ test.describe('a home page whose first load failed', () => {
 
 test.describe('the custom home', () => {
   test('draws its tiles and tab bar at once while slow car parks load in their own tiles', async ({ page, demo }) => {
-    await demo.fault({ contains: 'parkings/refreshInfo', delayMs: 4000, times: 1 });
-    const started = Date.now();
+    const carParks = await holdRequest(page, { contains: 'parkings/refreshInfo' });
     await openCustomHome(page, demo);
     const home = shown(page, 'app-custom-home');
+    // Drawn while the car parks' answer is still held back.
     await expect(home.getByTestId('custom-home-tiles')).toBeVisible();
     await expect(page.locator('tab-bar nav')).toBeVisible();
     await expect(home.locator('[data-menu-id="sta-pk-mairie"] [data-testid="parking-placeholder"]')).toBeVisible();
-    // Drawn while the car parks' answer is still held back.
-    expect(Date.now() - started).toBeLessThan(4000 + 7000);
+    await carParks.sent;
+    carParks.release();
     await expect(home.locator('[data-menu-id="sta-pk-mairie"]').getByTestId('parking-card')).toContainText(
       'Parking de la Mairie',
-      { timeout: 15_000 },
     );
   });
 

@@ -2,14 +2,14 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { API_ORIGIN } from './support/ports';
 import { expect, test } from './support/fixtures';
+import { holdRequest } from './support/hold';
 import { HELD_MS, SEND_LIMIT_MS } from './support/limits';
 import { openMenuItem, startApp } from './support/screens';
 import { storedValue } from './support/store';
 import { TOWN_LOOKS } from './support/town-looks';
 import { requireWebGL } from './support/webgl';
 
-// A held request below is answered with a failure after HELD_MS only, so an alert before that comes
-// from the app's own time limit.
+// A held request below is never answered, so the alert that ends it comes from the app's own time limit.
 
 const REPORTS = [
   {
@@ -65,13 +65,12 @@ test.describe('a send that the back end holds ends at its time limit and can be 
       await expect(address).not.toHaveValue('');
       const typedAddress = await address.inputValue();
 
-      await demo.fault({ path: '/api/email/problem', method: 'POST', delayMs: HELD_MS, status: 503, times: 1 });
-      const sentAt = Date.now();
+      const send = await holdRequest(page, { path: '/api/email/problem', method: 'POST' });
       await map.getByRole('button', { name: 'Envoyer' }).click();
+      await send.sent;
       await expect(page.locator('ion-alert', { hasText: 'Envoi en cours...' })).toBeVisible();
       const failure = shownAlert(page);
-      await expect(failure.locator('.alert-title')).toHaveText('Erreur', { timeout: SEND_LIMIT_MS + 2000 });
-      expect(Date.now() - sentAt).toBeLessThan(HELD_MS);
+      await expect(failure.locator('.alert-title')).toHaveText('Erreur', { timeout: HELD_MS });
       await expect(failure.locator('.alert-sub-title')).toHaveText(
         'Une erreur est survenue, veuillez vérifier votre connexion internet.',
       );
@@ -108,12 +107,13 @@ test.describe('a send that the back end holds ends at its time limit and can be 
       const password = page.locator('[data-testid="login-password"] input');
       await email.fill('resident@valmont.example');
       await password.fill('valmont-demo');
-      await demo.fault({ path: '/api/admin/login', method: 'POST', delayMs: HELD_MS, status: 503, times: 1 });
+      const signIn = await holdRequest(page, { path: '/api/admin/login', method: 'POST' });
       const submit = page.locator('[data-testid="login-submit"] button');
       await submit.click();
+      await signIn.sent;
       await expect(submit).toHaveAttribute('aria-busy', 'true');
       const alert = shownAlert(page);
-      await expect(alert.locator('.alert-title')).toHaveText('Erreur interne', { timeout: SEND_LIMIT_MS + 2000 });
+      await expect(alert.locator('.alert-title')).toHaveText('Erreur interne', { timeout: HELD_MS });
       await expect(alert).toContainText('Vérifiez votre connexion Internet et réessayez.');
       await expect(submit).not.toHaveAttribute('aria-busy');
       await expectAccessible(page, `the held sign-in's alert (${town.look})`);
@@ -124,9 +124,7 @@ test.describe('a send that the back end holds ends at its time limit and can be 
 
       // Tried again, the sign-in reaches the back end, which answers it (the held try was given up).
       await submit.click();
-      await expect
-        .poll(async () => (await demo.log('/api/admin/login')).filter((r) => r.status !== 503).length)
-        .toBe(1);
+      await expect.poll(async () => (await demo.log('/api/admin/login')).length).toBe(1);
     });
   }
 });

@@ -110,10 +110,19 @@ test('the new home asks the server for its home page at each opening', async ({ 
 
 test('the legal page waits for the guard, which waits for the client record', async ({ page, demo }) => {
   await demo.fault({ contains: '/client/one', delayMs: 1500, times: 1 });
-  const started = Date.now();
+  // The moment the legal page is first put in the page, by the page's own clock (the machine's, as the back end's).
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('legal-notices')) return;
+      (window as { legalShownAt?: number }).legalShownAt = Date.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/eula');
   await expect(page.locator('legal-notices')).toBeVisible();
   const [clientRequest] = await demo.log('/client/one');
   expect(clientRequest).toBeTruthy();
-  expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
+  // Not before the held answer went out, however fast or slow the machine and this test are.
+  const shownAt = await page.evaluate(() => (window as { legalShownAt?: number }).legalShownAt);
+  expect(shownAt).toBeGreaterThanOrEqual(clientRequest.time + 1500);
 });

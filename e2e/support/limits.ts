@@ -6,5 +6,9 @@
  */
 export const READ_LIMIT_MS = 6000;
 export const SEND_LIMIT_MS = 9000;
-/** How long a test holds a request it wants the app to give up on: well past either limit. */
-export const HELD_MS = 15_000;
+/**
+ * How long a test waits for the app to give up on a request that it holds
+ * unanswered (`holdRequest` in `hold.ts`): well past either limit, with room
+ * for a loaded machine. Only the app's own limit can end such a request.
+ */
+export const HELD_MS = 20_000;
