@@ -20,6 +20,7 @@ import { BuilderStateRestore } from './core/start/builder-state-restore.service'
 import { StartupService } from './core/start/startup.service';
 import { PlatformInfoCapability } from './core/platform/platform-info/platform-info.capability';
 import { TabBarService } from './core/start/tab-bar/tab-bar.service';
+import { describeError } from './core/utils/error-text';
 
 /**
  * The root view: the navigation outlet of every screen and the places of the
@@ -96,7 +97,7 @@ export class AppComponent implements OnInit {
       this.liveUpdateHost.createComponent(CodePushComponent, { ngModuleRef: moduleRef });
     } catch (error) {
       this.liveUpdateCreated = false;
-      console.error('[App] The live-update overlay could not be loaded:', error);
+      console.error('[App] The live-update overlay could not be loaded:', describeError(error));
     }
   }
 
@@ -110,7 +111,7 @@ export class AppComponent implements OnInit {
       this.ratingDrawerHost.createComponent(LoveFunnelDrawerComponent, { ngModuleRef: moduleRef });
     } catch (error) {
       this.ratingDrawerCreated = false;
-      console.error('[App] The rating prompt could not be loaded:', error);
+      console.error('[App] The rating prompt could not be loaded:', describeError(error));
     }
   }
 

@@ -219,6 +219,6 @@ describe('NotificationsPage', () => {
     page.navigateUserToSettings();
     await vi.advanceTimersByTimeAsync(0);
     expect(systemSettings.callsOf('open')).toEqual([['app-notifications']]);
-    expect(logged).toHaveBeenCalledWith('Failed to open app settings:', expect.any(Error));
+    expect(logged).toHaveBeenCalledWith('Failed to open app settings:', expect.stringMatching(/^\w*Error\b/));
   });
 });

@@ -25,6 +25,7 @@ import {
   notificationsFilter,
   unseenCount,
 } from './notifications-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** How long the placeholders stay after a reply. */
 const LOADING_END_DELAY_MS = 200;
@@ -131,7 +132,7 @@ export class NotificationsPage {
       const answer = await firstValueFrom(this.rest.getByPageAndLimit({ url: 'push', filter }, null));
       reply = answer.data;
     } catch (error) {
-      console.error('[Notifications] The notifications could not be loaded:', error);
+      console.error('[Notifications] The notifications could not be loaded:', describeError(error));
       void event?.target.complete();
       if (n > 0) this.page.set(n - 1);
       this.infiniteEnabled.set(false);
@@ -150,7 +151,9 @@ export class NotificationsPage {
       if (list.length < NOTIFICATIONS_PAGE_SIZE) this.infiniteEnabled.set(false);
       this.notificationsToDisplay.update((shown) => appendPage(shown, list));
     }
-    await this.firebase.setNotificationAsSeen().catch((error) => console.error('[Notifications] Seen:', error));
+    await this.firebase
+      .setNotificationAsSeen()
+      .catch((error) => console.error('[Notifications] Seen:', describeError(error)));
     this.deviceTick.update((tick) => tick + 1);
     const first = this.notificationsToDisplay()[0];
     if (first) await this.cache.setCache('lastNotificationOpened', { id: first.id }).catch(() => undefined);
@@ -200,7 +203,7 @@ export class NotificationsPage {
   navigateUserToSettings(): void {
     this.systemSettings
       .open('app-notifications')
-      .catch((error) => console.error('Failed to open app settings:', error));
+      .catch((error) => console.error('Failed to open app settings:', describeError(error)));
   }
 
   protected isUnseen(push: PushNotificationRecord): boolean {
@@ -238,12 +241,14 @@ export class NotificationsPage {
     try {
       granted = (await this.firebase.messaging.checkPermissions()) === 'granted';
     } catch (error) {
-      console.error('[Notifications] The permission could not be read:', error);
+      console.error('[Notifications] The permission could not be read:', describeError(error));
     }
     if (this.destroyed) return;
     this.pushNotificationsUnauthorized.set(!granted);
     if (granted && restartPush) {
-      this.startup.initPushNotifications().catch((error) => console.error('[Notifications] Push start:', error));
+      this.startup
+        .initPushNotifications()
+        .catch((error) => console.error('[Notifications] Push start:', describeError(error)));
     }
   }
 

@@ -11,6 +11,7 @@ import { FirebaseService } from '../../core/push/firebase.service';
 import { StartupService } from '../../core/start/startup.service';
 import { CacheService } from '../../core/store/cache.service';
 import { PushChannelChoice, allChecked, applyTags, buildChannelLines, tagChanges } from './push-channel-choice';
+import { describeError } from '../../core/utils/error-text';
 
 /** How long after a return to the foreground the permission is asked again. */
 export const RESUME_CHECK_DELAY_MS = 500;
@@ -90,7 +91,7 @@ export class PreferencesPage {
       this.subscriptions.set(lines);
       this.allBox.set(allChecked(lines));
     } catch (error) {
-      console.error('[Preferences] The device record could not be read:', error);
+      console.error('[Preferences] The device record could not be read:', describeError(error));
     }
   }
 
@@ -118,7 +119,7 @@ export class PreferencesPage {
       await Promise.all(tagChanges(lines, tags).map((tag) => this.firebase.sendTag(tag)));
       await this.refreshLinesOrFail();
     } catch (error) {
-      console.error('[Preferences] The preferences could not be saved:', error);
+      console.error('[Preferences] The preferences could not be saved:', describeError(error));
       clearTimeout(closeNotice);
       await notice.dismiss();
       const failure = await this.alerts.create({
@@ -135,7 +136,7 @@ export class PreferencesPage {
   navigateUserToSettings(): void {
     this.systemSettings
       .open('app-notifications')
-      .catch((error) => console.error('Failed to open app settings:', error));
+      .catch((error) => console.error('Failed to open app settings:', describeError(error)));
   }
 
   protected toggled(event: Event): boolean {
@@ -170,12 +171,14 @@ export class PreferencesPage {
     try {
       granted = (await this.firebase.messaging.checkPermissions()) === 'granted';
     } catch (error) {
-      console.error('[Preferences] The permission could not be read:', error);
+      console.error('[Preferences] The permission could not be read:', describeError(error));
     }
     if (this.destroyed) return;
     this.pushNotificationsUnauthorized.set(!granted);
     if (granted && restartPush) {
-      this.startup.initPushNotifications().catch((error) => console.error('[Preferences] Push start failed:', error));
+      this.startup
+        .initPushNotifications()
+        .catch((error) => console.error('[Preferences] Push start failed:', describeError(error)));
     }
   }
 

@@ -179,7 +179,10 @@ describe('ProfileSelectionPage', () => {
       await open(true);
       await tap(0);
       await vi.waitFor(() =>
-        expect(errors).toHaveBeenCalledWith('[ProfileSelection] The profile could not be saved:', expect.any(Error)),
+        expect(errors).toHaveBeenCalledWith(
+          '[ProfileSelection] The profile could not be saved:',
+          expect.stringMatching(/^\w*Error\b/),
+        ),
       );
       expect(modals.dismiss).not.toHaveBeenCalled();
       expect(routing.openDefault).not.toHaveBeenCalled();

@@ -11,6 +11,7 @@ import { PlatformInfoCapability } from '../../core/platform/platform-info/platfo
 import { ProfileService } from '../../core/push/profile.service';
 import type { RoutingService } from '../../core/routing/routing.service';
 import { HomePageEngine } from '../../core/data/home-page-engine';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The choice of the user's profile among the town's. Set-up form (opened by
@@ -69,7 +70,7 @@ export class ProfileSelectionPage implements OnInit {
     if (this.platformInfo.platform() === 'ios')
       this.statusBar
         .setTextStyle('dark')
-        .catch((error) => console.warn('[ProfileSelection] The status bar could not be set:', error));
+        .catch((error) => console.warn('[ProfileSelection] The status bar could not be set:', describeError(error)));
   }
 
   protected isChecked(id: string): boolean {
@@ -172,7 +173,7 @@ export class ProfileSelectionPage implements OnInit {
     try {
       await work();
     } catch (error) {
-      console.error('[ProfileSelection] The profile could not be saved:', error);
+      console.error('[ProfileSelection] The profile could not be saved:', describeError(error));
     } finally {
       this.saving.set(false);
     }

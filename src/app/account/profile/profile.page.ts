@@ -26,6 +26,7 @@ import {
   mapLanguage,
   settingsLayout,
 } from './settings-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** The labels of the entries and buttons, read again after each language switch. */
 interface SettingsTexts {
@@ -149,7 +150,7 @@ export class SettingsPage {
       const details = await this.deviceInfo.getInfo();
       this.device.set({ model: details.model ?? '', osVersion: details.osVersion ?? '' });
     } catch (error) {
-      console.error('[Settings] The device could not be read:', error);
+      console.error('[Settings] The device could not be read:', describeError(error));
     }
   }
 
@@ -244,7 +245,7 @@ export class SettingsPage {
       await this.accounts.logout();
     } catch (error) {
       failed = true;
-      console.error('Error logout: ', error);
+      console.error('Error logout: ', describeError(error));
     }
     if (!failed && this.infos().authentication?.enabled === true) {
       void this.nav.navigateForward('/login', {
@@ -289,6 +290,6 @@ export class SettingsPage {
   private logEvent(name: string): void {
     this.firebase.analytics
       .logEvent({ name, params: {} })
-      .catch((error: unknown) => console.error('[Settings] Analytics failed:', error));
+      .catch((error: unknown) => console.error('[Settings] Analytics failed:', describeError(error)));
   }
 }

@@ -9,6 +9,7 @@ import { PageService } from '../../core/data/page.service';
 import { FormPageDefinition } from '../../core/models/page.model';
 import { safeImageUrl } from '../../core/utils/image-url';
 import { ListRow } from '../../shared/list/list-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** The menu item that opened the list, as the routing service hands it over. */
 interface ListItemInfos {
@@ -69,7 +70,7 @@ export class BuilderListPage implements OnInit {
     try {
       this.subMenus.set(await this.pages.getPagesByMenuId(menuId));
     } catch (error) {
-      console.error('[BuilderList] The pages could not be loaded:', error);
+      console.error('[BuilderList] The pages could not be loaded:', describeError(error));
       this.subMenus.set([]);
       this.failed.set(true);
     } finally {

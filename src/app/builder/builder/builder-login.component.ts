@@ -15,6 +15,7 @@ import {
 import { OutputEmitterRef } from '@angular/core';
 import { LOGIN_BLOCK } from '../../core/routing/login-block';
 import { BuilderEvent, FormElement } from '../form/form-element.model';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The sign-in block of a step: the account screens' login component, loaded
@@ -70,7 +71,7 @@ export class BuilderLoginComponent implements OnInit, OnDestroy {
         events.subscribe((event) => this.parent.emit(event));
       }
     } catch (error) {
-      console.error('[Builder] The sign-in block could not be loaded:', error);
+      console.error('[Builder] The sign-in block could not be loaded:', describeError(error));
     }
   }
 

@@ -25,6 +25,7 @@ import { postToParent } from '../../core/utils/parent-frame';
 import { sleep } from '../../core/utils/sleep';
 import { BuilderService } from '../form/builder.service';
 import { BuilderEvent, FormElement, StepForm } from '../form/form-element.model';
+import { describeError } from '../../core/utils/error-text';
 
 /** The spinner stays this long after the forms are built, so the step does not flicker in. */
 export const LOADING_DELAY_MS = 400;
@@ -193,7 +194,7 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
       const event: { name: string; params: AnalyticsParams } = this.isReport
         ? { name: 'open_first_step_report', params: { type: 'custom-form' } }
         : { name: 'open_custom_form', params: {} };
-      this.analytics.logEvent(event).catch((error) => console.warn('[Builder] analytics:', error));
+      this.analytics.logEvent(event).catch((error) => console.warn('[Builder] analytics:', describeError(error)));
     }
   }
 }

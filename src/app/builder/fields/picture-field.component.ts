@@ -5,6 +5,7 @@ import { LanguageService } from '../../core/client/language.service';
 import { CameraCapability, DEFAULT_PICTURE, PictureSource } from '../../core/platform/camera/camera.capability';
 import { textKey } from '../../core/utils/text-key';
 import { BuilderField } from './builder-field';
+import { describeError } from '../../core/utils/error-text';
 
 /** The most pictures of an element that names no limit, once the camera or the library has been opened. */
 export const DEFAULT_MAX_PICTURES = 10;
@@ -165,7 +166,7 @@ export class PictureField extends BuilderField implements OnInit {
     try {
       this.add((await this.camera.getPicture({ ...DEFAULT_PICTURE, source })).base64);
     } catch (error) {
-      console.warn('[Builder] No picture was taken:', error);
+      console.warn('[Builder] No picture was taken:', describeError(error));
     }
   }
 

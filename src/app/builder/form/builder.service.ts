@@ -19,6 +19,7 @@ import { CACHED_INPUT_NAMES, CachedInputs, ControlMap, buildStepForm, generateCo
 import { MediaService } from './media.service';
 import { applyUploadResults, base64ToJpeg, buildSubmission, countFields, uploadItems } from './submission';
 import { pointInZones } from './zone-check';
+import { describeError } from '../../core/utils/error-text';
 
 /** Local storage key of the form saved when the app goes to the background. */
 export const SAVED_STATE_KEY = 'state';
@@ -134,7 +135,7 @@ export class BuilderService {
     this.skipRequiredImages = this.isIframe && !!iframe?.skipRequiredImages;
     inject(AppInfoCapability)
       .onPause(() => this.onPause())
-      .catch((error) => console.warn('[Builder] The pause event is not available:', error));
+      .catch((error) => console.warn('[Builder] The pause event is not available:', describeError(error)));
   }
 
   /** Holds the page `pageId` and builds its forms; nothing changes when it is already held. */
@@ -151,7 +152,7 @@ export class BuilderService {
       try {
         page = await this.pages.findById(pageId);
       } catch (error) {
-        console.error('[Builder] The page could not be fetched:', error);
+        console.error('[Builder] The page could not be fetched:', describeError(error));
         throw error;
       }
       if (!page || typeof page !== 'object') throw new Error('The page is empty');
@@ -247,7 +248,7 @@ export class BuilderService {
       localStorage.setItem(SAVED_STATE_KEY, JSON.stringify(state));
     } catch (error) {
       // A full storage (many photos) loses the saved copy only, never the form on screen.
-      console.error('[Builder] The form could not be saved:', error);
+      console.error('[Builder] The form could not be saved:', describeError(error));
     }
   }
 
@@ -358,7 +359,7 @@ export class BuilderService {
     try {
       results = await this.media.upload(await this.uploadForm(body));
     } catch (error) {
-      console.error('[Builder] The upload failed:', error);
+      console.error('[Builder] The upload failed:', describeError(error));
       this.stopSending();
       await this.showAlert(
         this.language.instant('utils.error'),
@@ -388,11 +389,11 @@ export class BuilderService {
           await this.email.storeAnswers(body, this.page);
         } catch (error) {
           // The e-mail has gone: the sending counts, so a second tap cannot send it again.
-          console.error('[Builder] The stored copy of the answers failed:', error);
+          console.error('[Builder] The stored copy of the answers failed:', describeError(error));
         }
       }
     } catch (error) {
-      console.error('[Builder] The sending failed:', error);
+      console.error('[Builder] The sending failed:', describeError(error));
       this.stopSending();
       await this.showAlert(
         this.language.instant('utils.error'),
@@ -444,7 +445,7 @@ export class BuilderService {
     if (this.isReport) {
       this.analytics
         .setUserProperty({ key: 'hasCompletedReport', value: 'true' })
-        .catch((error) => console.warn('[Builder] analytics:', error));
+        .catch((error) => console.warn('[Builder] analytics:', describeError(error)));
       this.logEvent('send_report', {
         time_spent: this.totalTimeSpent,
         with_picture: withPicture,
@@ -476,7 +477,7 @@ export class BuilderService {
       const value = await this.cache.getCache<CachedInputs>(CACHED_INPUTS_KEY, true);
       return value && typeof value === 'object' ? value : null;
     } catch (error) {
-      console.warn('[Builder] The remembered answers could not be read:', error);
+      console.warn('[Builder] The remembered answers could not be read:', describeError(error));
       return null;
     }
   }
@@ -493,7 +494,9 @@ export class BuilderService {
   private loadZonesWhenRestricted(): void {
     const params = this.reportParams();
     if (!params['restrictZones'] || !params['district'] || this.report.reportZonesEnabled) return;
-    this.report.init().catch((error) => console.error('[Builder] The report zones could not be loaded:', error));
+    this.report
+      .init()
+      .catch((error) => console.error('[Builder] The report zones could not be loaded:', describeError(error)));
   }
 
   private countError(): void {
@@ -579,12 +582,14 @@ export class BuilderService {
     try {
       localStorage.removeItem(SAVED_STATE_KEY);
     } catch (error) {
-      console.warn('[Builder] The saved form could not be removed:', error);
+      console.warn('[Builder] The saved form could not be removed:', describeError(error));
     }
   }
 
   private logEvent(name: string, params: Record<string, string | number | boolean>): void {
-    this.analytics.logEvent({ name, params }).catch((error) => console.warn('[Builder] analytics:', error));
+    this.analytics
+      .logEvent({ name, params })
+      .catch((error) => console.warn('[Builder] analytics:', describeError(error)));
   }
 
   private text(key: string): string {

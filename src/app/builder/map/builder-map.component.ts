@@ -28,6 +28,7 @@ import { GooglePlacesAutocompleteDirective } from '../../shared/places/google-pl
 import { BuilderService } from '../form/builder.service';
 import { FormElement, StepForm } from '../form/form-element.model';
 import { parseLocation, usableResults } from './form-location';
+import { describeError } from '../../core/utils/error-text';
 
 /** Towns whose geocoder answers come partly in Breton; those answers are dropped. */
 export const BRETON_RESULT_CLIENTS = new InjectionToken<readonly string[]>('BRETON_RESULT_CLIENTS', {
@@ -153,7 +154,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
     try {
       this.map?.remove();
     } catch (error) {
-      console.warn('[BuilderMap] The map could not be removed:', error);
+      console.warn('[BuilderMap] The map could not be removed:', describeError(error));
     }
     this.map = null;
   }
@@ -181,7 +182,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
       spot = { latitude: found.coords.latitude, longitude: found.coords.longitude };
       if (!this.left) this.showPosition(spot);
     } catch (error) {
-      console.error('[BuilderMap] The position could not be read:', error);
+      console.error('[BuilderMap] The position could not be read:', describeError(error));
     }
     if (this.left) return;
     void this.reverseGeocode(spot);
@@ -259,7 +260,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
   }
 
   private failed(error: unknown): void {
-    console.error('[BuilderMap] No address for the spot:', error);
+    console.error('[BuilderMap] No address for the spot:', describeError(error));
     this.zone.run(() => {
       this.setControl('');
       this.writeField('');
@@ -305,7 +306,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
       map.on('moveend', () => this.zone.run(() => this.settle()));
     } catch (error) {
       // The loader ends; the step stays disabled, as no spot can be named.
-      console.error('[BuilderMap] The map could not be created:', error);
+      console.error('[BuilderMap] The map could not be created:', describeError(error));
       this.loaded.set(true);
     }
   }
@@ -378,7 +379,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
         },
       });
     } catch (error) {
-      console.warn('[BuilderMap] The position could not be shown:', error);
+      console.warn('[BuilderMap] The position could not be shown:', describeError(error));
     }
   }
 

@@ -20,6 +20,7 @@ import {
   prefillText,
   withSentContact,
 } from './contact-rules';
+import { describeError } from '../../core/utils/error-text';
 
 const OVERLAY_MAX_MS = 10_000;
 
@@ -80,7 +81,9 @@ export class ContactPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.getCachedValues().catch((error) => console.warn('[ContactPage] The stored details could not be read:', error));
+    this.getCachedValues().catch((error) =>
+      console.warn('[ContactPage] The stored details could not be read:', describeError(error)),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -148,7 +151,7 @@ export class ContactPage implements OnInit, OnDestroy {
     this.cachedContact = withSentContact(this.cachedContact, value);
     await this.cache
       .setCache('cachedContact', this.cachedContact)
-      .catch((error) => console.warn('[ContactPage] The details could not be stored:', error));
+      .catch((error) => console.warn('[ContactPage] The details could not be stored:', describeError(error)));
     await overlay.dismiss().catch(() => undefined);
     this.contactForm.reset();
     await this.getCachedValues().catch(() => undefined);

@@ -10,6 +10,7 @@ import { RoutingService } from '../../core/routing/routing.service';
 import { safeImageUrl } from '../../core/utils/image-url';
 import { ListRow } from '../../shared/list/list-rules';
 import { ContentRecord } from '../content/content-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The content pages of one menu item, in their order: the stored list
@@ -59,7 +60,7 @@ export class ContentListPage implements OnInit {
           this.isReady.set(true);
         },
         error: (error) => {
-          console.warn('[ContentListPage] The list could not be loaded:', error);
+          console.warn('[ContentListPage] The list could not be loaded:', describeError(error));
           this.isReady.set(true);
         },
       });

@@ -12,6 +12,7 @@ import { LoveFunnelService } from '../../core/start/love-funnel.service';
 import { SanitizerService } from '../../core/utils/sanitizer.service';
 import { linkifyHtml } from '../../shared/content-modal/linkify-html';
 import { ContentRecord, pickContentRecord, scrollDepthStep } from './content-rules';
+import { describeError } from '../../core/utils/error-text';
 
 interface ContentState {
   data?: ContentRecord;
@@ -105,7 +106,7 @@ export class ContentPage implements OnInit, OnDestroy {
           this.rerouteLinks();
         },
         error: (error) => {
-          console.warn('[ContentPage] The content could not be loaded:', error);
+          console.warn('[ContentPage] The content could not be loaded:', describeError(error));
           this.endLoad();
         },
         complete: () => this.endLoad(),

@@ -6,6 +6,7 @@ import { LanguageService } from '../../core/client/language.service';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { SanitizerService } from '../../core/utils/sanitizer.service';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The town's legal notices, from the client record, as sanitised HTML whose
@@ -42,7 +43,9 @@ export class LegalNoticesPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.tabBar.tabBarDisabled = true;
-    this.getClient().catch((error) => console.warn('[LegalNoticesPage] The client could not be read:', error));
+    this.getClient().catch((error) =>
+      console.warn('[LegalNoticesPage] The client could not be read:', describeError(error)),
+    );
   }
 
   ngOnDestroy(): void {

@@ -23,6 +23,7 @@ import {
   zoomIn,
   zoomOut,
 } from '../pdf/pdf-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * One document: on Android a PDF file is downloaded through the back end
@@ -129,7 +130,7 @@ export class PdfContentPage implements OnDestroy {
         this.trustedUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(framed));
       }
     } catch (error) {
-      console.warn('[PdfContentPage] The document cannot be shown:', error);
+      console.warn('[PdfContentPage] The document cannot be shown:', describeError(error));
       this.fileNotFound.set(true);
     } finally {
       this.isLoading.set(false);
@@ -148,7 +149,9 @@ export class PdfContentPage implements OnDestroy {
   }
 
   downloadPdf(): void {
-    this.webview.open(this.url()).catch((error) => console.warn('[PdfContentPage] The download failed:', error));
+    this.webview
+      .open(this.url())
+      .catch((error) => console.warn('[PdfContentPage] The download failed:', describeError(error)));
   }
 
   zoomIn(): void {
@@ -169,7 +172,7 @@ export class PdfContentPage implements OnDestroy {
 
   /** A file the renderer cannot read is treated as a missing one, rather than an empty screen. */
   onPdfError(error: unknown): void {
-    console.warn('[PdfContentPage] The file could not be read:', error);
+    console.warn('[PdfContentPage] The file could not be read:', describeError(error));
     this.fileNotFound.set(true);
   }
 

@@ -13,6 +13,7 @@ import {
   inject,
 } from '@angular/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, RenderTask, TextLayer } from 'pdfjs-dist';
+import { describeError } from '../../core/utils/error-text';
 
 type PdfLibrary = typeof import('pdfjs-dist');
 
@@ -227,7 +228,7 @@ export class PdfRendererComponent implements OnChanges, OnDestroy {
     try {
       page = await document.getPage(slot.number);
     } catch (error) {
-      console.warn('[PdfRenderer] A page could not be read:', error);
+      console.warn('[PdfRenderer] A page could not be read:', describeError(error));
       return;
     }
     if (document !== this.document || slot.drawnWidth !== width) return;
@@ -250,7 +251,7 @@ export class PdfRendererComponent implements OnChanges, OnDestroy {
       await slot.task.promise;
     } catch (error) {
       if ((error as { name?: string } | null)?.name !== 'RenderingCancelledException') {
-        console.warn('[PdfRenderer] A page could not be drawn:', error);
+        console.warn('[PdfRenderer] A page could not be drawn:', describeError(error));
       }
       return;
     } finally {
@@ -267,7 +268,7 @@ export class PdfRendererComponent implements OnChanges, OnDestroy {
     slot.textLayer = new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport });
     slot.textLayer
       .render()
-      .catch((error) => console.warn('[PdfRenderer] The text of a page is not selectable:', error));
+      .catch((error) => console.warn('[PdfRenderer] The text of a page is not selectable:', describeError(error)));
   }
 
   private clear(slot: PageSlot): void {

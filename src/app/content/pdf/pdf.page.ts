@@ -12,6 +12,7 @@ import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { safeImageUrl } from '../../core/utils/image-url';
 import { ListRow } from '../../shared/list/list-rules';
 import { PdfDocument, opensInBrowser } from './pdf-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The PDF documents of one menu item: the stored list at once, then the
@@ -73,7 +74,7 @@ export class PdfPage implements OnInit {
           this.loaded.set(true);
         },
         error: (error) => {
-          console.warn('[PdfPage] The documents could not be loaded:', error);
+          console.warn('[PdfPage] The documents could not be loaded:', describeError(error));
           if (!this.loaded()) this.failed.set(true);
         },
       });

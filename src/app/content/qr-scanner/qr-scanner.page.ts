@@ -6,6 +6,7 @@ import { InAppBrowserCapability, InAppBrowserPage } from '../../core/platform/in
 import { QrScannerCapability } from '../../core/platform/qr-scanner/qr-scanner.capability';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { isAllowedLink } from '../../core/utils/links';
+import { describeError } from '../../core/utils/error-text';
 
 /** Where the reader is: starting, reading, or unable to read (access refused, no usable camera). */
 export type QrScannerScreenState = 'preparing' | 'scanning' | 'denied' | 'unavailable';
@@ -49,7 +50,9 @@ export class QrScannerPage {
     this.active = true;
     this.state.set('preparing');
     this.refusedCode.set(false);
-    await this.scanner.release().catch((error) => console.warn('[QrScannerPage] The camera was not released:', error));
+    await this.scanner
+      .release()
+      .catch((error) => console.warn('[QrScannerPage] The camera was not released:', describeError(error)));
     if (this.active) await this.scan();
   }
 
@@ -57,7 +60,9 @@ export class QrScannerPage {
     this.active = false;
     this.stopListening();
     this.openPage = null;
-    this.scanner.release().catch((error) => console.warn('[QrScannerPage] The camera was not released:', error));
+    this.scanner
+      .release()
+      .catch((error) => console.warn('[QrScannerPage] The camera was not released:', describeError(error)));
   }
 
   /** Prepares the camera; reads codes once access is granted. */
@@ -81,7 +86,7 @@ export class QrScannerPage {
         this.state.set('unavailable');
       }
     } catch (error) {
-      console.error('error ', error);
+      console.error('error ', describeError(error));
       if (this.active) this.state.set('unavailable');
     }
   }
@@ -96,7 +101,7 @@ export class QrScannerPage {
       .pipe(take(1))
       .subscribe({
         next: (code) => void this.followCode(code),
-        error: (error) => console.error('error ', error),
+        error: (error) => console.error('error ', describeError(error)),
       });
   }
 
@@ -116,7 +121,7 @@ export class QrScannerPage {
       this.openPage = page;
       page.onExit(() => void this.browserClosed(page));
     } catch (error) {
-      console.error('error ', error);
+      console.error('error ', describeError(error));
       if (this.active) await this.scanner.resume().then(() => this.initScanning());
     }
   }

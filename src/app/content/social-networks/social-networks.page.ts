@@ -17,6 +17,7 @@ import { contentLink } from '../../core/utils/links';
 import { textKey } from '../../core/utils/text-key';
 import { ListRow } from '../../shared/list/list-rules';
 import { SocialLink, socialAddress, socialIcon, socialIconColor, socialTemplate } from './social-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The town's accounts on social networks, each with its network's icon:
@@ -85,7 +86,7 @@ export class SocialNetworksPage implements OnInit {
           this.loaded.set(true);
         },
         error: (error) => {
-          console.warn('[SocialNetworksPage] The list could not be loaded:', error);
+          console.warn('[SocialNetworksPage] The list could not be loaded:', describeError(error));
           if (!this.loaded()) this.failed.set(true);
         },
       });

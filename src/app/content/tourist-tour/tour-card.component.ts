@@ -5,6 +5,7 @@ import { TourRoute } from '../../core/models/tour.model';
 import { safeImageUrl } from '../../core/utils/image-url';
 import { pathSegment } from '../../core/http/api-url';
 import { durationText, lengthText, stepCount } from './tour-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** One tour of the list: its picture, length, steps, duration and name; a tap opens its details. */
 @Component({
@@ -102,6 +103,6 @@ export class TourCardComponent {
         queryParams: { title },
         state: { infos: { name: title }, route: this.route() },
       })
-      .catch((error) => console.error('[TourCard] The tour could not be opened:', error));
+      .catch((error) => console.error('[TourCard] The tour could not be opened:', describeError(error)));
   }
 }

@@ -6,6 +6,7 @@ import { LanguageService } from '../../core/client/language.service';
 import { DEFAULT_TOUR_LIST_TITLE, TouristTourService } from '../../core/data/tourist-tour.service';
 import { TourRoute } from '../../core/models/tour.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The tourist tours of a menu item, in the menu item's order: a skeleton
@@ -40,7 +41,7 @@ export class TouristTourPage implements OnInit {
     this.translate.use(this.language.language());
     this.analytics
       .logEvent({ name: 'open_tourist_tour_section', params: {} })
-      .catch((error) => console.error('[TouristTourPage] Analytics failed:', error));
+      .catch((error) => console.error('[TouristTourPage] Analytics failed:', describeError(error)));
   }
 
   ngOnInit(): void {

@@ -9,6 +9,7 @@ import { FirebaseService } from '../../core/push/firebase.service';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { safeImageUrl } from '../../core/utils/image-url';
 import { ListRow } from '../../shared/list/list-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** One entry of the "webview" collection: a web link of a menu item. */
 export interface WebviewLink {
@@ -75,7 +76,7 @@ export class WebviewListPage implements OnInit {
           this.loaded.set(true);
         },
         error: (error) => {
-          console.warn('[WebviewListPage] The list could not be loaded:', error);
+          console.warn('[WebviewListPage] The list could not be loaded:', describeError(error));
           if (!this.loaded()) this.failed.set(true);
         },
       });
@@ -87,7 +88,7 @@ export class WebviewListPage implements OnInit {
     try {
       await this.firebase.analytics.setCurrentScreen({ screenName: String(link.title ?? '') });
     } catch (error) {
-      console.warn('[WebviewListPage] The screen name could not be set:', error);
+      console.warn('[WebviewListPage] The screen name could not be set:', describeError(error));
     }
     await this.webview.open(String(link.url ?? ''));
   }

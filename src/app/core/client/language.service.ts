@@ -6,6 +6,7 @@ import { ClientService } from './client.service';
 import { setDateLocale } from '../utils/date-locale';
 import { MenuService } from './menu.service';
 import { DeviceCapability } from '../platform/device/device.capability';
+import { describeError } from '../utils/error-text';
 
 /** Languages the app has texts for; other client languages fall back to French texts and dates. */
 export const APP_LANGUAGES = ['fr', 'en', 'pt'] as const;
@@ -70,7 +71,7 @@ export class LanguageService {
     const lang = await this.getDeviceLanguageWithFallback();
     this.current.set(lang);
     await firstValueFrom(this.translate.use(lang)).catch((error) =>
-      console.error('[LanguageService] Could not load the texts:', error),
+      console.error('[LanguageService] Could not load the texts:', describeError(error)),
     );
   }
 
@@ -131,7 +132,7 @@ export class LanguageService {
       next: () => {
         if (this.current() === code) this.back.set(this.translate.instant('app.BackLabel'));
       },
-      error: (error) => console.error('[LanguageService] Could not load the texts:', error),
+      error: (error) => console.error('[LanguageService] Could not load the texts:', describeError(error)),
     });
 
     const source = this.client.clientInfos.sourceLanguage;

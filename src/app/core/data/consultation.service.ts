@@ -21,6 +21,7 @@ import { CacheService } from '../store/cache.service';
 import { storedAccountToken } from '../store/stored-values';
 import { convertToFormData } from '../utils/form-data';
 import { extractLangFields } from '../utils/lang-fields';
+import { describeError } from '../utils/error-text';
 
 /** Options of a page of ideas; a missing status asks for every listed status. */
 export interface ConsultationQuery {
@@ -77,10 +78,10 @@ export class ConsultationService {
   themes: ConsultationTheme[] = [];
 
   constructor() {
-    this.setHeaders().catch((error) => console.error('[ConsultationService] Headers not set:', error));
+    this.setHeaders().catch((error) => console.error('[ConsultationService] Headers not set:', describeError(error)));
     this.account.onDisconnect.subscribe(() => {
       delete this.headers['Authorization'];
-      this.setHeaders().catch((error) => console.error('[ConsultationService] Headers not set:', error));
+      this.setHeaders().catch((error) => console.error('[ConsultationService] Headers not set:', describeError(error)));
     });
   }
 
@@ -145,7 +146,7 @@ export class ConsultationService {
     }
     this.analytics
       .logEvent({ name: 'click_consultation_vote', params: { positive: choice === 'for' } })
-      .catch((error) => console.error('[ConsultationService] Analytics failed:', error));
+      .catch((error) => console.error('[ConsultationService] Analytics failed:', describeError(error)));
     if (post.userVote === choice) return;
     const side = choice === 'for' ? 'for' : 'against';
     const request = firstValueFrom(
@@ -212,7 +213,7 @@ export class ConsultationService {
     try {
       return await this.getChat(chatId);
     } catch (error) {
-      console.error('[ConsultationService] Follow-ups not loaded:', error);
+      console.error('[ConsultationService] Follow-ups not loaded:', describeError(error));
       return undefined;
     }
   }

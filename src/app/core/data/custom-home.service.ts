@@ -16,6 +16,7 @@ import { textKey } from '../utils/text-key';
 import { FontClass, HomePageStyleUtils } from './home-page-style-utils';
 import { ParkingService } from './parking.service';
 import { WeatherService } from './weather.service';
+import { describeError } from '../utils/error-text';
 
 const DEPARTURE = 'departure';
 const PARKING_REFRESH_MS = 30_000;
@@ -130,7 +131,7 @@ export class CustomHomeService implements OnDestroy {
     await this.enableRoutes();
     // The tiles are drawn without waiting: the car-park tiles show their own loading and failure.
     this.getParkings().catch((error) => {
-      console.error('[CustomHomeService] Car parks not loaded:', error);
+      console.error('[CustomHomeService] Car parks not loaded:', describeError(error));
       this.newParkingsData.next(null);
     });
   }
@@ -278,7 +279,7 @@ export class CustomHomeService implements OnDestroy {
               this.newParkingsData.next(answer);
             }),
           )
-          .catch((error) => console.error('[CustomHomeService] Car parks not refreshed:', error));
+          .catch((error) => console.error('[CustomHomeService] Car parks not refreshed:', describeError(error)));
       }, PARKING_REFRESH_MS);
     });
   }
@@ -366,7 +367,7 @@ export class CustomHomeService implements OnDestroy {
     this.log('click_custom_home_buttons', { type: 'buttons' });
     this.routing
       .navigateToMenuId(tile.menuId)
-      .catch((error) => console.error('[CustomHomeService] Tile not opened:', error));
+      .catch((error) => console.error('[CustomHomeService] Tile not opened:', describeError(error)));
   }
 
   openSettings(fromHeader = false): void {
@@ -375,7 +376,7 @@ export class CustomHomeService implements OnDestroy {
       .navigateForward('/custom-home/settings/1', {
         state: { infos: { name: this.language.instant(textKey('pages.custom-home.CustomHomeSettings')) } },
       })
-      .catch((error) => console.error('[CustomHomeService] Settings not opened:', error));
+      .catch((error) => console.error('[CustomHomeService] Settings not opened:', describeError(error)));
   }
 
   /** Takes a tile off for good; a departure tile's journey stops being shown on the home. */
@@ -397,7 +398,7 @@ export class CustomHomeService implements OnDestroy {
       }
     }
     this.setCustomHomeItems(this.customHomeItems.filter((candidate) => candidate.menuId !== menuId)).catch((error) =>
-      console.error('[CustomHomeService] Tiles not saved:', error),
+      console.error('[CustomHomeService] Tiles not saved:', describeError(error)),
     );
   }
 
@@ -421,7 +422,7 @@ export class CustomHomeService implements OnDestroy {
         state: { infos: { name: record.name }, data: record },
         queryParams: { name: record.displayName || record.name },
       })
-      .catch((error) => console.error('[CustomHomeService] Car park not opened:', error));
+      .catch((error) => console.error('[CustomHomeService] Car park not opened:', describeError(error)));
   }
 
   async itemsChangedToastr(): Promise<void> {
@@ -452,7 +453,7 @@ export class CustomHomeService implements OnDestroy {
   private log(name: string, params: Record<string, string>): void {
     this.analytics
       .logEvent({ name, params })
-      .catch((error) => console.warn('[CustomHomeService] Analytics event not logged:', error));
+      .catch((error) => console.warn('[CustomHomeService] Analytics event not logged:', describeError(error)));
   }
 }
 

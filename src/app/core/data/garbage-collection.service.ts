@@ -17,6 +17,7 @@ import {
 } from '../models/garbage.model';
 import { extractLangFields } from '../utils/lang-fields';
 import { isRecord } from '../utils/is-record';
+import { describeError } from '../utils/error-text';
 
 const ADDRESS_KEY = 'gcAddress';
 const DEFAULT_TIME_ZONE = 'Europe/Paris';
@@ -79,7 +80,7 @@ export class GarbageCollectionService {
         this.addressChanged.next();
       }
     } catch (error) {
-      console.error('Failed to initialize garbage collection service:', error);
+      console.error('Failed to initialize garbage collection service:', describeError(error));
     }
   }
 

@@ -24,6 +24,7 @@ import { retryWithDelay } from '../http/retry';
 import { extractCategoriesFromInfrastructures, groupLegacyInfrastructuresCategories } from '../utils/place-categories';
 import { APP_SETTINGS } from '../settings';
 import { InFlight } from '../utils/in-flight';
+import { describeError } from '../utils/error-text';
 
 /** Tries after the first one of a place list. */
 const PLACE_LIST_RETRIES = 2;
@@ -149,7 +150,7 @@ export class InfrastructureService {
       const answer = await firstValueFrom(this.http.get<PlaceRecord[] | null>(url, { headers }));
       return Array.isArray(answer) ? answer : [];
     } catch (error) {
-      console.error('Erreur lors du chargement des infrastructures:', error);
+      console.error('Erreur lors du chargement des infrastructures:', describeError(error));
       throw error;
     }
   }
@@ -243,7 +244,7 @@ export class InfrastructureService {
       retryWithDelay(PLACE_LIST_RETRIES, 0),
       map((answer) => (Array.isArray(answer?.all) ? (answer.all as PlaceRecord[]) : [])),
       catchError((error: unknown) => {
-        console.error('[API ERROR]', error);
+        console.error('[API ERROR]', describeError(error));
         return throwError(() => error);
       }),
       shareReplay({ bufferSize: 1, refCount: false }),

@@ -18,6 +18,7 @@ import {
 } from '../models/navitia.model';
 import { APP_SETTINGS } from '../settings';
 import { InFlight } from '../utils/in-flight';
+import { describeError } from '../utils/error-text';
 
 /** Commercial modes in display order; other modes come after them, in the order they had. */
 const MODE_ORDER = ['RER', 'Métro', 'Tramway', 'Bus', 'Train Transilien', 'TER'];
@@ -89,7 +90,7 @@ export class NavitiaProvider {
         return ask(coordinates(from.coord.lon, from.coord.lat), coordinates(to.coord.lon, to.coord.lat));
       }),
       catchError((error: unknown) => {
-        console.error('Navitia error response', error);
+        console.error('Navitia error response', describeError(error));
         return throwError(() => error);
       }),
     );

@@ -10,6 +10,7 @@ import {
   loadOpeningHoursEvaluator,
 } from '../utils/opening-hours-evaluator';
 import { textKey } from '../utils/text-key';
+import { describeError } from '../utils/error-text';
 
 export type { OpeningStatus } from '../utils/opening-hours-evaluator';
 
@@ -75,7 +76,7 @@ export class OpeningHoursService {
     try {
       return new this.evaluator(expression, this.location as unknown as nominatim_object);
     } catch (error) {
-      console.error('Erreur parsing opening hours:', error);
+      console.error('Erreur parsing opening hours:', describeError(error));
       return null;
     }
   }
@@ -88,7 +89,7 @@ export class OpeningHoursService {
       if (short) return this.shortText(moment, now);
       return this.describe(moment, now).longStatus ?? '';
     } catch (error) {
-      console.error('Error in getCurrentState:', error);
+      console.error('Error in getCurrentState:', describeError(error));
       return '';
     }
   }
@@ -100,7 +101,7 @@ export class OpeningHoursService {
     try {
       return this.describe(evaluate(reader, now), now);
     } catch (error) {
-      console.error('Error in getOpeningStatus:', error);
+      console.error('Error in getOpeningStatus:', describeError(error));
       return { ...EMPTY };
     }
   }

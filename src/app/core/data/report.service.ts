@@ -11,6 +11,7 @@ import { RestService } from '../http/rest.service';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
 import { Channels, colorChannels, isHexColor, leadingNumbers } from '../utils/colors';
 import { ReportCategory, ReportMetadata, ReportRecord, ReportSubmission, ReportZone } from '../models/report.model';
+import { describeError } from '../utils/error-text';
 
 /** Only zones used by reports are asked for. */
 const ZONES_FILTER = { where: { usedBy: { in: ['signalements'] } } };
@@ -64,7 +65,7 @@ export class ReportService {
   constructor() {
     this.deviceInfo.getInfo().then(
       (device) => (this.device = device),
-      (error) => console.warn('Device information unavailable:', error),
+      (error) => console.warn('Device information unavailable:', describeError(error)),
     );
   }
 
@@ -83,7 +84,7 @@ export class ReportService {
     if (this.reportZonesEnabled) {
       this.getZones().subscribe({
         next: (zones) => (this.reportZones = zones.all),
-        error: (error) => console.error('Failed to load report zones:', error),
+        error: (error) => console.error('Failed to load report zones:', describeError(error)),
       });
     }
     await this.loadAnswers();
@@ -102,7 +103,7 @@ export class ReportService {
     try {
       this.answersLibrary = await firstValueFrom(this.http.get<Record<string, unknown> | null>(url));
     } catch (error) {
-      console.warn('Failed to load answers library:', error);
+      console.warn('Failed to load answers library:', describeError(error));
       this.answersLibrary = {};
     }
   }
@@ -125,7 +126,7 @@ export class ReportService {
       const answer = await firstValueFrom(this.http.get<ReportCategory[]>(url));
       return Array.isArray(answer) ? answer : [];
     } catch (error) {
-      console.error('Failed to load report categories:', error);
+      console.error('Failed to load report categories:', describeError(error));
       return undefined;
     }
   }

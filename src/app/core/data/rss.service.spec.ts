@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { CacheService } from '../store/cache.service';
@@ -11,6 +12,7 @@ import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.f
 import { OpenWebviewService } from '../routing/open-webview.service';
 import { ClientService } from '../client/client.service';
 import { LanguageService } from '../client/language.service';
+import { isRetryable } from '../http/retry';
 import { RssService, cleanPhone } from './rss.service';
 
 const BASE = 'https://api.town.example/api/';
@@ -163,19 +165,46 @@ describe('RssService', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it.each([
-      ['the defaults', undefined, 6],
-      ['two retries', 2, 3],
-      ['no retry', 0, 1],
-    ])('with %s runs the operation %s times, a second apart, and says 5 in its message', async (_, count, runs) => {
-      const operation = vi.fn(() => Promise.reject(new Error('offline')));
-      const result = count === undefined ? rss.retry(operation) : rss.retry(operation, count);
-      const settled = result.catch((error: Error) => error);
-      await vi.advanceTimersByTimeAsync(999);
-      expect(operation).toHaveBeenCalledTimes(Math.min(1, runs));
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(operation).toHaveBeenCalledTimes(runs);
-      expect(((await settled) as Error).message).toBe('Retry failed after 5 attempts. Last error: offline');
+    const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: `${BASE}pages` });
+    const missing = new HttpErrorResponse({ status: 404, statusText: 'Not Found', url: `${BASE}flux_data/category/7` });
+
+    it.each<[string, number | undefined, unknown, number, string]>([
+      ['the defaults and no network', undefined, offline, 6, `6 attempts. Last error: no answer at ${BASE}pages`],
+      ['two retries and a server failure', 2, new Error('down'), 3, '3 attempts. Last error: Error: down'],
+      ['no retry', 0, offline, 1, `1 attempt. Last error: no answer at ${BASE}pages`],
+      [
+        'the defaults and a missing feed',
+        undefined,
+        missing,
+        1,
+        `1 attempt. Last error: HTTP 404 Not Found at ${BASE}flux_data/category/7`,
+      ],
+      [
+        'a refusal',
+        5,
+        new HttpErrorResponse({ status: 403, statusText: 'Forbidden' }),
+        1,
+        '1 attempt. Last error: HTTP 403 Forbidden',
+      ],
+    ])(
+      'with %s runs the operation %s times, a second apart, and says how many runs it made',
+      async (_, count, failure, runs, message) => {
+        const operation = vi.fn(() => Promise.reject(failure));
+        const result = count === undefined ? rss.retry(operation) : rss.retry(operation, count);
+        const settled = result.catch((error: Error) => error);
+        await vi.advanceTimersByTimeAsync(999);
+        expect(operation).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(operation).toHaveBeenCalledTimes(runs);
+        expect(((await settled) as Error).message).toBe(`Retry failed after ${message}`);
+      },
+    );
+
+    it('keeps the status of a final answer, so that the caller does not try it again either', async () => {
+      const operation = vi.fn(() => Promise.reject(new HttpErrorResponse({ status: 404, statusText: 'Not Found' })));
+      const failure = await rss.retry(operation).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ status: 404 });
+      expect(isRetryable(failure)).toBe(false);
     });
 
     it('gives the first success and stops trying', async () => {

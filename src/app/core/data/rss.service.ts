@@ -23,6 +23,7 @@ import { ExternalOpener } from '../platform/external-opener/external-opener.capa
 import { OpenWebviewService } from '../routing/open-webview.service';
 import { CacheService } from '../store/cache.service';
 import { storedLanguage } from '../store/stored-values';
+import { describeError } from '../utils/error-text';
 import { isAllowedLink } from '../utils/links';
 
 /** The answer list of a feed page: its first element holds the entries. */
@@ -84,14 +85,23 @@ export class RssService {
   /**
    * Runs `operation` and, while it fails with a network or server failure,
    * again after `delayMs`, at most `retries` more times; a 4xx answer is
-   * final. The last failure's message keeps the fixed count of 5 that the
-   * logs have always shown.
+   * final. The failure names the number of runs actually made and
+   * describes the last one; it keeps that failure's status, so that a 4xx
+   * stays final for the caller too.
    */
   async retry<T>(operation: () => Promise<T>, retries = 5, delayMs = 1000): Promise<T> {
+    let attempts = 0;
+    const counted = () => {
+      attempts++;
+      return operation();
+    };
     try {
-      return await retryOperation(operation, retries, delayMs);
+      return await retryOperation(counted, retries, delayMs);
     } catch (error) {
-      throw new Error(`Retry failed after 5 attempts. Last error: ${errorText(error)}`);
+      const runs = attempts === 1 ? '1 attempt' : `${attempts} attempts`;
+      const failure = new Error(`Retry failed after ${runs}. Last error: ${describeError(error)}`, { cause: error });
+      const status = (error as { status?: unknown } | null)?.status;
+      throw typeof status === 'number' ? Object.assign(failure, { status }) : failure;
     }
   }
 
@@ -258,10 +268,4 @@ export class RssService {
 /** A phone number as its dialled characters: runs of dots, hyphens and white space removed. */
 export function cleanPhone(value: string): string {
   return String(value ?? '').replace(/[.\-\s]+/g, '');
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
-  return String(error);
 }

@@ -7,6 +7,7 @@ import { TourRoute } from '../models/tour.model';
 import { CacheService } from '../store/cache.service';
 import { storedLanguage } from '../store/stored-values';
 import { textKey } from '../utils/text-key';
+import { describeError } from '../utils/error-text';
 
 /** The tour list's title when its menu item gives none. */
 export const DEFAULT_TOUR_LIST_TITLE = textKey('pages.tourist-tour.Title');
@@ -53,7 +54,7 @@ export class TouristTourService {
       this.tours = answer as TourRoute[];
       await this.orderTours(toursOrder);
     } catch (error) {
-      console.error('[Tours] The tours could not be loaded:', error);
+      console.error('[Tours] The tours could not be loaded:', describeError(error));
     }
   }
 

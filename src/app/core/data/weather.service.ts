@@ -19,6 +19,7 @@ import {
 import { InFlight } from '../utils/in-flight';
 import { isRecord } from '../utils/is-record';
 import { textKey } from '../utils/text-key';
+import { describeError } from '../utils/error-text';
 
 /** How long after it came an answer still serves other callers: less than any refresh period of the weather's screens. */
 const SHARED_ANSWER_MS = 15_000;
@@ -133,7 +134,7 @@ export class WeatherService {
       const { baseURL, clientId } = this.clientService.configClient;
       return this.buildReport(await this.answer(joinUrl(baseURL, `weather/${pathSegment(clientId)}`)));
     } catch (error) {
-      console.error("can't fetch weather", error);
+      console.error("can't fetch weather", describeError(error));
       return undefined;
     }
   }

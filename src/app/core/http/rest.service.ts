@@ -8,6 +8,7 @@ import { retryWithDelay } from './retry';
 import { StrictQueryEncoder } from './strict-encoder';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
 import { MenuOrdered, RestListResult, RestPageQuery, RestPageResult } from '../models/rest.model';
+import { describeError } from '../utils/error-text';
 
 const PAGE_RETRIES = 3;
 const PAGE_RETRY_DELAY_MS = 2000;
@@ -167,7 +168,7 @@ export class RestService {
         ['language', this.language],
       ]);
     } catch (error) {
-      console.error(`[RestService] Cannot ask for ${model}:`, error);
+      console.error(`[RestService] Cannot ask for ${model}:`, describeError(error));
       throw error;
     }
     return firstValueFrom(this.http.get<T>(url));

@@ -175,7 +175,10 @@ describe('CodePushComponent', () => {
       setUp();
       liveUpdate.failing.add('getCurrentBundleId');
       await create().initCodePush();
-      expect(console.error).toHaveBeenCalledWith('[CodePush] Failed to get current version:', expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith(
+        '[CodePush] Failed to get current version:',
+        expect.stringMatching(/^\w*Error\b/),
+      );
       backend.expectNone(() => true);
     });
 
@@ -266,7 +269,7 @@ describe('CodePushComponent', () => {
         liveUpdate.failing.add(failing);
         const component = create();
         await component.initCodePush();
-        expect(console.error).toHaveBeenCalledWith(line, expect.any(Error));
+        expect(console.error).toHaveBeenCalledWith(line, expect.stringMatching(/^\w*Error\b/));
         expect(component.modal().state).toBe('NONE');
       },
     );
@@ -278,7 +281,10 @@ describe('CodePushComponent', () => {
         installMode: 'IMMEDIATE',
       });
       expect(liveUpdate.callsOf('downloadBundle')).toEqual([]);
-      expect(console.error).toHaveBeenCalledWith('[CodePush] Failed to download update:', expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith(
+        '[CodePush] Failed to download update:',
+        expect.stringMatching(/^\w*Error\b/),
+      );
       expect(component.modal().state).toBe('NONE');
     });
 
@@ -387,7 +393,7 @@ describe('CodePushComponent', () => {
       await component.installCodepush();
       await vi.advanceTimersByTimeAsync(RESTART_DELAY_MS);
       expect(component.modal().state).toBe('ERROR');
-      expect(console.error).toHaveBeenCalledWith(line, expect.any(Error));
+      expect(console.error).toHaveBeenCalledWith(line, expect.stringMatching(/^\w*Error\b/));
       expect(liveUpdate.callsOf('reload').length).toBe(reloads);
       fixture.detectChanges();
       expect(el('.code-push-backdrop')!.classList).not.toContain('shown');

@@ -43,6 +43,7 @@ import {
 import { CodePushService } from './code-push.service';
 import { GithubService } from './github.service';
 import type { PullRequest } from './pull-request.model';
+import { describeError } from '../utils/error-text';
 
 export type CodePushState = 'NONE' | 'INFO' | 'DOWNLOADING' | 'RESTARTING' | 'ERROR';
 
@@ -155,7 +156,9 @@ export class CodePushComponent implements AfterViewInit {
   /** The start of the check: only in the native app, once its waits are over. */
   async startCheck(): Promise<void> {
     if (!this.client.configClient.codepushEnabled || !this.runsNatively()) return;
-    this.liveUpdate.ready().catch((error) => console.warn('[CodePush] Failed to report a good start:', error));
+    this.liveUpdate
+      .ready()
+      .catch((error) => console.warn('[CodePush] Failed to report a good start:', describeError(error)));
     if (!this.client.configClient.isDemoApp) {
       await this.defaultPage.waitForDefaultPage();
       await this.firebase.ready();
@@ -174,7 +177,7 @@ export class CodePushComponent implements AfterViewInit {
     try {
       current = await this.liveUpdate.getCurrentBundleId();
     } catch (error) {
-      console.error('[CodePush] Failed to get current version:', error);
+      console.error('[CodePush] Failed to get current version:', describeError(error));
       return;
     }
     if (isPRBundle(current)) {
@@ -219,7 +222,7 @@ export class CodePushComponent implements AfterViewInit {
     try {
       await this.download(target);
     } catch (error) {
-      console.error('[CodePush] Failed to download update:', error);
+      console.error('[CodePush] Failed to download update:', describeError(error));
       this.patch({ state: 'ERROR' });
       return;
     } finally {
@@ -228,7 +231,7 @@ export class CodePushComponent implements AfterViewInit {
     try {
       await this.liveUpdate.setNextBundle(target!.bundleId);
     } catch (error) {
-      console.error('[CodePush] Failed to set next bundle:', error);
+      console.error('[CodePush] Failed to set next bundle:', describeError(error));
       this.patch({ state: 'ERROR' });
       return;
     }
@@ -236,7 +239,7 @@ export class CodePushComponent implements AfterViewInit {
     this.restartTimer = setTimeout(() => {
       this.restartTimer = null;
       this.liveUpdate.reload().catch((error) => {
-        console.error('[CodePush] Failed to reload app:', error);
+        console.error('[CodePush] Failed to reload app:', describeError(error));
         this.zone.run(() => this.patch({ state: 'ERROR' }));
       });
     }, RESTART_DELAY_MS);
@@ -306,7 +309,7 @@ export class CodePushComponent implements AfterViewInit {
       console.log('[CodePush] PR update available - showing update modal');
       await this.showPRUpdateModal(parsed.prNumber, latest, parsed.sha);
     } catch (error) {
-      console.error('[CodePush] Failed to check PR for updates:', error);
+      console.error('[CodePush] Failed to check PR for updates:', describeError(error));
     }
   }
 
@@ -337,7 +340,7 @@ export class CodePushComponent implements AfterViewInit {
         { injector: this.injector },
       );
     } catch (error) {
-      console.error('[CodePush] Failed to show PR update modal:', error);
+      console.error('[CodePush] Failed to show PR update modal:', describeError(error));
     }
   }
 
@@ -356,20 +359,22 @@ export class CodePushComponent implements AfterViewInit {
       try {
         await this.download(target);
       } catch (error) {
-        console.error('[CodePush] Failed to download update:', error);
+        console.error('[CodePush] Failed to download update:', describeError(error));
         return;
       }
       try {
         await this.liveUpdate.setNextBundle(target.bundleId);
       } catch (error) {
-        console.error('[CodePush] Failed to set next bundle:', error);
+        console.error('[CodePush] Failed to set next bundle:', describeError(error));
         return;
       }
       if (mode === 'ON_NEXT_RESTART') {
         console.log('[CodePush] Update downloaded & extracted, will be used on next app start');
         return;
       }
-      await this.liveUpdate.reload().catch((error) => console.error('[CodePush] Failed to reload app:', error));
+      await this.liveUpdate
+        .reload()
+        .catch((error) => console.error('[CodePush] Failed to reload app:', describeError(error)));
       return;
     }
     await this.offerRelease(release, mode === 'MANDATORY_MODAL');
@@ -386,7 +391,7 @@ export class CodePushComponent implements AfterViewInit {
         ]);
         description = sanitizer.trustHtml(markdownToHtml(release.description));
       } catch (error) {
-        console.error('[CodePush] Failed to read the release notes:', error);
+        console.error('[CodePush] Failed to read the release notes:', describeError(error));
       }
     }
     if (this.destroyed) return;

@@ -6,6 +6,7 @@ import { joinUrl } from '../http/api-url';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { APP_SETTINGS } from '../settings';
 import { isCommitSha, isPRBundle, isPrNumber, parseBundleId, type ParsedBundleId } from './code-push-rules';
+import { describeError } from '../utils/error-text';
 
 /** A request to switch to a pull request's build, from the manager page. */
 export interface PrUpdateRequest {
@@ -45,7 +46,10 @@ export class CodePushService {
       if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
       return Object.keys(answer).length ? (answer as Record<string, unknown>) : null;
     } catch (error) {
-      console.error('[CodePushService] Failed to fetch global configuration app-citizen.codepush', error);
+      console.error(
+        '[CodePushService] Failed to fetch global configuration app-citizen.codepush',
+        describeError(error),
+      );
       return null;
     }
   }

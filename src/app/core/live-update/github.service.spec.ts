@@ -52,7 +52,7 @@ describe('GithubService', () => {
     const request = await nextRequest(backend);
     expect(request.request.url).toMatch(/\/github\/repos\/o\/r\/pulls\/7$/);
     expect(request.request.headers.get('deviceUUID')).toBe('unknown');
-    expect(console.error).toHaveBeenCalledWith('Error getting device UUID:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith('Error getting device UUID:', expect.stringMatching(/^\w*Error\b/));
   });
 
   it.each([0, -3, 1.5, Number.NaN])('refuses the pull-request number %s before any request', async (number) => {

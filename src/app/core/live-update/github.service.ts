@@ -6,6 +6,7 @@ import { joinUrl, pathSegment, withQuery } from '../http/api-url';
 import { DeviceCapability } from '../platform/device/device.capability';
 import { isPrNumber } from './code-push-rules';
 import type { PullRequest } from './pull-request.model';
+import { describeError } from '../utils/error-text';
 
 /**
  * Pull requests of the app's repository, read through the back end's proxy
@@ -57,7 +58,7 @@ export class GithubService {
     try {
       this.deviceUUID = (await this.device.getId()) || 'unknown';
     } catch (error) {
-      console.error('Error getting device UUID:', error);
+      console.error('Error getting device UUID:', describeError(error));
       this.deviceUUID = 'unknown';
     }
     return this.deviceUUID;

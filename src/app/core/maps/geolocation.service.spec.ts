@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { GeolocationService, MAPS_SCRIPT_WAIT_MS } from './geolocation.service';
+import { describeError } from '../utils/error-text';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { FakeAppInfo } from '../platform/app-info/app-info.fake';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
@@ -58,7 +59,10 @@ describe('GeolocationService.loadGoogleMapsScript', () => {
     await service.loadGoogleMapsScript();
     scripts()[0].dispatchEvent(new Event('error'));
 
-    expect(error).toHaveBeenCalledWith('The Google Maps script did not load:', expect.any(Event));
+    expect(error).toHaveBeenCalledWith(
+      'The Google Maps script did not load:',
+      expect.stringMatching(/^an "error" event/),
+    );
     expect(window.__loadedScripts__).toEqual({});
     await service.loadGoogleMapsScript();
     expect(scripts()).toHaveLength(1);
@@ -222,7 +226,7 @@ describe('GeolocationService positions', () => {
       const failure = new Error('plugin gone');
       vi.spyOn(position, method).mockRejectedValue(failure);
       expect(await service[method]()).toBe(false);
-      expect(console.error).toHaveBeenCalledWith(text, failure);
+      expect(console.error).toHaveBeenCalledWith(text, describeError(failure));
     });
   });
 
@@ -247,7 +251,7 @@ describe('GeolocationService positions', () => {
       expect(await service.requestPermissions()).toBe(false);
       expect(console.error).toHaveBeenCalledWith(
         'Erreur lors de la demande de permissions de géolocalisation',
-        refusal,
+        'User denied Geolocation',
       );
     });
   });
@@ -272,7 +276,7 @@ describe('GeolocationService positions', () => {
       const timedOut = { code: 3, message: 'Timeout expired' };
       position.failure = timedOut;
       await expect(service.getUserCoords()).rejects.toBe(timedOut);
-      expect(console.error).toHaveBeenCalledWith("Erreur lors de l'obtention des coordonnées", timedOut);
+      expect(console.error).toHaveBeenCalledWith("Erreur lors de l'obtention des coordonnées", describeError(timedOut));
       expect(service.userCoords).toEqual({});
     });
   });
@@ -296,7 +300,8 @@ describe('GeolocationService positions', () => {
       position.failure = failure;
       await expect(service.getCurrentPosition()).rejects.toBe(failure);
       expect(console.error).toHaveBeenCalledTimes(logged ? 1 : 0);
-      if (logged) expect(console.error).toHaveBeenCalledWith("Erreur lors de l'obtention de la position", failure);
+      if (logged)
+        expect(console.error).toHaveBeenCalledWith("Erreur lors de l'obtention de la position", 'Position unavailable');
     });
 
     it('rejects when the browser has no geolocation at all', async () => {

@@ -8,6 +8,7 @@ import { PlatformInfoCapability } from '../platform/platform-info/platform-info.
 import { PositionCapability, PositionReadOptions, PositionRecord } from '../platform/position/position.capability';
 import { APP_SETTINGS } from '../settings';
 import { isRecord } from '../utils/is-record';
+import { describeError } from '../utils/error-text';
 
 declare global {
   interface Window {
@@ -93,7 +94,7 @@ export class GeolocationService {
   constructor() {
     inject(AppInfoCapability)
       .onResume(() => (this.lastAppBackground = Date.now()))
-      .catch((error) => console.warn('[Geolocation] No resume events:', error));
+      .catch((error) => console.warn('[Geolocation] No resume events:', describeError(error)));
   }
 
   /** May the app read the position. Never fails: an error is logged and answers false. */
@@ -111,7 +112,7 @@ export class GeolocationService {
       this.permissionGranted = status.location === 'granted';
       return this.permissionGranted;
     } catch (error) {
-      console.error('Erreur lors de la vérification des permissions de géolocalisation', error);
+      console.error('Erreur lors de la vérification des permissions de géolocalisation', describeError(error));
       return false;
     }
   }
@@ -131,7 +132,7 @@ export class GeolocationService {
       this.permissionGranted = status.location === 'granted';
       return this.permissionGranted;
     } catch (error) {
-      console.error('Erreur lors de la demande de permissions de géolocalisation', error);
+      console.error('Erreur lors de la demande de permissions de géolocalisation', describeError(error));
       if (this.isWeb) this.permissionGranted = false;
       return false;
     }
@@ -148,7 +149,7 @@ export class GeolocationService {
       this.userCoords = { timestamp: Date.now(), coords: found };
       return found;
     } catch (error) {
-      console.error("Erreur lors de l'obtention des coordonnées", error);
+      console.error("Erreur lors de l'obtention des coordonnées", describeError(error));
       throw error;
     }
   }
@@ -160,7 +161,7 @@ export class GeolocationService {
     try {
       return await this.position.getCurrentPosition(options);
     } catch (error) {
-      console.error("Erreur lors de l'obtention de la position", error);
+      console.error("Erreur lors de l'obtention de la position", describeError(error));
       throw error;
     }
   }
@@ -254,7 +255,7 @@ export class GeolocationService {
         this.googleMapsLoading = undefined;
       };
       script.onerror = (error) => {
-        console.error('The Google Maps script did not load:', error);
+        console.error('The Google Maps script did not load:', describeError(error));
         script.remove();
         this.googleMapsLoading = undefined;
         this.googleMapsFailed?.();

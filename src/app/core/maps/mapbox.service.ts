@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, filter, take, timeout } from 'rxjs';
 import { MapCreationOptions, MapFactory } from './map-factory';
 import { mapConfig } from './map-config';
 import { APP_SETTINGS } from '../settings';
+import { describeError } from '../utils/error-text';
 
 /** One map of the pool. `id` is also the id of its element. */
 export interface PooledMap {
@@ -97,7 +98,7 @@ export class MapboxService {
       .then(() => {
         if (!this.mapInitialized.value) this.mapInitialized.next(true);
       })
-      .catch((error) => console.error('The map pool could not be created:', error));
+      .catch((error) => console.error('The map pool could not be created:', describeError(error)));
   }
 
   /** From now on the first request for a map makes the pool, unless `initializePool` has made it already. */

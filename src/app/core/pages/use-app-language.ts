@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { APP_LANGUAGES, LanguageService } from '../client/language.service';
+import { describeError } from '../utils/error-text';
 
 /**
  * Puts the screen module's translations in the app's current language (French
@@ -12,5 +13,5 @@ export function useAppLanguage(): void {
   const texts = (APP_LANGUAGES as readonly string[]).includes(code) ? code : 'fr';
   inject(TranslateService)
     .use(texts)
-    .subscribe({ error: (error) => console.error('[Translations] Could not load the texts:', error) });
+    .subscribe({ error: (error) => console.error('[Translations] Could not load the texts:', describeError(error)) });
 }

@@ -16,6 +16,7 @@ import { PushDeviceService } from './push-device.service';
 import { PushPromptsService } from './push-prompts.service';
 import { PushReadinessService } from './push-readiness.service';
 import { isRecord } from '../utils/is-record';
+import { describeError } from '../utils/error-text';
 
 export { NO_PUSH_TOKEN } from './push-device.service';
 
@@ -236,7 +237,7 @@ export class FirebaseService {
   async onMessageReceived(record: PushEventRecord): Promise<void> {
     this.coldStart.cancel();
     if (typeof record.link === 'string' && record.link) record[`url_${record.link}`] = record.target_url;
-    this.getDevice().catch((error) => console.error('Error fetching device:', error));
+    this.getDevice().catch((error) => console.error('Error fetching device:', describeError(error)));
     if (!record.reportId) await this.cache.setCache('lastNotificationOpened', { id: record.notificationId ?? '' });
 
     if (record.tap === true) {
@@ -273,7 +274,7 @@ export class FirebaseService {
     const leadsSomewhere = push.link !== 'home' && isFollowablePush(push);
     const markSeen = () =>
       void this.setNotificationAsSeen(push.notificationId).catch((error) =>
-        console.error('[Push] The notification could not be marked seen:', error),
+        console.error('[Push] The notification could not be marked seen:', describeError(error)),
       );
     return this.prompts.showNotification(
       title,
@@ -309,7 +310,9 @@ export class FirebaseService {
       this.connectSubscribed = true;
       this.account.onConnect.subscribe(
         () =>
-          void this.connectDevice().catch((error) => console.error('[Push] The device could not be connected:', error)),
+          void this.connectDevice().catch((error) =>
+            console.error('[Push] The device could not be connected:', describeError(error)),
+          ),
       );
     }
     await this.followNotificationOfLastStart();
@@ -328,7 +331,9 @@ export class FirebaseService {
         }),
       );
       this.profiles.profilesSet.subscribe(() => {
-        this.initPushNotifications().catch((error) => console.error('[Push] The permission step failed:', error));
+        this.initPushNotifications().catch((error) =>
+          console.error('[Push] The permission step failed:', describeError(error)),
+        );
         void this.setUserProfile();
       });
     }
@@ -344,7 +349,7 @@ export class FirebaseService {
       if (isFollowablePush(saved)) await this.routing.navigateFromLink(saved);
       await this.setNotificationAsSeen((saved['id'] as string | undefined) ?? saved.notificationId);
     } catch (error) {
-      console.error('[Push] The notification of the last start could not be followed:', error);
+      console.error('[Push] The notification of the last start could not be followed:', describeError(error));
     }
   }
 
@@ -352,7 +357,7 @@ export class FirebaseService {
     try {
       await this.onMessageReceived(record);
     } catch (error) {
-      console.error('[Push] A notification could not be handled:', error);
+      console.error('[Push] A notification could not be handled:', describeError(error));
     }
   }
 
@@ -362,7 +367,7 @@ export class FirebaseService {
       await this.setNotificationAsSeen(push.notificationId);
       await this.setNotificationAsOpened(push.notificationId);
     } catch (error) {
-      console.error('[Push] The notification could not be opened:', error);
+      console.error('[Push] The notification could not be opened:', describeError(error));
     }
   }
 }

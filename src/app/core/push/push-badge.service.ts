@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { BadgeCapability } from '../platform/badge/badge.capability';
+import { describeError } from '../utils/error-text';
 
 /**
  * The count of unseen notifications as the app shows it: the number on the
@@ -20,12 +21,12 @@ export class PushBadgeService {
 
   /** Puts `count` on the app icon. */
   show(count: number): void {
-    this.badge.set(count).catch((error) => console.error('[Push] The badge could not be set:', error));
+    this.badge.set(count).catch((error) => console.error('[Push] The badge could not be set:', describeError(error)));
   }
 
   /** Takes the number off the app icon. */
   clear(): void {
-    this.badge.clear().catch((error) => console.error('[Push] The badge could not be cleared:', error));
+    this.badge.clear().catch((error) => console.error('[Push] The badge could not be cleared:', describeError(error)));
   }
 
   /** Raises the counter and tells the listeners. */

@@ -15,6 +15,7 @@ import { PUSH_WAIT_MS } from './push-readiness.service';
 import { ProfileService } from './profile.service';
 import { isRecord } from '../utils/is-record';
 import { sleep } from '../utils/sleep';
+import { describeError } from '../utils/error-text';
 
 const TOKEN_POLL_MS = 1000;
 
@@ -76,7 +77,7 @@ export class PushDeviceService {
     try {
       record = await firstValueFrom(this.http.get<DeviceRecord | null>(url));
     } catch (error) {
-      console.error('Error fetching device:', error);
+      console.error('Error fetching device:', describeError(error));
     }
     if (!isRecord(record) || !record.deviceUUID) record = await this.registerDeviceId();
 
@@ -153,7 +154,7 @@ export class PushDeviceService {
     ) {
       await this.sendTag({ id: 'consultation', state: true });
     }
-    this.getDevice().catch((error) => console.error('Error fetching device:', error));
+    this.getDevice().catch((error) => console.error('Error fetching device:', describeError(error)));
   }
 
   /** The client's channel ids; with device tags, only those tagged true. */
@@ -174,7 +175,7 @@ export class PushDeviceService {
         this.http.post(this.deviceUrl('setUserProfile'), { clientId: this.client.clientInfos.id, profile }),
       );
     } catch (error) {
-      console.error('Error setting user profile:', error);
+      console.error('Error setting user profile:', describeError(error));
     }
   }
 
@@ -182,7 +183,7 @@ export class PushDeviceService {
   async connectDevice(): Promise<void> {
     if (!this.deviceToken) return;
     this.sendTag({ id: 'report', state: true }).catch((error) =>
-      console.error('[Push] The report tag could not be sent:', error),
+      console.error('[Push] The report tag could not be sent:', describeError(error)),
     );
     await this.registerDeviceId();
   }
@@ -224,7 +225,7 @@ export class PushDeviceService {
       const answer = await this.registerDeviceId();
       if (answer) this.device = answer;
     } catch (error) {
-      console.error('[Push] The device could not be registered with its new token:', error);
+      console.error('[Push] The device could not be registered with its new token:', describeError(error));
     }
   }
 
@@ -242,7 +243,7 @@ export class PushDeviceService {
       );
       await this.cache.setCache('fcmToken', null);
     } catch (error) {
-      console.error('[Push] The token of an earlier version could not be migrated:', error);
+      console.error('[Push] The token of an earlier version could not be migrated:', describeError(error));
     }
   }
 
@@ -270,7 +271,7 @@ export class PushDeviceService {
     try {
       this.deviceId = await this.deviceInfo.getId();
     } catch (error) {
-      console.error('[Push] The device identifier could not be read:', error);
+      console.error('[Push] The device identifier could not be read:', describeError(error));
     }
     const stored = await this.cache.getCache<string>('fcm:token').catch(() => null);
     if (!this.deviceToken && typeof stored === 'string') this.deviceToken = stored;

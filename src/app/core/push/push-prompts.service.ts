@@ -6,6 +6,7 @@ import { LanguageService } from '../client/language.service';
 import { DeviceCapability } from '../platform/device/device.capability';
 import { MessagingCapability } from '../platform/messaging/messaging.capability';
 import { pushAlertHtml, sanitiseForAlert, setAlertHtmlMessage } from './html-alert';
+import { describeError } from '../utils/error-text';
 
 /** What the buttons of a notification's alert do; without `detail` the alert offers only "Close". */
 export interface NotificationAlertActions {
@@ -81,7 +82,7 @@ export class PushPromptsService {
       if (authorised) await subscribe();
       else await this.messaging.deleteToken();
     } catch (error) {
-      console.error('[Push] The answer to the notification prompt could not be applied:', error);
+      console.error('[Push] The answer to the notification prompt could not be applied:', describeError(error));
     }
   }
 }

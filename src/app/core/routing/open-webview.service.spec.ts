@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
@@ -310,15 +311,15 @@ describe('OpenWebviewService', () => {
       const opening = service.open('external_app://bus');
       await vi.advanceTimersByTimeAsync(0);
       lists.next(delivery as unknown as RestListResult<ExternalApp>);
-      await expect(opening).rejects.toBeUndefined();
+      await expect(opening).rejects.toThrow('No outside app "bus" in the client\'s list');
       expect(alerts.shown).toEqual([]);
     });
 
-    it('fails without a value when the first delivery lacks the app, and still asks when a later one has it', async () => {
+    it('fails, saying which app it missed, when the first delivery lacks the app, and still asks when a later one has it', async () => {
       const opening = service.open('external_app://bus');
       await vi.advanceTimersByTimeAsync(0);
       lists.next({ all: [{ id: 'other' }], from: 'cache' });
-      await expect(opening).rejects.toBeUndefined();
+      await expect(opening).rejects.toThrow('No outside app "bus" in the client\'s list');
       expect(alerts.shown).toEqual([]);
       lists.next({ all: [BUS], from: 'api' });
       await vi.advanceTimersByTimeAsync(0);
@@ -328,8 +329,12 @@ describe('OpenWebviewService', () => {
     it('fails when the list cannot be had at all', async () => {
       const opening = service.open('external_app://bus');
       await vi.advanceTimersByTimeAsync(0);
-      lists.error(new Error('offline'));
-      await expect(opening).rejects.toBeUndefined();
+      lists.error(
+        new HttpErrorResponse({ status: 503, statusText: 'Service Unavailable', url: 'http://h/api/external_apps' }),
+      );
+      await expect(opening).rejects.toThrow(
+        'The outside apps could not be read: HTTP 503 Service Unavailable at http://h/api/external_apps',
+      );
     });
   });
 

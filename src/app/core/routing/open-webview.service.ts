@@ -13,6 +13,7 @@ import { CapabilityListener } from '../platform/listener';
 import { RestService } from '../http/rest.service';
 import { systemAddress } from '../platform/external-opener/system-address';
 import { safeCssColor, toolbarColor } from '../utils/colors';
+import { describeError } from '../utils/error-text';
 import { contentLink, isAllowedLink, withDefaultScheme } from '../utils/links';
 import { APP_SETTINGS } from '../settings';
 import { parseInertHtml } from '../utils/inert-html';
@@ -91,7 +92,7 @@ export class OpenWebviewService {
     try {
       this.inAppBrowser.open(address, windowName || '_blank', `toolbarcolor=${this.getHeaderColor()}`);
     } catch (error) {
-      console.error('[OpenWebviewService] The in-app browser failed:', error);
+      console.error('[OpenWebviewService] The in-app browser failed:', describeError(error));
     }
   }
 
@@ -127,7 +128,9 @@ export class OpenWebviewService {
           event.stopImmediatePropagation();
           const { kind, address } = contentLink(link.getAttribute('href'));
           if (kind !== 'web') return;
-          this.open(address).catch((error) => console.warn('[OpenWebviewService] A link could not be opened:', error));
+          this.open(address).catch((error) =>
+            console.warn('[OpenWebviewService] A link could not be opened:', describeError(error)),
+          );
         });
       });
     }, ADD_LINKS_DELAY_MS);
@@ -182,19 +185,20 @@ export class OpenWebviewService {
           const all: unknown[] = Array.isArray(delivery?.all) ? delivery.all : [];
           const app = all.find((candidate): candidate is ExternalApp => (candidate as ExternalApp)?.id === id);
           if (!app) {
-            reject();
+            reject(new Error(`No outside app "${id}" in the client's list`));
             return;
           }
           found = true;
           subscription?.unsubscribe();
           this.confirmExternalApp(app, location).then(resolve, (error) => {
-            console.error('[OpenWebviewService] The confirmation could not be shown:', error);
+            console.error('[OpenWebviewService] The confirmation could not be shown:', describeError(error));
             reject(error);
           });
         },
         // The list could not be had at all: fail rather than leave the caller waiting.
-        error: () => delivered || reject(),
-        complete: () => delivered || reject(),
+        error: (error: unknown) =>
+          delivered || reject(new Error(`The outside apps could not be read: ${describeError(error)}`)),
+        complete: () => delivered || reject(new Error('The outside apps could not be read: no answer')),
       });
       if (found) subscription.unsubscribe();
     });
@@ -246,7 +250,7 @@ export class OpenWebviewService {
       pause = await this.appInfo.onPause(() => finish(false));
       if (done) pause.remove().catch(() => undefined);
     } catch (error) {
-      console.warn('[OpenWebviewService] Cannot tell whether the other app came up:', error);
+      console.warn('[OpenWebviewService] Cannot tell whether the other app came up:', describeError(error));
     }
     try {
       loading = await this.loadings.create({});
@@ -254,7 +258,7 @@ export class OpenWebviewService {
       await loading.present();
       if (done) await loading.dismiss();
     } catch (error) {
-      console.warn('[OpenWebviewService] The loading indicator failed:', error);
+      console.warn('[OpenWebviewService] The loading indicator failed:', describeError(error));
     }
   }
 
@@ -267,7 +271,7 @@ export class OpenWebviewService {
     try {
       this.inAppBrowser.open(address, '_system', options);
     } catch (error) {
-      console.error('[OpenWebviewService] The other app could not be opened:', error);
+      console.error('[OpenWebviewService] The other app could not be opened:', describeError(error));
     }
   }
 
@@ -282,7 +286,7 @@ export class OpenWebviewService {
   private logEvent(name: string): void {
     this.analytics
       .logEvent({ name, params: {} })
-      .catch((error) => console.warn(`[OpenWebviewService] Analytics "${name}" failed:`, error));
+      .catch((error) => console.warn(`[OpenWebviewService] Analytics "${name}" failed:`, describeError(error)));
   }
 }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store/key-value-store.capability';
 import { UnreadableEntryError } from '../platform/key-value-store/unreadable-entry.error';
 import { SecureStore } from '../platform/secure-store/secure-store.capability';
+import { describeError } from '../utils/error-text';
 
 /** Keys whose values are secrets (tokens, codes, sessions): kept by the secure store, never in a plain file. */
 const SECRET_KEYS: readonly string[] = [
@@ -85,7 +86,7 @@ export class CacheService {
       try {
         await slot.set(key, value ?? null);
       } catch (error) {
-        console.error(`[CacheService] Could not store "${key}":`, error);
+        console.error(`[CacheService] Could not store "${key}":`, describeError(error));
         throw error;
       }
     } finally {
@@ -127,7 +128,7 @@ export class CacheService {
       .then(
         () => done(),
         (error: unknown) => {
-          console.error('[CacheService] Could not clear the store:', error);
+          console.error('[CacheService] Could not clear the store:', describeError(error));
           failed?.(error);
         },
       );
@@ -144,7 +145,7 @@ export class CacheService {
           .remove(key)
           .catch((removal: unknown) => console.error(`[CacheService] Could not drop "${key}":`, removal));
       } else {
-        console.error(`[CacheService] Could not read "${key}":`, error);
+        console.error(`[CacheService] Could not read "${key}":`, describeError(error));
       }
       return null;
     }
@@ -179,7 +180,7 @@ export class CacheService {
           if (error instanceof UnreadableEntryError) {
             await this.plain.remove(key).catch(() => undefined);
           }
-          console.error(`[CacheService] Could not move "${key}" to the secure store:`, error);
+          console.error(`[CacheService] Could not move "${key}" to the secure store:`, describeError(error));
         }
       }),
     );

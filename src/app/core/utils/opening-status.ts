@@ -2,6 +2,7 @@ import type { nominatim_object } from 'opening_hours';
 import { dayjs } from './dates';
 import type { OpeningHoursEvaluator, OpeningState, OpeningStatus } from './opening-hours-evaluator';
 import { textKey } from './text-key';
+import { describeError } from './error-text';
 
 export {
   DEFAULT_TOWN_POSITION,
@@ -84,7 +85,7 @@ export function computeOpeningStatus(expression: string, date: Date, context: Op
   try {
     hours = readExpression(expression, context);
   } catch (error) {
-    console.warn('Error in getOpeningStatus:', error);
+    console.warn('Error in getOpeningStatus:', describeError(error));
     return { ...EMPTY_STATUS };
   }
   try {
@@ -92,7 +93,7 @@ export function computeOpeningStatus(expression: string, date: Date, context: Op
     const change = hours.getNextChange(date);
     return describe(isOpen, date, change, context.text);
   } catch (error) {
-    console.error('Error in getOpeningStatus:', error);
+    console.error('Error in getOpeningStatus:', describeError(error));
     return { ...EMPTY_STATUS };
   }
 }

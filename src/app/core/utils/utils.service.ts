@@ -14,6 +14,7 @@ import {
   loadOpeningHoursEvaluator,
 } from './opening-status';
 import { sleep } from './sleep';
+import { describeError } from './error-text';
 
 /** A block of translatable fields of a v3 record: one sub-block per language ("fr_FR") and one for all ("global"). */
 export interface LocalizedFields {
@@ -80,7 +81,7 @@ export class UtilsService {
     try {
       evaluator = await loadOpeningHoursEvaluator();
     } catch (error) {
-      console.error('Error in getOpeningStatus:', error);
+      console.error('Error in getOpeningStatus:', describeError(error));
       return { isOpen: undefined, state: undefined, shortStatus: undefined, longStatus: undefined };
     }
     const infos = this.client.clientInfos;

@@ -227,7 +227,10 @@ describe('CustomHomePage', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     create({}, () => Promise.reject(new Error('no client')));
     await vi.advanceTimersByTimeAsync(0);
-    expect(errors).toHaveBeenCalledWith('[CustomHomePage] The custom home could not be built:', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith(
+      '[CustomHomePage] The custom home could not be built:',
+      expect.stringMatching(/^\w*Error\b/),
+    );
     expect(model.prepared).toHaveBeenCalledTimes(1);
     expect(page['failed']()).toBe(true);
     (model['init'] as ReturnType<typeof vi.fn>).mockImplementation(() => Promise.resolve());

@@ -35,6 +35,7 @@ import {
   moveEntry,
   pressOutcome,
 } from './custom-home-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** Layouts drawn by components of their own; the others are the page's list. */
 const OWN_LAYOUTS = ['honey-combs', 'rounded-squares'];
@@ -123,7 +124,9 @@ export class CustomHomePage implements OnInit {
       }),
     );
     this.customHome.newItems.pipe(takeUntilDestroyed()).subscribe(() => this.readModel());
-    this.start().catch((error) => console.error('[CustomHomePage] The home could not be prepared:', error));
+    this.start().catch((error) =>
+      console.error('[CustomHomePage] The home could not be prepared:', describeError(error)),
+    );
   }
 
   ngOnInit(): void {
@@ -143,13 +146,15 @@ export class CustomHomePage implements OnInit {
     this.customHome
       .enableRoutes()
       .then(() => this.readModel())
-      .catch((error) => console.error('[CustomHomePage] Departures not updated:', error));
+      .catch((error) => console.error('[CustomHomePage] Departures not updated:', describeError(error)));
     // The first entry's car parks are those the model asked while it was built; a return asks again.
     if (this.entered) {
-      this.customHome.getParkings().catch((error) => console.error('[CustomHomePage] Car parks not loaded:', error));
+      this.customHome
+        .getParkings()
+        .catch((error) => console.error('[CustomHomePage] Car parks not loaded:', describeError(error)));
     }
     this.entered = true;
-    this.getScrollElement().catch((error) => console.error('[CustomHomePage] No scroll area:', error));
+    this.getScrollElement().catch((error) => console.error('[CustomHomePage] No scroll area:', describeError(error)));
   }
 
   ionViewWillLeave(): void {
@@ -179,7 +184,7 @@ export class CustomHomePage implements OnInit {
       this.log('trigger_custom_home_edit');
       this.customHome.disabledClick = true;
       if (this.platform.runtimePlatform() === 'android') {
-        this.haptics.vibrate(50).catch((error) => console.warn('[CustomHomePage] No vibration:', error));
+        this.haptics.vibrate(50).catch((error) => console.warn('[CustomHomePage] No vibration:', describeError(error)));
       }
     });
   }
@@ -213,7 +218,9 @@ export class CustomHomePage implements OnInit {
   }
 
   protected removeItem(menuId: string): void {
-    this.customHome.removeItem(menuId).catch((error) => console.error('[CustomHomePage] Tile not removed:', error));
+    this.customHome
+      .removeItem(menuId)
+      .catch((error) => console.error('[CustomHomePage] Tile not removed:', describeError(error)));
   }
 
   protected openSettings(fromHeader: boolean): void {
@@ -230,7 +237,7 @@ export class CustomHomePage implements OnInit {
     this.log('change_custom_home_items');
     this.customHome
       .setCustomHomeItems(moved, true)
-      .catch((error) => console.error('[CustomHomePage] Order not saved:', error));
+      .catch((error) => console.error('[CustomHomePage] Order not saved:', describeError(error)));
   }
 
   /** Starts the model again and sends a migrated town on to its own home page. */
@@ -238,7 +245,9 @@ export class CustomHomePage implements OnInit {
     this.build();
     if (await this.routing.getHomePageMigrated()) {
       setTimeout(() => {
-        this.routing.openDefault().catch((error) => console.error('[CustomHomePage] Default page not opened:', error));
+        this.routing
+          .openDefault()
+          .catch((error) => console.error('[CustomHomePage] Default page not opened:', describeError(error)));
       }, 100);
     }
   }
@@ -249,7 +258,7 @@ export class CustomHomePage implements OnInit {
     (again ? this.customHome.init() : this.customHome.prepared())
       .then(() => this.readModel())
       .catch((error) => {
-        console.error('[CustomHomePage] The custom home could not be built:', error);
+        console.error('[CustomHomePage] The custom home could not be built:', describeError(error));
         this.failed.set(true);
       });
   }
@@ -282,6 +291,6 @@ export class CustomHomePage implements OnInit {
   private log(name: string): void {
     this.analytics
       .logEvent({ name, params: {} })
-      .catch((error) => console.warn('[CustomHomePage] Analytics event not logged:', error));
+      .catch((error) => console.warn('[CustomHomePage] Analytics event not logged:', describeError(error)));
   }
 }

@@ -49,6 +49,7 @@ import {
   swiperSettings,
   titleColor,
 } from './item-slider-rules';
+import { describeError } from '../../core/utils/error-text';
 
 const SPEED_MS = 500;
 
@@ -153,7 +154,7 @@ export class ItemSliderRssComponent {
       if (!item || this.started) return;
       this.started = true;
       untracked(() => {
-        this.start().catch((error) => console.error('[ItemSliderRss] Slider not prepared:', error));
+        this.start().catch((error) => console.error('[ItemSliderRss] Slider not prepared:', describeError(error)));
       });
     });
     effect(() => {
@@ -202,7 +203,7 @@ export class ItemSliderRssComponent {
             if (page.from === 'api') resolve(this.response);
           },
           error: (error) => {
-            console.error('[ItemSliderRss] Pinned entries not loaded:', error);
+            console.error('[ItemSliderRss] Pinned entries not loaded:', describeError(error));
             resolve(this.response);
           },
           complete: () => resolve(this.response),
@@ -215,21 +216,23 @@ export class ItemSliderRssComponent {
     if (this.customHome.disabledClick) return;
     this.analytics
       .logEvent({ name: 'click_custom_home_buttons', params: { type: 'carousel' } })
-      .catch((error) => console.warn('[ItemSliderRss] Analytics event not logged:', error));
+      .catch((error) => console.warn('[ItemSliderRss] Analytics event not logged:', describeError(error)));
     const slides = this.sliderItems() ?? [];
     if (!slides.length) return;
     const index = slideIndex(this.sliderElement()?.nativeElement.swiper?.realIndex, slides.length);
     const entry = slides[index];
     const target = slideTarget(entry, (type) => this.routing.getUrlByType(type)?.url);
     if (target.kind === 'browser') {
-      this.webview.open(target.url, 'yes').catch((error) => console.error('[ItemSliderRss] Page not opened:', error));
+      this.webview
+        .open(target.url, 'yes')
+        .catch((error) => console.error('[ItemSliderRss] Page not opened:', describeError(error)));
     } else if (target.kind === 'page') {
       this.nav
         .navigateForward(target.path, {
           queryParams: { index },
           state: { infos: { name: entry.title }, content: slides, allSources: this.sources },
         })
-        .catch((error) => console.error('[ItemSliderRss] Entry not opened:', error));
+        .catch((error) => console.error('[ItemSliderRss] Entry not opened:', describeError(error)));
     }
   }
 
@@ -302,7 +305,7 @@ export class ItemSliderRssComponent {
           if (element.swiper?.initialized) configure();
         }, 0),
       )
-      .catch((error) => console.error('[ItemSliderRss] Slider not started:', error));
+      .catch((error) => console.error('[ItemSliderRss] Slider not started:', describeError(error)));
   }
 
   private configure(): void {

@@ -39,6 +39,7 @@ import {
   tileTextColor,
   totalLength,
 } from './rounded-squares-rules';
+import { describeError } from '../../core/utils/error-text';
 
 const DEPARTURES_REFRESH_MS = 60_000;
 const SIZE_DELAY_MS = 100;
@@ -166,7 +167,7 @@ export class RoundedSquaresComponent {
           const stop = await this.navitia.getStopForRouteAsync(tile.route!);
           if (stop && !this.destroyed) this.stops.update((all) => ({ ...all, [String(tile.menuId)]: stop }));
         } catch (error) {
-          console.warn('[RoundedSquares] Departures not loaded:', error);
+          console.warn('[RoundedSquares] Departures not loaded:', describeError(error));
         }
       }),
     );
@@ -198,7 +199,7 @@ export class RoundedSquaresComponent {
     this.round.update((round) => round + 1);
     this.customHome
       .setCustomHomeItems(order, true)
-      .catch((error) => console.error('[RoundedSquares] Order not saved:', error));
+      .catch((error) => console.error('[RoundedSquares] Order not saved:', describeError(error)));
   }
 
   /** Copies the home's background colour, when it reads as one, into the root variable the layout's background uses. */
@@ -233,7 +234,7 @@ export class RoundedSquaresComponent {
     this.round.update((round) => round + 1);
     this.customHome
       .removeItem(item.menuId)
-      .catch((error) => console.error('[RoundedSquares] Tile not removed:', error));
+      .catch((error) => console.error('[RoundedSquares] Tile not removed:', describeError(error)));
   }
 
   protected openSettings(): void {

@@ -30,6 +30,7 @@ import {
   updatedItems,
 } from './custom-home-settings-rules';
 import { CustomHomeSettingsSession } from './settings-session.service';
+import { describeError } from '../../core/utils/error-text';
 
 /** Priority of the settings' back-button handler: above the framework's own. */
 export const SETTINGS_BACK_PRIORITY = 10000;
@@ -102,7 +103,9 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
     if (!this.customHome.customHomeItems?.length) {
       await this.customHome
         .init()
-        .catch((error) => console.error('[CustomHomeSettingsPage] The custom home could not be built:', error));
+        .catch((error) =>
+          console.error('[CustomHomeSettingsPage] The custom home could not be built:', describeError(error)),
+        );
       this.layout.set(this.customHome.homeOptions?.customHomeType ?? '');
       this.setUpSelection();
     }
@@ -162,7 +165,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
             infos: { name: this.language.instant(textKey('pages.custom-home.CustomHomeSubSettings')) },
           },
         })
-        .catch((error) => console.error('[CustomHomeSettingsPage] Level not opened:', error));
+        .catch((error) => console.error('[CustomHomeSettingsPage] Level not opened:', describeError(error)));
       return;
     }
     if (row.required) return;
@@ -175,7 +178,9 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
 
   async previous(): Promise<void> {
     if (previousAction(this.level(), this.checkIfArrayAreEquals()) === 'pop') {
-      await this.nav.pop().catch((error) => console.error('[CustomHomeSettingsPage] Level not left:', error));
+      await this.nav
+        .pop()
+        .catch((error) => console.error('[CustomHomeSettingsPage] Level not left:', describeError(error)));
       return;
     }
     // One question at a time: a second back while it opens or is shown does not ask again.
@@ -188,7 +193,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
           handler: () => {
             this.nav
               .navigateBack('/custom-home')
-              .catch((error) => console.error('[CustomHomeSettingsPage] Home not opened:', error));
+              .catch((error) => console.error('[CustomHomeSettingsPage] Home not opened:', describeError(error)));
           },
         },
         { text: this.language.instant(textKey('utils.No')), role: 'cancel' },
@@ -220,7 +225,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
       try {
         await this.customHome.setCustomHomeItems(this.customHome.newMenuItemsSelected);
       } catch (error) {
-        console.error('[CustomHomeSettingsPage] Tiles not saved:', error);
+        console.error('[CustomHomeSettingsPage] Tiles not saved:', describeError(error));
         this.saving.set(false);
         await this.failedToast();
         return;
@@ -235,17 +240,17 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
       this.customHome.removedDefaultItems = removed;
       this.cache
         .setCache('removedDefaultItems', removed)
-        .catch((error) => console.error('[CustomHomeSettingsPage] Removed tiles not stored:', error));
+        .catch((error) => console.error('[CustomHomeSettingsPage] Removed tiles not stored:', describeError(error)));
       this.customHome.newMenuItemsSelected = [];
       this.session.removedDefaults = [];
       this.customHome
         .itemsChangedToastr()
-        .catch((error) => console.warn('[CustomHomeSettingsPage] Toast not shown:', error));
+        .catch((error) => console.warn('[CustomHomeSettingsPage] Toast not shown:', describeError(error)));
       this.saving.set(false);
     }
     await this.nav
       .navigateBack('/custom-home')
-      .catch((error) => console.error('[CustomHomeSettingsPage] Home not opened:', error));
+      .catch((error) => console.error('[CustomHomeSettingsPage] Home not opened:', describeError(error)));
   }
 
   protected rowName(row: SettingsRow): string {
@@ -295,6 +300,6 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   private log(name: string, params: Record<string, string>): void {
     this.analytics
       .logEvent({ name, params })
-      .catch((error) => console.warn('[CustomHomeSettingsPage] Analytics event not logged:', error));
+      .catch((error) => console.warn('[CustomHomeSettingsPage] Analytics event not logged:', describeError(error)));
   }
 }

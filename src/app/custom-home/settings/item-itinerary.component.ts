@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { SettingsRow } from './custom-home-settings-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** The journeys row of the settings: a tap opens the saved journeys, where journeys are marked for the home. */
 @Component({
@@ -26,6 +27,6 @@ export class ItemItineraryComponent {
   protected open(): void {
     this.nav
       .navigateForward('/navitia/list-journey', { state: { infos: { name: 'navitia_list-journey' } } })
-      .catch((error) => console.error('[ItemItinerary] Saved journeys not opened:', error));
+      .catch((error) => console.error('[ItemItinerary] Saved journeys not opened:', describeError(error)));
   }
 }

@@ -11,6 +11,7 @@ import {
 import { Subscription } from 'rxjs';
 import { ParkingService } from '../../core/data/parking.service';
 import { SettingsRow, parkingRows } from './custom-home-settings-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** Most car parks the settings offer: the first page of this many. */
 export const SETTINGS_PARKING_LIMIT = 25;
@@ -70,7 +71,7 @@ export class ItemSettingsParkingComponent {
         this.changes.detectChanges();
         this.onOpenParkingItems.emit(parkingRows(records, this.menuItem().id));
       },
-      error: (error) => console.warn('[ItemSettingsParking] Car parks not loaded:', error),
+      error: (error) => console.warn('[ItemSettingsParking] Car parks not loaded:', describeError(error)),
     });
   }
 }

@@ -22,6 +22,7 @@ import { ParkingRecord } from '../../core/models/parking.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { isRecord } from '../../core/utils/is-record';
 import { matchParking, menuIcon, opensDetail, parkingName } from './tile-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** How long a car-park tile waits for its car park before it shows its error look. */
 export const PARKING_ANSWER_WAIT_MS = 5000;
@@ -123,7 +124,7 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
     const name = parkingName(record);
     this.nav
       .navigateForward('/parking/details', { state: { infos: { name }, data: record }, queryParams: { name } })
-      .catch((error) => console.error('[ItemParking] Car park not opened:', error));
+      .catch((error) => console.error('[ItemParking] Car park not opened:', describeError(error)));
   }
 
   /** The block skin's card opened the page: the tap is logged like every tile's. */
@@ -139,7 +140,7 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   private logOpen(): void {
     this.analytics
       .logEvent({ name: 'click_custom_home_buttons', params: { type: 'buttons' } })
-      .catch((error) => console.warn('[ItemParking] Analytics event not logged:', error));
+      .catch((error) => console.warn('[ItemParking] Analytics event not logged:', describeError(error)));
   }
 
   private cancelWait(): void {

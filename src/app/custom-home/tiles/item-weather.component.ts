@@ -18,6 +18,7 @@ import { AnalyticsCapability } from '../../core/platform/analytics/analytics.cap
 import { RoutingService } from '../../core/routing/routing.service';
 import { isRecord } from '../../core/utils/is-record';
 import { hexColor, menuOf, temperatureKnown, temperatureText, weatherGlyph } from './tile-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** Where a weather tile leads: the route of its type ("meteo" when unset) with its menu item; null for a type without one. */
 export function weatherTarget(
@@ -97,7 +98,7 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
         this.failed.set(!isRecord(report));
       })
       .catch((error) => {
-        console.error('[ItemWeather] Weather not loaded:', error);
+        console.error('[ItemWeather] Weather not loaded:', describeError(error));
         this.report.set(null);
         this.failed.set(true);
       });
@@ -108,12 +109,12 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
     if (this.customHome.disabledClick) return;
     this.analytics
       .logEvent({ name: 'click_custom_home_buttons', params: { type: 'weather' } })
-      .catch((error) => console.warn('[ItemWeather] Analytics event not logged:', error));
+      .catch((error) => console.warn('[ItemWeather] Analytics event not logged:', describeError(error)));
     const target = weatherTarget(this.widget() ? null : this.item(), (type) => this.routing.getUrlByType(type));
     if (!target) return;
     this.nav
       .navigateForward(target.url, { queryParams: target.queryParams, state: target.state })
-      .catch((error) => console.error('[ItemWeather] Weather not opened:', error));
+      .catch((error) => console.error('[ItemWeather] Weather not opened:', describeError(error)));
   }
 
   protected openFromHexagon(): void {

@@ -13,6 +13,7 @@ import { safeImageUrl } from '../../core/utils/image-url';
 import { MAX_RECENT_SEARCHES, RECENT_SEARCHES_KEY, readRecentSearches, withRecentSearch } from './recent-searches';
 import { RecentSearch } from './search-card/search-card.component';
 import { SEARCH_PAGE_SIZE, SearchFilter, SearchResult, SearchService } from './search.service';
+import { describeError } from '../../core/utils/error-text';
 
 /** The chips, in their order. */
 export const FILTER_TYPES: readonly SearchFilter[] = [
@@ -90,7 +91,7 @@ export class SearchPage implements OnInit {
     this.cache
       .getCache<unknown>(RECENT_SEARCHES_KEY)
       .then((stored) => this.recentSearches.set(readRecentSearches(stored)))
-      .catch((error) => console.error('Lecture des pages consultées impossible :', error));
+      .catch((error) => console.error('Lecture des pages consultées impossible :', describeError(error)));
   }
 
   onSearchInput(text: string): void {
@@ -124,7 +125,7 @@ export class SearchPage implements OnInit {
     try {
       answer = await this.service.getResults(this.searchText(), this.filter(), skip);
     } catch (error) {
-      console.error('[SearchPage] The search failed:', error);
+      console.error('[SearchPage] The search failed:', describeError(error));
       if (round !== this.generation) return;
       void event?.target.complete();
       this.loading.set(false);
@@ -158,7 +159,7 @@ export class SearchPage implements OnInit {
     if (key !== 'all') {
       this.analytics
         .logEvent({ name: 'click_filter_search', params: { type: key } })
-        .catch((error) => console.error('[SearchPage] Analytics failed:', error));
+        .catch((error) => console.error('[SearchPage] Analytics failed:', describeError(error)));
     }
     if (this.searchText() !== '') {
       this.loading.set(true);

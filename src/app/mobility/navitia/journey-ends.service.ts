@@ -8,6 +8,7 @@ import { JourneyPoint, NavitiaPlace } from '../../core/models/navitia.model';
 import { GeocoderCapability, GeocoderResult } from '../../core/platform/geocoder/geocoder.capability';
 import { textKey } from '../../core/utils/text-key';
 import { addressText } from './navitia-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** Quiet time after typing in a place input before its search runs. */
 export const PLACE_SEARCH_DELAY_MS = 1000;
@@ -138,7 +139,7 @@ export class JourneyEndsService {
     try {
       results = await this.geocoder.reverseGeocode(coords.latitude, coords.longitude);
     } catch (error) {
-      console.error('[NavitiaPage] Reverse geocoding failed:', error);
+      console.error('[NavitiaPage] Reverse geocoding failed:', describeError(error));
       results = [];
     }
     const address = addressText(results);
@@ -181,6 +182,6 @@ export async function showToast(
     const toast = await toasts.create({ message: translate.instant(key), duration, position });
     await toast.present();
   } catch (error) {
-    console.error('[NavitiaPage] Toast failed:', error);
+    console.error('[NavitiaPage] Toast failed:', describeError(error));
   }
 }

@@ -47,6 +47,7 @@ import {
   sortJourneys,
   wholeMinutes,
 } from './navitia-rules';
+import { describeError } from '../../core/utils/error-text';
 
 const FIRST_JOURNEYS = 3;
 /** The picture of a town destination without one of its own. */
@@ -162,10 +163,10 @@ export class NavitiaPage implements OnInit {
         this.userCoords = { lng: position.coords.longitude, lat: position.coords.latitude };
         this.userCoordsPromise = null;
       },
-      (error: unknown) => console.error('[NavitiaPage] The start position could not be had:', error),
+      (error: unknown) => console.error('[NavitiaPage] The start position could not be had:', describeError(error)),
     );
     void this.getFavoriteRoutes().catch((error) =>
-      console.error('[NavitiaPage] The favourite routes could not be read:', error),
+      console.error('[NavitiaPage] The favourite routes could not be read:', describeError(error)),
     );
     void this.loadDestinations();
   }
@@ -366,7 +367,7 @@ export class NavitiaPage implements OnInit {
     await modal.present();
     await modal.onDidDismiss();
     await this.getFavoriteRoutes().catch((error) =>
-      console.error('[NavitiaPage] The favourite routes could not be read:', error),
+      console.error('[NavitiaPage] The favourite routes could not be read:', describeError(error)),
     );
   }
 
@@ -393,7 +394,7 @@ export class NavitiaPage implements OnInit {
     try {
       await this.cache.setCache(FAVORITE_ROUTES_KEY, kept);
     } catch (error) {
-      console.error('[NavitiaPage] The favourite routes could not be saved:', error);
+      console.error('[NavitiaPage] The favourite routes could not be saved:', describeError(error));
       void this.toast(textKey('pages.navitia.SaveRouteError'), 3000, 'bottom');
     }
   }
@@ -403,7 +404,7 @@ export class NavitiaPage implements OnInit {
       const featured = await this.destinations.getFeatured();
       if (featured) this.featuredPlaces.set(featured);
     } catch (error) {
-      console.error('[NavitiaPage] The town destinations could not be had:', error);
+      console.error('[NavitiaPage] The town destinations could not be had:', describeError(error));
     }
     await this.readCustomPlaces();
   }
@@ -413,7 +414,7 @@ export class NavitiaPage implements OnInit {
       const stored = await this.cache.getCache<unknown>(CUSTOM_DESTINATION_KEY);
       this.customPlaces.set(Array.isArray(stored) ? (stored as CustomDestination[]) : null);
     } catch (error) {
-      console.error('[NavitiaPage] The custom destinations could not be read:', error);
+      console.error('[NavitiaPage] The custom destinations could not be read:', describeError(error));
     }
   }
 
@@ -465,7 +466,9 @@ export class NavitiaPage implements OnInit {
   }
 
   private log(name: string, params: AnalyticsParams): void {
-    this.analytics.logEvent({ name, params }).catch((error) => console.error('[NavitiaPage] Analytics failed:', error));
+    this.analytics
+      .logEvent({ name, params })
+      .catch((error) => console.error('[NavitiaPage] Analytics failed:', describeError(error)));
   }
 }
 

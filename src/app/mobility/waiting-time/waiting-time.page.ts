@@ -7,6 +7,7 @@ import { AnalyticsCapability } from '../../core/platform/analytics/analytics.cap
 import { RoutingService } from '../../core/routing/routing.service';
 import { WAITING_TIME_GROUPS, WaitingTimeGroup, groupMinutes, waitingColour, waitingText } from './waiting-time-rules';
 import { WaitingTimeService } from './waiting-time.service';
+import { describeError } from '../../core/utils/error-text';
 
 /** Time between two readings of the queues while the page is shown. */
 export const WAITING_TIME_REFRESH_MS = 60_000;
@@ -48,7 +49,7 @@ export class WaitingTimePage implements OnInit {
   constructor() {
     this.analytics
       .logEvent({ name: 'open_waiting_time_section', params: {} })
-      .catch((error) => console.error('[WaitingTimePage] Analytics failed:', error));
+      .catch((error) => console.error('[WaitingTimePage] Analytics failed:', describeError(error)));
     inject(TranslateService).use(this.language.language());
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
@@ -82,6 +83,8 @@ export class WaitingTimePage implements OnInit {
     event.preventDefault();
     this.routing
       .navigateFromLink({ link: TOWN_HALL_LINK })
-      .catch((error) => console.error('[WaitingTimePage] The opening hours could not be opened:', error));
+      .catch((error) =>
+        console.error('[WaitingTimePage] The opening hours could not be opened:', describeError(error)),
+      );
   }
 }

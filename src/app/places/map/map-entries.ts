@@ -1,5 +1,6 @@
 import type { PlaceRecord } from '../../core/models/place.model';
 import { isRecord } from '../../core/utils/is-record';
+import { describeError } from '../../core/utils/error-text';
 
 /** One point that the back office attached to a map menu item (model "map"). */
 export interface MapEntry {
@@ -76,7 +77,7 @@ export function joinEntries(entries: ReadonlyArray<MapEntry>, places: unknown): 
       try {
         entry.infrastructure = structuredClone({ ...original, infrastructure: undefined });
       } catch (error) {
-        console.error('[Map] An entry could not be copied:', error);
+        console.error('[Map] An entry could not be copied:', describeError(error));
       }
     }
     return entry;

@@ -16,6 +16,7 @@ import {
   joinEntries,
   toMapPlace,
 } from './map-entries';
+import { describeError } from '../../core/utils/error-text';
 
 /** The list and map opens on its map only. */
 const MAP_OPTIONS: ListMapOptions = { map: true };
@@ -90,7 +91,7 @@ export class MapPage implements OnInit, OnDestroy {
           this.categoryNames.set(groups.map((group) => group.name));
           this.apiState.set(true);
         },
-        error: (error) => console.error('[Map] The map entries could not be loaded:', error),
+        error: (error) => console.error('[Map] The map entries could not be loaded:', describeError(error)),
       });
   }
 

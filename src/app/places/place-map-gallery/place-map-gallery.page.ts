@@ -15,6 +15,7 @@ import { EventEntry } from '../../core/models/feed.model';
 import { TourRoute } from '../../core/models/tour.model';
 import { MapComponent } from '../../shared/place-map/map.component';
 import { MapPlace, pointFeatures, spiderPass, widenBounds } from '../../shared/place-map/place-map-rules';
+import { describeError } from '../../core/utils/error-text';
 
 type Mode = 'places' | 'events' | 'tour';
 
@@ -95,7 +96,7 @@ export class PlaceMapGalleryPage implements OnInit {
   ngOnInit(): void {
     void this.load()
       .catch((error) => {
-        console.error('The map places could not be loaded:', error);
+        console.error('The map places could not be loaded:', describeError(error));
         this.failed.set(true);
       })
       .finally(() => this.loading.set(false));

@@ -33,6 +33,7 @@ import {
   stepMessage,
 } from './report-details-rules';
 import { ReportDetailsService } from './report-details.service';
+import { describeError } from '../../core/utils/error-text';
 
 /** One handling step as the list shows it. */
 interface StepView {
@@ -182,6 +183,6 @@ export class ReportDetailsPage implements OnInit {
         });
         element.initialize();
       })
-      .catch((error) => console.error('[ReportDetails] The photo slider could not start:', error));
+      .catch((error) => console.error('[ReportDetails] The photo slider could not start:', describeError(error)));
   }
 }

@@ -7,6 +7,7 @@ import { ReportRecord, ReportStep } from '../../core/models/report.model';
 import { RoutingService } from '../../core/routing/routing.service';
 import { LanguageService } from '../../core/client/language.service';
 import { ReportPlace, reportPlace, slidePhotos, sortedSteps } from './report-details-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** Where the page's report comes from: the id of a tapped push, else the record the history handed over. */
 export interface ReportDetailsSource {
@@ -67,7 +68,7 @@ export class ReportDetailsService {
           this.askToSignIn();
           return;
         }
-        console.error('[ReportDetails] The report could not be loaded:', error);
+        console.error('[ReportDetails] The report could not be loaded:', describeError(error));
       }
     } else if (isRecord(source.report)) {
       report = source.report;
@@ -112,7 +113,7 @@ export class ReportDetailsService {
       });
       await toast.present();
     } catch (error) {
-      console.error('[ReportDetails] The error toast could not be shown:', error);
+      console.error('[ReportDetails] The error toast could not be shown:', describeError(error));
     }
     await this.routing.openDefault();
   }

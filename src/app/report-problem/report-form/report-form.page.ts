@@ -42,6 +42,7 @@ import {
   shownEntries,
 } from './custom-report-form';
 import { classicReportForm, contactPrefill, hasIdentity, jpegPreview } from './report-form-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** The suggestion list is looked for this long after the completion is attached. */
 const SUGGESTION_LIST_DELAY_MS = 500;
@@ -342,7 +343,7 @@ export class ReportFormPage implements OnInit, OnDestroy {
       this.image.set(base64);
       this.base64Image.set(jpegPreview(base64));
     } catch (error) {
-      console.error('[ReportForm] No picture:', error);
+      console.error('[ReportForm] No picture:', describeError(error));
     }
   }
 

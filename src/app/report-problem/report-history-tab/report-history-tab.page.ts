@@ -7,6 +7,7 @@ import { LanguageService } from '../../core/client/language.service';
 import { ReportService } from '../../core/data/report.service';
 import { useAppLanguage } from '../../core/pages/use-app-language';
 import { ReportHistoryComponent } from '../report-history/report-history.component';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The report history on a screen of its own, at `report-problem/history`
@@ -44,7 +45,9 @@ export class ReportHistoryTabPage {
     this.signedIn.set(!!this.accounts.accountId);
     // The cards leave out the user's private categories, told apart from the client's public list.
     if (!this.reportData.categories?.length) {
-      await this.reportData.init().catch((error) => console.error('Failed to initialize ReportService:', error));
+      await this.reportData
+        .init()
+        .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
     }
     await this.history().getUserHistory();
   }

@@ -21,6 +21,7 @@ import {
   privateCategoryIds,
   toggleCategory,
 } from './report-history-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** Why the history shows its error card. */
 export type HistoryFailure = 'history' | 'categories' | null;
@@ -177,7 +178,7 @@ export class ReportHistoryService {
       );
       list = Array.isArray(answer.data) ? answer.data.filter((r) => !!r && typeof r === 'object') : [];
     } catch (error) {
-      console.error('[ReportHistory] The history could not be loaded:', error);
+      console.error('[ReportHistory] The history could not be loaded:', describeError(error));
       this.failure.set('history');
       this.loading.set(false);
       return undefined;

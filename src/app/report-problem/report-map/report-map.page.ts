@@ -36,6 +36,7 @@ import {
   sendRefusal,
   withPicture,
 } from './report-map-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** The map rests this long before the point under the pin is looked up. */
 export const GEOCODE_DELAY_MS = 800;
@@ -176,7 +177,7 @@ export class ReportMapPage implements OnInit, OnDestroy {
     try {
       await map.ready();
     } catch (error) {
-      console.error('[ReportMap] The map could not be drawn:', error);
+      console.error('[ReportMap] The map could not be drawn:', describeError(error));
       return;
     }
     if (this.destroyed) return;
@@ -236,7 +237,7 @@ export class ReportMapPage implements OnInit, OnDestroy {
           if (this.destroyed || lookup !== this.lookups) return;
           this.answered = lookup;
           this.addressText.set('');
-          console.error('[ReportMap] Reverse geocoding failed:', error);
+          console.error('[ReportMap] Reverse geocoding failed:', describeError(error));
         },
       );
     }, GEOCODE_DELAY_MS);
@@ -324,7 +325,7 @@ export class ReportMapPage implements OnInit, OnDestroy {
       try {
         await this.rest.save('email/problem', record);
       } catch (error) {
-        console.error('[ReportMap] The report could not be sent:', error);
+        console.error('[ReportMap] The report could not be sent:', describeError(error));
         await this.refuse(progress, 'failed');
         return;
       }

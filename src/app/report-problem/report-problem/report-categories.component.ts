@@ -20,6 +20,7 @@ import { ReportCategory } from '../../core/models/report.model';
 import { sanitiseForAlert, setAlertHtmlMessage } from '../../core/push/html-alert';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { iconClasses, popUpDecision, rowCount, tileColors, tileLayout, tileTarget } from './report-categories-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** One tile as the template draws it. */
 interface Tile {
@@ -91,7 +92,9 @@ export class ReportCategoriesComponent implements OnInit {
   async ngOnInit(): Promise<void> {
     this.nbRow.set(rowCount(this.client.clientInfos?.numberOfRow, window.screen.width));
     if (!this.reports.categories?.length) {
-      await this.reports.init().catch((error) => console.error('Failed to initialize ReportService:', error));
+      await this.reports
+        .init()
+        .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
     }
     const parentId = this.parentId();
     if (parentId) {
@@ -141,7 +144,8 @@ export class ReportCategoriesComponent implements OnInit {
 
   private continueAfterPopUp(category: ReportCategory, then: 'category' | 'url' | 'app'): void {
     const popUp = category.popUp ?? {};
-    const fail = (error: unknown) => console.warn('[ReportCategories] The pop-up link could not be opened:', error);
+    const fail = (error: unknown) =>
+      console.warn('[ReportCategories] The pop-up link could not be opened:', describeError(error));
     if (then === 'category') void this.openPage(category);
     else if (then === 'url') this.webview.open(String(popUp.url ?? ''), 'yes').catch(fail);
     else this.webview.open(`external_app://${String(popUp.externalApp ?? '')}`, 'yes').catch(fail);

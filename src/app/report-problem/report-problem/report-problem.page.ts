@@ -27,6 +27,7 @@ import { getAutoContrast, safeCssColor, toSixDigitHex } from '../../core/utils/c
 import { postToParent } from '../../core/utils/parent-frame';
 import { ReportSourceChoice } from './report-source-choice.service';
 import { ReportHistoryComponent } from '../report-history/report-history.component';
+import { describeError } from '../../core/utils/error-text';
 
 export type ReportTab = 'signalements' | 'history';
 
@@ -103,7 +104,9 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
     });
     this.history.set(this.reports.history);
     if (!this.reports.categories?.length) {
-      await this.reports.init().catch((error) => console.error('Failed to initialize ReportService:', error));
+      await this.reports
+        .init()
+        .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
       this.history.set(this.reports.history);
     }
   }

@@ -16,6 +16,7 @@ import { LanguageService } from '../../core/client/language.service';
 import { registerSliderElements } from '../../core/start/slider-elements';
 import { backSwipeEnabled } from '../back-swipe/back-swipe';
 import { arrowsAt, shownIndex, statePhotos } from './album-reader-rules';
+import { describeError } from '../../core/utils/error-text';
 
 interface SliderElement extends HTMLElement {
   swiper?: { realIndex: number; slidePrev(): void; slideNext(): void };
@@ -80,8 +81,8 @@ export class AlbumReaderPage implements OnInit, OnDestroy {
     registerSliderElements()
       .then(() => customElements.whenDefined('swiper-container'))
       .then(() => this.startSlider())
-      .catch((error) => console.warn('[AlbumReader] Slider:', error));
-    this.turnOffGestures().catch((error) => console.warn('[AlbumReader] Gestures:', error));
+      .catch((error) => console.warn('[AlbumReader] Slider:', describeError(error)));
+    this.turnOffGestures().catch((error) => console.warn('[AlbumReader] Gestures:', describeError(error)));
   }
 
   ionViewWillLeave(): void {

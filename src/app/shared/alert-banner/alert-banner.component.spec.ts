@@ -69,7 +69,10 @@ describe('AlertBannerComponent', () => {
     });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(render().componentInstance.dismissals).toBe(0);
-    expect(errors).toHaveBeenCalledWith('Erreur lors de la vérification du localStorage', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith(
+      'Erreur lors de la vérification du localStorage',
+      expect.stringMatching(/^\w*Error\b/),
+    );
   });
 
   it('still reports the dismissal when storage cannot be written', () => {
@@ -80,7 +83,10 @@ describe('AlertBannerComponent', () => {
     const fixture = render();
     close(fixture);
     expect(fixture.componentInstance.dismissals).toBe(1);
-    expect(errors).toHaveBeenCalledWith('Erreur lors de la sauvegarde dans le localStorage', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith(
+      'Erreur lors de la sauvegarde dans le localStorage',
+      expect.stringMatching(/^\w*Error\b/),
+    );
   });
 
   it('reports the action button without dismissing', () => {

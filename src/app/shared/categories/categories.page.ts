@@ -17,6 +17,7 @@ import {
   splitChildren,
 } from './categories-rules';
 import { ClientService } from '../../core/client/client.service';
+import { describeError } from '../../core/utils/error-text';
 
 interface ScrollEventLike {
   detail?: { scrollTop?: number };
@@ -86,7 +87,7 @@ export class CategoriesPage implements AfterViewInit {
     if (!this.hasImages) return;
     this.getBackgroundImages()
       .then(() => this.onPageScroll())
-      .catch((error) => console.error('[CategoriesPage] Pictures:', error));
+      .catch((error) => console.error('[CategoriesPage] Pictures:', describeError(error)));
   }
 
   /** Opens a child (or grandchild) of the folder. */

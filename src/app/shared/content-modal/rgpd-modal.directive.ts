@@ -2,6 +2,7 @@ import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core'
 import { ModalController } from '@ionic/angular';
 import { ClientService } from '../../core/client/client.service';
 import { ContentModalComponent } from './content-modal.component';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * On the privacy-policy link of a consent line: a tap opens the town's
@@ -18,7 +19,7 @@ export class RgpdModalDirective implements OnInit, OnDestroy {
   private readonly stop = (event: Event) => {
     event.stopPropagation();
     event.preventDefault();
-    this.onClick().catch((error) => console.error('[RgpdModal] The policy could not be shown:', error));
+    this.onClick().catch((error) => console.error('[RgpdModal] The policy could not be shown:', describeError(error)));
   };
 
   ngOnInit(): void {

@@ -268,6 +268,6 @@ describe('DrawerComponent', () => {
       throw new Error('boom');
     });
     expect(() => drawer.nextPageEvent.emit()).not.toThrow();
-    expect(errors).toHaveBeenCalledWith('[Drawer]', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith('[Drawer]', expect.stringMatching(/^\w*Error\b/));
   });
 });

@@ -14,6 +14,7 @@ import {
   signal,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { describeError } from '../../core/utils/error-text';
 
 /** The rating prompt's closing event name: a close by the cross or a swipe also emits `closeDrawer`. */
 export const FUNNEL_CLOSE_NAME = 'closeFunnel';
@@ -276,7 +277,7 @@ export class DrawerComponent implements AfterViewInit, OnDestroy {
     try {
       step();
     } catch (error) {
-      console.error('[Drawer]', error);
+      console.error('[Drawer]', describeError(error));
     }
   }
 }

@@ -7,6 +7,7 @@ import { ClientService } from '../../core/client/client.service';
 import { MenuTemplate } from '../../core/models/client.model';
 import { PlatformInfoCapability, PlatformName } from '../../core/platform/platform-info/platform-info.capability';
 import { StatusBarCapability } from '../../core/platform/status-bar/status-bar.capability';
+import { describeError } from '../../core/utils/error-text';
 
 /** The scroll offset past which the status bar hides while scrolling (not on Android). */
 export const STATUS_BAR_HIDE_OFFSET = 200;
@@ -127,6 +128,6 @@ export class FadeScrollHeaderDirective implements OnInit {
   }
 
   private run(call: Promise<void>): void {
-    call.catch((error) => console.error('[FadeScrollHeader] Status bar:', error));
+    call.catch((error) => console.error('[FadeScrollHeader] Status bar:', describeError(error)));
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { NavController } from '@ionic/angular';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
+import { describeError } from '../../core/utils/error-text';
 
 /** A search bar that cannot be typed into: the whole bar opens the search page. */
 @Component({
@@ -33,9 +34,9 @@ export class SearchRedirectorComponent {
   handleClick(): void {
     this.analytics
       .logEvent({ name: 'open_app_search', params: {} })
-      .catch((error) => console.warn('[SearchRedirector] Analytics event not logged:', error));
+      .catch((error) => console.warn('[SearchRedirector] Analytics event not logged:', describeError(error)));
     this.nav
       .navigateForward('/search', { animated: false })
-      .catch((error) => console.error('[SearchRedirector] Search not opened:', error));
+      .catch((error) => console.error('[SearchRedirector] Search not opened:', describeError(error)));
   }
 }

@@ -1,5 +1,6 @@
 import { NavController } from '@ionic/angular';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
+import { describeError } from '../../core/utils/error-text';
 
 /** The album reader's address, below the news and events module. */
 export const ALBUM_READER_PATH = 'rss/album-reader';
@@ -21,5 +22,5 @@ export async function openAlbumReader(
   });
   await analytics
     .logEvent({ name: `click_zoom_${from ?? ''}`, params: {} })
-    .catch((error) => console.error('[Header] Analytics failed:', error));
+    .catch((error) => console.error('[Header] Analytics failed:', describeError(error)));
 }

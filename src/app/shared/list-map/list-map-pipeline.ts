@@ -3,6 +3,7 @@ import type { PlaceRecord } from '../../core/models/place.model';
 import { LonLat, calculateDistanceInKilometers } from '../../core/utils/geo';
 import type { OpeningStatus } from '../../core/utils/opening-status';
 import { NO_DISTANCE_LIMIT } from '../filter/filter-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** The open state and short status of an opening-hours expression, read synchronously. */
 export type StatusReader = (schedules: string) => Pick<OpeningStatus, 'state' | 'shortStatus'>;
@@ -87,7 +88,7 @@ function enriched(place: PlaceRecord, context: PipelineContext, distances: boole
         if (state) copy.openState = state;
         if (shortStatus) copy.openStatus = shortStatus;
       } catch (error) {
-        console.error('Error in getOpeningStatus:', error);
+        console.error('Error in getOpeningStatus:', describeError(error));
       }
     }
   }

@@ -52,6 +52,7 @@ import {
   offersFilterButton,
   searchPlaces,
 } from './list-map-pipeline';
+import { describeError } from '../../core/utils/error-text';
 
 /** Screens at least this wide show an embedded place beside the list. */
 const SIDE_PANEL_MIN_WIDTH = 768;
@@ -331,7 +332,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
     try {
       await this.systemSettings.open('location');
     } catch (error) {
-      console.error('Failed to open app settings:', error);
+      console.error('Failed to open app settings:', describeError(error));
     }
   }
 
@@ -340,7 +341,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
     try {
       granted = await this.geolocation.requestPermissions();
     } catch (error) {
-      console.error('Erreur lors de la demande de permission de géolocalisation', error);
+      console.error('Erreur lors de la demande de permission de géolocalisation', describeError(error));
       this.located(null);
       return;
     }
@@ -363,7 +364,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
       const { lat, lng } = await this.geolocation.getUserCoords();
       this.located([lng, lat]);
     } catch (error) {
-      console.error('User denied geolocation or error occurred', error);
+      console.error('User denied geolocation or error occurred', describeError(error));
       this.located(null);
     }
   }
@@ -388,7 +389,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
       };
       if (!this.destroyed) this.statusReader.set((schedules) => computeOpeningStatus(schedules, new Date(), context));
     } catch (error) {
-      console.error('Error in getOpeningStatus:', error);
+      console.error('Error in getOpeningStatus:', describeError(error));
     }
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 import { LoveFunnelService } from '../../core/start/love-funnel.service';
+import { describeError } from '../../core/utils/error-text';
 
 export type LoveFunnelPage = 'firstPage' | 'likePage' | 'dislikePage';
 
@@ -86,7 +87,7 @@ export class LoveFunnelComponent {
       if (source) this.service.logEvent('close_love_funnel', { type: source, level: this.page() });
       void this.service.saveLoveFunnel(this.finished, this.page() !== 'dislikePage');
     } catch (error) {
-      console.error('[LoveFunnel] The close could not be stored:', error);
+      console.error('[LoveFunnel] The close could not be stored:', describeError(error));
     }
     this.later(RESET_DELAY_MS, () => this.reset());
   }

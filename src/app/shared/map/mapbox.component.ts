@@ -27,6 +27,7 @@ import { Subscription } from 'rxjs';
 import { mapConfig } from '../../core/maps/map-config';
 import { MapRequestOptions, MapboxService } from '../../core/maps/mapbox.service';
 import { APP_SETTINGS } from '../../core/settings';
+import { describeError } from '../../core/utils/error-text';
 
 // The renderer's own listener type, which takes any of its events.
 type MapListener = Parameters<MaplibreMap['off']>[1];
@@ -78,7 +79,7 @@ export class MapboxComponent implements AfterViewInit, OnDestroy {
     const options: MapRequestOptions = { ...this.options, center: this.center, zoom: this.zoom, style: this.style };
     this.request = this.mapbox.getMap(this.mapArea, options).subscribe({
       next: (map) => this.receive(map),
-      error: (error) => console.error('Failed to initialize map:', error),
+      error: (error) => console.error('Failed to initialize map:', describeError(error)),
     });
   }
 

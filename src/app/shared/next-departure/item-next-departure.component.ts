@@ -19,6 +19,7 @@ import { FavoriteRoute, NavitiaStopSchedule } from '../../core/models/navitia.mo
 import { CacheService } from '../../core/store/cache.service';
 import { isRecord } from '../../core/utils/is-record';
 import { textKey } from '../../core/utils/text-key';
+import { describeError } from '../../core/utils/error-text';
 
 /** Line colours of the journey planner are six hex digits without "#"; anything else takes these. */
 const NEUTRAL_FILL = '#5B6770';
@@ -157,7 +158,7 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
         }
       }
     } catch (error) {
-      console.error('[ItemNextDeparture] The saved route could not be updated:', error);
+      console.error('[ItemNextDeparture] The saved route could not be updated:', describeError(error));
     }
     this.stopped = true;
     this.stopTimer();

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import type { ParkingRecord } from '../../core/models/parking.model';
 import { ViewportService } from '../../core/platform/viewport.service';
 import { freeSpotsLabel, isStaticParking, parkingUpdate } from './parking-card-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * One car park's occupancy: free spots with the time of the last reading, or
@@ -137,6 +138,6 @@ export class ParkingCardComponent {
         state: { infos: { name: parking.name }, data: parking },
         queryParams: { name: parking.displayName || parking.name },
       })
-      .catch((error: unknown) => console.error('[ParkingCard] navigation failed', error));
+      .catch((error: unknown) => console.error('[ParkingCard] navigation failed', describeError(error)));
   }
 }

@@ -8,6 +8,7 @@ import {
   intervalText,
   openingHoursTable,
 } from './opening-hours-table';
+import { describeError } from '../../core/utils/error-text';
 
 /** The header's dot colour by state. */
 const STATE_COLORS: Record<OpeningState, string> = {
@@ -182,7 +183,7 @@ export class OpeningHoursComponent implements OnInit {
     if (typeof expression !== 'string') return;
     this.openingHours.ready().then(
       () => this.build(expression, new Date()),
-      (error: unknown) => console.error('error', error),
+      (error: unknown) => console.error('error', describeError(error)),
     );
   }
 
@@ -194,7 +195,7 @@ export class OpeningHoursComponent implements OnInit {
     try {
       this.table.set(openingHoursTable(reader as unknown as OpeningHoursReader, now));
     } catch (error) {
-      console.error('error', error);
+      console.error('error', describeError(error));
     }
     this.status.set(status.longStatus ?? '');
     this.state.set(status.state);

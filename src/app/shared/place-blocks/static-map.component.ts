@@ -10,6 +10,7 @@ import { APP_SETTINGS } from '../../core/settings';
 import { UtilsService } from '../../core/utils/utils.service';
 import type { MarkerPlace } from '../map/marker.component';
 import { staticMapDecision } from './static-map-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** Delay before the borrowed map is fitted to the frame, once the frame has its size. */
 export const STATIC_MAP_RESIZE_DELAY_MS = 100;
@@ -180,6 +181,6 @@ export class StaticMapComponent implements OnInit {
           index: this.stepIndex(),
         },
       })
-      .catch((error) => console.error('[StaticMap] The tour map could not be opened:', error));
+      .catch((error) => console.error('[StaticMap] The tour map could not be opened:', describeError(error)));
   }
 }

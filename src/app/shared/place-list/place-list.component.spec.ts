@@ -82,7 +82,10 @@ describe('PlaceListComponent', () => {
     });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(banner(render({ status: 'denied' }))).not.toBeNull();
-    expect(errors).toHaveBeenCalledWith('Erreur lors de la vérification du localStorage', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith(
+      'Erreur lors de la vérification du localStorage',
+      expect.stringMatching(/^\w*Error\b/),
+    );
   });
 
   it('hides the banner after its button until the status changes again to denied', () => {

@@ -18,6 +18,7 @@ import { Pagination } from 'swiper/modules';
 import { DeviceCapability } from '../../core/platform/device/device.capability';
 import { registerSliderElements } from '../../core/start/slider-elements';
 import { MapPlace, slideDuration } from './place-map-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** The part of the slider library that the cards use. */
 export interface CardSwiper {
@@ -92,7 +93,7 @@ export class CardsComponent implements OnChanges, AfterViewInit {
     registerSliderElements()
       .then(() => this.window?.customElements?.whenDefined('swiper-container'))
       .then(() => this.startSlider())
-      .catch((error) => console.warn('[Cards] Slider:', error));
+      .catch((error) => console.warn('[Cards] Slider:', describeError(error)));
   }
 
   ngOnChanges(changes: SimpleChanges): void {

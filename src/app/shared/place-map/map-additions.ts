@@ -1,4 +1,5 @@
 import type { LayerSpecification, Map as MaplibreMap, SourceSpecification } from 'maplibre-gl';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * What one screen adds to a borrowed map (the pool lends maps from screen
@@ -46,7 +47,7 @@ export class MapAdditions {
         // A style still loading says so and is tried again at its next event; anything else is reported once.
         if (/not done loading/i.test(String((error as Error)?.message ?? error))) return;
         failed = true;
-        console.error('The map could not be changed:', error);
+        console.error('The map could not be changed:', describeError(error));
       }
     };
     attempt();
@@ -67,7 +68,7 @@ export class MapAdditions {
       for (const id of this.layers) if (this.map.getLayer(id)) this.map.removeLayer(id);
       for (const id of this.sources) if (this.map.getSource(id)) this.map.removeSource(id);
     } catch (error) {
-      console.warn('The map layers could not be removed:', error);
+      console.warn('The map layers could not be removed:', describeError(error));
     }
     this.layers.clear();
     this.sources.clear();

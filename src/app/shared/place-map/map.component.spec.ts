@@ -364,7 +364,7 @@ describe('MapComponent', () => {
       await vi.waitFor(() =>
         expect(map.calls).toContainEqual(['easeTo', { center: [0.701, 47.385], zoom: 15, duration: 1000 }]),
       );
-      expect(error).toHaveBeenCalledWith('Geolocation error:', { code: 1 });
+      expect(error).toHaveBeenCalledWith('Geolocation error:', '1');
     });
   });
 

@@ -57,6 +57,7 @@ import {
   spiderPass,
   widenBounds,
 } from './place-map-rules';
+import { describeError } from '../../core/utils/error-text';
 
 type Bounds = [number, number, number, number];
 
@@ -192,7 +193,7 @@ export class MapComponent implements OnChanges, OnDestroy {
       try {
         map.removeControl(this.geolocateControl);
       } catch (error) {
-        console.warn('The geolocate control could not be removed:', error);
+        console.warn('The geolocate control could not be removed:', describeError(error));
       }
       this.geolocateControl = undefined;
     }
@@ -257,7 +258,7 @@ export class MapComponent implements OnChanges, OnDestroy {
     try {
       this.library = await this.renderer.load();
     } catch (error) {
-      console.error('The map renderer could not be loaded:', error);
+      console.error('The map renderer could not be loaded:', describeError(error));
     }
     if (this.destroyed) return;
     const language = this.language.language() || 'fr';
@@ -493,13 +494,13 @@ export class MapComponent implements OnChanges, OnDestroy {
         showAccuracyCircle: true,
       });
       control.on('error', (error: unknown) => {
-        console.error('Geolocation error:', error);
+        console.error('Geolocation error:', describeError(error));
         this.zone.run(() => void this.geolocateFallback());
       });
       map.addControl(control);
       this.geolocateControl = control;
     } catch (error) {
-      console.error('Failed to initialize geolocation control:', error);
+      console.error('Failed to initialize geolocation control:', describeError(error));
     }
   }
 
@@ -509,7 +510,7 @@ export class MapComponent implements OnChanges, OnDestroy {
       if (this.destroyed || !this.map) return;
       this.map.easeTo({ center: [lng, lat], zoom: 15, duration: 1000 });
     } catch (error) {
-      console.error('Geolocation service error:', error);
+      console.error('Geolocation service error:', describeError(error));
     }
   }
 

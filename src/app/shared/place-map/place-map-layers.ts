@@ -1,5 +1,6 @@
 import { decode } from '@mapbox/polyline';
 import type { GeoJSONSourceSpecification, LineLayerSpecification } from 'maplibre-gl';
+import { describeError } from '../../core/utils/error-text';
 
 export const TRAFFIC_SOURCE_ID = 'mapbox://mapbox.mapbox-traffic-v1';
 export const TRAFFIC_LAYER_ID = 'traffic';
@@ -71,7 +72,7 @@ export function itineraryLine(polyline: string | null | undefined): ItineraryLin
     if (coordinates.length < 2 || !readable) throw new Error('not a line');
     return { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates } };
   } catch (error) {
-    console.warn('The tour itinerary could not be decoded:', error);
+    console.warn('The tour itinerary could not be decoded:', describeError(error));
     return null;
   }
 }

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { joinUrl, pathSegment } from '../../core/http/api-url';
 import { AirQualityRecord } from './air-quality.model';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The town's air quality: today first, then the coming days. One request per
@@ -23,7 +24,7 @@ export class AirQualityService {
       );
       return await firstValueFrom(this.http.get<AirQualityRecord[]>(url));
     } catch (error) {
-      console.error("can't fetch airquality", error);
+      console.error("can't fetch airquality", describeError(error));
       return undefined;
     }
   }

@@ -18,6 +18,7 @@ import {
   localToday,
   weekStart,
 } from './canteen-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** The loader goes after 8 s even when the week has not come; a later answer is still shown. */
 export const LOADER_MAX_MS = 8000;
@@ -89,7 +90,7 @@ export class CanteenMenuContentPage implements OnInit {
       const all = await this.canteens.getCategories();
       this.canteen.set(all.find((canteen) => String(canteen.id) === canteenId) ?? null);
     } catch (error) {
-      console.error('[CanteenMenuContentPage] The canteens could not be read:', error);
+      console.error('[CanteenMenuContentPage] The canteens could not be read:', describeError(error));
     }
   }
 
@@ -141,7 +142,7 @@ export class CanteenMenuContentPage implements OnInit {
       this.selectFilterFor(entry);
       this.weekFailed.set(false);
     } catch (error) {
-      console.error('[CanteenMenuContentPage] The week could not be read:', error);
+      console.error('[CanteenMenuContentPage] The week could not be read:', describeError(error));
       // The failure shows at once with Retry; the first paint does not ask a second time.
       this.forceLoadCanteenItems = true;
       this.dismissLoader();

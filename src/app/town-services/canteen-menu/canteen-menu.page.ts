@@ -12,6 +12,7 @@ import { CacheService } from '../../core/store/cache.service';
 import { textKey } from '../../core/utils/text-key';
 import { ListRow } from '../../shared/list/list-rules';
 import { CanteenGroup, groupCanteens } from './canteen-rules';
+import { describeError } from '../../core/utils/error-text';
 
 const CATEGORIES_KEY = 'canteen_categories';
 
@@ -81,14 +82,16 @@ export class CanteenMenuPage implements OnInit {
       .then((all) => {
         answered = true;
         if (all.length === 1) {
-          this.openPage(all[0], true).catch((error) => console.error('[CanteenMenuPage] Menu not opened:', error));
+          this.openPage(all[0], true).catch((error) =>
+            console.error('[CanteenMenuPage] Menu not opened:', describeError(error)),
+          );
         }
         this.canteenCategories.set(groupCanteens(all));
         this.status.set('ready');
         this.cache.setCache(CATEGORIES_KEY, { all }).catch(() => undefined);
       })
       .catch((error) => {
-        console.error('[CanteenMenuPage] The canteens could not be read:', error);
+        console.error('[CanteenMenuPage] The canteens could not be read:', describeError(error));
         this.status.set('failed');
       });
   }

@@ -16,6 +16,7 @@ import {
   createFuzzyMatcher,
   groupByFonction,
 } from './people-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The people of one menu item, grouped by function, with a fuzzy search on
@@ -73,7 +74,7 @@ export class DirectoryPeoplePage implements OnInit {
           this.loaded.set(true);
         },
         error: (error) => {
-          console.warn('[DirectoryPeoplePage] The people could not be loaded:', error);
+          console.warn('[DirectoryPeoplePage] The people could not be loaded:', describeError(error));
           this.loaded.set(true);
         },
       });

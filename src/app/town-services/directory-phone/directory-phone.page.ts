@@ -11,6 +11,7 @@ import { LoveFunnelService } from '../../core/start/love-funnel.service';
 import { safeImageUrl } from '../../core/utils/image-url';
 import { ListRow } from '../../shared/list/list-rules';
 import { PhoneEntry, dialledNumber } from './phone-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The useful numbers of one menu item; a tap dials the number through the
@@ -67,7 +68,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
           this.loaded.set(true);
         },
         error: (error) => {
-          console.warn('[DirectoryPhonePage] The numbers could not be loaded:', error);
+          console.warn('[DirectoryPhonePage] The numbers could not be loaded:', describeError(error));
           this.loaded.set(true);
         },
       });
@@ -80,7 +81,7 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
     try {
       this.browser.open(`tel:${number}`, '_system', '');
     } catch (error) {
-      console.warn('[DirectoryPhonePage] The call could not be started:', error);
+      console.warn('[DirectoryPhonePage] The call could not be started:', describeError(error));
     }
   }
 }

@@ -9,6 +9,7 @@ import {
   GarbageCollectionItem,
 } from '../../core/models/garbage.model';
 import { WINDOW_LIMIT, garbageSettings, scheduleLists, weekRange, windowRange } from './gc-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The state of the collection schedule of one garbage page: the address,
@@ -75,7 +76,7 @@ export class GcScheduleService {
       this.fill(dates, this.currentPeriod());
     } catch (error) {
       if (version !== this.loadVersion) return;
-      console.error('The collection dates could not be loaded:', error);
+      console.error('The collection dates could not be loaded:', describeError(error));
       this.hasDates.set(false);
       this.errorLoadingData.set(true);
     } finally {
@@ -93,7 +94,7 @@ export class GcScheduleService {
       this.fill(dates, range);
       this.errorLoadingData.set(false);
     } catch (error) {
-      console.error('The collection dates could not be loaded:', error);
+      console.error('The collection dates could not be loaded:', describeError(error));
     }
   }
 

@@ -22,6 +22,7 @@ import {
   withPastSearch,
 } from './job-rules';
 import { textKey } from '../../core/utils/text-key';
+import { describeError } from '../../core/utils/error-text';
 
 /** Delay between a tap on a past search, which shows its text, and the search. */
 export const RELOAD_SEARCH_DELAY_MS = 250;
@@ -92,7 +93,7 @@ export class JobPage implements OnInit, AfterViewInit {
   ngOnInit(): void {
     this.cache.getCache<unknown>('pastSearches').then(
       (stored) => this.pastSearches.set(readPastSearches(stored)),
-      (error) => console.error('[JobPage] Past searches could not be read:', error),
+      (error) => console.error('[JobPage] Past searches could not be read:', describeError(error)),
     );
   }
 
@@ -132,7 +133,7 @@ export class JobPage implements OnInit, AfterViewInit {
       this.pastSearches.set(past);
       this.cache
         .setCache('pastSearches', past)
-        .catch((error) => console.error('[JobPage] Past searches could not be stored:', error));
+        .catch((error) => console.error('[JobPage] Past searches could not be stored:', describeError(error)));
     }
     try {
       const count = await this.load('search');
@@ -205,7 +206,7 @@ export class JobPage implements OnInit, AfterViewInit {
     try {
       await this.jobs.getInfos();
     } catch (error) {
-      console.error('[JobPage] The saved filters could not be read:', error);
+      console.error('[JobPage] The saved filters could not be read:', describeError(error));
     }
     this.nbFilters.set(this.jobs.nbFilters);
     try {
@@ -264,11 +265,13 @@ export class JobPage implements OnInit, AfterViewInit {
       const toast = await this.toasts.create({ message, position, duration });
       await toast.present();
     } catch (error) {
-      console.error('[JobPage] Toast failed:', error);
+      console.error('[JobPage] Toast failed:', describeError(error));
     }
   }
 
   private log(name: string, params: AnalyticsParams = {}): void {
-    this.analytics.logEvent({ name, params }).catch((error) => console.error('[JobPage] Analytics failed:', error));
+    this.analytics
+      .logEvent({ name, params })
+      .catch((error) => console.error('[JobPage] Analytics failed:', describeError(error)));
   }
 }

@@ -13,6 +13,7 @@ import { pathSegment } from '../../../core/http/api-url';
 import { safeImageUrl } from '../../../core/utils/image-url';
 import { SanitizerService } from '../../../core/utils/sanitizer.service';
 import { isTour, tourDescription } from '../tour-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 interface DetailsTourState {
   route?: unknown;
@@ -89,7 +90,7 @@ export class DetailsTourPage implements OnInit {
       .navigateForward(`tourist-tour/map-tour/${pathSegment(route.id)}`, {
         state: { infos: { name: this.translate.instant('pages.tourist-tour.RouteItinerary') }, route },
       })
-      .catch((error) => console.error('[DetailsTour] The map could not be opened:', error));
+      .catch((error) => console.error('[DetailsTour] The map could not be opened:', describeError(error)));
     this.firebase.analytics.logEvent({ name: 'click_start_tour' }).catch(() => undefined);
   }
 }

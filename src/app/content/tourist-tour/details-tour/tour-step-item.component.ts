@@ -6,6 +6,7 @@ import { FirebaseService } from '../../../core/push/firebase.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { safeImageUrl } from '../../../core/utils/image-url';
 import { UserPosition, isFree, stepDistanceText } from '../tour-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /**
  * One step of a tour's timeline: its number, its picture (the tour's when
@@ -176,7 +177,7 @@ export class TourStepItemComponent implements OnInit {
         queryParams: { title: step.name },
         state: { infos: { name: step.name }, data: { ...step }, route, index },
       })
-      .catch((error) => console.error('[TourStep] The step could not be opened:', error));
+      .catch((error) => console.error('[TourStep] The step could not be opened:', describeError(error)));
     this.firebase.analytics.logEvent({ name: 'click_step_tour' }).catch(() => undefined);
   }
 }

@@ -6,6 +6,7 @@ import { LanguageService } from '../../client/language.service';
 import { SanitizerService } from '../../utils/sanitizer.service';
 import { useAppLanguage } from '../use-app-language';
 import { churnedTexts } from './churned-texts';
+import { describeError } from '../../utils/error-text';
 
 /**
  * Shown instead of the whole app when the client's app is no longer
@@ -52,7 +53,7 @@ export class ChurnedPage {
       const multilang = this.client.clientInfos.features?.['multilang']?.enabled === true;
       await this.language.changeLanguage(lang, !multilang);
     } catch (error) {
-      console.error('[Churned] The language could not be changed:', error);
+      console.error('[Churned] The language could not be changed:', describeError(error));
     }
     const texts = churnedTexts(this.client.clientInfos, (html) => this.sanitizer.sanitize(html));
     this.customTitle.set(texts.customTitle);

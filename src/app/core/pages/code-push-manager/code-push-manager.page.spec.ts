@@ -149,7 +149,10 @@ describe('CodePushManagerPage', () => {
     expect(liveUpdate.calls.map((c) => c.method)).toEqual(['reset', 'reload']);
     liveUpdate.failing.add('reset');
     await page.resetToBaseCode();
-    expect(console.error).toHaveBeenCalledWith('[CodePushManager] Failed to reset to base code:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      '[CodePushManager] Failed to reset to base code:',
+      expect.stringMatching(/^\w*Error\b/),
+    );
     expect(page.isResetting()).toBe(false);
   });
 

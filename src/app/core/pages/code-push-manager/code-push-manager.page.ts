@@ -17,6 +17,7 @@ import { RoutingService } from '../../routing/routing.service';
 import { APP_SETTINGS } from '../../settings';
 import { dayjs } from '../../utils/dates';
 import { textKey } from '../../utils/text-key';
+import { describeError } from '../../utils/error-text';
 
 /** A listed pull request that can be switched to, with its dates as shown. */
 export interface ListedPullRequest extends PullRequest {
@@ -99,7 +100,9 @@ export class CodePushManagerPage {
     const texts = (APP_LANGUAGES as readonly string[]).includes(language) ? language : 'fr';
     inject(TranslateService)
       .use(texts)
-      .subscribe({ error: (error) => console.error('[CodePushManager] Could not load the texts:', error) });
+      .subscribe({
+        error: (error) => console.error('[CodePushManager] Could not load the texts:', describeError(error)),
+      });
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -136,7 +139,7 @@ export class CodePushManagerPage {
           this.isLoading.set(false);
         },
         error: (error: unknown) => {
-          console.error('Error loading pull requests:', error);
+          console.error('Error loading pull requests:', describeError(error));
           this.handleError(error);
           this.isLoading.set(false);
         },
@@ -169,7 +172,7 @@ export class CodePushManagerPage {
       await this.liveUpdate.reset();
       await this.liveUpdate.reload();
     } catch (error) {
-      console.error('[CodePushManager] Failed to reset to base code:', error);
+      console.error('[CodePushManager] Failed to reset to base code:', describeError(error));
     } finally {
       this.isResetting.set(false);
     }

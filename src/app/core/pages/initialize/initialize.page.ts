@@ -16,6 +16,7 @@ import { CacheService } from '../../store/cache.service';
 import { storeApiBase } from '../../store/stored-values';
 import { useAppLanguage } from '../use-app-language';
 import { IframeSettings, frameChangeFromQuery, frameChangeFromSettings, frameIsActive } from './frame-settings';
+import { describeError } from '../../utils/error-text';
 
 const FRAME_SETTINGS_HEADERS = new HttpHeaders({ version: '1' });
 
@@ -61,7 +62,7 @@ export class InitializePage {
   constructor() {
     useAppLanguage();
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
-      this.startOn(params).catch((error) => console.error('[Initialize]', error));
+      this.startOn(params).catch((error) => console.error('[Initialize]', describeError(error)));
     });
   }
 
@@ -112,13 +113,13 @@ export class InitializePage {
         this.client.updateConfig({ iframeConfig: frameChangeFromSettings(settings) });
         if (!frameIsActive(settings)) this.hasError.set(true);
       } catch (error) {
-        console.error('[Initialize] The frame settings could not be read:', error);
+        console.error('[Initialize] The frame settings could not be read:', describeError(error));
         this.hasError.set(true);
       }
     } else {
       this.client.updateConfig({ iframeConfig: frameChangeFromQuery((name) => params.get(name)) });
     }
-    void this.doLogin(clientId).catch((error) => console.error('[Initialize]', error));
+    void this.doLogin(clientId).catch((error) => console.error('[Initialize]', describeError(error)));
   }
 
   private readFrameSettings(clientId: string, iframeId: string): Promise<IframeSettings | null> {

@@ -3,6 +3,7 @@ import { IonInput } from '@ionic/angular';
 import { ViewChild } from '@angular/core';
 import { KeyboardCapability } from '../../platform/keyboard/keyboard.capability';
 import { LandingModalBase } from './landing-modal-base';
+import { describeError } from '../../utils/error-text';
 
 const FOCUS_DELAY_MS = 100;
 
@@ -36,7 +37,9 @@ export class ClientCodeModal extends LandingModalBase implements OnDestroy {
 
   constructor() {
     super();
-    this.keyboard.setAccessoryBarVisible(false).catch((error) => console.warn('Error hiding accessory bar:', error));
+    this.keyboard
+      .setAccessoryBarVisible(false)
+      .catch((error) => console.warn('Error hiding accessory bar:', describeError(error)));
   }
 
   ionViewWillEnter(): void {
@@ -63,6 +66,8 @@ export class ClientCodeModal extends LandingModalBase implements OnDestroy {
 
   async close(): Promise<void> {
     await this.dismissModal();
-    this.keyboard.setAccessoryBarVisible(true).catch((error) => console.warn('Error showing accessory bar:', error));
+    this.keyboard
+      .setAccessoryBarVisible(true)
+      .catch((error) => console.warn('Error showing accessory bar:', describeError(error)));
   }
 }

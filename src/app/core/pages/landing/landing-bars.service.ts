@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationBarCapability } from '../../platform/navigation-bar/navigation-bar.capability';
 import { PlatformInfoCapability } from '../../platform/platform-info/platform-info.capability';
 import { StatusBarCapability } from '../../platform/status-bar/status-bar.capability';
+import { describeError } from '../../utils/error-text';
 
 /** The brand blue of the landing page. */
 export const LANDING_BLUE = '#1E64B6';
@@ -31,7 +32,7 @@ export class LandingBarsService {
 
   private paint(content: 'light' | 'dark', color: string): void {
     if (!this.platformInfo.isNative()) return;
-    const warn = (error: unknown) => console.warn('[Landing] Bar colours:', error);
+    const warn = (error: unknown) => console.warn('[Landing] Bar colours:', describeError(error));
     this.statusBar.setTextStyle(content).catch(warn);
     this.statusBar.setBackgroundColor(color).catch(warn);
     this.navigationBar.setColor(color, content).catch(warn);

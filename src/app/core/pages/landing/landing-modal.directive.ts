@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { CityListModal } from './city-list.modal';
 import { ClientCodeModal } from './client-code.modal';
 import { LandingPage } from './landing.page';
+import { describeError } from '../../utils/error-text';
 
 /**
  * `appLandingModal`: a tap on its host opens the client-code modal when
@@ -32,6 +33,6 @@ export class LandingModalDirective {
         animated: !byCode,
       })
       .then((modal) => modal.present())
-      .catch((error) => console.error('[Landing] The modal could not open:', error));
+      .catch((error) => console.error('[Landing] The modal could not open:', describeError(error)));
   }
 }

@@ -17,6 +17,7 @@ import {
   environmentOfStoredBase,
   landingFailureKey,
 } from './landing-lookup';
+import { describeError } from '../../utils/error-text';
 
 export type ClientMode = 'city' | 'code';
 
@@ -87,7 +88,9 @@ export class LandingPage {
       buttons: this.settings.apiEnvironments.map((environment) => ({
         text: environment.name,
         handler: () => {
-          this.useEnvironment(environment).catch((error) => console.error('[Landing] Environment:', error));
+          this.useEnvironment(environment).catch((error) =>
+            console.error('[Landing] Environment:', describeError(error)),
+          );
         },
       })),
     });

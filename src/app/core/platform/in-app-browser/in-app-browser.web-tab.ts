@@ -1,4 +1,5 @@
 import type { SignOnAddresses } from './in-app-browser.web';
+import { describeError } from '../../utils/error-text';
 
 /** The message a sign-on page posts to its opener when it has loaded. */
 export const LOAD_REPORT_SOURCE = 'obz-in-app-browser';
@@ -25,7 +26,7 @@ export function followTab(
   const clear = /(^|,)\s*clearsessioncache=(yes|true)/.test(options) && signOn.signOutUrl;
   const reset = clear
     ? fetch(signOn.signOutUrl, { credentials: 'include', mode: 'no-cors' }).catch((error) =>
-        console.warn('[InAppBrowser] The session could not be reset:', error),
+        console.warn('[InAppBrowser] The session could not be reset:', describeError(error)),
       )
     : Promise.resolve();
   void reset.then(() => {

@@ -1,4 +1,5 @@
 import type { InAppBrowserCapability, InAppBrowserPage } from './in-app-browser.capability';
+import { describeError } from '../../utils/error-text';
 
 /** One page the browser build was asked to open. */
 export interface OpenedPage {
@@ -51,7 +52,7 @@ export class WebInAppBrowser implements InAppBrowserCapability {
     if (/(^|,)\s*hidden=(yes|true)/.test(options)) {
       fetch(url, { credentials: 'include', redirect: 'follow' })
         .then((response) => !closed && loadStop.forEach((cb) => cb(response.url)))
-        .catch((error) => console.warn('[InAppBrowser] Hidden page failed to load:', error));
+        .catch((error) => console.warn('[InAppBrowser] Hidden page failed to load:', describeError(error)));
     } else if (this.signOn && url.startsWith(this.signOn.authorizeUrl)) {
       // Opened at once, within the tap, then sent on once the follower is loaded.
       tab = window.open('about:blank', target === '_self' ? '_self' : '_blank');

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { ShareCapability, ShareContent } from './share.capability';
+import { describeError } from '../../utils/error-text';
 
 interface SharePlugin {
   share(options: {
@@ -29,7 +30,7 @@ export class NativeShare implements ShareCapability {
       });
       return true;
     } catch (error) {
-      console.warn('[Share] Not shared:', error);
+      console.warn('[Share] Not shared:', describeError(error));
       return false;
     }
   }

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { describeError } from '../../utils/error-text';
 
 /**
  * Prepares the custom home's items; a failure is logged and the page opens.
@@ -13,7 +14,7 @@ export class CustomHomeResolver {
       const { CustomHomeService } = await import('../../data/custom-home.service');
       await this.injector.get(CustomHomeService).init();
     } catch (error) {
-      console.error('[CustomHomeResolver] The custom home could not be prepared:', error);
+      console.error('[CustomHomeResolver] The custom home could not be prepared:', describeError(error));
     }
     return null;
   }

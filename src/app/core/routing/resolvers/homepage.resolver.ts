@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HomePageEngine } from '../../data/home-page-engine';
+import { describeError } from '../../utils/error-text';
 
 /** Asks the server for the home page at each opening of the new home; a failure is logged and the page opens. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +13,7 @@ export class HomepageResolver {
       homepage.forceServerCheck();
       await homepage.init();
     } catch (error) {
-      console.error('[HomepageResolver] The home page could not be prepared:', error);
+      console.error('[HomepageResolver] The home page could not be prepared:', describeError(error));
     }
     return null;
   }

@@ -10,6 +10,7 @@ import { safeImageUrl } from '../../../core/utils/image-url';
 import { cleanPhone } from '../../../core/data/rss.service';
 import { SearchTarget, cardDatePattern, cardLines, searchTarget } from '../search-card-rules';
 import type { SearchResult } from '../search.service';
+import { describeError } from '../../../core/utils/error-text';
 
 /** What a card reports at a tap: the hit and the keywords it was found with. */
 export interface RecentSearch {
@@ -171,7 +172,7 @@ export class SearchCardComponent implements OnInit {
   async navigateToItem(): Promise<void> {
     this.analytics
       .logEvent({ name: 'click_result_search', params: {} })
-      .catch((error) => console.error('[SearchCard] Analytics failed:', error));
+      .catch((error) => console.error('[SearchCard] Analytics failed:', describeError(error)));
     this.itemClicked.emit({ item: this.item(), keywords: this.keywords() ?? '' });
     await this.open(searchTarget(this.item()));
   }
@@ -182,7 +183,7 @@ export class SearchCardComponent implements OnInit {
     try {
       record = await this.rest.findById(target.model, target.id);
     } catch (error) {
-      console.warn('[SearchCard] The record could not be had:', error);
+      console.warn('[SearchCard] The record could not be had:', describeError(error));
       return;
     }
     if (!record) return;

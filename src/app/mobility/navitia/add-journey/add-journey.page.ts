@@ -11,6 +11,7 @@ import { CacheService } from '../../../core/store/cache.service';
 import { textKey } from '../../../core/utils/text-key';
 import { destinationRefusal } from '../navitia-rules';
 import { CUSTOM_DESTINATION_KEY, CustomDestination } from './custom-destination';
+import { describeError } from '../../../core/utils/error-text';
 
 export const ADDRESS_SEARCH_DELAY_MS = 1000;
 /** The address search starts from this many characters. */
@@ -106,7 +107,7 @@ export class AddJourneyPage implements OnInit {
       if (!Array.isArray(written) || written.length !== list.length + 1)
         throw new Error('The destination was not stored');
     } catch (error) {
-      console.error('[AddJourneyPage] The destination could not be stored:', error);
+      console.error('[AddJourneyPage] The destination could not be stored:', describeError(error));
       void this.toast(textKey('pages.navitia.SaveError'));
       return;
     }
@@ -115,7 +116,7 @@ export class AddJourneyPage implements OnInit {
         name: 'add_itinerary_address',
         params: { form_error: this.nbFormErrors, time_spent: this.timer.endAction() },
       })
-      .catch((error) => console.error('[AddJourneyPage] Analytics failed:', error));
+      .catch((error) => console.error('[AddJourneyPage] Analytics failed:', describeError(error)));
     await this.dismiss();
   }
 
@@ -135,7 +136,7 @@ export class AddJourneyPage implements OnInit {
       const toast = await this.toasts.create({ message: this.translate.instant(key), duration: 2500 });
       await toast.present();
     } catch (error) {
-      console.error('[AddJourneyPage] Toast failed:', error);
+      console.error('[AddJourneyPage] Toast failed:', describeError(error));
     }
   }
 }

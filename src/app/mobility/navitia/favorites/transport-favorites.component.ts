@@ -37,6 +37,7 @@ import {
   stopOf,
   stopSubtitle,
 } from './favorite-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 export const STOP_SEARCH_DELAY_MS = 1000;
 /** A search by name starts from this many characters. */
@@ -222,7 +223,7 @@ export class TransportFavoritesComponent implements OnInit, AfterViewInit {
       const answer = await this.navitia.getPlacesNearby(position.lng, position.lat);
       this.setPlaces(answer, 'places_nearby');
     } catch (error) {
-      console.error('[TransportFavorites] Nearby stops could not be had:', error);
+      console.error('[TransportFavorites] Nearby stops could not be had:', describeError(error));
     }
   }
 
@@ -234,7 +235,7 @@ export class TransportFavoritesComponent implements OnInit, AfterViewInit {
       try {
         this.canUseGeolocation.set(await this.geolocation.canUseGeolocation());
       } catch (error) {
-        console.error('[TransportFavorites] The location permission could not be checked:', error);
+        console.error('[TransportFavorites] The location permission could not be checked:', describeError(error));
         checkFailed = true;
         this.canUseGeolocation.set(false);
       }
@@ -248,7 +249,7 @@ export class TransportFavoritesComponent implements OnInit, AfterViewInit {
       this.userPosition = await this.geolocation.getUserCoords();
       if (this.userPosition) await this.getPlacesNearby();
     } catch (error) {
-      console.error('[TransportFavorites] No position:', error);
+      console.error('[TransportFavorites] No position:', describeError(error));
     } finally {
       this.states.loading.set(false);
     }
@@ -258,7 +259,7 @@ export class TransportFavoritesComponent implements OnInit, AfterViewInit {
     try {
       await this.systemSettings.open(checkFailed ? 'location' : 'app-details');
     } catch (error) {
-      console.error('Failed to open app settings:', error);
+      console.error('Failed to open app settings:', describeError(error));
     }
   }
 
@@ -293,7 +294,7 @@ export class TransportFavoritesComponent implements OnInit, AfterViewInit {
         },
         error: (error: unknown) => {
           if (this.pickedStopArea() !== place) return;
-          console.error('[TransportFavorites] The stop schedules could not be had:', error);
+          console.error('[TransportFavorites] The stop schedules could not be had:', describeError(error));
           this.states.routes.set(false);
           void this.toast(CONNECTION_ERROR, 2000, false);
         },
@@ -307,12 +308,12 @@ export class TransportFavoritesComponent implements OnInit, AfterViewInit {
     this.saving.set(true);
     this.analytics
       .logEvent({ name: 'add_itinerary_next_departure', params: { time_spent: this.timer.endAction() } })
-      .catch((error) => console.error('[TransportFavorites] Analytics failed:', error));
+      .catch((error) => console.error('[TransportFavorites] Analytics failed:', describeError(error)));
     try {
       const list = favoriteList(await this.cache.getCache<unknown>(FAVORITE_ROUTES_KEY));
       await this.cache.setCache(FAVORITE_ROUTES_KEY, [...list, favoriteRouteOf(departure, list, this.userPosition)]);
     } catch (error) {
-      console.error('[TransportFavorites] The route could not be saved:', error);
+      console.error('[TransportFavorites] The route could not be saved:', describeError(error));
       this.saving.set(false);
       void this.toast(textKey('pages.navitia.SaveRouteError'), 3000);
       return;
@@ -356,7 +357,7 @@ export class TransportFavoritesComponent implements OnInit, AfterViewInit {
       });
       await alert.present();
     } catch (error) {
-      console.error('[TransportFavorites] Alert failed:', error);
+      console.error('[TransportFavorites] Alert failed:', describeError(error));
     }
   }
 
@@ -371,7 +372,7 @@ export class TransportFavoritesComponent implements OnInit, AfterViewInit {
       const toast = await this.toasts.create({ message, duration });
       await toast.present();
     } catch (error) {
-      console.error('[TransportFavorites] Toast failed:', error);
+      console.error('[TransportFavorites] Toast failed:', describeError(error));
     }
   }
 }

@@ -11,6 +11,7 @@ import { CacheService } from '../../../core/store/cache.service';
 import { textKey } from '../../../core/utils/text-key';
 import { FAVORITE_ROUTES_KEY, favoriteList, savedRouteBadge, stopNameOf } from '../favorites/favorite-rules';
 import { TransportFavoritesComponent } from '../favorites/transport-favorites.component';
+import { describeError } from '../../../core/utils/error-text';
 
 /** A saved route as the list draws it. */
 export interface ListedRoute {
@@ -66,14 +67,16 @@ export class ListJourneyPage implements OnInit {
     try {
       this.hasHomePageMigrated.set((await this.routing.getHomePageMigrated()) === true);
     } catch (error) {
-      console.error('[ListJourneyPage] The kind of home could not be had:', error);
+      console.error('[ListJourneyPage] The kind of home could not be had:', describeError(error));
     }
   }
 
   /** The list is read each time the page is about to be shown. */
   async ionViewWillEnter(): Promise<void> {
     this.editMode.set(false);
-    await this.getRoutes().catch((error) => console.error('[ListJourneyPage] The routes could not be read:', error));
+    await this.getRoutes().catch((error) =>
+      console.error('[ListJourneyPage] The routes could not be read:', describeError(error)),
+    );
   }
 
   /** Reads the saved routes; rejects (leaving the list as it stood) when the store cannot be read. */
@@ -140,7 +143,7 @@ export class ListJourneyPage implements OnInit {
       this.routes.set(this.listed(merged));
       if (await this.write(merged)) void this.toast(textKey('pages.navitia.journeyAdded'), 'top');
     } catch (error) {
-      console.error('[ListJourneyPage] The new route could not be read:', error);
+      console.error('[ListJourneyPage] The new route could not be read:', describeError(error));
     }
   }
 
@@ -169,7 +172,7 @@ export class ListJourneyPage implements OnInit {
       await this.cache.setCache(FAVORITE_ROUTES_KEY, list);
       return true;
     } catch (error) {
-      console.error('[ListJourneyPage] The routes could not be saved:', error);
+      console.error('[ListJourneyPage] The routes could not be saved:', describeError(error));
       void this.toast(textKey('pages.navitia.SaveRouteError'));
       return false;
     }
@@ -184,7 +187,7 @@ export class ListJourneyPage implements OnInit {
       const toast = await this.toasts.create({ message: this.translate.instant(key), duration: 2500, position });
       await toast.present();
     } catch (error) {
-      console.error('[ListJourneyPage] Toast failed:', error);
+      console.error('[ListJourneyPage] Toast failed:', describeError(error));
     }
   }
 }

@@ -20,6 +20,7 @@ import {
   twoDecimals,
 } from '../parking-rules';
 import { distanceText } from './distance';
+import { describeError } from '../../../core/utils/error-text';
 
 /** How long the distance waits for a position before it stays blank. */
 const POSITION_WAIT_MS = 5000;
@@ -129,7 +130,7 @@ export class ParkingDetailPage implements OnInit {
       await this.openingHours.ready();
       this.opening.set(this.openingHours.getOpeningStatus(schedules));
     } catch (error) {
-      console.error('[ParkingDetailPage] The opening hours could not be read:', error);
+      console.error('[ParkingDetailPage] The opening hours could not be read:', describeError(error));
     }
   }
 

@@ -8,6 +8,7 @@ import { LanguageService } from '../../../core/client/language.service';
 import { ConsultationService } from '../../../core/data/consultation.service';
 import { ConsultationPost, ConsultationVoteChoice } from '../../../core/models/consultation.model';
 import { TabBarService } from '../../../core/start/tab-bar/tab-bar.service';
+import { describeError } from '../../../core/utils/error-text';
 
 /** The word of the votes heading: plural above one, and for none outside French. */
 export function votesWordKey(votes: ConsultationPost['votes'], language: string): 'Votes' | 'Vote' {
@@ -73,7 +74,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
       try {
         post = await this.consultation.get(id);
       } catch (error) {
-        console.error('[ConsultationDetailsPage] Idea not loaded:', error);
+        console.error('[ConsultationDetailsPage] Idea not loaded:', describeError(error));
         return;
       }
     }
@@ -87,7 +88,7 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
     try {
       await this.consultation.vote(post, choice);
     } catch (error) {
-      console.error('[ConsultationDetailsPage] Vote not counted:', error);
+      console.error('[ConsultationDetailsPage] Vote not counted:', describeError(error));
     }
     this.consultation.setRatioBar(post);
     this.revision.update((n) => n + 1);

@@ -25,6 +25,7 @@ import {
   ideaStepPress,
   themeStepPress,
 } from './consultation-form-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 type ContactRecord = Record<string, unknown>;
 
@@ -114,7 +115,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     try {
       themes = await this.consultation.getThemes();
     } catch (error) {
-      console.error('[ConsultationFormPage] Themes not loaded, the form starts on the idea:', error);
+      console.error('[ConsultationFormPage] Themes not loaded, the form starts on the idea:', describeError(error));
     }
     this.themes.set(themes);
     if (!themes.length) {
@@ -200,7 +201,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     try {
       created = await this.consultation.sendPost(this.buildPost());
     } catch (error) {
-      console.error('[ConsultationFormPage] Idea not sent:', error);
+      console.error('[ConsultationFormPage] Idea not sent:', describeError(error));
       await loading.dismiss().catch(() => undefined);
       this.sending.set(false);
       void this.showAlert(textKey('utils.error'), textKey('pages.builder.ConError'));
@@ -211,7 +212,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     await this.storeContact();
     this.analytics
       .setUserProperty({ key: 'hasSuggested', value: 'true' })
-      .catch((error) => console.error('[ConsultationFormPage] Analytics failed:', error));
+      .catch((error) => console.error('[ConsultationFormPage] Analytics failed:', describeError(error)));
     this.analytics
       .logEvent({
         name: 'send_consultation',
@@ -221,7 +222,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
           number_form_error: this.formErrors,
         },
       })
-      .catch((error) => console.error('[ConsultationFormPage] Analytics failed:', error));
+      .catch((error) => console.error('[ConsultationFormPage] Analytics failed:', describeError(error)));
     if (this.settings.moderation) {
       void this.showAlert(
         textKey('pages.consultation.SubmitSuccessTitle'),
@@ -247,7 +248,9 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
       firstName: user.firstName,
       lastName: user.lastName,
     };
-    await this.cache.setCache('cachedContact', record).catch((error) => console.error('[ConsultationFormPage]', error));
+    await this.cache
+      .setCache('cachedContact', record)
+      .catch((error) => console.error('[ConsultationFormPage]', describeError(error)));
   }
 
   async showAlert(titleKey: string, text: string, final = false): Promise<void> {
@@ -285,7 +288,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
       const { base64 } = await this.camera.getPicture({ ...DEFAULT_PICTURE, source });
       if (base64) this.setImage(base64);
     } catch (error) {
-      console.warn('[ConsultationFormPage] No picture taken:', error);
+      console.warn('[ConsultationFormPage] No picture taken:', describeError(error));
     }
   }
 
@@ -294,7 +297,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     try {
       this.file = jpgDataUrlToBlob(url);
     } catch (error) {
-      console.warn('[ConsultationFormPage] The picture could not be read:', error);
+      console.warn('[ConsultationFormPage] The picture could not be read:', describeError(error));
       return;
     }
     this.picture.set(url);

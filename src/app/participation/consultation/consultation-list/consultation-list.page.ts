@@ -14,6 +14,7 @@ import {
   statusLabelKey,
 } from '../../../core/models/consultation.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
+import { describeError } from '../../../core/utils/error-text';
 
 /** Ideas asked per page. */
 export const IDEAS_PER_PAGE = 20;
@@ -79,7 +80,7 @@ export class ConsultationListPage implements OnInit {
   constructor() {
     this.analytics
       .logEvent({ name: 'open_consultation_section', params: {} })
-      .catch((error) => console.error('[ConsultationListPage] Analytics failed:', error));
+      .catch((error) => console.error('[ConsultationListPage] Analytics failed:', describeError(error)));
     this.translate.use(this.language.language());
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.message = params.get('message') || false;
@@ -103,7 +104,7 @@ export class ConsultationListPage implements OnInit {
     try {
       this.themes.set(await this.consultation.getThemes());
     } catch (error) {
-      console.error('[ConsultationListPage] Themes not loaded, the list goes on without them:', error);
+      console.error('[ConsultationListPage] Themes not loaded, the list goes on without them:', describeError(error));
     }
     await this.getAll();
   }
@@ -116,7 +117,7 @@ export class ConsultationListPage implements OnInit {
     try {
       ideas = (await this.consultation.getAll({ ...this.filters })) ?? [];
     } catch (error) {
-      console.error('[ConsultationListPage] Ideas not loaded:', error);
+      console.error('[ConsultationListPage] Ideas not loaded:', describeError(error));
     }
     if (id !== this.loadId) return;
     this.ratios(ideas);
@@ -135,7 +136,7 @@ export class ConsultationListPage implements OnInit {
     try {
       ideas = (await this.consultation.getAll({ ...this.filters })) ?? [];
     } catch (error) {
-      console.error('[ConsultationListPage] Next ideas not loaded:', error);
+      console.error('[ConsultationListPage] Next ideas not loaded:', describeError(error));
     }
     event?.target?.complete?.();
     if (!ideas.length) {
@@ -162,7 +163,7 @@ export class ConsultationListPage implements OnInit {
   fillInformation(): void {
     this.analytics
       .logEvent({ name: 'click_consultation_suggest', params: {} })
-      .catch((error) => console.error('[ConsultationListPage] Analytics failed:', error));
+      .catch((error) => console.error('[ConsultationListPage] Analytics failed:', describeError(error)));
     void this.nav.navigateForward('consultation/consultation-form');
   }
 
@@ -190,7 +191,7 @@ export class ConsultationListPage implements OnInit {
     try {
       await this.consultation.vote(post, choice);
     } catch (error) {
-      console.error('[ConsultationListPage] Vote not counted:', error);
+      console.error('[ConsultationListPage] Vote not counted:', describeError(error));
     }
     this.revision.update((n) => n + 1);
   }

@@ -16,6 +16,7 @@ import { textKey } from '../../../core/utils/text-key';
 import { SurveyForm, errorTextKey, formHasValue } from '../survey-form';
 import { SurveyService } from '../survey.service';
 import { Survey, SurveyQuestion } from '../survey.model';
+import { describeError } from '../../../core/utils/error-text';
 
 /** Time the answer area is away while it is rebuilt for the next question. */
 export const REBUILD_DELAY_MS = 50;
@@ -109,7 +110,9 @@ export class SurveyDetailPage implements OnInit {
       clearTimeout(this.rebuildTimer);
       this.formChanges?.unsubscribe();
       for (const listener of this.listeners) {
-        listener.then((l) => l.remove()).catch((error) => console.error('[SurveyDetailPage] Keyboard:', error));
+        listener
+          .then((l) => l.remove())
+          .catch((error) => console.error('[SurveyDetailPage] Keyboard:', describeError(error)));
       }
     });
     const id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
@@ -130,7 +133,7 @@ export class SurveyDetailPage implements OnInit {
         : undefined;
       this.survey.set(survey);
     } catch (error) {
-      console.error('[SurveyDetailPage] The survey could not be had:', error);
+      console.error('[SurveyDetailPage] The survey could not be had:', describeError(error));
       this.loadFailed.set(true);
     }
   }
@@ -209,14 +212,16 @@ export class SurveyDetailPage implements OnInit {
       this.isSurveyCompleted.set(true);
       this.analytics
         .setUserProperty({ key: 'hasCompletedASurvey', value: 'true' })
-        .catch((error) => console.error('[SurveyDetailPage] Analytics failed:', error));
+        .catch((error) => console.error('[SurveyDetailPage] Analytics failed:', describeError(error)));
       this.log('send_survey', { time_spent: this.timer.endAction(), total_steps: this.questions()?.length ?? 0 });
       this.surveys
         .setAnsweredSurveyId(survey.id)
-        .catch((error) => console.error('[SurveyDetailPage] The answered survey could not be stored:', error));
+        .catch((error) =>
+          console.error('[SurveyDetailPage] The answered survey could not be stored:', describeError(error)),
+        );
       this.loveFunnel.loveFunnel.emit();
     } catch (error) {
-      console.error('[SurveyDetailPage] The participation was refused:', error);
+      console.error('[SurveyDetailPage] The participation was refused:', describeError(error));
       const alert = await this.alerts.create({
         header: this.translate.instant(textKey('utils.error')),
         subHeader: this.translate.instant(textKey('pages.builder.ConError')),
@@ -240,6 +245,6 @@ export class SurveyDetailPage implements OnInit {
   private log(name: string, params: Record<string, string | number>): void {
     this.analytics
       .logEvent({ name, params })
-      .catch((error) => console.error('[SurveyDetailPage] Analytics failed:', error));
+      .catch((error) => console.error('[SurveyDetailPage] Analytics failed:', describeError(error)));
   }
 }

@@ -8,6 +8,7 @@ import { sleep } from '../../../core/utils/sleep';
 import { SurveyStateNav, isAnswered } from '../survey-rules';
 import { SurveyService } from '../survey.service';
 import { Survey, SurveyId, SurveyStatus } from '../survey.model';
+import { describeError } from '../../../core/utils/error-text';
 
 /** Surveys asked per page. */
 export const SURVEY_PAGE_SIZE = 10;
@@ -56,7 +57,7 @@ export class SurveyListPage implements OnInit {
   constructor() {
     this.analytics
       .logEvent({ name: 'open_survey_section', params: {} })
-      .catch((error) => console.error('[SurveyListPage] Analytics failed:', error));
+      .catch((error) => console.error('[SurveyListPage] Analytics failed:', describeError(error)));
     this.translate.use(this.language.language());
     const base = getComputedStyle(document.documentElement).getPropertyValue('--color-base').trim();
     this.buttonColor = this.design.getContrastingColor(base, ['#000000', '#FFFFFF']);
@@ -70,7 +71,7 @@ export class SurveyListPage implements OnInit {
     this.surveys.getAnsweredSurveysIds().then(
       (ids) => this.completedSurveyIds.set(ids ?? []),
       (error) => {
-        console.error('[SurveyListPage] The answered surveys could not be read:', error);
+        console.error('[SurveyListPage] The answered surveys could not be read:', describeError(error));
         this.completedSurveyIds.set([]);
       },
     );
@@ -84,7 +85,7 @@ export class SurveyListPage implements OnInit {
     try {
       this.inProgressSurveys.set(await this.surveys.getSurveys('current', SURVEY_PAGE_SIZE));
     } catch (error) {
-      console.error('[SurveyListPage] The surveys in progress could not be had:', error);
+      console.error('[SurveyListPage] The surveys in progress could not be had:', describeError(error));
       this.failed.set(new Set<SurveyStateNav>(['in-progress', 'completed']));
       this.loading.set(false);
       return;
@@ -92,7 +93,7 @@ export class SurveyListPage implements OnInit {
     try {
       this.closedSurveys.set(await this.surveys.getSurveys('closed', SURVEY_PAGE_SIZE));
     } catch (error) {
-      console.error('[SurveyListPage] The closed surveys could not be had:', error);
+      console.error('[SurveyListPage] The closed surveys could not be had:', describeError(error));
       this.failed.set(new Set<SurveyStateNav>(['completed']));
     }
     this.loading.set(false);
@@ -109,7 +110,7 @@ export class SurveyListPage implements OnInit {
         list.update((shown) => [...(shown ?? []), ...page]);
       }
     } catch (error) {
-      console.error('[SurveyListPage] The next surveys could not be had:', error);
+      console.error('[SurveyListPage] The next surveys could not be had:', describeError(error));
     } finally {
       event?.target?.complete?.();
     }

@@ -24,6 +24,7 @@ import { APP_SETTINGS } from '../../../core/settings';
 import { TabBarService } from '../../../core/start/tab-bar/tab-bar.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { GeocodeResultLike, addressOfResult, keptResults, positionOfPlace } from '../gc-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /** The device position and the map's locating: low accuracy, 30 s old at most, 10 s to answer. */
 export const POSITION_OPTIONS: PositionReadOptions = { enableHighAccuracy: false, maximumAge: 30_000, timeout: 10_000 };
@@ -201,7 +202,7 @@ export class GcAddressPage implements OnInit, OnDestroy {
       const found = await this.geolocation.getCurrentPosition(POSITION_OPTIONS);
       position = { lat: found.coords.latitude, lng: found.coords.longitude };
     } catch (error) {
-      console.error('The position could not be read:', error);
+      console.error('The position could not be read:', describeError(error));
     }
     if (this.left) return;
     this.reverseGeocode(position).catch(() => undefined);
@@ -238,7 +239,7 @@ export class GcAddressPage implements OnInit, OnDestroy {
       this.takeResult(kept, position, writeField);
     } catch (error) {
       if (this.left || lookup !== this.lookups) return;
-      console.error('The address under the pin could not be found:', error);
+      console.error('The address under the pin could not be found:', describeError(error));
       this.address.set({ name: '', lat: null, lng: null });
       this.writeField('');
       this.geocoding.set(true);
@@ -283,7 +284,7 @@ export class GcAddressPage implements OnInit, OnDestroy {
       map.on('movestart', () => this.zone.run(() => this.geocoding.set(true)));
       map.on('moveend', () => this.zone.run(() => this.moveEnded()));
     } catch (error) {
-      console.error('The map could not be created:', error);
+      console.error('The map could not be created:', describeError(error));
       this.loaded.set(true);
     }
     // The suggestions bind to the field once the maps script is there.

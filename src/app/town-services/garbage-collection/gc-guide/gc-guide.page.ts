@@ -7,6 +7,7 @@ import { GarbageType } from '../../../core/models/garbage.model';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { TabBarService } from '../../../core/start/tab-bar/tab-bar.service';
 import { garbageSettings, guideTypes } from '../gc-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /**
  * The sorting guide: the town's title and description (outside HTML,
@@ -65,7 +66,7 @@ export class GcGuidePage implements OnInit, OnDestroy {
     try {
       this.types.set(guideTypes(await this.garbage.getAllTypes(), this.params()));
     } catch (error) {
-      console.error('The kinds of waste could not be loaded:', error);
+      console.error('The kinds of waste could not be loaded:', describeError(error));
     } finally {
       this.loading.set(false);
     }

@@ -20,6 +20,7 @@ import {
   uncheckedBoxes,
 } from './filters-rules';
 import { textKey } from '../../../core/utils/text-key';
+import { describeError } from '../../../core/utils/error-text';
 
 /**
  * The radius and contract types of the job offers. Save writes "filters";
@@ -71,7 +72,7 @@ export class FiltersPage implements OnInit {
     try {
       saved = await this.cache.getCache<JobFilters>('filters');
     } catch (error) {
-      console.error('[FiltersPage] The saved filters could not be read:', error);
+      console.error('[FiltersPage] The saved filters could not be read:', describeError(error));
     }
     if (saved) {
       this.initDist = distanceFromSaved(saved.distance);
@@ -105,7 +106,7 @@ export class FiltersPage implements OnInit {
     try {
       await this.cache.setCache('filters', filtersRecord(this.boxes(), distance));
     } catch (error) {
-      console.error('[FiltersPage] The filters could not be stored:', error);
+      console.error('[FiltersPage] The filters could not be stored:', describeError(error));
       this.saving.set(false);
       await this.toast(textKey('pages.job.FiltersNotSaved'));
       return;
@@ -141,11 +142,13 @@ export class FiltersPage implements OnInit {
       const toast = await this.toasts.create({ message, position: 'bottom', duration: 2000 });
       await toast.present();
     } catch (error) {
-      console.error('[FiltersPage] Toast failed:', error);
+      console.error('[FiltersPage] Toast failed:', describeError(error));
     }
   }
 
   private log(name: string, params: AnalyticsParams = {}): void {
-    this.analytics.logEvent({ name, params }).catch((error) => console.error('[FiltersPage] Analytics failed:', error));
+    this.analytics
+      .logEvent({ name, params })
+      .catch((error) => console.error('[FiltersPage] Analytics failed:', describeError(error)));
   }
 }

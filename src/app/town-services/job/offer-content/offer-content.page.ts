@@ -13,6 +13,7 @@ import { isAllowedLink } from '../../../core/utils/links';
 import { DEFAULT_JOB_TITLE } from '../job-rules';
 import { ApplyChoice, applyChoices, shareContent, webAddress } from './apply-rules';
 import { textKey } from '../../../core/utils/text-key';
+import { describeError } from '../../../core/utils/error-text';
 
 /**
  * One job offer in full, handed over by the list in the navigation state; it
@@ -93,6 +94,6 @@ export class OfferContentPage implements OnInit {
   private log(name: string, params: AnalyticsParams = {}): void {
     this.analytics
       .logEvent({ name, params })
-      .catch((error) => console.error('[OfferContentPage] Analytics failed:', error));
+      .catch((error) => console.error('[OfferContentPage] Analytics failed:', describeError(error)));
   }
 }

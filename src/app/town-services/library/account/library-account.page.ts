@@ -6,6 +6,7 @@ import { LanguageService } from '../../../core/client/language.service';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { safeImageUrl } from '../../../core/utils/image-url';
 import { LibraryService } from '../library.service';
+import { describeError } from '../../../core/utils/error-text';
 
 /** How long the sign-out button turns before the reader is signed out. */
 export const LOGOUT_WAIT_MS = 500;
@@ -48,8 +49,8 @@ export class LibraryAccountPage implements OnInit {
   private async finishLogout(): Promise<void> {
     this.firebase.analytics
       .logEvent({ name: 'logout_orphee', params: {} })
-      .catch((error: unknown) => console.warn('[Library]', error));
-    await this.library.logout().catch((error: unknown) => console.error('[Library] Sign-out:', error));
+      .catch((error: unknown) => console.warn('[Library]', describeError(error)));
+    await this.library.logout().catch((error: unknown) => console.error('[Library] Sign-out:', describeError(error)));
     this.loading.set(false);
     await this.nav.navigateRoot('/library/login');
     const toast = await this.toasts.create({

@@ -19,6 +19,7 @@ import { errorLabel } from '../library-rules';
 import { LibraryService } from '../library.service';
 import { SearchPage } from '../search/search.page';
 import { listAnimations } from '../../../shared/animations/list-animations';
+import { describeError } from '../../../core/utils/error-text';
 
 interface SliderElement extends HTMLElement {
   swiper?: { activeIndex: number; slideTo(index: number): void; update(): void };
@@ -111,7 +112,7 @@ export class LibraryDashboardPage implements OnInit {
   protected async search(): Promise<void> {
     this.firebase.analytics
       .logEvent({ name: 'open_reservation_orphee', params: {} })
-      .catch((error: unknown) => console.warn('[Library]', error));
+      .catch((error: unknown) => console.warn('[Library]', describeError(error)));
     const modal = await this.modals.create({ component: SearchPage });
     await modal.present();
   }

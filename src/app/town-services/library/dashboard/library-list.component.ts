@@ -18,6 +18,7 @@ import { LibraryDocument, LibraryPane } from '../library.models';
 import { countLine } from '../library-rules';
 import { LibraryService } from '../library.service';
 import { LIBRARY_ROW_HEIGHT, nearEnd, visibleWindow } from './virtual-window';
+import { describeError } from '../../../core/utils/error-text';
 
 const EMPTY_TEXTS: Record<LibraryPane, string> = {
   history: textKey('pages.library.NoHistory'),
@@ -103,7 +104,7 @@ export class LibraryListComponent {
   protected details(document: LibraryDocument): void {
     this.firebase.analytics
       .logEvent({ name: 'open_detail_page_orphee', params: { type: this.library.pane() } })
-      .catch((error: unknown) => console.warn('[Library]', error));
+      .catch((error: unknown) => console.warn('[Library]', describeError(error)));
     void this.nav.navigateForward('library/details', { state: { document } });
   }
 

@@ -8,6 +8,7 @@ import { FirebaseService } from '../../../core/push/firebase.service';
 import { LibraryDocument, LibraryPane, supportIcon } from '../library.models';
 import { capitalizeWords, errorLabel, extendedReturnDate, recordActions, shortDate } from '../library-rules';
 import { LibraryService } from '../library.service';
+import { describeError } from '../../../core/utils/error-text';
 
 const TITLES: Record<LibraryPane, string> = {
   history: textKey('pages.library.History'),
@@ -106,7 +107,7 @@ export class LibraryDetailsPage {
   private log(name: string, success: boolean): void {
     this.firebase.analytics
       .logEvent({ name, params: { success } })
-      .catch((error: unknown) => console.warn('[Library]', error));
+      .catch((error: unknown) => console.warn('[Library]', describeError(error)));
   }
 }
 

@@ -18,6 +18,7 @@ import { sleep } from '../../../core/utils/sleep';
 import { LibraryCopy, LibraryNotice, supportIcon } from '../library.models';
 import { errorLabel } from '../library-rules';
 import { LibraryService } from '../library.service';
+import { describeError } from '../../../core/utils/error-text';
 
 /** How long a card takes to open or close. */
 export const CARD_MOTION_MS = 250;
@@ -92,7 +93,7 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy {
     }
     this.firebase.analytics
       .logEvent({ name: 'open_reservation_notice_orphee', params: {} })
-      .catch((error: unknown) => console.warn('[Library]', error));
+      .catch((error: unknown) => console.warn('[Library]', describeError(error)));
     const other = this.library.currentlyExpanded as LibrarySearchCardComponent | null;
     this.library.currentlyExpanded = this;
     if (other && other !== this) {
@@ -151,7 +152,7 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy {
   private log(success: boolean): void {
     this.firebase.analytics
       .logEvent({ name: 'click_book_document_orphee', params: { success } })
-      .catch((error: unknown) => console.warn('[Library]', error));
+      .catch((error: unknown) => console.warn('[Library]', describeError(error)));
   }
 }
 
