@@ -218,6 +218,29 @@ test.describe('report a problem: form, location and sending', () => {
     expect((await analyticsEvent(page, 'send_report'))[0].params).toMatchObject({ number_form_error: 5 });
   });
 
+  test('a post answered 200 with a cut body is a sent report: no error, no second post', async ({ page, demo }) => {
+    await startApp(page, demo, DARK, COMMERCE);
+    await openMenuItem(page, 'menu-signalements');
+    await tile(page, 'Espaces verts').click();
+    await tile(page, 'Tonte').click();
+    await fillClassicForm(page);
+    await form(page).getByRole('button', { name: 'Suivant' }).click();
+    await expect(mapPage(page).locator('[data-testid="report-address"]')).toHaveValue(
+      '12 Rue du Commerce 37100 Valmont-sur-Loire',
+    );
+    await demo.reset();
+    await demo.fault({ path: '/api/email/problem', method: 'POST', malformed: true, times: 1 });
+    await mapPage(page).getByRole('button', { name: 'Envoyer' }).click();
+    await expect.poll(() => path(page)).toBe('/report-problem');
+    await expect(
+      page.locator('app-report-problem:not(.ion-page-hidden)').getByRole('tab', { name: 'HISTORIQUE' }),
+    ).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    const sent = await sentReports(demo);
+    expect(sent.map((r) => [r.status, r.fault?.malformed])).toEqual([[200, true]]);
+    expect(await analyticsEvent(page, 'send_report')).toHaveLength(1);
+  });
+
   test("a late answer for the first point is set aside once the pin has moved: the address sent is the pin's", async ({
     page,
     demo,

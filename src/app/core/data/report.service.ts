@@ -5,6 +5,7 @@ import { APP_VERSION } from '../app-version';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { apiUrl, pathSegment, queryString } from '../http/api-url';
+import { sentDespiteBody } from '../http/accepted-answer';
 import { RestListResult } from '../models/rest.model';
 import { DeviceCapability, DeviceDetails } from '../platform/device/device.capability';
 import { RestService } from '../http/rest.service';
@@ -178,8 +179,10 @@ export class ReportService {
 
   /**
    * Sends a report of a back-office-built form, after writing the device and
-   * sender `metadata` into it (replacing any earlier block). Rejects with the
-   * HTTP error, or at once when the device information has not arrived.
+   * sender `metadata` into it (replacing any earlier block). A 2xx answer is
+   * a sent report whatever its body (one that cannot be read resolves to
+   * `undefined`). Rejects with the HTTP error, or at once when the device
+   * information has not arrived.
    */
   async submit(submission: ReportSubmission): Promise<unknown> {
     if (!this.device) throw new Error('The device information has not arrived yet');
@@ -189,7 +192,7 @@ export class ReportService {
       ['__version', 2],
       ['client', this.client.configClient.clientId],
     ]);
-    return firstValueFrom(this.http.post(url, submission));
+    return sentDespiteBody(firstValueFrom(this.http.post(url, submission)));
   }
 
   private metadata(device: DeviceDetails): ReportMetadata {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -260,6 +261,28 @@ describe('report location page', () => {
     await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalled());
     expect(save).toHaveBeenCalledTimes(2);
     expect(save.mock.calls[1]).toEqual(save.mock.calls[0]);
+  });
+
+  it.each([
+    ['200 with a cut body', 200],
+    ['201 with a body that is no JSON', 201],
+  ])('an answer of %s is a sent report: no failure, one post, the way to the section', async (_, status) => {
+    history = false;
+    const page = await render({ infos: { id: 'm' }, title: 'Signaler' });
+    maps.answers = inTown();
+    map().move({ lat: 47.3948, lng: 0.6822 });
+    await rest();
+    save.mockRejectedValueOnce(
+      new HttpErrorResponse({ status, error: { error: new SyntaxError('Unexpected end of JSON input'), text: '{"' } }),
+    );
+    await page.sendEmergencyEmail();
+    expect(alerts.map((alert) => alert.header)).not.toContain('utils.error');
+    expect(page.nbFormErrors).toBe(0);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(navigateRoot).toHaveBeenCalledWith('/report-problem', {
+      queryParams: { name: 'Signaler' },
+      state: { infos: { id: 'm' }, promptOther: true },
+    });
   });
 
   it('a failure alert closed with OK sends nothing more', async () => {

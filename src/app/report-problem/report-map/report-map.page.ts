@@ -15,6 +15,7 @@ import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { ReportService } from '../../core/data/report.service';
 import { RestService } from '../../core/http/rest.service';
+import { sentDespiteBody } from '../../core/http/accepted-answer';
 import { GeolocationService } from '../../core/maps/geolocation.service';
 import {
   LatLng,
@@ -323,7 +324,8 @@ export class ReportMapPage implements OnInit, OnDestroy {
       const target = this.map?.getCameraPosition().target ?? this.townCentre();
       const record = reportRecord(this.arrival, this.addressText(), target);
       try {
-        await this.rest.save('email/problem', record);
+        // The back end took the report when it answered 2xx, even with a body that cannot be read.
+        await sentDespiteBody(this.rest.save('email/problem', record));
       } catch (error) {
         console.error('[ReportMap] The report could not be sent:', describeError(error));
         await this.refuse(progress, 'failed');
