@@ -13,10 +13,11 @@ import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
+import { PageReuseStrategy } from './core/routing/page-reuse.strategy';
 import { AppComponent } from './app.component';
 import { IframeLogoComponent } from './core/start/iframe-logo.component';
 import { StatusBarComponent } from './core/start/status-bar.component';
@@ -53,7 +54,7 @@ async function installDeviceSimulator(injector: Injector): Promise<void> {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideAnimationsAsync(),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: RouteReuseStrategy, useClass: PageReuseStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // First, so that the time limit covers the whole request, the other interceptors' work included.
     { provide: HTTP_INTERCEPTORS, useClass: RequestLimitInterceptor, multi: true },

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inje
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, MenuController } from '@ionic/angular';
-import { first, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
 import { useAppLanguage } from '../../core/pages/use-app-language';
@@ -29,6 +29,10 @@ const MAP_OPTIONS: ListMapOptions = { map: true };
  * server's). A newer answer of the entries drops the join begun for an older
  * one, so the kept copy never replaces what the server sent. Without any
  * answer only the header shows; nothing is retried.
+ *
+ * The page follows its query: when the address moves on to another map
+ * item while the page is kept, the first map's places go and the new
+ * item's are asked for (its loads drop the earlier item's).
  */
 @Component({
   selector: 'app-map',
@@ -57,10 +61,23 @@ export class MapPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.route.queryParamMap.pipe(first(), takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.title.set(params.get('name') ?? '');
-      this.getAll(params.get('menuId'));
-    });
+    const query = this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef));
+    query.subscribe((params) => this.title.set(params.get('name') ?? ''));
+    query
+      .pipe(
+        map((params) => params.get('menuId')),
+        distinctUntilChanged(),
+        tap(() => this.forgetPlaces()),
+        switchMap((menuId) => this.getAll(menuId)),
+      )
+      .subscribe((joined) => {
+        const places = joined.map(toMapPlace);
+        const groups = groupByCategory(places);
+        this.places.set(places);
+        this.categories.set(groups);
+        this.categoryNames.set(groups.map((group) => group.name));
+        this.apiState.set(true);
+      });
   }
 
   ionViewDidEnter(): void {
@@ -72,27 +89,25 @@ export class MapPage implements OnInit, OnDestroy {
     this.menus.enable(true).catch(() => undefined);
   }
 
-  private getAll(menuId: string | null): void {
-    this.rest
-      .findAll<MapEntry>('map')
-      .pipe(
-        map((answer) => findByMenuId(answer?.all, menuId)),
-        switchMap((entries) =>
-          this.rest.findAll('infrastructures').pipe(map((places) => joinEntries(entries, places?.all))),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (joined) => {
-          const places = joined.map(toMapPlace);
-          const groups = groupByCategory(places);
-          this.places.set(places);
-          this.categories.set(groups);
-          this.categoryNames.set(groups.map((group) => group.name));
-          this.apiState.set(true);
-        },
-        error: (error) => console.error('[Map] The map entries could not be loaded:', describeError(error)),
-      });
+  private forgetPlaces(): void {
+    this.apiState.set(false);
+    this.places.set([]);
+    this.categories.set(null);
+    this.categoryNames.set([]);
+  }
+
+  /** The entries of one map item joined with the places; a failure is logged and ends the stream. */
+  private getAll(menuId: string | null): Observable<MapEntry[]> {
+    return this.rest.findAll<MapEntry>('map').pipe(
+      map((answer) => findByMenuId(answer?.all, menuId)),
+      switchMap((entries) =>
+        this.rest.findAll('infrastructures').pipe(map((places) => joinEntries(entries, places?.all))),
+      ),
+      catchError((error: unknown) => {
+        console.error('[Map] The map entries could not be loaded:', describeError(error));
+        return EMPTY;
+      }),
+    );
   }
 
   private enableGestures(enabled: boolean): void {

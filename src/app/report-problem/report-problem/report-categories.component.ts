@@ -96,6 +96,16 @@ export class ReportCategoriesComponent implements OnInit {
         .init()
         .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
     }
+    this.showCategories();
+  }
+
+  /** Shows the spinner while the section loads its categories again (another menu item opened on this page). */
+  showLoading(): void {
+    this.loaded.set(false);
+  }
+
+  /** Shows the categories of this level that the report service holds now. */
+  showCategories(): void {
     const parentId = this.parentId();
     if (parentId) {
       const parent = this.reports.findCategoryById(parentId);

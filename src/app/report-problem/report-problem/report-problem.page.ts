@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import { IonContent, IonRefresher } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { skip } from 'rxjs';
@@ -27,6 +27,7 @@ import { getAutoContrast, safeCssColor, toSixDigitHex } from '../../core/utils/c
 import { postToParent } from '../../core/utils/parent-frame';
 import { ReportSourceChoice } from './report-source-choice.service';
 import { ReportHistoryComponent } from '../report-history/report-history.component';
+import { ReportCategoriesComponent } from './report-categories.component';
 import { describeError } from '../../core/utils/error-text';
 
 export type ReportTab = 'signalements' | 'history';
@@ -43,9 +44,9 @@ const FRAME_MARGIN = 85;
  * office's frame it asks for the report's source first and tells the frame
  * (at the back office's origin only) each new content height.
  *
- * The query is read when the page opens; a later navigation that lands on
- * this page with `state` "history" (after a report was sent) switches it to
- * the history tab.
+ * The page follows its query: a later navigation that lands on this page
+ * with `state` "history" (after a report was sent) switches it to the
+ * history tab, and one for another menu item opens that item afresh.
  */
 @Component({
   selector: 'app-report-problem',
@@ -68,6 +69,7 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
 
   private readonly content = viewChild(IonContent);
   private readonly historyView = viewChild(ReportHistoryComponent);
+  private readonly tiles = viewChild(ReportCategoriesComponent);
   private readonly singleLayout = viewChild<ElementRef<HTMLElement>>('singleLayout');
 
   protected readonly isIframe = !!this.client.configClient.iframeConfig?.isIframe;
@@ -84,6 +86,10 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
   /** Tabs only at the top level of a town with the history, outside any frame. */
   protected readonly tabbed = computed(() => !this.isIframe && this.history() && !this.categoryId());
   protected readonly signedIn = signal(!!this.account.account);
+  /** The menu item the page was opened for, from the query. */
+  private menuId: string | null = null;
+  /** Counts the reloads for another menu item: only the last one's answer is shown. */
+  private reloads = 0;
   private contentHeight = 0;
 
   constructor() {
@@ -99,9 +105,10 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
     const query = snapshot.queryParamMap;
     this.title.set(query.get('name') ?? '');
     this.state.set(query.get('state') === 'history' ? 'history' : 'signalements');
-    this.route.queryParamMap.pipe(skip(1), takeUntilDestroyed(this.destroyRef)).subscribe((later) => {
-      if (later.get('state') === 'history' && this.tabbed()) void this.switchTab('history');
-    });
+    this.menuId = query.get('menuId');
+    this.route.queryParamMap
+      .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((later) => void this.followQuery(later));
     this.history.set(this.reports.history);
     if (!this.reports.categories?.length) {
       await this.reports
@@ -109,6 +116,34 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
         .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
       this.history.set(this.reports.history);
     }
+  }
+
+  /**
+   * A later query of a kept page: its title and tab follow it. One that
+   * names another menu item opens that item as a new visit would: the
+   * section's data is loaded again and the tiles show it. A send's way back
+   * (no menu item) only moves to the history tab.
+   */
+  private async followQuery(later: ParamMap): Promise<void> {
+    const tab: ReportTab = later.get('state') === 'history' ? 'history' : 'signalements';
+    const menuId = later.get('menuId');
+    if (!menuId || menuId === this.menuId) {
+      if (later.has('name')) this.title.set(later.get('name') ?? '');
+      if (tab === 'history' && this.tabbed()) void this.switchTab('history');
+      return;
+    }
+    this.menuId = menuId;
+    this.title.set(later.get('name') ?? '');
+    this.state.set(tab);
+    const reload = ++this.reloads;
+    this.tiles()?.showLoading();
+    await this.reports
+      .init()
+      .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
+    if (reload !== this.reloads) return;
+    this.history.set(this.reports.history);
+    this.tiles()?.showCategories();
+    if (this.tabbed()) void this.switchTab(tab);
   }
 
   ionViewWillEnter(): void {

@@ -39,8 +39,11 @@ describe('RssPage', () => {
   let webview: { open: ReturnType<typeof vi.fn> };
   let options: Record<string, unknown>;
 
+  let query$: BehaviorSubject<Record<string, string>>;
+
   function open(query: Record<string, string>): RssPage {
-    TestBed.overrideProvider(ActivatedRoute, { useValue: { queryParams: new BehaviorSubject(query) } });
+    query$ = new BehaviorSubject(query);
+    TestBed.overrideProvider(ActivatedRoute, { useValue: { queryParams: query$ } });
     const created = TestBed.runInInjectionContext(() => new RssPage());
     created.ngOnInit();
     return created;
@@ -136,6 +139,65 @@ describe('RssPage', () => {
     await flush();
     expect((view(p)['entries']() as EventEntry[]).map((e) => e.id)).toEqual(['new']);
     expect(view(p)['rssIsLoading']()).toBe(false);
+  });
+
+  describe('a page kept while the address moves on to another feed', () => {
+    const agenda = { subType: 'agenda', pageId: 'agenda-page', name: 'Agenda' };
+    const news = { subType: 'news', pageId: 'news-page', name: 'Actualités' };
+    const tomorrow = new Date(Date.now() + 86_400_000).toISOString();
+    const entry = (id: string): EventEntry => ({ id, startDate: tomorrow, endDate: tomorrow });
+
+    it.each([
+      ['an agenda to the news', agenda, news, 'open_news_list_section'],
+      ['the news to an agenda', news, agenda, 'open_event_list_section'],
+    ])(
+      'from %s: opens the new feed with its own requests and shows nothing of the first',
+      async (_, from, to, logged) => {
+        const p = await opened(from);
+        gets[1].resolve(page([entry('first')]));
+        await flush();
+        expect(view(p)['shown']()).toHaveLength(1);
+        query$.next(to);
+        expect(view(p)['title']()).toBe(to.name);
+        expect(view(p)['shown']()).toEqual([]);
+        expect(view(p)['rssIsLoading']()).toBe(true);
+        await flush();
+        expect(calls.get[2]).toEqual([to.subType, 'null', 'null', 0, 0, to.pageId]);
+        gets[2].resolve(page([]));
+        await flush();
+        expect(calls.get[3]).toEqual([to.subType, '', '', 0, 5, to.pageId]);
+        gets[3].resolve(page([entry('second')]));
+        await flush();
+        expect((view(p)['shown']() as EventEntry[]).map((e) => e.id)).toEqual(['second']);
+        expect(eventNames().filter((name) => name === logged).length).toBeGreaterThan(0);
+      },
+    );
+
+    it('sets aside the answers of the first feed that come after the second one opened', async () => {
+      const p = open(agenda);
+      await flush();
+      query$.next(news);
+      await flush();
+      gets[0].resolve(page([]));
+      gets[1].resolve(page([]));
+      await flush();
+      gets[2].resolve(page([{ id: 'news-entry' }]));
+      await flush();
+      expect(calls.get.map((call) => call[0])).toEqual(['agenda', 'news', 'news']);
+      expect((view(p)['shown']() as EventEntry[]).map((e) => e.id)).toEqual(['news-entry']);
+      expect(view(p)['rssIsLoading']()).toBe(false);
+    });
+
+    it('a query naming the same feed again only changes the title', async () => {
+      const p = await opened(news);
+      gets[1].resolve(page([{ id: 'kept' }]));
+      await flush();
+      query$.next({ ...news, name: 'À la une' });
+      await flush();
+      expect(view(p)['title']()).toBe('À la une');
+      expect(calls.get.length).toBe(2);
+      expect((view(p)['shown']() as EventEntry[]).map((e) => e.id)).toEqual(['kept']);
+    });
   });
 
   describe('the scroll trigger', () => {

@@ -126,7 +126,8 @@ export class RssPage implements OnInit, OnDestroy {
   private lastScroll = 0;
   /** The run of the scroll trigger at the end of its 200 ms period, when an event came within it. */
   private trailingScroll: ReturnType<typeof setTimeout> | undefined;
-  private opened = false;
+  /** The feed this page shows (its subtype and page id), or null before the first query. */
+  private openedFeed: string | null = null;
 
   get newsMode(): boolean {
     return this.subType === 'news' || this.pageId === 'actus';
@@ -145,17 +146,59 @@ export class RssPage implements OnInit, OnDestroy {
     return !!this.categories() || !!this.filterSources() || this.hasEventsWithLoc();
   }
 
+  /**
+   * Follows the query: the page may be kept while the address moves on to
+   * another feed, which is then opened afresh. A query naming the same feed
+   * again (a new title, the way back to this page) reloads nothing.
+   */
   ngOnInit(): void {
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       this.title.set(String(query['name'] ?? ''));
       this.type = String(query['type'] ?? '');
       this.subType = String(query['subType'] ?? '');
       this.pageId = String(query['pageId'] ?? '');
-      if (!this.opened) {
-        this.opened = true;
-        void this.init();
-      }
+      const feed = JSON.stringify([this.subType, this.pageId]);
+      if (feed === this.openedFeed) return;
+      if (this.openedFeed !== null) this.forgetFeed();
+      this.openedFeed = feed;
+      void this.init();
     });
+  }
+
+  /** Drops everything the page held of the feed it showed, so that nothing of it reaches the next one. */
+  private forgetFeed(): void {
+    this.generation++;
+    clearTimeout(this.searchTimer);
+    clearTimeout(this.trailingScroll);
+    this.trailingScroll = undefined;
+    this.filterOptions = {};
+    this.mainData = { entries: [], sources: [] };
+    this.entries.set([]);
+    this.filteredRss.set([]);
+    this.todayEntries = [];
+    this.allDataIsLoaded = false;
+    this.todayAllDataIsLoaded = false;
+    this.todayWindow = { skip: 0, limit: PAGE_SIZE };
+    this.searchInput.set('');
+    this.searchShown = '';
+    this.listReady = false;
+    this.filterType = '';
+    this.timeType.set('');
+    this.toDate = windowEnd('all', this.fromDate);
+    this.viewState.set(1);
+    this.mapItems.set([]);
+    this.disableLazyLoading = false;
+    this.filterSources.set(null);
+    this.categories.set(null);
+    this.categoriesState.set([]);
+    this.hasEventsWithLoc.set(false);
+    this.locationDisabled.set(false);
+    this.distanceFilterEnabled.set(false);
+    this.distanceFilter.set(6);
+    this.resultsAreFiltered.set(false);
+    this.filterDisplay.set(false);
+    this.saved = { sources: null, categories: [], distanceEnabled: false, distance: 6 };
+    this.applyFilters = false;
   }
 
   ngOnDestroy(): void {
@@ -166,11 +209,15 @@ export class RssPage implements OnInit, OnDestroy {
 
   /** The opening: granularity, the opening request, the offered filters, then the first page. */
   async init(): Promise<void> {
+    // A feed opened meanwhile on this page takes over: this opening stops at its next step.
+    const generation = this.generation;
+    const current = () => generation === this.generation;
     this.log(this.subType === 'news' ? 'open_news_list_section' : 'open_event_list_section');
     this.rssIsLoading.set(true);
     this.failed.set(false);
     try {
       await this.rss.initService(this.pageId);
+      if (!current()) return;
       const item = this.routing.getMenuItemByMenuId(this.pageId);
       this.filterOptions = ((item as { options?: FeedOptions } | null)?.options ?? {}) as FeedOptions;
       if (this.filterOptions.map) {
@@ -178,15 +225,19 @@ export class RssPage implements OnInit, OnDestroy {
         this.viewState.set(firstView(this.filterOptions));
       }
       const category = await this.rss.retry(() => this.rss.getEventDisplayGranularity(this.pageId));
+      if (!current()) return;
       const { filterType, timeType } = filterTypeOf(category?.eventDisplayGranularity);
       this.filterType = filterType;
       this.timeType.set(timeType);
       const opening = await this.rss.get(this.subType, 'null', 'null', 0, 0, this.pageId);
+      if (!current()) return;
       const data = opening.data?.[0];
       this.mainData = { entries: [], sources: data?.sources ?? [], sortBy: data?.sortBy };
-      await this.getFilters(this.mainData.sources);
+      await this.getFilters(this.mainData.sources, current);
+      if (!current()) return;
       this.checkDate(this.timeType() || 'all');
     } catch (error) {
+      if (!current()) return;
       console.error('[RssPage] Opening failed:', error);
       this.rssIsLoading.set(false);
       this.failed.set(true);
@@ -204,10 +255,11 @@ export class RssPage implements OnInit, OnDestroy {
   }
 
   /** Finds the offered filters, once. */
-  async getFilters(sources: FeedSource[]): Promise<void> {
+  async getFilters(sources: FeedSource[], current: () => boolean = () => true): Promise<void> {
     if (!this.filterSources() && this.filterOptions.filterSource) this.filterSources.set(offeredSources(sources));
     if (this.filterOptions.filterGeoloc && !this.hasEventsWithLoc()) {
       const located = await this.rss.hasEventsWithLoc(this.filterType as never, this.pageId);
+      if (!current()) return;
       this.hasEventsWithLoc.set(located);
       if (located) {
         this.locationDisabled.set(false);
@@ -218,7 +270,7 @@ export class RssPage implements OnInit, OnDestroy {
     }
     if (!this.categories() && this.filterOptions.filterEvent) {
       const names = await this.rss.getCategories(sources.map((source) => String(source.id)));
-      if (names.length) {
+      if (names.length && current()) {
         this.categories.set(names);
         this.categoriesState.set(names.map(() => true));
       }
