@@ -60,9 +60,12 @@ describe('registration form', () => {
 
   it.each([
     [422, 'pages.register.EmailTitle', 'pages.register.EmailCore'],
-    [500, 'pages.login.WrongInfos', 'pages.account.AuthCore'],
+    [400, 'pages.login.WrongInfos', 'pages.account.AuthCore'],
     [200, 'pages.login.WrongInfos', 'pages.account.AuthCore'],
-    [0, 'pages.login.WrongInfos', 'pages.account.AuthCore'],
+    // The server failed or never answered: nothing the resident typed was wrong.
+    [500, 'utils.error', 'utils.ServerTryLater'],
+    [503, 'utils.error', 'utils.ServerTryLater'],
+    [0, 'utils.error', 'utils.ServerTryLater'],
   ])('a failed registration with status %i alerts %s', (status, header, message) => {
     expect(registerFailure(failure(status))).toEqual({ header, message });
   });

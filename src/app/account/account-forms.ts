@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { isServerSideFailure } from '../core/http/failure-kind';
 import { textKey } from '../core/utils/text-key';
 
 /** The header and sub-header keys of an alert. */
@@ -100,10 +101,17 @@ export function statusOf(failure: unknown): number | undefined {
   return failure instanceof HttpErrorResponse ? failure.status : undefined;
 }
 
-/** Registration failures: a taken address, or the general message (a 200 that cannot be read included). */
+/**
+ * Registration failures: a taken address; a server failure or no answer,
+ * which asks to try again later; else the general message (a 200 that cannot
+ * be read included).
+ */
 export function registerFailure(failure: unknown): AlertTexts {
-  if (statusOf(failure) === 422)
+  const status = statusOf(failure);
+  if (status === 422)
     return { header: textKey('pages.register.EmailTitle'), message: textKey('pages.register.EmailCore') };
+  if (status !== undefined && isServerSideFailure(failure))
+    return { header: textKey('utils.error'), message: textKey('utils.ServerTryLater') };
   return { header: textKey('pages.login.WrongInfos'), message: textKey('pages.account.AuthCore') };
 }
 

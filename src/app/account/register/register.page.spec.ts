@@ -115,14 +115,16 @@ describe('RegisterPage', () => {
   });
 
   it.each([
-    ['a 500', 500],
-    ['an unreadable 200', 200],
-  ])('shows the general alert for %s and frees the button', async (_case, status) => {
+    ['a 400', 400, 'pages.account.AuthCore'],
+    ['an unreadable 200', 200, 'pages.account.AuthCore'],
+    ['a 500', 500, 'utils.ServerTryLater'],
+    ['no answer', 0, 'utils.ServerTryLater'],
+  ])('shows its alert for %s and frees the button', async (_case, status, message) => {
     const page = await open();
     fill(page);
     register.mockRejectedValueOnce(new HttpErrorResponse({ status }));
     await page.registerOrbenza();
-    expect(alerts).toEqual(['pages.account.AuthCore']);
+    expect(alerts).toEqual([message]);
     expect(page.apiState()).toBe(false);
     expect(page.nbFormErrors).toBe(1);
   });

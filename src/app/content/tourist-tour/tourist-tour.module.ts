@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { LoadErrorModule } from '../../shared/load-error/load-error.module';
 import { SharedModule } from '../../shared/shared.module';
 import { IlluTourEmptyComponent } from './illu-tour-empty.component';
 import { TourCardComponent } from './tour-card.component';
@@ -17,6 +18,7 @@ import { TouristTourPage } from './tourist-tour.page';
 @NgModule({
   imports: [
     SharedModule,
+    LoadErrorModule,
     RouterModule.forChild([
       { path: '', component: TouristTourPage },
       {

@@ -12,9 +12,9 @@ import { describeError } from '../../core/utils/error-text';
  * The tourist tours of a menu item, in the menu item's order: a skeleton
  * while they load, then a card per tour that is not hidden, or the empty
  * state. The tours come from the app's one tours service, which also keeps
- * the list's title for the tour pages. A failed request shows what the
- * service held before (often nothing: the empty state); the loading state
- * always ends.
+ * the list's title for the tour pages. A failed request says so, with
+ * Retry, in place of a list (the one the service held before may be another
+ * menu item's, or out of date); the loading state always ends.
  */
 @Component({
   selector: 'app-tourist-tour',
@@ -35,6 +35,8 @@ export class TouristTourPage implements OnInit {
   infos: { menuId: string; toursOrder: string[] } = { menuId: '', toursOrder: [] };
   readonly loadingState = signal(true);
   readonly tours = signal<TourRoute[] | null>(null);
+  /** Set when the latest request for the tours failed. */
+  readonly failed = signal(false);
   private requested = false;
 
   constructor() {
@@ -61,10 +63,13 @@ export class TouristTourPage implements OnInit {
   }
 
   async getTours(): Promise<void> {
+    this.loadingState.set(true);
+    let loaded = false;
     try {
-      await this.toursService.getTours(this.infos.menuId, this.infos.toursOrder);
+      loaded = await this.toursService.getTours(this.infos.menuId, this.infos.toursOrder);
     } finally {
-      this.tours.set([...this.toursService.tours]);
+      this.failed.set(!loaded);
+      this.tours.set(loaded ? [...this.toursService.tours] : null);
       this.loadingState.set(false);
     }
   }

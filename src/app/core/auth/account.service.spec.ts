@@ -105,8 +105,26 @@ describe('AccountService', () => {
     const patch = account.patch({ firstname: 'A' });
     const after = await expectRequest(`${BASE}admin/`);
     expect(after.request.headers.has('Authorization')).toBe(false);
-    after.flush({});
+    after.flush({ id: 'u1' });
     await patch;
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['nothing', null],
+    ['a record without id', { firstname: 'A' }],
+  ])('fails a names change answered with %s', async (_, answer) => {
+    const account = create();
+    const patch = account.patch({ firstname: 'A', lastname: 'B' });
+    (await expectRequest(`${BASE}admin/`)).flush(answer);
+    await expect(patch).rejects.toThrow();
+  });
+
+  it('gives the changed account of a names change', async () => {
+    const account = create();
+    const patch = account.patch({ firstname: 'A', lastname: 'B' });
+    (await expectRequest(`${BASE}admin/`)).flush({ id: 'u1', firstname: 'A', lastname: 'B' });
+    expect(await patch).toEqual({ id: 'u1', firstname: 'A', lastname: 'B' });
   });
 
   it('sends sign-in and registration bodies as JSON text, and encodes confirmation values', async () => {

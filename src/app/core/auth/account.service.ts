@@ -151,14 +151,17 @@ export class AccountService {
     );
   }
 
-  patch(body: { firstname?: string; lastname?: string }): Promise<UserAccount> {
-    return firstValueFrom(
-      this.http.patch<UserAccount>(
+  /** Changes the names; resolves with the changed account, and fails on an answer that holds none. */
+  async patch(body: { firstname?: string; lastname?: string }): Promise<UserAccount> {
+    const answer = await firstValueFrom(
+      this.http.patch<unknown>(
         this.url(`admin/${pathSegment(this.accountId)}`),
         { firstname: body.firstname, lastname: body.lastname },
         this.httpOptions,
       ),
     );
+    if (!isUserAccount(answer)) throw new Error('The account change was answered without the account');
+    return answer;
   }
 
   changePassword(body: { newPassword: string; oldPassword: string }): Promise<unknown> {

@@ -75,13 +75,13 @@ describe('TouristTourService', () => {
   it.each([
     ['an answer that is not a list', { tours: [] }],
     ['a failed request', null],
-  ])('keeps the tours it held on %s, and settles', async (_case, body) => {
+  ])('keeps the tours it held on %s, and settles telling it failed', async (_case, body) => {
     await answer([tour('a')]);
     const loading = service.getTours('menu-2', ['b', 'a']);
     const request = await nextRequest(backend);
     if (body === null) request.flush('down', { status: 500, statusText: 'Server Error' });
     else request.flush(body);
-    await expect(loading).resolves.toBeUndefined();
+    await expect(loading).resolves.toBe(false);
     expect(ids(service.tours)).toEqual(['a']);
     expect(console.error).toHaveBeenCalled();
   });

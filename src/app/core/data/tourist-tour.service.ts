@@ -17,7 +17,8 @@ export const DEFAULT_TOUR_LIST_TITLE = textKey('pages.tourist-tour.Title');
  * in the menu item's order, and keeps the tour list's title and the open
  * tour for the tour pages. One GET per load, not retried, not cached; a
  * failure or an answer that is not a list is written to the console and
- * leaves `tours` as it was, and the caller's promise still settles. The API
+ * leaves `tours` as it was; the caller's promise still settles, telling
+ * whether the tours came, so that the list can say it failed. The API
  * base and the client id are read once, when the service is created.
  */
 @Injectable({ providedIn: 'root' })
@@ -40,8 +41,8 @@ export class TouristTourService {
    */
   pageTitle = '';
 
-  /** Loads the tours of a menu item and orders them by the item's `toursOrder`. */
-  async getTours(menuId: string, toursOrder?: readonly string[] | null): Promise<void> {
+  /** Loads the tours of a menu item and orders them by the item's `toursOrder`; false when they could not be had. */
+  async getTours(menuId: string, toursOrder?: readonly string[] | null): Promise<boolean> {
     try {
       const filter = { where: { menuIds: { in: [menuId] }, clientId: this.clientId } };
       const language = await storedLanguage(this.cache);
@@ -53,8 +54,10 @@ export class TouristTourService {
       if (!Array.isArray(answer)) throw new Error('The tours answer is not a list');
       this.tours = answer as TourRoute[];
       await this.orderTours(toursOrder);
+      return true;
     } catch (error) {
       console.error('[Tours] The tours could not be loaded:', describeError(error));
+      return false;
     }
   }
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { dayjs } from '../../core/utils/dates';
 import {
   capitalize,
@@ -8,6 +9,7 @@ import {
   longDate,
   recordActions,
   shortDate,
+  signInFailure,
 } from './library-rules';
 import { supportIcon } from './library.models';
 
@@ -127,5 +129,20 @@ describe('library texts', () => {
     [null, undefined],
   ])('reads the refusal text of %j', (error, label) => {
     expect(errorLabel(error)).toBe(label);
+  });
+});
+
+describe('a library sign-in that failed', () => {
+  const WRONG = { header: 'pages.login.WrongInfos', message: 'pages.library.NumOrPwWr' };
+  const LATER = { header: 'utils.error', message: 'utils.ServerTryLater' };
+  it.each([
+    ['refused (401)', new HttpErrorResponse({ status: 401 }), WRONG],
+    ['refused (400)', new HttpErrorResponse({ status: 400 }), WRONG],
+    ['a server failure (500)', new HttpErrorResponse({ status: 500 }), LATER],
+    ['a server failure (502)', new HttpErrorResponse({ status: 502 }), LATER],
+    ['no answer (no network, the time limit)', new HttpErrorResponse({ status: 0 }), LATER],
+    ['a reply without the reader', new Error('The sign-in was answered without a reader'), LATER],
+  ])('%s alerts %o', (_, failure, alert) => {
+    expect(signInFailure(failure)).toEqual(alert);
   });
 });

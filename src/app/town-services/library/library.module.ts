@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { LoadErrorModule } from '../../shared/load-error/load-error.module';
 import { SharedModule } from '../../shared/shared.module';
 import { LibraryAccountPage } from './account/library-account.page';
 import { LibraryDashboardCardComponent } from './dashboard/library-dashboard-card.component';
@@ -27,7 +28,7 @@ export const LIBRARY_ROUTES: Routes = [
 
 /** The library reader account: sign-in, dashboard, details, account and the catalogue search modal. */
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(LIBRARY_ROUTES)],
+  imports: [SharedModule, LoadErrorModule, RouterModule.forChild(LIBRARY_ROUTES)],
   declarations: [
     LibraryLoginPage,
     LibraryAccountPage,

@@ -50,6 +50,19 @@ describe('LibraryService', () => {
     expect(store.data.has('library_user')).toBe(false);
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['nothing', null],
+    ['a record without the reader number', { cb: '1234', nom: 'Martin' }],
+    ['a list', [reader]],
+  ])('fails a sign-in answered with %s and keeps the reader there was', async (_, answer) => {
+    const done = library.login('1234', 'p&ss');
+    (await take('login')).flush(answer);
+    await expect(done).rejects.toThrow();
+    expect(library.user()).toBeNull();
+    expect(store.data.has('library_user')).toBe(false);
+  });
+
   it('signs out keeping the card for the next sign-in, and forgets the reader, the session and the lists', async () => {
     library.user.set(reader);
     library.borrowed.set(page(1));

@@ -70,9 +70,14 @@ export class LibraryService {
   /** Bumped at sign-out: list replies asked for before it are dropped. */
   private generation = 0;
 
-  /** Signs in; the reply becomes the reader (memory and cache). A failure changes nothing and reaches the caller. */
+  /**
+   * Signs in; the reply becomes the reader (memory and cache). A failure, or
+   * a reply without the reader's number, changes nothing and reaches the
+   * caller.
+   */
   async login(card: string, password: string): Promise<void> {
-    const reader = await firstValueFrom(this.post<LibraryUser>('login', { card, password }));
+    const reader = await firstValueFrom(this.post<unknown>('login', { card, password }));
+    if (!isReader(reader)) throw new Error('The sign-in was answered without a reader');
     await this.cache.setCache(LIBRARY_USER_KEY, reader);
     this.user.set(reader);
   }
@@ -234,6 +239,13 @@ export function libraryParams(value: unknown): LibraryParams {
       wording && typeof wording === 'object' && !Array.isArray(wording) ? (wording as Record<string, string>) : {},
     ...(typeof record.mail === 'string' ? { mail: record.mail } : {}),
   };
+}
+
+/** True for a reply that can be the signed-in reader: a record with the reader's number. */
+function isReader(value: unknown): value is LibraryUser {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const no = (value as { no?: unknown }).no;
+  return (typeof no === 'string' && no !== '') || typeof no === 'number';
 }
 
 /** A list reply made safe to read: items a list, total a number. */

@@ -7,12 +7,13 @@ import { LanguageService } from '../../../core/client/language.service';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { textKey } from '../../../core/utils/text-key';
 import { CacheService } from '../../../core/store/cache.service';
+import { signInFailure } from '../library-rules';
 import { LIBRARY_USER_CARD_KEY, LibraryService } from '../library.service';
-import { describeError } from '../../../core/utils/error-text';
 
 /**
  * The library sign-in: card number and password. Empty fields and every
- * refused sign-in (wrong card, network failure) are told by an alert; a tap
+ * refused sign-in are told by an alert (a wrong card or password for a refusal
+ * of the back end, "try again later" for a server failure or no answer); a tap
  * while signing in does nothing. The card of the last reader who signed out
  * is filled in.
  */
@@ -79,15 +80,16 @@ export class LibraryLoginPage implements OnInit {
     } catch (error) {
       this.errorCount++;
       console.error('[Library] Sign-in refused:', (error as { status?: unknown })?.status);
-      await this.alert(textKey('pages.library.NumOrPwWr'));
+      const { header, message } = signInFailure(error);
+      await this.alert(message, header);
     } finally {
       this.loading.set(false);
     }
   }
 
-  private async alert(message: string): Promise<void> {
+  private async alert(message: string, header: string = textKey('pages.login.WrongInfos')): Promise<void> {
     const alert = await this.alerts.create({
-      header: this.language.instant('pages.login.WrongInfos'),
+      header: this.language.instant(header),
       message: this.language.instant(message),
       buttons: [this.language.instant('utils.ok')],
     });
@@ -95,8 +97,6 @@ export class LibraryLoginPage implements OnInit {
   }
 
   private log(name: string, params: Record<string, number>): void {
-    this.firebase.analytics
-      .logEvent({ name, params })
-      .catch((error: unknown) => console.warn('[Library]', describeError(error)));
+    this.firebase.analytics.logEvent({ name, params }).catch((error: unknown) => console.warn('[Library]', error));
   }
 }

@@ -9,7 +9,6 @@ import { FirebaseService } from '../../../core/push/firebase.service';
 import { listAnimations } from '../../../shared/animations/list-animations';
 import { LibraryListReply, LibraryNotice } from '../library.models';
 import { LibraryService } from '../library.service';
-import { describeError } from '../../../core/utils/error-text';
 
 const NO_HITS: LibraryListReply<LibraryNotice> = { items: [], total: 0 };
 
@@ -17,9 +16,10 @@ const NO_HITS: LibraryListReply<LibraryNotice> = { items: [], total: 0 };
  * The catalogue search, shown as a modal over the dashboard. Each new search
  * (350 ms after typing stops, or the return key) cancels the running search
  * and availability requests first, so only the latest words fill the page;
- * erasing the text goes back to the idle state. A failed search shows no
- * result; a failed next page leaves the hits as they are and can be tried
- * again by scrolling.
+ * erasing the text goes back to the idle state. A failed search (an error,
+ * the time limit, or a reply that is no list of hits) says so, with Retry,
+ * rather than "no result"; a failed next page leaves the hits as they are
+ * and can be tried again by scrolling.
  */
 @Component({
   selector: 'app-library-search',
@@ -38,6 +38,8 @@ export class SearchPage implements OnDestroy {
   readonly words = signal('');
   readonly results = signal<LibraryListReply<LibraryNotice>>(NO_HITS);
   readonly loading = signal(false);
+  /** Set when the latest search failed: the page says so and offers to search again. */
+  readonly failed = signal(false);
   readonly keyboardState = signal(false);
   page = 2;
   /** Bumped by every new search: answers of an older one are dropped. */
@@ -75,6 +77,7 @@ export class SearchPage implements OnDestroy {
     const id = ++this.searchId;
     this.words.set(text);
     this.results.set(NO_HITS);
+    this.failed.set(false);
     this.page = 2;
     if (this.infinite) this.infinite.disabled = false;
     if (text === '') {
@@ -82,23 +85,30 @@ export class SearchPage implements OnDestroy {
       return;
     }
     this.loading.set(true);
-    const finish = (reply: LibraryListReply<LibraryNotice>) => {
+    const finish = (reply: LibraryListReply<LibraryNotice> | null) => {
       if (id !== this.searchId) return;
-      this.results.set(reply);
+      this.failed.set(reply === null);
+      this.results.set(reply ?? NO_HITS);
       this.loading.set(false);
+      if (!reply) return;
       this.firebase.analytics
         .logEvent({ name: 'search_notice_orphee', params: { has_results: reply.total > 0 } })
-        .catch((error: unknown) => console.warn('[Library]', describeError(error)));
+        .catch((error: unknown) => console.warn('[Library]', error));
     };
     this.running = this.library.search(text).subscribe({
       next: (reply) =>
-        finish({ items: Array.isArray(reply?.items) ? reply.items : [], total: Number(reply?.total) || 0 }),
-      error: () => finish(NO_HITS),
+        finish(Array.isArray(reply?.items) ? { items: reply.items, total: Number(reply.total) || 0 } : null),
+      error: () => finish(null),
       complete: () => {
         // Cancelled before an answer: the newer search (or the idle state) owns the spinner now.
         if (id === this.searchId && this.loading()) this.loading.set(false);
       },
     });
+  }
+
+  /** Asks the failed search again, with the same words. */
+  protected retry(): void {
+    this.search(this.words());
   }
 
   /** The next page of hits, asked for by the infinite scroll. */
