@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
 import { ClientService } from './client.service';
@@ -49,6 +49,8 @@ describe('LanguageService', () => {
     await language.useDeviceLanguage();
     expect(translate.getCurrentLang()).toBe('en');
     expect(language.language()).toBe('en');
+    expect(document.documentElement.lang).toBe('en');
+    document.documentElement.lang = '';
     expect(store.callsOf('set')).toEqual([]);
     expect(client.findOne).not.toHaveBeenCalled();
   });
@@ -146,6 +148,75 @@ describe('LanguageService', () => {
       await settle();
       expect(language.language()).toBe(expected);
       expect(client.findOne).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('back label and document language', () => {
+    const TEXTS: Record<string, string> = { fr: 'Retour', en: 'Back', pt: 'Voltar' };
+    /** Texts that arrive when the test says so, one answer per language asked. */
+    let answers: Record<string, Subject<TranslationObject>>;
+
+    function setUpWithLoader() {
+      answers = {};
+      store = new FakeKeyValueStore();
+      device = new FakeDevice();
+      const loader: TranslateLoader = {
+        getTranslation: (lang: string) => (answers[lang] ??= new Subject<TranslationObject>()),
+      };
+      TestBed.configureTestingModule({
+        imports: [TranslateModule.forRoot({ loader: { provide: TranslateLoader, useValue: loader } })],
+        providers: [...coreTestingProviders(store), { provide: DeviceCapability, useValue: device }],
+      });
+      client = TestBed.inject(ClientService);
+      client.setClientInfos({ id: 'c', sourceLanguage: 'fr' });
+      language = TestBed.inject(LanguageService);
+    }
+
+    function deliver(lang: string) {
+      answers[lang].next({ app: { BackLabel: TEXTS[lang] } });
+      answers[lang].complete();
+    }
+
+    afterEach(() => (document.documentElement.lang = ''));
+
+    it.each([
+      ['en', 'Back', 'en'],
+      ['pt', 'Voltar', 'pt'],
+      ['fr', 'Retour', 'fr'],
+      ['de', 'Retour', 'fr'],
+    ])('after a change to %j reads %j, with the document in %j', async (lang, label, documentLang) => {
+      setUpWithLoader();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const changed = language.changeLanguage(lang, true);
+      expect(language.backLabel()).toBe('');
+      deliver(documentLang);
+      await changed;
+      expect(language.backLabel()).toBe(label);
+      expect(document.documentElement.lang).toBe(documentLang);
+    });
+
+    it('follows a second change, and the texts of an overtaken first one do not overwrite it', async () => {
+      setUpWithLoader();
+      await language.changeLanguage('pt', true);
+      await language.changeLanguage('en', true);
+      deliver('en');
+      expect(language.backLabel()).toBe('Back');
+      deliver('pt');
+      expect(language.backLabel()).toBe('Back');
+      expect(document.documentElement.lang).toBe('en');
+      expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('en');
+    });
+
+    it('changes from one loaded language to another and back', async () => {
+      setUpWithLoader();
+      await language.changeLanguage('en', true);
+      deliver('en');
+      await language.changeLanguage('fr', true);
+      deliver('fr');
+      expect(language.backLabel()).toBe('Retour');
+      await language.changeLanguage('en', true);
+      expect(language.backLabel()).toBe('Back');
+      expect(document.documentElement.lang).toBe('en');
     });
   });
 

@@ -70,6 +70,7 @@ export class LanguageService {
   async useDeviceLanguage(): Promise<void> {
     const lang = await this.getDeviceLanguageWithFallback();
     this.current.set(lang);
+    if (typeof document !== 'undefined') document.documentElement.lang = lang;
     await firstValueFrom(this.translate.use(lang)).catch((error) =>
       console.error('[LanguageService] Could not load the texts:', describeError(error)),
     );
