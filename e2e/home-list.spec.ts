@@ -5,7 +5,7 @@ import { expect, test } from './support/fixtures';
 import { shoot } from './support/screens';
 import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
-import { holdMouse } from './support/press';
+import { dragItem, holdMouse } from './support/press';
 
 const rows = (page: Page) => page.getByTestId('list-row');
 const labels = (page: Page) =>
@@ -119,12 +119,13 @@ test.describe('list home page', () => {
     });
     const from = (await first.boundingBox())!;
     const to = (await second.boundingBox())!;
-    await page.mouse.move(from.x + 40, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(250);
-    await page.mouse.move(from.x + 40, from.y + from.height / 2 + 10, { steps: 3 });
-    await page.mouse.move(to.x + 40, to.y + to.height - 5, { steps: 10 });
-    await page.mouse.up();
+    const placed = async () => (await labels(page)).slice(0, 2).join() === 'Agenda,Actualités';
+    await dragItem(
+      page,
+      first,
+      { from: { x: from.x + 40, y: from.y + from.height / 2 }, to: { x: to.x + 40, y: to.y + to.height - 5 } },
+      placed,
+    );
     await expect.poll(async () => (await labels(page)).slice(0, 2)).toEqual(['Agenda', 'Actualités']);
 
     // A delete shows its toast and the row goes.

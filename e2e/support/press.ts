@@ -37,3 +37,36 @@ export async function holdMouse(page: Page, target: Locator, ms: number): Promis
   await page.waitForTimeout(ms);
   await page.mouse.up();
 }
+
+type Point = { x: number; y: number };
+
+/**
+ * Drags a sorted list's item from one point to another with the mouse, as the
+ * drag library sees it: pressed until the library has chosen the item (past
+ * its hold), moved to the target, nudged there until `placed()` says the
+ * library has moved the item, released until no item is chosen any more.
+ * Each step waits for what the library shows, not for a fixed time: on a
+ * loaded machine its pick-up and its moves come late.
+ */
+export async function dragItem(
+  page: Page,
+  item: Locator,
+  { from, to }: { from: Point; to: Point },
+  placed: () => Promise<boolean>,
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await expect(item).toHaveClass(/(^|\s)sortable-chosen(\s|$)/);
+  await page.mouse.move(from.x + 5, from.y + 5, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 15 });
+  let nudge = 0;
+  await expect
+    .poll(async () => {
+      if (await placed()) return true;
+      await page.mouse.move(to.x + (nudge++ % 2 ? 1 : -1), to.y);
+      return false;
+    })
+    .toBe(true);
+  await page.mouse.up();
+  await expect(page.locator('.sortable-chosen')).toHaveCount(0);
+}
