@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { WeatherReport } from '../../core/models/weather.model';
 import { DEFAULT_TILE_COLOR, temperatureKnown, temperatureText, weatherGlyph } from './tile-rules';
 
-/** The weather as a hexagon of the honeycomb home: glyph, temperature and town, "Oups" without them, a spinner until known. */
+/**
+ * The weather as a hexagon of the honeycomb home: glyph, temperature and
+ * town; "Oups" without them or once the weather failed; a spinner until known.
+ */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
   selector: 'item-weather-hex',
@@ -24,7 +27,7 @@ import { DEFAULT_TILE_COLOR, temperatureKnown, temperatureText, weatherGlyph } f
           <i class="hex__icon {{ glyph() }}" aria-hidden="true"></i>
           <span class="hex__figure">{{ temperature() }}</span>
           <span class="hex__name">{{ townName() }}</span>
-        } @else if (weatherItem()) {
+        } @else if (weatherItem() || failed()) {
           <i class="hex__icon orbenza-sunny" aria-hidden="true"></i>
           <span class="hex__figure">{{ 'pages.custom-home.Oups' | translate }}</span>
           <span class="hex__name">{{ 'pages.custom-home.NoInfos' | translate }}</span>
@@ -41,6 +44,8 @@ import { DEFAULT_TILE_COLOR, temperatureKnown, temperatureText, weatherGlyph } f
 export class ItemWeatherHexComponent {
   readonly color = input<string>(DEFAULT_TILE_COLOR);
   readonly weatherItem = input<WeatherReport | null>(null);
+  /** The weather could not be had: the "no infos" look, not the spinner of a weather still coming. */
+  readonly failed = input(false);
   readonly editing = input(false);
   readonly townName = input('');
   readonly onDelete = output<void>();

@@ -1,6 +1,16 @@
+import { TestBed } from '@angular/core/testing';
+import { settle } from '../../../testing/core-testing';
+import { IonicModule, NavController } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+import { ClientService } from '../../core/client/client.service';
+import { CustomHomeService } from '../../core/data/custom-home.service';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
+import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
+import { FakeAnalytics } from '../../core/platform/analytics/analytics.fake';
 import { MENU_TYPE_ROUTES } from '../../core/routing/menu-type-routes';
-import { weatherTarget } from './item-weather.component';
+import { RoutingService } from '../../core/routing/routing.service';
+import { CustomHomeTilesModule } from './custom-home-tiles.module';
+import { ItemWeatherComponent, weatherTarget } from './item-weather.component';
 
 describe('weatherTarget', () => {
   const getUrlOfType = (type: string) => MENU_TYPE_ROUTES.find((route) => route.type === type);
@@ -22,5 +32,55 @@ describe('weatherTarget', () => {
     ['a type without a route', tile('widget'), null],
   ])('%s', (_case, item, target) => {
     expect(weatherTarget(item, getUrlOfType)).toEqual(target);
+  });
+});
+
+describe('the weather of the custom home', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The weather drawn as `look` once the weather service has given `answer` (a report, or a failure). */
+  async function draw(look: 'widget' | 'row' | 'hexagon', answer: () => Promise<unknown>): Promise<HTMLElement> {
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot(), TranslateModule.forRoot(), CustomHomeTilesModule],
+      providers: [
+        { provide: CustomHomeService, useValue: { getWeather: answer, homeOptions: null, disabledClick: false } },
+        { provide: ClientService, useValue: { clientInfos: { name: 'Saint-Aubin' }, configClient: {} } },
+        { provide: RoutingService, useValue: { getUrlByType: () => undefined } },
+        { provide: NavController, useValue: {} },
+        { provide: AnalyticsCapability, useValue: new FakeAnalytics() },
+      ],
+    });
+    const fixture = TestBed.createComponent(ItemWeatherComponent);
+    fixture.componentRef.setInput('intervalInSeconds', 300);
+    fixture.componentRef.setInput('widget', look === 'widget');
+    fixture.componentRef.setInput('hexagon', look === 'hexagon');
+    fixture.componentRef.setInput('item', { menuId: 'w', componentId: 'weather', properties: {} });
+    fixture.detectChanges();
+    // The weather service's answer settles in the promise queue.
+    await settle();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    fixture.destroy();
+    return element;
+  }
+
+  const failing = () => Promise.reject(new Error('offline'));
+  const sunny = () => Promise.resolve({ today: { temp_c: 14.2 } });
+
+  it.each([
+    ['the header widget', 'widget', '[data-testid="custom-home-header-weather-unavailable"]'],
+    ['the row', 'row', '[data-testid="custom-home-weather-unavailable"]'],
+    ['the hexagon', 'hexagon', '.hex__figure'],
+  ] as const)('%s shows the weather as unavailable once it failed', async (_, look, selector) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const element = await draw(look, failing);
+    expect(element.querySelector(selector)).not.toBeNull();
+  });
+
+  it('the row shows the temperature and the town when the weather came', async () => {
+    const element = await draw('row', sunny);
+    expect(element.querySelector('[data-testid="custom-home-weather-unavailable"]')).toBeNull();
+    expect(element.querySelector('.tile__sub')?.textContent?.trim()).toBe('Saint-Aubin');
+    expect(element.querySelector('.tile__temperature')?.textContent?.trim()).toBe('14°');
   });
 });

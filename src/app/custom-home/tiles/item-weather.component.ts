@@ -40,8 +40,9 @@ export function weatherTarget(
  * The town's weather on the custom home: a row, a hexagon, or the small
  * widget of the page's header (no tile). It asks the custom home's weather
  * at once and then every `intervalInSeconds`; a failed request gives nothing,
- * which the header widget words as unavailable and the tiles show without a
- * temperature, until the next one. The timer ends with it.
+ * which the header widget and the tiles alike show as unavailable (the row
+ * with a warning and "unavailable" in place of the town, the hexagon with
+ * its "no infos" look), until the next one. The timer ends with it.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
@@ -66,7 +67,7 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
   readonly onDelete = output<string>();
 
   protected readonly report = signal<WeatherReport | null>(null);
-  /** The last request gave no report: the header widget says the weather is unavailable. */
+  /** The last request gave no report: the header widget and the tiles say the weather is unavailable. */
   protected readonly failed = signal(false);
   protected readonly known = computed(() => temperatureKnown(this.report()));
   protected readonly temperature = computed(() => temperatureText(this.report()));

@@ -76,12 +76,26 @@ describe('PlacePicker', () => {
     loading = picker.load();
     asked[1].reject(new Error('offline'));
     await loading;
-    expect(picker.hasNoInfrastructures).toBe(true);
+    expect([picker.loadFailed, picker.hasNoInfrastructures]).toEqual([true, false]);
     expect([picker.currentPage, picker.hasMoreData, picker.isLoading]).toEqual([1, true, false]);
     loading = picker.load();
     expect(asked[2].request.skip).toBe(20);
     asked[2].resolve([]);
     await loading;
+    expect(picker.loadFailed).toBe(false);
+  });
+
+  it.each([
+    ['a failed first page', new Error('offline')],
+    ['a first page past the time limit', { status: 0, statusText: 'Request timed out' }],
+  ])('tells %s apart from a town without places', async (_, failure) => {
+    const { asked, fetch } = backEnd();
+    const picker = new PlacePicker('infrastructure', fetch, () => new Set());
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loading = picker.load();
+    asked[0].reject(failure);
+    await loading;
+    expect([picker.loadFailed, picker.hasNoInfrastructures, picker.places]).toEqual([true, false, []]);
   });
 
   it('lets a new search supersede a running request: the old reply is dropped, the new first page loads', async () => {

@@ -15,7 +15,9 @@ export interface PickerPlace {
  * order, at most one request in flight; a new search supersedes a request
  * still running (its reply is dropped and the new first page asked). Picks
  * are kept by id with their kind, name and icon, so a pick made under an
- * earlier search still counts once the list no longer shows it.
+ * earlier search still counts once the list no longer shows it. A failed
+ * load (the time limit included) is told apart from an empty list: it sets
+ * `loadFailed`, and the same page can be asked again.
  */
 export class PlacePicker {
   places: PickerPlace[] = [];
@@ -23,6 +25,8 @@ export class PlacePicker {
   hasMoreData = true;
   isLoading = false;
   hasNoInfrastructures = false;
+  /** Set when the last load failed; cleared when a load starts again. */
+  loadFailed = false;
   searchQuery = '';
 
   private readonly picks = new Map<string, PlacePick>();
@@ -43,6 +47,7 @@ export class PlacePicker {
     }
     const generation = this.generation;
     this.isLoading = true;
+    this.loadFailed = false;
     try {
       const reply = await this.fetchPage(pickerPageRequest(this.kind, this.searchQuery, this.currentPage));
       if (generation !== this.generation) return;
@@ -73,7 +78,7 @@ export class PlacePicker {
       if (generation !== this.generation) return;
       console.error('Erreur lors du chargement:', error);
       this.isLoading = false;
-      this.hasNoInfrastructures = true;
+      this.loadFailed = true;
     } finally {
       done?.();
     }
@@ -87,6 +92,7 @@ export class PlacePicker {
     this.places = [];
     this.hasMoreData = true;
     this.isLoading = false;
+    this.loadFailed = false;
     return this.load();
   }
 

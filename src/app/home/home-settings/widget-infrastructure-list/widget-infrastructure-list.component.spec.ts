@@ -73,6 +73,22 @@ describe('WidgetInfrastructureListComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  it('says a failed load failed, not that the town has no place, and Retry loads it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    reply = () => {
+      throw new Error('offline');
+    };
+    const picker = open();
+    await picker.ngOnInit();
+    expect(picker.view()).toMatchObject({ loadFailed: true, hasNoInfrastructures: false, places: [] });
+
+    reply = () => [place(3)];
+    await picker.loadInfrastructures();
+    expect(picker.view()).toMatchObject({ loadFailed: false, hasNoInfrastructures: false });
+    expect(picker.view().places.map((p) => p.id)).toEqual(['3']);
+    expect(asked.map((request) => request.skip)).toEqual([0, 0]);
+  });
+
   it('searches 300 ms after the last keystroke, once per new text, lower-cased', async () => {
     vi.useFakeTimers();
     const picker = open();

@@ -21,6 +21,7 @@ interface PickerView {
   isLoading: boolean;
   hasMoreData: boolean;
   hasNoInfrastructures: boolean;
+  loadFailed: boolean;
   searchQuery: string;
 }
 
@@ -30,7 +31,8 @@ interface PickerView {
  * temporary picks for the settings page until Save, which adds the new ones
  * and commits the whole settings session. The search runs on the back end,
  * 300 ms after the last keystroke, with the text matched literally.
- * Unreadable stored picks count as none.
+ * Unreadable stored picks count as none. A load that fails says so, with
+ * Retry, rather than that the town has no place.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the screen's name in the home settings
@@ -180,6 +182,7 @@ export class WidgetInfrastructureListComponent implements OnInit {
       isLoading: picker?.isLoading ?? false,
       hasMoreData: picker?.hasMoreData ?? true,
       hasNoInfrastructures: picker?.hasNoInfrastructures ?? false,
+      loadFailed: picker?.loadFailed ?? false,
       searchQuery: picker?.searchQuery ?? '',
     };
   }
