@@ -1,4 +1,5 @@
 import { FrameLocator, Page } from '@playwright/test';
+import { consoleErrors } from './support/console';
 import { expect, test } from './support/fixtures';
 import {
   APP_SITE,
@@ -16,6 +17,8 @@ import {
  * origin of its settings) or of a town's site (any other origin).
  */
 const FORM = '64b7f0c2a1e4d3b2c1a0f001';
+/** A form of two steps, the second a map. */
+const LAMP_FORM = '64b7f0c2a1e4d3b2c1a0f006';
 const PREVIEW_REQUEST = 'HOME_TEMPLATE_PREVIEW_DATA_REQUEST';
 
 let sites: EmbeddedSites;
@@ -27,8 +30,8 @@ test.afterEach(async ({ context }) => {
   await context.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
-async function embed(page: Page, site: string, query: string): Promise<FrameLocator> {
-  await frameEmbedded(page, site, `/initialize?${query}`);
+async function embed(page: Page, site: string, query: string, frameHeight?: number): Promise<FrameLocator> {
+  await frameEmbedded(page, site, `/initialize?${query}`, undefined, frameHeight);
   return page.frameLocator('iframe');
 }
 
@@ -45,6 +48,44 @@ async function settled(page: Page): Promise<void> {
     .frames()[1]
     .evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.evaluate(() => new Promise((done) => setTimeout(done)));
+}
+
+/** The height the framing page gave its frame. */
+const frameHeight = (page: Page) => page.locator('iframe').evaluate((frame) => frame.getBoundingClientRect().height);
+
+/** What the back office adds to the content's height. */
+const MARGIN = 85;
+/** The most heights one screen tells before the frame rests: its first, then what its parts add as they draw. */
+const MOST_HEIGHTS_PER_SCREEN = 4;
+
+const heightsSeen = new WeakMap<Page, number>();
+
+/**
+ * Checks that the back office's frame, which takes every height the app
+ * tells, comes to rest on `screen`: the last height told is the measured
+ * content's own plus 85, the frame has it, and nothing more is told while
+ * the frame draws again and again. Each screen tells a few heights at most,
+ * each one new, all to the back office's origin only.
+ */
+async function heightSettles(page: Page, screen: string, measured: () => Promise<number>): Promise<void> {
+  const lastOverContent = async () => {
+    const last = (await heights(page)).at(-1);
+    return last ? last.height - (await measured()) : null;
+  };
+  await expect.poll(lastOverContent, { message: `${screen}: the last height told` }).toBe(MARGIN);
+  const told = await heights(page);
+  for (let round = 0; round < 3; round++) await settled(page);
+  const all = await heights(page);
+  expect(all.slice(told.length), `${screen}: heights told once the frame has the content's`).toEqual([]);
+  expect(await lastOverContent(), `${screen}: the last height told, at rest`).toBe(MARGIN);
+  expect(await frameHeight(page), `${screen}: the host's frame`).toBe(all.at(-1)!.height);
+  const own = all.slice(heightsSeen.get(page) ?? 0);
+  expect(own.length, `${screen}: heights told, ${own.map(({ height }) => height)}`).toBeLessThanOrEqual(
+    MOST_HEIGHTS_PER_SCREEN,
+  );
+  heightsSeen.set(page, all.length);
+  expect(all.every(({ origin }) => origin === APP_SITE)).toBe(true);
+  all.slice(1).forEach(({ height }, i) => expect(height, `message ${i + 2}`).not.toBe(all[i].height));
 }
 
 test.describe('the embedded build in a frame', () => {
@@ -131,40 +172,91 @@ test.describe('the embedded build in a frame', () => {
   });
 
   test.describe('height messages', () => {
-    test('the builder page tells the back office each new height of its step, once per change', async ({ page }) => {
-      const frame = await embed(page, BACK_OFFICE, `clientId=valmont&fromBO=1&menuId=${FORM}`);
-      const step = frame.locator('app-builder.ion-page:not(.ion-page-hidden)').last();
-      await expect(step.locator('builder-elements')).toBeVisible({ timeout: 20_000 });
-      const measured = () => step.locator('.container').evaluate((element) => element.scrollHeight);
-      await expect.poll(async () => (await heights(page)).at(-1)?.height).toBe((await measured()) + 85);
+    // Each screen starts in a low frame, so that its content is taller than the frame it first has.
+    const LOW_FRAME = 200;
+    const builderStep = (frame: FrameLocator) => frame.locator('app-builder.ion-page:not(.ion-page-hidden)').last();
 
-      await step.getByRole('checkbox', { name: 'Panneaux' }).click();
-      await step.getByRole('button', { name: 'Suivant' }).click();
-      await frame.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-      await settled(page);
-      await expect.poll(async () => (await heights(page)).at(-1)?.height).toBe((await measured()) + 85);
-      const all = await heights(page);
-      expect(all.every(({ origin }) => origin === APP_SITE)).toBe(true);
-      all.slice(1).forEach(({ height }, i) => expect(height, `message ${i + 2}`).not.toBe(all[i].height));
-    });
-
-    test('the report page tells the back office each new height, from the source step to the tiles', async ({
+    test('each step of the builder settles the frame at its content’s height, also back to a step', async ({
       page,
     }) => {
-      const frame = await embed(page, BACK_OFFICE, 'clientId=valmont&iframeType=signalements&fromBO=1');
-      const source = frame.locator('report-problem-source');
-      await expect(source).toBeVisible({ timeout: 20_000 });
-      const measured = () => frame.locator('app-report-problem .single').evaluate((element) => element.scrollHeight);
-      await source.getByRole('radio', { name: 'Téléphone' }).click();
-      await source.getByRole('button', { name: 'Suivant' }).click();
-      await expect(frame.locator('report-problem-categories .tile').first()).toBeVisible();
-      await settled(page);
-      const tiles = (await measured()) + 85;
-      await expect.poll(async () => (await heights(page)).map(({ height }) => height)).toContain(tiles);
-      const all = await heights(page);
-      expect(all.every(({ origin }) => origin === APP_SITE)).toBe(true);
-      all.slice(1).forEach(({ height }, i) => expect(height, `message ${i + 2}`).not.toBe(all[i].height));
+      const frame = await embed(page, BACK_OFFICE, `clientId=valmont&fromBO=1&menuId=${FORM}`, LOW_FRAME);
+      const step = () => builderStep(frame);
+      const measured = () =>
+        step()
+          .locator('.container')
+          .evaluate((element) => element.scrollHeight);
+      await expect(step().locator('builder-elements')).toBeVisible({ timeout: 20_000 });
+      await heightSettles(page, 'step 1', measured);
+
+      await step().getByRole('checkbox', { name: 'Panneaux' }).click();
+      await step().getByRole('radio', { name: 'Échafaudage' }).check();
+      await step().locator('ion-datetime-button').first().click();
+      const picker = frame.locator('ion-datetime#debut');
+      await picker.locator('.calendar-day:not([disabled])').nth(10).click();
+      await picker.getByRole('button', { name: 'Valider' }).click();
+      await step().getByRole('button', { name: 'Suivant' }).click();
+      await expect(step().locator('ion-title')).toHaveText('ÉTAPE 2/3');
+      await heightSettles(page, 'step 2', measured);
+
+      await step().locator('ion-back-button').click();
+      await expect(step().locator('ion-title')).toHaveText('ÉTAPE 1/3');
+      await expect(frame.locator('app-builder')).toHaveCount(1);
+      await heightSettles(page, 'back to step 1', measured);
     });
+
+    test('a map step of the builder settles the frame too', async ({ page }) => {
+      const frame = await embed(page, BACK_OFFICE, `clientId=valmont&fromBO=1&menuId=${LAMP_FORM}`, LOW_FRAME);
+      const step = () => builderStep(frame);
+      const measured = () =>
+        step()
+          .locator('.container')
+          .evaluate((element) => element.scrollHeight);
+      await expect(step().locator('builder-elements')).toBeVisible({ timeout: 20_000 });
+      await heightSettles(page, 'step 1', measured);
+      await step().locator('ion-input input').first().fill('Lampadaire 42');
+      await step().getByRole('button', { name: 'Suivant' }).click();
+      await expect(step().locator('builder-map')).toBeVisible();
+      await heightSettles(page, 'the map step', measured);
+    });
+
+    for (const { town, rows } of [
+      { town: 'valmont', rows: 'square tiles' },
+      { town: 'staubin', rows: 'a row per tile' },
+    ]) {
+      test(`the report page settles the frame on the source step, the tiles, a level down and back (${rows})`, async ({
+        page,
+      }) => {
+        const errors = consoleErrors(page);
+        const frame = await embed(page, BACK_OFFICE, `clientId=${town}&iframeType=signalements&fromBO=1`, LOW_FRAME);
+        const shown = () => frame.locator('app-report-problem.ion-page:not(.ion-page-hidden)').last();
+        const measured = () =>
+          shown()
+            .locator('.single')
+            .evaluate((element) => element.scrollHeight);
+        const source = shown().locator('report-problem-source');
+        await expect(source.getByRole('radio')).toHaveCount(9, { timeout: 20_000 });
+        await heightSettles(page, 'the source step', measured);
+        // The whole list and its button are in the frame, none cut.
+        const next = frame.locator('report-problem-source .next');
+        expect(await next.evaluate((button) => button.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
+
+        await source.getByRole('radio', { name: 'Téléphone' }).click();
+        await source.getByRole('button', { name: 'Suivant' }).click();
+        const tiles = shown().locator('report-problem-categories .tile');
+        await expect(tiles.first()).toBeVisible();
+        await heightSettles(page, 'the tiles', measured);
+
+        await tiles.filter({ hasText: 'Voirie' }).click();
+        await expect.poll(() => embeddedPath(page)).toMatch(/^\/report-problem\/categories\//);
+        await expect(shown().locator('report-problem-categories .tile').first()).toBeVisible();
+        await heightSettles(page, 'the tiles a level down', measured);
+
+        await shown().getByRole('button', { name: 'Retour à la source du signalement' }).click();
+        await expect(shown().locator('report-problem-source').getByRole('radio')).toHaveCount(9);
+        await heightSettles(page, 'back to the source step', measured);
+        expect(errors).toEqual([]);
+      });
+    }
 
     test('never reach a page of another origin, even a frame that says it is the back office’s', async ({ page }) => {
       const frame = await embed(page, TOWN_SITE, `clientId=valmont&fromBO=1&menuId=${FORM}`);
@@ -173,6 +265,60 @@ test.describe('the embedded build in a frame', () => {
       await settled(page);
       expect(await heights(page)).toEqual([]);
     });
+  });
+
+  test.describe('on a town’s site, another site than the app’s', () => {
+    test('the frame, refused storage by the browser, starts from memory without an error', async ({ page }) => {
+      const errors = consoleErrors(page);
+      const frame = await embed(page, TOWN_SITE, 'clientId=valmont&iframeType=signalements');
+      await expect(frame.locator('report-problem-categories .tile').first()).toBeVisible({ timeout: 20_000 });
+      const storage = await page.frames()[1].evaluate(() => {
+        try {
+          void localStorage.length;
+          return 'kept';
+        } catch {
+          return 'refused';
+        }
+      });
+      expect(storage, 'the frame is another site’s, which the browser gives no storage').toBe('refused');
+      await settled(page);
+      expect(errors).toEqual([]);
+    });
+
+    for (const { screen, query, link, address } of [
+      {
+        screen: 'the sorting guide',
+        query: 'iframeType=sortingGuide',
+        link: 'Le tri en détail',
+        address: 'https://valmont.example/tri',
+      },
+      {
+        screen: 'a content page',
+        query: 'menuId=valmont-content',
+        link: 'Le port, vers le site de la ville',
+        address: 'https://api.orbenza.app/ext/site/valmont',
+      },
+    ]) {
+      test(`a link of ${screen} opens outside the frame, in a browsing context of its own`, async ({
+        page,
+        context,
+      }) => {
+        await context.route(address, (route) =>
+          route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Site</title>' }),
+        );
+        const frame = await embed(page, TOWN_SITE, `clientId=valmont&${query}`);
+        const tapped = frame.getByRole('link', { name: link });
+        await expect(tapped).toBeVisible({ timeout: 20_000 });
+        const path = await embeddedPath(page);
+        const [opened] = await Promise.all([context.waitForEvent('page', { timeout: 10_000 }), tapped.click()]);
+        await expect.poll(() => opened.url()).toBe(address);
+        expect(await opened.evaluate(() => window.opener), 'a handle back to the app').toBeNull();
+        // The app stays in its frame, on the same screen, and the town's page stays the town's.
+        expect(await embeddedPath(page)).toBe(path);
+        await expect(tapped).toBeVisible();
+        expect(new URL(page.url()).origin).toBe(TOWN_SITE);
+      });
+    }
   });
 
   test.describe('home-page preview', () => {

@@ -70,12 +70,16 @@ const PREVIEW_RESPONSE = 'HOME_TEMPLATE_PREVIEW_DATA_RESPONSE';
 
 /**
  * A framing page: the app in a frame, every message it posts kept in
- * `window.__messages` with its origin. With a preview payload, the page
- * answers the app's preview request with it, as the back office does.
+ * `window.__messages` with its origin. Like a back office, the page sets the
+ * frame's height to each `iframeHeight` the frame posts; `height` is the
+ * frame's height before any message (by default the window's). With a
+ * preview payload, the page answers the app's preview request with it, as
+ * the back office does.
  */
-function framingPage(src: string, title: string, payload: unknown): string {
+function framingPage(src: string, title: string, payload: unknown, height: number | null): string {
   const escaped = src.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const frameHeight = height ? `${height}px` : 'calc(100vh - 8px)';
   return `<!doctype html>
 <html lang="fr">
   <head>
@@ -83,7 +87,7 @@ function framingPage(src: string, title: string, payload: unknown): string {
     <title>${title}</title>
     <style>
       body { margin: 0; font-family: sans-serif; background: #e9edf2; }
-      iframe { display: block; width: 100%; height: calc(100vh - 8px); border: 0; background: #fff; }
+      iframe { display: block; width: 100%; height: ${frameHeight}; border: 0; background: #fff; }
     </style>
     <script>
       window.__messages = [];
@@ -91,7 +95,9 @@ function framingPage(src: string, title: string, payload: unknown): string {
       window.addEventListener('message', (event) => {
         window.__messages.push({ origin: event.origin, data: event.data });
         const frame = document.querySelector('iframe');
-        if (payload && event.source === frame.contentWindow && event.data && event.data.type === ${json(PREVIEW_REQUEST)})
+        if (event.source !== frame.contentWindow || !event.data) return;
+        if (typeof event.data.iframeHeight === 'number') frame.style.height = event.data.iframeHeight + 'px';
+        if (payload && event.data.type === ${json(PREVIEW_REQUEST)})
           frame.contentWindow.postMessage({ type: ${json(PREVIEW_RESPONSE)}, payload }, event.origin);
       });
     </script>
@@ -145,9 +151,10 @@ export async function serveEmbeddedBuild(context: BrowserContext): Promise<Embed
     if ((url.origin === BACK_OFFICE || url.origin === TOWN_SITE) && url.pathname === '/frame') {
       const src = url.searchParams.get('src') ?? '';
       const payload = url.searchParams.get('payload');
+      const height = Number(url.searchParams.get('height')) || null;
       return route.fulfill({
         contentType: 'text/html; charset=utf-8',
-        body: framingPage(src, url.host, payload ? PREVIEW_PAYLOADS[payload] : null),
+        body: framingPage(src, url.host, payload ? PREVIEW_PAYLOADS[payload] : null, height),
       });
     }
     const address = url.origin + url.pathname;
@@ -159,10 +166,21 @@ export async function serveEmbeddedBuild(context: BrowserContext): Promise<Embed
   return sites;
 }
 
-/** Opens `path` of the embedded build in a frame of `site`'s page; `previewPayload` names a payload of the demo's previews. */
-export async function frameEmbedded(page: Page, site: string, path: string, previewPayload?: string): Promise<void> {
+/**
+ * Opens `path` of the embedded build in a frame of `site`'s page;
+ * `previewPayload` names a payload of the demo's previews, `frameHeight` the
+ * frame's height in pixels before the app reports one.
+ */
+export async function frameEmbedded(
+  page: Page,
+  site: string,
+  path: string,
+  previewPayload?: string,
+  frameHeight?: number,
+): Promise<void> {
   const query = new URLSearchParams({ src: APP_SITE + path });
   if (previewPayload) query.set('payload', previewPayload);
+  if (frameHeight) query.set('height', String(frameHeight));
   await page.goto(`${site}/frame?${query}`);
 }
 

@@ -13,7 +13,8 @@ import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize/sanitize-html.pipe';
 import { BuilderService } from '../form/builder.service';
 import { StepForm } from '../form/form-element.model';
-import { BuilderPage, IFRAME_HEIGHT_MARGIN, LOADING_DELAY_MS } from './builder.page';
+import { FRAME_HEIGHT_MARGIN } from '../../core/utils/frame-height.service';
+import { BuilderPage, LOADING_DELAY_MS } from './builder.page';
 
 const BACK_OFFICE = 'https://bo.valmont.example';
 const TEXTS: Record<string, string> = { 'pages.builder.Step': 'Étape', 'pages.builder.ConError': 'Erreur réseau' };
@@ -202,6 +203,22 @@ describe('BuilderPage', () => {
     expect(analytics.logEvent).toHaveBeenCalledTimes(1);
   });
 
+  it('shown again with the same route values (back from the next step) keeps its step without a spinner', async () => {
+    builder['page'] = pageOf(2);
+    create({ id: 'p1', step: '0' });
+    fixture.detectChanges();
+    await arrived();
+    params.next(convertToParamMap({ id: 'p1', step: '0' }));
+    fixture.detectChanges();
+    expect(shows('.spinner')).toBe(false);
+    expect(builder['init']).toHaveBeenCalledTimes(1);
+    params.next(convertToParamMap({ id: 'p1', step: '1' }));
+    fixture.detectChanges();
+    expect(shows('.spinner')).toBe(true);
+    await arrived();
+    expect(builder['init']).toHaveBeenCalledTimes(2);
+  });
+
   it('hides the step title and the emergency text on a map step', async () => {
     state = { infos: { isReport: true } };
     builder['page'] = pageOf(1, { isMap: true });
@@ -251,13 +268,13 @@ describe('BuilderPage', () => {
       fixture.detectChanges();
       await arrived();
       fixture.detectChanges();
-      expect(parent.postMessage.mock.calls).toEqual([[{ iframeHeight: 600 + IFRAME_HEIGHT_MARGIN }, BACK_OFFICE]]);
+      expect(parent.postMessage.mock.calls).toEqual([[{ iframeHeight: 600 + FRAME_HEIGHT_MARGIN }, BACK_OFFICE]]);
       height = 720;
       fixture.detectChanges();
       fixture.detectChanges();
       expect(parent.postMessage.mock.calls).toEqual([
-        [{ iframeHeight: 600 + IFRAME_HEIGHT_MARGIN }, BACK_OFFICE],
-        [{ iframeHeight: 720 + IFRAME_HEIGHT_MARGIN }, BACK_OFFICE],
+        [{ iframeHeight: 600 + FRAME_HEIGHT_MARGIN }, BACK_OFFICE],
+        [{ iframeHeight: 720 + FRAME_HEIGHT_MARGIN }, BACK_OFFICE],
       ]);
     });
 

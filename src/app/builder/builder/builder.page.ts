@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   OnDestroy,
   afterNextRender,
   inject,
@@ -12,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { distinctUntilChanged } from 'rxjs';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../core/client/client.service';
@@ -20,8 +20,7 @@ import { AnalyticsCapability, AnalyticsParams } from '../../core/platform/analyt
 import { ActionTimerService } from '../../core/push/action-timer.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
-import { APP_SETTINGS } from '../../core/settings';
-import { postToParent } from '../../core/utils/parent-frame';
+import { FrameHeightService } from '../../core/utils/frame-height.service';
 import { sleep } from '../../core/utils/sleep';
 import { BuilderService } from '../form/builder.service';
 import { BuilderEvent, FormElement, StepForm } from '../form/form-element.model';
@@ -29,8 +28,6 @@ import { describeError } from '../../core/utils/error-text';
 
 /** The spinner stays this long after the forms are built, so the step does not flicker in. */
 export const LOADING_DELAY_MS = 400;
-/** Added to the measured height of the step for the back office's frame. */
-export const IFRAME_HEIGHT_MARGIN = 85;
 
 /** The navigation state that opens a step (all optional). */
 interface StepArrival {
@@ -63,9 +60,8 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   private readonly analytics = inject(AnalyticsCapability);
   private readonly timer = inject(ActionTimerService);
   private readonly translate = inject(TranslateService);
-  private readonly settings = inject(APP_SETTINGS);
+  private readonly frameHeight = inject(FrameHeightService);
   protected readonly language = inject(LanguageService);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly container = viewChild<ElementRef<HTMLElement>>('container');
 
@@ -80,7 +76,6 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   protected readonly emergencyText = signal('');
   protected readonly isIframe = this.builder.isIframe;
   protected readonly isBoIframe = this.builder.isBoIframe;
-  private contentHeight = 0;
   private hasLogged = false;
   private isReport = false;
   /** Arrivals are counted so that an answer for an earlier one is dropped. */
@@ -90,35 +85,33 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
     this.tabBar.tabBarDisabled = true;
     this.translate.use(this.language.language());
     afterNextRender(() => this.observeHeight());
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      void this.arrive(params.get('id'), params.get('step'));
-    });
+    // The screen framework hands a page it shows again (back from the next step) its route's values once more:
+    // the same step is not arrived at again, which would only flash the spinner over the kept answers.
+    this.route.paramMap
+      .pipe(
+        distinctUntilChanged((a, b) => a.get('id') === b.get('id') && a.get('step') === b.get('step')),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((params) => {
+        void this.arrive(params.get('id'), params.get('step'));
+      });
   }
 
+  /** In the back office, the step's height after each check of the view (the container's own resizes are watched too). */
   ngAfterViewChecked(): void {
-    this.reportHeight();
+    if (this.isBoIframe) this.frameHeight.report(this.container()?.nativeElement);
   }
 
   /**
-   * Tells the back office the height of the step, once per change. Also run
-   * when the step resizes without a check of the view (pictures and fonts
-   * coming in, the screen framework's fields drawing themselves), which
-   * would otherwise leave the host's frame at a stale height.
+   * Tells the back office the height of the step whenever it changes size,
+   * also without a check of the view (pictures and fonts coming in, the
+   * screen framework's fields drawing themselves). The container keeps its
+   * content's height there: it never stretches to the frame.
    */
-  private reportHeight(): void {
-    if (!this.isBoIframe) return;
-    const height = this.container()?.nativeElement.scrollHeight ?? 0;
-    if (height === this.contentHeight) return;
-    this.contentHeight = height;
-    postToParent({ iframeHeight: height + IFRAME_HEIGHT_MARGIN }, this.settings.backOfficeOrigins);
-  }
-
   private observeHeight(): void {
     const container = this.container()?.nativeElement;
-    if (!this.isBoIframe || !container || typeof ResizeObserver === 'undefined') return;
-    const observer = this.zone.runOutsideAngular(() => new ResizeObserver(() => this.reportHeight()));
-    observer.observe(container);
-    this.destroyRef.onDestroy(() => observer.disconnect());
+    if (!this.isBoIframe || !container) return;
+    this.destroyRef.onDestroy(this.frameHeight.watch(container));
   }
 
   ngOnDestroy(): void {

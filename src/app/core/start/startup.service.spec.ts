@@ -514,7 +514,8 @@ describe('StartupService', () => {
     });
   });
 
-  it('stops with "No bundle name found while loading clientId" in a frame, where there is no bundle identifier', async () => {
+  it('stops with "No bundle name found while loading clientId" in a frame, where there is no bundle identifier, and says it as news, not as an error', async () => {
+    const news = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     appInfo.info = { ...appInfo.info, id: '' };
     const client = fakeClientService({ id: 'app-dev', clientId: 'valmont' });
     client.configClient.iframeConfig.isIframe = true;
@@ -523,7 +524,8 @@ describe('StartupService', () => {
     TestBed.inject(AppRootState).iframeDeferred!.resolve();
     await starting;
     expect(TestBed.inject(MapboxService).mapInitialized.value).toBe(true);
-    expect(errors).toHaveBeenCalledWith('No bundle name found while loading clientId');
+    expect(news).toHaveBeenCalledWith('No bundle name found while loading clientId');
+    expect(errors).not.toHaveBeenCalled();
     expect(client.findAppByBundleName).not.toHaveBeenCalled();
   });
 

@@ -280,8 +280,10 @@ export class StartupService {
       this.root.setStartFailure(null);
       return infos;
     } catch (error) {
-      console.error(error instanceof Error ? error.message : error);
       const failure = error instanceof TownNotFound ? error.failure : 'unreachable';
+      // In a frame the start always ends here, as it should: the embedded start page loads the town.
+      const embeddedEnd = error instanceof TownNotFound && failure === null;
+      (embeddedEnd ? console.info : console.error)(error instanceof Error ? error.message : error);
       if (failure) await this.showStartFailure(failure);
       return null;
     } finally {

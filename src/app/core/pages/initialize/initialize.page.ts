@@ -11,6 +11,7 @@ import { apiUrl, pathSegment } from '../../http/api-url';
 import { RoutingService } from '../../routing/routing.service';
 import { APP_SETTINGS } from '../../settings';
 import { AppRootState } from '../../start/app-root-state.service';
+import { LinkInterceptorService } from '../../start/link-interceptor.service';
 import { StartupService } from '../../start/startup.service';
 import { CacheService } from '../../store/cache.service';
 import { storeApiBase } from '../../store/stored-values';
@@ -50,6 +51,7 @@ export class InitializePage {
   private readonly root = inject(AppRootState);
   private readonly startup = inject(StartupService);
   private readonly routing = inject(RoutingService);
+  private readonly links = inject(LinkInterceptorService);
   private readonly settings = inject(APP_SETTINGS);
 
   readonly hasError = signal(false);
@@ -82,10 +84,15 @@ export class InitializePage {
     return this.cache.setCache('fakeStatusBar', value ?? '');
   }
 
-  /** Settles the embedded mode, releases the root start-up, loads the client and opens the frame's page. */
+  /**
+   * Settles the embedded mode, releases the root start-up, loads the client and opens the frame's page. The
+   * root start-up ends early in a frame, so the document's link handler is installed here: a link of
+   * content leaves the frame for a new browsing context instead of replacing the app.
+   */
   async doLogin(clientId: string): Promise<void> {
     this.client.handleIframeConfig();
     this.root.releaseIframeStart();
+    this.links.initOpenLink();
     await this.cache.setCache('clientId', clientId);
     try {
       await this.client.initClient(clientId);

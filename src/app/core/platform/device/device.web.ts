@@ -2,8 +2,16 @@ import type { DeviceCapability, DeviceDetails } from './device.capability';
 
 const ID_KEY = 'obz-device-id';
 
-/** Device information read from the browser; the identifier is made once and kept in local storage. */
+/**
+ * Device information read from the browser; the identifier is made once and
+ * kept in local storage. Where the browser refuses storage (another site's
+ * frame) it is kept in memory for the session, without a word: the app goes
+ * on as it does for its other stored values.
+ */
 export class WebDevice implements DeviceCapability {
+  /** The identifier of this session, where storage is refused. */
+  private sessionId: string | null = null;
+
   async getInfo(): Promise<DeviceDetails> {
     return {
       platform: 'web',
@@ -16,12 +24,17 @@ export class WebDevice implements DeviceCapability {
   }
 
   async getId(): Promise<string> {
-    let id = localStorage.getItem(ID_KEY);
-    if (!id) {
-      id = crypto.randomUUID();
-      localStorage.setItem(ID_KEY, id);
+    try {
+      let id = localStorage.getItem(ID_KEY);
+      if (!id) {
+        id = crypto.randomUUID();
+        localStorage.setItem(ID_KEY, id);
+      }
+      return id;
+    } catch {
+      this.sessionId ??= crypto.randomUUID();
+      return this.sessionId;
     }
-    return id;
   }
 
   async getLanguageTag(): Promise<string> {

@@ -16,6 +16,15 @@ export interface SignOnAddresses {
 }
 
 /**
+ * Where a visible page opens: the app's own window for "_self", a new one
+ * otherwise. Inside another site's frame never the frame itself, which
+ * would put the page in the place of the app on the host's page.
+ */
+function browsingContext(target: string): '_self' | '_blank' {
+  return target === '_self' && window.parent === window ? '_self' : '_blank';
+}
+
+/**
  * In a browser: a visible page opens in a new tab; a hidden one (a
  * background sign-on renewal) is fetched with the browser's credentials and
  * its final address, after redirects, reported as loaded. Every address
@@ -55,7 +64,7 @@ export class WebInAppBrowser implements InAppBrowserCapability {
         .catch((error) => console.warn('[InAppBrowser] Hidden page failed to load:', describeError(error)));
     } else if (this.signOn && url.startsWith(this.signOn.authorizeUrl)) {
       // Opened at once, within the tap, then sent on once the follower is loaded.
-      tab = window.open('about:blank', target === '_self' ? '_self' : '_blank');
+      tab = window.open('about:blank', browsingContext(target));
       const signOn = this.signOn;
       void import('./in-app-browser.web-tab').then(({ followTab }) => {
         if (closed || !tab) return;
@@ -71,7 +80,7 @@ export class WebInAppBrowser implements InAppBrowserCapability {
         );
       });
     } else {
-      window.open(url, target === '_self' ? '_self' : '_blank', 'noopener');
+      window.open(url, browsingContext(target), 'noopener');
     }
     const page: InAppBrowserPage = {
       onLoadStop: (callback) => loadStop.push(callback),
