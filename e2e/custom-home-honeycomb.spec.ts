@@ -137,7 +137,8 @@ test.describe('the honeycomb custom home', () => {
     const to = (await wrapperOf(page, 'staubin-mine').boundingBox())!;
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(250);
+    // Moved only once the drag library has taken the tile: on a loaded machine its hold ends late.
+    await expect(wrapperOf(page, 'staubin-news')).toHaveClass(/(^|\s)chosen(\s|$)/);
     await page.mouse.move(to.x + to.width * 0.7, to.y + to.height / 2, { steps: 20 });
     await page.waitForTimeout(200);
     await page.mouse.up();

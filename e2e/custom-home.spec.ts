@@ -48,7 +48,8 @@ async function drag(page: Page, target: Locator, below: Locator): Promise<void> 
   const to = (await below.boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(250);
+  // Moved only once the drag library has taken the cell: on a loaded machine its hold ends late.
+  await expect(target).toHaveClass(/(^|\s)chosen(\s|$)/);
   await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.8, { steps: 20 });
   await page.waitForTimeout(200);
   await page.mouse.up();

@@ -54,19 +54,22 @@ async function press(page: Page, id: string, ms: number): Promise<void> {
   await holdMouse(page, tile(page, id), ms);
 }
 
-/** Drags a tile by the mouse onto another, past the pick-up delay. */
+/**
+ * Drags a tile by the mouse onto another: moved once the drag library has taken it (past its pick-up delay,
+ * which ends late on a loaded machine), and done once the library has let it go.
+ */
 async function drag(page: Page, from: string, to: string): Promise<void> {
   await tile(page, from).scrollIntoViewIfNeeded();
   const start = (await tile(page, from).boundingBox())!;
   const end = (await tile(page, to).boundingBox())!;
   await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(300);
+  await expect(tile(page, from)).toHaveClass(/(^|\s)sortable-chosen(\s|$)/);
   await page.mouse.move(start.x + start.width / 2 + 5, start.y + start.height / 2 + 5, { steps: 3 });
   await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
   await page.waitForTimeout(300);
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await expect(page.locator('.sortable-chosen, .sortable-fallback')).toHaveCount(0);
 }
 
 const storedOrder = async (page: Page) =>
