@@ -21,9 +21,12 @@ export function limitMinutes(fallback, env = process.env) {
   return Number.isFinite(asked) && asked > 0 ? asked : fallback;
 }
 
-/** Ends a process and everything it started (its process group; on Windows, its tree). */
+/**
+ * Ends a process and everything it started: its process group, which lives
+ * on while any of the processes it started does, even once the process
+ * itself has ended; on Windows, its tree.
+ */
 export function killTree(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
   if (process.platform === 'win32') {
     spawnSync('taskkill', ['/pid', String(child.pid), '/T', '/F'], { stdio: 'ignore' });
     return;
@@ -31,7 +34,7 @@ export function killTree(child) {
   try {
     process.kill(-child.pid, 'SIGKILL');
   } catch {
-    child.kill('SIGKILL');
+    // Nothing of the group is left.
   }
 }
 

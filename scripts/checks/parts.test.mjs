@@ -88,46 +88,53 @@ describe('time limits', () => {
     });
   }
 
-  // A part whose processes outlive the limit would hold the test: its own limit fails it instead.
-  test(
-    'a part that hangs is ended with everything it started, and fails with its output so far',
-    { timeout: 60_000 },
-    async () => {
-      const dir = mkdtempSync(join(tmpdir(), 'hung-part-'));
-      const pidFile = join(dir, 'pid');
-      // The command prints a line, starts a process of its own that keeps the output open and writes its
-      // number, then waits forever: the part ends only if both are ended.
-      const hang = `
-      const { spawn } = require('node:child_process');
-      console.log('building the first chunk');
-      spawn(process.execPath, ['-e', "require('node:fs').writeFileSync(process.argv[1], String(process.pid)); setInterval(() => {}, 1000)", ${JSON.stringify(pidFile)}], { stdio: 'inherit' });
-      setInterval(() => {}, 1000);
-    `;
-      const limit = new AbortController();
-      const part = runPart(
-        {
-          name: 'e2e build',
-          commands: [
-            ['-e', hang],
-            ['-e', "console.log('never run')"],
-          ],
-        },
-        { signal: limit.signal, limitMs: 1_800_000, start: node },
-      );
-      await fileWritten(pidFile);
-      limit.abort();
-      const result = await part;
+  // The command prints a line and starts a process of its own that keeps the output open, writes its number
+  // and waits forever; the command itself waits too, or ends at once. The part ends only once all are ended.
+  const hangs = [
+    { what: 'a command that hangs', then: 'setInterval(() => {}, 1000);' },
+    { what: 'a command that has ended, leaving what it started to hang', then: 'started.unref();' },
+  ];
+  for (const { what, then } of hangs) {
+    // A part whose processes outlive the limit would hold the test: its own limit fails it instead.
+    test(
+      `${what} is ended with everything it started, and its part fails with its output so far`,
+      { timeout: 60_000 },
+      async () => {
+        const dir = mkdtempSync(join(tmpdir(), 'hung-part-'));
+        const pidFile = join(dir, 'pid');
+        const hang = `
+        const { spawn } = require('node:child_process');
+        console.log('building the first chunk');
+        const started = spawn(process.execPath, ['-e', "require('node:fs').writeFileSync(process.argv[1], String(process.pid)); setInterval(() => {}, 1000)", ${JSON.stringify(pidFile)}], { stdio: 'inherit' });
+        ${then}
+      `;
+        const limit = new AbortController();
+        const part = runPart(
+          {
+            name: 'e2e build',
+            commands: [
+              ['-e', hang],
+              ['-e', "console.log('never run')"],
+            ],
+          },
+          { signal: limit.signal, limitMs: 1_800_000, start: node },
+        );
+        await fileWritten(pidFile);
+        limit.abort();
+        const result = await part;
 
-      assert.equal(result.ok, false);
-      assert.equal(result.overdue, true);
-      assert.equal(result.name, 'e2e build');
-      assert.match(result.output, /building the first chunk/);
-      assert.doesNotMatch(result.output, /never run/);
-      assert.match(took(result, 1_800_000), /^still running at its time limit of 30 min: ended after \d+ s$/);
-      const pid = Number(readFileSync(pidFile, 'utf8'));
-      assert.equal(ended(pid), true, `process ${pid}, started by the part, still runs`);
-    },
-  );
+        assert.deepEqual(
+          { name: result.name, ok: result.ok, overdue: result.overdue },
+          { name: 'e2e build', ok: false, overdue: true },
+        );
+        assert.match(result.output, /building the first chunk/);
+        assert.doesNotMatch(result.output, /never run/);
+        assert.match(took(result, 1_800_000), /^still running at its time limit of 30 min: ended after \d+ s$/);
+        const pid = Number(readFileSync(pidFile, 'utf8'));
+        assert.equal(ended(pid), true, `process ${pid}, started by the part, still runs`);
+      },
+    );
+  }
 
   test('a part within its limit runs each command in turn and stops at the first that fails', async () => {
     const result = await runPart(
