@@ -93,7 +93,11 @@ describe('demo web views', () => {
         order: 1,
       },
     );
-    assert.deepEqual((await get('/api/webview/all?__version=2&client=staubin&language=null')).json(), { all: [] });
+    const other = (await get('/api/webview/all?__version=2&client=staubin&language=null')).json().all;
+    assert.deepEqual(
+      other.map((w) => [w.menuId, w.url]),
+      [['staubin-webview', 'http://127.0.0.1:3300/ext/site/staubin']],
+    );
     assert.match((await get('/ext/site/valmont')).body, /Site de la ville/);
   });
 });

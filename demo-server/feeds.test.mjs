@@ -1,7 +1,10 @@
 // The demo back end's news and event feeds.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildDemoServer } from './app.mjs';
+import { FIXTURES_DIR } from './fixtures.mjs';
 
 describe('feeds of the demo back end', () => {
   let app;
@@ -15,7 +18,28 @@ describe('feeds of the demo back end', () => {
         `&sort%5Border%5D=DESC&filter%5Bskip%5D=0&filter%5Blimit%5D=5&outdated=&pinOnly=&__version=2&language=null`,
     );
 
+  /** The feed pages of a town's menu (every depth): the menu items a feed page is asked for. */
+  const feedItemsOf = (clientId) => {
+    const client = JSON.parse(readFileSync(join(FIXTURES_DIR, 'clients', `${clientId}.json`), 'utf8'));
+    const walk = (items) => (items ?? []).flatMap((item) => [item, ...walk(item.children)]);
+    return walk(client.menu).filter((item) => ['rss', 'agenda', 'actus', 'event', 'news'].includes(item.type));
+  };
+
   before(async () => ({ app } = await buildDemoServer()));
+
+  it('has a feed of its own for every feed item of the demo towns', async () => {
+    for (const clientId of ['valmont', 'staubin', 'bellerive']) {
+      const items = feedItemsOf(clientId);
+      assert.ok(items.length > 0, `${clientId} has feed items`);
+      for (const { id } of items) {
+        assert.equal((await get(`/api/flux_data/category/${id}`)).status, 200, `${clientId}: ${id}`);
+        const { body } = await get(
+          `/api/flux_data/allFromCategories?categories=${id}&title=&client=${clientId}&outdated=1&__version=2`,
+        );
+        assert.ok(body[0].entries.length > 0, `${clientId}: ${id} lists entries`);
+      }
+    }
+  });
   after(() => app.close());
 
   it('pages a news feed newest first, with its sources and pictures at its own address', async () => {

@@ -44,12 +44,16 @@ test.describe('canteen menus', () => {
     await startApp(page, demo, TOWN_LOOKS[0]);
     await page.evaluate(() => window.obzSimulator!.openMenuItem('valmont-canteen'));
     const list = page.locator('app-canteen-menu:not(.ion-page-hidden)');
-    await expect(list.locator('[data-testid="list-group"]')).toHaveText(['2', 'Écoles élémentaires', 'Petite enfance']);
+    await expect(list.locator('[data-testid="list-group"]')).toHaveText([
+      'Écoles élémentaires',
+      'Petite enfance',
+      'Accueils de loisirs',
+    ]);
     await expect(list.locator('obz-list-button-base')).toHaveText([
-      'Centre de loisirs',
       'École Jules-Ferry',
       'École Marie-Curie',
       'Crèche Les Petits Loups',
+      'Centre de loisirs',
     ]);
     await expectAccessible(page, 'canteen list');
     await demo.reset();

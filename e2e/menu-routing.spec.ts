@@ -45,6 +45,33 @@ test.describe('menu items and links', () => {
     }
   });
 
+  test('single-entry feed items open their own feed, and the elected people item the people directory', async ({
+    page,
+    demo,
+  }) => {
+    await startApp(page);
+    const cases: Array<[string, RegExp, string, string]> = [
+      ['valmont-agenda-item', /^\/rss\/event\/\d+$/, 'app-rss', 'Vœux du maire'],
+      ['valmont-actus-item', /^\/rss\/news\/\d+$/, 'app-rss', 'Inscriptions au centre de loisirs'],
+      ['valmont-event-item', /^\/rss\/event\/\d+$/, 'app-rss', 'Journée du patrimoine'],
+      ['valmont-news-item', /^\/rss\/news\/\d+$/, 'app-rss', 'Travaux rue Nationale'],
+      ['valmont-elects', /^\/directory-people$/, 'app-directory-people', 'Lucie Morel'],
+    ];
+    for (const [id, path, screen, shows] of cases) {
+      // From another screen each time: how a feed screen follows a change of its address is not the point here.
+      await open(page, 'meteo');
+      await expect.poll(async () => (await where(page)).path).toBe('/weather');
+      await open(page, id);
+      await expect.poll(async () => (await where(page)).path, { message: id }).toMatch(path);
+      expect((await where(page)).query, id).toMatchObject({ menuId: id, pageId: id });
+      // The newest page of the stack is the last one.
+      await expect(page.locator(screen).last(), id).toContainText(shows);
+    }
+    // Each feed is asked by the item's own id.
+    for (const [id] of cases.slice(0, 4))
+      expect(await demo.log(`/flux_data/allFromCategories?categories=${id}&`), id).not.toEqual([]);
+  });
+
   test('two opens of a folder after start give /categories/0, then /categories/1', async ({ page }) => {
     await startApp(page);
     await open(page, 'valmont-all');

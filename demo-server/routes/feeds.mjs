@@ -1,7 +1,7 @@
 // News and event feeds of the demo towns: the entries of each feed page
 // (a menu item's id), their sources and categories, today's events, and one
 // entry by id. Picture addresses say "{{origin}}": the demo back end's own.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIXTURES_DIR, copy } from '../fixtures.mjs';
 import { folded } from '../fixture-folder.mjs';
@@ -10,6 +10,11 @@ import { pinnedPage } from './pinned-feeds.mjs';
 import { agendaEntries, agendaSources } from '../feed-agenda.mjs';
 
 const byClient = new Map();
+/** The towns with feed pages of their own: every fixture of feeds/ but the sliders' pinned entries. */
+const FEED_TOWNS = readdirSync(join(FIXTURES_DIR, 'feeds'))
+  .filter((name) => name.endsWith('.json') && name !== 'pinned.json')
+  .map((name) => name.slice(0, -'.json'.length))
+  .sort();
 const GENERATED_AGENDA = 'valmont-events';
 const GENERATED_TODAY = 'valmont-today';
 function townOf(clientId) {
@@ -48,7 +53,7 @@ function feedOf(pageId) {
       },
     };
   }
-  for (const name of ['valmont']) {
+  for (const name of FEED_TOWNS) {
     const town = townOf(name);
     if (Object.hasOwn(town.feeds, pageId)) return { town, feed: town.feeds[pageId] };
   }
