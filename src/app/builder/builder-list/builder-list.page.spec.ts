@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -21,7 +21,10 @@ describe('BuilderListPage', () => {
   let headerImage: string | undefined;
   let state: Record<string, unknown> | undefined;
 
+  let query$: BehaviorSubject<ParamMap>;
+
   async function create(query: Record<string, string> = { menuId: ITEM.id }) {
+    query$ = new BehaviorSubject(convertToParamMap(query));
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
       declarations: [BuilderListPage],
@@ -30,7 +33,7 @@ describe('BuilderListPage', () => {
         {
           provide: ActivatedRoute,
           useValue: {
-            queryParamMap: new BehaviorSubject(convertToParamMap(query)),
+            queryParamMap: query$,
             snapshot: { queryParamMap: convertToParamMap(query) },
           },
         },
@@ -62,6 +65,26 @@ describe('BuilderListPage', () => {
     expect(element.querySelector('ion-title')?.textContent).toContain('Démarches en ligne');
     expect(element.querySelector('obz-list')).not.toBeNull();
     expect(element.querySelector('app-header-with-image-full')).toBeNull();
+  });
+
+  it('a page kept while the address moves on to another menu item lists that item, and the same item again asks nothing', async () => {
+    const other = { id: 'menu-acte', name: 'Demande d’acte' };
+    const fixture = await create();
+    let answer: (found: unknown[]) => void = () => undefined;
+    pages.getPagesByMenuId.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    state = { infos: other };
+    query$.next(convertToParamMap({ menuId: other.id }));
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(pages.getPagesByMenuId).toHaveBeenLastCalledWith('menu-acte');
+    expect(element.querySelector('ion-title')?.textContent).toContain('Demande d’acte');
+    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    answer([{ id: 'p9', title: 'Acte de naissance' }]);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    query$.next(convertToParamMap({ menuId: other.id }));
+    expect(pages.getPagesByMenuId).toHaveBeenCalledTimes(2);
   });
 
   it('shows the image header instead of the plain bar when the menu item has one', async () => {

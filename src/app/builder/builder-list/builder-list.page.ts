@@ -45,6 +45,10 @@ export class BuilderListPage implements OnInit {
   protected readonly loading = signal(true);
   protected readonly failed = signal(false);
   private infos: ListItemInfos = {};
+  /** The menu item of the query the page follows; undefined before the first query. */
+  private shownItem: string | null | undefined;
+  /** Counts the loads: only the last one's answer is shown. */
+  private loads = 0;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
@@ -56,6 +60,10 @@ export class BuilderListPage implements OnInit {
       this.infos = state?.infos ?? { id: query.get('menuId') ?? undefined, name: query.get('name') ?? undefined };
       this.title.set(this.infos.name || query.get('name') || '');
       this.imageHeaderUrl.set(safeImageUrl(this.design.getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '');
+      // The page kept while the address moves on to another menu item lists that item's pages.
+      const item = query.get('menuId');
+      if (this.shownItem !== undefined && item !== this.shownItem) void this.load();
+      this.shownItem = item;
     });
   }
 
@@ -65,16 +73,20 @@ export class BuilderListPage implements OnInit {
 
   protected async load(): Promise<void> {
     const menuId = this.infos.id || this.route.snapshot.queryParamMap.get('menuId') || '';
+    const run = ++this.loads;
     this.loading.set(true);
     this.failed.set(false);
+    this.subMenus.set([]);
     try {
-      this.subMenus.set(await this.pages.getPagesByMenuId(menuId));
+      const found = await this.pages.getPagesByMenuId(menuId);
+      if (run === this.loads) this.subMenus.set(found);
     } catch (error) {
+      if (run !== this.loads) return;
       console.error('[BuilderList] The pages could not be loaded:', describeError(error));
       this.subMenus.set([]);
       this.failed.set(true);
     } finally {
-      this.loading.set(false);
+      if (run === this.loads) this.loading.set(false);
     }
   }
 

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
@@ -32,18 +33,33 @@ export class ContentListPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
-  readonly title: string;
-  readonly id: string;
-  readonly imageHeaderUrl: string;
+  readonly title = signal('');
+  readonly id = signal('');
+  readonly imageHeaderUrl = signal('');
   protected readonly subMenus = signal<ContentRecord[]>([]);
   protected readonly isReady = signal(false);
+  /** Set by the first query. */
+  private query = false;
+  private loading?: Subscription;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
-    const query = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.title = query.get('name') ?? '';
-    this.id = query.get('menuId') || query.get('id') || '';
-    this.imageHeaderUrl = safeImageUrl(inject(DesignService).getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '';
+    const design = inject(DesignService);
+    // The page follows its query: moved on to another menu item while kept, it lists that item's pages.
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => {
+        const earlier = this.query ? this.id() : null;
+        this.query = true;
+        this.title.set(query.get('name') ?? '');
+        this.id.set(query.get('menuId') || query.get('id') || '');
+        this.imageHeaderUrl.set(safeImageUrl(design.getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '');
+        if (earlier !== null && earlier !== this.id()) {
+          this.subMenus.set([]);
+          this.isReady.set(false);
+          this.getAll();
+        }
+      });
   }
 
   ngOnInit(): void {
@@ -51,12 +67,13 @@ export class ContentListPage implements OnInit {
   }
 
   getAll(): void {
-    this.rest
+    this.loading?.unsubscribe();
+    this.loading = this.rest
       .findAll<ContentRecord>('content')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ all }) => {
-          this.subMenus.set(this.rest.findByMenuId(all, this.id));
+          this.subMenus.set(this.rest.findByMenuId(all, this.id()));
           this.isReady.set(true);
         },
         error: (error) => {
@@ -75,7 +92,7 @@ export class ContentListPage implements OnInit {
         id: record.id,
         menuId: record.menuId,
         type: 'content',
-        parentTitle: this.title,
+        parentTitle: this.title(),
       },
       state: { data: { ...record }, type: 'content', infos: { name: record.title } },
     });

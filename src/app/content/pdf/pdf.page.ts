@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
@@ -45,6 +46,9 @@ export class PdfPage implements OnInit {
   /** A list (stored or fresh) has been shown. */
   protected readonly loaded = signal(false);
   protected readonly failed = signal(false);
+  /** Set by the first query. */
+  private query = false;
+  private loading?: Subscription;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
@@ -52,9 +56,17 @@ export class PdfPage implements OnInit {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => {
+        const earlier = this.query ? this.menuId() : null;
+        this.query = true;
         this.title.set(query.get('name') ?? '');
         this.menuId.set(query.get('menuId') ?? '');
         this.imageHeaderUrl.set(safeImageUrl(this.design.getImageHeaderUrlForItem(this.menuId())) ?? '');
+        // The page kept while the address moves on to another menu item lists that item's documents.
+        if (earlier !== null && earlier !== this.menuId()) {
+          this.pdfItems.set([]);
+          this.loaded.set(false);
+          this.load();
+        }
       });
   }
 
@@ -65,7 +77,8 @@ export class PdfPage implements OnInit {
   /** The stored list, then the network's; a failure with nothing shown offers Retry. */
   protected load(): void {
     this.failed.set(false);
-    this.rest
+    this.loading?.unsubscribe();
+    this.loading = this.rest
       .findAll<PdfDocument>('pdf')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
@@ -43,21 +44,36 @@ export class WebviewListPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
-  readonly title: string;
-  readonly id: string;
-  readonly imageHeaderUrl: string;
+  readonly title = signal('');
+  readonly id = signal('');
+  readonly imageHeaderUrl = signal('');
   protected readonly webviewItems = signal<WebviewLink[]>([]);
   /** A list (stored or fresh) has been shown. */
   protected readonly loaded = signal(false);
   protected readonly failed = signal(false);
+  /** Set by the first query. */
+  private query = false;
+  private loading?: Subscription;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
     this.firebase.analytics.logEvent({ name: 'open_webview_section' }).catch(() => undefined);
-    const query = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.title = query.get('name') ?? '';
-    this.id = query.get('menuId') ?? '';
-    this.imageHeaderUrl = safeImageUrl(inject(DesignService).getImageHeaderUrlForItem(this.id)) ?? '';
+    const design = inject(DesignService);
+    // The page follows its query: moved on to another menu item while kept, it lists that item's links.
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => {
+        const earlier = this.query ? this.id() : null;
+        this.query = true;
+        this.title.set(query.get('name') ?? '');
+        this.id.set(query.get('menuId') ?? '');
+        this.imageHeaderUrl.set(safeImageUrl(design.getImageHeaderUrlForItem(this.id())) ?? '');
+        if (earlier !== null && earlier !== this.id()) {
+          this.webviewItems.set([]);
+          this.loaded.set(false);
+          this.load();
+        }
+      });
   }
 
   ngOnInit(): void {
@@ -67,12 +83,13 @@ export class WebviewListPage implements OnInit {
   /** The stored list, then the network's; a failure with nothing shown offers Retry. */
   protected load(): void {
     this.failed.set(false);
-    this.rest
+    this.loading?.unsubscribe();
+    this.loading = this.rest
       .findAll<WebviewLink>('webview')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ all }) => {
-          this.webviewItems.set(this.rest.findByMenuId(all, this.id));
+          this.webviewItems.set(this.rest.findByMenuId(all, this.id()));
           this.loaded.set(true);
         },
         error: (error) => {

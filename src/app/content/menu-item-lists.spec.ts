@@ -1,0 +1,93 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject, of } from 'rxjs';
+import { DesignService } from '../core/client/design.service';
+import { LanguageService } from '../core/client/language.service';
+import { RestService } from '../core/http/rest.service';
+import { PlatformInfoCapability } from '../core/platform/platform-info/platform-info.capability';
+import { FirebaseService } from '../core/push/firebase.service';
+import { OpenWebviewService } from '../core/routing/open-webview.service';
+import { RoutingService } from '../core/routing/routing.service';
+import { ContentListPage } from './content-list/content-list.page';
+import { PdfPage } from './pdf/pdf.page';
+import { WebviewListPage } from './webview-list/webview-list.page';
+
+interface Row {
+  title?: string;
+  menuId: string;
+}
+const ROWS: Row[] = [
+  { title: 'Bulletin', menuId: 'town-first' },
+  { title: 'Arrêtés', menuId: 'town-second' },
+];
+
+/** The lists of one menu item, each at one address for every item of its type. */
+describe.each([
+  ['the documents', PdfPage as Type<unknown>, 'pdf', 'pdfItems'],
+  ['the links', WebviewListPage as Type<unknown>, 'webview', 'webviewItems'],
+  ['the pages', ContentListPage as Type<unknown>, 'content', 'subMenus'],
+])('%s page', (_, page, collection, listed) => {
+  let query: BehaviorSubject<ParamMap>;
+  let answers: Subject<{ all: Row[] }>[];
+  let asked: string[];
+
+  const shown = (screen: unknown) => ((screen as Record<string, () => Row[]>)[listed]() ?? []).map((row) => row.title);
+
+  function open(params: Record<string, string>): unknown {
+    query = new BehaviorSubject(convertToParamMap(params));
+    TestBed.overrideProvider(ActivatedRoute, { useValue: { queryParamMap: query } });
+    const screen = TestBed.runInInjectionContext(() => new page()) as { ngOnInit(): void };
+    screen.ngOnInit();
+    return screen;
+  }
+
+  beforeEach(() => {
+    answers = [];
+    asked = [];
+    const rest = {
+      findAll: (model: string) => {
+        asked.push(model);
+        const answer = new Subject<{ all: Row[] }>();
+        answers.push(answer);
+        return answer;
+      },
+      findByMenuId: (all: Row[], menuId: string) => all.filter((row) => row.menuId === menuId),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: {} },
+        { provide: RestService, useValue: rest },
+        { provide: OpenWebviewService, useValue: {} },
+        { provide: RoutingService, useValue: {} },
+        { provide: FirebaseService, useValue: { analytics: { logEvent: async () => undefined } } },
+        { provide: PlatformInfoCapability, useValue: {} },
+        { provide: NavController, useValue: {} },
+        { provide: DesignService, useValue: { getImageHeaderUrlForItem: () => undefined } },
+        { provide: LanguageService, useValue: { language: () => 'fr', backLabel: () => 'Retour' } },
+        { provide: TranslateService, useValue: { use: () => of({}) } },
+      ],
+    });
+  });
+
+  it('kept while the address moves on to another menu item, lists that item with a new request', () => {
+    const screen = open({ menuId: 'town-first', name: 'Bulletin' });
+    answers[0].next({ all: ROWS });
+    expect(shown(screen)).toEqual(['Bulletin']);
+
+    query.next(convertToParamMap({ menuId: 'town-second', name: 'Arrêtés' }));
+    expect((screen as { title: () => string }).title()).toBe('Arrêtés');
+    expect(shown(screen)).toEqual([]);
+    expect(asked).toEqual([collection, collection]);
+    // The first item's load no longer reaches the page.
+    answers[0].next({ all: ROWS });
+    expect(shown(screen)).toEqual([]);
+    answers[1].next({ all: ROWS });
+    expect(shown(screen)).toEqual(['Arrêtés']);
+
+    query.next(convertToParamMap({ menuId: 'town-second', name: 'Arrêtés' }));
+    expect(asked).toHaveLength(2);
+  });
+});
