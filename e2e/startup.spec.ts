@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { holdRequest } from './support/hold';
 import { startupSettled } from './support/settle';
 import { storedValue } from './support/store';
 
@@ -29,7 +30,14 @@ test.describe('start-up', () => {
     demo,
   }) => {
     await demo.latency(400, 'api');
+    // Each is held until both have been sent: neither waits for the other's answer.
+    const held = await Promise.all([
+      holdRequest(page, { contains: '/v3/clients/valmont/home-pages' }),
+      holdRequest(page, { contains: '/api/pages/all' }),
+    ]);
     await page.goto('/');
+    await Promise.all(held.map((request) => request.sent));
+    for (const request of held) request.release();
     await expect(page.locator('home-page')).toBeVisible({ timeout: 20_000 });
     // Both maps requests, which may queue behind the home page's widget requests on the slow back end.
     for (const maps of ['/ext/mapbox/styles/', '/ext/google/maps/api/js'])
@@ -37,9 +45,6 @@ test.describe('start-up', () => {
     const log = await demo.log();
     const first = (part: string) => log.find((r) => r.url.includes(part))!;
     const homePage = first('/v3/clients/valmont/home-pages');
-    const pages = first('/api/pages/all');
-    // Each answer takes 400 ms: requests that came less than that apart did not wait for each other.
-    expect(Math.abs(pages.time - homePage.time)).toBeLessThan(400);
     for (const maps of ['/ext/google/maps/api/js', '/ext/mapbox/styles/'])
       expect(first(maps).seq, maps).toBeGreaterThan(homePage.seq);
   });
