@@ -1,27 +1,32 @@
+import { NgZone, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { SortableEvent } from 'sortablejs';
+import { afterHomepageTest, homepageTestBed, town } from '../../testing/homepage-testing';
 import { HomepageTile } from '../core/models/homepage.model';
-import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
 import { FakeAnalytics } from '../core/platform/analytics/analytics.fake';
 import { HomePageEditService } from './home-page-edit.service';
-import type { HomepageService } from './homepage.service';
+import { HomepageState } from './homepage-state';
+import { HomepageTileList } from './homepage-tile-list';
+import { EdgeScroll, scrollAreaOf } from './edge-scroll';
 
 describe('HomePageEditService', () => {
   let edit: HomePageEditService;
   let analytics: FakeAnalytics;
+  let state: HomepageState;
+  let list: HomepageTileList;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    analytics = new FakeAnalytics();
-    TestBed.configureTestingModule({ providers: [{ provide: AnalyticsCapability, useValue: analytics }] });
+    ({ analytics } = homepageTestBed(town(), signal('fr')));
     edit = TestBed.inject(HomePageEditService);
+    state = TestBed.inject(HomepageState);
+    list = TestBed.inject(HomepageTileList);
   });
 
   afterEach(() => {
     edit.ngOnDestroy();
-    vi.useRealTimers();
     vi.unstubAllGlobals();
-    vi.restoreAllMocks();
+    afterHomepageTest(undefined);
   });
 
   const tiles = (): HomepageTile[] => [
@@ -30,29 +35,44 @@ describe('HomePageEditService', () => {
     { _id: 'c', menuItemId: 'forms' },
   ];
 
+  /** The home page's state with three tiles; the list's store and colours are recorded, not run. */
   function home(over: { customizable?: boolean; preview?: boolean; colorScheme?: unknown } = {}) {
-    const state = {
-      homepage: {
-        type: 'honeycomb',
-        options: { customizable: over.customizable ?? true },
-        design: { colorScheme: over.colorScheme ?? null },
+    state.setRecord({
+      type: 'honeycomb',
+      options: { customizable: over.customizable ?? true },
+      design: { colorScheme: (over.colorScheme ?? null) as Record<string, unknown> | null },
+    });
+    state.setTiles(tiles());
+    vi.spyOn(state, 'isPreviewMode', 'get').mockReturnValue(over.preview ?? false);
+    const setHomeItems = vi.spyOn(list, 'setHomeItems').mockImplementation(async (items?: HomepageTile[]) => {
+      state.setTiles(items ?? []);
+    });
+    const colour = vi.spyOn(list, 'colour').mockImplementation(() => undefined);
+    return {
+      setHomeItems,
+      colour,
+      get editMode() {
+        return state.editMode();
       },
-      isPreviewMode: over.preview ?? false,
-      homeItems: tiles(),
-      editMode: false,
-      sortableItems: [] as HomepageTile[],
-      sortableReady: false,
-      isDragging: false,
-      isLongPressing: false,
-      sortableOptions: {} as Record<string, unknown>,
-      notifyItemsUpdated: vi.fn(),
-      enrichItemsWithColors: vi.fn(),
-      setHomeItems: vi.fn(async (list: HomepageTile[]) => {
-        state.homeItems = list;
-      }),
+      get sortableOptions() {
+        return state.sortableOptions() as Record<string, unknown>;
+      },
+      get isLongPressing() {
+        return state.isLongPressing();
+      },
+      get sortableReady() {
+        return state.sortableReady();
+      },
+      get sortableItems() {
+        return state.sortableItems();
+      },
+      get homeItems() {
+        return state.tiles();
+      },
+      get isDragging() {
+        return state.isDragging();
+      },
     };
-    state.sortableOptions = edit.createSortableOptions(state as unknown as HomepageService) as Record<string, unknown>;
-    return state as typeof state & HomepageService;
   }
 
   const holds = () => analytics.events('hold_homepage_tile_custom_edit').length;
@@ -61,7 +81,7 @@ describe('HomePageEditService', () => {
   describe('entering edit mode', () => {
     it('a long press enables sorting, marks the press for 300 ms and prepares a draggable copy', async () => {
       const page = home();
-      edit.setEditMode(page, true);
+      edit.setEditMode(true);
       expect(page.editMode).toBe(true);
       expect(page.sortableOptions['disabled']).toBe(false);
       expect(page.isLongPressing).toBe(true);
@@ -70,7 +90,7 @@ describe('HomePageEditService', () => {
       expect(page.sortableReady).toBe(true);
       expect(page.sortableItems.map((tile) => tile.draggable)).toEqual([true, true, true]);
       expect(page.sortableItems).not.toBe(page.homeItems);
-      expect(edit.initialEditOrder).toEqual(['a', 'works', 'c']);
+      expect(state.editOrder()).toEqual(['a', 'works', 'c']);
       await vi.advanceTimersByTimeAsync(300);
       expect(page.isLongPressing).toBe(false);
       expect(holds()).toBe(1);
@@ -81,7 +101,7 @@ describe('HomePageEditService', () => {
       ['on a page that is not customisable', { customizable: false }, 1],
     ])('%s does not start', (_case, over, logged) => {
       const page = home(over);
-      edit.setEditMode(page, true);
+      edit.setEditMode(true);
       expect(page.editMode).toBe(false);
       expect(page.sortableOptions['disabled']).toBe(true);
       expect(holds()).toBe(logged);
@@ -89,10 +109,10 @@ describe('HomePageEditService', () => {
 
     it('a second long press logs again and changes nothing', async () => {
       const page = home();
-      edit.setEditMode(page, true);
+      edit.setEditMode(true);
       await vi.advanceTimersByTimeAsync(400);
       const copy = page.sortableItems;
-      edit.setEditMode(page, true);
+      edit.setEditMode(true);
       await vi.advanceTimersByTimeAsync(400);
       expect(page.sortableItems).toBe(copy);
       expect(page.isLongPressing).toBe(false);
@@ -103,7 +123,7 @@ describe('HomePageEditService', () => {
       const page = home();
       const onMove = page.sortableOptions['onMove'] as () => boolean;
       expect(onMove()).toBe(false);
-      edit.setEditMode(page, true);
+      edit.setEditMode(true);
       expect(onMove()).toBe(true);
     });
   });
@@ -111,7 +131,7 @@ describe('HomePageEditService', () => {
   describe('leaving edit mode', () => {
     async function editing() {
       const page = home({ colorScheme: { colors: ['#000000'] } });
-      edit.setEditMode(page, true);
+      edit.setEditMode(true);
       await vi.advanceTimersByTimeAsync(400);
       return page;
     }
@@ -119,25 +139,25 @@ describe('HomePageEditService', () => {
     it('OK during a drag keeps edit mode on', async () => {
       const page = await editing();
       (page.sortableOptions['onStart'] as () => void)();
-      edit.stopEditing(page);
+      edit.stopEditing();
       expect(page.editMode).toBe(true);
       (page.sortableOptions['onEnd'] as () => void)();
       await vi.advanceTimersByTimeAsync(100);
       expect(page.isDragging).toBe(false);
-      expect(edit.scrollInterval).toBeNull();
-      edit.stopEditing(page);
+      expect(edit.edgeScrollRunning).toBe(false);
+      edit.stopEditing();
       expect(page.editMode).toBe(false);
     });
 
     it('stores the order without a reorder event when nothing moved', async () => {
       const page = await editing();
-      edit.stopEditing(page);
+      edit.stopEditing();
       expect(page.sortableOptions['disabled']).toBe(true);
       await vi.advanceTimersByTimeAsync(200);
       expect(page.setHomeItems).toHaveBeenCalledWith(page.sortableItems, true);
       expect(reorders()).toBe(0);
       expect(page.sortableReady).toBe(true);
-      expect(page.enrichItemsWithColors).toHaveBeenCalled();
+      expect(page.colour).toHaveBeenCalled();
     });
 
     it('a drop moves the tile, stores it at once, and leaving logs one reorder event', async () => {
@@ -145,13 +165,22 @@ describe('HomePageEditService', () => {
       (page.sortableOptions['onUpdate'] as (event: Partial<SortableEvent>) => void)({ oldIndex: 0, newIndex: 2 });
       expect(page.sortableItems.map((tile) => tile.menuItemId)).toEqual(['works', 'forms', 'news']);
       expect(page.setHomeItems).toHaveBeenCalledWith(page.sortableItems, true);
-      edit.stopEditing(page);
+      edit.stopEditing();
       await vi.advanceTimersByTimeAsync(200);
       expect(reorders()).toBe(1);
     });
   });
 
   describe('edge scrolling', () => {
+    /** A scrolling area of 2000 px in a 800 px window, and a drag's edge scroll over it. */
+    function area() {
+      vi.stubGlobal('innerHeight', 800);
+      const box = document.createElement('div');
+      box.scrollTop = 500;
+      return box;
+    }
+    const move = (y: number) => document.dispatchEvent(new MouseEvent('mousemove', { clientY: y }));
+
     it.each([
       [40, -10],
       [95, -2],
@@ -160,62 +189,65 @@ describe('HomePageEditService', () => {
       [760, 10],
       [705, 2],
     ])('with the pointer at %i px of an 800 px window scrolls by %f per step', (y, step) => {
+      const box = area();
+      const scroll = new EdgeScroll(box, TestBed.inject(NgZone));
+      scroll.start();
+      move(y);
+      const before = box.scrollTop;
+      scroll.step();
+      expect(box.scrollTop - before).toBeCloseTo(step);
+      scroll.stop();
+    });
+
+    it('does nothing before the pointer has moved in this drag: a new drag forgets the last one', () => {
+      const box = area();
+      const first = new EdgeScroll(box, TestBed.inject(NgZone));
+      first.start();
+      move(10);
+      first.stop();
+      const second = new EdgeScroll(box, TestBed.inject(NgZone));
+      second.start();
+      const before = box.scrollTop;
+      second.step();
+      expect(box.scrollTop).toBe(before);
+      second.stop();
+    });
+
+    it('steps every 16 ms during a drag and stops with it, moving only the area of the dragged tile', async () => {
+      home();
+      const page = document.createElement('div');
+      page.style.overflowY = 'auto';
+      Object.defineProperty(page, 'scrollHeight', { value: 2000 });
+      Object.defineProperty(page, 'clientHeight', { value: 800 });
+      const other = document.createElement('div');
+      other.style.overflowY = 'auto';
+      Object.defineProperty(other, 'scrollHeight', { value: 2000 });
+      Object.defineProperty(other, 'clientHeight', { value: 800 });
+      const tile = document.createElement('div');
+      page.appendChild(tile);
+      document.body.append(page, other);
       vi.stubGlobal('innerHeight', 800);
-      const page = home();
-      page.isDragging = true;
-      edit.currentMouseY = y;
-      const scroll = vi.spyOn(edit, 'scrollPage').mockImplementation(() => undefined);
-      edit.handleManualScroll(page);
-      if (step) expect(scroll).toHaveBeenCalledWith(page, step);
-      else expect(scroll).not.toHaveBeenCalled();
-    });
-
-    it('does nothing outside a drag or without a pointer position', () => {
-      const page = home();
-      const scroll = vi.spyOn(edit, 'scrollPage').mockImplementation(() => undefined);
-      edit.currentMouseY = 10;
-      edit.handleManualScroll(page);
-      page.isDragging = true;
-      edit.currentMouseY = 0;
-      edit.handleManualScroll(page);
-      expect(scroll).not.toHaveBeenCalled();
-    });
-
-    it('steps every 16 ms during a drag and stops with it', async () => {
-      const page = home();
-      const step = vi.spyOn(edit, 'handleManualScroll');
-      (page.sortableOptions['onStart'] as () => void)();
-      await vi.advanceTimersByTimeAsync(160);
-      expect(step).toHaveBeenCalledTimes(10);
-      document.dispatchEvent(new MouseEvent('mousemove', { clientY: 33 }));
-      expect(edit.getCurrentMouseY(page)).toBe(33);
-      (page.sortableOptions['onEnd'] as () => void)();
-      await vi.advanceTimersByTimeAsync(100);
-      const count = step.mock.calls.length;
-      await vi.advanceTimersByTimeAsync(160);
-      expect(step).toHaveBeenCalledTimes(count);
-      document.dispatchEvent(new MouseEvent('mousemove', { clientY: 99 }));
-      expect(edit.currentMouseY).toBe(33);
-    });
-
-    it('scrolls the window and every taller scroll container, and survives a failure', () => {
-      const box = document.createElement('div');
-      box.className = 'scroll-container';
-      Object.defineProperty(box, 'scrollHeight', { value: 500 });
-      Object.defineProperty(box, 'clientHeight', { value: 100 });
-      document.body.appendChild(box);
       const scrollBy = vi.fn();
       vi.stubGlobal('scrollBy', scrollBy);
-      edit.scrollPage(home(), 12);
-      expect(scrollBy).toHaveBeenCalledWith(0, 12);
-      expect(box.scrollTop).toBe(12);
-      box.remove();
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      vi.stubGlobal('scrollBy', () => {
-        throw new Error('no');
-      });
-      expect(() => edit.scrollPage(home(), 5)).not.toThrow();
-      expect(error).toHaveBeenCalledWith('Error during manual scroll:', expect.any(Error));
+      expect(scrollAreaOf(tile)).toBe(page);
+
+      (state.sortableOptions()['onStart'] as (event: Partial<SortableEvent>) => void)({ item: tile });
+      expect(state.isDragging()).toBe(true);
+      move(760);
+      await vi.advanceTimersByTimeAsync(160);
+      expect(page.scrollTop).toBeGreaterThan(0);
+      expect(other.scrollTop).toBe(0);
+      expect(scrollBy).not.toHaveBeenCalled();
+      (state.sortableOptions()['onEnd'] as () => void)();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(state.isDragging()).toBe(false);
+      expect(edit.edgeScrollRunning).toBe(false);
+      const reached = page.scrollTop;
+      move(790);
+      await vi.advanceTimersByTimeAsync(160);
+      expect(page.scrollTop).toBe(reached);
+      page.remove();
+      other.remove();
     });
   });
 
@@ -223,7 +255,7 @@ describe('HomePageEditService', () => {
     const element = document.createElement('div');
     element.className = 'tile sortable-chosen sortable-ghost sortable-drag sortable-fallback';
     document.body.appendChild(element);
-    edit.cleanupSortableClasses(home());
+    edit.cleanupSortableClasses();
     expect(element.className).toBe('tile');
     element.remove();
   });

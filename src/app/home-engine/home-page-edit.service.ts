@@ -1,53 +1,56 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import type { Options, SortableEvent } from 'sortablejs';
-import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
-import { HomepageTile } from '../core/models/homepage.model';
-import type { HomepageHost } from './homepage-host';
+import { HomepageState } from './homepage-state';
+import { HomepageTileList, orderOf } from './homepage-tile-list';
+import { HomepageNotices } from './homepage-notices';
+import { EdgeScroll, scrollAreaOf } from './edge-scroll';
 
 const DRAG_CLASSES = ['sortable-chosen', 'sortable-ghost', 'sortable-drag', 'sortable-fallback'];
-const EDGE_SCROLL_MS = 16;
-const EDGE_BAND = 100;
 const LONG_PRESS_MS = 300;
 
-/** A tile's place in the order: its server id, else its menu item, else its whole text. */
-export function orderKey(tile: HomepageTile): string {
-  return String(tile?._id || tile?.menuItemId || JSON.stringify(tile) || '');
-}
-
-function orderOf(tiles: HomepageTile[]): string[] {
-  return (Array.isArray(tiles) ? tiles : []).map(orderKey).filter((key) => key !== '');
-}
-
 /**
- * Edit mode and drag sorting of the new home page, run on the home-page
- * service's own state (each operation is given that service).
+ * Engine order: state, store, request, tile list, edit (here), widgets,
+ * preview, sync, facade.
  *
- * A long press enters edit mode on a customisable page outside the back
- * office's preview; OK leaves it, unless a tile is still being dragged. Each
- * drop stores the new order at once. While a tile is dragged near the top or
- * bottom of the screen the page scrolls every 16 ms; that timer and the
- * pointer listeners are released when the drag ends, when the home page's
- * layouts stop their timers, and when the service goes away.
+ * Edit mode and drag sorting of the new home page. A long press enters edit
+ * mode on a customisable page outside the back office's preview; OK leaves
+ * it, unless a tile is still being dragged. Each drop stores the new order at
+ * once. While a tile is dragged near the top or bottom of the screen, the
+ * scrolling area of the page that holds it scrolls (an `EdgeScroll` made for
+ * that drag alone); it stops when the drag ends, when the home page is
+ * covered or left, and when the service goes away.
  */
 @Injectable({ providedIn: 'root' })
 export class HomePageEditService implements OnDestroy {
-  private readonly analytics = inject(AnalyticsCapability);
+  private readonly state = inject(HomepageState);
+  private readonly tiles = inject(HomepageTileList);
+  private readonly notices = inject(HomepageNotices);
   private readonly zone = inject(NgZone);
 
-  currentScrollPosition = 0;
-  initialEditOrder: string[] = [];
-  scrollInterval: ReturnType<typeof setInterval> | null = null;
-  currentMouseY = 0;
-  mouseMoveHandler: ((event: MouseEvent) => void) | null = null;
-  touchMoveHandler: ((event: TouchEvent) => void) | null = null;
+  /** The scroll of the drag under way, if any. */
+  private edgeScroll: EdgeScroll | null = null;
+  /** The element of the open home page, whose content keeps its scroll across edit mode. */
+  private page: HTMLElement | null = null;
+
+  constructor() {
+    this.state.setSortableOptions(this.createSortableOptions());
+  }
 
   ngOnDestroy(): void {
     this.stopManualScrollMonitoring();
-    this.removeDragEventListeners();
+  }
+
+  /** The open home page's element (null when it goes): its content is the one edit mode scrolls. */
+  attachPage(element: HTMLElement | null): void {
+    this.page = element;
+  }
+
+  isAttached(element: HTMLElement): boolean {
+    return this.page === element;
   }
 
   /** The drag-and-drop settings the layouts hand to the sortable list; disabled until edit mode. */
-  createSortableOptions(home: HomepageHost): Options {
+  createSortableOptions(): Options {
     return {
       animation: 150,
       delay: 150,
@@ -68,176 +71,119 @@ export class HomePageEditService implements OnDestroy {
       forceAutoScrollFallback: true,
       dragoverBubble: true,
       preventOnFilter: false,
-      onMove: () => home.editMode,
-      onUpdate: (event: SortableEvent) => this.applyMove(home, event),
-      onStart: () => {
-        home.isDragging = true;
-        this.startManualScrollMonitoring(home);
-        this.addDragEventListeners(home);
-      },
+      onMove: () => this.state.editMode(),
+      onUpdate: (event: SortableEvent) => this.applyMove(event),
+      onStart: (event: SortableEvent) => this.startDrag(event?.item),
       onEnd: () => {
         setTimeout(() => {
-          home.isDragging = false;
-          this.stopManualScrollMonitoring(home);
-          this.removeDragEventListeners(home);
-          this.cleanupSortableClasses(home);
+          this.endDrag();
+          this.cleanupSortableClasses();
         }, 100);
       },
     } as Options;
   }
 
-  setEditMode(home: HomepageHost, on: boolean): void {
-    if (home.isPreviewMode) return;
-    this.log('hold_homepage_tile_custom_edit');
-    const customizable = !!home.homepage?.options?.customizable;
-    if (on && (home.editMode || !customizable)) return;
+  setEditMode(on: boolean): void {
+    const state = this.state;
+    if (state.isPreviewMode) return;
+    this.notices.log('hold_homepage_tile_custom_edit', {});
+    const customizable = !!state.record()?.options?.customizable;
+    if (on && (state.editMode() || !customizable)) return;
+    let position = 0;
     if (on) {
-      this.currentScrollPosition = readScrollTop();
-      this.cleanupSortableClasses(home);
+      position = this.readScrollTop();
+      this.cleanupSortableClasses();
     }
-    home.editMode = on;
-    this.setDisabled(home, !on);
+    state.setEditMode(on);
+    state.setSortingDisabled(!on);
     if (!on) return;
-    home.isLongPressing = true;
-    setTimeout(() => (home.isLongPressing = false), LONG_PRESS_MS);
-    if (!home.isDragging) this.prepareSortableItems(home);
-    const position = this.currentScrollPosition;
-    setTimeout(() => writeScrollTop(position), 100);
+    state.setLongPressing(true);
+    setTimeout(() => state.setLongPressing(false), LONG_PRESS_MS);
+    if (!state.isDragging()) this.tiles.prepareSortableItems();
+    setTimeout(() => this.writeScrollTop(position), 100);
   }
 
-  prepareSortableItems(home: HomepageHost): void {
-    home.sortableReady = false;
-    setTimeout(() => {
-      const customizable = !!home.homepage?.options?.customizable;
-      home.sortableItems = structuredClone(home.homeItems ?? []).map((tile) => ({ ...tile, draggable: customizable }));
-      this.initialEditOrder = orderOf(home.homeItems);
-      home.sortableReady = true;
-      home.notifyItemsUpdated();
-    });
-  }
-
-  stopEditing(home: HomepageHost): void {
-    if (home.isDragging) return;
-    this.currentScrollPosition = readScrollTop();
-    home.editMode = false;
-    this.setDisabled(home, true);
-    this.cleanupSortableClasses(home);
-    home.sortableReady = false;
-    setTimeout(() => (home.sortableReady = true));
-    if (home.sortableItems?.length) {
+  stopEditing(): void {
+    const state = this.state;
+    if (state.isDragging()) return;
+    const position = this.readScrollTop();
+    state.setEditMode(false);
+    state.setSortingDisabled(true);
+    this.cleanupSortableClasses();
+    state.setSortableReady(false);
+    setTimeout(() => state.setSortableReady(true));
+    if (state.sortableItems()?.length) {
       setTimeout(() => {
-        this.storeSortedOrder(home).catch((error) => console.error('[HomePageEditService] Order not stored:', error));
+        this.storeSortedOrder().catch((error) => console.error('[HomePageEditService] Order not stored:', error));
       });
     }
-    const position = this.currentScrollPosition;
-    setTimeout(() => writeScrollTop(position), 150);
+    setTimeout(() => this.writeScrollTop(position), 150);
   }
 
-  cleanupSortableClasses(_home?: HomepageHost): void {
+  cleanupSortableClasses(): void {
     const selector = DRAG_CLASSES.map((name) => '.' + name).join(',');
     document.querySelectorAll(selector).forEach((element) => element.classList.remove(...DRAG_CLASSES));
   }
 
-  startManualScrollMonitoring(home: HomepageHost): void {
-    this.stopManualScrollMonitoring(home);
-    this.scrollInterval = this.zone.runOutsideAngular(() =>
-      setInterval(() => this.handleManualScroll(home), EDGE_SCROLL_MS),
-    );
+  /** A drag begins: the flag is raised and the page holding the dragged tile scrolls at the screen's edges. */
+  startDrag(dragged: Element | null | undefined): void {
+    this.state.setDragging(true);
+    this.stopManualScrollMonitoring();
+    const area = scrollAreaOf(dragged) ?? this.pageScrollArea();
+    this.edgeScroll = new EdgeScroll(area, this.zone);
+    this.edgeScroll.start();
   }
 
-  stopManualScrollMonitoring(_home?: HomepageHost): void {
-    if (this.scrollInterval !== null) clearInterval(this.scrollInterval);
-    this.scrollInterval = null;
+  endDrag(): void {
+    this.state.setDragging(false);
+    this.stopManualScrollMonitoring();
   }
 
-  /** One step: up or down by at least 2 px, one more for every 6 px into the 100 px band. */
-  handleManualScroll(home: HomepageHost): void {
-    if (!home.isDragging) return;
-    const y = this.getCurrentMouseY(home);
-    if (y === null) return;
-    const height = window.innerHeight;
-    if (y < EDGE_BAND) this.scrollPage(home, -Math.max(2, (EDGE_BAND - y) / 6));
-    else if (y > height - EDGE_BAND) this.scrollPage(home, Math.max(2, (y - (height - EDGE_BAND)) / 6));
+  /** Stops the edge scroll of the drag under way, its timer and its pointer listeners. */
+  stopManualScrollMonitoring(): void {
+    this.edgeScroll?.stop();
+    this.edgeScroll = null;
   }
 
-  getCurrentMouseY(_home?: HomepageHost): number | null {
-    if (this.currentMouseY > 0) return this.currentMouseY;
-    const event = (window as { event?: Event }).event as (Partial<MouseEvent> & Partial<TouchEvent>) | undefined;
-    if (typeof event?.clientY === 'number') return event.clientY;
-    const touch = event?.touches?.[0];
-    return touch ? touch.clientY : null;
-  }
-
-  scrollPage(_home: HomepageHost, distance: number): void {
-    try {
-      window.scrollBy(0, distance);
-      const inner = document.querySelector('ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-      if (inner) inner.scrollTop += distance;
-      document
-        .querySelectorAll<HTMLElement>('[style*="overflow"], .scroll-container, .ion-content-scroll-host')
-        .forEach((element) => {
-          if (element.scrollHeight > element.clientHeight) element.scrollTop += distance;
-        });
-    } catch (error) {
-      console.error('Error during manual scroll:', error);
-    }
-  }
-
-  addDragEventListeners(home: HomepageHost): void {
-    this.removeDragEventListeners(home);
-    this.mouseMoveHandler = (event) => (this.currentMouseY = event.clientY);
-    this.touchMoveHandler = (event) => {
-      if (event.touches?.[0]) this.currentMouseY = event.touches[0].clientY;
-    };
-    document.addEventListener('mousemove', this.mouseMoveHandler);
-    document.addEventListener('touchmove', this.touchMoveHandler, { passive: true });
-  }
-
-  removeDragEventListeners(_home?: HomepageHost): void {
-    if (this.mouseMoveHandler) document.removeEventListener('mousemove', this.mouseMoveHandler);
-    if (this.touchMoveHandler) document.removeEventListener('touchmove', this.touchMoveHandler);
-    this.mouseMoveHandler = null;
-    this.touchMoveHandler = null;
+  /** True while a drag's edge scroll runs. */
+  get edgeScrollRunning(): boolean {
+    return !!this.edgeScroll?.running;
   }
 
   /** Moves the dropped tile in the sortable copy the way the list moved it on screen, and stores the order. */
-  private applyMove(home: HomepageHost, event: Pick<SortableEvent, 'oldIndex' | 'newIndex'>): void {
+  private applyMove(event: Pick<SortableEvent, 'oldIndex' | 'newIndex'>): void {
     const { oldIndex, newIndex } = event;
-    const items = [...(home.sortableItems ?? [])];
+    const items = [...(this.state.sortableItems() ?? [])];
     if (oldIndex === undefined || newIndex === undefined || oldIndex === newIndex || !items[oldIndex]) return;
     const [moved] = items.splice(oldIndex, 1);
     items.splice(newIndex, 0, moved);
-    home.sortableItems = items;
-    home.setHomeItems(items, true).catch((error) => console.error('[HomePageEditService] Order not stored:', error));
+    this.state.setSortableItems(items);
+    this.tiles
+      .setHomeItems(items, true)
+      .catch((error) => console.error('[HomePageEditService] Order not stored:', error));
   }
 
-  private async storeSortedOrder(home: HomepageHost): Promise<void> {
-    await home.setHomeItems(home.sortableItems, true);
-    if (orderOf(home.homeItems).join('\n') !== this.initialEditOrder.join('\n')) this.log('reorder_homepage_tiles');
-    const scheme = home.homepage?.design?.colorScheme;
-    if (scheme) home.enrichItemsWithColors(home.homeItems, scheme);
+  private async storeSortedOrder(): Promise<void> {
+    await this.tiles.setHomeItems(this.state.sortableItems(), true);
+    if (orderOf(this.state.tiles()).join('\n') !== this.state.editOrder().join('\n'))
+      this.notices.log('reorder_homepage_tiles', {});
+    this.tiles.colour();
   }
 
-  private setDisabled(home: HomepageHost, disabled: boolean): void {
-    // A new object, so that the sortable list sees the change.
-    home.sortableOptions = { ...home.sortableOptions, disabled };
+  /** The open home page's scrolling area, else the first page content of the document. */
+  private pageScrollArea(): HTMLElement | null {
+    const content = (this.page ?? document).querySelector('ion-content');
+    return content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? null;
   }
 
-  private log(name: string): void {
-    this.analytics
-      .logEvent({ name, params: {} })
-      .catch((error) => console.warn('[HomePageEditService] Analytics event not logged:', error));
+  private readScrollTop(): number {
+    const inner = this.pageScrollArea();
+    return inner ? inner.scrollTop : window.scrollY || 0;
   }
-}
 
-/** The vertical scroll of the page's content area (the first Ionic content), else of the window. */
-function readScrollTop(): number {
-  const inner = document.querySelector('ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-  return inner ? inner.scrollTop : window.scrollY || 0;
-}
-
-function writeScrollTop(position: number): void {
-  const inner = document.querySelector('ion-content')?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-  if (inner) inner.scrollTop = position;
-  else window.scrollTo(0, position);
+  private writeScrollTop(position: number): void {
+    const inner = this.pageScrollArea();
+    if (inner) inner.scrollTop = position;
+    else window.scrollTo(0, position);
+  }
 }

@@ -12,7 +12,8 @@ import { isRecord } from '../core/utils/is-record';
 import { ClientInfos } from '../core/models/client.model';
 import { HomepageOptions, HomepageRecord, HomepageTile } from '../core/models/homepage.model';
 import { deepCopy, filterByProfile, filterHiddenItems } from './homepage-tiles';
-import type { HomepageHost } from './homepage-host';
+import { HomepageState } from './homepage-state';
+import { HomepageRequest } from './homepage-request';
 
 /** What the back office sends for its preview: a home page, and client fields laid over the loaded client. */
 export type PreviewPayload = HomepageRecord & Record<string, unknown>;
@@ -62,8 +63,11 @@ export function labelFor<K extends string>(fields: unknown, language: string, ke
 }
 
 /**
- * The back office's preview of a home page, run on the home-page service's
- * own state. The back office frames the app with "preview" "true" (and
+ * Engine order: state, store, request, tile list, edit, widgets, preview
+ * (here), sync, facade.
+ *
+ * The back office's preview of a home page, built into the home page's
+ * state. The back office frames the app with "preview" "true" (and
  * "clientId", maybe "profile"); the app asks its framing page for the home
  * page by a window message and builds it from the answer.
  *
@@ -87,10 +91,12 @@ export class HomePagePreviewService {
   private readonly location = inject(PageLocation);
   private readonly settings = inject(APP_SETTINGS);
   private readonly view = inject(PREVIEW_WINDOW);
+  private readonly state = inject(HomepageState);
+  private readonly request = inject(HomepageRequest);
 
   /** Resets the stored state, switches the client into preview and waits for the back office's payload. */
-  async loadPreviewData(home: HomepageHost): Promise<PreviewPayload | null> {
-    await this.resetPreviewState(home);
+  async loadPreviewData(): Promise<PreviewPayload | null> {
+    await this.resetPreviewState();
     await this.client.enablePreviewMode();
     if (!this.client.clientInfos.id) await firstValueFrom(this.client.onClientLoaded);
     const view = this.view;
@@ -116,48 +122,44 @@ export class HomePagePreviewService {
   }
 
   /** Empties the stored home-page state and the service's memory. */
-  async resetPreviewState(home: HomepageHost): Promise<void> {
+  async resetPreviewState(): Promise<void> {
     await Promise.all(PREVIEW_RESET_KEYS.map(([key, value]) => this.cache.setCache(key, value)));
-    home.homeItems = [];
-    home.originalServerItems = [];
-    home.homepage = null;
-    home.hasInitialized = false;
-    home.isInitializing = false;
-    home.homepagePromise = null;
-    home.removedDefaultItems = [];
+    this.state.clearHomePage();
+    this.state.setInitializing(false);
+    this.state.setHomepagePromise(null);
     this.routing.resetHomePageCache();
   }
 
   /** Builds `homepage` and `homeItems` from the payload, in memory only; fails without a payload. */
-  initializeFromPreview(home: HomepageHost, payload: PreviewPayload | null): void {
+  initializeFromPreview(payload: PreviewPayload | null): void {
     if (!isRecord(payload)) throw new Error('The preview answer carried no home page');
     const { type, options, design, slider, resetHash } = payload;
-    home.homepage = { type, options: this.transformPreviewOptions(home, options), design, slider, resetHash };
-    home.removedDefaultItems = [];
-    let tiles = this.transformPreviewItems(home, deepCopy(filterHiddenItems<HomepageTile>(payload.items)));
+    this.state.setRecord({ type, options: this.transformPreviewOptions(options), design, slider, resetHash });
+    this.state.setRemoved([]);
+    let tiles = this.transformPreviewItems(deepCopy(filterHiddenItems<HomepageTile>(payload.items)));
     if (this.client.clientInfos.features?.['profiles']?.enabled === true) {
-      const chosen = this.getPreviewProfileFromUrl(home);
+      const chosen = this.getPreviewProfileFromUrl();
       if (chosen) this.profiles.userProfile = chosen;
       const profile = chosen || this.profiles.userProfile;
       if (typeof profile === 'string' && profile) tiles = filterByProfile(tiles, profile);
     }
-    home.homeItems = tiles;
-    home.originalServerItems = Array.isArray(payload.items) ? deepCopy(payload.items) : [];
-    home.notifyItemsUpdated();
+    this.state.setTiles(tiles);
+    this.state.setOriginalServerItems(Array.isArray(payload.items) ? deepCopy(payload.items) : []);
+    this.state.notifyItemsUpdated();
   }
 
   /** The options with the customise-button label of the language (else "global", else their own), without `fields`. */
-  transformPreviewOptions(home: HomepageHost, options: HomepageOptions | undefined): HomepageOptions | undefined {
+  transformPreviewOptions(options: HomepageOptions | undefined): HomepageOptions | undefined {
     if (!isRecord(options)) return undefined;
     const { fields, ...rest } = options;
-    const label = labelFor(fields, home.getUserLanguage(), 'customButtonLabel');
+    const label = labelFor(fields, this.request.getUserLanguage(), 'customButtonLabel');
     return label === undefined ? rest : { ...rest, customButtonLabel: label };
   }
 
   /** Each tile, at every level, with its label in the language (else "global", else its own); `fields` stays. */
-  transformPreviewItems(home: HomepageHost, items: HomepageTile[]): HomepageTile[] {
+  transformPreviewItems(items: HomepageTile[]): HomepageTile[] {
     if (!Array.isArray(items)) return items;
-    const language = home.getUserLanguage();
+    const language = this.request.getUserLanguage();
     const relabel = (list: HomepageTile[]): HomepageTile[] =>
       list.map((tile) => {
         if (!isRecord(tile)) return tile;
@@ -174,8 +176,8 @@ export class HomePagePreviewService {
    * Without either, none at once; a stored "previewProfile" read meanwhile
    * becomes the profile and filters the tiles shown.
    */
-  getPreviewProfileFromUrl(home: HomepageHost): string | null {
-    if (!home.isPreviewMode) return null;
+  getPreviewProfileFromUrl(): string | null {
+    if (!this.state.isPreviewMode) return null;
     const fromPage = this.location.queryParam('profile');
     if (fromPage) return fromPage;
     const current = this.profiles.userProfile;
@@ -185,9 +187,9 @@ export class HomePagePreviewService {
       .then((stored) => {
         if (typeof stored !== 'string' || !stored || this.profiles.userProfile) return;
         this.profiles.userProfile = stored;
-        if (home.isPreviewMode && home.homeItems.length) {
-          home.homeItems = filterByProfile(home.homeItems, stored);
-          home.notifyItemsUpdated();
+        if (this.state.isPreviewMode && this.state.tiles().length) {
+          this.state.setTiles(filterByProfile(this.state.tiles(), stored));
+          this.state.notifyItemsUpdated();
         }
       })
       .catch(() => undefined);

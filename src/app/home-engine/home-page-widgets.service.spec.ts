@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { coreTestingProviders, useClient } from '../../testing/core-testing';
 import { LanguageService } from '../core/client/language.service';
-import { HomepageRecord, HomepageTile } from '../core/models/homepage.model';
+import { HomepageRecord, HomepageTile, ParkingWidgetData } from '../core/models/homepage.model';
 import { PlaceRecord } from '../core/models/place.model';
 import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
 import { FakeAnalytics } from '../core/platform/analytics/analytics.fake';
@@ -10,9 +10,9 @@ import { KeyValueStore } from '../core/platform/key-value-store/key-value-store.
 import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
 import { CacheService } from '../core/store/cache.service';
 import { GarbageCollectionService } from '../core/data/garbage-collection.service';
-import { HomePageEditService } from './home-page-edit.service';
 import { HomePageWidgetsService } from './home-page-widgets.service';
-import type { HomepageService } from './homepage.service';
+import { HomepageState } from './homepage-state';
+import { HomepageTileList, takesWidgets } from './homepage-tile-list';
 import { InfrastructureService } from '../core/data/infrastructure.service';
 import { OpeningHoursService } from '../core/data/opening-hours.service';
 
@@ -39,7 +39,6 @@ describe('HomePageWidgetsService', () => {
     initializeGarbageData: ReturnType<typeof vi.fn>;
     initialized: Promise<void>;
   };
-  let editing: { stopManualScrollMonitoring: ReturnType<typeof vi.fn> };
 
   const answer = <T>(value: T | Error): Observable<T> =>
     value instanceof Error ? throwError(() => value) : of(value as T);
@@ -54,14 +53,12 @@ describe('HomePageWidgetsService', () => {
       initializeGarbageData: vi.fn(async () => undefined),
       initialized: Promise.resolve(),
     };
-    editing = { stopManualScrollMonitoring: vi.fn() };
     analytics = new FakeAnalytics();
     TestBed.configureTestingModule({
       providers: [
         ...coreTestingProviders(new FakeKeyValueStore()),
         { provide: AnalyticsCapability, useValue: analytics },
         { provide: LanguageService, useValue: { instant: (key: string) => `t:${key}` } },
-        { provide: HomePageEditService, useValue: editing },
         { provide: GarbageCollectionService, useValue: garbage },
         {
           provide: InfrastructureService,
@@ -89,22 +86,35 @@ describe('HomePageWidgetsService', () => {
     items: HomepageTile[] = [],
     homepage: HomepageRecord = { type: 'roundedSquare', options: { customizable: true } },
   ) {
-    const state = {
-      homeItems: items,
-      homepage,
-      parkingsData: {} as Record<string, unknown>,
-      infrastructuresData: {} as Record<string, unknown>,
-      notifyItemsUpdated: vi.fn(),
-      setHomeItems: vi.fn(async (list: HomepageTile[]) => {
-        state.homeItems = list;
-      }),
+    const state = TestBed.inject(HomepageState);
+    state.setTiles(items);
+    state.setRecord(homepage);
+    const notifyItemsUpdated = vi.spyOn(state, 'notifyItemsUpdated');
+    notifyItemsUpdated.mockClear();
+    const setHomeItems = vi.spyOn(TestBed.inject(HomepageTileList), 'setHomeItems');
+    setHomeItems.mockClear();
+    setHomeItems.mockImplementation(async (list?: HomepageTile[]) => state.setTiles(list ?? []));
+    return {
+      notifyItemsUpdated,
+      setHomeItems,
+      get homeItems() {
+        return state.tiles();
+      },
+      get parkingsData(): Record<string, unknown> {
+        return state.parkingsData();
+      },
+      set parkingsData(data: Record<string, ParkingWidgetData>) {
+        state.setParkings(data);
+      },
+      get infrastructuresData(): Record<string, unknown> {
+        return state.infrastructuresData();
+      },
     };
-    return state as typeof state & HomepageService;
   }
 
   describe('car-park details', () => {
     it('without an id answers the not-found record', async () => {
-      await expect(widgets.getParkingDetails(home(), '')).resolves.toEqual({
+      await expect(widgets.getParkingDetails('')).resolves.toEqual({
         parkingTitle: 't:utils.error',
         parkingDescription: 't:pages.parking.NotFound',
         parkingIcon: 'orbenza-car-park',
@@ -123,12 +133,12 @@ describe('HomePageWidgetsService', () => {
       ],
     ])('rejects when %s', async (_case, place, message) => {
       placesById['42'] = place;
-      await expect(widgets.getParkingDetails(home(), '42')).rejects.toThrow(message);
+      await expect(widgets.getParkingDetails('42')).rejects.toThrow(message);
     });
 
     it('a car park without live data keeps its own opening text and icon fallback', async () => {
       placesById['42'] = parking();
-      await expect(widgets.getParkingDetails(home(), '42')).resolves.toMatchObject({
+      await expect(widgets.getParkingDetails('42')).resolves.toMatchObject({
         parkingTitle: 'Parking Gare',
         parkingOpenClosed: 'Ouvert 24h/24',
         infrastructureDescription: 'Ouvert 24h/24',
@@ -140,7 +150,7 @@ describe('HomePageWidgetsService', () => {
 
     it('active opening hours replace the ready-made text', async () => {
       placesById['42'] = parking({ schedules: '24/7', isOpeningHoursActive: true });
-      const details = await widgets.getParkingDetails(home(), '42');
+      const details = await widgets.getParkingDetails('42');
       expect(details.parkingOpenClosed).toBe('t:utils.Open');
     });
 
@@ -150,7 +160,7 @@ describe('HomePageWidgetsService', () => {
     ])('a live car park is read from the list of %s', async (_case, over, menuId) => {
       placesById['42'] = parking({ realtime: true, ...over });
       liveByMenu[menuId] = [parking({ id: 7 }), parking({ realtime: true, parkingFree: 12, icon: 'orbenza-bike' })];
-      await expect(widgets.getParkingDetails(home(), '42')).resolves.toMatchObject({
+      await expect(widgets.getParkingDetails('42')).resolves.toMatchObject({
         realtime: true,
         freePark: 12,
         icon: 'orbenza-bike',
@@ -163,7 +173,7 @@ describe('HomePageWidgetsService', () => {
     ])('a live car park %s falls back to the place without live data', async (_case, list) => {
       placesById['42'] = parking({ realtime: true, parkingFree: 3 });
       liveByMenu['m12'] = list as PlaceRecord[] | Error;
-      await expect(widgets.getParkingDetails(home(), '42')).resolves.toMatchObject({
+      await expect(widgets.getParkingDetails('42')).resolves.toMatchObject({
         parkingTitle: 'Parking Gare',
         realtime: false,
       });
@@ -179,7 +189,7 @@ describe('HomePageWidgetsService', () => {
         { tileType: 'widget', type: 'parking', infrastructureId: '43' },
       ]);
       page.parkingsData = { stale: {} };
-      await widgets.refreshAllParkings(page);
+      await widgets.refreshAllParkings();
       expect(Object.keys(page.parkingsData)).toEqual(['12-42', '15-42', 'default-42']);
       expect(page.notifyItemsUpdated).toHaveBeenCalledTimes(1);
     });
@@ -193,7 +203,7 @@ describe('HomePageWidgetsService', () => {
       ['malformed schedules', { schedules: 'Xx 99', isOpeningHoursActive: true }, undefined],
     ])('with %s', async (_case, over, description) => {
       placesById['9'] = { id: 9, name: 'Médiathèque', ...over };
-      await expect(widgets.getInfrastructureDetails(home(), '9')).resolves.toEqual({
+      await expect(widgets.getInfrastructureDetails('9')).resolves.toEqual({
         infrastructureTitle: 'Médiathèque',
         infrastructureDescription: description,
         icon: 'orbenza-store',
@@ -203,7 +213,7 @@ describe('HomePageWidgetsService', () => {
 
     it('rejects when the place cannot be had', async () => {
       placesById['9'] = null;
-      await expect(widgets.getInfrastructureDetails(home(), '9')).rejects.toThrow();
+      await expect(widgets.getInfrastructureDetails('9')).rejects.toThrow();
     });
   });
 
@@ -236,13 +246,13 @@ describe('HomePageWidgetsService', () => {
     });
 
     /** What the start and the tiles of the opening ask, one after the other as the page draws. */
-    async function drawTiles(page: ReturnType<typeof home>) {
-      await widgets.updateOpeningHoursStatus(page);
+    async function drawTiles() {
+      await widgets.updateOpeningHoursStatus();
       return Promise.all([
-        widgets.getParkingDetails(page, '42', true),
-        widgets.getParkingDetails(page, '43'),
-        widgets.getParkingDetails(page, '44'),
-        widgets.getInfrastructureDetails(page, '9', true),
+        widgets.getParkingDetails('42', true),
+        widgets.getParkingDetails('43'),
+        widgets.getParkingDetails('44'),
+        widgets.getInfrastructureDetails('9', true),
       ]);
     }
 
@@ -251,7 +261,7 @@ describe('HomePageWidgetsService', () => {
       widgets.prefetchWidgetData(page.homeItems);
       await vi.dynamicImportSettled();
       expect(asked()).toEqual({ places: ['42', '43', '44', '9'], live: ['m12'] });
-      const [live, second, fixed, place] = await drawTiles(page);
+      const [live, second, fixed, place] = await drawTiles();
       expect(asked()).toEqual({ places: ['42', '43', '44', '9'], live: ['m12'] });
       expect(live).toMatchObject({ realtime: true, freePark: 8 });
       expect(second).toMatchObject({ realtime: true });
@@ -265,7 +275,7 @@ describe('HomePageWidgetsService', () => {
       places.getInfrastructure.mockImplementationOnce(() => pending);
       const page = home([{ tileType: 'widget', type: 'infrastructure', infrastructureId: '9' }]);
       widgets.prefetchWidgetData(page.homeItems);
-      const tile = widgets.getInfrastructureDetails(page, '9');
+      const tile = widgets.getInfrastructureDetails('9');
       await vi.dynamicImportSettled();
       pending.next(placesById['9'] as PlaceRecord);
       pending.complete();
@@ -281,13 +291,13 @@ describe('HomePageWidgetsService', () => {
           vi.spyOn(Date, 'now').mockImplementation(() => came + 10_000);
         },
       ],
-      ['once the home page was left', () => widgets.onHomepageLeave(home())],
+      ['once the home page was left', () => widgets.forgetOpening()],
     ])('asks afresh %s, so live figures stay live', async (_name, later) => {
       const page = home(openingTiles);
       widgets.prefetchWidgetData(page.homeItems);
-      await drawTiles(page);
+      await drawTiles();
       later();
-      await drawTiles(page);
+      await drawTiles();
       const { places: again, live } = asked();
       for (const id of ['42', '43', '44', '9']) expect(again.filter((one) => one === id).length).toBeGreaterThan(1);
       expect(live.length).toBeGreaterThan(1);
@@ -299,7 +309,7 @@ describe('HomePageWidgetsService', () => {
       widgets.prefetchWidgetData(page.homeItems);
       await vi.dynamicImportSettled();
       placesById['9'] = { id: 9, name: 'Piscine' };
-      await expect(widgets.getInfrastructureDetails(page, '9')).resolves.toMatchObject({
+      await expect(widgets.getInfrastructureDetails('9')).resolves.toMatchObject({
         infrastructureTitle: 'Piscine',
       });
       expect(asked().places).toEqual(['9', '9']);
@@ -322,7 +332,7 @@ describe('HomePageWidgetsService', () => {
       vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
       const ready = vi.spyOn(TestBed.inject(OpeningHoursService), 'ready');
       places.getInfrastructure.mockImplementationOnce(() => new Subject<PlaceRecord>());
-      widgets.getInfrastructureDetails(home(), '9').catch(() => undefined);
+      widgets.getInfrastructureDetails('9').catch(() => undefined);
       await vi.dynamicImportSettled();
       expect(places.getInfrastructure).toHaveBeenCalledTimes(1);
       // The page draws first: the reader's large code waits for the main thread to idle.
@@ -355,7 +365,7 @@ describe('HomePageWidgetsService', () => {
       garbage.items = items;
       garbage.expiredItems = expired;
       await expect(
-        widgets.getGarbageInfos(home(), { tileType: 'widget', type: 'garbage', garbageDisplay: display }),
+        widgets.getGarbageInfos({ tileType: 'widget', type: 'garbage', garbageDisplay: display }),
       ).resolves.toEqual(expected);
     });
 
@@ -363,7 +373,7 @@ describe('HomePageWidgetsService', () => {
       let read!: () => void;
       garbage.initialized = new Promise<void>((resolve) => (read = resolve));
       garbage.items = [item('a')];
-      const answer = widgets.getGarbageInfos(home(), { tileType: 'widget', type: 'garbage' });
+      const answer = widgets.getGarbageInfos({ tileType: 'widget', type: 'garbage' });
       // The widget's first look at the address comes after the waste service is loaded.
       await vi.dynamicImportSettled();
       garbage.address.name = 'Rue A';
@@ -374,7 +384,7 @@ describe('HomePageWidgetsService', () => {
     it('asks for short dates on the honeycomb layout and answers an error when loading fails', async () => {
       garbage.address.name = 'Rue A';
       garbage.initializeGarbageData.mockRejectedValueOnce(new Error('down'));
-      await expect(widgets.getGarbageInfos(home([], { type: 'honeycomb' }), {})).resolves.toEqual({
+      await expect((home([], { type: 'honeycomb' }), widgets.getGarbageInfos({}))).resolves.toEqual({
         error: true,
         type: 'ERROR',
       });
@@ -393,7 +403,7 @@ describe('HomePageWidgetsService', () => {
         { tileType: 'widget', type: 'infrastructure' },
       ]);
       page.parkingsData = { 'default-42': { freePark: 5 } };
-      await widgets.updateOpeningHoursStatus(page);
+      await widgets.updateOpeningHoursStatus();
       expect(page.parkingsData).toEqual({ 'default-42': { freePark: 5 } });
       expect(page.infrastructuresData['9']).toMatchObject({ infrastructureDescription: 't:utils.Open' });
       expect(page.notifyItemsUpdated).toHaveBeenCalledTimes(1);
@@ -407,30 +417,26 @@ describe('HomePageWidgetsService', () => {
         { tileType: 'widget', type: 'parking', infrastructureId: '42' },
         { tileType: 'widget', type: 'parking', infrastructureId: '43' },
       ]);
-      await widgets.updateOpeningHoursStatus(page);
+      await widgets.updateOpeningHoursStatus();
       expect(Object.keys(page.parkingsData)).toEqual(['default-42']);
       expect(page.parkingsData['default-42']).toMatchObject({ freePark: 8 });
     });
 
     it('without place or car-park tiles notifies nothing', async () => {
       const page = home([{ tileType: 'link', menuItemId: 'news' }]);
-      await widgets.updateOpeningHoursStatus(page);
+      await widgets.updateOpeningHoursStatus();
       expect(page.notifyItemsUpdated).not.toHaveBeenCalled();
     });
 
     it('runs one timer for the app, refreshing at once and every minute, until stopped', async () => {
       vi.useFakeTimers();
-      const first = home();
-      const second = home();
       const refresh = vi.spyOn(widgets, 'updateOpeningHoursStatus').mockResolvedValue(undefined);
-      widgets.startOpeningHoursInterval(first);
-      widgets.startOpeningHoursInterval(second);
+      widgets.startOpeningHoursInterval();
+      widgets.startOpeningHoursInterval();
       expect(refresh).toHaveBeenCalledTimes(2);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(refresh).toHaveBeenCalledTimes(3);
-      expect(refresh).toHaveBeenLastCalledWith(second);
-      widgets.stopAllHomepageIntervals(second);
-      expect(editing.stopManualScrollMonitoring).toHaveBeenCalledWith(second);
+      widgets.stopOpeningHoursInterval();
       await vi.advanceTimersByTimeAsync(180_000);
       expect(refresh).toHaveBeenCalledTimes(3);
       expect(widgets.openingHoursInterval).toBeNull();
@@ -448,7 +454,7 @@ describe('HomePageWidgetsService', () => {
     ['feed', true, false],
     ['reports', true, false],
   ])('a %s layout, customisable %s, takes widgets: %s', (type, customizable, expected) => {
-    expect(widgets.isHomepageTypeWidgetCompatible(type, customizable)).toBe(expected);
+    expect(takesWidgets(type, customizable)).toBe(expected);
   });
 
   describe('departure tiles of favourite routes', () => {
@@ -472,7 +478,7 @@ describe('HomePageWidgetsService', () => {
         route('r4', true),
       ]);
       const page = home([{ menuItemId: 'news' }, departure('r1'), departure('r2'), departure('r3'), departure('gone')]);
-      await widgets.enableRoutes(page);
+      await TestBed.inject(HomepageTileList).enableRoutes();
       expect(page.homeItems.map((tile) => tile.menuItemId)).toEqual(['news', 'departurer3', 'departurer4']);
       expect(page.homeItems[2]).toEqual({
         route: route('r4', true),
@@ -489,16 +495,16 @@ describe('HomePageWidgetsService', () => {
       await cache.setCache('favoriteRoutes', [route('r1', true)]);
       const reads = vi.spyOn(TestBed.inject(KeyValueStore), 'get');
       const first = home([{ menuItemId: 'news' }]);
-      await widgets.enableRoutes(first);
+      await TestBed.inject(HomepageTileList).enableRoutes();
       (first.homeItems[1].route as { stopArea: { id: string } }).stopArea.id = 'changed on the tile';
       const second = home([{ menuItemId: 'news' }]);
-      await widgets.enableRoutes(second);
+      await TestBed.inject(HomepageTileList).enableRoutes();
       expect(second.homeItems[1].route).toEqual(route('r1', true));
       expect(reads.mock.calls.filter(([key]) => key === 'favoriteRoutes')).toHaveLength(1);
 
       await cache.setCache('favoriteRoutes', [route('r2', true)]);
       const third = home([{ menuItemId: 'news' }]);
-      await widgets.enableRoutes(third);
+      await TestBed.inject(HomepageTileList).enableRoutes();
       expect(third.homeItems.map((tile) => tile.menuItemId)).toEqual(['news', 'departurer2']);
     });
 
@@ -516,7 +522,7 @@ describe('HomePageWidgetsService', () => {
     ])('changes nothing on %s', async (_case, homepage, stored) => {
       if (stored !== null) await cache.setCache('favoriteRoutes', stored);
       const page = home([{ menuItemId: 'news' }], homepage);
-      await widgets.enableRoutes(page);
+      await TestBed.inject(HomepageTileList).enableRoutes();
       expect(page.homeItems.map((tile) => tile.menuItemId)).toEqual(['news']);
       expect(page.setHomeItems).not.toHaveBeenCalled();
     });

@@ -2,21 +2,17 @@ import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LanguageService } from '../core/client/language.service';
 import { whenIdle } from '../core/utils/idle';
-import { CacheService } from '../core/store/cache.service';
-import { AnalyticsCapability } from '../core/platform/analytics/analytics.capability';
 import { GarbageCollectionItem } from '../core/models/garbage.model';
 import { HomepageTile, InfrastructureWidgetData, ParkingWidgetData } from '../core/models/homepage.model';
-import { FavoriteRoute } from '../core/models/navitia.model';
 import { PlaceRecord } from '../core/models/place.model';
 import { InFlight } from '../core/utils/in-flight';
 import { isRecord } from '../core/utils/is-record';
 import { textKey } from '../core/utils/text-key';
 import type { GarbageCollectionService } from '../core/data/garbage-collection.service';
-import { HomePageEditService } from './home-page-edit.service';
 import { InfrastructureService } from '../core/data/infrastructure.service';
 import { OpeningHoursService } from '../core/data/opening-hours.service';
-import type { HomepageHost } from './homepage-host';
 import { listOf } from './homepage-tiles';
+import { HomepageState } from './homepage-state';
 
 /** What a waste widget shows when it has no collections to show. */
 export interface GarbageWidgetError {
@@ -24,8 +20,6 @@ export interface GarbageWidgetError {
   type: 'ADDRESS_MISSING' | 'NO_DATA_FOUND' | 'ERROR';
 }
 
-/** Layouts that take widgets, when the home page is customisable. */
-const WIDGET_LAYOUTS = ['roundedSquare', 'honeycomb', 'list', 'patchwork'];
 const REFRESH_MS = 60_000;
 /**
  * How long after it came a place record or live car-park list asked at the
@@ -35,7 +29,6 @@ const REFRESH_MS = 60_000;
 export const OPENING_HOLD_MS = 10_000;
 const PARKING_ICON = 'orbenza-car-park';
 const PLACE_ICON = 'orbenza-store';
-const DEPARTURE = 'departure';
 
 /** The key of a car-park tile in `parkingsData`: its menu item (or "default"), a hyphen, its place. */
 export function parkingKey(tile: Pick<HomepageTile, 'menuItemId' | 'infrastructureId'>): string {
@@ -43,15 +36,18 @@ export function parkingKey(tile: Pick<HomepageTile, 'menuItemId' | 'infrastructu
 }
 
 /**
- * Live data of the new home page's widgets, run on the home-page service's
- * own state: car parks, places, waste collections, the departure tiles of
- * favourite routes, and the opening-state refresh.
+ * Engine order: state, store, request, tile list, edit, widgets (here),
+ * preview, sync, facade.
+ *
+ * Live data of the new home page's widgets, kept in the home page's state:
+ * car parks, places, waste collections and the opening-state refresh.
  *
  * - One timer for the whole app refreshes the opening states every 60 s; a
  *   second start replaces the first, and it is released when the home page
- *   is left, a layout goes away, or the service is destroyed.
- * - Nothing is retried; within a refresh the tiles are fetched one after
- *   the other and a failed tile keeps its previous entry, the others go on.
+ *   is covered or left, a layout goes away, or the service is destroyed.
+ * - Nothing is retried; within a refresh all tiles are asked at once (one
+ *   request per place and per car-park menu, shared by the tiles that need
+ *   it) and a failed tile keeps its previous entry, the others go on.
  * - At the home page's opening (`prefetchWidgetData`) the place records of
  *   the place and car-park tiles, the live lists of the live car parks and
  *   the opening-hours reader are all asked at once. Every caller of the
@@ -69,9 +65,7 @@ export function parkingKey(tile: Pick<HomepageTile, 'menuItemId' | 'infrastructu
 export class HomePageWidgetsService implements OnDestroy {
   private readonly openingHours = inject(OpeningHoursService);
   private readonly language = inject(LanguageService);
-  private readonly cache = inject(CacheService);
-  private readonly analytics = inject(AnalyticsCapability);
-  private readonly editing = inject(HomePageEditService);
+  private readonly state = inject(HomepageState);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
 
@@ -88,7 +82,6 @@ export class HomePageWidgetsService implements OnDestroy {
   }
 
   async getParkingDetails(
-    _home: HomepageHost,
     id: string | number | null | undefined,
     short = false,
     known?: PlaceRecord,
@@ -139,28 +132,27 @@ export class HomePageWidgetsService implements OnDestroy {
     return this.parkingRecord({ ...place, realtime: false }, this.openingText(place, short), false);
   }
 
-  async refreshAllParkings(home: HomepageHost): Promise<void> {
-    const tiles = widgetTiles(home, 'parking');
+  /** Reloads every car-park tile at once; the data of the others is forgotten, a failed tile has none. */
+  async refreshAllParkings(): Promise<void> {
+    const tiles = widgetTiles(this.state.tiles(), 'parking');
     if (!tiles.length) {
-      home.notifyItemsUpdated();
+      this.state.notifyItemsUpdated();
       return;
     }
-    home.parkingsData = {};
-    for (const tile of tiles) {
-      try {
-        home.parkingsData[parkingKey(tile)] = await this.getParkingDetails(home, tile.infrastructureId);
-      } catch (error) {
-        console.error(`Error loading parking ${tile.infrastructureId}:`, error);
-      }
-    }
-    home.notifyItemsUpdated();
+    this.state.setParkings({});
+    await Promise.all(
+      tiles.map(async (tile) => {
+        try {
+          this.state.putParking(parkingKey(tile), await this.getParkingDetails(tile.infrastructureId));
+        } catch (error) {
+          console.error(`Error loading parking ${tile.infrastructureId}:`, error);
+        }
+      }),
+    );
+    this.state.notifyItemsUpdated();
   }
 
-  async getInfrastructureDetails(
-    _home: HomepageHost,
-    id: string | number,
-    short = false,
-  ): Promise<InfrastructureWidgetData> {
+  async getInfrastructureDetails(id: string | number, short = false): Promise<InfrastructureWidgetData> {
     const reading = this.readOpeningHours();
     try {
       const place = await this.placeRecord(id);
@@ -179,13 +171,13 @@ export class HomePageWidgetsService implements OnDestroy {
     }
   }
 
-  async getGarbageInfos(home: HomepageHost, tile: HomepageTile): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
+  async getGarbageInfos(tile: HomepageTile): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
     try {
       const garbage = await this.garbage();
       // The stored address is read when the waste service starts, which the first widget may have just caused.
       await garbage.initialized;
       if (!garbage.address?.name) return { error: true, type: 'ADDRESS_MISSING' };
-      await garbage.initializeGarbageData(true, home.homepage?.type === 'honeycomb');
+      await garbage.initializeGarbageData(true, this.state.record()?.type === 'honeycomb');
       const coming = garbage.items ?? [];
       const past = garbage.expiredItems ?? [];
       if (!coming.length && !past.length) {
@@ -203,60 +195,55 @@ export class HomePageWidgetsService implements OnDestroy {
     }
   }
 
-  startOpeningHoursInterval(home: HomepageHost): void {
+  startOpeningHoursInterval(): void {
     this.stopOpeningHoursInterval();
-    this.updateOpeningHoursStatus(home).catch((error) =>
+    this.updateOpeningHoursStatus().catch((error) =>
       console.error('startOpeningHoursInterval immediate update failed:', error),
     );
     this.openingHoursInterval = this.zone.runOutsideAngular(() =>
       setInterval(() => {
-        this.updateOpeningHoursStatus(home).catch((error) => console.error('Opening-state refresh failed:', error));
+        this.updateOpeningHoursStatus().catch((error) => console.error('Opening-state refresh failed:', error));
       }, REFRESH_MS),
     );
   }
 
-  stopOpeningHoursInterval(_home?: HomepageHost): void {
+  stopOpeningHoursInterval(): void {
     if (this.openingHoursInterval !== null) clearInterval(this.openingHoursInterval);
     this.openingHoursInterval = null;
   }
 
-  async updateOpeningHoursStatus(home: HomepageHost): Promise<void> {
-    const parkings = widgetTiles(home, 'parking').filter((tile) => hasId(tile.infrastructureId));
-    const places = widgetTiles(home, 'infrastructure').filter((tile) => hasId(tile.infrastructureId));
+  /** Refreshes, all at once, the live car parks' data and the places' opening states; one notification after. */
+  async updateOpeningHoursStatus(): Promise<void> {
+    const tiles = this.state.tiles();
+    const parkings = widgetTiles(tiles, 'parking').filter((tile) => hasId(tile.infrastructureId));
+    const places = widgetTiles(tiles, 'infrastructure').filter((tile) => hasId(tile.infrastructureId));
     if (!parkings.length && !places.length) return;
 
-    home.parkingsData ??= {};
-    for (const tile of parkings) {
+    const short = this.state.record()?.type === 'honeycomb';
+    const parkingUpdates = parkings.map(async (tile) => {
       try {
         const place = await this.placeRecord(tile.infrastructureId!);
-        if (!isRecord(place) || !place.realtime) continue;
-        const details = await this.getParkingDetails(home, tile.infrastructureId, false, place);
-        if (details.realtime !== false) home.parkingsData[parkingKey(tile)] = details;
+        if (!isRecord(place) || !place.realtime) return;
+        const details = await this.getParkingDetails(tile.infrastructureId, false, place);
+        if (details.realtime !== false) this.state.putParking(parkingKey(tile), details);
       } catch (error) {
         console.error(`Error updating parking ${tile.infrastructureId}:`, error);
       }
-    }
-    home.infrastructuresData ??= {};
-    const short = home.homepage?.type === 'honeycomb';
-    for (const tile of places) {
+    });
+    const placeUpdates = places.map(async (tile) => {
       try {
         const id = String(tile.infrastructureId);
-        home.infrastructuresData[id] = await this.getInfrastructureDetails(home, id, short);
+        this.state.putInfrastructure(id, await this.getInfrastructureDetails(id, short));
       } catch (error) {
         console.error(`Error updating infrastructure ${tile.infrastructureId}:`, error);
       }
-    }
-    home.notifyItemsUpdated();
+    });
+    await Promise.all([...parkingUpdates, ...placeUpdates]);
+    this.state.notifyItemsUpdated();
   }
 
-  stopAllHomepageIntervals(home: HomepageHost): void {
-    this.stopOpeningHoursInterval();
-    this.editing.stopManualScrollMonitoring(home);
-  }
-
-  /** Another page covers the home page: its refreshes stop, and what its opening asked is dropped. */
-  onHomepageLeave(home: HomepageHost): void {
-    this.stopAllHomepageIntervals(home);
+  /** The answers asked at the opening are dropped: the next requests ask afresh. */
+  forgetOpening(): void {
     this.heldPlaces.forget();
     this.heldLiveLists.forget();
   }
@@ -328,47 +315,6 @@ export class HomePageWidgetsService implements OnDestroy {
     return this.readerLoad;
   }
 
-  isHomepageTypeWidgetCompatible(type: string | null | undefined, customizable: unknown): boolean {
-    return !!customizable && WIDGET_LAYOUTS.includes(String(type));
-  }
-
-  async enableRoutes(home: HomepageHost): Promise<void> {
-    if (!Array.isArray(home.homeItems) || !home.homeItems.length) return;
-    if (!this.isHomepageTypeWidgetCompatible(home.homepage?.type, home.homepage?.options?.customizable)) return;
-    // The page opens twice at start (its route, then itself): the second opening takes the journeys from memory,
-    // which every write keeps in step, as a copy of its own, since the tiles hold the journeys they show.
-    const held = await this.cache.getCache<unknown>('favoriteRoutes', true);
-    if (!Array.isArray(held)) return;
-    const stored: unknown[] = structuredClone(held);
-    const routes = stored.filter((route): route is FavoriteRoute => isRecord(route) && typeof route.route === 'string');
-    const shown = routes.filter((route) => route['displayedOnHome']);
-    const shownIds = new Set(shown.map((route) => route.route));
-
-    const items = [...home.homeItems];
-    let changed = false;
-    const stale: number[] = [];
-    items.forEach((tile, index) => {
-      const id = typeof tile?.menuItemId === 'string' ? tile.menuItemId : '';
-      if (id.startsWith(DEPARTURE) && !shownIds.has(id.slice(DEPARTURE.length))) stale.push(index);
-    });
-    for (let i = stale.length - 1; i >= 0; i--) items.splice(stale[i], 1);
-    changed = stale.length > 0;
-
-    for (const route of shown) {
-      const menuItemId = DEPARTURE + route.route;
-      if (items.some((tile) => tile?.menuItemId === menuItemId)) continue;
-      this.analytics
-        .logEvent({ name: 'add_homepage_settings_funnel_widget_navitia', params: {} })
-        .catch((error) => console.warn('[HomePageWidgetsService] Analytics event not logged:', error));
-      items.push({ route, menuItemId, tileType: 'widget', type: 'navitia', size: 2 });
-      changed = true;
-    }
-    if (changed) {
-      home.homeItems = items;
-      await home.setHomeItems(items);
-    }
-  }
-
   private places(): InfrastructureService {
     return this.injector.get(InfrastructureService);
   }
@@ -411,8 +357,8 @@ function liveMenuId(place: PlaceRecord): string | number | null {
   return menuId === undefined || menuId === null || menuId === '' ? null : menuId;
 }
 
-function widgetTiles(home: HomepageHost, type: string): HomepageTile[] {
-  return listOfTiles(home.homeItems).filter((tile) => tile.tileType === 'widget' && tile.type === type);
+function widgetTiles(tiles: HomepageTile[], type: string): HomepageTile[] {
+  return listOfTiles(tiles).filter((tile) => tile.tileType === 'widget' && tile.type === type);
 }
 
 function listOfTiles(tiles: HomepageTile[] | null | undefined): HomepageTile[] {

@@ -20,6 +20,8 @@ import { HomepageCache, HomepageRecord, HomepageTile } from '../core/models/home
 import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
 import { HomepageService } from './homepage.service';
 import { HomePageWidgetsService } from './home-page-widgets.service';
+import { HomepageState } from './homepage-state';
+import { HomepageSync } from './homepage-sync';
 
 describe('HomepageService: fetching, merging and starting', () => {
   let service: HomepageService;
@@ -311,9 +313,10 @@ describe('HomepageService: fetching, merging and starting', () => {
       setup();
       const weather = vi.spyOn(service, 'getWeather').mockResolvedValue(null);
       const widgets = vi.spyOn(TestBed.inject(HomePageWidgetsService), 'prefetchWidgetData');
-      const merge = service.initializeFromServer.bind(service);
+      const sync = TestBed.inject(HomepageSync);
+      const merge = sync.initializeFromServer.bind(sync);
       let startedBefore: unknown[] = [];
-      vi.spyOn(service, 'initializeFromServer').mockImplementation((server) => {
+      vi.spyOn(sync, 'initializeFromServer').mockImplementation((server) => {
         startedBefore = [weather.mock.calls.length, ...widgets.mock.calls.map(([tiles]) => ids(tiles))];
         return merge(server);
       });
@@ -414,7 +417,7 @@ describe('HomepageService: fetching, merging and starting', () => {
         { merge: false, userModified: false, resetChanged: true },
       ],
     ])('decides the merge when %s', (_name, cache, server, decision) => {
-      expect(service.shouldMergeTiles(cache, server)).toEqual(decision);
+      expect(TestBed.inject(HomepageSync).shouldMergeTiles(cache, server)).toEqual(decision);
     });
 
     const A = link('news');
@@ -449,7 +452,7 @@ describe('HomepageService: fetching, merging and starting', () => {
         'a removed link stays away, and comes back in its place on a reset, the user tiles after',
         page([A, B, C]),
         async (home) => {
-          home.editMode = true;
+          TestBed.inject(HomepageState).setEditMode(true);
           home.removeItem(B);
           await home.setHomeItems([C, A, mine]);
         },
@@ -474,7 +477,7 @@ describe('HomepageService: fetching, merging and starting', () => {
 
     it('keeps the removed link away across later merges, until the reset', async () => {
       await open(page([A, B, C]));
-      service.editMode = true;
+      TestBed.inject(HomepageState).setEditMode(true);
       service.removeItem(B);
       await settle();
       await open(page([A, B, C]));

@@ -1,3 +1,7 @@
+import { Injectable, inject } from '@angular/core';
+import { ClientService } from '../core/client/client.service';
+import { ProfileService } from '../core/push/profile.service';
+import { RoutingService } from '../core/routing/routing.service';
 import { isRecord } from '../core/utils/is-record';
 import { MenuItem } from '../core/models/client.model';
 import {
@@ -21,40 +25,66 @@ import {
   isEmptyValue,
   withColours,
 } from './homepage-tiles';
+import { HomepageState } from './homepage-state';
+import { EMPTY_PREVIOUS_STATE, HomepageStore } from './homepage-store';
+import { HomepageRequest, profilesEnabled } from './homepage-request';
 import { HomepageTileList } from './homepage-tile-list';
-import { EMPTY_PREVIOUS_STATE } from './homepage-model';
+import { HomePageWidgetsService } from './home-page-widgets.service';
+import { HomePagePreviewService } from './home-page-preview.service';
+import { HomepageSliderCache } from './homepage-slider-cache';
 
-/** The home page fetched, merged with the user's stored list, and prepared for the layouts. */
-export abstract class HomepageSync extends HomepageTileList {
+/**
+ * Engine order: state, store, request, tile list, edit, widgets, preview,
+ * sync (here), facade.
+ *
+ * The home page fetched (from memory, the preview, the server or the store,
+ * with at most one fetch in flight), merged with the user's stored list, and
+ * prepared for the layouts by `init`, which ends by starting the widgets'
+ * data and the minute's refresh.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomepageSync {
+  private readonly state = inject(HomepageState);
+  private readonly store = inject(HomepageStore);
+  private readonly request = inject(HomepageRequest);
+  private readonly tiles = inject(HomepageTileList);
+  private readonly widgets = inject(HomePageWidgetsService);
+  private readonly preview = inject(HomePagePreviewService);
+  private readonly slider = inject(HomepageSliderCache);
+  private readonly client = inject(ClientService);
+  private readonly profiles = inject(ProfileService);
+  private readonly routing = inject(RoutingService);
   private removalsLoaded: Promise<void> | null = null;
 
   // ------------------------------------------------------------ the fetch
 
   /** The home page from memory, preview, server or store; at most one fetch in flight. */
   getHomePage(): Promise<HomepageRecord | null> {
-    if (this.isInitializing) return this.homepagePromise ?? Promise.resolve(null);
-    this.isInitializing = true;
+    const state = this.state;
+    if (state.isInitializing()) return state.homepagePromise ?? Promise.resolve(null);
+    state.setInitializing(true);
     const pending: Promise<HomepageRecord | null> = this.loadHomePage().finally(() => {
-      if (this.homepagePromise === pending) this.homepagePromise = null;
+      if (state.homepagePromise === pending) state.setHomepagePromise(null);
     });
-    this.homepagePromise = pending;
+    state.setHomepagePromise(pending);
     return pending;
   }
 
   private async loadHomePage(): Promise<HomepageRecord | null> {
     try {
-      if (!this.isPreviewMode && this.hasInitialized && this.homeItems.length) return this.createHomepageResponse();
-      if (this.isPreviewMode) {
-        if (this.previewInitialized) return this.createHomepageResponse();
-        const payload = await this.loadPreviewData();
-        this.initializeFromPreview(payload);
-        this.previewInitialized = true;
+      if (!this.state.isPreviewMode && this.state.hasInitialized() && this.state.tiles().length)
+        return this.createHomepageResponse();
+      if (this.state.isPreviewMode) {
+        if (this.state.previewInitialized()) return this.createHomepageResponse();
+        const payload = await this.preview.loadPreviewData();
+        this.preview.initializeFromPreview(payload);
+        this.state.setPreviewInitialized(true);
         return this.createHomepageResponse(payload ?? undefined);
       }
-      const server = await this.fetchServerHomepage();
-      const cached = await this.read<HomepageCache>('homepageCache');
-      if (!server) return cached && this.isValidCache(cached) ? this.answerFromCache(cached) : null;
-      if (!cached || !this.isValidCache(cached)) {
+      const server = await this.request.fetchServerHomepage();
+      const cached = await this.store.read<HomepageCache>('homepageCache');
+      if (!server) return cached && this.store.isValidCache(cached) ? this.answerFromCache(cached) : null;
+      if (!cached || !this.store.isValidCache(cached)) {
         await this.initializeFromServer(server);
         return this.createHomepageResponse(server);
       }
@@ -64,24 +94,28 @@ export abstract class HomepageSync extends HomepageTileList {
       return this.createHomepageResponse(server);
     } catch (error) {
       console.error('❌ Error retrieving homepage:', error);
-      const cached = await this.read<HomepageCache>('homepageCache').catch(() => null);
-      return cached && this.isValidCache(cached) ? this.answerFromCache(cached) : null;
+      const cached = await this.store.read<HomepageCache>('homepageCache').catch(() => null);
+      return cached && this.store.isValidCache(cached) ? this.answerFromCache(cached) : null;
     } finally {
-      this.isInitializing = false;
+      this.state.setInitializing(false);
     }
   }
 
   /** The stored list alone: the layouts still get an options, design and slider record to read. */
   private answerFromCache(cached: HomepageCache): HomepageRecord {
     const items = Array.isArray(cached.items) ? cached.items : [];
-    this.homeItems = deepCopy(items);
-    this.originalServerItems = deepCopy(items);
-    this.hasInitialized = true;
+    this.state.setTiles(deepCopy(items));
+    this.state.setOriginalServerItems(deepCopy(items));
+    this.state.setInitialized(true);
     const response = this.createHomepageResponse({ type: cached.type, resetHash: cached.resetHash, items });
-    const page = this.homepage as HomepageRecord;
-    page.options ??= { customizable: false, headerShortcuts: [] };
-    page.design ??= {};
-    page.slider ??= { enabled: false };
+    const held = this.state.record() as HomepageRecord;
+    const page: HomepageRecord = {
+      ...held,
+      options: held.options ?? { customizable: false, headerShortcuts: [] },
+      design: held.design ?? {},
+      slider: held.slider ?? { enabled: false },
+    };
+    this.state.setRecord(page);
     return {
       ...response,
       options: response.options ?? page.options,
@@ -92,17 +126,17 @@ export abstract class HomepageSync extends HomepageTileList {
 
   /** The answer of `getHomePage`: the record's fields, else those of `homepage`; its tiles, else `homeItems`. */
   createHomepageResponse(record?: HomepageRecord | null): HomepageRecord {
-    if (!this.homepage && record) {
+    if (!this.state.record() && record) {
       const { type, options, design, slider, resetHash } = record;
-      this.homepage = { type, options, design, slider, resetHash };
+      this.state.setRecord({ type, options, design, slider, resetHash });
     }
-    const held = this.homepage;
+    const held = this.state.record();
     const pick = <K extends 'type' | 'design' | 'slider' | 'resetHash'>(key: K): HomepageRecord[K] =>
       isEmptyValue(record?.[key]) ? held?.[key] : record?.[key];
     return {
-      items: record && Array.isArray(record.items) ? record.items : this.homeItems,
+      items: record && Array.isArray(record.items) ? record.items : this.state.tiles(),
       type: pick('type'),
-      options: this.isPreviewMode ? held?.options : (record?.options ?? held?.options),
+      options: this.state.isPreviewMode ? held?.options : (record?.options ?? held?.options),
       design: pick('design'),
       slider: pick('slider'),
       resetHash: pick('resetHash'),
@@ -126,39 +160,40 @@ export abstract class HomepageSync extends HomepageTileList {
     const merged = decision.resetChanged
       ? await this.mergeTilesOnReset(cachedItems, serverItems)
       : await this.mergeTiles(cachedItems, serverItems);
-    this.homeItems = merged;
-    this.originalServerItems = deepCopy(serverItems);
-    this.hasInitialized = true;
-    await this.saveHomepageCache(merged, server, true);
+    this.state.setTiles(merged);
+    this.state.setOriginalServerItems(deepCopy(serverItems));
+    this.state.setInitialized(true);
+    await this.store.saveHomepageCache(merged, server, true);
   }
 
   /** A fresh server load: the server's visible tiles become the user's list, stored as not modified. */
   async initializeFromServer(server: HomepageRecord): Promise<void> {
     const serverItems = listOf(server.items);
-    this.removedDefaultItems = [];
-    const cleared = [this.storeRemoved(), this.persist('homepagePreviousState', EMPTY_PREVIOUS_STATE)];
+    this.state.setRemoved([]);
+    const cleared = [this.store.storeRemoved(), this.store.clearPreviousState()];
     let list = filterHiddenItems<HomepageTile>(deepCopy(serverItems));
-    if (this.profilesEnabled) {
+    if (profilesEnabled(this.client)) {
       if (!this.profiles.userProfile) await this.profiles.getUserProfile();
-      list = this.filterItemsByProfile(list);
+      list = this.tiles.filterItemsByProfile(list);
     }
-    this.homeItems = list;
-    this.originalServerItems = deepCopy(serverItems);
-    this.hasInitialized = true;
+    this.state.setTiles(list);
+    this.state.setOriginalServerItems(deepCopy(serverItems));
+    this.state.setInitialized(true);
     await Promise.all([
       ...cleared,
-      this.saveHomepageCache(list, server, false),
-      this.updatePreviousState(list, serverItems),
+      this.store.saveHomepageCache(list, server, false),
+      this.store.updatePreviousState(list, serverItems),
     ]);
   }
 
   /** The user's order and additions, with the server's content; new and shown-again server tiles at the end. */
   async mergeTiles(cachedItems: HomepageTile[], serverItems: HomepageTile[]): Promise<HomepageTile[]> {
-    const previous = (await this.readPreviousState()) ?? EMPTY_PREVIOUS_STATE;
+    const previous = (await this.store.readPreviousState()) ?? EMPTY_PREVIOUS_STATE;
     const known = new Set(previous.allServerTileIds);
     const previouslyVisible = new Set(previous.visibleTileIds);
-    const kept = listOf(serverItems).filter((tile) => !isRemovedByUser(tile, this.removedDefaultItems));
-    const visible = this.filterItemsByProfile(filterHiddenItems<HomepageTile>(deepCopy(kept)));
+    const removed = this.state.removed();
+    const kept = listOf(serverItems).filter((tile) => !isRemovedByUser(tile, removed));
+    const visible = this.tiles.filterItemsByProfile(filterHiddenItems<HomepageTile>(deepCopy(kept)));
     const withId = visible.filter((tile) => !!tile._id);
     const byId = new Map(withId.map((tile) => [String(tile._id), tile]));
     const fresh = withId.filter((tile) => !known.has(String(tile._id)));
@@ -183,18 +218,18 @@ export abstract class HomepageSync extends HomepageTileList {
       placed.add(id);
     }
     result.push(...visible.filter((tile) => !tile._id).map((tile) => withColours(tile)));
-    await this.updatePreviousState(visible, serverIdsOf(kept));
+    await this.store.updatePreviousState(visible, serverIdsOf(kept));
     return removeDuplicateTiles(result);
   }
 
   /** After a back-office reset: the server's tiles in its order, then the tiles the user added. */
   async mergeTilesOnReset(cachedItems: HomepageTile[], serverItems: HomepageTile[]): Promise<HomepageTile[]> {
-    this.removedDefaultItems = [];
-    await Promise.all([this.storeRemoved(), this.persist('homepagePreviousState', EMPTY_PREVIOUS_STATE)]);
-    const own = this.validateTilesWithMenuItems(
+    this.state.setRemoved([]);
+    await Promise.all([this.store.storeRemoved(), this.store.clearPreviousState()]);
+    const own = this.tiles.validateTilesWithMenuItems(
       filterHiddenItems<HomepageTile>(deepCopy(listOf(cachedItems))).filter((tile) => !tile._id),
     );
-    const server = this.filterItemsByProfile(filterHiddenItems<HomepageTile>(deepCopy(listOf(serverItems))));
+    const server = this.tiles.filterItemsByProfile(filterHiddenItems<HomepageTile>(deepCopy(listOf(serverItems))));
     return removeDuplicateTiles([...server, ...own]);
   }
 
@@ -202,11 +237,12 @@ export abstract class HomepageSync extends HomepageTileList {
 
   /** Records as removed the place widgets that left the stored list since the previous start. */
   async migrateRemovedDefaultItems(): Promise<void> {
-    const current = await this.read<HomepageCache>('homepageCache');
+    const current = await this.store.read<HomepageCache>('homepageCache');
     const currentItems = isRecord(current) ? listOf((current as HomepageCache).items) : [];
     if (!currentItems.length) return;
-    const previous = await this.read<HomepageCache>('previousHomepageCache');
+    const previous = await this.store.read<HomepageCache>('previousHomepageCache');
     const previousItems = isRecord(previous) ? listOf((previous as HomepageCache).items) : [];
+    const removed = [...this.state.removed()];
     let grew = false;
     if (previousItems.length) {
       const present = new Set(
@@ -215,31 +251,35 @@ export abstract class HomepageSync extends HomepageTileList {
       for (const tile of previousItems) {
         if (!tile || !isPlaceWidget(tile) || present.has(String(tile.infrastructureId))) continue;
         const key = infraKey(tile);
-        if (!this.removedDefaultItems.includes(key)) {
-          this.removedDefaultItems.push(key);
+        if (!removed.includes(key)) {
+          removed.push(key);
           grew = true;
         }
       }
     }
-    await this.persist('previousHomepageCache', current);
-    if (grew) await this.storeRemoved();
+    if (grew) this.state.setRemoved(removed);
+    await this.store.persist('previousHomepageCache', current);
+    if (grew) await this.store.storeRemoved();
   }
 
   /** After a change of profile or grouping: the user's list is dropped, and the next `init` asks the server. */
   async resetCacheOnProfileOrEpciChange(): Promise<void> {
-    this.removedDefaultItems = [];
-    this.hasInitialized = false;
-    this.homepagePromise = null;
-    this.earlyHomePage = null;
-    this.homeItems = [];
-    this.originalServerItems = [];
-    this.homepage = null;
-    this.clearSliderCache();
+    this.state.clearHomePage();
+    this.state.setHomepagePromise(null);
+    this.request.forgetEarlyHomePage();
+    this.slider.clearSliderCache();
     await Promise.all([
-      this.storeRemoved(),
-      this.persist('homepagePreviousState', EMPTY_PREVIOUS_STATE),
-      this.persist('homepageCache', null),
+      this.store.storeRemoved(),
+      this.store.clearPreviousState(),
+      this.store.persist('homepageCache', null),
     ]);
+  }
+
+  /** Forgets the home page held, so that the next `init` asks the server; a running fetch goes on. */
+  forceServerCheck(): void {
+    this.state.setInitialized(false);
+    this.state.setHomepagePromise(null);
+    this.state.setRecord(null);
   }
 
   // ----------------------------------------------------------------- init
@@ -252,7 +292,7 @@ export abstract class HomepageSync extends HomepageTileList {
    */
   private loadRemovals(): Promise<void> {
     this.removalsLoaded ??= (async () => {
-      this.removedDefaultItems = stringList(await this.read('removedDefaultItems'));
+      this.state.setRemoved(stringList(await this.store.read('removedDefaultItems')));
       await this.migrateRemovedDefaultItems();
     })().catch((error: unknown) => {
       this.removalsLoaded = null;
@@ -264,32 +304,34 @@ export abstract class HomepageSync extends HomepageTileList {
   /** Loads the removals, fetches or reuses the home page and prepares the tiles, the menu and the header. */
   async init(): Promise<void> {
     await this.loadRemovals();
-    if (this.profilesEnabled) await this.profiles.getUserProfile();
+    const state = this.state;
+    if (profilesEnabled(this.client)) await this.profiles.getUserProfile();
     const infos = this.client.clientInfos;
     if (!infos.id) return;
-    this.menuItems = filterHiddenItems<MenuItem>(infos.menu);
-    if (!this.hasInitialized || !this.homepage) this.homepage = await this.getHomePage();
-    const page = this.homepage;
+    state.setMenuItems(filterHiddenItems<MenuItem>(infos.menu));
+    if (!state.hasInitialized() || !state.record()) state.setRecord(await this.getHomePage());
+    const page = state.record();
     if (!page) throw new Error('No home page could be had');
     // A default item missing from the menu would lead back here, for ever: the home page is shown instead.
     if (page.type === 'reports' && infos.defaultMenuId && this.routing.getMenuItemByMenuId(infos.defaultMenuId)) {
       await this.routing.navigateToMenuId(infos.defaultMenuId, undefined, false, true);
       return;
     }
-    if (page.type === 'gridFull') await this.saveHomepageCache(this.homeItems, page);
-    this.homeItems = this.filterUserWidgetsOnTypeChange(this.homeItems, page.type);
-    if (!this.isPreviewMode) this.homeItems = removeDuplicateTiles(this.validateTilesWithMenuItems(this.homeItems));
-    this.headerShortcuts = pickHeaderShortcuts(page.options?.headerShortcuts);
+    if (page.type === 'gridFull') await this.store.saveHomepageCache(state.tiles(), page);
+    let tiles = this.tiles.filterUserWidgetsOnTypeChange(state.tiles(), page.type);
+    if (!state.isPreviewMode) tiles = removeDuplicateTiles(this.tiles.validateTilesWithMenuItems(tiles));
+    state.setTiles(tiles);
+    state.setHeaderShortcuts(pickHeaderShortcuts(page.options?.headerShortcuts));
     // The place and car-park data of the tiles drawn, the user's own among them, all at once before the page
     // draws; the widgets and the opening-state update take these answers. The weather is the header's and the
     // tiles' to ask, and they share its one answer.
-    this.widgets.prefetchWidgetData(this.homeItems);
-    if (page.design?.colorScheme) this.enrichItemsWithColors(this.homeItems, page.design.colorScheme);
-    if (page.type !== 'gridFull') this.prepareSortableItems();
-    await this.enableRoutes();
+    this.widgets.prefetchWidgetData(tiles);
+    this.tiles.colour(tiles);
+    if (page.type !== 'gridFull') this.tiles.prepareSortableItems();
+    await this.tiles.enableRoutes();
     // A repeated start-up keeps the running refresh rather than asking every place again at once.
-    if (this.widgets.openingHoursInterval === null) this.startOpeningHoursInterval();
-    this.notifyItemsUpdated();
+    if (this.widgets.openingHoursInterval === null) this.widgets.startOpeningHoursInterval();
+    state.notifyItemsUpdated();
   }
 }
 

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { settle } from '../../testing/core-testing';
@@ -20,6 +21,9 @@ import { FakeAnalytics } from '../core/platform/analytics/analytics.fake';
 import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
 import { findInMenu } from '../core/routing/menu-tree';
 import { HomepageService } from './homepage.service';
+import { HomepageState } from './homepage-state';
+import { HomepageTileList } from './homepage-tile-list';
+import { filterHiddenItems } from './homepage-tiles';
 
 describe('HomepageService: the tile list', () => {
   let service: HomepageService;
@@ -57,15 +61,15 @@ describe('HomepageService: the tile list', () => {
       ['a widget without type, to a menu item', { tileType: 'widget', menuItemId: 'news' }, true],
       ['a widget without type nor menu item', { tileType: 'widget' }, false],
     ])('%s is kept: %s', (_name, tile, kept) => {
-      service.menuItems = service.filterHiddenItems<MenuItem>(menu);
-      service.removedDefaultItems = ['works'];
-      expect(service.validateTilesWithMenuItems([tile])).toHaveLength(kept ? 1 : 0);
+      TestBed.inject(HomepageState).setMenuItems(filterHiddenItems<MenuItem>(menu));
+      TestBed.inject(HomepageState).setRemoved(['works']);
+      expect(TestBed.inject(HomepageTileList).validateTilesWithMenuItems([tile])).toHaveLength(kept ? 1 : 0);
     });
 
     it("filters hidden entries on a copy: the client's own menu keeps them", async () => {
       await open(page([link('news')]));
-      expect(service.recursiveFilter(service.menuItems, 'secret')).toBeNull();
-      expect(service.recursiveFilter(service.menuItems, 'masked')).toBeNull();
+      expect(TestBed.inject(HomepageTileList).recursiveFilter(service.menuItems, 'secret')).toBeNull();
+      expect(TestBed.inject(HomepageTileList).recursiveFilter(service.menuItems, 'masked')).toBeNull();
       expect(findInMenu(client.clientInfos.menu ?? [], (item) => item.id === 'secret')).toBeTruthy();
       expect(client.clientInfos.menu).toHaveLength(menu.length);
     });
@@ -76,18 +80,18 @@ describe('HomepageService: the tile list', () => {
 
     it('records a removed weather widget without id as "weather:default", and releases it when a weather widget is added', async () => {
       await open(page([link('news'), { tileType: 'widget', type: 'weather' }]));
-      service.editMode = true;
+      TestBed.inject(HomepageState).setEditMode(true);
       service.removeItem(service.homeItems[1]);
       await settle();
       expect(stored('removedDefaultItems')).toEqual(['weather:default']);
-      await service.addNewTile({ id: 'weather', type: 'weather', name: 'Météo' });
+      await TestBed.inject(HomepageTileList).addNewTile({ id: 'weather', type: 'weather', name: 'Météo' });
       expect(stored('removedDefaultItems')).toEqual([]);
       expect(service.homeItems.map((tile) => tile.type)).toContain('weather');
     });
 
     it('releases the key of a removed tile as soon as a list holding it is set', async () => {
       await open(page([link('news'), link('works')]));
-      service.editMode = true;
+      TestBed.inject(HomepageState).setEditMode(true);
       service.removeItem(service.homeItems[1]);
       await settle();
       expect(service.removedDefaultItems).toEqual(['works']);
@@ -100,7 +104,7 @@ describe('HomepageService: the tile list', () => {
     it('adds nothing for a tile the list already holds from the server', async () => {
       await open(page([link('news')]));
       const before = service.homeItems;
-      expect(await service.addNewTile({ id: 'news', name: 'Actualités' })).toBe(before);
+      expect(await TestBed.inject(HomepageTileList).addNewTile({ id: 'news', name: 'Actualités' })).toBe(before);
     });
 
     it('records a place widget that left the stored list since the previous start', async () => {
@@ -161,7 +165,7 @@ describe('HomepageService: the tile list', () => {
     ])('%s', async (_name, removed, left, keys, event) => {
       setup();
       await open(page([link('news'), link('works'), park('4', { _id: 'p1' }), weather, place('7')]));
-      service.editMode = true;
+      TestBed.inject(HomepageState).setEditMode(true);
       service.removeItem(removed);
       // In memory at once; the writes follow.
       expect(ids(service.homeItems)).toEqual(left);
@@ -190,7 +194,7 @@ describe('HomepageService: the tile list', () => {
         { id: 2, route: 'r:2', displayedOnHome: true },
       ]);
       await open(page([link('news')]));
-      service.editMode = true;
+      TestBed.inject(HomepageState).setEditMode(true);
       service.removeItem({
         tileType: 'widget',
         type: 'navitia',
@@ -221,8 +225,8 @@ describe('HomepageService: the tile list', () => {
       ['at the end of an empty selection', [], ['forms']],
     ])('inserts a new tile %s', async (_name, selection, expected) => {
       vi.useFakeTimers();
-      service.homepage = page([]);
-      service.menuItems = menu;
+      TestBed.inject(HomepageState).setRecord(page([]));
+      TestBed.inject(HomepageState).setMenuItems(menu);
       service.startSettingsSession();
       service.updateTempSelectedItems(selection);
       await service.saveAllChanges([{ tileType: 'link', menuItemId: 'forms' }], nav as never);
@@ -257,7 +261,7 @@ describe('HomepageService: the tile list', () => {
       service.updateTempSelectedItems([link('news'), link('works')]);
       expect(ids(service.homeItems)).toEqual(['news']);
       service.cancelTempChanges();
-      expect(service.isInSettings()).toBe(false);
+      expect(TestBed.inject(HomepageState).isInSettingsMode()).toBe(false);
       expect(ids(service.getTempSelectedItems())).toEqual(['news']);
     });
 

@@ -1,4 +1,9 @@
-import { NavController } from '@ionic/angular';
+import { Injectable, inject } from '@angular/core';
+import { ClientService } from '../core/client/client.service';
+import { LanguageService } from '../core/client/language.service';
+import { CacheService } from '../core/store/cache.service';
+import { ProfileService } from '../core/push/profile.service';
+import { HomePageStyleUtils, StyledHome } from '../core/data/home-page-style-utils';
 import { isRecord } from '../core/utils/is-record';
 import { MenuItem } from '../core/models/client.model';
 import { FavoriteRoute } from '../core/models/navitia.model';
@@ -6,7 +11,6 @@ import { HomeTileChoice, HomepageTile, WIDGET_TYPES } from '../core/models/homep
 import {
   areTilesDuplicates,
   deepCopy,
-  generateTileIdentifier,
   filterByProfile,
   filterHiddenItems,
   infraKey,
@@ -23,29 +27,75 @@ import {
   menuIndex,
   tilesMatch,
 } from './homepage-tiles';
-import { HomepageCompanions } from './homepage-companions';
-import { WIDGET_LAYOUTS } from './homepage-model';
+import { HomepageState } from './homepage-state';
+import { HomepageStore } from './homepage-store';
+import { profilesEnabled } from './homepage-request';
+import { HomepageNotices } from './homepage-notices';
 
-/** The user's tile list: which tiles may show, its changes, its removals and the settings screens' working copy. */
-export abstract class HomepageTileList extends HomepageCompanions {
+/** Layouts that can show widgets (when the home page is customisable). */
+export const WIDGET_LAYOUTS = ['roundedSquare', 'honeycomb', 'list', 'patchwork'];
+
+const DEPARTURE = 'departure';
+
+/** True when a layout of this type shows widgets with this customisable flag. */
+export function takesWidgets(type: string | null | undefined, customizable: unknown): boolean {
+  return !!customizable && WIDGET_LAYOUTS.includes(String(type));
+}
+
+/** A tile's place in the order: its server id, else its menu item, else its whole text. */
+export function orderKey(tile: HomepageTile): string {
+  return String(tile?._id || tile?.menuItemId || JSON.stringify(tile) || '');
+}
+
+export function orderOf(tiles: HomepageTile[]): string[] {
+  return (Array.isArray(tiles) ? tiles : []).map(orderKey).filter((key) => key !== '');
+}
+
+/** What a commit of the home settings changed, for the refreshes that follow it. */
+export interface SettingsSaved {
+  addedParking: boolean;
+  addedDepartures: boolean;
+  changed: boolean;
+}
+
+/**
+ * Engine order: state, store, request, tile list (here), edit, widgets,
+ * preview, sync, facade.
+ *
+ * The user's tile list: which tiles may show (hidden, profile, menu and
+ * removal filters), its changes (set, add, remove, each stored at once and
+ * announced), the sortable copy edit mode works on, its colours, and the
+ * settings screens' working copy, which changes nothing until it is
+ * committed, and the departure tiles of the favourite routes. Removals are kept as removal keys in memory and in the store.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomepageTileList {
+  private readonly state = inject(HomepageState);
+  private readonly store = inject(HomepageStore);
+  private readonly cache = inject(CacheService);
+  private readonly client = inject(ClientService);
+  private readonly language = inject(LanguageService);
+  private readonly profiles = inject(ProfileService);
+  private readonly style = inject(HomePageStyleUtils);
+  private readonly notices = inject(HomepageNotices);
+
   // -------------------------------------------------------------- filters
-
-  filterHiddenItems<T extends HomepageTile | MenuItem>(list: unknown): T[] {
-    return filterHiddenItems<T>(list);
-  }
 
   /** With profiles enabled and a profile chosen: the entries of that profile (or of everyone), at every level. */
   filterItemsByProfile<T extends HomepageTile>(list: T[]): T[] {
     const profile = this.profiles.userProfile;
-    return this.profilesEnabled && typeof profile === 'string' && profile ? filterByProfile(list, profile) : list;
+    return profilesEnabled(this.client) && typeof profile === 'string' && profile
+      ? filterByProfile(list, profile)
+      : list;
   }
 
   /** The tiles that can still be opened: links to a visible menu item not removed by the user, typed widgets. */
   validateTilesWithMenuItems(tiles: HomepageTile[]): HomepageTile[] {
-    const index = menuIndex(this.menuItems);
+    const index = menuIndex(this.state.menuItems());
+    const removed = this.state.removed();
     return deepCopy(listOf(tiles)).filter((tile) => {
       if (!isWidget(tile)) {
-        if (!tile.menuItemId || this.removedDefaultItems.includes(tile.menuItemId)) return false;
+        if (!tile.menuItemId || removed.includes(tile.menuItemId)) return false;
         const item = index.get(String(tile.menuItemId));
         return !!item && item.hidden !== true;
       }
@@ -56,7 +106,7 @@ export abstract class HomepageTileList extends HomepageCompanions {
 
   /** True when the tile's menu item is missing from the menu or hidden. */
   isMenuInvalid(tile: HomepageTile): boolean {
-    const item = tile.menuItemId ? this.recursiveFilter(this.menuItems, tile.menuItemId) : null;
+    const item = tile.menuItemId ? this.recursiveFilter(this.state.menuItems(), tile.menuItemId) : null;
     return !item || item.hidden === true;
   }
 
@@ -78,56 +128,46 @@ export abstract class HomepageTileList extends HomepageCompanions {
   }
 
   isHomepageTypeWidgetCompatible(type: string | undefined): boolean {
-    return !!type && WIDGET_LAYOUTS.includes(type) && this.homepage?.options?.customizable === true;
+    return !!type && takesWidgets(type, this.state.record()?.options?.customizable === true);
   }
 
   removeDeletedItems(tiles: HomepageTile[]): HomepageTile[] {
-    return listOf(tiles).filter((tile) => !isRemovedByUser(tile, this.removedDefaultItems));
-  }
-
-  removeDuplicateTiles(tiles: HomepageTile[]): HomepageTile[] {
-    return removeDuplicateTiles(listOf(tiles));
-  }
-
-  generateTileIdentifier(tile: HomepageTile): string {
-    return generateTileIdentifier(tile);
-  }
-
-  areTilesDuplicates(a: HomepageTile, b: HomepageTile): boolean {
-    return areTilesDuplicates(a, b);
+    const removed = this.state.removed();
+    return listOf(tiles).filter((tile) => !isRemovedByUser(tile, removed));
   }
 
   // ------------------------------------------------------- the tile list
 
   /** Makes the list the user's list: cleaned, stored, validated, coloured, and announced. */
-  async setHomeItems(list: HomepageTile[] = this.homeItems, skipValidation = false): Promise<void> {
+  async setHomeItems(list: HomepageTile[] = this.state.tiles(), skipValidation = false): Promise<void> {
     const unique = removeDuplicateTiles(listOf(list));
     const writes: Promise<void>[] = [];
     const belonging = new Set(unique.flatMap(removalKeysOf));
-    const remaining = this.removedDefaultItems.filter((key) => !belonging.has(key));
-    if (remaining.length < this.removedDefaultItems.length) {
-      this.removedDefaultItems = remaining;
-      writes.push(this.storeRemoved());
+    const removed = this.state.removed();
+    const remaining = removed.filter((key) => !belonging.has(key));
+    if (remaining.length < removed.length) {
+      this.state.setRemoved(remaining);
+      writes.push(this.store.storeRemoved());
     }
-    this.homeItems = deepCopy(unique);
-    writes.push(this.saveUserModifications(this.homeItems));
-    if (!skipValidation) this.homeItems = this.removeDeletedItems(this.validateTilesWithMenuItems(this.homeItems));
-    const scheme = this.homepage?.design?.colorScheme;
-    if (scheme) this.enrichItemsWithColors(this.homeItems, scheme);
-    if (this.editMode && this.homepage?.type !== 'roundedSquare') this.prepareSortableItems();
-    else this.sortableItems = deepCopy(this.homeItems);
-    this.notifyItemsUpdated();
+    let tiles = deepCopy(unique);
+    writes.push(this.saveUserModifications(tiles));
+    if (!skipValidation) tiles = this.removeDeletedItems(this.validateTilesWithMenuItems(tiles));
+    this.state.setTiles(tiles);
+    this.colour(tiles);
+    if (this.state.editMode() && this.state.record()?.type !== 'roundedSquare') this.prepareSortableItems();
+    else this.state.setSortableItems(deepCopy(tiles));
+    this.state.notifyItemsUpdated();
     await Promise.all(writes);
   }
 
   /** Stores the list as changed by the user, and the server tiles of it that are visible. */
-  async saveUserModifications(list: HomepageTile[] = this.homeItems): Promise<void> {
-    const saved = this.saveHomepageCache(list, this.homepage, true);
+  async saveUserModifications(list: HomepageTile[] = this.state.tiles()): Promise<void> {
+    const saved = this.store.saveHomepageCache(list, this.state.record(), true);
     const visible = serverIdsOf(this.filterItemsByProfile(filterHiddenItems<HomepageTile>(list)));
-    const stored = await this.readPreviousState();
+    const stored = await this.store.readPreviousState();
     await Promise.all([
       saved,
-      this.persist('homepagePreviousState', {
+      this.store.persist('homepagePreviousState', {
         visibleTileIds: visible,
         allServerTileIds: stored ? stored.allServerTileIds : visible,
       }),
@@ -135,11 +175,12 @@ export abstract class HomepageTileList extends HomepageCompanions {
   }
 
   async cleanupDuplicateTiles(): Promise<void> {
-    const cleaned = removeDuplicateTiles(this.homeItems);
-    if (cleaned.length === this.homeItems.length) return;
-    this.homeItems = cleaned;
+    const tiles = this.state.tiles();
+    const cleaned = removeDuplicateTiles(tiles);
+    if (cleaned.length === tiles.length) return;
+    this.state.setTiles(cleaned);
     await this.saveUserModifications();
-    this.notifyItemsUpdated();
+    this.state.notifyItemsUpdated();
   }
 
   /** Appends a tile for a menu item or widget choice, unless the list already holds it. */
@@ -150,16 +191,17 @@ export abstract class HomepageTileList extends HomepageCompanions {
       tile.type = choice.type;
       if (choice.type === 'infrastructure' || choice.type === 'parking') tile.infrastructureId = choice.id;
     }
-    const released = this.removedDefaultItems.filter(
+    const removed = this.state.removed();
+    const released = removed.filter(
       (key) => key !== choice.id && !(choice.type === 'weather' && key.startsWith('weather:')),
     );
-    if (released.length < this.removedDefaultItems.length) {
-      this.removedDefaultItems = released;
-      await this.storeRemoved();
+    if (released.length < removed.length) {
+      this.state.setRemoved(released);
+      await this.store.storeRemoved();
     }
-    if (this.homeItems.some((item) => areTilesDuplicates(item, tile))) return this.homeItems;
-    await this.setHomeItems([...this.homeItems, tile]);
-    return this.homeItems;
+    if (this.state.tiles().some((item) => areTilesDuplicates(item, tile))) return this.state.tiles();
+    await this.setHomeItems([...this.state.tiles(), tile]);
+    return this.state.tiles();
   }
 
   /**
@@ -167,89 +209,161 @@ export abstract class HomepageTileList extends HomepageCompanions {
    * store writes are not waited for, and go out in order.
    */
   removeItem(tile: HomepageTile): void {
-    if (!this.editMode || !tile) return;
+    if (!this.state.editMode() || !tile) return;
     const failed = (error: unknown) => console.error('[HomepageService] A removal could not be stored:', error);
     if (tile.menuItemId) {
-      if (!this.removedDefaultItems.includes(tile.menuItemId)) this.removedDefaultItems.push(tile.menuItemId);
-      this.storeRemoved().catch(failed);
+      this.addRemovalKey(tile.menuItemId, true).catch(failed);
       if (isWidget(tile) && tile.type === 'navitia' && tile.route) this.hideFavoriteRoute(tile.route).catch(failed);
     }
     if (isWeatherWidget(tile)) this.addRemovalKey(weatherKey(tile))?.catch(failed);
     if (isPlaceWidget(tile)) {
       this.addRemovalKey(infraKey(tile))?.catch(failed);
-      if (tile.type === 'infrastructure') this.log('remove_infrastructure_widget_homepage');
+      if (tile.type === 'infrastructure') this.notices.log('remove_infrastructure_widget_homepage');
     }
-    const remaining = this.homeItems.filter((item) => !tilesMatch(item, tile));
+    const remaining = this.state.tiles().filter((item) => !tilesMatch(item, tile));
     this.setHomeItems(remaining).catch(failed);
-    if (!(isWidget(tile) && tile.type === 'infrastructure')) this.log('delete_homepage_tile');
-    void this.toast(this.language.instant('pages.home.ItemDeleted'), 2000);
+    if (!(isWidget(tile) && tile.type === 'infrastructure')) this.notices.log('delete_homepage_tile');
+    void this.notices.toast(this.language.instant('pages.home.ItemDeleted'), 2000);
   }
 
-  private addRemovalKey(key: string): Promise<void> | undefined {
-    if (this.removedDefaultItems.includes(key)) return undefined;
-    this.removedDefaultItems.push(key);
-    return this.storeRemoved();
+  /** Adds a removal key and stores the removals; `always` stores them even when the key was already there. */
+  private addRemovalKey(key: string): Promise<void> | undefined;
+  private addRemovalKey(key: string, always: true): Promise<void>;
+  private addRemovalKey(key: string, always = false): Promise<void> | undefined {
+    const removed = this.state.removed();
+    if (!removed.includes(key)) this.state.setRemoved([...removed, key]);
+    else if (!always) return undefined;
+    return this.store.storeRemoved();
   }
 
   /** The favourite of a removed departures tile is no longer turned into a tile. */
   private async hideFavoriteRoute(route: FavoriteRoute): Promise<void> {
-    const favorites = await this.read<FavoriteRoute[]>('favoriteRoutes');
+    const favorites = await this.store.read<FavoriteRoute[]>('favoriteRoutes');
     if (!Array.isArray(favorites)) return;
     const updated = favorites.map((favorite) =>
       isRecord(favorite) && favorite.id === route.id ? { ...favorite, displayedOnHome: false } : favorite,
     );
-    await this.persist('favoriteRoutes', updated);
+    await this.store.persist('favoriteRoutes', updated);
+  }
+
+  /**
+   * The departure tiles of the favourite routes shown on the home page: the
+   * tiles of routes no longer shown go, a tile is added at the end for each
+   * shown route without one, and a changed list is stored. Only on layouts
+   * that take widgets.
+   */
+  async enableRoutes(): Promise<void> {
+    const tiles = this.state.tiles();
+    const page = this.state.record();
+    if (!Array.isArray(tiles) || !tiles.length) return;
+    if (!takesWidgets(page?.type, page?.options?.customizable)) return;
+    // The page opens twice at start (its route, then itself): the second opening takes the journeys from memory,
+    // which every write keeps in step, as a copy of its own, since the tiles hold the journeys they show.
+    const held = await this.cache.getCache<unknown>('favoriteRoutes', true);
+    if (!Array.isArray(held)) return;
+    const stored: unknown[] = structuredClone(held);
+    const routes = stored.filter((route): route is FavoriteRoute => isRecord(route) && typeof route.route === 'string');
+    const shown = routes.filter((route) => route['displayedOnHome']);
+    const shownIds = new Set(shown.map((route) => route.route));
+
+    const items = [...tiles];
+    let changed = false;
+    const stale: number[] = [];
+    items.forEach((tile, index) => {
+      const id = typeof tile?.menuItemId === 'string' ? tile.menuItemId : '';
+      if (id.startsWith(DEPARTURE) && !shownIds.has(id.slice(DEPARTURE.length))) stale.push(index);
+    });
+    for (let i = stale.length - 1; i >= 0; i--) items.splice(stale[i], 1);
+    changed = stale.length > 0;
+
+    for (const route of shown) {
+      const menuItemId = DEPARTURE + route.route;
+      if (items.some((tile) => tile?.menuItemId === menuItemId)) continue;
+      this.notices.log('add_homepage_settings_funnel_widget_navitia', {});
+      items.push({ route, menuItemId, tileType: 'widget', type: 'navitia', size: 2 });
+      changed = true;
+    }
+    if (changed) await this.setHomeItems(items);
+  }
+
+  // -------------------------------------------------- the sortable copy
+
+  /** Makes, on the next turn, the draggable copy edit mode sorts, and notes the order it starts from. */
+  prepareSortableItems(): void {
+    this.state.setSortableReady(false);
+    setTimeout(() => {
+      const customizable = !!this.state.record()?.options?.customizable;
+      const tiles = this.state.tiles() ?? [];
+      this.state.setSortableItems(structuredClone(tiles).map((tile) => ({ ...tile, draggable: customizable })));
+      this.state.recordEditOrder(orderOf(tiles));
+      this.state.setSortableReady(true);
+      this.state.notifyItemsUpdated();
+    });
+  }
+
+  // ------------------------------------------------------------- colours
+
+  /** Colours the tiles by the home page's colour scheme, when it has one (the tiles are changed in place). */
+  colour(tiles: HomepageTile[] = this.state.tiles()): void {
+    const scheme = this.state.record()?.design?.colorScheme;
+    if (scheme) this.enrichItemsWithColors(tiles, scheme);
+  }
+
+  enrichItemsWithColors(tiles: HomepageTile[], scheme: unknown): void {
+    this.style.enrichItemsWithColors(this.styled(), tiles, scheme);
+  }
+
+  /** What the colour and background rules read of the state. */
+  styled(): StyledHome {
+    const state = this.state;
+    return {
+      homepage: state.record(),
+      originalServerItems: state.originalServerItems(),
+      isPreviewMode: state.isPreviewMode,
+      iosUserZoom: state.iosUserZoom(),
+      userClassFont: state.userClassFont(),
+    };
   }
 
   // ----------------------------------------------------- settings session
 
   startSettingsSession(): void {
-    this.isInSettingsMode = true;
-    this.tempSelectedItems = deepCopy(this.homeItems);
+    this.state.setSettingsSession(true, deepCopy(this.state.tiles()));
   }
 
   updateTempSelectedItems(list: HomepageTile[]): void {
-    if (this.isInSettingsMode) this.tempSelectedItems = deepCopy(listOf(list));
+    if (this.state.isInSettingsMode()) this.state.setSettingsSession(true, deepCopy(listOf(list)));
   }
 
   getTempSelectedItems(): HomepageTile[] {
-    return deepCopy(this.isInSettingsMode ? this.tempSelectedItems : this.homeItems);
+    return deepCopy(this.state.isInSettingsMode() ? this.state.tempSelectedItems() : this.state.tiles());
   }
 
   async commitTempChanges(): Promise<void> {
-    if (!this.isInSettingsMode) return;
-    const selection = this.tempSelectedItems;
+    if (!this.state.isInSettingsMode()) return;
+    const selection = this.state.tempSelectedItems();
     this.endSettingsSession();
     await this.setHomeItems(selection);
   }
 
   cancelTempChanges(): void {
-    if (this.isInSettingsMode) this.endSettingsSession();
+    if (this.state.isInSettingsMode()) this.endSettingsSession();
   }
 
   endSettingsSession(): void {
-    this.isInSettingsMode = false;
-    this.tempSelectedItems = [];
+    this.state.setSettingsSession(false, []);
   }
 
-  isInSettings(): boolean {
-    return this.isInSettingsMode;
-  }
-
-  /**
-   * Commits the settings session with the new tiles (each after the last
-   * visible tile), goes back to the home page, then refreshes the widget
-   * data that the change needs.
-   */
-  async saveAllChanges(newTiles: HomepageTile[] = [], navCtrl?: NavController): Promise<void> {
-    const before = deepCopy(this.homeItems);
+  /** Commits the settings session with the new tiles, each after the last visible tile; says what changed. */
+  async commitSettings(newTiles: HomepageTile[] = []): Promise<SettingsSaved> {
+    const before = deepCopy(this.state.tiles());
     let selection = this.getTempSelectedItems();
     const more = (list: HomepageTile[], test: (tile: HomepageTile) => boolean) =>
       list.filter(test).length > before.filter(test).length;
     const widgetOf = (type: string) => (tile: HomepageTile) => isWidget(tile) && tile.type === type;
-    if (more(selection, widgetOf('weather'))) this.log('add_homepage_settings_funnel_widget_weather');
-    if (more(selection, widgetOf('garbage'))) this.log('add_homepage_settings_funnel_widget_garbage');
-    if (more(selection, (tile) => tile.tileType === 'link')) this.log('click_homepage_settings_funnel_save');
+    if (more(selection, widgetOf('weather'))) this.notices.log('add_homepage_settings_funnel_widget_weather');
+    if (more(selection, widgetOf('garbage'))) this.notices.log('add_homepage_settings_funnel_widget_garbage');
+    if (more(selection, (tile) => tile.tileType === 'link')) this.notices.log('click_homepage_settings_funnel_save');
 
     let addedParking = false;
     let addedDepartures = false;
@@ -261,46 +375,23 @@ export abstract class HomepageTileList extends HomepageCompanions {
       selection.splice(lastVisible === -1 ? selection.length : lastVisible + 1, 0, tile);
     }
     this.updateTempSelectedItems(selection);
-    if (more(selection, widgetOf('infrastructure'))) this.log('add_homepage_settings_funnel_widget_infrastructure');
+    if (more(selection, widgetOf('infrastructure')))
+      this.notices.log('add_homepage_settings_funnel_widget_infrastructure');
     await this.commitTempChanges();
-
-    const changed = JSON.stringify(this.homeItems) !== JSON.stringify(before) || listOf(newTiles).length > 0;
-    if (navCtrl) navCtrl.navigateBack('/home-page').catch((error) => console.error('[HomepageService] Back:', error));
-    if (changed) this.notifyItemsUpdated();
-    setTimeout(() => void this.afterSettingsSaved(addedParking, addedDepartures, changed));
-  }
-
-  private async afterSettingsSaved(addedParking: boolean, addedDepartures: boolean, changed: boolean): Promise<void> {
-    try {
-      if (addedParking) await this.refreshAllParkings();
-      if (addedDepartures) await this.enableRoutes();
-      if (!changed) return;
-      const scheme = this.homepage?.design?.colorScheme;
-      if (scheme) this.enrichItemsWithColors(this.homeItems, scheme);
-      try {
-        await this.updateOpeningHoursStatus();
-      } catch (error) {
-        console.error('[HomepageService] updateOpeningHoursStatus failed:', error);
-        return;
-      }
-      this.notifyItemsUpdated();
-      await this.toast(this.language.instant('pages.home.ChangeSaved'), 2500);
-    } catch (error) {
-      console.error('[HomepageService] saveAllChanges post-nav tasks failed:', error);
-    }
+    const changed = JSON.stringify(this.state.tiles()) !== JSON.stringify(before) || listOf(newTiles).length > 0;
+    return { addedParking, addedDepartures, changed };
   }
 
   /** The widget types the home page offers: the `allowedWidgets` entries that are exactly true, in order. */
   getEnabledWidgets(): string[] {
-    const allowed = this.homepage?.options?.allowedWidgets;
+    const allowed = this.state.record()?.options?.allowedWidgets;
     return isRecord(allowed) ? Object.keys(allowed).filter((type) => allowed[type] === true) : [];
   }
 
   /** The top-level menu items that can become link tiles, hidden items left out at every depth. */
   getFilteredMenuItems(): MenuItem[] {
-    if (!this.menuItems.length || !this.homepage) return [];
-    return filterHiddenItems<MenuItem>(this.menuItems).filter(
-      (item) => item.type !== 'home' && item.type !== 'custom-home',
-    );
+    const menu = this.state.menuItems();
+    if (!menu.length || !this.state.record()) return [];
+    return filterHiddenItems<MenuItem>(menu).filter((item) => item.type !== 'home' && item.type !== 'custom-home');
   }
 }

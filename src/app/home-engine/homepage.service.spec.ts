@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { of, throwError } from 'rxjs';
@@ -15,6 +16,8 @@ import { ClientInfos } from '../core/models/client.model';
 import { HomepageRecord, HomepageTile } from '../core/models/homepage.model';
 import { FakeAnalytics } from '../core/platform/analytics/analytics.fake';
 import { HomepageService } from './homepage.service';
+import { HomePageWidgetsService } from './home-page-widgets.service';
+import { HomepageState } from './homepage-state';
 
 describe('HomepageService', () => {
   let service: HomepageService;
@@ -77,11 +80,11 @@ describe('HomepageService', () => {
     });
 
     it('logs but opens nothing in edit mode, and neither in preview', async () => {
-      service.editMode = true;
+      TestBed.inject(HomepageState).setEditMode(true);
       await service.openLink(link('news'));
       expect(eventNames()).toEqual(['click_homepage_tile']);
       client.updateConfig({ iframeConfig: { preview: { enabled: true } } });
-      service.editMode = false;
+      TestBed.inject(HomepageState).setEditMode(false);
       await service.openLink(link('news'));
       expect(analytics.events()).toHaveLength(1);
       expect(routing.navigateToMenuId).not.toHaveBeenCalled();
@@ -90,7 +93,7 @@ describe('HomepageService', () => {
     it('opens a car park with its details, asking once more with a reduced record when they fail', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const details = vi
-        .spyOn(service, 'getParkingDetails')
+        .spyOn(TestBed.inject(HomePageWidgetsService), 'getParkingDetails')
         .mockRejectedValueOnce(new Error('down'))
         .mockResolvedValueOnce({
           parkingTitle: 'Gare',
@@ -126,7 +129,7 @@ describe('HomepageService', () => {
         state: { infos: { name: 'Piscine' }, data: { id: 7, name: 'Piscine' } },
       });
       places.getInfrastructure.mockReturnValueOnce(throwError(() => new Error('down')));
-      vi.spyOn(service, 'getInfrastructureDetails').mockResolvedValue({
+      vi.spyOn(TestBed.inject(HomePageWidgetsService), 'getInfrastructureDetails').mockResolvedValue({
         infrastructureTitle: 'Mairie',
         infrastructure: { id: 7 },
       });
@@ -152,7 +155,7 @@ describe('HomepageService', () => {
       ['nothing for a full grid', page([], { type: 'gridFull' }), null],
       ['nothing when not customisable', page([], { options: { customizable: false } }), null],
     ])('opens %s', async (_name, record, path) => {
-      service.homepage = record;
+      TestBed.inject(HomepageState).setRecord(record);
       await service.openSettings();
       expect(analytics.events('click_homepage_tile_settings')).toHaveLength(1);
       if (path)
@@ -161,7 +164,9 @@ describe('HomepageService', () => {
     });
 
     it('gives the widgets allowed, in order', () => {
-      service.homepage = page([], { options: { allowedWidgets: { parking: true, weather: 'true', garbage: true } } });
+      TestBed.inject(HomepageState).setRecord(
+        page([], { options: { allowedWidgets: { parking: true, weather: 'true', garbage: true } } }),
+      );
       expect(service.getEnabledWidgets()).toEqual(['parking', 'garbage']);
     });
   });

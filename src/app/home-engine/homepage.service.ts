@@ -1,171 +1,395 @@
-import { Injectable, OnDestroy } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import type { Options } from 'sortablejs';
+import { LanguageService } from '../core/client/language.service';
+import { HomePageStyleUtils, BadgeStyle, NotificationInfo } from '../core/data/home-page-style-utils';
 import { MenuItem } from '../core/models/client.model';
-import { PlaceRecord } from '../core/models/place.model';
-import { HomepageTile, ParkingWidgetData } from '../core/models/homepage.model';
-import { isWidget } from './homepage-tiles';
+import { GarbageCollectionItem } from '../core/models/garbage.model';
+import { NavitiaStopSchedule } from '../core/models/navitia.model';
+import type { WeatherReport } from '../core/models/weather.model';
+import {
+  HeaderShortcuts,
+  HomepageRecord,
+  HomepageTile,
+  InfrastructureWidgetData,
+  ParkingWidgetData,
+  PatchworkCustomization,
+  SliderCacheRecord,
+} from '../core/models/homepage.model';
+import { HomepageState } from './homepage-state';
+import { HomepageStore } from './homepage-store';
+import { HomepageRequest } from './homepage-request';
+import { HomepageTileList, SettingsSaved } from './homepage-tile-list';
+import { HomePageEditService } from './home-page-edit.service';
+import { GarbageWidgetError, HomePageWidgetsService } from './home-page-widgets.service';
 import { HomepageSync } from './homepage-sync';
+import { HomepageSliderCache } from './homepage-slider-cache';
+import { HomepageOpenings } from './homepage-openings';
+import { HomepageNotices } from './homepage-notices';
+import { HomePagePreviewService } from './home-page-preview.service';
 
 /**
- * The one shared state of the new home page: the client's home page from the
- * v3 back end, merged with what the user changed on the phone, and the tile
- * list that every layout, widget and settings screen reads and changes.
+ * Engine order: state, store, request, tile list, edit, widgets, preview,
+ * sync, then this facade; a page scope ends what belongs to one open page.
  *
- * - One fetch of the home page runs at a time; every caller that comes while
- *   it runs shares its answer. `forceServerCheck` makes the next `init` ask
- *   the server again (the home route does so at each opening); the request
- *   is not retried.
- * - `prefetchHomePage` sends that request ahead of the opening (the start-up
- *   does, once it knows the home page opens). The next fetch takes its
- *   answer when it is less than 30 s old and was asked for the same client,
- *   profile or grouping and language; otherwise, or when it failed or gave
- *   no home page, the fetch asks itself.
- * - As soon as an answer is in, the code of its weather and place widgets
- *   loads; at the opening, before the page draws, the data of the place and
- *   car-park tiles are asked all at once, and the widgets take those answers
- *   instead of asking again.
- * - A failed, empty or malformed answer falls back to the stored
- *   "homepageCache" when it was written for the loaded client (a home page
- *   built from it alone has no slider, no header shortcuts and is not
- *   customisable, unless an earlier answer is still held); otherwise there is
- *   no home page and `init` fails. Nothing is shown to the user.
- * - The user's list, the merge state and the removals are kept in the store
- *   ("homepageCache", "homepagePreviousState", "previousHomepageCache",
- *   "removedDefaultItems") across starts. The service's writes go out one
- *   after another, in the order they were made, each with the value of the
- *   moment it was made; its reads wait for them.
- * - The pinned-news slider's data is kept in memory for 10 minutes, and
- *   forgotten on a profile or grouping change and when the app language
- *   changes.
+ * The one entry point of the new home page for its layouts, widgets and
+ * settings screens: the client's home page from the v3 back end, merged with
+ * what the user changed on the phone, and the tile list they read and change.
+ * It holds nothing itself: the state is `HomepageState`'s, read here under
+ * the names the callers know, and each operation is its part's.
+ *
+ * - One fetch of the home page runs at a time; `forceServerCheck` makes the
+ *   next `init` ask again (the home route does at each opening). A failed
+ *   answer falls back to the stored list of the loaded client, else there is
+ *   no home page and `init` fails.
+ * - The user's list, the merge state and the removals are stored across
+ *   starts, in the order they were made.
  * - Settings screens edit a working copy (`startSettingsSession`) that
- *   changes nothing until `saveAllChanges` commits it.
- * - Edit mode and drag sorting, widget data and tile colours are run by
- *   companion services through the operations of the same names here.
- *
- * The service is built in layers, one file each: `HomepageModel` (state,
- * request, store), `HomepageCompanions` (edit, widgets, preview, colours),
- * `HomepageTileList` (filters, the user's list, the settings session),
- * `HomepageSync` (fetch, merge, init), and the openings of tapped tiles here.
+ *   changes nothing until `saveAllChanges` commits it; the widget data that
+ *   the change needs is refreshed once the home page is back.
+ * - The minute's refresh stops while the home page is covered by another
+ *   page and when it is left (`HomePageScope`).
  */
 @Injectable({ providedIn: 'root' })
-export class HomepageService extends HomepageSync implements OnDestroy {
+export class HomepageService implements OnDestroy {
+  private readonly state = inject(HomepageState);
+  private readonly store = inject(HomepageStore);
+  private readonly request = inject(HomepageRequest);
+  private readonly tiles = inject(HomepageTileList);
+  private readonly editing = inject(HomePageEditService);
+  private readonly widgets = inject(HomePageWidgetsService);
+  private readonly sync = inject(HomepageSync);
+  private readonly slider = inject(HomepageSliderCache);
+  private readonly openings = inject(HomepageOpenings);
+  private readonly notices = inject(HomepageNotices);
+  private readonly style = inject(HomePageStyleUtils);
+  private readonly language = inject(LanguageService);
+  private readonly injector = inject(Injector);
+
   ngOnDestroy(): void {
-    this.stopOpeningHoursInterval();
-    this.clientLoaded.unsubscribe();
+    this.widgets.stopOpeningHoursInterval();
   }
 
-  // -------------------------------------------------------------- opening
+  // ------------------------------------------------ the state, as read
 
-  /** Opens a tapped tile's target (nothing in preview or edit mode; the tap is logged outside preview). */
-  async openLink(tile: HomepageTile): Promise<void> {
-    if (this.isPreviewMode || !tile) return;
-    if (isWidget(tile)) this.log('click_homepage_tile_widget', { widgetType: tile.type });
-    else this.log('click_homepage_tile');
-    if (this.editMode) return;
-    if (isWidget(tile)) {
-      switch (tile.type) {
-        case 'weather':
-          return this.openWeather(tile);
-        case 'garbage':
-          return this.openGarbage();
-        case 'parking':
-          return this.openParking(tile);
-        case 'infrastructure':
-          return this.openInfrastructure(tile);
-        case 'navitia':
-          return;
-      }
-    }
-    const item = this.routing.getMenuItemByMenuId(tile.menuItemId);
-    if (!item) return;
-    this.log('click_homepage_tile_link', { pageType: item.type });
-    await this.routing.navigateToMenuId(tile.menuItemId ?? null);
+  get homeItems(): HomepageTile[] {
+    return this.state.tiles();
+  }
+  get originalServerItems(): HomepageTile[] {
+    return this.state.originalServerItems();
+  }
+  get homepage(): HomepageRecord | null {
+    return this.state.record();
+  }
+  get menuItems(): MenuItem[] {
+    return this.state.menuItems();
+  }
+  get headerShortcuts(): HeaderShortcuts {
+    return this.state.headerShortcuts();
+  }
+  get removedDefaultItems(): string[] {
+    return this.state.removed();
+  }
+  get hasInitialized(): boolean {
+    return this.state.hasInitialized();
+  }
+  get isInitializing(): boolean {
+    return this.state.isInitializing();
+  }
+  get homepagePromise(): Promise<HomepageRecord | null> | null {
+    return this.state.homepagePromise;
+  }
+  get isPreviewMode(): boolean {
+    return this.state.isPreviewMode;
+  }
+  get editMode(): boolean {
+    return this.state.editMode();
+  }
+  get sortableItems(): HomepageTile[] {
+    return this.state.sortableItems();
+  }
+  get sortableReady(): boolean {
+    return this.state.sortableReady();
+  }
+  get isDragging(): boolean {
+    return this.state.isDragging();
+  }
+  get isLongPressing(): boolean {
+    return this.state.isLongPressing();
+  }
+  get sortableOptions(): Options {
+    return this.state.sortableOptions();
+  }
+  get parkingsData(): Record<string, ParkingWidgetData> {
+    return this.state.parkingsData();
+  }
+  get infrastructuresData(): Record<string, InfrastructureWidgetData> {
+    return this.state.infrastructuresData();
+  }
+  get userClassFont(): string {
+    return this.state.userClassFont();
+  }
+  get iosUserZoom(): number | undefined {
+    return this.state.iosUserZoom();
+  }
+  get weatherCache(): unknown {
+    return this.state.weather().report;
+  }
+  get weatherCacheTime(): number {
+    return this.state.weather().at;
+  }
+  get navitiaCache(): Record<string, NavitiaStopSchedule> {
+    return this.state.navitiaCache;
+  }
+  get navitiaCacheTime(): Record<string, number> {
+    return this.state.navitiaCacheTime;
+  }
+  /** Rises on every change of the tiles; layouts and widgets re-render on it. */
+  get itemsTick() {
+    return this.state.itemsTick;
+  }
+  get itemsUpdated() {
+    return this.state.itemsUpdated;
   }
 
-  async openWeather(_tile?: HomepageTile): Promise<void> {
-    if (this.editMode) return;
-    await this.nav.navigateForward('/weather', {
-      state: { fromHomepage: true, pageTitle: this.language.instant('pages.weather.Title') },
-    });
+  // ------------------------------------------- the state, as changed
+
+  notifyItemsUpdated(): void {
+    this.state.notifyItemsUpdated();
+  }
+  /** Replaces the tiles shown, in memory only (the layouts' display rules); `setHomeItems` stores a list. */
+  showTiles(tiles: HomepageTile[]): void {
+    this.state.setTiles(tiles);
+  }
+  /** Sets the home page in use, in memory only (the galleries of the development build). */
+  showRecord(record: HomepageRecord | null): void {
+    this.state.setRecord(record);
+  }
+  setSortableItems(tiles: HomepageTile[]): void {
+    this.state.setSortableItems(tiles);
+  }
+  /** Turns the layouts' edit flag on or off without the long press's effects (layouts with their own sorting). */
+  setEditFlag(on: boolean): void {
+    this.state.setEditMode(on);
+  }
+  setSortingDisabled(disabled: boolean): void {
+    this.state.setSortingDisabled(disabled);
+  }
+  putParking(key: string, data: ParkingWidgetData): void {
+    this.state.putParking(key, data);
+  }
+  keepWeather(report: unknown, at: number): void {
+    this.state.keepWeather(report, at);
   }
 
-  private async openGarbage(): Promise<void> {
-    await this.nav.navigateForward(this.routing.getUrlByType('garbage')?.url ?? '/garbage-collection', {
-      queryParams: {
-        menuId: this.routing.getUrlByType('infrastructures')?.menuId ?? '',
-        name: this.language.instant('pages.garbage-collection.Title'),
-      },
-    });
+  // ------------------------------------------------- fetch and start
+
+  init(): Promise<void> {
+    return this.sync.init();
+  }
+  getHomePage(): Promise<HomepageRecord | null> {
+    return this.sync.getHomePage();
+  }
+  forceServerCheck(): void {
+    this.sync.forceServerCheck();
+  }
+  resetCacheOnProfileOrEpciChange(): Promise<void> {
+    return this.sync.resetCacheOnProfileOrEpciChange();
+  }
+  prefetchHomePage(): void {
+    this.request.prefetchHomePage();
+  }
+  getUserLanguage(): string {
+    return this.request.getUserLanguage();
   }
 
-  /** A car park's place page; when its details fail they are asked once more, and the page gets a reduced record. */
-  private async openParking(tile: HomepageTile): Promise<void> {
-    const id = String(tile.infrastructureId ?? '');
-    let details: ParkingWidgetData;
+  // -------------------------------------------------------- the list
+
+  setHomeItems(list?: HomepageTile[], skipValidation?: boolean): Promise<void> {
+    return this.tiles.setHomeItems(list, skipValidation);
+  }
+  removeItem(tile: HomepageTile): void {
+    this.tiles.removeItem(tile);
+  }
+  startSettingsSession(): void {
+    this.tiles.startSettingsSession();
+  }
+  updateTempSelectedItems(list: HomepageTile[]): void {
+    this.tiles.updateTempSelectedItems(list);
+  }
+  getTempSelectedItems(): HomepageTile[] {
+    return this.tiles.getTempSelectedItems();
+  }
+  cancelTempChanges(): void {
+    this.tiles.cancelTempChanges();
+  }
+  getEnabledWidgets(): string[] {
+    return this.tiles.getEnabledWidgets();
+  }
+  getFilteredMenuItems(): MenuItem[] {
+    return this.tiles.getFilteredMenuItems();
+  }
+  enableRoutes(): Promise<void> {
+    return this.tiles.enableRoutes();
+  }
+  enrichItemsWithColors(tiles: HomepageTile[], scheme: unknown): void {
+    this.tiles.enrichItemsWithColors(tiles, scheme);
+  }
+
+  /**
+   * Commits the settings session with the new tiles, goes back to the home
+   * page, then refreshes the widget data that the change needs.
+   */
+  async saveAllChanges(newTiles: HomepageTile[] = [], navCtrl?: NavController): Promise<void> {
+    const saved = await this.tiles.commitSettings(newTiles);
+    if (navCtrl) navCtrl.navigateBack('/home-page').catch((error) => console.error('[HomepageService] Back:', error));
+    if (saved.changed) this.state.notifyItemsUpdated();
+    setTimeout(() => void this.afterSettingsSaved(saved));
+  }
+
+  private async afterSettingsSaved({ addedParking, addedDepartures, changed }: SettingsSaved): Promise<void> {
     try {
-      details = await this.getParkingDetails(id);
-    } catch (error) {
-      console.error('Error getting parking details:', error);
-      let again: ParkingWidgetData;
+      if (addedParking) await this.widgets.refreshAllParkings();
+      if (addedDepartures) await this.tiles.enableRoutes();
+      if (!changed) return;
+      this.tiles.colour();
       try {
-        again = await this.getParkingDetails(id);
-      } catch {
+        await this.widgets.updateOpeningHoursStatus();
+      } catch (error) {
+        console.error('[HomepageService] updateOpeningHoursStatus failed:', error);
         return;
       }
-      const { parkingTitle: name, realtime, freePark, maxPark } = again;
-      return this.openPlace(again.parkingTitle, { name, realtime, freePark, maxPark, type: 'parking' });
-    }
-    return this.openPlace(details.parkingTitle, details.infrastructure);
-  }
-
-  private async openInfrastructure(tile: HomepageTile): Promise<void> {
-    const id = String(tile.infrastructureId ?? '');
-    try {
-      const { InfrastructureService } = await import('../core/data/infrastructure.service');
-      const place = await firstValueFrom(this.injectLazy(InfrastructureService).getInfrastructure(id));
-      await this.openPlace(place.name, place);
+      this.state.notifyItemsUpdated();
+      await this.itemsChangedToastr();
     } catch (error) {
-      console.error('Error getting infrastructure for widget:', error);
-      try {
-        const details = await this.getInfrastructureDetails(id);
-        await this.openPlace(details.infrastructureTitle, details.infrastructure);
-      } catch (fallbackError) {
-        console.error('Error getting infrastructure details for widget:', fallbackError);
-      }
+      console.error('[HomepageService] saveAllChanges post-nav tasks failed:', error);
     }
-  }
-
-  private async openPlace(title: string | undefined, data: Partial<PlaceRecord> | undefined): Promise<void> {
-    await this.nav.navigateForward(`/place/${this.routing.navLength++}`, {
-      queryParams: { title },
-      // The place page reads the record beside the title, not inside it.
-      state: { infos: { name: title }, data },
-    });
-  }
-
-  /** Opens the home settings: the choice of links and widgets, or the page list alone. */
-  async openSettings(): Promise<void> {
-    if (this.isPreviewMode || this.editMode) return;
-    this.log('click_homepage_tile_settings');
-    const page = this.homepage;
-    if (page?.options?.customizable !== true || page.type === 'gridFull') return;
-    if (page.type === 'card' || !this.getEnabledWidgets().length) {
-      await this.nav.navigateForward('/home-page/settings/1', {
-        state: { infos: { name: this.language.instant('pages.home.AddPage') } },
-      });
-      return;
-    }
-    await this.nav.navigateForward('/home-page/settings-choice', {
-      state: { infos: { name: this.language.instant('pages.home.Configure') } },
-    });
-  }
-
-  async openNotification(item: MenuItem): Promise<void> {
-    if (this.isPreviewMode || !item) return;
-    await this.routing.navigateToMenuId(item.id);
   }
 
   itemsChangedToastr(): Promise<void> {
-    return this.toast(this.language.instant('pages.home.ChangeSaved'), 2500);
+    return this.notices.toast(this.language.instant('pages.home.ChangeSaved'), 2500);
+  }
+
+  // ------------------------------------------------------------ edit
+
+  setEditMode(on: boolean): void {
+    this.editing.setEditMode(on);
+  }
+  stopEditing(): void {
+    this.editing.stopEditing();
+  }
+  /** A drag of a layout's own sorting begins: the page that holds the element scrolls at the screen's edges. */
+  startDrag(dragged: Element | null | undefined): void {
+    this.editing.startDrag(dragged);
+  }
+  endDrag(): void {
+    this.editing.endDrag();
+  }
+
+  // --------------------------------------------------------- widgets
+
+  getParkingDetails(id: string, short = false): Promise<ParkingWidgetData> {
+    return this.widgets.getParkingDetails(id, short);
+  }
+  getInfrastructureDetails(id: string, short = false): Promise<InfrastructureWidgetData> {
+    return this.widgets.getInfrastructureDetails(id, short);
+  }
+  getGarbageInfos(tile: HomepageTile): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
+    return this.widgets.getGarbageInfos(tile);
+  }
+  refreshAllParkings(): Promise<void> {
+    return this.widgets.refreshAllParkings();
+  }
+  updateOpeningHoursStatus(): Promise<void> {
+    return this.widgets.updateOpeningHoursStatus();
+  }
+  startOpeningHoursInterval(): void {
+    this.widgets.startOpeningHoursInterval();
+  }
+  stopOpeningHoursInterval(): void {
+    this.widgets.stopOpeningHoursInterval();
+  }
+  /** Stops the minute's refresh and the edge scroll of a drag. */
+  stopAllHomepageIntervals(): void {
+    this.widgets.stopOpeningHoursInterval();
+    this.editing.stopManualScrollMonitoring();
+  }
+  /** The home page is covered or left: its timers stop, and what its opening asked is dropped. */
+  onHomepageLeave(): void {
+    this.stopAllHomepageIntervals();
+    this.widgets.forgetOpening();
+  }
+
+  /** The town's weather; null when it cannot be had, so the widgets show their failure look rather than loading. */
+  async getWeather(): Promise<WeatherReport | null> {
+    const { WeatherService } = await import('../core/data/weather.service');
+    return (await this.injector.get(WeatherService).getWeather()) ?? null;
+  }
+
+  // ---------------------------------------------------- looks, memory
+
+  getBgColor(): string {
+    return this.style.getBgColor(this.tiles.styled());
+  }
+  getBadgeStyle(color: string): BadgeStyle {
+    return this.style.getBadgeStyle(color);
+  }
+  getItemIcon(tile: HomepageTile): string {
+    return this.style.getItemIcon(this.tiles.styled(), tile);
+  }
+  getNotificationInfo(item: MenuItem | HomepageTile): NotificationInfo {
+    return this.style.getNotificationInfo(item);
+  }
+  /** The user's font class (kept in the state with the zoom it was read from). */
+  getUserClass(): string {
+    const holder = { iosUserZoom: undefined as number | undefined, userClassFont: '' };
+    const result = this.style.getUserClass(holder);
+    this.state.setFontClass(result, holder.iosUserZoom);
+    return result;
+  }
+  setSliderCache(record: SliderCacheRecord): void {
+    this.slider.setSliderCache(record);
+  }
+  getSliderCache(): SliderCacheRecord | null {
+    return this.slider.getSliderCache();
+  }
+  isSliderCacheValid(minutes?: number): boolean {
+    return this.slider.isSliderCacheValid(minutes);
+  }
+  savePatchworkCustomizationState(state: PatchworkCustomization): Promise<void> {
+    return this.store.savePatchworkCustomizationState(state);
+  }
+  loadPatchworkCustomizationState(): Promise<PatchworkCustomization | null> {
+    return this.store.loadPatchworkCustomizationState();
+  }
+
+  // ---------------------------------------------------------- opening
+
+  openLink(tile: HomepageTile): Promise<void> {
+    return this.openings.openLink(tile);
+  }
+  openSettings(): Promise<void> {
+    return this.openings.openSettings();
+  }
+  openNotification(item: MenuItem): Promise<void> {
+    return this.openings.openNotification(item);
   }
 }
+
+/**
+ * A whole engine of its own, for a screen that shows a home page apart from
+ * the app's (the development galleries): its state and every part over it.
+ */
+export const HOME_ENGINE_PROVIDERS = [
+  HomepageState,
+  HomepageStore,
+  HomepageRequest,
+  HomepageTileList,
+  HomePageEditService,
+  HomePageWidgetsService,
+  HomePagePreviewService,
+  HomepageSync,
+  HomepageSliderCache,
+  HomepageOpenings,
+  HomepageService,
+];

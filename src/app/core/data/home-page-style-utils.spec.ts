@@ -244,12 +244,6 @@ describe('HomePageStyleUtils', () => {
       setup({ id: 'valmont', appDesign: baseColor ? { colors: { baseColor } } : {} } as ClientInfos);
       expect(style.getBgColor(home(homepage as HomepageRecord))).toBe(expected);
     });
-
-    it('of the older custom home is its template colour, white without one', () => {
-      expect(style.getCustomBgColor(home(null))).toBe('#FFFFFF');
-      setup({ id: 'valmont', homeTpl: { parameters: { background: { color: '#010203' } } } } as ClientInfos);
-      expect(style.getCustomBgColor(home(null))).toBe('#010203');
-    });
   });
 
   describe('icons', () => {
@@ -305,14 +299,14 @@ describe('HomePageStyleUtils', () => {
       [0, { shouldDisplay: false, formatted: '' }],
     ])('%i unseen notifications', (count, expected) => {
       devices.device = { unseen_notifications: Array.from({ length: count }, (_, i) => `n${i}`) };
-      expect(style.getNotificationInfo(home(null), { id: 'notifications' })).toEqual(expected);
+      expect(style.getNotificationInfo({ id: 'notifications' })).toEqual(expected);
     });
 
     it('no tile or no device record shows no count', () => {
       devices.device = { unseen_notifications: ['a'] };
-      expect(style.getNotificationInfo(home(null), null)).toEqual({ shouldDisplay: false, formatted: '' });
+      expect(style.getNotificationInfo(null)).toEqual({ shouldDisplay: false, formatted: '' });
       devices.device = null;
-      expect(style.getNotificationInfo(home(null), { id: 'x' })).toEqual({ shouldDisplay: false, formatted: '' });
+      expect(style.getNotificationInfo({ id: 'x' })).toEqual({ shouldDisplay: false, formatted: '' });
     });
   });
 

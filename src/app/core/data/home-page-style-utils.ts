@@ -172,14 +172,6 @@ export class HomePageStyleUtils {
     return colors[0] ?? '';
   }
 
-  /** The older custom home's background colour, white by default. */
-  getCustomBgColor(_home: StyledHome): string {
-    const parameters = this.client.clientInfos?.homeTpl?.parameters as Record<string, unknown> | undefined;
-    const background = parameters?.['background'];
-    const color = isRecord(background) ? background['color'] : undefined;
-    return typeof color === 'string' && color ? color : '#FFFFFF';
-  }
-
   /** The tile's icon, its menu item's, or the nearest ancestor's. */
   getItemIcon(home: StyledHome, tile: HomepageTile | null | undefined): string {
     if (!tile) return FALLBACK_ICON;
@@ -232,7 +224,7 @@ export class HomePageStyleUtils {
   }
 
   /** The count on the notifications tile: "9+" above 9. */
-  getNotificationInfo(_home: StyledHome, item: MenuItem | HomepageTile | null | undefined): NotificationInfo {
+  getNotificationInfo(item: MenuItem | HomepageTile | null | undefined): NotificationInfo {
     const unseen = this.devices.device?.unseen_notifications;
     if (!item || !Array.isArray(unseen) || !unseen.length) return { shouldDisplay: false, formatted: '' };
     return { shouldDisplay: true, formatted: unseen.length > 9 ? '9+' : String(unseen.length) };

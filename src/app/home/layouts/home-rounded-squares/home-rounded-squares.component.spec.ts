@@ -54,10 +54,11 @@ describe('HomeRoundedSquaresComponent', () => {
       stopAllHomepageIntervals: vi.fn(),
       onHomepageLeave: vi.fn(),
       startOpeningHoursInterval: vi.fn(),
-      startManualScrollMonitoring: vi.fn(),
-      stopManualScrollMonitoring: vi.fn(),
-      addDragEventListeners: vi.fn(),
-      removeDragEventListeners: vi.fn(),
+      startDrag: vi.fn(),
+      endDrag: vi.fn(),
+      setSortableItems: vi.fn((tiles: HomepageTile[]) => (home.sortableItems = tiles)),
+      setEditFlag: vi.fn((on: boolean) => (home.editMode = on)),
+      setSortingDisabled: vi.fn((disabled: boolean) => (home.sortableOptions = { disabled })),
     };
     navitia = { getStopForRouteAsync: vi.fn(async () => ({ date_times: [] })) };
     TestBed.configureTestingModule({
@@ -156,7 +157,7 @@ describe('HomeRoundedSquaresComponent', () => {
     await vi.advanceTimersByTimeAsync(180_000);
     expect(navitia.getStopForRouteAsync.mock.calls.length).toBe(after);
     expect(mock('stopAllHomepageIntervals')).toHaveBeenCalled();
-    expect(mock('removeDragEventListeners')).toHaveBeenCalled();
+    expect(mock('endDrag')).toHaveBeenCalled();
   });
 
   it.each`

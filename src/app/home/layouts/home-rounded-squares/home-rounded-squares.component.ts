@@ -5,7 +5,6 @@ import {
   ElementRef,
   NgZone,
   afterEveryRender,
-  afterNextRender,
   effect,
   inject,
   signal,
@@ -16,6 +15,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Options, SortableEvent } from 'sortablejs';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomePageScope } from '../../../home-engine/home-page-scope';
 import { NavitiaProvider } from '../../../core/data/navitia.provider';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { NavitiaStopSchedule } from '../../../core/models/navitia.model';
@@ -74,7 +74,6 @@ export class HomeRoundedSquaresComponent {
   private readonly devices = inject(PushDeviceService);
   private unseenCount = 0;
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly columns = signal(3);
   readonly weather = signal<WidgetInput<WeatherReport>>(undefined);
@@ -99,9 +98,8 @@ export class HomeRoundedSquaresComponent {
   private timeouts: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
   private paused = false;
-  private readonly pageLeft = () => this.pauseRefreshes();
-  private readonly pageEntered = () => this.resumeRefreshes();
-  private page: HTMLElement | null = null;
+  /** The home page this grid is on: its own refreshes stop while another page covers it. */
+  private readonly scope = inject(HomePageScope, { optional: true });
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
@@ -123,27 +121,26 @@ export class HomeRoundedSquaresComponent {
       this.unseenCount = count;
       this.home.notifyItemsUpdated();
     });
-    // The home page stays in the stack under the pages opened from it: its refreshes stop while it is hidden.
-    afterNextRender(() => {
-      this.page = this.host.closest('.ion-page');
-      this.page?.addEventListener('ionViewWillLeave', this.pageLeft);
-      this.page?.addEventListener('ionViewWillEnter', this.pageEntered);
-    });
+    // The home page stays in the stack under the pages opened from it: the grid's refreshes stop while it is
+    // covered (the engine's own refresh is the page scope's to stop).
+    const unwatch = this.scope?.watch(
+      () => this.pauseRefreshes(),
+      () => this.resumeRefreshes(),
+    );
+    if (unwatch) inject(DestroyRef).onDestroy(unwatch);
   }
 
-  /** Another page covers the home page: the 60 s refreshes and the opening-hours timer stop. */
+  /** Another page covers the home page: the grid's 60 s refreshes stop. */
   private pauseRefreshes(): void {
     if (this.destroyed || this.paused) return;
     this.paused = true;
     this.clearIntervals();
-    this.home.onHomepageLeave();
   }
 
   /** Back on the home page: fresh figures at once, then the refreshes again. */
   private resumeRefreshes(): void {
     if (this.destroyed || !this.paused) return;
     this.paused = false;
-    this.home.startOpeningHoursInterval();
     const tiles = this.home.homeItems;
     if (ofType(tiles, 'navitia').length) void this.updateStops();
     if (ofType(tiles, 'parking').some((tile) => tile.realtime === true)) void this.updateRealtimeParkings();
@@ -236,7 +233,7 @@ export class HomeRoundedSquaresComponent {
       this.items.set([]);
       return;
     }
-    this.home.sortableItems = withItemSizes(this.home.sortableItems);
+    this.home.setSortableItems(withItemSizes(this.home.sortableItems));
     this.items.set(this.home.sortableItems);
     if (this.sizingConstants) this.applySizingConstants();
     this.updateDataSizeAttributes();
@@ -393,7 +390,7 @@ export class HomeRoundedSquaresComponent {
     if (!on || this.home.homepage?.options?.customizable !== true || this.home.isPreviewMode || this.editing()) return;
     const position = readScrollTop(this.grid()?.nativeElement);
     this.editing.set(true);
-    this.home.editMode = true;
+    this.home.setEditFlag(true);
     this.setDisabled(false);
     this.calculateSizingConstants();
     this.applyItemSizes();
@@ -403,7 +400,7 @@ export class HomeRoundedSquaresComponent {
   stopRoundedSquaresEditing(): void {
     const position = readScrollTop(this.grid()?.nativeElement);
     this.editing.set(false);
-    this.home.editMode = false;
+    this.home.setEditFlag(false);
     this.setDisabled(true);
     this.cleanupSortableClasses();
     this.calculateSizingConstants();
@@ -417,7 +414,7 @@ export class HomeRoundedSquaresComponent {
   }
 
   private setDisabled(disabled: boolean): void {
-    this.home.sortableOptions = { ...this.home.sortableOptions, disabled };
+    this.home.setSortingDisabled(disabled);
     this.sortOptions.update((options) => ({ ...options, disabled }));
   }
 
@@ -449,12 +446,10 @@ export class HomeRoundedSquaresComponent {
   }
 
   private dragStarted(event: SortableEvent): void {
-    this.home.isDragging = true;
     this.isDragging = true;
     this.draggedItemId = event.item?.dataset['itemId'] ?? null;
     event.item?.classList.add('being-dragged');
-    this.home.startManualScrollMonitoring();
-    this.home.addDragEventListeners();
+    this.home.startDrag(event.item);
   }
 
   /** A drop that changed the order: the sortable list follows, is saved, and colours follow the positions. */
@@ -464,7 +459,7 @@ export class HomeRoundedSquaresComponent {
     if (oldIndex === undefined || newIndex === undefined || !items[oldIndex]) return;
     const [moved] = items.splice(oldIndex, 1);
     items.splice(newIndex, 0, moved);
-    this.home.sortableItems = items;
+    this.home.setSortableItems(items);
     this.home
       .setHomeItems(items, true)
       .catch((error) => console.error('[HomeRoundedSquares] The order could not be stored:', error));
@@ -474,11 +469,9 @@ export class HomeRoundedSquaresComponent {
 
   private dragEnded(event: SortableEvent): void {
     event.item?.classList.remove('being-dragged');
-    this.home.isDragging = false;
     this.isDragging = false;
     this.draggedItemId = null;
-    this.home.stopManualScrollMonitoring();
-    this.home.removeDragEventListeners();
+    this.home.endDrag();
     preserveItemSizes(this.home.sortableItems);
     this.updateDataSizeAttributes();
   }
@@ -497,11 +490,7 @@ export class HomeRoundedSquaresComponent {
     this.clearIntervals();
     for (const timer of this.timeouts) clearTimeout(timer);
     this.timeouts = [];
-    this.page?.removeEventListener('ionViewWillLeave', this.pageLeft);
-    this.page?.removeEventListener('ionViewWillEnter', this.pageEntered);
-    this.home.isDragging = false;
-    this.home.stopManualScrollMonitoring();
-    this.home.removeDragEventListeners();
+    this.home.endDrag();
   }
 }
 

@@ -14,6 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
 import { ClientService } from '../../../core/client/client.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomePageScope } from '../../../home-engine/home-page-scope';
 import { HomepageRecord } from '../../../core/models/homepage.model';
 import { HomeRoundedSquaresComponent } from '../home-rounded-squares/home-rounded-squares.component';
 import { HomeHoneyCombsComponent } from '../honeycombs/home-honey-combs.component';
@@ -47,9 +48,12 @@ const PLACED_LAYOUTS = ['gridFull', 'roundedSquare', 'card', 'honeycomb', 'list'
   styleUrls: ['./home-page.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [HomePageScope],
 })
 export class HomePageComponent {
   private readonly home = inject(HomepageService);
+  /** Made with the page, so that the engine's timers of this page stop while it is covered and when it goes. */
+  private readonly scope = inject(HomePageScope);
   private readonly client = inject(ClientService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly contentArea = viewChild<ElementRef<HTMLElement>>('contentArea');
@@ -136,7 +140,7 @@ export class HomePageComponent {
     const rules = this.rules();
     if (!rules) return;
     const items = verifyHomePage(page, rules, this.home.homeItems);
-    if (items !== this.home.homeItems) this.home.homeItems = items;
+    if (items !== this.home.homeItems) this.home.showTiles(items);
   }
 
   ionViewWillEnter(): void {

@@ -25,7 +25,6 @@ import { Columns, appendToLower, distribute, itemsHash, restore, sourceTiles, vi
 
 const MINUTE = 60_000;
 const WATCH_MS = 500;
-const EDGE_BAND = 100;
 const DRAG_CLASSES = ['sortable-ghost', 'sortable-chosen', 'sortable-drag', 'sortable-fallback'];
 
 type Kind = 'link' | 'custom' | 'weather' | 'parking' | 'garbage' | 'infrastructure' | 'navitia' | null;
@@ -61,12 +60,6 @@ export class HomePatchworkComponent {
   private savedColumnOrder: Columns | null = null;
   private lastItemsHash = '';
   private isUserDragging = false;
-  private scrollTimer: ReturnType<typeof setInterval> | null = null;
-  private pointerY = 0;
-  private readonly onMouseMove = (event: MouseEvent) => (this.pointerY = event.clientY);
-  private readonly onTouchMove = (event: TouchEvent) => {
-    if (event.touches?.[0]) this.pointerY = event.touches[0].clientY;
-  };
 
   protected readonly left = signal<HomepageTile[]>([]);
   protected readonly right = signal<HomepageTile[]>([]);
@@ -137,7 +130,7 @@ export class HomePatchworkComponent {
     this.rebuildDragOptions();
     await loading;
     if (this.destroyed) return;
-    this.home.editMode = false;
+    this.home.setEditFlag(false);
     this.rebuildDragOptions();
     this.distribute();
     this.timers.push(setInterval(() => this.watchColumns(), WATCH_MS));
@@ -288,7 +281,7 @@ export class HomePatchworkComponent {
       bubbleScroll: true,
       disabled: !this.home.editMode,
       onMove: () => this.home.editMode,
-      onStart: () => this.zone.run(() => this.dragStarted()),
+      onStart: (event: SortableEvent) => this.zone.run(() => this.dragStarted(event)),
       onEnd: (event: SortableEvent) => this.zone.run(() => this.dragEnded(event)),
     } as Options;
   }
@@ -297,13 +290,9 @@ export class HomePatchworkComponent {
     this.columnDragOptions.set(this.dragOptions());
   }
 
-  private dragStarted(): void {
-    this.home.isDragging = true;
+  private dragStarted(event: SortableEvent): void {
     this.isUserDragging = true;
-    this.stopAutoScroll();
-    this.scrollTimer = this.zone.runOutsideAngular(() => setInterval(() => this.autoScroll(), 16));
-    document.addEventListener('mousemove', this.onMouseMove);
-    document.addEventListener('touchmove', this.onTouchMove, { passive: true });
+    this.home.startDrag(event?.item);
   }
 
   /** The drop, a tick after the drag list moved the tile: the columns, the saved arrangement and the home order. */
@@ -334,13 +323,12 @@ export class HomePatchworkComponent {
       this.savedColumnOrder = structuredClone(columns);
       this.userHasCustomizedOrder = true;
       void this.saveState();
-      this.home.sortableItems = order;
+      this.home.setSortableItems(order);
       this.home
         .setHomeItems(order, true)
         .catch((error) => console.error('[Patchwork] The new order could not be stored:', error));
       this.isUserDragging = false;
-      this.home.isDragging = false;
-      this.stopAutoScroll();
+      this.home.endDrag();
       document.querySelectorAll(DRAG_CLASSES.map((name) => '.' + name).join(',')).forEach((element) => {
         element.classList.remove(...DRAG_CLASSES);
       });
@@ -357,22 +345,6 @@ export class HomePatchworkComponent {
     } catch (error) {
       console.error('Error saving user customization state:', error);
     }
-  }
-
-  private autoScroll(): void {
-    if (!this.home.isDragging) return;
-    const y = this.pointerY > 0 ? this.pointerY : null;
-    if (y === null) return;
-    const height = window.innerHeight;
-    if (y < EDGE_BAND) this.home.scrollPage(-Math.max(2, (EDGE_BAND - y) / 6));
-    else if (y > height - EDGE_BAND) this.home.scrollPage(Math.max(2, (y - (height - EDGE_BAND)) / 6));
-  }
-
-  private stopAutoScroll(): void {
-    if (this.scrollTimer !== null) clearInterval(this.scrollTimer);
-    this.scrollTimer = null;
-    document.removeEventListener('mousemove', this.onMouseMove);
-    document.removeEventListener('touchmove', this.onTouchMove);
   }
 
   protected kind(tile: HomepageTile): Kind {
@@ -410,7 +382,7 @@ export class HomePatchworkComponent {
     this.home.stopAllHomepageIntervals();
     this.home.stopOpeningHoursInterval();
     for (const timer of this.timers) clearInterval(timer);
-    this.stopAutoScroll();
+    this.home.endDrag();
   }
 }
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { HomepageService } from '../../../../home-engine/homepage.service';
+import { HOME_ENGINE_PROVIDERS, HomepageService } from '../../../../home-engine/homepage.service';
+import { HomePageScope } from '../../../../home-engine/home-page-scope';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 
 const TILES: HomepageTile[] = [
@@ -47,10 +48,11 @@ const TILES: HomepageTile[] = [
   styleUrl: './home-tiles-gallery.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  providers: [HomepageService],
+  providers: [HOME_ENGINE_PROVIDERS, HomePageScope],
 })
 export class HomeTilesGalleryPage {
   private readonly home = inject(HomepageService);
+  private readonly scope = inject(HomePageScope);
   protected readonly tiles = TILES;
   protected readonly editMode = signal(false);
   protected readonly customize: HomepageTile = {
@@ -66,17 +68,17 @@ export class HomeTilesGalleryPage {
   constructor() {
     const translate = inject(TranslateService);
     if (!translate.getCurrentLang()) translate.use('fr');
-    this.home.homepage = {
+    this.home.showRecord({
       type: 'honeycomb',
       options: { customizable: true, customButtonIcon: 'orbenza-plus', customButtonLabelColor: '#174F86' },
       design: { backgroundType: 'color', backgroundColor: '#FFFFFF' },
       items: TILES,
-    };
+    });
   }
 
   protected toggleEdit(): void {
     this.editMode.update((on) => !on);
-    this.home.editMode = this.editMode();
+    this.home.setEditFlag(this.editMode());
     this.home.notifyItemsUpdated();
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { HomepageService } from '../../../../home-engine/homepage.service';
+import { HOME_ENGINE_PROVIDERS, HomepageService } from '../../../../home-engine/homepage.service';
+import { HomePageScope } from '../../../../home-engine/home-page-scope';
 import { parkingKey } from '../../../../home-engine/home-page-widgets.service';
 import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
 import { HomepageTile } from '../../../../core/models/homepage.model';
@@ -31,10 +32,11 @@ type GarbageState = GarbageCollectionItem[] | { error: true; type: string } | un
   templateUrl: './home-widgets-gallery.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  providers: [HomepageService],
+  providers: [HOME_ENGINE_PROVIDERS, HomePageScope],
 })
 export class HomeWidgetsGalleryPage implements OnInit {
   private readonly home = inject(HomepageService);
+  private readonly scope = inject(HomePageScope);
   protected readonly garbage = signal<Record<number, GarbageState>>({});
   protected readonly tiles = computed(() => {
     this.home.itemsTick();
@@ -53,8 +55,8 @@ export class HomeWidgetsGalleryPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.home.homepage = { type: 'roundedSquare', options: { customizable: true }, items: TILES };
-    this.home.homeItems = structuredClone(TILES);
+    this.home.showRecord({ type: 'roundedSquare', options: { customizable: true }, items: TILES });
+    this.home.showTiles(structuredClone(TILES));
     await this.home.enableRoutes();
     await this.home.refreshAllParkings();
     this.home.startOpeningHoursInterval();

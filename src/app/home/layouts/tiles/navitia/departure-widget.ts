@@ -81,7 +81,6 @@ export abstract class DepartureWidgetBase {
   }
 
   protected get cache(): Record<string, NavitiaStopSchedule> {
-    this.home.navitiaCache ??= {};
     return this.home.navitiaCache;
   }
 

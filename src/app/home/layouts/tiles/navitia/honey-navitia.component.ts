@@ -197,7 +197,6 @@ export class HoneyNavitiaComponent extends DepartureWidgetBase {
     const schedule = firstSchedule(answer);
     if (!schedule) return;
     this.cache[key] = schedule;
-    this.home.navitiaCacheTime ??= {};
     this.home.navitiaCacheTime[key] = sentAt;
   }
 

@@ -44,8 +44,8 @@ function setUp(editMode = false) {
   const home = {
     editMode,
     itemsTick: signal(0).asReadonly(),
-    navitiaCache: undefined as Record<string, NavitiaStopSchedule> | undefined,
-    navitiaCacheTime: undefined as Record<string, number> | undefined,
+    navitiaCache: {} as Record<string, NavitiaStopSchedule>,
+    navitiaCacheTime: {} as Record<string, number>,
     removeItem: vi.fn(),
   };
   const navitia = {

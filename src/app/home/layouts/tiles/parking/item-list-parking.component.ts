@@ -155,8 +155,7 @@ export class ItemListParkingComponent extends LineParkingBase {
       if (this.destroyed) return;
       this.held.set(data);
       this.hasLoadedData = true;
-      this.home.parkingsData ??= {};
-      this.home.parkingsData[parkingKey(tile)] = data;
+      this.home.putParking(parkingKey(tile), data);
       this.loading.set(false);
     } catch (error) {
       console.error('Error loading parking data:', error);

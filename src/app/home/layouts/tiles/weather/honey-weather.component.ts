@@ -72,7 +72,6 @@ export class HoneyWeatherComponent {
   private start(): void {
     if (this.destroyed) return;
     if (this.weatherItem()) this.held.set(this.weatherItem());
-    if (this.home.weatherCache === undefined) this.home.weatherCache = null;
     const cached = this.home.weatherCache as HeldWeather;
     if (cached) this.held.set(cached);
     if (this.timer === null) {
@@ -110,8 +109,7 @@ export class HoneyWeatherComponent {
       const report = await this.home.getWeather();
       if (this.destroyed) return;
       this.held.set(report);
-      this.home.weatherCache = report ?? null;
-      this.home.weatherCacheTime = now;
+      this.home.keepWeather(report ?? null, now);
     } catch (error) {
       console.error('Error fetching weather data:', error);
       this.held.set(null);
