@@ -58,19 +58,41 @@ export class CalameoPage implements OnInit {
   protected readonly largeFont = signal(false);
   protected readonly pageCountKey = pageCountKey;
   private start = 0;
+  /** The menu item of the query the page follows; undefined before the first query. */
+  private shownItem: string | null | undefined;
+  /** Bumped when another item opens: the answers asked for the earlier one are dropped. */
+  private runs = 0;
 
   constructor() {
     this.firebase.analytics.logEvent({ name: 'open_calameo_list_section' }).catch(() => undefined);
     this.translate.use(this.language.language());
-    const state = (this.router.currentNavigation()?.extras.state ?? history.state) as { infos?: MenuItem } | null;
+    const navigationState = () =>
+      (this.router.currentNavigation()?.extras.state ?? history.state) as { infos?: MenuItem } | null;
+    const state = navigationState();
+    // The page follows its query: moved on to another menu item while kept, it opens that item's magazines.
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => {
-        const found = state?.infos ?? this.routing.getMenuItemByMenuId(query.get('menuId'));
+        const item = query.get('menuId');
+        const reopening = this.shownItem !== undefined;
+        if (reopening && item === this.shownItem) return;
+        this.shownItem = item;
+        const found = (reopening ? navigationState() : state)?.infos ?? this.routing.getMenuItemByMenuId(item);
         const infos: Partial<MenuItem> = found ? { ...found } : {};
         this.infos.set(infos);
         this.title.set(infos.name || 'Magazine');
+        if (reopening) this.reopen();
       });
+  }
+
+  /** Drops the magazines of the item shown before and asks for the first page of the current one. */
+  private reopen(): void {
+    this.runs++;
+    this.start = 0;
+    this.magazines.set([]);
+    this.error.set(false);
+    this.isLoading.set(true);
+    this.getMagazines(0).catch(() => this.fail());
   }
 
   ngOnInit(): void {
@@ -86,16 +108,21 @@ export class CalameoPage implements OnInit {
 
   /** Asks for the page at `start` and appends it; resolves with the number received. */
   async getMagazines(start: number): Promise<number> {
+    const run = this.runs;
     try {
       const items = magazinesOf(
         await firstValueFrom(
           this.calameo.getMagazines(start, this.subtype()).pipe(takeUntilDestroyed(this.destroyRef)),
         ),
       );
+      if (run !== this.runs) return 0;
       this.magazines.update((shown) => [...shown, ...items.map(calameoCard)]);
       return items.length;
+    } catch (error) {
+      if (run !== this.runs) return 0;
+      throw error;
     } finally {
-      this.isLoading.set(false);
+      if (run === this.runs) this.isLoading.set(false);
     }
   }
 
