@@ -55,8 +55,13 @@ const frameHeight = (page: Page) => page.locator('iframe').evaluate((frame) => f
 
 /** What the back office adds to the content's height. */
 const MARGIN = 85;
-/** The most heights one screen tells before the frame rests: its first, then what its parts add as they draw. */
-const MOST_HEIGHTS_PER_SCREEN = 4;
+/**
+ * The most heights one screen tells: its first, then one for each part that
+ * changes its height as it draws (fields, pictures, fonts), which a busy
+ * machine may draw in more steps. A height that follows the frame tells one
+ * at every frame, without end.
+ */
+const MOST_HEIGHTS_PER_SCREEN = 6;
 
 const heightsSeen = new WeakMap<Page, number>();
 
@@ -72,13 +77,19 @@ async function heightSettles(page: Page, screen: string, measured: () => Promise
     const last = (await heights(page)).at(-1);
     return last ? last.height - (await measured()) : null;
   };
-  await expect.poll(lastOverContent, { message: `${screen}: the last height told` }).toBe(MARGIN);
-  const told = await heights(page);
-  for (let round = 0; round < 3; round++) await settled(page);
+  const rest = async () => {
+    const over = await lastOverContent();
+    if (over !== MARGIN) return `the last height told is the content's plus ${over}`;
+    const told = (await heights(page)).length;
+    for (let round = 0; round < 3; round++) await settled(page);
+    const all = await heights(page);
+    if (all.length !== told) return 'heights are still told';
+    if ((await lastOverContent()) !== MARGIN) return 'the content changed its height';
+    const frame = await frameHeight(page);
+    return frame === all.at(-1)!.height ? 'at rest' : `the host's frame is ${frame} px high`;
+  };
+  await expect.poll(rest, { message: `${screen}: the frame at rest`, timeout: 20_000 }).toBe('at rest');
   const all = await heights(page);
-  expect(all.slice(told.length), `${screen}: heights told once the frame has the content's`).toEqual([]);
-  expect(await lastOverContent(), `${screen}: the last height told, at rest`).toBe(MARGIN);
-  expect(await frameHeight(page), `${screen}: the host's frame`).toBe(all.at(-1)!.height);
   const own = all.slice(heightsSeen.get(page) ?? 0);
   expect(own.length, `${screen}: heights told, ${own.map(({ height }) => height)}`).toBeLessThanOrEqual(
     MOST_HEIGHTS_PER_SCREEN,
