@@ -77,6 +77,40 @@ test.describe('landing page of a demo build', () => {
     expect(lookups(await demo.log())[0].url).toContain('id=staubin');
   });
 
+  test('the titles of the code and town windows are whole, beside their Back button', async ({ page }) => {
+    await openLanding(page);
+    const landing = page.locator('app-landing');
+    const windows: Array<[string, () => Promise<void>, ReturnType<typeof codeModal>, string]> = [
+      ['town', () => landing.locator('.landing-city').click(), townModal(page), 'Choisir une ville'],
+      [
+        'code',
+        async () => {
+          await landing.locator('ion-segment-button', { hasText: 'Saisir un code' }).click();
+          await landing.locator('.landing-code').click();
+        },
+        codeModal(page),
+        'Saisissez un code client',
+      ],
+    ];
+    for (const [name, openWindow, modal, title] of windows) {
+      await openWindow();
+      await expect(modal.locator('ion-title')).toHaveText(title);
+      await screenSettled(page);
+      const layout = await modal.evaluate((host) => {
+        const titleText = host.querySelector('ion-title')!.shadowRoot!.querySelector('.toolbar-title') as HTMLElement;
+        const back = host.querySelector('.landing-modal-back')!.getBoundingClientRect();
+        return {
+          hidden: titleText.scrollWidth - titleText.clientWidth,
+          gap: back.left - titleText.getBoundingClientRect().right,
+        };
+      });
+      expect(layout.hidden, `the ${name} window's title`).toBeLessThanOrEqual(0);
+      expect(layout.gap, `room between the ${name} window's title and Back`).toBeGreaterThanOrEqual(0);
+      await modal.locator('.landing-modal-back').click();
+      await expect(modal).toHaveCount(0);
+    }
+  });
+
   test('an unknown code with spaces is sent as typed, alerts, stores nothing and gives the field back', async ({
     page,
     demo,

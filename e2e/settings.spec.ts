@@ -382,4 +382,39 @@ test.describe('notifications page', () => {
     await page.evaluate(() => window.obzSimulator!.lifecycle('resume'));
     await expect(page.getByTestId('notifications-unauthorized')).toHaveCount(0);
   });
+
+  test("the banner's action reads on a light town colour's tint", async ({ page, demo }) => {
+    await demo.clientRecord('valmont', { appDesign: { colors: { baseColor: '#F5E663' } } });
+    await open(page, '/profile');
+    await lookPainted(page, { look: 'light', clientId: 'valmont', baseColor: '#F5E663' });
+    await startPush(page, 'tok-light-banner');
+    await page.evaluate(() => window.obzSimulator!.push.setPermission('denied'));
+    await openNotifications(page);
+    const banner = page.getByTestId('notifications-unauthorized');
+    await expect(banner.getByRole('button')).toHaveText('Activer');
+    await screenSettled(page);
+    // The action's colour on the box's tint laid over the page, by the WCAG 2.0 ratio.
+    const ratio = await banner.evaluate((host) => {
+      // "rgb(…)"/"rgba(…)" in 0–255, or "color(srgb r g b / a)" in 0–1 as a colour mix resolves to.
+      const channels = (text: string) => {
+        const numbers = text.match(/[\d.]+/g)!.map(Number);
+        return text.startsWith('color(srgb') ? numbers.map((n, i) => (i < 3 ? n * 255 : n)) : numbers;
+      };
+      const [r, g, b, a = 1] = channels(getComputedStyle(host.querySelector('.help-text')!).backgroundColor);
+      const content = host.closest('ion-content')!.shadowRoot!.querySelector('#background-content')!;
+      const under = channels(getComputedStyle(content).backgroundColor).slice(0, 3);
+      const tint = [r, g, b].map((value, i) => value * a + under[i] * (1 - a));
+      const text = channels(getComputedStyle(host.querySelector('button')!).color);
+      const luminance = (rgb: number[]) => {
+        const [lr, lg, lb] = rgb.map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+      };
+      const [light, dark] = [luminance(tint), luminance(text)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
 });

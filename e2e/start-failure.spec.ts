@@ -95,6 +95,24 @@ test.describe('a first start that cannot find its town', () => {
 
         await retryAndExpectTown(page, MESSAGES[lang].retry);
       });
+
+      test('the Retry label sits in the middle of its button', async ({ page, demo }) => {
+        await demo.fault({ contains: APP_RECORD, body: answer, times: 1 });
+        await page.goto('/');
+        const retry = page.getByRole('button', { name: MESSAGES[lang].retry });
+        await expect(retry).toBeVisible();
+        const offsets = await retry.evaluate((button) => {
+          const label = [...button.childNodes].find(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim(),
+          );
+          const range = document.createRange();
+          range.selectNodeContents(label!);
+          const text = range.getBoundingClientRect();
+          const box = button.getBoundingClientRect();
+          return { left: text.left - box.left, right: box.right - text.right };
+        });
+        expect(Math.abs(offsets.left - offsets.right)).toBeLessThanOrEqual(1);
+      });
     });
   }
 });

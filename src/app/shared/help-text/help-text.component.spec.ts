@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, NgModule, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { ClientService } from '../../core/client/client.service';
+import { contrastRatio } from '../../core/utils/colors';
+import { coreTestingProviders } from '../../../testing/core-testing';
 import { SharedComponentsModule } from '../shared-components.module';
+import { readableActionColor } from './help-text.component';
 
 @Component({
   template: `<help-text
@@ -26,8 +30,12 @@ class HostModule {}
 describe('help text', () => {
   let fixture: ComponentFixture<HostComponent>;
 
-  function render(setUp: (host: HostComponent) => void): void {
-    TestBed.configureTestingModule({ imports: [HostModule, TranslateModule.forRoot()] });
+  function render(setUp: (host: HostComponent) => void, baseColor?: string): void {
+    TestBed.configureTestingModule({
+      imports: [HostModule, TranslateModule.forRoot()],
+      providers: coreTestingProviders(),
+    });
+    if (baseColor) TestBed.inject(ClientService).setClientInfos({ id: 'c', appDesign: { colors: { baseColor } } });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { help: { Text: 'Read me', Act: 'Do it' } });
     translate.use('en');
@@ -61,4 +69,45 @@ describe('help text', () => {
     render((host) => host.color.set(color));
     expect([...box().classList]).toEqual(classes);
   });
+
+  it("draws the action of a light town's box in the readable colour", () => {
+    render((host) => {
+      host.color.set('client');
+      host.action.set('help.Act');
+    }, '#F5E663');
+    expect((box().querySelector('button') as HTMLButtonElement).style.color).toBe('rgb(0, 0, 0)');
+  });
+});
+
+describe('the action colour of a help text', () => {
+  /** The tint's colour over the page's white, as the box draws it. */
+  const CLIENT_BACKGROUND = (channels: number[]) =>
+    '#' +
+    channels
+      .map((c) =>
+        Math.round(255 * 0.9 + c * 0.1)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+
+  it.each<[string, string, string | undefined, string | null]>([
+    ['a light town colour on its own tint', 'client', '#F5E663', '#000000'],
+    ['a dark town colour on its own tint: the colour darkened', 'client', '#1F6FB8', '#113d65'],
+    ['a light town colour on the green tint', 'success', '#F5E663', '#000000'],
+    ['the default colour, darkened, when the town has none', 'client', undefined, '#016184'],
+    ['the dark box, whose action stays white', 'info', '#F5E663', null],
+  ])('%s', (_case, tint, base, expected) => {
+    expect(readableActionColor(tint, base)).toBe(expected);
+  });
+
+  it.each(['#F5E663', '#1F6FB8', '#01B0F0', '#FFFFFF', '#8E44AD', '#27AE60'])(
+    'reads at 4.5:1 at least on the tint of the town colour %s',
+    (base) => {
+      const channels = [1, 3, 5].map((i) => parseInt(base.slice(i, i + 2), 16));
+      expect(contrastRatio(readableActionColor('client', base)!, CLIENT_BACKGROUND(channels))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    },
+  );
 });

@@ -1,7 +1,43 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ClientService } from '../../core/client/client.service';
+import { DEFAULT_CLIENT_COLOR } from '../../core/client/client-theme.service';
+import { Channels, colorChannels, contrastRatio, getAutoContrast, hexOf } from '../../core/utils/colors';
 import { safeImageUrl } from '../../core/utils/image-url';
 
 const TINTS = ['success', 'error', 'info', 'client'];
+
+/** The contrast ratio text needs on its background (WCAG 2.x level AA, normal text). */
+const TEXT_CONTRAST = 4.5;
+const WHITE: Channels = [255, 255, 255];
+
+/** What each light tint lays over the page's white: its colour and opacity (the town's colour for "client"). */
+const TINT_LAYERS: Record<string, (base: Channels) => [Channels, number]> = {
+  success: () => [[39, 174, 96], 0.2],
+  error: () => [[231, 77, 60], 0.2],
+  client: (base) => [base, 0.1],
+  '': () => [WHITE, 0],
+};
+
+/** `top` at `opacity` over `bottom`, channel by channel. */
+function mix(bottom: Channels, top: Channels, opacity: number): Channels {
+  return bottom.map((value, i) => Math.round(value * (1 - opacity) + top[i] * opacity)) as Channels;
+}
+
+/**
+ * The colour of a help text's action on a light tint: the town's base colour
+ * darkened by 45 % where that reads on the tint (4.5:1), else white or black,
+ * whichever the contrast helper finds reads better there, as the tab bar
+ * chooses its active colour. Null for the dark "info" tint, whose action is white.
+ */
+export function readableActionColor(tint: string, baseColor: string | null | undefined): string | null {
+  const layer = TINT_LAYERS[tint];
+  if (!layer) return null;
+  const base = colorChannels(baseColor) ?? (colorChannels(DEFAULT_CLIENT_COLOR) as Channels);
+  const background = hexOf(mix(WHITE, ...layer(base)));
+  const darkened = hexOf(mix(base, [0, 0, 0], 0.45));
+  if (contrastRatio(darkened, background) >= TEXT_CONTRAST) return darkened;
+  return getAutoContrast(background) ?? darkened;
+}
 
 /** A tinted box with an icon, a translated sentence and an optional action. */
 @Component({
@@ -20,7 +56,9 @@ const TINTS = ['success', 'error', 'info', 'client'];
       }
       <p class="text">{{ textKey() | translate }}</p>
       @if (actionText()) {
-        <button type="button" class="action" (click)="emitAction()">{{ actionKey() | translate }}</button>
+        <button type="button" class="action" [style.color]="actionColor()" (click)="emitAction()">
+          {{ actionKey() | translate }}
+        </button>
       }
     </div>
   `,
@@ -78,7 +116,7 @@ const TINTS = ['success', 'error', 'info', 'client'];
       background: none;
       font: inherit;
       font-weight: 700;
-      /* The base colour, darkened enough to read on the light tints. */
+      /* Set from the town's colour where it reads (readableActionColor); this until the town is known. */
       color: color-mix(in srgb, var(--color-base), #000000 45%);
       cursor: pointer;
     }
@@ -91,6 +129,7 @@ const TINTS = ['success', 'error', 'info', 'client'];
   standalone: false,
 })
 export class HelpTextComponent {
+  private readonly client = inject(ClientService);
   readonly text = input<string | null | undefined>(undefined);
   readonly icon = input<string | null | undefined>(undefined);
   readonly asset = input<string | null | undefined>(undefined);
@@ -102,6 +141,9 @@ export class HelpTextComponent {
     const color = this.color() ?? 'info';
     return TINTS.includes(color) ? color : '';
   });
+  protected readonly actionColor = computed(() =>
+    readableActionColor(this.tint(), this.client.infos().appDesign?.colors?.baseColor),
+  );
   protected readonly picture = computed(() => safeImageUrl(this.asset()));
   protected readonly textKey = computed(() => this.text() ?? '');
   protected readonly actionKey = computed(() => this.actionText() ?? '');
