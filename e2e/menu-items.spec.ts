@@ -4,7 +4,7 @@ import { DemoBackEnd, LoggedRequest } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { startApp } from './support/screens';
 import { screenSettled } from './support/settle';
-import { TOWN_LOOKS, TownLook } from './support/town-looks';
+import { TOWN_LOOKS } from './support/town-looks';
 
 interface MenuNode {
   id: string;
@@ -109,7 +109,7 @@ for (const town of TOWN_LOOKS) {
         test.setTimeout(120_000);
         // The in-app browser's pages open in tabs of their own: closed at once, so the app stays the page in front.
         page.context().on('page', (opened) => void opened.close());
-        await startApp(page, demo, town as TownLook);
+        await startApp(page, demo, town);
         const seen = new Set<number>();
         await refusedSince(demo, seen);
         const refused: string[] = [];
