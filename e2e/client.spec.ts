@@ -55,11 +55,14 @@ test.describe('client record', () => {
       await page.goto('/');
       await expect.poll(async () => (await demo.log(FULL_RECORD)).length).toBe(2);
       const urls = (await demo.log('/client/one')).map((r) => r.url);
-      // The reload asks for both records at once, so they may come in either order; the reduced one carries the
-      // language held at the last load.
-      expect(urls.slice(2).sort()).toEqual(
-        [reducedRecordUrl('valmont', 'null'), '/api/client/one?__version=2&id=valmont&language=pt'].sort(),
-      );
+      // The re-read asks for the full record in the device language; the reduced record it would ask is the one
+      // the start has just had (asked in the language held at the last load: none, then as now), so it is not
+      // asked again.
+      expect(urls).toEqual([
+        reducedRecordUrl('valmont'),
+        '/api/client/one?__version=2&id=valmont&language=null',
+        '/api/client/one?__version=2&id=valmont&language=pt',
+      ]);
     });
   });
 

@@ -52,7 +52,8 @@ test.describe('map pool', () => {
     // Every mapbox:// address went to the demo map service, with the token.
     const mapRequests = await demo.log('/ext/mapbox/');
     const paths = mapRequests.map((r) => decodeURIComponent(r.path));
-    expect(paths).toContain('/ext/mapbox/styles/v1/orbenza/demo-style');
+    // The two pooled maps were made at the same moment: they share one style record.
+    expect(paths.filter((path) => path === '/ext/mapbox/styles/v1/orbenza/demo-style')).toHaveLength(1);
     expect(paths).toContain('/ext/mapbox/styles/v1/orbenza/demo-style/sprite@2x.json');
     expect(paths).toContain('/ext/mapbox/styles/v1/orbenza/demo-style/sprite@2x.png');
     expect(paths).toContain('/ext/mapbox/fonts/v1/orbenza/Demo Sans Regular/0-255.pbf');

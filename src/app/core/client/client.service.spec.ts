@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { lastValueFrom, toArray } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CUSTOM_CSS_ELEMENT_ID } from './client-theme.service';
-import { ClientService } from './client.service';
+import { ClientService, REDUCED_RECORD_KEEP_MS } from './client.service';
 import { ClientInfos } from '../models/client.model';
 import { PageLocation } from '../start/page-location';
 import { DeviceCapability } from '../platform/device/device.capability';
@@ -34,6 +34,17 @@ const REDUCED_FIELDS = { id: true, features: true, apps: true, authentication: t
 const reducedQuery = (where: object, language = '', id = 'valmont') =>
   `${BASE}client/one?id=${id}&__version=2&filter=${encodeURIComponent(JSON.stringify({ where, fields: REDUCED_FIELDS }))}&language=${language}`;
 const fullUrl = (query: string) => `${BASE}client/one?__version=2&${query}`;
+
+/** Runs `load` with the clock set back past the time a reduced record's answer serves again. */
+async function longAgo(load: () => Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() - REDUCED_RECORD_KEEP_MS - 1000);
+  try {
+    await load();
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 const VALMONT: ClientInfos = {
   id: 'valmont',
@@ -186,15 +197,55 @@ describe('ClientService', () => {
     });
 
     describe('reloaded, once the reduced record has led to the full one', () => {
+      /** A first load made long enough ago that its reduced record no longer serves a new load. */
       async function firstLoad(): Promise<void> {
         create();
         service.updateConfig({ clientId: 'valmont' });
-        const delivered = lastValueFrom(service.findOne());
-        (await next(reducedQuery({ id: 'valmont' }))).flush({ id: 'valmont', features: {} });
-        (await next(fullUrl('id=valmont&language=null'))).flush(VALMONT);
-        await delivered;
-        await settle();
+        await longAgo(async () => {
+          const delivered = lastValueFrom(service.findOne());
+          (await next(reducedQuery({ id: 'valmont' }))).flush({ id: 'valmont', features: {} });
+          (await next(fullUrl('id=valmont&language=null'))).flush(VALMONT);
+          await delivered;
+          await settle();
+        });
       }
+
+      it.each([
+        ['before any load', null],
+        ['after a load that found no stored language', undefined],
+      ])(
+        'the start and its re-read in the device language ask the reduced record once: no language %s is one value',
+        async (_, language) => {
+          create();
+          service.updateConfig({ clientId: 'valmont' });
+          service.language = language === null ? '' : null;
+          const first = lastValueFrom(service.findOne());
+          (await next(reducedQuery({ id: 'valmont' }))).flush({ id: 'valmont', features: {} });
+          (await next(fullUrl('id=valmont&language=null'))).flush(VALMONT);
+          await first;
+          await settle();
+
+          service.language = null;
+          store.data.set('lang', 'pt');
+          const again = lastValueFrom(service.findOne());
+          (await next(fullUrl('id=valmont&language=pt'))).flush({ ...VALMONT, name: 'Valmont (pt)' });
+          expect(await again).toMatchObject({ name: 'Valmont (pt)' });
+          expect(http.match((r) => r.urlWithParams.includes('filter='))).toEqual([]);
+        },
+      );
+
+      it('two loads at once share one reduced record', async () => {
+        create();
+        service.updateConfig({ clientId: 'valmont' });
+        const first = lastValueFrom(service.findOne());
+        service.language = null;
+        const second = lastValueFrom(service.findOne());
+        await settle();
+        const reduced = http.match(reducedQuery({ id: 'valmont' }));
+        expect(reduced.length).toBe(1);
+        reduced[0].flush({ ...PROFILES_REDUCED, id: 'valmont' });
+        expect([(await first).id, (await second).id]).toEqual(['valmont', 'valmont']);
+      });
 
       it('the first load asks for the full record only once the reduced one has answered', async () => {
         create();
@@ -411,9 +462,11 @@ describe('ClientService', () => {
       it('a reload keeps the record this run holds, and stores nothing', async () => {
         create();
         service.updateConfig({ clientId: 'profiles' });
-        const first = lastValueFrom(service.findOne());
-        (await next(reducedQuery({ id: 'profiles' }, '', 'profiles'))).flush(PROFILES_REDUCED);
-        await first;
+        await longAgo(async () => {
+          const first = lastValueFrom(service.findOne());
+          (await next(reducedQuery({ id: 'profiles' }, '', 'profiles'))).flush(PROFILES_REDUCED);
+          await first;
+        });
         vi.useFakeTimers();
         const delivered = lastValueFrom(service.findOne().pipe(toArray()));
         await failEveryTry(reducedQuery({ id: 'profiles' }, '', 'profiles'));

@@ -32,12 +32,20 @@ import {
 import { PageLocation } from '../start/page-location';
 import { APP_SETTINGS } from '../settings';
 import { isRecord } from '../utils/is-record';
+import { InFlight } from '../utils/in-flight';
 import { productionApi } from '../http/api-environments';
 import { storedApiBase } from '../store/stored-values';
 
 /** Every client request names the record version it expects. */
 const CLIENT_HEADERS = new HttpHeaders({ 'X-API-Version': '2.33' });
 const RETRIES = 20;
+/**
+ * How long a reduced record's answer serves again: the start and the re-read
+ * that follows it in the device's language ask the very same record (it is
+ * asked in the language held at the last load), so they share one answer; a
+ * later load asks again.
+ */
+export const REDUCED_RECORD_KEEP_MS = 60_000;
 const RETRY_DELAY_MS = 1000;
 const DEFAULT_TIME_ZONE = 'Europe/Paris';
 /** What a client with user profiles shows before the user has chosen one. */
@@ -71,6 +79,9 @@ export const CLIENT_LOAD_FAILED = 'Failed to load client data';
  *   be the one kept. An answer without id is no client record: neither kept
  *   nor stored.
  * - One client load runs at a time: concurrent `initClient` calls share it.
+ *   A reduced record asked again with the same address (the same client,
+ *   code and language) while its answer is on its way, or within
+ *   `REDUCED_RECORD_KEEP_MS` of it, shares that answer.
  * - The stored "baseURL" replaces the compiled base when the service is
  *   created; requests wait for that read. Only a configured API environment
  *   is taken: any other stored address leaves the build's own base.
@@ -107,6 +118,7 @@ export class ClientService {
   /** The client whose last reduced record led to its full record; its next load asks both at once. */
   private fullRecordFollowsReduced: string | null = null;
   private loading: Promise<void> | null = null;
+  private readonly reducedRecords = new InFlight<ClientInfos | null>(REDUCED_RECORD_KEEP_MS);
   private readonly storedBaseUrlRestored = this.restoreStoredBaseUrl();
 
   /** The build configuration as it is now. */
@@ -223,12 +235,14 @@ export class ClientService {
       ['id', id ?? null],
       ['__version', 2],
       ['filter', JSON.stringify({ where, fields: REDUCED_FIELDS })],
-      ['language', this.language],
+      ['language', this.requestLanguage()],
     ]);
-    const record = await firstValueFrom(
-      this.http
-        .get<ClientInfos | null>(url, { headers: CLIENT_HEADERS })
-        .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+    const record = await this.reducedRecords.sharePromise(url, () =>
+      firstValueFrom(
+        this.http
+          .get<ClientInfos | null>(url, { headers: CLIENT_HEADERS })
+          .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(RETRIES, RETRY_DELAY_MS)),
+      ),
     );
     if (!isRecord(record) || !Object.keys(record).length) return null;
     if (record.id && this.settings.accountProfileClientIds.includes(record.id)) return null;
@@ -252,7 +266,7 @@ export class ClientService {
     const url = apiUrl(baseUrl.trim(), 'client/code', [
       ['__version', 2],
       ['id', code],
-      ['language', this.language],
+      ['language', this.requestLanguage()],
     ]);
     return firstValueFrom(
       this.http.get<ClientInfos | null>(url, { headers: CLIENT_HEADERS }).pipe(retryWithDelay(RETRIES, RETRY_DELAY_MS)),
@@ -358,6 +372,15 @@ export class ClientService {
   /** Colours the Android navigation bar for the loaded client. */
   setNavBarColor(): Promise<void> {
     return this.theme.setNavBarColor(this.clientInfos.menuTpl);
+  }
+
+  /**
+   * The language the reduced record and the client by code are asked in: the
+   * one held at the last load. "No language" is one value, whether no load
+   * has run yet ("") or the last one found none stored (null).
+   */
+  private requestLanguage(): string {
+    return this.language ?? '';
   }
 
   private async restoreStoredBaseUrl(): Promise<void> {

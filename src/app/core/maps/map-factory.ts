@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import type { Map as MaplibreMap, MapOptions } from 'maplibre-gl';
+import { MapStyleService } from './map-style.service';
 import { mapboxServiceUrl } from './mapbox-url';
 import { APP_SETTINGS } from '../settings';
 
@@ -28,13 +29,15 @@ const STYLESHEET_HREF = 'assets/lib/maplibre-gl.css';
  * Angular's zone, so their animation frames and tile loads do not run change
  * detection; listeners that change what a screen shows must re-enter the
  * zone. mapbox:// addresses are sent to the configured map-tile service with
- * the token of the options; other addresses go out unchanged.
+ * the token of the options; other addresses go out unchanged. A style given
+ * by its address is fetched once for every map (`MapStyleService`).
  */
 @Injectable({ providedIn: 'root' })
 export class MaplibreMapFactory extends MapFactory {
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly styles = inject(MapStyleService);
   private library?: Promise<Maplibre>;
   private stylesheet?: Promise<void>;
 
@@ -43,13 +46,18 @@ export class MaplibreMapFactory extends MapFactory {
     this.library ??= import('maplibre-gl').then(
       (module) => (module as Maplibre & { default?: Maplibre }).default ?? module,
     );
-    const [{ Map }] = await Promise.all([this.library, this.addStylesheet()]);
     const { accessToken = '', ...rendererOptions } = options;
+    const [{ Map }, style] = await Promise.all([
+      this.library,
+      this.styles.resolve(rendererOptions.style, accessToken),
+      this.addStylesheet(),
+    ]);
     const apiBase = this.settings.mapbox.apiBase;
     return this.zone.runOutsideAngular(
       () =>
         new Map({
           ...rendererOptions,
+          ...(style === undefined ? {} : { style: style as MapOptions['style'] }),
           container,
           transformRequest: (url) => ({ url: mapboxServiceUrl(url, apiBase, accessToken) }),
         }),
