@@ -29,6 +29,7 @@ import { BuilderService } from '../form/builder.service';
 import { FormElement, StepForm } from '../form/form-element.model';
 import { parseLocation, usableResults } from './form-location';
 import { describeError } from '../../core/utils/error-text';
+import { backSwipeEnabled } from '../../shared/back-swipe/back-swipe';
 
 /** Towns whose geocoder answers come partly in Breton; those answers are dropped. */
 export const BRETON_RESULT_CLIENTS = new InjectionToken<readonly string[]>('BRETON_RESULT_CLIENTS', {
@@ -401,7 +402,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
     const menu = await this.menus.get().catch(() => undefined);
     if (this.left) return;
     this.gestures = {
-      backSwipe: this.outlet ? this.outlet.swipeGesture : null,
+      backSwipe: this.outlet ? backSwipeEnabled(this.outlet) : null,
       menuSwipe: menu ? menu.swipeGesture !== false : null,
     };
     if (this.outlet) this.outlet.swipeGesture = false;

@@ -10,6 +10,7 @@ import { TourRoute } from '../../../core/models/tour.model';
 import { MapComponent } from '../../../shared/place-map/map.component';
 import { MapTourPageModule } from './map-tour.module';
 import { MapTourPage } from './map-tour.page';
+import { FakeRouterOutlet } from '../../../../testing/router-outlet.fake';
 
 const TOUR: TourRoute = {
   id: 'tour-1',
@@ -24,12 +25,12 @@ const TOUR: TourRoute = {
 
 describe('MapTourPage', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
-  let outlet: { swipeGesture: boolean };
+  let outlet: FakeRouterOutlet;
   let menu: { swipeGesture: boolean };
 
   async function render(state: unknown) {
     nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
-    outlet = { swipeGesture: true };
+    outlet = new FakeRouterOutlet(true);
     menu = { swipeGesture: true };
     // The map's own behaviour is the place map's to test: here it is only bound.
     TestBed.overrideComponent(MapComponent, { set: { template: '' } });
@@ -124,10 +125,10 @@ describe('MapTourPage', () => {
     const fixture = await render({ route: TOUR });
     fixture.componentInstance.ionViewDidEnter();
     await settle();
-    expect([outlet.swipeGesture, menu.swipeGesture]).toEqual([false, false]);
+    expect([outlet.swipeOn, menu.swipeGesture]).toEqual([false, false]);
     fixture.destroy();
     await settle();
-    expect([outlet.swipeGesture, menu.swipeGesture]).toEqual([true, true]);
+    expect([outlet.swipeOn, menu.swipeGesture]).toEqual([true, true]);
   });
 
   it('titles the map with the itinerary text when the state names none', async () => {

@@ -9,6 +9,7 @@ import { TouristTourService } from '../../../core/data/tourist-tour.service';
 import { TourRoute, TourStep } from '../../../core/models/tour.model';
 import { MapPlace } from '../../../shared/place-map/place-map-rules';
 import { isTour, tourFocusIndex } from '../tour-rules';
+import { backSwipeEnabled } from '../../../shared/back-swipe/back-swipe';
 
 interface MapTourState {
   infos?: { name?: unknown };
@@ -108,7 +109,7 @@ export class MapTourPage implements OnInit, OnDestroy {
     const menu = await this.menus.get().catch(() => undefined);
     if (this.gesturesBack || this.destroyRef.destroyed) return;
     this.gestures = {
-      backSwipe: this.outlet ? this.outlet.swipeGesture : null,
+      backSwipe: this.outlet ? backSwipeEnabled(this.outlet) : null,
       menuSwipe: menu ? menu.swipeGesture !== false : null,
     };
     if (this.outlet) this.outlet.swipeGesture = false;

@@ -11,6 +11,7 @@ import { HomepageTile } from '../../../core/models/homepage.model';
 import { ProfileService } from '../../../core/push/profile.service';
 import { TEMP_PICKS_KEY } from '../home-settings-rules';
 import { HomeSettingsPage } from './home-settings.page';
+import { FakeRouterOutlet } from '../../../../testing/router-outlet.fake';
 
 /** The settings session of the home-page service, as the page sees it. */
 class FakeHome {
@@ -54,7 +55,7 @@ describe('HomeSettingsPage', () => {
   };
   let alerts: { create: ReturnType<typeof vi.fn>; getTop: ReturnType<typeof vi.fn> };
   let backButton: { priority: number; handler: () => void; unsubscribe: ReturnType<typeof vi.fn> } | null;
-  let outlet: { swipeGesture: boolean };
+  let outlet: FakeRouterOutlet;
   let clientInfos: Record<string, unknown>;
   let profiles: { userProfile: string | null | undefined; getUserProfile: ReturnType<typeof vi.fn> };
 
@@ -86,7 +87,7 @@ describe('HomeSettingsPage', () => {
     };
     alerts = { create: vi.fn(async () => ({ present: async () => undefined })), getTop: vi.fn(async () => undefined) };
     backButton = null;
-    outlet = { swipeGesture: true };
+    outlet = new FakeRouterOutlet(true);
     clientInfos = { menuTpl: { tabBar: { type: 'modern' } } };
     profiles = { userProfile: undefined, getUserProfile: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
@@ -126,10 +127,10 @@ describe('HomeSettingsPage', () => {
 
   it('turns swipe-back off and answers the system back button first while it lives', () => {
     const page = open(1);
-    expect(outlet.swipeGesture).toBe(false);
+    expect(outlet.swipeOn).toBe(false);
     expect(backButton?.priority).toBe(10000);
     page.ngOnDestroy();
-    expect(outlet.swipeGesture).toBe(true);
+    expect(outlet.swipeOn).toBe(true);
     expect(backButton?.unsubscribe).toHaveBeenCalled();
   });
 

@@ -39,6 +39,7 @@ import {
   toggleGarbageOption,
   widgetRows,
 } from '../home-settings-rules';
+import { backSwipeEnabled } from '../../../shared/back-swipe/back-swipe';
 
 /** Above the app's own back handlers, so the settings always answer the system back button first. */
 const BACK_BUTTON_PRIORITY = 10000;
@@ -120,7 +121,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (this.outlet) {
-      this.swipeBefore = this.outlet.swipeGesture;
+      this.swipeBefore = backSwipeEnabled(this.outlet);
       this.outlet.swipeGesture = false;
     }
     this.titleHistory = this.readTitleHistory();

@@ -25,6 +25,7 @@ import { TabBarService } from '../../../core/start/tab-bar/tab-bar.service';
 import { UtilsService } from '../../../core/utils/utils.service';
 import { GeocodeResultLike, addressOfResult, keptResults, positionOfPlace } from '../gc-rules';
 import { describeError } from '../../../core/utils/error-text';
+import { backSwipeEnabled } from '../../../shared/back-swipe/back-swipe';
 
 /** The device position and the map's locating: low accuracy, 30 s old at most, 10 s to answer. */
 export const POSITION_OPTIONS: PositionReadOptions = { enableHighAccuracy: false, maximumAge: 30_000, timeout: 10_000 };
@@ -137,7 +138,7 @@ export class GcAddressPage implements OnInit, OnDestroy {
       this.later(0, () => this.createMap());
     });
     if (this.outlet) {
-      this.backSwipe = this.outlet.swipeGesture;
+      this.backSwipe = backSwipeEnabled(this.outlet);
       this.outlet.swipeGesture = false;
     }
   }
