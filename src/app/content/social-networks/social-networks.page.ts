@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
@@ -46,10 +47,13 @@ export class SocialNetworksPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
-  readonly type: string;
-  readonly infos: { id: string };
-  readonly title: string;
-  readonly imageHeaderUrl: string;
+  type = 'social';
+  infos: { id: string } = { id: '' };
+  readonly title = signal('');
+  readonly imageHeaderUrl = signal('');
+  /** Set by the first query. */
+  private query = false;
+  private loading?: Subscription;
   readonly customTemplate: CategoryTemplate | undefined;
   protected readonly subMenus = signal<SocialLink[]>([]);
   /** A list (stored or fresh) has been shown. */
@@ -59,11 +63,22 @@ export class SocialNetworksPage implements OnInit {
   constructor() {
     const translate = inject(TranslateService);
     translate.use(this.language.language());
-    const query = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.type = query.get('type') || 'social';
-    this.infos = { id: query.get('menuId') ?? '' };
-    this.title = query.get('name') || (translate.instant(textKey('pages.social-networks.Title')) as string);
-    this.imageHeaderUrl = safeImageUrl(this.design.getImageHeaderUrlForItem(this.infos.id)) ?? '';
+    // The page follows its query: moved on to another menu item while kept, it lists that item's links.
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => {
+        const earlier = this.query ? `${this.type} ${this.infos.id}` : null;
+        this.query = true;
+        this.type = query.get('type') || 'social';
+        this.infos = { id: query.get('menuId') ?? '' };
+        this.title.set(query.get('name') || (translate.instant(textKey('pages.social-networks.Title')) as string));
+        this.imageHeaderUrl.set(safeImageUrl(this.design.getImageHeaderUrlForItem(this.infos.id)) ?? '');
+        if (earlier !== null && earlier !== `${this.type} ${this.infos.id}`) {
+          this.subMenus.set([]);
+          this.loaded.set(false);
+          this.getAll();
+        }
+      });
     const template = this.client.clientInfos.categoryTpl;
     this.customTemplate = socialTemplate(template, this.getIconColor());
   }
@@ -75,7 +90,8 @@ export class SocialNetworksPage implements OnInit {
   /** The stored list, then the network's; a failure with nothing shown offers Retry. */
   getAll(): void {
     this.failed.set(false);
-    this.rest
+    this.loading?.unsubscribe();
+    this.loading = this.rest
       .findAll<SocialLink>(this.type)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

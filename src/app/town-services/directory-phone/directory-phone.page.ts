@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inje
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
 import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
@@ -33,21 +34,36 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
-  readonly infos: { id: string };
-  readonly title: string;
-  readonly imageHeaderUrl: string;
+  infos: { id: string } = { id: '' };
+  readonly title = signal('');
+  readonly imageHeaderUrl = signal('');
   protected readonly subMenus = signal<PhoneEntry[]>([]);
   protected readonly loaded = signal(false);
+  /** Set by the first query. */
+  private query = false;
+  private loading?: Subscription;
 
   constructor() {
     inject(FirebaseService)
       .analytics.logEvent({ name: 'open_phone_list_section' })
       .catch(() => undefined);
     inject(TranslateService).use(this.language.language());
-    const query = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.infos = { id: query.get('pageId') ?? '' };
-    this.title = query.get('name') ?? '';
-    this.imageHeaderUrl = safeImageUrl(inject(DesignService).getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '';
+    const design = inject(DesignService);
+    // The page follows its query: moved on to another menu item while kept, it lists that item's numbers.
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((query) => {
+        const earlier = this.query ? this.infos.id : null;
+        this.query = true;
+        this.infos = { id: query.get('pageId') ?? '' };
+        this.title.set(query.get('name') ?? '');
+        this.imageHeaderUrl.set(safeImageUrl(design.getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '');
+        if (earlier !== null && earlier !== this.infos.id) {
+          this.subMenus.set([]);
+          this.loaded.set(false);
+          this.getAll();
+        }
+      });
   }
 
   ngOnInit(): void {
@@ -59,7 +75,8 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   }
 
   getAll(): void {
-    this.rest
+    this.loading?.unsubscribe();
+    this.loading = this.rest
       .findAll<PhoneEntry>('phone')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

@@ -1,19 +1,25 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, of } from 'rxjs';
-import { DesignService } from '../core/client/design.service';
-import { LanguageService } from '../core/client/language.service';
-import { RestService } from '../core/http/rest.service';
-import { PlatformInfoCapability } from '../core/platform/platform-info/platform-info.capability';
-import { FirebaseService } from '../core/push/firebase.service';
-import { OpenWebviewService } from '../core/routing/open-webview.service';
-import { RoutingService } from '../core/routing/routing.service';
-import { ContentListPage } from './content-list/content-list.page';
-import { PdfPage } from './pdf/pdf.page';
-import { WebviewListPage } from './webview-list/webview-list.page';
+import { DesignService } from './core/client/design.service';
+import { LanguageService } from './core/client/language.service';
+import { RestService } from './core/http/rest.service';
+import { PlatformInfoCapability } from './core/platform/platform-info/platform-info.capability';
+import { FirebaseService } from './core/push/firebase.service';
+import { OpenWebviewService } from './core/routing/open-webview.service';
+import { RoutingService } from './core/routing/routing.service';
+import { ContentListPage } from './content/content-list/content-list.page';
+import { PdfPage } from './content/pdf/pdf.page';
+import { WebviewListPage } from './content/webview-list/webview-list.page';
+import { SocialNetworksPage } from './content/social-networks/social-networks.page';
+import { DirectoryPhonePage } from './town-services/directory-phone/directory-phone.page';
+import { ClientService } from './core/client/client.service';
+import { InAppBrowserCapability } from './core/platform/in-app-browser/in-app-browser.capability';
+import { LoveFunnelService } from './core/start/love-funnel.service';
+import { APP_SETTINGS } from './core/settings';
 
 interface Row {
   title?: string;
@@ -29,6 +35,8 @@ describe.each([
   ['the documents', PdfPage as Type<unknown>, 'pdf', 'pdfItems'],
   ['the links', WebviewListPage as Type<unknown>, 'webview', 'webviewItems'],
   ['the pages', ContentListPage as Type<unknown>, 'content', 'subMenus'],
+  ['the phone numbers', DirectoryPhonePage as Type<unknown>, 'phone', 'subMenus'],
+  ['the social networks', SocialNetworksPage as Type<unknown>, 'social', 'subMenus'],
 ])('%s page', (_, page, collection, listed) => {
   let query: BehaviorSubject<ParamMap>;
   let answers: Subject<{ all: Row[] }>[];
@@ -65,7 +73,15 @@ describe.each([
         { provide: FirebaseService, useValue: { analytics: { logEvent: async () => undefined } } },
         { provide: PlatformInfoCapability, useValue: {} },
         { provide: NavController, useValue: {} },
-        { provide: DesignService, useValue: { getImageHeaderUrlForItem: () => undefined } },
+        {
+          provide: DesignService,
+          useValue: { getImageHeaderUrlForItem: () => undefined, getContrastingColor: () => '#000000' },
+        },
+        { provide: ClientService, useValue: { clientInfos: {} } },
+        { provide: InAppBrowserCapability, useValue: {} },
+        { provide: LoveFunnelService, useValue: { loveFunnel: { emit: () => undefined } } },
+        { provide: APP_SETTINGS, useValue: {} },
+        { provide: Platform, useValue: {} },
         { provide: LanguageService, useValue: { language: () => 'fr', backLabel: () => 'Retour' } },
         { provide: TranslateService, useValue: { use: () => of({}) } },
       ],
@@ -73,11 +89,11 @@ describe.each([
   });
 
   it('kept while the address moves on to another menu item, lists that item with a new request', () => {
-    const screen = open({ menuId: 'town-first', name: 'Bulletin' });
+    const screen = open({ menuId: 'town-first', pageId: 'town-first', name: 'Bulletin' });
     answers[0].next({ all: ROWS });
     expect(shown(screen)).toEqual(['Bulletin']);
 
-    query.next(convertToParamMap({ menuId: 'town-second', name: 'Arrêtés' }));
+    query.next(convertToParamMap({ menuId: 'town-second', pageId: 'town-second', name: 'Arrêtés' }));
     expect((screen as { title: () => string }).title()).toBe('Arrêtés');
     expect(shown(screen)).toEqual([]);
     expect(asked).toEqual([collection, collection]);
@@ -87,7 +103,7 @@ describe.each([
     answers[1].next({ all: ROWS });
     expect(shown(screen)).toEqual(['Arrêtés']);
 
-    query.next(convertToParamMap({ menuId: 'town-second', name: 'Arrêtés' }));
+    query.next(convertToParamMap({ menuId: 'town-second', pageId: 'town-second', name: 'Arrêtés' }));
     expect(asked).toHaveLength(2);
   });
 });
