@@ -90,9 +90,11 @@ export class CategoriesPage implements AfterViewInit {
       .catch((error) => console.error('[CategoriesPage] Pictures:', describeError(error)));
   }
 
-  /** Opens a child (or grandchild) of the folder. */
+  /** Opens a child (or grandchild) of the folder; what cannot be opened is written to the console. */
   open(item: ListRow | MenuItem): Promise<void> {
-    return this.routing.navigateToMenuId(typeof item.id === 'string' ? item.id : String(item.id ?? ''));
+    return this.routing
+      .navigateToMenuId(typeof item.id === 'string' ? item.id : String(item.id ?? ''))
+      .catch((error) => console.error('[CategoriesPage] The item could not be opened:', describeError(error)));
   }
 
   /** Tries every child's candidates at once (each child's in turn); the first child without one turns on colour mode. */
