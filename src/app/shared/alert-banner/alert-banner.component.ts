@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { describeError } from '../../core/utils/error-text';
+import { logStorageFailure } from '../../core/utils/storage-failure';
 
 /**
  * An information banner: icon, text, an optional action button and an
@@ -49,7 +49,7 @@ export class AlertBannerComponent implements OnInit {
       try {
         this.window!.localStorage.setItem(key, 'true');
       } catch (error) {
-        console.error('Erreur lors de la sauvegarde dans le localStorage', describeError(error));
+        logStorageFailure('Erreur lors de la sauvegarde dans le localStorage', error);
       }
     }
     this.dismiss.emit();
@@ -62,7 +62,7 @@ export class AlertBannerComponent implements OnInit {
     try {
       dismissed = this.window!.localStorage.getItem(key) === 'true';
     } catch (error) {
-      console.error('Erreur lors de la vérification du localStorage', describeError(error));
+      logStorageFailure('Erreur lors de la vérification du localStorage', error);
     }
     if (dismissed) this.dismiss.emit();
   }

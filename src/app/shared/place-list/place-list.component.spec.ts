@@ -76,16 +76,22 @@ describe('PlaceListComponent', () => {
     expect(banner(render({ status: 'denied' }))).toBeNull();
   });
 
-  it('shows the banner when the dismissal cannot be read, and logs it', () => {
+  it.each([
+    { failure: 'a failing storage', thrown: new Error('denied'), level: 'error' as const },
+    {
+      failure: 'storage refused to another site’s frame',
+      thrown: new DOMException('Access is denied for this document.', 'SecurityError'),
+      level: 'warn' as const,
+    },
+  ])('shows the banner when the dismissal cannot be read ($failure), and logs it as $level', ({ thrown, level }) => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
-      throw new Error('denied');
+      throw thrown;
     });
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = { error: vi.spyOn(console, 'error'), warn: vi.spyOn(console, 'warn') };
+    Object.values(logged).forEach((spy) => spy.mockImplementation(() => undefined));
     expect(banner(render({ status: 'denied' }))).not.toBeNull();
-    expect(errors).toHaveBeenCalledWith(
-      'Erreur lors de la vérification du localStorage',
-      expect.stringMatching(/^\w*Error\b/),
-    );
+    expect(logged[level]).toHaveBeenCalledWith('Erreur lors de la vérification du localStorage', expect.any(String));
+    expect(logged[level === 'error' ? 'warn' : 'error']).not.toHaveBeenCalled();
   });
 
   it('hides the banner after its button until the status changes again to denied', () => {

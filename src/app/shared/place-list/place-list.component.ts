@@ -34,7 +34,7 @@ import {
   trackByGrouped,
 } from './place-list-rows';
 import { RenderedRange, nextRenderedRange } from './virtual-window';
-import { describeError } from '../../core/utils/error-text';
+import { logStorageFailure } from '../../core/utils/storage-failure';
 
 /** Every row, header or place, is this tall: an 86 px card with 8 px above and below. */
 export const ROW_HEIGHT = 102;
@@ -213,7 +213,7 @@ export class PlaceListComponent implements AfterViewInit {
     try {
       return this.window?.localStorage.getItem(GEOLOCATION_BANNER_DISMISSED_KEY) === 'true';
     } catch (error) {
-      console.error('Erreur lors de la vérification du localStorage', describeError(error));
+      logStorageFailure('Erreur lors de la vérification du localStorage', error);
       return false;
     }
   }
