@@ -7,6 +7,7 @@ import { MenuService } from '../client/menu.service';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { AppRootState } from './app-root-state.service';
 import { APP_SETTINGS } from '../settings';
+import { describeError } from '../utils/error-text';
 
 /**
  * The logout of the whole app: everything stored is forgotten but the chosen
@@ -57,7 +58,7 @@ export class AppLogoutService {
               buttons: ['OK'],
             });
             await failure.present();
-            console.error('[Logout] The store could not be emptied:', error);
+            console.error('[Logout] The store could not be emptied:', describeError(error));
             resolve();
           });
         },

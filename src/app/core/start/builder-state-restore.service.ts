@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AppInfoCapability, RestoredPluginResult } from '../platform/app-info/app-info.capability';
+import { describeError } from '../utils/error-text';
 
 /** Local storage key under which the form builder saves a form when the app is paused. */
 const SAVED_STATE_KEY = 'state';
@@ -30,7 +31,7 @@ export class BuilderStateRestore {
   listen(): void {
     this.appInfo
       .onRestoredResult((result) => this.zone.run(() => void this.restoreState(result)))
-      .catch((error) => console.warn('[Restore] Held plugin answers are not heard:', error));
+      .catch((error) => console.warn('[Restore] Held plugin answers are not heard:', describeError(error)));
   }
 
   async restoreState(pending: RestoredPluginResult | null | undefined): Promise<void> {
@@ -39,7 +40,7 @@ export class BuilderStateRestore {
     try {
       saved = JSON.parse(localStorage.getItem(SAVED_STATE_KEY) ?? 'null');
     } catch (error) {
-      console.error('[Restore] The saved form cannot be read:', error);
+      console.error('[Restore] The saved form cannot be read:', describeError(error));
       localStorage.setItem(SAVED_STATE_KEY, 'null');
       return;
     }

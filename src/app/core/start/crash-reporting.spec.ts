@@ -83,7 +83,7 @@ describe('crash-reporting configuration fetch', () => {
     );
     expect(record).toEqual({ enabled: false });
     expect(waits).toEqual([1000, 2000]);
-    expect(console.warn).toHaveBeenCalledWith('Attempt 1/3 failed:', new Error('HTTP error! Status: 500'));
+    expect(console.warn).toHaveBeenCalledWith('Attempt 1/3 failed:', 'Error: HTTP error! Status: 500');
     expect(console.log).toHaveBeenCalledWith('Retrying in 1000ms...');
   });
 
@@ -234,7 +234,7 @@ describe('crash report relay', () => {
       expect(reporter.calls).toEqual([]);
       expect(console.error).toHaveBeenCalledWith(
         'Crash reporting could not be started:',
-        new Error('HTTP error! Status: 503'),
+        'Error: HTTP error! Status: 503',
       );
     });
   });

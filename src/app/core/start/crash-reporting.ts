@@ -1,5 +1,6 @@
 import { APP_VERSION } from '../app-version';
 import { sleep } from '../utils/sleep';
+import { describeError } from '../utils/error-text';
 
 /** The crash-reporting configuration record fetched at every production start. */
 export interface CrashReportingConfig {
@@ -163,7 +164,7 @@ export async function fetchCrashReportingConfig(
       if (!response.ok) throw new Error(`HTTP error! Status: ${response.status}`);
       return await response.json();
     } catch (error) {
-      console.warn(`Attempt ${attempt + 1}/${TRIES} failed:`, error);
+      console.warn(`Attempt ${attempt + 1}/${TRIES} failed:`, describeError(error));
       if (attempt + 1 >= TRIES) throw error;
       const delay = FIRST_WAIT_MS * 2 ** attempt;
       console.log(`Retrying in ${delay}ms...`);
@@ -202,7 +203,7 @@ export async function initCrashReporting(configUrl: string, relay: CrashReportRe
     });
     relay.start(sentry);
   } catch (error) {
-    console.error('Crash reporting could not be started:', error);
+    console.error('Crash reporting could not be started:', describeError(error));
     relay.stayOff();
   }
 }

@@ -10,6 +10,7 @@ import { ProfileService } from '../push/profile.service';
 import { RestService } from '../http/rest.service';
 import { RoutingService } from '../routing/routing.service';
 import { AppRootState } from './app-root-state.service';
+import { describeError } from '../utils/error-text';
 
 /** A push as the back end lists it (model "push"). */
 export type PushRecord = PushNotificationRecord;
@@ -83,7 +84,7 @@ export class LastNotificationService {
       if (byFirebase)
         this.firebase
           .setNotificationAsSeen(candidate.id)
-          .catch((error) => console.error('[LastNotification] Not marked seen:', error));
+          .catch((error) => console.error('[LastNotification] Not marked seen:', describeError(error)));
     };
     const remember = () => this.cache.setCache('lastNotificationOpened', candidate).catch(() => undefined);
     const leadsSomewhere = push.link !== 'home' && LINK_FIELDS.some((field) => !!push[field]);

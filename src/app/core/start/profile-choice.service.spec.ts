@@ -151,6 +151,9 @@ describe('ProfileChoiceService', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     modals.create.mockRejectedValue(new Error('no overlay'));
     await expect(offer()).resolves.toBeUndefined();
-    expect(errors).toHaveBeenCalledWith('[ProfileChoice] The profile choice could not be offered:', expect.any(Error));
+    expect(errors).toHaveBeenCalledWith(
+      '[ProfileChoice] The profile choice could not be offered:',
+      'Error: no overlay',
+    );
   });
 });

@@ -7,6 +7,7 @@ import { AppRootState } from './app-root-state.service';
 import { PageLocation } from './page-location';
 import { ProfileService } from '../push/profile.service';
 import { APP_SETTINGS } from '../settings';
+import { describeError } from '../utils/error-text';
 
 /**
  * Loads the screen the start-up opens for the profile choice, given by the
@@ -45,7 +46,7 @@ export class ProfileChoiceService {
     try {
       await this.offerOnce();
     } catch (error) {
-      console.error('[ProfileChoice] The profile choice could not be offered:', error);
+      console.error('[ProfileChoice] The profile choice could not be offered:', describeError(error));
     }
   }
 

@@ -1,3 +1,4 @@
+import { describeError } from '../utils/error-text';
 /**
  * Registers the slider's container and slide elements ("swiper-container",
  * "swiper-slide"). The library is fetched beside the first screen rather than
@@ -11,6 +12,6 @@ export function registerSliderElements(): Promise<void> {
   if (typeof window === 'undefined' || !window.customElements) return Promise.resolve();
   registration ??= import('swiper/element')
     .then(({ register }) => register())
-    .catch((error) => console.error('The slider could not be loaded:', error));
+    .catch((error) => console.error('The slider could not be loaded:', describeError(error)));
   return registration;
 }

@@ -7,6 +7,7 @@ import { ProfileService } from '../push/profile.service';
 import { AppRootState } from './app-root-state.service';
 import { AlertService } from './alert/alert.service';
 import type { OnboardingSettings } from './onboarding/onboarding-slides';
+import { describeError } from '../utils/error-text';
 
 /**
  * The steps of the start-up that hand over to overlays of the root view:
@@ -57,7 +58,7 @@ export class StartupHooks {
       await modal.present();
       await modal.onDidDismiss();
     } catch (error) {
-      console.error('[Startup] The onboarding could not be shown:', error);
+      console.error('[Startup] The onboarding could not be shown:', describeError(error));
     }
   }
 
