@@ -225,7 +225,8 @@ test.describe('a send that the back end holds', () => {
       fill: (page: Page) => fillRegistration(page, 'alix.durand@valmont.example'),
       held: { path: '/api/admin', method: 'POST' },
       submit: 'register-submit',
-      message: 'Vérifiez votre connexion Internet et réessayez.',
+      // No answer: nothing the resident typed was wrong.
+      message: 'Veuillez réessayer plus tard.',
       kept: ['register-email', 'alix.durand@valmont.example'],
     },
     {

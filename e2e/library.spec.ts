@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot, shown } from './support/screens';
 import { typeBeforeThePause } from './support/typing';
+import { HELD_MS } from './support/limits';
 
 const VALMONT = TOWN_LOOKS.find((town) => town.clientId === 'valmont')!;
 
@@ -224,6 +225,49 @@ test.describe('library reader account', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Déjà <b>prêt</b>');
     await expect(alert.locator('.alert-message b')).toHaveCount(0);
   });
+
+  const SEARCH_FAULTS = [
+    { name: 'a server failure', fault: { status: 500 } },
+    { name: 'a cut answer', fault: { malformed: true } },
+    { name: 'an answer without hits', fault: { body: {} } },
+    { name: 'no answer within the time limit', fault: { delayMs: HELD_MS } },
+  ];
+  for (const { name, fault } of SEARCH_FAULTS) {
+    test(`a search that meets ${name} says it failed, not that nothing was found, and Retry searches again`, async ({
+      page,
+      demo,
+    }) => {
+      test.setTimeout(60_000);
+      await openLibrary(page, demo);
+      await signIn(page);
+      const dashboard = await dashboardLoaded(page);
+      await dashboard.getByTestId('library-new-book').click();
+      const search = page.locator('app-library-search');
+      await demo.fault({ contains: '/search?', ...fault, times: 1 });
+      await typeBeforeThePause(search.locator('searchbar input'), 'vern');
+      const failure = search.getByTestId('library-search-error');
+      await expect(failure).toBeVisible({ timeout: HELD_MS });
+      await expect(search.getByTestId('library-search-empty')).toHaveCount(0);
+      await failure.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(search.getByTestId('library-search-count')).toHaveText('3 résultats');
+      await expect(failure).toHaveCount(0);
+    });
+  }
+
+  for (const { name, fault, message } of [
+    { name: 'the server failing', fault: { status: 500 }, message: 'réessayer plus tard' },
+    { name: 'an answer without the reader', fault: { body: {} }, message: 'réessayer plus tard' },
+    { name: 'a refusal', fault: { status: 401, body: { libelle: 'Refusé' } }, message: 'incorrect' },
+  ]) {
+    test(`a sign-in that meets ${name} says so and keeps the resident on the sign-in`, async ({ page, demo }) => {
+      await openLibrary(page, demo);
+      await expect.poll(() => path(page)).toBe('/library/login');
+      await demo.fault({ contains: '/library/valmont/login', ...fault, times: 1 });
+      await signIn(page);
+      await expect(page.locator('ion-alert')).toContainText(message);
+      expect(await path(page)).toBe('/library/login');
+    });
+  }
 
   test('searches once typing stops, cancels on erase, and a booking shows the new order', async ({ page, demo }) => {
     await openLibrary(page, demo);

@@ -5,6 +5,12 @@ import { expect, test } from './support/fixtures';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot } from './support/screens';
 
+/** Whether the swipe back of the page stack is on. */
+const swipeBackOn = (page: Page) =>
+  page.evaluate(
+    () => !!(document.querySelector('ion-router-outlet') as unknown as { swipeHandler?: unknown }).swipeHandler,
+  );
+
 const news = (page: Page) => page.locator('app-news-content');
 const gallery = (page: Page) => page.locator('app-feeds-gallery');
 
@@ -164,9 +170,14 @@ test.describe('news page', () => {
     await expect(entry.getByTestId('news-attachment')).toContainText('Album :');
     await expectAccessible(page, 'news page, album');
     await shoot(page, 'news-album-dark');
+    expect(await swipeBackOn(page)).toBe(true);
     await entry.getByRole('button', { name: "Voir l'album" }).click();
     await expect(page.locator('app-album-reader:not(.ion-page-hidden) swiper-slide')).toHaveCount(3);
+    // The reader holds the back swipe off while it is open, and gives it back as it found it.
+    expect(await swipeBackOn(page)).toBe(false);
     await page.goBack();
+    await expect(page.locator('app-album-reader')).toHaveCount(0);
+    await expect.poll(() => swipeBackOn(page)).toBe(true);
 
     await openByLink(page, 'n-08', 'Collecte de sapins');
     entry = news(page).last();
