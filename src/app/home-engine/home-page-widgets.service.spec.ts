@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { coreTestingProviders, useClient } from '../../testing/core-testing';
+import { coreTestingProviders, settle, useClient } from '../../testing/core-testing';
 import { LanguageService } from '../core/client/language.service';
 import { HomepageRecord, HomepageTile, ParkingWidgetData } from '../core/models/homepage.model';
 import { PlaceRecord } from '../core/models/place.model';
@@ -420,6 +420,42 @@ describe('HomePageWidgetsService', () => {
       await widgets.updateOpeningHoursStatus();
       expect(Object.keys(page.parkingsData)).toEqual(['default-42']);
       expect(page.parkingsData['default-42']).toMatchObject({ freePark: 8 });
+    });
+
+    it('asks every tile at once, one request per place and per car-park menu', async () => {
+      const slowPlace = new Subject<PlaceRecord>();
+      const slowList = new Subject<PlaceRecord[]>();
+      const places = TestBed.inject(InfrastructureService) as unknown as Record<string, ReturnType<typeof vi.fn>>;
+      places['getInfrastructure'].mockImplementation((id: string | number) =>
+        String(id) === '42' ? slowPlace : answer(placesById[String(id)] ?? null),
+      );
+      places['getParkingInfrastructuresByMenuId'].mockImplementation(() => slowList);
+      placesById['43'] = parking({ id: 43, realtime: true });
+      placesById['9'] = { id: 9, name: 'Piscine', schedules: '24/7', isOpeningHoursActive: true };
+      placesById['10'] = { id: 10, name: 'Mairie', schedules: '24/7', isOpeningHoursActive: true };
+      const page = home([
+        { tileType: 'widget', type: 'parking', infrastructureId: '42' },
+        { tileType: 'widget', type: 'parking', infrastructureId: '43' },
+        { tileType: 'widget', type: 'parking', infrastructureId: '43', menuItemId: 'other' },
+        { tileType: 'widget', type: 'infrastructure', infrastructureId: '9' },
+        { tileType: 'widget', type: 'infrastructure', infrastructureId: '10' },
+      ]);
+      const done = widgets.updateOpeningHoursStatus();
+      // The slow car park holds up none of the others.
+      await vi.waitFor(() => expect(page.infrastructuresData['10']).toBeDefined());
+      expect(page.infrastructuresData['9']).toBeDefined();
+      await vi.waitFor(() => expect(places['getParkingInfrastructuresByMenuId']).toHaveBeenCalled());
+      const asked = places['getInfrastructure'].mock.calls.map(([id]) => String(id));
+      expect([...asked].sort()).toEqual(['10', '42', '43', '9']);
+      slowPlace.next(parking({ realtime: true }));
+      slowPlace.complete();
+      await settle();
+      slowList.next([parking({ realtime: true, parkingFree: 8 }), parking({ id: 43, realtime: true })]);
+      slowList.complete();
+      await done;
+      expect(places['getParkingInfrastructuresByMenuId'].mock.calls.map(([menuId]) => menuId)).toEqual(['m12']);
+      expect(Object.keys(page.parkingsData).sort()).toEqual(['default-42', 'default-43', 'other-43']);
+      expect(page.notifyItemsUpdated).toHaveBeenCalledTimes(1);
     });
 
     it('without place or car-park tiles notifies nothing', async () => {

@@ -76,6 +76,9 @@ export class HomePageWidgetsService implements OnDestroy {
   /** The answers asked at the home page's opening: place records by place id, live lists by menu id. */
   private readonly heldPlaces = new InFlight<PlaceRecord>(OPENING_HOLD_MS);
   private readonly heldLiveLists = new InFlight<PlaceRecord[]>(OPENING_HOLD_MS);
+  /** The requests on their way, shared by the tiles of one refresh that need the same place or live list. */
+  private readonly askingPlaces = new InFlight<PlaceRecord>();
+  private readonly askingLiveLists = new InFlight<PlaceRecord[]>();
 
   ngOnDestroy(): void {
     this.stopOpeningHoursInterval();
@@ -280,14 +283,16 @@ export class HomePageWidgetsService implements OnDestroy {
     }
   }
 
-  /** The place record: the one the opening asked when it still holds it, else a new request. */
+  /** The place record: the one the opening asked when it still holds it, else the request on its way or a new one. */
   private placeRecord(id: string | number): Promise<PlaceRecord> {
-    return this.heldPlaces.current(String(id)) ?? this.askPlace(String(id));
+    const key = String(id);
+    return this.heldPlaces.current(key) ?? this.askingPlaces.sharePromise(key, () => this.askPlace(key));
   }
 
-  /** The live car parks of a menu item: the opening's list when it still holds it, else a new request. */
+  /** The live car parks of a menu item: the opening's list when it still holds it, else the request on its way or a new one. */
   private liveList(menuId: string | number): Promise<PlaceRecord[]> {
-    return this.heldLiveLists.current(String(menuId)) ?? this.askLiveList(menuId);
+    const key = String(menuId);
+    return this.heldLiveLists.current(key) ?? this.askingLiveLists.sharePromise(key, () => this.askLiveList(menuId));
   }
 
   private async askPlace(id: string): Promise<PlaceRecord> {
