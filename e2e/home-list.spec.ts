@@ -32,16 +32,15 @@ async function press(page: Page, target: Locator, ms: number): Promise<void> {
 }
 
 test.describe('list home page', () => {
-  test('rows in the tiles order, an empty row for an unknown widget, the badge of the notifications folder and the customise row', async ({
+  test('rows in the tiles order, no row for an unknown widget, the badge of the notifications folder and the customise row', async ({
     page,
     demo,
   }) => {
     await openList(page, demo);
     await expect(rows(page)).toHaveCount(12);
     expect((await labels(page)).slice(0, 2)).toEqual(['Actualités', 'Agenda']);
-    // The unknown "lottery" widget keeps its place as an empty row.
-    await expect(page.locator('[data-row^="widget-lottery-"]')).toBeEmpty();
-    await expect(page.locator('[data-row^="widget-lottery-"]')).toHaveCSS('height', '60px');
+    // The unknown "lottery" widget is left out rather than drawn as a blank row.
+    await expect(page.locator('[data-row^="widget-lottery-"]')).toBeHidden();
     // The colour scheme's icon background and the contrasting icon colour.
     await expect(page.locator('[data-menu-id="valmont-news"] .icon-box')).toHaveCSS(
       'background-color',

@@ -120,6 +120,22 @@ test.describe('the rounded-squares home', () => {
       'valmont-garbage:1',
       'customize-button:1',
     ]);
+    // Packed without holes: a wide tile that does not fit at the end of a row lets a later narrow one take the
+    // place; a place is left free only when no tile after it is narrow enough.
+    const unfilled = await grid(page).evaluate((element) => {
+      const cells = (Array.from(element.children) as HTMLElement[])
+        .map((cell) => ({ id: cell.dataset['itemId'], box: cell.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0)
+        .map(({ id, box }) => ({ id, top: Math.round(box.top), span: Math.round((box.width + 12) / 118) }));
+      const used = new Map<number, number>();
+      for (const cell of cells) used.set(cell.top, (used.get(cell.top) ?? 0) + cell.span);
+      return [...used.entries()].flatMap(([top, span]) => {
+        const free = 3 - span;
+        const later = cells.filter((cell) => cell.top > top && cell.span <= free).map((cell) => cell.id);
+        return free > 0 && later.length ? [{ top, free, later }] : [];
+      });
+    });
+    expect(unfilled).toEqual([]);
     const cellWidth = async (id: string) => Math.round((await tile(page, id).boundingBox())!.width);
     expect(await cellWidth('valmont-news')).toBe(106);
     expect(await cellWidth('valmont-agenda')).toBe(106 * 2 + 12);
@@ -144,7 +160,8 @@ test.describe('the rounded-squares home', () => {
     await expect(tile(page, 'r-rer').locator('.line-badge')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(tile(page, 'r-no-route').getByTestId('rs-loading')).toBeVisible();
     await expect(tile(page, 'r-place-missing')).toContainText('Infrastructure non trouvée');
-    await expect(tile(page, 'r-horoscope')).toBeEmpty();
+    // A widget of a kind the grid cannot draw is left out, not drawn as a blank cell.
+    await expect(tile(page, 'r-horoscope')).toBeHidden();
     await expect(tile(page, 'customize-button')).toContainText('Personnaliser');
     // The departures tile without a route asks nothing: one request per routed tile.
     expect((await demo.log('/stop_schedules')).every((r) => /12-A|B-A/.test(r.url))).toBe(true);

@@ -116,6 +116,19 @@ describe('HomeRoundedSquaresComponent', () => {
     expect(layout.weather()).toBeNull();
   });
 
+  it('leaves out a widget of a kind it cannot draw instead of a blank cell', async () => {
+    const tiles = [...structuredClone(TILES), { _id: 'x', tileType: 'widget', type: 'horoscope', size: 2 }];
+    home['homeItems'] = tiles;
+    home['sortableItems'] = structuredClone(tiles);
+    await start();
+    fixture.detectChanges();
+    const cell = (id: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-item-id="${id}"]`);
+    await vi.waitFor(() => expect(cell('x')).not.toBeNull());
+    expect(cell('x')!.hidden).toBe(true);
+    expect(cell('w')!.hidden).toBe(false);
+  });
+
   it('draws the tiles after the size rule and keeps the customise tile last', async () => {
     await start();
     const drawn = () => {

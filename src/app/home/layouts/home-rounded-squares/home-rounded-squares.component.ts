@@ -30,6 +30,7 @@ import {
   SizingConstants,
   calculateSizingConstants,
   createCustomizeButton,
+  drawsTile,
   getItemId,
   isLargeFont,
   parkingTileKey,
@@ -88,6 +89,7 @@ export class HomeRoundedSquaresComponent {
   protected readonly sortOptions = signal<Options>(this.createSortableOptions());
   protected readonly trackByItem = trackByItem;
   protected readonly getItemId = getItemId;
+  protected readonly drawsTile = drawsTile;
 
   sizingConstants: SizingConstants | null = null;
   isDragging = false;

@@ -3,6 +3,7 @@ import {
   calculateIconSize,
   calculateSizingConstants,
   createCustomizeButton,
+  drawsTile,
   getItemId,
   normalisedSize,
   shouldUseTwoColumns,
@@ -157,4 +158,19 @@ describe('the customise tile', () => {
     'is not built for the options %j',
     (options) => expect(createCustomizeButton(options)).toBeNull(),
   );
+});
+
+describe('rounded-squares tiles drawn', () => {
+  it.each<[string, HomepageTile, boolean]>([
+    ['a link', { tileType: 'link', menuItemId: 'news' }, true],
+    ['a weather widget', { tileType: 'widget', type: 'weather' }, true],
+    ['a car-park widget', { tileType: 'widget', type: 'parking' }, true],
+    ['a place widget', { tileType: 'widget', type: 'infrastructure' }, true],
+    ['a departures widget', { tileType: 'widget', type: 'navitia' }, true],
+    ['a waste widget', { tileType: 'widget', type: 'garbage' }, true],
+    ['a widget of a kind the app does not know', { tileType: 'widget', type: 'horoscope' }, false],
+    ['a widget without a kind', { tileType: 'widget' }, false],
+  ])('%s: drawn %s', (_case, tile, drawn) => {
+    expect(drawsTile(tile)).toBe(drawn);
+  });
 });

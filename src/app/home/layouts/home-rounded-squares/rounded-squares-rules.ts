@@ -1,4 +1,4 @@
-import { HomepageOptions, HomepageTile } from '../../../core/models/homepage.model';
+import { HomepageOptions, HomepageTile, WIDGET_TYPES } from '../../../core/models/homepage.model';
 
 export const PADDING = 16;
 export const MAX_TILE_SIZE = 120;
@@ -109,6 +109,12 @@ export function withItemSizes(tiles: HomepageTile[]): HomepageTile[] {
 }
 
 /** Two columns when the tiles add up to 4 cells or fewer (a missing size counts 1). */
+/** True for the tiles the grid draws: links, and widgets of a kind it knows; any other is left out, not drawn blank. */
+export function drawsTile(tile: HomepageTile): boolean {
+  if (tile?.tileType === 'link') return true;
+  return tile?.tileType === 'widget' && (WIDGET_TYPES as readonly string[]).includes(String(tile.type));
+}
+
 export function shouldUseTwoColumns(tiles: HomepageTile[] | null | undefined): boolean {
   const total = (tiles ?? []).reduce((sum, tile) => sum + (typeof tile?.size === 'number' ? tile.size : 1), 0);
   return total <= 4;

@@ -64,7 +64,11 @@ async function render<T>(type: Type<T>, inputs: Record<string, unknown>) {
     const walker = document.createTreeWalker(found, NodeFilter.SHOW_TEXT);
     const words: string[] = [];
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const word = node.textContent?.replace(/\s+/g, ' ').trim();
+      // Soft hyphens are breaks the card may take, not letters.
+      const word = node.textContent
+        ?.replace(/\u00AD/g, '')
+        .replace(/\s+/g, ' ')
+        .trim();
       if (word) words.push(word);
     }
     return words.join(' ');
@@ -230,6 +234,14 @@ describe('car-park and place widgets', () => {
       const { text } = await render(type as Type<unknown>, { item: placeTile('402') });
       expect(asked).toEqual([request]);
       expect(text('[data-testid="place-title"]')).toBe('Piscine');
+    });
+
+    it('lets the patchwork card break a long name at its syllables, with a hyphen', async () => {
+      setUp({}, { '402': { ...PISCINE, infrastructureTitle: 'Infrastructure sportive' } });
+      const { fixture } = await render(PatchworkInfrastructureComponent, { item: placeTile('402') });
+      const title = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="place-title"]');
+      expect(title?.textContent?.replace(/\u00AD/g, '-')).toBe('In-fras-truc-ture spor-tive');
+      expect((fixture.nativeElement as HTMLElement).getAttribute('lang')).toBe('fr');
     });
 
     it('makes no request for a place the shared map holds', async () => {

@@ -4,7 +4,7 @@ import { LanguageService } from '../../../../core/client/language.service';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
-import { hyphenationLanguage } from '../link/link-rules';
+import { hyphenationLanguage, withSoftHyphens } from '../link/link-rules';
 import { PlaceTexts, cardPlaceShown, samplePlaceTexts } from './infrastructure-rules';
 import { PlaceWidgetBase } from './place-widget';
 
@@ -25,7 +25,7 @@ import { PlaceWidgetBase } from './place-widget';
           <span class="icon-box" [style.background-color]="iconBackground()">
             <i class="glyph {{ texts().icon }}" aria-hidden="true" [style.color]="iconColour()"></i>
           </span>
-          <span class="title" data-testid="place-title" [style.color]="labelColour()">{{ texts().title }}</span>
+          <span class="title" data-testid="place-title" [style.color]="labelColour()">{{ title() }}</span>
         </span>
         @if (texts().description) {
           <span class="description" data-testid="place-state" [style.color]="labelColour()">{{
@@ -59,6 +59,8 @@ export class PatchworkInfrastructureComponent extends PlaceWidgetBase {
   protected readonly iconColour = computed(() => safeCssColor(this.item().iconColor));
   protected readonly iconBackground = computed(() => safeCssColor(this.item().iconBackgroundColor));
 
+  /** The name, breakable at its syllables with a hyphen. */
+  protected readonly title = computed(() => withSoftHyphens(this.texts().title));
   /** The app's language, taken when the card is made, so long names break at syllables. */
   protected readonly hyphenation = hyphenationLanguage(inject(LanguageService).language());
 

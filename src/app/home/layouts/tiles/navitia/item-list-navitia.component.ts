@@ -22,18 +22,25 @@ import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
       [@.disabled]="editing()"
       @fade
     >
-      @if (!stopName()) {
+      @let shown = !loader() || editing();
+      <!-- Nothing to show of a line (no route, or no answer): the row reads its name, without an empty badge. -->
+      @let lineless = shown && !schedule();
+      @if (!stopName() && !lineless) {
         <span class="hidden-text">{{ item()?.label || ('pages.home.widgets.navitia' | translate) }}</span>
       }
-      <span class="badge-box">
-        @if (!loader() || editing()) {
-          <span [lineBadge]="badge()"></span>
-        }
-      </span>
+      @if (!lineless) {
+        <span class="badge-box">
+          @if (shown) {
+            <span [lineBadge]="badge()"></span>
+          }
+        </span>
+      }
       <span class="texts" [style.color]="labelColour()">
-        <span class="stop-name" data-testid="stop-name">{{ stopName() }}</span>
+        <span class="stop-name" data-testid="stop-name">{{
+          lineless ? item()?.label || ('pages.home.widgets.navitia' | translate) : stopName()
+        }}</span>
         <span class="direction">
-          @if (!loader() || editing()) {
+          @if (shown && direction()) {
             <i class="orbenza-arrow-right" aria-hidden="true"></i>
           }
           <span data-testid="direction">{{ direction() }}</span>

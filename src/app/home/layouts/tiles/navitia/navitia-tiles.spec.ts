@@ -163,6 +163,16 @@ describe('departure widgets', () => {
     });
   });
 
+  it('a list row without a route reads its name, with no empty badge or arrow', async () => {
+    setUp();
+    const fixture = await render(ItemListNavitiaComponent, { item: { ...tile(), label: 'Ma ligne' } });
+    const element = fixture.nativeElement as HTMLElement;
+    expect(text(fixture, 'departure-loading')).toBeNull();
+    expect(element.querySelector('[data-testid="line-badge"]')).toBeNull();
+    expect(element.querySelector('.orbenza-arrow-right')).toBeNull();
+    expect(text(fixture, 'stop-name')).toBe('Ma ligne');
+  });
+
   describe.each([
     ['list', ItemListNavitiaComponent],
     ['patchwork', PatchworkNavitiaComponent],
