@@ -70,6 +70,29 @@ function origin(address) {
   return new URL(address).origin;
 }
 
+/**
+ * The origin of a host the settings name exactly (an origin or an address
+ * below it): a "*." wildcard of hosts is refused, since the policy must not
+ * open every host of another's domain.
+ */
+function exactOrigin(address, setting) {
+  const host = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]*)/i.exec(address ?? '')?.[1] ?? '';
+  if (host.includes('*')) throw new Error(`${setting} names hosts by a wildcard (${address}): name the exact host`);
+  return origin(address);
+}
+
+/**
+ * The frame sources of an `embedHosts` entry: its host, or, when the entry
+ * names a path ("www.google.com/maps/embed"), that page and those below it,
+ * as the sanitiser keeps them.
+ */
+function embedSources(entry) {
+  const slash = entry.indexOf('/');
+  if (slash < 0) return [`https://${entry}`];
+  const page = `https://${entry.replace(/\/+$/, '')}`;
+  return [page, `${page}/`];
+}
+
 function sha256(text) {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
@@ -101,7 +124,9 @@ const unique = (list) => [...new Set(list.filter(Boolean))];
 /**
  * The policy for `settings`: `default-src 'self'`, and each kind of request
  * opened only to the hosts the settings name for it, each for the reason
- * given beside it; no wildcard of a maker's hosts, no `blob:` script. Inline
+ * given beside it and as narrow as the app needs (frames from the pages the
+ * sanitiser keeps, the crash reporter's exact host); no wildcard of a
+ * maker's hosts, no `blob:` script. Inline
  * styles stay allowed (the screen framework sets them), but a style cannot
  * load a picture, font or sheet of another site; no plugin objects, no form
  * posts off the app, no frames but the allowed embeds and the app's viewers.
@@ -123,7 +148,7 @@ export function contentSecurityPolicy(settings, inline = { scripts: [] }) {
   const geocoding = origin(settings.googleMaps?.geocodingBase);
   // Frames that content may hold (players, map embeds), and the app's PDF and document viewers.
   const frames = [
-    ...settings.embedHosts.map((host) => `https://${host}`),
+    ...settings.embedHosts.flatMap(embedSources),
     origin(settings.pdfViewerUrl),
     origin(settings.googleDocsViewerUrl),
   ];
@@ -159,7 +184,7 @@ export function contentSecurityPolicy(settings, inline = { scripts: [] }) {
       origin(settings.navitia?.baseUrl),
       // The crash reporter's configuration record, and where it sends its reports.
       origin(settings.crashReportingConfigUrl),
-      ...(settings.crashReporterOrigins ?? []),
+      ...(settings.crashReporterOrigins ?? []).map((address) => exactOrigin(address, 'crashReporterOrigins')),
       // The town's live car-park feed.
       origin(settings.townParkingFeedUrl),
       // The store look-up of the newest version.

@@ -84,12 +84,34 @@ describe('security policy', () => {
     }
     assert.ok(production.get('img-src').includes('https://images.orbenza.app'));
     assert.ok(production.get('connect-src').includes('https://api.mapbox.com'));
-    assert.ok(production.get('connect-src').includes('https://*.sentry.io'));
     assert.ok(production.get('script-src').includes('https://maps.googleapis.com'));
-    for (const host of ['www.youtube.com', 'player.vimeo.com', 'www.google.com']) {
+    for (const host of ['www.youtube.com', 'player.vimeo.com']) {
       assert.ok(production.get('frame-src').includes(`https://${host}`), host);
     }
     assert.ok(!production.get('style-src').some((source) => /orbenza|youtube/.test(source)));
+  });
+
+  test('opens frames of a host that frames anything at the pages the sanitiser keeps, and nothing else of it', () => {
+    for (const name of ['frame-src', 'child-src']) {
+      const google = production.get(name).filter((source) => source.includes('www.google.com'));
+      assert.deepEqual(google, ['https://www.google.com/maps/embed', 'https://www.google.com/maps/embed/'], name);
+    }
+  });
+
+  test("opens to the crash reporter only the exact host of the settings, and refuses a wildcard of another's hosts", () => {
+    const settings = loadSettings('production');
+    assert.ok(settings.crashReporterOrigins.length > 0);
+    for (const origin of settings.crashReporterOrigins) {
+      assert.ok(!origin.includes('*'), origin);
+      assert.ok(production.get('connect-src').includes(new URL(origin).origin), origin);
+    }
+    for (const wildcard of ['https://*.sentry.io', 'https://o1.*.sentry.io/api']) {
+      assert.throws(
+        () => contentSecurityPolicy({ ...settings, crashReporterOrigins: [wildcard] }),
+        /crashReporterOrigins names hosts by a wildcard/,
+        wildcard,
+      );
+    }
   });
 
   test('the browser tests’ build, which finds its back end at run time, opens the loopback address on any port, and only it', () => {
@@ -146,7 +168,10 @@ describe('security policy', () => {
           .filter((text) => /^https?:\/\//.test(text) && URL.canParse(text))
           .map((text) => new URL(text).origin),
       );
-      for (const host of settings.embedHosts) named.add(`https://${host}`);
+      for (const entry of settings.embedHosts) {
+        named.add(`https://${entry}`);
+        if (entry.includes('/')) named.add(`https://${entry}/`);
+      }
       for (const origin of settings.crashReporterOrigins) named.add(origin);
       for (const [name, sources] of directives(contentSecurityPolicy(settings))) {
         for (const source of sources.filter((s) => !s.startsWith("'") && !['data:', 'blob:'].includes(s))) {

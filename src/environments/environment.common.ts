@@ -29,13 +29,21 @@ export const productionSettings: AppEnvironment = {
   termsOfServiceUrl: 'https://www.orbenza.app/cgu',
   bugReportFormUrl: 'https://forms.orbenza.app/bug-report',
   crashReportingConfigUrl: 'https://files.orbenza.app/config/crash-reporting.json',
-  crashReporterOrigins: ['https://*.sentry.io'],
+  // The host of the crash-reporting record's DSN.
+  crashReporterOrigins: ['https://o4508190.ingest.de.sentry.io'],
   mediaOrigins: ['https://images.orbenza.app', 'https://files.orbenza.app'],
   iconKitUrl: '',
   appWebUrl: 'https://app.orbenza.app/',
   pdfViewerUrl: 'https://app.orbenza.app/pdf-viewer/viewer.html',
   googleDocsViewerUrl: 'https://docs.google.com/viewer?embedded=true',
-  embedHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com', 'www.google.com', 'www.calameo.com'],
+  embedHosts: [
+    'www.youtube.com',
+    'www.youtube-nocookie.com',
+    'player.vimeo.com',
+    // The search engine's host frames anything: only its map embeds are content.
+    'www.google.com/maps/embed',
+    'www.calameo.com',
+  ],
   backOfficeOrigins: ['https://bo.orbenza.app', 'https://bo-dev.orbenza.app'],
   googleMaps: {
     key: '',

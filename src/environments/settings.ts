@@ -63,8 +63,8 @@ export interface AppEnvironment {
   crashReportingConfigUrl: string;
   /**
    * Where the crash reporter sends its reports (the host of the record's
-   * DSN), as origins of the start pages' security policy; "*." wildcards
-   * allowed.
+   * DSN), as origins of the start pages' security policy: exact hosts, no
+   * "*." wildcards (the policy's build refuses them).
    */
   crashReporterOrigins: string[];
   /**
@@ -83,7 +83,11 @@ export interface AppEnvironment {
   pdfViewerUrl: string;
   /** Online document viewer, embedded form. */
   googleDocsViewerUrl: string;
-  /** Hosts whose iframes survive the sanitiser (over https only). */
+  /**
+   * Hosts whose iframes survive the sanitiser (over https only), each alone
+   * (any page of it) or followed by a path (that page and those below it
+   * only); the start pages' security policy allows frames from the same.
+   */
   embedHosts: string[];
   /** Origins of the back office that may post messages to the app. */
   backOfficeOrigins: string[];

@@ -165,7 +165,7 @@ export class ToggleField extends BuilderField {}
             (click)="flip($index)"
           >
             <span class="mark" aria-hidden="true"><img src="assets/img/checked-white.svg" alt="" /></span>
-            <span [innerHTML]="option.text | sanitizeHtml"></span>
+            <span class="outside-html" [innerHTML]="option.text | sanitizeHtml"></span>
           </button>
         }
       </div>

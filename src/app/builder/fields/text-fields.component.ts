@@ -4,7 +4,7 @@ import { BuilderField } from './builder-field';
 /** A title of the back office's HTML, through the app's sanitiser. */
 @Component({
   selector: 'entitle',
-  template: `<h2 class="entitle" [innerHTML]="element().text | sanitizeHtml"></h2>`,
+  template: `<h2 class="entitle outside-html" [innerHTML]="element().text | sanitizeHtml"></h2>`,
   styles: `
     .entitle {
       font-size: 22px;
@@ -20,7 +20,7 @@ export class EntitleField extends BuilderField {}
 /** A subtitle of the back office's HTML (through the app's sanitiser), large and softened. */
 @Component({
   selector: 'subtitle',
-  template: `<p class="subtitle" [innerHTML]="element().text | sanitizeHtml"></p>`,
+  template: `<p class="subtitle outside-html" [innerHTML]="element().text | sanitizeHtml"></p>`,
   styles: `
     .subtitle {
       font-size: 18px;
@@ -41,7 +41,7 @@ export class SubtitleField extends BuilderField {}
       @if (element().hasIcon && element().icon) {
         <i class="glyph" [class]="element().icon" aria-hidden="true"></i>
       }
-      <div class="html" [innerHTML]="element().text | sanitizeHtml"></div>
+      <div class="html outside-html" [innerHTML]="element().text | sanitizeHtml"></div>
     </div>
   `,
   styles: `

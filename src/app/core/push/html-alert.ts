@@ -13,7 +13,10 @@ export function setAlertHtmlMessage(
   sanitisedHtml: string,
 ): void {
   const box = alert.querySelector?.('.alert-message');
-  if (box) box.innerHTML = sanitisedHtml;
+  if (!box) return;
+  // Contained like every other element that shows outside HTML.
+  box.classList.add('outside-html');
+  box.innerHTML = sanitisedHtml;
 }
 
 /**

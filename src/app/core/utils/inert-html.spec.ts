@@ -1,23 +1,51 @@
+import { HANDLER_SHAPES } from '../../../testing/handler-shapes';
 import { htmlToText, parseInertHtml, withoutEventHandlers } from './inert-html';
 
-/** The HTML as a browser's parser builds it, serialised again, with every inline handler taken off afterwards. */
-function parsedWithoutHandlers(html: string): string {
+/** `html` parsed each way the app's content can be: as a fragment, a whole document, inside a drawing, a formula and a table. */
+function readings(html: string): ParentNode[] {
   const template = document.createElement('template');
   template.innerHTML = html;
-  template.content.querySelectorAll('*').forEach((element) => {
-    for (const { name } of Array.from(element.attributes)) if (/^on/i.test(name)) element.removeAttribute(name);
-  });
-  return template.innerHTML;
+  const roots: ParentNode[] = [template.content, new DOMParser().parseFromString(html, 'text/html')];
+  for (const context of [
+    '<svg><g id="in"></g></svg>',
+    '<math><mi id="in"></mi></math>',
+    '<table><tr id="in"></tr></table>',
+  ]) {
+    const doc = new DOMParser().parseFromString(context, 'text/html');
+    doc.getElementById('in')!.innerHTML = html;
+    roots.push(doc);
+  }
+  return roots;
 }
 
-function parsed(html: string): string {
-  const template = document.createElement('template');
-  template.innerHTML = html;
-  return template.innerHTML;
-}
+/** The inline handlers that any reading of `html` creates. */
+const handlersOf = (html: string) =>
+  readings(html).flatMap((root) =>
+    Array.from(root.querySelectorAll('*')).flatMap((element) =>
+      Array.from(element.attributes)
+        .filter(({ name }) => /^on/i.test(name))
+        .map(({ name }) => `${element.localName}[${name}]`),
+    ),
+  );
+
+/**
+ * The elements of each reading of `html`, in order, with their depth, kind and attribute names, handlers (renamed or
+ * not) left out. Texts and values may change where they hold what another reading takes for a handler.
+ */
+const outlines = (html: string) =>
+  readings(html).map((root) =>
+    Array.from(root.querySelectorAll('*')).map((element) => {
+      let depth = 0;
+      for (let at: Node | null = element; at; at = at.parentNode) depth++;
+      const attributes = Array.from(element.attributes)
+        .filter(({ name }) => !/^(?:on|xn)/i.test(name))
+        .map(({ name }) => name);
+      return `${depth} ${element.namespaceURI} ${element.localName} ${attributes.join(' ')}`;
+    }),
+  );
 
 describe('withoutEventHandlers', () => {
-  // Each case: the text without its handlers parses into what the browser builds from the original, handlers off.
+  // Each case: no reading of what is left meets a handler, and each reading finds the elements it found in the original.
   it.each([
     [
       'handlers of every quoting',
@@ -27,6 +55,7 @@ describe('withoutEventHandlers', () => {
     ['a handler without a value and one with spaces round "="', '<p onclick class = "k" onfocus = "x()">t</p>'],
     ['a value that holds ">" and quotes', `<p title="a > b" onclick="if (a > b) x('>')" data-x='"'>t</p>`],
     ['an unquoted value that holds "/"', '<a href=/x/ onclick=y/>t</a>'],
+    ['a handler after a "/"', '<img/src="a.png"/onerror="x()">'],
     [
       'a drawing and a formula',
       '<svg onload="x()"><a onclick="y()"><circle r="1" onmouseover="z()"/></a></svg><math onclick="m()"></math>',
@@ -41,13 +70,30 @@ describe('withoutEventHandlers', () => {
     ['a lone "<" and a declaration', '<!doctype html>a < b <3 <p onclick="x()">t</p>'],
     ['an attribute named like a handler but spelt with "="', '<p =onclick="x()" onclick="y()">t</p>'],
     ['names that start like a handler, and others that hold one', '<p data-onclick="x()" one="1" only="2">t</p>'],
+    ...HANDLER_SHAPES.map(([shape, html]) => [shape, html('alert(1)')]),
   ])('%s', (_, html) => {
-    expect(parsed(withoutEventHandlers(html))).toBe(parsedWithoutHandlers(html));
+    const kept = withoutEventHandlers(html);
+    expect(handlersOf(html)).not.toEqual([]);
+    expect(handlersOf(kept)).toEqual([]);
+    expect(outlines(kept)).toEqual(outlines(html));
   });
 
-  it('leaves HTML without handlers exactly as it is', () => {
-    const html =
-      '<p class="a" style="color: red">Travaux <a href="https://x.fr/?a=1&amp;b=2">ici</a></p><img src="a.png" alt="">';
+  it.each([
+    [
+      'formatting, a link and a picture',
+      '<p class="a" style="color: red">Travaux <a href="https://x.fr/?a=1&amp;b=2&online=1">ici</a></p><img src="a.png" alt="">',
+    ],
+    ['words after a tag', 'Réunion publique <b>lundi</b> on Monday, one hour only'],
+    ['comparisons', 'Tarifs : 3 < 5 et 10 > 2, on paie <= 4 €'],
+    [
+      'values that start like a handler',
+      `<img alt="onze" src="a.png"><p title='on répond sous 48 h' data-on="1">t</p>`,
+    ],
+    ['a comment', '<!-- on ferme le 12 --><p>Fermé</p>'],
+    ['quotes in text', `<p>"on" dit, l'on voit</p>`],
+    ['an address between angle brackets', 'Écrire à <mairie@valmont.fr> ou appeler'],
+    ['a drawing and a formula', '<svg viewBox="0 0 2 2"><circle r="1"></circle></svg><math><mi>x</mi></math>'],
+  ])('leaves %s exactly as it is', (_, html) => {
     expect(withoutEventHandlers(html)).toBe(html);
   });
 });

@@ -2,135 +2,136 @@
 // page (a DOMParser document, a template) belongs to the page's window: the
 // browser checks each inline handler against the security policy as soon as
 // the parser creates it, and logs a refusal, although nothing ever runs
-// there. So the handlers go from the text before any parser reads it, and
-// the rest is parsed in a template of a document of its own, where nothing
-// runs or loads. What comes out is still outside HTML: only the sanitiser's
-// output may be shown.
+// there. So the handlers are renamed in the text before any parser reads
+// it, and the rest is parsed in a template of a document of its own, where
+// nothing runs or loads. What comes out is still outside HTML: only the
+// sanitiser's output may be shown.
 
-const SPACE = /[\t\n\f\r ]/;
-const NAME_END = /[\t\n\f\r />]/;
-const ATTRIBUTE_NAME_END = /[\t\n\f\r />=]/;
-const UNQUOTED_VALUE_END = /[\t\n\f\r >]/;
-/** Elements whose content the tokenizer reads as text up to their own end tag (scripting off, as in a parsed copy). */
-const TEXT_ONLY = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'textarea', 'title']);
-/** Roots of the drawing and formula content, where those elements hold markup like any other. */
-const FOREIGN = new Set(['svg', 'math']);
+/** Characters that the tokenizer reads as spaces between attributes (a CR becomes a line feed before it reads). */
+const SPACES = new Set(['\t', '\n', '\f', '\r', ' ']);
 
-/** Where a comment that starts at `from` (just after "<!--") ends. */
-function commentEnd(html: string, from: number): number {
-  if (html.startsWith('>', from)) return from + 1;
-  if (html.startsWith('->', from)) return from + 2;
-  const ends = [html.indexOf('-->', from), html.indexOf('--!>', from)].filter((at) => at >= 0);
-  if (!ends.length) return html.length;
-  const at = Math.min(...ends);
-  return at + (html.startsWith('-->', at) ? 3 : 4);
-}
+// The tokenizer's states between "<" and ">" of a start tag.
+const TAG_NAME = 0;
+const BEFORE_NAME = 1;
+const NAME = 2;
+const AFTER_NAME = 3;
+const BEFORE_VALUE = 4;
+const DOUBLE_QUOTED = 5;
+const SINGLE_QUOTED = 6;
+const UNQUOTED = 7;
+const AFTER_QUOTED = 8;
+const SELF_CLOSING = 9;
 
-/** The index just past the next `>` from `from`, or the end of the text. */
-function pastNext(html: string, text: string, from: number): number {
-  const at = html.indexOf(text, from);
-  return at < 0 ? html.length : at + text.length;
-}
+/** What an inline handler's name is turned into: the same length, letters for letters, a name nothing reads. */
+const NEUTRAL_PREFIX = 'xn';
 
-/** Where the text-only content of `name` that starts at `from` ends: at its end tag, or at the end of the text. */
-function textOnlyEnd(html: string, name: string, from: number): number {
-  const end = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi');
-  end.lastIndex = from;
-  return end.exec(html)?.index ?? html.length;
-}
+const isLetter = (char: string | undefined) => !!char && /[a-z]/i.test(char);
 
 /**
- * `html` without its inline event handlers (attributes named `on…`), read
- * as the browser's tokenizer reads tags: quoted and unquoted values,
- * attributes without spaces between them, comments, and the text-only
- * content of scripts, style sheets, titles and the like. Nothing else is
- * touched. It spares the live page's policy the handlers' refusals; the
- * sanitiser does not rely on it and drops handlers itself.
+ * `html` in which no reading can find an inline event handler. Where a
+ * parser takes a `<` for the start of a tag depends on everything before
+ * it: comments, script and style text, drawings and formulas (`svg`,
+ * `math`) that some tags leave and some do not, CDATA sections that exist
+ * only there, the page's scripting setting. Rather than follow one reading,
+ * the tag that would start at each `<` followed by a letter is read as the
+ * tokenizer reads tags (names, quoted and unquoted values, attributes
+ * written without spaces between them), and each attribute of it whose name
+ * starts with "on" gets "xn" instead. Every element of any parse starts at
+ * one of those `<`, and letters only turn into letters, which every state
+ * of a tag reads alike: each of those tags still reads as before, its
+ * handlers renamed, so no reading in any context finds a handler. The rest
+ * of the text stays as it was, but for what some reading takes for a
+ * handler (in a comment, a value, a style sheet). It spares the live page's
+ * policy the handlers' refusals; the sanitiser does not rely on it, and
+ * drops handlers and unknown attributes itself.
  */
 export function withoutEventHandlers(html: string): string {
   const length = html.length;
+  // Each (position, state) is read once: from there on, two tags read the same.
+  const seen = new Uint16Array(length + 1);
+  // Where a handler's name starts; one place may start an attribute in several readings.
+  const handlers = new Set<number>();
+  const startAttribute = (at: number) => {
+    if ((html[at] === 'o' || html[at] === 'O') && (html[at + 1] === 'n' || html[at + 1] === 'N')) handlers.add(at);
+  };
+  for (let open = html.indexOf('<'); open >= 0; open = html.indexOf('<', open + 1)) {
+    if (!isLetter(html[open + 1])) continue;
+    let state = TAG_NAME;
+    for (let i = open + 2; i < length; i++) {
+      const bit = 1 << state;
+      if (seen[i] & bit) break;
+      seen[i] |= bit;
+      const char = html[i];
+      const space = SPACES.has(char);
+      if (state === TAG_NAME) {
+        if (space) state = BEFORE_NAME;
+        else if (char === '/') state = SELF_CLOSING;
+        else if (char === '>') break;
+      } else if (state === BEFORE_NAME || state === AFTER_NAME) {
+        if (space) continue;
+        if (char === '>') break;
+        if (char === '/') state = SELF_CLOSING;
+        else if (char === '=' && state === AFTER_NAME) state = BEFORE_VALUE;
+        else {
+          startAttribute(i);
+          state = NAME;
+        }
+      } else if (state === NAME) {
+        if (space) state = AFTER_NAME;
+        else if (char === '/') state = SELF_CLOSING;
+        else if (char === '=') state = BEFORE_VALUE;
+        else if (char === '>') break;
+      } else if (state === BEFORE_VALUE) {
+        if (space) continue;
+        if (char === '>') break;
+        if (char === '"') state = DOUBLE_QUOTED;
+        else if (char === "'") state = SINGLE_QUOTED;
+        else state = UNQUOTED;
+      } else if (state === DOUBLE_QUOTED || state === SINGLE_QUOTED) {
+        if (char === (state === DOUBLE_QUOTED ? '"' : "'")) state = AFTER_QUOTED;
+      } else if (state === UNQUOTED) {
+        if (space) state = BEFORE_NAME;
+        else if (char === '>') break;
+      } else {
+        // After a quoted value or a "/": anything but the end of the tag starts the next attribute, as if after a space.
+        if (char === '>') break;
+        if (space) state = BEFORE_NAME;
+        else if (char === '/') state = SELF_CLOSING;
+        else {
+          startAttribute(i);
+          state = NAME;
+        }
+      }
+    }
+  }
+  if (!handlers.size) return html;
   let out = '';
   let copied = 0;
-  let at = 0;
-  let foreign = 0;
-  while (at < length) {
-    const open = html.indexOf('<', at);
-    if (open < 0) break;
-    const next = html[open + 1] ?? '';
-    if (html.startsWith('<!--', open)) {
-      at = commentEnd(html, open + 4);
-      continue;
-    }
-    if (foreign && html.startsWith('<![CDATA[', open)) {
-      at = pastNext(html, ']]>', open + 9);
-      continue;
-    }
-    if (next === '!' || next === '?') {
-      at = pastNext(html, '>', open + 2);
-      continue;
-    }
-    const closing = next === '/';
-    const nameStart = open + (closing ? 2 : 1);
-    if (!/[a-z]/i.test(html[nameStart] ?? '')) {
-      // "</>" is dropped and "</ …>" is a comment; a "<" before anything else is text.
-      at = closing ? pastNext(html, '>', nameStart) : open + 1;
-      continue;
-    }
-    let i = nameStart;
-    while (i < length && !NAME_END.test(html[i])) i++;
-    const name = html.slice(nameStart, i).toLowerCase();
-    let selfClosing = false;
-    for (;;) {
-      while (i < length && (SPACE.test(html[i]) || html[i] === '/')) {
-        selfClosing = html[i] === '/' && html[i + 1] === '>';
-        i++;
-      }
-      if (i >= length) break;
-      if (html[i] === '>') {
-        i++;
-        break;
-      }
-      selfClosing = false;
-      const attributeStart = i;
-      // The first character belongs to the name whatever it is, even "=".
-      i++;
-      while (i < length && !ATTRIBUTE_NAME_END.test(html[i])) i++;
-      const attribute = html.slice(attributeStart, i).toLowerCase();
-      let j = i;
-      while (j < length && SPACE.test(html[j])) j++;
-      if (html[j] === '=') {
-        j++;
-        while (j < length && SPACE.test(html[j])) j++;
-        const quote = html[j];
-        if (quote === '"' || quote === "'") j = pastNext(html, quote, j + 1);
-        else while (j < length && !UNQUOTED_VALUE_END.test(html[j])) j++;
-        i = j;
-      }
-      if (attribute.startsWith('on')) {
-        out += html.slice(copied, attributeStart);
-        copied = i;
-      }
-    }
-    if (FOREIGN.has(name)) {
-      if (closing) foreign = Math.max(0, foreign - 1);
-      else if (!selfClosing) foreign++;
-    }
-    at = i;
-    if (!closing && !foreign && name === 'plaintext') break;
-    if (!closing && !foreign && TEXT_ONLY.has(name)) at = textOnlyEnd(html, name, at);
+  for (const at of [...handlers].sort((a, b) => a - b)) {
+    out += html.slice(copied, at) + NEUTRAL_PREFIX;
+    copied = at + 2;
   }
   return out + html.slice(copied);
 }
 
 /**
  * Outside HTML parsed as a fragment in a template of a document of its own
- * (nothing in it runs or loads), its inline handlers gone first. Its
- * `content` can be read and changed; its `innerHTML` gives the HTML back.
+ * (nothing in it runs or loads), its inline handlers gone first (renamed
+ * before the parse, then dropped). Its `content` can be read and changed;
+ * its `innerHTML` gives the HTML back.
  */
 export function parseInertHtml(html: string): HTMLTemplateElement {
   const doc = new DOMParser().parseFromString('<!doctype html><title></title>', 'text/html');
   const template = doc.createElement('template');
-  template.innerHTML = withoutEventHandlers(html);
+  const text = withoutEventHandlers(html);
+  template.innerHTML = text;
+  if (text !== html) {
+    for (const element of Array.from(template.content.querySelectorAll('*'))) {
+      for (const { name } of Array.from(element.attributes)) {
+        if (name.toLowerCase().startsWith(NEUTRAL_PREFIX)) element.removeAttribute(name);
+      }
+    }
+  }
   return template;
 }
 

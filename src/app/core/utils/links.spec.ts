@@ -13,6 +13,8 @@ describe('isAllowedLink', () => {
     'tel:+33240000000',
     'obzlink://news/12',
     'external_app://bus',
+    'https://www.valmont.fr/agenda?contact=a@b.fr',
+    'https://www.valmont.fr/@mairie',
   ])('follows %s', (url) => {
     expect(isAllowedLink(url)).toBe(true);
     expect(warn).not.toHaveBeenCalled();
@@ -27,6 +29,8 @@ describe('isAllowedLink', () => {
     ['www.valmont.fr'],
     ['https://www.valmont.fr/%E0%A4%A'],
     ['https://'],
+    ['https://app.orbenza.app@evil.example/'],
+    ['https://mairie:secret@valmont.fr/'],
     [''],
     [null],
   ])('ignores %j with a console line, without throwing', (url) => {
@@ -91,6 +95,10 @@ describe('contentLink', () => {
     'intent://scan#Intent;end',
     'https://valmont.fr/%E0%A4%A',
     '//',
+    'https://app.orbenza.app@evil.example/',
+    '//app.orbenza.app@evil.example/',
+    'https:app.orbenza.app@evil.example',
+    ' HTTPS:\\\\app.orbenza.app:x@evil.example',
   ])('refuses %j', (href) => {
     expect(contentLink(href).kind).toBe('refused');
   });

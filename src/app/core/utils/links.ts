@@ -28,7 +28,27 @@ export function isAllowedLink(url: unknown): url is string {
     console.warn('[Links] Ignored a malformed link:', address.slice(0, 80));
     return false;
   }
+  if (hasUserPart(address)) {
+    console.warn('[Links] Ignored a link with a user name before its host:', address.slice(0, 80));
+    return false;
+  }
   return true;
+}
+
+/**
+ * True when `address`, read as a browser reads it (against `base` when it
+ * is relative), is a web address with a user name or password before its
+ * host: "https://app.town.fr@other.example/" leads to other.example while
+ * it reads as the town's.
+ */
+export function hasUserPart(address: string, base?: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && !!(url.username || url.password);
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   isAllowedMedia,
   srcsetAddresses,
 } from './sanitizer.service';
+import { HANDLER_SHAPES } from '../../../testing/handler-shapes';
 
 describe('SanitizerService', () => {
   let sanitizer: SanitizerService;
@@ -74,6 +75,32 @@ describe('SanitizerService', () => {
       'a link that runs code on hover',
       '<a href="https://x.fr" onmouseover="alert(1)">h</a>',
       '<a href="https://x.fr">h</a>',
+    ],
+    [
+      'a dialog, which the browser lays over everything',
+      '<dialog open=""><p>Session expirée</p></dialog>',
+      '<p>Session expirée</p>',
+    ],
+    [
+      'a popover and what opens it',
+      '<div popover="manual" id="p">x</div><a href="https://x.fr" popovertarget="p" popovertargetaction="show">y</a>',
+      '<div id="p">x</div><a href="https://x.fr">y</a>',
+    ],
+    [
+      'the address of a link that names a user before its host',
+      '<a href="https://app.orbenza.app@evil.example/">Reconnectez-vous ici</a>',
+      '<a>Reconnectez-vous ici</a>',
+    ],
+    [
+      'the address of a link with a user name and a password, in every spelling',
+      '<a href="//app.orbenza.app@evil.example/">a</a><a href="https:app.orbenza.app@evil.example">b</a>' +
+        '<a href="HTTPS://mairie:x@evil.example">c</a><a href="https:\\\\app.orbenza.app@evil.example/">d</a>',
+      '<a>a</a><a>b</a><a>c</a><a>d</a>',
+    ],
+    [
+      'the address of a drawing link that names a user',
+      '<svg><a href="https://app.orbenza.app@evil.example/"><text>x</text></a></svg>',
+      '<svg><a><text>x</text></a></svg>',
     ],
   ])('removes %s', (_, html, expected) => {
     expect(sanitizer.sanitize(html)).toBe(expected);
@@ -255,6 +282,29 @@ describe('SanitizerService', () => {
   });
 
   describe('inline handlers', () => {
+    /** The inline handlers that the page's parser creates from `html`, as a whole document and as a fragment. */
+    const handlersOf = (html: string) => {
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      return [new DOMParser().parseFromString(html, 'text/html'), template.content].flatMap((root) =>
+        Array.from(root.querySelectorAll('*')).flatMap((element) =>
+          Array.from(element.attributes).filter(({ name }) => /^on/i.test(name)),
+        ),
+      );
+    };
+
+    it.each(HANDLER_SHAPES)('of %s reach no parser and not the output', (_, shape) => {
+      const html = shape('window.sanitiserRan=1');
+      const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+      const sanitised = sanitizer.sanitize(html);
+      const parsed = parse.mock.calls.map(([text]) => String(text));
+      parse.mockRestore();
+      expect(parsed).not.toEqual([]);
+      for (const text of parsed) expect(handlersOf(text)).toEqual([]);
+      expect(handlersOf(sanitised)).toEqual([]);
+      expect(sanitised).not.toMatch(/sanitiserRan/);
+    });
+
     it('never reach a parser, the live page or the output, and never run', () => {
       const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
       const html =
@@ -262,11 +312,20 @@ describe('SanitizerService', () => {
         '<svg onload="window.sanitiserRan = 3"></svg><a href="https://x.fr" title="t"onmouseover="window.sanitiserRan = 4">l</a>';
       const sanitised = sanitizer.sanitize(html);
       expect(sanitised).toBe('<img id="probe" src="x"><p>a</p><svg></svg><a href="https://x.fr" title="t">l</a>');
-      expect(parse).toHaveBeenCalled();
-      for (const [text] of parse.mock.calls) expect(String(text)).not.toMatch(/sanitiserRan/);
+      const parsed = parse.mock.calls.map(([text]) => String(text));
+      parse.mockRestore();
+      expect(parsed).not.toEqual([]);
+      for (const text of parsed) expect(handlersOf(text)).toEqual([]);
       expect(document.getElementById('probe')).toBeNull();
       expect((window as { sanitiserRan?: number }).sanitiserRan).toBeUndefined();
     });
+  });
+
+  it('keeps links whose "@" is not before their host', () => {
+    const html =
+      '<a href="https://valmont.fr/agenda?contact=a@b.fr">a</a><a href="https://valmont.fr/@mairie">b</a>' +
+      '<a href="mailto:mairie@valmont.fr">c</a>';
+    expect(sanitizer.sanitize(html)).toBe(html);
   });
 
   it('keeps a frame from an allowed embed host, with its player attributes', () => {
@@ -294,10 +353,20 @@ describe('SanitizerService', () => {
 });
 
 describe('embed policy', () => {
-  const policy = { embedHosts: ['player.vimeo.com'], ownPages: ['https://app.town.example/pdf-viewer/viewer.html'] };
+  const policy = {
+    embedHosts: ['player.vimeo.com', 'maps.town.example/embed'],
+    ownPages: ['https://app.town.example/pdf-viewer/viewer.html'],
+  };
 
   it.each([
     ['https://player.vimeo.com/video/1', true],
+    ['https://maps.town.example/embed', true],
+    ['https://maps.town.example/embed/v1/place?q=Mairie', true],
+    ['https://maps.town.example/embedx', false],
+    ['https://maps.town.example/search?q=x', false],
+    ['https://maps.town.example/embed/../search', false],
+    ['https://app.town.example@player.vimeo.com/video/1', false],
+    ['https://x@app.town.example/pdf-viewer/viewer.html', false],
     ['https://PLAYER.VIMEO.COM/video/1', true],
     ['https://app.town.example/pdf-viewer/viewer.html?file=https%3A%2F%2Fx.fr%2Fa.pdf', true],
     ['https://app.town.example/other.html', false],

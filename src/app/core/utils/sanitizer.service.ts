@@ -3,10 +3,15 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type Config } from 'dompurify';
 import { APP_SETTINGS } from '../settings';
 import { withoutEventHandlers } from './inert-html';
+import { hasUserPart } from './links';
 
 /** Where embedded frames may point: allowed hosts, and pages of the app's own (the PDF viewer). */
 export interface EmbedPolicy {
-  /** Host names whose frames are kept (video players, maps …). */
+  /**
+   * Host names whose frames are kept (video players, maps …), each alone
+   * (any page of the host) or followed by a path ("www.google.com/maps/embed":
+   * that page and those below it only).
+   */
   embedHosts: readonly string[];
   /** Address prefixes of the app's own pages that content may frame. */
   ownPages: readonly string[];
@@ -23,9 +28,10 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel|obzlink|external_app):|[^a-z]|[a-z
 const CONFIG: Config = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
-  // Style sheets restyle or hide the whole app and load other sites; forms post what is typed anywhere.
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
-  FORBID_ATTR: ['srcdoc'],
+  // Style sheets restyle or hide the whole app and load other sites; forms post what is typed anywhere; the
+  // browser places a dialog or a popover itself, above everything and outside the box that shows the content.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'dialog'],
+  FORBID_ATTR: ['srcdoc', 'popover', 'popovertarget', 'popovertargetaction'],
   ALLOWED_URI_REGEXP: ALLOWED_URI,
 };
 
@@ -46,15 +52,26 @@ export function isAllowedEmbed(src: string | null, policy: EmbedPolicy): boolean
   } catch {
     return false;
   }
+  if (url.username || url.password) return false;
   if (policy.ownPages.some((page) => isUnder(url, page))) return true;
   if (url.protocol !== 'https:') return false;
   const host = url.hostname.toLowerCase();
-  if (!policy.embedHosts.some((allowed) => allowed.toLowerCase() === host)) return false;
+  if (!policy.embedHosts.some((allowed) => isUnderEmbed(url, allowed))) return false;
   // The search engine's host frames anything; only its map embeds are content.
   if (host === 'google.com' || host.endsWith('.google.com')) {
     return url.pathname === '/maps/embed' || url.pathname.startsWith('/maps/embed/');
   }
   return true;
+}
+
+/** True when `url` is on the host of an `embedHosts` entry and, when the entry names a path, at it or below it. */
+function isUnderEmbed(url: URL, entry: string): boolean {
+  const slash = entry.indexOf('/');
+  const host = (slash < 0 ? entry : entry.slice(0, slash)).toLowerCase();
+  if (url.hostname.toLowerCase() !== host) return false;
+  if (slash < 0) return true;
+  const path = entry.slice(slash).replace(/\/+$/, '');
+  return url.pathname === path || url.pathname.startsWith(`${path}/`);
 }
 
 function isUnder(url: URL, page: string): boolean {
@@ -303,27 +320,35 @@ export function createHtmlPurifier(policy: ContentPolicy): (html: string) => str
     }
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    // A link whose address names a user before its host reads as one site and leads to another: no link at all.
+    for (const name of ['href', 'xlink:href']) {
+      const address = node.getAttribute(name);
+      if (address !== null && hasUserPart(address, media.base)) node.removeAttribute(name);
+    }
     // A link opened in another window must not be able to drive the app's page.
     if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
     if (node.tagName === 'IFRAME') reduceFrameFeatures(node);
     cleanStyle(node);
     cleanMedia(node, media);
   });
-  return (html) => purifier.sanitize(withoutEventHandlers(html), CONFIG);
+  // Its output goes through the pass again: the live page parses it once more, and no parse may meet a handler.
+  return (html) => withoutEventHandlers(purifier.sanitize(withoutEventHandlers(html), CONFIG));
 }
 
 /**
  * The one sanitiser of HTML that comes from outside the app (the back
  * office's texts, pushes, other sites). It keeps formatting, links and
  * images; keeps frames only from the app's own PDF viewer and, over https,
- * from the `embedHosts` setting (the Google host only for its map embeds),
- * granting them at most fullscreen, picture-in-picture, encrypted media and
- * autoplay; removes scripts, style sheets, forms and their fields, event
- * handlers, `srcdoc`, addresses whose scheme is not allowed, pictures,
- * sound and video from elsewhere than the app, its API hosts and the
- * `mediaOrigins` setting, and, in style attributes, custom properties and
- * whatever reads them, positions other than static and relative, and
- * anything that loads an address.
+ * from the `embedHosts` setting (at the path an entry names; the Google host
+ * only for its map embeds), granting them at most fullscreen,
+ * picture-in-picture, encrypted media and autoplay; removes scripts, style
+ * sheets, forms and their fields, dialogs and popovers, event handlers,
+ * `srcdoc`, link addresses with a user name before their host, addresses
+ * whose scheme is not allowed, pictures, sound and video from elsewhere
+ * than the app, its API hosts and the `mediaOrigins` setting, and, in style
+ * attributes, custom properties and whatever reads them, positions other
+ * than static and relative, and anything that loads an address. What it
+ * keeps is shown in a box that contains it (the `outside-html` class).
  * `trustHtml` is the only place that marks HTML as trusted, and it marks
  * only this sanitiser's output.
  */

@@ -24,7 +24,7 @@ export function contentSimulator(injector: Injector, zone: NgZone): ContentSimul
         if (!block) {
           block = document.createElement('div');
           block.id = SIMULATED_CONTENT_ID;
-          block.className = 'content-html';
+          block.className = 'content-html outside-html';
           for (const [name, value] of [
             ['position', 'fixed'],
             ['inset', '0'],

@@ -22,7 +22,7 @@ import { linkifyHtml } from './linkify-html';
     </ion-header>
     <ion-content [forceOverscroll]="true" [scrollEvents]="true" class="ion-padding">
       @if (isReady()) {
-        <div class="content" data-testid="content-modal-body" [innerHTML]="trustedContent()"></div>
+        <div class="content outside-html" data-testid="content-modal-body" [innerHTML]="trustedContent()"></div>
       }
     </ion-content>
   `,

@@ -45,7 +45,7 @@ let nextId = 0;
     >
       @if (content()) {
         <div
-          class="content"
+          class="content outside-html"
           data-testid="info-content"
           [class.plain]="isPlain()"
           [innerHTML]="content() | sanitizeHtml"

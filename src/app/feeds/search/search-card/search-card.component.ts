@@ -62,7 +62,7 @@ export const TYPE_ICON_MAP: Readonly<Record<string, string>> = {
       </span>
       <span class="texts">
         @for (line of fields; track $index; let first = $first) {
-          <span class="line" [class.title]="first" [innerHTML]="line"></span>
+          <span class="line outside-html" [class.title]="first" [innerHTML]="line"></span>
         }
         @if (item().type === 'news' && item().publishedDate) {
           <span class="line meta">
