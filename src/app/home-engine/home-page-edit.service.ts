@@ -9,8 +9,8 @@ const DRAG_CLASSES = ['sortable-chosen', 'sortable-ghost', 'sortable-drag', 'sor
 const LONG_PRESS_MS = 300;
 
 /**
- * Engine order: state, store, request, tile list, edit (here), widgets,
- * preview, sync, facade.
+ * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
+ * This part: edit.
  *
  * Edit mode and drag sorting of the new home page. A long press enters edit
  * mode on a customisable page outside the back office's preview; OK leaves

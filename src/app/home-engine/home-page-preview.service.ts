@@ -63,8 +63,8 @@ export function labelFor<K extends string>(fields: unknown, language: string, ke
 }
 
 /**
- * Engine order: state, store, request, tile list, edit, widgets, preview
- * (here), sync, facade.
+ * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
+ * This part: preview.
  *
  * The back office's preview of a home page, built into the home page's
  * state. The back office frames the app with "preview" "true" (and

@@ -4,8 +4,8 @@ import { HomepageState } from './homepage-state';
 import { HomePageEditService } from './home-page-edit.service';
 
 /**
- * Engine order: state, store, request, tile list, edit, widgets, preview,
- * sync, facade, then this page scope.
+ * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
+ * This part: page scope.
  *
  * What belongs to one open home page, provided by the page that shows a home
  * layout (`providers: [HomePageScope]`) so that it lives and ends with it.

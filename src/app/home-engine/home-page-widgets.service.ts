@@ -36,8 +36,8 @@ export function parkingKey(tile: Pick<HomepageTile, 'menuItemId' | 'infrastructu
 }
 
 /**
- * Engine order: state, store, request, tile list, edit, widgets (here),
- * preview, sync, facade.
+ * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
+ * This part: widgets.
  *
  * Live data of the new home page's widgets, kept in the home page's state:
  * car parks, places, waste collections and the opening-state refresh.

@@ -36,8 +36,8 @@ interface EarlyHomePage {
 }
 
 /**
- * Engine order: state, store, request (here), tile list, edit, widgets,
- * preview, sync, facade.
+ * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
+ * This part: request.
  *
  * The home page request to the v3 back end: its address (the client, with the
  * chosen profile or else the user's grouping), its language tag and its

@@ -16,10 +16,8 @@ import {
 export const NO_SHORTCUTS: HeaderShortcuts = { leftShortcutItem: null, rightShortcutItem: null };
 
 /**
- * The home page engine, in the order a newcomer reads it: this state, the
- * store, the request, the tile list, edit, widgets, preview, sync, then the
- * `HomepageService` facade that layouts and callers use; a page scope ends
- * what belongs to one open home page.
+ * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
+ * This part: state.
  *
  * This is the one owner of the new home page's state: the tiles, the record,
  * the menu, the edit and drag flags and the widgets' data, each a signal that

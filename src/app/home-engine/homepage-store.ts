@@ -15,8 +15,8 @@ import { HomepageState } from './homepage-state';
 export const EMPTY_PREVIOUS_STATE: HomepagePreviousState = { visibleTileIds: [], allServerTileIds: [] };
 
 /**
- * Engine order: state, store (here), request, tile list, edit, widgets,
- * preview, sync, facade.
+ * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
+ * This part: store.
  *
  * The home page's records in the persistent store: the user's list
  * ("homepageCache"), the merge state ("homepagePreviousState"), the removals

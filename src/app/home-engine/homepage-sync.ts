@@ -34,8 +34,8 @@ import { HomePagePreviewService } from './home-page-preview.service';
 import { HomepageSliderCache } from './homepage-slider-cache';
 
 /**
- * Engine order: state, store, request, tile list, edit, widgets, preview,
- * sync (here), facade.
+ * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
+ * This part: sync.
  *
  * The home page fetched (from memory, the preview, the server or the store,
  * with at most one fetch in flight), merged with the user's stored list, and

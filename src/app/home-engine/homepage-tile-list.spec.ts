@@ -22,7 +22,8 @@ import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-st
 import { findInMenu } from '../core/routing/menu-tree';
 import { HomepageService } from './homepage.service';
 import { HomepageState } from './homepage-state';
-import { HomepageTileList } from './homepage-tile-list';
+import { HomepageTileList, takesWidgets } from './homepage-tile-list';
+import { CacheService } from '../core/store/cache.service';
 import { filterHiddenItems } from './homepage-tiles';
 
 describe('HomepageService: the tile list', () => {
@@ -276,6 +277,112 @@ describe('HomepageService: the tile list', () => {
       expect(stored<HomepageCache>('homepageCache').userModified).toBe(true);
       await vi.runAllTimersAsync();
       expect(toasts.create).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['roundedSquare', true, true],
+    ['honeycomb', true, true],
+    ['list', true, true],
+    ['patchwork', true, true],
+    ['roundedSquare', false, false],
+    ['gridFull', true, false],
+    ['card', true, false],
+    ['feed', true, false],
+    ['reports', true, false],
+  ])('a %s layout, customisable %s, takes widgets: %s', (type, customizable, expected) => {
+    expect(takesWidgets(type, customizable)).toBe(expected);
+  });
+
+  describe('departure tiles of favourite routes', () => {
+    beforeEach(() => setup());
+
+    /** The home page's state with these tiles; the list's own store and checks run. */
+    function home(
+      items: HomepageTile[] = [],
+      homepage: HomepageRecord = { type: 'roundedSquare', options: { customizable: true } },
+    ) {
+      const state = TestBed.inject(HomepageState);
+      state.setMenuItems(menu);
+      state.setTiles(items);
+      state.setRecord(homepage);
+      const setHomeItems = vi.spyOn(TestBed.inject(HomepageTileList), 'setHomeItems');
+      setHomeItems.mockClear();
+      return {
+        setHomeItems,
+        get homeItems() {
+          return state.tiles();
+        },
+      };
+    }
+
+    const route = (id: string, displayedOnHome: boolean) => ({
+      id: 1,
+      route: id,
+      stopArea: { id: 's' },
+      displayedOnHome,
+    });
+    const departure = (id: string): HomepageTile => ({
+      menuItemId: `departure${id}`,
+      tileType: 'widget',
+      type: 'navitia',
+    });
+
+    it('removes consecutive tiles of routes no longer shown and appends the missing ones', async () => {
+      await TestBed.inject(CacheService).setCache('favoriteRoutes', [
+        route('r1', false),
+        route('r2', false),
+        route('r3', true),
+        route('r4', true),
+      ]);
+      const page = home([{ menuItemId: 'news' }, departure('r1'), departure('r2'), departure('r3'), departure('gone')]);
+      await service.enableRoutes();
+      expect(page.homeItems.map((tile) => tile.menuItemId)).toEqual(['news', 'departurer3', 'departurer4']);
+      expect(page.homeItems[2]).toEqual({
+        route: route('r4', true),
+        menuItemId: 'departurer4',
+        tileType: 'widget',
+        type: 'navitia',
+        size: 2,
+      });
+      expect(page.setHomeItems).toHaveBeenCalledTimes(1);
+      expect(eventNames().filter((name) => name === 'add_homepage_settings_funnel_widget_navitia')).toHaveLength(1);
+    });
+
+    it('reads the routes once for both openings of the start, follows a later write, and hands each tile its own copy', async () => {
+      await TestBed.inject(CacheService).setCache('favoriteRoutes', [route('r1', true)]);
+      const reads = vi.spyOn(store, 'get');
+      const first = home([{ menuItemId: 'news' }]);
+      await service.enableRoutes();
+      (first.homeItems[1].route as { stopArea: { id: string } }).stopArea.id = 'changed on the tile';
+      const second = home([{ menuItemId: 'news' }]);
+      await service.enableRoutes();
+      expect(second.homeItems[1].route).toEqual(route('r1', true));
+      expect(reads.mock.calls.filter(([key]) => key === 'favoriteRoutes')).toHaveLength(1);
+
+      await TestBed.inject(CacheService).setCache('favoriteRoutes', [route('r2', true)]);
+      const third = home([{ menuItemId: 'news' }]);
+      await service.enableRoutes();
+      expect(third.homeItems.map((tile) => tile.menuItemId)).toEqual(['news', 'departurer2']);
+    });
+
+    it.each([
+      ['a card page', { type: 'card', options: { customizable: true } }, [route('r1', true)]],
+      ['a full-grid page', { type: 'gridFull', options: { customizable: true } }, [route('r1', true)]],
+      [
+        'a page that is not customisable',
+        { type: 'roundedSquare', options: { customizable: false } },
+        [route('r1', true)],
+      ],
+      ['no saved routes', { type: 'roundedSquare', options: { customizable: true } }, null],
+      ['saved routes that are not a list', { type: 'roundedSquare', options: { customizable: true } }, { r1: true }],
+      ['nothing to change', { type: 'roundedSquare', options: { customizable: true } }, [route('r9', false)]],
+    ])('changes nothing on %s', async (_case, homepage, stored) => {
+      if (stored !== null) await TestBed.inject(CacheService).setCache('favoriteRoutes', stored);
+      const page = home([{ menuItemId: 'news' }], homepage);
+      await service.enableRoutes();
+      expect(page.homeItems.map((tile) => tile.menuItemId)).toEqual(['news']);
+      expect(page.setHomeItems).not.toHaveBeenCalled();
     });
   });
 });

@@ -59,8 +59,8 @@ export interface SettingsSaved {
 }
 
 /**
- * Engine order: state, store, request, tile list (here), edit, widgets,
- * preview, sync, facade.
+ * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
+ * This part: tile list.
  *
  * The user's tile list: which tiles may show (hidden, profile, menu and
  * removal filters), its changes (set, add, remove, each stored at once and

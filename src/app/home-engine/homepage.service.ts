@@ -29,8 +29,8 @@ import { HomepageNotices } from './homepage-notices';
 import { HomePagePreviewService } from './home-page-preview.service';
 
 /**
- * Engine order: state, store, request, tile list, edit, widgets, preview,
- * sync, then this facade; a page scope ends what belongs to one open page.
+ * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
+ * This part: facade.
  *
  * The one entry point of the new home page for its layouts, widgets and
  * settings screens: the client's home page from the v3 back end, merged with
