@@ -241,6 +241,8 @@ test.describe('home settings', () => {
     demo,
   }) => {
     await openHome(page, demo, 'settings');
+    // The page opens its home page itself: the list is kept once it has come.
+    await expect.poll(() => storedTiles(page)).not.toEqual([]);
     const before = await storedTiles(page);
     await storeValue(page, 'favoriteRoutes', [
       {
@@ -337,7 +339,12 @@ test.describe('home settings', () => {
           const drawn = choice.getByTestId('choice-widget').locator(tile);
           await expect(drawn).toHaveCount(texts.length);
           for (const [at, parts] of texts.entries()) {
-            for (const part of parts) await expect(drawn.nth(at)).toContainText(part);
+            // Long names carry soft hyphens where they may break: the words are read without them.
+            const words = () =>
+              drawn
+                .nth(at)
+                .evaluate((element) => (element.textContent ?? '').replace(/\u00AD/g, '').replace(/\s+/g, ' '));
+            for (const part of parts) await expect.poll(words).toContain(part);
             // The samples keep the fixed font class, whatever the user's text size.
             await expect(drawn.nth(at)).toHaveClass(/androidUserFontNormal/);
           }

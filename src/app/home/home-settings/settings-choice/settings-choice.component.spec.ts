@@ -185,7 +185,12 @@ describe('settings choice screen', () => {
     return { home, widgets, fixture, http: TestBed.inject(HttpTestingController) };
   }
 
-  const words = (element: Element | null | undefined) => element?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  // Soft hyphens are breaks a card may take, not letters.
+  const words = (element: Element | null | undefined) =>
+    element?.textContent
+      ?.replace(/\u00AD/g, '')
+      .replace(/\s+/g, ' ')
+      .trim() ?? null;
 
   // type → the widget tiles of the second card, in order, and a text each must show.
   const cases: Record<string, Array<[string, string[]]>> = {

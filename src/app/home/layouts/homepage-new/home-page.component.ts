@@ -147,8 +147,16 @@ export class HomePageComponent {
     // The first entry draws the car parks with the layout; only a return asks again.
     const first = !this.entered;
     this.entered = true;
-    if (first || !this.started || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
-    this.home.refreshAllParkings().catch((error) => console.error('[HomePage] Car parks not reloaded:', error));
+    if (first) return;
+    // The home route has the server asked again at each opening but leaves the asking to the page: a return
+    // to the page kept in the stack opens the home page afresh.
+    const wasStarted = this.started;
+    this.start()
+      .then(() => {
+        if (!wasStarted || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
+        return this.home.refreshAllParkings();
+      })
+      .catch((error) => console.error('[HomePage] The home page could not be opened again:', error));
   }
 
   stopEditing(): void {
