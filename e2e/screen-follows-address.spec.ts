@@ -93,10 +93,13 @@ test.describe('a screen opened over one of its kind', () => {
     await expect(section(page).locator('report-problem-categories .tile').first()).toBeInViewport();
   });
 
-  test("a map item, then another shows the second map's title and places with its request", async ({ page, demo }) => {
+  test("a map item, then another shows the second map's title and places with its request; Back leads to the first", async ({
+    page,
+    demo,
+  }) => {
     await startApp(page, demo);
     await openMenuItem(page, 'valmont-map');
-    const map = shown(page, 'app-map');
+    const map = shown(page, 'app-map').last();
     await expect(map.locator('ion-title')).toHaveText('Plan de la ville');
     await expect(map.getByRole('button', { name: 'Jardin des Prébendes' })).toHaveCount(1, { timeout: 20_000 });
     const mapRequests = (await asked(demo, '/map/all')).length;
@@ -106,5 +109,10 @@ test.describe('a screen opened over one of its kind', () => {
     await expect.poll(async () => (await asked(demo, '/map/all')).length).toBeGreaterThan(mapRequests);
     await expect(map.getByRole('button', { name: 'Office de tourisme' })).toHaveCount(1, { timeout: 20_000 });
     await expect(map.getByRole('button', { name: 'Jardin des Prébendes' })).toHaveCount(0);
+
+    await map.locator('ion-back-button').click();
+    await expect(shown(page, 'app-map')).toHaveCount(1);
+    await expect(map.locator('ion-title')).toHaveText('Plan de la ville');
+    await expect(map.getByRole('button', { name: 'Jardin des Prébendes' })).toHaveCount(1);
   });
 });

@@ -25,7 +25,9 @@ function start(): void {
     // The reporter's configuration is asked once the first page is shown and idle (the start-up says when);
     // what fails before then is kept for it.
     crashReports.holdUntilStarted(window);
-    crashReports.deferStart(() => initCrashReporting(environment.crashReportingConfigUrl));
+    crashReports.deferStart(() =>
+      initCrashReporting(environment.crashReportingConfigUrl, undefined, environment.crashReporterOrigins),
+    );
   }
   platformBrowser()
     .bootstrapModule(AppModule)

@@ -30,7 +30,7 @@ export const productionSettings: AppEnvironment = {
   bugReportFormUrl: 'https://forms.orbenza.app/bug-report',
   crashReportingConfigUrl: 'https://files.orbenza.app/config/crash-reporting.json',
   // The host of the crash-reporting record's DSN.
-  crashReporterOrigins: ['https://o4508190.ingest.de.sentry.io'],
+  crashReporterOrigins: ['https://crash-reports.orbenza.app'],
   mediaOrigins: ['https://images.orbenza.app', 'https://files.orbenza.app'],
   iconKitUrl: '',
   appWebUrl: 'https://app.orbenza.app/',

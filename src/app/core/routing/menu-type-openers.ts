@@ -152,6 +152,10 @@ export const MENU_TYPE_OPENERS: ReadonlyMap<string, MenuTypeOpener> = new Map<st
   ['page-list', openPageList],
   ['tourist-tour', (opening) => openPage(opening, `${opening.url}/${pathSegment(opening.item.id)}`)],
   ['canteen', openCanteen],
+  // A map is one page of its kind: a level of its own makes a second opening a new page, so that Back leads to the
+  // first.
+  ['map', openWithLevel],
+  ['carte', openWithLevel],
   ['signalements-history', (opening) => openPage(opening, opening.url, { state: 'history' })],
   ['pdf', openPdf],
   ['webview', async (opening, tools) => tools.openFirstWebview(opening.item)],

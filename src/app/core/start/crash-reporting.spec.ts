@@ -221,6 +221,19 @@ describe('crash report relay', () => {
       expect(console.log).toHaveBeenCalledWith('Crash reporting is disabled.');
     });
 
+    it('stays off when the record names a reporter host the settings do not list', async () => {
+      vi.stubGlobal(
+        'fetch',
+        async () => new Response(JSON.stringify({ enabled: true, dsn: 'https://key@reports.elsewhere.example/7' })),
+      );
+      relay.holdUntilStarted(page);
+      relay.report(new Error('kept for nothing'));
+      await initCrashReporting('cfg', relay, ['https://reports.town.example']);
+      relay.start(reporter);
+      expect(reporter.calls).toEqual([]);
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('the settings do not list'));
+    });
+
     it('stays off when the configuration cannot be had', async () => {
       vi.useFakeTimers();
       vi.stubGlobal('fetch', async () => new Response('', { status: 503 }));

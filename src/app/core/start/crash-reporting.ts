@@ -148,6 +148,15 @@ export function crashReporterOptions(config: unknown): CrashReporterOptions | nu
   };
 }
 
+/** The origin of a reporter address ("" when it is not one). */
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
 function rate(value: unknown, fallback: number): number {
   return typeof value === 'number' && value ? value : fallback;
 }
@@ -180,11 +189,21 @@ export async function fetchCrashReportingConfig(
  * the reporter. The app does not wait for it; the reporter's library is
  * loaded only when it is started, so it does not weigh on the first screen.
  */
-export async function initCrashReporting(configUrl: string, relay: CrashReportRelay = crashReports): Promise<void> {
+export async function initCrashReporting(
+  configUrl: string,
+  relay: CrashReportRelay = crashReports,
+  allowedOrigins?: readonly string[],
+): Promise<void> {
   try {
     const options = crashReporterOptions(await fetchCrashReportingConfig(configUrl));
     if (!options) {
       console.log('Crash reporting is disabled.');
+      relay.stayOff();
+      return;
+    }
+    if (allowedOrigins && !allowedOrigins.includes(originOf(options.dsn))) {
+      // The start pages' security policy opens only the hosts of the settings: reports to another would be refused.
+      console.warn('Crash reporting is off: the record names a reporter host that the settings do not list.');
       relay.stayOff();
       return;
     }
