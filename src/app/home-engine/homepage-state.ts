@@ -83,8 +83,10 @@ export class HomepageState {
    * when the request that filled each entry was sent: memory of the widgets,
    * kept here so that a widget drawn again starts from it.
    */
-  readonly navitiaCache: Record<string, NavitiaStopSchedule> = {};
-  readonly navitiaCacheTime: Record<string, number> = {};
+  private readonly schedules: Record<string, NavitiaStopSchedule> = {};
+  private readonly schedulesSentAt: Record<string, number> = {};
+  readonly navitiaCache: Readonly<Record<string, NavitiaStopSchedule>> = this.schedules;
+  readonly navitiaCacheTime: Readonly<Record<string, number>> = this.schedulesSentAt;
 
   /** Emitted on every change of the tiles. */
   readonly itemsUpdated = new Subject<void>();
@@ -215,6 +217,16 @@ export class HomepageState {
   setFontClass(userClassFont: string, iosUserZoom: number | undefined): void {
     this.userClassFont.set(userClassFont);
     this.iosUserZoom.set(iosUserZoom);
+  }
+
+  /** Keeps a route's last schedule, and when its request was sent when that is known. */
+  keepSchedule(key: string, schedule: NavitiaStopSchedule, sentAt?: number): void {
+    this.schedules[key] = schedule;
+    if (sentAt !== undefined) this.schedulesSentAt[key] = sentAt;
+  }
+
+  forgetSchedule(key: string): void {
+    delete this.schedules[key];
   }
 
   keepWeather(report: unknown, at: number): void {

@@ -138,10 +138,10 @@ export class HomepageService implements OnDestroy {
   get weatherCacheTime(): number {
     return this.state.weather().at;
   }
-  get navitiaCache(): Record<string, NavitiaStopSchedule> {
+  get navitiaCache(): Readonly<Record<string, NavitiaStopSchedule>> {
     return this.state.navitiaCache;
   }
-  get navitiaCacheTime(): Record<string, number> {
+  get navitiaCacheTime(): Readonly<Record<string, number>> {
     return this.state.navitiaCacheTime;
   }
   /** Rises on every change of the tiles; layouts and widgets re-render on it. */
@@ -180,6 +180,12 @@ export class HomepageService implements OnDestroy {
   }
   keepWeather(report: unknown, at: number): void {
     this.state.keepWeather(report, at);
+  }
+  keepSchedule(key: string, schedule: NavitiaStopSchedule, sentAt?: number): void {
+    this.state.keepSchedule(key, schedule, sentAt);
+  }
+  forgetSchedule(key: string): void {
+    this.state.forgetSchedule(key);
   }
 
   // ------------------------------------------------- fetch and start

@@ -80,7 +80,7 @@ export abstract class DepartureWidgetBase {
     // Skins that drop their cache entry do it here.
   }
 
-  protected get cache(): Record<string, NavitiaStopSchedule> {
+  protected get cache(): Readonly<Record<string, NavitiaStopSchedule>> {
     return this.home.navitiaCache;
   }
 

@@ -196,8 +196,7 @@ export class HoneyNavitiaComponent extends DepartureWidgetBase {
   private storeOnly(key: string, sentAt: number, answer: unknown): void {
     const schedule = firstSchedule(answer);
     if (!schedule) return;
-    this.cache[key] = schedule;
-    this.home.navitiaCacheTime[key] = sentAt;
+    this.home.keepSchedule(key, schedule, sentAt);
   }
 
   private adopt(answer: unknown): void {

@@ -105,7 +105,7 @@ export abstract class LineDepartureBase extends DepartureWidgetBase {
           this.onLoadError.emit(route);
           return;
         }
-        this.cache[key] = schedule;
+        this.home.keepSchedule(key, schedule);
         this.schedule.set(schedule);
         this.loader.set(false);
       },
@@ -125,7 +125,7 @@ export abstract class LineDepartureBase extends DepartureWidgetBase {
 
   protected override onEnd(): void {
     const route = this.routeInUse();
-    if (route && !this.editFlag) delete this.home.navitiaCache?.[this.keyOf(route)];
+    if (route && !this.editFlag) this.home.forgetSchedule(this.keyOf(route));
   }
 
   protected delete(): void {

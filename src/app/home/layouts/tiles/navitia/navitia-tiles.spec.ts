@@ -46,6 +46,13 @@ function setUp(editMode = false) {
     itemsTick: signal(0).asReadonly(),
     navitiaCache: {} as Record<string, NavitiaStopSchedule>,
     navitiaCacheTime: {} as Record<string, number>,
+    keepSchedule(key: string, schedule: NavitiaStopSchedule, sentAt?: number) {
+      home.navitiaCache[key] = schedule;
+      if (sentAt !== undefined) home.navitiaCacheTime[key] = sentAt;
+    },
+    forgetSchedule(key: string) {
+      delete home.navitiaCache[key];
+    },
     removeItem: vi.fn(),
   };
   const navitia = {
