@@ -382,10 +382,7 @@ export class HomepageService implements OnDestroy {
   }
 }
 
-/**
- * A whole engine of its own, for a screen that shows a home page apart from
- * the app's (the development galleries): its state and every part over it.
- */
+/** A whole engine of its own (state and parts), for a screen that shows a home page apart from the app's. */
 export const HOME_ENGINE_PROVIDERS = [
   HomepageState,
   HomepageStore,
