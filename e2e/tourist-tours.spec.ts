@@ -7,6 +7,35 @@ import { shoot } from './support/screens';
 const list = (page: Page) => page.locator('app-tourist-tour:not(.ion-page-hidden)');
 
 test.describe('tourist tours list', () => {
+  test('a list whose load fails says so rather than showing the tours held from another list, and Retry asks again', async ({
+    page,
+    demo,
+  }) => {
+    const town = TOWN_LOOKS.find((look) => look.clientId === 'valmont')!;
+    await startAs(demo, town);
+    await page.goto('/weather');
+    await page.waitForFunction(() => !!window.obzSimulator);
+    await page.evaluate(() =>
+      window.obzSimulator!.navigate('/tourist-tour/valmont-tours?menuId=valmont-tours&name=Balades'),
+    );
+    await expect(list(page).getByTestId('tour-card').first()).toBeVisible();
+
+    // Another menu item's list, whose request fails: the tours held are the first list's.
+    await demo.fault({ contains: '/tour?', status: 500, times: 1 });
+    await page.evaluate(() =>
+      window.obzSimulator!.navigate('/tourist-tour/valmont-walks?menuId=valmont-walks&name=Promenades'),
+    );
+    const walks = page
+      .locator('app-tourist-tour')
+      .filter({ has: page.locator('ion-title', { hasText: 'Promenades' }) });
+    const failure = walks.getByTestId('tourist-tour-error');
+    await expect(failure).toBeVisible();
+    await expect(walks.getByTestId('tour-card')).toHaveCount(0);
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect.poll(async () => (await demo.log('/tour?')).length).toBe(3);
+  });
+
   for (const town of TOWN_LOOKS) {
     test(`lists a menu's tours in the menu's order and opens one (${town.look} look)`, async ({ page, demo }) => {
       await startAs(demo, town);
