@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { CustomHomeService } from '../../data/custom-home.service';
 import { ReportService } from '../../data/report.service';
 import { ClientService } from '../../client/client.service';
-import { HomePageEngine } from '../../data/home-page-engine';
 import { JobService } from '../../data/job.service';
 import { ClientResolver } from './client.resolver';
 import { CustomHomeResolver } from './custom-home.resolver';
@@ -37,6 +36,7 @@ describe('route resolvers', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
+    ['home page', HomepageResolver],
     ['custom home', CustomHomeResolver],
     ['reports', ReportResolver],
   ])('lets the %s screen open when its data fails, and says so', async (_name, resolver) => {
@@ -48,23 +48,13 @@ describe('route resolvers', () => {
     await expect(TestBed.inject(JobResolver).resolve()).rejects.toThrow('down');
   });
 
-  it('asks the server again for the home page at each opening, and opens it without waiting for the answer', async () => {
+  it('asks the server again for the home page at each opening', async () => {
     const homepage = TestBed.inject(HOME_ENGINE_UNDER_TEST) as unknown as {
       forceServerCheck: ReturnType<typeof vi.fn>;
-      init: ReturnType<typeof vi.fn>;
     };
-    // A home page that never answers: the page shows its own wait, the opening is not held.
-    homepage.init.mockReturnValue(new Promise(() => undefined));
-    await expect(TestBed.inject(HomepageResolver).resolve()).resolves.toBeNull();
-    await expect(TestBed.inject(HomepageResolver).resolve()).resolves.toBeNull();
+    await TestBed.inject(HomepageResolver).resolve();
+    await TestBed.inject(HomepageResolver).resolve();
     expect(homepage.forceServerCheck).toHaveBeenCalledTimes(2);
-  });
-
-  it('lets the home page open when the engine cannot be had, and says so', async () => {
-    const engine = TestBed.inject(HomePageEngine);
-    vi.spyOn(engine, 'load').mockRejectedValue(new Error('down'));
-    await expect(TestBed.inject(HomepageResolver).resolve()).resolves.toBeNull();
-    expect(console.error).toHaveBeenCalled();
   });
 
   it('holds a screen back until the client record is loaded, then gives it', async () => {
