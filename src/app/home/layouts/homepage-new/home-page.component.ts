@@ -148,10 +148,12 @@ export class HomePageComponent {
     const first = !this.entered;
     this.entered = true;
     if (first) return;
-    // The home route has the server asked again at each opening but leaves the asking to the page: a return
-    // to the page kept in the stack opens the home page afresh.
+    // The home route has the server asked again at each opening and leaves the asking to the page: a return
+    // through the route to the page kept in the stack opens the home page afresh (a return from a page of its
+    // own, such as the settings, keeps the one held).
+    const reopen = !this.home.homepage;
     const wasStarted = this.started;
-    this.start()
+    (reopen ? this.start() : Promise.resolve())
       .then(() => {
         if (!wasStarted || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
         return this.home.refreshAllParkings();
