@@ -69,7 +69,12 @@ export class ReportCategoriesComponent implements OnInit {
   protected readonly loaded = signal(false);
   protected readonly categories = signal<ReportCategory[]>([]);
   private readonly nbRow = signal<number | undefined>(2);
-  private readonly viewport = signal({ width: window.innerWidth, height: window.innerHeight });
+  /**
+   * The back office sets its frame to the content's height: there row tiles keep their least height, since a
+   * height shared out of the frame's would follow the frame and grow it again at every height told.
+   */
+  private readonly heightFollowsContent = !!this.client.configClient.iframeConfig?.isBoIframe;
+  private readonly viewport = signal(this.viewportSize());
 
   protected readonly layout = computed(() => tileLayout(this.nbRow(), this.viewport(), this.categories().length));
   protected readonly tiles = computed<Tile[]>(() =>
@@ -118,7 +123,11 @@ export class ReportCategoriesComponent implements OnInit {
   }
 
   protected measureViewport(): void {
-    this.viewport.set({ width: window.innerWidth, height: window.innerHeight });
+    this.viewport.set(this.viewportSize());
+  }
+
+  private viewportSize(): { width: number; height: number } {
+    return { width: window.innerWidth, height: this.heightFollowsContent ? 0 : window.innerHeight };
   }
 
   protected reportAnother(): void {

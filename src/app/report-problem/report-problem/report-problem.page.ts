@@ -6,6 +6,7 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -22,9 +23,8 @@ import { LanguageService } from '../../core/client/language.service';
 import { PageStatusBarService } from '../../core/client/page-status-bar.service';
 import { ReportService } from '../../core/data/report.service';
 import { FirebaseService } from '../../core/push/firebase.service';
-import { APP_SETTINGS } from '../../core/settings';
 import { getAutoContrast, safeCssColor, toSixDigitHex } from '../../core/utils/colors';
-import { postToParent } from '../../core/utils/parent-frame';
+import { FrameHeightService } from '../../core/utils/frame-height.service';
 import { ReportSourceChoice } from './report-source-choice.service';
 import { ReportHistoryComponent } from '../report-history/report-history.component';
 import { ReportCategoriesComponent } from './report-categories.component';
@@ -34,9 +34,6 @@ export type ReportTab = 'signalements' | 'history';
 
 /** How many report tab pages are open: the section's opening is logged by the first only. */
 let openTabPages = 0;
-
-/** Extra height the back office's frame adds around the content. */
-const FRAME_MARGIN = 85;
 
 /**
  * The report section's page: the category tiles and, for towns that keep a
@@ -62,7 +59,7 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly account = inject(AccountService);
   private readonly firebase = inject(FirebaseService);
   private readonly statusBar = inject(PageStatusBarService);
-  private readonly settings = inject(APP_SETTINGS);
+  private readonly frameHeight = inject(FrameHeightService);
   private readonly sourceChoice = inject(ReportSourceChoice);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
@@ -90,13 +87,18 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
   private menuId: string | null = null;
   /** Counts the reloads for another menu item: only the last one's answer is shown. */
   private reloads = 0;
-  private contentHeight = 0;
 
   constructor() {
     if (openTabPages === 0) this.logEvent('open_report_section');
     openTabPages++;
     inject(TranslateService).use(this.language.language());
     this.statusBar.forceLight();
+    // The source list, the tiles of any level and the way back to the source all resize the container,
+    // often without a check of the view (the screen framework's items drawing themselves).
+    afterRenderEffect((onCleanup) => {
+      const container = this.singleLayout()?.nativeElement;
+      if (this.isBoIframe && container) onCleanup(this.frameHeight.watch(container));
+    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -160,12 +162,9 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
     openTabPages = Math.max(0, openTabPages - 1);
   }
 
+  /** In the back office, the content's height after each check of the view, once per change. */
   ngAfterViewChecked(): void {
-    if (!this.isBoIframe) return;
-    const container = this.singleLayout()?.nativeElement;
-    if (!container || container.scrollHeight === this.contentHeight) return;
-    this.contentHeight = container.scrollHeight;
-    postToParent({ iframeHeight: this.contentHeight + FRAME_MARGIN }, this.settings.backOfficeOrigins);
+    if (this.isBoIframe) this.frameHeight.report(this.singleLayout()?.nativeElement);
   }
 
   /** Opens a tab: the tiles, or the history (logged). */
