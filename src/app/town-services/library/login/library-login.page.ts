@@ -9,6 +9,7 @@ import { textKey } from '../../../core/utils/text-key';
 import { CacheService } from '../../../core/store/cache.service';
 import { signInFailure } from '../library-rules';
 import { LIBRARY_USER_CARD_KEY, LibraryService } from '../library.service';
+import { describeError } from '../../../core/utils/error-text';
 
 /**
  * The library sign-in: card number and password. Empty fields and every
@@ -97,6 +98,8 @@ export class LibraryLoginPage implements OnInit {
   }
 
   private log(name: string, params: Record<string, number>): void {
-    this.firebase.analytics.logEvent({ name, params }).catch((error: unknown) => console.warn('[Library]', error));
+    this.firebase.analytics
+      .logEvent({ name, params })
+      .catch((error: unknown) => console.warn('[Library]', describeError(error)));
   }
 }

@@ -9,6 +9,7 @@ import { FirebaseService } from '../../../core/push/firebase.service';
 import { listAnimations } from '../../../shared/animations/list-animations';
 import { LibraryListReply, LibraryNotice } from '../library.models';
 import { LibraryService } from '../library.service';
+import { describeError } from '../../../core/utils/error-text';
 
 const NO_HITS: LibraryListReply<LibraryNotice> = { items: [], total: 0 };
 
@@ -93,7 +94,7 @@ export class SearchPage implements OnDestroy {
       if (!reply) return;
       this.firebase.analytics
         .logEvent({ name: 'search_notice_orphee', params: { has_results: reply.total > 0 } })
-        .catch((error: unknown) => console.warn('[Library]', error));
+        .catch((error: unknown) => console.warn('[Library]', describeError(error)));
     };
     this.running = this.library.search(text).subscribe({
       next: (reply) =>
