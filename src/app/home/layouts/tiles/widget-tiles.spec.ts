@@ -11,6 +11,7 @@ import { PatchworkInfrastructureComponent } from './infrastructure/patchwork-inf
 import { HoneyParkingComponent } from './parking/honey-parking.component';
 import { ItemListParkingComponent } from './parking/item-list-parking.component';
 import { PatchworkParkingComponent } from './parking/patchwork-parking.component';
+import { hyphenationOf } from './hyphenation';
 
 type Answer<T> = T | Error;
 
@@ -239,8 +240,12 @@ describe('car-park and place widgets', () => {
     it('lets the patchwork card break a long name at its syllables, with a hyphen', async () => {
       setUp({}, { '402': { ...PISCINE, infrastructureTitle: 'Infrastructure sportive' } });
       const { fixture } = await render(PatchworkInfrastructureComponent, { item: placeTile('402') });
+      // The language's patterns come with their own chunk.
+      await hyphenationOf('fr');
+      await fixture.whenStable();
+      fixture.detectChanges();
       const title = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="place-title"]');
-      expect(title?.textContent?.replace(/\u00AD/g, '-')).toBe('In-fras-truc-ture spor-tive');
+      expect(title?.textContent?.replace(/\u00AD/g, '-')).toBe('In-fra-struc-ture spor-tive');
       expect((fixture.nativeElement as HTMLElement).getAttribute('lang')).toBe('fr');
     });
 

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
-import { hyphenationLanguage, withSoftHyphens } from '../link/link-rules';
+import { Hyphenate, hyphenationOf } from '../hyphenation';
+import { hyphenationLanguage } from '../link/link-rules';
 import { PlaceTexts, cardPlaceShown, samplePlaceTexts } from './infrastructure-rules';
 import { PlaceWidgetBase } from './place-widget';
 
@@ -59,14 +60,19 @@ export class PatchworkInfrastructureComponent extends PlaceWidgetBase {
   protected readonly iconColour = computed(() => safeCssColor(this.item().iconColor));
   protected readonly iconBackground = computed(() => safeCssColor(this.item().iconBackgroundColor));
 
-  /** The name, breakable at its syllables with a hyphen. */
-  protected readonly title = computed(() => withSoftHyphens(this.texts().title));
   /** The app's language, taken when the card is made, so long names break at syllables. */
   protected readonly hyphenation = hyphenationLanguage(inject(LanguageService).language());
+  private readonly hyphenate = signal<Hyphenate | null>(null);
+  /** The name, breakable at its syllables with a hyphen once the language's hyphenation is loaded. */
+  protected readonly title = computed(() => {
+    const title = String(this.texts().title ?? '');
+    return this.hyphenate()?.(title) ?? title;
+  });
 
   constructor() {
     super();
     inject(TranslateService).use(inject(LanguageService).language());
+    void hyphenationOf(this.hyphenation).then((hyphenate) => this.hyphenate.set(hyphenate));
   }
 
   protected sampleTexts(): PlaceTexts | null {

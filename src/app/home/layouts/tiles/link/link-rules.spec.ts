@@ -5,7 +5,6 @@ import {
   hexagonBadgeColor,
   hexagonTextColor,
   hyphenationLanguage,
-  withSoftHyphens,
   isCustomTile,
   safeBadgeStyle,
 } from './link-rules';
@@ -78,21 +77,5 @@ describe('link tile rules', () => {
     expect(safeBadgeStyle({ border: '2px solid url(x)' })).toEqual({});
     expect(safeBadgeStyle('color: red')).toEqual({});
     expect(safeBadgeStyle(null)).toEqual({});
-  });
-});
-
-describe('syllable breaks of long names', () => {
-  const shown = (text: string) => withSoftHyphens(text).replace(/\u00AD/g, '-');
-  it.each([
-    ['Infrastructure', 'In-fras-truc-ture'],
-    ['Médiathèque', 'Mé-dia-thèque'],
-    ['Piscine municipale', 'Pis-cine mu-ni-ci-pale'],
-    ['Parking', 'Par-king'],
-    ['Mairie', 'Mairie'],
-    ['Gare', 'Gare'],
-    ['Saint-Aubin', 'Saint-Aubin'],
-    ['', ''],
-  ])('%s breaks as %s', (text, expected) => {
-    expect(shown(text)).toBe(expected);
   });
 });

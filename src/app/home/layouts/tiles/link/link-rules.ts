@@ -9,65 +9,6 @@ export function isCustomTile(tile: HomepageTile | null | undefined, skin: 'list'
   return id === 'edit' || (skin === 'list' && id === 'custom-button');
 }
 
-const VOWELS = 'aeiouyàâäáãéèêëíìîïóòôöõúùûüÿæœ';
-/** Consonant pairs that stay together at the start of a syllable (tr, bl, ch, gn …). */
-const INSEPARABLE = [
-  'bl',
-  'br',
-  'cl',
-  'cr',
-  'dr',
-  'fl',
-  'fr',
-  'gl',
-  'gr',
-  'pl',
-  'pr',
-  'tr',
-  'vr',
-  'ch',
-  'ph',
-  'th',
-  'gn',
-];
-const SOFT_HYPHEN = '\u00AD';
-
-/**
- * The text with soft hyphens at the syllable breaks of its long words (a
- * single consonant goes with the next vowel, two are split unless they stay
- * together, of three or more the last one or inseparable two go on), at least
- * two letters before a break and four after. The card breaks a long name at
- * a syllable with a visible hyphen, also where the browser has no
- * hyphenation dictionary for the language.
- */
-export function withSoftHyphens(text: string | null | undefined): string {
-  return String(text ?? '').replace(/\p{L}{6,}/gu, (word) => {
-    const lower = word.toLowerCase();
-    const vowel = (index: number) => VOWELS.includes(lower[index]);
-    const breaks: number[] = [];
-    let index = 0;
-    while (index < word.length && !vowel(index)) index++;
-    while (index < word.length) {
-      while (index < word.length && vowel(index)) index++;
-      const start = index;
-      while (index < word.length && !vowel(index)) index++;
-      if (index >= word.length) break;
-      const cluster = lower.slice(start, index);
-      let cut = index - 1;
-      if (cluster.length >= 2) cut = INSEPARABLE.includes(cluster.slice(-2)) ? index - 2 : index - 1;
-      if (cluster.length === 2 && !INSEPARABLE.includes(cluster)) cut = start + 1;
-      if (cut >= 2 && word.length - cut >= 4) breaks.push(cut);
-    }
-    let out = '';
-    let from = 0;
-    for (const cut of breaks) {
-      out += word.slice(from, cut) + SOFT_HYPHEN;
-      from = cut;
-    }
-    return out + word.slice(from);
-  });
-}
-
 /** The hyphenation language of a card: the app's when it is one of the three, else French. */
 export function hyphenationLanguage(language: string | null | undefined): 'fr' | 'en' | 'pt' {
   const code = String(language ?? '').split(/[-_]/)[0];
