@@ -56,7 +56,10 @@ describe('SearchPage', () => {
         { provide: TabBarService, useValue: tabs },
         { provide: ActivatedRoute, useValue: { queryParams: query } },
         { provide: TranslateService, useValue: { use: () => of({}), instant: (key: string) => key } },
-        { provide: LanguageService, useValue: { language: () => 'fr', instant: (key: string) => key, backLabel: () => '' } },
+        {
+          provide: LanguageService,
+          useValue: { language: () => 'fr', instant: (key: string) => key, backLabel: () => '' },
+        },
       ],
     });
     useClient('https://api.town.example/api/', 'valmont', { id: 'valmont' });

@@ -30,7 +30,10 @@ function setUp(pane: LibraryPane, document: LibraryDocument, refuse?: unknown) {
       provideRouter([]),
       { provide: LibraryService, useValue: library },
       { provide: TranslateService, useValue: { use: () => undefined } },
-      { provide: LanguageService, useValue: { language: signal('fr'), instant: (key: string) => key, backLabel: () => '' } },
+      {
+        provide: LanguageService,
+        useValue: { language: signal('fr'), instant: (key: string) => key, backLabel: () => '' },
+      },
       {
         provide: FirebaseService,
         useValue: { analytics: { logEvent: (event: unknown) => (events.push(event), Promise.resolve()) } },
