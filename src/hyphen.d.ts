@@ -1,11 +1,14 @@
 // The part of the hyphen package that the app uses: each language's module hyphenates a text with soft hyphens.
-// The package ships no types.
+// The package ships no types; its modules are CommonJS, which a bundle hands over as their default export.
 declare module 'hyphen/fr' {
-  export function hyphenateSync(text: string): string;
+  const patterns: { hyphenateSync(text: string): string };
+  export default patterns;
 }
 declare module 'hyphen/en-gb' {
-  export function hyphenateSync(text: string): string;
+  const patterns: { hyphenateSync(text: string): string };
+  export default patterns;
 }
 declare module 'hyphen/pt' {
-  export function hyphenateSync(text: string): string;
+  const patterns: { hyphenateSync(text: string): string };
+  export default patterns;
 }

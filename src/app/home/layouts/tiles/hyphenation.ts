@@ -2,7 +2,7 @@
 export type Hyphenate = (text: string) => string;
 
 // Each language's patterns are loaded when a card first asks for them, with the card's screen.
-const PATTERNS: Record<'fr' | 'en' | 'pt', () => Promise<{ hyphenateSync: Hyphenate }>> = {
+const PATTERNS: Record<'fr' | 'en' | 'pt', () => Promise<{ default: { hyphenateSync: Hyphenate } }>> = {
   fr: () => import('hyphen/fr'),
   en: () => import('hyphen/en-gb'),
   pt: () => import('hyphen/pt'),
@@ -19,7 +19,13 @@ export function hyphenationOf(language: 'fr' | 'en' | 'pt'): Promise<Hyphenate |
   let found = loaded.get(language);
   if (!found) {
     found = PATTERNS[language]()
-      .then((patterns) => (text: string) => patterns.hyphenateSync(text))
+      .then(({ default: patterns }) => (text: string) => {
+        try {
+          return patterns.hyphenateSync(text);
+        } catch {
+          return text;
+        }
+      })
       .catch(() => null);
     loaded.set(language, found);
   }
