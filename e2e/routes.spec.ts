@@ -100,12 +100,19 @@ test('guarded paths send a client gated by a shared code to its login', async ({
 });
 
 test('the new home asks the server for its home page at each opening', async ({ page, demo }) => {
+  const answered = async () => (await demo.log('/home-pages')).length;
+  const homeShown = () => expect(page.locator('home-page:not(.ion-page-hidden)')).toBeVisible();
   await startApp(page, '/weather');
-  const before = (await demo.log('/home-pages')).length;
+  // Each opening ends before the next begins: an opening overtaken by another one never opens.
   await navigate(page, '/home-page');
+  await homeShown();
+  await expect.poll(answered).toBeGreaterThan(0);
+  const first = await answered();
   await navigate(page, '/weather');
+  await expect(page.locator('weather')).toBeVisible();
   await navigate(page, '/home-page');
-  await expect.poll(async () => (await demo.log('/home-pages')).length).toBe(before + 2);
+  await homeShown();
+  await expect.poll(answered).toBe(first + 1);
 });
 
 test('the legal page waits for the guard, which waits for the client record', async ({ page, demo }) => {

@@ -94,6 +94,25 @@ test.describe('a start that waits', () => {
     await expect(startPage(page)).toHaveCount(0);
   });
 
+  test("a first start whose home page alone is slow: the start page goes once the town is in, and the home page waits under the town's header", async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(60_000);
+    await demo.fault({ contains: '/home-pages', delayMs: 10_000, times: 1 });
+    await page.goto('/');
+    await expect(page.getByTestId('home-page-loading')).toBeVisible({ timeout: 20_000 });
+    await expect(startPage(page)).toHaveCount(0);
+    // The demo back end logs a request once answered: the home page has not answered yet.
+    expect(await demo.log('/home-pages')).toHaveLength(0);
+    await lookPainted(page, TOWN_LOOKS[0]);
+    await expect(page.locator('home-header')).toBeVisible();
+    expect(await page.evaluate(() => location.pathname)).toBe('/home-page');
+
+    await expect(page.getByTestId('home-page-loading')).toHaveCount(0, { timeout: 30_000 });
+    expect(await demo.log('/home-pages')).toHaveLength(1);
+  });
+
   test('a first start whose client record is answered as {}: the message with Retry, which brings the town', async ({
     page,
     demo,

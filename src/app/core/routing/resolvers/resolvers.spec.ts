@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { RouterStateSnapshot } from '@angular/router';
 import { CustomHomeService } from '../../data/custom-home.service';
 import { ReportService } from '../../data/report.service';
 import { ClientService } from '../../client/client.service';
@@ -55,6 +56,22 @@ describe('route resolvers', () => {
     await TestBed.inject(HomepageResolver).resolve();
     await TestBed.inject(HomepageResolver).resolve();
     expect(homepage.forceServerCheck).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['/home-page', false],
+    ['/home-page?menuId=x', false],
+    ['/home-page/settings', true],
+  ])('opening %s waits for the home page: %s', async (url, waits) => {
+    const homepage = TestBed.inject(HOME_ENGINE_UNDER_TEST) as unknown as { init: ReturnType<typeof vi.fn> };
+    // A home page that never answers.
+    homepage.init.mockReturnValue(new Promise(() => undefined));
+    let resolved = false;
+    void TestBed.inject(HomepageResolver)
+      .resolve(undefined, { url } as RouterStateSnapshot)
+      .then(() => (resolved = true));
+    await settle();
+    expect(resolved).toBe(!waits);
   });
 
   it('holds a screen back until the client record is loaded, then gives it', async () => {

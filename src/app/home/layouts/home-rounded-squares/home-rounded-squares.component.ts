@@ -23,6 +23,7 @@ import { WeatherReport } from '../../../core/models/weather.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import { PushDeviceService } from '../../../core/push/push-device.service';
 import { FAILED, WidgetInput, styleColor } from '../rounded-square-tiles/tile-rules';
+import { logStorageFailure } from '../../../core/utils/storage-failure';
 import {
   BASE_TILE_SIZE_KEY,
   CUSTOMIZE_BUTTON_ID,
@@ -168,7 +169,13 @@ export class HomeRoundedSquaresComponent {
   /** The items reaction: restore the stored cell size, then columns, sizes, customise tile and widget data. */
   private onItemsChanged(): void {
     this.later(() => {
-      const stored = localStorage.getItem(BASE_TILE_SIZE_KEY);
+      let stored: string | null = null;
+      try {
+        stored = localStorage.getItem(BASE_TILE_SIZE_KEY);
+      } catch (error) {
+        // A frame on another site may be refused storage: the size worked out for this screen stands.
+        logStorageFailure('[HomeRoundedSquares] The stored cell size could not be read:', error);
+      }
       const size = stored === null ? NaN : parseFloat(stored);
       if (!Number.isNaN(size)) this.grid()?.nativeElement.style.setProperty('--base-tile-size', `${size}px`);
     }, 50);
@@ -215,7 +222,7 @@ export class HomeRoundedSquaresComponent {
     try {
       localStorage.setItem(BASE_TILE_SIZE_KEY, String(constants.baseTileSize));
     } catch (error) {
-      console.warn('[HomeRoundedSquares] The cell size could not be stored:', error);
+      logStorageFailure('[HomeRoundedSquares] The cell size could not be stored:', error);
     }
     this.sizingConstants = constants;
     return constants;
