@@ -12,6 +12,7 @@ import { safeImageUrl } from '../../core/utils/image-url';
 import { ListRow } from '../../shared/list/list-rules';
 import { ContentRecord } from '../content/content-rules';
 import { describeError } from '../../core/utils/error-text';
+import { followItemQuery } from '../../core/routing/follow-item-query';
 
 /**
  * The content pages of one menu item, in their order: the stored list
@@ -38,28 +39,26 @@ export class ContentListPage implements OnInit {
   readonly imageHeaderUrl = signal('');
   protected readonly subMenus = signal<ContentRecord[]>([]);
   protected readonly isReady = signal(false);
-  /** Set by the first query. */
-  private query = false;
   private loading?: Subscription;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
     const design = inject(DesignService);
     // The page follows its query: moved on to another menu item while kept, it lists that item's pages.
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((query) => {
-        const earlier = this.query ? this.id() : null;
-        this.query = true;
+    followItemQuery(
+      inject(ActivatedRoute),
+      (query) => {
         this.title.set(query.get('name') ?? '');
         this.id.set(query.get('menuId') || query.get('id') || '');
         this.imageHeaderUrl.set(safeImageUrl(design.getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '');
-        if (earlier !== null && earlier !== this.id()) {
-          this.subMenus.set([]);
-          this.isReady.set(false);
-          this.getAll();
-        }
-      });
+        return this.id();
+      },
+      () => {
+        this.subMenus.set([]);
+        this.isReady.set(false);
+        this.getAll();
+      },
+    );
   }
 
   ngOnInit(): void {

@@ -14,6 +14,7 @@ import { safeImageUrl } from '../../core/utils/image-url';
 import { ListRow } from '../../shared/list/list-rules';
 import { PdfDocument, opensInBrowser } from './pdf-rules';
 import { describeError } from '../../core/utils/error-text';
+import { followItemQuery } from '../../core/routing/follow-item-query';
 
 /**
  * The PDF documents of one menu item: the stored list at once, then the
@@ -46,28 +47,26 @@ export class PdfPage implements OnInit {
   /** A list (stored or fresh) has been shown. */
   protected readonly loaded = signal(false);
   protected readonly failed = signal(false);
-  /** Set by the first query. */
-  private query = false;
   private loading?: Subscription;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
     this.firebase.analytics.logEvent({ name: 'open_pdf_list_section', params: {} }).catch(() => undefined);
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((query) => {
-        const earlier = this.query ? this.menuId() : null;
-        this.query = true;
+    // The page kept while the address moves on to another menu item lists that item's documents.
+    followItemQuery(
+      inject(ActivatedRoute),
+      (query) => {
         this.title.set(query.get('name') ?? '');
         this.menuId.set(query.get('menuId') ?? '');
         this.imageHeaderUrl.set(safeImageUrl(this.design.getImageHeaderUrlForItem(this.menuId())) ?? '');
-        // The page kept while the address moves on to another menu item lists that item's documents.
-        if (earlier !== null && earlier !== this.menuId()) {
-          this.pdfItems.set([]);
-          this.loaded.set(false);
-          this.load();
-        }
-      });
+        return this.menuId();
+      },
+      () => {
+        this.pdfItems.set([]);
+        this.loaded.set(false);
+        this.load();
+      },
+    );
   }
 
   ngOnInit(): void {

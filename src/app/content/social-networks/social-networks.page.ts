@@ -19,6 +19,7 @@ import { textKey } from '../../core/utils/text-key';
 import { ListRow } from '../../shared/list/list-rules';
 import { SocialLink, socialAddress, socialIcon, socialIconColor, socialTemplate } from './social-rules';
 import { describeError } from '../../core/utils/error-text';
+import { followItemQuery } from '../../core/routing/follow-item-query';
 
 /**
  * The town's accounts on social networks, each with its network's icon:
@@ -51,8 +52,6 @@ export class SocialNetworksPage implements OnInit {
   infos: { id: string } = { id: '' };
   readonly title = signal('');
   readonly imageHeaderUrl = signal('');
-  /** Set by the first query. */
-  private query = false;
   private loading?: Subscription;
   readonly customTemplate: CategoryTemplate | undefined;
   protected readonly subMenus = signal<SocialLink[]>([]);
@@ -64,21 +63,21 @@ export class SocialNetworksPage implements OnInit {
     const translate = inject(TranslateService);
     translate.use(this.language.language());
     // The page follows its query: moved on to another menu item while kept, it lists that item's links.
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((query) => {
-        const earlier = this.query ? `${this.type} ${this.infos.id}` : null;
-        this.query = true;
+    followItemQuery(
+      inject(ActivatedRoute),
+      (query) => {
         this.type = query.get('type') || 'social';
         this.infos = { id: query.get('menuId') ?? '' };
         this.title.set(query.get('name') || (translate.instant(textKey('pages.social-networks.Title')) as string));
         this.imageHeaderUrl.set(safeImageUrl(this.design.getImageHeaderUrlForItem(this.infos.id)) ?? '');
-        if (earlier !== null && earlier !== `${this.type} ${this.infos.id}`) {
-          this.subMenus.set([]);
-          this.loaded.set(false);
-          this.getAll();
-        }
-      });
+        return `${this.type} ${this.infos.id}`;
+      },
+      () => {
+        this.subMenus.set([]);
+        this.loaded.set(false);
+        this.getAll();
+      },
+    );
     const template = this.client.clientInfos.categoryTpl;
     this.customTemplate = socialTemplate(template, this.getIconColor());
   }

@@ -11,6 +11,7 @@ import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { safeImageUrl } from '../../core/utils/image-url';
 import { ListRow } from '../../shared/list/list-rules';
 import { describeError } from '../../core/utils/error-text';
+import { followItemQuery } from '../../core/routing/follow-item-query';
 
 /** One entry of the "webview" collection: a web link of a menu item. */
 export interface WebviewLink {
@@ -51,8 +52,6 @@ export class WebviewListPage implements OnInit {
   /** A list (stored or fresh) has been shown. */
   protected readonly loaded = signal(false);
   protected readonly failed = signal(false);
-  /** Set by the first query. */
-  private query = false;
   private loading?: Subscription;
 
   constructor() {
@@ -60,20 +59,20 @@ export class WebviewListPage implements OnInit {
     this.firebase.analytics.logEvent({ name: 'open_webview_section' }).catch(() => undefined);
     const design = inject(DesignService);
     // The page follows its query: moved on to another menu item while kept, it lists that item's links.
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((query) => {
-        const earlier = this.query ? this.id() : null;
-        this.query = true;
+    followItemQuery(
+      inject(ActivatedRoute),
+      (query) => {
         this.title.set(query.get('name') ?? '');
         this.id.set(query.get('menuId') ?? '');
         this.imageHeaderUrl.set(safeImageUrl(design.getImageHeaderUrlForItem(this.id())) ?? '');
-        if (earlier !== null && earlier !== this.id()) {
-          this.webviewItems.set([]);
-          this.loaded.set(false);
-          this.load();
-        }
-      });
+        return this.id();
+      },
+      () => {
+        this.webviewItems.set([]);
+        this.loaded.set(false);
+        this.load();
+      },
+    );
   }
 
   ngOnInit(): void {

@@ -13,6 +13,7 @@ import { safeImageUrl } from '../../core/utils/image-url';
 import { ListRow } from '../../shared/list/list-rules';
 import { PhoneEntry, dialledNumber } from './phone-rules';
 import { describeError } from '../../core/utils/error-text';
+import { followItemQuery } from '../../core/routing/follow-item-query';
 
 /**
  * The useful numbers of one menu item; a tap dials the number through the
@@ -39,8 +40,6 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
   readonly imageHeaderUrl = signal('');
   protected readonly subMenus = signal<PhoneEntry[]>([]);
   protected readonly loaded = signal(false);
-  /** Set by the first query. */
-  private query = false;
   private loading?: Subscription;
 
   constructor() {
@@ -50,20 +49,20 @@ export class DirectoryPhonePage implements OnInit, OnDestroy {
     inject(TranslateService).use(this.language.language());
     const design = inject(DesignService);
     // The page follows its query: moved on to another menu item while kept, it lists that item's numbers.
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(takeUntilDestroyed())
-      .subscribe((query) => {
-        const earlier = this.query ? this.infos.id : null;
-        this.query = true;
+    followItemQuery(
+      inject(ActivatedRoute),
+      (query) => {
         this.infos = { id: query.get('pageId') ?? '' };
         this.title.set(query.get('name') ?? '');
         this.imageHeaderUrl.set(safeImageUrl(design.getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '');
-        if (earlier !== null && earlier !== this.infos.id) {
-          this.subMenus.set([]);
-          this.loaded.set(false);
-          this.getAll();
-        }
-      });
+        return this.infos.id;
+      },
+      () => {
+        this.subMenus.set([]);
+        this.loaded.set(false);
+        this.getAll();
+      },
+    );
   }
 
   ngOnInit(): void {
