@@ -60,9 +60,13 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.describe('a home page whose first load failed', () => {
   for (const town of TOWN_LOOKS) {
     test(`says so under the header and Retry brings it back (${town.look} look)`, async ({ page, demo }) => {
-      // The start asks the home page ahead of its opening, the opening asks again after a failure, and the start
-      // opens it twice: every load fails.
-      await demo.fault({ contains: `/clients/${town.clientId}/home-pages`, status: 500, times: 3 });
+      // Every load fails until Retry, however many the start makes (it asks ahead of the opening, and the opening
+      // asks again after a failure): the failures are answered in the browser and never reach the back end.
+      let failing = true;
+      await page.route(
+        (url) => url.href.includes(`/clients/${town.clientId}/home-pages`),
+        (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.fallback()),
+      );
       await startOnHomePage(page, demo, town);
       const home = shown(page, 'home-page');
       const error = home.getByTestId('home-page-error');
@@ -71,10 +75,12 @@ test.describe('a home page whose first load failed', () => {
       await expectAccessible(page, `home page failure, ${town.look} look`);
       await shoot(page, `home-page-failure-${town.look}`);
 
+      failing = false;
       await error.getByRole('button', { name: 'Réessayer' }).click();
       await expect(home.getByTestId('rs-grid')).toBeVisible();
       await expect(error).toHaveCount(0);
-      expect(await apiRequests(demo, '/home-pages')).toHaveLength(4);
+      // Retry asked once.
+      expect(await apiRequests(demo, '/home-pages')).toHaveLength(1);
     });
   }
 });
