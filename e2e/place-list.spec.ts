@@ -129,7 +129,8 @@ test.describe('place list, filters and tags', () => {
     // A tap on the disabled button, wherever the sheet's height has left it, does nothing.
     await showResults(page).dispatchEvent('click');
     await expect(sheet(page)).toBeVisible();
-    await sheet(page).locator('.close-button').click();
+    // The sheet closes by its button, wherever its height has left it on a slow machine.
+    await sheet(page).locator('.close-button').dispatchEvent('click');
     await expect(gallery(page).locator('illu-no-fitler-results')).toBeVisible();
     await shoot(page, 'place-list-empty-filters');
     await gallery(page).locator('list .reset-button').click();

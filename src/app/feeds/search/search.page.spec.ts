@@ -25,7 +25,7 @@ describe('SearchPage', () => {
   let pending: Pending[];
   let store: FakeKeyValueStore;
   let analytics: FakeAnalytics;
-  let tabs: { activeTab: string };
+  let tabs: { activeTab: string; lightAfterNavigation: (tab: string) => void };
   let query: BehaviorSubject<Record<string, unknown>>;
 
   function open(): SearchPage {
@@ -38,7 +38,12 @@ describe('SearchPage', () => {
     pending = [];
     store = new FakeKeyValueStore();
     analytics = new FakeAnalytics();
-    tabs = { activeTab: 'search' };
+    tabs = {
+      activeTab: 'search',
+      lightAfterNavigation(tab: string) {
+        this.activeTab = tab;
+      },
+    };
     query = new BehaviorSubject<Record<string, unknown>>({});
     TestBed.configureTestingModule({
       providers: [

@@ -179,7 +179,8 @@ export class SearchPage implements OnInit {
   }
 
   onNavigateBack(): void {
-    if (this.queryParams['fromMenu'] === true || this.queryParams['fromMenu'] === 'true') this.tabs.activeTab = 'menu';
+    if (this.queryParams['fromMenu'] === true || this.queryParams['fromMenu'] === 'true')
+      this.tabs.lightAfterNavigation('menu');
   }
 
   protected clearText(): void {

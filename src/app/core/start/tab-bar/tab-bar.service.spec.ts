@@ -45,4 +45,14 @@ describe('TabBarService', () => {
     tabs.tabBarDisabled = true;
     expect(tabs.disabled()).toBe(true);
   });
+
+  it('keeps a tab asked for the end of a Back lit whatever the address it lands on, for that navigation only', async () => {
+    const tabs = TestBed.inject(TabBarService);
+    tabs.lightAfterNavigation('menu');
+    expect(tabs.activeTab).toBe('menu');
+    await tabs.setActiveTabBasedOnUrl('/home');
+    expect(tabs.activeTab).toBe('menu');
+    await tabs.setActiveTabBasedOnUrl('/home');
+    expect(tabs.activeTab).toBe('home');
+  });
 });

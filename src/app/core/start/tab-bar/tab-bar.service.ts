@@ -16,6 +16,8 @@ export class TabBarService {
   private readonly routing = inject(RoutingService);
   private readonly activeState = signal('');
   private readonly disabledState = signal(false);
+  /** The tab that the end of the navigation under way lights instead of its address's. */
+  private afterNavigation: string | null = null;
 
   /** For views: the lit tab ("home", "menu", "search", a menu id, or empty at start). */
   readonly active = this.activeState.asReadonly();
@@ -47,12 +49,28 @@ export class TabBarService {
     return this.disabledState();
   }
 
+  /**
+   * Lights `tab` now and keeps it lit once the navigation under way has
+   * ended, whatever tab its address would light (a page left by Back that
+   * gives the tab back to the one it was opened from).
+   */
+  lightAfterNavigation(tab: string): void {
+    this.activeTab = tab;
+    this.afterNavigation = tab;
+  }
+
   set tabBarDisabled(disabled: boolean) {
     this.disabledState.set(!!disabled);
   }
 
   /** Lights the tab of a path: the default home, the menu or the search; any other path changes nothing. */
   async setActiveTabBasedOnUrl(path: string): Promise<void> {
+    const asked = this.afterNavigation;
+    this.afterNavigation = null;
+    if (asked !== null) {
+      this.activeTab = asked;
+      return;
+    }
     const home = await this.routing.getDefaultUrl();
     if (home && path.startsWith(home)) this.activeTab = 'home';
     else if (path.startsWith('/menu')) this.activeTab = 'menu';
