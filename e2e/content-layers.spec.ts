@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { recordPolicyRefusals } from './support/policy-refusals';
 import { openMenuItem, shoot, shown, startApp } from './support/screens';
 import { screenSettled } from './support/settle';
 import { TOWN_LOOKS } from './support/town-looks';
@@ -68,15 +69,7 @@ test.describe('inline handlers of outside HTML', () => {
     page,
     demo,
   }) => {
-    // Counted from the first byte of the start page, whatever the console shows.
-    await page.addInitScript(() => {
-      const refused: string[] = [];
-      (window as unknown as { refused: string[] }).refused = refused;
-      document.addEventListener('securitypolicyviolation', (event) =>
-        refused.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`),
-      );
-    });
-    const refused = () => page.evaluate(() => (window as unknown as { refused: string[] }).refused);
+    const refused = await recordPolicyRefusals(page);
 
     await startApp(page, demo, TOWN_LOOKS[0]);
     // The style sheets of the start page were applied, without an inline handler to switch them on.

@@ -186,17 +186,22 @@ test.describe('the embedded build in a frame', () => {
     // Each screen starts in a low frame, so that its content is taller than the frame it first has.
     const LOW_FRAME = 200;
     const builderStep = (frame: FrameLocator) => frame.locator('app-builder.ion-page:not(.ion-page-hidden)').last();
-
-    test('each step of the builder settles the frame at its content’s height, also back to a step', async ({
-      page,
-    }) => {
-      const frame = await embed(page, BACK_OFFICE, `clientId=valmont&fromBO=1&menuId=${FORM}`, LOW_FRAME);
+    /** A form framed by the back office, its first step drawn: the frame, the step on top and its measured height. */
+    async function frameForm(page: Page, menuId: string) {
+      const frame = await embed(page, BACK_OFFICE, `clientId=valmont&fromBO=1&menuId=${menuId}`, LOW_FRAME);
       const step = () => builderStep(frame);
       const measured = () =>
         step()
           .locator('.container')
           .evaluate((element) => element.scrollHeight);
       await expect(step().locator('builder-elements')).toBeVisible({ timeout: 20_000 });
+      return { frame, step, measured };
+    }
+
+    test('each step of the builder settles the frame at its content’s height, also back to a step', async ({
+      page,
+    }) => {
+      const { frame, step, measured } = await frameForm(page, FORM);
       await heightSettles(page, 'step 1', measured);
 
       await step().getByRole('checkbox', { name: 'Panneaux' }).click();
@@ -216,13 +221,7 @@ test.describe('the embedded build in a frame', () => {
     });
 
     test('a map step of the builder settles the frame too', async ({ page }) => {
-      const frame = await embed(page, BACK_OFFICE, `clientId=valmont&fromBO=1&menuId=${LAMP_FORM}`, LOW_FRAME);
-      const step = () => builderStep(frame);
-      const measured = () =>
-        step()
-          .locator('.container')
-          .evaluate((element) => element.scrollHeight);
-      await expect(step().locator('builder-elements')).toBeVisible({ timeout: 20_000 });
+      const { step, measured } = await frameForm(page, LAMP_FORM);
       await heightSettles(page, 'step 1', measured);
       await step().locator('ion-input input').first().fill('Lampadaire 42');
       await step().getByRole('button', { name: 'Suivant' }).click();

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { HANDLER_SHAPES } from '../src/testing/handler-shapes';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { recordPolicyRefusals } from './support/policy-refusals';
 import { API_ORIGIN } from './support/ports';
 import { shown } from './support/screens';
 import { screenSettled } from './support/settle';
@@ -144,14 +145,7 @@ test.describe('outside HTML stays in its box', () => {
     page,
     demo,
   }) => {
-    // Counted from the first byte of the start page, whatever the console shows.
-    await page.addInitScript(() => {
-      const refused: string[] = [];
-      (window as unknown as { refused: string[] }).refused = refused;
-      document.addEventListener('securitypolicyviolation', (event) =>
-        refused.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`),
-      );
-    });
+    const refused = await recordPolicyRefusals(page);
     await startAt(page, demo);
     const path = '/api/flux_entries/n-01';
     const entry = await answerOf(page, `${path}?client=valmont&__version=2`);
@@ -164,7 +158,7 @@ test.describe('outside HTML stays in its box', () => {
     expect(await content.evaluate((own) => own.querySelectorAll('*').length)).toBeGreaterThan(HANDLER_SHAPES.length);
     await screenSettled(page);
     expect(await content.evaluate((own) => /\son[a-z]+=/i.test(own.innerHTML))).toBe(false);
-    expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
+    expect(await refused()).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
   });
 });
