@@ -52,9 +52,12 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
  * (then it goes straight to this process's own), and whether `signal` ended
  * it first. It leads a process group of its own, so that it is ended with
  * all it started, and its end is awaited until every holder of its output
- * has gone.
+ * has gone. `onProcess` is told its process id, which is its group's.
  */
-export function runCommand({ command, args, shell = false }, { live = false, env = process.env, signal } = {}) {
+export function runCommand(
+  { command, args, shell = false },
+  { live = false, env = process.env, signal, onProcess = () => {} } = {},
+) {
   return new Promise((resolve) => {
     if (signal?.aborted) return resolve({ status: 1, output: Buffer.alloc(0), overdue: true });
     const child = spawn(command, args, {
@@ -64,6 +67,7 @@ export function runCommand({ command, args, shell = false }, { live = false, env
       stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
     running.add(child);
+    if (child.pid) onProcess(child.pid);
     const output = [];
     if (!live) {
       child.stdout.on('data', (chunk) => output.push(chunk));
@@ -90,11 +94,11 @@ export function runCommand({ command, args, shell = false }, { live = false, env
  * its time limit: once `limitMs` has passed, or `signal` is aborted, the
  * command under way is ended with all it started and the part fails, its
  * output so far kept. `start` turns a command's arguments into what to
- * spawn (npm, by default).
+ * spawn (npm, by default); `onProcess` is told each command's process group.
  */
 export async function runPart(
   { name, commands },
-  { limitMs, signal, live = false, env = process.env, start = npmCommand } = {},
+  { limitMs, signal, live = false, env = process.env, start = npmCommand, onProcess } = {},
 ) {
   const started = Date.now();
   const limit = signal ?? AbortSignal.timeout(limitMs);
@@ -102,7 +106,7 @@ export async function runPart(
   let status = 0;
   let overdue = false;
   for (const args of commands) {
-    const result = await runCommand(start(args), { live, env, signal: limit });
+    const result = await runCommand(start(args), { live, env, signal: limit, onProcess });
     outputs.push(`$ npm ${args.join(' ')}\n`, String(result.output));
     if (result.overdue || result.status !== 0) {
       status = result.status || 1;

@@ -7,15 +7,27 @@
 // browser tests, on the e2e and embedded builds, with the machine to
 // themselves. Any failure fails the whole; the browser tests
 // still run when their builds were made, so that one run shows every fault.
+// The first stage's parts share the machine's memory (scripts/memory.mjs):
+// each names its peak, and one that has no room yet waits for the others.
 // Each part has a time limit (TEST_PART_LIMIT_MINUTES sets another one for
 // every part): a part still running then is ended, with all it started, and
 // fails with its output so far, so that a hung build or test run names itself.
+import { availableParallelism } from 'node:os';
+import { GB, runWithinMemory } from './memory.mjs';
 import { limitMinutes, runPart, took } from './parts.mjs';
 
-/** The parts of the first stage: each a name and its commands, run one after the other. */
+/** The unit tests' peak: the test build, then a runner worker for each two cores (vitest.config.ts). */
+const UNIT_TESTS_GB = 1.5 + 0.65 * Math.ceil(availableParallelism() / 2);
+
+/**
+ * The parts of the first stage: each a name, its commands, run one after the
+ * other, and its peak memory, as measured on a fresh clone on the machines CI
+ * runs on (15 cores). The builds' peaks are those of builds with no cache.
+ */
 const FIRST = [
   {
     name: 'checks',
+    memoryGB: 2.8,
     commands: [
       ['run', 'lint'],
       ['run', 'format:check'],
@@ -24,15 +36,16 @@ const FIRST = [
   },
   {
     name: 'unit tests',
+    memoryGB: UNIT_TESTS_GB,
     commands: [
       ['run', 'test:unit'],
       ['run', 'test:unit:tz'],
     ],
   },
-  { name: 'demo back end and script tests', commands: [['run', 'test:demo']] },
-  { name: 'production build', commands: [['run', 'build']] },
-  { name: 'embedded build', commands: [['run', 'build:embedded']] },
-  { name: 'e2e build', commands: [['run', 'build:e2e']] },
+  { name: 'demo back end and script tests', memoryGB: 1.4, commands: [['run', 'test:demo']] },
+  { name: 'production build', memoryGB: 2.7, commands: [['run', 'build']] },
+  { name: 'embedded build', memoryGB: 2.7, commands: [['run', 'build:embedded']] },
+  { name: 'e2e build', memoryGB: 2.7, commands: [['run', 'build:e2e']] },
 ];
 /** The builds that the browser tests run on. */
 const BROWSER_TEST_BUILDS = ['embedded build', 'e2e build'];
@@ -44,11 +57,12 @@ const BROWSER_TESTS_LIMIT_MS = limitMinutes(120) * 60_000;
 /** How much of a passed part's output is shown. */
 const TAIL_LINES = 14;
 
+const inGB = (bytes) => `${(bytes / GB).toFixed(1)} GB`;
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 /** Runs a part of the first stage and prints its output in one piece. */
-async function runFirstPart(part) {
-  const result = await runPart(part, { limitMs: FIRST_LIMIT_MS });
+async function runFirstPart(part, { onProcess }) {
+  const result = await runPart(part, { limitMs: FIRST_LIMIT_MS, onProcess });
   const time = took(result, FIRST_LIMIT_MS);
   process.stdout.write(`\n──── ${part.name}: ${result.ok ? 'passed' : 'FAILED'} (${time}) ────\n`);
   process.stdout.write(result.ok ? shortened(result.output) : result.output);
@@ -66,7 +80,10 @@ function shortened(text) {
 
 const started = Date.now();
 console.log(`Running side by side: ${FIRST.map((part) => part.name).join(', ')} …`);
-const results = await Promise.all(FIRST.map(runFirstPart));
+const results = await runWithinMemory(FIRST, runFirstPart, {
+  onWait: (part, need, free) =>
+    console.log(`${part.name} waits for memory: it may take ${inGB(need)}, the machine has ${inGB(free)} to spare`),
+});
 
 const failedBuilds = results.filter((r) => BROWSER_TEST_BUILDS.includes(r.name) && !r.ok);
 if (failedBuilds.length) {

@@ -154,8 +154,20 @@ describe('time limits', () => {
     assert.match(took(result, 600_000), /^\d+ s$/);
   });
 
-  test('a part that ends in time passes', async () => {
-    const result = await runPart({ name: 'checks', commands: [['-e', '']] }, { limitMs: 600_000, start: node });
+  test('a part that ends in time passes, having told each command’s process group', async () => {
+    const groups = [];
+    const result = await runPart(
+      {
+        name: 'checks',
+        commands: [
+          ['-e', ''],
+          ['-e', ''],
+        ],
+      },
+      { limitMs: 600_000, start: node, onProcess: (pgid) => groups.push(pgid) },
+    );
     assert.equal(result.ok, true);
+    assert.equal(groups.length, 2);
+    assert.ok(groups.every((pgid) => Number.isInteger(pgid) && pgid > 0));
   });
 });
