@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { WCAG_TAGS } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { holdRequest } from './support/hold';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
 
 const CLIENT_RECORDS = '/client/one';
@@ -14,22 +15,27 @@ const RETRY = 'Réessayer';
 const startPage = (page: Page) => page.getByRole('status').filter({ hasText: CONNECTING });
 
 /**
- * Opens the app and gives how long after navigation the start page was first
- * drawn, as the page's own clock reads it.
+ * Opens the app and checks that its start page comes at once, whatever the
+ * machine's speed: it is there and visible in the first frame that has the
+ * root view, and it says that it connects while the first try of the client
+ * record, held in the browser, has had no answer.
  */
-async function openAndTimeStartPage(page: Page): Promise<number> {
+async function openAndSeeStartPageAtOnce(page: Page): Promise<void> {
+  const firstTry = await holdRequest(page, { contains: CLIENT_RECORDS });
   await page.goto('/', { waitUntil: 'commit' });
-  const drawnAt = await page.waitForFunction(
-    (text) => {
-      const status = [...document.querySelectorAll('app-start-page [role="status"]')].find((element) =>
-        element.textContent?.includes(text),
-      );
-      return !!status && status.checkVisibility() && performance.now();
+  const withRootView = await page.waitForFunction(
+    () => {
+      if (!document.querySelector('app-root ion-app')) return false;
+      const status = document.querySelector('app-start-page [role="status"]');
+      return { startPageShown: !!status && status.checkVisibility() };
     },
-    CONNECTING,
-    { polling: 'raf', timeout: 10_000 },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
   );
-  return (await drawnAt.jsonValue()) as number;
+  expect(await withRootView.jsonValue()).toEqual({ startPageShown: true });
+  await firstTry.sent;
+  await expect(startPage(page)).toBeVisible();
+  firstTry.release();
 }
 
 async function expectStartPageAccessible(page: Page): Promise<void> {
@@ -54,7 +60,7 @@ test.describe('a start that waits', () => {
       await demo.reset();
       await startAs(demo, town);
       await demo.fault({ contains: CLIENT_RECORDS, status: 500, times: 100 });
-      expect(await openAndTimeStartPage(page)).toBeLessThan(1000);
+      await openAndSeeStartPageAtOnce(page);
       // The stored town's header colours (and its logo, where it has one) while the tries go on.
       await expect(startPage(page)).toBeVisible();
       const look = await page.evaluate(() => {
@@ -81,7 +87,7 @@ test.describe('a start that waits', () => {
   }) => {
     test.setTimeout(90_000);
     await demo.fault({ contains: FULL_RECORD, delayMs: 12_000, times: 1 });
-    expect(await openAndTimeStartPage(page)).toBeLessThan(1000);
+    await openAndSeeStartPageAtOnce(page);
     await expectStartPageAccessible(page);
     // The reduced record has answered; the full record's first try is held, and the start page stays meanwhile.
     await expect.poll(async () => (await demo.log(CLIENT_RECORDS)).length).toBe(1);
