@@ -34,13 +34,7 @@ export function availableMemory(meminfo = readOrEmpty('/proc/meminfo')) {
 /** The resident memory of the processes of a process group (Linux); 0 where it can't be read. */
 export function groupMemory(pgid, proc = '/proc') {
   let total = 0;
-  let entries = [];
-  try {
-    entries = readdirSync(proc);
-  } catch {
-    return 0;
-  }
-  for (const entry of entries) {
+  for (const entry of listOrEmpty(proc)) {
     if (!/^\d+$/.test(entry)) continue;
     const stat = readOrEmpty(join(proc, entry, 'stat'));
     // Fields after the command's name, which is in parentheses and may hold spaces: state, ppid, pgrp, … rss (24th).
@@ -48,6 +42,14 @@ export function groupMemory(pgid, proc = '/proc') {
     if (Number(fields[2]) === pgid) total += Number(fields[21]) * 4096;
   }
   return total;
+}
+
+function listOrEmpty(dir) {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
 }
 
 function readOrEmpty(path) {
@@ -61,13 +63,7 @@ function readOrEmpty(path) {
 /** What the other runs on the machine have still to take, from their entries that are alive and kept up to date. */
 export function othersStillToTake({ dir = LEDGER_DIR, self = process.pid, now = Date.now(), alive = isAlive } = {}) {
   let total = 0;
-  let names = [];
-  try {
-    names = readdirSync(dir);
-  } catch {
-    return 0;
-  }
-  for (const name of names) {
+  for (const name of listOrEmpty(dir)) {
     const pid = Number(name);
     if (!Number.isInteger(pid) || pid === self) continue;
     const path = join(dir, name);
