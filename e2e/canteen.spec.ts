@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { holdRequest } from './support/hold';
 import { startupSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot } from './support/screens';
@@ -91,8 +92,8 @@ test.describe('canteen menus', () => {
     await expect.poll(async () => (await weekRequests(demo)).length).toBe(3);
   });
 
-  // The clock jump that ends the loader also runs out the request's time limit: the held week is given up.
-  test('a week held past the loader and the time limit ends the loader and says the menu is unavailable', async ({
+  // The clock jump ends the loader and runs out the held week's time limit: the day says so, with Retry.
+  test('a week held past the loader and the time limit ends the loader and offers Retry, which loads it', async ({
     page,
     demo,
   }) => {
@@ -100,13 +101,22 @@ test.describe('canteen menus', () => {
     await page.evaluate(() => window.obzSimulator!.navigate('/canteen/content?canteenId=cant-ferry'));
     const screen = content(page);
     await expect(screen.locator('card-canteen-item').first()).toBeVisible();
-    await demo.fault({ contains: 'canteen_entries', delayMs: 12_000, times: 1 });
+    const week = await holdRequest(page, { contains: 'canteen_entries' });
     await screen.getByRole('button', { name: 'Jour suivant' }).click();
     const loader = page.locator('ion-loading');
     await expect(loader).toContainText('Chargement de la semaine...');
+    // Sent, so its time limit runs on the page's clock from now on; it is never answered.
+    await week.sent;
     await page.clock.fastForward(8000);
     await expect(loader).toHaveCount(0);
-    await expect(screen.getByTestId('canteen-empty')).toContainText('Menu non disponible');
+    const error = screen.getByTestId('canteen-week-error');
+    await expect(error).toContainText('Les menus n’ont pas pu être chargés');
+    await expect(screen.getByTestId('canteen-empty')).toHaveCount(0);
+
+    await error.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(error).toHaveCount(0);
+    await expect(screen.locator('day-switcher .weekday')).toHaveText('lundi');
+    await expect(screen.locator('card-canteen-item').first()).toBeVisible();
   });
 
   test('one canteen opens its menu directly; the light look shows its day', async ({ page, demo }) => {

@@ -69,18 +69,27 @@ test.describe('car parks', () => {
       ['3', '12', null],
     ]);
 
+    // A pull starts at the top of the list.
+    await parkingList(page)
+      .locator('ion-content')
+      .evaluate(async (el) => (el as HTMLElement & { scrollToTop(d?: number): Promise<void> }).scrollToTop(0));
     const beforeRefresh = asked.length;
     await pullToRefresh(page, 'app-parking');
-    await expect(cards).toHaveCount(11);
-    asked = await pageRequests(demo, 'classic');
-    // The refresh asks the first page again; a short list may ask the next one straight after.
-    expect(asked[beforeRefresh]?.get('skip')).toBe('1');
-    await expect(parkingList(page).locator('ion-infinite-scroll')).toHaveCount(1);
-    await scrollToEnd(page, 'app-parking');
-    // The list grows from the first page again: page 2 comes next (the scroll may go on to page 3).
-    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(23);
-    const afterRefresh = (await pageRequests(demo, 'classic')).slice(beforeRefresh + 1);
-    expect(afterRefresh[0]?.get('skip')).toBe('2');
+    // The list starts again from the first page. A list short of the screen's end goes on to the next pages at
+    // once, as the infinite scroll asks them, but it never keeps the old pages beside the new ones.
+    const cardsAfter = [0, 11, 23, 26];
+    const skipsSinceRefresh = async () =>
+      (await pageRequests(demo, 'classic')).slice(beforeRefresh).map((q) => q.get('skip'));
+    await expect(async () => {
+      const skips = await skipsSinceRefresh();
+      expect(skips.length).toBeGreaterThan(0);
+      expect(skips).toEqual(['1', '2', '3'].slice(0, skips.length));
+      expect(await cards.count()).toBe(cardsAfter[skips.length]);
+    }).toPass({ timeout: 20_000 });
+    // Scrolling on asks the pages that follow, from the second one, to the end.
+    await scrollUntil(page, 'app-parking', 26);
+    await expect(parkingList(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    expect(await skipsSinceRefresh()).toEqual(['1', '2', '3']);
   });
 
   test('a failed page ends the spinner with an error and a retry that loads it', async ({ page, demo }) => {
