@@ -62,7 +62,7 @@ test.describe('car parks', () => {
     await scrollUntil(page, 'app-parking', 23);
     await scrollUntil(page, 'app-parking', 26);
     await expect(parkingList(page).locator('ion-infinite-scroll')).toHaveCount(0);
-    let asked = await pageRequests(demo, 'classic');
+    const asked = await pageRequests(demo, 'classic');
     expect(asked.map((q) => [q.get('skip'), q.get('limit'), q.get('filter')])).toEqual([
       ['1', '12', null],
       ['2', '12', null],
