@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
-import { screenSettled } from './support/settle';
+import { screenSettled, scrollRested } from './support/settle';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 
@@ -266,6 +266,8 @@ test.describe('favourite routes', () => {
       ]);
       expect(await events(page, 'click_itinerary_go')).toEqual([]);
 
+      // The planner scrolls down to the journeys it has drawn; the tap on the tile above waits for it to end.
+      await scrollRested(planner(page).locator('ion-content'));
       await planner(page).getByTestId('navitia-custom').click();
       await expect.poll(async () => (await demo.log('/journeys?')).length).toBe(2);
       expect((await events(page, 'click_itinerary_preset')).at(-1)).toMatchObject({ params: { from: 'user' } });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { scrollRested } from './support/settle';
 import { storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { DemoBackEnd } from './support/demo';
@@ -62,6 +63,8 @@ test.describe('journey planner', () => {
 
       await planner(page).getByTestId('navitia-go').click();
       await expect(planner(page).locator('.journey')).toHaveCount(3);
+      // The planner scrolls down to the journeys it has drawn: the checks and taps below wait for it to end.
+      await scrollRested(planner(page).locator('ion-content'));
       const [asked] = await demo.log('/journeys?');
       expect(asked.url).toMatch(
         /\/coverage\/[^/]+\/journeys\?from=stop_area%3AVAL%3ASA%3Ahalles&to=stop_area%3AVAL%3ASA%3Ahopital&date_freshness=realtime&datetime=\d{8}T\d{4}00$/,

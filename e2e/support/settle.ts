@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -30,6 +30,25 @@ export function framesDrawn(page: Page): Promise<void> {
   return page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
+}
+
+/**
+ * Waits until a screen's scrolling area (its `ion-content`) rests: its
+ * position has not moved for five frames. A scroll that the screen animates
+ * on its own (down to results it has just drawn) has then ended, so that a
+ * tap aimed at a control lands on it rather than on what the scroll has
+ * brought under the finger by the time it lifts, however slow the machine.
+ */
+export async function scrollRested(content: Locator): Promise<void> {
+  await content.evaluate(async (host) => {
+    const scroller = await (host as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    let last = scroller.scrollTop;
+    for (let still = 0; still < 5;) {
+      await new Promise((next) => requestAnimationFrame(next));
+      still = scroller.scrollTop === last ? still + 1 : 0;
+      last = scroller.scrollTop;
+    }
+  });
 }
 
 /**
