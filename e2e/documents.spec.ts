@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { consoleErrors } from './support/console';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { scrollUntilCount } from './support/paging';
 import { screenSettled } from './support/settle';
 import { TOWN_LOOKS } from './support/town-looks';
 import { openMenuItem, shoot, shown, startApp } from './support/screens';
@@ -40,10 +41,8 @@ test.describe('online magazines', () => {
     await expectAccessible(page, 'magazines');
     await shoot(page, 'magazines-dark');
 
-    await scrollToEnd(page);
-    await expect(cards).toHaveCount(20);
-    await scrollToEnd(page);
-    await expect(cards).toHaveCount(23);
+    // The next page, then the short last one, which the list may ask by itself once the second has landed.
+    await scrollUntilCount(screen.locator('ion-content'), cards, 23);
     await expect
       .poll(() =>
         screen.locator('ion-infinite-scroll').evaluate((scroll) => (scroll as HTMLIonInfiniteScrollElement).disabled),

@@ -163,14 +163,22 @@ test.describe('home settings', () => {
     expect(JSON.stringify(filter.where.or)).toContain('menuIds');
     expect(asked[0].headers['x-api-version']).toBe('2.33');
 
-    // The end of the list asks for the next page.
+    // The end of the list asks for the next page; the list, still at its end once that page has landed, may go on
+    // to the pages after it. Once it rests it holds the places of the pages it asked, each page once, in order.
     await pickerPlaces(page).last().scrollIntoViewIfNeeded();
     await picker(page)
       .locator('ion-content')
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect(pickerPlaces(page)).toHaveCount(40);
-    const pages = await demo.log('/infrastructures?filter=');
-    expect(JSON.parse(new URL(pages[1].url, 'http://demo').searchParams.get('filter')!).skip).toBe(20);
+    await expect(async () => {
+      const skips = (await demo.log('/infrastructures?filter=')).map(
+        (r) => JSON.parse(new URL(r.url, 'http://demo').searchParams.get('filter')!).skip,
+      );
+      expect(skips.length).toBeGreaterThan(1);
+      expect(skips).toEqual(skips.map((_, i) => i * 20));
+      const shown = await pickerPlaces(page).count();
+      expect(shown).toBeGreaterThan((skips.length - 1) * 20);
+      expect(shown).toBeLessThanOrEqual(skips.length * 20);
+    }).toPass({ timeout: 20_000 });
 
     const first = pickerPlaces(page).first();
     const firstName = (await first.textContent())!.trim();

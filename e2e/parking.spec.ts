@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { scrollUntilCount } from './support/paging';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot } from './support/screens';
 
@@ -20,27 +21,13 @@ async function start(page: Page, demo: DemoBackEnd, town: TownLook = TOWN_LOOKS[
   await lookPainted(page, town);
 }
 
-async function scrollToEnd(page: Page, screen: string): Promise<void> {
-  await page
-    .locator(`${screen} ion-content`)
-    .evaluate(async (el) => (el as HTMLElement & { scrollToBottom(d?: number): Promise<void> }).scrollToBottom(0));
-}
-
-/**
- * Scrolls to the end until the list holds `count` cards. A scroll made while
- * the last page is still being drawn may land short of the new end and ask
- * nothing: it is made again, only while the infinite scroll is idle, so that
- * no page is asked twice.
- */
-async function scrollUntil(page: Page, screen: string, count: number): Promise<void> {
-  const cards = page.locator(`${screen} parking-card [data-testid="parking-card"]`);
-  const infinite = page.locator(`${screen} ion-infinite-scroll`);
-  await expect(async () => {
-    const idle = await infinite.evaluate((el) => !el.classList.contains('infinite-scroll-loading')).catch(() => false);
-    if (idle && (await cards.count()) < count) await scrollToEnd(page, screen);
-    await expect(cards).toHaveCount(count, { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-}
+/** Scrolls the car-park list of the screen to its end until it holds `count` cards. */
+const scrollUntil = (page: Page, screen: string, count: number) =>
+  scrollUntilCount(
+    page.locator(`${screen} ion-content`),
+    page.locator(`${screen} parking-card [data-testid="parking-card"]`),
+    count,
+  );
 
 /** What a pull on the refresher does: its refresh event, with the refresher as the control to complete. */
 async function pullToRefresh(page: Page, screen: string): Promise<void> {
@@ -59,7 +46,6 @@ test.describe('car parks', () => {
     await expectAccessible(page, 'car-park list, dark');
     await shoot(page, 'parking-list-dark');
 
-    await scrollUntil(page, 'app-parking', 23);
     await scrollUntil(page, 'app-parking', 26);
     await expect(parkingList(page).locator('ion-infinite-scroll')).toHaveCount(0);
     const asked = await pageRequests(demo, 'classic');
