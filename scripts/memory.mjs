@@ -31,17 +31,19 @@ export function availableMemory(meminfo = readOrEmpty('/proc/meminfo')) {
   return match ? Number(match[1]) * 1024 : freemem();
 }
 
-/** The resident memory of the processes of a process group (Linux); 0 where it can't be read. */
-export function groupMemory(pgid, proc = '/proc') {
-  let total = 0;
+/** The resident memory of the processes of each of the process groups (Linux), read in one pass; 0 where it can't be read. */
+export function groupMemories(pgids, proc = '/proc') {
+  const totals = new Map([...pgids].map((pgid) => [pgid, 0]));
+  if (totals.size === 0) return totals;
   for (const entry of listOrEmpty(proc)) {
     if (!/^\d+$/.test(entry)) continue;
     const stat = readOrEmpty(join(proc, entry, 'stat'));
     // Fields after the command's name, which is in parentheses and may hold spaces: state, ppid, pgrp, … rss (24th).
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    if (Number(fields[2]) === pgid) total += Number(fields[21]) * 4096;
+    const pgid = Number(fields[2]);
+    if (totals.has(pgid)) totals.set(pgid, totals.get(pgid) + Number(fields[21]) * 4096);
   }
-  return total;
+  return totals;
 }
 
 function listOrEmpty(dir) {
@@ -108,15 +110,16 @@ export function ledgerEntry(dir = LEDGER_DIR, pid = process.pid) {
  * Runs the parts side by side as memory allows; resolves with their results
  * in the parts' order. `run(part, { onProcess })` runs one part and calls
  * `onProcess(pid)` with each process group it starts. Each part names
- * `memoryGB`, its peak. The machine is read through `room`, `usedBy` and
- * `ledger`, which tests replace.
+ * `memoryGB`, its peak. The machine is read through `room`, `usedBy` (the
+ * memory of each of the given process groups) and `ledger`, which tests
+ * replace.
  */
 export async function runWithinMemory(
   parts,
   run,
   {
     room = () => availableMemory() - HEADROOM - othersStillToTake(),
-    usedBy = groupMemory,
+    usedBy = groupMemories,
     ledger = ledgerEntry(),
     pollMs = POLL_MS,
     onWait = () => {},
@@ -129,8 +132,9 @@ export async function runWithinMemory(
 
   /** What the parts under way have still to take before their peaks. */
   const stillToTake = () => {
+    const used = usedBy([...running].filter((entry) => entry.pgid).map((entry) => entry.pgid));
     let total = 0;
-    for (const entry of running) total += Math.max(0, entry.need - (entry.pgid ? usedBy(entry.pgid) : 0));
+    for (const entry of running) total += Math.max(0, entry.need - (used.get(entry.pgid) ?? 0));
     return total;
   };
 
@@ -138,9 +142,11 @@ export async function runWithinMemory(
     let timer;
     const next = () => {
       clearTimeout(timer);
+      // The machine is read once a pass; what this pass starts is counted in `ours`.
+      const machine = room();
       let ours = stillToTake();
       for (const entry of [...waiting]) {
-        const free = room() - ours;
+        const free = machine - ours;
         if (running.size > 0 && free < entry.need) {
           if (!told.has(entry)) onWait(entry.part, entry.need, Math.max(0, free));
           told.add(entry);
@@ -162,7 +168,7 @@ export async function runWithinMemory(
         resolve(results);
         return;
       }
-      ledger.write(stillToTake());
+      ledger.write(ours);
       timer = setTimeout(next, pollMs);
     };
     next();

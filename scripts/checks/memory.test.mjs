@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { GB, availableMemory, groupMemory, ledgerEntry, othersStillToTake, runWithinMemory } from '../memory.mjs';
+import { GB, availableMemory, groupMemories, ledgerEntry, othersStillToTake, runWithinMemory } from '../memory.mjs';
 
 /** Resolves once `check` holds, looking every few milliseconds. */
 async function until(check) {
@@ -45,7 +45,7 @@ describe('starting the parts as memory allows', () => {
     const waits = [];
     const all = runWithinMemory(parts(3, 6, 2), run, {
       room: () => 20 * GB,
-      usedBy: () => 0,
+      usedBy: () => new Map(),
       ledger: noLedger,
       pollMs: 5,
       onWait: (part) => waits.push(part.name),
@@ -66,7 +66,7 @@ describe('starting the parts as memory allows', () => {
     const waits = [];
     const all = runWithinMemory(parts(4, 4, 1, 4), run, {
       room: () => 9 * GB,
-      usedBy: () => 0,
+      usedBy: () => new Map(),
       ledger: noLedger,
       pollMs: 5,
       onWait: (part, need, free) => waits.push([part.name, need / GB, free / GB]),
@@ -86,7 +86,12 @@ describe('starting the parts as memory allows', () => {
 
   test('with no room at all, the parts run one after the other instead of never', async () => {
     const { started, run, end, peak } = controlledParts();
-    const all = runWithinMemory(parts(2, 2, 2), run, { room: () => 0, usedBy: () => 0, ledger: noLedger, pollMs: 5 });
+    const all = runWithinMemory(parts(2, 2, 2), run, {
+      room: () => 0,
+      usedBy: () => new Map(),
+      ledger: noLedger,
+      pollMs: 5,
+    });
     for (let n = 1; n <= 3; n++) {
       await until(() => started.length === n);
       end(`part ${n}`);
@@ -100,7 +105,7 @@ describe('starting the parts as memory allows', () => {
     let taken = 0;
     const all = runWithinMemory(parts(6, 6), run, {
       room: () => 10 * GB,
-      usedBy: () => taken,
+      usedBy: (pgids) => new Map(pgids.map((pgid) => [pgid, taken])),
       ledger: noLedger,
       pollMs: 5,
     });
@@ -121,7 +126,7 @@ describe('starting the parts as memory allows', () => {
     let removed = false;
     const all = runWithinMemory(parts(2, 3), run, {
       room: () => 20 * GB,
-      usedBy: () => 0,
+      usedBy: () => new Map(),
       ledger: { write: (bytes) => told.push(bytes / GB), remove: () => (removed = true) },
       pollMs: 5,
     });
@@ -140,7 +145,7 @@ describe('reading the machine', () => {
     assert.equal(availableMemory(meminfo), 20_000_000 * 1024);
   });
 
-  test('a process group’s memory is the resident memory of its processes only', () => {
+  test('each process group’s memory is the resident memory of its own processes', () => {
     const proc = mkdtempSync(join(tmpdir(), 'proc-'));
     // pid, (name), state, ppid, pgrp, … with the resident pages as the 24th field.
     const stat = (pid, name, pgrp, pages) =>
@@ -155,8 +160,13 @@ describe('reading the machine', () => {
       writeFileSync(join(proc, String(pid), 'stat'), stat(pid, name, pgrp, pages));
     }
     mkdirSync(join(proc, 'self'));
-    assert.equal(groupMemory(100, proc), 1500 * 4096);
-    assert.equal(groupMemory(300, proc), 0);
+    assert.deepEqual(
+      groupMemories([100, 300], proc),
+      new Map([
+        [100, 1500 * 4096],
+        [300, 0],
+      ]),
+    );
   });
 
   test('the other runs’ entries count while their run lives and keeps them up to date', () => {
