@@ -112,6 +112,7 @@ test.describe('canteen menus', () => {
     const error = screen.getByTestId('canteen-week-error');
     await expect(error).toContainText('Les menus n’ont pas pu être chargés');
     await expect(screen.getByTestId('canteen-empty')).toHaveCount(0);
+    await shoot(page, 'canteen-week-error-dark');
 
     await error.getByRole('button', { name: 'Réessayer' }).click();
     await expect(error).toHaveCount(0);

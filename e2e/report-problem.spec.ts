@@ -289,6 +289,7 @@ test.describe('report a problem: section and categories', () => {
     }>;
     const told = heights.filter((m) => typeof m?.iframeHeight === 'number').map((m) => m.iframeHeight);
     expect(new Set(told).size).toBe(told.length);
+    await page.screenshot({ path: 'e2e/screenshots/report-back-office-tiles.png' });
 
     await frame.getByRole('button', { name: 'Retour à la source du signalement' }).click();
     await expect(source.getByRole('radio', { name: 'Téléphone' })).toHaveAttribute('aria-checked', 'true');
