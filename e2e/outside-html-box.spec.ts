@@ -161,4 +161,33 @@ test.describe('outside HTML stays in its box', () => {
     expect(await refused()).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
   });
+
+  test("keeps the town's texts as written on a news page, and a base address or a user part meets no refusal and no link", async ({
+    page,
+    demo,
+  }) => {
+    const refused = await recordPolicyRefusals(page);
+    await startAt(page, demo);
+    const path = '/api/flux_entries/n-01';
+    const entry = await answerOf(page, `${path}?client=valmont&__version=2`);
+    const body =
+      '<p data-testid="first">Début</p><base href="https://evil.example/">' +
+      '<img data-testid="plan" src="/assets/icon/favicon.png" alt="Plan<Ouest ondulé">' +
+      '<a data-testid="titled" href="/x" title="if a<b on Monday">Lundi</a>' +
+      '<a data-testid="search" href="https://ville.fr/search?q=<b onion">Recherche</a>' +
+      '<svg width="200" height="20"><text data-testid="drawn" y="15"><![CDATA[a<b on Monday]]></text></svg>' +
+      '<a data-testid="user" href="https:app.orbenza.app@evil.example/">Piège</a>';
+    await demo.fault({ path, body: { ...entry, content: body }, times: 10 });
+    await page.evaluate(() => window.obzSimulator!.openLink({ target_url: 'obzlink://rss/news/n-01', url_actu: 'x' }));
+    const content = shown(page, 'app-news-content').getByTestId('news-content');
+    await expect(content.getByText('Début')).toBeVisible();
+    await expect(content.getByTestId('plan')).toHaveAttribute('alt', 'Plan<Ouest ondulé');
+    await expect(content.getByTestId('titled')).toHaveAttribute('title', 'if a<b on Monday');
+    await expect(content.getByTestId('search')).toHaveAttribute('href', 'https://ville.fr/search?q=<b onion');
+    await expect(content.getByTestId('drawn')).toHaveText('a<b on Monday');
+    await expect(content.getByTestId('user')).not.toHaveAttribute('href', /./);
+    expect(await content.locator('base').count()).toBe(0);
+    await screenSettled(page);
+    expect(await refused()).toEqual([]);
+  });
 });

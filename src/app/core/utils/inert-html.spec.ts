@@ -108,6 +108,27 @@ describe('parseInertHtml', () => {
     expect(document.getElementById('probe')).toBeNull();
     expect((window as { inertRan?: number }).inertRan).toBeUndefined();
   });
+
+  it('gives back every text, comment and value as written, and only the handlers go', () => {
+    const html =
+      '<img src="/a.png" alt="Plan<Ouest ondulé" onerror="x()"><!-- a<b On y --><p title=\'q=<b ONion\' xnote="1">' +
+      'x &lt;y oN z</p><template><i title="a<b on" onclick="z()">i</i></template>';
+    const { content } = parseInertHtml(html);
+    const [img, p] = [content.querySelector('img')!, content.querySelector('p')!];
+    const nested = content.querySelector('template')!.content.querySelector('i')!;
+    expect([img.getAttribute('alt'), p.getAttribute('title'), nested.getAttribute('title')]).toEqual([
+      'Plan<Ouest ondulé',
+      'q=<b ONion',
+      'a<b on',
+    ]);
+    expect((content.childNodes[1] as Comment).data).toBe(' a<b On y ');
+    expect(p.textContent).toBe('x <y oN z');
+    expect([img, p, nested].map((element) => element.getAttributeNames())).toEqual([
+      ['src', 'alt'],
+      ['title', 'xnote'],
+      ['title'],
+    ]);
+  });
 });
 
 describe('htmlToText', () => {

@@ -46,6 +46,14 @@ const isLetter = (char: string | undefined) => !!char && /[a-z]/i.test(char);
  * drops handlers and unknown attributes itself.
  */
 export function withoutEventHandlers(html: string): string {
+  return renamed(html, handlerStarts(html), () => NEUTRAL_PREFIX);
+}
+
+/**
+ * Where an attribute whose name starts with "on" begins, in any reading of
+ * `html` (see withoutEventHandlers), in order.
+ */
+function handlerStarts(html: string): number[] {
   const length = html.length;
   // Each (position, state) is read once: from there on, two tags read the same.
   const seen = new Uint16Array(length + 1);
@@ -104,34 +112,87 @@ export function withoutEventHandlers(html: string): string {
       }
     }
   }
-  if (!handlers.size) return html;
+  return [...handlers].sort((a, b) => a - b);
+}
+
+/** `html` with the two letters "on" at each of `starts` replaced by what `name` gives for them. */
+function renamed(html: string, starts: readonly number[], name: (on: string) => string): string {
+  if (!starts.length) return html;
   let out = '';
   let copied = 0;
-  for (const at of [...handlers].sort((a, b) => a - b)) {
-    out += html.slice(copied, at) + NEUTRAL_PREFIX;
+  for (const at of starts) {
+    out += html.slice(copied, at) + name(html.slice(at, at + 2));
     copied = at + 2;
   }
   return out + html.slice(copied);
 }
 
+/** The letter after the marker that tells how "on" was written, so that it comes back as it was. */
+const ON_SPELLINGS = ['on', 'On', 'oN', 'ON'] as const;
+const SPELLING_LETTERS = 'abcd';
+
+/**
+ * Letters that `html` does not hold in any case, to stand for "on" while it
+ * is parsed. It starts with "x", which it holds nowhere else, so that in the
+ * renamed text it is only ever found where it was put.
+ */
+function unusedMarker(html: string): string {
+  const text = html.toLowerCase();
+  let marker = 'xnq';
+  while (text.includes(marker)) marker += 'z';
+  return marker;
+}
+
+/**
+ * Gives every text, comment and attribute value under `root` (nested
+ * templates included) its "on" back where `marker` stands for it, and drops
+ * every attribute whose name holds the marker: the parse read a handler
+ * there.
+ */
+function restoreMarked(root: Node, marker: string): void {
+  const spelt = new RegExp(`${marker}([${SPELLING_LETTERS}])`, 'g');
+  const restore = (text: string) =>
+    text.replace(spelt, (_, letter: string) => ON_SPELLINGS[SPELLING_LETTERS.indexOf(letter)]);
+  const visit = (node: Node) => {
+    if (node instanceof Element) {
+      for (const { name, value } of Array.from(node.attributes)) {
+        if (name.toLowerCase().includes(marker)) node.removeAttribute(name);
+        else if (value.includes(marker)) node.setAttribute(name, restore(value));
+      }
+      if (node instanceof HTMLTemplateElement) visit(node.content);
+    } else if (node instanceof CharacterData && node.data.includes(marker)) {
+      node.data = restore(node.data);
+    }
+    for (let child = node.firstChild; child; child = child.nextSibling) visit(child);
+  };
+  visit(root);
+}
+
 /**
  * Outside HTML parsed as a fragment in a template of a document of its own
- * (nothing in it runs or loads), its inline handlers gone first (renamed
- * before the parse, then dropped). Its `content` can be read and changed;
- * its `innerHTML` gives the HTML back.
+ * (nothing in it runs or loads), without its inline handlers: before the
+ * parse, each "on" that starts an attribute in some reading of the text
+ * (see withoutEventHandlers) is replaced by letters the text holds nowhere
+ * else; after it, the attributes that the parse made of them go, and
+ * everywhere else (texts, comments, CDATA, attribute values, which no
+ * handler is) the "on" comes back as it was written. Its `content` can be
+ * read and changed; its `innerHTML` gives the HTML back.
  */
 export function parseInertHtml(html: string): HTMLTemplateElement {
   const doc = new DOMParser().parseFromString('<!doctype html><title></title>', 'text/html');
   const template = doc.createElement('template');
-  const text = withoutEventHandlers(html);
-  template.innerHTML = text;
-  if (text !== html) {
-    for (const element of Array.from(template.content.querySelectorAll('*'))) {
-      for (const { name } of Array.from(element.attributes)) {
-        if (name.toLowerCase().startsWith(NEUTRAL_PREFIX)) element.removeAttribute(name);
-      }
-    }
+  const starts = handlerStarts(html);
+  if (!starts.length) {
+    template.innerHTML = html;
+    return template;
   }
+  const marker = unusedMarker(html);
+  template.innerHTML = renamed(
+    html,
+    starts,
+    (on) => marker + SPELLING_LETTERS[(ON_SPELLINGS as readonly string[]).indexOf(on)],
+  );
+  restoreMarked(template.content, marker);
   return template;
 }
 

@@ -1,4 +1,4 @@
-import { contentLink, isAllowedLink, withDefaultScheme } from './links';
+import { contentLink, hasUserPart, isAllowedLink, withDefaultScheme } from './links';
 
 describe('isAllowedLink', () => {
   let warn: ReturnType<typeof vi.spyOn>;
@@ -101,5 +101,25 @@ describe('contentLink', () => {
     ' HTTPS:\\\\app.orbenza.app:x@evil.example',
   ])('refuses %j', (href) => {
     expect(contentLink(href).kind).toBe('refused');
+  });
+});
+
+describe('hasUserPart', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  // The sanitiser reads against the page's address; the tap has none. Both must come to one answer.
+  it.each([
+    ['https:app.orbenza.app@evil.example/', true],
+    ['https://app.orbenza.app@evil.example/', true],
+    ['//app.orbenza.app@evil.example/', true],
+    [' https://user:pw@evil.example/ ', true],
+    ['https://valmont.fr/@mairie', false],
+    ['https://valmont.fr/agenda?contact=a@b.fr', false],
+    ['/news/a@b', false],
+    ['mailto:mairie@valmont.fr', false],
+  ])('reads %s as the tap reads it', (address, userPart) => {
+    expect(hasUserPart(address, 'https://app.orbenza.app/')).toBe(userPart);
+    expect(contentLink(address).kind === 'refused').toBe(userPart);
   });
 });

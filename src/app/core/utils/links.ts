@@ -36,19 +36,39 @@ export function isAllowedLink(url: unknown): url is string {
 }
 
 /**
- * True when `address`, read as a browser reads it (against `base` when it
- * is relative), is a web address with a user name or password before its
- * host: "https://app.town.fr@other.example/" leads to other.example while
- * it reads as the town's.
+ * True when `address`, read as `linkTarget` reads it, is a web address with
+ * a user name or password before its host: "https://app.town.fr@other.example/"
+ * leads to other.example while it reads as the town's.
  */
 export function hasUserPart(address: string, base?: string): boolean {
-  let url: URL;
+  const url = linkTarget(address, base);
+  return !!url && (url.protocol === 'http:' || url.protocol === 'https:') && !!(url.username || url.password);
+}
+
+/**
+ * Where a link's written address leads, read one way wherever the app
+ * judges a link (the sanitiser that keeps it, the tap that follows it):
+ * blanks and control characters around it and line breaks and tabs inside
+ * it do not count, as for browsers; scheme-relative addresses (slashes or
+ * backslashes) are over https; an address with a scheme is read on its own,
+ * even where a page of that scheme would read "https:host/x" as one of its
+ * own paths; any other against `base`. Null when it cannot be read.
+ */
+export function linkTarget(href: string, base?: string): URL | null {
+  const address = writtenAddress(href);
+  const absolute = SCHEME_RELATIVE.test(address) ? `https:${address}` : address;
   try {
-    url = new URL(address, base);
+    return BROWSER_SCHEME.test(absolute) ? new URL(absolute) : new URL(absolute, base);
   } catch {
-    return false;
+    return null;
   }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && !!(url.username || url.password);
+}
+
+/** A link's address as browsers read what is written: no blanks or controls round it, no line breaks or tabs in it. */
+function writtenAddress(href: string | null | undefined): string {
+  return String(href ?? '')
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+    .replace(/[\t\n\r]/g, '');
 }
 
 /**
@@ -96,9 +116,7 @@ const SCHEME_RELATIVE = /^[\\/]{2}/;
  * pass `isAllowedLink`, else it is refused.
  */
 export function contentLink(href: string | null | undefined): ContentLink {
-  const address = String(href ?? '')
-    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
-    .replace(/[\t\n\r]/g, '');
+  const address = writtenAddress(href);
   if (SCHEME_RELATIVE.test(address)) return webLink(`https:${address}`);
   const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
   if (!scheme && !BROWSER_SCHEME.test(address)) return { kind: 'page', address };

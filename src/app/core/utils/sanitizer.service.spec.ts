@@ -321,6 +321,67 @@ describe('SanitizerService', () => {
     });
   });
 
+  describe("the town's text as written", () => {
+    /** What a reader meets of `html`: each element with its attributes and values, and every text and comment. */
+    const asRead = (html: string) => {
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      const seen: string[] = [];
+      const visit = (node: Node) => {
+        if (node instanceof Element) {
+          const attributes = Array.from(node.attributes).map(({ name, value }) => `${name}=${value}`);
+          seen.push(`<${node.localName} ${attributes.join(' ')}>`);
+        } else if (node instanceof CharacterData) seen.push(node.data);
+        node.childNodes.forEach(visit);
+      };
+      visit(template.content);
+      return seen;
+    };
+
+    // Each text holds "<" and a letter, then a word that starts with "on", where no reading of the browser finds a tag.
+    it.each([
+      ['a picture text', '<img src="/a.png" alt="Plan<Ouest ondulé">'],
+      ['a link title', '<a href="/x" title="if a<b on Monday">lien</a>'],
+      ['a link address', '<a href="https://ville.fr/search?q=<b onion">recherche</a>'],
+      ['a CDATA section in a drawing', '<svg><text><![CDATA[a<b on Monday]]></text></svg>'],
+      ['a text that looks like a tag', '<p>a &lt;b onclick=1&gt; b</p>'],
+      ['a value in single quotes', `<abbr title='a<i ON x'>abr</abbr>`],
+      ['attributes that start with the renamed letters', '<p data-x="1" class="xnote">a</p><p title="xnq">b</p>'],
+    ])('keeps %s as written', (_, html) => {
+      expect(asRead(sanitizer.sanitize(html))).toEqual(asRead(html));
+    });
+
+    it('drops the handlers of a tag written in the same content, and keeps the texts around it', () => {
+      const html = '<img src="/a.png" alt="Plan<Ouest ondulé" onerror="x()"><p title="a<b on" onclick="y()">t</p>';
+      expect(asRead(sanitizer.sanitize(html))).toEqual(
+        asRead('<img src="/a.png" alt="Plan<Ouest ondulé"><p title="a<b on">t</p>'),
+      );
+    });
+
+    it('drops a base address before the library reads the content', () => {
+      const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+      const sanitised = sanitizer.sanitize(
+        '<base href="https://evil.example/"><p>a</p><template><base href="/b"></template>',
+      );
+      const parsed = parse.mock.calls.map(([text]) => String(text));
+      parse.mockRestore();
+      expect(sanitised).not.toMatch(/<base/i);
+      expect(sanitised).toMatch(/^<p>a<\/p>/);
+      expect(parsed.join()).not.toMatch(/<base/i);
+    });
+  });
+
+  it.each([
+    ['with no slashes', 'https:app.orbenza.app@evil.example/'],
+    ['with slashes', 'https://app.orbenza.app@evil.example/'],
+    ['scheme-relative', '//app.orbenza.app@evil.example/'],
+    ['with a password', 'http:a:b@evil.example/'],
+    ['split by a line break', 'https://app.orbenza.app\n@evil.example/'],
+  ])('drops a link address with a user part %s, as a tap reads it, on a page of the same scheme', (_, address) => {
+    const purify = createHtmlPurifier({ embedHosts: [], ownPages: [], base: 'https://app.orbenza.app/' });
+    expect(purify(`<a href="${address}">l</a>`)).toBe('<a>l</a>');
+  });
+
   it('keeps links whose "@" is not before their host', () => {
     const html =
       '<a href="https://valmont.fr/agenda?contact=a@b.fr">a</a><a href="https://valmont.fr/@mairie">b</a>' +

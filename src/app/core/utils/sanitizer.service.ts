@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type Config } from 'dompurify';
 import { APP_SETTINGS } from '../settings';
-import { withoutEventHandlers } from './inert-html';
+import { parseInertHtml, withoutEventHandlers } from './inert-html';
 import { hasUserPart } from './links';
 
 /** Where embedded frames may point: allowed hosts, and pages of the app's own (the PDF viewer). */
@@ -331,8 +331,27 @@ export function createHtmlPurifier(policy: ContentPolicy): (html: string) => str
     cleanStyle(node);
     cleanMedia(node, media);
   });
-  // Its output goes through the pass again: the live page parses it once more, and no parse may meet a handler.
-  return (html) => withoutEventHandlers(purifier.sanitize(withoutEventHandlers(html), CONFIG));
+  return (html) => {
+    // The library is handed the inert parse itself, so the HTML is read once, without its handlers.
+    const { content } = parseInertHtml(html);
+    dropBaseAddresses(content);
+    // The live page reads the output once more, with scripts on, which no inert parse does: that reading may meet
+    // no handler either. The output's texts and values are escaped, so this changes nothing the town wrote.
+    return withoutEventHandlers(purifier.sanitize(content, CONFIG));
+  };
+}
+
+/**
+ * Removes every `base` element under `root`, nested templates included. The
+ * library moves what it cleans into a document of the page's window, where a
+ * `base` would set that document's address and meet the security policy's
+ * `base-uri` refusal; it never belongs in content anyway.
+ */
+function dropBaseAddresses(root: ParentNode): void {
+  for (const element of Array.from(root.querySelectorAll('base, template'))) {
+    if (element instanceof HTMLTemplateElement) dropBaseAddresses(element.content);
+    else element.remove();
+  }
 }
 
 /**
