@@ -109,7 +109,8 @@ export function ledgerEntry(dir = LEDGER_DIR, pid = process.pid) {
 /**
  * Runs the parts side by side as memory allows; resolves with their results
  * in the parts' order. `run(part, { onProcess })` runs one part and calls
- * `onProcess(pid)` with each process group it starts. Each part names
+ * `onProcess(pid)` with each process group it starts; a `run` that throws
+ * or rejects rejects the whole at once, and nothing more starts. Each part names
  * `memoryGB`, its peak. The machine is read through `room`, `usedBy` (the
  * memory of each of the given process groups) and `ledger`, which tests
  * replace.
@@ -138,9 +139,19 @@ export async function runWithinMemory(
     return total;
   };
 
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let timer;
+    let failed = false;
+    // A part whose runner throws ends the run at once: its room is no longer held, here or in the ledger.
+    const fail = (error) => {
+      if (failed) return;
+      failed = true;
+      clearTimeout(timer);
+      ledger.remove();
+      reject(error);
+    };
     const next = () => {
+      if (failed) return;
       clearTimeout(timer);
       // The machine is read once a pass; what this pass starts is counted in `ours`.
       const machine = room();
@@ -157,11 +168,25 @@ export async function runWithinMemory(
         ours += entry.need;
         // Told at once, so that a run looking at the same moment leaves this part its room.
         ledger.write(ours);
-        run(entry.part, { onProcess: (pgid) => (entry.pgid = pgid) }).then((result) => {
+        let result;
+        try {
+          result = run(entry.part, { onProcess: (pgid) => (entry.pgid = pgid) });
+        } catch (error) {
           running.delete(entry);
-          results[entry.index] = result;
-          next();
-        });
+          fail(error);
+          return;
+        }
+        Promise.resolve(result).then(
+          (value) => {
+            running.delete(entry);
+            results[entry.index] = value;
+            next();
+          },
+          (error) => {
+            running.delete(entry);
+            fail(error);
+          },
+        );
       }
       if (running.size === 0 && waiting.length === 0) {
         ledger.remove();

@@ -38,13 +38,26 @@ export function killTree(child) {
   }
 }
 
-/** The processes of the parts under way, ended if this run is itself stopped. */
+/** The processes of the parts under way. */
 const running = new Set();
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.once(signal, () => {
-    for (const child of running) killTree(child);
-    process.exit(1);
-  });
+
+/** Ends every command under way, each with all it started. */
+export function endRunningCommands() {
+  for (const child of running) killTree(child);
+}
+
+/**
+ * Makes a stop of this process (Ctrl-C, a terminal closed, a kill) end the
+ * commands under way with it and exit with a failure. Called once by the
+ * script that runs the parts; importing this module changes nothing.
+ */
+export function endCommandsWhenStopped() {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.once(signal, () => {
+      endRunningCommands();
+      process.exit(1);
+    });
+  }
 }
 
 /**

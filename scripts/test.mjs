@@ -14,7 +14,7 @@
 // fails with its output so far, so that a hung build or test run names itself.
 import { availableParallelism } from 'node:os';
 import { GB, runWithinMemory } from './memory.mjs';
-import { limitMinutes, runPart, took } from './parts.mjs';
+import { endCommandsWhenStopped, endRunningCommands, limitMinutes, runPart, took } from './parts.mjs';
 
 /** The unit tests' peak: the test build, then a runner worker for each two cores (vitest.config.ts). */
 const UNIT_TESTS_GB = 1.5 + 0.65 * Math.ceil(availableParallelism() / 2);
@@ -78,11 +78,17 @@ function shortened(text) {
   return [...warnings, ...(skipped > 0 ? [`… (${skipped} more lines)`] : []), ...tail].join('\n');
 }
 
+endCommandsWhenStopped();
 const started = Date.now();
 console.log(`Running side by side: ${FIRST.map((part) => part.name).join(', ')} …`);
 const results = await runWithinMemory(FIRST, runFirstPart, {
   onWait: (part, need, free) =>
     console.log(`${part.name} waits for memory: it may take ${inGB(need)}, the machine has ${inGB(free)} to spare`),
+}).catch((error) => {
+  // A part that could not even be run fails the whole at once, with what is under way.
+  console.log(`\n──── the first stage could not go on: ${error?.stack ?? error} ────`);
+  endRunningCommands();
+  process.exit(1);
 });
 
 const failedBuilds = results.filter((r) => BROWSER_TEST_BUILDS.includes(r.name) && !r.ok);

@@ -139,6 +139,38 @@ describe('starting the parts as memory allows', () => {
   });
 });
 
+describe('a part whose runner throws', () => {
+  for (const [how, throwing] of [
+    [
+      'at once',
+      () => {
+        throw new Error('no such command');
+      },
+    ],
+    ['later', () => Promise.reject(new Error('no such command'))],
+  ]) {
+    test(`${how} fails the run at once, frees its room and starts nothing more`, async () => {
+      const { started, run, end } = controlledParts();
+      let removed = false;
+      const all = runWithinMemory(
+        parts(4, 4, 4),
+        (part, options) => (part.name === 'part 2' ? throwing() : run(part, options)),
+        {
+          room: () => 8 * GB,
+          usedBy: () => new Map(),
+          ledger: { write() {}, remove: () => (removed = true) },
+          pollMs: 5,
+        },
+      );
+      await assert.rejects(all, /no such command/);
+      assert.equal(removed, true);
+      end('part 1');
+      await new Promise((next) => setTimeout(next, 30));
+      assert.deepEqual(started, ['part 1']);
+    });
+  }
+});
+
 describe('reading the machine', () => {
   test('the memory the system could give is its MemAvailable', () => {
     const meminfo = 'MemTotal:       24576000 kB\nMemFree:         1000000 kB\nMemAvailable:   20000000 kB\n';

@@ -171,3 +171,15 @@ describe('time limits', () => {
     assert.ok(groups.every((pgid) => Number.isInteger(pgid) && pgid > 0));
   });
 });
+
+describe('importing the module', () => {
+  test('adds no handler of its own for a stop of the process', async () => {
+    const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+    const before = signals.map((signal) => process.listenerCount(signal));
+    await import(`../parts.mjs?fresh=${Date.now()}`);
+    assert.deepEqual(
+      signals.map((signal) => process.listenerCount(signal)),
+      before,
+    );
+  });
+});
