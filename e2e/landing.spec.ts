@@ -72,7 +72,8 @@ test.describe('landing page of a demo build', () => {
 
     await field.fill('staubin');
     await modal.locator('.landing-launch').click();
-    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).not.toBe('/landing');
+    // The launch reloads the page: its address is read from outside, which a reload does not interrupt.
+    await expect(page).toHaveURL((url) => url.pathname !== '/landing', { timeout: 20_000 });
     expect(await storedValue(page, 'clientId')).toBe('staubin');
     expect(lookups(await demo.log())[0].url).toContain('id=staubin');
   });
