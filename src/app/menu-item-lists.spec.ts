@@ -32,8 +32,8 @@ const ROWS: Row[] = [
 
 /** The lists of one menu item, each at one address for every item of its type. */
 describe.each([
-  ['the documents', PdfPage as Type<unknown>, 'pdf', 'pdfItems'],
-  ['the links', WebviewListPage as Type<unknown>, 'webview', 'webviewItems'],
+  ['the documents', PdfPage as Type<unknown>, 'pdf', 'list'],
+  ['the links', WebviewListPage as Type<unknown>, 'webview', 'list'],
   ['the pages', ContentListPage as Type<unknown>, 'content', 'subMenus'],
   ['the phone numbers', DirectoryPhonePage as Type<unknown>, 'phone', 'subMenus'],
   ['the social networks', SocialNetworksPage as Type<unknown>, 'social', 'subMenus'],
@@ -42,7 +42,12 @@ describe.each([
   let answers: Subject<{ all: Row[] }>[];
   let asked: string[];
 
-  const shown = (screen: unknown) => ((screen as Record<string, () => Row[]>)[listed]() ?? []).map((row) => row.title);
+  // A page shows its rows itself, or through the menu item's collection it holds as `list`.
+  const held = (screen: unknown) =>
+    listed === 'list' ? (screen as { list: { items: () => Row[]; title: () => string } }).list : undefined;
+  const shown = (screen: unknown) =>
+    ((held(screen)?.items ?? (screen as Record<string, () => Row[]>)[listed])() ?? []).map((row) => row.title);
+  const titled = (screen: unknown) => (held(screen) ?? (screen as { title: () => string })).title();
 
   function open(params: Record<string, string>): unknown {
     query = new BehaviorSubject(convertToParamMap(params));
@@ -94,7 +99,7 @@ describe.each([
     expect(shown(screen)).toEqual(['Bulletin']);
 
     query.next(convertToParamMap({ menuId: 'town-second', pageId: 'town-second', name: 'Arrêtés' }));
-    expect((screen as { title: () => string }).title()).toBe('Arrêtés');
+    expect(titled(screen)).toBe('Arrêtés');
     expect(shown(screen)).toEqual([]);
     expect(asked).toEqual([collection, collection]);
     // The first item's load no longer reaches the page.
