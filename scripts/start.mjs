@@ -5,7 +5,8 @@
 import { spawn } from 'node:child_process';
 import { loadSettings, sourcePolicy } from './csp.mjs';
 
-const DEMO_PORT = process.env.DEMO_PORT ?? '3300';
+// The development build calls the demo back end on this port (src/environments/environment.development.ts).
+const DEMO_PORT = '3300';
 const children = [];
 let stopping = false;
 
@@ -13,7 +14,6 @@ function start(name, command, args) {
   // Each child leads its own process group, so stopping it stops what it started.
   const child = spawn(command, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, DEMO_PORT },
     detached: true,
   });
   const prefix = (chunk) => chunk.toString().replace(/^(?=.)/gm, `[${name}] `);
