@@ -101,12 +101,18 @@ test.describe('job offers', () => {
     );
   });
 
-  test('failure toasts by status, and a search that finds nothing', async ({ page, demo }) => {
+  test('failure toasts by status, a failure told as one (never "no result"), and a search that finds nothing', async ({
+    page,
+    demo,
+  }) => {
     const errors = consoleErrors(page);
     await demo.fault({ contains: '/api/job?', status: 429 });
     await openJobs(page, demo);
     await expect(page.locator('ion-toast')).toContainText('Les serveurs de France Travail ont mis trop de temps');
-    await expect(list(page).getByTestId('job-empty')).toContainText('Aucun résultat');
+    await expect(list(page).getByTestId('job-load-error')).toContainText(
+      'Les offres d’emploi n’ont pas pu être chargées',
+    );
+    await expect(list(page).getByTestId('job-empty')).toHaveCount(0);
     await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
     // The page's screen-framework parts start where they belong: none complains on the console.
     await expect.poll(() => errors.filter((text) => text.includes('ion-infinite-scroll'))).toEqual([]);
@@ -115,7 +121,8 @@ test.describe('job offers', () => {
     await typeSearch(page, 'boulanger');
     await list(page).locator('searchbar input').press('Enter');
     await expect(page.locator('ion-toast').last()).toContainText('Une erreur est survenue');
-    await expect(list(page).getByTestId('job-empty')).toContainText('Aucun résultat pour : "boulanger"');
+    await expect(list(page).getByTestId('job-load-error')).toBeVisible();
+    await expect(list(page).getByTestId('job-empty')).toHaveCount(0);
 
     await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
     await typeSearch(page, 'astronaute');

@@ -41,6 +41,34 @@ describe('CanteenMenuService', () => {
     expect(await result).toEqual([{ id: 'c1', title: 'École Jules Ferry' }]);
   });
 
+  it('the list page opened by a menu tap shares the answer the tap had; a later opening asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 0, 10, 9, 0));
+    const tap = canteens.getCategories();
+    (await openRequests(1))[0].flush({ all: [{ id: 'c1' }, { id: 'c2' }] });
+    expect(await tap).toHaveLength(2);
+    vi.setSystemTime(new Date(2024, 0, 10, 9, 0, 1));
+    expect(await canteens.getCategories()).toHaveLength(2);
+    backend.expectNone(() => true);
+    vi.setSystemTime(new Date(2024, 0, 10, 9, 1));
+    const later = canteens.getCategories();
+    (await openRequests(1))[0].flush({ all: [] });
+    expect(await later).toEqual([]);
+  });
+
+  // An answer without the list it should hold is a failure, never a town without canteens or a day without menu.
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['the canteens, answered {}', () => canteens.getCategories(), {}],
+    ['the canteens, answered without a body', () => canteens.getCategories(), null],
+    ["a canteen's menus, answered {}", () => canteens.getItems(new Date(), 'c1'), {}],
+  ])('rejects %s and keeps the stored menus', async (_, ask, body) => {
+    store.data.set('canteenItems', { c1: [{ date: 'x' }] });
+    const result = ask();
+    (await openRequests(1))[0].flush(body as object | null);
+    await expect(result).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+    expect(store.data.get('canteenItems')).toEqual({ c1: [{ date: 'x' }] });
+  });
+
   describe('menus of one canteen', () => {
     it('asks for five days after the instant, earliest first, every value encoded', async () => {
       const result = canteens.getItems(new Date(Date.UTC(2024, 0, 7, 8, 0, 0)), 'c 1');

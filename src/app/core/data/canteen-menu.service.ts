@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { apiUrl } from '../http/api-url';
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { CanteenCategory, CanteenEntry, CanteenItemsByCanteen } from '../models/canteen.model';
 import { storedLanguage } from '../store/stored-values';
 import { InFlight } from '../utils/in-flight';
@@ -12,6 +13,12 @@ import { InFlight } from '../utils/in-flight';
 const ENTRIES_PER_REQUEST = 5;
 const ITEMS_KEY = 'canteenItems';
 const CATEGORIES_KEY = 'canteen_categories';
+/**
+ * How long the canteen list answered to a menu tap also serves the list page
+ * that the tap then opens (a town with several canteens), so that one
+ * opening asks once. A later opening, or Retry after a failure, asks again.
+ */
+const CATEGORIES_SHARED_MS = 3000;
 
 /**
  * The town's canteens and their coming menus, with the menus last fetched kept
@@ -27,9 +34,13 @@ export class CanteenMenuService {
   private readonly client = inject(ClientService);
   /** The last write of "canteenItems"; the next one starts after it. */
   private itemsWrite: Promise<unknown> = Promise.resolve();
-  private readonly categoryRequests = new InFlight<CanteenCategory[]>();
+  private readonly categoryRequests = new InFlight<CanteenCategory[]>(CATEGORIES_SHARED_MS);
 
-  /** The town's canteens; callers while the request runs (the menu's tap and the list page) share it. */
+  /**
+   * The town's canteens; the menu's tap and the list page it opens share one
+   * request, while it runs and for a few seconds after its answer. A failure
+   * is not kept. An answer without its list rejects.
+   */
   async getCategories(): Promise<CanteenCategory[]> {
     const url = apiUrl(this.client.configClient.baseURL, 'canteen_categories/all', [
       ['client', this.client.configClient.clientId],
@@ -37,15 +48,17 @@ export class CanteenMenuService {
     ]);
     return this.categoryRequests.sharePromise(url, async () => {
       const answer = await firstValueFrom(this.http.get<{ all?: CanteenCategory[] } | null>(url));
-      return Array.isArray(answer?.all) ? answer.all : [];
+      // An answer without its list is a failure, never a town without canteens.
+      if (!Array.isArray(answer?.all)) throw new UnreadableAnswerError('the list of canteens');
+      return answer.all;
     });
   }
 
   /**
    * At most five days of menu of one canteen strictly after `date`, earliest
-   * first. Any answer with a body (an empty list too) replaces what is stored
+   * first. Any list answered (an empty list too) replaces what is stored
    * for the canteen; an answer without a body gives an empty list and leaves
-   * the store as it is.
+   * the store as it is; a body that is no list rejects, as a failure.
    */
   async getItems(date: Date | string | number, canteenId: string): Promise<CanteenEntry[]> {
     const url = apiUrl(this.client.configClient.baseURL, 'canteen_entries', [
@@ -58,7 +71,9 @@ export class CanteenMenuService {
     ]);
     const answer = await firstValueFrom(this.http.get<CanteenEntry[] | null>(url));
     if (answer === null || answer === undefined) return [];
-    const entries = Array.isArray(answer) ? answer : [];
+    // A body that is no list is a failure: it neither reads as "no menu" nor replaces the stored menus.
+    if (!Array.isArray(answer)) throw new UnreadableAnswerError('a list of menus');
+    const entries = answer;
     await this.updateItems((items) => ({ ...items, [canteenId]: entries }));
     return entries;
   }

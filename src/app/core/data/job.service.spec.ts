@@ -65,6 +65,16 @@ describe('JobService', () => {
       expect(await result).toEqual([{ jobTitle: 'Agent' }]);
     });
 
+    it.each([
+      ['{}', {}],
+      ['no body', null],
+    ])('rejects an answer of %s, which is no list of offers', async (_, body) => {
+      const result = jobs.getOffers(0, 10, '', '', '');
+      await settle();
+      backend.expectOne(() => true).flush(body);
+      await expect(result).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+    });
+
     it('rejects with the request error so the list can read its status', async () => {
       const result = jobs.getOffers(0, 10, '', '', '');
       await settle();

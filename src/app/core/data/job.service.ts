@@ -4,6 +4,7 @@ import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { apiUrl } from '../http/api-url';
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { JobFilters, JobOffer } from '../models/job.model';
 
 /** Km searched around the town when no filters are saved. */
@@ -66,6 +67,8 @@ export class JobService {
       ['lastJobOffer', lastJobOffer ?? ''],
     ]);
     const answer = await firstValueFrom(this.http.get<JobOffer[] | null>(url));
-    return Array.isArray(answer) ? answer : [];
+    // An answer that is no list is a failure, never "no offers".
+    if (!Array.isArray(answer)) throw new UnreadableAnswerError('a list of job offers');
+    return answer;
   }
 }

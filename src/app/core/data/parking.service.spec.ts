@@ -124,6 +124,19 @@ describe('ParkingService', () => {
       expect((await failure).status).toBe(503);
       expect(seen).toEqual([]);
     });
+
+    it.each([
+      ['{}', {}],
+      ['no body', null],
+    ])('ends the stream with an error for an answer of %s, never an empty list', async (_, body) => {
+      const seen: unknown[] = [];
+      const failure = new Promise<{ name?: string }>((resolve) =>
+        parkings.getByPageLimit('classic', 0, 10).subscribe({ next: (v) => seen.push(v), error: resolve }),
+      );
+      (await nextRequest()).flush(body);
+      expect((await failure).name).toBe('UnreadableAnswerError');
+      expect(seen).toEqual([]);
+    });
   });
 
   describe('custom-home refresh', () => {

@@ -5,6 +5,7 @@ import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { dayjs } from '../utils/dates';
 import { apiUrl } from '../http/api-url';
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { CustomHomeItem } from '../models/custom-home-item.model';
 import { ParkingRecord, ParkingType } from '../models/parking.model';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
@@ -20,8 +21,8 @@ const TOWN_FEED_UPDATE_FORMAT = 'DD/MM/YYYY HH:mm:ss';
  *
  * - The Authorization header (the raw "account:token", "" when signed out) is
  *   read at each request, so sign-in and sign-out apply at once.
- * - No retry and no cache. A failed page ends its stream with the request's
- *   error (a caller that ignores errors leaves it to the app's error report);
+ * - No retry and no cache. A failed page, or one answered without its list,
+ *   ends its stream with an error (a caller that ignores errors leaves it to the app's error report);
  *   a failed refresh rejects. The app's request limit is the only time limit.
  * - The town feed named in the build settings sends its reading time as local
  *   "DD/MM/YYYY HH:mm:ss"; those times are rewritten as ISO 8601 with the
@@ -61,7 +62,11 @@ export class ParkingService {
           headers: new HttpHeaders({ Authorization: token }),
         });
       }),
-      map((answer) => (Array.isArray(answer?.all) ? answer.all : []).map((record) => this.withReadableUpdate(record))),
+      map((answer) => {
+        // An answer without its list is a failure, shown as one, never an empty list of car parks.
+        if (!Array.isArray(answer?.all)) throw new UnreadableAnswerError('a list of car parks');
+        return answer.all.map((record) => this.withReadableUpdate(record));
+      }),
     );
   }
 

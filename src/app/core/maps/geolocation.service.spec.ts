@@ -159,6 +159,7 @@ describe('GeolocationService positions', () => {
       ],
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
@@ -219,8 +220,8 @@ describe('GeolocationService positions', () => {
     });
 
     it.each([
-      ['check', 'checkPermissions', 'Erreur lors de la vérification des permissions de géolocalisation'],
-      ['request', 'requestPermissions', 'Erreur lors de la demande de permissions de géolocalisation'],
+      ['check', 'checkPermissions', '[Geolocation] The location permission could not be checked:'],
+      ['request', 'requestPermissions', '[Geolocation] The location permission request failed:'],
     ] as const)('answers false and says so when the plugin fails a %s', async (_kind, method, text) => {
       const service = create();
       const failure = new Error('plugin gone');
@@ -240,7 +241,7 @@ describe('GeolocationService positions', () => {
       expect(asks('checkPermissions')).toBe(0);
     });
 
-    it('asks by taking one reading: a position grants, a refusal answers false with the console text', async () => {
+    it('asks by taking one reading: a position grants, a refusal answers false with an information line', async () => {
       const service = create('web');
       expect(await service.requestPermissions()).toBe(true);
       expect(position.callsOf('getCurrentPosition')).toEqual([[undefined]]);
@@ -249,10 +250,10 @@ describe('GeolocationService positions', () => {
       const refusal = { code: 1, message: 'User denied Geolocation' };
       position.failure = refusal;
       expect(await service.requestPermissions()).toBe(false);
-      expect(console.error).toHaveBeenCalledWith(
-        'Erreur lors de la demande de permissions de géolocalisation',
-        'User denied Geolocation',
+      expect(console.info).toHaveBeenCalledWith(
+        '[Geolocation] The location permission request: the position is not shared.',
       );
+      expect(console.error).not.toHaveBeenCalled();
     });
   });
 
@@ -276,8 +277,26 @@ describe('GeolocationService positions', () => {
       const timedOut = { code: 3, message: 'Timeout expired' };
       position.failure = timedOut;
       await expect(service.getUserCoords()).rejects.toBe(timedOut);
-      expect(console.error).toHaveBeenCalledWith("Erreur lors de l'obtention des coordonnées", describeError(timedOut));
+      expect(console.error).toHaveBeenCalledWith(
+        "[Geolocation] The resident's coordinates failed:",
+        describeError(timedOut),
+      );
       expect(service.userCoords).toEqual({});
+    });
+
+    // A refusal is the resident's choice: an information line, never an error.
+    it.each([
+      ['in a browser', 'web', { code: 1, message: 'User denied Geolocation' }],
+      ['on Android', 'ios', new Error('Location permission was denied')],
+      ['on iOS', 'ios', new Error('User denied location permission')],
+    ] as const)('logs a refusal %s as information', async (_where, platform, refusal) => {
+      const service = create(platform);
+      position.failure = refusal;
+      await expect(service.getUserCoords()).rejects.toBe(refusal);
+      expect(console.error).not.toHaveBeenCalled();
+      expect(console.info).toHaveBeenCalledWith(
+        "[Geolocation] The resident's coordinates: the position is not shared.",
+      );
     });
   });
 
@@ -301,7 +320,7 @@ describe('GeolocationService positions', () => {
       await expect(service.getCurrentPosition()).rejects.toBe(failure);
       expect(console.error).toHaveBeenCalledTimes(logged ? 1 : 0);
       if (logged)
-        expect(console.error).toHaveBeenCalledWith("Erreur lors de l'obtention de la position", 'Position unavailable');
+        expect(console.error).toHaveBeenCalledWith('[Geolocation] A position reading failed:', 'Position unavailable');
     });
 
     it('rejects when the browser has no geolocation at all', async () => {

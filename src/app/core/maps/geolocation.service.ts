@@ -30,6 +30,24 @@ const WATCH_OPTIONS: PositionReadOptions = { enableHighAccuracy: true, timeout: 
 /** The options of the reading behind `getUserCoords`. */
 const USER_COORDS_OPTIONS: PositionReadOptions = { enableHighAccuracy: false, maximumAge: 30_000, timeout: 10_000 };
 
+/**
+ * Whether a failed position reading is the resident's refusal (or the
+ * system's, on their behalf): the W3C "permission denied" code, or the
+ * device plugin's words for it. A refusal is a choice, logged as
+ * information; anything else is an error.
+ */
+export function isLocationRefusal(error: unknown): boolean {
+  if ((error as { code?: unknown } | null)?.code === 1) return true;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && /denied|not authori[sz]ed/i.test(message);
+}
+
+/** Logs a failed position reading: a refusal as an information line, anything else as an error. */
+export function logPositionFailure(what: string, error: unknown): void {
+  if (isLocationRefusal(error)) console.info(`[Geolocation] ${what}: the position is not shared.`);
+  else console.error(`[Geolocation] ${what} failed:`, describeError(error));
+}
+
 export interface LatLng {
   lat: number;
   lng: number;
@@ -112,7 +130,7 @@ export class GeolocationService {
       this.permissionGranted = status.location === 'granted';
       return this.permissionGranted;
     } catch (error) {
-      console.error('Erreur lors de la vérification des permissions de géolocalisation', describeError(error));
+      console.error('[Geolocation] The location permission could not be checked:', describeError(error));
       return false;
     }
   }
@@ -132,7 +150,7 @@ export class GeolocationService {
       this.permissionGranted = status.location === 'granted';
       return this.permissionGranted;
     } catch (error) {
-      console.error('Erreur lors de la demande de permissions de géolocalisation', describeError(error));
+      logPositionFailure('The location permission request', error);
       if (this.isWeb) this.permissionGranted = false;
       return false;
     }
@@ -144,12 +162,12 @@ export class GeolocationService {
     if (timestamp !== undefined && coords && Date.now() - timestamp < POSITION_REUSE_MS) return coords;
     try {
       const position = await this.getCurrentPosition(USER_COORDS_OPTIONS);
-      if (!position) throw new Error('Position non disponible');
+      if (!position) throw new Error('No position was given');
       const found = { lat: position.coords.latitude, lng: position.coords.longitude };
       this.userCoords = { timestamp: Date.now(), coords: found };
       return found;
     } catch (error) {
-      console.error("Erreur lors de l'obtention des coordonnées", describeError(error));
+      logPositionFailure("The resident's coordinates", error);
       throw error;
     }
   }
@@ -161,7 +179,7 @@ export class GeolocationService {
     try {
       return await this.position.getCurrentPosition(options);
     } catch (error) {
-      console.error("Erreur lors de l'obtention de la position", describeError(error));
+      logPositionFailure('A position reading', error);
       throw error;
     }
   }

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import type { Map as MaplibreMap, MapOptions } from 'maplibre-gl';
+import { MapSpriteService, SHARED_SPRITE_PROTOCOL } from './map-sprite.service';
 import { MapStyleService } from './map-style.service';
 import { mapboxServiceUrl } from './mapbox-url';
 import { APP_SETTINGS } from '../settings';
@@ -30,7 +31,9 @@ const STYLESHEET_HREF = 'assets/lib/maplibre-gl.css';
  * detection; listeners that change what a screen shows must re-enter the
  * zone. mapbox:// addresses are sent to the configured map-tile service with
  * the token of the options; other addresses go out unchanged. A style given
- * by its address is fetched once for every map (`MapStyleService`).
+ * by its address is fetched once for every map (`MapStyleService`), and so
+ * are its sprite files (`MapSpriteService`, through an address scheme of
+ * its own that the library is taught with the first map).
  */
 @Injectable({ providedIn: 'root' })
 export class MaplibreMapFactory extends MapFactory {
@@ -38,14 +41,17 @@ export class MaplibreMapFactory extends MapFactory {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(APP_SETTINGS);
   private readonly styles = inject(MapStyleService);
+  private readonly sprites = inject(MapSpriteService);
   private library?: Promise<Maplibre>;
   private stylesheet?: Promise<void>;
 
   async create(container: HTMLElement, options: MapCreationOptions): Promise<MaplibreMap> {
     // The package is a UMD bundle: the bundler hands it over as the default export.
-    this.library ??= import('maplibre-gl').then(
-      (module) => (module as Maplibre & { default?: Maplibre }).default ?? module,
-    );
+    this.library ??= import('maplibre-gl').then((module) => {
+      const library = (module as Maplibre & { default?: Maplibre }).default ?? module;
+      library.addProtocol(SHARED_SPRITE_PROTOCOL, (request) => this.sprites.load(request));
+      return library;
+    });
     const { accessToken = '', ...rendererOptions } = options;
     const [{ Map }, style] = await Promise.all([
       this.library,
@@ -59,7 +65,11 @@ export class MaplibreMapFactory extends MapFactory {
           ...rendererOptions,
           ...(style === undefined ? {} : { style: style as MapOptions['style'] }),
           container,
-          transformRequest: (url) => ({ url: mapboxServiceUrl(url, apiBase, accessToken) }),
+          transformRequest: (url, resourceType) => {
+            const address = mapboxServiceUrl(url, apiBase, accessToken);
+            const sprite = resourceType === 'SpriteJSON' || resourceType === 'SpriteImage';
+            return { url: sprite ? this.sprites.sharedAddress(address) : address };
+          },
         }),
     );
   }

@@ -15,9 +15,12 @@ import { WAITING_TIME_REFRESH_MS, WaitingTimePage } from './waiting-time.page';
 import { WaitingTimeService } from './waiting-time.service';
 
 describe('WaitingTimePage', () => {
-  let open: boolean;
+  let open: boolean | Error;
   let answers: WaitingQueue[][];
-  const isOpen = vi.fn(async () => open);
+  const isOpen = vi.fn(async () => {
+    if (open instanceof Error) throw open;
+    return open;
+  });
   const items = vi.fn(async () => answers.shift() ?? []);
   const events: unknown[] = [];
   const links: unknown[] = [];
@@ -108,5 +111,23 @@ describe('WaitingTimePage', () => {
     const fixture = await make();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLAnchorElement>('a.schedule')?.click();
     expect(links).toEqual([{ link: 'obzlink://infosmairie' }]);
+  });
+
+  it('says a failed open check could not be had, never closed, and Retry asks again', async () => {
+    open = new Error('500');
+    const fixture = await make();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('obz-load-error[testid="waiting-check-failed"]')).not.toBeNull();
+    expect(page.querySelector('[data-testid="waiting-closed"]')).toBeNull();
+    expect(items).not.toHaveBeenCalled();
+
+    open = true;
+    page.querySelector('obz-load-error[testid="waiting-check-failed"]')?.dispatchEvent(new CustomEvent('retry'));
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(isOpen).toHaveBeenCalledTimes(2);
+    expect(page.querySelector('obz-load-error[testid="waiting-check-failed"]')).toBeNull();
+    expect(page.querySelector('[data-testid="waiting-open"]')).not.toBeNull();
+    expect(items).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,7 +19,8 @@ export const TOWN_HALL_LINK = 'obzlink://infosmairie';
  * The waits at the town hall's civil-status counters. The open state is
  * asked once, when the page starts; while open the queues are read at once
  * and then every minute until the page goes away. A failed reading keeps the
- * figures shown; a failed open check shows the closed notice.
+ * figures shown. A failed open check says that the state could not be had,
+ * with Retry, which asks again; only the server's answer shows "closed".
  */
 @Component({
   selector: 'app-waiting-time',
@@ -37,6 +38,8 @@ export class WaitingTimePage implements OnInit {
 
   readonly loader = signal(true);
   readonly serviceIsOpen = signal(false);
+  /** The open check failed: neither open nor closed is known. */
+  readonly checkFailed = signal(false);
   readonly waitingTimeItems = signal<WaitingTimeGroup[]>(WAITING_TIME_GROUPS.map((group) => ({ ...group })));
   readonly title = signal('');
   protected readonly link = TOWN_HALL_LINK;
@@ -61,12 +64,28 @@ export class WaitingTimePage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const open = await this.service.getServiceIsOpen();
+    await this.checkOpen();
+  }
+
+  /** Asks whether the counters are open; when they are, reads the queues now and every minute. */
+  protected async checkOpen(): Promise<void> {
+    this.loader.set(true);
+    this.checkFailed.set(false);
+    let open: boolean;
+    try {
+      open = await this.service.getServiceIsOpen();
+    } catch {
+      if (this.destroyed) return;
+      this.checkFailed.set(true);
+      this.loader.set(false);
+      return;
+    }
     if (this.destroyed) return;
     this.serviceIsOpen.set(open);
     this.loader.set(false);
     if (!open) return;
     void this.getData();
+    clearInterval(this.getDataInterval);
     this.getDataInterval = setInterval(() => void this.getData(), WAITING_TIME_REFRESH_MS);
   }
 

@@ -55,15 +55,27 @@ describe('WaitingTimeService', () => {
     await expect(items).resolves.toEqual([{ id: 9, estimatedWaitingTime: 60 }]);
   });
 
-  it.each<[string, unknown, number, boolean]>([
-    ['a closed service', { is_open: false }, 200, false],
-    ['an answer without the flag', {}, 200, false],
-    ['a flag that is not true', { is_open: 'true' }, 200, false],
-    ['a failed proxy', null, 502, false],
-  ])('reads %s as closed', async (_case, body, status, expected) => {
+  it('reads a closed service as closed', async () => {
     const open = service.getServiceIsOpen();
+    await answer({ is_open: false });
+    await expect(open).resolves.toBe(false);
+  });
+
+  // Only the server's own answer says closed: a failure is told as one.
+  it.each<[string, unknown, number]>([
+    ['an answer without the flag', {}, 200],
+    ['a flag that is not a yes or no', { is_open: 'true' }, 200],
+    ['an empty answer', null, 200],
+    ['a failed proxy', null, 502],
+    ['a server failure', null, 500],
+  ])('rejects the open check for %s', async (_case, body, status) => {
+    const open = service.getServiceIsOpen();
+    const outcome = open.then(
+      () => 'resolved',
+      () => 'rejected',
+    );
     await answer(body, status);
-    await expect(open).resolves.toBe(expected);
+    expect(await outcome).toBe('rejected');
   });
 
   it.each<[string, unknown, number]>([

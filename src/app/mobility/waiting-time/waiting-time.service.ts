@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { apiUrl } from '../../core/http/api-url';
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
 import { APP_SETTINGS } from '../../core/settings';
 import { WaitingQueue } from './waiting-time-rules';
 
@@ -12,9 +13,11 @@ import { WaitingQueue } from './waiting-time-rules';
  * percent-encoded `url` value.
  *
  * - No retry and no cache; the app's request limit is the only time limit.
- * - Failures never reach the caller: the open check then answers false, the
- *   queue list an empty list. Errors are logged without the address, which
- *   carries the server's credentials.
+ * - The open check answers only what the server said: a failure, or an
+ *   answer without a yes-or-no `is_open`, rejects, so that the page says the
+ *   state could not be had rather than "closed". A failed queue list gives
+ *   an empty list (the figures shown stay). Errors are logged without the
+ *   address, which carries the server's credentials.
  */
 @Injectable({ providedIn: 'root' })
 export class WaitingTimeService {
@@ -22,15 +25,20 @@ export class WaitingTimeService {
   private readonly client = inject(ClientService);
   private readonly settings = inject(APP_SETTINGS);
 
-  /** Whether the counters are open now; false on any failure. */
+  /** Whether the counters are open now, as the server said; rejects when that could not be had. */
   async getServiceIsOpen(): Promise<boolean> {
+    let answer: { is_open?: unknown } | null;
     try {
-      const answer = await this.proxied<{ is_open?: unknown }>(`${this.settings.waitingTime.baseUrl}/service_is_open`);
-      return answer?.is_open === true;
+      answer = await this.proxied<{ is_open?: unknown } | null>(`${this.settings.waitingTime.baseUrl}/service_is_open`);
     } catch (error) {
       console.error('[WaitingTimeService] The open check failed:', statusOf(error));
-      return false;
+      throw error;
     }
+    if (typeof answer?.is_open !== 'boolean') {
+      console.error('[WaitingTimeService] The open check was answered without its state');
+      throw new UnreadableAnswerError('the state of the counters');
+    }
+    return answer.is_open;
   }
 
   /** The queues with their estimated waits in seconds; an empty list on any failure. */

@@ -10,6 +10,7 @@ import { MapPage } from './map.page';
 describe('MapPage', () => {
   let query: BehaviorSubject<ParamMap>;
   let entryAnswers: Subject<unknown>[];
+  let places: () => Observable<unknown>;
 
   const ask = (params: Record<string, string>) => query.next(convertToParamMap(params));
   const view = (page: MapPage) => page as unknown as Record<string, () => unknown>;
@@ -26,9 +27,10 @@ describe('MapPage', () => {
 
   beforeEach(() => {
     entryAnswers = [];
+    places = () => of({ all: [] });
     const rest = {
       findAll: (collection: string): Observable<unknown> => {
-        if (collection === 'infrastructures') return of({ all: [] });
+        if (collection === 'infrastructures') return places();
         const answer = new Subject<unknown>();
         entryAnswers.push(answer);
         return answer;
@@ -80,6 +82,23 @@ describe('MapPage', () => {
     ask({ menuId: 'town-carte' });
     entryAnswers[1].next(entries('town-carte', 'Plage'));
     expect(placeNames(page)).toEqual(['Plage']);
+    errors.mockRestore();
+  });
+
+  it('a server failing at once after the held copies keeps the places they built', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heldPlaces = new Subject<unknown>();
+    places = () => heldPlaces;
+    const page = open({ menuId: 'town-map' });
+    // The held entries, then the server's failure, before the held places have been read.
+    entryAnswers[0].next(entries('town-map', 'Mairie'));
+    entryAnswers[0].error(new Error('500'));
+    heldPlaces.next({ all: [] });
+    expect(placeNames(page)).toEqual(['Mairie']);
+    // The places' server failing too leaves them.
+    heldPlaces.error(new Error('500'));
+    expect(placeNames(page)).toEqual(['Mairie']);
+    expect(view(page)['apiState']()).toBe(true);
     errors.mockRestore();
   });
 });

@@ -27,8 +27,9 @@ const MAP_OPTIONS: ListMapOptions = { map: true };
  *
  * The entries and the places may each come twice (the kept copy, then the
  * server's). A newer answer of the entries drops the join begun for an older
- * one, so the kept copy never replaces what the server sent. Without any
- * answer only the header shows; nothing is retried.
+ * one, so the kept copy never replaces what the server sent. A server that
+ * fails leaves what the kept copies built; without any answer only the
+ * header shows; nothing is retried.
  *
  * The page follows its query: when the address moves on to another map
  * item while the page is kept, the first map's places go and the new
@@ -96,17 +97,30 @@ export class MapPage implements OnInit, OnDestroy {
     this.categoryNames.set([]);
   }
 
-  /** The entries of one map item joined with the places; a failure is logged and ends the stream. */
+  /**
+   * The entries of one map item joined with the places. A failure of either
+   * list is logged and ends only its own stream: a join begun on the held
+   * copy of the entries goes on to the places (held or fresh), so a server
+   * that fails, however fast, leaves what the held copies built.
+   */
   private getAll(menuId: string | null): Observable<MapEntry[]> {
-    return this.rest.findAll<MapEntry>('map').pipe(
+    const entries = this.rest.findAll<MapEntry>('map').pipe(
       map((answer) => findByMenuId(answer?.all, menuId)),
-      switchMap((entries) =>
-        this.rest.findAll('infrastructures').pipe(map((places) => joinEntries(entries, places?.all))),
-      ),
       catchError((error: unknown) => {
         console.error('[Map] The map entries could not be loaded:', describeError(error));
         return EMPTY;
       }),
+    );
+    return entries.pipe(
+      switchMap((found) =>
+        this.rest.findAll('infrastructures').pipe(
+          map((places) => joinEntries(found, places?.all)),
+          catchError((error: unknown) => {
+            console.error('[Map] The places could not be loaded:', describeError(error));
+            return EMPTY;
+          }),
+        ),
+      ),
     );
   }
 

@@ -19,7 +19,7 @@ import { LanguageService } from '../../core/client/language.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { InfrastructureService } from '../../core/data/infrastructure.service';
 import type { FontClass } from '../../core/data/home-page-style-utils';
-import { GeolocationService } from '../../core/maps/geolocation.service';
+import { GeolocationService, logPositionFailure } from '../../core/maps/geolocation.service';
 import type { PlaceRecord } from '../../core/models/place.model';
 import { AnalyticsCapability, AnalyticsParams } from '../../core/platform/analytics/analytics.capability';
 import { SystemSettingsCapability } from '../../core/platform/system-settings/system-settings.capability';
@@ -341,7 +341,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
     try {
       granted = await this.geolocation.requestPermissions();
     } catch (error) {
-      console.error('Erreur lors de la demande de permission de géolocalisation', describeError(error));
+      logPositionFailure('The location permission request', error);
       this.located(null);
       return;
     }
@@ -353,7 +353,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
       const { lat, lng } = await this.geolocation.getUserCoords();
       this.located([lng, lat]);
     } catch {
-      console.error("Erreur lors de l'obtention de la position");
+      // The geolocation service has logged why.
       this.located(null);
     }
   }
@@ -363,8 +363,8 @@ export class ListMapComponent implements OnInit, OnDestroy {
     try {
       const { lat, lng } = await this.geolocation.getUserCoords();
       this.located([lng, lat]);
-    } catch (error) {
-      console.error('User denied geolocation or error occurred', describeError(error));
+    } catch {
+      // The geolocation service has logged why: a refusal as information, anything else as an error.
       this.located(null);
     }
   }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { LoadErrorModule } from '../../shared/load-error/load-error.module';
 import { SharedModule } from '../../shared/shared.module';
 import { JobSharedModule } from './components/job-shared.module';
 import { OfferCardComponent } from './components/offer-card.component';
@@ -13,6 +14,7 @@ import { JobPage } from './job.page';
     SharedModule,
     SharedComponentsModule,
     JobSharedModule,
+    LoadErrorModule,
     RouterModule.forChild([
       { path: '', component: JobPage },
       { path: 'filters', loadChildren: () => import('./filters/filters.module').then((m) => m.FiltersPageModule) },

@@ -174,11 +174,12 @@ describe('JobPage', () => {
   });
 
   it.each([
-    ['a search found nothing (404)', 'search', 404, []],
-    ['a search failed (500)', 'search', 500, ['pages.job.Err']],
-    ['the source is slow (429)', 'search', 429, ['pages.job.FranceTravailSlow']],
-    ['a refresh failed', 'refresh', 500, ['pages.job.Err']],
-  ])('when %s, the toast tells why, the placeholders end and paging hides', async (_, kind, status, shown) => {
+    ['a search found nothing (404)', 'search', 404, [], false],
+    ['a search failed (500)', 'search', 500, ['pages.job.Err'], true],
+    ['the source is slow (429)', 'search', 429, ['pages.job.FranceTravailSlow'], true],
+    ['a refresh failed', 'refresh', 500, ['pages.job.Err'], true],
+    ['a refresh had no answer', 'refresh', 0, ['pages.job.Err'], true],
+  ])('when %s, the toast tells why, the placeholders end and paging hides', async (_, kind, status, shown, failed) => {
     await answer(offers(1, 10));
     page.getSearch('x');
     const done = kind === 'search' ? page.search() : page.doRefresh();
@@ -188,6 +189,19 @@ describe('JobPage', () => {
     expect(page.showSkeletons()).toBe(false);
     expect(page.offers()).toEqual([]);
     expect(page.error()).toBe(true);
+    // Only the 404 is an answer ("no result"); any other failure shows as one in the list's place.
+    expect(page.loadFailed()).toBe(failed);
+  });
+
+  it('Retry after a failed first page asks it again and shows the offers', async () => {
+    await fail(500);
+    expect(page.loadFailed()).toBe(true);
+    (page as unknown as { retry(): void }).retry();
+    expect(page.loadFailed()).toBe(false);
+    expect(pending[0].args.slice(0, 3)).toEqual([0, 10, '']);
+    await answer(offers(1, 3));
+    expect(titles()).toHaveLength(3);
+    expect(page.loadFailed()).toBe(false);
   });
 
   it('keeps the offers shown when a next page fails', async () => {
@@ -195,6 +209,7 @@ describe('JobPage', () => {
     void page.getMore();
     await fail(500);
     expect(titles()).toHaveLength(10);
+    expect(page.loadFailed()).toBe(false);
     expect(toasts.map((t) => [t.message, t.position, t.duration])).toEqual([['pages.job.Err', 'bottom', 2000]]);
   });
 

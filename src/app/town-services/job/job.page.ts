@@ -40,7 +40,9 @@ interface CompletableEvent {
  * The several reports of one clearing by the search bar start one load, and
  * a next page is not asked while a load is running. Failures end the
  * placeholders, show a toast by status (none for a search that found
- * nothing) and hide the paging until the page is opened again.
+ * nothing) and hide the paging until the page is opened again. A reset
+ * that failed says so in the list's place, with Retry: only an answer says
+ * that there are no offers.
  */
 @Component({
   selector: 'app-job',
@@ -65,6 +67,8 @@ export class JobPage implements OnInit, AfterViewInit {
   readonly offers = signal<JobOffer[]>([]);
   readonly infiniteOn = signal(true);
   readonly error = signal(false);
+  /** The last reset's load failed (a search that found nothing is an answer): the list shows the failure. */
+  readonly loadFailed = signal(false);
   readonly showSkeletons = signal(false);
   readonly pastSearches = signal<string[]>([]);
   readonly nbFilters = signal(0);
@@ -140,7 +144,8 @@ export class JobPage implements OnInit, AfterViewInit {
       if (count !== null) this.log('search_job', { results: count > 0 });
     } catch (error) {
       const status = failureStatus(error);
-      if (status !== 404) this.toastError(status);
+      if (status === 404) this.loadFailed.set(false);
+      else this.toastError(status);
     }
   }
 
@@ -189,6 +194,16 @@ export class JobPage implements OnInit, AfterViewInit {
     void this.nav.navigateForward('/job/filters');
   }
 
+  /** Asks again for what failed: the typed search, or the first page. */
+  protected retry(): void {
+    if (this.searchText().trim()) {
+      void this.search();
+      return;
+    }
+    this.infiniteOn.set(true);
+    this.load('clear').catch((error) => this.toastError(failureStatus(error)));
+  }
+
   clickSearchBar(): void {
     this.log('open_job_search');
   }
@@ -224,6 +239,7 @@ export class JobPage implements OnInit, AfterViewInit {
   private async load(kind: JobLoadKind): Promise<number | null> {
     if (kind !== 'more') {
       this.generation++;
+      this.loadFailed.set(false);
       this.offers.set([]);
       this.jobs.start = 0;
       this.lastOfferDate = '';
@@ -250,6 +266,7 @@ export class JobPage implements OnInit, AfterViewInit {
     } catch (error) {
       if (generation !== this.generation) return null;
       this.error.set(true);
+      if (kind !== 'more') this.loadFailed.set(true);
       throw error;
     } finally {
       if (generation === this.generation) {

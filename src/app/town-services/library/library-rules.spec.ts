@@ -142,6 +142,8 @@ describe('a library sign-in that failed', () => {
     ['a server failure (502)', new HttpErrorResponse({ status: 502 }), LATER],
     ['no answer (no network, the time limit)', new HttpErrorResponse({ status: 0 }), LATER],
     ['a reply without the reader', new Error('The sign-in was answered without a reader'), LATER],
+    // What the HTTP client gives for an accepted sign-in whose body is cut: the answer failed, not the password.
+    ['an accepted (200) answer that cannot be read', new HttpErrorResponse({ status: 200, statusText: 'OK' }), LATER],
   ])('%s alerts %o', (_, failure, alert) => {
     expect(signInFailure(failure)).toEqual(alert);
   });

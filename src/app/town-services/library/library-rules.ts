@@ -1,4 +1,4 @@
-import { isServerSideFailure } from '../../core/http/failure-kind';
+import { isFailureOfTheAnswer } from '../../core/http/failure-kind';
 import { dayjs } from '../../core/utils/dates';
 import { textKey } from '../../core/utils/text-key';
 import { LibraryDocument, LibraryPane } from './library.models';
@@ -95,10 +95,11 @@ function safeParse(text: string): unknown {
 
 /**
  * The alert of a sign-in that failed: the back end's refusal (a 4xx) says the
- * card or password is wrong; a server failure, no answer or a reply without
- * the reader asks to try again later.
+ * card or password is wrong; a server failure, no answer, an accepted answer
+ * that cannot be read or a reply without the reader asks to try again later.
  */
 export function signInFailure(failure: unknown): { header: string; message: string } {
-  if (isServerSideFailure(failure)) return { header: textKey('utils.error'), message: textKey('utils.ServerTryLater') };
+  if (isFailureOfTheAnswer(failure))
+    return { header: textKey('utils.error'), message: textKey('utils.ServerTryLater') };
   return { header: textKey('pages.login.WrongInfos'), message: textKey('pages.library.NumOrPwWr') };
 }

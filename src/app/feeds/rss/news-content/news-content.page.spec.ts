@@ -176,6 +176,8 @@ describe('NewsContentPage', () => {
 
     it.each([
       ['an empty answer', null],
+      ['an answer of {}', {}],
+      ['a record with nothing to show', { id: 'n9', uuid: 'n9', title: ' ' }],
       ['a failure', 'fail'],
     ])('shows the error alert for %s', async (_, answer) => {
       open('n9');

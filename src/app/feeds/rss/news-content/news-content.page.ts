@@ -20,6 +20,7 @@ import {
   attachmentType,
   entryPicture,
   getSite,
+  hasEntryContent,
   isShared,
   photosOf,
   publishedLine,
@@ -100,7 +101,7 @@ export class NewsContentPage extends FeedEntryPage<NewsEntry> implements OnInit 
     this.entryShown();
   }
 
-  /** Fetches the entry by its id; an error, an empty answer or the app's read limit ends in the error alert. */
+  /** Fetches the entry by its id; an error, an answer with nothing to show or the app's read limit ends in the error alert. */
   async getEntry(): Promise<void> {
     this.entryLoading = await this.loadings.create({ message: this.instant('pages.static-map.Loading') });
     if (this.destroyed) return;
@@ -114,7 +115,7 @@ export class NewsContentPage extends FeedEntryPage<NewsEntry> implements OnInit 
     await this.entryLoading?.dismiss();
     this.entryLoading = null;
     if (this.destroyed) return;
-    if (!entry || typeof entry !== 'object' || !Object.keys(entry).length) {
+    if (!hasEntryContent(entry)) {
       await this.errorLoadData();
       return;
     }

@@ -15,7 +15,7 @@ import type { Map as MaplibreMap } from 'maplibre-gl';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { GarbageCollectionService } from '../../../core/data/garbage-collection.service';
-import { GeolocationService } from '../../../core/maps/geolocation.service';
+import { GeolocationService, logPositionFailure } from '../../../core/maps/geolocation.service';
 import { mapConfig } from '../../../core/maps/map-config';
 import { MapFactory } from '../../../core/maps/map-factory';
 import { GarbageAddress } from '../../../core/models/garbage.model';
@@ -203,7 +203,7 @@ export class GcAddressPage implements OnInit, OnDestroy {
       const found = await this.geolocation.getCurrentPosition(POSITION_OPTIONS);
       position = { lat: found.coords.latitude, lng: found.coords.longitude };
     } catch (error) {
-      console.error('The position could not be read:', describeError(error));
+      logPositionFailure('The position for the address map', error);
     }
     if (this.left) return;
     this.reverseGeocode(position).catch(() => undefined);
