@@ -124,9 +124,8 @@ export class HomePagePreviewService {
   /** Empties the stored home-page state and the service's memory. */
   async resetPreviewState(): Promise<void> {
     await Promise.all(PREVIEW_RESET_KEYS.map(([key, value]) => this.cache.setCache(key, value)));
+    // The fetch under way is the one that loads the preview: it is left to end, and a caller meanwhile joins it.
     this.state.clearHomePage();
-    this.state.setInitializing(false);
-    this.state.setHomepagePromise(null);
     this.routing.resetHomePageCache();
   }
 

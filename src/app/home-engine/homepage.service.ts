@@ -96,9 +96,6 @@ export class HomepageService implements OnDestroy {
   get isInitializing(): boolean {
     return this.state.isInitializing();
   }
-  get homepagePromise(): Promise<HomepageRecord | null> | null {
-    return this.state.homepagePromise;
-  }
   get isPreviewMode(): boolean {
     return this.state.isPreviewMode;
   }
