@@ -75,8 +75,10 @@ export function labelFor<K extends string>(fields: unknown, language: string, ke
  *   one of the `backOfficeOrigins` setting; under any other page (or with
  *   the setting empty) nothing is asked and no payload is taken.
  * - Only the preview response from the framing window at an allowed origin
- *   is taken; every other message is ignored and the wait goes on, without
- *   a time limit.
+ *   is taken; every other message is ignored and the wait goes on, for as
+ *   long as a read of the back end may take (the settings' `requestLimits`).
+ *   With no answer by then the load fails: no home page, the home page's
+ *   failure message with Retry, and a Retry asks the back office again.
  * - The payload is data: its tiles and options are copied, its client fields
  *   laid over the loaded client in memory, its style sheet replaces the
  *   client's (as text) and its colours go through the theme's colour check.
@@ -106,19 +108,37 @@ export class HomePagePreviewService {
       console.warn('[Preview] The framing page is not an allowed back office: no home page is asked.');
       return null;
     }
-    const answer = new Promise<PreviewPayload | null>((resolve) => {
-      const listener = (event: MessageEvent) => {
-        const response = previewResponseOf(event, view.parent, allowed);
-        if (!response) return;
-        view.removeEventListener('message', listener);
-        resolve(response.payload);
-      };
-      view.addEventListener('message', listener);
-    });
+    const answer = this.previewAnswer(view, allowed);
     view.parent.postMessage({ type: PREVIEW_REQUEST }, origin);
     const payload = await answer;
     if (payload) this.takeClientFields(payload);
     return payload;
+  }
+
+  /**
+   * The back office's answer, waited for as long as a read of the back end
+   * may take; the listener goes with the answer or the time limit, so that a
+   * late answer is taken by no one and the next load asks afresh.
+   */
+  private previewAnswer(view: Window, allowed: readonly string[]): Promise<PreviewPayload | null> {
+    const limit = this.settings.requestLimits.readMs;
+    return new Promise<PreviewPayload | null>((resolve, reject) => {
+      const stop = () => {
+        clearTimeout(timer);
+        view.removeEventListener('message', listener);
+      };
+      const listener = (event: MessageEvent) => {
+        const response = previewResponseOf(event, view.parent, allowed);
+        if (!response) return;
+        stop();
+        resolve(response.payload);
+      };
+      const timer = setTimeout(() => {
+        stop();
+        reject(new Error(`The back office gave no preview within ${limit} ms`));
+      }, limit);
+      view.addEventListener('message', listener);
+    });
   }
 
   /** Empties the stored home-page state and the service's memory. */
