@@ -20,6 +20,7 @@ import {
   PREVIEW_REQUEST,
   PREVIEW_RESPONSE,
   PREVIEW_WINDOW,
+  HomePagePreviewService,
   PreviewPayload,
   previewResponseOf,
 } from './home-page-preview.service';
@@ -395,6 +396,24 @@ describe('HomePagePreviewService', () => {
       expect(ids(home.homeItems)).toEqual(shown);
       // The unfiltered list is kept apart, as the server's is.
       expect(home.originalServerItems).toHaveLength(scoped.length);
+    });
+
+    it('reads the profile to preview without changing anything; adopting the stored one is a step of its own', async () => {
+      setup({ infos: { features: { profiles: { enabled: true } } } });
+      await preview(payloadOf(scoped));
+      const previews = TestBed.inject(HomePagePreviewService);
+      const profiles = TestBed.inject(ProfileService);
+      profiles.userProfile = null;
+      store.data.set('previewProfile', 'visitor');
+      const shown = home.homeItems.length;
+      expect(previews.previewProfile()).toBeNull();
+      await settle();
+      expect(profiles.userProfile).toBeNull();
+      expect(home.homeItems).toHaveLength(shown);
+
+      await previews.adoptStoredPreviewProfile();
+      expect(profiles.userProfile).toBe('visitor');
+      expect(home.homeItems.map((t) => t._id)).toEqual(['all', 'empty-scope', 'visitors', 'folder']);
     });
   });
 });

@@ -157,8 +157,9 @@ export class HomePagePreviewService {
     this.state.setRemoved([]);
     let tiles = this.transformPreviewItems(deepCopy(filterHiddenItems<HomepageTile>(payload.items)));
     if (this.client.clientInfos.features?.['profiles']?.enabled === true) {
-      const chosen = this.getPreviewProfileFromUrl();
+      const chosen = this.previewProfile();
       if (chosen) this.profiles.userProfile = chosen;
+      else void this.adoptStoredPreviewProfile();
       const profile = chosen || this.profiles.userProfile;
       if (typeof profile === 'string' && profile) tiles = filterByProfile(tiles, profile);
     }
@@ -190,18 +191,22 @@ export class HomePagePreviewService {
     return relabel(items);
   }
 
-  /**
-   * The profile to preview: the page's "profile", else the one already set.
-   * Without either, none at once; a stored "previewProfile" read meanwhile
-   * becomes the profile and filters the tiles shown.
-   */
-  getPreviewProfileFromUrl(): string | null {
+  /** The profile to preview: the page's "profile", else the one already chosen; none outside preview. */
+  previewProfile(): string | null {
     if (!this.state.isPreviewMode) return null;
     const fromPage = this.location.queryParam('profile');
     if (fromPage) return fromPage;
     const current = this.profiles.userProfile;
-    if (typeof current === 'string' && current) return current;
-    this.cache
+    return typeof current === 'string' && current ? current : null;
+  }
+
+  /**
+   * Without a profile to preview, reads the stored "previewProfile": when one
+   * is kept and still no profile is chosen, it becomes the chosen profile and
+   * filters the tiles shown. Resolves once that is done.
+   */
+  adoptStoredPreviewProfile(): Promise<void> {
+    return this.cache
       .getCache<unknown>('previewProfile')
       .then((stored) => {
         if (typeof stored !== 'string' || !stored || this.profiles.userProfile) return;
@@ -212,7 +217,6 @@ export class HomePagePreviewService {
         }
       })
       .catch(() => undefined);
-    return null;
   }
 
   /** The client record becomes the loaded one with the payload's fields over it, as a migrated home page. */

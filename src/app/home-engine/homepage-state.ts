@@ -79,8 +79,6 @@ export class HomepageState {
   readonly parkingsData = signal<Record<string, ParkingWidgetData>>({});
   /** Place widget data by place id. */
   readonly infrastructuresData = signal<Record<string, InfrastructureWidgetData>>({});
-  readonly userClassFont = signal('');
-  readonly iosUserZoom = signal<number | undefined>(undefined);
   /** The honeycomb weather tile's last report and when it came (device ms). */
   readonly weather = signal<{ report: unknown; at: number }>({ report: null, at: 0 });
   /**
@@ -233,11 +231,6 @@ export class HomepageState {
   /** Keeps one place's data; the others stay. */
   putInfrastructure(id: string, data: InfrastructureWidgetData): void {
     this.infrastructuresData.update((all) => ({ ...all, [id]: data }));
-  }
-
-  setFontClass(userClassFont: string, iosUserZoom: number | undefined): void {
-    this.userClassFont.set(userClassFont);
-    this.iosUserZoom.set(iosUserZoom);
   }
 
   /** Keeps a route's last schedule, and when its request was sent when that is known. */
