@@ -20,6 +20,7 @@ import {
   PREVIEW_REQUEST,
   PREVIEW_RESPONSE,
   PREVIEW_WINDOW,
+  HomePagePreviewService,
   PreviewPayload,
   previewResponseOf,
 } from './home-page-preview.service';
@@ -88,7 +89,7 @@ describe('HomePagePreviewService', () => {
   let backend: HttpTestingController;
   const language = signal('fr');
 
-  function setup(options: { infos?: ClientInfos; parent?: string | null; allowed?: string[] } = {}) {
+  function setup(options: { infos?: ClientInfos; parent?: string | null; allowed?: string[]; readMs?: number } = {}) {
     store = new FakeKeyValueStore();
     view = new FramedWindow(options.parent === undefined ? BACK_OFFICE : options.parent);
     query = { preview: 'true' };
@@ -96,7 +97,14 @@ describe('HomePagePreviewService', () => {
     TestBed.configureTestingModule({
       providers: [
         ...coreTestingProviders(store),
-        { provide: APP_SETTINGS, useValue: { ...environment, backOfficeOrigins: options.allowed ?? [BACK_OFFICE] } },
+        {
+          provide: APP_SETTINGS,
+          useValue: {
+            ...environment,
+            backOfficeOrigins: options.allowed ?? [BACK_OFFICE],
+            requestLimits: { ...environment.requestLimits, readMs: options.readMs ?? 60_000 },
+          },
+        },
         { provide: PREVIEW_WINDOW, useValue: view },
         { provide: PageLocation, useValue: { queryParam: (name: string) => query[name] ?? null } },
         { provide: AnalyticsCapability, useValue: new FakeAnalytics() },
@@ -238,6 +246,39 @@ describe('HomePagePreviewService', () => {
       expect(root.getPropertyValue('--color-header')).not.toContain('javascript');
     });
 
+    it('gives up when no answer comes within a read’s time limit: no home page, no listener left, and the next call asks again', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      setup({ readMs: 30 });
+      const { answer } = await ask();
+      expect(view.listening).toBe(1);
+      expect(await answer).toBeNull();
+      expect(view.listening).toBe(0);
+      expect(errors).toHaveBeenCalledWith('❌ Error retrieving homepage:', expect.any(Error));
+      // A late answer is taken by no one.
+      view.receive({ type: PREVIEW_RESPONSE, payload: payloadOf([tile('late')]) });
+      expect(home.homeItems).toEqual([]);
+      expect(home.isInitializing).toBe(false);
+
+      const again = await ask();
+      expect(view.posted).toHaveLength(2);
+      view.receive({ type: PREVIEW_RESPONSE, payload: payloadOf([tile('a')]) });
+      await again.answer;
+      expect(home.homeItems.map((t) => t._id)).toEqual(['a']);
+      expect(view.listening).toBe(0);
+    });
+
+    it('has a call that comes while the back office is asked join that one wait: one message, one listener', async () => {
+      setup();
+      const first = await ask();
+      const second = home.getHomePage();
+      await settle();
+      expect(view.posted).toHaveLength(1);
+      expect(view.listening).toBe(1);
+      view.receive({ type: PREVIEW_RESPONSE, payload: payloadOf([tile('a')]) });
+      expect(await second).toEqual(await first.answer);
+      expect(home.homeItems.map((t) => t._id)).toEqual(['a']);
+    });
+
     it('leaves the client as it was and shows no home page when the response has no payload', async () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       setup();
@@ -355,6 +396,24 @@ describe('HomePagePreviewService', () => {
       expect(ids(home.homeItems)).toEqual(shown);
       // The unfiltered list is kept apart, as the server's is.
       expect(home.originalServerItems).toHaveLength(scoped.length);
+    });
+
+    it('reads the profile to preview without changing anything; adopting the stored one is a step of its own', async () => {
+      setup({ infos: { features: { profiles: { enabled: true } } } });
+      await preview(payloadOf(scoped));
+      const previews = TestBed.inject(HomePagePreviewService);
+      const profiles = TestBed.inject(ProfileService);
+      profiles.userProfile = null;
+      store.data.set('previewProfile', 'visitor');
+      const shown = home.homeItems.length;
+      expect(previews.previewProfile()).toBeNull();
+      await settle();
+      expect(profiles.userProfile).toBeNull();
+      expect(home.homeItems).toHaveLength(shown);
+
+      await previews.adoptStoredPreviewProfile();
+      expect(profiles.userProfile).toBe('visitor');
+      expect(home.homeItems.map((t) => t._id)).toEqual(['all', 'empty-scope', 'visitors', 'folder']);
     });
   });
 });

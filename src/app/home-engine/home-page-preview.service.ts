@@ -75,8 +75,10 @@ export function labelFor<K extends string>(fields: unknown, language: string, ke
  *   one of the `backOfficeOrigins` setting; under any other page (or with
  *   the setting empty) nothing is asked and no payload is taken.
  * - Only the preview response from the framing window at an allowed origin
- *   is taken; every other message is ignored and the wait goes on, without
- *   a time limit.
+ *   is taken; every other message is ignored and the wait goes on, for as
+ *   long as a read of the back end may take (the settings' `requestLimits`).
+ *   With no answer by then the load fails: no home page, the home page's
+ *   failure message with Retry, and a Retry asks the back office again.
  * - The payload is data: its tiles and options are copied, its client fields
  *   laid over the loaded client in memory, its style sheet replaces the
  *   client's (as text) and its colours go through the theme's colour check.
@@ -106,27 +108,44 @@ export class HomePagePreviewService {
       console.warn('[Preview] The framing page is not an allowed back office: no home page is asked.');
       return null;
     }
-    const answer = new Promise<PreviewPayload | null>((resolve) => {
-      const listener = (event: MessageEvent) => {
-        const response = previewResponseOf(event, view.parent, allowed);
-        if (!response) return;
-        view.removeEventListener('message', listener);
-        resolve(response.payload);
-      };
-      view.addEventListener('message', listener);
-    });
+    const answer = this.previewAnswer(view, allowed);
     view.parent.postMessage({ type: PREVIEW_REQUEST }, origin);
     const payload = await answer;
     if (payload) this.takeClientFields(payload);
     return payload;
   }
 
+  /**
+   * The back office's answer, waited for as long as a read of the back end
+   * may take; the listener goes with the answer or the time limit, so that a
+   * late answer is taken by no one and the next load asks afresh.
+   */
+  private previewAnswer(view: Window, allowed: readonly string[]): Promise<PreviewPayload | null> {
+    const limit = this.settings.requestLimits.readMs;
+    return new Promise<PreviewPayload | null>((resolve, reject) => {
+      const stop = () => {
+        clearTimeout(timer);
+        view.removeEventListener('message', listener);
+      };
+      const listener = (event: MessageEvent) => {
+        const response = previewResponseOf(event, view.parent, allowed);
+        if (!response) return;
+        stop();
+        resolve(response.payload);
+      };
+      const timer = setTimeout(() => {
+        stop();
+        reject(new Error(`The back office gave no preview within ${limit} ms`));
+      }, limit);
+      view.addEventListener('message', listener);
+    });
+  }
+
   /** Empties the stored home-page state and the service's memory. */
   async resetPreviewState(): Promise<void> {
     await Promise.all(PREVIEW_RESET_KEYS.map(([key, value]) => this.cache.setCache(key, value)));
+    // The fetch under way is the one that loads the preview: it is left to end, and a caller meanwhile joins it.
     this.state.clearHomePage();
-    this.state.setInitializing(false);
-    this.state.setHomepagePromise(null);
     this.routing.resetHomePageCache();
   }
 
@@ -138,8 +157,9 @@ export class HomePagePreviewService {
     this.state.setRemoved([]);
     let tiles = this.transformPreviewItems(deepCopy(filterHiddenItems<HomepageTile>(payload.items)));
     if (this.client.clientInfos.features?.['profiles']?.enabled === true) {
-      const chosen = this.getPreviewProfileFromUrl();
+      const chosen = this.previewProfile();
       if (chosen) this.profiles.userProfile = chosen;
+      else void this.adoptStoredPreviewProfile();
       const profile = chosen || this.profiles.userProfile;
       if (typeof profile === 'string' && profile) tiles = filterByProfile(tiles, profile);
     }
@@ -171,18 +191,22 @@ export class HomePagePreviewService {
     return relabel(items);
   }
 
-  /**
-   * The profile to preview: the page's "profile", else the one already set.
-   * Without either, none at once; a stored "previewProfile" read meanwhile
-   * becomes the profile and filters the tiles shown.
-   */
-  getPreviewProfileFromUrl(): string | null {
+  /** The profile to preview: the page's "profile", else the one already chosen; none outside preview. */
+  previewProfile(): string | null {
     if (!this.state.isPreviewMode) return null;
     const fromPage = this.location.queryParam('profile');
     if (fromPage) return fromPage;
     const current = this.profiles.userProfile;
-    if (typeof current === 'string' && current) return current;
-    this.cache
+    return typeof current === 'string' && current ? current : null;
+  }
+
+  /**
+   * Without a profile to preview, reads the stored "previewProfile": when one
+   * is kept and still no profile is chosen, it becomes the chosen profile and
+   * filters the tiles shown. Resolves once that is done.
+   */
+  adoptStoredPreviewProfile(): Promise<void> {
+    return this.cache
       .getCache<unknown>('previewProfile')
       .then((stored) => {
         if (typeof stored !== 'string' || !stored || this.profiles.userProfile) return;
@@ -193,7 +217,6 @@ export class HomePagePreviewService {
         }
       })
       .catch(() => undefined);
-    return null;
   }
 
   /** The client record becomes the loaded one with the payload's fields over it, as a migrated home page. */

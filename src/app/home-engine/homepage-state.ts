@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { Options } from 'sortablejs';
 import { ClientService } from '../core/client/client.service';
@@ -44,11 +44,16 @@ export class HomepageState {
   readonly removed = signal<string[]>([]);
   /** The tiles have been taken from the server, a merge, the preview or the store. */
   readonly hasInitialized = signal(false);
-  /** A fetch of the home page is running. */
-  readonly isInitializing = signal(false);
   readonly previewInitialized = signal(false);
-  /** The fetch of the home page in flight, shared by the callers that come while it runs. */
-  private pending: Promise<HomepageRecord | null> | null = null;
+  /**
+   * The one fetch of the home page under way, shared by every caller that
+   * comes while it runs. Nothing drops it: it ends when its answer is had.
+   */
+  private readonly fetchUnderWay = signal<Promise<HomepageRecord | null> | null>(null);
+  /** The fetch under way was asked for a profile or grouping that has changed since. */
+  private fetchOutdated = false;
+  /** A fetch of the home page is running. */
+  readonly isInitializing = computed(() => this.fetchUnderWay() !== null);
 
   readonly editMode = signal(false);
   /** The copy of the tiles that edit mode sorts. */
@@ -74,8 +79,6 @@ export class HomepageState {
   readonly parkingsData = signal<Record<string, ParkingWidgetData>>({});
   /** Place widget data by place id. */
   readonly infrastructuresData = signal<Record<string, InfrastructureWidgetData>>({});
-  readonly userClassFont = signal('');
-  readonly iosUserZoom = signal<number | undefined>(undefined);
   /** The honeycomb weather tile's last report and when it came (device ms). */
   readonly weather = signal<{ report: unknown; at: number }>({ report: null, at: 0 });
   /**
@@ -132,16 +135,32 @@ export class HomepageState {
     this.hasInitialized.set(initialized);
   }
 
-  setInitializing(running: boolean): void {
-    this.isInitializing.set(running);
+  /**
+   * The fetch under way, joined; else `load` started as the fetch under way,
+   * which every later caller joins until it ends. After a fetch made out of
+   * date (`outdateFetch`), `load` starts once that one has ended, and what the
+   * outdated one took does not count as the tiles of the home page.
+   */
+  shareFetch(load: () => Promise<HomepageRecord | null>): Promise<HomepageRecord | null> {
+    const running = this.fetchUnderWay();
+    if (running && !this.fetchOutdated) return running;
+    this.fetchOutdated = false;
+    const afterOutdated = () => {
+      this.hasInitialized.set(false);
+      return load();
+    };
+    const fetch: Promise<HomepageRecord | null> = (
+      running ? running.then(afterOutdated, afterOutdated) : load()
+    ).finally(() => {
+      if (this.fetchUnderWay() === fetch) this.fetchUnderWay.set(null);
+    });
+    this.fetchUnderWay.set(fetch);
+    return fetch;
   }
 
-  get homepagePromise(): Promise<HomepageRecord | null> | null {
-    return this.pending;
-  }
-
-  setHomepagePromise(pending: Promise<HomepageRecord | null> | null): void {
-    this.pending = pending;
+  /** The fetch under way, if any, was asked for what has changed since: the next caller asks again once it ends. */
+  outdateFetch(): void {
+    if (this.fetchUnderWay()) this.fetchOutdated = true;
   }
 
   setPreviewInitialized(initialized: boolean): void {
@@ -212,11 +231,6 @@ export class HomepageState {
   /** Keeps one place's data; the others stay. */
   putInfrastructure(id: string, data: InfrastructureWidgetData): void {
     this.infrastructuresData.update((all) => ({ ...all, [id]: data }));
-  }
-
-  setFontClass(userClassFont: string, iosUserZoom: number | undefined): void {
-    this.userClassFont.set(userClassFont);
-    this.iosUserZoom.set(iosUserZoom);
   }
 
   /** Keeps a route's last schedule, and when its request was sent when that is known. */

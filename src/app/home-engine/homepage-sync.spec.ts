@@ -52,14 +52,33 @@ describe('HomepageService: fetching, merging and starting', () => {
       backend.expectNone((request) => request.url.includes('/home-pages'));
     });
 
-    it('answers none to a caller that comes after forceServerCheck while the fetch still runs, which completes', async () => {
+    it('has an opening that comes after a server check, while the fetch runs, join it: one request, the home page shown', async () => {
+      const first = service.init();
+      const request = await homePageRequest();
+      // The home route opens again (its resolver checks the server) before the answer has come.
+      service.forceServerCheck();
+      const second = service.init();
+      request.flush([page([link('news')])]);
+      await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+      backend.expectNone((one) => one.url.includes('/home-pages'));
+      expect(service.homepage?.type).toBe('roundedSquare');
+      expect(ids(service.homeItems)).toEqual(['news']);
+      expect(service.isInitializing).toBe(false);
+      // The next opening, with no fetch under way, asks the server again.
+      await open(page([link('news'), link('works')]));
+      expect(ids(service.homeItems)).toEqual(['news', 'works']);
+    });
+
+    it('after a change of profile while a fetch runs, the next caller waits for it and then asks again', async () => {
       const first = service.getHomePage();
       const request = await homePageRequest();
-      service.forceServerCheck();
-      expect(await service.getHomePage()).toBeNull();
+      await service.resetCacheOnProfileOrEpciChange();
+      const second = service.getHomePage();
       request.flush([page([link('news')])]);
-      expect((await first)?.items?.map((tile) => tile.menuItemId)).toEqual(['news']);
-      expect(service.hasInitialized).toBe(true);
+      expect(ids((await first)?.items ?? [])).toEqual(['news']);
+      (await homePageRequest()).flush([page([link('works')])]);
+      expect(ids((await second)?.items ?? [])).toEqual(['works']);
+      expect(ids(service.homeItems)).toEqual(['works']);
       expect(service.isInitializing).toBe(false);
     });
 

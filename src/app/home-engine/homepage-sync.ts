@@ -58,16 +58,13 @@ export class HomepageSync {
 
   // ------------------------------------------------------------ the fetch
 
-  /** The home page from memory, preview, server or store; at most one fetch in flight. */
+  /**
+   * The home page from memory, preview, server or store. One fetch runs at a
+   * time: a caller that comes while it runs (a second opening of the home,
+   * after a server check too) gets its answer.
+   */
   getHomePage(): Promise<HomepageRecord | null> {
-    const state = this.state;
-    if (state.isInitializing()) return state.homepagePromise ?? Promise.resolve(null);
-    state.setInitializing(true);
-    const pending: Promise<HomepageRecord | null> = this.loadHomePage().finally(() => {
-      if (state.homepagePromise === pending) state.setHomepagePromise(null);
-    });
-    state.setHomepagePromise(pending);
-    return pending;
+    return this.state.shareFetch(() => this.loadHomePage());
   }
 
   private async loadHomePage(): Promise<HomepageRecord | null> {
@@ -96,8 +93,6 @@ export class HomepageSync {
       console.error('❌ Error retrieving homepage:', error);
       const cached = await this.store.read<HomepageCache>('homepageCache').catch(() => null);
       return cached && this.store.isValidCache(cached) ? this.answerFromCache(cached) : null;
-    } finally {
-      this.state.setInitializing(false);
     }
   }
 
@@ -265,7 +260,7 @@ export class HomepageSync {
   /** After a change of profile or grouping: the user's list is dropped, and the next `init` asks the server. */
   async resetCacheOnProfileOrEpciChange(): Promise<void> {
     this.state.clearHomePage();
-    this.state.setHomepagePromise(null);
+    this.state.outdateFetch();
     this.request.forgetEarlyHomePage();
     this.slider.clearSliderCache();
     await Promise.all([
@@ -275,10 +270,13 @@ export class HomepageSync {
     ]);
   }
 
-  /** Forgets the home page held, so that the next `init` asks the server; a running fetch goes on. */
+  /**
+   * Forgets the home page held, so that the next fetch asks the server. A
+   * fetch under way is not dropped: it is asking the server already, and the
+   * opening that follows joins it.
+   */
   forceServerCheck(): void {
     this.state.setInitialized(false);
-    this.state.setHomepagePromise(null);
     this.state.setRecord(null);
   }
 

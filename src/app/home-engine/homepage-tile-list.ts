@@ -320,8 +320,6 @@ export class HomepageTileList {
       homepage: state.record(),
       originalServerItems: state.originalServerItems(),
       isPreviewMode: state.isPreviewMode,
-      iosUserZoom: state.iosUserZoom(),
-      userClassFont: state.userClassFont(),
     };
   }
 

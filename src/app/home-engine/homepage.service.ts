@@ -96,9 +96,6 @@ export class HomepageService implements OnDestroy {
   get isInitializing(): boolean {
     return this.state.isInitializing();
   }
-  get homepagePromise(): Promise<HomepageRecord | null> | null {
-    return this.state.homepagePromise;
-  }
   get isPreviewMode(): boolean {
     return this.state.isPreviewMode;
   }
@@ -125,12 +122,6 @@ export class HomepageService implements OnDestroy {
   }
   get infrastructuresData(): Record<string, InfrastructureWidgetData> {
     return this.state.infrastructuresData();
-  }
-  get userClassFont(): string {
-    return this.state.userClassFont();
-  }
-  get iosUserZoom(): number | undefined {
-    return this.state.iosUserZoom();
   }
   get weatherCache(): unknown {
     return this.state.weather().report;
@@ -346,12 +337,9 @@ export class HomepageService implements OnDestroy {
   getNotificationInfo(item: MenuItem | HomepageTile): NotificationInfo {
     return this.style.getNotificationInfo(item);
   }
-  /** The user's font class (kept in the state with the zoom it was read from). */
+  /** The font class of the user's text size and zoom, as they are now; nothing is kept. */
   getUserClass(): string {
-    const holder = { iosUserZoom: undefined as number | undefined, userClassFont: '' };
-    const result = this.style.getUserClass(holder);
-    this.state.setFontClass(result, holder.iosUserZoom);
-    return result;
+    return this.style.getUserClass({ iosUserZoom: undefined, userClassFont: '' });
   }
   setSliderCache(record: SliderCacheRecord): void {
     this.slider.setSliderCache(record);

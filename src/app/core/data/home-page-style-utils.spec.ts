@@ -5,7 +5,7 @@ import { HomepageRecord, HomepageTile } from '../models/homepage.model';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { PushDeviceService } from '../push/push-device.service';
-import { HomePageStyleUtils, StyledHome } from './home-page-style-utils';
+import { FontClassHolder, HomePageStyleUtils, StyledHome } from './home-page-style-utils';
 
 describe('HomePageStyleUtils', () => {
   let style: HomePageStyleUtils;
@@ -27,7 +27,10 @@ describe('HomePageStyleUtils', () => {
     style = TestBed.inject(HomePageStyleUtils);
   }
 
-  const home = (homepage: HomepageRecord | null, over: Partial<StyledHome> = {}): StyledHome => ({
+  const home = (
+    homepage: HomepageRecord | null,
+    over: Partial<StyledHome & FontClassHolder> = {},
+  ): StyledHome & FontClassHolder => ({
     homepage,
     originalServerItems: [],
     isPreviewMode: false,

@@ -8,17 +8,18 @@ import { ViewportService } from '../platform/viewport.service';
 import { colorChannels, colorGradient, contrastRatio, isHexColor, rgba2hex } from '../utils/colors';
 import { isRecord } from '../utils/is-record';
 
-/** The part of the home-page service the style rules read and write. */
+/** The part of the home-page service the colour and background rules read. */
 export interface StyledHome {
   homepage: HomepageRecord | null;
   originalServerItems: HomepageTile[];
   readonly isPreviewMode: boolean;
+}
+
+/** Where the font-class rules write their answers: the custom home's service, or a record of the caller's. */
+export interface FontClassHolder {
   iosUserZoom: number | undefined;
   userClassFont: string;
 }
-
-/** Where the font-class rules write their answers: either home's service. */
-export type FontClassHolder = Pick<StyledHome, 'iosUserZoom' | 'userClassFont'>;
 
 /** Which colour fields a layout receives: background, icon background, icon, label. */
 interface LayoutColours {

@@ -76,8 +76,12 @@ export function sourceTypeOf(entry: SliderEntry): string {
   return isRecord(entry.source) ? String(entry.source.type ?? '') : '';
 }
 
-/** The key under which the pinned reply is stored: the plain key for the default query, the query added otherwise. */
-export function pinnedCacheKey(profile: string | null | undefined, order: string): string {
-  if (!profile && order === 'ASC') return 'rss:pins';
-  return `rss:pins:${profile ? `profile=${profile}&` : ''}order=${order}`;
+/**
+ * The key under which the pinned reply is stored: the plain key for the
+ * default query (no profile, ascending, current entries only), the query
+ * added otherwise.
+ */
+export function pinnedCacheKey(profile: string | null | undefined, order: string, outdated = false): string {
+  if (!profile && order === 'ASC' && !outdated) return 'rss:pins';
+  return `rss:pins:${profile ? `profile=${profile}&` : ''}order=${order}${outdated ? '&outdated=1' : ''}`;
 }

@@ -20,18 +20,15 @@ import {
   SliderEntry,
   attachPageSources,
   defineRSSType,
-  pinnedCacheKey,
   readPinnedReply,
   sourceTypeOf,
 } from '../../core/data/pinned-entries';
-import { RestService } from '../../core/http/rest.service';
+import { PinnedEntriesService } from '../../core/data/pinned-entries.service';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
-import { ProfileService } from '../../core/push/profile.service';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { registerSliderElements } from '../../core/start/slider-elements';
-import { CacheService } from '../../core/store/cache.service';
 import { safeCssColor } from '../../core/utils/colors';
 import {
   OverlayPositions,
@@ -91,10 +88,8 @@ interface SwiperHost extends HTMLElement {
   standalone: false,
 })
 export class ItemSliderRssComponent {
-  private readonly rest = inject(RestService);
-  private readonly cache = inject(CacheService);
+  private readonly pinned = inject(PinnedEntriesService);
   private readonly client = inject(ClientService);
-  private readonly profiles = inject(ProfileService);
   private readonly customHome = inject(CustomHomeService);
   private readonly routing = inject(RoutingService);
   private readonly webview = inject(OpenWebviewService);
@@ -185,16 +180,9 @@ export class ItemSliderRssComponent {
    */
   async fetchRSSPinned(): Promise<PinnedReply | null> {
     const order = sliderOrder(this.options());
-    await this.profiles.whenRead();
-    if (!this.client.configClient.clientId) {
-      const stored = await this.cache.getCache<string>('clientId');
-      if (typeof stored === 'string' && stored) this.client.updateConfig({ clientId: stored });
-    }
-    const profile = this.profiles.userProfile;
-    const path = 'flux_data/allFromCategories?' + (profile ? `profile=${encodeURIComponent(profile)}` : '');
     return new Promise<PinnedReply | null>((resolve) => {
-      this.rest
-        .getByPageAndLimit<unknown>(path, pinnedCacheKey(profile, order), 0, 0, 0, order, false, true)
+      this.pinned
+        .pinnedPages({ order, outdated: false })
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
           next: (page) => {

@@ -18,7 +18,7 @@ import { LanguageService } from '../../core/client/language.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { HomePageStyleUtils } from '../../core/data/home-page-style-utils';
 import { WeatherService } from '../../core/data/weather.service';
-import { RestService } from '../../core/http/rest.service';
+import { PinnedEntriesService } from '../../core/data/pinned-entries.service';
 import { HomeTemplate } from '../../core/models/client.model';
 import { WeatherReport } from '../../core/models/weather.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
@@ -71,7 +71,7 @@ export class HomePage {
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly weather = inject(WeatherService);
-  private readonly rest = inject(RestService);
+  private readonly pinned = inject(PinnedEntriesService);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsCapability);
   private readonly profiles = inject(ProfileService);
@@ -185,12 +185,10 @@ export class HomePage {
   }
 
   getNews(): void {
-    const profile = this.profiles.userProfile;
-    const path = 'flux_data/allFromCategories?' + (profile ? `profile=${encodeURIComponent(profile)}` : '');
     const order =
       typeof this.parameters()['sliderOrder'] === 'string' ? String(this.parameters()['sliderOrder']) : 'ASC';
-    this.rest
-      .getByPageAndLimit<unknown>(path, 'rss:pins', 0, 0, undefined, order, true, true)
+    this.pinned
+      .pinnedPages({ order, outdated: true })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (page) => {

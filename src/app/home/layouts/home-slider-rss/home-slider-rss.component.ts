@@ -15,14 +15,12 @@ import { NavController } from '@ionic/angular';
 import { filter, lastValueFrom } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
-import { RestService } from '../../../core/http/rest.service';
+import { PinnedEntriesService } from '../../../core/data/pinned-entries.service';
 import { SliderSettings } from '../../../core/models/homepage.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
-import { ProfileService } from '../../../core/push/profile.service';
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { registerSliderElements } from '../../../core/start/slider-elements';
 import { preloadBackgrounds } from '../../home/background-image.directive';
-import { CacheService } from '../../../core/store/cache.service';
 import { isRecord } from '../../../core/utils/is-record';
 import {
   PinnedReply,
@@ -31,7 +29,6 @@ import {
   defineRSSType,
   getTextColor,
   isLargeFont,
-  pinnedCacheKey,
   readPinnedReply,
   setDateAndRssTagPosition,
   shouldShowPublishedDate,
@@ -79,10 +76,8 @@ interface SwiperHost extends HTMLElement {
 })
 export class HomeSliderRssComponent {
   private readonly home = inject(HomepageService);
-  private readonly rest = inject(RestService);
-  private readonly cache = inject(CacheService);
+  private readonly pinned = inject(PinnedEntriesService);
   private readonly client = inject(ClientService);
-  private readonly profiles = inject(ProfileService);
   private readonly analytics = inject(AnalyticsCapability);
   private readonly webview = inject(OpenWebviewService);
   private readonly nav = inject(NavController);
@@ -164,15 +159,8 @@ export class HomeSliderRssComponent {
   async fetchRSSPinned(): Promise<PinnedReply> {
     const sortDate = this.sliderSettings()['sortDate'];
     const order = typeof sortDate === 'string' && sortDate ? sortDate : 'ASC';
-    await this.profiles.whenRead();
-    if (!this.client.configClient.clientId) {
-      const stored = await this.cache.getCache<string>('clientId');
-      if (typeof stored === 'string' && stored) this.client.updateConfig({ clientId: stored });
-    }
-    const profile = this.profiles.userProfile;
-    const path = 'flux_data/allFromCategories?' + (profile ? `profile=${encodeURIComponent(profile)}` : '');
     const page = await lastValueFrom(
-      this.rest.getByPageAndLimit<unknown>(path, pinnedCacheKey(profile, order), 0, 0, 0, order, false, true).pipe(
+      this.pinned.pinnedPages({ order, outdated: false }).pipe(
         filter((answer) => answer.from === 'api'),
         takeUntilDestroyed(this.destroyRef),
       ),

@@ -212,4 +212,11 @@ describe('the stored copy of the pinned reply', () => {
   ])('profile %j, order %s: %s', (profile, order, key) => {
     expect(pinnedCacheKey(profile, order)).toBe(key);
   });
+
+  it.each([
+    [null, 'ASC', 'rss:pins:order=ASC&outdated=1'],
+    ['family', 'DESC', 'rss:pins:profile=family&order=DESC&outdated=1'],
+  ])('outdated entries too (the classic home), profile %j, order %s: %s', (profile, order, key) => {
+    expect(pinnedCacheKey(profile, order, true)).toBe(key);
+  });
 });

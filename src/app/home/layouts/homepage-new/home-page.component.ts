@@ -117,6 +117,8 @@ export class HomePageComponent {
       this.failed.set(!!this.client.clientInfos.id);
       return;
     }
+    // Another opening's start may have found none meanwhile: the page had is shown, not its message.
+    this.failed.set(false);
     if (page.type) {
       this.getHomePageAuthorizations(page.type);
       this.verifyHomePage(page);
