@@ -1,5 +1,6 @@
 // The town's rich pages, social accounts, people and useful numbers.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { buildDemoServer } from './app.mjs';
 
@@ -21,6 +22,19 @@ describe('content collections', () => {
     }
     const [history] = (await all('content')).filter((c) => c.menuId === 'valmont-content');
     assert.match(history.content, /http:\/\/127\.0\.0\.1:3999\/ext\/media\/categories\/castle\.svg/);
+  });
+
+  it('gives every content item of both demo towns a page of its own, with a title and a text', async () => {
+    for (const client of ['valmont', 'staubin']) {
+      const { menu } = JSON.parse(readFileSync(new URL(`./fixtures/clients/${client}.json`, import.meta.url), 'utf8'));
+      const walk = (items = []) => items.flatMap((item) => [item, ...walk(item.children)]);
+      const pages = await all('content', client);
+      for (const item of walk(menu).filter((i) => i.type === 'content')) {
+        const page = pages.find((p) => p.menuId === item.id);
+        assert.ok(page, `${client}: ${item.id}`);
+        assert.ok(page.title && page.content?.replace(/<[^>]*>/g, '').trim().length > 40, `${client}: ${item.id}`);
+      }
+    }
   });
 
   it('holds the cases the screens must bear', async () => {

@@ -55,6 +55,7 @@ export const PDF_FILES = {
   'bulletin-decembre.pdf': () => makePdf('Bulletin municipal - decembre', 4),
   'bulletin-novembre.pdf': () => makePdf('Bulletin municipal - novembre', 3),
   'reglement-marche.pdf': () => makePdf('Reglement du marche', 2),
+  'bulletin-saint-aubin.pdf': () => makePdf('Le petit journal de Saint-Aubin - printemps', 2),
   'compte-rendu-conseil.pdf': () => makePdf('Compte rendu du conseil municipal', 200),
   'illisible.pdf': () => Buffer.from('Ce fichier n’est pas un PDF.\n', 'utf8'),
 };

@@ -19,7 +19,13 @@ describe('pdf documents', () => {
     assert.ok(all.every((d) => d.location.startsWith(`${origin}/ext/`)));
     assert.ok(all.some((d) => /\?.*&.*#/.test(d.location)));
     assert.ok(all.some((d) => !d.location.includes('.pdf')));
-    assert.deepEqual((await get('/api/pdf/all?__version=2&client=staubin')).json(), { all: [] });
+    // Saint-Aubin's one bulletin is a file the demo back end serves.
+    const [bulletin] = (await get('/api/pdf/all?__version=2&client=staubin')).json().all;
+    assert.equal(bulletin.menuId, 'staubin-pdf');
+    const file = await get(bulletin.location.slice(origin.length));
+    assert.equal(file.statusCode, 200);
+    assert.match(file.body, /^%PDF-/);
+    assert.deepEqual((await get('/api/pdf/all?__version=2&client=nowhere')).json(), { all: [] });
   });
 
   it('downloads a demo file named by one encoded link, the query and fragment of the address included', async () => {

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { DemoBackEnd, LoggedRequest } from './support/demo';
 import { expect, test } from './support/fixtures';
@@ -10,8 +10,35 @@ interface MenuNode {
   id: string;
   type?: string;
   name?: string;
+  /** Set in the fixture on an item that has no data on purpose: it must show its empty state. */
+  demoEmpty?: boolean;
   children?: MenuNode[];
 }
+
+/**
+ * What a screen says when it has nothing to show: an item of the demo towns that has data never shows one of these.
+ * The texts are the French ones of the keys, as the tests' browser speaks French.
+ */
+const NOTHING_TO_SHOW = [
+  'Ce contenu n’est pas disponible pour le moment.',
+  'Cette rubrique n’est pas disponible pour le moment.',
+  'Cette rubrique est encore vide',
+  'Fichier introuvable',
+  'Données introuvables',
+  'Données indisponibles',
+];
+
+/** Whether the screen's content shows nothing at all: no text, no picture, no map, no frame. */
+const isBlank = (screen: Locator) =>
+  screen.evaluate((element) => {
+    const content = element.querySelector('ion-content') ?? element;
+    const text = ((content as HTMLElement).innerText ?? '').trim();
+    const drawn = [...content.querySelectorAll('img, canvas, iframe, video, svg, swiper-container')].some((part) => {
+      const box = part.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+    return !text && !drawn;
+  });
 
 /** Every item of the town's menu, depth first, as the fixture lists it. */
 function menuOf(clientId: string): MenuNode[] {
@@ -95,6 +122,16 @@ async function expectItemOpens(page: Page, demo: DemoBackEnd, item: MenuNode, pr
   ).toHaveCount(0, { timeout: 15_000 });
   await expect(screen.locator('obz-load-error:visible'), `${label} shows no failure`).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Réessayer' }), `${label} offers no retry`).toHaveCount(0);
+  const now = await where(page);
+  // An item that opened another site or app, or asked first, left the screen before it as it was.
+  if (now.address === before.address && previous?.type !== item.type) return;
+  if (item.demoEmpty) {
+    await expect(screen.locator('.empty:visible'), `${label} shows its empty state`).toHaveCount(1);
+    return;
+  }
+  for (const text of NOTHING_TO_SHOW)
+    await expect(screen.getByText(text, { exact: false }), `${label} has its data: no "${text}"`).toHaveCount(0);
+  expect(await isBlank(screen), `${label} draws something`).toBe(false);
 }
 
 for (const town of TOWN_LOOKS) {

@@ -4,8 +4,10 @@
 import { copy } from '../fixtures.mjs';
 import { readFixtureFolder } from '../fixture-folder.mjs';
 import { originOf } from './clients.mjs';
+import { withTownPages } from '../town-pages.mjs';
 
 const towns = readFixtureFolder('content');
+for (const [clientId, town] of Object.entries(towns)) town.content = withTownPages(clientId, town.content);
 
 export const CONTENT_COLLECTIONS = ['content', 'social', 'directory_people', 'phone'];
 

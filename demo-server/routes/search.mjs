@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { FIXTURES_DIR, copy } from '../fixtures.mjs';
 import { folded } from '../fixture-folder.mjs';
 import { originOf } from './clients.mjs';
+import { withTownPages } from '../town-pages.mjs';
 
 /** Hits per page, as the real back end answers. */
 export const SEARCH_PAGE = 20;
@@ -39,6 +40,7 @@ export function searchIndex(clientId) {
   const feeds = read('feeds', clientId);
   const client = read('clients', clientId);
   const content = read('content', clientId);
+  content.content = withTownPages(clientId, content.content);
   const places = read('places', clientId);
   const hits = [];
   for (const entry of feeds.entries ?? []) {

@@ -3,7 +3,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { CacheService } from '../core/store/cache.service';
 import { ClientService } from '../core/client/client.service';
-import { LanguageService } from '../core/client/language.service';
+import { LanguageService, languageTag } from '../core/client/language.service';
 import { ProfileService } from '../core/push/profile.service';
 import { PageLocation } from '../core/start/page-location';
 import { apiUrl, joinUrl, pathSegment } from '../core/http/api-url';
@@ -84,18 +84,7 @@ export class HomepageRequest implements OnDestroy {
 
   /** The language tag sent to the back end: the client's tag of the app language, else its source language, else "fr_FR". */
   getUserLanguage(): string {
-    try {
-      const app = this.language.language() || 'fr';
-      const infos = this.client.clientInfos;
-      const source = typeof infos.sourceLanguage === 'string' ? infos.sourceLanguage : '';
-      const targets = Array.isArray(infos.targetLanguages) ? infos.targetLanguages : [];
-      const tags = [source, ...targets].filter((tag): tag is string => typeof tag === 'string' && tag !== '');
-      const picked = tags.find((tag) => tag.split('_')[0] === app);
-      if (app === 'fr' && picked === 'fr') return 'fr_FR';
-      return picked || source || 'fr_FR';
-    } catch {
-      return 'fr_FR';
-    }
+    return languageTag(this.language.language(), this.client.clientInfos ?? {});
   }
 
   /**

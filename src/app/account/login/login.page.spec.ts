@@ -134,7 +134,8 @@ describe('LoginPage', () => {
   it.each([
     [{}, 'demo'],
     [{ type: 'full', from: 'profile' }, 'full'],
-    [{ type: 'login' }, 'login'],
+    // The menu's sign-in item opens the page with the item's type: the whole sign-in form, not a blank page.
+    [{ type: 'login' }, 'full'],
   ])('chooses the view of the query %j', (params, view) => {
     expect(open({ id: 'town' }, params).type).toBe(view);
   });

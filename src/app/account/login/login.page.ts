@@ -437,7 +437,8 @@ export class LoginPage implements OnInit, OnDestroy {
     this.from = typeof query['from'] === 'string' ? query['from'] : undefined;
     if (query['type']) {
       this.infosRecord.set({ ...query });
-      if (!this.type) this.viewType.set(String(query['type']));
+      // The menu's sign-in item opens the page with its own type, "login": the whole sign-in form.
+      if (!this.type) this.viewType.set(query['type'] === 'login' ? 'full' : String(query['type']));
       const view = this.type as LoginViewType | undefined;
       if (view === 'intern_app') {
         this.tabBar.tabBarDisabled = true;

@@ -4,7 +4,15 @@ import { ClientInfos, MenuTemplate } from '../models/client.model';
 import { DeviceCapability } from '../platform/device/device.capability';
 import { NavigationBarCapability } from '../platform/navigation-bar/navigation-bar.capability';
 import { StatusBarCapability } from '../platform/status-bar/status-bar.capability';
-import { colorChannels, isLightColor, parseColor, safeCssColor } from '../utils/colors';
+import {
+  colorChannels,
+  contrastRatio,
+  getAutoContrast,
+  isLightColor,
+  parseColor,
+  safeCssColor,
+  toSixDigitHex,
+} from '../utils/colors';
 import { sleep } from '../utils/sleep';
 
 /** Colour of every client variable the record leaves unset (or sets to something that is not a colour). */
@@ -48,6 +56,21 @@ const DARK_BAR_GRADIENT = 'linear-gradient(to top, rgba(0, 0, 0, 0.4) 0%, rgba(0
  *   apart, until the bar reports the colour asked for; plugin failures end
  *   that quietly. Navigation-bar and device failures reach the caller.
  */
+/** The contrast ratio text needs on its background (WCAG 2.x level AA, normal text). */
+const TEXT_CONTRAST = 4.5;
+
+/**
+ * The colour of a town-coloured label on the white of a dialog (the alerts'
+ * buttons): the town's colour where it reads there (4.5:1), else white or
+ * black, whichever the contrast helper finds reads better on white, as the
+ * tab bar chooses its active colour. A colour that cannot be told stays.
+ */
+export function textColorOnWhite(color: string): string {
+  const hex = toSixDigitHex(color);
+  if (!hex || contrastRatio(hex, '#FFFFFF') >= TEXT_CONTRAST) return color;
+  return getAutoContrast('#FFFFFF') ?? color;
+}
+
 @Injectable({ providedIn: 'root' })
 export class ClientThemeService {
   private readonly document = inject(DOCUMENT);
@@ -72,6 +95,7 @@ export class ClientThemeService {
     this.setVariable('--color-active', base);
     this.setVariable('--color-header', safeCssColor(colors.headerColor) ?? DEFAULT_CLIENT_COLOR);
     this.setVariable('--color-header-text', safeCssColor(colors.headerTextColor) ?? DEFAULT_HEADER_TEXT_COLOR);
+    this.setVariable('--color-alert-button', textColorOnWhite(base));
     this.colorsToRgb();
   }
 

@@ -3,7 +3,9 @@ import { TranslateLoader, TranslateModule, TranslateService, TranslationObject }
 import { Subject, of } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
 import { ClientService } from './client.service';
-import { LanguageService } from './language.service';
+import { LanguageService, languageTag } from './language.service';
+import { CacheService } from '../store/cache.service';
+import { storedLanguage } from '../store/stored-values';
 import { ClientInfos } from '../models/client.model';
 import { dayjs } from '../utils/dates';
 import { MenuService } from './menu.service';
@@ -228,5 +230,41 @@ describe('LanguageService', () => {
     expect(store.data.get('lang')).toBe('de');
     expect(dayjs.locale()).toBe('fr');
     vi.restoreAllMocks();
+  });
+
+  describe('the language that requests carry', () => {
+    const infos: ClientInfos = { id: 'c', sourceLanguage: 'fr', targetLanguages: ['en_GB', 'pt'] };
+
+    // Every form follows the one language in use, whichever way it was chosen; none says "fr" for another.
+    it.each([
+      ['fr', 'null', 'fr', 'fr_FR'],
+      ['en', 'en', 'en', 'en_GB'],
+      ['pt', 'pt', 'pt', 'pt'],
+    ])('in %s: stored "lang" %s, code %s, tag %s', async (lang, stored, code, tag) => {
+      setUp(infos);
+      await language.changeLanguage(lang, true);
+      expect(await storedLanguage(TestBed.inject(CacheService))).toBe(stored);
+      expect(language.requestCode()).toBe(code);
+      expect(language.requestTag()).toBe(tag);
+    });
+
+    it('follows a change made after the start, and a town whose own language is not French', async () => {
+      setUp({ ...infos, sourceLanguage: 'en', targetLanguages: ['fr'] });
+      await language.init();
+      expect([language.requestCode(), await storedLanguage(TestBed.inject(CacheService))]).toEqual(['en', 'null']);
+      await language.changeLanguage('fr', true);
+      expect([language.requestCode(), language.requestTag()]).toEqual(['fr', 'fr_FR']);
+      expect(await storedLanguage(TestBed.inject(CacheService))).toBe('fr');
+    });
+
+    it.each([
+      ['fr', { sourceLanguage: 'fr_FR', targetLanguages: ['en_US'] }, 'fr_FR'],
+      ['en', { sourceLanguage: 'fr_FR', targetLanguages: ['en_US'] }, 'en_US'],
+      ['pt', { sourceLanguage: 'fr_FR', targetLanguages: ['en_US'] }, 'fr_FR'],
+      ['en', {}, 'fr_FR'],
+      ['de', { sourceLanguage: 'de_DE' }, 'de_DE'],
+    ])('gives the client tag of %s for %j: %s', (app, over, tag) => {
+      expect(languageTag(app, over)).toBe(tag);
+    });
   });
 });

@@ -3,6 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from './client.service';
+import type { ClientInfos } from '../models/client.model';
+import { CurrentLanguage } from './current-language';
 import { setDateLocale } from '../utils/date-locale';
 import { MenuService } from './menu.service';
 import { DeviceCapability } from '../platform/device/device.capability';
@@ -12,11 +14,36 @@ import { describeError } from '../utils/error-text';
 export const APP_LANGUAGES = ['fr', 'en', 'pt'] as const;
 
 /**
+ * The client's language tag ("fr_FR" style) for the app language `app`: the
+ * first of the client's source and target languages whose part before "_" is
+ * `app`; "fr_FR" for a client whose French is plain "fr"; else the source
+ * language, else "fr_FR". The home pages and their labels are asked in it.
+ */
+export function languageTag(app: string, infos: Pick<ClientInfos, 'sourceLanguage' | 'targetLanguages'>): string {
+  try {
+    const code = app || 'fr';
+    const source = typeof infos.sourceLanguage === 'string' ? infos.sourceLanguage : '';
+    const targets = Array.isArray(infos.targetLanguages) ? infos.targetLanguages : [];
+    const tags = [source, ...targets].filter((tag): tag is string => typeof tag === 'string' && tag !== '');
+    const picked = tags.find((tag) => tag.split('_')[0] === code);
+    if (code === 'fr' && picked === 'fr') return 'fr_FR';
+    return picked || source || 'fr_FR';
+  } catch {
+    return 'fr_FR';
+  }
+}
+
+/**
  * The app's language. It is chosen at start (the client's own language, or
  * the device's for a multilingual client), switched on request, and kept in
  * step in the translation service, the date locale and the back label. The
  * language that data requests send is stored under "lang": null when it is
  * the client's own `sourceLanguage`.
+ *
+ * It is the one source of the language that requests carry, in each form the
+ * back end and the outside services read: the stored "lang" (`storedLanguage`
+ * of the store's values), the plain code (`requestCode`) and the client's
+ * language tag (`requestTag`). All follow a change of language at once.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
@@ -26,13 +53,24 @@ export class LanguageService {
   private readonly menu = inject(MenuService);
   private readonly device = inject(DeviceCapability);
 
-  private readonly current = signal('fr');
+  private readonly held = inject(CurrentLanguage);
+  private readonly current = this.held.code;
 
   /** The code of the language in use, as asked for (the texts may be French for a language the app has none for). */
   readonly language = this.current.asReadonly();
   private readonly back = signal('');
   /** The back buttons' text in the language in use; it follows every change of language. */
   readonly backLabel = this.back.asReadonly();
+
+  /** The plain code of the language in use ("fr", "en", "pt"…) for requests that name one; "fr" before any choice. */
+  requestCode(): string {
+    return this.held.requestCode();
+  }
+
+  /** The client's language tag ("fr_FR" style) of the language in use. */
+  requestTag(): string {
+    return languageTag(this.current(), this.client.clientInfos ?? {});
+  }
 
   /** The translation of a dotted key in the current language; the key itself when it has no text. */
   instant(key: string): string {

@@ -5,6 +5,7 @@ import { firstValueFrom, of, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
 import { ClientService } from '../client/client.service';
+import { CurrentLanguage } from '../client/current-language';
 import { InfrastructureService } from './infrastructure.service';
 import { PlaceRecord } from '../models/place.model';
 import { ExternalOpener } from '../platform/external-opener/external-opener.capability';
@@ -32,7 +33,9 @@ describe('InfrastructureService', () => {
     const client = TestBed.inject(ClientService);
     client.updateConfig({ baseURL: API });
     client.updateConfig({ clientId: 'valmont' });
-    client.language = 'en';
+    // The client record last loaded says nothing of the language now in use: the language service does.
+    client.language = null;
+    TestBed.inject(CurrentLanguage).code.set('en');
     service = TestBed.inject(InfrastructureService);
     backend = TestBed.inject(HttpTestingController);
   });

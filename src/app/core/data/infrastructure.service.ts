@@ -15,6 +15,7 @@ import {
 import { CacheService } from '../store/cache.service';
 import { storedAccountToken } from '../store/stored-values';
 import { ClientService } from '../client/client.service';
+import { CurrentLanguage } from '../client/current-language';
 import { apiUrl, queryString, withQuery } from '../http/api-url';
 import { PlaceCategory, PlaceCategoryGroup, PlacePageRequest, PlaceQuery, PlaceRecord } from '../models/place.model';
 import { RestListResult } from '../models/rest.model';
@@ -68,6 +69,7 @@ export class InfrastructureService {
   private readonly http = inject(HttpClient);
   private readonly cache = inject(CacheService);
   private readonly clientService = inject(ClientService);
+  private readonly language = inject(CurrentLanguage);
   private readonly rest = inject(RestService);
   private readonly opener = inject(ExternalOpener);
   private readonly settings = inject(APP_SETTINGS);
@@ -98,9 +100,9 @@ export class InfrastructureService {
     return this.clientService.configClient.clientId || this.clientService.clientInfos.id || '';
   }
 
-  /** The client service's language, else "fr". */
+  /** The language in use, as a plain code ("fr" before any choice), so that places come in the language shown. */
   getLanguage(): string {
-    return this.clientService.language || 'fr';
+    return this.language.requestCode();
   }
 
   /** The places matching `query` (all of the client's without one); the answer's `all`, or an empty list. */

@@ -82,6 +82,25 @@ export const WEATHER_CONDITIONS: readonly WeatherConditionRow[] = [
 const HIGH_TEMPERATURE = look('high-temperatures', 'thermometer-hot', textKey('pages.weather.HighTemperatures'));
 const HIGH_WIND = look('wind', 'wind-flag', textKey('pages.weather.Wind'));
 
+/** Degrees Celsius from which the day shows as a heat day. */
+export const HIGH_TEMP_C = 35;
+/** km/h from which the weather shows as windy. */
+export const HIGH_WIND_KPH = 40;
+
+/** How a sample looks (picture, glyph, text key); undefined for a code outside the table. */
+export function weatherLook(
+  sample: WeatherSample,
+  highTemp = HIGH_TEMP_C,
+  highWind = HIGH_WIND_KPH,
+): WeatherLook | undefined {
+  const byDay = sample.isDay || sample.isForecast;
+  if (byDay && sample.temp >= highTemp) return HIGH_TEMPERATURE;
+  if (sample.wind >= highWind) return HIGH_WIND;
+  const row = WEATHER_CONDITIONS.find((r) => r.codes.includes(sample.code));
+  if (!row) return undefined;
+  return byDay ? row.day : row.night;
+}
+
 /** Nearest whole number, halves toward positive infinity (-2.5 gives -2). */
 const round = (value: number | undefined): number => Math.round(Number(value));
 
@@ -91,9 +110,8 @@ const round = (value: number | undefined): number => Math.round(Number(value));
  *
  * No cache and no retry: callers keep and refresh the report on their own
  * timers. Any failure (request or an answer without `current` or `forecast`)
- * is written to the console and gives no report. The table's texts are
- * translated once, when the service is created; the two special states'
- * texts at each call.
+ * is written to the console and gives no report. The condition texts are
+ * translated at each call, in the language in use then.
  */
 @Injectable({ providedIn: 'root' })
 export class WeatherService {
@@ -102,17 +120,10 @@ export class WeatherService {
   private readonly translate = inject(TranslateService);
 
   /** Degrees Celsius from which the day shows as a heat day. */
-  readonly highTemp = 35;
+  readonly highTemp = HIGH_TEMP_C;
   /** km/h from which the weather shows as windy. */
-  readonly highWind = 40;
+  readonly highWind = HIGH_WIND_KPH;
   readonly params: readonly WeatherConditionRow[] = WEATHER_CONDITIONS;
-
-  private readonly rowTexts = new Map<string, string>(
-    WEATHER_CONDITIONS.flatMap((row) => [row.day.conditionText, row.night.conditionText]).map((key) => [
-      key,
-      this.translate.instant(key) as string,
-    ]),
-  );
 
   private readonly codesByBackground: ReadonlyArray<[WeatherBackground, readonly number[]]> = [
     ['background-cyan', this.mergeCodesByConditionType(['sunny', 'slightly-cloudy'])],
@@ -162,21 +173,25 @@ export class WeatherService {
     return this.lookOf(sample)?.[field];
   }
 
-  /** The condition's text in the app's language; undefined for a code outside the table. */
+  /**
+   * The condition's text in the language in use at the call; undefined for a
+   * code outside the table. A stored report keeps the text of its fetch: a
+   * screen that shows one again names it through `weatherLook`.
+   */
   getConditionText(sample: WeatherSample): string | undefined {
-    const found = this.lookOf(sample);
-    if (!found) return undefined;
-    if (found === HIGH_TEMPERATURE || found === HIGH_WIND) return this.translate.instant(found.conditionText) as string;
-    return this.rowTexts.get(found.conditionText) ?? found.conditionText;
+    const key = this.conditionKey(sample);
+    if (!key) return undefined;
+    const text = this.translate.instant(key);
+    return typeof text === 'string' && text ? text : key;
+  }
+
+  /** The translation key of the condition's text; undefined for a code outside the table. */
+  conditionKey(sample: WeatherSample): string | undefined {
+    return this.lookOf(sample)?.conditionText;
   }
 
   private lookOf(sample: WeatherSample): WeatherLook | undefined {
-    const byDay = sample.isDay || sample.isForecast;
-    if (byDay && sample.temp >= this.highTemp) return HIGH_TEMPERATURE;
-    if (sample.wind >= this.highWind) return HIGH_WIND;
-    const row = this.params.find((r) => r.codes.includes(sample.code));
-    if (!row) return undefined;
-    return byDay ? row.day : row.night;
+    return weatherLook(sample, this.highTemp, this.highWind);
   }
 
   private buildReport(answer: WeatherApiAnswer | null): WeatherReport {

@@ -9,6 +9,7 @@ import { PositionCapability, PositionReadOptions, PositionRecord } from '../plat
 import { APP_SETTINGS } from '../settings';
 import { isRecord } from '../utils/is-record';
 import { describeError } from '../utils/error-text';
+import { CurrentLanguage } from '../client/current-language';
 
 declare global {
   interface Window {
@@ -85,6 +86,7 @@ export class GeolocationService {
   private readonly document = inject(DOCUMENT);
   private readonly settings = inject(APP_SETTINGS);
   private readonly http = inject(HttpClient);
+  private readonly language = inject(CurrentLanguage);
   private readonly platform = inject(Platform);
   private readonly position = inject(PositionCapability);
   /** The script element still loading, so that a second call does not add another. */
@@ -262,7 +264,7 @@ export class GeolocationService {
       const address = withQuery(this.settings.googleMaps.scriptUrl, [
         ['v', '3.exp'],
         ['key', this.settings.googleMaps.key],
-        ['language', 'fr'],
+        ['language', this.language.requestCode()],
         ['libraries', 'places'],
       ]);
       const script = this.document.createElement('script');

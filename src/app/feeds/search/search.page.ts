@@ -10,6 +10,7 @@ import { AnalyticsCapability } from '../../core/platform/analytics/analytics.cap
 import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { CacheService } from '../../core/store/cache.service';
 import { safeImageUrl } from '../../core/utils/image-url';
+import { safeCssColor } from '../../core/utils/colors';
 import { MAX_RECENT_SEARCHES, RECENT_SEARCHES_KEY, readRecentSearches, withRecentSearch } from './recent-searches';
 import { RecentSearch } from './search-card/search-card.component';
 import { SEARCH_PAGE_SIZE, SearchFilter, SearchResult, SearchService } from './search.service';
@@ -73,6 +74,9 @@ export class SearchPage implements OnInit {
   protected readonly autoFocus = signal(true);
   protected readonly logo = safeImageUrl(this.client.clientInfos.appDesign?.assets?.['headerLogo']);
   protected readonly logoWidth = inject(DesignService).headerMainPagesLogoSize;
+  /** The town's header colours, as the home headers take them, so that its logo reads on the bar. */
+  protected readonly headerColor = safeCssColor(this.client.clientInfos.appDesign?.colors?.headerColor);
+  protected readonly headerTextColor = safeCssColor(this.client.clientInfos.appDesign?.colors?.headerTextColor);
   readonly matchClassicHome = this.client.clientInfos.homeTpl?.parameters?.['homeType'] === 'classic';
 
   private generation = 0;

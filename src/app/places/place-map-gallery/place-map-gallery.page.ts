@@ -16,6 +16,8 @@ import { TourRoute } from '../../core/models/tour.model';
 import { MapComponent } from '../../shared/place-map/map.component';
 import { MapPlace, pointFeatures, spiderPass, widenBounds } from '../../shared/place-map/place-map-rules';
 import { describeError } from '../../core/utils/error-text';
+import { CacheService } from '../../core/store/cache.service';
+import { storedLanguage } from '../../core/store/stored-values';
 
 type Mode = 'places' | 'events' | 'tour';
 
@@ -69,6 +71,7 @@ export class PlaceMapGalleryPage implements OnInit {
   private readonly rss = inject(RssService);
   private readonly tours = inject(TouristTourService);
   private readonly http = inject(HttpClient);
+  private readonly cache = inject(CacheService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
 
@@ -169,7 +172,7 @@ export class PlaceMapGalleryPage implements OnInit {
       const filter = { where: { menuIds: { in: [TOURS_MENU] }, clientId: this.client.configClient.clientId } };
       const url = apiUrl(this.client.configClient.baseURL, 'tour', [
         ['filter', JSON.stringify(filter)],
-        ['language', 'fr'],
+        ['language', await storedLanguage(this.cache)],
       ]);
       const answer = await firstValueFrom(this.http.get<TourRoute[]>(url));
       const tour = Array.isArray(answer) ? answer[0] : undefined;
@@ -187,7 +190,7 @@ export class PlaceMapGalleryPage implements OnInit {
   private async loadBench(): Promise<void> {
     const url = apiUrl(this.client.configClient.baseURL, 'infrastructures/all', [
       ['client', BENCH_CLIENT],
-      ['language', 'fr'],
+      ['language', this.language.requestCode()],
     ]);
     const answer = await firstValueFrom(this.http.get<{ all?: MapPlace[] }>(url));
     const places = answer.all ?? [];

@@ -62,6 +62,8 @@ export class CategoriesPage implements AfterViewInit {
   protected readonly children: MenuItem[];
   protected readonly backColor = computed(() => readableBackColor(this.client.infos().appDesign?.colors?.baseColor));
   protected readonly hasImages: boolean;
+  /** A folder with nothing to show (no child, or only hidden ones) says so rather than drawing a blank page. */
+  protected readonly isEmpty: boolean;
   protected readonly scrollEvents = computed(() => this.hasImages && !this.colourModeOn());
   protected readonly pictures = computed(() => {
     this.picturesChanged();
@@ -81,6 +83,7 @@ export class CategoriesPage implements AfterViewInit {
     this.others = others;
     this.children = Array.isArray(this.menuItem?.children) ? this.menuItem.children.filter((child) => !!child) : [];
     this.hasImages = this.menuItem?.options?.['hasImages'] === true;
+    this.isEmpty = !this.children.some((child) => !child.hidden);
   }
 
   ngAfterViewInit(): void {

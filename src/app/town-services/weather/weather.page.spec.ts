@@ -2,9 +2,10 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
+import { LanguageService } from '../../core/client/language.service';
 import { WeatherService } from '../../core/data/weather.service';
 import { WeatherReport } from '../../core/models/weather.model';
 import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
@@ -22,7 +23,7 @@ const NOW = Date.UTC(2025, 2, 14, 10, 0, 0);
 
 function report(fields: Partial<WeatherReport> = {}): WeatherReport {
   return {
-    today: { temp_c: 18, wind_kph: 11, humidity: 52, vis_km: 10, condition: { code: 1000 } },
+    today: { temp_c: 18, wind_kph: 11, humidity: 52, vis_km: 10, is_day: 1, condition: { code: 1000 } },
     todayDetails: { day: { mintemp_c: 10, maxtemp_c: 21 } },
     forecast: [
       {
@@ -130,19 +131,55 @@ describe('weather page', () => {
     expect(stored.get('weatherData')).toEqual(fetched);
   });
 
+  const kept = (minutesOld: number) =>
+    report({
+      lastUpdate: new Date(NOW - minutesOld * 60000),
+      today: { temp_c: 7, wind_kph: 11, humidity: 52, vis_km: 10, is_day: 1, condition: { code: 1003 } },
+      forecast: [
+        {
+          date: 'Sunday 16',
+          date_epoch: Date.UTC(2025, 2, 16) / 1000,
+          day: { mintemp_c: 8, maxtemp_c: 17, avgtemp_c: 12, maxwind_kph: 14, condition: { text: 'Rain', code: 1183 } },
+        },
+      ],
+      currentCondition: 'Slightly cloudy',
+    });
+
   it('shows a report stored 20 minutes ago at once, without a request', async () => {
-    stored.set('weatherData', report({ lastUpdate: new Date(NOW - 20 * 60000), currentCondition: 'Gardé' }));
+    stored.set('weatherData', kept(20));
     await render();
     expect(getWeather).not.toHaveBeenCalled();
-    expect(text('.condition')).toBe('Gardé');
+    expect(text('.temperature')).toBe('7°');
   });
 
   it('replaces a report stored 20 minutes and a second ago by a fresh one', async () => {
-    stored.set('weatherData', report({ lastUpdate: new Date(NOW - 20 * 60000 - 1000), currentCondition: 'Vieux' }));
+    stored.set('weatherData', kept(20 + 1 / 60));
     await render();
     expect(getWeather).toHaveBeenCalledTimes(1);
-    expect(text('.condition')).toBe('Ensoleillé');
+    expect(text('.temperature')).toBe('18°');
     expect((stored.get('weatherData') as WeatherReport).currentCondition).toBe('Ensoleillé');
+  });
+
+  it('names a report stored in another language, and the page, in the language in use, and follows a change', async () => {
+    stored.set('weatherData', kept(5));
+    await render();
+    const translate = TestBed.inject(TranslateService);
+    for (const [lang, title, cloudy, rain, day] of [
+      ['fr', 'Météo', 'Peu nuageux', 'Pluie', 'dimanche 16'],
+      ['pt', 'Meteorologia', 'Pouco nublado', 'Chuva', 'domingo 16'],
+    ]) {
+      translate.setTranslation(lang, { pages: { weather: { Title: title, SlightlyCloudy: cloudy, Rain: rain } } });
+      await TestBed.inject(LanguageService).changeLanguage(lang, true);
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect([text('ion-title'), text('.condition'), text('.day-condition-text'), text('.day-label')]).toEqual([
+        title,
+        cloudy,
+        rain,
+        day,
+      ]);
+    }
+    await TestBed.inject(LanguageService).changeLanguage('fr', true);
   });
 
   it.each([

@@ -9,8 +9,20 @@ import { ClientInfos } from '../../core/models/client.model';
 import { WeatherForecastEntry, WeatherReport } from '../../core/models/weather.model';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { CacheService } from '../../core/store/cache.service';
-import { textKey } from '../../core/utils/text-key';
-import { freshCachedReport, weatherIconSrc } from './weather-rules';
+import {
+  forecastConditionKey,
+  forecastDateLabel,
+  freshCachedReport,
+  todayConditionKey,
+  weatherIconSrc,
+} from './weather-rules';
+
+/** A forecast day as the page lists it. */
+interface ForecastRow {
+  day: WeatherForecastEntry;
+  date: string;
+  conditionKey: string;
+}
 
 /** Loading, shown, error. */
 export type MeteoState = 0 | 1 | 2;
@@ -41,14 +53,29 @@ export class WeatherPage implements OnInit {
   protected readonly language = inject(LanguageService);
 
   readonly meteoState = signal<MeteoState>(0);
-  readonly title: string;
   private readonly report = signal<WeatherReport | null>(null);
   protected readonly clientInfos = signal<ClientInfos>({});
 
   protected readonly today = computed(() => this.report()?.today);
   protected readonly todayDetails = computed(() => this.report()?.todayDetails);
-  protected readonly forecasts = computed<WeatherForecastEntry[] | undefined>(() => this.report()?.forecast);
-  protected readonly currentCondition = computed(() => this.report()?.currentCondition ?? '');
+  /**
+   * The forecast days with their labels in the language in use: a report
+   * fetched, or stored, in another language reads in this one, and follows a
+   * change of language while the page is open.
+   */
+  protected readonly forecasts = computed<ForecastRow[] | undefined>(() => {
+    this.language.language();
+    const wide = window.innerWidth > 350;
+    return this.report()?.forecast?.map((day) => ({
+      day,
+      date: forecastDateLabel(day, wide),
+      conditionKey: forecastConditionKey(day),
+    }));
+  });
+  /** The text key of the current weather (translated by the template, so it follows a change of language). */
+  protected readonly currentCondition = computed(() =>
+    todayConditionKey(this.report()?.today, this.report()?.currentCondition),
+  );
   protected readonly bgClass = computed(() => this.report()?.bgClass ?? 'background-blue');
   protected readonly currentIconSrc = computed(() => weatherIconSrc(this.report()?.currentIconSrc));
   protected readonly iconSrc = weatherIconSrc;
@@ -58,9 +85,6 @@ export class WeatherPage implements OnInit {
     inject(FirebaseService)
       .analytics.logEvent({ name: 'open_weather_section' })
       .catch(() => undefined);
-    const key = textKey('pages.weather.Title');
-    const text = this.translate.instant(key);
-    this.title = typeof text === 'string' && text && text !== key ? text : 'Météo';
   }
 
   async ngOnInit(): Promise<void> {
