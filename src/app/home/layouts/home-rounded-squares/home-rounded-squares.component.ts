@@ -5,6 +5,7 @@ import {
   ElementRef,
   NgZone,
   afterEveryRender,
+  computed,
   effect,
   inject,
   signal,
@@ -31,6 +32,7 @@ import {
   SizingConstants,
   calculateSizingConstants,
   createCustomizeButton,
+  customizeCell,
   drawsTile,
   getItemId,
   isLargeFont,
@@ -91,6 +93,15 @@ export class HomeRoundedSquaresComponent {
   protected readonly trackByItem = trackByItem;
   protected readonly getItemId = getItemId;
   protected readonly drawsTile = drawsTile;
+  /** The customise tile's cell: after every tile, outside the packing that fills the holes. */
+  protected readonly customizeAt = computed(() =>
+    customizeCell(
+      this.items()
+        .filter(drawsTile)
+        .map((tile) => this.spanOf(tile)),
+      this.columns(),
+    ),
+  );
 
   sizingConstants: SizingConstants | null = null;
   isDragging = false;
