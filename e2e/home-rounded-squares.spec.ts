@@ -121,7 +121,8 @@ test.describe('the rounded-squares home', () => {
       'customize-button:1',
     ]);
     // Packed without holes: a wide tile that does not fit at the end of a row lets a later narrow one take the
-    // place; a place is left free only when no tile after it is narrow enough.
+    // place; a place is left free only when no tile after it is narrow enough. The customise tile takes no part
+    // in the packing: it closes the grid.
     const unfilled = await grid(page).evaluate((element) => {
       const cells = (Array.from(element.children) as HTMLElement[])
         .map((cell) => ({ id: cell.dataset['itemId'], box: cell.getBoundingClientRect() }))
@@ -131,7 +132,9 @@ test.describe('the rounded-squares home', () => {
       for (const cell of cells) used.set(cell.top, (used.get(cell.top) ?? 0) + cell.span);
       return [...used.entries()].flatMap(([top, span]) => {
         const free = 3 - span;
-        const later = cells.filter((cell) => cell.top > top && cell.span <= free).map((cell) => cell.id);
+        const later = cells
+          .filter((cell) => cell.id !== 'customize-button' && cell.top > top && cell.span <= free)
+          .map((cell) => cell.id);
         return free > 0 && later.length ? [{ top, free, later }] : [];
       });
     });

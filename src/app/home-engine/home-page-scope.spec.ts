@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { afterHomepageTest, homepageTestBed, town, HomepageTestBed } from '../../testing/homepage-testing';
 import { HomepageTile } from '../core/models/homepage.model';
 import { PlaceRecord } from '../core/models/place.model';
-import { HomePageScope } from './home-page-scope';
+import { HomePageScope, homePageTimers } from './home-page-scope';
 import { HomepageState } from './homepage-state';
 import { HomePageEditService } from './home-page-edit.service';
 import { HomePageWidgetsService } from './home-page-widgets.service';
@@ -18,6 +18,31 @@ import { HomePageWidgetsService } from './home-page-widgets.service';
 })
 class TestHomePage {
   readonly scope = inject(HomePageScope);
+}
+
+/** A part of a home page (a layout, a tile, the header) with a refresh of its own every minute. */
+@Component({
+  selector: 'app-test-home-part',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class TestHomePart {
+  readonly step = input.required<() => void>();
+  readonly stop = homePageTimers().every(60_000, () => this.step()());
+}
+
+/** A home page showing one such part, which can be taken away. */
+@Component({
+  selector: 'app-test-home-page-with-part',
+  template: '@if (shown()) {<app-test-home-part [step]="step" />}',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [HomePageScope],
+  imports: [TestHomePart],
+})
+class TestHomePageWithPart {
+  readonly scope = inject(HomePageScope);
+  readonly shown = signal(true);
+  readonly step = vi.fn();
 }
 
 const TILES: HomepageTile[] = [
@@ -91,5 +116,69 @@ describe('HomePageScope: what one open home page runs ends with it', () => {
     expect(state.editOrder()).toEqual([]);
     await vi.advanceTimersByTimeAsync(180_000);
     expect(asked()).toBe(0);
+  });
+
+  describe('the timers of its layout, tiles and header', () => {
+    async function openPageWithPart() {
+      const fixture = TestBed.createComponent(TestHomePageWithPart);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      return { fixture, step: fixture.componentInstance.step, element: fixture.nativeElement as HTMLElement };
+    }
+
+    it('rest while another page covers the home page and run at once when it is shown after their time', async () => {
+      const { fixture, step, element } = await openPageWithPart();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(step).toHaveBeenCalledTimes(1);
+
+      pageEvent(element, 'ionViewWillLeave');
+      await vi.advanceTimersByTimeAsync(5 * 60_000);
+      expect(step).toHaveBeenCalledTimes(1);
+
+      pageEvent(element, 'ionViewWillEnter');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(step).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(step).toHaveBeenCalledTimes(3);
+      fixture.destroy();
+    });
+
+    it('keep their time over a short cover: the step comes when it falls due, not twice', async () => {
+      const { fixture, step, element } = await openPageWithPart();
+      await vi.advanceTimersByTimeAsync(20_000);
+      pageEvent(element, 'ionViewWillLeave');
+      await vi.advanceTimersByTimeAsync(10_000);
+      pageEvent(element, 'ionViewWillEnter');
+      await vi.advanceTimersByTimeAsync(29_000);
+      expect(step).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(step).toHaveBeenCalledTimes(1);
+      fixture.destroy();
+    });
+
+    it('end with their part and with the page', async () => {
+      const { fixture, step } = await openPageWithPart();
+      fixture.componentInstance.shown.set(false);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(3 * 60_000);
+      expect(step).not.toHaveBeenCalled();
+
+      fixture.componentInstance.shown.set(true);
+      fixture.detectChanges();
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(3 * 60_000);
+      expect(step).not.toHaveBeenCalled();
+    });
+
+    it('log a step that fails and go on repeating', async () => {
+      const { fixture, step } = await openPageWithPart();
+      step.mockImplementation(() => {
+        throw new Error('no answer');
+      });
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(step).toHaveBeenCalledTimes(2);
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('refresh'), 'Error: no answer');
+      fixture.destroy();
+    });
   });
 });

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { homePageTimers } from '../../../home-engine/home-page-scope';
 import { WeatherService } from '../../../core/data/weather.service';
 import { WeatherReport } from '../../../core/models/weather.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
@@ -67,25 +68,21 @@ export class HeaderWeatherButtonComponent implements OnInit {
   private readonly home = inject(HomepageService);
   private readonly analytics = inject(AnalyticsCapability);
   private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly intervalInSeconds = input(300);
   readonly weatherItem = signal<WeatherReport | null>(null);
   protected readonly temperature = computed(() => temperatureText(this.weatherItem()?.today?.temp_c));
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      if (this.timer) clearInterval(this.timer);
-      this.timer = null;
-    });
-  }
+  /** The refresh rests while another page covers the home page. */
+  private readonly timers = homePageTimers();
+  private stopRefresh: (() => void) | null = null;
 
   ngOnInit(): void {
-    if (this.timer) return;
+    if (this.stopRefresh) return;
     this.getWeather();
     const seconds = Number(this.intervalInSeconds());
-    this.timer = setInterval(() => this.getWeather(), (Number.isFinite(seconds) && seconds > 0 ? seconds : 300) * 1000);
+    this.stopRefresh = this.timers.every((Number.isFinite(seconds) && seconds > 0 ? seconds : 300) * 1000, () =>
+      this.getWeather(),
+    );
   }
 
   /** Asks for the report; each answer, even none, replaces the one shown. */

@@ -5,6 +5,7 @@ import {
   ElementRef,
   NgZone,
   afterEveryRender,
+  computed,
   effect,
   inject,
   signal,
@@ -15,7 +16,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Options, SortableEvent } from 'sortablejs';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
-import { HomePageScope } from '../../../home-engine/home-page-scope';
+import { homePageTimers } from '../../../home-engine/home-page-scope';
 import { NavitiaProvider } from '../../../core/data/navitia.provider';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { NavitiaStopSchedule } from '../../../core/models/navitia.model';
@@ -31,6 +32,7 @@ import {
   SizingConstants,
   calculateSizingConstants,
   createCustomizeButton,
+  customizeCell,
   drawsTile,
   getItemId,
   isLargeFont,
@@ -91,18 +93,25 @@ export class HomeRoundedSquaresComponent {
   protected readonly trackByItem = trackByItem;
   protected readonly getItemId = getItemId;
   protected readonly drawsTile = drawsTile;
+  /** The customise tile's cell: after every tile, outside the packing that fills the holes. */
+  protected readonly customizeAt = computed(() =>
+    customizeCell(
+      this.items()
+        .filter(drawsTile)
+        .map((tile) => this.spanOf(tile)),
+      this.columns(),
+    ),
+  );
 
   sizingConstants: SizingConstants | null = null;
   isDragging = false;
   draggedItemId: string | null = null;
-  private intervals: ReturnType<typeof setInterval>[] = [];
   /** The widgets whose data has been asked once, by kind and tile. */
   private readonly askedWidgets = new Set<string>();
   private timeouts: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
-  private paused = false;
-  /** The home page this grid is on: its own refreshes stop while another page covers it. */
-  private readonly scope = inject(HomePageScope, { optional: true });
+  /** The grid's refreshes: they rest while another page covers the home page, and end with the grid. */
+  private readonly timers = homePageTimers();
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
@@ -124,35 +133,6 @@ export class HomeRoundedSquaresComponent {
       this.unseenCount = count;
       this.home.notifyItemsUpdated();
     });
-    // The home page stays in the stack under the pages opened from it: the grid's refreshes stop while it is
-    // covered (the engine's own refresh is the page scope's to stop).
-    const unwatch = this.scope?.watch(
-      () => this.pauseRefreshes(),
-      () => this.resumeRefreshes(),
-    );
-    if (unwatch) inject(DestroyRef).onDestroy(unwatch);
-  }
-
-  /** Another page covers the home page: the grid's 60 s refreshes stop. */
-  private pauseRefreshes(): void {
-    if (this.destroyed || this.paused) return;
-    this.paused = true;
-    this.clearIntervals();
-  }
-
-  /** Back on the home page: fresh figures at once, then the refreshes again. */
-  private resumeRefreshes(): void {
-    if (this.destroyed || !this.paused) return;
-    this.paused = false;
-    const tiles = this.home.homeItems;
-    if (ofType(tiles, 'navitia').length) void this.updateStops();
-    if (ofType(tiles, 'parking').some((tile) => tile.realtime === true)) void this.updateRealtimeParkings();
-    this.startPeriodicUpdates();
-  }
-
-  private clearIntervals(): void {
-    for (const timer of this.intervals) clearInterval(timer);
-    this.intervals = [];
   }
 
   private async start(): Promise<void> {
@@ -351,9 +331,8 @@ export class HomeRoundedSquaresComponent {
     }
   }
 
-  /** A refresh timer kept outside the zone, so the app still counts as settled between two refreshes. */
   private every(ms: number, step: () => Promise<void>): void {
-    this.intervals.push(this.zone.runOutsideAngular(() => setInterval(() => this.zone.run(() => void step()), ms)));
+    this.timers.every(ms, step);
   }
 
   // ------------------------------------------------------------- the tiles
@@ -496,7 +475,6 @@ export class HomeRoundedSquaresComponent {
   private release(): void {
     this.destroyed = true;
     this.home.stopAllHomepageIntervals();
-    this.clearIntervals();
     for (const timer of this.timeouts) clearTimeout(timer);
     this.timeouts = [];
     this.home.endDrag();

@@ -3,6 +3,7 @@ import {
   calculateIconSize,
   calculateSizingConstants,
   createCustomizeButton,
+  customizeCell,
   drawsTile,
   getItemId,
   normalisedSize,
@@ -158,6 +159,20 @@ describe('the customise tile', () => {
     'is not built for the options %j',
     (options) => expect(createCustomizeButton(options)).toBeNull(),
   );
+
+  it.each([
+    ['no tiles', [], 3, { row: 1, column: 1 }],
+    ['a full row', [1, 1, 1], 3, { row: 2, column: 1 }],
+    ['a row with room left', [2], 3, { row: 1, column: 3 }],
+    // 2 | 2 leaves a hole at the end of the first row, which the last small tile fills: the customise tile goes
+    // after the second row's wide tile, never into an earlier hole.
+    ['a hole a later tile fills', [2, 2, 1], 3, { row: 2, column: 3 }],
+    ['a hole left open', [2, 2], 3, { row: 2, column: 3 }],
+    ['full rows, a wide tile, then small ones filling its hole', [1, 1, 1, 3, 2, 2, 1, 1], 3, { row: 5, column: 1 }],
+    ['two columns, a wide tile clamped to them', [3, 1], 2, { row: 2, column: 2 }],
+  ])('closes the grid after every tile: %s', (_case, spans, columns, cell) => {
+    expect(customizeCell(spans, columns)).toEqual(cell);
+  });
 });
 
 describe('rounded-squares tiles drawn', () => {

@@ -160,3 +160,39 @@ export function createCustomizeButton(options: HomepageOptions | null | undefine
 export function parkingTileKey(tile: HomepageTile): string {
   return `${tile.menuItemId}-${tile.infrastructureId}`;
 }
+
+/** A cell of the grid, 1-based as a style writes it. */
+export interface GridCell {
+  row: number;
+  column: number;
+}
+
+/**
+ * Where the customise tile goes: the first cell after every tile, once the
+ * tiles are packed as the grid packs them (in their order, each at the first
+ * place of the grid where its width fits, so a narrower later tile fills a
+ * hole a wide one left). Placed there by hand, it takes no part in the
+ * packing, so it always closes the grid.
+ */
+export function customizeCell(spans: readonly number[], columns: number): GridCell {
+  const width = Math.max(1, Math.floor(columns));
+  const taken: boolean[][] = [];
+  const free = (row: number, column: number, span: number) => {
+    for (let at = column; at < column + span; at++) if (taken[row]?.[at]) return false;
+    return true;
+  };
+  let last = -1;
+  for (const raw of spans) {
+    const span = Math.min(Math.max(1, Math.floor(raw) || 1), width);
+    for (let row = 0; ; row++) {
+      const column = Array.from({ length: width - span + 1 }, (_, index) => index).find((at) => free(row, at, span));
+      if (column === undefined) continue;
+      taken[row] ??= [];
+      for (let at = column; at < column + span; at++) taken[row][at] = true;
+      last = Math.max(last, row * width + column + span - 1);
+      break;
+    }
+  }
+  const next = last + 1;
+  return { row: Math.floor(next / width) + 1, column: (next % width) + 1 };
+}

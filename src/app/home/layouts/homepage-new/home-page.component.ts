@@ -111,6 +111,7 @@ export class HomePageComponent {
     } catch (error) {
       console.error('[HomePage] No home page:', error);
     }
+    this.scope.homeLoaded();
     const page = this.home.homepage;
     if (!page) {
       // Neither the server nor the store gave a home page: the message with Retry stands in for it.
@@ -157,7 +158,8 @@ export class HomePageComponent {
     const wasStarted = this.started;
     (reopen ? this.start() : Promise.resolve())
       .then(() => {
-        if (!wasStarted || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
+        // A reopening that ends once another page covers this one leaves the car parks to the next return.
+        if (!wasStarted || this.scope.covered() || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
         return this.home.refreshAllParkings();
       })
       .catch((error) => console.error('[HomePage] The home page could not be opened again:', error));

@@ -14,6 +14,7 @@ import {
 import type { Options } from 'sortablejs';
 import { ViewportService } from '../../../core/platform/viewport.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomePageScope, homePageTimers } from '../../../home-engine/home-page-scope';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { parkingKey } from '../list/list-rules';
 import { HexKind, hexKind, hexSpacings, honeycombRows, trackHexKey } from './honeycomb-rules';
@@ -48,7 +49,10 @@ const WIDGET_ICONS: Record<string, string> = {
 export class HomeHexGridComponent {
   private readonly home = inject(HomepageService);
   private readonly injector = inject(Injector);
-  private readonly intervals: ReturnType<typeof setInterval>[] = [];
+  private readonly scope = inject(HomePageScope, { optional: true });
+  /** The car parks' refresh rests while another page covers the home page. */
+  private readonly timers = homePageTimers();
+  private stopParkingRefresh: (() => void) | null = null;
   private destroyed = false;
 
   readonly items = input<HomepageTile[]>([]);
@@ -74,7 +78,6 @@ export class HomeHexGridComponent {
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      this.clearIntervals();
       this.home.stopOpeningHoursInterval();
     });
     afterEveryRender(() => {
@@ -129,10 +132,12 @@ export class HomeHexGridComponent {
   }
 
   private startPeriodicUpdates(): void {
-    this.clearIntervals();
-    this.home.startOpeningHoursInterval();
+    this.stopParkingRefresh?.();
+    this.stopParkingRefresh = null;
+    if (this.scope) this.scope.startOpeningRefresh();
+    else this.home.startOpeningHoursInterval();
     if (!this.items().some((item) => hexKind(item) === 'parking')) return;
-    this.intervals.push(setInterval(() => void this.updateRealtimeParkings(), PARKING_REFRESH_MS));
+    this.stopParkingRefresh = this.timers.every(PARKING_REFRESH_MS, () => this.updateRealtimeParkings());
   }
 
   private async updateRealtimeParkings(): Promise<void> {
@@ -145,11 +150,6 @@ export class HomeHexGridComponent {
       }
       if (this.destroyed) return;
     }
-  }
-
-  private clearIntervals(): void {
-    for (const timer of this.intervals) clearInterval(timer);
-    this.intervals.length = 0;
   }
 
   protected kind(tile: HomepageTile): HexKind {

@@ -15,6 +15,7 @@ import type { Options } from 'sortablejs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { homePageTimers } from '../../../home-engine/home-page-scope';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { WeatherReport } from '../../../core/models/weather.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
@@ -58,7 +59,8 @@ export class HomeListComponent {
   private readonly client = inject(ClientService);
   private readonly push = inject(PushBadgeService);
   private readonly injector = inject(Injector);
-  private readonly timers: ReturnType<typeof setInterval>[] = [];
+  /** The refreshes rest while another page covers the home page. */
+  private readonly timers = homePageTimers();
   private destroyed = false;
 
   protected readonly sizing = signal(listSizing(window.innerWidth));
@@ -83,7 +85,6 @@ export class HomeListComponent {
       this.destroyed = true;
       window.removeEventListener('resize', resize);
       this.home.stopAllHomepageIntervals();
-      for (const timer of this.timers) clearInterval(timer);
     });
     // The service's edit state and sortable copy are plain fields: the layout follows them after each drawing.
     afterEveryRender(() => this.follow());
@@ -157,19 +158,17 @@ export class HomeListComponent {
   private startTimers(): void {
     const tiles = this.home.homeItems;
     if (tiles.some((tile) => isParkingTile(tile) && tile.realtime)) {
-      this.timers.push(setInterval(() => void this.refreshRealtimeParkings(), PARKING_REFRESH_MS));
+      this.timers.every(PARKING_REFRESH_MS, () => this.refreshRealtimeParkings());
     }
     if (tiles.some(isWeatherWidget)) {
-      this.timers.push(
-        setInterval(() => {
-          this.home.getWeather().then(
-            (report) => this.weather.set(report),
-            (error) => {
-              console.error('Error updating weather:', error);
-              this.weather.set(null);
-            },
-          );
-        }, WEATHER_REFRESH_MS),
+      this.timers.every(WEATHER_REFRESH_MS, () =>
+        this.home.getWeather().then(
+          (report) => this.weather.set(report),
+          (error) => {
+            console.error('Error updating weather:', error);
+            this.weather.set(null);
+          },
+        ),
       );
     }
   }

@@ -17,6 +17,7 @@ import type { Options, SortableEvent } from 'sortablejs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomePageScope, homePageTimers } from '../../../home-engine/home-page-scope';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { WeatherReport } from '../../../core/models/weather.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
@@ -54,7 +55,9 @@ export class HomePatchworkComponent {
   private readonly client = inject(ClientService);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
-  private readonly timers: ReturnType<typeof setInterval>[] = [];
+  private readonly scope = inject(HomePageScope, { optional: true });
+  /** The refreshes and the column watcher rest while another page covers the home page. */
+  private readonly timers = homePageTimers();
   private destroyed = false;
   private userHasCustomizedOrder = false;
   private savedColumnOrder: Columns | null = null;
@@ -133,7 +136,7 @@ export class HomePatchworkComponent {
     this.home.setEditFlag(false);
     this.rebuildDragOptions();
     this.distribute();
-    this.timers.push(setInterval(() => this.watchColumns(), WATCH_MS));
+    this.timers.every(WATCH_MS, () => this.watchColumns());
   }
 
   private async homeLoad(): Promise<void> {
@@ -212,25 +215,22 @@ export class HomePatchworkComponent {
 
   private startTimers(): void {
     const tiles = this.home.homeItems;
-    this.home.startOpeningHoursInterval();
+    if (this.scope) this.scope.startOpeningRefresh();
+    else this.home.startOpeningHoursInterval();
     if (tiles.some((tile) => isParking(tile) && tile.realtime)) {
-      this.timers.push(setInterval(() => void this.refreshParkings(true), MINUTE));
+      this.timers.every(MINUTE, () => this.refreshParkings(true));
     }
-    if (tiles.some(isParking)) this.timers.push(setInterval(() => void this.refreshParkings(false), MINUTE));
+    if (tiles.some(isParking)) this.timers.every(MINUTE, () => this.refreshParkings(false));
     if (tiles.some((tile) => tile.type === 'navitia')) {
-      this.timers.push(
-        setInterval(() => {
-          if (this.home.homeItems.some((tile) => tile.type === 'navitia')) this.home.notifyItemsUpdated();
-        }, 2 * MINUTE),
-      );
+      this.timers.every(2 * MINUTE, () => {
+        if (this.home.homeItems.some((tile) => tile.type === 'navitia')) this.home.notifyItemsUpdated();
+      });
     }
-    this.timers.push(
-      setInterval(() => {
-        this.home
-          .updateOpeningHoursStatus()
-          .catch((error) => console.error('[Patchwork] Periodic opening hours update failed:', error))
-          .finally(() => this.home.notifyItemsUpdated());
-      }, MINUTE),
+    this.timers.every(MINUTE, () =>
+      this.home
+        .updateOpeningHoursStatus()
+        .catch((error) => console.error('[Patchwork] Periodic opening hours update failed:', error))
+        .finally(() => this.home.notifyItemsUpdated()),
     );
   }
 
@@ -381,7 +381,6 @@ export class HomePatchworkComponent {
     void this.saveState();
     this.home.stopAllHomepageIntervals();
     this.home.stopOpeningHoursInterval();
-    for (const timer of this.timers) clearInterval(timer);
     this.home.endDrag();
   }
 }

@@ -1,8 +1,9 @@
-import { DestroyRef, Directive, NgZone, computed, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { LanguageService } from '../../../../core/client/language.service';
 import { HomepageService } from '../../../../home-engine/homepage.service';
+import { homePageTimers } from '../../../../home-engine/home-page-scope';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { FavoriteRoute, NavitiaStopSchedule, NavitiaStopSchedulesAnswer } from '../../../../core/models/navitia.model';
 import { safeCssColor } from '../../../../core/utils/colors';
@@ -31,7 +32,8 @@ import {
 export abstract class DepartureWidgetBase {
   protected readonly home = inject(HomepageService);
   protected readonly requests = inject(DepartureRequestsService);
-  private readonly zone = inject(NgZone);
+  /** The refresh and the clock rest while another page covers the home page. */
+  private readonly timers = homePageTimers();
 
   readonly item = input<HomepageTile | null | undefined>(undefined);
   readonly route = input<FavoriteRoute | null | undefined>(undefined);
@@ -52,8 +54,7 @@ export abstract class DepartureWidgetBase {
   protected readonly badge = computed(() => lineBadge(this.schedule(), this.badgeBackdrop()));
 
   protected destroyed = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly clock: ReturnType<typeof setInterval>;
+  private stopTimer: (() => void) | null = null;
   private readonly loads = new Set<Subscription>();
   /** When the widget last asked again because every departure had left; at most once a minute. */
   private reaskedAt = -Infinity;
@@ -65,10 +66,9 @@ export abstract class DepartureWidgetBase {
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
-    this.clock = this.zone.runOutsideAngular(() => setInterval(() => this.zone.run(() => this.tick()), CLOCK_MS));
+    this.timers.every(CLOCK_MS, () => this.tick());
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      clearInterval(this.clock);
       this.clearIntervalTimer();
       for (const load of this.loads) load.unsubscribe();
       this.loads.clear();
@@ -90,16 +90,16 @@ export abstract class DepartureWidgetBase {
 
   protected startTimer(seconds: number, step: () => void): void {
     this.clearIntervalTimer();
-    this.timer = this.zone.runOutsideAngular(() => setInterval(() => this.zone.run(step), seconds * 1000));
+    this.stopTimer = this.timers.every(seconds * 1000, step);
   }
 
   clearIntervalTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
   }
 
   protected get hasTimer(): boolean {
-    return this.timer !== null;
+    return this.stopTimer !== null;
   }
 
   /** Subscribes once to the route's schedules; the answer reaches `handle` only while the widget lives. */

@@ -15,6 +15,7 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../../core/client/client.service';
 import { LanguageService } from '../../../../core/client/language.service';
 import { HomepageService } from '../../../../home-engine/homepage.service';
+import { homePageTimers } from '../../../../home-engine/home-page-scope';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { WeatherReport } from '../../../../core/models/weather.model';
 import { safeCssColor } from '../../../../core/utils/colors';
@@ -42,7 +43,9 @@ export class HoneyWeatherComponent {
   private readonly home = inject(HomepageService);
   private readonly client = inject(ClientService);
   private readonly injector = inject(Injector);
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** The refresh rests while another page covers the home page. */
+  private readonly timers = homePageTimers();
+  private stopTimer: (() => void) | null = null;
   private destroyed = false;
 
   readonly item = input.required<HomepageTile>();
@@ -61,7 +64,6 @@ export class HoneyWeatherComponent {
     inject(TranslateService).use(inject(LanguageService).language());
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      if (this.timer !== null) clearInterval(this.timer);
     });
     afterEveryRender(() => {
       if (this.editMode() !== this.home.editMode) this.editMode.set(this.home.editMode);
@@ -74,7 +76,7 @@ export class HoneyWeatherComponent {
     if (this.weatherItem()) this.held.set(this.weatherItem());
     const cached = this.home.weatherCache as HeldWeather;
     if (cached) this.held.set(cached);
-    if (this.timer === null) {
+    if (this.stopTimer === null) {
       if (this.held()) this.startTimer();
       else if (!this.home.editMode) {
         void this.refreshWeatherData();
@@ -99,7 +101,7 @@ export class HoneyWeatherComponent {
 
   private startTimer(): void {
     const seconds = this.intervalInSeconds() > 0 ? this.intervalInSeconds() : 300;
-    this.timer = setInterval(() => void this.refreshWeatherData(), seconds * 1000);
+    this.stopTimer = this.timers.every(seconds * 1000, () => this.refreshWeatherData());
   }
 
   async refreshWeatherData(): Promise<void> {
