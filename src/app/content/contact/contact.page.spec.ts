@@ -1,6 +1,7 @@
+import { BehaviorSubject } from 'rxjs';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController, IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { RestService } from '../../core/http/rest.service';
@@ -32,7 +33,10 @@ describe('contact page', () => {
   let alerts: Array<{ header: string; subHeader: string }>;
   const tabBar = { tabBarDisabled: false };
 
+  let query: BehaviorSubject<ParamMap>;
+
   async function render(): Promise<void> {
+    query = new BehaviorSubject(convertToParamMap({ menuId: 'valmont-contact' }));
     for (const module of [SharedModule, SharedComponentsModule]) {
       TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
     }
@@ -45,7 +49,10 @@ describe('contact page', () => {
       imports: [ContactPageModule, TranslateModule.forRoot()],
       providers: [
         provideRouter([]),
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
+        {
+          provide: ActivatedRoute,
+          useValue: { queryParamMap: query, snapshot: { queryParamMap: convertToParamMap({}) } },
+        },
         { provide: RestService, useValue: { save } },
         { provide: CacheService, useValue: { getCache: () => stored.promise, setCache } },
         {
@@ -109,6 +116,19 @@ describe('contact page', () => {
     setCache = vi.fn(async () => undefined);
     logEvent = vi.fn(async () => undefined);
     alerts = [];
+  });
+
+  it('kept and moved on to another contact item, takes its title and keeps what was typed', async () => {
+    await render();
+    type('message', 'Un trou rue Haute');
+    const navigation = vi.spyOn(TestBed.inject(Router), 'currentNavigation');
+    navigation.mockReturnValue({
+      extras: { state: { infos: { id: 'valmont-town-hall-contact', name: 'Écrire au maire' } } },
+    } as unknown as ReturnType<Router['currentNavigation']>);
+    query.next(convertToParamMap({ menuId: 'valmont-town-hall-contact' }));
+    expect((page as unknown as { title: () => string }).title()).toBe('Écrire au maire');
+    expect(page.infos).toMatchObject({ id: 'valmont-town-hall-contact' });
+    expect(form().controls.message.value).toBe('Un trou rue Haute');
   });
 
   it('fills from stored details that arrive late only the fields the resident has not typed in', async () => {

@@ -8,6 +8,7 @@ import { RestService } from '../../core/http/rest.service';
 import { MenuItem } from '../../core/models/client.model';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { RoutingService } from '../../core/routing/routing.service';
+import { followItemQuery } from '../../core/routing/follow-item-query';
 import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { CacheService } from '../../core/store/cache.service';
 import { textKey } from '../../core/utils/text-key';
@@ -47,7 +48,7 @@ export class ContactPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   protected readonly language = inject(LanguageService);
 
-  readonly infos: Partial<MenuItem>;
+  infos: Partial<MenuItem> = {};
   protected readonly title = signal('');
   protected readonly contactForm = new FormGroup({
     lastname: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -70,12 +71,21 @@ export class ContactPage implements OnInit, OnDestroy {
     this.firebase.analytics.logEvent({ name: 'open_contact_section' }).catch(() => undefined);
     this.tabBar.tabBarDisabled = true;
     this.translate.use(this.language.language());
-    const state = (inject(Router).currentNavigation()?.extras.state ?? history.state) as { infos?: MenuItem } | null;
-    const found =
-      state?.infos ??
-      inject(RoutingService).getMenuItemByMenuId(inject(ActivatedRoute).snapshot.queryParamMap.get('menuId'));
-    this.infos = found ? { ...found } : {};
-    this.title.set(this.infos.name || this.translate.instant('pages.contact.Title'));
+    const router = inject(Router);
+    const routing = inject(RoutingService);
+    // The page follows its query: kept and moved on to another contact item, it writes to that one; what is typed
+    // stays.
+    followItemQuery(
+      inject(ActivatedRoute),
+      (query) => {
+        const state = (router.currentNavigation()?.extras.state ?? history.state) as { infos?: MenuItem } | null;
+        const found = state?.infos ?? routing.getMenuItemByMenuId(query.get('menuId'));
+        this.infos = found ? { ...found } : {};
+        this.title.set(this.infos.name || this.translate.instant('pages.contact.Title'));
+        return query.get('menuId') ?? '';
+      },
+      () => undefined,
+    );
     this.contactForm.statusChanges.subscribe(() => this.valid.set(this.contactForm.valid));
     this.contactForm.valueChanges.subscribe(() => (this.failedMessage = null));
   }

@@ -4,6 +4,7 @@ import { CanteenCategory } from '../models/canteen.model';
 import { MenuItem } from '../models/client.model';
 import { NavigationQuery } from './navigation-state';
 import { describeError } from '../utils/error-text';
+import { withLevel } from './level-route';
 
 /** A navigation of the router: root, back or forward, as the caller's flags asked. */
 export type Navigate = (path: string, extras?: NavigationExtras) => Promise<boolean>;
@@ -20,6 +21,8 @@ export interface MenuOpening {
   readonly extras?: NavigationExtras;
   /** The navigation the caller's back and root flags ask for. */
   readonly navigate: Navigate;
+  /** True when the page opens as the new root of the stack (the default page, a frame's page). */
+  readonly root?: boolean;
 }
 
 /** What the routing service lends its openers: its page counter, its data services and its ways out of the app. */
@@ -74,6 +77,20 @@ export const openPlainPage: MenuTypeOpener = (opening) => openPage(opening, open
 /** Pages below a `:level` segment: each opening pushes a new page. */
 const openWithLevel: MenuTypeOpener = (opening, tools) => openPage(opening, `${opening.url}/${tools.nextLevel()}`);
 
+/**
+ * The path of a page whose route takes an optional level: the next level, so that each opening pushes a page of
+ * its own (the stack keeps one page per path), except as the new root, where no page is left to come back to.
+ */
+export function levelledPath(path: string, root: boolean | undefined, tools: Pick<MenuOpenerTools, 'nextLevel'>) {
+  return root ? path : withLevel(path, tools.nextLevel());
+}
+
+/** A page of a fixed path (the weather, the report section, a directory …), at the next level. */
+const openAtLevel =
+  (changes: NavigationQuery = {}, path?: string): MenuTypeOpener =>
+  (opening, tools) =>
+    openPage(opening, levelledPath(path ?? opening.url, opening.root, tools), changes);
+
 /** A feed of the menu: `/rss/<sub-type>/<level>`. */
 const openFeed: MenuTypeOpener = (opening, tools) =>
   openPage(opening, `${opening.url}/${opening.item.subtype ?? opening.item.subType}/${tools.nextLevel()}`);
@@ -117,8 +134,8 @@ const openPageList: MenuTypeOpener = async (opening, tools) => {
  */
 const openCanteen: MenuTypeOpener = async (opening, tools) => {
   const categories = await tools.canteensSoon();
-  if (!Array.isArray(categories) || categories.length !== 1) return openPlainPage(opening, tools);
-  await tools.openForward('/canteen/content', {
+  if (!Array.isArray(categories) || categories.length !== 1) return openAtLevel()(opening, tools);
+  await tools.openForward(withLevel('/canteen/content', tools.nextLevel()), {
     queryParams: { menuId: opening.menuId, canteenId: categories[0].id },
     state: { infos: { name: opening.menuId }, canteenCategory: categories[0] },
   });
@@ -147,7 +164,18 @@ export const MENU_TYPE_OPENERS: ReadonlyMap<string, MenuTypeOpener> = new Map<st
   ['event', openFeedOf('event')],
   ['actus', openFeedOf('news')],
   ['news', openFeedOf('news')],
-  ['directory-people-content', (opening) => openPage(opening, '/directory-people')],
+  ['directory-people-content', openAtLevel({}, '/directory-people')],
+  ['meteo', openAtLevel()],
+  ['directory-people', openAtLevel()],
+  ['numeros', openAtLevel()],
+  ['contact', openAtLevel()],
+  ['job', openAtLevel()],
+  ['airquality', openAtLevel()],
+  ['garbage', openAtLevel()],
+  ['sortingGuide', openAtLevel()],
+  ['signalements', openAtLevel()],
+  ['probleme', openAtLevel()],
+  ['maintenance-page', openAtLevel()],
   ['page', (opening) => openPage(opening, `${opening.url}/${pathSegment(opening.item.id)}/0`)],
   ['page-list', openPageList],
   ['tourist-tour', (opening) => openPage(opening, `${opening.url}/${pathSegment(opening.item.id)}`)],
@@ -156,7 +184,7 @@ export const MENU_TYPE_OPENERS: ReadonlyMap<string, MenuTypeOpener> = new Map<st
   // first.
   ['map', openWithLevel],
   ['carte', openWithLevel],
-  ['signalements-history', (opening) => openPage(opening, opening.url, { state: 'history' })],
+  ['signalements-history', openAtLevel({ state: 'history' })],
   ['pdf', openPdf],
   ['webview', async (opening, tools) => tools.openFirstWebview(opening.item)],
   ['applink', (opening, tools) => tools.openOutside(`external_app://${opening.item.subtype ?? ''}`)],

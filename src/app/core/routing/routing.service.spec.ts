@@ -131,9 +131,56 @@ describe('RoutingService', () => {
     ]);
   });
 
-  it('opens the weather for the fixed id "meteo" without query', async () => {
+  it('opens the weather for the fixed id "meteo" without query, a page of its own at each opening', async () => {
     await routing.navigateToMenuId('meteo');
-    expect(nav.navigateForward).toHaveBeenCalledWith('/weather', {});
+    await routing.navigateToMenuId('meteo');
+    expect(nav.navigateForward.mock.calls).toEqual([
+      ['/weather/0', {}],
+      ['/weather/1', {}],
+    ]);
+  });
+
+  describe('pages of a fixed path', () => {
+    const items: MenuItem[] = [
+      { id: 'weather', type: 'meteo' },
+      { id: 'air', type: 'airquality' },
+      { id: 'waste', type: 'garbage' },
+      { id: 'sorting', type: 'sortingGuide' },
+      { id: 'people', type: 'directory-people' },
+      { id: 'elects', type: 'directory-people-content' },
+      { id: 'phones', type: 'numeros' },
+      { id: 'contact', type: 'contact' },
+      { id: 'jobs', type: 'job' },
+      { id: 'canteens', type: 'canteen' },
+      { id: 'report', type: 'signalements' },
+      { id: 'old-report', type: 'probleme' },
+      { id: 'reports', type: 'signalements-history' },
+      { id: 'closed', type: 'maintenance-page' },
+    ];
+    beforeEach(() => client.setClientInfos({ id: 'valmont', menu: items, hasHomePageMigrated: true }));
+
+    it.each([
+      ['weather', '/weather'],
+      ['air', '/air-quality'],
+      ['waste', '/garbage-collection'],
+      ['sorting', '/garbage-collection/guide'],
+      ['people', '/directory-people'],
+      ['elects', '/directory-people'],
+      ['phones', '/directory-phone'],
+      ['contact', '/contact'],
+      ['jobs', '/job'],
+      ['canteens', '/canteen'],
+      ['report', '/report-problem'],
+      ['old-report', '/report-problem'],
+      ['reports', '/report-problem'],
+      ['closed', '/maintenance'],
+    ])('opens %s at %s with a level of its own each time, and as the root without one', async (id, path) => {
+      await routing.navigateToMenuId(id);
+      await routing.navigateToMenuId(id);
+      await routing.navigateToMenuId(id, undefined, false, true);
+      expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual([`${path}/0`, `${path}/1`]);
+      expect(nav.navigateRoot.mock.calls.map((call) => call[0])).toEqual([path]);
+    });
   });
 
   it('opens the only page of a page list directly, and the list when it has several', async () => {
@@ -154,7 +201,7 @@ describe('RoutingService', () => {
   it('opens the report history for its menu type', async () => {
     await routing.navigateToMenuId('history');
     expect(nav.navigateForward).toHaveBeenCalledWith(
-      '/report-problem',
+      '/report-problem/0',
       expect.objectContaining({ queryParams: expect.objectContaining({ state: 'history' }) }),
     );
   });
@@ -182,7 +229,7 @@ describe('RoutingService', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1500_000);
     await routing.navigateToMenuId('closed', undefined, false, true);
     expect(nav.navigateForward).toHaveBeenCalledWith(
-      '/maintenance',
+      '/maintenance/0',
       expect.objectContaining({ queryParams: expect.objectContaining({ menuId: 'closed' }) }),
     );
     expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -208,7 +255,7 @@ describe('RoutingService', () => {
       ['works', '/rss/news/0', 'news'],
       ['outings', '/rss/agenda/0', 'agenda'],
       ['flash', '/rss/news/0', 'news'],
-      ['elects', '/directory-people', undefined],
+      ['elects', '/directory-people/0', undefined],
     ])('opens %s on a page of the route table: %s', async (id, path, subType) => {
       await routing.navigateToMenuId(id);
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(path, {

@@ -15,7 +15,8 @@ import { PageService } from '../data/page.service';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { RestService } from '../http/rest.service';
 import { MENU_TYPE_ROUTES, MenuTypeRoute } from './menu-type-routes';
-import { MenuOpenerTools, Navigate, openerOf, presentValues } from './menu-type-openers';
+import { MenuOpenerTools, Navigate, levelledPath, openerOf, presentValues } from './menu-type-openers';
+import { withLevel } from './level-route';
 import { findInMenu } from './menu-tree';
 import { PushLink } from './navigation-state';
 import { APP_SETTINGS } from '../settings';
@@ -225,18 +226,18 @@ export class RoutingService {
     const target: MenuItem = item && item.type ? item : { id: '', type: ownEntry!.type };
     if (id === (await this.defaultHomeId())) this.setScreenName(HOME_SCREEN_NAME);
     if (ownEntry?.type === 'meteo') {
-      await navigate('/weather');
+      await navigate(levelledPath('/weather', root, this.openerTools));
       return;
     }
     const type = target.type ?? '';
     const url = this.getUrlByType(type)?.url ?? '';
-    await openerOf(type, !!url)?.({ menuId: id, item: target, url, extras, navigate }, this.openerTools);
+    await openerOf(type, !!url)?.({ menuId: id, item: target, url, extras, navigate, root }, this.openerTools);
   }
 
   /** The page of a menu item under maintenance, forward whatever the flags say. */
   private openMaintenance(menuId: string, item: MenuItem): Promise<boolean> {
     return this.zone.run(() =>
-      this.nav.navigateForward('/maintenance', {
+      this.nav.navigateForward(withLevel('/maintenance', this.navLength++), {
         queryParams: presentValues({
           menuId,
           name: item.name,

@@ -412,6 +412,32 @@ describe('StartupService', () => {
       expect(TestBed.inject(AppRootState).showTabBar()).toBe(true);
     });
 
+    it.each([
+      ['the onboarding', 'onboarding'],
+      ['the alert banner of a second start', 'alertBanner'],
+    ] as const)('installs the link handler with the first page, while %s still holds the start', async (_, step) => {
+      hooks[step].mockReturnValue(new Promise(() => undefined));
+      void start(valmont());
+      await vi.waitFor(() => expect(hooks[step]).toHaveBeenCalled());
+      await settle();
+      expect(links.initOpenLink).toHaveBeenCalledTimes(1);
+      expect(links.initOpenLink).toHaveBeenCalledAfter(menu.getMenu);
+    });
+
+    it('installs the link handler while the language reload and push registration still wait', async () => {
+      language.choose.mockResolvedValue(true);
+      language.reloadClient.mockReturnValue(new Promise(() => undefined));
+      void start(valmont());
+      await vi.waitFor(() => expect(routing.openDefault).toHaveBeenCalled());
+      await vi.waitFor(() => expect(links.initOpenLink).toHaveBeenCalledTimes(1));
+      expect(hooks.onboarding).not.toHaveBeenCalled();
+    });
+
+    it('installs the link handler on the login page of a refused in-house access', async () => {
+      await start(fakeClientService({ id: 'app', clientId: 'inhouse' }, { authentication: { enabled: true } }));
+      await vi.waitFor(() => expect(links.initOpenLink).toHaveBeenCalledTimes(1));
+    });
+
     it('reloads in the chosen language also when the in-house access is refused', async () => {
       language.choose.mockResolvedValue(true);
       await start(fakeClientService({ id: 'app', clientId: 'inhouse' }, { authentication: { enabled: true } }));

@@ -81,8 +81,10 @@ const EMBEDDED_TITLES: Record<string, string> = {
  * fixed order takes the profile choice, the menu and the language, checks
  * the in-house edition's access, opens the default page, starts the rating
  * prompt, does the work that follows a loaded client, the onboarding, the
- * bar colours, the alert banner and push, and installs the resume, link and
- * navigation listeners.
+ * bar colours, the alert banner and push, and installs the resume and
+ * navigation listeners. The document's link handler is installed as soon as
+ * the first page shows, so that nothing the start still waits for (an alert,
+ * an onboarding, a permission) leaves links dead.
  *
  * A start that cannot go on (no bundle identifier, no app record after the
  * client service's tries, no client record, a churned client, a refused
@@ -209,6 +211,10 @@ export class StartupService {
       console.error('[Startup] The language could not be set:', error);
     }
 
+    // Links work from the first page on (the default page, the churned page or the in-house login), whatever the
+    // start still waits for after it: the onboarding, the alert banner, a permission, the language reload.
+    void this.platform.ready().then(() => this.links.initOpenLink());
+
     if (this.root.clientIsChurned()) {
       await this.zone.run(() => this.nav.navigateRoot('churned'));
       return;
@@ -252,10 +258,7 @@ export class StartupService {
     }
 
     this.listenToResume();
-    void this.platform.ready().then(() => {
-      this.links.initOpenLink();
-      this.logScreenNames();
-    });
+    void this.platform.ready().then(() => this.logScreenNames());
   }
 
   /**

@@ -13,6 +13,7 @@ import { textKey } from '../../core/utils/text-key';
 import { ListRow } from '../../shared/list/list-rules';
 import { CanteenGroup, groupCanteens } from './canteen-rules';
 import { describeError } from '../../core/utils/error-text';
+import { followItemQuery } from '../../core/routing/follow-item-query';
 
 const CATEGORIES_KEY = 'canteen_categories';
 
@@ -38,8 +39,8 @@ export class CanteenMenuPage implements OnInit {
   private readonly nav = inject(NavController);
   protected readonly language = inject(LanguageService);
 
-  readonly menuItem: MenuItem;
-  readonly title: string;
+  menuItem = {} as MenuItem;
+  readonly title = signal('');
   readonly canteenCategories = signal<CanteenGroup[]>([]);
   /** Where the request stands; a failure with nothing stored shows the message with Retry. */
   protected readonly status = signal<'loading' | 'ready' | 'failed'>('loading');
@@ -55,10 +56,20 @@ export class CanteenMenuPage implements OnInit {
       .catch(() => undefined);
     const translate = inject(TranslateService);
     translate.use(this.language.language());
-    const state = inject(Router).currentNavigation()?.extras.state as { infos?: MenuItem } | undefined;
-    const menuId = inject(ActivatedRoute).snapshot.queryParamMap.get('menuId') ?? '';
-    this.menuItem = state?.infos ?? ({ ...(inject(RoutingService).getMenuItemByMenuId(menuId) ?? {}) } as MenuItem);
-    this.title = this.menuItem.name || (translate.instant(textKey('pages.canteen.Menu')) as string);
+    const router = inject(Router);
+    const routing = inject(RoutingService);
+    // The page follows its query: kept and reached from another canteen item, it takes that item's title.
+    followItemQuery(
+      inject(ActivatedRoute),
+      (query) => {
+        const state = router.currentNavigation()?.extras.state as { infos?: MenuItem } | undefined;
+        const menuId = query.get('menuId') ?? '';
+        this.menuItem = state?.infos ?? ({ ...(routing.getMenuItemByMenuId(menuId) ?? {}) } as MenuItem);
+        this.title.set(this.menuItem.name || (translate.instant(textKey('pages.canteen.Menu')) as string));
+        return menuId;
+      },
+      () => undefined,
+    );
   }
 
   ngOnInit(): void {

@@ -3,6 +3,7 @@ import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
 import { DirectoryPeoplePage } from './directory-people.page';
 import { PersonIconModule } from './person-icon.module';
+import { atLevel } from '../../core/routing/level-route';
 
 /** The people directory at `directory-people`, and a person's page below it. */
 @NgModule({
@@ -11,6 +12,7 @@ import { PersonIconModule } from './person-icon.module';
     PersonIconModule,
     RouterModule.forChild([
       { path: '', component: DirectoryPeoplePage },
+      { matcher: atLevel(), component: DirectoryPeoplePage },
       {
         path: 'directory-people-content',
         loadChildren: () =>

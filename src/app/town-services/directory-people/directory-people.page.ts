@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { Subscription } from 'rxjs';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
+import { followItemQuery } from '../../core/routing/follow-item-query';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { safeImageUrl } from '../../core/utils/image-url';
 import {
@@ -39,23 +41,40 @@ export class DirectoryPeoplePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
-  readonly title: string;
-  readonly infos: { id?: unknown; [key: string]: unknown };
-  readonly imageHeaderUrl: string;
+  readonly title = signal('');
+  infos: { id?: unknown; [key: string]: unknown } = {};
+  readonly imageHeaderUrl = signal('');
   data: DirectoryPerson[] = [];
   protected readonly content = signal<PeopleGroup[]>([]);
   protected readonly searchValue = signal('');
   protected readonly loaded = signal(false);
   private matcher: (text: string) => DirectoryPerson[] = () => [];
+  private loading?: Subscription;
 
   constructor() {
     this.firebase.analytics.logEvent({ name: 'open_directory_people_section' }).catch(() => undefined);
     inject(TranslateService).use(this.language.language());
-    const query = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.imageHeaderUrl = safeImageUrl(inject(DesignService).getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '';
-    this.title = query.get('name') || query.get('title') || '';
-    const state = inject(Router).currentNavigation()?.extras.state as { infos?: { id?: unknown } } | undefined;
-    this.infos = state?.infos && typeof state.infos === 'object' ? state.infos : { id: query.get('id') ?? '' };
+    const design = inject(DesignService);
+    const router = inject(Router);
+    // The page follows its query: kept and moved on to another menu item (the people directory and the elected
+    // people share it), it shows that item's title and people.
+    followItemQuery(
+      inject(ActivatedRoute),
+      (query) => {
+        this.imageHeaderUrl.set(safeImageUrl(design.getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '');
+        this.title.set(query.get('name') || query.get('title') || '');
+        const state = router.currentNavigation()?.extras.state as { infos?: { id?: unknown } } | undefined;
+        this.infos = state?.infos && typeof state.infos === 'object' ? state.infos : { id: query.get('id') ?? '' };
+        return String(this.infos.id ?? '');
+      },
+      () => {
+        this.loading?.unsubscribe();
+        this.data = [];
+        this.content.set([]);
+        this.loaded.set(false);
+        this.getAll();
+      },
+    );
   }
 
   ngOnInit(): void {
@@ -63,7 +82,8 @@ export class DirectoryPeoplePage implements OnInit {
   }
 
   getAll(): void {
-    this.rest
+    this.loading?.unsubscribe();
+    this.loading = this.rest
       .findAll<DirectoryPerson>('directory_people')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -98,7 +118,7 @@ export class DirectoryPeoplePage implements OnInit {
   itemSelected(person: DirectoryPerson): Promise<boolean> {
     return this.nav.navigateForward('directory-people/directory-people-content', {
       state: { data: person },
-      queryParams: { type: 'content', parentTitle: this.title },
+      queryParams: { type: 'content', parentTitle: this.title() },
     });
   }
 }

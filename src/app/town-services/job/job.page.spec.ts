@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { LanguageService } from '../../core/client/language.service';
 import { JobService } from '../../core/data/job.service';
 import { JobOffer } from '../../core/models/job.model';
@@ -11,6 +11,7 @@ import { FakeAnalytics } from '../../core/platform/analytics/analytics.fake';
 import { FakeKeyValueStore } from '../../core/platform/key-value-store/key-value-store.fake';
 import { coreTestingProviders } from '../../../testing/core-testing';
 import { JobPage } from './job.page';
+import { DEFAULT_JOB_TITLE } from './job-rules';
 
 type Call = [start: number, distance: number, search: string, types: string, last: string];
 
@@ -46,8 +47,11 @@ describe('JobPage', () => {
   };
   const titles = () => page.offers().map((o) => o.jobTitle);
 
+  let query: BehaviorSubject<ParamMap>;
+
   beforeEach(async () => {
     vi.useFakeTimers();
+    query = new BehaviorSubject(convertToParamMap({}));
     pending = [];
     toasts = [];
     store = new FakeKeyValueStore();
@@ -56,7 +60,7 @@ describe('JobPage', () => {
       providers: [
         ...coreTestingProviders(store),
         { provide: AnalyticsCapability, useValue: analytics },
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
+        { provide: ActivatedRoute, useValue: { queryParamMap: query } },
         { provide: NavController, useValue: { navigateForward: vi.fn(() => Promise.resolve(true)) } },
         {
           provide: ToastController,
@@ -84,6 +88,12 @@ describe('JobPage', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+
+  it('takes the title of the job item its query names, the default without one, and follows a later query', async () => {
+    expect(page.title()).toBe(DEFAULT_JOB_TITLE);
+    query.next(convertToParamMap({ menuId: 'valmont-jobs', name: 'Offres de la mairie' }));
+    expect(page.title()).toBe('Offres de la mairie');
+  });
 
   it('opens on the first page without saved filters, then pages on from start 10', async () => {
     expect(pending.map((p) => p.args)).toEqual([[0, 10, '', '', '']]);

@@ -23,6 +23,7 @@ import {
 } from './job-rules';
 import { textKey } from '../../core/utils/text-key';
 import { describeError } from '../../core/utils/error-text';
+import { followItemQuery } from '../../core/routing/follow-item-query';
 
 /** Delay between a tap on a past search, which shows its text, and the search. */
 export const RELOAD_SEARCH_DELAY_MS = 250;
@@ -61,7 +62,7 @@ export class JobPage implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
-  readonly title: string;
+  readonly title = signal(DEFAULT_JOB_TITLE);
   readonly searchText = signal('');
   readonly isSearching = signal(false);
   readonly offers = signal<JobOffer[]>([]);
@@ -87,8 +88,15 @@ export class JobPage implements OnInit, AfterViewInit {
 
   constructor() {
     this.translate.use(this.language.language());
-    const name = inject(ActivatedRoute).snapshot.queryParamMap.get('name');
-    this.title = name || DEFAULT_JOB_TITLE;
+    // The page follows its query: kept and reached from another job item, it takes that item's title.
+    followItemQuery(
+      inject(ActivatedRoute),
+      (query) => {
+        this.title.set(query.get('name') || DEFAULT_JOB_TITLE);
+        return query.get('menuId') ?? '';
+      },
+      () => undefined,
+    );
     this.nbFilters.set(this.jobs.nbFilters);
     this.log('open_job_section');
     this.destroyRef.onDestroy(() => clearTimeout(this.reloadTimer));
