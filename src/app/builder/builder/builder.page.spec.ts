@@ -11,6 +11,7 @@ import { ActionTimerService } from '../../core/push/action-timer.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize/sanitize-html.pipe';
+import { PageService } from '../../core/data/page.service';
 import { BuilderService } from '../form/builder.service';
 import { StepForm } from '../form/form-element.model';
 import { FRAME_HEIGHT_MARGIN } from '../../core/utils/frame-height.service';
@@ -40,12 +41,16 @@ interface FakeBuilder {
   clear: ReturnType<typeof vi.fn>;
   showAlert: ReturnType<typeof vi.fn>;
   runAction: ReturnType<typeof vi.fn>;
+  shownStep: ReturnType<typeof vi.fn>;
+  showStep: ReturnType<typeof vi.fn>;
   [field: string]: unknown;
 }
 
 describe('BuilderPage', () => {
   let fixture: ComponentFixture<BuilderPage>;
   let params: BehaviorSubject<ParamMap>;
+  let query: BehaviorSubject<ParamMap>;
+  let pages: { getPagesByMenuId: ReturnType<typeof vi.fn> };
   let builder: FakeBuilder;
   let routing: { openDefault: ReturnType<typeof vi.fn> };
   let analytics: { logEvent: ReturnType<typeof vi.fn> };
@@ -54,8 +59,12 @@ describe('BuilderPage', () => {
   let state: unknown;
   let clientInfos: Record<string, unknown>;
 
-  function create(route: Record<string, string>, options: { isBoIframe?: boolean } = {}): void {
+  function create(
+    route: Record<string, string>,
+    options: { isBoIframe?: boolean; query?: Record<string, string> } = {},
+  ): void {
     params = new BehaviorSubject(convertToParamMap(route));
+    query = new BehaviorSubject(convertToParamMap(options.query ?? {}));
     builder['isBoIframe'] = !!options.isBoIframe;
     const settings = testSettings();
     settings.backOfficeOrigins = [BACK_OFFICE];
@@ -69,15 +78,20 @@ describe('BuilderPage', () => {
           provide: ActivatedRoute,
           useValue: {
             paramMap: params,
+            queryParamMap: query,
             snapshot: {
               get paramMap() {
                 return params.value;
+              },
+              get queryParamMap() {
+                return query.value;
               },
             },
           },
         },
         { provide: Router, useValue: { getCurrentNavigation: () => ({ extras: { state } }) } },
         { provide: BuilderService, useValue: builder },
+        { provide: PageService, useValue: pages },
         { provide: ClientService, useValue: { clientInfos } },
         { provide: RoutingService, useValue: routing },
         { provide: TabBarService, useValue: tabBar },
@@ -119,7 +133,10 @@ describe('BuilderPage', () => {
       clear: vi.fn(),
       showAlert: vi.fn(async () => undefined),
       runAction: vi.fn(async () => undefined),
+      shownStep: vi.fn(() => ({ page: builder['page'], forms: builder['forms'], step: builder['step'] })),
+      showStep: vi.fn(),
     };
+    pages = { getPagesByMenuId: vi.fn(async () => []) };
     routing = { openDefault: vi.fn(async () => undefined) };
     analytics = { logEvent: vi.fn(async () => undefined) };
     timer = { startAction: vi.fn() };
@@ -163,6 +180,46 @@ describe('BuilderPage', () => {
     expect(routing.openDefault).not.toHaveBeenCalled();
     expect(builder['init']).toHaveBeenCalledWith(null, false, undefined);
     expect(text('ion-title')).toBe('ÉTAPE 2/2');
+  });
+
+  describe('opened by a builder menu item', () => {
+    it('shows the item’s own form, not the one held before', async () => {
+      builder['page'] = pageOf(2);
+      pages.getPagesByMenuId.mockResolvedValue([{ id: 'own-form' }, { id: 'second' }]);
+      create({ step: '0' }, { query: { menuId: 'valmont-builder' } });
+      fixture.detectChanges();
+      await arrived();
+      expect(pages.getPagesByMenuId).toHaveBeenCalledWith('valmont-builder');
+      expect(builder['init']).toHaveBeenCalledWith('own-form', false, undefined);
+      expect(shows('builder-elements')).toBe(true);
+      expect(routing.openDefault).not.toHaveBeenCalled();
+    });
+
+    it('says that the item has no form, and shows none held before', async () => {
+      builder['page'] = pageOf(2);
+      create({ step: '0' }, { query: { menuId: 'valmont-builder' } });
+      fixture.detectChanges();
+      await arrived();
+      expect(builder['init']).not.toHaveBeenCalled();
+      expect(shows('builder-elements')).toBe(false);
+      expect(text('.state p')).toBe('pages.builder.NoForm');
+      expect(routing.openDefault).not.toHaveBeenCalled();
+    });
+
+    it('shows the error state with Retry when the item’s forms cannot be read', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      pages.getPagesByMenuId.mockRejectedValueOnce(new Error('503')).mockResolvedValue([{ id: 'own-form' }]);
+      builder['page'] = pageOf(1);
+      create({ step: '0' }, { query: { menuId: 'valmont-builder' } });
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(builder['showAlert']).toHaveBeenCalledWith('utils.error', 'Erreur réseau', 'utils.ok');
+      expect(text('.state p')).toBe('pages.builder.ConError');
+      (fixture.componentInstance as unknown as { retry(): void }).retry();
+      await arrived();
+      expect(builder['init']).toHaveBeenCalledWith('own-form', false, undefined);
+    });
   });
 
   it('ends the spinner with the connection alert when the page cannot be fetched, and retries on demand', async () => {
@@ -217,6 +274,22 @@ describe('BuilderPage', () => {
     expect(shows('.spinner')).toBe(true);
     await arrived();
     expect(builder['init']).toHaveBeenCalledTimes(2);
+  });
+
+  it('shown again, makes its own page and step the ones acted on', async () => {
+    builder['page'] = pageOf(2);
+    create({ id: 'p1', step: '0' });
+    fixture.detectChanges();
+    const page = fixture.componentInstance as unknown as { ionViewWillEnter(): void };
+    page.ionViewWillEnter();
+    expect(builder.showStep).not.toHaveBeenCalled();
+    await arrived();
+    const own = builder.shownStep.mock.results[0].value;
+    expect(own.step).toBe(0);
+    // The next step's screen moved the service on; back here, this screen's step counts again.
+    builder['step'] = 1;
+    page.ionViewWillEnter();
+    expect(builder.showStep).toHaveBeenCalledWith(own);
   });
 
   it('hides the step title and the emergency text on a map step', async () => {

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { distinctUntilChanged } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../core/client/client.service';
@@ -22,7 +22,8 @@ import { RoutingService } from '../../core/routing/routing.service';
 import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { FrameHeightService } from '../../core/utils/frame-height.service';
 import { sleep } from '../../core/utils/sleep';
-import { BuilderService } from '../form/builder.service';
+import { PageService } from '../../core/data/page.service';
+import { BuilderService, ShownStep } from '../form/builder.service';
 import { BuilderEvent, FormElement, StepForm } from '../form/form-element.model';
 import { describeError } from '../../core/utils/error-text';
 
@@ -41,7 +42,10 @@ interface StepArrival {
  * route, the flow's context from the navigation state. Each step is its own
  * screen, so the back button goes back one step. A page that cannot be
  * fetched ends the spinner with the connection-error alert and an error
- * state; "builder/:step" with no page held opens the default page.
+ * state; "builder/:step" opened by a builder menu item (its `menuId` in the
+ * query) shows that item's form, the first of the item's pages, or says that
+ * it has none; reached without one and with no page held, it opens the
+ * default page.
  */
 @Component({
   selector: 'app-builder',
@@ -61,6 +65,7 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   private readonly timer = inject(ActionTimerService);
   private readonly translate = inject(TranslateService);
   private readonly frameHeight = inject(FrameHeightService);
+  private readonly pages = inject(PageService);
   protected readonly language = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly container = viewChild<ElementRef<HTMLElement>>('container');
@@ -68,6 +73,8 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   protected readonly step = signal(0);
   protected readonly loading = signal(true);
   protected readonly failed = signal(false);
+  /** The builder menu item that opened the screen has no form. */
+  protected readonly noForm = signal(false);
   protected readonly form = signal<StepForm | undefined>(undefined);
   protected readonly content = signal<FormElement[]>([]);
   protected readonly headerTitle = signal('');
@@ -80,21 +87,33 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   private isReport = false;
   /** Arrivals are counted so that an answer for an earlier one is dropped. */
   private arrival = 0;
+  /** The page and step this screen shows, once it has arrived. */
+  private shown?: ShownStep;
 
   constructor() {
     this.tabBar.tabBarDisabled = true;
     this.translate.use(this.language.language());
     afterNextRender(() => this.observeHeight());
     // The screen framework hands a page it shows again (back from the next step) its route's values once more:
-    // the same step is not arrived at again, which would only flash the spinner over the kept answers.
-    this.route.paramMap
+    // the same step is not arrived at again, which would only flash the spinner over the kept answers
+    // (`ionViewWillEnter` makes it the step acted on again).
+    combineLatest([this.route.paramMap, this.route.queryParamMap])
       .pipe(
-        distinctUntilChanged((a, b) => a.get('id') === b.get('id') && a.get('step') === b.get('step')),
+        map(([params, query]) => ({ id: params.get('id'), step: params.get('step'), menuId: query.get('menuId') })),
+        distinctUntilChanged((a, b) => a.id === b.id && a.step === b.step && a.menuId === b.menuId),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((params) => {
-        void this.arrive(params.get('id'), params.get('step'));
+      .subscribe(({ id, step, menuId }) => {
+        void this.arrive(id, step, menuId);
       });
+  }
+
+  /**
+   * Shown again (back from a later step, or from a form opened above): the
+   * service acts on this screen's page and step again, never on the one left.
+   */
+  ionViewWillEnter(): void {
+    if (this.shown) this.builder.showStep(this.shown);
   }
 
   /** In the back office, the step's height after each check of the view (the container's own resizes are watched too). */
@@ -125,12 +144,13 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   }
 
   protected retry(): void {
-    const params = this.route.snapshot.paramMap;
-    void this.arrive(params.get('id'), params.get('step'));
+    const { paramMap, queryParamMap } = this.route.snapshot;
+    void this.arrive(paramMap.get('id'), paramMap.get('step'), queryParamMap?.get('menuId') ?? null);
   }
 
-  private async arrive(id: string | null, stepText: string | null): Promise<void> {
+  private async arrive(id: string | null, stepText: string | null, menuId: string | null = null): Promise<void> {
     const arrival = ++this.arrival;
+    this.shown = undefined;
     const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state ?? {}) as StepArrival;
     this.isReport = !!state?.infos?.isReport;
     const step = /^\d+$/.test(stepText ?? '') ? parseInt(stepText!, 10) : 0;
@@ -138,12 +158,20 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
     this.builder.step = step;
     this.loading.set(true);
     this.failed.set(false);
-    if (!id && !this.builder.page) {
+    this.noForm.set(false);
+    if (!id && !menuId && !this.builder.page) {
       await this.routing.openDefault();
       return;
     }
     try {
-      await this.builder.init(id, this.isReport, state?.forms);
+      const pageId = id ?? (menuId ? await this.formOfMenuItem(menuId) : null);
+      if (arrival !== this.arrival) return;
+      if (menuId && !pageId) {
+        this.loading.set(false);
+        this.noForm.set(true);
+        return;
+      }
+      await this.builder.init(pageId, this.isReport, state?.forms);
     } catch {
       if (arrival !== this.arrival) return;
       this.loading.set(false);
@@ -176,6 +204,7 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
     this.emergencyText.set(
       !this.isBoIframe && this.isReport && !current?.isMap ? String(this.client.clientInfos.emergencyText ?? '') : '',
     );
+    this.shown = this.builder.shownStep();
     await sleep(LOADING_DELAY_MS);
     if (arrival !== this.arrival) return;
     this.loading.set(false);
@@ -188,6 +217,17 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
         ? { name: 'open_first_step_report', params: { type: 'custom-form' } }
         : { name: 'open_custom_form', params: {} };
       this.analytics.logEvent(event).catch((error) => console.warn('[Builder] analytics:', describeError(error)));
+    }
+  }
+
+  /** The form of a builder menu item: the first of its pages; none when it has none. */
+  private async formOfMenuItem(menuId: string): Promise<string | null> {
+    try {
+      const [first] = await this.pages.getPagesByMenuId(menuId);
+      return first?.id ? String(first.id) : null;
+    } catch (error) {
+      console.error('[Builder] The form of the menu item could not be read:', describeError(error));
+      throw error;
     }
   }
 }

@@ -152,6 +152,9 @@ describe('BuilderService', () => {
       router.url = `/page/${PAGE_ID}/0`;
       service.clear();
       expect(service.forms).toHaveLength(2);
+      router.url = '/builder/0?menuId=valmont-builder';
+      service.clear();
+      expect(service.forms).toHaveLength(2);
       router.url = '/home-page';
       service.clear();
       expect(service.forms).toBeNull();
@@ -322,6 +325,26 @@ describe('BuilderService', () => {
       });
       await service.next({ action: 'next', redirect: { options: { back: false } } });
       expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+    });
+
+    it('a step shown again is the one checked and moved on from, over another form held meanwhile', async () => {
+      await hold();
+      service.forms![0].get('firstname')!.setValue('Anne');
+      service.step = 0;
+      const first = service.shownStep();
+      service.step = 1;
+      service.isMap = true;
+      // Another form opened above it, then left.
+      service.pageId = 'other';
+      service.forms = [];
+      service.showStep(first);
+      expect(service.isMap).toBe(false);
+      service.handleEvent({ name: 'execAction', element: { action: 'next' } });
+      await settle();
+      await settle();
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+      expect(nav.navigateForward.mock.calls[0][0]).toBe(`/page/${PAGE_ID}/1`);
+      expect(alerts).toEqual([]);
     });
 
     it('ignores "next" on the last step', async () => {

@@ -24,8 +24,8 @@ import { describeError } from '../../core/utils/error-text';
 /** Local storage key of the form saved when the app goes to the background. */
 export const SAVED_STATE_KEY = 'state';
 const CACHED_INPUTS_KEY = 'userInputs';
-/** A builder page's address: the page id is 24 characters between "0" and "z". */
-const BUILDER_PATH = /^\/page\/[0-z]{24}/;
+/** A builder screen's address: a page's step (its id is 24 characters between "0" and "z") or a held page's step. */
+const BUILDER_PATH = /^\/(page\/[0-z]{24}|builder\/)/;
 
 /** The alert texts of an invalid step. */
 export interface AlertTexts {
@@ -39,6 +39,17 @@ export interface BuilderMapHandle {
   freeMap(fromField?: boolean): void;
   /** Puts the map's centre on a spot at once, as a finger's move would end there. */
   jumpTo?(latitude: number, longitude: number): void;
+}
+
+/** The page and the step that one builder screen shows, as it takes them back when it is shown again. */
+export interface ShownStep {
+  pageId: string | null | undefined;
+  page: FormPageDefinition | null | undefined;
+  forms: StepForm[] | null | undefined;
+  propertiesToUpload: string[];
+  isReport: boolean;
+  step: number;
+  isMap: boolean;
 }
 
 /** The sending operations a button's model may name. */
@@ -182,6 +193,35 @@ export class BuilderService {
       this.forms = null;
       throw error;
     }
+  }
+
+  /** The page held and the step on screen, for the screen that shows them. */
+  shownStep(): ShownStep {
+    return {
+      pageId: this.pageId,
+      page: this.page,
+      forms: this.forms,
+      propertiesToUpload: this.propertiesToUpload,
+      isReport: this.isReport,
+      step: this.step,
+      isMap: this.isMap,
+    };
+  }
+
+  /**
+   * Makes the step of a screen shown again (back from a later step, or from
+   * another form opened above it) the one that every button acts on: its
+   * check, the step it goes on to and its look. The answers are the groups
+   * that screen shows, so nothing typed is lost.
+   */
+  showStep(shown: ShownStep): void {
+    this.pageId = shown.pageId;
+    this.page = shown.page;
+    this.forms = shown.forms;
+    this.propertiesToUpload = shown.propertiesToUpload;
+    this.isReport = shown.isReport;
+    this.step = shown.step;
+    this.isMap = shown.isMap;
   }
 
   /** Fills `controls` with the controls of `elements` and lists the names to upload. */
