@@ -61,13 +61,24 @@ describe('registration form', () => {
   it.each([
     [422, 'pages.register.EmailTitle', 'pages.register.EmailCore'],
     [400, 'pages.login.WrongInfos', 'pages.account.AuthCore'],
-    [200, 'pages.login.WrongInfos', 'pages.account.AuthCore'],
     // The server failed or never answered: nothing the resident typed was wrong.
     [500, 'utils.error', 'utils.ServerTryLater'],
     [503, 'utils.error', 'utils.ServerTryLater'],
     [0, 'utils.error', 'utils.ServerTryLater'],
   ])('a failed registration with status %i alerts %s', (status, header, message) => {
     expect(registerFailure(failure(status))).toEqual({ header, message });
+  });
+
+  it.each<[string, unknown]>([
+    ['a 200 whose body cannot be read', failure(200)],
+    ['the time limit', new HttpErrorResponse({ status: 0, statusText: 'Request timed out' })],
+    ['a failure that is no HTTP answer', new Error('unexpected')],
+  ])('after %s says the account may exist and offers to sign in, never wrong login information', (_, error) => {
+    expect(registerFailure(error)).toEqual({
+      header: 'utils.error',
+      message: 'pages.register.MayExist',
+      offerSignIn: true,
+    });
   });
 });
 
@@ -115,15 +126,26 @@ describe('account form', () => {
   it.each([
     ['verifySave', 401, 'pages.account.WrTitle', 'pages.account.WrCore'],
     ['verifySave', 500, 'utils.error', 'pages.account.VerifFail'],
-    ['verifySave', 200, 'utils.error', 'pages.account.VerifFail'],
+    ['verifySave', 200, 'utils.error', 'pages.account.Unreadable'],
     ['verifyDelete', 401, 'pages.account.WrTitle', 'pages.account.WrCore'],
     ['verifyDelete', 0, 'utils.error', 'pages.account.AuthCore'],
     ['names', 401, 'utils.error', 'pages.account.ModFail'],
-    ['names', 200, 'utils.error', 'pages.account.ModFail'],
+    ['names', 200, 'utils.error', 'pages.account.Unreadable'],
+    ['names', 500, 'utils.error', 'pages.account.ModFail'],
     ['password', 400, 'utils.error', 'pages.account.PwFail'],
     ['deletion', 403, 'utils.error', 'pages.account.SupFail'],
+    ['deletion', 500, 'utils.error', 'pages.account.SupFail'],
+    // No answer: the deletion may have been carried out.
+    ['deletion', 0, 'utils.error', 'pages.account.SupUnsure'],
   ] as const)('a failed %s step with status %i alerts %s', (step, status, header, message) => {
     expect(accountFailure(step, failure(status))).toEqual({ header, message });
+  });
+
+  it('says that an answer without the changed account could not be read, not to check the connection', () => {
+    expect(accountFailure('names', new Error('The account change was answered without the account'))).toEqual({
+      header: 'utils.error',
+      message: 'pages.account.Unreadable',
+    });
   });
 });
 

@@ -1,11 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { acceptedDespiteBody } from '../core/http/accepted-answer';
 import { isServerSideFailure } from '../core/http/failure-kind';
+import { isTimedOut } from '../core/http/request-limit.interceptor';
 import { textKey } from '../core/utils/text-key';
 
 /** The header and sub-header keys of an alert. */
 export interface AlertTexts {
   header: string;
   message?: string;
+  /** The alert also offers to sign in: what was sent may have created the account. */
+  offerSignIn?: boolean;
 }
 
 /** The error names a field may carry, as the screens style and explain them. */
@@ -102,16 +106,19 @@ export function statusOf(failure: unknown): number | undefined {
 }
 
 /**
- * Registration failures: a taken address; a server failure or no answer,
- * which asks to try again later; else the general message (a 200 that cannot
- * be read included).
+ * Registration failures: a taken address; an answer that cannot be read or
+ * none within the time limit, after which the account may exist, so the
+ * alert offers to sign in; a server failure or no network, which asks to try
+ * again later; else the general message. Never "wrong login information"
+ * for what may be an account that was created.
  */
 export function registerFailure(failure: unknown): AlertTexts {
   const status = statusOf(failure);
   if (status === 422)
     return { header: textKey('pages.register.EmailTitle'), message: textKey('pages.register.EmailCore') };
-  if (status !== undefined && isServerSideFailure(failure))
-    return { header: textKey('utils.error'), message: textKey('utils.ServerTryLater') };
+  if (status === undefined || acceptedDespiteBody(failure) || isTimedOut(failure))
+    return { header: textKey('utils.error'), message: textKey('pages.register.MayExist'), offerSignIn: true };
+  if (isServerSideFailure(failure)) return { header: textKey('utils.error'), message: textKey('utils.ServerTryLater') };
   return { header: textKey('pages.login.WrongInfos'), message: textKey('pages.account.AuthCore') };
 }
 
@@ -126,11 +133,25 @@ const GENERAL: Record<AccountStep, string> = {
   deletion: textKey('pages.account.SupFail'),
 };
 
-/** Account-page failures: a wrong current password at the verification, else the step's general message. */
+/**
+ * Account-page failures: a wrong current password at the verification; an
+ * answer that cannot be read (a 2xx without the record the step needs), which
+ * is no fault of the connection; a deletion that got no answer, which may
+ * have gone through; else the step's general message.
+ */
 export function accountFailure(step: AccountStep, failure: unknown): AlertTexts {
   if ((step === 'verifySave' || step === 'verifyDelete') && statusOf(failure) === 401)
     return { header: textKey('pages.account.WrTitle'), message: textKey('pages.account.WrCore') };
+  if (statusOf(failure) === undefined || acceptedDespiteBody(failure))
+    return { header: textKey('utils.error'), message: textKey('pages.account.Unreadable') };
+  if (step === 'deletion' && deletionMayHaveGone(failure))
+    return { header: textKey('utils.error'), message: textKey('pages.account.SupUnsure') };
   return { header: textKey('utils.error'), message: GENERAL[step] };
+}
+
+/** True when a failed deletion may still have been carried out: no answer came (the time limit, the network). */
+export function deletionMayHaveGone(failure: unknown): boolean {
+  return statusOf(failure) === 0;
 }
 
 /** Reset failures: an address without an account, or the general message. */

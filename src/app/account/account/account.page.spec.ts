@@ -30,6 +30,7 @@ describe('AccountPage', () => {
     changePassword: ReturnType<typeof vi.fn>;
     delete: ReturnType<typeof vi.fn>;
     logout: ReturnType<typeof vi.fn>;
+    stillExists: ReturnType<typeof vi.fn>;
   };
   const signedIn: UserAccount = {
     id: 'acc-1',
@@ -73,6 +74,7 @@ describe('AccountPage', () => {
       changePassword: recorder('changePassword', async () => null),
       delete: recorder('delete', async () => ({ count: 1 })),
       logout: recorder('logout', async () => null),
+      stillExists: recorder('stillExists', async () => true),
     };
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
@@ -153,9 +155,10 @@ describe('AccountPage', () => {
 
   it.each([
     ['a wrong current password', 'login', 401, ['login'], 'pages.account.WrCore'],
-    ['an unreadable verification', 'login', 200, ['login'], 'pages.account.VerifFail'],
+    // An answer that cannot be read is no fault of the connection.
+    ['an unreadable verification', 'login', 200, ['login'], 'pages.account.Unreadable'],
     ['a failed names change', 'patch', 500, ['login', 'patch'], 'pages.account.ModFail'],
-    ['an unreadable names change', 'patch', 200, ['login', 'patch'], 'pages.account.ModFail'],
+    ['an unreadable names change', 'patch', 200, ['login', 'patch'], 'pages.account.Unreadable'],
     ['a failed password change', 'changePassword', 400, ['login', 'patch', 'changePassword'], 'pages.account.PwFail'],
   ] as const)('stops at %s, says so and is free again', async (_case, step, status, sent, message) => {
     const page = await open();
@@ -210,9 +213,10 @@ describe('AccountPage', () => {
   });
 
   it.each([
-    ['a refused deletion', 403],
-    ['an unreadable deletion answer', 200],
-  ])('hides the loading indicator after %s and stays signed in', async (_case, status) => {
+    ['a refused deletion', 403, 'pages.account.SupFail'],
+    ['a server failure', 500, 'pages.account.SupFail'],
+    ['no answer', 0, 'pages.account.SupUnsure'],
+  ])('hides the loading indicator after %s and stays signed in', async (_case, status, message) => {
     const page = await open();
     page.setField('password', 'valmont-demo');
     account.delete.mockRejectedValueOnce(new HttpErrorResponse({ status }));
@@ -220,7 +224,30 @@ describe('AccountPage', () => {
     await answerQuestion('utils.delete');
     expect(loading).toEqual({ presented: 1, dismissed: 1 });
     expect(account.logout).not.toHaveBeenCalled();
-    expect(messages().at(-1)).toBe('pages.account.SupFail');
+    expect(messages().at(-1)).toBe(message);
+  });
+
+  it.each([
+    [
+      'gone: the deletion went through, so it ends as deleted without asking the password again',
+      false,
+      ['stillExists', 'logout'],
+    ],
+    ['still there: the deletion is asked again', true, ['stillExists', 'login', 'delete', 'logout']],
+  ])('after a deletion that got no answer, reads the account again first; %s', async (_case, exists, sent) => {
+    const page = await open();
+    page.setField('password', 'valmont-demo');
+    account.delete.mockRejectedValueOnce(new HttpErrorResponse({ status: 0, statusText: 'Request timed out' }));
+    await page.deleteAccount();
+    await answerQuestion('utils.delete');
+    expect(messages().at(-1)).toBe('pages.account.SupUnsure');
+    calls.length = 0;
+    alerts.length = 0;
+    account.stillExists.mockImplementationOnce(async () => (calls.push('stillExists'), exists));
+    await page.deleteAccount();
+    await answerQuestion('utils.delete');
+    await vi.waitFor(() => expect(messages().at(-1)).toBe('pages.account.SupSuccess'));
+    expect(calls.map((c) => c.split(' ')[0])).toEqual(sent);
   });
 
   it('says the deletion cannot proceed without a signed-in or stored account, sending no deletion', async () => {

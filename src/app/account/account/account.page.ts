@@ -8,7 +8,14 @@ import { LanguageService } from '../../core/client/language.service';
 import { UserAccount } from '../../core/models/account.model';
 import { CacheService } from '../../core/store/cache.service';
 import { textKey } from '../../core/utils/text-key';
-import { AccountValues, AlertTexts, accountErrors, accountFailure, accountRefusal } from '../account-forms';
+import {
+  AccountValues,
+  AlertTexts,
+  accountErrors,
+  accountFailure,
+  accountRefusal,
+  deletionMayHaveGone,
+} from '../account-forms';
 
 const EMPTY_FORM: AccountValues = {
   lastname: '',
@@ -24,7 +31,9 @@ const EMPTY_FORM: AccountValues = {
  * confirmed by signing in again with the current password; the steps run
  * one after the other and stop at the first failure, what was saved before
  * staying saved. No retry; every failure ends in an alert and the fields
- * keep their values. The account is the one the account service signed in
+ * keep their values (tapping the button again tries again). A deletion that
+ * got no answer may have been carried out: before the next one is asked, the
+ * account is read again, and one that is gone ends as deleted. The account is the one the account service signed in
  * (the stored "account" record only when it has none), so the page works
  * straight after a first sign-in; without either, nothing can be deleted.
  */
@@ -54,6 +63,8 @@ export class AccountPage implements OnInit {
   protected readonly saveText = signal('');
   protected readonly deleteText = signal('');
   readonly apiState = signal(false);
+  /** The last deletion got no answer, so the back end may have carried it out. */
+  private deletionUnsure = false;
   readonly isPasswordVisible = signal({ old: false, new: false, newRepeat: false });
   protected readonly passwordFields = [
     { name: 'password', flag: 'old', label: textKey('pages.account.CurrentPw') },
@@ -148,6 +159,17 @@ export class AccountPage implements OnInit {
 
   private async confirmDeletion(): Promise<void> {
     const values = this.form();
+    if (this.deletionUnsure) {
+      let exists: boolean;
+      try {
+        exists = await this.accounts.stillExists();
+      } catch (error) {
+        this.showAlert(accountFailure('deletion', error));
+        return;
+      }
+      this.deletionUnsure = false;
+      if (!exists) return this.afterDeletion();
+    }
     try {
       await this.verify(values);
     } catch (error) {
@@ -164,14 +186,19 @@ export class AccountPage implements OnInit {
     try {
       await this.accounts.delete(String(id));
     } catch (error) {
+      this.deletionUnsure = deletionMayHaveGone(error);
       await indicator.dismiss();
       this.showAlert(accountFailure('deletion', error));
       return;
     }
+    await indicator.dismiss();
+    await this.afterDeletion();
+  }
+
+  private async afterDeletion(): Promise<void> {
     this.accounts
       .logout()
       .catch((error) => console.error('[Account] Sign-out after deletion failed:', statusText(error)));
-    await indicator.dismiss();
     void this.nav.back();
     this.showAlert(success(textKey('pages.account.SupSuccess')));
   }

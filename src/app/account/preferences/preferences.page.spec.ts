@@ -27,7 +27,13 @@ describe('PreferencesPage', () => {
   let device: DeviceRecord | null;
   let sent: unknown[];
   let permission: string;
-  let alerts: Array<{ header?: string; message?: string; dismissed: boolean }>;
+  let alerts: Array<{
+    header?: string;
+    message?: string;
+    buttons?: unknown[];
+    dismissed: boolean;
+    close: (role?: string) => void;
+  }>;
   let startup: { initPushNotifications: ReturnType<typeof vi.fn> };
 
   async function open(): Promise<PreferencesPage> {
@@ -69,10 +75,16 @@ describe('PreferencesPage', () => {
         {
           provide: AlertController,
           useValue: {
-            create: async (options: { header?: string; message?: string }) => {
-              const alert = { ...options, dismissed: false };
+            create: async (options: { header?: string; message?: string; buttons?: unknown[] }) => {
+              let close!: (role?: string) => void;
+              const closed = new Promise<{ role?: string }>((done) => (close = (role) => done({ role })));
+              const alert = { ...options, dismissed: false, close };
               alerts.push(alert);
-              return { present: async () => undefined, dismiss: async () => void (alert.dismissed = true) };
+              return {
+                present: async () => undefined,
+                dismiss: async () => void (alert.dismissed = true),
+                onDidDismiss: () => closed,
+              };
             },
           },
         },
@@ -147,6 +159,14 @@ describe('PreferencesPage', () => {
       ['pages.preferences.SaveTitle', true],
       ['utils.errorOccured', false],
     ]);
+    expect(alerts[1].buttons).toEqual([
+      { text: 'OK', role: 'cancel' },
+      { text: 'utils.Retry', role: 'retry' },
+    ]);
+    // Retry saves again, once.
+    alerts[1].close('retry');
+    await vi.waitFor(() => expect(alerts.map((a) => a.header)).toHaveLength(4));
+    expect(alerts.map((a) => a.header).slice(2)).toEqual(['pages.preferences.SaveTitle', 'utils.errorOccured']);
   });
 
   it.each([

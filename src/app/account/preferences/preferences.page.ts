@@ -17,6 +17,7 @@ import { describeError } from '../../core/utils/error-text';
 export const RESUME_CHECK_DELAY_MS = 500;
 /** How long the saving message stays. */
 const SAVING_ALERT_MS = 3000;
+const RETRY_ROLE = 'retry';
 
 /**
  * The push channels this phone receives. The lines follow the device
@@ -122,10 +123,18 @@ export class PreferencesPage {
       console.error('[Preferences] The preferences could not be saved:', describeError(error));
       clearTimeout(closeNotice);
       await notice.dismiss();
+      this.saving.set(false);
+      // Retry reads the device again and sends only the channels still to change.
       const failure = await this.alerts.create({
         header: this.language.instant('utils.errorOccured'),
         message: this.language.instant('utils.tryLater'),
-        buttons: ['OK'],
+        buttons: [
+          { text: 'OK', role: 'cancel' },
+          { text: this.language.instant('utils.Retry'), role: RETRY_ROLE },
+        ],
+      });
+      void failure.onDidDismiss().then(({ role }) => {
+        if (role === RETRY_ROLE && !this.destroyed) void this.saveAll();
       });
       await failure.present();
     } finally {

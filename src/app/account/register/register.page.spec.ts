@@ -116,7 +116,8 @@ describe('RegisterPage', () => {
 
   it.each([
     ['a 400', 400, 'pages.account.AuthCore'],
-    ['an unreadable 200', 200, 'pages.account.AuthCore'],
+    // The account may have been created: never "wrong login information".
+    ['an unreadable 200', 200, 'pages.register.MayExist'],
     ['a 500', 500, 'utils.ServerTryLater'],
     ['no answer', 0, 'utils.ServerTryLater'],
   ])('shows its alert for %s and frees the button', async (_case, status, message) => {

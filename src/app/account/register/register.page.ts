@@ -144,11 +144,15 @@ export class RegisterPage {
   }
 
   private showAlert(texts: AlertTexts): void {
+    const signIn = {
+      text: this.language.instant('pages.register.SignInInstead'),
+      handler: () => void this.nav.navigateRoot('/login', { queryParams: { title: 'Connexion', type: 'full' } }),
+    };
     void this.alerts
       .create({
         header: this.language.instant(texts.header),
         subHeader: texts.message ? this.language.instant(texts.message) : undefined,
-        buttons: [this.language.instant('utils.ok')],
+        buttons: [this.language.instant('utils.ok'), ...(texts.offerSignIn ? [signIn] : [])],
       })
       .then((alert) => alert.present());
   }

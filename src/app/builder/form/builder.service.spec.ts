@@ -48,7 +48,12 @@ function twoStepPage() {
 
 describe('BuilderService', () => {
   let backend: HttpTestingController;
-  let alerts: Array<{ header?: string; message?: string; buttons: Array<{ text: string; handler: () => void }> }>;
+  let alerts: Array<{
+    header?: string;
+    message?: string;
+    buttons: Array<{ text: string; role?: string; handler: () => void }>;
+    dismiss: (role?: string) => void;
+  }>;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   let routing: {
     getMenuItemByMenuId: ReturnType<typeof vi.fn>;
@@ -93,7 +98,13 @@ describe('BuilderService', () => {
         ...coreTestingProviders(),
         {
           provide: AlertController,
-          useValue: { create: async (o: (typeof alerts)[0]) => ({ present: async () => void alerts.push(o) }) },
+          useValue: {
+            create: async (o: Omit<(typeof alerts)[0], 'dismiss'>) => {
+              let dismiss!: (role?: string) => void;
+              const dismissed = new Promise<{ role?: string }>((done) => (dismiss = (role) => done({ role })));
+              return { present: async () => void alerts.push({ ...o, dismiss }), onDidDismiss: () => dismissed };
+            },
+          },
         },
         { provide: NavController, useValue: nav },
         { provide: RoutingService, useValue: routing },
@@ -481,6 +492,63 @@ describe('BuilderService', () => {
       expect([service.sending, service.disabled]).toEqual([false, false]);
       expect(service.forms![0].value).toEqual({ email: 'a@b.fr' });
       backend.expectNone((r) => r.url.endsWith('form_answers/'));
+    });
+
+    it('sends once for taps that come while a sending is under way, and Retry sends the same answers once more', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await hold({
+        id: PAGE_ID,
+        steps: [{ content: [{ type: 'input', dbproperty: 'email', default: 'a@b.fr' }, sendButton] }],
+      });
+      const first = service.submit(sendButton);
+      const second = service.submit(sendButton);
+      await answerUpload();
+      (await nextRequest(backend, (r) => r.url.includes('email/submit'))).flush('no', { status: 500, statusText: 'E' });
+      await Promise.all([first, second]);
+      backend.expectNone((r) => r.url.endsWith('medias/upload'));
+      expect(alerts.map((alert) => alert.buttons.map((button) => button.text))).toEqual([
+        ['utils.ok', 'pages.builder.Retry'],
+      ]);
+      alerts[0].dismiss('retry');
+      await answerUpload();
+      const again = await nextRequest(backend, (r) => r.url.includes('email/submit'));
+      expect(again.request.body).toMatchObject({ email: 'a@b.fr' });
+      again.flush({});
+      (await nextRequest(backend, (r) => r.url.endsWith('form_answers/'))).flush({});
+      await vi.waitFor(() => expect(alerts.at(-1)?.message).toBe('pages.builder.FormSuccess'));
+    });
+
+    it.each<[string, object]>([
+      ['an empty object', {}],
+      ['an empty list', []],
+      ['a list without the picture', [{ fieldName: 'documents', url: 'https://files/d1' }]],
+      ['a record without its address', [{ fieldName: 'pictures', fileName: 'p1.jpg' }]],
+    ])('fails the sending, sending nothing, when the upload answers %s', async (_, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await hold();
+      service.forms![0].get('pictures')!.setValue(['aGVsbG8=']);
+      service.step = 1;
+      const done = service.submit(sendButton);
+      (await nextRequest(backend, (r) => r.url.endsWith('medias/upload'))).flush(answer);
+      await done;
+      backend.expectNone((r) => r.url.includes('email/submit'));
+      expect(alerts.map((alert) => alert.message)).toEqual(['pages.builder.ConError']);
+      expect(service.forms![0].value['pictures']).toEqual(['aGVsbG8=']);
+      expect(service.sending).toBe(false);
+    });
+
+    it('counts an e-mail answered 2xx with a body that cannot be read as sent', async () => {
+      await hold({ id: PAGE_ID, steps: [{ content: [sendButton] }] });
+      const done = service.submit(sendButton);
+      await answerUpload();
+      // The HTTP client reports a 2xx whose body is not JSON as an error with that status.
+      (await nextRequest(backend, (r) => r.url.includes('email/submit'))).error(new ProgressEvent('error'), {
+        status: 200,
+        statusText: 'OK',
+      });
+      (await nextRequest(backend, (r) => r.url.endsWith('form_answers/'))).flush({});
+      await done;
+      expect(alerts.map((alert) => alert.message)).toEqual(['pages.builder.FormSuccess']);
     });
 
     it('sends nothing for a button naming no known service', async () => {

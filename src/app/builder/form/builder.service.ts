@@ -17,13 +17,22 @@ import { EmailService } from './email.service';
 import { BuilderEvent, FormElement, SavedBuilderState, StepForm } from './form-element.model';
 import { CACHED_INPUT_NAMES, CachedInputs, ControlMap, buildStepForm, generateControls } from './form-generation';
 import { MediaService } from './media.service';
-import { applyUploadResults, base64ToJpeg, buildSubmission, countFields, uploadItems } from './submission';
+import {
+  UploadItem,
+  applyUploadResults,
+  base64ToJpeg,
+  buildSubmission,
+  countFields,
+  uploadItems,
+  uploadedAll,
+} from './submission';
 import { pointInZones } from './zone-check';
 import { describeError } from '../../core/utils/error-text';
 
 /** Local storage key of the form saved when the app goes to the background. */
 export const SAVED_STATE_KEY = 'state';
 const CACHED_INPUTS_KEY = 'userInputs';
+const RETRY_ROLE = 'retry';
 /** A builder screen's address: a page's step (its id is 24 characters between "0" and "z") or a held page's step. */
 const BUILDER_PATH = /^\/(page\/[0-z]{24}|builder\/)/;
 
@@ -69,9 +78,9 @@ type Sender = (body: Record<string, unknown>) => Promise<unknown>;
  *   and addresses outside the town's postal codes or zones with an alert.
  * - Sending uploads the files (always one request), then posts the answers
  *   by e-mail (with a stored copy; when only the copy fails the sending
- *   still counts) or as a report. No retries: a failure shows the
- *   connection-error alert and keeps every answer, so the resident can tap
- *   again.
+ *   still counts) or as a report. One sending at a time. No automatic
+ *   retries: a failure shows the connection-error alert with Retry and keeps
+ *   every answer.
  * - A page that cannot be fetched rejects `init` and is forgotten, so the
  *   next arrival fetches it again.
  */
@@ -376,13 +385,21 @@ export class BuilderService {
     await this.zone.run(() => (back ? this.nav.navigateForward(path, extras) : this.nav.navigateRoot(path, extras)));
   }
 
-  /** Uploads the files, sends the answers and goes on to the next step or back to the menu. */
+  /**
+   * Uploads the files, sends the answers and goes on to the next step or back
+   * to the menu. One sending at a time: a tap while one is under way does
+   * nothing. An upload answer that lacks a stored record for a file fails the
+   * sending before anything is sent; a 2xx answer to the sending itself is a
+   * success whatever its body. A failure keeps every answer and offers Retry.
+   */
   async submit(button: FormElement): Promise<void> {
-    if (!this.forms || !this.page) return;
-    await this.handleCache(this.step);
+    if (!this.forms || !this.page || this.sending) return;
     this.element = button;
     this.disabled = true;
     this.sending = true;
+    await this.handleCache(this.step).catch((error) =>
+      console.warn('[Builder] The answers could not be remembered:', describeError(error)),
+    );
     const body = buildSubmission(
       this.forms.map((form) => form.value),
       {
@@ -395,17 +412,14 @@ export class BuilderService {
         source: this.source,
       },
     );
+    const items = uploadItems(this.propertiesToUpload, body);
     let results;
     try {
-      results = await this.media.upload(await this.uploadForm(body));
+      results = await this.media.upload(await this.uploadForm(items));
+      if (!uploadedAll(items, results)) throw new Error('The upload answer lacks a record for some files');
     } catch (error) {
       console.error('[Builder] The upload failed:', describeError(error));
-      this.stopSending();
-      await this.showAlert(
-        this.language.instant('utils.error'),
-        this.language.instant('pages.builder.ConError'),
-        this.language.instant('utils.ok'),
-      );
+      await this.sendingFailed(button);
       return;
     }
     applyUploadResults(body, this.propertiesToUpload, results, this.platform.platform() === 'android');
@@ -418,29 +432,24 @@ export class BuilderService {
     }
     try {
       await send(body);
-      this.source = '';
-      const pictures = body['pictures'];
-      this.logFirebaseEvent(true, Array.isArray(pictures) && pictures.length > 0);
-      this.totalNbFormError = 0;
-      this.totalTimeSpent = 0;
-      this.removeSavedState();
-      if (button.model?.name === 'email') {
-        try {
-          await this.email.storeAnswers(body, this.page);
-        } catch (error) {
-          // The e-mail has gone: the sending counts, so a second tap cannot send it again.
-          console.error('[Builder] The stored copy of the answers failed:', describeError(error));
-        }
-      }
     } catch (error) {
       console.error('[Builder] The sending failed:', describeError(error));
-      this.stopSending();
-      await this.showAlert(
-        this.language.instant('utils.error'),
-        this.language.instant('pages.builder.ConError'),
-        this.language.instant('utils.ok'),
-      );
+      await this.sendingFailed(button);
       return;
+    }
+    this.source = '';
+    const pictures = body['pictures'];
+    this.logFirebaseEvent(true, Array.isArray(pictures) && pictures.length > 0);
+    this.totalNbFormError = 0;
+    this.totalTimeSpent = 0;
+    this.removeSavedState();
+    if (button.model?.name === 'email') {
+      try {
+        await this.email.storeAnswers(body, this.page);
+      } catch (error) {
+        // The e-mail has gone: the sending counts, so a second tap cannot send it again.
+        console.error('[Builder] The stored copy of the answers failed:', describeError(error));
+      }
     }
     await this.afterSending(button);
   }
@@ -559,11 +568,10 @@ export class BuilderService {
     return null;
   }
 
-  private async uploadForm(body: Record<string, unknown>): Promise<FormData> {
+  private async uploadForm(items: readonly UploadItem[]): Promise<FormData> {
     const form = new FormData();
     form.append('ownerType', 'client');
     form.append('ownerId', String(this.client.clientInfos.id ?? ''));
-    const items = uploadItems(this.propertiesToUpload, body);
     const decoded = await Promise.all(
       items.map((item) => ('file' in item ? null : this.base64ToBlob(item.name, item.base64))),
     );
@@ -607,6 +615,23 @@ export class BuilderService {
     };
     if (id === 'signalerprobleme' && this.report.history) queryParams['state'] = 'history';
     await this.routing.navigateToMenuId(id, { queryParams, state: { infos: { ...item, id } } }, true);
+  }
+
+  /** Ends a failed sending with the connection-error alert, whose Retry sends the same answers again. */
+  private async sendingFailed(button: FormElement): Promise<void> {
+    this.stopSending();
+    const alert = await this.alerts.create({
+      header: this.language.instant('utils.error'),
+      message: this.language.instant('pages.builder.ConError'),
+      buttons: [
+        { text: this.language.instant('utils.ok'), role: 'cancel', handler: () => this.afterAlert() },
+        { text: this.language.instant('pages.builder.Retry'), role: RETRY_ROLE },
+      ],
+    });
+    void alert.onDidDismiss().then(({ role }) => {
+      if (role === RETRY_ROLE) void this.submit(button);
+    });
+    await alert.present();
   }
 
   private stopSending(): void {

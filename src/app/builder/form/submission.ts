@@ -66,6 +66,26 @@ export function uploadItems(names: readonly string[], body: Record<string, unkno
 }
 
 /**
+ * Whether the upload's answer holds a stored record (with its address) for
+ * every part sent, name by name. A 2xx answer without them (`{}`, an empty
+ * list) means the files are not stored, so nothing may be sent without them.
+ */
+export function uploadedAll(items: readonly UploadItem[], results: unknown): results is MediaUploadResult[] {
+  if (!items.length) return true;
+  if (!Array.isArray(results)) return false;
+  const wanted = new Map<string, number>();
+  for (const item of items) wanted.set(item.name, (wanted.get(item.name) ?? 0) + 1);
+  for (const [name, count] of wanted) {
+    const stored = results.filter(
+      (result: Partial<MediaUploadResult> | null) =>
+        !!result && result.fieldName === name && typeof result.url === 'string' && result.url !== '',
+    );
+    if (stored.length < count) return false;
+  }
+  return true;
+}
+
+/**
  * Puts under each uploaded name the list of what the back end stored for it,
  * in answer order: addresses for "pictures" (newest first on Android),
  * {url, name} for "documents", {url, filename} for any other name.

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { BehaviorSubject } from 'rxjs';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -30,7 +31,7 @@ describe('contact page', () => {
   let save: ReturnType<typeof vi.fn>;
   let setCache: ReturnType<typeof vi.fn>;
   let logEvent: ReturnType<typeof vi.fn>;
-  let alerts: Array<{ header: string; subHeader: string }>;
+  let alerts: Array<{ header: string; subHeader: string; buttons?: unknown[]; dismiss: (role?: string) => void }>;
   const tabBar = { tabBarDisabled: false };
 
   let query: BehaviorSubject<ParamMap>;
@@ -68,9 +69,11 @@ describe('contact page', () => {
         {
           provide: AlertController,
           useValue: {
-            create: vi.fn(async (options: { header: string; subHeader: string }) => {
-              alerts.push(options);
-              return { present: async () => undefined };
+            create: vi.fn(async (options: { header: string; subHeader: string; buttons?: unknown[] }) => {
+              let dismiss!: (role?: string) => void;
+              const dismissed = new Promise<{ role?: string }>((done) => (dismiss = (role) => done({ role })));
+              alerts.push({ ...options, dismiss });
+              return { present: async () => undefined, onDidDismiss: () => dismissed };
             }),
           },
         },
@@ -191,6 +194,34 @@ describe('contact page', () => {
     expect(setCache).not.toHaveBeenCalled();
     fixture.destroy();
     expect(logEvent).toHaveBeenCalledWith({ name: 'quit_contact_us', params: { filled_inputs: 10, total_inputs: 10 } });
+  });
+
+  it('offers Retry after a failed post, which sends the same message once more', async () => {
+    await render();
+    stored.resolve(null);
+    await fixture.whenStable();
+    fillAll();
+    save.mockRejectedValueOnce(new Error('offline'));
+    await page.sendEmail();
+    expect(alerts[0].buttons).toEqual([
+      { text: 'OK', role: 'cancel' },
+      { text: 'utils.Retry', role: 'retry' },
+    ]);
+    alerts[0].dismiss('retry');
+    await vi.waitFor(() => expect(alerts.map((a) => a.subHeader)).toContain('pages.contact.MessageSent'));
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(save.mock.calls[1][1]).toEqual(save.mock.calls[0][1]);
+  });
+
+  it('counts a 2xx answer whose body cannot be read as a sent message', async () => {
+    await render();
+    stored.resolve(null);
+    await fixture.whenStable();
+    fillAll();
+    save.mockRejectedValueOnce(new HttpErrorResponse({ status: 200, statusText: 'OK' }));
+    await page.sendEmail();
+    expect(alerts.map((a) => a.subHeader)).toEqual(['pages.contact.MessageSent']);
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it('refuses an incomplete form with the mandatory-fields alert and posts nothing', async () => {

@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/client/language.service';
+import { sentDespiteBody } from '../../core/http/accepted-answer';
 import { RestService } from '../../core/http/rest.service';
 import { MenuItem } from '../../core/models/client.model';
 import { FirebaseService } from '../../core/push/firebase.service';
@@ -23,7 +24,7 @@ import {
 } from './contact-rules';
 import { describeError } from '../../core/utils/error-text';
 
-const OVERLAY_MAX_MS = 10_000;
+const RETRY_ROLE = 'retry';
 
 /**
  * The resident's message to the town. The identity fields are prefilled from
@@ -133,20 +134,18 @@ export class ContactPage implements OnInit, OnDestroy {
       this.sending = false;
       return;
     }
-    const overlay = await this.loadings.create({
-      message: this.translate.instant('pages.contact.Title'),
-      duration: OVERLAY_MAX_MS,
-    });
+    const overlay = await this.loadings.create({ message: this.translate.instant('pages.contact.Title') });
     await overlay.present();
     const value: ContactFormValue = this.contactForm.getRawValue();
     const message = contactMessage(value, this.infos);
     try {
-      await this.rest.save('email/contact', message);
-    } catch {
+      await sentDespiteBody(this.rest.save('email/contact', message));
+    } catch (error) {
+      console.error('[ContactPage] The message could not be sent:', describeError(error));
       await overlay.dismiss().catch(() => undefined);
       this.failedMessage = message;
-      await this.alert(textKey('utils.error'), textKey('pages.builder.ConError'));
       this.sending = false;
+      await this.failureAlert();
       return;
     }
     const analytics = this.firebase.analytics;
@@ -167,6 +166,22 @@ export class ContactPage implements OnInit, OnDestroy {
     await this.getCachedValues().catch(() => undefined);
     await this.alert(textKey('utils.ThankYou'), textKey('pages.contact.MessageSent'));
     this.sending = false;
+  }
+
+  /** The failed send's alert: OK keeps the form as typed, Retry sends it once more. */
+  private async failureAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('utils.error'),
+      subHeader: this.translate.instant('pages.builder.ConError'),
+      buttons: [
+        { text: 'OK', role: 'cancel' },
+        { text: this.translate.instant('utils.Retry'), role: RETRY_ROLE },
+      ],
+    });
+    void alert.onDidDismiss().then(({ role }) => {
+      if (role === RETRY_ROLE) void this.sendEmail();
+    });
+    await alert.present();
   }
 
   private async alert(header: string, subHeader: string): Promise<void> {

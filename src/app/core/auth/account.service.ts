@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
+import { sentDespiteBody } from '../http/accepted-answer';
 import { apiUrl, pathSegment } from '../http/api-url';
 import { retryWithDelay } from '../http/retry';
 import { MenuService } from '../client/menu.service';
@@ -136,7 +137,10 @@ export class AccountService {
       password: body.password,
       role: ['user'],
     };
-    return firstValueFrom(this.http.post(this.url('admin', [['__version', 2]]), JSON.stringify(record)));
+    // A 2xx answer is a created account whatever its body: nothing of it is needed next.
+    return sentDespiteBody(
+      firstValueFrom(this.http.post(this.url('admin', [['__version', 2]]), JSON.stringify(record))),
+    );
   }
 
   reset(body: { email?: string }): Promise<unknown> {
@@ -164,18 +168,43 @@ export class AccountService {
     return answer;
   }
 
+  /** Changes the password; a 2xx answer is a changed password whatever its body. */
   changePassword(body: { newPassword: string; oldPassword: string }): Promise<unknown> {
-    return firstValueFrom(
-      this.http.post(
-        `${this.url('admin/change-password')}?`,
-        { newPassword: body.newPassword, oldPassword: body.oldPassword },
-        this.httpOptions,
+    return sentDespiteBody(
+      firstValueFrom(
+        this.http.post(
+          `${this.url('admin/change-password')}?`,
+          { newPassword: body.newPassword, oldPassword: body.oldPassword },
+          this.httpOptions,
+        ),
       ),
     );
   }
 
+  /** Deletes the account; a 2xx answer is a deleted account whatever its body. */
   delete(id: string): Promise<unknown> {
-    return firstValueFrom(this.http.delete(this.url(`admin/${pathSegment(id)}`, [['__version', 2]]), this.httpOptions));
+    return sentDespiteBody(
+      firstValueFrom(this.http.delete(this.url(`admin/${pathSegment(id)}`, [['__version', 2]]), this.httpOptions)),
+    );
+  }
+
+  /**
+   * Whether the signed-in account is still there, read again from the back
+   * end (after a deletion that may have gone through): false when the back
+   * end no longer knows its session or the account (401, 404). Rejects when
+   * that cannot be told.
+   */
+  async stillExists(): Promise<boolean> {
+    try {
+      const answer = await firstValueFrom(
+        this.http.get<unknown>(this.url('admin/current', [['__version', 2]]), this.httpOptions),
+      );
+      if (!isUserAccount(answer)) throw new Error('The account answer holds no account');
+      return true;
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && (error.status === 401 || error.status === 404)) return false;
+      throw error;
+    }
   }
 
   confirm(uid: string, token: string): Promise<unknown> {

@@ -246,17 +246,28 @@ describe('ConsultationService', () => {
       expect(analytics.events('click_consultation_vote').length).toBe(1);
     });
 
-    it('leaves counts as they were when the vote fails, and lets the next one go', async () => {
+    it('leaves counts as they were when the vote fails, rejects so the screen can say so, and lets the next one go', async () => {
       const service = await ready();
       const post = idea({ for: 2, against: 2 });
       const failed = service.vote(post, 'for');
       (await nextRequest(backend)).flush('no', { status: 500, statusText: 'Error' });
-      await failed;
+      await expect(failed).rejects.toMatchObject({ status: 500 });
       expect(post).toMatchObject({ votes: { for: 2, against: 2 }, userVote: undefined });
       const again = service.vote(post, 'for');
       (await nextRequest(backend)).flush({});
       await again;
       expect(post.votes).toEqual({ for: 3, against: 2 });
+    });
+
+    it('counts a vote answered 2xx with a body that cannot be read, so a second tap sends nothing', async () => {
+      const service = await ready();
+      const post = idea({ for: 0, against: 0 });
+      const first = service.vote(post, 'for');
+      (await nextRequest(backend)).error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+      await first;
+      expect(post).toMatchObject({ votes: { for: 1, against: 0 }, userVote: 'for' });
+      await service.vote(post, 'for');
+      backend.expectNone(() => true);
     });
 
     it('refuses a vote in an embedded frame with an alert and sends nothing', async () => {
@@ -307,7 +318,7 @@ describe('ConsultationService', () => {
       expect((form.get('file') as Blob).type).toBe('image/jpeg');
       expect(post.userId).toBe('acc-9');
       request.flush({ _id: 'new', fields: { fr_FR: { title: 'Bancs' } } });
-      expect((await sent).fields?.title).toBe('Bancs');
+      expect((await sent)?.fields?.title).toBe('Bancs');
     });
   });
 });

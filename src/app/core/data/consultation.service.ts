@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { sentDespiteBody } from '../http/accepted-answer';
 import { AccountService } from '../auth/account.service';
 import { ClientService } from '../client/client.service';
 import { joinUrl, pathSegment } from '../http/api-url';
@@ -54,8 +55,11 @@ function queryText(text: string): string {
  *   any; ideas and follow-ups are never cached. An idea whose follow-up
  *   request fails is delivered without follow-ups.
  * - One vote request at most is in flight for the whole app: a vote asked
- *   meanwhile is dropped once it ends. A failed vote changes nothing and says
- *   nothing; in an embedded frame a vote only shows why it is refused.
+ *   meanwhile is dropped once it ends. A 2xx answer counts the vote whatever
+ *   its body; a failed vote changes nothing and rejects, so that the screen
+ *   says so; in an embedded frame a vote only shows why it is refused.
+ * - A 2xx answer to a new idea is a sent idea whatever its body; the idea
+ *   is then delivered without its record (`undefined`).
  * - No retries; every other failure reaches the caller, which decides what
  *   to show.
  */
@@ -141,7 +145,7 @@ export class ConsultationService {
     }
     await this.ensureHeaders();
     if (this.votingPromise) {
-      await this.votingPromise;
+      await this.votingPromise.catch(() => undefined);
       return;
     }
     this.analytics
@@ -158,9 +162,7 @@ export class ConsultationService {
     );
     this.votingPromise = request;
     try {
-      await request;
-    } catch {
-      return;
+      await sentDespiteBody(request);
     } finally {
       this.votingPromise = null;
     }
@@ -174,14 +176,16 @@ export class ConsultationService {
     post.userVote = side;
   }
 
-  async sendPost(post: ConsultationPost): Promise<ConsultationPost> {
+  async sendPost(post: ConsultationPost): Promise<ConsultationPost | undefined> {
     await this.ensureHeaders();
     if (this.account.accountId) post.userId = this.account.accountId;
     const form = convertToFormData(withoutFalsy(post));
-    const answer = await firstValueFrom(
-      this.http.post<ConsultationPost>(this.url('consultations'), form, { headers: { ...this.headers } }),
+    const answer = await sentDespiteBody(
+      firstValueFrom(
+        this.http.post<ConsultationPost>(this.url('consultations'), form, { headers: { ...this.headers } }),
+      ),
     );
-    return extractLangFields(answer);
+    return answer && typeof answer === 'object' && !Array.isArray(answer) ? extractLangFields(answer) : undefined;
   }
 
   setRatioBar(post: ConsultationPost): void {

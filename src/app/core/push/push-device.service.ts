@@ -5,6 +5,7 @@ import { AccountService } from '../auth/account.service';
 import { APP_VERSION } from '../app-version';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
+import { sentDespiteBody } from '../http/accepted-answer';
 import { apiUrl, pathSegment } from '../http/api-url';
 import { DeviceRecord, PushChannel, PushTag } from '../models/push.model';
 import { DeviceCapability } from '../platform/device/device.capability';
@@ -120,7 +121,8 @@ export class PushDeviceService {
 
   sendTag(tag: PushTag): Promise<unknown> {
     const body = { token: this.deviceToken, tag, clientId: this.client.clientInfos.id };
-    return firstValueFrom(this.http.post(apiUrl(this.base(), 'firebase_device/sendTag'), body));
+    // A 2xx answer is a changed channel whatever its body.
+    return sentDespiteBody(firstValueFrom(this.http.post(apiUrl(this.base(), 'firebase_device/sendTag'), body)));
   }
 
   /**

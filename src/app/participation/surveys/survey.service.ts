@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
+import { sentDespiteBody } from '../../core/http/accepted-answer';
 import { apiUrl, pathSegment } from '../../core/http/api-url';
 import { CacheService } from '../../core/store/cache.service';
 import { SurveyForm, buildSurveyForm } from './survey-form';
@@ -64,10 +65,10 @@ export class SurveyService {
     return survey;
   }
 
-  /** Sends a participation; resolves once the back end accepted it. */
+  /** Sends a participation; resolves once the back end accepted it (any 2xx answer, whatever its body). */
   async submitSurvey(id: SurveyId, answer: SurveyAnswer): Promise<void> {
     const url = apiUrl(this.client.configClient.baseURL, 'survey/submit');
-    await firstValueFrom(this.http.post(url, { id, answer }));
+    await sentDespiteBody(firstValueFrom(this.http.post(url, { id, answer })));
   }
 
   /** The ids answered on this device; [] when none is stored. */

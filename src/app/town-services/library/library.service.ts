@@ -3,6 +3,7 @@ import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, Subject, catchError, firstValueFrom, takeUntil } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
+import { sentDespiteBody } from '../../core/http/accepted-answer';
 import { QueryValue, apiUrl, joinUrl, pathSegment } from '../../core/http/api-url';
 import { CacheService } from '../../core/store/cache.service';
 import {
@@ -193,8 +194,11 @@ export class LibraryService {
     return firstValueFrom(this.post<LibraryMessage>('document/cancel', { notice, document, user: this.readerNo() }));
   }
 
-  expand(document: string | undefined): Promise<LibraryMessage> {
-    return firstValueFrom(this.post<LibraryMessage>('document/expand', { document, user: this.readerNo() }));
+  /** Extends a loan; a 2xx answer is an extension the library took, whatever its body. */
+  expand(document: string | undefined): Promise<LibraryMessage | undefined> {
+    return sentDespiteBody(
+      firstValueFrom(this.post<LibraryMessage>('document/expand', { document, user: this.readerNo() })),
+    );
   }
 
   /** Opens the account page. */

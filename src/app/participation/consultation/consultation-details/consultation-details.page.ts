@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
@@ -9,6 +9,7 @@ import { ConsultationService } from '../../../core/data/consultation.service';
 import { ConsultationPost, ConsultationVoteChoice } from '../../../core/models/consultation.model';
 import { TabBarService } from '../../../core/start/tab-bar/tab-bar.service';
 import { describeError } from '../../../core/utils/error-text';
+import { VoteUnderWay, retryFailedVote } from '../vote-failure';
 
 /** The word of the votes heading: plural above one, and for none outside French. */
 export function votesWordKey(votes: ConsultationPost['votes'], language: string): 'Votes' | 'Vote' {
@@ -44,11 +45,14 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly tabBar = inject(TabBarService);
   private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
   readonly post = signal<ConsultationPost | null>(null);
   readonly revision = signal(0);
+  /** The vote on its way, if any: one at a time. */
+  protected readonly voting = signal<VoteUnderWay | null>(null);
   readonly isIframe = this.client.configClient.iframeConfig?.isIframe === true;
   /** The state handed over by the navigation that created the page. */
   private readonly handed = this.router.currentNavigation()?.extras.state as { post?: ConsultationPost } | undefined;
@@ -82,16 +86,22 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
     this.post.set(post);
   }
 
+  /** Votes once at a time, showing the vote on its way; a failure says so and offers Retry. */
   async vote(choice: ConsultationVoteChoice): Promise<void> {
     const post = this.post();
-    if (!post) return;
+    if (!post || this.voting()) return;
+    this.voting.set({ id: String(post._id ?? ''), choice });
+    let failed = false;
     try {
       await this.consultation.vote(post, choice);
     } catch (error) {
       console.error('[ConsultationDetailsPage] Vote not counted:', describeError(error));
+      failed = true;
     }
+    this.voting.set(null);
     this.consultation.setRatioBar(post);
     this.revision.update((n) => n + 1);
+    if (failed && (await retryFailedVote(this.alerts, this.translate))) await this.vote(choice);
   }
 
   navigateBack(): void {

@@ -28,12 +28,14 @@ import {
 import { describeError } from '../../../core/utils/error-text';
 
 type ContactRecord = Record<string, unknown>;
+const RETRY_ROLE = 'retry';
 
 /**
  * The idea form: a theme, the idea with its photo, then the resident's
  * details (none when the town posts anonymously). Every press checks its
  * step; refused presses on the idea and details steps are counted for
- * analytics. A failed send keeps every value and the next press sends again.
+ * analytics. One send at a time; a failed send keeps every value and offers
+ * Retry, as does the next press. A 2xx answer is a sent idea whatever its body.
  * Without themes (or when they cannot be had) the form opens on the idea.
  * The contact fields are prefilled from, and written back into, the stored
  * contact record, whose other entries are kept.
@@ -197,14 +199,14 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     this.sending.set(true);
     const loading = await this.loadings.create({ message: this.translate.instant('pages.consultation.SubmitConsult') });
     void loading.present();
-    let created: ConsultationPost;
+    let created: ConsultationPost | undefined;
     try {
       created = await this.consultation.sendPost(this.buildPost());
     } catch (error) {
       console.error('[ConsultationFormPage] Idea not sent:', describeError(error));
       await loading.dismiss().catch(() => undefined);
       this.sending.set(false);
-      void this.showAlert(textKey('utils.error'), textKey('pages.builder.ConError'));
+      void this.failureAlert();
       return;
     }
     await loading.dismiss().catch(() => undefined);
@@ -233,7 +235,12 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     }
     const text = `${this.translate.instant('pages.consultation.SubmitSuccessCore')} ${this.settings.defaultVoteDuration} ${this.translate.instant('pages.consultation.Days')}`;
     void this.showAlert(textKey('pages.consultation.SubmitSuccessTitle'), text, true);
-    void this.nav.navigateForward(`consultation/details/${encodeURIComponent(String(created._id ?? ''))}`, {
+    // An idea taken without its record in the answer cannot be opened: the list shows it.
+    if (!created?._id) {
+      void this.nav.navigateBack('consultation');
+      return;
+    }
+    void this.nav.navigateForward(`consultation/details/${encodeURIComponent(String(created._id))}`, {
       state: { infos: { name: 'consultation_details' }, post: created },
     });
   }
@@ -251,6 +258,22 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
     await this.cache
       .setCache('cachedContact', record)
       .catch((error) => console.error('[ConsultationFormPage]', describeError(error)));
+  }
+
+  /** The failed send's alert: OK keeps the idea as typed, Retry sends it once more. */
+  private async failureAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant(textKey('utils.error')),
+      subHeader: this.translate.instant(textKey('pages.builder.ConError')),
+      buttons: [
+        { text: 'OK', role: 'cancel' },
+        { text: this.translate.instant(textKey('utils.Retry')), role: RETRY_ROLE },
+      ],
+    });
+    void alert.onDidDismiss().then(({ role }) => {
+      if (role === RETRY_ROLE) void this.sendPost();
+    });
+    await alert.present();
   }
 
   async showAlert(titleKey: string, text: string, final = false): Promise<void> {

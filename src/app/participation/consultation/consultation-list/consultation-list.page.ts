@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
+import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
@@ -15,6 +15,7 @@ import {
 } from '../../../core/models/consultation.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { describeError } from '../../../core/utils/error-text';
+import { VoteUnderWay, retryFailedVote } from '../vote-failure';
 
 /** Ideas asked per page. */
 export const IDEAS_PER_PAGE = 20;
@@ -54,6 +55,7 @@ export class ConsultationListPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
@@ -71,6 +73,8 @@ export class ConsultationListPage implements OnInit {
   readonly scrollOn = signal(true);
   /** Bumped after a vote: the cards read the counts the service changed in place. */
   readonly revision = signal(0);
+  /** The vote on its way, if any: one at a time. */
+  protected readonly voting = signal<VoteUnderWay | null>(null);
   filters: { status?: string; themeId?: string; page: number; limit: number } = { page: 1, limit: IDEAS_PER_PAGE };
   readonly isIframe = inject(ClientService).configClient.iframeConfig?.isIframe === true;
   message: string | false = false;
@@ -187,13 +191,20 @@ export class ConsultationListPage implements OnInit {
     return Array.from({ length: skeletonCount(this.isIframe, window.innerWidth) }, (_, i) => i);
   }
 
+  /** Votes once at a time, showing the vote on its way; a failure says so and offers Retry. */
   protected async vote(post: ConsultationPost, choice: ConsultationVoteChoice): Promise<void> {
+    if (this.voting()) return;
+    this.voting.set({ id: String(post._id ?? ''), choice });
+    let failed = false;
     try {
       await this.consultation.vote(post, choice);
     } catch (error) {
       console.error('[ConsultationListPage] Vote not counted:', describeError(error));
+      failed = true;
     }
+    this.voting.set(null);
     this.revision.update((n) => n + 1);
+    if (failed && (await retryFailedVote(this.alerts, this.translate))) await this.vote(post, choice);
   }
 
   protected chooseTheme(theme: ConsultationTheme | null): void {

@@ -20,6 +20,7 @@ import { describeError } from '../../../core/utils/error-text';
 
 /** Time the answer area is away while it is rebuilt for the next question. */
 export const REBUILD_DELAY_MS = 50;
+const RETRY_ROLE = 'retry';
 
 /**
  * One survey, one question per screen, sent whole from the last question.
@@ -28,8 +29,9 @@ export const REBUILD_DELAY_MS = 50;
  * Leaving with an answer given or a field touched asks first.
  *
  * Failures: a survey that cannot be had shows an error with a way back; a
- * refused participation shows an alert and keeps every answer, so Validate
- * sends the same body again; the survey is marked answered, the events are
+ * refused participation shows an alert with Retry and keeps every answer, so
+ * Retry (or Validate) sends the same body again; one participation is sent at
+ * a time, so a second tap while one is under way does nothing; the survey is marked answered, the events are
  * logged and the rating prompt is offered only after the back end accepted.
  * Keyboard listeners and the rebuild timer end with the page, which also
  * gives the tab bar back.
@@ -68,6 +70,8 @@ export class SurveyDetailPage implements OnInit {
   /** The survey could not be had. */
   readonly loadFailed = signal(false);
   readonly isIframe = this.client.configClient.iframeConfig.isIframe === true;
+  /** A participation is on its way. */
+  readonly sending = signal(false);
 
   /** Bumped at each change of the form, so the screen reads its state again. */
   private readonly formTick = signal(0);
@@ -182,7 +186,7 @@ export class SurveyDetailPage implements OnInit {
 
   async nextQuestion(): Promise<void> {
     const question = this.question();
-    if (!question || !this.form) return;
+    if (!question || !this.form || this.sending() || this.isSurveyCompleted()) return;
     this.displayErrors.set(true);
     if (this.controlOf(question)?.invalid) return;
     this.resetCurrentQuestion();
@@ -201,36 +205,53 @@ export class SurveyDetailPage implements OnInit {
   async validateSurvey(): Promise<void> {
     const survey = this.survey();
     const question = this.question();
-    if (!survey || !this.form) return;
+    if (!survey || !this.form || this.sending() || this.isSurveyCompleted()) return;
     this.displayErrors.set(true);
     if (question && this.controlOf(question)?.invalid) return;
     this.displayErrors.set(false);
+    this.sending.set(true);
     const loading = await this.loadings.create({ message: this.translate.instant('pages.survey.Sending') });
     void loading.present();
+    let sent = false;
     try {
       await this.surveys.submitSurvey(survey.id, this.form.value);
-      this.isSurveyCompleted.set(true);
-      this.analytics
-        .setUserProperty({ key: 'hasCompletedASurvey', value: 'true' })
-        .catch((error) => console.error('[SurveyDetailPage] Analytics failed:', describeError(error)));
-      this.log('send_survey', { time_spent: this.timer.endAction(), total_steps: this.questions()?.length ?? 0 });
-      this.surveys
-        .setAnsweredSurveyId(survey.id)
-        .catch((error) =>
-          console.error('[SurveyDetailPage] The answered survey could not be stored:', describeError(error)),
-        );
-      this.loveFunnel.loveFunnel.emit();
+      sent = true;
     } catch (error) {
       console.error('[SurveyDetailPage] The participation was refused:', describeError(error));
-      const alert = await this.alerts.create({
-        header: this.translate.instant(textKey('utils.error')),
-        subHeader: this.translate.instant(textKey('pages.builder.ConError')),
-        buttons: ['OK'],
-      });
-      await alert.present();
-    } finally {
-      await loading.dismiss();
     }
+    await loading.dismiss();
+    this.sending.set(false);
+    if (!sent) {
+      await this.failureAlert();
+      return;
+    }
+    this.isSurveyCompleted.set(true);
+    this.analytics
+      .setUserProperty({ key: 'hasCompletedASurvey', value: 'true' })
+      .catch((error) => console.error('[SurveyDetailPage] Analytics failed:', describeError(error)));
+    this.log('send_survey', { time_spent: this.timer.endAction(), total_steps: this.questions()?.length ?? 0 });
+    this.surveys
+      .setAnsweredSurveyId(survey.id)
+      .catch((error) =>
+        console.error('[SurveyDetailPage] The answered survey could not be stored:', describeError(error)),
+      );
+    this.loveFunnel.loveFunnel.emit();
+  }
+
+  /** The failed participation's alert: OK keeps the answers on screen, Retry sends them once more. */
+  private async failureAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant(textKey('utils.error')),
+      subHeader: this.translate.instant(textKey('pages.builder.ConError')),
+      buttons: [
+        { text: 'OK', role: 'cancel' },
+        { text: this.translate.instant(textKey('pages.survey.Retry')), role: RETRY_ROLE },
+      ],
+    });
+    void alert.onDidDismiss().then(({ role }) => {
+      if (role === RETRY_ROLE) void this.validateSurvey();
+    });
+    await alert.present();
   }
 
   private currentControl() {

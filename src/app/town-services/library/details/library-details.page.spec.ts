@@ -80,6 +80,27 @@ describe('library details action', () => {
     expect(events).toEqual([{ name: 'click_extend_loan_orphee', params: { success: false } }]);
   });
 
+  it.each<[string, unknown]>([
+    ['a server failure', { status: 500 }],
+    ['no answer within the time limit', { status: 0, statusText: 'Request timed out' }],
+    ['a failure that is no answer', new Error('offline')],
+  ])(
+    'tells an extension that failed with %s as a failure, not a refusal, and lets Retry extend',
+    async (_, failure) => {
+      const loan = { no: 'D1', date_ret: '25/12/2025', is_retard: 'True' };
+      const { page, calls, release } = setUp('borrowed', loan, failure);
+      const done = page.action();
+      release();
+      await done;
+      expect([page.success(), page.error(), page.sendFailed(), page.loading()]).toEqual([false, false, true, false]);
+      const again = page.action();
+      expect(page.sendFailed()).toBe(false);
+      release();
+      await again;
+      expect(calls).toEqual(['expand D1', 'expand D1']);
+    },
+  );
+
   it('cancels an order with its notice and document numbers and marks it cancelled', async () => {
     const order: LibraryDocument = { no_ntc: 'N1', no_dmt: 'D2', is_rsv: 'False', lib_sit: 'en attente' };
     const { page, calls, release } = setUp('ordered', order);
@@ -91,8 +112,8 @@ describe('library details action', () => {
   });
 
   it.each([
-    [{ error: { libelle: 'Déjà <b>prêt</b>' } }, { message: 'Déjà <b>prêt</b>' }],
-    [{ error: null }, {}],
+    [{ status: 409, error: { libelle: 'Déjà <b>prêt</b>' } }, { message: 'Déjà <b>prêt</b>' }],
+    [{ status: 409, error: null }, {}],
   ])('a refused cancellation %j shows an alert %j', async (refusal, message) => {
     const { page, alerts, release } = setUp('ordered', { no_ntc: 'N1', no_dmt: 'D2', is_rsv: 'False' }, refusal);
     const done = page.action();

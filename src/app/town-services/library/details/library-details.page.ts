@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
+import { isServerSideFailure } from '../../../core/http/failure-kind';
 import { textKey } from '../../../core/utils/text-key';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { LibraryDocument, LibraryPane, supportIcon } from '../library.models';
@@ -19,8 +20,10 @@ const TITLES: Record<LibraryPane, string> = {
 /**
  * One record of the dashboard, handed over in the navigation state: a past
  * loan, a current loan (Extend) or an order (Cancel). The action runs at most
- * once per opening, then stays succeeded or failed; the lists are reloaded in
- * the background and the record shown keeps its changes.
+ * once per opening, then stays succeeded or refused (the library's own
+ * answer); the lists are reloaded in the background and the record shown
+ * keeps its changes. A failure that is no refusal (a server failure, no
+ * answer, the time limit) says so and turns the button into Retry.
  */
 @Component({
   selector: 'app-library-details',
@@ -41,7 +44,10 @@ export class LibraryDetailsPage {
   protected readonly actionKind = signal<'extend' | 'cancel' | null>(null);
   readonly loading = signal(false);
   readonly success = signal(false);
+  /** The library refused the action. */
   readonly error = signal(false);
+  /** The action failed without the library's answer: it may be tried again. */
+  readonly sendFailed = signal(false);
   /** Bumped when the record changes, so the template reads it again. */
   protected readonly revision = signal(0);
 
@@ -70,6 +76,7 @@ export class LibraryDetailsPage {
     const kind = this.actionKind();
     if (!kind || this.loading() || this.success() || this.error()) return;
     this.loading.set(true);
+    this.sendFailed.set(false);
     const event = this.onOrder ? 'click_cancel_reservation_orphee' : 'click_extend_loan_orphee';
     try {
       if (this.onOrder) {
@@ -87,11 +94,16 @@ export class LibraryDetailsPage {
       this.loading.set(false);
       this.log(event, true);
     } catch (error) {
+      this.loading.set(false);
+      this.log(event, false);
+      if (isServerSideFailure(error)) {
+        console.error('[Library] The action failed:', describeError(error));
+        this.sendFailed.set(true);
+        return;
+      }
       console.error('[Library] Action refused:', errorStatus(error));
       if (this.onOrder) await this.refusalAlert(errorLabel(error));
       this.error.set(true);
-      this.loading.set(false);
-      this.log(event, false);
     }
   }
 
