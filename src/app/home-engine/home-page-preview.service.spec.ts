@@ -25,6 +25,7 @@ import {
   previewResponseOf,
 } from './home-page-preview.service';
 import { HomepageService } from './homepage.service';
+import { HomepageState } from './homepage-state';
 
 const API = 'https://api.town.example/api/';
 const BACK_OFFICE = 'https://bo.town.example';
@@ -226,7 +227,7 @@ describe('HomePagePreviewService', () => {
       expect(store.data.get('removedDefaultItems')).toEqual([]);
       for (const key of ['homepagePreviousState', 'clientId', 'previewProfile', 'profileSkip', 'clientInfos'])
         expect(store.data.get(key)).toBeNull();
-      expect(home.hasInitialized).toBe(false);
+      expect(TestBed.inject(HomepageState).hasInitialized()).toBe(false);
     });
 
     it('lays the payload’s client fields over the client, replaces its style sheet and paints its checked colours', async () => {
@@ -257,7 +258,7 @@ describe('HomePagePreviewService', () => {
       // A late answer is taken by no one.
       view.receive({ type: PREVIEW_RESPONSE, payload: payloadOf([tile('late')]) });
       expect(home.homeItems).toEqual([]);
-      expect(home.isInitializing).toBe(false);
+      expect(TestBed.inject(HomepageState).isInitializing()).toBe(false);
 
       const again = await ask();
       expect(view.posted).toHaveLength(2);
@@ -395,7 +396,7 @@ describe('HomePagePreviewService', () => {
       const ids = (list: HomepageTile[]): string[] => list.flatMap((t) => [String(t._id), ...ids(t.children ?? [])]);
       expect(ids(home.homeItems)).toEqual(shown);
       // The unfiltered list is kept apart, as the server's is.
-      expect(home.originalServerItems).toHaveLength(scoped.length);
+      expect(TestBed.inject(HomepageState).originalServerItems()).toHaveLength(scoped.length);
     });
 
     it('reads the profile to preview without changing anything; adopting the stored one is a step of its own', async () => {

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { of } from 'rxjs';
@@ -17,6 +18,7 @@ import { ClientInfos } from '../core/models/client.model';
 import { HomepageRecord } from '../core/models/homepage.model';
 import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
 import { HomepageService } from './homepage.service';
+import { HomepageRequest } from './homepage-request';
 
 describe('HomepageService: the home page request', () => {
   let service: HomepageService;
@@ -76,7 +78,7 @@ describe('HomepageService: the home page request', () => {
     ])('sends the language tag for the app in %s with %s', (app, _name, over, tag) => {
       setup(town(over));
       language.set(app);
-      expect(service.getUserLanguage()).toBe(tag);
+      expect(TestBed.inject(HomepageRequest).getUserLanguage()).toBe(tag);
     });
   });
 

@@ -1,5 +1,4 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { Subject } from 'rxjs';
 import type { Options } from 'sortablejs';
 import { ClientService } from '../core/client/client.service';
 import { PageLocation } from '../core/start/page-location';
@@ -20,11 +19,12 @@ export const NO_SHORTCUTS: HeaderShortcuts = { leftShortcutItem: null, rightShor
  * This part: state.
  *
  * This is the one owner of the new home page's state: the tiles, the record,
- * the menu, the edit and drag flags and the widgets' data, each a signal that
- * layouts read (through the facade) and that changes only through the
- * methods below. The engine's services are given this state; none of them
- * keeps a copy of it. Every change of the tiles' content is announced by
- * `notifyItemsUpdated`, which raises `itemsTick`.
+ * the menu, the edit and drag flags and the widgets' data, each a read-only
+ * signal that layouts read (through the facade) and that changes only
+ * through the methods below, each named for what it changes. The engine's
+ * services are given this state; none of them keeps a copy of it. Every
+ * change of the tiles' content is announced by `notifyItemsUpdated`, which
+ * raises `itemsTick`: the one signal of tile changes.
  */
 @Injectable({ providedIn: 'root' })
 export class HomepageState {
@@ -32,19 +32,27 @@ export class HomepageState {
   private readonly location = inject(PageLocation);
 
   /** The tiles and widgets shown, in display order. */
-  readonly tiles = signal<HomepageTile[]>([]);
+  private readonly tilesNow = signal<HomepageTile[]>([]);
+  readonly tiles = this.tilesNow.asReadonly();
   /** The last server (or preview) record's tiles, unfiltered. */
-  readonly originalServerItems = signal<HomepageTile[]>([]);
+  private readonly originalServerItemsNow = signal<HomepageTile[]>([]);
+  readonly originalServerItems = this.originalServerItemsNow.asReadonly();
   /** The home page in use. */
-  readonly record = signal<HomepageRecord | null>(null);
+  private readonly recordNow = signal<HomepageRecord | null>(null);
+  readonly record = this.recordNow.asReadonly();
   /** The client's menu without hidden entries (a filtered copy: the client's own menu keeps them). */
-  readonly menuItems = signal<MenuItem[]>([]);
-  readonly headerShortcuts = signal<HeaderShortcuts>({ ...NO_SHORTCUTS });
+  private readonly menuItemsNow = signal<MenuItem[]>([]);
+  readonly menuItems = this.menuItemsNow.asReadonly();
+  private readonly headerShortcutsNow = signal<HeaderShortcuts>({ ...NO_SHORTCUTS });
+  readonly headerShortcuts = this.headerShortcutsNow.asReadonly();
   /** The tiles the user removed, as removal keys; mirrors "removedDefaultItems". */
-  readonly removed = signal<string[]>([]);
+  private readonly removedNow = signal<string[]>([]);
+  readonly removed = this.removedNow.asReadonly();
   /** The tiles have been taken from the server, a merge, the preview or the store. */
-  readonly hasInitialized = signal(false);
-  readonly previewInitialized = signal(false);
+  private readonly hasInitializedNow = signal(false);
+  readonly hasInitialized = this.hasInitializedNow.asReadonly();
+  private readonly previewInitializedNow = signal(false);
+  readonly previewInitialized = this.previewInitializedNow.asReadonly();
   /**
    * The one fetch of the home page under way, shared by every caller that
    * comes while it runs. Nothing drops it: it ends when its answer is had.
@@ -55,14 +63,20 @@ export class HomepageState {
   /** A fetch of the home page is running. */
   readonly isInitializing = computed(() => this.fetchUnderWay() !== null);
 
-  readonly editMode = signal(false);
+  private readonly editModeNow = signal(false);
+  readonly editMode = this.editModeNow.asReadonly();
   /** The copy of the tiles that edit mode sorts. */
-  readonly sortableItems = signal<HomepageTile[]>([]);
-  readonly sortableReady = signal(false);
-  readonly isDragging = signal(false);
-  readonly isLongPressing = signal(false);
+  private readonly sortableItemsNow = signal<HomepageTile[]>([]);
+  readonly sortableItems = this.sortableItemsNow.asReadonly();
+  private readonly sortableReadyNow = signal(false);
+  readonly sortableReady = this.sortableReadyNow.asReadonly();
+  private readonly isDraggingNow = signal(false);
+  readonly isDragging = this.isDraggingNow.asReadonly();
+  private readonly isLongPressingNow = signal(false);
+  readonly isLongPressing = this.isLongPressingNow.asReadonly();
   /** The drag-and-drop settings of the layouts' sortable lists (disabled outside edit mode). */
-  readonly sortableOptions = signal<Options>({ disabled: true });
+  private readonly sortableOptionsNow = signal<Options>({ disabled: true });
+  readonly sortableOptions = this.sortableOptionsNow.asReadonly();
 
   /**
    * The order of the tiles when the sortable copy was last made: ending edit
@@ -72,15 +86,20 @@ export class HomepageState {
   private editOrderAtStart: string[] = [];
 
   /** The working selection of the home settings, while a settings session is open. */
-  readonly tempSelectedItems = signal<HomepageTile[]>([]);
-  readonly isInSettingsMode = signal(false);
+  private readonly tempSelectedItemsNow = signal<HomepageTile[]>([]);
+  readonly tempSelectedItems = this.tempSelectedItemsNow.asReadonly();
+  private readonly isInSettingsModeNow = signal(false);
+  readonly isInSettingsMode = this.isInSettingsModeNow.asReadonly();
 
   /** Car-park widget data by tile key (menu item, hyphen, place). */
-  readonly parkingsData = signal<Record<string, ParkingWidgetData>>({});
+  private readonly parkingsDataNow = signal<Record<string, ParkingWidgetData>>({});
+  readonly parkingsData = this.parkingsDataNow.asReadonly();
   /** Place widget data by place id. */
-  readonly infrastructuresData = signal<Record<string, InfrastructureWidgetData>>({});
+  private readonly infrastructuresDataNow = signal<Record<string, InfrastructureWidgetData>>({});
+  readonly infrastructuresData = this.infrastructuresDataNow.asReadonly();
   /** The honeycomb weather tile's last report and when it came (device ms). */
-  readonly weather = signal<{ report: unknown; at: number }>({ report: null, at: 0 });
+  private readonly weatherNow = signal<{ report: unknown; at: number }>({ report: null, at: 0 });
+  readonly weather = this.weatherNow.asReadonly();
   /**
    * The departure widgets' last schedule of each route, by route key, and
    * when the request that filled each entry was sent: memory of the widgets,
@@ -91,8 +110,6 @@ export class HomepageState {
   readonly navitiaCache: Readonly<Record<string, NavitiaStopSchedule>> = this.schedules;
   readonly navitiaCacheTime: Readonly<Record<string, number>> = this.schedulesSentAt;
 
-  /** Emitted on every change of the tiles. */
-  readonly itemsUpdated = new Subject<void>();
   private readonly tick = signal(0);
   /** Rises on every change of the tiles; layouts and widgets re-render on it. */
   readonly itemsTick = this.tick.asReadonly();
@@ -103,36 +120,35 @@ export class HomepageState {
   }
 
   notifyItemsUpdated(): void {
-    this.itemsUpdated.next();
     this.tick.update((count) => count + 1);
   }
 
   setTiles(tiles: HomepageTile[]): void {
-    this.tiles.set(tiles);
+    this.tilesNow.set(tiles);
   }
 
   setOriginalServerItems(tiles: HomepageTile[]): void {
-    this.originalServerItems.set(tiles);
+    this.originalServerItemsNow.set(tiles);
   }
 
   setRecord(record: HomepageRecord | null): void {
-    this.record.set(record);
+    this.recordNow.set(record);
   }
 
   setMenuItems(menu: MenuItem[]): void {
-    this.menuItems.set(menu);
+    this.menuItemsNow.set(menu);
   }
 
   setHeaderShortcuts(shortcuts: HeaderShortcuts): void {
-    this.headerShortcuts.set(shortcuts);
+    this.headerShortcutsNow.set(shortcuts);
   }
 
   setRemoved(keys: string[]): void {
-    this.removed.set(keys);
+    this.removedNow.set(keys);
   }
 
   setInitialized(initialized: boolean): void {
-    this.hasInitialized.set(initialized);
+    this.hasInitializedNow.set(initialized);
   }
 
   /**
@@ -146,7 +162,7 @@ export class HomepageState {
     if (running && !this.fetchOutdated) return running;
     this.fetchOutdated = false;
     const afterOutdated = () => {
-      this.hasInitialized.set(false);
+      this.hasInitializedNow.set(false);
       return load();
     };
     const fetch: Promise<HomepageRecord | null> = (
@@ -164,45 +180,45 @@ export class HomepageState {
   }
 
   setPreviewInitialized(initialized: boolean): void {
-    this.previewInitialized.set(initialized);
+    this.previewInitializedNow.set(initialized);
   }
 
   /** Forgets the tiles, the record and the removals (a preview start, a change of profile or grouping). */
   clearHomePage(): void {
-    this.tiles.set([]);
-    this.originalServerItems.set([]);
-    this.record.set(null);
-    this.removed.set([]);
-    this.hasInitialized.set(false);
+    this.tilesNow.set([]);
+    this.originalServerItemsNow.set([]);
+    this.recordNow.set(null);
+    this.removedNow.set([]);
+    this.hasInitializedNow.set(false);
   }
 
   setEditMode(on: boolean): void {
-    this.editMode.set(on);
+    this.editModeNow.set(on);
   }
 
   setSortableItems(tiles: HomepageTile[]): void {
-    this.sortableItems.set(tiles);
+    this.sortableItemsNow.set(tiles);
   }
 
   setSortableReady(ready: boolean): void {
-    this.sortableReady.set(ready);
+    this.sortableReadyNow.set(ready);
   }
 
   setDragging(dragging: boolean): void {
-    this.isDragging.set(dragging);
+    this.isDraggingNow.set(dragging);
   }
 
   setLongPressing(pressing: boolean): void {
-    this.isLongPressing.set(pressing);
+    this.isLongPressingNow.set(pressing);
   }
 
   setSortableOptions(options: Options): void {
-    this.sortableOptions.set(options);
+    this.sortableOptionsNow.set(options);
   }
 
   /** Turns sorting on or off, as a new object so that the sortable lists see the change. */
   setSortingDisabled(disabled: boolean): void {
-    this.sortableOptions.update((options) => ({ ...options, disabled }));
+    this.sortableOptionsNow.update((options) => ({ ...options, disabled }));
   }
 
   recordEditOrder(order: string[]): void {
@@ -214,23 +230,23 @@ export class HomepageState {
   }
 
   setSettingsSession(open: boolean, selection: HomepageTile[]): void {
-    this.isInSettingsMode.set(open);
-    this.tempSelectedItems.set(selection);
+    this.isInSettingsModeNow.set(open);
+    this.tempSelectedItemsNow.set(selection);
   }
 
   /** Replaces every car park's data (a full reload). */
   setParkings(data: Record<string, ParkingWidgetData>): void {
-    this.parkingsData.set(data);
+    this.parkingsDataNow.set(data);
   }
 
   /** Keeps one car park's data; the others stay. */
   putParking(key: string, data: ParkingWidgetData): void {
-    this.parkingsData.update((all) => ({ ...all, [key]: data }));
+    this.parkingsDataNow.update((all) => ({ ...all, [key]: data }));
   }
 
   /** Keeps one place's data; the others stay. */
   putInfrastructure(id: string, data: InfrastructureWidgetData): void {
-    this.infrastructuresData.update((all) => ({ ...all, [id]: data }));
+    this.infrastructuresDataNow.update((all) => ({ ...all, [id]: data }));
   }
 
   /** Keeps a route's last schedule, and when its request was sent when that is known. */
@@ -244,6 +260,6 @@ export class HomepageState {
   }
 
   keepWeather(report: unknown, at: number): void {
-    this.weather.set({ report, at });
+    this.weatherNow.set({ report, at });
   }
 }

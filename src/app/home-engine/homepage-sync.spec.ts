@@ -63,7 +63,7 @@ describe('HomepageService: fetching, merging and starting', () => {
       backend.expectNone((one) => one.url.includes('/home-pages'));
       expect(service.homepage?.type).toBe('roundedSquare');
       expect(ids(service.homeItems)).toEqual(['news']);
-      expect(service.isInitializing).toBe(false);
+      expect(TestBed.inject(HomepageState).isInitializing()).toBe(false);
       // The next opening, with no fetch under way, asks the server again.
       await open(page([link('news'), link('works')]));
       expect(ids(service.homeItems)).toEqual(['news', 'works']);
@@ -79,7 +79,7 @@ describe('HomepageService: fetching, merging and starting', () => {
       (await homePageRequest()).flush([page([link('works')])]);
       expect(ids((await second)?.items ?? [])).toEqual(['works']);
       expect(ids(service.homeItems)).toEqual(['works']);
-      expect(service.isInitializing).toBe(false);
+      expect(TestBed.inject(HomepageState).isInitializing()).toBe(false);
     });
 
     it('asks the server at each opening', async () => {
@@ -403,11 +403,11 @@ describe('HomepageService: fetching, merging and starting', () => {
           .filter(([key]) => ['removedDefaultItems', 'homepageCache', 'previousHomepageCache'].includes(String(key)))
           .length;
       await open(page([link('news'), link('forms')]));
-      service.removedDefaultItems.push('forms');
+      TestBed.inject(HomepageState).setRemoved(['forms']);
       const reads = removalReads();
       await service.init();
       expect(removalReads()).toBe(reads);
-      expect(service.removedDefaultItems).toEqual(['forms']);
+      expect(TestBed.inject(HomepageState).removed()).toEqual(['forms']);
     });
 
     it('stores a full grid without the user flag, so the next start takes the server tiles afresh', async () => {

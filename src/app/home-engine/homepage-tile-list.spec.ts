@@ -95,9 +95,9 @@ describe('HomepageService: the tile list', () => {
       TestBed.inject(HomepageState).setEditMode(true);
       service.removeItem(service.homeItems[1]);
       await settle();
-      expect(service.removedDefaultItems).toEqual(['works']);
+      expect(TestBed.inject(HomepageState).removed()).toEqual(['works']);
       await service.setHomeItems([...service.homeItems, link('works')]);
-      expect(service.removedDefaultItems).toEqual([]);
+      expect(TestBed.inject(HomepageState).removed()).toEqual([]);
       expect(stored('removedDefaultItems')).toEqual([]);
       expect(ids(service.homeItems)).toEqual(['news', 'works']);
     });
@@ -119,7 +119,7 @@ describe('HomepageService: the tile list', () => {
         userModified: true,
       });
       await open(page([link('news'), { _id: 'w9', ...widget }]));
-      expect(service.removedDefaultItems).toEqual(['infra:9']);
+      expect(TestBed.inject(HomepageState).removed()).toEqual(['infra:9']);
       expect(ids(service.homeItems)).toEqual(['news']);
     });
   });

@@ -36,7 +36,9 @@ import { HomePagePreviewService } from './home-page-preview.service';
  * settings screens: the client's home page from the v3 back end, merged with
  * what the user changed on the phone, and the tile list they read and change.
  * It holds nothing itself: the state is `HomepageState`'s, read here under
- * the names the callers know, and each operation is its part's.
+ * the names the callers know, and each operation is its part's. What only
+ * the engine's own parts use is not forwarded: they, and their tests, ask
+ * the part. Tile changes are told by one signal, `itemsTick`.
  *
  * - One fetch of the home page runs at a time; `forceServerCheck` makes the
  *   next `init` ask again (the home route does at each opening). A failed
@@ -75,9 +77,6 @@ export class HomepageService implements OnDestroy {
   get homeItems(): HomepageTile[] {
     return this.state.tiles();
   }
-  get originalServerItems(): HomepageTile[] {
-    return this.state.originalServerItems();
-  }
   get homepage(): HomepageRecord | null {
     return this.state.record();
   }
@@ -86,15 +85,6 @@ export class HomepageService implements OnDestroy {
   }
   get headerShortcuts(): HeaderShortcuts {
     return this.state.headerShortcuts();
-  }
-  get removedDefaultItems(): string[] {
-    return this.state.removed();
-  }
-  get hasInitialized(): boolean {
-    return this.state.hasInitialized();
-  }
-  get isInitializing(): boolean {
-    return this.state.isInitializing();
   }
   get isPreviewMode(): boolean {
     return this.state.isPreviewMode;
@@ -138,9 +128,6 @@ export class HomepageService implements OnDestroy {
   /** Rises on every change of the tiles; layouts and widgets re-render on it. */
   get itemsTick() {
     return this.state.itemsTick;
-  }
-  get itemsUpdated() {
-    return this.state.itemsUpdated;
   }
 
   // ------------------------------------------- the state, as changed
@@ -195,9 +182,6 @@ export class HomepageService implements OnDestroy {
   }
   prefetchHomePage(): void {
     this.request.prefetchHomePage();
-  }
-  getUserLanguage(): string {
-    return this.request.getUserLanguage();
   }
 
   // -------------------------------------------------------- the list
@@ -257,13 +241,13 @@ export class HomepageService implements OnDestroy {
         return;
       }
       this.state.notifyItemsUpdated();
-      await this.itemsChangedToastr();
+      await this.toastChangesSaved();
     } catch (error) {
       console.error('[HomepageService] saveAllChanges post-nav tasks failed:', error);
     }
   }
 
-  itemsChangedToastr(): Promise<void> {
+  private toastChangesSaved(): Promise<void> {
     return this.notices.toast(this.language.instant('pages.home.ChangeSaved'), 2500);
   }
 
