@@ -17,6 +17,8 @@ import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { parkingKey } from '../list/list-rules';
 import { HexKind, hexKind, hexSpacings, honeycombRows, trackHexKey } from './honeycomb-rules';
+import { describeError } from '../../../core/utils/error-text';
+import { failedParking } from '../../../home-engine/home-page-widgets.service';
 
 const LONG_PRESS_MS = 400;
 const PARKING_REFRESH_MS = 60_000;
@@ -121,8 +123,8 @@ export class HomeHexGridComponent {
         const data = held ?? (await this.home.getParkingDetails(String(tile.infrastructureId ?? ''), true));
         this.parkings.update((map) => ({ ...map, [key]: data }));
       } catch (error) {
-        console.error('Error loading parking:', error);
-        this.parkings.update((map) => ({ ...map, [key]: null }));
+        console.error(`[HomeHexGrid] Car park ${key} not had:`, describeError(error));
+        this.parkings.update((map) => ({ ...map, [key]: failedParking(error) }));
       }
       if (this.destroyed) return;
     }
@@ -141,7 +143,7 @@ export class HomeHexGridComponent {
         const data = await this.home.getParkingDetails(String(tile.infrastructureId ?? ''), true);
         this.parkings.update((map) => ({ ...map, [parkingKey(tile)]: data }));
       } catch (error) {
-        console.error('Error updating parking:', error);
+        console.error(`[HomeHexGrid] Car park ${tile.infrastructureId} not refreshed:`, describeError(error));
       }
       if (this.destroyed) return;
     }
