@@ -161,7 +161,9 @@ test.describe('the rounded-squares home', () => {
     await expect(tile(page, 'r-bus').getByTestId('rs-navitia')).toContainText('Les Halles');
     await expect(tile(page, 'r-bus').locator('.line-badge')).toHaveText('BUS 12');
     await expect(tile(page, 'r-rer').locator('.line-badge')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-    await expect(tile(page, 'r-no-route').getByTestId('rs-loading')).toBeVisible();
+    // A departures tile without a saved route names itself rather than loading for ever.
+    await expect(tile(page, 'r-no-route').getByTestId('rs-navitia-unrouted')).toHaveText('Sans trajet');
+    await expect(tile(page, 'r-no-route').getByTestId('rs-loading')).toHaveCount(0);
     await expect(tile(page, 'r-place-missing')).toContainText('Infrastructure non trouvée');
     // A widget of a kind the grid cannot draw is left out, not drawn as a blank cell.
     await expect(tile(page, 'r-horoscope')).toBeHidden();

@@ -147,10 +147,12 @@ test.describe('the new home page shell', () => {
     await page.clock.fastForward('00:02');
     await expect.poll(asked).toBe(2);
 
-    // A failed answer empties the shortcut until the next one.
+    // A failed answer shows the weather as unavailable until the next one.
     await demo.fault({ contains: '/weather/valmont', status: 500, times: 1 });
     await page.clock.fastForward('05:00');
     await expect(shortcut.locator('.temperature')).toHaveCount(0);
+    await expect(shortcut.getByTestId('weather-unavailable')).toBeVisible();
+    await expect(shortcut).toContainText('Météo indisponible');
     await page.clock.fastForward('05:00');
     await expect(shortcut.locator('.temperature')).toHaveText(/-?\d+°/);
 

@@ -109,12 +109,17 @@ describe('HomePageWidgetsService: the home page opening and the waste collection
       expect(live.length).toBeGreaterThan(1);
     });
 
-    it('holds no failure: the tile asks again, and gets the answer', async () => {
+    it('holds a failure for the opening too: the tiles hear of it once; leaving the page or a later refresh asks again', async () => {
       placesById['9'] = new Error('offline');
       const page = home([{ tileType: 'widget', type: 'infrastructure', infrastructureId: '9' }]);
       widgets.prefetchWidgetData(page.homeItems);
       await vi.dynamicImportSettled();
       placesById['9'] = { id: 9, name: 'Piscine' };
+      // The tile and the first opening-state update of the same opening share the failed answer.
+      await expect(widgets.getInfrastructureDetails('9')).rejects.toThrow('offline');
+      await widgets.updateOpeningHoursStatus();
+      expect(asked().places).toEqual(['9']);
+      widgets.forgetOpening();
       await expect(widgets.getInfrastructureDetails('9')).resolves.toMatchObject({
         infrastructureTitle: 'Piscine',
       });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { settle } from '../../testing/core-testing';
@@ -10,7 +11,7 @@ import {
 } from '../../testing/home-widgets-testing';
 import { PlaceRecord } from '../core/models/place.model';
 import { InfrastructureService } from '../core/data/infrastructure.service';
-import { HomePageWidgetsService } from './home-page-widgets.service';
+import { HomePageWidgetsService, failedParking, isMissingPlace } from './home-page-widgets.service';
 
 describe('HomePageWidgetsService', () => {
   let widgets: HomePageWidgetsService;
@@ -37,18 +38,34 @@ describe('HomePageWidgetsService', () => {
     });
 
     it.each([
-      ['the fetch fails', new Error('offline'), 'offline'],
-      ['the place is missing', null, 'Infrastructure not found'],
-      ['the place is not a car park', parking({ type: 'library' }), 'Infrastructure is not a parking'],
-      ['the place has no type', parking({ type: undefined }), 'Infrastructure is not a parking'],
+      ['the fetch fails', new Error('offline'), 'offline', false],
+      ['the answer is no record', null, 'is no place record', false],
+      ['the answer is an empty record', {} as PlaceRecord, 'is no place record', false],
+      ['the place is not a car park', parking({ type: 'library' }), 'is no car park', true],
+      ['the place has no type', parking({ type: undefined }), 'is no car park', true],
       [
         'a live car park has no menu link',
         parking({ realtime: true, menuId: null, menuIds: [] }),
-        'No menuId found for infrastructure',
+        'belongs to no menu item',
+        true,
       ],
-    ])('rejects when %s', async (_case, place, message) => {
+    ])('rejects when %s, telling a missing car park from a failure', async (_case, place, message, missing) => {
       placesById['42'] = place;
-      await expect(widgets.getParkingDetails('42')).rejects.toThrow(message);
+      const failure = await widgets.getParkingDetails('42').then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(String(failure)).toContain(message);
+      expect(isMissingPlace(failure)).toBe(missing);
+      expect(failedParking(failure)).toEqual(missing ? { missing: true } : null);
+    });
+
+    it.each([
+      [404, true],
+      [500, false],
+      [0, false],
+    ])('counts an HTTP %s as a missing car park: %s', (status, missing) => {
+      expect(isMissingPlace(new HttpErrorResponse({ status }))).toBe(missing);
     });
 
     it('a car park without live data keeps its own opening text and icon fallback', async () => {
@@ -126,9 +143,12 @@ describe('HomePageWidgetsService', () => {
       });
     });
 
-    it('rejects when the place cannot be had', async () => {
-      placesById['9'] = null;
-      await expect(widgets.getInfrastructureDetails('9')).rejects.toThrow();
+    it.each([
+      ['no record', null],
+      ['an empty record', {} as PlaceRecord],
+    ])('rejects when the answer is %s, rather than showing a nameless place', async (_case, answer) => {
+      placesById['9'] = answer;
+      await expect(widgets.getInfrastructureDetails('9')).rejects.toThrow('is no place record');
     });
   });
 

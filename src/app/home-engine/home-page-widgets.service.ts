@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LanguageService } from '../core/client/language.service';
@@ -8,6 +9,7 @@ import { PlaceRecord } from '../core/models/place.model';
 import { InFlight } from '../core/utils/in-flight';
 import { isRecord } from '../core/utils/is-record';
 import { textKey } from '../core/utils/text-key';
+import { describeError } from '../core/utils/error-text';
 import type { GarbageCollectionService } from '../core/data/garbage-collection.service';
 import { InfrastructureService } from '../core/data/infrastructure.service';
 import { OpeningHoursService } from '../core/data/opening-hours.service';
@@ -18,6 +20,26 @@ import { HomepageState } from './homepage-state';
 export interface GarbageWidgetError {
   error: true;
   type: 'ADDRESS_MISSING' | 'NO_DATA_FOUND' | 'ERROR';
+}
+
+/**
+ * A car park or place that the back end says is not there (404), that is no
+ * car park, or whose live figures belong to no menu: the widget says it does
+ * not exist. Every other failure (5xx, no answer, an answer that is no place
+ * record) is a failure the widget words as one.
+ */
+export class MissingPlaceError extends Error {
+  override readonly name = 'MissingPlaceError';
+}
+
+/** Whether a widget's failure means its place is not there, rather than that it could not be had. */
+export function isMissingPlace(error: unknown): boolean {
+  return error instanceof MissingPlaceError || (error instanceof HttpErrorResponse && error.status === 404);
+}
+
+/** What a car-park widget holds after a failed lookup: the "not there" record, or null, the failure marker. */
+export function failedParking(error: unknown): ParkingWidgetData | null {
+  return isMissingPlace(error) ? { missing: true } : null;
 }
 
 const REFRESH_MS = 60_000;
@@ -51,15 +73,20 @@ export function parkingKey(tile: Pick<HomepageTile, 'menuItemId' | 'infrastructu
  * - At the home page's opening (`prefetchWidgetData`) the place records of
  *   the place and car-park tiles, the live lists of the live car parks and
  *   the opening-hours reader are all asked at once. Every caller of the
- *   opening (the first opening-state update, the tiles) takes those answers
- *   while they are on their way and for 10 s after they came; a failure is
- *   not held, and leaving the home page drops them all. Nothing else is kept.
+ *   opening (the first opening-state update, the tiles) takes those answers,
+ *   and their failures, while they are on their way and for 10 s after they
+ *   came, so that a failed place is asked once per opening, not once per
+ *   caller; the waste widgets of one opening share one lookup the same way.
+ *   Leaving the home page drops them all. Nothing else is kept.
  * - The place service comes with this service's own code, so that the
  *   opening's requests go out at once rather than after a code load that
  *   waits behind the page's drawing; the waste service is loaded with the
  *   first widget that needs it. Both stay out of the app's first load.
- * - Detail lookups reject with the reason (logged); the waste lookup never
- *   rejects but answers an error marker the widget words.
+ * - Detail lookups reject with the reason (logged): a `MissingPlaceError`
+ *   (or a 404) when the place is not there, the request's failure otherwise;
+ *   an answer that is no place record (`{}`) is a failure, never a place
+ *   without a name. The waste lookup never rejects but answers an error
+ *   marker the widget words.
  */
 @Injectable({ providedIn: 'root' })
 export class HomePageWidgetsService implements OnDestroy {
@@ -74,8 +101,10 @@ export class HomePageWidgetsService implements OnDestroy {
   /** The running opening-state timer, or null. */
   openingHoursInterval: ReturnType<typeof setInterval> | null = null;
   /** The answers asked at the home page's opening: place records by place id, live lists by menu id. */
-  private readonly heldPlaces = new InFlight<PlaceRecord>(OPENING_HOLD_MS);
-  private readonly heldLiveLists = new InFlight<PlaceRecord[]>(OPENING_HOLD_MS);
+  private readonly heldPlaces = new InFlight<PlaceRecord>(OPENING_HOLD_MS, OPENING_HOLD_MS);
+  private readonly heldLiveLists = new InFlight<PlaceRecord[]>(OPENING_HOLD_MS, OPENING_HOLD_MS);
+  /** The waste lookups of the tiles drawn with one opening, by address and wording. */
+  private readonly heldGarbage = new InFlight<GarbageCollectionItem[] | GarbageWidgetError>(OPENING_HOLD_MS);
   /** The requests on their way, shared by the tiles of one refresh that need the same place or live list. */
   private readonly askingPlaces = new InFlight<PlaceRecord>();
   private readonly askingLiveLists = new InFlight<PlaceRecord[]>();
@@ -103,24 +132,24 @@ export class HomePageWidgetsService implements OnDestroy {
       // A caller that has just read the place hands it over rather than asking for it again.
       place = known ?? (await this.placeRecord(id));
     } catch (error) {
-      console.error('Error getting individual infrastructure:', error);
+      console.error(`[HomePageWidgets] Car park ${id} could not be had:`, describeError(error));
       throw error;
     }
-    if (!isRecord(place)) {
-      console.error('Infrastructure not found:', id);
-      throw new Error('Infrastructure not found');
+    if (!isPlaceRecord(place)) {
+      console.error(`[HomePageWidgets] Car park ${id}: the answer is no place record`);
+      throw new Error(`The answer for car park ${id} is no place record`);
     }
     if (place.type !== 'parking') {
-      console.error('Infrastructure is not a parking:', place.type);
-      throw new Error('Infrastructure is not a parking');
+      console.error(`[HomePageWidgets] Place ${id} is no car park but of type "${String(place.type)}"`);
+      throw new MissingPlaceError(`Place ${id} is no car park`);
     }
     await reading;
     if (!place.realtime) return this.parkingRecord(place, this.openingText(place, short));
 
     const menuId = liveMenuId(place);
     if (menuId === null) {
-      console.error('No menuId found for infrastructure:', id);
-      throw new Error('No menuId found for infrastructure');
+      console.error(`[HomePageWidgets] Live car park ${id} belongs to no menu item`);
+      throw new MissingPlaceError(`Live car park ${id} belongs to no menu item`);
     }
     try {
       const list = await this.liveList(menuId);
@@ -128,9 +157,9 @@ export class HomePageWidgetsService implements OnDestroy {
         (entry) => isRecord(entry) && String(entry.id) === String(id),
       );
       if (live) return this.parkingRecord(live, this.openingText(live, short));
-      console.warn('Parking infrastructure not found in filtered results:', id);
+      console.warn(`[HomePageWidgets] Live car park ${id} is missing from the live list of menu ${menuId}`);
     } catch (error) {
-      console.error('Error getting parking infrastructures:', error);
+      console.error(`[HomePageWidgets] The live car parks of menu ${menuId} could not be had:`, describeError(error));
     }
     return this.parkingRecord({ ...place, realtime: false }, this.openingText(place, short), false);
   }
@@ -148,7 +177,7 @@ export class HomePageWidgetsService implements OnDestroy {
         try {
           this.state.putParking(parkingKey(tile), await this.getParkingDetails(tile.infrastructureId));
         } catch (error) {
-          console.error(`Error loading parking ${tile.infrastructureId}:`, error);
+          console.error(`[HomePageWidgets] Car park ${tile.infrastructureId} not reloaded:`, describeError(error));
         }
       }),
     );
@@ -159,7 +188,7 @@ export class HomePageWidgetsService implements OnDestroy {
     const reading = this.readOpeningHours();
     try {
       const place = await this.placeRecord(id);
-      if (!isRecord(place)) throw new Error('Infrastructure not found');
+      if (!isPlaceRecord(place)) throw new Error(`The answer for place ${id} is no place record`);
       await reading;
       const reader = this.activeReader(place);
       return {
@@ -169,43 +198,67 @@ export class HomePageWidgetsService implements OnDestroy {
         infrastructure: place,
       };
     } catch (error) {
-      console.error('Erreur:', error);
+      console.error(`[HomePageWidgets] Place ${id} could not be had:`, describeError(error));
       throw error;
     }
   }
 
+  /**
+   * The collections a waste tile shows, or the marker of what it shows
+   * instead: no address, no collection in the answer, or a failure (a
+   * request that failed or an answer that is no list of dates). The tiles of
+   * one opening that word it alike share one lookup.
+   */
   async getGarbageInfos(tile: HomepageTile): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
     try {
       const garbage = await this.garbage();
       // The stored address is read when the waste service starts, which the first widget may have just caused.
       await garbage.initialized;
       if (!garbage.address?.name) return { error: true, type: 'ADDRESS_MISSING' };
-      await garbage.initializeGarbageData(true, this.state.record()?.type === 'honeycomb');
-      const coming = garbage.items ?? [];
-      const past = garbage.expiredItems ?? [];
-      if (!coming.length && !past.length) {
-        console.warn('No garbage collections found for this address');
-        return { error: true, type: 'NO_DATA_FOUND' };
-      }
-      if (!coming.length) {
-        console.warn('No garbage items loaded');
-        return { error: true, type: 'ERROR' };
-      }
-      return tile?.garbageDisplay === 'next3Collections' && coming.length >= 3 ? coming.slice(0, 3) : [coming[0]];
+      const short = this.state.record()?.type === 'honeycomb';
+      const { name, lat, lng } = garbage.address;
+      const key = JSON.stringify([name, lat, lng, short, tile?.garbageDisplay ?? null]);
+      return await this.heldGarbage.sharePromise(key, () => this.lookUpGarbage(garbage, tile, short));
     } catch (error) {
-      console.error('Error in getGarbageInfos:', error);
+      console.error('[HomePageWidgets] The waste collections could not be had:', describeError(error));
       return { error: true, type: 'ERROR' };
     }
+  }
+
+  private async lookUpGarbage(
+    garbage: GarbageCollectionService,
+    tile: HomepageTile,
+    short: boolean,
+  ): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
+    try {
+      await garbage.initializeGarbageData(true, short);
+    } catch (error) {
+      console.error('[HomePageWidgets] The waste collections could not be had:', describeError(error));
+      return { error: true, type: 'ERROR' };
+    }
+    const coming = garbage.items ?? [];
+    const past = garbage.expiredItems ?? [];
+    if (!coming.length && !past.length) {
+      console.warn('[HomePageWidgets] The address has no collection in the next 14 days');
+      return { error: true, type: 'NO_DATA_FOUND' };
+    }
+    if (!coming.length) {
+      console.warn('[HomePageWidgets] The address has no collection to come, only past ones');
+      return { error: true, type: 'ERROR' };
+    }
+    return tile?.garbageDisplay === 'next3Collections' && coming.length >= 3 ? coming.slice(0, 3) : [coming[0]];
   }
 
   startOpeningHoursInterval(): void {
     this.stopOpeningHoursInterval();
     this.updateOpeningHoursStatus().catch((error) =>
-      console.error('startOpeningHoursInterval immediate update failed:', error),
+      console.error('[HomePageWidgets] The first opening-state update failed:', describeError(error)),
     );
     this.openingHoursInterval = this.zone.runOutsideAngular(() =>
       setInterval(() => {
-        this.updateOpeningHoursStatus().catch((error) => console.error('Opening-state refresh failed:', error));
+        this.updateOpeningHoursStatus().catch((error) =>
+          console.error('[HomePageWidgets] The opening-state refresh failed:', describeError(error)),
+        );
       }, REFRESH_MS),
     );
   }
@@ -226,11 +279,11 @@ export class HomePageWidgetsService implements OnDestroy {
     const parkingUpdates = parkings.map(async (tile) => {
       try {
         const place = await this.placeRecord(tile.infrastructureId!);
-        if (!isRecord(place) || !place.realtime) return;
+        if (!isPlaceRecord(place) || !place.realtime) return;
         const details = await this.getParkingDetails(tile.infrastructureId, false, place);
         if (details.realtime !== false) this.state.putParking(parkingKey(tile), details);
       } catch (error) {
-        console.error(`Error updating parking ${tile.infrastructureId}:`, error);
+        console.error(`[HomePageWidgets] Car park ${tile.infrastructureId} not refreshed:`, describeError(error));
       }
     });
     const placeUpdates = places.map(async (tile) => {
@@ -238,7 +291,7 @@ export class HomePageWidgetsService implements OnDestroy {
         const id = String(tile.infrastructureId);
         this.state.putInfrastructure(id, await this.getInfrastructureDetails(id, short));
       } catch (error) {
-        console.error(`Error updating infrastructure ${tile.infrastructureId}:`, error);
+        console.error(`[HomePageWidgets] Place ${tile.infrastructureId} not refreshed:`, describeError(error));
       }
     });
     await Promise.all([...parkingUpdates, ...placeUpdates]);
@@ -249,6 +302,7 @@ export class HomePageWidgetsService implements OnDestroy {
   forgetOpening(): void {
     this.heldPlaces.forget();
     this.heldLiveLists.forget();
+    this.heldGarbage.forget();
   }
 
   /**
@@ -274,7 +328,7 @@ export class HomePageWidgetsService implements OnDestroy {
       if (tile.type !== 'parking') continue;
       record.then(
         (place) => {
-          const menuId = isRecord(place) && place.realtime ? liveMenuId(place) : null;
+          const menuId = isPlaceRecord(place) && place.realtime ? liveMenuId(place) : null;
           if (menuId !== null) void this.heldLiveLists.sharePromise(String(menuId), () => this.askLiveList(menuId));
         },
         // The car park's widget asks again and words the failure.
@@ -314,7 +368,7 @@ export class HomePageWidgetsService implements OnDestroy {
     this.readerLoad ??= (now ? this.openingHours.ready() : whenIdle().then(() => this.openingHours.ready())).catch(
       (error: unknown) => {
         this.readerLoad = null;
-        console.error('Erreur parsing opening hours:', error);
+        console.error('[HomePageWidgets] The opening-hours reader could not load:', describeError(error));
       },
     );
     return this.readerLoad;
@@ -354,6 +408,11 @@ export class HomePageWidgetsService implements OnDestroy {
   private activeReader(place: PlaceRecord) {
     return place.schedules && place.isOpeningHoursActive ? this.openingHours.parseOpeningHours(place.schedules) : null;
   }
+}
+
+/** A place record as the back end gives one: a record with its id (an empty `{}` is none). */
+function isPlaceRecord(value: unknown): value is PlaceRecord {
+  return isRecord(value) && hasId(value['id'] ?? value['_id']);
 }
 
 /** The menu item whose live list holds a car park's figures, or null. */

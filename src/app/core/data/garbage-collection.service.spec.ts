@@ -180,11 +180,19 @@ describe('GarbageCollectionService', () => {
       backend.expectOne(datesUrl(HOME)).flush('down', { status: 500, statusText: 'Server Error' });
       await expect(first).rejects.toMatchObject({ status: 500 });
       expect(service.datesData).toEqual([]);
+      // An answer that is no list fails as well: it is never read as an address without collections.
       const second = service.initializeGarbageData();
       await settle();
       backend.expectOne(datesUrl(HOME)).flush({ unexpected: true });
-      await second;
+      await expect(second).rejects.toThrow('no list');
+      // An empty list is an answer: kept, and not asked again.
+      const third = service.initializeGarbageData();
+      await settle();
+      backend.expectOne(datesUrl(HOME)).flush([]);
+      await third;
       expect(service.items).toEqual([]);
+      await service.initializeGarbageData(true);
+      backend.expectNone(datesUrl(HOME));
     });
 
     it('shares one request between screens loading at the same time', async () => {

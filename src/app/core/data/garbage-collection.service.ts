@@ -35,8 +35,10 @@ const UPCOMING_LIMIT = 5;
  *   limit, and so do requests asked before that); a request after a failed
  *   start fails at once.
  * - The dates of the address are loaded once and every range is cut from
- *   them; saving another address forgets them. A failed load rejects the
- *   caller and leaves nothing kept, so the next call asks again.
+ *   them (an empty list too); saving another address forgets them. A failed
+ *   load rejects the caller and leaves nothing kept, so the next call asks
+ *   again. An answer that is no list (`{}`, an error record) is a failure,
+ *   never an address without collections.
  * - Weeks run Monday to Sunday in the client's time zone ("Europe/Paris" by
  *   default); "today" and "past" follow the phone's calendar day.
  */
@@ -51,6 +53,8 @@ export class GarbageCollectionService {
   /** Bumped by each new address, so that a late answer for the previous one is dropped. */
   private addressVersion = 0;
   private loading: { version: number; dates: Promise<GarbageCollectionDate[]> } | null = null;
+  /** The address version whose dates are in `datesData`, or null before a load has succeeded. */
+  private loadedVersion: number | null = null;
 
   address: GarbageAddress = { name: '', lat: null, lng: null };
   /** Emitted when the address is read from the store or changed. */
@@ -90,6 +94,7 @@ export class GarbageCollectionService {
     this.addressVersion++;
     this.datesData = [];
     this.loading = null;
+    this.loadedVersion = null;
     this.addressChanged.next();
     await this.cache.setCache(ADDRESS_KEY, address);
   }
@@ -100,13 +105,17 @@ export class GarbageCollectionService {
     return listOf<GarbageType>(answer).map((type) => extractLangFields(type));
   }
 
-  /** Every collection date of the address, earliest first; rejects when the address has no position. */
+  /**
+   * Every collection date of the address, earliest first; rejects when the
+   * address has no position, the request fails or the answer is no list.
+   */
   async getAllDatesData(): Promise<GarbageCollectionDate[]> {
     const { lat, lng } = this.address;
     if (!isCoordinate(lat) || !isCoordinate(lng)) throw new Error('The collection address has no position');
     const answer = await this.get<unknown>(`garbage-collection-dates/${pathSegment(lng)}/${pathSegment(lat)}`, [
       ['sort', JSON.stringify({ date: 'asc' })],
     ]);
+    if (!Array.isArray(answer)) throw new Error('The collection dates answer is no list');
     return listOf<GarbageCollectionDate>(answer)
       .map((entry) => extractLangFields(entry))
       .filter((entry) => typeof entry.date === 'string' && dayjs(entry.date).isValid())
@@ -251,8 +260,8 @@ export class GarbageCollectionService {
 
   /** Loads the dates of the address once; concurrent callers share one request. */
   private async loadDates(): Promise<void> {
-    if (this.datesData.length) return;
     const version = this.addressVersion;
+    if (this.loadedVersion === version) return;
     if (!this.loading || this.loading.version !== version) {
       const dates = this.getAllDatesData();
       const loading = { version, dates };
@@ -263,7 +272,9 @@ export class GarbageCollectionService {
       );
     }
     const dates = await this.loading.dates;
-    if (version === this.addressVersion) this.datesData = dates;
+    if (version !== this.addressVersion) return;
+    this.datesData = dates;
+    this.loadedVersion = version;
   }
 
   /** Waits for the start of the service, so that a screen may ask as soon as it has created it. */

@@ -122,6 +122,11 @@ describe('NavitiaProvider', () => {
       backend.expectOne(routeUrl).flush({ stop_schedules: [] });
       expect(await none).toBeUndefined();
 
+      // An answer without its list of schedules is no answer: the tile shows a failure, not "no departure".
+      const unreadable = provider.getStopForRouteAsync(route);
+      backend.expectOne(routeUrl).flush({});
+      await expect(unreadable).rejects.toThrow('holds no stop schedules');
+
       const failed = firstValueFrom(provider.getSchedulesForRoute(route));
       fail(routeUrl);
       expect(await failed).toBeNull();

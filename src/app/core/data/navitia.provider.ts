@@ -101,10 +101,17 @@ export class NavitiaProvider {
     return this.routeSchedules(route).pipe(catchError(() => of(null)));
   }
 
-  /** The first stop-schedules entry of a saved route (undefined when there is none); rejects when the request fails. */
+  /**
+   * The first stop-schedules entry of a saved route, or undefined when the
+   * answer lists none (no departure); rejects when the request fails or the
+   * answer holds no list of stop schedules (`{}` is no answer of the planner).
+   */
   async getStopForRouteAsync(route: FavoriteRoute): Promise<NavitiaStopSchedule | undefined> {
     const answer = await firstValueFrom(this.routeSchedules(route));
-    return answer?.stop_schedules?.[0];
+    const list: unknown = answer?.stop_schedules;
+    if (!Array.isArray(list)) throw new Error(`The planner's answer for ${route.route} holds no stop schedules`);
+    const first: unknown = list[0];
+    return first && typeof first === 'object' ? (first as NavitiaStopSchedule) : undefined;
   }
 
   /** Places (or only stops) matching a typed text within 10 km; silent on failure. */

@@ -239,11 +239,16 @@ describe('WeatherService', () => {
         expect((await refreshed)?.today.temp_c).toBe(30);
       });
 
-      it('asks again after a failed answer', async () => {
+      it('tells a failure to the callers of the next 3 s (the header and tiles of one opening), then asks again', async () => {
+        vi.useFakeTimers();
         vi.spyOn(console, 'error').mockImplementation(() => undefined);
         const failed = service.getWeather();
         backend.expectOne(url).flush('down', { status: 503, statusText: 'Unavailable' });
         expect(await failed).toBeUndefined();
+        await vi.advanceTimersByTimeAsync(2_900);
+        expect(await service.getWeather()).toBeUndefined();
+        backend.expectNone(url);
+        await vi.advanceTimersByTimeAsync(100);
         const again = service.getWeather();
         backend.expectOne(url).flush(answer());
         expect(await again).toBeDefined();

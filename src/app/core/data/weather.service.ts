@@ -23,6 +23,12 @@ import { describeError } from '../utils/error-text';
 
 /** How long after it came an answer still serves other callers: less than any refresh period of the weather's screens. */
 const SHARED_ANSWER_MS = 15_000;
+/**
+ * How long a failure is told to later callers: enough for the header and the
+ * tiles of one opening to hear of one failure, short enough that a resident's
+ * Retry asks again.
+ */
+const SHARED_FAILURE_MS = 3_000;
 
 const look = (condition: string, obzIcon: string, conditionText: string): WeatherLook => ({
   condition,
@@ -132,13 +138,14 @@ export class WeatherService {
   ];
 
   /** The answers asked for, shared while they are on their way and for a short while after they came. */
-  private readonly answers = new InFlight<WeatherApiAnswer>(SHARED_ANSWER_MS);
+  private readonly answers = new InFlight<WeatherApiAnswer>(SHARED_ANSWER_MS, SHARED_FAILURE_MS);
 
   /**
    * The report, or undefined when the weather cannot be had. Callers that ask
    * while an answer is on its way, or within 15 s after it came (the header
    * and the tiles of a home page that opens), share that one answer; a
-   * failed one is not shared after it failed.
+   * failed one is shared for 3 s after it failed, so those callers do not
+   * each ask again.
    */
   async getWeather(): Promise<WeatherReport | undefined> {
     try {

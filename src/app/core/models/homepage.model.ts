@@ -159,6 +159,8 @@ export interface ParkingWidgetData {
   icon?: string;
   infrastructureTitle?: string;
   infrastructureDescription?: string;
+  /** The car park is not there (or is no car park): its widget says it does not exist, which a failure never does. */
+  missing?: true;
 }
 
 /** The live data of a place widget. */

@@ -98,5 +98,18 @@ describe('InFlight', () => {
       flights.forget();
       expect(flights.current('b')).toBeNull();
     });
+
+    it('with a failure keep time, tells later callers the same failure for that long, then asks again', async () => {
+      vi.useFakeTimers();
+      const flights = new InFlight<number>(10_000, 3_000);
+      let started = 0;
+      const start = () => Promise.reject(new Error(`down ${++started}`));
+      await expect(flights.sharePromise('a', start)).rejects.toThrow('down 1');
+      vi.advanceTimersByTime(2_999);
+      await expect(flights.sharePromise('a', start)).rejects.toThrow('down 1');
+      vi.advanceTimersByTime(1);
+      await expect(flights.sharePromise('a', start)).rejects.toThrow('down 2');
+      expect(started).toBe(2);
+    });
   });
 });

@@ -11,8 +11,9 @@ import { temperatureText } from './header-rules';
  * The weather shortcut of the home header: the current glyph and
  * temperature, asked for when it starts and again every `intervalInSeconds`
  * (300 s by default), for as long as it lives. It keeps no copy of its own:
- * a failed answer empties it until a later one succeeds. A tap opens the
- * weather page, except in the back office's preview.
+ * a failed answer replaces it with the "weather unavailable" look until a
+ * later one succeeds. A tap opens the weather page (which has its own Retry),
+ * except in the back office's preview and while nothing has come yet.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the home header places it by
@@ -23,12 +24,19 @@ import { temperatureText } from './header-rules';
       <span class="label-hidden">{{
         temperature()
           ? ('pages.home.WeatherNow' | translate: { temperature: temperature() })
-          : ('pages.home.Weather' | translate)
+          : failed()
+            ? ('pages.weather.Unavailable' | translate)
+            : ('pages.home.Weather' | translate)
       }}</span>
       @if (temperature()) {
         <span class="weather-content">
           <i class="orbenza-{{ weatherItem()?.currentObzIcon }}" aria-hidden="true"></i>
           <span class="temperature" aria-hidden="true">{{ temperature() }}</span>
+        </span>
+      } @else if (failed()) {
+        <span class="weather-content" data-testid="weather-unavailable">
+          <i class="orbenza-report-problem-triangle" aria-hidden="true"></i>
+          <span class="unavailable" aria-hidden="true">–°</span>
         </span>
       }
     </ion-button>
@@ -54,7 +62,8 @@ import { temperatureText } from './header-rules';
       i {
         font-size: 24px;
       }
-      .temperature {
+      .temperature,
+      .unavailable {
         font-size: 16px;
         font-weight: 700;
       }
@@ -75,6 +84,8 @@ export class HeaderWeatherButtonComponent implements OnInit {
   /** The refresh rests while another page covers the home page. */
   private readonly timers = homePageTimers();
   private stopRefresh: (() => void) | null = null;
+  /** The last request failed (or gave no report): the shortcut says the weather is unavailable. */
+  protected readonly failed = signal(false);
 
   ngOnInit(): void {
     if (this.stopRefresh) return;
@@ -87,14 +98,18 @@ export class HeaderWeatherButtonComponent implements OnInit {
 
   /** Asks for the report; each answer, even none, replaces the one shown. */
   getWeather(): void {
+    const settle = (report: WeatherReport | null) => {
+      this.weatherItem.set(report);
+      this.failed.set(!report);
+    };
     this.weather
       .getWeather()
-      .then((report) => this.weatherItem.set(report ?? null))
-      .catch(() => this.weatherItem.set(null));
+      .then((report) => settle(report ?? null))
+      .catch(() => settle(null));
   }
 
   openWeather(): void {
-    if (this.home.isPreviewMode || !this.temperature()) return;
+    if (this.home.isPreviewMode || (!this.temperature() && !this.failed())) return;
     this.analytics
       .logEvent({ name: 'click_homepage_header_shortcut_weather', params: {} })
       .catch((error) => console.warn('[HeaderWeatherButton] Analytics event not logged:', error));

@@ -23,7 +23,8 @@ import { NavitiaStopSchedule } from '../../../core/models/navitia.model';
 import { WeatherReport } from '../../../core/models/weather.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import { PushDeviceService } from '../../../core/push/push-device.service';
-import { FAILED, WidgetInput, styleColor } from '../rounded-square-tiles/tile-rules';
+import { FAILED, NO_DEPARTURE, WidgetInput, styleColor } from '../rounded-square-tiles/tile-rules';
+import { describeError } from '../../../core/utils/error-text';
 import { logStorageFailure } from '../../../core/utils/storage-failure';
 import {
   BASE_TILE_SIZE_KEY,
@@ -301,19 +302,23 @@ export class HomeRoundedSquaresComponent {
     }
   }
 
-  /** The departures of every departures tile at once; a tile without a route asks nothing. */
+  /**
+   * The departures of every departures tile at once; a tile without a route
+   * asks nothing (it names itself). An answer without departures gives the
+   * "no departure" state, a failed one the error state.
+   */
   async updateStops(): Promise<void> {
     await Promise.all(
       ofType(this.home.homeItems, 'navitia').map(async (tile) => {
         const key = String(tile.menuItemId);
         let value: NavitiaStopSchedule | null | undefined;
         if (!tile.route) {
-          console.warn(`No route data for navitia item ${tile.menuItemId}`);
           value = undefined;
         } else {
           try {
-            value = await this.navitia.getStopForRouteAsync(tile.route);
-          } catch {
+            value = (await this.navitia.getStopForRouteAsync(tile.route)) ?? NO_DEPARTURE;
+          } catch (error) {
+            console.error(`[HomeRoundedSquares] Departures of ${tile.route.route} not had:`, describeError(error));
             value = FAILED;
           }
         }

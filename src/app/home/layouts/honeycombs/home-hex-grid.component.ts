@@ -18,6 +18,8 @@ import { HomePageScope, homePageTimers } from '../../../home-engine/home-page-sc
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { parkingKey } from '../list/list-rules';
 import { HexKind, hexKind, hexSpacings, honeycombRows, trackHexKey } from './honeycomb-rules';
+import { describeError } from '../../../core/utils/error-text';
+import { failedParking } from '../../../home-engine/home-page-widgets.service';
 
 const LONG_PRESS_MS = 400;
 const PARKING_REFRESH_MS = 60_000;
@@ -124,8 +126,8 @@ export class HomeHexGridComponent {
         const data = held ?? (await this.home.getParkingDetails(String(tile.infrastructureId ?? ''), true));
         this.parkings.update((map) => ({ ...map, [key]: data }));
       } catch (error) {
-        console.error('Error loading parking:', error);
-        this.parkings.update((map) => ({ ...map, [key]: null }));
+        console.error(`[HomeHexGrid] Car park ${key} not had:`, describeError(error));
+        this.parkings.update((map) => ({ ...map, [key]: failedParking(error) }));
       }
       if (this.destroyed) return;
     }
@@ -146,7 +148,7 @@ export class HomeHexGridComponent {
         const data = await this.home.getParkingDetails(String(tile.infrastructureId ?? ''), true);
         this.parkings.update((map) => ({ ...map, [parkingKey(tile)]: data }));
       } catch (error) {
-        console.error('Error updating parking:', error);
+        console.error(`[HomeHexGrid] Car park ${tile.infrastructureId} not refreshed:`, describeError(error));
       }
       if (this.destroyed) return;
     }

@@ -30,6 +30,8 @@ import {
   parkingKey,
   rowIdentity,
 } from './list-rules';
+import { describeError } from '../../../core/utils/error-text';
+import { failedParking } from '../../../home-engine/home-page-widgets.service';
 
 const LONG_PRESS_MS = 400;
 const PARKING_REFRESH_MS = 60_000;
@@ -148,8 +150,8 @@ export class HomeListComponent {
         const data = await this.home.getParkingDetails(String(tile.infrastructureId ?? ''));
         this.parkings.update((map) => ({ ...map, [key]: data }));
       } catch (error) {
-        console.error(`Error initializing parking ${key}:`, error);
-        this.parkings.update((map) => ({ ...map, [key]: null }));
+        console.error(`[HomeList] Car park ${key} not had:`, describeError(error));
+        this.parkings.update((map) => ({ ...map, [key]: failedParking(error) }));
       }
       if (this.destroyed) return;
     }
@@ -183,8 +185,8 @@ export class HomeListComponent {
           this.parkings.update((map) => ({ ...map, [key]: data }));
         }
       } catch (error) {
-        console.error(`Error updating parking ${key}`, error);
-        this.parkings.update((map) => ({ ...map, [key]: null }));
+        console.error(`[HomeList] Car park ${key} not refreshed:`, describeError(error));
+        this.parkings.update((map) => ({ ...map, [key]: failedParking(error) }));
       }
       if (this.destroyed) return;
     }

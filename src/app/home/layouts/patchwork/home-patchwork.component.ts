@@ -23,6 +23,8 @@ import { WeatherReport } from '../../../core/models/weather.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import { customizeButton, parkingKey } from '../list/list-rules';
 import { Columns, appendToLower, distribute, itemsHash, restore, sourceTiles, viewIdentity } from './patchwork-rules';
+import { describeError } from '../../../core/utils/error-text';
+import { failedParking } from '../../../home-engine/home-page-widgets.service';
 
 const MINUTE = 60_000;
 const WATCH_MS = 500;
@@ -184,8 +186,8 @@ export class HomePatchworkComponent {
         const data = await this.home.getParkingDetails(String(tile.infrastructureId ?? ''));
         this.parkings.update((map) => ({ ...map, [key]: data }));
       } catch (error) {
-        console.error(`Error initializing parking ${key}:`, error);
-        this.parkings.update((map) => ({ ...map, [key]: null }));
+        console.error(`[HomePatchwork] Car park ${key} not had:`, describeError(error));
+        this.parkings.update((map) => ({ ...map, [key]: failedParking(error) }));
       }
       if (this.destroyed) return;
     }
@@ -204,8 +206,8 @@ export class HomePatchworkComponent {
           changed = true;
         }
       } catch (error) {
-        console.error(`Error updating parking ${key}`, error);
-        this.parkings.update((map) => ({ ...map, [key]: null }));
+        console.error(`[HomePatchwork] Car park ${key} not refreshed:`, describeError(error));
+        this.parkings.update((map) => ({ ...map, [key]: failedParking(error) }));
         changed = true;
       }
       if (this.destroyed) return;

@@ -18,6 +18,7 @@ import { RoundedSquareNavitiaComponent } from './rounded-square-navitia/rounded-
 import { RoundedSquareParkingComponent } from './rounded-square-parking/rounded-square-parking.component';
 import { RoundedSquareTilesModule } from './rounded-square-tiles.module';
 import { RoundedSquareWeatherComponent } from './rounded-square-weather/rounded-square-weather.component';
+import { NO_DEPARTURE } from './tile-rules';
 
 const REPORT = { currentObzIcon: 'sun', today: { temp_c: 18, wind_kph: 12, humidity: 70 } };
 const ROUTE = {
@@ -167,10 +168,12 @@ describe('rounded-square tiles', () => {
       ${ROUTE}     | ${{ additional_informations: 'active_disruption' }}   | ${'androidUserFontNormal'} | ${'BUS 12 Les Halles Gare pages.custom-home.Perturbed'}
       ${ROUTE}     | ${{ additional_informations: 'regular' }}             | ${'androidUserFontNormal'} | ${'BUS 12 Les Halles Gare'}
       ${ROUTE}     | ${undefined}                                          | ${'androidUserFontNormal'} | ${'utils.Loading'}
-      ${undefined} | ${undefined}                                          | ${'androidUserFontNormal'} | ${'utils.Loading'}
+      ${undefined} | ${undefined}                                          | ${'androidUserFontNormal'} | ${'Départs du port'}
+      ${ROUTE}     | ${NO_DEPARTURE}                                       | ${'androidUserFontNormal'} | ${'BUS 12 Les Halles Gare pages.custom-home.NoDeps'}
       ${ROUTE}     | ${null}                                               | ${'androidUserFontNormal'} | ${'Erreur'}
     `('$stop with $font: "$shows"', ({ route, stop, font, shows }) => {
-      const fixture = show(RoundedSquareNavitiaComponent, { route, stop, userClassFont: font, item: {} });
+      const item = { label: 'Départs du port' };
+      const fixture = show(RoundedSquareNavitiaComponent, { route, stop, userClassFont: font, item });
       expect(text(fixture)).toBe(shows);
     });
 

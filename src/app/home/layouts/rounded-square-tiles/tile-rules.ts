@@ -13,6 +13,13 @@ export type WidgetInput<T> = T | null | undefined;
 /** The failure marker of widget data. */
 export const FAILED = null;
 
+/**
+ * What a departures tile is handed when the planner answered without any
+ * departure: a schedule that says so, so the tile names its route and
+ * words "no departure" rather than loading for ever.
+ */
+export const NO_DEPARTURE: NavitiaStopSchedule = Object.freeze({ additional_informations: 'no_departure' });
+
 /** The title's words: split at each space, every word after the first keeping its leading space. */
 export function getTitleWords(label: string | null | undefined): string[] {
   if (typeof label !== 'string' || !label) return [];

@@ -12,6 +12,7 @@ import { HoneyParkingComponent } from './parking/honey-parking.component';
 import { ItemListParkingComponent } from './parking/item-list-parking.component';
 import { PatchworkParkingComponent } from './parking/patchwork-parking.component';
 import { hyphenationOf } from './hyphenation';
+import { MissingPlaceError } from '../../../home-engine/home-page-widgets.service';
 
 type Answer<T> = T | Error;
 
@@ -123,13 +124,18 @@ describe('car-park and place widgets', () => {
     });
 
     it.each([
-      ['a place that is no car park', '401'],
-      ['a tile without a place', undefined],
-    ])('shows the not-found row for %s', async (_, id) => {
-      setUp({ '401': new Error('Infrastructure is not a parking') });
+      ['the not-found row for a place that is no car park', '401', "Parking non trouvé Ce parking n'existe pas"],
+      ['the not-found row for a tile without a place', undefined, "Parking non trouvé Ce parking n'existe pas"],
+      [
+        'the failure row, never "does not exist", when the car park cannot be had',
+        '500',
+        'utils.error pages.parking.LoadFailed',
+      ],
+    ])('shows %s', async (_, id, shown) => {
+      setUp({ '401': new MissingPlaceError('Place 401 is no car park'), '500': new Error('HTTP 500') });
       const { element, text } = await render(ItemListParkingComponent, { item: parkingTile(id) });
       expect(element.querySelector('[data-testid="list-parking"]')).toBeNull();
-      expect(text('[data-testid="list-parking-error"]')).toBe("Parking non trouvé Ce parking n'existe pas");
+      expect(text('[data-testid="list-parking-error"]')).toBe(shown);
     });
 
     it('in edit mode, shows "Chargement..." with its delete button before its record arrives', async () => {
@@ -157,7 +163,7 @@ describe('car-park and place widgets', () => {
   describe('car-park card', () => {
     it('shows a place that is no car park by its name and state, without spots', async () => {
       const { asked } = setUp(
-        { '401': new Error('Infrastructure is not a parking') },
+        { '401': new MissingPlaceError('Place 401 is no car park') },
         { '401': { infrastructureTitle: 'Médiathèque', infrastructureDescription: 'Fermé (ouvre à 14h)' } },
       );
       const { text, element } = await render(PatchworkParkingComponent, { item: parkingTile('401') });
@@ -173,10 +179,17 @@ describe('car-park and place widgets', () => {
       expect(text('.count')).toBe('42');
     });
 
-    it('shows the error card only when the place itself cannot be had', async () => {
-      setUp({}, { '999': new Error('404') });
+    it.each([
+      [
+        'is not there: not found',
+        new MissingPlaceError('Place 999 is not there'),
+        "Parking non trouvé Ce parking n'existe pas",
+      ],
+      ['cannot be had: the failure', new Error('HTTP 500'), 'utils.error pages.parking.LoadFailed'],
+    ])('shows the error card only when the place itself %s', async (_, failure, shown) => {
+      setUp({}, { '999': failure });
       const { text } = await render(PatchworkParkingComponent, { item: parkingTile('999') });
-      expect(text('[data-testid="patchwork-parking-error"]')).toBe("Parking non trouvé Ce parking n'existe pas");
+      expect(text('[data-testid="patchwork-parking-error"]')).toBe(shown);
     });
 
     it('shows nothing and asks nothing for a tile without a place', async () => {
@@ -209,7 +222,8 @@ describe('car-park and place widgets', () => {
         { parkingTitle: 'Lac', parkingOpenClosed: 'Ouvert', maxPark: 80 },
         'Ouvert Lac',
       ],
-      ['a failed load as not found', null, 'pages.parking.NotFound utils.error'],
+      ['a missing car park as not found', { missing: true }, 'pages.parking.NotFound utils.error'],
+      ['a failed load as a failure, never as not found', null, 'utils.error'],
       ['nothing yet as loading', undefined, 'utils.Loading'],
     ])('shows %s', async (_, parking, shown) => {
       setUp();

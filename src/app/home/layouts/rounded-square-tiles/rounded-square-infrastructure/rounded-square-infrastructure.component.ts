@@ -14,6 +14,8 @@ import { HomepageTile, InfrastructureWidgetData } from '../../../../core/models/
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { isLargeFont } from '../../home-rounded-squares/rounded-squares-rules';
 import { PLACE_FAILED, PLACE_NOT_FOUND, PLACE_SAMPLE, PlaceTexts, styleColor } from '../tile-rules';
+import { describeError } from '../../../../core/utils/error-text';
+import { isMissingPlace } from '../../../../home-engine/home-page-widgets.service';
 
 /**
  * One place with its opening state, in a widget tile of the rounded-squares
@@ -61,7 +63,9 @@ export class RoundedSquareInfrastructureComponent {
     const id = this.item()?.infrastructureId;
     if (!id) return this.show(PLACE_NOT_FOUND);
     if (this.isSettingsChoiceMode()) return this.show(PLACE_SAMPLE);
-    this.loadInfrastructureDetails().catch((error) => console.error('Place tile not loaded:', error));
+    this.loadInfrastructureDetails().catch((error) =>
+      console.error('[RoundedSquarePlace] Place tile not loaded:', describeError(error)),
+    );
   }
 
   /** Takes the place's texts from the shared place data when it holds them. */
@@ -83,8 +87,8 @@ export class RoundedSquareInfrastructureComponent {
       const details = await this.home.getInfrastructureDetails(id, isLargeFont(this.userClassFont()));
       if (!this.destroyed) this.take(details);
     } catch (error) {
-      console.error('Erreur lors de la récupération des détails:', error);
-      this.show(PLACE_FAILED);
+      console.error(`[RoundedSquarePlace] Place ${this.item()?.infrastructureId} not had:`, describeError(error));
+      this.show(isMissingPlace(error) ? PLACE_NOT_FOUND : PLACE_FAILED);
     } finally {
       this.loading.set(false);
     }

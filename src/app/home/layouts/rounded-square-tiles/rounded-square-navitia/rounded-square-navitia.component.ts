@@ -10,7 +10,9 @@ import { WidgetInput, departuresState, routeBadge } from '../tile-rules';
  * The next two departures of a saved route at its stop, in a widget tile of
  * the rounded-squares home: the line badge and the stop, the direction, then
  * the time to the next departures or the line's state. It shows what its
- * layout hands it and fetches nothing; a tile without a route stays loading.
+ * layout hands it and fetches nothing. A tile without a saved route names
+ * itself (its label, else the kind of widget) rather than loading for ever,
+ * as the list's departure row does.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the home layouts place it by
@@ -31,6 +33,8 @@ export class RoundedSquareNavitiaComponent {
   readonly editMode = input(false);
 
   protected readonly failed = computed(() => this.route() === null || this.stop() === null);
+  /** The tile has no saved route: nothing will come to load. */
+  protected readonly unrouted = computed(() => !!this.item() && !this.route());
   protected readonly badge = computed(() => {
     const route = this.route();
     return route ? routeBadge(route) : null;

@@ -1,5 +1,7 @@
 import { DestroyRef, Directive, Injector, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { HomepageService } from '../../../../home-engine/homepage.service';
+import { isMissingPlace } from '../../../../home-engine/home-page-widgets.service';
+import { describeError } from '../../../../core/utils/error-text';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { PLACE_FAILED, PlaceTexts, missingPlaceTexts, placeTexts } from './infrastructure-rules';
@@ -69,8 +71,10 @@ export abstract class PlaceWidgetBase {
       const data = await this.home.getInfrastructureDetails(String(id), this.short);
       if (!this.destroyed) this.texts.set(placeTexts(data));
     } catch (error) {
-      console.error('Erreur lors de la récupération des détails:', error);
-      if (!this.destroyed) this.texts.set({ ...PLACE_FAILED });
+      console.error(`[PlaceWidget] Place ${String(id)} not had:`, describeError(error));
+      // A place the back end does not know is named missing; any other failure says it could not be loaded.
+      if (!this.destroyed)
+        this.texts.set(isMissingPlace(error) ? missingPlaceTexts(this.hexagon) : { ...PLACE_FAILED });
     }
     if (!this.destroyed) this.loading.set(false);
   }

@@ -7,6 +7,7 @@ import { homePageTimers } from '../../../../home-engine/home-page-scope';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { FavoriteRoute, NavitiaStopSchedule, NavitiaStopSchedulesAnswer } from '../../../../core/models/navitia.model';
 import { safeCssColor } from '../../../../core/utils/colors';
+import { textKey } from '../../../../core/utils/text-key';
 import { DepartureRequestsService } from './departure-requests.service';
 import {
   CLOCK_MS,
@@ -42,6 +43,15 @@ export abstract class DepartureWidgetBase {
   protected readonly schedule = signal<NavitiaStopSchedule | undefined>(undefined);
   protected readonly loader = signal(true);
   protected readonly now = signal(Date.now());
+  /** What the last load without a schedule came to: nothing yet, an answer without departures, or a failure. */
+  protected readonly outcome = signal<'none' | 'empty' | 'failed'>('none');
+  /** The notice drawn while no schedule is held after a load: "no departure", or the failure. */
+  protected readonly unavailable = computed(() => {
+    if (this.schedule()) return null;
+    const outcome = this.outcome();
+    if (outcome === 'empty') return textKey('pages.custom-home.NoDeps');
+    return outcome === 'failed' ? textKey('utils.error') : null;
+  });
 
   /** The route in use: the `route` input, else the tile's. */
   protected readonly routeInUse = computed(() => this.route() ?? this.item()?.route ?? null);
@@ -134,6 +144,19 @@ export abstract class DepartureWidgetBase {
     return firstSchedule(answer);
   }
 
+  /**
+   * A load that brought no schedule ends the loading look: an answer whose
+   * list is empty says there is no departure (and drops the old schedule),
+   * anything else (a failure, `{}`) is a failure, which keeps a schedule
+   * already shown.
+   */
+  protected settleWithoutSchedule(answer: unknown): void {
+    const empty = listsSchedules(answer);
+    this.outcome.set(empty ? 'empty' : 'failed');
+    if (empty) this.schedule.set(undefined);
+    this.loader.set(false);
+  }
+
   private tick(): void {
     if (this.destroyed) return;
     this.now.set(Date.now());
@@ -143,6 +166,13 @@ export abstract class DepartureWidgetBase {
       this.reload();
     }
   }
+}
+
+/** Whether the planner's answer holds its list of stop schedules (empty or not). */
+function listsSchedules(answer: unknown): boolean {
+  return (
+    !!answer && typeof answer === 'object' && Array.isArray((answer as { stop_schedules?: unknown }).stop_schedules)
+  );
 }
 
 function text(value: unknown): string {

@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
 import { FavoriteRoute } from '../../../../core/models/navitia.model';
+import { describeError } from '../../../../core/utils/error-text';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { SharedModule } from '../../../../shared/shared.module';
 import { DEFAULT_TILE_COLOR } from '../link/link-rules';
@@ -176,19 +177,21 @@ export class HoneyNavitiaComponent extends DepartureWidgetBase {
     this.refreshNavitiaData(true);
   }
 
-  protected failed(_route: FavoriteRoute, error: unknown): void {
-    console.error('Error fetching schedules:', error);
-    this.loader.set(false);
+  protected failed(route: FavoriteRoute, error: unknown): void {
+    console.error(`[HoneyNavitia] Departures of ${route.route} not had:`, describeError(error));
+    this.settleWithoutSchedule(null);
   }
 
   private store(route: FavoriteRoute, key: string, sentAt: number, answer: unknown): void {
     const schedule = firstSchedule(answer);
     if (!schedule) {
-      console.error('❌ Empty or invalid API response');
+      console.warn(`[HoneyNavitia] The planner gave no departure of ${route.route}`);
+      this.settleWithoutSchedule(answer);
       this.onLoadError.emit(route.route);
       return;
     }
     this.storeOnly(key, sentAt, answer);
+    this.outcome.set('none');
     this.schedule.set(schedule);
     this.loader.set(false);
   }
@@ -201,7 +204,11 @@ export class HoneyNavitiaComponent extends DepartureWidgetBase {
 
   private adopt(answer: unknown): void {
     const schedule = firstSchedule(answer);
-    if (!schedule) return;
+    if (!schedule) {
+      this.settleWithoutSchedule(answer);
+      return;
+    }
+    this.outcome.set('none');
     this.schedule.set(schedule);
     this.loader.set(false);
   }

@@ -52,6 +52,8 @@ import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
         }
         @if (loader() && !editing()) {
           <span class="loading" data-testid="departure-loading">{{ 'pages.custom-home.Loading' | translate }}</span>
+        } @else if (unavailable(); as key) {
+          <span class="notice" data-testid="departure-unavailable">{{ key | translate }}</span>
         }
         @if (schedule() && first(); as departure) {
           <span

@@ -1,5 +1,6 @@
 import { Directive, Injector, computed, effect, inject, input, output, untracked } from '@angular/core';
 import { FavoriteRoute } from '../../../../core/models/navitia.model';
+import { describeError } from '../../../../core/utils/error-text';
 import { DepartureWidgetBase } from './departure-widget';
 import { DEFAULT_INTERVAL_S, firstSchedule, isAskable } from './navitia-rules';
 
@@ -102,10 +103,12 @@ export abstract class LineDepartureBase extends DepartureWidgetBase {
       (answer) => {
         const schedule = firstSchedule(answer);
         if (!schedule) {
+          this.settleWithoutSchedule(answer);
           this.onLoadError.emit(route);
           return;
         }
         this.home.keepSchedule(key, schedule);
+        this.outcome.set('none');
         this.schedule.set(schedule);
         this.loader.set(false);
       },
@@ -118,8 +121,8 @@ export abstract class LineDepartureBase extends DepartureWidgetBase {
   }
 
   protected failed(route: FavoriteRoute, error: unknown): void {
-    console.error('Error fetching schedules:', error);
-    this.loader.set(false);
+    console.error(`[DepartureWidget] Departures of ${route.route} not had:`, describeError(error));
+    this.settleWithoutSchedule(null);
     this.onLoadError.emit(route);
   }
 

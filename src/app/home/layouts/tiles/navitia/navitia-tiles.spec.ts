@@ -216,15 +216,21 @@ describe('departure widgets', () => {
       expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(1);
     });
 
-    it('keeps the loading text after an answer without schedules, and asks again at every tick', async () => {
+    it('ends its loading look on an answer without schedules: a failure for `{}` or none, "no departure" for an empty list; it asks again at every tick', async () => {
       const { navitia, reply } = setUp();
       const fixture = await render(type, { item: tile(BUS) });
       reply({});
       await settle(fixture);
-      expect(text(fixture, 'departure-loading')).toBe('pages.custom-home.Loading');
+      expect(text(fixture, 'departure-loading')).toBeNull();
+      expect(text(fixture, 'departure-unavailable')).toBe('utils.error');
+      await vi.advanceTimersByTimeAsync(60_000);
+      reply({ stop_schedules: [] });
+      await settle(fixture);
+      expect(text(fixture, 'departure-unavailable')).toBe('pages.custom-home.NoDeps');
       await vi.advanceTimersByTimeAsync(60_000);
       reply(null);
-      await vi.advanceTimersByTimeAsync(60_000);
+      await settle(fixture);
+      expect(text(fixture, 'departure-unavailable')).toBe('utils.error');
       expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(3);
     });
 

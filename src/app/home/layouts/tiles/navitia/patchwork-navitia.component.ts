@@ -19,14 +19,16 @@ import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
       [attr.data-route]="routeInUse()?.route ?? null"
       [style.background-color]="background() ?? '#FFFFFF'"
     >
-      @if (!stopName()) {
+      @if (!stopName() && !unavailable()) {
         <span class="hidden-text">{{ item()?.label || ('pages.home.widgets.navitia' | translate) }}</span>
       }
       <span class="top">
         @if (!loader() || editing()) {
           <span [lineBadge]="badge()"></span>
         }
-        <span class="stop-name" data-testid="stop-name">{{ stopName() }}</span>
+        <span class="stop-name" data-testid="stop-name">{{
+          stopName() || (unavailable() ? item()?.label || ('pages.home.widgets.navitia' | translate) : '')
+        }}</span>
       </span>
       <span class="direction" [style.color]="labelColour()">
         @if (!loader() || editing()) {
@@ -40,6 +42,10 @@ import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
       @if (loader() && !editing()) {
         <span class="loading" data-testid="departure-loading" [style.color]="labelColour()">{{
           'pages.custom-home.Loading' | translate
+        }}</span>
+      } @else if (unavailable(); as key) {
+        <span class="notice" data-testid="departure-unavailable" [style.color]="labelColour()">{{
+          key | translate
         }}</span>
       }
       @if (schedule() && first(); as departure) {

@@ -86,7 +86,7 @@ export class HoneyParkingComponent {
   protected readonly state = computed(() => {
     if (this.isSettingsChoiceMode()) return 'data';
     const held = this.parking();
-    if (held === null) return 'error';
+    if (held === null || held?.missing) return 'error';
     return held ? 'data' : 'loading';
   });
   protected readonly bodyColour = computed(() => safeCssColor(this.item().backgroundColor) ?? DEFAULT_TILE_COLOR);

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, untracked } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
-import { parkingKey } from '../../../../home-engine/home-page-widgets.service';
+import { failedParking, parkingKey } from '../../../../home-engine/home-page-widgets.service';
+import { describeError } from '../../../../core/utils/error-text';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
 import { LineParkingBase } from './line-parking';
-import { HeldParking, lineParkingTexts, rowParkingViews, spotLine } from './parking-rules';
+import { HeldParking, MISSING_PARKING, lineParkingTexts, rowParkingViews, spotLine } from './parking-rules';
 
 /**
  * A car park as a row of the list: its icon, name, opening state and, at
@@ -24,7 +25,7 @@ import { HeldParking, lineParkingTexts, rowParkingViews, spotLine } from './park
         type="button"
         class="line"
         data-testid="list-parking"
-        [attr.data-state]="held() === null ? 'error' : loading() ? 'loading' : 'data'"
+        [attr.data-state]="views().error ? 'error' : loading() ? 'loading' : 'data'"
         [style.background-color]="background()"
         [@.disabled]="editMode()"
         @fade
@@ -91,7 +92,7 @@ export class ItemListParkingComponent extends LineParkingBase {
   /** A new record from the layout replaces what is held. */
   protected readonly held = linkedSignal<HeldParking>(() => this.parking());
   protected readonly texts = computed(() =>
-    lineParkingTexts(this.held(), this.isSettingsChoiceMode(), this.loading(), this.item()),
+    lineParkingTexts(this.held(), this.isSettingsChoiceMode(), this.loading(), this.item(), this.instant),
   );
   protected readonly spots = computed(() => spotLine(this.held(), this.isSettingsChoiceMode()));
   protected readonly views = computed(() =>
@@ -145,7 +146,7 @@ export class ItemListParkingComponent extends LineParkingBase {
     }
     const tile = this.item();
     if (!tile.infrastructureId) {
-      this.held.set(null);
+      this.held.set(MISSING_PARKING);
       return;
     }
     this.loading.set(true);
@@ -158,8 +159,8 @@ export class ItemListParkingComponent extends LineParkingBase {
       this.home.putParking(parkingKey(tile), data);
       this.loading.set(false);
     } catch (error) {
-      console.error('Error loading parking data:', error);
-      if (!this.destroyed) this.held.set(null);
+      console.error(`[ItemListParking] Car park ${tile.infrastructureId} not had:`, describeError(error));
+      if (!this.destroyed) this.held.set(failedParking(error));
     } finally {
       this.pending = false;
     }

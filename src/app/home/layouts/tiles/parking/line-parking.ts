@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, Injector, Signal, computed, inject, input, signal } from '@angular/core';
+import { LanguageService } from '../../../../core/client/language.service';
 import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
@@ -17,7 +18,10 @@ export abstract class LineParkingBase {
   protected pending = false;
 
   readonly item = input.required<HomepageTile>();
-  /** The layout's record for the tile (`parkingInput`): absent while it has none, null after a failed load. */
+  /**
+   * The layout's record for the tile (`parkingInput`): absent while it has
+   * none, null after a failed load, the "not there" record when it is missing.
+   */
   readonly parking = input<ParkingWidgetData | null | undefined>(undefined);
   readonly userClassFont = input<string | undefined>('');
   readonly editMode = input(false);
@@ -29,6 +33,9 @@ export abstract class LineParkingBase {
   protected readonly labelColour = computed(() => safeCssColor(this.item().labelColor));
 
   protected abstract readonly spots: Signal<SpotLine>;
+  private readonly language = inject(LanguageService);
+  /** The app's texts, for the failure look's words. */
+  protected readonly instant = (key: string): string => this.language.instant(key);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));

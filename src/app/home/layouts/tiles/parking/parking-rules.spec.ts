@@ -14,6 +14,7 @@ const WORDS: Record<string, string> = {
   'pages.parking.Spot': 'spot',
   'pages.parking.NotFound': 'Parking not found',
   'utils.error': 'Error',
+  'pages.parking.LoadFailed': 'This car park could not be loaded',
 };
 const instant = (key: string) => WORDS[key] ?? key;
 const tile = { label: 'Parking de la Gare' };
@@ -24,7 +25,8 @@ describe('car-park widget rules', () => {
     it.each<[string, HeldParking, boolean, string | undefined, string, string, boolean]>([
       ['the preview with a label', undefined, true, 'Mon parking', 'Mon parking', 'Ouvert', false],
       ['the preview without a label', undefined, true, undefined, 'Parking du Centre', 'Ouvert', false],
-      ['a failed load', null, false, 'x', 'Parking not found', 'Error', true],
+      ['a missing car park', { missing: true }, false, 'x', 'Parking not found', 'Error', true],
+      ['a failed load, never worded as missing', null, false, 'x', 'Error', '', true],
       [
         'the car park’s own name first',
         record({ parkingTitle: 'Gare', infrastructureTitle: 'Place', parkingOpenClosed: 'Open' }),
@@ -82,13 +84,14 @@ describe('car-park widget rules', () => {
     it.each<[string, HeldParking, boolean, boolean, string, string]>([
       ['the preview', undefined, true, false, 'Parking de la Gare', "Ouvert jusqu'à 19h"],
       [
-        'a failed load, in French whatever the language',
-        null,
+        'a missing car park, in French whatever the language',
+        { missing: true },
         false,
         true,
         'Parking non trouvé',
         "Ce parking n'existe pas",
       ],
+      ['a failed load, in the app’s language', null, false, true, 'Error', 'This car park could not be loaded'],
       ['while loading', undefined, false, true, 'Chargement...', ''],
       [
         'the place’s name first, then its long state',
@@ -121,7 +124,7 @@ describe('car-park widget rules', () => {
       ],
       ['"Parking" and no state', record({}), false, false, 'Parking', ''],
     ])('%s', (_, held, sample, loading, title, description) => {
-      expect(lineParkingTexts(held, sample, loading, tile)).toEqual({ title, description });
+      expect(lineParkingTexts(held, sample, loading, tile, instant)).toEqual({ title, description });
     });
 
     it('names the preview by the sample car park when its tile has no label', () => {
@@ -149,6 +152,7 @@ describe('car-park widget rules', () => {
       ['loading in edit mode ("Chargement...")', undefined, false, true, true, { content: true, error: false }],
       ['a record', record({}), false, false, false, { content: true, error: false }],
       ['a failed load', null, false, true, false, { content: false, error: true }],
+      ['a missing car park', { missing: true }, false, false, false, { content: false, error: true }],
       ['a failed load in edit mode shows both', null, false, true, true, { content: true, error: true }],
       ['the preview', undefined, true, false, false, { content: true, error: false }],
     ])('row views: %s', (_, held, sample, loading, edit, views) => {

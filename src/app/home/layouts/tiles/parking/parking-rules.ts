@@ -2,10 +2,14 @@ import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepag
 import { textKey } from '../../../../core/utils/text-key';
 
 /**
- * What a car-park widget holds: nothing yet (undefined: loading), empty
- * (null: the load failed or the place is no car park) or a record.
+ * What a car-park widget holds: nothing yet (undefined: loading), the
+ * failure marker (null: the load failed), the "not there" record
+ * (`missing`: no such place, or it is no car park) or a record.
  */
 export type HeldParking = ParkingWidgetData | null | undefined;
+
+/** A tile whose car park is not there. */
+export const MISSING_PARKING: ParkingWidgetData = Object.freeze({ missing: true });
 
 /** The car park the previews of the home settings show when their tile has no label. */
 export const SAMPLE_PARKING_NAME = 'Parking du Centre';
@@ -41,13 +45,14 @@ export function honeyParkingTexts(
   instant: Instant,
 ): HoneyParkingTexts {
   if (sample) return { error: false, title: tile?.label || SAMPLE_PARKING_NAME, description: 'Ouvert' };
-  if (held === null) {
+  if (held?.missing) {
     return {
       error: true,
       title: instant(textKey('pages.parking.NotFound')),
       description: instant(textKey('utils.error')),
     };
   }
+  if (held === null) return { error: true, title: instant(textKey('utils.error')), description: '' };
   if (!held) return { error: false, title: '', description: '' };
   const place = held.infrastructure;
   const title =
@@ -83,15 +88,22 @@ export interface LineParkingTexts {
   description: string;
 }
 
-/** The row's and the card's texts; their title prefers the place's name, the not-found texts stay French. */
+/**
+ * The row's and the card's texts; their title prefers the place's name, the
+ * not-found texts stay French. A failed load says so in the app's language,
+ * never that the car park does not exist.
+ */
 export function lineParkingTexts(
   held: HeldParking,
   sample: boolean,
   loading: boolean,
   tile: Pick<HomepageTile, 'label'> | null | undefined,
+  instant: Instant = (key) => key,
 ): LineParkingTexts {
   if (sample) return { title: tile?.label || SAMPLE_PARKING_NAME, description: "Ouvert jusqu'à 19h" };
-  if (held === null) return { title: 'Parking non trouvé', description: "Ce parking n'existe pas" };
+  if (held?.missing) return { title: 'Parking non trouvé', description: "Ce parking n'existe pas" };
+  if (held === null)
+    return { title: instant(textKey('utils.error')), description: instant(textKey('pages.parking.LoadFailed')) };
   if (loading || !held) return { title: 'Chargement...', description: '' };
   const place = held.infrastructure;
   return {
@@ -124,8 +136,8 @@ export function rowParkingViews(
   editMode: boolean,
 ): { content: boolean; error: boolean } {
   return {
-    content: (!loading && !!held) || sample || editMode,
-    error: !sample && held === null,
+    content: (!loading && !!held && !held.missing) || sample || editMode,
+    error: !sample && (held === null || !!held?.missing),
   };
 }
 

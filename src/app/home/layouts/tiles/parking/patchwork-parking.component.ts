@@ -5,6 +5,8 @@ import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
 import { LineParkingBase } from './line-parking';
+import { describeError } from '../../../../core/utils/error-text';
+import { failedParking } from '../../../../home-engine/home-page-widgets.service';
 import { hyphenationLanguage } from '../link/link-rules';
 import { HeldParking, basicParkingRecord, lineParkingTexts, spotLine } from './parking-rules';
 
@@ -23,7 +25,8 @@ import { HeldParking, basicParkingRecord, lineParkingTexts, spotLine } from './p
   animations: listAnimations,
   template: `
     @let record = held();
-    @if (!loading() && record) {
+    @let failed = record === null || !!record?.missing;
+    @if (!loading() && record && !failed) {
       <button
         type="button"
         class="card"
@@ -56,7 +59,7 @@ import { HeldParking, basicParkingRecord, lineParkingTexts, spotLine } from './p
           }
         }
       </button>
-    } @else if (record === null) {
+    } @else if (failed) {
       <button
         type="button"
         class="card"
@@ -73,7 +76,7 @@ import { HeldParking, basicParkingRecord, lineParkingTexts, spotLine } from './p
         <span class="description" [style.color]="labelColour()">{{ texts().description }}</span>
       </button>
     }
-    @if (editMode() && ((!loading() && record) || record === null)) {
+    @if (editMode() && ((!loading() && record) || failed)) {
       <button-delete (onDelete)="remove()"></button-delete>
     }
   `,
@@ -89,7 +92,9 @@ import { HeldParking, basicParkingRecord, lineParkingTexts, spotLine } from './p
 })
 export class PatchworkParkingComponent extends LineParkingBase {
   protected readonly held = signal<HeldParking>(undefined);
-  protected readonly texts = computed(() => lineParkingTexts(this.held(), false, this.loading(), this.item()));
+  protected readonly texts = computed(() =>
+    lineParkingTexts(this.held(), false, this.loading(), this.item(), this.instant),
+  );
   protected readonly spots = computed(() => spotLine(this.held(), false));
   protected readonly iconColour = computed(() => safeCssColor(this.item().iconColor));
   protected readonly iconBackground = computed(() => safeCssColor(this.item().iconBackgroundColor));
@@ -134,11 +139,11 @@ export class PatchworkParkingComponent extends LineParkingBase {
         const data = await this.home.getParkingDetails(String(id));
         if (!this.destroyed) this.held.set(data);
       } catch (error) {
-        console.warn('getParkingDetails failed, keeping basic infra details:', error);
+        console.warn(`[PatchworkParking] Car park ${id} kept as a place:`, describeError(error));
       }
     } catch (error) {
-      console.error('Erreur lors de la récupération des détails (fallback infra):', error);
-      if (!this.destroyed) this.held.set(null);
+      console.error(`[PatchworkParking] Car park ${id} not had:`, describeError(error));
+      if (!this.destroyed) this.held.set(failedParking(error));
     } finally {
       this.pending = false;
       if (!this.destroyed) this.loading.set(false);

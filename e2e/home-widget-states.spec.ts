@@ -1,0 +1,214 @@
+import { Locator, Page } from '@playwright/test';
+import { DemoBackEnd, Fault } from './support/demo';
+import { expect, test } from './support/fixtures';
+import { screenSettled, startupSettled } from './support/settle';
+import { storeValue } from './support/store';
+
+/** A Wednesday in Paris, the demo media library about to open (the clock runs on). */
+const CLOCK = '2025-03-12T13:39:30+01:00';
+const PORT = { id: 'stop_area:VAL:SA:port', name: 'Port de Plaisance' };
+/** The RER B from the harbour, marked for the home page: the layouts without a departures tile of their own show it. */
+const FAVOURITES = [
+  {
+    id: 1,
+    route: 'route:VAL:B-A',
+    stopArea: PORT,
+    direction: 'Quai des Mariniers',
+    line: { name: 'B', commercial_mode: 'RER', backgroundColor: '1F6FB8', textColor: 'FFFFFF' },
+    usedCoords: { lng: 0.7012, lat: 47.3842 },
+    displayedOnHome: true,
+  },
+];
+const ADDRESS = { name: '12 rue Nationale', lat: 47.41, lng: 0.68 };
+
+type Kind = 'parking' | 'place' | 'garbage' | 'departures' | 'weather';
+/** The widget requests, by the text of their address. */
+const PATHS: Record<Kind, string> = {
+  parking: '/infrastructures/301',
+  place: '/infrastructures/401',
+  garbage: '/garbage-collection-dates/',
+  departures: 'route%3AVAL%3AB-A/stop_schedules',
+  weather: '/weather/valmont',
+};
+
+interface Layout {
+  name: string;
+  variant: string;
+  root: string;
+  /** The element of each widget. */
+  tiles: Record<Kind, string>;
+  /** Tiles the variant lacks, added as the back office would. */
+  extra: Array<Record<string, unknown>>;
+}
+
+const PLACE_TILE = {
+  _id: 'x-place',
+  tileType: 'widget',
+  type: 'infrastructure',
+  infrastructureId: '401',
+  label: 'Lieu',
+};
+const GARBAGE_TILE = { _id: 'x-garbage', tileType: 'widget', type: 'garbage', garbageDisplay: 'nextCollection' };
+
+const LAYOUTS: Layout[] = [
+  {
+    name: 'list',
+    variant: 'list',
+    root: 'home-list',
+    tiles: {
+      parking: 'item-list-parking',
+      place: 'item-list-infrastructure[data-tile-id="x-place"]',
+      garbage: 'item-list-garbage',
+      departures: 'item-list-navitia:has([data-route="route:VAL:B-A"])',
+      weather: 'item-list-weather',
+    },
+    extra: [PLACE_TILE],
+  },
+  {
+    name: 'honeycomb',
+    variant: 'honeycomb',
+    root: 'home-obz-hex-grid.interactive',
+    tiles: {
+      parking: 'honey-parking',
+      place: 'honey-infrastructure',
+      garbage: 'honey-garbage',
+      departures: 'honey-navitia:has([data-route="route:VAL:B-A"])',
+      weather: 'honey-weather',
+    },
+    extra: [PLACE_TILE, GARBAGE_TILE],
+  },
+  {
+    name: 'patchwork',
+    variant: 'patchwork',
+    root: 'home-patchwork',
+    tiles: {
+      parking: 'patchwork-parking',
+      place: 'patchwork-infrastructure',
+      garbage: 'patchwork-garbage',
+      departures: 'patchwork-navitia:has([data-route="route:VAL:B-A"])',
+      weather: 'patchwork-weather',
+    },
+    extra: [PLACE_TILE, GARBAGE_TILE],
+  },
+  {
+    name: 'rounded squares',
+    variant: 'roundedSquareAll',
+    root: 'home-rounded-squares',
+    tiles: {
+      parking: '[data-item-id="r-parking-live"] rounded-square-parking',
+      place: '[data-item-id="r-place"] rounded-square-infrastructure',
+      garbage: 'rounded-square-garbage',
+      departures: '[data-item-id="r-rer"] rounded-square-navitia',
+      weather: 'rounded-square-weather',
+    },
+    extra: [],
+  },
+];
+
+type Answer = 'good' | 'empty' | '500' | '{}';
+const ANSWERS: Answer[] = ['good', 'empty', '500', '{}'];
+
+/** The faults that make every widget request answer so; "empty" is a 404 for a place, an empty list otherwise. */
+function faultsFor(answer: Answer): Fault[] {
+  const all = (make: (contains: string, kind: Kind) => Fault | null) =>
+    (Object.entries(PATHS) as Array<[Kind, string]>)
+      .map(([kind, contains]) => make(contains, kind))
+      .filter((fault): fault is Fault => fault !== null);
+  if (answer === '500') return all((contains) => ({ contains, status: 500, times: 50 }));
+  if (answer === '{}') return all((contains) => ({ contains, body: {}, times: 50 }));
+  if (answer === 'empty')
+    return all((contains, kind) => {
+      if (kind === 'parking' || kind === 'place') return { contains, status: 404, times: 50 };
+      if (kind === 'garbage') return { contains, body: [], times: 50 };
+      if (kind === 'departures') return { contains, body: { stop_schedules: [] }, times: 50 };
+      return null;
+    });
+  return [];
+}
+
+async function openHome(page: Page, demo: DemoBackEnd, layout: Layout, answer: Answer): Promise<void> {
+  await demo.clock(CLOCK);
+  await demo.alert('valmont', 'none');
+  await demo.homePage('valmont', { variant: layout.variant });
+  for (const tile of layout.extra) await demo.homePage('valmont', { addTile: tile });
+  await page.clock.install({ time: new Date(CLOCK) });
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await storeValue(page, 'favoriteRoutes', FAVOURITES);
+  await storeValue(page, 'gcAddress', ADDRESS);
+  const faults = faultsFor(answer);
+  if (faults.length) await demo.fault(...faults);
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await startupSettled(page);
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
+  await expect(page.locator(layout.root).first()).toBeVisible();
+}
+
+const tile = (page: Page, layout: Layout, kind: Kind): Locator =>
+  page.locator(`${layout.root} ${layout.tiles[kind]}`).first();
+
+/** What a tile must say, and must not, for each answer. */
+interface Look {
+  says: RegExp;
+  never?: RegExp;
+}
+const SHOWN: Record<Kind, Look> = {
+  parking: { says: /Parking de la Gare/ },
+  place: { says: /Médiathèque des Tanneurs/ },
+  garbage: { says: /Ordures ménagères/ },
+  departures: { says: /\d+ min/ },
+  weather: { says: /\d+°/ },
+};
+/** A failure is worded as one: never as an empty answer, a missing place or a tile still loading. */
+const FAILED: Record<Kind, Look> = {
+  parking: { says: /Erreur/, never: /existe pas|introuvable|non trouvé|Chargement/ },
+  place: { says: /Erreur/, never: /existe pas|non trouvée|Chargement/ },
+  garbage: { says: /Erreur/, never: /Aucune collecte|Chargement/ },
+  departures: { says: /Erreur/, never: /Aucun départ|Chargement/ },
+  // The hexagon's own words for a weather it cannot show.
+  weather: { says: /Erreur|Oups/, never: /°/ },
+};
+function emptyLook(layout: Layout, kind: Kind): Look {
+  if (kind === 'parking') {
+    // The rounded squares show every failed car park alike, by their error look.
+    if (layout.name === 'rounded squares') return { says: /Erreur/ };
+    return { says: layout.name === 'honeycomb' ? /Parking introuvable/ : /Ce parking n'existe pas/ };
+  }
+  if (kind === 'place') return { says: /Infrastructure non trouvée/ };
+  if (kind === 'garbage') return { says: /Aucune collecte/, never: /Erreur/ };
+  if (kind === 'departures') return { says: /Aucun départ/, never: /Erreur|Chargement/ };
+  return SHOWN.weather;
+}
+const lookFor = (layout: Layout, kind: Kind, answer: Answer): Look =>
+  answer === 'good' ? SHOWN[kind] : answer === 'empty' ? emptyLook(layout, kind) : FAILED[kind];
+
+/** The tile's text as read, without the soft hyphens the patchwork breaks long names with. */
+const shownText = async (locator: Locator) => (await locator.innerText()).replace(/\u00AD/g, '').replace(/\s+/g, ' ');
+
+test.describe('widget tiles show their answer, their empty state or their failure, alike in every layout', () => {
+  for (const layout of LAYOUTS)
+    for (const answer of ANSWERS)
+      test(`${layout.name}: widgets answered ${answer} each ask once and show what came`, async ({ page, demo }) => {
+        await openHome(page, demo, layout, answer);
+        for (const kind of Object.keys(PATHS) as Kind[]) {
+          const widget = tile(page, layout, kind);
+          await widget.scrollIntoViewIfNeeded();
+          const look = lookFor(layout, kind, answer);
+          // The look it comes to rest at (a state fading out may still be drawn for a moment).
+          await expect
+            .poll(
+              async () => {
+                const text = await shownText(widget);
+                return look.says.test(text) && !look.never?.test(text) ? 'as expected' : text;
+              },
+              { message: `the ${kind} tile says ${look.says} and never ${look.never}` },
+            )
+            .toBe('as expected');
+        }
+        // One request per need, whatever came back: the tiles, the layout and the opening share it.
+        await screenSettled(page);
+        for (const [kind, contains] of Object.entries(PATHS))
+          expect((await demo.log(contains)).length, `requests for the ${kind} tile`).toBe(1);
+      });
+});
