@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CUSTOM_CSS_ELEMENT_ID, ClientThemeService, rgbCompanion } from './client-theme.service';
+import { CUSTOM_CSS_ELEMENT_ID, ClientThemeService, rgbCompanion, textColorOnWhite } from './client-theme.service';
 import { ClientInfos, MenuTemplate } from '../models/client.model';
 import { DeviceCapability } from '../platform/device/device.capability';
 import { FakeDevice } from '../platform/device/device.fake';
@@ -259,5 +259,18 @@ describe('ClientThemeService', () => {
       navigationBar.failure = new Error('no bar');
       await expect(theme.setNavBarColor({ navigationBar: { backgroundColor: '#FFFFFF' } })).rejects.toThrow('no bar');
     });
+  });
+});
+
+describe('the colour of an alert button', () => {
+  // A town colour that reads on the dialog's white is kept; a lighter one gives black, the contrast helper's pick.
+  it.each([
+    ['#1F6FB8', '#1F6FB8'],
+    ['#F5E663', '#000000'],
+    ['#2E8B57', '#000000'],
+    ['rgb(23, 79, 134)', 'rgb(23, 79, 134)'],
+    ['var(--x)', 'var(--x)'],
+  ])('on white, %s gives %s', (base, shown) => {
+    expect(textColorOnWhite(base)).toBe(shown);
   });
 });
