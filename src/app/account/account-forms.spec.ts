@@ -71,7 +71,6 @@ describe('registration form', () => {
 
   it.each<[string, unknown]>([
     ['a 200 whose body cannot be read', failure(200)],
-    ['the time limit', new HttpErrorResponse({ status: 0, statusText: 'Request timed out' })],
     ['a failure that is no HTTP answer', new Error('unexpected')],
   ])('after %s says the account may exist and offers to sign in, never wrong login information', (_, error) => {
     expect(registerFailure(error)).toEqual({

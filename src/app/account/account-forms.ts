@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { acceptedDespiteBody } from '../core/http/accepted-answer';
 import { isServerSideFailure } from '../core/http/failure-kind';
-import { isTimedOut } from '../core/http/request-limit.interceptor';
 import { textKey } from '../core/utils/text-key';
 
 /** The header and sub-header keys of an alert. */
@@ -106,17 +105,18 @@ export function statusOf(failure: unknown): number | undefined {
 }
 
 /**
- * Registration failures: a taken address; an answer that cannot be read or
- * none within the time limit, after which the account may exist, so the
- * alert offers to sign in; a server failure or no network, which asks to try
- * again later; else the general message. Never "wrong login information"
- * for what may be an account that was created.
+ * Registration failures: a taken address; an answer that cannot be read,
+ * after which the account may exist, so the alert offers to sign in; a
+ * server failure or no answer, which asks to try again later (a second try
+ * of an account that was created meanwhile is told the address is taken);
+ * else the general message. Never "wrong login information" for what may be
+ * an account that was created.
  */
 export function registerFailure(failure: unknown): AlertTexts {
   const status = statusOf(failure);
   if (status === 422)
     return { header: textKey('pages.register.EmailTitle'), message: textKey('pages.register.EmailCore') };
-  if (status === undefined || acceptedDespiteBody(failure) || isTimedOut(failure))
+  if (status === undefined || acceptedDespiteBody(failure))
     return { header: textKey('utils.error'), message: textKey('pages.register.MayExist'), offerSignIn: true };
   if (isServerSideFailure(failure)) return { header: textKey('utils.error'), message: textKey('utils.ServerTryLater') };
   return { header: textKey('pages.login.WrongInfos'), message: textKey('pages.account.AuthCore') };

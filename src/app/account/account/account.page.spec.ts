@@ -88,7 +88,7 @@ describe('AccountPage', () => {
           useValue: {
             create: vi.fn(async (options: AlertOptions) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             }),
           },
         },

@@ -65,6 +65,8 @@ export class AccountPage implements OnInit {
   readonly apiState = signal(false);
   /** The last deletion got no answer, so the back end may have carried it out. */
   private deletionUnsure = false;
+  /** The deletion question is open or its deletion under way. */
+  private deleting = false;
   readonly isPasswordVisible = signal({ old: false, new: false, newRepeat: false });
   protected readonly passwordFields = [
     { name: 'password', flag: 'old', label: textKey('pages.account.CurrentPw') },
@@ -136,15 +138,28 @@ export class AccountPage implements OnInit {
     this.endSave(success(textKey('pages.account.ModSuccess')));
   }
 
+  /** Asks before deleting; one question and one deletion at a time, so a double tap asks once. */
   async deleteAccount(): Promise<void> {
     if (!this.valid()) return this.refuse();
+    if (this.deleting) return;
+    this.deleting = true;
+    let confirmed = false;
     const question = await this.alerts.create({
       header: this.language.instant('utils.confirm'),
       message: this.language.instant('pages.account.DeleteQ'),
       buttons: [
         { text: this.language.instant('utils.cancel'), role: 'cancel' },
-        { text: this.language.instant('utils.delete'), handler: () => void this.confirmDeletion() },
+        {
+          text: this.language.instant('utils.delete'),
+          handler: () => {
+            confirmed = true;
+            void this.confirmDeletion().finally(() => (this.deleting = false));
+          },
+        },
       ],
+    });
+    void question.onDidDismiss().then(() => {
+      if (!confirmed) this.deleting = false;
     });
     await question.present();
   }

@@ -31,6 +31,7 @@ describe('contact page', () => {
   let save: ReturnType<typeof vi.fn>;
   let setCache: ReturnType<typeof vi.fn>;
   let logEvent: ReturnType<typeof vi.fn>;
+  let overlays: object[];
   let alerts: Array<{ header: string; subHeader: string; buttons?: unknown[]; dismiss: (role?: string) => void }>;
   const tabBar = { tabBarDisabled: false };
 
@@ -79,7 +80,12 @@ describe('contact page', () => {
         },
         {
           provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+          useValue: {
+            create: async (options: object) => {
+              overlays.push(options);
+              return { present: async () => undefined, dismiss: async () => true };
+            },
+          },
         },
         { provide: ModalController, useValue: {} },
       ],
@@ -119,6 +125,7 @@ describe('contact page', () => {
     setCache = vi.fn(async () => undefined);
     logEvent = vi.fn(async () => undefined);
     alerts = [];
+    overlays = [];
   });
 
   it('kept and moved on to another contact item, takes its title and keeps what was typed', async () => {
@@ -211,6 +218,8 @@ describe('contact page', () => {
     await vi.waitFor(() => expect(alerts.map((a) => a.subHeader)).toContain('pages.contact.MessageSent'));
     expect(save).toHaveBeenCalledTimes(2);
     expect(save.mock.calls[1][1]).toEqual(save.mock.calls[0][1]);
+    // The overlay has no end of its own: it lasts as long as the send, which its time limit ends.
+    expect(overlays).toEqual([{ message: 'pages.contact.Title' }, { message: 'pages.contact.Title' }]);
   });
 
   it('counts a 2xx answer whose body cannot be read as a sent message', async () => {
