@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import {
   homepageTestBed,
   afterHomepageTest,
@@ -14,6 +15,7 @@ import { ClientInfos } from '../core/models/client.model';
 import { HomepageRecord } from '../core/models/homepage.model';
 import { FakeKeyValueStore } from '../core/platform/key-value-store/key-value-store.fake';
 import { HomepageService } from './homepage.service';
+import { HomepageSliderCache } from './homepage-slider-cache';
 
 describe('HomepageService: its memory', () => {
   let service: HomepageService;
@@ -32,25 +34,29 @@ describe('HomepageService: its memory', () => {
   afterEach(() => afterHomepageTest(backend));
 
   describe('the slider cache', () => {
-    beforeEach(() => setup());
+    let slider: HomepageSliderCache;
+    beforeEach(() => {
+      setup();
+      slider = TestBed.inject(HomepageSliderCache);
+    });
 
     it('is valid for less than ten minutes', () => {
       vi.useFakeTimers({ now: 1_000_000 });
-      service.setSliderCache({ sliderItems: [1] });
+      slider.setSliderCache({ sliderItems: [1] });
       vi.setSystemTime(1_000_000 + 10 * 60_000 - 1);
-      expect(service.isSliderCacheValid()).toBe(true);
+      expect(slider.isSliderCacheValid()).toBe(true);
       vi.setSystemTime(1_000_000 + 10 * 60_000);
-      expect(service.isSliderCacheValid()).toBe(false);
+      expect(slider.isSliderCacheValid()).toBe(false);
     });
 
     it('is forgotten on a profile change and on a language change', async () => {
-      service.setSliderCache({ sliderItems: [1] });
+      slider.setSliderCache({ sliderItems: [1] });
       await service.resetCacheOnProfileOrEpciChange();
-      expect(service.getSliderCache()).toBeNull();
-      service.setSliderCache({ sliderItems: [2] });
+      expect(slider.getSliderCache()).toBeNull();
+      slider.setSliderCache({ sliderItems: [2] });
       language.set('en');
-      expect(service.getSliderCache()).toBeNull();
-      expect(service.isSliderCacheValid()).toBe(false);
+      expect(slider.getSliderCache()).toBeNull();
+      expect(slider.isSliderCacheValid()).toBe(false);
     });
   });
 

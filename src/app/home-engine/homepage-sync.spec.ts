@@ -52,7 +52,7 @@ describe('HomepageService: fetching, merging and starting', () => {
       backend.expectNone((request) => request.url.includes('/home-pages'));
     });
 
-    it('has an opening that comes after a server check, while the fetch runs, join it: one request, the home page shown', async () => {
+    it('joins the fetch under way at an opening after a server check: one request, the home page shown', async () => {
       const first = service.init();
       const request = await homePageRequest();
       // The home route opens again (its resolver checks the server) before the answer has come.

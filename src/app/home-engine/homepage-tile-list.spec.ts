@@ -228,8 +228,8 @@ describe('HomepageService: the tile list', () => {
       vi.useFakeTimers();
       TestBed.inject(HomepageState).setRecord(page([]));
       TestBed.inject(HomepageState).setMenuItems(menu);
-      service.startSettingsSession();
-      service.updateTempSelectedItems(selection);
+      TestBed.inject(HomepageTileList).startSettingsSession();
+      TestBed.inject(HomepageTileList).updateTempSelectedItems(selection);
       await service.saveAllChanges([{ tileType: 'link', menuItemId: 'forms' }], nav as never);
       // The stored list is the one before validation (hidden tiles stay in it).
       expect(stored<HomepageCache>('homepageCache').items?.map((tile) => tile.menuItemId)).toEqual(expected);
@@ -245,8 +245,12 @@ describe('HomepageService: the tile list', () => {
     it('logs the funnel events of what the save added', async () => {
       await open(page([link('news')]));
       vi.useFakeTimers();
-      service.startSettingsSession();
-      service.updateTempSelectedItems([...service.homeItems, link('works'), { tileType: 'widget', type: 'weather' }]);
+      TestBed.inject(HomepageTileList).startSettingsSession();
+      TestBed.inject(HomepageTileList).updateTempSelectedItems([
+        ...service.homeItems,
+        link('works'),
+        { tileType: 'widget', type: 'weather' },
+      ]);
       await service.saveAllChanges([{ tileType: 'widget', type: 'infrastructure', infrastructureId: '3' }]);
       expect(eventNames()).toEqual([
         'add_homepage_settings_funnel_widget_weather',
@@ -258,12 +262,12 @@ describe('HomepageService: the tile list', () => {
 
     it('changes nothing until the save, and nothing when cancelled', async () => {
       await open(page([link('news')]));
-      service.startSettingsSession();
-      service.updateTempSelectedItems([link('news'), link('works')]);
+      TestBed.inject(HomepageTileList).startSettingsSession();
+      TestBed.inject(HomepageTileList).updateTempSelectedItems([link('news'), link('works')]);
       expect(ids(service.homeItems)).toEqual(['news']);
-      service.cancelTempChanges();
+      TestBed.inject(HomepageTileList).cancelTempChanges();
       expect(TestBed.inject(HomepageState).isInSettingsMode()).toBe(false);
-      expect(ids(service.getTempSelectedItems())).toEqual(['news']);
+      expect(ids(TestBed.inject(HomepageTileList).getTempSelectedItems())).toEqual(['news']);
     });
 
     it('outside a session commits nothing and only goes back, yet a save without change stores the list as modified', async () => {
@@ -272,7 +276,7 @@ describe('HomepageService: the tile list', () => {
       await service.saveAllChanges([], nav as never);
       expect(nav.navigateBack).toHaveBeenCalledWith('/home-page');
       expect(stored<HomepageCache>('homepageCache').userModified).toBe(false);
-      service.startSettingsSession();
+      TestBed.inject(HomepageTileList).startSettingsSession();
       await service.saveAllChanges([], nav as never);
       expect(stored<HomepageCache>('homepageCache').userModified).toBe(true);
       await vi.runAllTimersAsync();

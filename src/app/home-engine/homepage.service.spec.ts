@@ -18,6 +18,7 @@ import { FakeAnalytics } from '../core/platform/analytics/analytics.fake';
 import { HomepageService } from './homepage.service';
 import { HomePageWidgetsService } from './home-page-widgets.service';
 import { HomepageState } from './homepage-state';
+import { HomepageTileList } from './homepage-tile-list';
 
 describe('HomepageService', () => {
   let service: HomepageService;
@@ -167,7 +168,7 @@ describe('HomepageService', () => {
       TestBed.inject(HomepageState).setRecord(
         page([], { options: { allowedWidgets: { parking: true, weather: 'true', garbage: true } } }),
       );
-      expect(service.getEnabledWidgets()).toEqual(['parking', 'garbage']);
+      expect(TestBed.inject(HomepageTileList).getEnabledWidgets()).toEqual(['parking', 'garbage']);
     });
   });
 });

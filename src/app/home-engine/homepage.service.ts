@@ -14,7 +14,6 @@ import {
   InfrastructureWidgetData,
   ParkingWidgetData,
   PatchworkCustomization,
-  SliderCacheRecord,
 } from '../core/models/homepage.model';
 import { HomepageState } from './homepage-state';
 import { HomepageStore } from './homepage-store';
@@ -61,7 +60,6 @@ export class HomepageService implements OnDestroy {
   private readonly editing = inject(HomePageEditService);
   private readonly widgets = inject(HomePageWidgetsService);
   private readonly sync = inject(HomepageSync);
-  private readonly slider = inject(HomepageSliderCache);
   private readonly openings = inject(HomepageOpenings);
   private readonly notices = inject(HomepageNotices);
   private readonly style = inject(HomePageStyleUtils);
@@ -192,24 +190,6 @@ export class HomepageService implements OnDestroy {
   removeItem(tile: HomepageTile): void {
     this.tiles.removeItem(tile);
   }
-  startSettingsSession(): void {
-    this.tiles.startSettingsSession();
-  }
-  updateTempSelectedItems(list: HomepageTile[]): void {
-    this.tiles.updateTempSelectedItems(list);
-  }
-  getTempSelectedItems(): HomepageTile[] {
-    return this.tiles.getTempSelectedItems();
-  }
-  cancelTempChanges(): void {
-    this.tiles.cancelTempChanges();
-  }
-  getEnabledWidgets(): string[] {
-    return this.tiles.getEnabledWidgets();
-  }
-  getFilteredMenuItems(): MenuItem[] {
-    return this.tiles.getFilteredMenuItems();
-  }
   enableRoutes(): Promise<void> {
     return this.tiles.enableRoutes();
   }
@@ -324,15 +304,6 @@ export class HomepageService implements OnDestroy {
   /** The font class of the user's text size and zoom, as they are now; nothing is kept. */
   getUserClass(): string {
     return this.style.getUserClass({ iosUserZoom: undefined, userClassFont: '' });
-  }
-  setSliderCache(record: SliderCacheRecord): void {
-    this.slider.setSliderCache(record);
-  }
-  getSliderCache(): SliderCacheRecord | null {
-    return this.slider.getSliderCache();
-  }
-  isSliderCacheValid(minutes?: number): boolean {
-    return this.slider.isSliderCacheValid(minutes);
   }
   savePatchworkCustomizationState(state: PatchworkCustomization): Promise<void> {
     return this.store.savePatchworkCustomizationState(state);

@@ -17,7 +17,7 @@ export interface HomeEngine {
   readonly isPreviewMode: boolean;
   /** Loads the removals, fetches or reuses the home page and prepares the tiles, the menu and the header. */
   init(): Promise<void>;
-  /** Forgets the home page held, so that the next `init` asks the server. */
+  /** Forgets the home page held, so that the next `init` asks the server (or joins the fetch under way). */
   forceServerCheck(): void;
   /** Asks the server for the home page now and keeps the answer for the next `init` (for a short while). */
   prefetchHomePage(): void;

@@ -6,6 +6,7 @@ import { of } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageTileList } from '../../../home-engine/homepage-tile-list';
 import { MenuItem } from '../../../core/models/client.model';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { ProfileService } from '../../../core/push/profile.service';
@@ -93,6 +94,7 @@ describe('HomeSettingsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HomepageService, useValue: home },
+        { provide: HomepageTileList, useValue: home },
         {
           provide: ClientService,
           useValue: {

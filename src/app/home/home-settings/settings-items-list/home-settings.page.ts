@@ -8,6 +8,7 @@ import { Subscription } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageTileList } from '../../../home-engine/homepage-tile-list';
 import { deepCopy } from '../../../home-engine/homepage-tiles';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { MenuItem } from '../../../core/models/client.model';
@@ -72,6 +73,8 @@ interface LevelState {
 })
 export class HomeSettingsPage implements OnInit, OnDestroy {
   private readonly home = inject(HomepageService);
+  /** The settings session's working copy of the tiles, and what the settings may offer. */
+  private readonly session = inject(HomepageTileList);
   private readonly client = inject(ClientService);
   private readonly profiles = inject(ProfileService);
   private readonly translate = inject(TranslateService);
@@ -125,8 +128,8 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
       this.outlet.swipeGesture = false;
     }
     this.titleHistory = this.readTitleHistory();
-    if (this.level === 1) this.home.startSettingsSession();
-    this.selectedItems = this.home.getTempSelectedItems();
+    if (this.level === 1) this.session.startSettingsSession();
+    this.selectedItems = this.session.getTempSelectedItems();
     this.initial = initialContentOf(this.home.homeItems);
     if (this.isGarbageChoice) {
       this.displayMenuItems.set(garbageOptionRows((key) => this.translate.instant(key)));
@@ -153,7 +156,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.titleHistory = this.readTitleHistory();
     this.pageTitle.set(levelTitle(this.level, this.titleHistory, this.initialTitle));
-    this.selectedItems = this.home.getTempSelectedItems();
+    this.selectedItems = this.session.getTempSelectedItems();
     this.mergeTemporaryPicks();
     if (this.tileType === 'widget') this.matchItemsSelectedWithMenuItems();
     else if (!this.isGarbageChoice) this.refreshLinkChecks();
@@ -166,14 +169,14 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
     if (this.isGarbageChoice) return;
     if (this.tileType === 'widget') {
       this.displayMenuItems.set(
-        widgetRows(this.home.getEnabledWidgets(), this.selectedItems, this.home.homeItems, this.initial, (key) =>
+        widgetRows(this.session.getEnabledWidgets(), this.selectedItems, this.home.homeItems, this.initial, (key) =>
           this.translate.instant(key),
         ),
       );
       return;
     }
     const source: readonly (MenuItem | SettingsRow)[] =
-      items ?? (this.level === 1 ? this.home.getFilteredMenuItems() : this.displayMenuItems());
+      items ?? (this.level === 1 ? this.session.getFilteredMenuItems() : this.displayMenuItems());
     this.displayMenuItems.set(this.byProfile(linkRows(source, this.selectedItems, this.initial)));
   }
 
@@ -303,7 +306,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
   /** Commits the whole session, from whichever level. */
   async save(): Promise<void> {
     if (!this.canSave()) return;
-    this.selectedItems = addMissingSessionTiles(this.selectedItems, this.home.getTempSelectedItems());
+    this.selectedItems = addMissingSessionTiles(this.selectedItems, this.session.getTempSelectedItems());
     this.pushWorkingList();
     this.clearTemporaryPicks();
     await this.home.saveAllChanges([], this.nav);
@@ -312,7 +315,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
   /** Back: at once while no home page link was taken off, else one level down, else (level 1) after asking. */
   async previous(): Promise<void> {
     if (keepsEveryHomeLink(this.home.homeItems, this.selectedItems)) {
-      if (this.level === 1) this.home.cancelTempChanges();
+      if (this.level === 1) this.session.cancelTempChanges();
       else this.pushWorkingList();
       this.nav.pop().catch((error) => console.error('[HomeSettingsPage] Back:', error));
       return;
@@ -328,7 +331,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
         {
           text: this.translate.instant('utils.Yes'),
           handler: () => {
-            this.home.cancelTempChanges();
+            this.session.cancelTempChanges();
             this.clearTemporaryPicks();
             void this.nav.navigateBack('/home-page');
           },
@@ -393,7 +396,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
   }
 
   private pushWorkingList(): void {
-    this.home.updateTempSelectedItems(deepCopy(this.selectedItems));
+    this.session.updateTempSelectedItems(deepCopy(this.selectedItems));
   }
 
   private mergeTemporaryPicks(): void {

@@ -6,6 +6,7 @@ import { of } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageTileList } from '../../../home-engine/homepage-tile-list';
 import { InfrastructureService } from '../../../core/data/infrastructure.service';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PlacePageRequest } from '../../../core/models/place.model';
@@ -61,6 +62,7 @@ describe('WidgetInfrastructureListComponent', () => {
           },
         },
         { provide: HomepageService, useValue: home },
+        { provide: HomepageTileList, useValue: home },
         { provide: ClientService, useValue: { clientInfos: {}, isClientReady: async () => undefined } },
         { provide: AnalyticsCapability, useValue: analytics },
         { provide: NavController, useValue: nav },

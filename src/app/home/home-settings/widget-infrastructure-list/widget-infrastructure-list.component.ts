@@ -7,6 +7,7 @@ import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageTileList } from '../../../home-engine/homepage-tile-list';
 import { InfrastructureService } from '../../../core/data/infrastructure.service';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { PlacePick, TEMP_PICKS_KEY, newPlacePicks, parseTempPicks, pickTile, placeIdsOf } from '../home-settings-rules';
@@ -44,6 +45,8 @@ interface PickerView {
 })
 export class WidgetInfrastructureListComponent implements OnInit {
   private readonly home = inject(HomepageService);
+  /** The settings session the picked places join. */
+  private readonly session = inject(HomepageTileList);
   private readonly places = inject(InfrastructureService);
   private readonly client = inject(ClientService);
   private readonly analytics = inject(AnalyticsCapability);
@@ -151,7 +154,7 @@ export class WidgetInfrastructureListComponent implements OnInit {
 
   /** Adds the picked places not yet on the home page or in the session, and commits the whole session. */
   async save(): Promise<void> {
-    const added = newPlacePicks(this.picker.picked(), this.home.homeItems, this.home.getTempSelectedItems());
+    const added = newPlacePicks(this.picker.picked(), this.home.homeItems, this.session.getTempSelectedItems());
     if (this.widgetType === 'infrastructure' && added.length) {
       this.analytics.logEvent({ name: 'add_infrastructure_widget_homepage' }).catch(() => undefined);
     }

@@ -15,6 +15,7 @@ import { NavController } from '@ionic/angular';
 import { filter, lastValueFrom } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageSliderCache } from '../../../home-engine/homepage-slider-cache';
 import { PinnedEntriesService } from '../../../core/data/pinned-entries.service';
 import { SliderSettings } from '../../../core/models/homepage.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
@@ -61,7 +62,7 @@ interface SwiperHost extends HTMLElement {
  * The pinned news and events at the top of the new home page. All pinned
  * entries come in one request (stored copy skipped: only the network's
  * answer is shown), are ordered by the home page's slider settings and kept
- * for ten minutes in the home-page service's memory, so coming back within
+ * for ten minutes in the home engine's slider memory, so coming back within
  * that time asks nothing. An empty or failed answer is not kept and leaves
  * the placeholder. A tap opens the entry's detail page, or its web page in
  * the in-app browser; never in edit mode or in the back office's preview.
@@ -76,6 +77,7 @@ interface SwiperHost extends HTMLElement {
 })
 export class HomeSliderRssComponent {
   private readonly home = inject(HomepageService);
+  private readonly kept = inject(HomepageSliderCache);
   private readonly pinned = inject(PinnedEntriesService);
   private readonly client = inject(ClientService);
   private readonly analytics = inject(AnalyticsCapability);
@@ -121,7 +123,7 @@ export class HomeSliderRssComponent {
   /** Loading: the ten-minute copy, or what is already shown, or one request. Loading ends in every case. */
   async load(): Promise<void> {
     try {
-      if (this.home.isSliderCacheValid() && !this.hasData()) {
+      if (this.kept.isSliderCacheValid() && !this.hasData()) {
         this.takeCache();
         this.userClassFont.set(this.home.getUserClass());
         this.resolvePositions();
@@ -142,7 +144,7 @@ export class HomeSliderRssComponent {
       this.resolvePositions();
       if (this.sliderItems().length) {
         this.hasData.set(true);
-        this.home.setSliderCache({
+        this.kept.setSliderCache({
           sliderItems: this.sliderItems(),
           initialEntries: this.initialEntries,
           response: this.response,
@@ -245,7 +247,7 @@ export class HomeSliderRssComponent {
   }
 
   private takeCache(): void {
-    const kept = this.home.getSliderCache();
+    const kept = this.kept.getSliderCache();
     this.sliderItems.set(Array.isArray(kept?.sliderItems) ? (kept.sliderItems as SliderEntry[]) : []);
     this.initialEntries = Array.isArray(kept?.initialEntries) ? (kept.initialEntries as SliderEntry[]) : [];
     this.response = (kept?.response as PinnedReply | undefined) ?? null;
@@ -253,7 +255,7 @@ export class HomeSliderRssComponent {
 
   /** The watch on the tiles: a slider still without data takes a valid copy. */
   private takeValidCache(): void {
-    if (this.hasData() || !this.home.isSliderCacheValid()) return;
+    if (this.hasData() || !this.kept.isSliderCacheValid()) return;
     this.takeCache();
     this.hasData.set(true);
     this.isLoading.set(false);
