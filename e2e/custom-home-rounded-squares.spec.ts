@@ -23,6 +23,7 @@ const order = (page: Page) =>
     .locator('.rs-grid > .rs-cell[data-menu-id]')
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-menu-id')));
 const slider = (page: Page) => layout(page).getByTestId('custom-slider');
+const newsAfterMine = (ids: (string | null)[]) => ids.indexOf('staubin-news') > ids.indexOf('staubin-mine');
 
 /** The entries of the slider in their order (the loop moves the slides around; their index stays). */
 const slideOrder = (page: Page) =>
@@ -384,9 +385,8 @@ test.describe('the rounded-squares layout of the custom home', () => {
     await drag(page, cellOf(page, 'staubin-news'), cellOf(page, 'staubin-mine'));
     await ok.click();
     await expect(ok).toHaveCount(0);
-    await expect
-      .poll(async () => (await order(page)).indexOf('staubin-news'))
-      .toBeGreaterThan((await order(page)).indexOf('staubin-mine'));
+    // Both places read from one drawing of the grid, never one taken while it is drawn again.
+    await expect.poll(async () => newsAfterMine(await order(page))).toBe(true);
     const saved = await order(page);
     // The fixed tiles keep their places.
     expect(saved.indexOf('staubin-signalements')).toBe(2);
@@ -408,9 +408,8 @@ test.describe('the rounded-squares layout of the custom home', () => {
     await cellOf(page, 'sta-pk-eglise').getByTestId('rs-delete').click({ force: true });
     await expect(cellOf(page, 'sta-pk-eglise')).toHaveCount(0);
     await layout(page).getByTestId('rs-ok').click();
-    await expect
-      .poll(async () => (await order(page)).indexOf('staubin-news'))
-      .toBeGreaterThan((await order(page)).indexOf('staubin-mine'));
+    // Both places read from one drawing of the grid, never one taken while it is drawn again.
+    await expect.poll(async () => newsAfterMine(await order(page))).toBe(true);
 
     await demo.clientRecord('staubin', { homeTpl: { parameters: { customHomeStatic: true } } });
     await page.reload();

@@ -8,7 +8,7 @@ import { SharedModule } from '../../shared/shared.module';
 import { IlluCustomHomeSettingsComponent } from '../illu-custom-home-settings.component';
 import { ItemSliderRssModule } from '../item-slider-rss/item-slider-rss.module';
 import { RoundedSquaresModule } from '../rounded-squares/rounded-squares.module';
-import { CustomHomeSettingsPage } from '../settings/custom-home-settings.page';
+import { CustomHomeSettingsPage, leaveCustomHomeSettings } from '../settings/custom-home-settings.page';
 import { CustomHomeHexModule } from '../hex/custom-home-hex.module';
 import { CustomHomeSettingsModule } from '../settings/custom-home-settings.module';
 import { CustomHomeTilesModule } from '../tiles/custom-home-tiles.module';
@@ -28,7 +28,12 @@ import { CustomHomePage } from './custom-home.page';
     LoadErrorModule,
     RouterModule.forChild([
       { path: '', component: CustomHomePage },
-      { path: 'settings/:level', component: CustomHomeSettingsPage, resolve: { client: ClientResolver } },
+      {
+        path: 'settings/:level',
+        component: CustomHomeSettingsPage,
+        resolve: { client: ClientResolver },
+        canDeactivate: [leaveCustomHomeSettings],
+      },
     ]),
   ],
   declarations: [CustomHomePage, IlluCustomHomeSettingsComponent],

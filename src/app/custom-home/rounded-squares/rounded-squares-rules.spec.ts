@@ -10,6 +10,7 @@ import {
   getItemIcon,
   getTitleWords,
   itemSpacing,
+  inSeenOrder,
   lineBadge,
   orderAfterEditing,
   parkingLine,
@@ -233,5 +234,13 @@ describe('the order saved after an edit', () => {
     ['a new tile during edit comes last', [A, F1, B, C], [B, A], true, ['B', 'A', 'C']],
   ])('drag list: %s', (_case, items, previous, editing, expected) => {
     expect(menuIds(rebuildSortable(items, previous, editing))).toEqual(expected);
+  });
+
+  it.each([
+    ['as drawn after the drop', [A, B, C], ['C', 'A', 'B'], ['C', 'A', 'B']],
+    ['an id the grid draws that is not movable is ignored', [A, B], ['F1', 'B', 'A'], ['B', 'A']],
+    ['a movable the grid does not draw keeps its place after the drawn ones', [A, B, C], ['C', 'A'], ['C', 'A', 'B']],
+  ])('at the drop, the order seen: %s', (_case, movable, seen, expected) => {
+    expect(menuIds(inSeenOrder(movable, seen))).toEqual(expected);
   });
 });

@@ -247,6 +247,21 @@ export function rebuildSortable(
   return [...kept, ...movable.filter((item) => !keptIds.has(item.menuId))];
 }
 
+/**
+ * The movable tiles in the order the grid shows them (menu ids, as drawn):
+ * those drawn in that order, then any not drawn, in their order before.
+ */
+export function inSeenOrder(movable: CustomHomeItem[], seen: readonly string[]): CustomHomeItem[] {
+  const byId = new Map(movable.map((item) => [item.menuId, item]));
+  const drawn = seen.flatMap((id) => {
+    const item = byId.get(id);
+    if (!item) return [];
+    byId.delete(id);
+    return [item];
+  });
+  return [...drawn, ...movable.filter((item) => byId.has(item.menuId))];
+}
+
 /** Moves one entry of a list from one position to another (a new list). */
 export function moveEntry<T>(list: T[], from: number, to: number): T[] {
   const copy = [...list];

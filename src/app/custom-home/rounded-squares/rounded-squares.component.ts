@@ -31,6 +31,7 @@ import {
   columnSpan,
   divider,
   itemSpacing,
+  inSeenOrder,
   moveEntry,
   orderAfterEditing,
   rebuildSortable,
@@ -97,6 +98,8 @@ export class RoundedSquaresComponent {
     return !!params?.['enableLegacySearchbar'] && this.language.language() === 'fr';
   });
   protected readonly sortOptions = signal<Options>(this.dragOptions(false));
+  /** The tile on whose ✕ the latest press began. */
+  private deleteArmedFor: string | null = null;
   protected readonly tileKind = tileKind;
   protected readonly tileBackground = tileBackground;
   protected readonly textColor = tileTextColor;
@@ -229,6 +232,22 @@ export class RoundedSquaresComponent {
     else this.startEditing();
   }
 
+  /** A press begins on a tile's ✕: the click that ends it deletes the tile. */
+  protected armDelete(item: CustomHomeItem): void {
+    this.deleteArmedFor = item.menuId ?? null;
+  }
+
+  /**
+   * A click on a tile's ✕ deletes it when a press began on the ✕ itself, or
+   * from the keyboard. The press that entered edit mode drew the ✕ under the
+   * finger: the click its lift makes was never aimed at it, and deletes nothing.
+   */
+  protected deleteTapped(event: MouseEvent, item: CustomHomeItem): void {
+    const aimed = event.detail === 0 || (!!item.menuId && this.deleteArmedFor === item.menuId);
+    this.deleteArmedFor = null;
+    if (aimed) this.remove(item);
+  }
+
   protected remove(item: CustomHomeItem): void {
     if (!item.menuId) return;
     this.round.update((round) => round + 1);
@@ -326,7 +345,30 @@ export class RoundedSquaresComponent {
           if (from === undefined || to === undefined) return;
           this.sortableItems = moveEntry(this.sortableItems, from, to);
         }),
+      onEnd: () => this.zone.run(() => this.dropped()),
     };
+  }
+
+  /**
+   * The drop: the movable tiles in the order the resident sees them, the
+   * fixed ones back in their places, drawn afresh at once. The drag list
+   * moves elements past the fixed tiles as it goes; from the drop on, the
+   * grid shows the order that OK saves.
+   */
+  private dropped(): void {
+    const grid = this.grid()?.nativeElement;
+    if (!grid || !this.editing()) return;
+    const seen = Array.from(grid.querySelectorAll<HTMLElement>(':scope > .rs-cell.draggable[data-menu-id]')).map(
+      (cell) => cell.dataset['menuId'] ?? '',
+    );
+    this.sortableItems = inSeenOrder(this.sortableItems, seen);
+    const order = orderAfterEditing(this.customHome.customHomeItems, this.sortableItems);
+    const drawn = Array.from(grid.querySelectorAll<HTMLElement>(':scope > .rs-cell[data-menu-id]')).map(
+      (cell) => cell.dataset['menuId'] ?? '',
+    );
+    this.displayed.set(order);
+    // The drag list moved the elements: a fresh grid draws them where the order puts them.
+    if (drawn.join('\n') !== order.map((item) => item.menuId ?? '').join('\n')) this.round.update((round) => round + 1);
   }
 
   private later(step: () => void, ms: number): void {

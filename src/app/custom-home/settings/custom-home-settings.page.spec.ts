@@ -265,6 +265,40 @@ describe('CustomHomeSettingsPage', () => {
     page.ionViewWillLeave();
   });
 
+  it.each([
+    ['a move to a deeper level, after an untick', ['news'], '/custom-home/settings/2'],
+    ['the tab bar, nothing unticked', [], '/menu'],
+    ['the tab bar, only an addition', ['garbage'], '/menu'],
+  ])('a way out of the settings goes on without asking: %s', async (_case, toggled, url) => {
+    await create();
+    for (const id of toggled) page.checkboxUpdated(row(id));
+    expect(await page.mayLeave(url)).toBe(true);
+    expect(alerts).toEqual([]);
+  });
+
+  it('any other way out with an unsaved untick asks as Back does: No stays, Yes goes', async () => {
+    await create();
+    page.ionViewWillEnter();
+    page.checkboxUpdated(row('news'));
+    const leave = async (yes: boolean) => {
+      const answer = page.mayLeave('/menu');
+      await vi.waitFor(() => expect(alerts.length).toBeGreaterThan(0));
+      const question = alerts.at(-1) as unknown as { header: string; buttons: { handler?: () => void }[] };
+      expect(question.header).toBe('pages.custom-home.SaveNoQuit');
+      if (yes) question.buttons[0].handler?.();
+      // The question goes, by a button or the device back.
+      await backHandlers[0].handler();
+      return answer;
+    };
+    expect(await leave(false)).toBe(false);
+    expect(await leave(true)).toBe(true);
+    expect(alerts).toHaveLength(2);
+    // Once let go, the page's own leave asks nothing more.
+    expect(await page.mayLeave('/custom-home')).toBe(true);
+    expect(alerts).toHaveLength(2);
+    page.ionViewWillLeave();
+  });
+
   it('a label tap opens the children as the next level, ticks a plain row, and leaves a required one', async () => {
     await create();
     page.openChildren([], row('mine'));

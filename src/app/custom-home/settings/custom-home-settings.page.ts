@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, CanDeactivateFn, Router } from '@angular/router';
 import {
   AlertController,
   IonRouterOutlet,
@@ -37,6 +37,15 @@ export const SETTINGS_BACK_PRIORITY = 10000;
 
 /** Settings levels open at once; the back swipe comes back when the last one goes. */
 let openLevels = 0;
+
+/** An address of one of the settings' own levels. */
+function isSettingsUrl(url: string): boolean {
+  return /^\/custom-home\/settings(\/|$|\?|#)/.test(url);
+}
+
+/** The settings route's leave guard: the page asks before an unsaved removal is dropped. */
+export const leaveCustomHomeSettings: CanDeactivateFn<CustomHomeSettingsPage> = (page, _route, _state, next) =>
+  page.mayLeave(next?.url ?? '');
 
 /**
  * One level of the custom home's settings: the town's menu items (level 1),
@@ -82,6 +91,8 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   private readonly givenRows: SettingsRow[] | undefined;
   private selectionSetUp = false;
   private backButton: Subscription | null = null;
+  /** The page's own leave (after a save or a "Yes") goes without asking. */
+  private leaveAllowed = false;
   /** The leave question, from the moment it is asked until it is dismissed. */
   private question: Promise<HTMLIonAlertElement> | null = null;
 
@@ -183,19 +194,49 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
         .catch((error) => console.error('[CustomHomeSettingsPage] Level not left:', describeError(error)));
       return;
     }
-    // One question at a time: a second back while it opens or is shown does not ask again.
-    if (this.question) return;
+    await this.presentLeaveQuestion((leave) => {
+      if (!leave) return;
+      this.leaveAllowed = true;
+      this.nav
+        .navigateBack('/custom-home')
+        .catch((error) => console.error('[CustomHomeSettingsPage] Home not opened:', describeError(error)));
+    });
+  }
+
+  /**
+   * Whether a navigation to `url` may leave the settings: a move between
+   * their levels, a leave after a save or after "Yes", or one with no
+   * unsaved removal goes on; any other way out (the tab bar, a link) asks
+   * first, as Back does.
+   */
+  mayLeave(url: string): Promise<boolean> | boolean {
+    if (this.leaveAllowed || isSettingsUrl(url) || this.checkIfArrayAreEquals()) return true;
+    return new Promise((resolve) => {
+      this.presentLeaveQuestion((leave) => {
+        if (leave) this.leaveAllowed = true;
+        resolve(leave);
+      }).catch((error) => {
+        console.error('[CustomHomeSettingsPage] The leave question could not be asked:', describeError(error));
+        resolve(false);
+      });
+    });
+  }
+
+  /**
+   * Shows "Quitter sans enregistrer ?" and returns once it is shown;
+   * `answer` hears true for Yes, false otherwise, once it is dismissed. One
+   * question at a time: a way out taken while it is up hears No at once.
+   */
+  private async presentLeaveQuestion(answer: (leave: boolean) => void): Promise<void> {
+    if (this.question) {
+      answer(false);
+      return;
+    }
+    let leave = false;
     const question = this.alerts.create({
       header: this.language.instant(textKey('pages.custom-home.SaveNoQuit')),
       buttons: [
-        {
-          text: this.language.instant(textKey('utils.Yes')),
-          handler: () => {
-            this.nav
-              .navigateBack('/custom-home')
-              .catch((error) => console.error('[CustomHomeSettingsPage] Home not opened:', describeError(error)));
-          },
-        },
+        { text: this.language.instant(textKey('utils.Yes')), handler: () => void (leave = true) },
         { text: this.language.instant(textKey('utils.No')), role: 'cancel' },
       ],
     });
@@ -203,8 +244,11 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
     const alert = await question;
     alert
       .onDidDismiss()
-      .then(() => this.question === question && (this.question = null))
-      .catch(() => undefined);
+      .then(() => {
+        if (this.question === question) this.question = null;
+        answer(leave);
+      })
+      .catch(() => answer(false));
     await alert.present();
   }
 
@@ -248,6 +292,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
         .catch((error) => console.warn('[CustomHomeSettingsPage] Toast not shown:', describeError(error)));
       this.saving.set(false);
     }
+    this.leaveAllowed = true;
     await this.nav
       .navigateBack('/custom-home')
       .catch((error) => console.error('[CustomHomeSettingsPage] Home not opened:', describeError(error)));
