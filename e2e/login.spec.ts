@@ -44,9 +44,10 @@ test.describe('login views', () => {
         await expectAccessible(page, `login ${name} (${town.look})`);
         await page.screenshot({ path: `e2e/screenshots/login-${name}-${town.look}.png` });
       }
+      // The menu's sign-in item opens the page with its own type, "login": the whole sign-in form, never a blank page.
       await page.goto('/login?type=login');
       await screenSettled(page);
-      await expect(page.locator('login ion-content')).toHaveCount(0);
+      await expect(page.getByText('Ravis de vous revoir !').last()).toBeVisible();
     });
   }
 

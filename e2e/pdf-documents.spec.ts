@@ -168,7 +168,12 @@ test.describe('PDF documents', () => {
         expect(await downloads(demo)).toEqual([]);
         await shoot(page, 'pdf-viewer-frame-dark');
       } else {
-        // Saint-Aubin's "pdf" item has no document.
+        // Saint-Aubin's "pdf" item frames its bulletin; answered without any document, it says the file is not found.
+        await openMenuItem(page, 'staubin-pdf');
+        await expect(viewer(page).locator('iframe.pdf-frame')).toHaveAttribute('src', file('bulletin-saint-aubin.pdf'));
+        await shoot(page, 'pdf-viewer-frame-light');
+        await demo.fault({ contains: '/pdf/all', body: { all: [] } });
+        await startApp(page, demo, 'web', town);
         await openMenuItem(page, 'staubin-pdf');
         const screen = viewer(page);
         await expect(screen.getByRole('heading', { name: 'Fichier introuvable' })).toBeVisible();

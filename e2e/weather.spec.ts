@@ -65,7 +65,9 @@ test.describe('weather page', () => {
     await storeValue(page, 'weatherData', cachedReport(19, 'Gardé en mémoire'));
     await demo.reset();
     await openWeather(page);
-    await expect(shown(page).locator('.condition')).toHaveText('Gardé en mémoire');
+    // The stored report (9°), its condition named from its code in the language in use, not by its stored text.
+    await expect(shown(page).locator('.temperature')).toHaveText('9°');
+    await expect(shown(page).locator('.condition')).toHaveText('Peu nuageux');
     expect(await weatherRequests(demo)).toEqual([]);
 
     await storeValue(page, 'weatherData', cachedReport(21, 'Trop ancien'));
