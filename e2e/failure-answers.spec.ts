@@ -42,8 +42,6 @@ interface Screen {
   request: string;
   /** How many of those one opening sends before the screen shows its state. */
   perOpening: number;
-  /** Whether the time-limit case is run (it holds the test for the read limit). */
-  timeLimit: boolean;
   open(page: Page): Promise<void>;
   /** The screen's failure, shown. */
   failure(page: Page): Locator;
@@ -58,7 +56,6 @@ const SCREENS: readonly Screen[] = [
     name: 'counter waiting times',
     request: 'service_is_open',
     perOpening: 1,
-    timeLimit: true,
     open: (page) => openMenuItem(page, 'valmont-waiting'),
     failure: (page) => shown(page, 'app-waiting-time').getByTestId('waiting-check-failed'),
     wrongAnswer: (page) => shown(page, 'app-waiting-time').getByTestId('waiting-closed'),
@@ -72,7 +69,6 @@ const SCREENS: readonly Screen[] = [
     name: 'job offers',
     request: '/api/job?',
     perOpening: 1,
-    timeLimit: true,
     open: (page) => openMenuItem(page, 'valmont-jobs'),
     failure: (page) => shown(page, 'app-job').getByTestId('job-load-error'),
     wrongAnswer: (page) => shown(page, 'app-job').getByTestId('job-empty'),
@@ -86,7 +82,6 @@ const SCREENS: readonly Screen[] = [
     name: 'car parks',
     request: '/parkings/all?',
     perOpening: 1,
-    timeLimit: false,
     open: (page) => openMenuItem(page, 'menu-parkings'),
     failure: (page) => shown(page, 'app-parking').getByTestId('parking-error'),
     wrongAnswer: (page) => shown(page, 'app-parking').locator('parking-card'),
@@ -99,9 +94,8 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'canteens',
     request: 'canteen_categories/all',
-    // The tap asks first; the list page it opens asks again after the tap's failure.
+    // The tap asks first; the list page it opens asks again after the tap's failure (it shares a slow one).
     perOpening: 2,
-    timeLimit: false,
     open: (page) => openMenuItem(page, 'valmont-canteen'),
     failure: (page) => shown(page, 'app-canteen-menu').getByTestId('canteen-list-error'),
     wrongAnswer: (page) => shown(page, 'app-canteen-menu').locator('obz-list'),
@@ -118,7 +112,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.describe('failures told as failures, never as answers', () => {
   for (const screen of SCREENS) {
     for (const failure of FAILURES) {
-      if (!failure.fault && !screen.timeLimit) continue;
       test(`${screen.name}: ${failure.name} shows the failure, and Retry shows the answer`, async ({ page, demo }) => {
         test.setTimeout(60_000);
         await start(page, demo);
