@@ -150,7 +150,9 @@ describe('the time limit of a request', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect([seen.settled, seen.error]).toEqual([true, undefined]);
 
-      // Held past the limit, the request fails as the app's time-outs fail (or the service's own fallback).
+      // Held past the limit, the request fails as the app's time-outs fail (or the service's own fallback). An
+      // answer kept for a moment, for callers of the same need, has gone by then.
+      await vi.advanceTimersByTimeAsync(60_000);
       const late = outcome(call(TestBed.inject(type) as never));
       request = await sent(part);
       await vi.advanceTimersByTimeAsync(LIMIT_MS);
