@@ -32,6 +32,7 @@ test.describe('the back office’s preview when the back office does not answer'
     await expect(failure).toBeVisible();
     await expect(failure).toContainText('Le contenu n’a pas pu être chargé');
     await expect(frame.getByTestId('home-page-loading')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/screenshots/home-preview-no-answer.png', animations: 'disabled' });
 
     await failure.getByTestId('load-error-retry').click();
     await expect.poll(() => requests(page)).toHaveLength(2);
