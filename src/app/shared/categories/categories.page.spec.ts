@@ -53,6 +53,7 @@ function menu(): MenuItem[] {
       children: [tile('x', [pic('x')]), tile('hidden', [pic('y')], true), tile('none'), tile('z', [pic('z')])],
     },
     { id: 'no-children', type: 'category', name: 'Rien', options: { hasImages: true }, children: [] },
+    { id: 'only-hidden', type: 'category', name: 'Masqué', children: [tile('secret', undefined, true)] },
   ];
 }
 
@@ -161,6 +162,22 @@ describe('categories page', () => {
     expect(tiles()).toHaveLength(4);
     expect(tiles()[0].style.backgroundColor).toBe('');
     expect((tiles()[0].querySelector('.tile-label') as HTMLElement).style.color).toBe('');
+  });
+
+  it.each([
+    ['a folder without children, as tiles', 'no-children'],
+    ['a folder without children, as a list', 'empty'],
+    ['a folder whose children are all hidden', 'only-hidden'],
+  ])('says so, never a blank page, for %s', async (_case, id) => {
+    await render(id);
+    expect(root().querySelector('[data-testid="categories-folder-empty"]')?.textContent).toContain(
+      'pages.categories.Empty',
+    );
+  });
+
+  it('shows no empty state for a folder with something to show', async () => {
+    await render('folder');
+    expect(root().querySelector('[data-testid="categories-folder-empty"]')).toBeNull();
   });
 
   it('shows no tiles and stays out of colour mode for a folder without children', async () => {
