@@ -194,7 +194,7 @@ test.describe('contact form', () => {
     await shoot(page, 'contact-light');
     await screen.getByTestId('contact-send').click();
     await expect(page.locator('ion-alert')).toContainText('Une erreur');
-    await page.locator('ion-alert button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(screen.getByTestId('contact-message').locator('textarea')).toHaveValue('Bonjour');
     await expect(screen.getByTestId('contact-send')).not.toHaveAttribute('disabled');
   });

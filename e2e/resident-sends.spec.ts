@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { DemoBackEnd, Fault, LoggedRequest } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { holdRequest } from './support/hold';
@@ -6,7 +7,7 @@ import { HELD_MS, SEND_LIMIT_MS } from './support/limits';
 import { API_ORIGIN } from './support/ports';
 import { screenSettled, startupSettled } from './support/settle';
 import { storedValue } from './support/store';
-import { shown } from './support/screens';
+import { shoot, shown } from './support/screens';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
 
 // Every send a resident makes, under each way its answer can go wrong: it goes
@@ -348,6 +349,10 @@ async function tap(page: Page, send: Send, twice = false): Promise<void> {
 /** Shows the failure, that nothing typed is lost, and sends again through the screen's Retry; that send goes through. */
 async function failedThenAgain(page: Page, demo: DemoBackEnd, send: Send, message: string, before: number) {
   const alert = topAlert(page);
+  if (send.name === 'library loan extension')
+    await expect(loan(page).getByTestId('library-action-text')).toHaveText(message);
+  else await expect(alert).toContainText(message);
+  await expectAccessible(page, `${send.name}, failed`);
   if ('alertRetry' in send.again) {
     await expect(alert).toContainText(message);
     await expect(alert.getByRole('button')).toHaveText(['OK', 'Réessayer']);
@@ -379,6 +384,12 @@ test.describe('every send goes once and is told truly, with a way to send again'
         await tap(page, send);
         await expect.poll(async () => (await sent(demo, send.target)).length).toBe(1);
         if ('alertRetry' in send.again) await send.kept(page);
+        if (send.name === 'library loan extension' || send.name === 'idea vote') {
+          await expect(
+            send.name === 'idea vote' ? topAlert(page) : loan(page).getByTestId('library-action-text'),
+          ).toBeVisible();
+          await shoot(page, `send-failed-${send.name.replace(/ /g, '-')}`);
+        }
         await failedThenAgain(page, demo, send, send.failure, 1);
         const answers = (await sent(demo, send.target)).map((entry) => (entry.status < 300 ? '2xx' : entry.status));
         expect(answers).toEqual([500, '2xx']);

@@ -127,6 +127,41 @@ describe('AccountService', () => {
     expect(await patch).toEqual({ id: 'u1', firstname: 'A', lastname: 'B' });
   });
 
+  it.each<[string, (account: AccountService) => Promise<unknown>, string]>([
+    [
+      'a registration',
+      (account) => account.register({ email: 'a@b', password: 'P1a', firstname: 'A', lastname: 'B' }),
+      `${BASE}admin?__version=2`,
+    ],
+    ['a deletion', (account) => account.delete('u1'), `${BASE}admin/u1?__version=2`],
+    [
+      'a password change',
+      (account) => account.changePassword({ newPassword: 'N1a', oldPassword: 'o' }),
+      `${BASE}admin/change-password`,
+    ],
+  ])('counts %s answered 2xx with a body that cannot be read as done', async (_, send, url) => {
+    const account = create();
+    const sent = send(account);
+    (await expectRequest(url)).error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+    await expect(sent).resolves.toBeUndefined();
+  });
+
+  it.each<[string, number | object, boolean | 'rejects']>([
+    ['the account', { id: 'u1', email: 'a@b' }, true],
+    ['a 401: the session is gone', 401, false],
+    ['a 404: the account is gone', 404, false],
+    ['a 500: it cannot be told', 500, 'rejects'],
+    ['no account in the answer', {}, 'rejects'],
+  ])('tells whether the account still exists from %s', async (_, answer, exists) => {
+    const account = create();
+    const check = account.stillExists();
+    const request = await expectRequest(`${BASE}admin/current?__version=2`);
+    if (typeof answer === 'number') request.flush('no', { status: answer, statusText: 'E' });
+    else request.flush(answer);
+    if (exists === 'rejects') await expect(check).rejects.toBeTruthy();
+    else expect(await check).toBe(exists);
+  });
+
   it('sends sign-in and registration bodies as JSON text, and encodes confirmation values', async () => {
     const account = create();
     const login = account.login({ email: 'a@b', password: 'p&w' });
