@@ -213,6 +213,18 @@ test.describe('every opening is a screen of its own, and Back returns to the scr
     ]);
   });
 
+  test('items under maintenance and one back from it: each a screen of its own, Back to the one before', async ({
+    page,
+  }) => {
+    await startFresh(page);
+    await walkAndComeBack(page, [
+      { href: 'obzlink://valmont-works', path: /^\/maintenance\/\d+$/, screen: 'app-maintenance', shows: 'revient' },
+      { href: 'obzlink://valmont-works-done', path: /^\/content\/\d+$/, screen: 'app-content' },
+      { href: 'obzlink://valmont-works-plain', path: /^\/maintenance\/\d+$/, screen: 'app-maintenance' },
+      { href: 'obzlink://valmont-works', path: /^\/maintenance\/\d+$/, screen: 'app-maintenance', shows: 'revient' },
+    ]);
+  });
+
   test('the same item opened again by a link after a change of language is a new screen, Back the one before', async ({
     page,
   }) => {
