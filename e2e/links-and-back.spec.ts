@@ -123,7 +123,7 @@ test.describe('links on every start', () => {
       await start.holding(page);
 
       await tapContentLink(page, 'obzlink://valmont-weather');
-      await expect.poll(async () => (await topScreen(page)).path).toMatch(/^\/weather\/\d+$/);
+      await expect.poll(async () => (await topScreen(page)).screen).toBe('weather');
 
       await expectWebLinkInAppBrowser(page, context, 'start');
       await start.holding(page);
@@ -172,7 +172,7 @@ async function startFresh(page: Page): Promise<void> {
 }
 
 test.describe('every opening is a screen of its own, and Back returns to the screen before', () => {
-  test('a chain of links through items of eleven kinds, back to an item whose screen is lower in the stack', async ({
+  test('a chain of links through items of ten kinds, and on to items whose screens are lower in the stack', async ({
     page,
   }) => {
     await startFresh(page);
@@ -210,6 +210,18 @@ test.describe('every opening is a screen of its own, and Back returns to the scr
       { href: 'obzlink://menu-signalements', path: /^\/report-problem\/\d+$/, screen: 'app-report-problem' },
       { href: 'obzlink://valmont-history', path: /^\/report-problem\/\d+$/, screen: 'app-report-problem' },
       { href: 'obzlink://valmont-probleme', path: /^\/report-problem\/\d+$/, screen: 'app-report-problem' },
+    ]);
+  });
+
+  test('items under maintenance and one back from it: each a screen of its own, Back to the one before', async ({
+    page,
+  }) => {
+    await startFresh(page);
+    await walkAndComeBack(page, [
+      { href: 'obzlink://valmont-works', path: /^\/maintenance\/\d+$/, screen: 'app-maintenance', shows: 'revient' },
+      { href: 'obzlink://valmont-works-done', path: /^\/content\/\d+$/, screen: 'app-content' },
+      { href: 'obzlink://valmont-works-plain', path: /^\/maintenance\/\d+$/, screen: 'app-maintenance' },
+      { href: 'obzlink://valmont-works', path: /^\/maintenance\/\d+$/, screen: 'app-maintenance', shows: 'revient' },
     ]);
   });
 

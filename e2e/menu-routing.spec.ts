@@ -22,11 +22,11 @@ const TOP_LEVEL: Array<[string, RegExp, Record<string, string> | null]> = [
   ['valmont-news', /^\/rss\/news\/\d+$/, { type: 'rss', subType: 'news', menuId: 'valmont-news', name: 'Actualités' }],
   ['valmont-agenda', /^\/rss\/event\/\d+$/, { type: 'rss', subType: 'event' }],
   ['menu-places', /^\/infrastructures\/\d+$/, { type: 'infrastructures', id: 'menu-places' }],
-  ['menu-signalements', /^\/report-problem$/, { type: 'signalements' }],
-  ['valmont-garbage', /^\/garbage-collection$/, { type: 'garbage' }],
+  ['menu-signalements', /^\/report-problem\/\d+$/, { type: 'signalements' }],
+  ['valmont-garbage', /^\/garbage-collection\/\d+$/, { type: 'garbage' }],
   ['valmont-town-hall', /^\/categories\/\d+$/, { type: 'category', name: 'Ma mairie' }],
   ['valmont-all', /^\/categories\/\d+$/, { type: 'category' }],
-  ['valmont-works', /^\/maintenance$/, { menuId: 'valmont-works', type: 'content' }],
+  ['valmont-works', /^\/maintenance\/\d+$/, { menuId: 'valmont-works', type: 'content' }],
   ['valmont-hidden', /^\/content\/\d+$/, { type: 'content' }],
   ['menu-shops', /^\/infrastructures\/\d+$/, { type: 'infrastructures' }],
 ];
@@ -55,12 +55,12 @@ test.describe('menu items and links', () => {
       ['valmont-actus-item', /^\/rss\/news\/\d+$/, 'app-rss', 'Inscriptions au centre de loisirs'],
       ['valmont-event-item', /^\/rss\/event\/\d+$/, 'app-rss', 'Journée du patrimoine'],
       ['valmont-news-item', /^\/rss\/news\/\d+$/, 'app-rss', 'Travaux rue Nationale'],
-      ['valmont-elects', /^\/directory-people$/, 'app-directory-people', 'Lucie Morel'],
+      ['valmont-elects', /^\/directory-people\/\d+$/, 'app-directory-people', 'Lucie Morel'],
     ];
     for (const [id, path, screen, shows] of cases) {
       // From another screen each time: how a feed screen follows a change of its address is not the point here.
       await open(page, 'meteo');
-      await expect.poll(async () => (await where(page)).path).toBe('/weather');
+      await expect.poll(async () => (await where(page)).path).toMatch(/^\/weather\/\d+$/);
       await open(page, id);
       await expect.poll(async () => (await where(page)).path, { message: id }).toMatch(path);
       expect((await where(page)).query, id).toMatchObject({ menuId: id, pageId: id });

@@ -21,7 +21,8 @@ async function startApp(page: Page, demo: DemoBackEnd, town: TownLook = DARK): P
 const navigate = (page: Page, url: string, state?: Record<string, unknown>) =>
   page.evaluate(([to, s]) => window.obzSimulator!.navigate(to as string, s as Record<string, unknown>), [url, state]);
 const path = (page: Page) => page.evaluate(() => location.pathname);
-const shown = (page: Page) => page.locator('app-report-problem:not(.ion-page-hidden)');
+/** The report screen on top: each opening of a report item is a screen of its own, the newest last. */
+const shown = (page: Page) => page.locator('app-report-problem:not(.ion-page-hidden)').last();
 const tiles = (page: Page) => shown(page).locator('report-problem-categories .tile');
 const events = (page: Page) => page.evaluate(() => window.obzSimulator!.analytics());
 const eventNames = async (page: Page) =>
@@ -35,7 +36,7 @@ test.describe('report a problem: section and categories', () => {
     await startApp(page, demo, DARK);
     await demo.reset();
     await openMenuItem(page, MENU_ITEM['valmont']);
-    await expect.poll(() => path(page)).toBe('/report-problem');
+    await expect.poll(() => path(page)).toMatch(/^\/report-problem\/\d+$/);
     await expect(tiles(page)).toHaveText([
       'Voirie',
       'Propreté',
@@ -147,7 +148,7 @@ test.describe('report a problem: section and categories', () => {
     await expect(alert.getByRole('button')).toHaveText(['Fermer']);
     await alert.getByRole('button', { name: 'Fermer' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await path(page)).toBe('/report-problem');
+    expect(await path(page)).toMatch(/^\/report-problem\/\d+$/);
 
     await tiles(page).filter({ hasText: 'Bus et arrêts' }).click();
     await expect(alert.locator('.alert-message b')).toHaveText('Valmont Bus');
@@ -167,13 +168,13 @@ test.describe('report a problem: section and categories', () => {
     await expect(alert).toHaveCount(0);
     await page.waitForTimeout(300);
     await expect(alert).toHaveCount(0);
-    expect(await path(page)).toBe('/report-problem');
+    expect(await path(page)).toMatch(/^\/report-problem\/\d+$/);
 
     await tiles(page).filter({ hasText: 'Éclairage public' }).click();
     const opened = context.waitForEvent('request', (r) => r.url().includes('energie.valmont.example/panne'));
     await alert.getByRole('button', { name: 'Continuer' }).click();
     expect((await opened).url()).toBe('https://energie.valmont.example/panne');
-    expect(await path(page)).toBe('/report-problem');
+    expect(await path(page)).toMatch(/^\/report-problem\/\d+$/);
 
     await tiles(page).filter({ hasText: 'Voirie' }).click();
     await tiles(page).filter({ hasText: 'Signalisation' }).click();
@@ -211,7 +212,8 @@ test.describe('report a problem: section and categories', () => {
     await expect(tiles(page)).toHaveCount(7);
     await navigate(page, '/report-problem?name=Signaler&state=history', { infos: { id: 'menu-signalements' } });
     await expect(shown(page).getByRole('tab', { name: 'HISTORIQUE' })).toHaveAttribute('aria-selected', 'true');
-    expect(await eventNames(page)).toContain('open_historic_report');
+    // The new screen opens its tab as it shows.
+    await expect.poll(() => eventNames(page)).toContain('open_historic_report');
     await expect(shown(page).locator('[data-testid="report-history-pane"]')).toBeInViewport();
 
     await openMenuItem(page, 'valmont-history');

@@ -74,7 +74,8 @@ test.describe('a screen opened over one of its kind', () => {
     page,
     demo,
   }) => {
-    const section = (page: Page) => shown(page, 'app-report-problem');
+    // Each report item is a screen of its own: the one on top, once the page change has hidden the one left.
+    const section = (page: Page) => shown(page, 'app-report-problem').last();
     const categoriesAsked = async () => (await asked(demo, '/signalementscategories')).length;
     await startApp(page, demo);
     await openMenuItem(page, 'menu-signalements');

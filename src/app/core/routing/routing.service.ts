@@ -40,7 +40,10 @@ export type RootNavigationOptions = NonNullable<Parameters<NavController['naviga
  * - The home decision is remembered per client ("homePageMigratedClientId")
  *   and forgotten at each client load.
  * - `navLength` fills every `:level` segment and only grows, so opening the
- *   same kind of page again pushes a new page.
+ *   same kind of page again pushes a new page. The screens of a fixed path
+ *   (the weather, waste, directories, contact, jobs, canteens, the report
+ *   items, maintenance) take it as an optional last segment, except when
+ *   opened as the new root: every forward opening is a screen of its own.
  * - While a town-hall place is being looked up, menu navigations are ignored.
  * - Links from outside are checked: ids taken from them are encoded into
  *   request paths, and a malformed link is ignored with a console line.

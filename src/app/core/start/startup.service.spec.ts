@@ -433,6 +433,14 @@ describe('StartupService', () => {
       expect(hooks.onboarding).not.toHaveBeenCalled();
     });
 
+    it('installs the link handler while push registration on a phone still waits for its permission', async () => {
+      platformInfo.name = 'android';
+      firebase.initFCM.mockReturnValue(new Promise(() => undefined));
+      void start(valmont());
+      await vi.waitFor(() => expect(firebase.initFCM).toHaveBeenCalled());
+      expect(links.initOpenLink).toHaveBeenCalledTimes(1);
+    });
+
     it('installs the link handler on the login page of a refused in-house access', async () => {
       await start(fakeClientService({ id: 'app', clientId: 'inhouse' }, { authentication: { enabled: true } }));
       await vi.waitFor(() => expect(links.initOpenLink).toHaveBeenCalledTimes(1));

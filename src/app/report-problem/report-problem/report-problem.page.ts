@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { IonContent, IonRefresher } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { skip } from 'rxjs';
@@ -87,6 +87,11 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
   private menuId: string | null = null;
   /** Counts the reloads for another menu item: only the last one's answer is shown. */
   private reloads = 0;
+  /**
+   * The menu item of the section's screen this page was opened from, when it was (undefined otherwise): the
+   * section's data is then not loaded again on the way in, so the page loads it for a menu item of its own.
+   */
+  private readonly openedOverMenuId = sectionMenuIdBefore(inject(Router));
 
   constructor() {
     if (openTabPages === 0) this.logEvent('open_report_section');
@@ -112,7 +117,13 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
       .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((later) => void this.followQuery(later));
     this.history.set(this.reports.history);
-    if (!this.reports.categories?.length) {
+    // A menu item's own page (not a category level) opened over the section's screen of another item.
+    const overAnotherItem =
+      !!this.menuId &&
+      !this.categoryId() &&
+      this.openedOverMenuId !== undefined &&
+      this.openedOverMenuId !== this.menuId;
+    if (!this.reports.categories?.length || overAnotherItem) {
       await this.reports
         .init()
         .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
@@ -205,4 +216,11 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
   private logEvent(name: string): void {
     this.firebase.analytics.logEvent({ name, params: {} }).catch(() => undefined);
   }
+}
+
+/** The menu item of the navigation before this one when it showed the report section (null without one), else undefined. */
+function sectionMenuIdBefore(router: Router): string | null | undefined {
+  const before = router.currentNavigation()?.previousNavigation?.finalUrl;
+  if (before?.root.children['primary']?.segments[0]?.path !== 'report-problem') return undefined;
+  return before.queryParamMap.get('menuId');
 }

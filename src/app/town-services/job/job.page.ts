@@ -192,7 +192,7 @@ export class JobPage implements OnInit, AfterViewInit {
     if (!offer) return;
     void this.nav.navigateForward('/job/offer-content', {
       state: { content: offer },
-      queryParams: { title: this.title },
+      queryParams: { title: this.title() },
     });
   }
 
