@@ -6,10 +6,14 @@ import {
   BACK_OFFICE,
   EmbeddedSites,
   TOWN_SITE,
+  FRAME_MARGIN,
   embeddedPath,
   frameEmbedded,
+  heightSettles,
+  heights,
   postedMessages,
   serveEmbeddedBuild,
+  tapInFrame,
 } from './support/embedded-build';
 
 /**
@@ -35,68 +39,12 @@ async function embed(page: Page, site: string, query: string, frameHeight?: numb
   return page.frameLocator('iframe');
 }
 
-/** The height messages that reached the framing page, in order. */
-async function heights(page: Page): Promise<Array<{ origin: string; height: number }>> {
-  return (await postedMessages(page))
-    .filter((m) => typeof (m.data as { iframeHeight?: unknown } | null)?.iframeHeight === 'number')
-    .map((m) => ({ origin: m.origin, height: (m.data as { iframeHeight: number }).iframeHeight }));
-}
-
 /** Lets the frame draw twice and the framing page take every message posted until then. */
 async function settled(page: Page): Promise<void> {
   await page
     .frames()[1]
     .evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.evaluate(() => new Promise((done) => setTimeout(done)));
-}
-
-/** The height the framing page gave its frame. */
-const frameHeight = (page: Page) => page.locator('iframe').evaluate((frame) => frame.getBoundingClientRect().height);
-
-/** What the back office adds to the content's height. */
-const MARGIN = 85;
-/**
- * The most heights one screen tells: its first, then one for each part that
- * changes its height as it draws (fields, pictures, fonts), which a busy
- * machine may draw in more steps. A height that follows the frame tells one
- * at every frame, without end.
- */
-const MOST_HEIGHTS_PER_SCREEN = 6;
-
-const heightsSeen = new WeakMap<Page, number>();
-
-/**
- * Checks that the back office's frame, which takes every height the app
- * tells, comes to rest on `screen`: the last height told is the measured
- * content's own plus 85, the frame has it, and nothing more is told while
- * the frame draws again and again. Each screen tells a few heights at most,
- * each one new, all to the back office's origin only.
- */
-async function heightSettles(page: Page, screen: string, measured: () => Promise<number>): Promise<void> {
-  const lastOverContent = async () => {
-    const last = (await heights(page)).at(-1);
-    return last ? last.height - (await measured()) : null;
-  };
-  const rest = async () => {
-    const over = await lastOverContent();
-    if (over !== MARGIN) return `the last height told is the content's plus ${over}`;
-    const told = (await heights(page)).length;
-    for (let round = 0; round < 3; round++) await settled(page);
-    const all = await heights(page);
-    if (all.length !== told) return 'heights are still told';
-    if ((await lastOverContent()) !== MARGIN) return 'the content changed its height';
-    const frame = await frameHeight(page);
-    return frame === all.at(-1)!.height ? 'at rest' : `the host's frame is ${frame} px high`;
-  };
-  await expect.poll(rest, { message: `${screen}: the frame at rest`, timeout: 20_000 }).toBe('at rest');
-  const all = await heights(page);
-  const own = all.slice(heightsSeen.get(page) ?? 0);
-  expect(own.length, `${screen}: heights told, ${own.map(({ height }) => height)}`).toBeLessThanOrEqual(
-    MOST_HEIGHTS_PER_SCREEN,
-  );
-  heightsSeen.set(page, all.length);
-  expect(all.every(({ origin }) => origin === APP_SITE)).toBe(true);
-  all.slice(1).forEach(({ height }, i) => expect(height, `message ${i + 2}`).not.toBe(all[i].height));
 }
 
 test.describe('the embedded build in a frame', () => {
@@ -198,35 +146,56 @@ test.describe('the embedded build in a frame', () => {
       return { frame, step, measured };
     }
 
-    test('each step of the builder settles the frame at its content’s height, also back to a step', async ({
+    /** The builder's spinner block in the back office: a step still loading measures that much. */
+    const SPINNER_HEIGHT = 240;
+
+    test('each step of the builder settles the frame at its content’s height, forward, back and forward again', async ({
       page,
     }) => {
       const { frame, step, measured } = await frameForm(page, FORM);
       await heightSettles(page, 'step 1', measured);
 
-      await step().getByRole('checkbox', { name: 'Panneaux' }).click();
+      await tapInFrame(page, step().getByRole('checkbox', { name: 'Panneaux' }));
       await step().getByRole('radio', { name: 'Échafaudage' }).check();
-      await step().locator('ion-datetime-button').first().click();
+      await tapInFrame(page, step().locator('ion-datetime-button').first());
       const picker = frame.locator('ion-datetime#debut');
-      await picker.locator('.calendar-day:not([disabled])').nth(10).click();
-      await picker.getByRole('button', { name: 'Valider' }).click();
-      await step().getByRole('button', { name: 'Suivant' }).click();
+      await tapInFrame(page, picker.locator('.calendar-day:not([disabled])').nth(10));
+      await tapInFrame(page, picker.getByRole('button', { name: 'Valider' }));
+      await tapInFrame(page, step().getByRole('button', { name: 'Suivant' }));
       await expect(step().locator('ion-title')).toHaveText('ÉTAPE 2/3');
-      await heightSettles(page, 'step 2', measured);
+      // While the step loads the frame keeps its height: it never drops to the spinner's.
+      expect(await heightSettles(page, 'step 2', measured)).not.toContain(SPINNER_HEIGHT + FRAME_MARGIN);
 
-      await step().locator('ion-back-button').click();
+      await tapInFrame(page, step().locator('ion-back-button'));
       await expect(step().locator('ion-title')).toHaveText('ÉTAPE 1/3');
       await expect(frame.locator('app-builder')).toHaveCount(1);
       await heightSettles(page, 'back to step 1', measured);
+
+      // The step shown is the one its button checks and moves on from.
+      await tapInFrame(page, step().getByRole('button', { name: 'Suivant' }));
+      await expect(step().locator('ion-title')).toHaveText('ÉTAPE 2/3');
+      await expect(frame.locator('ion-alert')).toHaveCount(0);
+      expect(await heightSettles(page, 'step 2 again', measured)).not.toContain(SPINNER_HEIGHT + FRAME_MARGIN);
     });
 
-    test('a map step of the builder settles the frame too', async ({ page }) => {
-      const { step, measured } = await frameForm(page, LAMP_FORM);
+    test('a map step of the builder settles the frame too, forward, back and forward again', async ({ page }) => {
+      const { frame, step, measured } = await frameForm(page, LAMP_FORM);
       await heightSettles(page, 'step 1', measured);
       await step().locator('ion-input input').first().fill('Lampadaire 42');
-      await step().getByRole('button', { name: 'Suivant' }).click();
+      await tapInFrame(page, step().getByRole('button', { name: 'Suivant' }));
       await expect(step().locator('builder-map')).toBeVisible();
-      await heightSettles(page, 'the map step', measured);
+      expect(await heightSettles(page, 'the map step', measured)).not.toContain(SPINNER_HEIGHT + FRAME_MARGIN);
+
+      await tapInFrame(page, step().locator('ion-back-button'));
+      await expect(step().locator('ion-title')).toHaveText('ÉTAPE 1/2');
+      await expect(step().locator('ion-input input').first()).toHaveValue('Lampadaire 42');
+      await expect(step().locator('obz-button.builder-button')).not.toHaveClass(/\bmap\b/);
+      await heightSettles(page, 'back to step 1', measured);
+
+      await tapInFrame(page, step().getByRole('button', { name: 'Suivant' }));
+      await expect(step().locator('builder-map')).toBeVisible();
+      await expect(frame.locator('ion-alert')).toHaveCount(0);
+      await heightSettles(page, 'the map step again', measured);
     });
 
     for (const { town, rows } of [
@@ -250,18 +219,25 @@ test.describe('the embedded build in a frame', () => {
         const next = frame.locator('report-problem-source .next');
         expect(await next.evaluate((button) => button.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
 
-        await source.getByRole('radio', { name: 'Téléphone' }).click();
-        await source.getByRole('button', { name: 'Suivant' }).click();
+        await tapInFrame(page, source.getByRole('radio', { name: 'Téléphone' }));
+        await tapInFrame(page, source.getByRole('button', { name: 'Suivant' }));
         const tiles = shown().locator('report-problem-categories .tile');
         await expect(tiles.first()).toBeVisible();
         await heightSettles(page, 'the tiles', measured);
 
-        await tiles.filter({ hasText: 'Voirie' }).click();
+        await tapInFrame(page, tiles.filter({ hasText: 'Voirie' }));
         await expect.poll(() => embeddedPath(page)).toMatch(/^\/report-problem\/categories\//);
         await expect(shown().locator('report-problem-categories .tile').first()).toBeVisible();
         await heightSettles(page, 'the tiles a level down', measured);
 
-        await shown().getByRole('button', { name: 'Retour à la source du signalement' }).click();
+        // A lower level goes back to the level above, as on the phone; the top level to the source step.
+        await expect(shown().getByRole('button', { name: 'Retour à la source du signalement' })).toHaveCount(0);
+        await tapInFrame(page, shown().locator('ion-back-button'));
+        await expect.poll(() => embeddedPath(page)).toBe('/report-problem');
+        await expect(shown().locator('report-problem-categories .tile').filter({ hasText: 'Voirie' })).toBeVisible();
+        await heightSettles(page, 'back to the tiles', measured);
+
+        await tapInFrame(page, shown().getByRole('button', { name: 'Retour à la source du signalement' }));
         await expect(shown().locator('report-problem-source').getByRole('radio')).toHaveCount(9);
         await heightSettles(page, 'back to the source step', measured);
         expect(errors).toEqual([]);
@@ -344,7 +320,9 @@ test.describe('the embedded build in a frame', () => {
       const requests = (await postedMessages(page)).filter(
         (m) => (m.data as { type?: string } | null)?.type === PREVIEW_REQUEST,
       );
-      expect(requests).toEqual([{ origin: APP_SITE, data: { type: PREVIEW_REQUEST } }]);
+      expect(requests.map(({ origin, data }) => ({ origin, data }))).toEqual([
+        { origin: APP_SITE, data: { type: PREVIEW_REQUEST } },
+      ]);
       await expect(frame.locator('iframe-logo')).toHaveCount(0);
     });
 

@@ -1,4 +1,4 @@
-import { BrowserContext, Page, Route } from '@playwright/test';
+import { BrowserContext, Locator, Page, Route, expect } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { environment as embedded } from '../../src/environments/environment.embedded';
@@ -69,12 +69,13 @@ const PREVIEW_REQUEST = 'HOME_TEMPLATE_PREVIEW_DATA_REQUEST';
 const PREVIEW_RESPONSE = 'HOME_TEMPLATE_PREVIEW_DATA_RESPONSE';
 
 /**
- * A framing page: the app in a frame, every message it posts kept in
- * `window.__messages` with its origin. Like a back office, the page sets the
- * frame's height to each `iframeHeight` the frame posts; `height` is the
- * frame's height before any message (by default the window's). With a
- * preview payload, the page answers the app's preview request with it, as
- * the back office does.
+ * A framing page laid out for the phone (its frame is as wide as the
+ * screen): the app in a frame, every message it posts kept in
+ * `window.__messages` with its origin and the time it came (`at`, the
+ * page's clock). Like a back office, the page sets the frame's height to
+ * each `iframeHeight` the frame posts; `height` is the frame's height before
+ * any message (by default the window's). With a preview payload, the page
+ * answers the app's preview request with it, as the back office does.
  */
 function framingPage(src: string, title: string, payload: unknown, height: number | null): string {
   const escaped = src.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -84,6 +85,7 @@ function framingPage(src: string, title: string, payload: unknown, height: numbe
 <html lang="fr">
   <head>
     <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${title}</title>
     <style>
       body { margin: 0; font-family: sans-serif; background: #e9edf2; }
@@ -93,7 +95,7 @@ function framingPage(src: string, title: string, payload: unknown, height: numbe
       window.__messages = [];
       const payload = ${json(payload ?? null)};
       window.addEventListener('message', (event) => {
-        window.__messages.push({ origin: event.origin, data: event.data });
+        window.__messages.push({ origin: event.origin, data: event.data, at: performance.now() });
         const frame = document.querySelector('iframe');
         if (event.source !== frame.contentWindow || !event.data) return;
         if (typeof event.data.iframeHeight === 'number') frame.style.height = event.data.iframeHeight + 'px';
@@ -184,10 +186,11 @@ export async function frameEmbedded(
   await page.goto(`${site}/frame?${query}`);
 }
 
-/** A message that the framed app posted to its host page. */
+/** A message that the framed app posted to its host page, and when it came (the page's clock, in ms). */
 export interface PostedMessage {
   origin: string;
   data: unknown;
+  at: number;
 }
 
 export const postedMessages = (page: Page): Promise<PostedMessage[]> =>
@@ -196,3 +199,92 @@ export const postedMessages = (page: Page): Promise<PostedMessage[]> =>
 /** The frame's current path. */
 export const embeddedPath = (page: Page): Promise<string> =>
   page.frames()[1]?.evaluate(() => location.pathname) ?? Promise.resolve('');
+
+/** What the back office adds to the content's height. */
+export const FRAME_MARGIN = 85;
+/** How long no height may come once the framed page rests. */
+export const QUIET_MS = 2_000;
+/**
+ * The most heights one screen tells: its first, then one for each part that
+ * changes its height as it draws (fields, pictures, fonts), which a busy
+ * machine may draw in more steps. A height that follows the frame tells one
+ * at every frame, without end.
+ */
+export const MOST_HEIGHTS_PER_SCREEN = 6;
+
+/** A height message that reached the framing page. */
+export interface HeightTold {
+  origin: string;
+  height: number;
+  at: number;
+}
+
+/** The height messages that reached the framing page, in order. */
+export async function heights(page: Page): Promise<HeightTold[]> {
+  return (await postedMessages(page))
+    .filter((m) => typeof (m.data as { iframeHeight?: unknown } | null)?.iframeHeight === 'number')
+    .map((m) => ({ origin: m.origin, height: (m.data as { iframeHeight: number }).iframeHeight, at: m.at }));
+}
+
+/** The height the framing page gave its frame. */
+export const frameHeight = (page: Page): Promise<number> =>
+  page.locator('iframe').evaluate((frame) => frame.getBoundingClientRect().height);
+
+const heightsSeen = new WeakMap<Page, number>();
+
+/**
+ * Checks that the back office's frame, which takes every height the app
+ * tells, comes to rest on `screen`: once the framed page rests (no finite
+ * animation running in it), the last height told is the measured content's
+ * own plus 85, the host's frame has it, and no height has come for two
+ * seconds. Each screen tells a few heights at most, each one new, all to
+ * the app's own origin; returns the heights this screen told.
+ */
+export async function heightSettles(page: Page, screen: string, measured: () => Promise<number>): Promise<number[]> {
+  const rest = async () => {
+    const running = await page
+      .frames()[1]
+      .evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      );
+    if (running) return `${running} animations run`;
+    const last = (await heights(page)).at(-1);
+    if (!last) return 'no height told';
+    const over = last.height - (await measured());
+    if (over !== FRAME_MARGIN) return `the last height told is the content's plus ${over}`;
+    const frame = await frameHeight(page);
+    if (frame !== last.height) return `the host's frame is ${frame} px high`;
+    const quiet = (await page.evaluate(() => performance.now())) - last.at;
+    if (quiet < QUIET_MS) return `quiet for ${Math.round(quiet)} ms`;
+    return 'at rest';
+  };
+  await expect.poll(rest, { message: `${screen}: the frame at rest`, timeout: 30_000 }).toBe('at rest');
+  const all = await heights(page);
+  const own = all.slice(heightsSeen.get(page) ?? 0);
+  expect(own.length, `${screen}: heights told, ${own.map(({ height }) => height)}`).toBeLessThanOrEqual(
+    MOST_HEIGHTS_PER_SCREEN,
+  );
+  heightsSeen.set(page, all.length);
+  expect(all.every(({ origin }) => origin === APP_SITE)).toBe(true);
+  all.slice(1).forEach(({ height }, i) => expect(height, `message ${i + 2}`).not.toBe(all[i].height));
+  return own.map(({ height }) => height);
+}
+
+/**
+ * Taps `target`, an element of the frame, as a person would: the framing
+ * page scrolls it into sight first, since the frame, as tall as its content,
+ * does not scroll and the browser does not scroll a page of another origin
+ * for its frame.
+ */
+export async function tapInFrame(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  if (box && (box.y < 0 || box.y + box.height > height)) {
+    await page.evaluate((by) => window.scrollBy(0, by), box.y + box.height / 2 - height / 2);
+  }
+  await target.click();
+}

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { provideSettings, testSettings } from '../../../testing/settings';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
@@ -43,6 +43,8 @@ interface FakeBuilder {
   runAction: ReturnType<typeof vi.fn>;
   shownStep: ReturnType<typeof vi.fn>;
   showStep: ReturnType<typeof vi.fn>;
+  wasSent: ReturnType<typeof vi.fn>;
+  pageSent: Subject<void>;
   [field: string]: unknown;
 }
 
@@ -135,6 +137,8 @@ describe('BuilderPage', () => {
       runAction: vi.fn(async () => undefined),
       shownStep: vi.fn(() => ({ page: builder['page'], forms: builder['forms'], step: builder['step'] })),
       showStep: vi.fn(),
+      wasSent: vi.fn(() => false),
+      pageSent: new Subject<void>(),
     };
     pages = { getPagesByMenuId: vi.fn(async () => []) };
     routing = { openDefault: vi.fn(async () => undefined) };
@@ -292,6 +296,37 @@ describe('BuilderPage', () => {
     expect(builder.showStep).toHaveBeenCalledWith(own);
   });
 
+  it('shown again after its page was sent, starts a new form instead of the one sent', async () => {
+    builder['page'] = pageOf(2);
+    create({ id: 'p1', step: '0' });
+    fixture.detectChanges();
+    await arrived();
+    builder.wasSent.mockReturnValue(true);
+    (fixture.componentInstance as unknown as { ionViewWillEnter(): void }).ionViewWillEnter();
+    fixture.detectChanges();
+    expect(builder.showStep).not.toHaveBeenCalled();
+    expect(shows('.spinner')).toBe(true);
+    await arrived();
+    expect(builder['init']).toHaveBeenCalledTimes(2);
+    expect(analytics.logEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('on top when its page is sent (the frame’s entry screen staying), starts a new form at once', async () => {
+    builder['page'] = pageOf(1);
+    create({ id: 'p1', step: '0' });
+    fixture.detectChanges();
+    await arrived();
+    const page = fixture.componentInstance as unknown as { ionViewDidEnter(): void; ionViewWillLeave(): void };
+    page.ionViewWillLeave();
+    builder.pageSent.next();
+    expect(builder['init']).toHaveBeenCalledTimes(1);
+    page.ionViewDidEnter();
+    builder.pageSent.next();
+    await arrived();
+    expect(builder['init']).toHaveBeenCalledTimes(2);
+    expect(shows('builder-elements')).toBe(true);
+  });
+
   it('hides the step title and the emergency text on a map step', async () => {
     state = { infos: { isReport: true } };
     builder['page'] = pageOf(1, { isMap: true });
@@ -349,6 +384,20 @@ describe('BuilderPage', () => {
         [{ iframeHeight: 600 + FRAME_HEIGHT_MARGIN }, BACK_OFFICE],
         [{ iframeHeight: 720 + FRAME_HEIGHT_MARGIN }, BACK_OFFICE],
       ]);
+    });
+
+    it('keeps the frame’s height while the step loads: nothing is told for its spinner', async () => {
+      framedBy(`${BACK_OFFICE}/pages/p1`);
+      builder['page'] = pageOf(1);
+      create({ id: 'p1', step: '0' }, { isBoIframe: true });
+      height = 325;
+      fixture.detectChanges();
+      fixture.detectChanges();
+      expect(parent.postMessage).not.toHaveBeenCalled();
+      height = 611;
+      await arrived();
+      fixture.detectChanges();
+      expect(parent.postMessage.mock.calls).toEqual([[{ iframeHeight: 611 + FRAME_HEIGHT_MARGIN }, BACK_OFFICE]]);
     });
 
     it.each([

@@ -89,6 +89,7 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   private arrival = 0;
   /** The page and step this screen shows, once it has arrived. */
   private shown?: ShownStep;
+  private onScreen = false;
 
   constructor() {
     this.tabBar.tabBarDisabled = true;
@@ -106,19 +107,44 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
       .subscribe(({ id, step, menuId }) => {
         void this.arrive(id, step, menuId);
       });
+    this.builder.pageSent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.onScreen) this.startAfresh();
+    });
+  }
+
+  /** The screen on top: its page sent, it starts afresh at once (the frame's entry screen it is may stay). */
+  ionViewDidEnter(): void {
+    this.onScreen = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.onScreen = false;
   }
 
   /**
    * Shown again (back from a later step, or from a form opened above): the
    * service acts on this screen's page and step again, never on the one left.
+   * A page sent meanwhile starts again with an empty form.
    */
   ionViewWillEnter(): void {
-    if (this.shown) this.builder.showStep(this.shown);
+    if (!this.shown) return;
+    // The page was sent since (the frame's entry screen opened again after a sending): a new, empty form.
+    if (this.builder.wasSent(this.shown)) this.startAfresh();
+    else this.builder.showStep(this.shown);
   }
 
-  /** In the back office, the step's height after each check of the view (the container's own resizes are watched too). */
+  /** A new, empty form of the page, as on a first opening. */
+  private startAfresh(): void {
+    this.hasLogged = false;
+    this.retry();
+  }
+
+  /**
+   * In the back office, the step's height after each check of the view (the
+   * container's own resizes are watched too), once the step is drawn.
+   */
   ngAfterViewChecked(): void {
-    if (this.isBoIframe) this.frameHeight.report(this.container()?.nativeElement);
+    if (this.isBoIframe && !this.loading()) this.frameHeight.report(this.container()?.nativeElement);
   }
 
   /**
@@ -130,7 +156,8 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   private observeHeight(): void {
     const container = this.container()?.nativeElement;
     if (!this.isBoIframe || !container) return;
-    this.destroyRef.onDestroy(this.frameHeight.watch(container));
+    // While a step loads, its spinner stands in for it: the frame keeps the height it had.
+    this.destroyRef.onDestroy(this.frameHeight.watch(container, () => this.loading()));
   }
 
   ngOnDestroy(): void {

@@ -5,6 +5,7 @@ import { AlertController, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { coreTestingProviders, nextRequest, settle, useClient } from '../../../testing/core-testing';
 import { ReportService } from '../../core/data/report.service';
+import { ReportSourceChoice } from '../../core/data/report-source-choice.service';
 import { ClientInfos } from '../../core/models/client.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { FakeAnalytics } from '../../core/platform/analytics/analytics.fake';
@@ -73,7 +74,7 @@ describe('BuilderService', () => {
   let loveFunnel: { loveFunnel: { emit: ReturnType<typeof vi.fn> } };
   let service: BuilderService;
 
-  function setUp(record: ClientInfos = { id: 'valmont' }) {
+  function setUp(record: ClientInfos = { id: 'valmont' }, iframe: { isIframe?: boolean; isBoIframe?: boolean } = {}) {
     alerts = [];
     nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     routing = {
@@ -116,7 +117,7 @@ describe('BuilderService', () => {
         { provide: LoveFunnelService, useValue: loveFunnel },
       ],
     });
-    useClient(BASE, 'valmont', record);
+    useClient(BASE, 'valmont', record).updateConfig({ iframeConfig: iframe });
     backend = TestBed.inject(HttpTestingController);
     service = TestBed.inject(BuilderService);
   }
@@ -144,6 +145,16 @@ describe('BuilderService', () => {
       expect(service.propertiesToUpload).toEqual(['pictures']);
       await service.init(PAGE_ID);
       backend.expectNone(() => true);
+    });
+
+    it('shares the page on its way with a second screen asking for it: one request, both see its forms', async () => {
+      const first = service.init(PAGE_ID);
+      const second = service.init(PAGE_ID);
+      (await nextRequest(backend, (r) => r.url.includes('pages/'))).flush(twoStepPage());
+      await second;
+      expect(service.forms).toHaveLength(2);
+      await first;
+      backend.expectNone((r) => r.url.includes('pages/'));
     });
 
     it('forgets a page that could not be fetched, so the next arrival asks again', async () => {
@@ -448,6 +459,34 @@ describe('BuilderService', () => {
       expect(analytics.events('send_custom_form')).toHaveLength(1);
       alerts[0].buttons[0].handler();
       expect(loveFunnel.loveFunnel.emit).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { frame: 'the back office’s', iframe: { isIframe: true, isBoIframe: true } },
+      { frame: 'a town site’s', iframe: { isIframe: true } },
+    ])('in $frame frame, opens the frame’s entry screen again with an empty form and source', async ({ iframe }) => {
+      TestBed.resetTestingModule();
+      setUp({ id: 'valmont', menu: [] } as ClientInfos, iframe);
+      routing.getMenuItemByMenuId.mockReturnValue({ id: 'signalerprobleme', type: 'signalements' });
+      await hold({ id: PAGE_ID, isTemplate: true, steps: [{ content: [sendButton] }] });
+      service.redirectId = 'signalerprobleme';
+      service.source = 'Téléphone';
+      expect(TestBed.inject(ReportSourceChoice).source).toBe('Téléphone');
+      const shown = service.shownStep();
+      const done = service.submit(sendButton);
+      await answerUpload();
+      (await nextRequest(backend, (r) => r.url.includes('email/submit'))).flush({});
+      (await nextRequest(backend, (r) => r.url.endsWith('form_answers/'))).flush({});
+      await done;
+      expect(routing.openDefault).toHaveBeenCalledTimes(1);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(routing.navigateToMenuId).not.toHaveBeenCalled();
+      expect(TestBed.inject(ReportSourceChoice).source).toBe('');
+      // The entry screen, shown again, starts a new form: the page is fetched again.
+      expect(service.wasSent(shown)).toBe(true);
+      expect(service.forms).toBeNull();
+      await hold({ id: PAGE_ID, steps: [{ content: [sendButton] }] });
+      expect(service.wasSent(service.shownStep())).toBe(false);
     });
 
     it('makes the upload with its two owner parts only when there is nothing to upload', async () => {

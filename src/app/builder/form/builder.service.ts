@@ -1,10 +1,12 @@
 import { Injectable, Injector, NgZone, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { AlertController, NavController } from '@ionic/angular';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { PageService } from '../../core/data/page.service';
 import { ReportService } from '../../core/data/report.service';
+import { ReportSourceChoice } from '../../core/data/report-source-choice.service';
 import { FormPageDefinition } from '../../core/models/page.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { AppInfoCapability } from '../../core/platform/app-info/app-info.capability';
@@ -59,6 +61,8 @@ export interface ShownStep {
   isReport: boolean;
   step: number;
   isMap: boolean;
+  /** How many pages had been sent when the screen arrived: a screen of a page sent since starts afresh. */
+  sentPages: number;
 }
 
 /** The sending operations a button's model may name. */
@@ -102,6 +106,7 @@ export class BuilderService {
   private readonly email = inject(EmailService);
   private readonly media = inject(MediaService);
   private readonly report = inject(ReportService);
+  private readonly sourceChoice = inject(ReportSourceChoice);
 
   pageId?: string | null;
   page?: FormPageDefinition | null;
@@ -110,7 +115,19 @@ export class BuilderService {
   isReport = false;
   category?: Record<string, unknown> | null;
   redirectId?: string;
-  source = '';
+  /** The report's origin: the back office's source choice, which the report screens share. */
+  get source(): string {
+    return this.sourceChoice.source;
+  }
+  set source(value: string) {
+    this.sourceChoice.source = value ?? '';
+  }
+  /** Counts the pages sent through their last step. */
+  private sentPages = 0;
+  /** Tells the builder screens that the page held was sent through its last step: a screen of it starts afresh. */
+  readonly pageSent = new Subject<void>();
+  /** The page being fetched, which a second caller for the same page waits for. */
+  private holding?: Promise<void>;
   propertiesToUpload: string[] = [];
   element: FormElement = {};
   private readonly sendingState = signal(false);
@@ -160,7 +177,14 @@ export class BuilderService {
 
   /** Holds the page `pageId` and builds its forms; nothing changes when it is already held. */
   async init(pageId: string | null | undefined, isReport = false, savedForms?: unknown): Promise<void> {
-    if (!pageId || pageId === this.pageId) return;
+    if (!pageId) return;
+    if (pageId === this.pageId) return this.holding;
+    const holding = this.hold(pageId, isReport, savedForms);
+    this.holding = holding;
+    return holding;
+  }
+
+  private async hold(pageId: string, isReport: boolean, savedForms: unknown): Promise<void> {
     this.timer.startAction();
     this.pageId = pageId;
     this.isReport = !!isReport;
@@ -214,7 +238,13 @@ export class BuilderService {
       isReport: this.isReport,
       step: this.step,
       isMap: this.isMap,
+      sentPages: this.sentPages,
     };
+  }
+
+  /** True when the page of `shown` was sent after the screen arrived: the screen then starts afresh. */
+  wasSent(shown: ShownStep): boolean {
+    return shown.sentPages !== this.sentPages;
   }
 
   /**
@@ -595,13 +625,13 @@ export class BuilderService {
       return;
     }
     await this.showAlert('', this.language.instant('pages.builder.FormSuccess'), this.language.instant('utils.ok'));
-    if (this.isBoIframe) {
-      await this.zone.run(() => this.nav.navigateRoot(''));
-      return;
-    }
+    // Done with: a screen of it shown again (the frame's entry screen) starts with a new, empty form.
+    this.forgetSentPage();
     const id = this.redirectId ?? '';
     const item = id ? this.routing.getMenuItemByMenuId(id) : null;
-    if (!item || this.isIframe) {
+    // In a frame (the back office's too) the frame's entry screen starts again, the report page at its source
+    // step: its root path is an empty page there.
+    if (!item || this.isIframe || this.isBoIframe) {
       await this.routing.openDefault();
       return;
     }
@@ -632,6 +662,16 @@ export class BuilderService {
       if (role === RETRY_ROLE) void this.submit(button);
     });
     await alert.present();
+  }
+
+  private forgetSentPage(): void {
+    this.sentPages += 1;
+    this.pageId = null;
+    this.page = null;
+    this.forms = null;
+    this.propertiesToUpload = [];
+    // In a frame its entry screen comes back, which may be the screen on top.
+    if (this.isIframe || this.isBoIframe) this.pageSent.next();
   }
 
   private stopSending(): void {

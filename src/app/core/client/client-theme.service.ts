@@ -19,6 +19,8 @@ import { sleep } from '../utils/sleep';
 export const DEFAULT_CLIENT_COLOR = '#01B0F0';
 export const DEFAULT_HEADER_TEXT_COLOR = '#FFFFFF';
 export const CUSTOM_CSS_ELEMENT_ID = 'orbenza-custom-css';
+/** The root element's class while the app runs in a frame of another page (see global.scss). */
+export const IN_FRAME_CLASS = 'in-frame';
 
 /** The variables that get an "-rgb" companion, in the order they are written. */
 export const RGB_COMPANION_VARIABLES = [
@@ -97,6 +99,15 @@ export class ClientThemeService {
     this.setVariable('--color-header-text', safeCssColor(colors.headerTextColor) ?? DEFAULT_HEADER_TEXT_COLOR);
     this.setVariable('--color-alert-button', textColorOnWhite(base));
     this.colorsToRgb();
+  }
+
+  /**
+   * Marks the document as framed by another page, for the looks that only a
+   * frame has: its first screen has no screen before it, so it shows no
+   * back arrow (which would leave the frame empty).
+   */
+  markFrame(inFrame: boolean): void {
+    this.document.documentElement.classList.toggle(IN_FRAME_CLASS, inFrame);
   }
 
   /**

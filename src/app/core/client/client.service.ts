@@ -346,6 +346,7 @@ export class ClientService {
     } else {
       this.updateConfig({ iframeConfig: { isIframe: true } });
     }
+    this.theme.markFrame(!!this.configClient.iframeConfig.isIframe);
   }
 
   /** The v3 base paired with the current v2 base among the API environments; production's for any other. */

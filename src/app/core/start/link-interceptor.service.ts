@@ -1,5 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { ClientService } from '../client/client.service';
 import { OpenWebviewService } from '../routing/open-webview.service';
 import { RoutingService } from '../routing/routing.service';
 import { contentLink } from '../utils/links';
@@ -16,7 +17,10 @@ const APPLE_MAPS_POSITION = 'http://maps.apple.com/?ll=';
  * content opens the album reader. A link whose scheme is not allowed is
  * cancelled. Anchors, the app's own relative addresses, mails and calls are
  * left to their page, as are plain-HTTP Apple Maps position links, which
- * the system opens.
+ * the system opens. In a frame of a town's site, a relative address is a
+ * page of that site: it opens outside the frame, like any web link; where
+ * it cannot be placed (the back office's frame, no framing page known) the
+ * tap does nothing, since the frame has no page for it.
  */
 @Injectable({ providedIn: 'root' })
 export class LinkInterceptorService {
@@ -24,6 +28,7 @@ export class LinkInterceptorService {
   private readonly routing = inject(RoutingService);
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
+  private readonly client = inject(ClientService);
   private handler: ((event: MouseEvent) => void) | null = null;
 
   /** Installs the document's click handler, replacing an earlier one. */
@@ -44,7 +49,10 @@ export class LinkInterceptorService {
 
   /** Takes the link where it leads; true when the click is fully handled. */
   private followLink(link: Element, href: string, event: MouseEvent): boolean {
-    const { kind, address } = contentLink(href);
+    let { kind, address } = contentLink(href);
+    if (kind === 'page' && !address.startsWith('#') && this.client.configClient.iframeConfig?.isIframe) {
+      ({ kind, address } = this.framingSitePage(address));
+    }
     if (kind === 'page') return address.startsWith('#');
     if (kind === 'system' || (kind === 'web' && address.startsWith(APPLE_MAPS_POSITION))) return false;
     if (kind === 'app') {
@@ -61,6 +69,21 @@ export class LinkInterceptorService {
         .catch((error) => console.error(error));
     }
     return true;
+  }
+
+  /**
+   * A relative address in a frame, read against the town's site that frames
+   * the app (the framing page's origin, as the browser tells it); refused
+   * in the back office's frame and when no framing page is known.
+   */
+  private framingSitePage(address: string): { kind: ReturnType<typeof contentLink>['kind']; address: string } {
+    const framing = document.referrer || location.ancestorOrigins?.[0] || '';
+    if (!this.client.configClient.iframeConfig?.isBoIframe && URL.canParse(address, framing)) {
+      const page = contentLink(new URL(address, framing).href);
+      if (page.kind === 'web') return page;
+    }
+    console.warn('[Links] A relative link has no page in this frame:', address.slice(0, 80));
+    return { kind: 'refused', address };
   }
 
   private openAlbum(image: HTMLImageElement): void {

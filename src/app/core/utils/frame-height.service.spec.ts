@@ -82,6 +82,20 @@ describe('FrameHeightService', () => {
     expect(told()).toHaveLength(2);
   });
 
+  it('tells nothing while the screen rests on its spinner, then its drawn height', () => {
+    const step = element(300);
+    service.watch(step);
+    let loading = true;
+    const next = element(240);
+    service.watch(next, () => loading);
+    const observer = FakeResizeObserver.all[1];
+    observer.fire();
+    heights.set(next, 780);
+    loading = false;
+    observer.fire();
+    expect(told().map(([height]) => height)).toEqual([300, 780].map((h) => h + FRAME_HEIGHT_MARGIN));
+  });
+
   it('tells nothing for an element that is not drawn or no longer in the page', () => {
     const hidden = element(0);
     const removed = element(640);

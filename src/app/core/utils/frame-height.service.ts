@@ -35,12 +35,18 @@ export class FrameHeightService {
   /**
    * Tells the element's height now and whenever it changes size (content
    * coming in, pictures and fonts loading, the screen framework's parts
-   * drawing themselves), until the returned function is called.
+   * drawing themselves), until the returned function is called. While
+   * `resting` says so (a step still loading, its spinner in place of its
+   * content), nothing is told: the frame keeps the height it had, and the
+   * content's own height is told once it is drawn.
    */
-  watch(element: HTMLElement): () => void {
-    this.report(element);
+  watch(element: HTMLElement, resting: () => boolean = () => false): () => void {
+    const tell = () => {
+      if (!resting()) this.report(element);
+    };
+    tell();
     if (typeof ResizeObserver === 'undefined') return () => undefined;
-    const observer = this.zone.runOutsideAngular(() => new ResizeObserver(() => this.report(element)));
+    const observer = this.zone.runOutsideAngular(() => new ResizeObserver(tell));
     observer.observe(element);
     return () => observer.disconnect();
   }

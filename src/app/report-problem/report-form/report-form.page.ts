@@ -7,6 +7,7 @@ import {
   computed,
   OnDestroy,
   OnInit,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -25,6 +26,7 @@ import { ContactPrefill, CustomReportForm, ReportCategory } from '../../core/mod
 import { CameraCapability, PictureSource } from '../../core/platform/camera/camera.capability';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { CacheService } from '../../core/store/cache.service';
+import { FrameHeightService } from '../../core/utils/frame-height.service';
 import { textKey } from '../../core/utils/text-key';
 import { iconClasses, tileColors } from '../report-problem/report-categories-rules';
 import { PlacesAutocomplete, googleMaps } from '../../shared/places/google-places';
@@ -107,6 +109,10 @@ export class ReportFormPage implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly language = inject(LanguageService);
+  private readonly frameHeight = inject(FrameHeightService);
+  private readonly isBoIframe = !!this.client.configClient.iframeConfig?.isBoIframe;
+  /** The form's own content, whose height the back office's frame takes. */
+  private readonly measured = viewChild<ElementRef<HTMLElement>>('measured');
 
   /** The bar's element: on the framework's toolbar the template name alone would give its component. */
   private readonly categoryBar = viewChild('categoryBar', { read: ElementRef<HTMLElement> });
@@ -153,6 +159,11 @@ export class ReportFormPage implements OnInit, OnDestroy {
     this.firebase.analytics.logEvent({ name: 'open_first_step_report', params: { type: 'normal' } }).catch(() => {});
     this.firebase.startAction();
     this.translate.use(this.language.language());
+    // In the back office the frame takes the form's height, told at each change of it.
+    afterNextRender(() => {
+      const measured = this.measured()?.nativeElement;
+      if (this.isBoIframe && measured) this.destroyRef.onDestroy(this.frameHeight.watch(measured));
+    });
     this.route.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       const state = (this.router.currentNavigation()?.extras.state ?? history.state) as ReportFormArrival | null;
       this.selectedCategory = { name: null, icon: null };
@@ -182,6 +193,8 @@ export class ReportFormPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    // Shown again (back from the location): its height, which the frame no longer has.
+    if (this.isBoIframe) this.frameHeight.report(this.measured()?.nativeElement);
     this.timeStart = Date.now();
     if (!this.isBuilded) return;
     const elements = this.entries.flatMap((entry) => entry.elements);

@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -38,6 +39,8 @@ import {
   withPicture,
 } from './report-map-rules';
 import { describeError } from '../../core/utils/error-text';
+import { ReportSourceChoice } from '../../core/data/report-source-choice.service';
+import { FrameHeightService } from '../../core/utils/frame-height.service';
 
 /** The map rests this long before the point under the pin is looked up. */
 export const GEOCODE_DELAY_MS = 800;
@@ -109,12 +112,18 @@ export class ReportMapPage implements OnInit, OnDestroy {
   private readonly cache = inject(CacheService);
   private readonly firebase = inject(FirebaseService);
   private readonly loveFunnel = inject(LoveFunnelService);
+  private readonly sourceChoice = inject(ReportSourceChoice);
   private readonly maps = inject(NativeMapCapability);
   private readonly geolocation = inject(GeolocationService);
   private readonly translate = inject(TranslateService);
   protected readonly language = inject(LanguageService);
 
   private readonly addressInput = viewChild<ElementRef<HTMLInputElement>>('addressInput');
+  private readonly frameHeight = inject(FrameHeightService);
+  /** In the back office the map keeps a height of its own (the frame takes it), never the frame's. */
+  protected readonly isBoIframe = !!this.client.configClient.iframeConfig?.isBoIframe;
+  private readonly stage = viewChild<ElementRef<HTMLElement>>('stage');
+  private stopTellingHeight?: () => void;
 
   private readonly arrival: ReportMapArrival;
   protected readonly title: string;
@@ -141,6 +150,10 @@ export class ReportMapPage implements OnInit, OnDestroy {
     this.nbFormErrors = Number(this.arrival.nbFormErrors) || 0;
     this.fixedAddress = this.arrival.address ? String(this.arrival.address.value ?? '') : null;
     this.translate.use(this.language.language());
+    afterNextRender(() => {
+      const stage = this.stage()?.nativeElement;
+      if (this.isBoIframe && stage) this.stopTellingHeight = this.frameHeight.watch(stage);
+    });
   }
 
   ngOnInit(): void {
@@ -149,6 +162,7 @@ export class ReportMapPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.stopTellingHeight?.();
     if (this.geocodeTimer) clearTimeout(this.geocodeTimer);
     this.autocomplete?.remove();
     this.map?.remove();
@@ -354,6 +368,8 @@ export class ReportMapPage implements OnInit, OnDestroy {
       .catch(() => undefined);
     this.firebase.analytics.setUserProperty({ key: 'hasCompletedReport', value: 'true' }).catch(() => undefined);
     this.loveFunnel.loveFunnel.emit();
+    // The next report in the back office starts at its source step again.
+    this.sourceChoice.source = '';
     const infos = this.arrival.infos ?? {};
     if (this.reports.history) {
       await this.nav.navigateRoot('/report-problem', {

@@ -25,7 +25,7 @@ import { ReportService } from '../../core/data/report.service';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { getAutoContrast, safeCssColor, toSixDigitHex } from '../../core/utils/colors';
 import { FrameHeightService } from '../../core/utils/frame-height.service';
-import { ReportSourceChoice } from './report-source-choice.service';
+import { ReportSourceChoice } from '../../core/data/report-source-choice.service';
 import { ReportHistoryComponent } from '../report-history/report-history.component';
 import { ReportCategoriesComponent } from './report-categories.component';
 import { describeError } from '../../core/utils/error-text';
@@ -160,6 +160,8 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // A report sent in the back office empties the source: the next report starts at its source step.
+    if (this.isBoIframe && !this.categoryId() && !this.sourceChoice.source) this.standaloneStep.set('source');
     this.signedIn.set(!!this.account.account);
     if (this.tabbed()) void this.switchTab(this.state());
     this.statusBar.forceLight();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
-import { ReportSourceChoice } from './report-source-choice.service';
+import { ReportSourceChoice } from '../../core/data/report-source-choice.service';
 
 /** Where a report came from, as the back office files it (fixed French names). */
 export const REPORT_SOURCES = [
