@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { consoleErrors } from './support/console';
 import { dragItem, holdMouse, restingBox } from './support/press';
 import { shown } from './support/screens';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
@@ -137,6 +138,31 @@ test.describe('custom home edits', () => {
     await expect.poll(() => order(page)).toEqual(dropped);
     await reload(page);
     await expect.poll(() => order(page)).toEqual(dropped);
+  });
+
+  test('a drag by touch logs no error: the drop cancels the tap that ends it', async ({ page, demo }) => {
+    await openRoundedSquares(page, demo);
+    const errors = consoleErrors(page);
+    const news = cellOf(page, 'staubin-news');
+    const from = await restingBox(page, news);
+    const to = await restingBox(page, cellOf(page, 'staubin-mine'));
+    await startEditing(page, cellOf(page, 'staubin-mine'));
+    const finger = await page.context().newCDPSession(page);
+    const at = (box: typeof from, dx = 0) => [{ x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 }];
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    await expect(news).toHaveClass(/sortable-chosen/);
+    let nudge = 0;
+    await expect
+      .poll(async () => {
+        await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to, nudge++ % 2 ? 2 : -2) });
+        const now = await order(page);
+        return now.indexOf('staubin-news') > now.indexOf('staubin-mine');
+      })
+      .toBe(true);
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.locator('.sortable-chosen')).toHaveCount(0);
+    await expect.poll(() => order(page)).toContain('staubin-news');
+    expect(errors).toEqual([]);
   });
 
   test('leaving the settings by the tab bar with an unsaved removal asks first, as Back does', async ({

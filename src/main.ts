@@ -6,6 +6,12 @@ import { addIconKit } from './app/core/client/icon-kit';
 import { registerSliderElements } from './app/core/start/slider-elements';
 import { environment } from './environments/environment';
 
+// The zone listens to an event of the document once, with the options of its first listener: the slider's
+// passive ends of a touch would make the drag lists' drop, which cancels the click that follows it, fail with a
+// console error. Cancelable first listeners keep them cancelable for all; an end of a touch never holds scrolling.
+for (const end of ['touchend', 'touchcancel', 'pointerup', 'pointercancel']) {
+  document.addEventListener(end, () => undefined, { passive: false });
+}
 void registerSliderElements();
 addIconKit(environment.iconKitUrl);
 
