@@ -9,6 +9,7 @@ import { UserAccount } from '../../core/models/account.model';
 import { CacheService } from '../../core/store/cache.service';
 import { textKey } from '../../core/utils/text-key';
 import { AccountValues, AlertTexts, accountErrors, accountFailure, accountRefusal } from '../account-forms';
+import { describeError } from '../../core/utils/error-text';
 
 const EMPTY_FORM: AccountValues = {
   lastname: '',
@@ -170,7 +171,7 @@ export class AccountPage implements OnInit {
     }
     this.accounts
       .logout()
-      .catch((error) => console.error('[Account] Sign-out after deletion failed:', statusText(error)));
+      .catch((error) => console.error('[Account] Sign-out after deletion failed:', describeError(error)));
     await indicator.dismiss();
     void this.nav.back();
     this.showAlert(success(textKey('pages.account.SupSuccess')));
@@ -213,8 +214,4 @@ function success(message: string): AlertTexts {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function statusText(error: unknown): string {
-  return error && typeof error === 'object' && 'status' in error ? `status ${String(error.status)}` : String(error);
 }

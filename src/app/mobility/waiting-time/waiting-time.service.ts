@@ -5,6 +5,7 @@ import { ClientService } from '../../core/client/client.service';
 import { apiUrl } from '../../core/http/api-url';
 import { APP_SETTINGS } from '../../core/settings';
 import { WaitingQueue } from './waiting-time-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The town counter's queue-management server, read through the back end's
@@ -28,7 +29,7 @@ export class WaitingTimeService {
       const answer = await this.proxied<{ is_open?: unknown }>(`${this.settings.waitingTime.baseUrl}/service_is_open`);
       return answer?.is_open === true;
     } catch (error) {
-      console.error('[WaitingTimeService] The open check failed:', statusOf(error));
+      console.error('[WaitingTimeService] The open check failed:', describeError(error));
       return false;
     }
   }
@@ -41,7 +42,7 @@ export class WaitingTimeService {
       );
       return Array.isArray(answer) ? (answer as WaitingQueue[]) : [];
     } catch (error) {
-      console.error('[WaitingTimeService] The queue list failed:', statusOf(error));
+      console.error('[WaitingTimeService] The queue list failed:', describeError(error));
       return [];
     }
   }
@@ -58,11 +59,4 @@ export class WaitingTimeService {
     const url = apiUrl(this.client.configClient.baseURL, 'cors_proxy', [['url', target]]);
     return firstValueFrom(this.http.get<T>(url));
   }
-}
-
-/** What may be logged of a failure: its status or kind, never the address. */
-function statusOf(error: unknown): string {
-  const status = (error as { status?: unknown })?.status;
-  if (typeof status === 'number') return `status ${status}`;
-  return (error as { name?: string })?.name ?? 'unknown error';
 }
