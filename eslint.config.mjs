@@ -29,6 +29,32 @@ const folder = (name) => [
   `../../../../${name}/**`,
 ];
 
+/** Names a caught failure goes by; written bare, the production build prints only its one-letter class name. */
+const FAILURE_NAMES = '/^(e|err|error|errors|reason|cause|ex|exception|failure|problem|status|statusText|response)$/';
+const CONSOLE_CALL =
+  "CallExpression[callee.object.name='console'][callee.property.name=/^(error|warn|log|info|debug)$/]";
+/** Console lines that write a failure as it was thrown: they go through `describeError` and say what failed. */
+const CONSOLE_FAILURES = [
+  {
+    selector: `${CONSOLE_CALL} > Identifier.arguments[name=${FAILURE_NAMES}]`,
+    message:
+      'Pass a failure written to the console through describeError (core/utils/error-text.ts), after a text that says what failed.',
+  },
+  ...[
+    `${CONSOLE_CALL} > MemberExpression.arguments[property.name=/^(status|statusText)$/]`,
+    `${CONSOLE_CALL} > ChainExpression.arguments[expression.property.name=/^(status|statusText)$/]`,
+    `${CONSOLE_CALL} > CallExpression.arguments[callee.name=/^status/i]`,
+  ].map((selector) => ({
+    selector,
+    message: 'A bare status says nothing (a cut answer is "200"): describe the failure with describeError.',
+  })),
+  {
+    selector: `${CONSOLE_CALL} > CallExpression.arguments:first-child[callee.name='describeError']`,
+    message:
+      'Say what failed before the failure: console.error("[Where] What could not be done:", describeError(error)).',
+  },
+];
+
 const CAPACITOR = {
   group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', '@capacitor-*/*'],
   message: 'Device plugins are reached only through a capability of core/platform/.',
@@ -94,6 +120,7 @@ export default tseslint.config(
       '@angular-eslint/no-output-native': 'off',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', { patterns: [CAPACITOR, DEV] }],
+      'no-restricted-syntax': ['error', ...CONSOLE_FAILURES],
     },
   },
   {

@@ -1,8 +1,10 @@
 import { Locator, Page } from '@playwright/test';
+import { consoleErrors } from './support/console';
 import { DemoBackEnd, Fault } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { screenSettled, startupSettled } from './support/settle';
 import { storeValue } from './support/store';
+import { TOWN_LOOKS, lookPainted } from './support/town-looks';
 
 /** A Wednesday in Paris, the demo media library about to open (the clock runs on). */
 const CLOCK = '2025-03-12T13:39:30+01:00';
@@ -189,7 +191,11 @@ const shownText = async (locator: Locator) => (await locator.innerText()).replac
 test.describe('widget tiles show their answer, their empty state or their failure, alike in every layout', () => {
   for (const layout of LAYOUTS)
     for (const answer of ANSWERS)
-      test(`${layout.name}: widgets answered ${answer} each ask once and show what came`, async ({ page, demo }) => {
+      test(`${layout.name}: widgets answered ${answer} each ask once, show what came and log what failed`, async ({
+        page,
+        demo,
+      }) => {
+        const errors = consoleErrors(page);
         await openHome(page, demo, layout, answer);
         for (const kind of Object.keys(PATHS) as Kind[]) {
           const widget = tile(page, layout, kind);
@@ -210,5 +216,33 @@ test.describe('widget tiles show their answer, their empty state or their failur
         await screenSettled(page);
         for (const [kind, contains] of Object.entries(PATHS))
           expect((await demo.log(contains)).length, `requests for the ${kind} tile`).toBe(1);
+        // Every failure line says what failed: none ends in the one-letter name the production build gives a class.
+        expect(errors.filter((line) => /(?:^|[\s:])(?:[A-Za-z]{1,2}|undefined|null|\d{3})$/.test(line.trim()))).toEqual(
+          [],
+        );
+        if (answer === '500')
+          expect(errors.some((line) => /HTTP 500\b.* at http:\/\/\S+\/infrastructures\/301/.test(line))).toBe(true);
       });
+});
+
+test.describe('the custom home’s widgets when their answer fails or is not one', () => {
+  const [, STAUBIN] = TOWN_LOOKS;
+  for (const answer of ['500', '{}'] as const)
+    test(`answered ${answer}: the car park and the weather say so, each asked once`, async ({ page, demo }) => {
+      const fault = (contains: string): Fault =>
+        answer === '500' ? { contains, status: 500, times: 20 } : { contains, body: {}, times: 20 };
+      await demo.fault(fault('parkings/refreshInfo'), fault('/weather/staubin'));
+      await demo.alert('staubin', 'none');
+      await demo.clientRecord('staubin', { homeTpl: { parameters: { customHomeType: 'block', weather: 'yes' } } });
+      await demo.appRecord({ clientId: STAUBIN.clientId });
+      await page.goto('/');
+      await page.waitForFunction(() => !!window.obzSimulator);
+      await lookPainted(page, STAUBIN);
+      await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/custom-home');
+      const home = page.locator('app-custom-home');
+      await expect(home.locator('.cell[data-menu-id="sta-pk-mairie"]')).toContainText('aucune donnée');
+      await expect(home.getByTestId('custom-home-header-weather-unavailable')).toHaveText('Météo indisponible');
+      expect((await demo.log('parkings/refreshInfo')).length).toBe(1);
+      expect((await demo.log('/weather/staubin')).length).toBe(1);
+    });
 });

@@ -5,6 +5,7 @@ import { crashReports, initCrashReporting } from './app/core/start/crash-reporti
 import { addIconKit } from './app/core/client/icon-kit';
 import { registerSliderElements } from './app/core/start/slider-elements';
 import { environment } from './environments/environment';
+import { describeError } from './app/core/utils/error-text';
 
 // The zone listens to an event of the document once, with the options of its first listener: the slider's
 // passive ends of a touch would make the drag lists' drop, which cancels the click that follows it, fail with a
@@ -38,7 +39,7 @@ function start(): void {
   platformBrowser()
     .bootstrapModule(AppModule)
     .catch((error) => {
-      console.error(error);
+      console.error('The app could not start:', describeError(error));
       // No start-up will say when: the reporter starts now, with the failure kept for it.
       crashReports.report(error);
       crashReports.startDeferred();

@@ -4,6 +4,7 @@ import { HomepageState } from './homepage-state';
 import { HomepageTileList, orderOf } from './homepage-tile-list';
 import { HomepageNotices } from './homepage-notices';
 import { EdgeScroll, scrollAreaOf } from './edge-scroll';
+import { describeError } from '../core/utils/error-text';
 
 const DRAG_CLASSES = ['sortable-chosen', 'sortable-ghost', 'sortable-drag', 'sortable-fallback'];
 const LONG_PRESS_MS = 300;
@@ -114,7 +115,9 @@ export class HomePageEditService implements OnDestroy {
     setTimeout(() => state.setSortableReady(true));
     if (state.sortableItems()?.length) {
       setTimeout(() => {
-        this.storeSortedOrder().catch((error) => console.error('[HomePageEditService] Order not stored:', error));
+        this.storeSortedOrder().catch((error) =>
+          console.error('[HomePageEditService] Order not stored:', describeError(error)),
+        );
       });
     }
     setTimeout(() => this.writeScrollTop(position), 150);
@@ -160,7 +163,7 @@ export class HomePageEditService implements OnDestroy {
     this.state.setSortableItems(items);
     this.tiles
       .setHomeItems(items, true)
-      .catch((error) => console.error('[HomePageEditService] Order not stored:', error));
+      .catch((error) => console.error('[HomePageEditService] Order not stored:', describeError(error)));
   }
 
   private async storeSortedOrder(): Promise<void> {

@@ -207,7 +207,7 @@ describe('HomePagePreviewService', () => {
       expect(await answer).toBeNull();
       expect(view.posted).toEqual([]);
       expect(home.homeItems).toEqual([]);
-      expect(errors).toHaveBeenCalledWith('❌ Error retrieving homepage:', expect.any(Error));
+      expect(errors).toHaveBeenCalledWith('[HomepageSync] The home page could not be had:', expect.any(String));
     });
 
     it('empties the stored home-page state first and stores nothing of the payload', async () => {
@@ -288,7 +288,7 @@ describe('HomePagePreviewService', () => {
       expect(await answer).toBeNull();
       expect(client.clientInfos.hasHomePageMigrated).toBeUndefined();
       expect(home.homeItems).toEqual([]);
-      expect(errors).toHaveBeenCalledWith('❌ Error retrieving homepage:', expect.any(Error));
+      expect(errors).toHaveBeenCalledWith('[HomepageSync] The home page could not be had:', expect.any(String));
     });
   });
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { AnalyticsCapability, AnalyticsParams } from '../core/platform/analytics/analytics.capability';
+import { describeError } from '../core/utils/error-text';
 
 /**
  * The home page engine's analytics events and short messages. Neither is
@@ -14,7 +15,7 @@ export class HomepageNotices {
   log(name: string, params?: AnalyticsParams): void {
     this.analytics
       .logEvent(params ? { name, params } : { name })
-      .catch((error) => console.warn('[HomepageService] Analytics event not logged:', error));
+      .catch((error) => console.warn('[HomepageService] Analytics event not logged:', describeError(error)));
   }
 
   async toast(message: string, duration: number): Promise<void> {
@@ -22,7 +23,7 @@ export class HomepageNotices {
       const toast = await this.toasts.create({ message, duration, position: 'top' });
       await toast.present();
     } catch (error) {
-      console.error('[HomepageService] The message could not be shown:', error);
+      console.error('[HomepageService] The message could not be shown:', describeError(error));
     }
   }
 }

@@ -11,6 +11,7 @@ import { HomepageState } from './homepage-state';
 import { HomepageTileList } from './homepage-tile-list';
 import { HomePageWidgetsService } from './home-page-widgets.service';
 import { HomepageNotices } from './homepage-notices';
+import { describeError } from '../core/utils/error-text';
 
 /**
  * What a tap on the home page opens: a tile's menu item or its widget's page,
@@ -77,7 +78,7 @@ export class HomepageOpenings {
     try {
       details = await this.widgets.getParkingDetails(id);
     } catch (error) {
-      console.error('Error getting parking details:', error);
+      console.error('[HomepageOpenings] The car park of a widget could not be had:', describeError(error));
       let again: ParkingWidgetData;
       try {
         again = await this.widgets.getParkingDetails(id);
@@ -97,12 +98,15 @@ export class HomepageOpenings {
       const place = await firstValueFrom(this.injector.get(InfrastructureService).getInfrastructure(id));
       await this.openPlace(place.name, place);
     } catch (error) {
-      console.error('Error getting infrastructure for widget:', error);
+      console.error('[HomepageOpenings] The place of a widget could not be had:', describeError(error));
       try {
         const details = await this.widgets.getInfrastructureDetails(id);
         await this.openPlace(details.infrastructureTitle, details.infrastructure);
       } catch (fallbackError) {
-        console.error('Error getting infrastructure details for widget:', fallbackError);
+        console.error(
+          '[HomepageOpenings] The place details of a widget could not be had:',
+          describeError(fallbackError),
+        );
       }
     }
   }

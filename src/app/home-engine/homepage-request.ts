@@ -11,6 +11,7 @@ import { isRecord } from '../core/utils/is-record';
 import { HomepageRecord } from '../core/models/homepage.model';
 import { listOf, showsWeather } from './homepage-tiles';
 import { HomepageState } from './homepage-state';
+import { describeError } from '../core/utils/error-text';
 
 const HOME_PAGE_HEADERS = { version: '1' };
 /** How long after it was sent a home page asked ahead may still serve the home page's opening. */
@@ -117,7 +118,7 @@ export class HomepageRequest implements OnDestroy {
       const early = await this.takeEarlyHomePage(ask);
       return early !== undefined ? early : await this.sendHomePageAsk(ask);
     } catch (error) {
-      console.error('Error during server fetch:', error);
+      console.error('[HomepageRequest] The home page could not be fetched from the server:', describeError(error));
       return null;
     }
   }
@@ -134,7 +135,7 @@ export class HomepageRequest implements OnDestroy {
       // An answer without a home page is met like a failure: the opening asks itself.
       return (await early.answer) ?? undefined;
     } catch (error) {
-      console.warn('[HomepageService] The home page asked ahead failed; asking again:', error);
+      console.warn('[HomepageService] The home page asked ahead failed; asking again:', describeError(error));
       return undefined;
     }
   }

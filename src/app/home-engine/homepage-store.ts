@@ -11,6 +11,7 @@ import {
 } from '../core/models/homepage.model';
 import { deepCopy, serverIdsOf, listOf, stringList } from './homepage-tiles';
 import { HomepageState } from './homepage-state';
+import { describeError } from '../core/utils/error-text';
 
 export const EMPTY_PREVIOUS_STATE: HomepagePreviousState = { visibleTileIds: [], allServerTileIds: [] };
 
@@ -82,7 +83,7 @@ export class HomepageStore {
     try {
       await this.persist('patchworkUserCustomization', state);
     } catch (error) {
-      console.error('Error saving patchwork customization state:', error);
+      console.error('Error saving patchwork customization state:', describeError(error));
     }
   }
 
@@ -90,7 +91,7 @@ export class HomepageStore {
     try {
       return await this.read<PatchworkCustomization>('patchworkUserCustomization');
     } catch (error) {
-      console.error('Error loading patchwork customization state:', error);
+      console.error('Error loading patchwork customization state:', describeError(error));
       return null;
     }
   }

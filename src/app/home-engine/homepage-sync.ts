@@ -32,6 +32,7 @@ import { HomepageTileList } from './homepage-tile-list';
 import { HomePageWidgetsService } from './home-page-widgets.service';
 import { HomePagePreviewService } from './home-page-preview.service';
 import { HomepageSliderCache } from './homepage-slider-cache';
+import { describeError } from '../core/utils/error-text';
 
 /**
  * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
@@ -90,7 +91,7 @@ export class HomepageSync {
       else await this.initializeFromServer(server);
       return this.createHomepageResponse(server);
     } catch (error) {
-      console.error('❌ Error retrieving homepage:', error);
+      console.error('[HomepageSync] The home page could not be had:', describeError(error));
       const cached = await this.store.read<HomepageCache>('homepageCache').catch(() => null);
       return cached && this.store.isValidCache(cached) ? this.answerFromCache(cached) : null;
     }

@@ -31,6 +31,7 @@ import { HomepageState } from './homepage-state';
 import { HomepageStore } from './homepage-store';
 import { profilesEnabled } from './homepage-request';
 import { HomepageNotices } from './homepage-notices';
+import { describeError } from '../core/utils/error-text';
 
 /** Layouts that can show widgets (when the home page is customisable). */
 export const WIDGET_LAYOUTS = ['roundedSquare', 'honeycomb', 'list', 'patchwork'];
@@ -210,7 +211,8 @@ export class HomepageTileList {
    */
   removeItem(tile: HomepageTile): void {
     if (!this.state.editMode() || !tile) return;
-    const failed = (error: unknown) => console.error('[HomepageService] A removal could not be stored:', error);
+    const failed = (error: unknown) =>
+      console.error('[HomepageService] A removal could not be stored:', describeError(error));
     if (tile.menuItemId) {
       this.addRemovalKey(tile.menuItemId, true).catch(failed);
       if (isWidget(tile) && tile.type === 'navitia' && tile.route) this.hideFavoriteRoute(tile.route).catch(failed);

@@ -26,6 +26,7 @@ import { HomepageSliderCache } from './homepage-slider-cache';
 import { HomepageOpenings } from './homepage-openings';
 import { HomepageNotices } from './homepage-notices';
 import { HomePagePreviewService } from './home-page-preview.service';
+import { describeError } from '../core/utils/error-text';
 
 /**
  * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
@@ -203,7 +204,10 @@ export class HomepageService implements OnDestroy {
    */
   async saveAllChanges(newTiles: HomepageTile[] = [], navCtrl?: NavController): Promise<void> {
     const saved = await this.tiles.commitSettings(newTiles);
-    if (navCtrl) navCtrl.navigateBack('/home-page').catch((error) => console.error('[HomepageService] Back:', error));
+    if (navCtrl)
+      navCtrl
+        .navigateBack('/home-page')
+        .catch((error) => console.error('[HomepageService] Back:', describeError(error)));
     if (saved.changed) this.state.notifyItemsUpdated();
     setTimeout(() => void this.afterSettingsSaved(saved));
   }
@@ -217,13 +221,13 @@ export class HomepageService implements OnDestroy {
       try {
         await this.widgets.updateOpeningHoursStatus();
       } catch (error) {
-        console.error('[HomepageService] updateOpeningHoursStatus failed:', error);
+        console.error('[HomepageService] updateOpeningHoursStatus failed:', describeError(error));
         return;
       }
       this.state.notifyItemsUpdated();
       await this.toastChangesSaved();
     } catch (error) {
-      console.error('[HomepageService] saveAllChanges post-nav tasks failed:', error);
+      console.error('[HomepageService] saveAllChanges post-nav tasks failed:', describeError(error));
     }
   }
 

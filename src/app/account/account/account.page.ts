@@ -16,6 +16,7 @@ import {
   accountRefusal,
   deletionMayHaveGone,
 } from '../account-forms';
+import { describeError } from '../../core/utils/error-text';
 
 const EMPTY_FORM: AccountValues = {
   lastname: '',
@@ -213,7 +214,7 @@ export class AccountPage implements OnInit {
   private async afterDeletion(): Promise<void> {
     this.accounts
       .logout()
-      .catch((error) => console.error('[Account] Sign-out after deletion failed:', statusText(error)));
+      .catch((error) => console.error('[Account] Sign-out after deletion failed:', describeError(error)));
     void this.nav.back();
     this.showAlert(success(textKey('pages.account.SupSuccess')));
   }
@@ -255,8 +256,4 @@ function success(message: string): AlertTexts {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function statusText(error: unknown): string {
-  return error && typeof error === 'object' && 'status' in error ? `status ${String(error.status)}` : String(error);
 }

@@ -1,5 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { ChecklistEntry, FormElement } from './form-element.model';
+import { describeError } from '../../core/utils/error-text';
 
 /** Kinds that show text and never hold an answer. */
 export const DISPLAY_KINDS = ['title', 'subtitle', 'text'];
@@ -24,7 +25,7 @@ function patternValidator(pattern: string): ValidatorFn | null {
   try {
     new RegExp(pattern);
   } catch (error) {
-    console.warn('[Builder] Ignoring an unreadable pattern:', pattern, error);
+    console.warn('[Builder] Ignoring an unreadable pattern:', pattern, describeError(error));
     return null;
   }
   return Validators.pattern(pattern);

@@ -35,6 +35,7 @@ import { isRecord } from '../utils/is-record';
 import { InFlight } from '../utils/in-flight';
 import { productionApi } from '../http/api-environments';
 import { storedApiBase } from '../store/stored-values';
+import { describeError } from '../utils/error-text';
 
 /** Every client request names the record version it expects. */
 const CLIENT_HEADERS = new HttpHeaders({ 'X-API-Version': '2.33' });
@@ -528,7 +529,7 @@ function readMenu(menu: unknown): MenuItem[] {
   try {
     return JSON.parse(menu) as MenuItem[];
   } catch (error) {
-    console.error('The client menu could not be read:', error);
+    console.error('The client menu could not be read:', describeError(error));
     return [];
   }
 }

@@ -350,11 +350,17 @@ describe('CustomHomeService', () => {
       parking.getParkingsFromList.mockRejectedValueOnce(new Error('down'));
       await vi.advanceTimersByTimeAsync(30_000);
       expect(service.parkingsData).toEqual({ result: [{ id: 'park' }] });
+      // An answer without its list of car parks is a failure too, never an answer without them.
+      parking.getParkingsFromList.mockResolvedValueOnce({});
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(service.parkingsData).toEqual({ result: [{ id: 'park' }] });
       service.stopParkingsRefresh();
       parking.getParkingsFromList.mockRejectedValueOnce(new Error('down'));
       await expect(service.getParkings()).rejects.toThrow('down');
+      parking.getParkingsFromList.mockResolvedValueOnce({});
+      await expect(service.getParkings()).rejects.toThrow('holds no list of car parks');
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(parking.getParkingsFromList).toHaveBeenCalledTimes(3);
+      expect(parking.getParkingsFromList).toHaveBeenCalledTimes(5);
     });
   });
 

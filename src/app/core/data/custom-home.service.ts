@@ -258,14 +258,18 @@ export class CustomHomeService implements OnDestroy {
     this.applyColors();
   }
 
-  /** Asks the car parks of the car-park tiles, then every 30 s the dynamic ones. */
+  /**
+   * Asks the car parks of the car-park tiles, then every 30 s the dynamic
+   * ones; rejects when the first answer fails or holds no list of car parks
+   * (`{}` is no answer), and a refresh like that keeps what the tiles show.
+   */
   async getParkings(): Promise<void> {
     const parkings = this.retrieveMenuItemsProperties().filter((tile) => tile.componentId === 'parking');
     if (!parkings.length) {
       this.stopParkingsRefresh();
       return;
     }
-    this.parkingsData = await this.parking.getParkingsFromList<CustomHomeParkings>(parkings);
+    this.parkingsData = parkingList(await this.parking.getParkingsFromList<CustomHomeParkings>(parkings));
     this.newParkingsData.next(this.parkingsData);
     this.stopParkingsRefresh();
     const dynamic = parkings.filter((tile) => tile.type === 'dynamic');
@@ -273,6 +277,7 @@ export class CustomHomeService implements OnDestroy {
       this.parkingsTimer = setInterval(() => {
         this.parking
           .getParkingsFromList<CustomHomeParkings>(dynamic)
+          .then(parkingList)
           .then((answer) =>
             this.zone.run(() => {
               this.parkingsData = answer;
@@ -471,4 +476,11 @@ function textOr(value: unknown, fallback: string): string {
 
 function sameStop(a: unknown, b: unknown): boolean {
   return isRecord(a) && isRecord(b) && a['id'] === b['id'];
+}
+
+/** The car-park answer when it holds its list of car parks; anything else is a failure. */
+function parkingList(answer: CustomHomeParkings): CustomHomeParkings {
+  if (!isRecord(answer) || !Array.isArray(answer.result))
+    throw new Error('The car-park answer holds no list of car parks');
+  return answer;
 }

@@ -312,7 +312,9 @@ export class GeolocationService {
         else timer = view.setTimeout(poll, MAPS_SCRIPT_POLL_MS);
       };
       this.googleMapsFailed = () => finish(false);
-      this.loadGoogleMapsScript().catch((error) => console.error(error));
+      this.loadGoogleMapsScript().catch((error) =>
+        console.error('[Geolocation] The maps script could not be loaded:', describeError(error)),
+      );
       poll();
     });
     return this.googleMapsWait;

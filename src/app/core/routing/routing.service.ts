@@ -264,7 +264,9 @@ export class RoutingService {
     },
     openFirstPdf: (menuId) =>
       this.openFirstOfList('pdf', menuId, 'location', true, (address) => {
-        this.analytics.logEvent({ name: 'open_pdf_item', params: {} }).catch((e) => console.error(e));
+        this.analytics
+          .logEvent({ name: 'open_pdf_item', params: {} })
+          .catch((e) => console.warn('[RoutingService] Analytics event not logged:', describeError(e)));
         return this.webview.open(address, 'yes', undefined, undefined, true);
       }),
     openFirstWebview: (item) =>
@@ -324,7 +326,7 @@ export class RoutingService {
     try {
       decoded = decodeURIComponent(address.replace(ownAddress, '').replace('obzlink://', ''));
     } catch (error) {
-      console.warn('[RoutingService] A malformed link was ignored:', address, error);
+      console.warn('[RoutingService] A malformed link was ignored:', address, describeError(error));
       return;
     }
     this.cache.setCache('notificationOpenedApp', true).catch(() => undefined);

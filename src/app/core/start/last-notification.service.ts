@@ -96,7 +96,11 @@ export class LastNotificationService {
             text: this.language.instant('utils.Detail'),
             handler: () => {
               markSeen();
-              this.zone.run(() => this.routing.navigateFromLink(push)).catch((error) => console.error(error));
+              this.zone
+                .run(() => this.routing.navigateFromLink(push))
+                .catch((error) =>
+                  console.error('[LastNotification] The notification link could not be opened:', describeError(error)),
+                );
             },
           },
         ]

@@ -4,6 +4,7 @@ import { ClientService } from '../client/client.service';
 import { OpenWebviewService } from '../routing/open-webview.service';
 import { RoutingService } from '../routing/routing.service';
 import { contentLink } from '../utils/links';
+import { describeError } from '../utils/error-text';
 
 /** Apple Maps position links over plain HTTP stay with the system. */
 const APPLE_MAPS_POSITION = 'http://maps.apple.com/?ll=';
@@ -57,7 +58,9 @@ export class LinkInterceptorService {
     if (kind === 'system' || (kind === 'web' && address.startsWith(APPLE_MAPS_POSITION))) return false;
     if (kind === 'app') {
       event.preventDefault();
-      this.routing.navigateFromLink({ target_url: address }).catch((error) => console.error(error));
+      this.routing
+        .navigateFromLink({ target_url: address })
+        .catch((error) => console.error('[LinkInterceptor] The app link could not be opened:', describeError(error)));
       return false;
     }
     // A web page, another app, or a refused address: never the page's own navigation.
@@ -66,7 +69,7 @@ export class LinkInterceptorService {
     if (kind !== 'refused') {
       this.webview
         .open(address, 'yes', link.getAttribute('browserMode') || '_blank')
-        .catch((error) => console.error(error));
+        .catch((error) => console.error('[LinkInterceptor] The web page could not be opened:', describeError(error)));
     }
     return true;
   }

@@ -418,7 +418,7 @@ describe('LoveFunnelService', () => {
       const rated = service.noteStore();
       await answerLookup({ resultCount: 1, results: [{ trackId: 7 }] });
       await expect(rated).resolves.toBeUndefined();
-      expect(errors).toHaveBeenCalledWith(expect.stringContaining('store could not be opened'), expect.any(Error));
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('store could not be opened'), 'Error: no store');
     });
 
     it.each<[PlatformName, number, 'play' | 'review' | 'page']>([

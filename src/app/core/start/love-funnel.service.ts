@@ -13,6 +13,7 @@ import { StoreRatingCapability } from '../platform/store-rating/store-rating.cap
 import { OpenWebviewService } from '../routing/open-webview.service';
 import { APP_SETTINGS } from '../settings';
 import { CacheService } from '../store/cache.service';
+import { describeError } from '../utils/error-text';
 
 /** Cache key of the record. */
 export const LOVE_FUNNEL_KEY = 'loveFunnel';
@@ -146,7 +147,7 @@ export class LoveFunnelService {
   constructor() {
     this.deviceInfo.getInfo().then(
       (info) => (this.device = { model: info.model, osVersion: info.osVersion }),
-      (error: unknown) => console.warn('[LoveFunnel] The device could not be read:', error),
+      (error: unknown) => console.warn('[LoveFunnel] The device could not be read:', describeError(error)),
     );
     void this.queue(async () => {
       if ((await this.cache.getCache(LOVE_FUNNEL_KEY)) !== null) return;
@@ -169,7 +170,9 @@ export class LoveFunnelService {
       ? [this.appInfo.onResign(end), this.appInfo.onActive(start)]
       : [this.appInfo.onPause(end), this.appInfo.onResume(start)];
     this.lifecycle.forEach((listener) =>
-      listener.catch((error: unknown) => console.error('[LoveFunnel] Life-cycle events are not heard:', error)),
+      listener.catch((error: unknown) =>
+        console.error('[LoveFunnel] Life-cycle events are not heard:', describeError(error)),
+      ),
     );
 
     this.bindings.push(
@@ -233,7 +236,7 @@ export class LoveFunnelService {
       if (this.platformInfo.runtimePlatform() === 'ios') await this.setupAppRate();
       else await this.openGooglePlay();
     } catch (error) {
-      console.error('[LoveFunnel] The store could not be opened:', error);
+      console.error('[LoveFunnel] The store could not be opened:', describeError(error));
     }
   }
 
@@ -254,7 +257,7 @@ export class LoveFunnelService {
       else if (uses < 3) await this.setupAppRate();
       else await this.openAppStorePage();
     } catch (error) {
-      console.error('[LoveFunnel] The store could not be opened:', error);
+      console.error('[LoveFunnel] The store could not be opened:', describeError(error));
     }
   }
 
@@ -284,7 +287,7 @@ export class LoveFunnelService {
     try {
       await this.webview.open(address, 'yes', '_blank');
     } catch (error) {
-      console.error('[LoveFunnel] The feedback form could not be opened:', error);
+      console.error('[LoveFunnel] The feedback form could not be opened:', describeError(error));
     }
     setTimeout(() => this.drawer?.closeDrawer.emit());
   }
@@ -306,7 +309,7 @@ export class LoveFunnelService {
       drawer.display.set(due);
       if (due) drawer.openDrawer.emit();
     } catch (error) {
-      console.error('[LoveFunnel] The prompt could not be shown:', error);
+      console.error('[LoveFunnel] The prompt could not be shown:', describeError(error));
     }
   }
 
@@ -353,7 +356,7 @@ export class LoveFunnelService {
 
   private queue(step: () => Promise<void>): Promise<void> {
     const run = this.updates.then(step).catch((error: unknown) => {
-      console.error('[LoveFunnel] The record could not be updated:', error);
+      console.error('[LoveFunnel] The record could not be updated:', describeError(error));
     });
     this.updates = run;
     return run;
@@ -361,6 +364,8 @@ export class LoveFunnelService {
 
   /** Logs an analytics event of the prompt; a failure of analytics only goes to the console. */
   logEvent(name: string, params: AnalyticsParams = {}): void {
-    this.analytics.logEvent({ name, params }).catch((error: unknown) => console.warn('[LoveFunnel] Analytics:', error));
+    this.analytics
+      .logEvent({ name, params })
+      .catch((error: unknown) => console.warn('[LoveFunnel] Analytics:', describeError(error)));
   }
 }

@@ -797,7 +797,7 @@ describe('StartupService', () => {
         const refused = new Error('permission denied');
         firebase.initFCM.mockRejectedValue(refused);
         await start(valmont());
-        expect(errors).toHaveBeenCalledWith('[Startup] Push notifications are off:', refused);
+        expect(errors).toHaveBeenCalledWith('[Startup] Push notifications are off:', `Error: ${refused.message}`);
         expect(firebase.getUserChannels).not.toHaveBeenCalled();
         expect(hooks.lastNotification).not.toHaveBeenCalled();
         expect(appInfo.callsOf('listen')).toContainEqual(['resume']);
@@ -821,7 +821,12 @@ describe('StartupService', () => {
 
         account.current.mockResolvedValue({ id: 'u', role: ['user'] });
         appInfo.emit('resume');
-        await vi.waitFor(() => expect(warnings).toHaveBeenCalledWith(new Error(NO_INTERN_ACCESS)));
+        await vi.waitFor(() =>
+          expect(warnings).toHaveBeenCalledWith(
+            '[Startup] The staff access check on resume failed:',
+            `Error: ${NO_INTERN_ACCESS}`,
+          ),
+        );
         expect(account.current).toHaveBeenCalledWith('tok');
         expect(account.logout).toHaveBeenCalledTimes(1);
         expect(nav.navigateForward).toHaveBeenCalledWith('/login', {

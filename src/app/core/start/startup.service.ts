@@ -37,6 +37,7 @@ import { whenIdle } from '../utils/idle';
 import { crashReports } from './crash-reporting';
 import { prefetchScreenParts } from './screen-parts';
 import { textKey } from '../utils/text-key';
+import { describeError } from '../utils/error-text';
 
 export const NO_BUNDLE_NAME = 'No bundle name found while loading clientId';
 export const NO_APPLICATION = 'No application found while loading clientId';
@@ -139,10 +140,10 @@ export class StartupService {
     if (platform === 'web') return;
     this.statusBar
       .setOverlaysWebView(platform === 'ios')
-      .catch((error) => console.warn('[Startup] Status bar:', error));
-    this.writeSafeAreaInsets().catch((error) => console.warn('[Startup] Safe-area insets:', error));
+      .catch((error) => console.warn('[Startup] Status bar:', describeError(error)));
+    this.writeSafeAreaInsets().catch((error) => console.warn('[Startup] Safe-area insets:', describeError(error)));
     if (window.innerWidth < NARROW_SCREEN_PX)
-      this.orientation.lockPortrait().catch((error) => console.warn('[Startup] Orientation:', error));
+      this.orientation.lockPortrait().catch((error) => console.warn('[Startup] Orientation:', describeError(error)));
   }
 
   /**
@@ -208,7 +209,7 @@ export class StartupService {
     try {
       reloadInLanguage = await this.language.choose();
     } catch (error) {
-      console.error('[Startup] The language could not be set:', error);
+      console.error('[Startup] The language could not be set:', describeError(error));
     }
 
     // Links work from the first page on (the default page, the churned page or the in-house login), whatever the
@@ -223,7 +224,7 @@ export class StartupService {
       reloadInLanguage
         ? this.language
             .reloadClient()
-            .catch((error) => console.error('[Startup] The language could not be set:', error))
+            .catch((error) => console.error('[Startup] The language could not be set:', describeError(error)))
         : Promise.resolve();
     try {
       await this.checkInternAccess();
@@ -249,11 +250,15 @@ export class StartupService {
       this.hooks.ratingPrompt();
       this.followLoadedClient();
       await this.hooks.onboarding();
-      await this.client.setStatusBarColor().catch((error) => console.warn('[Startup] Status-bar colour:', error));
-      await this.client.setNavBarColor().catch((error) => console.warn('[Startup] Navigation-bar colour:', error));
+      await this.client
+        .setStatusBarColor()
+        .catch((error) => console.warn('[Startup] Status-bar colour:', describeError(error)));
+      await this.client
+        .setNavBarColor()
+        .catch((error) => console.warn('[Startup] Navigation-bar colour:', describeError(error)));
       await this.hooks.alertBanner();
       await this.initPushNotifications().catch((error) =>
-        console.error('[Startup] Push notifications are off:', error),
+        console.error('[Startup] Push notifications are off:', describeError(error)),
       );
     }
 
@@ -324,24 +329,24 @@ export class StartupService {
     try {
       if ((await this.routing.getDefaultUrl()) === '/home-page') this.homePageEngine.prefetchHomePage();
     } catch (error) {
-      console.warn('[Startup] The default page could not be asked ahead:', error);
+      console.warn('[Startup] The default page could not be asked ahead:', describeError(error));
     }
   }
 
   /** The client's pages, stored under "pages" by the REST service; nothing waits for them. */
   private requestPages(): void {
-    this.rest.findAll('pages').subscribe({ error: (error) => console.error('[Startup] Pages:', error) });
+    this.rest.findAll('pages').subscribe({ error: (error) => console.error('[Startup] Pages:', describeError(error)) });
   }
 
   private followLoadedClient(): void {
     this.cache.getCache('pages', true).catch(() => undefined);
     this.cache.getCache('userInputs', true).catch(() => undefined);
-    this.storeVersion.checkVersion().catch((error) => console.error('[Startup] Version check:', error));
+    this.storeVersion.checkVersion().catch((error) => console.error('[Startup] Version check:', describeError(error)));
     this.menu.menuRefresh.subscribe(() => {
       if (this.client.clientInfos.cached) return;
       this.canteens
         .getAndSetAllCanteenItemsWeeksFromCategories()
-        .catch((error) => console.warn('[Startup] Canteen weeks:', error));
+        .catch((error) => console.warn('[Startup] Canteen weeks:', describeError(error)));
     });
     this.root.setTabBarShown(true);
     this.root.logoutEvent.subscribe(() => this.logoutService.logout());
@@ -363,7 +368,9 @@ export class StartupService {
       .then(() => {
         this.root.markFirstPageIdle();
         crashReports.startDeferred();
-        this.geolocation.loadGoogleMapsScript().catch((error) => console.error(error));
+        this.geolocation
+          .loadGoogleMapsScript()
+          .catch((error) => console.error('[Startup] The maps script could not be loaded:', describeError(error)));
         if (!this.root.isIframe()) this.mapbox.initializePool();
       });
   }
@@ -385,7 +392,7 @@ export class StartupService {
       await firebase.ready();
       await firebase.handleColdStartNotification();
     }
-    this.hooks.lastNotification().catch((error) => console.error('[Startup] Last notification:', error));
+    this.hooks.lastNotification().catch((error) => console.error('[Startup] Last notification:', describeError(error)));
   }
 
   /** The push service, loaded on a phone only: a start in a browser does not carry it in its first load. */
@@ -400,7 +407,7 @@ export class StartupService {
     const token = await this.cache.getCache<string>('account:token');
     const account = token ? await this.account.current(token) : null;
     if (account?.role?.some((role) => STAFF_ROLES.includes(role))) return;
-    if (token) await this.account.logout().catch((error) => console.error('Logout failed:', error));
+    if (token) await this.account.logout().catch((error) => console.error('Logout failed:', describeError(error)));
     await this.zone.run(() =>
       this.nav.navigateForward('/login', {
         queryParams: { type: 'intern_app', from: 'login' },
@@ -418,7 +425,7 @@ export class StartupService {
     if (!bundleName) throw new TownNotFound(NO_BUNDLE_NAME, embedded ? null : 'unavailable');
 
     const app = await this.client.findAppByBundleName({ bundleName }).catch((error: unknown) => {
-      console.error(error);
+      console.error('[Startup] The app record could not be had:', describeError(error));
       const unreachable = error instanceof HttpErrorResponse ? !REFUSALS(error.status) : error instanceof TimeoutError;
       throw new TownNotFound(NO_APPLICATION, unreachable ? 'unreachable' : 'unavailable');
     });
@@ -479,14 +486,20 @@ export class StartupService {
 
   private listenToResume(): void {
     void this.appInfo.onResume(() =>
-      this.zone.run(() => this.checkInternAccess().catch((error) => console.warn(error))),
+      this.zone.run(() =>
+        this.checkInternAccess().catch((error) =>
+          console.warn('[Startup] The staff access check on resume failed:', describeError(error)),
+        ),
+      ),
     );
     this.platform.resume.subscribe(() => {
       const platform = this.platformInfo.platform();
       if (platform === 'ios' || platform === 'android')
         this.firebase()
           .then((firebase) => firebase.getDevice())
-          .catch((error) => console.warn(error));
+          .catch((error) =>
+            console.warn('[Startup] The push device could not be read on resume:', describeError(error)),
+          );
     });
   }
 
@@ -500,7 +513,7 @@ export class StartupService {
       if (typeof name !== 'string' || !name.trim()) return;
       this.firebase()
         .then((firebase) => firebase.analytics.setCurrentScreen({ screenName: name.trim() }))
-        .catch((error) => console.error(error));
+        .catch((error) => console.warn('[Startup] The screen name was not logged:', describeError(error)));
     });
   }
 

@@ -5,6 +5,7 @@ import { AppInfoCapability } from '../platform/app-info/app-info.capability';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { OpenWebviewService } from '../routing/open-webview.service';
 import { compareVersions } from './version-compare';
+import { describeError } from '../utils/error-text';
 
 const APP_STORE = 'https://apps.apple.com/app/id';
 const PLAY_STORE = 'https://play.google.com/store/apps/details';
@@ -51,6 +52,8 @@ export class StoreVersionService {
         : version.url_android || `${PLAY_STORE}?id=${encodeURIComponent(packageName)}`;
     this.webview
       .open(address, 'yes', '_system')
-      .catch((error) => console.error('[StoreVersionService] The store page could not be opened:', error));
+      .catch((error) =>
+        console.error('[StoreVersionService] The store page could not be opened:', describeError(error)),
+      );
   }
 }

@@ -202,7 +202,7 @@ class StoreSlot {
       (error: unknown) => {
         console.warn(
           `[CacheService] The ${name} cannot be opened; its values are kept in memory for this session.`,
-          error,
+          describeError(error),
         );
         this.memory = new Map();
         return false;

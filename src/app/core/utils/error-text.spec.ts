@@ -81,6 +81,11 @@ describe('safeAddress', () => {
     ['http://h/api/client/one?id=v&language=fr', 'http://h/api/client/one?id=v&language=fr'],
     ['http://h/api/x?apiKey=k&sessionId=s&q=a%20b', 'http://h/api/x?apiKey=…&sessionId=…&q=a%20b'],
     ['/relative/path?token=t', '/relative/path'],
+    // A proxy's target is an address in a query value: its credentials go too.
+    [
+      'http://h/api/cors_proxy?url=' + encodeURIComponent('https://user:s3cret@q.example/rest?key=k&b=1'),
+      'http://h/api/cors_proxy?url=' + encodeURIComponent('https://q.example/rest?key=…&b=1'),
+    ],
   ])('gives %s as %s', (address, expected) => {
     expect(safeAddress(address)).toBe(expected);
   });

@@ -54,7 +54,8 @@ function eventFailure(event: Event): string {
 /**
  * `address` with its user name and password left out and the values of
  * secret-looking query parameters replaced by "…"; the other parameters
- * stay, since they tell which request failed.
+ * stay, since they tell which request failed, and an address passed as one
+ * of them is made safe in turn.
  */
 export function safeAddress(address: string): string {
   let url: URL;
@@ -67,9 +68,14 @@ export function safeAddress(address: string): string {
   url.password = '';
   url.hash = '';
   const kept = [...url.searchParams].map(([name, value]) =>
-    SECRET_PARAMETER.test(name) ? `${name}=…` : `${name}=${encodeURIComponent(value)}`,
+    SECRET_PARAMETER.test(name) ? `${name}=…` : `${name}=${encodeURIComponent(carriedAddress(value))}`,
   );
   return `${url.origin}${url.pathname}${kept.length ? `?${kept.join('&')}` : ''}`;
+}
+
+/** A query value that is itself an address (a proxy's `url=`) is made safe the same way: it may carry credentials. */
+function carriedAddress(value: string): string {
+  return /^https?:\/\//i.test(value) ? safeAddress(value) : value;
 }
 
 /** A message with any address in it made safe the same way (an HTTP failure's message holds its address). */

@@ -43,6 +43,7 @@ import {
   tileCount,
   weatherIsFresh,
 } from './home-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** Used only when the client record has no home template at all. */
 const DEFAULT_TEMPLATE: HomeTemplate = { parameters: { weather: 'yes', weatherPath: 'meteo' }, items: {} };
@@ -143,7 +144,7 @@ export class HomePage {
 
   constructor() {
     inject(TranslateService).use(this.language.language());
-    this.initHome().catch((error) => console.error('[HomePage] The home could not be prepared:', error));
+    this.initHome().catch((error) => console.error('[HomePage] The home could not be prepared:', describeError(error)));
   }
 
   async initHome(): Promise<void> {
@@ -153,7 +154,7 @@ export class HomePage {
     if (isRecord(own)) this.homeTpl.set(own);
     this.transformHome();
     this.ready.set(true);
-    this.getCache().catch((error) => console.error('[HomePage] Weather not loaded:', error));
+    this.getCache().catch((error) => console.error('[HomePage] Weather not loaded:', describeError(error)));
     this.getNews();
     this.userClassFont.set(this.customHome.getUserClass());
   }
@@ -201,10 +202,10 @@ export class HomePage {
           setTimeout(() => {
             this.pinSlider.set(ordered);
             this.sliderReady.set(true);
-            this.startSlider().catch((error) => console.error('[HomePage] Slider not started:', error));
+            this.startSlider().catch((error) => console.error('[HomePage] Slider not started:', describeError(error)));
           });
         },
-        error: (error) => console.error('[HomePage] Pinned news not loaded:', error),
+        error: (error) => console.error('[HomePage] Pinned news not loaded:', describeError(error)),
       });
   }
 
@@ -228,7 +229,9 @@ export class HomePage {
   openPage(target: string | undefined): void {
     const type = target === 'meteo' ? 'weather' : 'button';
     this.log('click_home_buttons', { type });
-    this.routing.navigateToMenuId(target).catch((error) => console.error('[HomePage] Page not opened:', error));
+    this.routing
+      .navigateToMenuId(target)
+      .catch((error) => console.error('[HomePage] Page not opened:', describeError(error)));
   }
 
   openNews(): void {
@@ -244,7 +247,7 @@ export class HomePage {
         queryParams: { index },
         state: { infos: { name: entry.title }, content: list, allSources: this.sources() },
       })
-      .catch((error) => console.error('[HomePage] Entry not opened:', error));
+      .catch((error) => console.error('[HomePage] Entry not opened:', describeError(error)));
   }
 
   protected badge(target: string | undefined): string {
@@ -272,7 +275,7 @@ export class HomePage {
   private log(name: string, params: Record<string, string>): void {
     this.analytics
       .logEvent({ name, params })
-      .catch((error) => console.warn('[HomePage] Analytics event not logged:', error));
+      .catch((error) => console.warn('[HomePage] Analytics event not logged:', describeError(error)));
   }
 }
 

@@ -25,6 +25,7 @@ import { DemoReloadService } from '../../core/start/demo-reload.service';
 import { CacheService } from '../../core/store/cache.service';
 import { safeCssColor } from '../../core/utils/colors';
 import { makerLogo, menuBackground } from './menu-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The menu page: the top level of the client's menu in the menu template's
@@ -90,7 +91,7 @@ export class MenuPage {
     this.menu.pageOpen.next();
     this.routing
       .navigateToMenuId(String(item.id ?? ''))
-      .catch((error) => console.error('[MenuPage] Page not opened:', error));
+      .catch((error) => console.error('[MenuPage] Page not opened:', describeError(error)));
   }
 
   /** Company sign-on sign-out: the guard then sends every guarded route to the sign-on page. */
@@ -101,7 +102,7 @@ export class MenuPage {
     void this.cache.setCache('adfs:token', null, () => {
       this.nav
         .navigateRoot('/login', { queryParams: { type: 'adfs' } })
-        .catch((error) => console.error('[MenuPage] Sign-on page not opened:', error));
+        .catch((error) => console.error('[MenuPage] Sign-on page not opened:', describeError(error)));
     });
   }
 
@@ -111,13 +112,13 @@ export class MenuPage {
         animated: true,
         state: { clientInfos: this.infos, menuState: 'enabled', restInfos: { type: 'eula' } },
       })
-      .catch((error) => console.error('[MenuPage] Legal notices not opened:', error));
+      .catch((error) => console.error('[MenuPage] Legal notices not opened:', describeError(error)));
   }
 
   openCodePushManager(): void {
     this.nav
       .navigateForward('/code-push-manager')
-      .catch((error) => console.error('[MenuPage] Live update page not opened:', error));
+      .catch((error) => console.error('[MenuPage] Live update page not opened:', describeError(error)));
   }
 
   logout(): void {
@@ -126,7 +127,9 @@ export class MenuPage {
 
   openDefault(): void {
     if (!this.isDemoApp) return;
-    this.demoReload.openDefault().catch((error) => console.error('[MenuPage] Default page not opened:', error));
+    this.demoReload
+      .openDefault()
+      .catch((error) => console.error('[MenuPage] Default page not opened:', describeError(error)));
   }
 
   /** The developer button shows on a native build of the development bundle only. */

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { PARKING_PAGE_SIZE, applyReply } from './parking-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /** The control (pull-to-refresh, infinite scroll) to tell when its work is done. */
 export interface CompletableEvent {
@@ -65,7 +66,7 @@ export class PagedList<T> {
       return true;
     } catch (error) {
       if (generation !== this.generation) return false;
-      console.error(`[${this.source.label}] A page could not be loaded:`, (error as { status?: number })?.status);
+      console.error(`[${this.source.label}] A page could not be loaded:`, describeError(error));
       if (mode === 'add') this.page = Math.max(1, this.page - 1);
       this.failed.set(true);
       return false;

@@ -6,6 +6,7 @@ import { apiUrl } from '../../core/http/api-url';
 import { UnreadableAnswerError } from '../../core/http/failure-kind';
 import { APP_SETTINGS } from '../../core/settings';
 import { WaitingQueue } from './waiting-time-rules';
+import { describeError } from '../../core/utils/error-text';
 
 /**
  * The town counter's queue-management server, read through the back end's
@@ -31,7 +32,7 @@ export class WaitingTimeService {
     try {
       answer = await this.proxied<{ is_open?: unknown } | null>(`${this.settings.waitingTime.baseUrl}/service_is_open`);
     } catch (error) {
-      console.error('[WaitingTimeService] The open check failed:', statusOf(error));
+      console.error('[WaitingTimeService] The open check failed:', describeError(error));
       throw error;
     }
     if (typeof answer?.is_open !== 'boolean') {
@@ -49,7 +50,7 @@ export class WaitingTimeService {
       );
       return Array.isArray(answer) ? (answer as WaitingQueue[]) : [];
     } catch (error) {
-      console.error('[WaitingTimeService] The queue list failed:', statusOf(error));
+      console.error('[WaitingTimeService] The queue list failed:', describeError(error));
       return [];
     }
   }
@@ -66,11 +67,4 @@ export class WaitingTimeService {
     const url = apiUrl(this.client.configClient.baseURL, 'cors_proxy', [['url', target]]);
     return firstValueFrom(this.http.get<T>(url));
   }
-}
-
-/** What may be logged of a failure: its status or kind, never the address. */
-function statusOf(error: unknown): string {
-  const status = (error as { status?: unknown })?.status;
-  if (typeof status === 'number') return `status ${status}`;
-  return (error as { name?: string })?.name ?? 'unknown error';
 }

@@ -244,7 +244,7 @@ export class ListMapComponent implements OnInit, OnDestroy {
           const { state, shortStatus } = reader(place.schedules);
           return { ...place, openState: state, openStatus: shortStatus };
         } catch (error) {
-          console.error(error);
+          console.error(`[ListMap] The opening hours of place ${place.id} could not be read:`, describeError(error));
           return place;
         }
       }),

@@ -5,6 +5,7 @@ import { PlatformInfoCapability } from '../../platform/platform-info/platform-in
 import { StatusBarCapability } from '../../platform/status-bar/status-bar.capability';
 import { RoutingService } from '../../routing/routing.service';
 import { AlertButton, AlertService, textOnBaseColor } from './alert.service';
+import { describeError } from '../../utils/error-text';
 
 /**
  * The full-screen form of the town's alert. Any way it is dismissed, the
@@ -38,20 +39,24 @@ export class AlertModalComponent implements OnInit, OnDestroy {
   }
 
   protected dismiss(): void {
-    this.modals.dismiss().catch((error) => console.warn('[AlertModal] The modal could not be dismissed:', error));
+    this.modals
+      .dismiss()
+      .catch((error) => console.warn('[AlertModal] The modal could not be dismissed:', describeError(error)));
   }
 
   /** Dismisses the modal, then follows the button's link when it has one. */
   async openLink(button: AlertButton | null): Promise<void> {
-    await this.modals.dismiss().catch((error) => console.warn('[AlertModal] The modal could not be dismissed:', error));
+    await this.modals
+      .dismiss()
+      .catch((error) => console.warn('[AlertModal] The modal could not be dismissed:', describeError(error)));
     if (!button) return;
     await this.routing
       .navigateFromLink(button)
-      .catch((error) => console.error('[AlertModal] The link could not be opened:', error));
+      .catch((error) => console.error('[AlertModal] The link could not be opened:', describeError(error)));
   }
 
   private setStatusBarText(style: 'light' | 'dark'): void {
     if (this.platformInfo.runtimePlatform() === 'web') return;
-    this.statusBar.setTextStyle(style).catch((error) => console.warn('[AlertModal] Status bar:', error));
+    this.statusBar.setTextStyle(style).catch((error) => console.warn('[AlertModal] Status bar:', describeError(error)));
   }
 }

@@ -4,6 +4,7 @@ import { ClientService } from '../../client/client.service';
 import { RoutingService } from '../../routing/routing.service';
 import { AlertButton, AlertService, PreparedAlert, textOnBaseColor } from './alert.service';
 import { AlertModalComponent } from './alert-modal.component';
+import { describeError } from '../../utils/error-text';
 
 /**
  * The town's alert over every page: a card below the top of the screen or,
@@ -49,7 +50,7 @@ export class AlertComponent implements OnInit {
     if (!button) return;
     this.routing
       .navigateFromLink(button)
-      .catch((error) => console.error('[Alert] The link could not be opened:', error));
+      .catch((error) => console.error('[Alert] The link could not be opened:', describeError(error)));
   }
 
   private async showAlert(): Promise<void> {
@@ -69,7 +70,7 @@ export class AlertComponent implements OnInit {
       void modal.onDidDismiss().then(() => this.close());
       await modal.present();
     } catch (error) {
-      console.error('[Alert] The alert could not be shown:', error);
+      console.error('[Alert] The alert could not be shown:', describeError(error));
       this.close();
     }
   }

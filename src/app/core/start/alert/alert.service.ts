@@ -9,6 +9,7 @@ import { PushLink } from '../../routing/navigation-state';
 import { loadSanitizer } from '../../utils/sanitizer-loader';
 import { isRecord } from '../../utils/is-record';
 import { contrastRatio, getAutoContrast, isHexColor } from '../../utils/colors';
+import { describeError } from '../../utils/error-text';
 
 export const ALERT_CACHE_KEY = 'obz:alert';
 
@@ -117,7 +118,7 @@ export class AlertService {
         this.cache.setCache(ALERT_CACHE_KEY, fresh).catch(() => undefined);
       }
     } catch (error) {
-      console.error('[AlertService] The alert could not be had; the stored one stands in.', error);
+      console.error('[AlertService] The alert could not be had; the stored one stands in.', describeError(error));
       await this.fallBackToStored();
     }
   }
@@ -167,7 +168,7 @@ export class AlertService {
       this.dataState.set(await this.sanitzeAlert(stored as AlertRecord));
       this.hideState.set(await this.validateAlert(stored as AlertRecord));
     } catch (error) {
-      console.error('[AlertService] The stored alert could not be read.', error);
+      console.error('[AlertService] The stored alert could not be read.', describeError(error));
       this.dataState.set(null);
     }
   }

@@ -7,6 +7,7 @@ import { apiUrl, pathSegment } from '../../http/api-url';
 import { safeCssColor } from '../../utils/colors';
 import { isRecord } from '../../utils/is-record';
 import { SanitizerService } from '../../utils/sanitizer.service';
+import { describeError } from '../../utils/error-text';
 
 /** One welcome slide as the client record gives it. */
 export interface OnboardingSlide {
@@ -76,7 +77,7 @@ export class OnboardingSlidesService {
     return onboardingSlides(onboarding).map((slide) => {
       const picture = signal<string | null>(null);
       this.preparePicture(slide.image, onboarding.colors, picture).catch((error) => {
-        console.warn('[Onboarding] A slide picture could not be had:', error);
+        console.warn('[Onboarding] A slide picture could not be had:', describeError(error));
         picture.set(null);
       });
       return {

@@ -22,6 +22,7 @@ import { StatusBarCapability } from '../../platform/status-bar/status-bar.capabi
 import { safeCssColor } from '../../utils/colors';
 import { PreparedSlide } from './onboarding-slides';
 import { textOnBaseColor } from '../alert/alert.service';
+import { describeError } from '../../utils/error-text';
 
 /** How long a move made by a button is told apart from a swipe. */
 export const BUTTON_MOVE_MARK_MS = 500;
@@ -96,8 +97,8 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     if (this.markTimer) clearTimeout(this.markTimer);
     if (this.platformInfo.runtimePlatform() === 'web') return;
-    this.client.setStatusBarColor().catch((error) => console.warn('[Onboarding] Status bar:', error));
-    this.client.setNavBarColor().catch((error) => console.warn('[Onboarding] Navigation bar:', error));
+    this.client.setStatusBarColor().catch((error) => console.warn('[Onboarding] Status bar:', describeError(error)));
+    this.client.setNavBarColor().catch((error) => console.warn('[Onboarding] Navigation bar:', describeError(error)));
   }
 
   /** Moves the slider one slide back or forward, marking the move as a button's for a moment. */
@@ -128,9 +129,13 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** The user is done ("skip" or "start"): stored so the slides never show again, then the modal closes. */
   skip(word: 'skip' | 'start'): void {
-    this.cache.setCache('onboardingSkip', true).catch((error) => console.warn('[Onboarding] Store:', error));
+    this.cache
+      .setCache('onboardingSkip', true)
+      .catch((error) => console.warn('[Onboarding] Store:', describeError(error)));
     this.log(`click_onboarding_${word}_button`);
-    this.modals.dismiss().catch((error) => console.warn('[Onboarding] The modal could not be dismissed:', error));
+    this.modals
+      .dismiss()
+      .catch((error) => console.warn('[Onboarding] The modal could not be dismissed:', describeError(error)));
   }
 
   protected showPrevious(): boolean {
@@ -144,14 +149,22 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
   private paintBars(): void {
     const platform = this.platformInfo.runtimePlatform();
     if (platform === 'web') return;
-    this.statusBar.setTextStyle('dark').catch((error) => console.warn('[Onboarding] Status bar:', error));
-    this.statusBar.setBackgroundColor('#FFFFFF').catch((error) => console.warn('[Onboarding] Status bar:', error));
+    this.statusBar
+      .setTextStyle('dark')
+      .catch((error) => console.warn('[Onboarding] Status bar:', describeError(error)));
+    this.statusBar
+      .setBackgroundColor('#FFFFFF')
+      .catch((error) => console.warn('[Onboarding] Status bar:', describeError(error)));
     if (platform !== 'android') return;
     const base = safeCssColor(this.client.clientInfos.appDesign?.colors?.baseColor) ?? '#FFFFFF';
-    this.navigationBar.setColor(base, 'dark').catch((error) => console.warn('[Onboarding] Navigation bar:', error));
+    this.navigationBar
+      .setColor(base, 'dark')
+      .catch((error) => console.warn('[Onboarding] Navigation bar:', describeError(error)));
   }
 
   private log(name: string, params: Record<string, string> = {}): void {
-    this.analytics.logEvent({ name, params }).catch((error) => console.warn('[Onboarding] Analytics:', error));
+    this.analytics
+      .logEvent({ name, params })
+      .catch((error) => console.warn('[Onboarding] Analytics:', describeError(error)));
   }
 }

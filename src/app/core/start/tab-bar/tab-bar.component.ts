@@ -35,6 +35,7 @@ import {
   tabBarVariables,
 } from './tab-bar-config';
 import { TabBarService } from './tab-bar.service';
+import { describeError } from '../../utils/error-text';
 
 /** Menu-item types that open outside the app: their tab does not light. */
 const OUTSIDE_TYPES = ['webview', 'applink'];
@@ -113,7 +114,7 @@ export class TabBarComponent implements OnInit {
     else if (earlier === 'search') animation = homeFromTabAnimation('right');
     this.routing
       .openDefault({ animated: true, animationDirection: 'forward', ...(animation ? { animation } : {}) })
-      .catch((error) => console.error('[TabBar] The home page could not be opened:', error));
+      .catch((error) => console.error('[TabBar] The home page could not be opened:', describeError(error)));
   }
 
   searchButtonClick(): void {
@@ -136,12 +137,14 @@ export class TabBarComponent implements OnInit {
     if (menuId === 'search') return this.searchButtonClick();
     if (menuId === 'matching-profile-page') {
       this.tabs.activeTab = 'matching-profile-page';
-      this.openProfilePage().catch((error) => console.error('[TabBar] The profile page could not be opened:', error));
+      this.openProfilePage().catch((error) =>
+        console.error('[TabBar] The profile page could not be opened:', describeError(error)),
+      );
       return;
     }
     this.routing
       .navigateToMenuId(menuId)
-      .catch((error) => console.error('[TabBar] The menu item could not be opened:', error));
+      .catch((error) => console.error('[TabBar] The menu item could not be opened:', describeError(error)));
     // A menu id the menu does not hold opens the default home: the home tab is the one lit.
     if (!this.knownMenuId(menuId)) this.tabs.activeTab = 'home';
     else if (!this.opensOutside(menuId)) this.tabs.activeTab = menuId;
@@ -182,6 +185,8 @@ export class TabBarComponent implements OnInit {
   }
 
   private log(name: string): void {
-    this.analytics.logEvent({ name, params: {} }).catch((error) => console.warn('[TabBar] Analytics:', error));
+    this.analytics
+      .logEvent({ name, params: {} })
+      .catch((error) => console.warn('[TabBar] Analytics:', describeError(error)));
   }
 }

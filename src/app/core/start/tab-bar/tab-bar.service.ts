@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { RoutingService } from '../../routing/routing.service';
+import { describeError } from '../../utils/error-text';
 
 /**
  * Which tab of the tab bar is lit and whether the bar is collapsed. It
@@ -32,7 +33,7 @@ export class TabBarService {
       )
       .subscribe((event) =>
         this.setActiveTabBasedOnUrl(event.urlAfterRedirects).catch((error) =>
-          console.warn('[TabBarService] The active tab could not be set:', error),
+          console.warn('[TabBarService] The active tab could not be set:', describeError(error)),
         ),
       );
   }

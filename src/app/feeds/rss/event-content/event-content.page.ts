@@ -27,6 +27,7 @@ import {
   filterByDate,
   webAddress,
 } from './event-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /** From this many timings on, the event is not offered for the phone's calendar. */
 const CALENDAR_TIMINGS_LIMIT = 5;
@@ -148,7 +149,7 @@ export class EventContentPage extends FeedEntryPage<EventEntry> implements OnIni
     this.entryRequest = this.http.get<EventEntry | null>(this.entryUrl()).subscribe({
       next: (entry) => void this.entryArrived(entry),
       error: (error: unknown) => {
-        console.error('[EventContentPage] The entry could not be read:', error);
+        console.error('[EventContentPage] The entry could not be read:', describeError(error));
         void this.entryArrived(null);
       },
     });
@@ -201,7 +202,7 @@ export class EventContentPage extends FeedEntryPage<EventEntry> implements OnIni
       if (addsDirectly(ios ? 'ios' : '', this.device?.osVersion)) await this.calendar.createEvent(details);
       else await this.calendar.createEventInteractively(details);
     } catch (error) {
-      console.warn('[EventContentPage] Not added to the calendar:', error);
+      console.warn('[EventContentPage] Not added to the calendar:', describeError(error));
       this.log('click_event_add_calendar', { success: false });
       await this.showAlert(this.instant('pages.rss.AddWrTitle'), this.instant('pages.rss.AddWrCore'));
       return;

@@ -20,6 +20,7 @@ import { SanitizerService } from '../../../core/utils/sanitizer.service';
 import { textKey } from '../../../core/utils/text-key';
 import { linkifyHtml } from '../../../shared/content-modal/linkify-html';
 import { FONT_SIZE_STEP, USER_PREFERENCES_KEY, clampFontSize, readIndex } from '../news-content/news-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /** How long the entry of a link may take before the reader is told it failed. */
 export const ENTRY_TIMEOUT_MS = 5000;
@@ -146,7 +147,7 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
     try {
       more = await this.getMoreEntries();
     } catch (error) {
-      console.error(`[${this.label}] More entries could not be read:`, error);
+      console.error(`[${this.label}] More entries could not be read:`, describeError(error));
     } finally {
       await loading.dismiss();
     }
@@ -281,7 +282,7 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
     try {
       stored = await this.cache.getCache<{ fontSizeContent?: unknown }>(USER_PREFERENCES_KEY);
     } catch (error) {
-      console.error('Lecture de la taille du texte impossible :', error);
+      console.error('Lecture de la taille du texte impossible :', describeError(error));
     }
     const size = clampFontSize(stored?.fontSizeContent);
     if (!stored || stored.fontSizeContent !== size) {
@@ -303,7 +304,7 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
   protected log(name: string, params: AnalyticsParams = {}): void {
     this.analytics
       .logEvent({ name, params })
-      .catch((error) => console.error(`[${this.label}] Analytics failed:`, error));
+      .catch((error) => console.error(`[${this.label}] Analytics failed:`, describeError(error)));
   }
 
   private changeFontSize(step: number, action: string): void {
@@ -319,7 +320,7 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
     try {
       stored = await this.cache.getCache<Record<string, unknown>>(USER_PREFERENCES_KEY);
     } catch (error) {
-      console.error('Lecture de la taille du texte impossible :', error);
+      console.error('Lecture de la taille du texte impossible :', describeError(error));
     }
     const record = stored && typeof stored === 'object' ? stored : {};
     this.cache.setCache(USER_PREFERENCES_KEY, { ...record, fontSizeContent: size }).catch(() => undefined);

@@ -27,6 +27,7 @@ import {
   shareContentOf,
   youtubeEmbed,
 } from './news-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /** The attachment of a social post as the page shows it. */
 export interface PostAttachment {
@@ -110,7 +111,7 @@ export class NewsContentPage extends FeedEntryPage<NewsEntry> implements OnInit 
     try {
       entry = await firstValueFrom(this.http.get<NewsEntry | null>(this.entryUrl()));
     } catch (error) {
-      console.error('[NewsContentPage] The entry could not be read:', error);
+      console.error('[NewsContentPage] The entry could not be read:', describeError(error));
     }
     await this.entryLoading?.dismiss();
     this.entryLoading = null;

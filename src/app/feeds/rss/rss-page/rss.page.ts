@@ -40,6 +40,7 @@ import {
   windowEnd,
   withinDates,
 } from './rss-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 const PAGE_SIZE = 5;
 const PAGINATION_MAX_LIMIT = 1000;
@@ -238,7 +239,7 @@ export class RssPage implements OnInit, OnDestroy {
       this.checkDate(this.timeType() || 'all');
     } catch (error) {
       if (!current()) return;
-      console.error('[RssPage] Opening failed:', error);
+      console.error('[RssPage] Opening failed:', describeError(error));
       this.rssIsLoading.set(false);
       this.failed.set(true);
       return;
@@ -343,7 +344,7 @@ export class RssPage implements OnInit, OnDestroy {
       }
     } catch (error) {
       if (generation !== this.generation) return;
-      console.error('[RssPage] Page request failed:', error);
+      console.error('[RssPage] Page request failed:', describeError(error));
       this.failed.set(true);
     } finally {
       if (generation === this.generation) this.rssIsLoading.set(false);
@@ -577,6 +578,8 @@ export class RssPage implements OnInit, OnDestroy {
   }
 
   private log(name: string, params: AnalyticsParams = {}): void {
-    this.analytics.logEvent({ name, params }).catch((error) => console.error('[RssPage] Analytics failed:', error));
+    this.analytics
+      .logEvent({ name, params })
+      .catch((error) => console.error('[RssPage] Analytics failed:', describeError(error)));
   }
 }

@@ -8,6 +8,7 @@ import { safeCssColor } from '../../../core/utils/colors';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { SettingsMode } from '../home-settings-rules';
 import { ChoiceSamples, choiceColours, choiceSamples } from './choice-samples';
+import { describeError } from '../../../core/utils/error-text';
 
 /**
  * The first screen of the home settings when the home page takes links and
@@ -57,7 +58,7 @@ export class SettingsChoiceComponent {
   navigateToSettings(type: SettingsMode): void {
     this.analytics
       .logEvent({ name: `click_homepage_settings_funnel_${type}` })
-      .catch((error) => console.warn('[SettingsChoice] Analytics event not logged:', error));
+      .catch((error) => console.warn('[SettingsChoice] Analytics event not logged:', describeError(error)));
     void this.nav.navigateForward('/home-page/settings/1', {
       state: { type, infos: { name: this.translate.instant('pages.custom-home.CustomHomeSettings') } },
     });

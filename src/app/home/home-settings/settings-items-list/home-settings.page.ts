@@ -41,6 +41,7 @@ import {
   widgetRows,
 } from '../home-settings-rules';
 import { backSwipeEnabled } from '../../../shared/back-swipe/back-swipe';
+import { describeError } from '../../../core/utils/error-text';
 
 /** Above the app's own back handlers, so the settings always answer the system back button first. */
 const BACK_BUTTON_PRIORITY = 10000;
@@ -317,12 +318,12 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
     if (keepsEveryHomeLink(this.home.homeItems, this.selectedItems)) {
       if (this.level === 1) this.session.cancelTempChanges();
       else this.pushWorkingList();
-      this.nav.pop().catch((error) => console.error('[HomeSettingsPage] Back:', error));
+      this.nav.pop().catch((error) => console.error('[HomeSettingsPage] Back:', describeError(error)));
       return;
     }
     if (this.level > 1) {
       this.pushWorkingList();
-      this.nav.pop().catch((error) => console.error('[HomeSettingsPage] Back:', error));
+      this.nav.pop().catch((error) => console.error('[HomeSettingsPage] Back:', describeError(error)));
       return;
     }
     const alert = await this.alerts.create({
@@ -385,7 +386,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
         .then(() => {
           if (typeof this.profiles.userProfile === 'string') this.matchItemsSelectedWithMenuItems();
         })
-        .catch((error) => console.error('[HomeSettingsPage] The profile could not be read:', error));
+        .catch((error) => console.error('[HomeSettingsPage] The profile could not be read:', describeError(error)));
       return rows;
     }
     return typeof profile === 'string' && profile ? filterRowsByProfile(rows, profile) : rows;
@@ -404,7 +405,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
     try {
       picks = parseTempPicks(localStorage.getItem(TEMP_PICKS_KEY));
     } catch (error) {
-      console.error('Error reading cached infrastructure selections:', error);
+      console.error('Error reading cached infrastructure selections:', describeError(error));
       return;
     }
     this.selectedItems = mergeTempPicks(this.selectedItems, picks);
@@ -414,7 +415,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
     try {
       localStorage.removeItem(TEMP_PICKS_KEY);
     } catch (error) {
-      console.error('Error clearing temporary infrastructure selections:', error);
+      console.error('Error clearing temporary infrastructure selections:', describeError(error));
     }
   }
 
@@ -430,7 +431,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
     try {
       localStorage.setItem(TITLE_HISTORY_KEY, JSON.stringify(this.titleHistory));
     } catch (error) {
-      console.error('Error saving title history:', error);
+      console.error('Error saving title history:', describeError(error));
     }
   }
 }

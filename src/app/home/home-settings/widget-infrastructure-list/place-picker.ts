@@ -1,5 +1,6 @@
 import { PlacePageRequest } from '../../../core/models/place.model';
 import { PICKER_PAGE_SIZE, PlacePick, pickerPageRequest } from '../home-settings-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /** A place of the picker's list. */
 export interface PickerPlace {
@@ -76,7 +77,7 @@ export class PlacePicker {
       this.isLoading = false;
     } catch (error) {
       if (generation !== this.generation) return;
-      console.error('Erreur lors du chargement:', error);
+      console.error('Erreur lors du chargement:', describeError(error));
       this.isLoading = false;
       this.loadFailed = true;
     } finally {

@@ -13,6 +13,7 @@ import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.
 import { PlacePick, TEMP_PICKS_KEY, newPlacePicks, parseTempPicks, pickTile, placeIdsOf } from '../home-settings-rules';
 import { textKey } from '../../../core/utils/text-key';
 import { PickerPlace, PlacePicker } from './place-picker';
+import { describeError } from '../../../core/utils/error-text';
 
 const SEARCH_PAUSE_MS = 300;
 
@@ -84,7 +85,7 @@ export class WidgetInfrastructureListComponent implements OnInit {
     try {
       await this.client.isClientReady();
     } catch (error) {
-      console.error('[WidgetInfrastructureList] The town could not be had:', error);
+      console.error('[WidgetInfrastructureList] The town could not be had:', describeError(error));
     }
     await this.loadInfrastructures();
   }
@@ -140,7 +141,7 @@ export class WidgetInfrastructureListComponent implements OnInit {
     try {
       localStorage.setItem(TEMP_PICKS_KEY, JSON.stringify(this.picker.picked()));
     } catch (error) {
-      console.error('[WidgetInfrastructureList] The picks could not be kept:', error);
+      console.error('[WidgetInfrastructureList] The picks could not be kept:', describeError(error));
     }
   }
 
@@ -148,7 +149,7 @@ export class WidgetInfrastructureListComponent implements OnInit {
     try {
       this.picker.restore(parseTempPicks(localStorage.getItem(TEMP_PICKS_KEY)));
     } catch (error) {
-      console.error('[WidgetInfrastructureList] The kept picks could not be read:', error);
+      console.error('[WidgetInfrastructureList] The kept picks could not be read:', describeError(error));
     }
   }
 
@@ -166,12 +167,12 @@ export class WidgetInfrastructureListComponent implements OnInit {
     try {
       localStorage.removeItem(TEMP_PICKS_KEY);
     } catch (error) {
-      console.error('Error clearing temporary selections:', error);
+      console.error('Error clearing temporary selections:', describeError(error));
     }
   }
 
   goBack(): void {
-    this.nav.pop().catch((error) => console.error('[WidgetInfrastructureList] Back:', error));
+    this.nav.pop().catch((error) => console.error('[WidgetInfrastructureList] Back:', describeError(error)));
   }
 
   private refresh(): void {

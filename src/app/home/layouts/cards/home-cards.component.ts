@@ -25,6 +25,7 @@ import {
   hasNoSliderAnd4rows,
   trackCardItem,
 } from './cards-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 const LONG_PRESS_MS = 400;
 
@@ -100,7 +101,9 @@ export class HomeCardsComponent {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     afterEveryRender(() => this.follow());
     this.updateSizeValues();
-    this.initHome().catch((error) => console.error('[HomeCards] The cards could not be prepared:', error));
+    this.initHome().catch((error) =>
+      console.error('[HomeCards] The cards could not be prepared:', describeError(error)),
+    );
     this.calculateCardDimensions();
     const push = inject(PushBadgeService);
     effect(
@@ -189,6 +192,6 @@ export class HomeCardsComponent {
 
   openPage(tile: HomepageTile): void {
     if (this.home.editMode) return;
-    this.home.openLink(tile).catch((error) => console.error('[HomeCards] Page not opened:', error));
+    this.home.openLink(tile).catch((error) => console.error('[HomeCards] Page not opened:', describeError(error)));
   }
 }

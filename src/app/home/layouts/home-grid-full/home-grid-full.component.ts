@@ -25,6 +25,7 @@ import { PushDeviceService } from '../../../core/push/push-device.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { safeCssColor } from '../../../core/utils/colors';
 import { GridFullCell, getFlexPaddingTop, measureTileHeight, transformHome } from './grid-full-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /**
  * The full-grid layout: the home page's menu tiles as a matrix of equal
@@ -78,7 +79,9 @@ export class HomeGridFullComponent {
       this.unseenCount = count;
       this.updateNotificationInfo();
     });
-    this.start().catch((error) => console.error('[HomeGridFull] The grid could not be prepared:', error));
+    this.start().catch((error) =>
+      console.error('[HomeGridFull] The grid could not be prepared:', describeError(error)),
+    );
   }
 
   private async start(): Promise<void> {
@@ -136,7 +139,9 @@ export class HomeGridFullComponent {
   }
 
   openPage(cell: GridFullCell): void {
-    this.home.openLink(cell as HomepageTile).catch((error) => console.error('[HomeGridFull] Page not opened:', error));
+    this.home
+      .openLink(cell as HomepageTile)
+      .catch((error) => console.error('[HomeGridFull] Page not opened:', describeError(error)));
   }
 
   /** The badge's colours over the cell's background, each checked before it reaches a style. */

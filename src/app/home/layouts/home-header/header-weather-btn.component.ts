@@ -6,6 +6,7 @@ import { WeatherService } from '../../../core/data/weather.service';
 import { WeatherReport } from '../../../core/models/weather.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { temperatureText } from './header-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /**
  * The weather shortcut of the home header: the current glyph and
@@ -112,9 +113,9 @@ export class HeaderWeatherButtonComponent implements OnInit {
     if (this.home.isPreviewMode || (!this.temperature() && !this.failed())) return;
     this.analytics
       .logEvent({ name: 'click_homepage_header_shortcut_weather', params: {} })
-      .catch((error) => console.warn('[HeaderWeatherButton] Analytics event not logged:', error));
+      .catch((error) => console.warn('[HeaderWeatherButton] Analytics event not logged:', describeError(error)));
     this.nav
       .navigateForward('/weather')
-      .catch((error) => console.error('[HeaderWeatherButton] Page not opened:', error));
+      .catch((error) => console.error('[HeaderWeatherButton] Page not opened:', describeError(error)));
   }
 }

@@ -17,6 +17,7 @@ import { PushBadgeService } from '../../../core/push/push-badge.service';
 import { PushDeviceService } from '../../../core/push/push-device.service';
 import { safeCssColor } from '../../../core/utils/colors';
 import { notificationItemOf, showsShortcut, unseenBadge } from './header-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /**
  * The top bar of the new home page: the town's logo in the middle and the
@@ -79,10 +80,12 @@ export class HomeHeaderComponent {
     if (shortcut.type !== 'notifications') return;
     this.analytics
       .logEvent({ name: 'click_homepage_header_shortcut_notifications', params: {} })
-      .catch((error) => console.warn('[HomeHeader] Analytics event not logged:', error));
+      .catch((error) => console.warn('[HomeHeader] Analytics event not logged:', describeError(error)));
     const item = notificationItemOf(this.home.menuItems);
     if (item) {
-      this.home.openNotification(item).catch((error) => console.error('[HomeHeader] Page not opened:', error));
+      this.home
+        .openNotification(item)
+        .catch((error) => console.error('[HomeHeader] Page not opened:', describeError(error)));
     }
   }
 }

@@ -126,7 +126,9 @@ export class HomeRoundedSquaresComponent {
       this.badges.notificationsTick();
       untracked(() => this.home.notifyItemsUpdated());
     });
-    this.start().catch((error) => console.error('[HomeRoundedSquares] The grid could not be prepared:', error));
+    this.start().catch((error) =>
+      console.error('[HomeRoundedSquares] The grid could not be prepared:', describeError(error)),
+    );
     // The push service may replace its device record without raising its counter: a changed count re-reads the badges too.
     afterEveryRender(() => {
       const count = this.devices.device?.unseen_notifications?.length ?? 0;
@@ -261,7 +263,7 @@ export class HomeRoundedSquaresComponent {
       // The weather service answers nothing when the weather cannot be had: the tile says so.
       if (!this.destroyed) this.weather.set(report ?? FAILED);
     } catch (error) {
-      console.error('Erreur lors du chargement de la météo:', error);
+      console.error('[HomeRoundedSquares] The weather could not be had:', describeError(error));
       if (!this.destroyed) this.weather.set(FAILED);
     }
   }
@@ -291,7 +293,7 @@ export class HomeRoundedSquaresComponent {
       try {
         value = await this.home.getParkingDetails(String(tile.infrastructureId ?? ''), short);
       } catch (error) {
-        console.error(`❌ Error updating parking ${key}:`, error);
+        console.error(`[HomeRoundedSquares] Car park ${key} not refreshed:`, describeError(error));
         value = FAILED;
       }
       if (this.destroyed) return;
@@ -353,12 +355,16 @@ export class HomeRoundedSquaresComponent {
   /** A tile's tap: its target, outside edit mode. */
   openPage(tile: HomepageTile): void {
     if (this.editing() || this.home.editMode) return;
-    this.home.openLink(tile).catch((error) => console.error('[HomeRoundedSquares] Tile not opened:', error));
+    this.home
+      .openLink(tile)
+      .catch((error) => console.error('[HomeRoundedSquares] Tile not opened:', describeError(error)));
   }
 
   protected openSettings(): void {
     if (this.editing() || this.home.editMode) return;
-    this.home.openSettings().catch((error) => console.error('[HomeRoundedSquares] Settings not opened:', error));
+    this.home
+      .openSettings()
+      .catch((error) => console.error('[HomeRoundedSquares] Settings not opened:', describeError(error)));
   }
 
   /** Link tiles and the widgets with a page of their own answer a tap; departures and unknown kinds do not. */
@@ -455,7 +461,7 @@ export class HomeRoundedSquaresComponent {
     this.home.setSortableItems(items);
     this.home
       .setHomeItems(items, true)
-      .catch((error) => console.error('[HomeRoundedSquares] The order could not be stored:', error));
+      .catch((error) => console.error('[HomeRoundedSquares] The order could not be stored:', describeError(error)));
     const scheme = this.home.homepage?.design?.colorScheme;
     if (scheme) this.home.enrichItemsWithColors(this.home.homeItems, scheme);
   }

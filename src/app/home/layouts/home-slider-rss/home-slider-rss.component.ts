@@ -38,6 +38,7 @@ import {
   sortSliderItemsWithSliderMode,
   sourceTypeOf,
 } from './slider-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 const FALLBACK_PICTURE = 'assets/img/slider-rss-info-infra.jpg';
 const AUTOPLAY_DELAY_MS = 3000;
@@ -114,7 +115,9 @@ export class HomeSliderRssComponent {
       this.home.itemsTick();
       untracked(() => this.takeValidCache());
     });
-    this.load().catch((error) => console.error('Error in ngOnInit:', error));
+    this.load().catch((error) =>
+      console.error('[HomeSliderRss] The pinned news could not be loaded:', describeError(error)),
+    );
     effect(() => {
       if (this.hasData() && this.sliderItems().length) untracked(() => this.startSlider());
     });
@@ -151,7 +154,7 @@ export class HomeSliderRssComponent {
         });
       }
     } catch (error) {
-      console.error('Error in ngOnInit:', error);
+      console.error('[HomeSliderRss] The pinned news could not be read:', describeError(error));
     } finally {
       this.isLoading.set(false);
     }
@@ -187,18 +190,20 @@ export class HomeSliderRssComponent {
     if (name) {
       this.analytics
         .logEvent({ name, params: {} })
-        .catch((error) => console.warn('[HomeSliderRss] Analytics event not logged:', error));
+        .catch((error) => console.warn('[HomeSliderRss] Analytics event not logged:', describeError(error)));
     }
     const target = slideTarget(entry);
     if (target.kind === 'browser') {
-      this.webview.open(target.url, 'yes').catch((error) => console.error('[HomeSliderRss] Page not opened:', error));
+      this.webview
+        .open(target.url, 'yes')
+        .catch((error) => console.error('[HomeSliderRss] Page not opened:', describeError(error)));
     } else if (target.kind === 'detail') {
       this.nav
         .navigateForward(target.path, {
           queryParams: { index },
           state: { infos: { name: entry.title }, content: slides },
         })
-        .catch((error) => console.error('[HomeSliderRss] Entry not opened:', error));
+        .catch((error) => console.error('[HomeSliderRss] Entry not opened:', describeError(error)));
     }
   }
 
@@ -289,7 +294,7 @@ export class HomeSliderRssComponent {
           if (element.swiper?.initialized) configure();
         }),
       )
-      .catch((error) => console.error('[HomeSliderRss] Slider not started:', error));
+      .catch((error) => console.error('[HomeSliderRss] Slider not started:', describeError(error)));
   }
 
   private configureAutoplay(element: SwiperHost): void {

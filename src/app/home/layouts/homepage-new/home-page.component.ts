@@ -28,6 +28,7 @@ import {
   stopEditingBy,
   verifyHomePage,
 } from './home-mode-rules';
+import { describeError } from '../../../core/utils/error-text';
 
 /** Layout types whose layout is drawn on this page; the others keep an empty tiles area. */
 const PLACED_LAYOUTS = ['gridFull', 'roundedSquare', 'card', 'honeycomb', 'list', 'patchwork'];
@@ -86,7 +87,9 @@ export class HomePageComponent {
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
-    this.start().catch((error) => console.error('[HomePage] The home page could not be prepared:', error));
+    this.start().catch((error) =>
+      console.error('[HomePage] The home page could not be prepared:', describeError(error)),
+    );
     afterEveryRender(() => this.followEditMode());
     // The observer reports the area's size once observed and at each change, from the layout the browser
     // has just made: asking the element itself right after a drawing would make the browser lay out again.
@@ -109,7 +112,7 @@ export class HomePageComponent {
     try {
       await this.home.init();
     } catch (error) {
-      console.error('[HomePage] No home page:', error);
+      console.error('[HomePage] No home page:', describeError(error));
     }
     this.scope.homeLoaded();
     const page = this.home.homepage;
@@ -132,7 +135,9 @@ export class HomePageComponent {
   /** Retry of the message: asks the server again for the home page. */
   protected retry(): void {
     this.home.forceServerCheck();
-    this.start().catch((error) => console.error('[HomePage] The home page could not be prepared:', error));
+    this.start().catch((error) =>
+      console.error('[HomePage] The home page could not be prepared:', describeError(error)),
+    );
   }
 
   getHomePageAuthorizations(type: string): void {
@@ -162,7 +167,7 @@ export class HomePageComponent {
         if (!wasStarted || this.scope.covered() || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
         return this.home.refreshAllParkings();
       })
-      .catch((error) => console.error('[HomePage] The home page could not be opened again:', error));
+      .catch((error) => console.error('[HomePage] The home page could not be opened again:', describeError(error)));
   }
 
   stopEditing(): void {

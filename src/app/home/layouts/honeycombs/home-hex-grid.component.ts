@@ -85,7 +85,7 @@ export class HomeHexGridComponent {
     afterEveryRender(() => {
       if (this.editMode() !== this.home.editMode) this.editMode.set(this.home.editMode);
     });
-    this.start().catch((error) => console.error('[HomeHexGrid] The grid could not be prepared:', error));
+    this.start().catch((error) => console.error('[HomeHexGrid] The grid could not be prepared:', describeError(error)));
   }
 
   private async start(): Promise<void> {
@@ -190,6 +190,6 @@ export class HomeHexGridComponent {
       tile.tileType === 'link' && tile.menuItemId === 'custom-button'
         ? this.home.openSettings()
         : this.home.openLink(tile);
-    opened.catch((error) => console.error('[HomeHexGrid] Page not opened:', error));
+    opened.catch((error) => console.error('[HomeHexGrid] Page not opened:', describeError(error)));
   }
 }

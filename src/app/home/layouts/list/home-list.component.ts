@@ -90,7 +90,7 @@ export class HomeListComponent {
     });
     // The service's edit state and sortable copy are plain fields: the layout follows them after each drawing.
     afterEveryRender(() => this.follow());
-    this.start().catch((error) => console.error('[HomeList] The list could not be prepared:', error));
+    this.start().catch((error) => console.error('[HomeList] The list could not be prepared:', describeError(error)));
   }
 
   private async start(): Promise<void> {
@@ -124,7 +124,7 @@ export class HomeListComponent {
       if (this.home.homeItems.some(isWeatherWidget)) this.weather.set(await this.home.getWeather());
       if (this.home.homeItems.some(isParkingTile)) await this.loadParkings();
     } catch (error) {
-      console.error('[HomeList] The widgets could not be loaded:', error);
+      console.error('[HomeList] The widgets could not be loaded:', describeError(error));
     }
   }
 
@@ -167,7 +167,7 @@ export class HomeListComponent {
         this.home.getWeather().then(
           (report) => this.weather.set(report),
           (error) => {
-            console.error('Error updating weather:', error);
+            console.error('[HomeList] The weather could not be refreshed:', describeError(error));
             this.weather.set(null);
           },
         ),
@@ -236,12 +236,12 @@ export class HomeListComponent {
 
   protected open(tile: HomepageTile): void {
     if (this.home.editMode) return;
-    this.home.openLink(tile).catch((error) => console.error('[HomeList] Page not opened:', error));
+    this.home.openLink(tile).catch((error) => console.error('[HomeList] Page not opened:', describeError(error)));
   }
 
   protected openSettings(): void {
     if (this.home.editMode) return;
-    this.home.openSettings().catch((error) => console.error('[HomeList] Settings not opened:', error));
+    this.home.openSettings().catch((error) => console.error('[HomeList] Settings not opened:', describeError(error)));
   }
 
   protected onLongPress(): void {

@@ -104,7 +104,7 @@ export class HomePatchworkComponent {
       },
       { injector: this.injector },
     );
-    this.start().catch((error) => console.error('[Patchwork] The layout could not be prepared:', error));
+    this.start().catch((error) => console.error('[Patchwork] The layout could not be prepared:', describeError(error)));
   }
 
   private async start(): Promise<void> {
@@ -123,12 +123,12 @@ export class HomePatchworkComponent {
           : null;
       }
     } catch (error) {
-      console.error('Error loading user customization state:', error);
+      console.error('Error loading user customization state:', describeError(error));
     }
     try {
       await this.home.updateOpeningHoursStatus();
     } catch (error) {
-      console.error('[Patchwork] Immediate opening hours update failed:', error);
+      console.error('[Patchwork] Immediate opening hours update failed:', describeError(error));
     }
     if (this.destroyed) return;
     this.startTimers();
@@ -150,7 +150,7 @@ export class HomePatchworkComponent {
       if (tiles.some(isParking)) await this.loadParkings();
       this.distribute();
     } catch (error) {
-      console.error('[Patchwork] The widgets could not be loaded:', error);
+      console.error('[Patchwork] The widgets could not be loaded:', describeError(error));
     }
   }
 
@@ -164,7 +164,7 @@ export class HomePatchworkComponent {
       this.home.getWeather().then(
         (report) => this.weather.set(report),
         (error) => {
-          console.error('Error loading weather:', error);
+          console.error('[Patchwork] The weather could not be had:', describeError(error));
           this.weather.set(null);
         },
       );
@@ -174,7 +174,7 @@ export class HomePatchworkComponent {
       try {
         await this.home.getGarbageInfos(tile);
       } catch (error) {
-        console.error('Error initializing garbage widget:', error);
+        console.error('[Patchwork] The waste tile could not be prepared:', describeError(error));
       }
     }
   }
@@ -231,7 +231,7 @@ export class HomePatchworkComponent {
     this.timers.every(MINUTE, () =>
       this.home
         .updateOpeningHoursStatus()
-        .catch((error) => console.error('[Patchwork] Periodic opening hours update failed:', error))
+        .catch((error) => console.error('[Patchwork] Periodic opening hours update failed:', describeError(error)))
         .finally(() => this.home.notifyItemsUpdated()),
     );
   }
@@ -328,7 +328,7 @@ export class HomePatchworkComponent {
       this.home.setSortableItems(order);
       this.home
         .setHomeItems(order, true)
-        .catch((error) => console.error('[Patchwork] The new order could not be stored:', error));
+        .catch((error) => console.error('[Patchwork] The new order could not be stored:', describeError(error)));
       this.isUserDragging = false;
       this.home.endDrag();
       document.querySelectorAll(DRAG_CLASSES.map((name) => '.' + name).join(',')).forEach((element) => {
@@ -345,7 +345,7 @@ export class HomePatchworkComponent {
         savedColumnOrder: this.savedColumnOrder,
       });
     } catch (error) {
-      console.error('Error saving user customization state:', error);
+      console.error('Error saving user customization state:', describeError(error));
     }
   }
 
@@ -374,7 +374,7 @@ export class HomePatchworkComponent {
     const kind = this.kind(tile);
     if (kind === 'custom') void this.home.openSettings();
     else if (kind && kind !== 'navitia') {
-      this.home.openLink(tile).catch((error) => console.error('[Patchwork] Page not opened:', error));
+      this.home.openLink(tile).catch((error) => console.error('[Patchwork] Page not opened:', describeError(error)));
     }
   }
 

@@ -83,7 +83,7 @@ export class LibraryDashboardPage implements OnInit {
     try {
       await this.library.fetch();
     } catch (error) {
-      console.error('[Library] Lists:', (error as { status?: unknown })?.status);
+      console.error('[Library] The lists could not be loaded:', describeError(error));
       this.failed.set(true);
       this.failure.set(errorLabel(error));
     } finally {

@@ -119,7 +119,7 @@ export class LibraryListComponent {
       if (reply.items.length) this.library.append(pane, reply.items);
       else this.exhausted.set(true);
     } catch (error) {
-      console.error('[Library] Next page:', (error as { status?: unknown })?.status);
+      console.error('[Library] The next page could not be loaded:', describeError(error));
       this.moreFailed.set(true);
     } finally {
       this.loadingMore.set(false);

@@ -80,7 +80,7 @@ export class LibraryLoginPage implements OnInit {
       this.log('login_orphee', { time_spent: this.firebase.endAction(), number_form_error: this.errorCount });
     } catch (error) {
       this.errorCount++;
-      console.error('[Library] Sign-in refused:', (error as { status?: unknown })?.status);
+      console.error('[Library] Sign-in failed:', describeError(error));
       const { header, message } = signInFailure(error);
       await this.alert(message, header);
     } finally {

@@ -17,6 +17,7 @@ import { dayjs } from '../../../../core/utils/dates';
 import { TimezoneService } from '../../../../core/utils/timezone.service';
 import { TimingMonth, calendarTimingText, dayHeading, eventZone, instantIn } from '../timing-rules';
 import { readTimingsState } from './timings-page-rules';
+import { describeError } from '../../../../core/utils/error-text';
 
 interface SliderElement extends HTMLElement {
   swiper?: { activeIndex: number; slidePrev(speed?: number): void; slideNext(speed?: number): void };
@@ -71,7 +72,7 @@ export class TimingsPage implements OnInit {
     registerSliderElements()
       .then(() => customElements.whenDefined('swiper-container'))
       .then(() => this.slider()?.nativeElement.initialize?.())
-      .catch((error) => console.warn('[TimingsPage] Slider:', error));
+      .catch((error) => console.warn('[TimingsPage] Slider:', describeError(error)));
   }
 
   prevMonth(): void {

@@ -18,6 +18,7 @@ import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { garbageErrorKey, styleColor } from '../tile-rules';
+import { describeError } from '../../../../core/utils/error-text';
 
 type GarbageErrorType = 'ADDRESS_MISSING' | 'NO_DATA_FOUND' | 'ERROR';
 
@@ -75,12 +76,12 @@ export class RoundedSquareGarbageComponent {
         if (!service) return;
         addressWatch = service.addressChanged.subscribe(() => this.refresh());
       })
-      .catch((error) => console.error('The waste service could not be loaded:', error));
+      .catch((error) => console.error('The waste service could not be loaded:', describeError(error)));
     queueMicrotask(() => this.start());
   }
 
   private refresh(): void {
-    this.refreshGarbageData().catch((error) => console.error('Garbage tile not refreshed:', error));
+    this.refreshGarbageData().catch((error) => console.error('Garbage tile not refreshed:', describeError(error)));
   }
 
   private start(): void {
@@ -92,7 +93,7 @@ export class RoundedSquareGarbageComponent {
       this.loading.set(false);
       return;
     }
-    this.loadGarbageData().catch((error) => console.error('Garbage tile not loaded:', error));
+    this.loadGarbageData().catch((error) => console.error('Garbage tile not loaded:', describeError(error)));
   }
 
   async loadGarbageData(): Promise<void> {
@@ -108,7 +109,7 @@ export class RoundedSquareGarbageComponent {
         this.error.set({ type: answer?.type ?? 'ERROR' });
       }
     } catch (error) {
-      console.error('Erreur lors de la récupération des détails:', error);
+      console.error('[RoundedSquareGarbage] The collections could not be had:', describeError(error));
       this.error.set({ type: 'ERROR' });
     } finally {
       this.loading.set(false);
@@ -123,7 +124,7 @@ export class RoundedSquareGarbageComponent {
       if (!service) return;
       await service.initializeGarbageData(true);
     } catch (error) {
-      console.error('Error reinitializing garbage data:', error);
+      console.error('[RoundedSquareGarbage] The collections could not be reloaded:', describeError(error));
     }
     await this.loadGarbageData();
   }

@@ -15,6 +15,7 @@ import {
   answerError,
   garbageErrorKey,
 } from './garbage-rules';
+import { describeError } from '../../../../core/utils/error-text';
 
 /**
  * What the three waste skins share: the collections of the saved address,
@@ -75,8 +76,8 @@ export abstract class GarbageWidgetBase {
         .then((service) => {
           if (service) addressWatch = service.addressChanged.subscribe(() => this.refresh());
         })
-        .catch((error) => console.error('The waste service could not be loaded:', error));
-      this.start().catch((error) => console.error('Garbage tile not started:', error));
+        .catch((error) => console.error('The waste service could not be loaded:', describeError(error)));
+      this.start().catch((error) => console.error('Garbage tile not started:', describeError(error)));
     });
   }
 
@@ -111,7 +112,7 @@ export abstract class GarbageWidgetBase {
 
   private refresh(): void {
     this.refreshGarbageData().catch((error) =>
-      console.error('Erreur lors de la mise à jour des données de collecte:', error),
+      console.error('[GarbageWidget] The collections could not be refreshed:', describeError(error)),
     );
   }
 
@@ -135,7 +136,7 @@ export abstract class GarbageWidgetBase {
       if (!error && Array.isArray(answer)) this.collections.set(answer.slice(0, this.keeps));
       this.error.set(error);
     } catch (error) {
-      console.error('Erreur lors de la récupération des détails:', error);
+      console.error('[GarbageWidget] The collections could not be had:', describeError(error));
       if (this.destroyed) return;
       this.error.set('ERROR');
     }

@@ -23,6 +23,7 @@ import { SharedModule } from '../../../../shared/shared.module';
 import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { HeldWeather, honeyShouldFetch, honeyWeatherState } from './weather-rules';
 import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
+import { describeError } from '../../../../core/utils/error-text';
 
 /**
  * The weather tile as a hexagon of the honeycomb: the condition glyph, the
@@ -113,7 +114,7 @@ export class HoneyWeatherComponent {
       this.held.set(report);
       this.home.keepWeather(report ?? null, now);
     } catch (error) {
-      console.error('Error fetching weather data:', error);
+      console.error('[HoneyWeather] The weather could not be had:', describeError(error));
       this.held.set(null);
     }
   }

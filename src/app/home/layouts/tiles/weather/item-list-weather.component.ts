@@ -5,6 +5,7 @@ import { SharedModule } from '../../../../shared/shared.module';
 import { LineWeatherBase } from './line-weather';
 import { WeatherIconComponent } from './weather-icon';
 import { listWeatherState } from './weather-rules';
+import { describeError } from '../../../../core/utils/error-text';
 
 /** The weather tile as a line of the list: condition, town and temperature. */
 @Component({
@@ -53,6 +54,6 @@ export class ItemListWeatherComponent extends LineWeatherBase {
   protected readonly state = computed(() => listWeatherState(this.held(), this.editMode()));
 
   protected logFailure(error: unknown): void {
-    console.error('Erreur lors de la récupération des données météo:', error);
+    console.error('[ItemListWeather] The weather could not be had:', describeError(error));
   }
 }
