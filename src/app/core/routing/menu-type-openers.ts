@@ -4,12 +4,13 @@ import { CanteenCategory } from '../models/canteen.model';
 import { MenuItem } from '../models/client.model';
 import { NavigationQuery } from './navigation-state';
 import { describeError } from '../utils/error-text';
+import { textKey } from '../utils/text-key';
 import { withLevel } from './level-route';
 
 /** A navigation of the router: root, back or forward, as the caller's flags asked. */
 export type Navigate = (path: string, extras?: NavigationExtras) => Promise<boolean>;
 
-/** One menu item on its way to its page, once the shared steps (home, maintenance, fixed ids) are behind it. */
+/** One menu item on its way to its page, once the shared steps (home, maintenance) are behind it. */
 export interface MenuOpening {
   /** The menu id asked for, kept whole when it holds a "+": the page's `menuId` and `pageId`. */
   readonly menuId: string;
@@ -23,9 +24,14 @@ export interface MenuOpening {
   readonly navigate: Navigate;
   /** True when the page opens as the new root of the stack (the default page, a frame's page). */
   readonly root?: boolean;
+  /** True when no menu item has the id: a fixed id such as "meteo", the type table's entry standing in. */
+  readonly standIn?: boolean;
 }
 
-/** What the routing service lends its openers: its page counter, its data services and its ways out of the app. */
+/**
+ * What the routing service lends its openers: its page counter, its data services, its ways out of the app and its
+ * way of telling a tap that cannot open.
+ */
 export interface MenuOpenerTools {
   /** The next value of the shared `:level` counter (taken, then counted up). */
   nextLevel(): number;
@@ -33,6 +39,8 @@ export interface MenuOpenerTools {
   onIos(): boolean;
   /** Opens forward, whatever the caller's flags: the forms whose query is not the item's. */
   openForward(path: string, extras: NavigationExtras): Promise<void>;
+  /** Tells the resident that the tap could not open its page (the text of the key), with Retry when given one. */
+  tellFailure(messageKey: string, retry?: () => Promise<void>): Promise<void>;
   /** Opens an address in the in-app browser or in another app. */
   openOutside(address: string): Promise<void>;
   /** Opens the first PDF of the menu item in the in-app browser, once its list holds one with an address. */
@@ -115,13 +123,26 @@ const openPdf: MenuTypeOpener = async (opening, tools) => {
   tools.openFirstPdf(opening.item.id);
 };
 
-/** A page list with a single form opens that form; a list that cannot be read opens nothing. */
+/**
+ * The weather of a menu item opens like the other pages of a fixed path; the fixed id "meteo" opens it without
+ * query or state.
+ */
+const openWeather: MenuTypeOpener = (opening, tools) =>
+  opening.standIn
+    ? opening.navigate(levelledPath(opening.url, opening.root, tools)).then(() => undefined)
+    : openAtLevel()(opening, tools);
+
+/**
+ * A page list with a single form opens that form, with several its list; a list that cannot be read opens nothing
+ * and says so, with Retry.
+ */
 const openPageList: MenuTypeOpener = async (opening, tools) => {
   let pages: unknown[];
   try {
     pages = await tools.pagesOf(opening.item.id);
   } catch (error) {
     console.error('[RoutingService] The pages of the menu item could not be read:', describeError(error));
+    await tools.tellFailure(textKey('pages.routing.PageListFailed'), () => openPageList(opening, tools));
     return;
   }
   const only = Array.isArray(pages) && pages.length === 1 ? (pages[0] as { id?: string }) : null;
@@ -165,7 +186,7 @@ export const MENU_TYPE_OPENERS: ReadonlyMap<string, MenuTypeOpener> = new Map<st
   ['actus', openFeedOf('news')],
   ['news', openFeedOf('news')],
   ['directory-people-content', openAtLevel({}, '/directory-people')],
-  ['meteo', openAtLevel()],
+  ['meteo', openWeather],
   ['directory-people', openAtLevel()],
   ['numeros', openAtLevel()],
   ['contact', openAtLevel()],

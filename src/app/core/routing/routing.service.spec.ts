@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TranslateModule } from '@ngx-translate/core';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
@@ -11,6 +11,8 @@ import { PageService } from '../data/page.service';
 import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
 import { FakeAnalytics } from '../platform/analytics/analytics.fake';
 import { PushLink } from './navigation-state';
+import { RestService } from '../http/rest.service';
+import { throwError } from 'rxjs';
 import { RoutingService, inMaintenance } from './routing.service';
 
 const menu: MenuItem[] = [
@@ -37,6 +39,13 @@ describe('RoutingService', () => {
   let client: ClientService;
   let pages: { getPagesByMenuId: ReturnType<typeof vi.fn> };
   let webview: { open: ReturnType<typeof vi.fn> };
+  /** The alerts and toasts made, with their options, in order. */
+  let notices: Array<{ kind: 'alert' | 'toast'; options: Record<string, unknown> }>;
+  /** The buttons of the last alert. */
+  const lastButtons = () =>
+    notices.filter((notice) => notice.kind === 'alert').at(-1)?.options['buttons'] as Array<
+      string | { text: string; role?: string; handler?: () => void }
+    >;
 
   beforeEach(() => {
     nav = {
@@ -46,12 +55,20 @@ describe('RoutingService', () => {
     };
     pages = { getPagesByMenuId: vi.fn() };
     webview = { open: vi.fn(async () => undefined) };
+    notices = [];
+    const overlay = (kind: 'alert' | 'toast') => ({
+      create: vi.fn(async (options: Record<string, unknown>) => {
+        notices.push({ kind, options });
+        return { present: vi.fn(async () => undefined) };
+      }),
+    });
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
       providers: [
         ...coreTestingProviders(),
         { provide: NavController, useValue: nav },
-        { provide: AlertController, useValue: { create: vi.fn(async () => ({ present: vi.fn() })) } },
+        { provide: AlertController, useValue: overlay('alert') },
+        { provide: ToastController, useValue: overlay('toast') },
         { provide: AnalyticsCapability, useValue: new FakeAnalytics() },
         { provide: PageService, useValue: pages },
         { provide: CanteenMenuService, useValue: { getCategories: vi.fn(async () => []) } },
@@ -190,12 +207,101 @@ describe('RoutingService', () => {
     expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['page/p1/0', '/page-list']);
   });
 
-  it('stays put when the pages of a page list cannot be read', async () => {
+  it('stays put and says so when the pages of a page list cannot be read, and Retry opens the page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    pages.getPagesByMenuId.mockRejectedValueOnce(new Error('down'));
+    pages.getPagesByMenuId.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce([{ id: 'p1' }]);
     await routing.navigateToMenuId('forms');
     expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(notices).toEqual([
+      { kind: 'alert', options: expect.objectContaining({ message: 'pages.routing.PageListFailed' }) },
+    ]);
+    const retry = lastButtons().find((button) => typeof button === 'object' && button.text === 'utils.Retry');
+    expect(lastButtons()).toContainEqual({ text: 'utils.cancel', role: 'cancel' });
+    (retry as { handler: () => void }).handler();
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('page/p1/0', expect.anything()));
     vi.restoreAllMocks();
+  });
+
+  describe('a tap that cannot open says so', () => {
+    it('tells a tap made while the town hall is still being looked up, and opens nothing for it', async () => {
+      client.setClientInfos({
+        id: 'valmont',
+        hasHomePageMigrated: true,
+        menu: [...menu, { id: 'hall', type: 'infos-mairie', name: 'Mairie' }],
+      });
+      let answer: (place: unknown) => void = () => undefined;
+      const rest = TestBed.inject(RestService);
+      vi.spyOn(rest, 'findOne').mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+      const hall = routing.navigateToMenuId('hall');
+      await vi.waitFor(() => expect(routing.isLoading).toBe(true));
+      await routing.navigateToMenuId('cat');
+      expect(notices).toEqual([{ kind: 'toast', options: expect.objectContaining({ message: 'utils.PleaseWait' }) }]);
+      answer({ id: 'place-1' });
+      await hall;
+      expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['/place/0']);
+      await routing.navigateToMenuId('cat');
+      expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['/place/0', '/categories/1']);
+      vi.restoreAllMocks();
+    });
+
+    it('tells a menu item whose type the app has no page for', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      client.setClientInfos({ id: 'valmont', hasHomePageMigrated: true, menu: [{ id: 'odd', type: 'hologram' }] });
+      await routing.navigateToMenuId('odd');
+      expect(Object.values(nav).every((navigation) => navigation.mock.calls.length === 0)).toBe(true);
+      expect(notices).toEqual([
+        { kind: 'alert', options: expect.objectContaining({ message: 'pages.routing.CannotOpen' }) },
+      ]);
+      expect(lastButtons()).toEqual(['utils.ok']);
+      vi.restoreAllMocks();
+    });
+
+    it('tells a web page whose list cannot be read', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const rest = TestBed.inject(RestService);
+      vi.spyOn(rest, 'findAll').mockReturnValue(throwError(() => new Error('down')) as never);
+      client.setClientInfos({ id: 'valmont', hasHomePageMigrated: true, menu: [{ id: 'site', type: 'webview' }] });
+      await routing.navigateToMenuId('site');
+      await vi.waitFor(() =>
+        expect(notices).toEqual([
+          { kind: 'alert', options: expect.objectContaining({ message: 'pages.routing.ListFailed' }) },
+        ]),
+      );
+      expect(webview.open).not.toHaveBeenCalled();
+      vi.restoreAllMocks();
+    });
+  });
+
+  describe('the type table is the one place a type opens from', () => {
+    it('opens a custom home as the home page with the flags, a root without the forward animation', async () => {
+      client.setClientInfos({ id: 'valmont', hasHomePageMigrated: true, menu: [{ id: 'ch', type: 'custom-home' }] });
+      await routing.navigateToMenuId('ch', { queryParams: { a: '1' } }, false, true);
+      await routing.navigateToMenuId('ch', undefined, true);
+      await routing.navigateToMenuId('ch');
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home-page', { queryParams: { a: '1' } });
+      expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('/home-page', {});
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/home-page', {});
+    });
+
+    it('opens a weather menu item with its query and state, the fixed id without', async () => {
+      await routing.navigateToMenuId('meteo-item');
+      await routing.navigateToMenuId('meteo');
+      expect(nav.navigateForward.mock.calls).toEqual([
+        [
+          '/weather/0',
+          {
+            queryParams: expect.objectContaining({ menuId: 'meteo-item', type: 'meteo' }),
+            state: { infos: expect.objectContaining({ id: 'meteo-item' }) },
+          },
+        ],
+        ['/weather/1', {}],
+      ]);
+    });
+
+    it('opens the default route for a null id', async () => {
+      await routing.navigateToMenuId(null);
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/custom-home');
+    });
   });
 
   it('opens the report history for its menu type', async () => {
@@ -324,6 +430,43 @@ describe('RoutingService', () => {
       request.flush({ id: '42' });
       await opened;
       expect(nav.navigateForward).toHaveBeenCalledWith('/rss/news-content/42');
+    });
+
+    const feedLink: PushLink = { target_url: 'obzlink://rss/news/42', url_actu: 'x' };
+    const feedRequest = () =>
+      vi.waitFor(() => backend.expectOne('https://api.town.example/api/flux_entries/42?client=valmont&__version=2'));
+
+    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['a 404', (request) => request.flush({ error: 'not found' }, { status: 404, statusText: 'Not Found' })],
+      ['an empty answer', (request) => request.flush(null)],
+    ])('says the entry is no longer available after %s', async (_, answer) => {
+      const opened = routing.navigateFromLink(feedLink);
+      answer(await feedRequest());
+      await opened;
+      expect(notices).toEqual([
+        { kind: 'alert', options: expect.objectContaining({ message: 'pages.rss.RssDeleted' }) },
+      ]);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['a 500', (request) => request.flush('boom', { status: 500, statusText: 'Server Error' })],
+      ['a network failure', (request) => request.error(new ProgressEvent('error'))],
+      ['a cut answer', (request) => request.flush('{"id":"4', { status: 200, statusText: 'OK' })],
+    ])('says the entry could not be loaded after %s, and Retry opens it', async (_, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const opened = routing.navigateFromLink(feedLink);
+      answer(await feedRequest());
+      await opened;
+      expect(notices).toEqual([
+        { kind: 'alert', options: expect.objectContaining({ message: 'pages.routing.FeedItemFailed' }) },
+      ]);
+      expect(notices[0].options['message']).not.toBe('pages.rss.RssDeleted');
+      const retry = lastButtons().find((button) => typeof button === 'object' && button.text === 'utils.Retry');
+      (retry as { handler: () => void }).handler();
+      (await feedRequest()).flush({ id: '42', title: 'Travaux' });
+      await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('/rss/news-content/42'));
+      vi.restoreAllMocks();
     });
 
     it.each([

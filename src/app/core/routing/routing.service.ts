@@ -1,7 +1,7 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationExtras } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { CanteenMenuService } from '../data/canteen-menu.service';
@@ -15,13 +15,14 @@ import { PageService } from '../data/page.service';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { RestService } from '../http/rest.service';
 import { MENU_TYPE_ROUTES, MenuTypeRoute } from './menu-type-routes';
-import { MenuOpenerTools, Navigate, levelledPath, openerOf, presentValues } from './menu-type-openers';
+import { MenuOpenerTools, Navigate, openerOf, presentValues } from './menu-type-openers';
 import { withLevel } from './level-route';
 import { findInMenu } from './menu-tree';
 import { PushLink } from './navigation-state';
 import { APP_SETTINGS } from '../settings';
 import { sleep } from '../utils/sleep';
 import { describeError } from '../utils/error-text';
+import { textKey } from '../utils/text-key';
 
 /** How long a canteen tap waits for the canteen list before it opens the list page, which goes on waiting. */
 const CANTEEN_LIST_WAIT_MS = 400;
@@ -44,7 +45,10 @@ export type RootNavigationOptions = NonNullable<Parameters<NavController['naviga
  *   (the weather, waste, directories, contact, jobs, canteens, the report
  *   items, maintenance) take it as an optional last segment, except when
  *   opened as the new root: every forward opening is a screen of its own.
- * - While a town-hall place is being looked up, menu navigations are ignored.
+ * - While a town-hall place is being looked up, menu navigations are ignored; each one says so in a toast.
+ * - A tap that cannot open says why (an alert, with Retry where trying again can help): a list that could not be
+ *   read, a type the app has no page for, a feed entry that failed to load. Only an answer of the back end that
+ *   the entry is gone (404 or an empty answer) says it is no longer available.
  * - Links from outside are checked: ids taken from them are encoded into
  *   request paths, and a malformed link is ignored with a console line.
  */
@@ -54,6 +58,7 @@ export class RoutingService {
   private readonly zone = inject(NgZone);
   private readonly http = inject(HttpClient);
   private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly rest = inject(RestService);
@@ -77,7 +82,7 @@ export class RoutingService {
   }
 
   /** The first entry of the type, as a new record; undefined for a type without one. */
-  getUrlByType(type: string | null | undefined, _subType?: string | null): MenuTypeRoute | undefined {
+  getUrlByType(type: string | null | undefined): MenuTypeRoute | undefined {
     const entry = MENU_TYPE_ROUTES.find((route) => route.type === type);
     return entry ? { ...entry } : undefined;
   }
@@ -181,17 +186,22 @@ export class RoutingService {
     await this.zone.run(() => this.nav.navigateRoot(path, extras));
   }
 
-  /** The navigation the flags ask for: root (forward animation), back, or forward. */
-  setNavigateFunction(back = false, root = false): Navigate {
+  /** The navigation the flags ask for: root (with a forward animation unless told otherwise), back, or forward. */
+  setNavigateFunction(back = false, root = false, animateRoot = true): Navigate {
     return (path, extras = {}) =>
       this.zone.run(() => {
-        if (root) return this.nav.navigateRoot(path, { ...extras, animationDirection: 'forward' });
+        if (root)
+          return this.nav.navigateRoot(path, animateRoot ? { ...extras, animationDirection: 'forward' } : extras);
         if (back) return this.nav.navigateBack(path, extras);
         return this.nav.navigateForward(path, extras);
       });
   }
 
-  /** Opens the page of a menu item (or of a fixed id such as "meteo"): the shared steps, then the type's opener. */
+  /**
+   * Opens the page of a menu item (or of a fixed id such as "meteo"): the shared steps, then the opener of its type
+   * in the type table. A null id finds nothing and opens the default route. A tap while a town hall is being looked
+   * up, and a type the app has no page for, say so instead of opening.
+   */
   async navigateToMenuId(
     menuId: string | null = 'home-page',
     extras?: NavigationExtras,
@@ -199,42 +209,44 @@ export class RoutingService {
     root = false,
   ): Promise<void> {
     const infos = this.client.clientInfos;
-    if (!infos.id || !infos.menu || this.isLoading) return;
-    let id = menuId === undefined ? 'home-page' : (menuId ?? '');
+    if (!infos.id || !infos.menu) return;
+    if (this.isLoading) {
+      await this.tellStillOpening();
+      return;
+    }
+    let id = menuId ?? '';
     if (id.includes('/')) id = id.split('/').pop() ?? '';
     if (id === 'home-page' || id === 'custom-home') id = await this.defaultHomeId();
 
     const item = this.getMenuItemByMenuId(id);
     if (item?.type === 'custom-home' && (await this.getHomePageMigrated())) {
-      await this.zone.run(() =>
-        root
-          ? this.nav.navigateRoot('/home-page', extras)
-          : back
-            ? this.nav.navigateBack('/home-page', extras)
-            : this.nav.navigateForward('/home-page', extras),
-      );
+      await this.setNavigateFunction(back, root, false)('/home-page', extras);
       return;
     }
     const ownEntry = this.getUrlByType(id);
-    if (!(item && item.type) && !ownEntry) {
+    if (!item?.type && !ownEntry) {
       this.setScreenName(HOME_SCREEN_NAME);
       await this.zone.run(() => this.nav.navigateRoot(this.defaultRoute));
       return;
     }
-    const navigate = this.setNavigateFunction(back, root);
     if (item?.maintenance && inMaintenance(item.maintenance)) {
       await this.openMaintenance(id, item);
       return;
     }
-    const target: MenuItem = item && item.type ? item : { id: '', type: ownEntry!.type };
+    // Without a menu item, the type table's entry of the id stands in for it (its type, no id, no name).
+    const standIn = !item?.type;
+    const target: MenuItem = standIn ? { id: '', type: ownEntry!.type } : item!;
     if (id === (await this.defaultHomeId())) this.setScreenName(HOME_SCREEN_NAME);
-    if (ownEntry?.type === 'meteo') {
-      await navigate(levelledPath('/weather', root, this.openerTools));
-      return;
-    }
     const type = target.type ?? '';
     const url = this.getUrlByType(type)?.url ?? '';
-    await openerOf(type, !!url)?.({ menuId: id, item: target, url, extras, navigate, root }, this.openerTools);
+    const opener = openerOf(type, !!url);
+    if (!opener) {
+      console.warn('[RoutingService] No page opens the menu-item type:', type);
+      await this.tellCannotOpen(textKey('pages.routing.CannotOpen'));
+      return;
+    }
+    const navigate = this.setNavigateFunction(back, root);
+    await opener({ menuId: id, item: target, url, extras, navigate, root, standIn }, this.openerTools);
   }
 
   /** The page of a menu item under maintenance, forward whatever the flags say. */
@@ -262,6 +274,7 @@ export class RoutingService {
     openOutside: async (address) => {
       await this.webview.open(address);
     },
+    tellFailure: (messageKey, retry) => this.tellCannotOpen(messageKey, retry),
     openFirstPdf: (menuId) =>
       this.openFirstOfList('pdf', menuId, 'location', true, (address) => {
         this.analytics
@@ -340,8 +353,12 @@ export class RoutingService {
         return;
       }
       const entry = await this.fetchFeedEntry(last);
-      if (!entry) {
+      if (entry === 'gone') {
         await this.showFeedItemGone();
+        return;
+      }
+      if (entry === 'failed') {
+        await this.tellCannotOpen(textKey('pages.routing.FeedItemFailed'), () => this.navigateFromLink(link));
         return;
       }
       if (entry['popupType']) {
@@ -359,17 +376,29 @@ export class RoutingService {
     await this.navigateToMenuId(last);
   }
 
-  private async fetchFeedEntry(id: string): Promise<Record<string, unknown> | null> {
+  /**
+   * The feed entry of a link. 'gone' only when the back end answers that it has none (404, or an empty answer);
+   * 'failed' for anything else that is not a record: a network failure, a 5xx, a cut or unreadable answer.
+   */
+  private async fetchFeedEntry(id: string): Promise<Record<string, unknown> | 'gone' | 'failed'> {
+    const url = apiUrl(this.client.configClient.baseURL.trim(), `flux_entries/${pathSegment(id)}`, [
+      ['client', this.client.configClient.clientId],
+      ['__version', 2],
+    ]);
+    let answer: unknown;
     try {
-      const url = apiUrl(this.client.configClient.baseURL.trim(), `flux_entries/${pathSegment(id)}`, [
-        ['client', this.client.configClient.clientId],
-        ['__version', 2],
-      ]);
-      return (await firstValueFrom(this.http.get<Record<string, unknown> | null>(url))) ?? null;
+      answer = await firstValueFrom(this.http.get<unknown>(url));
     } catch (error) {
+      if (error instanceof HttpErrorResponse && error.status === 404) return 'gone';
       console.error('[RoutingService] The feed item could not be read:', describeError(error));
-      return null;
+      return 'failed';
     }
+    if (answer === null || answer === undefined || answer === '') return 'gone';
+    if (typeof answer !== 'object' || Array.isArray(answer)) {
+      console.error('[RoutingService] The feed item answer is not a record:', typeof answer);
+      return 'failed';
+    }
+    return answer as Record<string, unknown>;
   }
 
   private async showFeedItemGone(): Promise<void> {
@@ -377,6 +406,35 @@ export class RoutingService {
       header: this.language.instant('utils.error'),
       message: this.language.instant('pages.rss.RssDeleted'),
       buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  /** A tap made while a page is still opening: a short toast, the tap is not kept. */
+  private async tellStillOpening(): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        message: this.language.instant('utils.PleaseWait'),
+        duration: 2000,
+        position: 'bottom',
+      });
+      await toast.present();
+    } catch (error) {
+      console.error('[RoutingService] The toast could not be shown:', describeError(error));
+    }
+  }
+
+  /** Tells that a tap could not open its page; with a retry, offers Cancel and Retry, otherwise OK. */
+  private async tellCannotOpen(messageKey: string, retry?: () => Promise<void>): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.language.instant('utils.error'),
+      message: this.language.instant(messageKey),
+      buttons: retry
+        ? [
+            { text: this.language.instant('utils.cancel'), role: 'cancel' },
+            { text: this.language.instant('utils.Retry'), handler: () => void retry() },
+          ]
+        : [this.language.instant('utils.ok')],
     });
     await alert.present();
   }
@@ -404,7 +462,10 @@ export class RoutingService {
             open(address);
           }
         },
-        error: (error) => console.error(`[RoutingService] The ${model} list could not be read:`, describeError(error)),
+        error: (error) => {
+          console.error(`[RoutingService] The ${model} list could not be read:`, describeError(error));
+          void this.tellCannotOpen(textKey('pages.routing.ListFailed'));
+        },
       });
   }
 

@@ -143,15 +143,18 @@ describe('EventContentPage', () => {
       expect(nav.back).toHaveBeenCalled();
     });
 
-    it.each([
+    it.each<[string, unknown]>([
       ['an empty answer', null],
       ['a failure', 'fail'],
+      ['a record with nothing to show', { id: 'ev-1', uuid: 'ev-1', startDate: '2027-01-02T10:00:00Z' }],
+      ['a record with blank texts', { id: 'ev-1', title: ' ', content: '' }],
     ])('shows the error alert at once for %s', async (_, answer) => {
-      await open('ev-1');
+      const page = await open('ev-1');
       const request = await nextRequest(backend);
       if (answer === 'fail') request.flush('x', { status: 500, statusText: 'Error' });
-      else request.flush(answer);
+      else request.flush(answer as object | null);
       await vi.waitFor(() => expect(kinds()).toEqual(['loading', 'alert']));
+      expect(page.event).toBeNull();
     });
   });
 

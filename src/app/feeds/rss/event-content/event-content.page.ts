@@ -17,6 +17,7 @@ import { PlatformInfoCapability } from '../../../core/platform/platform-info/pla
 import { safeImageUrl } from '../../../core/utils/image-url';
 import { textKey } from '../../../core/utils/text-key';
 import { ENTRY_TIMEOUT_MS, EntryStep, FeedEntryPage } from '../feed-entry/feed-entry-page';
+import { hasEntryContent } from '../feed-entry/entry-content';
 import {
   accessibilityText,
   addsDirectly,
@@ -127,8 +128,8 @@ export class EventContentPage extends FeedEntryPage<EventEntry> implements OnIni
 
   /**
    * Fetches the entry by its id, straight from the back end. An error, an
-   * empty answer or 5 s of silence ends in the error alert; once it shows, a
-   * late answer is set aside.
+   * answer with nothing to show or 5 s of silence ends in the error alert;
+   * once it shows, a late answer is set aside.
    */
   async getEntry(): Promise<void> {
     const loading = await this.loadings.create({ message: this.instant('pages.static-map.Loading') });
@@ -305,7 +306,8 @@ export class EventContentPage extends FeedEntryPage<EventEntry> implements OnIni
     this.errorLoading = false;
     await this.closeEntryLoading();
     if (this.destroyed) return;
-    if (!entry || typeof entry !== 'object' || !Object.keys(entry).length) {
+    // A record with nothing to show (`{}`, a bare id, dates alone) is a failure of the answer, not a blank event.
+    if (!hasEntryContent(entry)) {
       await this.errorLoadData();
       return;
     }

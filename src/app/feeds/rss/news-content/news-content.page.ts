@@ -16,11 +16,11 @@ import { safeImageUrl } from '../../../core/utils/image-url';
 import { isAllowedLink } from '../../../core/utils/links';
 import { textKey } from '../../../core/utils/text-key';
 import { EntryStep, FeedEntryPage } from '../feed-entry/feed-entry-page';
+import { hasEntryContent } from '../feed-entry/entry-content';
 import {
   attachmentType,
   entryPicture,
   getSite,
-  hasEntryContent,
   isShared,
   photosOf,
   publishedLine,

@@ -6,7 +6,6 @@ import {
   entryPicture,
   getPage,
   getSite,
-  hasEntryContent,
   isShared,
   photosOf,
   readIndex,
@@ -176,18 +175,5 @@ describe('news page rules', () => {
     expect(decodeEntities('&lt;img src=x onerror=alert(1)&gt; &eacute;t&eacute;')).toBe(
       '<img src=x onerror=alert(1)> été',
     );
-  });
-
-  it.each<[string, unknown, boolean]>([
-    ['a titled entry', { title: 'Travaux' }, true],
-    ['a post with a text only', { content: '<p>Bonjour</p>' }, true],
-    ['a post with a photo only', { attachments: { data: [{ type: 'photo' }] } }, true],
-    ['{}', {}, false],
-    ['a bare id', { id: 'n1', uuid: 'n1' }, false],
-    ['blank texts', { title: '  ', content: '' }, false],
-    ['a list', [{ title: 'x' }], false],
-    ['nothing', null, false],
-  ])('%s has something to show: %s', (_, entry, expected) => {
-    expect(hasEntryContent(entry)).toBe(expected);
   });
 });

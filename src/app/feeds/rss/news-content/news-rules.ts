@@ -63,18 +63,6 @@ export function getSite(address: unknown): string | undefined {
   return /^https?:\/\/([^/\s]+)/i.exec(address.trim())?.[1];
 }
 
-/**
- * Whether a fetched entry holds something to show: a title, a text or an
- * attachment. An answer without any of them (`{}`, a bare id) is a failure
- * of the answer, never an entry drawn blank.
- */
-export function hasEntryContent(entry: unknown): entry is NewsEntry {
-  if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return false;
-  const { title, content, attachments } = entry as NewsEntry;
-  const text = (value: unknown) => typeof value === 'string' && value.trim() !== '';
-  return text(title) || text(content) || (Array.isArray(attachments?.data) && attachments.data.length > 0);
-}
-
 /** A Facebook post that shares another page's post: both page names known and different (not for links). */
 export function isShared(entry: NewsEntry | null | undefined): boolean {
   if (!entry?.fromFacebook || entry.type === 'link') return false;
