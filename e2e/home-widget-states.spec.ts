@@ -2,6 +2,8 @@ import { Locator, Page } from '@playwright/test';
 import { consoleErrors } from './support/console';
 import { DemoBackEnd, Fault } from './support/demo';
 import { expect, test } from './support/fixtures';
+import { holdRequest } from './support/hold';
+import { shoot } from './support/screens';
 import { screenSettled, startupSettled } from './support/settle';
 import { storeValue } from './support/store';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
@@ -220,6 +222,10 @@ test.describe('widget tiles show their answer, their empty state or their failur
         expect(errors.filter((line) => /(?:^|[\s:])(?:[A-Za-z]{1,2}|undefined|null|\d{3})$/.test(line.trim()))).toEqual(
           [],
         );
+        if (answer !== 'good') {
+          await tile(page, layout, 'parking').scrollIntoViewIfNeeded();
+          await shoot(page, `widget-states-${layout.variant}-${answer === '{}' ? 'unreadable' : answer}`);
+        }
         if (answer === '500')
           expect(errors.some((line) => /HTTP 500\b.* at http:\/\/\S+\/infrastructures\/301/.test(line))).toBe(true);
       });
@@ -245,4 +251,32 @@ test.describe('the custom home’s widgets when their answer fails or is not one
       expect((await demo.log('parkings/refreshInfo')).length).toBe(1);
       expect((await demo.log('/weather/staubin')).length).toBe(1);
     });
+});
+
+test.describe('widget tiles while their data comes', () => {
+  test('the rounded squares’ car-park, waste and weather tiles draw their loading look, then their data', async ({
+    page,
+    demo,
+  }) => {
+    const layout = LAYOUTS.find((one) => one.name === 'rounded squares')!;
+    const held = await Promise.all(
+      (['parking', 'garbage', 'weather'] as const).map((kind) => holdRequest(page, { contains: PATHS[kind] })),
+    );
+    await openHome(page, demo, layout, 'good');
+    for (const kind of ['parking', 'garbage', 'weather'] as const) {
+      const widget = tile(page, layout, kind);
+      await widget.scrollIntoViewIfNeeded();
+      // Placeholder bars, never a blank box or a failure look while the answer is on its way.
+      await expect(widget.getByTestId('rs-loading').locator('.bar').first()).toBeVisible();
+      await expect(widget).not.toContainText('Erreur');
+    }
+    await tile(page, layout, 'parking').scrollIntoViewIfNeeded();
+    await shoot(page, 'widget-states-roundedSquareAll-loading');
+    await Promise.all(held.map((one) => one.sent));
+    held.forEach((one) => one.release());
+    for (const kind of ['parking', 'garbage', 'weather'] as const) {
+      await expect(tile(page, layout, kind)).toContainText(SHOWN[kind].says);
+      await expect(tile(page, layout, kind).getByTestId('rs-loading')).toHaveCount(0);
+    }
+  });
 });

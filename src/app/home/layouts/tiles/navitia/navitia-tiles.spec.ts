@@ -151,14 +151,14 @@ describe('departure widgets', () => {
     it.each([
       ['without a stop area', { id: 1, route: 'route:VAL:12-A' }],
       ['without a route id', { id: 1, stopArea: { id: 'stop_area:VAL:SA:halles' } }],
-    ])('asks nothing for a route %s, shows the empty frame and stops its timer', async (_case, route) => {
+    ])('asks nothing for a route %s, draws no empty badge and stops its timer', async (_case, route) => {
       const { navitia } = setUp();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const fixture = await render(HoneyNavitiaComponent, { item: tile(route as FavoriteRoute), route });
       await vi.advanceTimersByTimeAsync(180_000);
       expect(navitia.getSchedulesForRoute).not.toHaveBeenCalled();
       expect(text(fixture, 'departure-loading')).toBeNull();
-      expect(text(fixture, 'line-badge')).toBe('');
+      expect(text(fixture, 'line-badge')).toBeNull();
     });
 
     it('neither loads nor keeps a timer when it starts in edit mode with nothing cached', async () => {

@@ -23,7 +23,8 @@ import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
         <span class="hidden-text">{{ item()?.label || ('pages.home.widgets.navitia' | translate) }}</span>
       }
       <span class="top">
-        @if (!loader() || editing()) {
+        <!-- Nothing to show of a line (no answer): the card reads its name, without an empty badge or arrow. -->
+        @if ((!loader() && schedule()) || editing()) {
           <span [lineBadge]="badge()"></span>
         }
         <span class="stop-name" data-testid="stop-name">{{
@@ -31,7 +32,7 @@ import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
         }}</span>
       </span>
       <span class="direction" [style.color]="labelColour()">
-        @if (!loader() || editing()) {
+        @if ((!loader() && schedule()) || editing()) {
           <i class="orbenza-arrow-right" aria-hidden="true"></i>
         }
         <span data-testid="direction">{{ direction() }}</span>
