@@ -194,7 +194,7 @@ test.describe('the new home page shell', () => {
     );
     await page.locator('ion-alert.push-notification-alert button').click();
     await expect(page.getByTestId('notifications-badge')).toHaveText('1');
-    await expect(bell.locator('.label-hidden')).toHaveText(/1/);
+    await expect(bell.locator('.reader-text')).toHaveText(/1/);
 
     await bell.click();
     await expect.poll(() => path(page)).toMatch(/^\/notifications/);

@@ -15,7 +15,7 @@ import { TileInput, departureLine, lineBadge } from '../rounded-squares-rules';
     @if (route() === undefined || stop() === undefined) {
       <div class="view loading" @fade data-testid="rs-loading">
         <span class="bar"></span><span class="bar"></span><span class="bar"></span>
-        <span class="visually-hidden">{{ 'pages.custom-home.Loading' | translate }}</span>
+        <span class="reader-text">{{ 'pages.custom-home.Loading' | translate }}</span>
       </div>
     } @else if (route() === null || stop() === null) {
       <div class="view error" @fade data-testid="rs-error">

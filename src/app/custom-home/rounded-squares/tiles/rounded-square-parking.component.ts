@@ -11,7 +11,7 @@ import { TileInput, parkingLine, parkingTitle } from '../rounded-squares-rules';
     @if (parking() === undefined) {
       <div class="view loading" @fade data-testid="rs-loading">
         <span class="bar"></span><span class="bar"></span><span class="bar"></span>
-        <span class="visually-hidden">{{ 'pages.custom-home.Loading' | translate }}</span>
+        <span class="reader-text">{{ 'pages.custom-home.Loading' | translate }}</span>
       </div>
     } @else if (parking() === null) {
       <div class="view error" @fade data-testid="rs-error">

@@ -12,7 +12,7 @@ import { TileInput } from '../rounded-squares-rules';
     @if (weather() === undefined) {
       <div class="view loading" @fade data-testid="rs-loading">
         <span class="bar"></span><span class="bar"></span><span class="bar"></span>
-        <span class="visually-hidden">{{ 'pages.custom-home.Loading' | translate }}</span>
+        <span class="reader-text">{{ 'pages.custom-home.Loading' | translate }}</span>
       </div>
     } @else if (weather() === null) {
       <div class="view error" @fade data-testid="rs-error">

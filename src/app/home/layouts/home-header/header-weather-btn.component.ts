@@ -22,7 +22,7 @@ import { describeError } from '../../../core/utils/error-text';
   template: `
     <ion-button fill="clear" class="shortcut weather-shortcut" data-testid="weather-shortcut" (click)="openWeather()">
       <!-- The name is text inside the button: an aria attribute changing while the button's code still loads upsets the screen framework. -->
-      <span class="label-hidden">{{
+      <span class="reader-text">{{
         temperature()
           ? ('pages.home.WeatherNow' | translate: { temperature: temperature() })
           : failed()
@@ -44,14 +44,6 @@ import { describeError } from '../../../core/utils/error-text';
   `,
   styles: [
     `
-      .label-hidden {
-        position: absolute;
-        width: 1px;
-        height: 1px;
-        overflow: hidden;
-        clip: rect(0 0 0 0);
-        white-space: nowrap;
-      }
       ion-button {
         --color: var(--home-header-text, var(--ion-color-primary, #1f6fb8));
       }
