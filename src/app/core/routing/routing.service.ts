@@ -381,12 +381,12 @@ export class RoutingService {
    * 'failed' for anything else that is not a record: a network failure, a 5xx, a cut or unreadable answer.
    */
   private async fetchFeedEntry(id: string): Promise<Record<string, unknown> | 'gone' | 'failed'> {
-    const url = apiUrl(this.client.configClient.baseURL.trim(), `flux_entries/${pathSegment(id)}`, [
-      ['client', this.client.configClient.clientId],
-      ['__version', 2],
-    ]);
     let answer: unknown;
     try {
+      const url = apiUrl(this.client.configClient.baseURL.trim(), `flux_entries/${pathSegment(id)}`, [
+        ['client', this.client.configClient.clientId],
+        ['__version', 2],
+      ]);
       answer = await firstValueFrom(this.http.get<unknown>(url));
     } catch (error) {
       if (error instanceof HttpErrorResponse && error.status === 404) return 'gone';
