@@ -254,7 +254,10 @@ describe('HomePagePreviewService', () => {
       expect(view.listening).toBe(1);
       expect(await answer).toBeNull();
       expect(view.listening).toBe(0);
-      expect(errors).toHaveBeenCalledWith('❌ Error retrieving homepage:', expect.any(Error));
+      expect(errors).toHaveBeenCalledWith(
+        '[HomepageSync] The home page could not be had:',
+        expect.stringMatching(/no preview/),
+      );
       // A late answer is taken by no one.
       view.receive({ type: PREVIEW_RESPONSE, payload: payloadOf([tile('late')]) });
       expect(home.homeItems).toEqual([]);
