@@ -24,6 +24,7 @@ import { ListButtonNumberComponent } from './list/list-button-number.component';
 import { HeaderWithImageComponent } from './header-with-image/header-with-image.component';
 import { HeaderRoundButtonsComponent } from './header-with-image/header-round-buttons.component';
 import { HeaderWithImageFullComponent } from './header-with-image/header-with-image-full.component';
+import { PageToolbarComponent } from './header-with-image/page-toolbar.component';
 import { HelpTextComponent } from './help-text/help-text.component';
 import { ContentModalComponent } from './content-modal/content-modal.component';
 import { SharedBaseModule } from './shared-base.module';
@@ -47,6 +48,7 @@ const DECLARATIONS = [
   ListButtonNumberComponent,
   HeaderWithImageComponent,
   HeaderWithImageFullComponent,
+  PageToolbarComponent,
   HeaderRoundButtonsComponent,
   HelpTextComponent,
   ContentModalComponent,
