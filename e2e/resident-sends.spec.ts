@@ -339,8 +339,15 @@ function faultOf(target: Target, fault: Omit<Fault, 'path' | 'contains' | 'metho
 /** Taps the send; the account deletion asks first. */
 async function tap(page: Page, send: Send, twice = false): Promise<void> {
   const button = send.button(page);
-  if (twice) await button.dblclick();
-  else await button.click();
+  if (twice) {
+    // Two taps within one task of the page, as a quick double tap can land: before any answer or redraw.
+    await expect(button).toBeVisible();
+    await button.evaluate((host) => {
+      const target = host.matches('button') ? (host as HTMLElement) : (host.querySelector('button') ?? host);
+      (target as HTMLElement).click();
+      (target as HTMLElement).click();
+    });
+  } else await button.click();
   if (send.name === 'account deletion') {
     await topAlert(page).getByRole('button', { name: 'Supprimer' }).click();
   }
