@@ -490,6 +490,8 @@ test.describe('every send goes once and is told truly, with a way to send again'
         await demo.fault(faultOf(send.target, { delayMs: 800, times: 1 }));
         await tap(page, send, true);
         await send.done(page);
+        // The back end logs a request once answered: the delayed first one comes last, after any second.
+        await expect.poll(async () => (await sent(demo, send.target)).some((entry) => !!entry.fault)).toBe(true);
         expect(await sent(demo, send.target)).toHaveLength(1);
       });
     });
