@@ -339,8 +339,15 @@ function faultOf(target: Target, fault: Omit<Fault, 'path' | 'contains' | 'metho
 /** Taps the send; the account deletion asks first. */
 async function tap(page: Page, send: Send, twice = false): Promise<void> {
   const button = send.button(page);
-  if (twice) await button.dblclick();
-  else await button.click();
+  if (twice) {
+    // Two taps within one task of the page, as a quick double tap can land: before any answer or redraw.
+    await expect(button).toBeVisible();
+    await button.evaluate((host) => {
+      const target = host.matches('button') ? (host as HTMLElement) : (host.querySelector('button') ?? host);
+      (target as HTMLElement).click();
+      (target as HTMLElement).click();
+    });
+  } else await button.click();
   if (send.name === 'account deletion') {
     await topAlert(page).getByRole('button', { name: 'Supprimer' }).click();
   }
@@ -483,6 +490,8 @@ test.describe('every send goes once and is told truly, with a way to send again'
         await demo.fault(faultOf(send.target, { delayMs: 800, times: 1 }));
         await tap(page, send, true);
         await send.done(page);
+        // The back end logs a request once answered: the delayed first one comes last, after any second.
+        await expect.poll(async () => (await sent(demo, send.target)).some((entry) => !!entry.fault)).toBe(true);
         expect(await sent(demo, send.target)).toHaveLength(1);
       });
     });
