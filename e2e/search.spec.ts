@@ -63,11 +63,11 @@ test.describe('search page', () => {
     const more = search(page).locator('ion-infinite-scroll');
     await expect(async () => {
       const idle = await more.evaluate((el) => !el.classList.contains('infinite-scroll-loading')).catch(() => false);
-      if (idle && (await cards(page).count()) < 47)
+      if (idle && (await cards(page).count()) < 48)
         await search(page)
           .locator('ion-content')
           .evaluate((el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) => el.scrollToBottom?.(0));
-      await expect(cards(page)).toHaveCount(47, { timeout: 2000 });
+      await expect(cards(page)).toHaveCount(48, { timeout: 2000 });
     }).toPass({ timeout: 20_000 });
     // The short page ended the paging.
     await expect(more).not.toHaveClass(/infinite-scroll-enabled/);
