@@ -12,12 +12,12 @@ import { StartupService } from '../../core/start/startup.service';
 import { CacheService } from '../../core/store/cache.service';
 import { PushChannelChoice, allChecked, applyTags, buildChannelLines, tagChanges } from './push-channel-choice';
 import { describeError } from '../../core/utils/error-text';
+import { presentRetryAlert } from '../../core/utils/overlays';
 
 /** How long after a return to the foreground the permission is asked again. */
 export const RESUME_CHECK_DELAY_MS = 500;
 /** How long the saving message stays. */
 const SAVING_ALERT_MS = 3000;
-const RETRY_ROLE = 'retry';
 
 /**
  * The push channels this phone receives. The lines follow the device
@@ -125,18 +125,15 @@ export class PreferencesPage {
       await notice.dismiss();
       this.saving.set(false);
       // Retry reads the device again and sends only the channels still to change.
-      const failure = await this.alerts.create({
-        header: this.language.instant('utils.errorOccured'),
-        message: this.language.instant('utils.tryLater'),
-        buttons: [
-          { text: 'OK', role: 'cancel' },
-          { text: this.language.instant('utils.Retry'), role: RETRY_ROLE },
-        ],
-      });
-      void failure.onDidDismiss().then(({ role }) => {
-        if (role === RETRY_ROLE && !this.destroyed) void this.saveAll();
-      });
-      await failure.present();
+      await presentRetryAlert(
+        this.alerts,
+        {
+          header: this.language.instant('utils.errorOccured'),
+          message: this.language.instant('utils.tryLater'),
+          retry: this.language.instant('utils.Retry'),
+        },
+        () => !this.destroyed && this.saveAll(),
+      );
     } finally {
       this.saving.set(false);
     }

@@ -6,6 +6,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
+import { PageToolbarComponent } from '../../shared/header-with-image/page-toolbar.component';
 import { PageService } from '../../core/data/page.service';
 import { BuilderListPage } from './builder-list.page';
 
@@ -27,7 +28,7 @@ describe('BuilderListPage', () => {
     query$ = new BehaviorSubject(convertToParamMap(query));
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
-      declarations: [BuilderListPage],
+      declarations: [BuilderListPage, PageToolbarComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         {

@@ -6,6 +6,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { provideSettings, testSettings } from '../../../testing/settings';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
+import { PageToolbarComponent } from '../../shared/header-with-image/page-toolbar.component';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { ActionTimerService } from '../../core/push/action-timer.service';
 import { RoutingService } from '../../core/routing/routing.service';
@@ -72,7 +73,7 @@ describe('BuilderPage', () => {
     settings.backOfficeOrigins = [BACK_OFFICE];
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
-      declarations: [BuilderPage, SanitizeHtmlPipe],
+      declarations: [BuilderPage, SanitizeHtmlPipe, PageToolbarComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideSettings(settings),

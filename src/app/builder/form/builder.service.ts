@@ -30,11 +30,11 @@ import {
 } from './submission';
 import { pointInZones } from './zone-check';
 import { describeError } from '../../core/utils/error-text';
+import { presentRetryAlert } from '../../core/utils/overlays';
 
 /** Local storage key of the form saved when the app goes to the background. */
 export const SAVED_STATE_KEY = 'state';
 const CACHED_INPUTS_KEY = 'userInputs';
-const RETRY_ROLE = 'retry';
 /** A builder screen's address: a page's step (its id is 24 characters between "0" and "z") or a held page's step. */
 const BUILDER_PATH = /^\/(page\/[0-z]{24}|builder\/)/;
 
@@ -650,18 +650,17 @@ export class BuilderService {
   /** Ends a failed sending with the connection-error alert, whose Retry sends the same answers again. */
   private async sendingFailed(button: FormElement): Promise<void> {
     this.stopSending();
-    const alert = await this.alerts.create({
-      header: this.language.instant('utils.error'),
-      message: this.language.instant('pages.builder.ConError'),
-      buttons: [
-        { text: this.language.instant('utils.ok'), role: 'cancel', handler: () => this.afterAlert() },
-        { text: this.language.instant('pages.builder.Retry'), role: RETRY_ROLE },
-      ],
-    });
-    void alert.onDidDismiss().then(({ role }) => {
-      if (role === RETRY_ROLE) void this.submit(button);
-    });
-    await alert.present();
+    await presentRetryAlert(
+      this.alerts,
+      {
+        header: this.language.instant('utils.error'),
+        message: this.language.instant('pages.builder.ConError'),
+        ok: this.language.instant('utils.ok'),
+        retry: this.language.instant('pages.builder.Retry'),
+        onOk: () => this.afterAlert(),
+      },
+      () => this.submit(button),
+    );
   }
 
   private forgetSentPage(): void {

@@ -23,8 +23,7 @@ import {
   withSentContact,
 } from './contact-rules';
 import { describeError } from '../../core/utils/error-text';
-
-const RETRY_ROLE = 'retry';
+import { presentRetryAlert } from '../../core/utils/overlays';
 
 /**
  * The resident's message to the town. The identity fields are prefilled from
@@ -170,18 +169,15 @@ export class ContactPage implements OnInit, OnDestroy {
 
   /** The failed send's alert: OK keeps the form as typed, Retry sends it once more. */
   private async failureAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.translate.instant('utils.error'),
-      subHeader: this.translate.instant('pages.builder.ConError'),
-      buttons: [
-        { text: 'OK', role: 'cancel' },
-        { text: this.translate.instant('utils.Retry'), role: RETRY_ROLE },
-      ],
-    });
-    void alert.onDidDismiss().then(({ role }) => {
-      if (role === RETRY_ROLE) void this.sendEmail();
-    });
-    await alert.present();
+    await presentRetryAlert(
+      this.alerts,
+      {
+        header: this.translate.instant('utils.error'),
+        subHeader: this.translate.instant('pages.builder.ConError'),
+        retry: this.translate.instant('utils.Retry'),
+      },
+      () => this.sendEmail(),
+    );
   }
 
   private async alert(header: string, subHeader: string): Promise<void> {

@@ -1,7 +1,6 @@
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-
-const RETRY_ROLE = 'retry';
+import { presentRetryAlert } from '../../core/utils/overlays';
 
 /** Which vote is on its way: the idea and the side tapped. */
 export interface VoteUnderWay {
@@ -14,15 +13,16 @@ export interface VoteUnderWay {
  * time limit) and resolves true when the resident asks to vote again.
  */
 export async function retryFailedVote(alerts: AlertController, translate: TranslateService): Promise<boolean> {
-  const alert = await alerts.create({
-    header: translate.instant('utils.error'),
-    subHeader: translate.instant('pages.consultation.VoteFailed'),
-    buttons: [
-      { text: 'OK', role: 'cancel' },
-      { text: translate.instant('utils.Retry'), role: RETRY_ROLE },
-    ],
-  });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role === RETRY_ROLE;
+  let again = false;
+  const alert = await presentRetryAlert(
+    alerts,
+    {
+      header: translate.instant('utils.error'),
+      subHeader: translate.instant('pages.consultation.VoteFailed'),
+      retry: translate.instant('utils.Retry'),
+    },
+    () => (again = true),
+  );
+  await alert.onDidDismiss();
+  return again;
 }

@@ -26,9 +26,9 @@ import {
   themeStepPress,
 } from './consultation-form-rules';
 import { describeError } from '../../../core/utils/error-text';
+import { presentRetryAlert } from '../../../core/utils/overlays';
 
 type ContactRecord = Record<string, unknown>;
-const RETRY_ROLE = 'retry';
 
 /**
  * The idea form: a theme, the idea with its photo, then the resident's
@@ -262,18 +262,15 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
 
   /** The failed send's alert: OK keeps the idea as typed, Retry sends it once more. */
   private async failureAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.translate.instant(textKey('utils.error')),
-      subHeader: this.translate.instant(textKey('pages.builder.ConError')),
-      buttons: [
-        { text: 'OK', role: 'cancel' },
-        { text: this.translate.instant(textKey('utils.Retry')), role: RETRY_ROLE },
-      ],
-    });
-    void alert.onDidDismiss().then(({ role }) => {
-      if (role === RETRY_ROLE) void this.sendPost();
-    });
-    await alert.present();
+    await presentRetryAlert(
+      this.alerts,
+      {
+        header: this.translate.instant(textKey('utils.error')),
+        subHeader: this.translate.instant(textKey('pages.builder.ConError')),
+        retry: this.translate.instant(textKey('utils.Retry')),
+      },
+      () => this.sendPost(),
+    );
   }
 
   async showAlert(titleKey: string, text: string, final = false): Promise<void> {

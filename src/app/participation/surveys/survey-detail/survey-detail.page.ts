@@ -17,10 +17,10 @@ import { SurveyForm, errorTextKey, formHasValue } from '../survey-form';
 import { SurveyService } from '../survey.service';
 import { Survey, SurveyQuestion } from '../survey.model';
 import { describeError } from '../../../core/utils/error-text';
+import { presentRetryAlert } from '../../../core/utils/overlays';
 
 /** Time the answer area is away while it is rebuilt for the next question. */
 export const REBUILD_DELAY_MS = 50;
-const RETRY_ROLE = 'retry';
 
 /**
  * One survey, one question per screen, sent whole from the last question.
@@ -240,18 +240,15 @@ export class SurveyDetailPage implements OnInit {
 
   /** The failed participation's alert: OK keeps the answers on screen, Retry sends them once more. */
   private async failureAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.translate.instant(textKey('utils.error')),
-      subHeader: this.translate.instant(textKey('pages.builder.ConError')),
-      buttons: [
-        { text: 'OK', role: 'cancel' },
-        { text: this.translate.instant(textKey('pages.survey.Retry')), role: RETRY_ROLE },
-      ],
-    });
-    void alert.onDidDismiss().then(({ role }) => {
-      if (role === RETRY_ROLE) void this.validateSurvey();
-    });
-    await alert.present();
+    await presentRetryAlert(
+      this.alerts,
+      {
+        header: this.translate.instant(textKey('utils.error')),
+        subHeader: this.translate.instant(textKey('pages.builder.ConError')),
+        retry: this.translate.instant(textKey('pages.survey.Retry')),
+      },
+      () => this.validateSurvey(),
+    );
   }
 
   private currentControl() {
