@@ -380,6 +380,8 @@ async function failedThenAgain(page: Page, demo: DemoBackEnd, send: Send, messag
 }
 
 test.describe('every send goes once and is told truly, with a way to send again', () => {
+  // Fifty rows, each from a reset back end of its worker's own: spread over the workers, not run one after another.
+  test.describe.configure({ mode: 'parallel' });
   for (const send of SENDS) {
     test.describe(send.name, () => {
       test('an error answer keeps what was typed, says it failed, and Retry sends it once more', async ({
