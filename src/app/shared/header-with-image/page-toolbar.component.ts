@@ -3,7 +3,8 @@ import { LanguageService } from '../../core/client/language.service';
 
 /**
  * The plain header bar of a screen: Back, in the app's language, and the
- * screen's title. It goes inside the page's own `ion-header`, which the page
+ * screen's title, then what the screen puts in it (its own end buttons).
+ * It goes inside the page's own `ion-header`, which the page
  * layout needs as its direct child, and adds no box of its own there; a
  * screen with a header picture shows that picture instead.
  */
@@ -14,7 +15,8 @@ import { LanguageService } from '../../core/client/language.service';
       <ion-buttons slot="start">
         <ion-back-button defaultHref="/" [text]="language.backLabel()"></ion-back-button>
       </ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title [attr.data-testid]="titleTestId()">{{ title() }}</ion-title>
+      <ng-content></ng-content>
     </ion-toolbar>
   `,
   styles: [':host { display: contents; }'],
@@ -24,4 +26,6 @@ import { LanguageService } from '../../core/client/language.service';
 export class PageToolbarComponent {
   protected readonly language = inject(LanguageService);
   readonly title = input('');
+  /** The name tests find the title by, where a screen gives one. */
+  readonly titleTestId = input<string | null>(null);
 }
