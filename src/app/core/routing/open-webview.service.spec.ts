@@ -406,6 +406,9 @@ describe('OpenWebviewService', () => {
       '<iframe src="https://www.youtube.com/embed/1"></iframe>',
       '<a href="https://valmont.fr/cr.pdf">compte rendu</a>',
       `<iframe src="${environment.googleDocsViewerUrl}&url=https://valmont.fr/cr.pdf"></iframe>`,
+      // Already at the app's viewer: pointing it there again would hand the viewer its own page as the document.
+      `<iframe src="${environment.pdfViewerUrl}?file=https://valmont.fr/cr.pdf" width="100%"></iframe>`,
+      `<iframe src="${environment.pdfViewerUrl}?file=${encodeURIComponent('https://valmont.fr/cr.pdf')}"></iframe>`,
     ])('leaves %s unchanged', (html) => {
       expect(service.addEmbeddedPdfs(html)).toBe(html);
     });

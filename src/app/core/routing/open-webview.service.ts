@@ -140,7 +140,8 @@ export class OpenWebviewService {
   /**
    * Points each embedded frame of a PDF at the app's PDF viewer page (the
    * document's address goes as its `file` parameter), except frames already
-   * in the online document viewer. The HTML is rewritten through a copy
+   * in the online document viewer or in the app's own PDF viewer, which stay
+   * as written. The HTML is rewritten through a copy
    * parsed in an inert document (never the live page), never by splicing
    * text, and gets no inline handler: the viewer
    * frames are marked `data-pdf-viewer` for `bindEmbeddedPdfs`. HTML without
@@ -154,7 +155,8 @@ export class OpenWebviewService {
     let changed = false;
     template.content.querySelectorAll('iframe[src]').forEach((frame) => {
       const src = frame.getAttribute('src')?.trim() ?? '';
-      if (!/\.pdf$/i.test(src) || !/^https?:\/\//i.test(src) || isEmbeddedDocsViewer(src, docsViewer)) return;
+      if (!/\.pdf$/i.test(src) || !/^https?:\/\//i.test(src)) return;
+      if (isEmbeddedDocsViewer(src, docsViewer) || isPage(src, this.settings.pdfViewerUrl)) return;
       frame.setAttribute('src', withQuery(this.settings.pdfViewerUrl, [['file', src]]));
       frame.setAttribute('data-pdf-viewer', '');
       changed = true;
@@ -291,6 +293,14 @@ export class OpenWebviewService {
 }
 
 /** True for an address of the online document viewer (`viewerUrl`, a setting) in its embedded form ("embedded=true"). */
+/** True when `src` is the page `pageUrl` (same origin and path), whatever its query. */
+function isPage(src: string, pageUrl: string): boolean {
+  if (!URL.canParse(src) || !URL.canParse(pageUrl)) return false;
+  const url = new URL(src);
+  const page = new URL(pageUrl);
+  return url.origin === page.origin && url.pathname === page.pathname;
+}
+
 function isEmbeddedDocsViewer(src: string, viewerUrl: string): boolean {
   try {
     const url = new URL(src);

@@ -29,4 +29,16 @@ describe('CrashReporterErrorHandler', () => {
     expect(report).toHaveBeenCalledWith(error);
     vi.restoreAllMocks();
   });
+
+  it('writes an error whose message holds a secret made safe, stack included', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(crashReports, 'report').mockImplementation(() => undefined);
+    const secret = new Error('Refused https://jean:hunter2@h.example/a?token=t0k with Bearer eyJabc');
+    new CrashReporterErrorHandler().handleError(uncaughtRejection(secret));
+    expect(errors).toHaveBeenCalledOnce();
+    const line = errors.mock.calls[0].map(String).join(' ');
+    expect(line).toContain('Error: Refused https://h.example/a?token=… with Bearer …');
+    expect(line).not.toMatch(/hunter2|t0k|eyJ/);
+    vi.restoreAllMocks();
+  });
 });

@@ -4,6 +4,7 @@ import {
   crashReporterOptions,
   fetchCrashReportingConfig,
   initCrashReporting,
+  reporterSettings,
 } from './crash-reporting';
 
 /** A reporter that records what it is given, in order. */
@@ -250,5 +251,21 @@ describe('crash report relay', () => {
         'Error: HTTP error! Status: 503',
       );
     });
+  });
+});
+
+describe("the reporter's settings", () => {
+  const settings = reporterSettings(crashReporterOptions({ enabled: true, dsn: 'https://key@reports.example/1' })!);
+
+  it('send no report, trace or breadcrumb that carries a user name, a password or a token', () => {
+    const report = settings.beforeSend({
+      exception: { values: [{ type: 'Error', value: 'Failed for https://jean:hunter2@h.example/?pwd=hunter2' }] },
+      request: { url: 'https://app.example/?access_token=t0k', headers: { Authorization: 'Bearer eyJx' } },
+    });
+    const trace = settings.beforeSendTransaction({ transaction: 'GET https://h.example/x?mdp=hunter2' });
+    const crumb = settings.beforeBreadcrumb({ category: 'console', message: 'login=jean password=hunter2' });
+    expect(JSON.stringify([report, trace, crumb])).not.toMatch(/hunter2|t0k|eyJ/);
+    expect(report.exception.values[0].value).toBe('Failed for https://h.example/?pwd=…');
+    expect(settings.sendDefaultPii).toBe(false);
   });
 });

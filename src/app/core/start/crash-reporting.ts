@@ -1,6 +1,6 @@
 import { APP_VERSION } from '../app-version';
 import { sleep } from '../utils/sleep';
-import { describeError } from '../utils/error-text';
+import { describeError, redactRecord } from '../utils/error-text';
 
 /** The crash-reporting configuration record fetched at every production start. */
 export interface CrashReportingConfig {
@@ -148,6 +148,28 @@ export function crashReporterOptions(config: unknown): CrashReporterOptions | nu
   };
 }
 
+/**
+ * What the reporter's library is started with: the options, and filters
+ * through which every report, trace and breadcrumb (console lines, requests,
+ * taps) goes before it is kept or sent, so that none carries a user name, a
+ * password or a token (the app's one redaction, `redactRecord`).
+ */
+export function reporterSettings(options: CrashReporterOptions) {
+  return {
+    dsn: options.dsn,
+    tracesSampleRate: options.tracesSampleRate,
+    replaysSessionSampleRate: options.replaysSessionSampleRate,
+    replaysOnErrorSampleRate: options.replaysOnErrorSampleRate,
+    tracePropagationTargets: options.tracePropagationTargets,
+    release: options.release,
+    environment: options.environment,
+    sendDefaultPii: false,
+    beforeSend: <T>(event: T): T => redactRecord(event),
+    beforeSendTransaction: <T>(event: T): T => redactRecord(event),
+    beforeBreadcrumb: <T>(breadcrumb: T): T => redactRecord(breadcrumb),
+  };
+}
+
 /** The origin of a reporter address ("" when it is not one). */
 function originOf(address: string): string {
   try {
@@ -210,16 +232,7 @@ export async function initCrashReporting(
     const sentry = await import('@sentry/angular');
     const integrations = [sentry.browserTracingIntegration()];
     if (options.replays) integrations.push(sentry.replayIntegration());
-    sentry.init({
-      dsn: options.dsn,
-      integrations,
-      tracesSampleRate: options.tracesSampleRate,
-      replaysSessionSampleRate: options.replaysSessionSampleRate,
-      replaysOnErrorSampleRate: options.replaysOnErrorSampleRate,
-      tracePropagationTargets: options.tracePropagationTargets,
-      release: options.release,
-      environment: options.environment,
-    });
+    sentry.init({ ...reporterSettings(options), integrations });
     relay.start(sentry);
   } catch (error) {
     console.error('Crash reporting could not be started:', describeError(error));

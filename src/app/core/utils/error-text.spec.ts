@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
-import { describeError, safeAddress } from './error-text';
+import { describeError, redactRecord, redactSecrets, safeAddress } from './error-text';
 
 /** A class as the production build leaves it: renamed to one letter, with no message of its own. */
 class M {
@@ -73,6 +73,101 @@ describe('describeError', () => {
     const text = describeError(new Error('<html>' + 'x'.repeat(5000)));
     expect(text.length).toBeLessThanOrEqual(300);
     expect(text.endsWith('…')).toBe(true);
+  });
+});
+
+/** A failed request at `url`, as the HTTP client reports it. */
+const failedAt = (url: string) => new HttpErrorResponse({ status: 502, statusText: 'Bad Gateway', url });
+const at = (address: string) => `HTTP 502 Bad Gateway at ${address}`;
+
+describe('the one redaction of secrets', () => {
+  // Every shape in which a user name, a password or a token was seen to reach a console line.
+  it.each<[string, unknown, string]>([
+    ['a scheme-relative address', failedAt('//jean:hunter2@api.example/x?id=3'), at('//api.example/x?id=3')],
+    ['a blank-led address', failedAt(' \thttps://jean:hunter2@api.example/x'), at('https://api.example/x')],
+    [
+      'an address led by a no-break space',
+      failedAt('\u00a0https://jean:hunter2@api.example/x'),
+      at('https://api.example/x'),
+    ],
+    [
+      'an ftp address in a message',
+      new Error('Download failed: ftp://jean:hunter2@files.example/cr.pdf.'),
+      'Error: Download failed: ftp://files.example/cr.pdf.',
+    ],
+    [
+      'an address carried in the path',
+      failedAt('https://h.example/proxy/https://jean:hunter2@other.example/x'),
+      at('https://h.example/proxy/https://other.example/x'),
+    ],
+    [
+      'an encoded address carried in the path',
+      failedAt(`https://h.example/proxy/${encodeURIComponent('https://jean:hunter2@other.example/x')}`),
+      at(`https://h.example/proxy/${encodeURIComponent('https://other.example/x')}`),
+    ],
+    [
+      'a double-encoded address in a query value',
+      failedAt(
+        'https://h.example/cors?url=' +
+          encodeURIComponent(encodeURIComponent('https://jean:hunter2@q.example/r?token=t0k&b=1')),
+      ),
+      at('https://h.example/cors?url=' + encodeURIComponent('https://q.example/r?token=…&b=1')),
+    ],
+    ['an address that cannot be read', failedAt('https://jean:hunter2@[::1/x?token=t0k'), at('https://[::1/x')],
+    [
+      'pwd and mdp parameters',
+      failedAt('https://h.example/login?user=jean&pwd=hunter2&mdp=hunter2&motDePasse=hunter2'),
+      at('https://h.example/login?user=jean&pwd=…&mdp=…&motDePasse=…'),
+    ],
+    [
+      'credentials in the text of a message',
+      new Error('Sign-in refused for login=jean password=hunter2; mdp: hunter2'),
+      'Error: Sign-in refused for login=jean password=…; mdp: …',
+    ],
+    [
+      'credentials in a JSON text',
+      new Error('Refused {"username":"jean","pwd":"hunter2","apiKey":"k3y"}'),
+      'Error: Refused {"username":"jean","pwd":…,"apiKey":…}',
+    ],
+    [
+      'a Bearer token in a message',
+      new Error('401 with Authorization: Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2ln'),
+      'Error: 401 with Authorization: Bearer …',
+    ],
+    ['Basic credentials in a message', { message: 'sent Basic amVhbjpodW50ZXIy' }, 'sent Basic …'],
+    ['a text thrown as it is', 'session=s3ss10n expired', 'session=… expired'],
+  ])('leaves out the secrets of %s', (_case, error, expected) => {
+    const text = describeError(error);
+    expect(text).toBe(expected);
+    expect(text).not.toMatch(/hunter2|t0k|k3y|eyJ|amVhbjpodW50ZXIy|s3ss10n|jean:/);
+  });
+
+  it.each([
+    ['Basic auth is not configured', 'Basic auth is not configured'],
+    ['The token has expired', 'The token has expired'],
+    ['Open https://valmont.fr/agenda?page=2 again.', 'Open https://valmont.fr/agenda?page=2 again.'],
+  ])('keeps a text without secrets as it is: %j', (text, expected) => {
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  it('makes every text of a crash report safe, at any depth, and drops cookies and authorisation headers', () => {
+    const report = {
+      message: 'Failed https://jean:hunter2@h.example/a?token=t0k',
+      exception: { values: [{ type: 'Error', value: 'password=hunter2', stacktrace: { frames: [{ lineno: 3 }] } }] },
+      request: {
+        url: 'https://app.example/reset?code=t0k',
+        headers: { Authorization: 'Bearer eyJx', Cookie: 'sid=s3ss10n', 'User-Agent': 'Chrome' },
+        cookies: { sid: 's3ss10n' },
+      },
+      breadcrumbs: [{ category: 'fetch', data: { url: 'https://h.example/x?apiKey=k3y', status_code: 500 } }],
+      extra: { accessToken: 't0k' },
+    };
+    const safe = redactRecord(report);
+    expect(JSON.stringify(safe)).not.toMatch(/hunter2|t0k|k3y|eyJ|s3ss10n|jean/);
+    expect(safe.exception.values[0].stacktrace.frames[0].lineno).toBe(3);
+    expect(safe.breadcrumbs[0].data.status_code).toBe(500);
+    expect(safe.request.headers).toEqual({ 'User-Agent': 'Chrome' });
+    expect(safe.message).toBe('Failed https://h.example/a?token=…');
   });
 });
 

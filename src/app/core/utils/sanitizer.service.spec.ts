@@ -461,6 +461,54 @@ describe('embed policy', () => {
       expect(purify(html)).toBe(kept ? html : '');
     });
 
+    // Embed code as the services hand it out and towns paste it.
+    it.each([
+      [
+        'a map embed with its referrer policy and lazy loading',
+        '<iframe src="https://www.google.com/maps/embed?pb=!1m18" width="600" height="450" style="border:0;" ' +
+          'allowfullscreen="" loading="lazy" referrerpolicy="no-referrer-when-downgrade"></iframe>',
+      ],
+      [
+        'a player with its title, size and features',
+        '<iframe width="560" height="315" src="https://www.youtube.com/embed/abc" title="YouTube video player" ' +
+          'frameborder="0" allow="autoplay; encrypted-media; picture-in-picture" ' +
+          'referrerpolicy="strict-origin-when-cross-origin" allowfullscreen=""></iframe>',
+      ],
+    ])('keeps %s as written', (_, html) => {
+      expect(purify(html)).toBe(html);
+    });
+
+    it.each([
+      [
+        'a paragraph',
+        '<iframe src="https://www.youtube.com/embed/abc"><p>Votre navigateur ne lit pas les vidéos.</p></iframe>',
+      ],
+      [
+        'a link',
+        '<iframe src="https://www.youtube.com/embed/abc">Voir <a href="https://youtu.be/abc">la vidéo</a></iframe>',
+      ],
+    ])('keeps a player whose fallback (never shown by a browser that frames) is %s', (_, html) => {
+      expect(purify(`<p>Conseil</p>${html}<p>Fin</p>`)).toBe(
+        '<p>Conseil</p><iframe src="https://www.youtube.com/embed/abc"></iframe><p>Fin</p>',
+      );
+    });
+
+    it('keeps a plain text fallback of a player as written', () => {
+      const html = '<iframe src="https://www.youtube.com/embed/abc">Vidéo du conseil</iframe>';
+      expect(purify(html)).toBe(html);
+    });
+
+    it.each([
+      ['unsafe-url', null],
+      ['NO-REFERRER', 'NO-REFERRER'],
+      ['origin', 'origin'],
+      ['made-up', null],
+    ])('keeps the referrer policy %j only when it sends no more than the origin: %j', (value, expected) => {
+      const root = document.createElement('div');
+      root.innerHTML = purify(`<iframe src="https://www.youtube.com/embed/abc" referrerpolicy="${value}"></iframe>`);
+      expect(root.querySelector('iframe')!.getAttribute('referrerpolicy')).toBe(expected);
+    });
+
     it.each([
       [
         'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share',

@@ -27,7 +27,7 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel|obzlink|external_app):|[^a-z]|[a-z
 
 const CONFIG: Config = {
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target'],
+  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target', 'referrerpolicy'],
   // Style sheets restyle or hide the whole app and load other sites; forms post what is typed anywhere; the
   // browser places a dialog or a popover itself, above everything and outside the box that shows the content.
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'dialog'],
@@ -41,6 +41,21 @@ const FRAME_FEATURES: ReadonlySet<string> = new Set([
   'picture-in-picture',
   'encrypted-media',
   'autoplay',
+]);
+
+/**
+ * The referrer policies that send another site at most the app's origin;
+ * "unsafe-url" (the app's whole address, ids and queries included) and
+ * values the browser does not know go.
+ */
+const REFERRER_POLICIES: ReadonlySet<string> = new Set([
+  'no-referrer',
+  'no-referrer-when-downgrade',
+  'origin',
+  'origin-when-cross-origin',
+  'same-origin',
+  'strict-origin',
+  'strict-origin-when-cross-origin',
 ]);
 
 /** True when a frame's address is one of the app's own pages, or an allowed embed host over https. */
@@ -315,9 +330,14 @@ export function createHtmlPurifier(policy: ContentPolicy): (html: string) => str
   const media: MediaPolicy = { mediaOrigins: policy.mediaOrigins ?? [], base: policy.base ?? document.baseURI };
   const purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeElement', (node, event) => {
-    if (event.tagName === 'iframe' && !isAllowedEmbed((node as Element).getAttribute('src'), policy)) {
+    if (event.tagName !== 'iframe') return;
+    if (!isAllowedEmbed((node as Element).getAttribute('src'), policy)) {
       node.parentNode?.removeChild(node);
+      return;
     }
+    // What embed code writes inside a frame is a fallback that a browser which frames never shows, kept as text: markup
+    // there would make the library drop the whole frame (it reads like markup smuggled in a text), so only it goes.
+    if (/<[/\w!?]/.test(node.textContent ?? '')) node.textContent = '';
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     // A link whose address names a user before its host reads as one site and leads to another: no link at all.
@@ -328,6 +348,9 @@ export function createHtmlPurifier(policy: ContentPolicy): (html: string) => str
     // A link opened in another window must not be able to drive the app's page.
     if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
     if (node.tagName === 'IFRAME') reduceFrameFeatures(node);
+    const referrer = node.getAttribute('referrerpolicy');
+    if (referrer !== null && !REFERRER_POLICIES.has(referrer.trim().toLowerCase()))
+      node.removeAttribute('referrerpolicy');
     cleanStyle(node);
     cleanMedia(node, media);
   });
