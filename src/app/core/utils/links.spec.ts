@@ -42,7 +42,6 @@ describe('isAllowedLink', () => {
 describe('withDefaultScheme', () => {
   it.each([
     ['www.valmont.fr/page', 'https://www.valmont.fr/page'],
-    ['www.valmont.fr:8080/x', 'https://www.valmont.fr:8080/x'],
     ['//cdn.valmont.fr/a.png', 'https://cdn.valmont.fr/a.png'],
     ['/\\cdn.valmont.fr/a.png', 'https://cdn.valmont.fr/a.png'],
     ['\\\\cdn.valmont.fr\\a.png', 'https://cdn.valmont.fr/a.png'],
@@ -53,6 +52,27 @@ describe('withDefaultScheme', () => {
     ['javascript:alert(1)', 'javascript:alert(1)'],
   ])('%s becomes %s', (url, expected) => {
     expect(withDefaultScheme(url)).toBe(expected);
+  });
+});
+
+describe('an address with a dotted name before a colon', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  // Browsers read "www.valmont.fr:" as a scheme: every reader of the app reads it so, and nothing follows it.
+  it.each(['www.valmont.fr:8080/x', 'mairie.valmont.fr:443', 'localhost:4200/x'])(
+    '%s is read one way: a scheme that is not allowed',
+    (address) => {
+      expect(withDefaultScheme(address)).toBe(address);
+      expect(isAllowedLink(withDefaultScheme(address))).toBe(false);
+      expect(contentLink(address).kind).toBe('refused');
+    },
+  );
+
+  it('writes no password of a refused link to the console', () => {
+    isAllowedLink('https://mairie:secret-word@valmont.fr/');
+    isAllowedLink('ftp://mairie:secret-word@valmont.fr/');
+    expect(JSON.stringify(vi.mocked(console.warn).mock.calls)).not.toContain('secret-word');
   });
 });
 

@@ -1,8 +1,14 @@
+import { redactSecrets } from './error-text';
+
 /** Schemes that links from content, pushes and codes may use; anything else is ignored. */
 export const ALLOWED_LINK_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'obzlink:', 'external_app:'] as const;
 
-// No dots: "www.town.fr:8080/x" is a host and port, not a scheme.
-const SCHEME = /^([a-z][a-z0-9+\-_]*):/i;
+/**
+ * A scheme as browsers read one, and the app with them everywhere it judges
+ * a link: "www.town.fr:8080/x" has the scheme "www.town.fr" (not allowed),
+ * not a host and a port. The underscore is the app's own `external_app`'s.
+ */
+const SCHEME = /^([a-z][a-z0-9+.\-_]*):/i;
 
 /**
  * True when `url` may be followed: its scheme is one of
@@ -18,18 +24,18 @@ export function isAllowedLink(url: unknown): url is string {
   const address = url.trim();
   const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
   if (!scheme || !(ALLOWED_LINK_SCHEMES as readonly string[]).includes(`${scheme}:`)) {
-    console.warn('[Links] Ignored a link with a scheme that is not allowed:', address.slice(0, 80));
+    console.warn('[Links] Ignored a link with a scheme that is not allowed:', redactSecrets(address).slice(0, 80));
     return false;
   }
   try {
     decodeURI(address);
     if ((scheme === 'http' || scheme === 'https') && !URL.canParse(address)) throw new Error('not a web address');
   } catch {
-    console.warn('[Links] Ignored a malformed link:', address.slice(0, 80));
+    console.warn('[Links] Ignored a malformed link:', redactSecrets(address).slice(0, 80));
     return false;
   }
   if (hasUserPart(address)) {
-    console.warn('[Links] Ignored a link with a user name before its host:', address.slice(0, 80));
+    console.warn('[Links] Ignored a link with a user name before its host:', redactSecrets(address).slice(0, 80));
     return false;
   }
   return true;
@@ -58,7 +64,7 @@ export function linkTarget(href: string, base?: string): URL | null {
   const address = writtenAddress(href);
   const absolute = SCHEME_RELATIVE.test(address) ? `https:${address}` : address;
   try {
-    return BROWSER_SCHEME.test(absolute) ? new URL(absolute) : new URL(absolute, base);
+    return SCHEME.test(absolute) ? new URL(absolute) : new URL(absolute, base);
   } catch {
     return null;
   }
@@ -103,8 +109,6 @@ export interface ContentLink {
   address: string;
 }
 
-// A scheme as browsers read one ("www.town.fr:8080" has the scheme "www.town.fr" for them).
-const BROWSER_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // "//host", "/\host", "\\host": browsers read each as an address on another host.
 const SCHEME_RELATIVE = /^[\\/]{2}/;
 
@@ -119,7 +123,7 @@ export function contentLink(href: string | null | undefined): ContentLink {
   const address = writtenAddress(href);
   if (SCHEME_RELATIVE.test(address)) return webLink(`https:${address}`);
   const scheme = SCHEME.exec(address)?.[1]?.toLowerCase();
-  if (!scheme && !BROWSER_SCHEME.test(address)) return { kind: 'page', address };
+  if (!scheme) return { kind: 'page', address };
   if (!isAllowedLink(address)) return { kind: 'refused', address };
   switch (scheme) {
     case 'http':

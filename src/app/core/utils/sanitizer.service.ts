@@ -383,7 +383,10 @@ function dropBaseAddresses(root: ParentNode): void {
  * images; keeps frames only from the app's own PDF viewer and, over https,
  * from the `embedHosts` setting (at the path an entry names; the Google host
  * only for its map embeds), granting them at most fullscreen,
- * picture-in-picture, encrypted media and autoplay; removes scripts, style
+ * picture-in-picture, encrypted media and autoplay, with the referrer
+ * policy their embed code names when it sends no more than the origin (a
+ * fallback written inside a frame, which a browser that frames never shows,
+ * goes when it holds markup); removes scripts, style
  * sheets, forms and their fields, dialogs and popovers, event handlers,
  * `srcdoc`, link addresses with a user name before their host, addresses
  * whose scheme is not allowed, pictures, sound and video from elsewhere
