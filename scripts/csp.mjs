@@ -93,6 +93,20 @@ function embedSources(entry) {
   return [page, `${page}/`];
 }
 
+/**
+ * The one page of an address (its origin and path, without query or
+ * fragment) as a frame source, which lets that page through and no other of
+ * its host; null for an empty or unreadable address. A port given as "*"
+ * stays, as for `origin`.
+ */
+function pageSource(address) {
+  const anyPort = /^(https?:\/\/[a-z0-9.-]+:\*)(\/[^?#]*)?/i.exec(address ?? '');
+  if (anyPort) return `${anyPort[1]}${anyPort[2] ?? '/'}`;
+  if (!address || !URL.canParse(address)) return null;
+  const url = new URL(address);
+  return `${url.origin}${url.pathname}`;
+}
+
 function sha256(text) {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
@@ -146,11 +160,12 @@ export function contentSecurityPolicy(settings, inline = { scripts: [] }) {
   const mapsApi = origin(settings.googleMaps?.apiBase);
   // Addresses turned into positions, and back.
   const geocoding = origin(settings.googleMaps?.geocodingBase);
-  // Frames that content may hold (players, map embeds), and the app's PDF and document viewers.
+  // Frames that content may hold (players, map embeds), and the app's PDF and document viewers, each at its one page:
+  // their hosts serve other pages too, which nothing of the app frames.
   const frames = [
     ...settings.embedHosts.flatMap(embedSources),
-    origin(settings.pdfViewerUrl),
-    origin(settings.googleDocsViewerUrl),
+    pageSource(settings.pdfViewerUrl),
+    pageSource(settings.googleDocsViewerUrl),
   ];
   const hashes = inline.scripts.map(sha256);
 

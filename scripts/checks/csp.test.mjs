@@ -70,9 +70,10 @@ describe('security policy', () => {
   });
 
   test('opens to the demo back end what the app asks of it: requests, pictures, the maps script, the viewers', () => {
-    for (const name of ['connect-src', 'img-src', 'script-src', 'media-src', 'frame-src']) {
+    for (const name of ['connect-src', 'img-src', 'script-src', 'media-src']) {
       assert.ok(e2e.get(name).includes(E2E_ORIGIN), name);
     }
+    assert.ok(e2e.get('frame-src').includes(`${E2E_ORIGIN}/ext/pdf-viewer/viewer.html`));
     assert.deepEqual(e2e.get('worker-src'), ["'self'", 'blob:']);
     assert.ok(e2e.get('img-src').includes('data:') && e2e.get('img-src').includes('blob:'));
   });
@@ -98,6 +99,30 @@ describe('security policy', () => {
     }
   });
 
+  test('opens frames of the viewers at their one page, not their whole hosts, in every build', () => {
+    for (const [configuration, defines] of [
+      ['production', {}],
+      ['embedded', {}],
+      ['e2e', { E2E_API_ORIGIN: `'${E2E_ORIGIN}'` }],
+    ]) {
+      const settings = loadSettings(configuration, defines);
+      const policy = directives(contentSecurityPolicy(settings));
+      for (const viewer of [settings.pdfViewerUrl, settings.googleDocsViewerUrl]) {
+        const url = new URL(viewer);
+        for (const name of ['frame-src', 'child-src']) {
+          const sources = policy.get(name);
+          assert.ok(sources.includes(`${url.origin}${url.pathname}`), `${configuration} ${name} ${viewer}`);
+          if (url.origin !== E2E_ORIGIN)
+            assert.ok(!sources.includes(url.origin), `${configuration} ${name} ${url.origin}`);
+        }
+      }
+    }
+    const production = directives(contentSecurityPolicy(loadSettings('production')));
+    for (const whole of ['https://app.orbenza.app', 'https://docs.google.com']) {
+      assert.ok(!production.get('frame-src').includes(whole), whole);
+    }
+  });
+
   test("opens to the crash reporter only the exact host of the settings, and refuses a wildcard of another's hosts", () => {
     const settings = loadSettings('production');
     assert.ok(settings.crashReporterOrigins.length > 0);
@@ -116,10 +141,14 @@ describe('security policy', () => {
 
   test('the browser tests’ build, which finds its back end at run time, opens the loopback address on any port, and only it', () => {
     const shared = directives(contentSecurityPolicy(loadSettings('e2e')));
-    for (const name of ['connect-src', 'img-src', 'script-src', 'media-src', 'frame-src']) {
+    for (const name of ['connect-src', 'img-src', 'script-src', 'media-src']) {
       assert.ok(shared.get(name).includes('http://127.0.0.1:*'), name);
     }
-    const wildcards = [...shared.values()].flat().filter((source) => source.endsWith(':*'));
+    assert.ok(shared.get('frame-src').includes('http://127.0.0.1:*/ext/pdf-viewer/viewer.html'));
+    const wildcards = [...shared.values()]
+      .flat()
+      .filter((source) => /:\*(?:\/|$)/.test(source))
+      .map((source) => source.replace(/(:\*)\/.*$/, '$1'));
     assert.deepEqual([...new Set(wildcards)], ['http://127.0.0.1:*']);
     for (const configuration of ['production', 'embedded']) {
       const policy = contentSecurityPolicy(loadSettings(configuration));
@@ -173,6 +202,9 @@ describe('security policy', () => {
         if (entry.includes('/')) named.add(`https://${entry}/`);
       }
       for (const origin of settings.crashReporterOrigins) named.add(origin);
+      for (const viewer of [settings.pdfViewerUrl, settings.googleDocsViewerUrl]) {
+        named.add(`${new URL(viewer).origin}${new URL(viewer).pathname}`);
+      }
       for (const [name, sources] of directives(contentSecurityPolicy(settings))) {
         for (const source of sources.filter((s) => !s.startsWith("'") && !['data:', 'blob:'].includes(s))) {
           assert.ok(named.has(source), `${configuration} ${name} ${source}`);

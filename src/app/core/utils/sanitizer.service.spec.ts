@@ -8,6 +8,7 @@ import {
   srcsetAddresses,
 } from './sanitizer.service';
 import { HANDLER_SHAPES } from '../../../testing/handler-shapes';
+import { APP_SETTINGS } from '../settings';
 
 describe('SanitizerService', () => {
   let sanitizer: SanitizerService;
@@ -386,6 +387,12 @@ describe('SanitizerService', () => {
     const html =
       '<a href="https://valmont.fr/agenda?contact=a@b.fr">a</a><a href="https://valmont.fr/@mairie">b</a>' +
       '<a href="mailto:mairie@valmont.fr">c</a>';
+    expect(sanitizer.sanitize(html)).toBe(html);
+  });
+
+  it('keeps a PDF already framed in the online document viewer of the settings', () => {
+    const viewer = TestBed.inject(APP_SETTINGS).googleDocsViewerUrl;
+    const html = `<iframe src="${viewer}&amp;url=https://valmont.fr/cr.pdf" width="100%"></iframe>`;
     expect(sanitizer.sanitize(html)).toBe(html);
   });
 

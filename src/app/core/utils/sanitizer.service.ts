@@ -380,7 +380,8 @@ function dropBaseAddresses(root: ParentNode): void {
 /**
  * The one sanitiser of HTML that comes from outside the app (the back
  * office's texts, pushes, other sites). It keeps formatting, links and
- * images; keeps frames only from the app's own PDF viewer and, over https,
+ * images; keeps frames only from the app's own PDF viewer, the online
+ * document viewer of the settings and, over https,
  * from the `embedHosts` setting (at the path an entry names; the Google host
  * only for its map embeds), granting them at most fullscreen,
  * picture-in-picture, encrypted media and autoplay, with the referrer
@@ -403,7 +404,8 @@ export class SanitizerService {
   private readonly settings = inject(APP_SETTINGS);
   private readonly purify = createHtmlPurifier({
     embedHosts: this.settings.embedHosts,
-    ownPages: [this.settings.pdfViewerUrl],
+    // The app's PDF viewer, and the online document viewer that content may already frame a PDF in.
+    ownPages: [this.settings.pdfViewerUrl, this.settings.googleDocsViewerUrl],
     // The settings name the media hosts besides the API's own.
     mediaOrigins: [
       ...this.settings.mediaOrigins,
