@@ -166,6 +166,8 @@ export function contentSecurityPolicy(settings, inline = { scripts: [] }) {
     ...settings.embedHosts.flatMap(embedSources),
     pageSource(settings.pdfViewerUrl),
     pageSource(settings.googleDocsViewerUrl),
+    // Other sites' pages that the app's screens frame as they are.
+    ...(settings.frameOrigins ?? []).map(origin),
   ];
   const hashes = inline.scripts.map(sha256);
 

@@ -70,10 +70,10 @@ describe('security policy', () => {
   });
 
   test('opens to the demo back end what the app asks of it: requests, pictures, the maps script, the viewers', () => {
-    for (const name of ['connect-src', 'img-src', 'script-src', 'media-src']) {
+    // The demo back end also stands in for the towns' sites and files, which the documents screen frames.
+    for (const name of ['connect-src', 'img-src', 'script-src', 'media-src', 'frame-src']) {
       assert.ok(e2e.get(name).includes(E2E_ORIGIN), name);
     }
-    assert.ok(e2e.get('frame-src').includes(`${E2E_ORIGIN}/ext/pdf-viewer/viewer.html`));
     assert.deepEqual(e2e.get('worker-src'), ["'self'", 'blob:']);
     assert.ok(e2e.get('img-src').includes('data:') && e2e.get('img-src').includes('blob:'));
   });
@@ -141,10 +141,9 @@ describe('security policy', () => {
 
   test('the browser tests’ build, which finds its back end at run time, opens the loopback address on any port, and only it', () => {
     const shared = directives(contentSecurityPolicy(loadSettings('e2e')));
-    for (const name of ['connect-src', 'img-src', 'script-src', 'media-src']) {
+    for (const name of ['connect-src', 'img-src', 'script-src', 'media-src', 'frame-src']) {
       assert.ok(shared.get(name).includes('http://127.0.0.1:*'), name);
     }
-    assert.ok(shared.get('frame-src').includes('http://127.0.0.1:*/ext/pdf-viewer/viewer.html'));
     const wildcards = [...shared.values()]
       .flat()
       .filter((source) => /:\*(?:\/|$)/.test(source))

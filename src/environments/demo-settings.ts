@@ -25,6 +25,8 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
     crashReporterOrigins: [origin],
     // The demo towns' pictures name the maker's picture host.
     mediaOrigins: ['https://images.orbenza.app'],
+    // The demo stands in for the towns' sites and files too, which the documents screen frames.
+    frameOrigins: [origin],
     iconKitUrl: '',
     appWebUrl: `${origin}/web/`,
     pdfViewerUrl: `${origin}/ext/pdf-viewer/viewer.html`,

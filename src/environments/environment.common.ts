@@ -32,6 +32,7 @@ export const productionSettings: AppEnvironment = {
   // The host of the crash-reporting record's DSN.
   crashReporterOrigins: ['https://crash-reports.orbenza.app'],
   mediaOrigins: ['https://images.orbenza.app', 'https://files.orbenza.app'],
+  frameOrigins: [],
   iconKitUrl: '',
   appWebUrl: 'https://app.orbenza.app/',
   pdfViewerUrl: 'https://app.orbenza.app/pdf-viewer/viewer.html',

@@ -54,6 +54,12 @@ export interface AppEnvironment {
   accountProfileClientIds: string[];
   /** Client ids whose settings page never offers the profile choice. */
   profileChoiceHiddenClientIds: string[];
+  /**
+   * Origins of other sites whose pages the app's own screens frame as they
+   * are (a document or a web page of the documents screen), beyond the
+   * viewers and the embed hosts; the security policy opens frames to them.
+   */
+  frameOrigins: string[];
   /** The maker's terms-of-service page. */
   termsOfServiceUrl: string;
   /** The maker's bug-report form on the hosted feedback-form service. */
