@@ -99,7 +99,7 @@ describe('AccountService', () => {
     await logout;
     expect(account.account).toBeNull();
     await settle();
-    for (const key of ['account:token', 'account', 'signalements:history', 'userProfile'])
+    for (const key of ['account:token', 'account', 'signalements:history', 'userProfile', 'cachedContact'])
       expect(store.data.get(key)).toBeNull();
 
     const patch = account.patch({ firstname: 'A' });

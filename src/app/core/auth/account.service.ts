@@ -103,7 +103,8 @@ export class AccountService {
 
   async logout(): Promise<unknown> {
     const before = this.httpOptions;
-    for (const key of ['account:token', 'account', 'signalements:history', 'userProfile']) {
+    // The contact details that prefill forms are the resident's too (the sign-in keeps the address there).
+    for (const key of ['account:token', 'account', 'signalements:history', 'userProfile', 'cachedContact']) {
       this.cache.setCache(key, null).catch(() => undefined);
     }
     if (this.followsAccountProfile()) this.profiles.setProfile().catch(() => undefined);

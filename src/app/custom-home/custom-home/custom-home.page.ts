@@ -36,6 +36,7 @@ import {
   pressOutcome,
 } from './custom-home-rules';
 import { describeError } from '../../core/utils/error-text';
+import { safeImageUrl } from '../../core/utils/image-url';
 
 /** Layouts drawn by components of their own; the others are the page's list. */
 const OWN_LAYOUTS = ['honey-combs', 'rounded-squares'];
@@ -98,7 +99,7 @@ export class CustomHomePage implements OnInit {
   protected readonly headerTextColor = computed(() =>
     safeCssColor(this.client.infos().appDesign?.colors?.headerTextColor),
   );
-  protected readonly headerLogo = computed(() => this.client.infos().appDesign?.assets?.headerLogo ?? '');
+  protected readonly headerLogo = computed(() => safeImageUrl(this.client.infos().appDesign?.assets?.headerLogo) ?? '');
   protected readonly showSearch = computed(() => {
     const params = this.client.infos().features?.['search']?.params;
     return !!params?.['enableLegacySearchbar'] && this.language.language() === 'fr';

@@ -44,6 +44,7 @@ import {
   weatherIsFresh,
 } from './home-rules';
 import { describeError } from '../../core/utils/error-text';
+import { safeImageUrl } from '../../core/utils/image-url';
 
 /** Used only when the client record has no home template at all. */
 const DEFAULT_TEMPLATE: HomeTemplate = { parameters: { weather: 'yes', weatherPath: 'meteo' }, items: {} };
@@ -109,7 +110,7 @@ export class HomePage {
   protected readonly headerTextColor = computed(() =>
     safeCssColor(this.client.infos().appDesign?.colors?.headerTextColor),
   );
-  protected readonly headerLogo = computed(() => this.client.infos().appDesign?.assets?.headerLogo ?? '');
+  protected readonly headerLogo = computed(() => safeImageUrl(this.client.infos().appDesign?.assets?.headerLogo) ?? '');
   protected readonly contentDefaultImg = computed(() => this.client.infos().appDesign?.assets?.contentDefaultImg ?? '');
   protected readonly showSearch = computed(() => {
     const params = this.client.infos().features?.['search']?.params;

@@ -18,6 +18,7 @@ import { PushDeviceService } from '../../../core/push/push-device.service';
 import { safeCssColor } from '../../../core/utils/colors';
 import { notificationItemOf, showsShortcut, unseenBadge } from './header-rules';
 import { describeError } from '../../../core/utils/error-text';
+import { safeImageUrl } from '../../../core/utils/image-url';
 
 /**
  * The top bar of the new home page: the town's logo in the middle and the
@@ -55,7 +56,7 @@ export class HomeHeaderComponent {
     return { left: shown(leftShortcutItem), right: shown(rightShortcutItem) };
   });
   protected readonly unseen = signal('');
-  protected readonly headerLogo = computed(() => this.client.infos().appDesign?.assets?.headerLogo ?? '');
+  protected readonly headerLogo = computed(() => safeImageUrl(this.client.infos().appDesign?.assets?.headerLogo) ?? '');
   protected readonly headerColor = computed(() => safeCssColor(this.client.infos().appDesign?.colors?.headerColor));
   protected readonly headerTextColor = computed(() =>
     safeCssColor(this.client.infos().appDesign?.colors?.headerTextColor),
