@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { startupSettled } from './support/settle';
+import { screenSettled, startupSettled } from './support/settle';
 import { storeValue, storedValue } from './support/store';
 
 /**
@@ -52,8 +52,11 @@ async function signIn(page: Page): Promise<string> {
   await page.locator('[data-testid="login-password"] input').fill(PASSWORD);
   await page.getByTestId('login-submit').click();
   await expect.poll(() => storedValue(page, 'account:token')).not.toBeNull();
-  // The resident's own record, as the account page reads it.
+  // The sign-in leaves for the town's page; then the resident's own record, as the account page reads it.
+  await expect.poll(() => path(page)).not.toMatch(/^\/login/);
+  await screenSettled(page);
   await page.evaluate(() => window.obzSimulator!.navigate('/account'));
+  await expect.poll(() => path(page)).toBe('/account');
   await expect(page.locator('[data-testid="account-firstname"] input')).not.toHaveValue('');
   return String(await storedValue(page, 'account:token'));
 }

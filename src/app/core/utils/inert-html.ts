@@ -1,8 +1,9 @@
-// Outside HTML read without the live page. Even a detached document of the
-// page (a DOMParser document, a template) belongs to the page's window: the
-// browser checks each inline handler against the security policy as soon as
-// the parser creates it, and logs a refusal, although nothing ever runs
-// there. So the handlers are renamed in the text before any parser reads
+// Outside HTML read without the live page. Even a document without a
+// browsing context (a DOMParser document, one made by
+// `document.implementation.createHTMLDocument`, a template's) belongs to the
+// page's window: Chromium checks each inline handler against the page's
+// security policy as soon as the parser creates it, and logs a refusal,
+// although nothing ever runs there (e2e/inert-parse.spec.ts shows it). So the handlers are renamed in the text before any parser reads
 // it, and the rest is parsed in a template of a document of its own, where
 // nothing runs or loads. What comes out is still outside HTML: only the
 // sanitiser's output may be shown.
