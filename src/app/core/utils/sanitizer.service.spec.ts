@@ -348,6 +348,11 @@ describe('SanitizerService', () => {
       ['a text that looks like a tag', '<p>a &lt;b onclick=1&gt; b</p>'],
       ['a value in single quotes', `<abbr title='a<i ON x'>abr</abbr>`],
       ['attributes that start with the renamed letters', '<p data-x="1" class="xnote">a</p><p title="xnq">b</p>'],
+      [
+        'a player with the older full-screen names and a sandbox',
+        '<iframe src="https://www.youtube.com/embed/abc" width="640" height="360" frameborder="0" ' +
+          'webkitallowfullscreen="" mozallowfullscreen="" allowfullscreen="" sandbox="allow-scripts allow-same-origin"></iframe>',
+      ],
     ])('keeps %s as written', (_, html) => {
       expect(asRead(sanitizer.sanitize(html))).toEqual(asRead(html));
     });
@@ -480,6 +485,11 @@ describe('embed policy', () => {
         '<iframe width="560" height="315" src="https://www.youtube.com/embed/abc" title="YouTube video player" ' +
           'frameborder="0" allow="autoplay; encrypted-media; picture-in-picture" ' +
           'referrerpolicy="strict-origin-when-cross-origin" allowfullscreen=""></iframe>',
+      ],
+      [
+        'a player with the older full-screen names and a sandbox',
+        '<iframe src="https://www.youtube.com/embed/abc" width="640" height="360" frameborder="0" ' +
+          'webkitallowfullscreen="" mozallowfullscreen="" allowfullscreen="" sandbox="allow-scripts allow-same-origin"></iframe>',
       ],
     ])('keeps %s as written', (_, html) => {
       expect(purify(html)).toBe(html);

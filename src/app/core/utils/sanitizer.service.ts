@@ -27,7 +27,19 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel|obzlink|external_app):|[^a-z]|[a-z
 
 const CONFIG: Config = {
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'target', 'referrerpolicy'],
+  // What embed code writes on a frame: features, the older full-screen names, a sandbox (which only takes away),
+  // the referrer policy (reduced below).
+  ADD_ATTR: [
+    'allow',
+    'allowfullscreen',
+    'webkitallowfullscreen',
+    'mozallowfullscreen',
+    'frameborder',
+    'scrolling',
+    'sandbox',
+    'target',
+    'referrerpolicy',
+  ],
   // Style sheets restyle or hide the whole app and load other sites; forms post what is typed anywhere; the
   // browser places a dialog or a popover itself, above everything and outside the box that shows the content.
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'dialog'],
