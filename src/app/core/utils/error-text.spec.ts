@@ -150,6 +150,16 @@ describe('the one redaction of secrets', () => {
     expect(redactSecrets(text)).toBe(expected);
   });
 
+  // A text that a pattern read from every place of every word would take minutes over: the redaction reads it once.
+  it.each([
+    ['a word of secret names', 'token'.repeat(4000)],
+    ['names without their values', 'password mdp '.repeat(2000)],
+    ['encoded slashes', '%2F%2F'.repeat(5000)],
+    ['schemes', 'https:'.repeat(5000)],
+  ])('reads a long text of %s in one pass', { timeout: 3000 }, (_case, text) => {
+    expect(redactSecrets(text).length).toBeGreaterThan(0);
+  });
+
   it('makes every text of a crash report safe, at any depth, and drops cookies and authorisation headers', () => {
     const report = {
       message: 'Failed https://jean:hunter2@h.example/a?token=t0k',

@@ -63,8 +63,11 @@ function eventFailure(event: Event): string {
 // or in a query value.
 const SLASHES = String.raw`(?:/|%(?:25)*2f){2}`;
 const AT = String.raw`(?:@|%(?:25)*40)`;
-/** The user part of every address in a text, at any depth of encoding: "//user:pw@" keeps only its "//". */
-const USER_PART = new RegExp(String.raw`(${SLASHES})[^/?#@\s"'<>]*?${AT}`, 'gi');
+/**
+ * The user part of every address in a text, at any depth of encoding: "//user:pw@" keeps only its "//". Read to
+ * 512 characters at most, so that a long text is read in one pass.
+ */
+const USER_PART = new RegExp(String.raw`(${SLASHES})[^/?#@\s"'<>]{0,512}?${AT}`, 'gi');
 
 /** `text` without the user names and passwords of the addresses it holds, carried ones included. */
 function withoutUserParts(text: string): string {
@@ -132,23 +135,27 @@ function carriedValue(value: string): string {
 }
 
 /** Addresses as texts hold them: any scheme, or none ("//host/…"), up to a blank, a quote or a bracket. */
-const ADDRESS = /(?:\b[a-z][a-z0-9+.-]*:)?\/\/[^\s"'<>()]+/gi;
+const ADDRESS = /(?:(?<![a-z0-9+.-])[a-z][a-z0-9+.-]*:)?\/\/[^\s"'<>()]+/gi;
 /** Punctuation that ends a sentence rather than an address. */
 const TRAILING = /[.,:;!?]+$/;
 /** An authorisation header's credentials: "Bearer eyJ…", "Basic dXNlcjpwdw==". */
 const AUTHORIZATION = /\b(Bearer(?=\s+[\w~+/.=-])|Basic(?=\s+[A-Za-z0-9+/]{6,}={0,2}(?![\w+/=])))(\s+)[\w~+/.=-]+/gi;
 /**
- * A secret-looking name with its value: `password=…`, `token: …`,
- * `"mdp":"…"`, `api_key='…'`. The value runs to a blank, a quote, "&", ","
- * or ";", or is the whole quoted text.
+ * A name with its value: `password=…`, `token: …`, `"mdp":"…"`,
+ * `api_key='…'`; the value runs to a blank, a quote, "&", "," or ";", or
+ * is the whole quoted text. Each name is read whole from its start (never
+ * from within a word), so that the text is read once.
  */
 const PAIR = new RegExp(
-  String.raw`((["']?)[\w.-]*(?:${SECRET_NAME.source})[\w.-]*\2\s*[:=]\s*)(?!${HIDDEN}|(?:Bearer|Basic)\s)(?:"[^"]*"|'[^']*'|[^\s"'&,;}]+)`,
-  'gi',
+  String.raw`(?<![\w.-])(["']?)(?=([\w.-]+))\2\1(\s*[:=]\s*)(?!${HIDDEN}|(?:Bearer|Basic)\s)("[^"]*"|'[^']*'|[^\s"'&,;}]+)`,
+  'g',
 );
 
+/** `text` with the value of every secret-looking name replaced by "…". */
 function redactPairs(text: string): string {
-  return text.replace(PAIR, (_, name: string) => `${name}${HIDDEN}`);
+  return text.replace(PAIR, (pair: string, quote: string, name: string, between: string) =>
+    SECRET_NAME.test(name) ? `${quote}${name}${quote}${between}${HIDDEN}` : pair,
+  );
 }
 
 /**
