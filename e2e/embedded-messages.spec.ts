@@ -41,6 +41,7 @@ const forger = (target: string) => `
     if (!frame) return;
     frame.postMessage({ type: ${json(PREVIEW_RESPONSE)}, payload: ${json(FORGED)} }, '*');
     window.__forged++;
+    if (parent !== window) parent.postMessage({ forged: window.__forged }, '*');
   }, 20);`;
 
 /** Waits until `forger` has posted 25 more forged answers than it had when called. */
@@ -58,11 +59,20 @@ async function forgedMore(forgerFrame: Frame): Promise<void> {
 function backOfficeWithNeighbour(answers: boolean): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>bo</title><script>
     window.__messages = [];
+    // Asked, the back office answers once its neighbour has forged 25 answers more: those reach the app first.
+    let askedAt = null;
+    let answered = false;
     window.addEventListener('message', (event) => {
       window.__messages.push({ origin: event.origin, data: event.data, at: performance.now() });
       const app = document.querySelector('iframe');
-      if (${answers} && event.source === app.contentWindow && event.data && event.data.type === ${json(PREVIEW_REQUEST)})
-        app.contentWindow.postMessage({ type: ${json(PREVIEW_RESPONSE)}, payload: ${json(GENUINE)} }, event.origin);
+      if (!event.data) return;
+      if (event.source === app.contentWindow && event.data.type === ${json(PREVIEW_REQUEST)}) askedAt = -1;
+      if (typeof event.data.forged !== 'number' || askedAt === null) return;
+      if (askedAt === -1) askedAt = event.data.forged;
+      if (${answers} && !answered && event.data.forged >= askedAt + 25) {
+        answered = true;
+        app.contentWindow.postMessage({ type: ${json(PREVIEW_RESPONSE)}, payload: ${json(GENUINE)} }, '${APP_SITE}');
+      }
     });
   </script></head><body>
     <iframe title="Application" src="${APP}" style="width:100%;height:700px;border:0"></iframe>
