@@ -2,7 +2,9 @@ import { contentLink, hasUserPart, isAllowedLink, withDefaultScheme } from './li
 
 describe('isAllowedLink', () => {
   let warn: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => warn.mockRestore());
 
   it.each([
@@ -58,7 +60,9 @@ describe('withDefaultScheme', () => {
 
 describe('contentLink', () => {
   let warn: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => warn.mockRestore());
 
   it.each([
