@@ -83,6 +83,18 @@ for (const town of TOWN_LOOKS) {
       await shoot(page, `drawn-search-header-${town.look}`);
     });
 
+    test("the menu's header bar shows the town's menu logo, served by the demo", async ({ page }) => {
+      await start(page, '/menu');
+      const logo = shown(page, 'app-menu-page').getByTestId('menu-header').locator('img.menu-logo');
+      await expect(logo).toHaveAttribute('alt', 'Logo mairie');
+      await expect
+        .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+        .toBeGreaterThan(0);
+      const box = (await logo.boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(55);
+      await shoot(page, `drawn-menu-${town.look}`);
+    });
+
     test("every screen's back button is in the town's colour, the light bars' too", async ({ page }) => {
       await start(page, '/menu');
       await openMenuItem(page, OTHER_PAGE[town.clientId as keyof typeof OTHER_PAGE]);
