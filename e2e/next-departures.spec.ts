@@ -59,7 +59,7 @@ test.describe('next-departures tile', () => {
     expect(first.url).toContain('items_per_schedule=2');
 
     await page.getByTestId('stop').click();
-    // The timers that come due run within runFor, so a request they sent would be counted when it returns.
+    // The timers that come due run within runFor, and a tick sends its request there: it would be counted by now.
     await page.clock.runFor(180_000);
     expect(await scheduleRequests(page)).toEqual({ sent: 3, handled: 3 });
     await expect(page.getByTestId('load-errors')).toHaveText('0 errors');
