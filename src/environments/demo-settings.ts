@@ -23,8 +23,8 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
     bugReportFormUrl: `${origin}/ext/feedback/form`,
     crashReportingConfigUrl: `${origin}/ext/files/crash-reporting.json`,
     crashReporterOrigins: [origin],
-    // The demo towns' pictures are the demo back end's own, which its API origin already covers.
-    mediaOrigins: [],
+    // The demo towns' pictures are the demo back end's own.
+    mediaOrigins: [origin],
     iconKitUrl: '',
     appWebUrl: `${origin}/web/`,
     pdfViewerUrl: `${origin}/ext/pdf-viewer/viewer.html`,
