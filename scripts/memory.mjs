@@ -40,7 +40,7 @@ function readOrEmpty(path) {
   }
 }
 
-/** Whether the process lives and, where its command line can be read (Linux), is a run of this script. */
+/** Whether the process lives and, where its command line can be read (Linux), is a run of `scripts/test.mjs`. */
 function isRunning(pid) {
   try {
     process.kill(pid, 0);
@@ -76,8 +76,8 @@ function createLock(path, pid) {
  * is still running holds it (`onWait(pid)` is told once). A lock left by a run that
  * has gone (killed before it could remove it) is removed and taken. Resolves
  * with `release`, which removes the lock if this run still holds it, as
- * this process's exit also does. Where no lock can be written, the run goes
- * on without one.
+ * this process's exit also does. Where no lock can be written, or a dead
+ * run's lock cannot be removed, the run goes on without one.
  */
 export async function takeLock({
   path = LOCK_PATH,
@@ -102,7 +102,12 @@ export async function takeLock({
     const holder = Number(text);
     if (!Number.isInteger(holder) || holder <= 0 || !alive(holder)) {
       // Its run has gone; another run may have taken it over since it was read.
-      if (readOrEmpty(path) === text) rmSync(path, { force: true });
+      try {
+        if (readOrEmpty(path) === text) rmSync(path, { force: true });
+      } catch {
+        // A lock this run may not remove (another user's): it goes on without one.
+        return () => {};
+      }
       continue;
     }
     if (!told) onWait(holder);
