@@ -83,6 +83,26 @@ describe('demo map-tile and style service', () => {
     );
   });
 
+  it('draws streets, water and a name around every demo town whose map the app shows', async () => {
+    const style = (await get('/ext/mapbox/styles/v1/orbenza/demo-style?access_token=demo-map-token')).json();
+    const points = (coordinates) =>
+      typeof coordinates[0] === 'number' ? [coordinates] : coordinates.flatMap((inner) => points(inner));
+    for (const town of ['valmont', 'staubin']) {
+      const { latitude, longitude } = (await get(`/api/client/one?id=${town}&__version=2`)).json();
+      // What the style draws within about a kilometre of the town's centre.
+      const near = style.sources.town.data.features.filter((feature) =>
+        points(feature.geometry.coordinates).some(
+          ([lng, lat]) => Math.abs(lat - latitude) < 0.01 && Math.abs(lng - longitude) < 0.015,
+        ),
+      );
+      assert.deepEqual(
+        [...new Set(near.map((f) => f.properties.kind))].sort(),
+        ['park', 'place', 'road', 'water'],
+        town,
+      );
+    }
+  });
+
   for (const [what, url, status] of [
     ['a style without a token', '/ext/mapbox/styles/v1/orbenza/demo-style', 401],
     ['an unknown style', '/ext/mapbox/styles/v1/orbenza/other?access_token=t', 404],

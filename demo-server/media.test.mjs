@@ -47,4 +47,25 @@ describe('menu folder pictures', () => {
     assert.equal(staubin.categoryTpl.newLayout, false);
     assert.equal(staubin.legal, undefined);
   });
+
+  it('serves the towns’ menu logos and every place photo it names, on its own origin', async () => {
+    const origin = 'http://127.0.0.1:3999/';
+    const pictures = new Set();
+    for (const town of ['valmont', 'staubin']) {
+      const record = (await get(`/api/client/one?id=${town}&__version=2`)).json();
+      pictures.add(record.appDesign.assets.menuLogo);
+      const { all } = (await get(`/api/infrastructures/all?client=${town}&language=fr`)).json();
+      for (const place of all) if (place.photo) pictures.add(place.photo);
+    }
+    const one = (await get('/api/infrastructures/1')).json();
+    pictures.add(one.photo);
+    // Logos of both towns, and a photo of each kind of Valmont's places.
+    assert.ok(pictures.size >= 10, `only ${pictures.size} pictures`);
+    for (const address of pictures) {
+      assert.ok(address.startsWith(origin), address);
+      const picture = await get(address.slice(origin.length - 1));
+      assert.equal(picture.statusCode, 200, address);
+      assert.match(picture.headers['content-type'], /^image\/svg\+xml/, address);
+    }
+  });
 });

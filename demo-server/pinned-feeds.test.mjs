@@ -58,4 +58,27 @@ describe('pinned feed entries of the demo back end', () => {
     assert.ok(!byId['sn-undated'].publishedDate && !byId['sn-undated'].startDate);
     assert.match(byId['sn-2'].image, /^http:\/\/.+\(2\)'bis$/);
   });
+
+  it('dates each town’s entries around the demo’s day, in their order, on their weekdays, and gives each a body', async () => {
+    const ask = async (at) => {
+      await app.inject({ method: 'POST', url: '/__clock', payload: { at } });
+      const reply = await app.inject({
+        method: 'GET',
+        url: '/api/flux_data/allFromCategories?client=staubin&pinOnly=1',
+      });
+      return Object.fromEntries(reply.json()[0].entries.map((entry) => [entry.id, entry]));
+    };
+    for (const at of ['2027-01-01T12:00:00+01:00', '2030-06-15T12:00:00+02:00']) {
+      const byId = await ask(at);
+      const fete = byId['se-1'];
+      assert.match(fete.content, /Fête de la pomme/);
+      const start = new Date(fete.startDate);
+      // Written for a Saturday at 10 h, two weeks after the day the entries were written around.
+      assert.ok(Math.abs(start.getTime() - Date.parse(at)) < 60 * 86_400_000, `${fete.startDate} for ${at}`);
+      assert.equal(start.getUTCDay(), 6);
+      assert.match(fete.startDate, /T10:00:00\+01:00$/);
+      assert.ok(new Date(byId['se-cancelled'].startDate) < start && start < new Date(byId['se-postponed'].startDate));
+    }
+    await app.inject({ method: 'POST', url: '/__clock', payload: { at: null } });
+  });
 });

@@ -52,6 +52,16 @@ async function start(page: Page, url = '/') {
 /** A page of each town with the ordinary back button. */
 const OTHER_PAGE = { valmont: 'valmont-content', staubin: 'staubin-hamlet-1' } as const;
 
+/** Screens whose header bars were drawn apart (light bars, account screens), by address and page; the weather last. */
+const BACK_SCREENS = [
+  ['/report-problem', 'app-report-problem'],
+  ['/profile', 'app-profile'],
+  ['/preferences', 'app-preferences'],
+  ['/notifications', 'app-notifications'],
+  ['/air-quality', 'app-air-quality'],
+  ['/weather', 'weather'],
+] as const;
+
 /** The header colour of each demo town's record. */
 const HEADER = { valmont: '#174F86', staubin: '#FFFFFF' } as const;
 
@@ -73,18 +83,32 @@ for (const town of TOWN_LOOKS) {
       await shoot(page, `drawn-search-header-${town.look}`);
     });
 
-    test("the weather page's back button is in the town's colour, as every other back button", async ({ page }) => {
+    test("the menu's header bar shows the town's menu logo, served by the demo", async ({ page }) => {
+      await start(page, '/menu');
+      const logo = shown(page, 'app-menu-page').getByTestId('menu-header').locator('img.menu-logo');
+      await expect(logo).toHaveAttribute('alt', 'Logo mairie');
+      await expect
+        .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+        .toBeGreaterThan(0);
+      const box = (await logo.boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(55);
+      await shoot(page, `drawn-menu-${town.look}`);
+    });
+
+    test("every screen's back button is in the town's colour, the light bars' too", async ({ page }) => {
       await start(page, '/menu');
       await openMenuItem(page, OTHER_PAGE[town.clientId as keyof typeof OTHER_PAGE]);
       await screenSettled(page);
       const other = page.locator('ion-router-outlet#main > .ion-page:not(.ion-page-hidden) ion-back-button').first();
       const colour = await other.evaluate((element) => getComputedStyle(element).color);
-      await page.evaluate(() => window.obzSimulator!.navigate('/weather'));
-      const weather = shown(page, 'weather');
-      await expect(weather.getByTestId('weather-today')).toBeVisible();
-      const back = weather.locator('ion-back-button');
       expect(colour).not.toBe('rgb(0, 0, 0)');
-      expect(await back.evaluate((element) => getComputedStyle(element).color)).toBe(colour);
+      for (const [path, selector] of BACK_SCREENS) {
+        await page.evaluate((address) => window.obzSimulator!.navigate(address), path);
+        const back = shown(page, selector).locator('ion-header ion-back-button').first();
+        await expect(back).toBeVisible();
+        expect(await back.evaluate((element) => getComputedStyle(element).color), path).toBe(colour);
+      }
+      await expect(shown(page, 'weather').getByTestId('weather-today')).toBeVisible();
       await shoot(page, `drawn-weather-${town.look}`);
     });
   });

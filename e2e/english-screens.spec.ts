@@ -63,7 +63,7 @@ const SCREENS: ScreenCase[] = [
       await openMenuItem(page, 'valmont-profile');
       await shown(page, 'app-profile').getByTestId('settings-sign-in').click();
     },
-    texts: (screen) => [[screen.locator('h1.welcome'), 'Happy to see you again !', 'Ravis de vous revoir !']],
+    texts: (screen) => [[screen.locator('h1.welcome'), 'Happy to see you again!', 'Ravis de vous revoir !']],
   },
 ];
 

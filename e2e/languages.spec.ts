@@ -74,6 +74,9 @@ async function chooseLanguage(page: Page, lang: string) {
 const queryLanguage = (entry: LoggedRequest) => new URL(entry.url, API_ORIGIN).searchParams.get('language');
 
 /** The weather page's texts, the condition included, read in one go. */
+/** The name of Valmont's weather menu item, which its menu gives in French whatever the language. */
+const WEATHER_ITEM_NAME = 'Météo';
+
 async function weatherTexts(page: Page) {
   await openMenuItem(page, 'valmont-weather');
   const screen = shown(page, 'weather');
@@ -131,11 +134,13 @@ for (const c of CASES) {
       if (c.chosen) {
         // The weather report is fetched and stored in the browser's language first.
         const before = await weatherTexts(page);
-        expect(before.title).toBe(texts('fr').pages['weather']['Title']);
+        expect(before.title).toBe(WEATHER_ITEM_NAME);
         await chooseLanguage(page, c.chosen);
       }
       const weather = await weatherTexts(page);
-      expect(weather.title).toBe(t.pages['weather']['Title']);
+      // The title is the name of the menu item that opened the screen, as the town's menu gives it; the report's
+      // texts are the app's own.
+      expect(weather.title).toBe(WEATHER_ITEM_NAME);
       const conditions = Object.values(t.pages['weather']);
       expect(conditions).toContain(weather.condition);
       for (const other of (['fr', 'en', 'pt'] as const).filter((lang) => lang !== c.lang)) {

@@ -91,7 +91,7 @@ test.describe('security policy of the start pages', () => {
       const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1] ?? '';
       expect(policy, start).toMatch(/^default-src 'self'; /);
       // The test build reaches the back end of whichever worker serves it: any port of the loopback address.
-      expect(policy, start).toContain("connect-src 'self' data: blob: http://127.0.0.1:* ");
+      expect(policy, start).toMatch(/connect-src 'self' data: blob: http:\/\/127\.0\.0\.1:\*[ ;]/);
       expect(policy, start).toContain("object-src 'none'");
       expect(policy, start).toContain("form-action 'self'");
       expect(html.indexOf('Content-Security-Policy'), start).toBeLessThan(html.search(/<(?:link|script|style)\b/));

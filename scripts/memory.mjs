@@ -1,13 +1,12 @@
-// How the first stage of `npm test` shares the machine's memory. Its parts
-// run side by side, but a part starts only while the machine has room for
-// what it may take at its peak: the memory the system could give now, less
-// what the parts under way (of this run, and of any other `npm test` on the
-// machine) have still to take before they reach their own peaks. On a quiet
-// machine every part starts at once; beside other work, the parts that do not
-// fit wait for room instead of running the machine out of memory. A part
-// always starts when nothing of this run is under way, so a run on a small
-// machine goes on, one part after another.
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// How the first stage of `npm test` shares the machine. Its parts run side
+// by side within a memory budget read once, as the stage starts: what the
+// system could give then, less some headroom. A part starts while its peak
+// and those of the parts under way fit the budget, and always when nothing
+// of the stage is under way, so that a run on a small machine goes on, one
+// part after another. A second `npm test` on the machine waits for the
+// first one to end: a run holds a lock file from its start to its exit, and
+// reads its budget only once it holds it.
+import { linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { freemem, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,14 +15,11 @@ export const GB = 2 ** 30;
 /** Memory kept free for the system and for whatever else the machine runs. */
 const HEADROOM = 1.5 * GB;
 
-/** How often a waiting part looks again, and a run tells the others what it still has to take. */
-const POLL_MS = 500;
+/** The lock shared by every `npm test` on the machine; it holds the process id of the run under way. */
+export const LOCK_PATH = join(tmpdir(), 'npm-test.lock');
 
-/** Where each `npm test` on the machine writes what its parts have still to take: one file a run, named by its process id. */
-const LEDGER_DIR = join(tmpdir(), 'npm-test-memory');
-
-/** A run's entry older than this has not been kept up to date: its run is gone. */
-const STALE_MS = 10_000;
+/** How often a run that waits for the lock looks again. */
+const LOCK_RETRY_MS = 1000;
 
 /** The memory the system could give now without swapping: MemAvailable on Linux, else the free memory. */
 export function availableMemory(meminfo = readOrEmpty('/proc/meminfo')) {
@@ -31,27 +27,9 @@ export function availableMemory(meminfo = readOrEmpty('/proc/meminfo')) {
   return match ? Number(match[1]) * 1024 : freemem();
 }
 
-/** The resident memory of the processes of each of the process groups (Linux), read in one pass; 0 where it can't be read. */
-export function groupMemories(pgids, proc = '/proc') {
-  const totals = new Map([...pgids].map((pgid) => [pgid, 0]));
-  if (totals.size === 0) return totals;
-  for (const entry of listOrEmpty(proc)) {
-    if (!/^\d+$/.test(entry)) continue;
-    const stat = readOrEmpty(join(proc, entry, 'stat'));
-    // Fields after the command's name, which is in parentheses and may hold spaces: state, ppid, pgrp, … rss (24th).
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    const pgid = Number(fields[2]);
-    if (totals.has(pgid)) totals.set(pgid, totals.get(pgid) + Number(fields[21]) * 4096);
-  }
-  return totals;
-}
-
-function listOrEmpty(dir) {
-  try {
-    return readdirSync(dir);
-  } catch {
-    return [];
-  }
+/** What the stage's parts may take together: the memory the system could give, less the headroom. */
+export function memoryBudget(available = availableMemory()) {
+  return Math.max(0, available - HEADROOM);
 }
 
 function readOrEmpty(path) {
@@ -62,139 +40,130 @@ function readOrEmpty(path) {
   }
 }
 
-/** What the other runs on the machine have still to take, from their entries that are alive and kept up to date. */
-export function othersStillToTake({ dir = LEDGER_DIR, self = process.pid, now = Date.now(), alive = isAlive } = {}) {
-  let total = 0;
-  for (const name of listOrEmpty(dir)) {
-    const pid = Number(name);
-    if (!Number.isInteger(pid) || pid === self) continue;
-    const path = join(dir, name);
-    try {
-      if (now - statSync(path).mtimeMs > STALE_MS || !alive(pid)) continue;
-      total += Number(readFileSync(path, 'utf8')) || 0;
-    } catch {
-      // The run ended between the listing and the reading.
-    }
-  }
-  return total;
-}
-
-function isAlive(pid) {
+/** Whether the process lives and, where its command line can be read (Linux), is a run of `scripts/test.mjs`. */
+function isRunning(pid) {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
-    return error.code === 'EPERM';
+    if (error.code !== 'EPERM') return false;
   }
-}
-
-/** This run's entry in the machine's ledger: `write` what it still has to take, `remove` at its end. */
-export function ledgerEntry(dir = LEDGER_DIR, pid = process.pid) {
-  const path = join(dir, String(pid));
-  return {
-    write(bytes) {
-      try {
-        mkdirSync(dir, { recursive: true });
-        writeFileSync(path, String(Math.round(bytes)));
-      } catch {
-        // Without a ledger, the runs still share by what the system has left.
-      }
-    },
-    remove() {
-      rmSync(path, { force: true });
-    },
-  };
+  // A process id left in the lock by a killed run may have been given to another program since.
+  const command = readOrEmpty(`/proc/${pid}/cmdline`);
+  return !command || /(?:^|[\0/\\])test\.mjs(?:\0|$)/.test(command);
 }
 
 /**
- * Runs the parts side by side as memory allows; resolves with their results
- * in the parts' order. `run(part, { onProcess })` runs one part and calls
- * `onProcess(pid)` with each process group it starts; a `run` that throws
- * or rejects rejects the whole at once, and nothing more starts. Each part names
- * `memoryGB`, its peak. The machine is read through `room`, `usedBy` (the
- * memory of each of the given process groups) and `ledger`, which tests
- * replace.
+ * Creates the lock holding `pid`, whole or not at all: the id is written to
+ * a file of this run's own, which is then linked to the lock's name, a step
+ * that fails when the lock exists. Returns whether this run now holds it,
+ * or null when the folder takes no lock at all.
  */
-export async function runWithinMemory(
-  parts,
-  run,
-  {
-    room = () => availableMemory() - HEADROOM - othersStillToTake(),
-    usedBy = groupMemories,
-    ledger = ledgerEntry(),
-    pollMs = POLL_MS,
-    onWait = () => {},
-  } = {},
-) {
+function createLock(path, pid) {
+  const own = `${path}.${pid}`;
+  try {
+    writeFileSync(own, String(pid));
+    linkSync(own, path);
+    return true;
+  } catch (error) {
+    return error.code === 'EEXIST' ? false : null;
+  } finally {
+    rmSync(own, { force: true });
+  }
+}
+
+/**
+ * Takes the machine's `npm test` lock, waiting while another run that
+ * is still running holds it (`onWait(pid)` is told once). A lock left by a run that
+ * has gone (killed before it could remove it) is removed and taken. Resolves
+ * with `release`, which removes the lock if this run still holds it, as
+ * this process's exit also does. Where no lock can be written, or a dead
+ * run's lock cannot be removed, the run goes on without one.
+ */
+export async function takeLock({
+  path = LOCK_PATH,
+  pid = process.pid,
+  alive = isRunning,
+  retryMs = LOCK_RETRY_MS,
+  onWait = () => {},
+} = {}) {
+  let told = false;
+  for (;;) {
+    const created = createLock(path, pid);
+    if (created === null) return () => {};
+    if (created) {
+      const release = () => {
+        process.off('exit', release);
+        if (readOrEmpty(path) === String(pid)) rmSync(path, { force: true });
+      };
+      process.on('exit', release);
+      return release;
+    }
+    const text = readOrEmpty(path);
+    const holder = Number(text);
+    if (!Number.isInteger(holder) || holder <= 0 || !alive(holder)) {
+      // Its run has gone; another run may have taken it over since it was read.
+      try {
+        if (readOrEmpty(path) === text) rmSync(path, { force: true });
+      } catch {
+        // A lock this run may not remove (another user's): it goes on without one.
+        return () => {};
+      }
+      continue;
+    }
+    if (!told) onWait(holder);
+    told = true;
+    await new Promise((next) => setTimeout(next, retryMs));
+  }
+}
+
+/**
+ * Runs the parts side by side within `budget` bytes; resolves with their
+ * results in the parts' order. Each part names `memoryGB`, its peak. A part
+ * that does not fit beside those under way waits for one of them to end
+ * (`onWait(part, need, free)` is told once); a later part that fits starts
+ * before it. `run(part)` runs one part; a `run` that throws or rejects
+ * rejects the whole at once, and nothing more starts.
+ */
+export function runWithinMemory(parts, run, { budget = memoryBudget(), onWait = () => {} } = {}) {
   const results = new Array(parts.length);
   const waiting = parts.map((part, index) => ({ part, index, need: part.memoryGB * GB }));
-  const running = new Set();
   const told = new Set();
-
-  /** What the parts under way have still to take before their peaks. */
-  const stillToTake = () => {
-    const used = usedBy([...running].filter((entry) => entry.pgid).map((entry) => entry.pgid));
-    let total = 0;
-    for (const entry of running) total += Math.max(0, entry.need - (used.get(entry.pgid) ?? 0));
-    return total;
-  };
+  let held = 0;
+  let underWay = 0;
+  let failed = false;
 
   return new Promise((resolve, reject) => {
-    let timer;
-    let failed = false;
-    // A part whose runner throws ends the run at once: its room is no longer held, here or in the ledger.
     const fail = (error) => {
       if (failed) return;
       failed = true;
-      clearTimeout(timer);
-      ledger.remove();
       reject(error);
     };
     const next = () => {
       if (failed) return;
-      clearTimeout(timer);
-      // The machine is read once a pass; what this pass starts is counted in `ours`.
-      const machine = room();
-      let ours = stillToTake();
       for (const entry of [...waiting]) {
-        const free = machine - ours;
-        if (running.size > 0 && free < entry.need) {
-          if (!told.has(entry)) onWait(entry.part, entry.need, Math.max(0, free));
+        if (underWay > 0 && held + entry.need > budget) {
+          if (!told.has(entry)) onWait(entry.part, entry.need, Math.max(0, budget - held));
           told.add(entry);
           continue;
         }
         waiting.splice(waiting.indexOf(entry), 1);
-        running.add(entry);
-        ours += entry.need;
-        // Told at once, so that a run looking at the same moment leaves this part its room.
-        ledger.write(ours);
+        held += entry.need;
+        underWay++;
         let result;
         try {
-          result = run(entry.part, { onProcess: (pgid) => (entry.pgid = pgid) });
+          result = run(entry.part);
         } catch (error) {
-          running.delete(entry);
           fail(error);
           return;
         }
-        Promise.resolve(result).then(
-          (value) => {
-            running.delete(entry);
-            results[entry.index] = value;
-            next();
-          },
-          (error) => {
-            running.delete(entry);
-            fail(error);
-          },
-        );
+        Promise.resolve(result).then((value) => {
+          held -= entry.need;
+          underWay--;
+          results[entry.index] = value;
+          next();
+        }, fail);
       }
-      if (running.size === 0 && waiting.length === 0) {
-        ledger.remove();
-        resolve(results);
-        return;
-      }
-      ledger.write(ours);
-      timer = setTimeout(next, pollMs);
+      if (underWay === 0 && waiting.length === 0) resolve(results);
     };
     next();
   });

@@ -8,12 +8,16 @@
 // themselves. Any failure fails the whole; the browser tests
 // still run when their builds were made, so that one run shows every fault.
 // The first stage's parts share the machine's memory (scripts/memory.mjs):
-// each names its peak, and one that has no room yet waits for the others.
+// each names its peak, and one that has no room in the budget read as the
+// stage starts waits for the others. A second `npm test` on the machine
+// waits for this one to end before it starts: two runs side by side would
+// share the memory and the processors that each one's budget and browser
+// test timings count on.
 // Each part has a time limit (TEST_PART_LIMIT_MINUTES sets another one for
 // every part): a part still running then is ended, with all it started, and
 // fails with its output so far, so that a hung build or test run names itself.
 import { availableParallelism } from 'node:os';
-import { GB, runWithinMemory } from './memory.mjs';
+import { GB, runWithinMemory, takeLock } from './memory.mjs';
 import { endCommandsWhenStopped, endRunningCommands, limitMinutes, runPart, took } from './parts.mjs';
 
 /** The unit tests' peak: the test build, then a runner worker for each two cores (vitest.config.ts). */
@@ -61,8 +65,8 @@ const inGB = (bytes) => `${(bytes / GB).toFixed(1)} GB`;
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 /** Runs a part of the first stage and prints its output in one piece. */
-async function runFirstPart(part, { onProcess }) {
-  const result = await runPart(part, { limitMs: FIRST_LIMIT_MS, onProcess });
+async function runFirstPart(part) {
+  const result = await runPart(part, { limitMs: FIRST_LIMIT_MS });
   const time = took(result, FIRST_LIMIT_MS);
   process.stdout.write(`\n──── ${part.name}: ${result.ok ? 'passed' : 'FAILED'} (${time}) ────\n`);
   process.stdout.write(result.ok ? shortened(result.output) : result.output);
@@ -79,11 +83,15 @@ function shortened(text) {
 }
 
 endCommandsWhenStopped();
+// Held until this process exits, however it ends.
+await takeLock({
+  onWait: (pid) => console.log(`Another npm test (process ${pid}) is under way: this one starts when it ends …`),
+});
 const started = Date.now();
 console.log(`Running side by side: ${FIRST.map((part) => part.name).join(', ')} …`);
 const results = await runWithinMemory(FIRST, runFirstPart, {
   onWait: (part, need, free) =>
-    console.log(`${part.name} waits for memory: it may take ${inGB(need)}, the machine has ${inGB(free)} to spare`),
+    console.log(`${part.name} waits for memory: it may take ${inGB(need)}, the stage has ${inGB(free)} to spare`),
 }).catch((error) => {
   // A part that could not even be run fails the whole at once, with what is under way.
   console.log(`\n──── the first stage could not go on: ${error?.stack ?? error} ────`);

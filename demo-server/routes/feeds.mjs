@@ -141,12 +141,12 @@ export function feedPage(found, query, now = new Date()) {
   ];
 }
 
-export default async function feeds({ v2 }) {
+export default async function feeds({ v2, controls }) {
   await v2((api) => {
     api.get('/flux_data/allFromCategories', async (request, reply) => {
       const found = feedOf(String(request.query.categories ?? ''));
       // The home sliders' pinned entries, and their other feeds, come from the pinned fixtures.
-      if (!found || request.query.pinOnly === '1') return pinnedPage(request);
+      if (!found || request.query.pinOnly === '1') return pinnedPage(request, controls.now());
       return withOrigin(feedPage(found, request.query), request);
     });
     api.get('/flux_data/category/:pageId', async (request, reply) => {

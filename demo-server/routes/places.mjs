@@ -9,6 +9,7 @@ import { FIXTURES_DIR, copy } from '../fixtures.mjs';
 import { applyFilter, parseFilter } from '../place-filter.mjs';
 import { benchmarkPlaces } from '../fixtures/places/benchmark.mjs';
 import { PARKING_CATEGORIES, listMapPlaces, withMirroredMenus } from '../fixtures/places/list-map.mjs';
+import { originOf } from './clients.mjs';
 
 const town = JSON.parse(readFileSync(join(FIXTURES_DIR, 'places', 'valmont.json'), 'utf8'));
 // Hand-made places that show every case of the places screens, under a menu of their own.
@@ -62,6 +63,9 @@ function placesOf(clientId) {
   });
 }
 
+/** An answer with its pictures' "{{origin}}" turned into this back end's address, whatever its port. */
+const served = (value, request) => JSON.parse(JSON.stringify(value).replaceAll('{{origin}}', originOf(request)));
+
 const badFilter = (reply) => reply.code(400).send({ error: { statusCode: 400, message: 'The filter is not JSON' } });
 
 export default async function placeRoutes({ v2 }) {
@@ -71,14 +75,14 @@ export default async function placeRoutes({ v2 }) {
       if (filter instanceof Error) return badFilter(reply);
       // A car park whose live feed is down (`listed` false) is missing from these lists, not from its own page.
       const listed = placesOf(request.query.client).filter((place) => place.listed !== false);
-      return { all: applyFilter(listed, filter ?? {}) };
+      return served({ all: applyFilter(listed, filter ?? {}) }, request);
     });
 
     api.get('/infrastructures', async (request, reply) => {
       const filter = parseFilter(request.query.filter);
       if (filter instanceof Error || !filter) return badFilter(reply);
       const { client, ...where } = filter.where ?? {};
-      return applyFilter(placesOf(client), { ...filter, where });
+      return served(applyFilter(placesOf(client), { ...filter, where }), request);
     });
 
     // The town-hall menu item's place: `menuId` equal to the item's id, or `menuIds` holding it.
@@ -90,13 +94,13 @@ export default async function placeRoutes({ v2 }) {
       const found = (TOWNS[client] ?? []).find((place) =>
         menuId !== undefined ? place.menuId === menuId : wanted.some((id) => (place.menuIds ?? []).includes(id)),
       );
-      return found ? copy(found) : null;
+      return found ? served(found, request) : null;
     });
 
     api.get('/infrastructures/:id', async (request, reply) => {
       const found = [...Object.values(TOWNS).flat(), ...widgetPlaces].find((p) => p.id === request.params.id);
       if (!found) return reply.code(404).send({ error: { statusCode: 404, message: 'Unknown place' } });
-      return copy(found);
+      return served(found, request);
     });
 
     api.get('/map/all', async (request) => ({

@@ -198,3 +198,23 @@ test('reads keys from translator calls, the marker, inline and separate template
     ['utils.A', 'utils.B', 'utils.C'],
   );
 });
+
+/** Every text of a language tree, by its key. */
+function* leaves(tree, prefix = '') {
+  for (const [name, value] of Object.entries(tree)) {
+    const key = prefix ? `${prefix}.${name}` : name;
+    if (value !== null && typeof value === 'object') yield* leaves(value, key);
+    else yield [key, value];
+  }
+}
+
+test('English and Portuguese texts put no space before ?, !, : or ; as French does, fixed French texts aside', () => {
+  const french = new Map(leaves(languageTree('fr')));
+  const spaced = [];
+  for (const lang of ['en', 'pt']) {
+    for (const [key, text] of leaves(languageTree(lang))) {
+      if (typeof text === 'string' && text !== french.get(key) && /\s[?!:;]/.test(text)) spaced.push(`${lang}: ${key}`);
+    }
+  }
+  assert.deepEqual(spaced, []);
+});

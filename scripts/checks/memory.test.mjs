@@ -1,59 +1,51 @@
-// How the first stage of `npm test` starts its parts as the machine's memory allows.
+// How `npm test` starts its first stage's parts within the machine's memory, and waits for another run.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { GB, availableMemory, groupMemories, ledgerEntry, othersStillToTake, runWithinMemory } from '../memory.mjs';
+import { GB, availableMemory, memoryBudget, runWithinMemory, takeLock } from '../memory.mjs';
 
 /** Resolves once `check` holds, looking every few milliseconds. */
 async function until(check) {
   while (!check()) await new Promise((next) => setTimeout(next, 2));
 }
 
+/** Lets every pending callback run, so that what would start now has started. */
+const settled = () => new Promise((next) => setImmediate(next));
+
 /**
  * Parts that run until the test ends them: `started` lists their names in
- * the order they started, `end(name)` ends one with a result of its name.
+ * the order they started, `end(name)` ends one with a result of its name,
+ * `peak()` is the most that ran at once.
  */
 function controlledParts() {
   const started = [];
   const endings = new Map();
+  let running = 0;
   let peak = 0;
-  const run = (part, { onProcess }) => {
+  const run = (part) => {
     started.push(part.name);
-    onProcess(started.length);
-    peak = Math.max(peak, started.length - [...endings.values()].filter((e) => e.done).length);
+    peak = Math.max(peak, ++running);
     return new Promise((resolve) => {
-      endings.set(part.name, {
-        done: false,
-        end() {
-          this.done = true;
-          resolve({ name: part.name });
-        },
+      endings.set(part.name, () => {
+        running--;
+        resolve({ name: part.name });
       });
     });
   };
-  return { started, run, end: (name) => endings.get(name).end(), peak: () => peak };
+  return { started, run, end: (name) => endings.get(name)(), peak: () => peak };
 }
 
-const noLedger = { write() {}, remove() {} };
 const parts = (...needs) => needs.map((memoryGB, i) => ({ name: `part ${i + 1}`, memoryGB }));
 
-describe('starting the parts as memory allows', () => {
-  test('on a machine with room for all, every part starts at once and the results keep the parts’ order', async () => {
+describe('starting the parts within the budget', () => {
+  test('with room for all, every part starts at once and the results keep the parts’ order', async () => {
     const { started, run, end } = controlledParts();
     const waits = [];
-    const all = runWithinMemory(parts(3, 6, 2), run, {
-      room: () => 20 * GB,
-      usedBy: () => new Map(),
-      ledger: noLedger,
-      pollMs: 5,
-      onWait: (part) => waits.push(part.name),
-    });
-    await until(() => started.length === 3);
-    end('part 3');
-    end('part 1');
-    end('part 2');
+    const all = runWithinMemory(parts(3, 6, 2), run, { budget: 20 * GB, onWait: (part) => waits.push(part.name) });
+    assert.deepEqual(started, ['part 1', 'part 2', 'part 3']);
+    for (const name of ['part 3', 'part 1', 'part 2']) end(name);
     assert.deepEqual(
       (await all).map((r) => r.name),
       ['part 1', 'part 2', 'part 3'],
@@ -61,85 +53,43 @@ describe('starting the parts as memory allows', () => {
     assert.deepEqual(waits, []);
   });
 
-  test('a part that has no room waits, says so once, and starts when a part under way ends', async () => {
+  test('a part that does not fit waits, says so once, lets a later one that fits go first, and starts when room is freed', async () => {
     const { started, run, end, peak } = controlledParts();
     const waits = [];
-    const all = runWithinMemory(parts(4, 4, 1, 4), run, {
-      room: () => 9 * GB,
-      usedBy: () => new Map(),
-      ledger: noLedger,
-      pollMs: 5,
+    const all = runWithinMemory(parts(4, 4, 4, 1), run, {
+      budget: 9 * GB,
       onWait: (part, need, free) => waits.push([part.name, need / GB, free / GB]),
     });
-    // The first two and the small third fit; the fourth waits for one of them.
-    await until(() => started.length === 3);
-    await new Promise((next) => setTimeout(next, 30));
-    assert.deepEqual(started, ['part 1', 'part 2', 'part 3']);
-    assert.deepEqual(waits, [['part 4', 4, 0]]);
-    end('part 2');
+    assert.deepEqual(started, ['part 1', 'part 2', 'part 4']);
+    assert.deepEqual(waits, [['part 3', 4, 1]]);
+    end('part 4');
+    await settled();
+    // One gigabyte more is not enough for it.
+    assert.deepEqual(started, ['part 1', 'part 2', 'part 4']);
+    end('part 1');
     await until(() => started.length === 4);
-    for (const name of ['part 1', 'part 3', 'part 4']) end(name);
+    assert.equal(started[3], 'part 3');
+    for (const name of ['part 2', 'part 3']) end(name);
     assert.equal((await all).length, 4);
     assert.equal(peak(), 3);
     assert.equal(waits.length, 1);
   });
 
-  test('with no room at all, the parts run one after the other instead of never', async () => {
-    const { started, run, end, peak } = controlledParts();
-    const all = runWithinMemory(parts(2, 2, 2), run, {
-      room: () => 0,
-      usedBy: () => new Map(),
-      ledger: noLedger,
-      pollMs: 5,
-    });
-    for (let n = 1; n <= 3; n++) {
-      await until(() => started.length === n);
-      end(`part ${n}`);
+  test('a part bigger than the budget, or no budget at all, runs alone instead of never', async () => {
+    for (const budget of [0, 3 * GB]) {
+      const { started, run, end, peak } = controlledParts();
+      const all = runWithinMemory(parts(4, 4, 4), run, { budget });
+      for (let n = 1; n <= 3; n++) {
+        await until(() => started.length === n);
+        await settled();
+        assert.equal(started.length, n, `budget ${budget / GB} GB`);
+        end(`part ${n}`);
+      }
+      assert.equal((await all).length, 3);
+      assert.equal(peak(), 1);
     }
-    assert.equal((await all).length, 3);
-    assert.equal(peak(), 1);
   });
 
-  test('what a part under way has already taken is no longer held for it', async () => {
-    const { started, run, end } = controlledParts();
-    let taken = 0;
-    const all = runWithinMemory(parts(6, 6), run, {
-      room: () => 10 * GB,
-      usedBy: (pgids) => new Map(pgids.map((pgid) => [pgid, taken])),
-      ledger: noLedger,
-      pollMs: 5,
-    });
-    await until(() => started.length === 1);
-    await new Promise((next) => setTimeout(next, 30));
-    assert.equal(started.length, 1, 'the second part started while the first could still take its 6 GB');
-    // The first part has reached its peak, which the machine's room already shows.
-    taken = 6 * GB;
-    await until(() => started.length === 2);
-    end('part 1');
-    end('part 2');
-    await all;
-  });
-
-  test('the ledger is told what the run has still to take, and its entry is removed at the end', async () => {
-    const { started, run, end } = controlledParts();
-    const told = [];
-    let removed = false;
-    const all = runWithinMemory(parts(2, 3), run, {
-      room: () => 20 * GB,
-      usedBy: () => new Map(),
-      ledger: { write: (bytes) => told.push(bytes / GB), remove: () => (removed = true) },
-      pollMs: 5,
-    });
-    await until(() => started.length === 2);
-    assert.deepEqual(told.slice(0, 2), [2, 5]);
-    end('part 1');
-    end('part 2');
-    await all;
-    assert.equal(removed, true);
-  });
-});
-
-describe('a part whose runner throws', () => {
   for (const [how, throwing] of [
     [
       'at once',
@@ -149,86 +99,73 @@ describe('a part whose runner throws', () => {
     ],
     ['later', () => Promise.reject(new Error('no such command'))],
   ]) {
-    test(`${how} fails the run at once, frees its room and starts nothing more`, async () => {
+    test(`a part whose runner throws ${how} fails the run at once, and nothing more starts`, async () => {
       const { started, run, end } = controlledParts();
-      let removed = false;
-      const all = runWithinMemory(
-        parts(4, 4, 4),
-        (part, options) => (part.name === 'part 2' ? throwing() : run(part, options)),
-        {
-          room: () => 8 * GB,
-          usedBy: () => new Map(),
-          ledger: { write() {}, remove: () => (removed = true) },
-          pollMs: 5,
-        },
-      );
+      const all = runWithinMemory(parts(4, 4, 4), (part) => (part.name === 'part 2' ? throwing() : run(part)), {
+        budget: 8 * GB,
+      });
       await assert.rejects(all, /no such command/);
-      assert.equal(removed, true);
       end('part 1');
-      await new Promise((next) => setTimeout(next, 30));
+      await settled();
       assert.deepEqual(started, ['part 1']);
     });
   }
-});
 
-describe('reading the machine', () => {
-  test('the memory the system could give is its MemAvailable', () => {
+  test('the budget is what the system could give, less the headroom, and never below nothing', () => {
     const meminfo = 'MemTotal:       24576000 kB\nMemFree:         1000000 kB\nMemAvailable:   20000000 kB\n';
     assert.equal(availableMemory(meminfo), 20_000_000 * 1024);
+    assert.equal(memoryBudget(10 * GB), 8.5 * GB);
+    assert.equal(memoryBudget(1 * GB), 0);
   });
+});
 
-  test('each process group’s memory is the resident memory of its own processes', () => {
-    const proc = mkdtempSync(join(tmpdir(), 'proc-'));
-    // pid, (name), state, ppid, pgrp, … with the resident pages as the 24th field.
-    const stat = (pid, name, pgrp, pages) =>
-      `${pid} (${name}) S 1 ${pgrp} ${pgrp} 0 -1 0 0 0 0 0 0 0 0 0 20 0 1 0 100 1000000 ${pages} 0\n`;
-    const processes = [
-      [101, 'node', 100, 1000],
-      [102, 'ng build (worker) x', 100, 500],
-      [200, 'node', 200, 9999],
-    ];
-    for (const [pid, name, pgrp, pages] of processes) {
-      mkdirSync(join(proc, String(pid)));
-      writeFileSync(join(proc, String(pid), 'stat'), stat(pid, name, pgrp, pages));
-    }
-    mkdirSync(join(proc, 'self'));
-    assert.deepEqual(
-      groupMemories([100, 300], proc),
-      new Map([
-        [100, 1500 * 4096],
-        [300, 0],
-      ]),
+describe('the lock of a second run', () => {
+  const lockIn = () => join(mkdtempSync(join(tmpdir(), 'npm-test-lock-')), 'npm-test.lock');
+
+  test('a second run waits, says so once, and goes once the first has released the lock', async () => {
+    const path = lockIn();
+    const release = await takeLock({ path, pid: 101, alive: () => true });
+    assert.equal(readFileSync(path, 'utf8'), '101');
+    const waits = [];
+    let second = null;
+    const waiting = takeLock({ path, pid: 202, alive: () => true, retryMs: 5, onWait: (pid) => waits.push(pid) }).then(
+      (own) => (second = own),
     );
+    await new Promise((next) => setTimeout(next, 40));
+    assert.equal(second, null);
+    assert.deepEqual(waits, [101]);
+    release();
+    await waiting;
+    assert.equal(readFileSync(path, 'utf8'), '202');
+    second();
+    assert.equal(existsSync(path), false);
   });
 
-  test('the other runs’ entries count while their run lives and keeps them up to date', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'ledger-'));
-    const now = Date.now();
-    const entries = [
-      { pid: 11, bytes: '3000', alive: true, age: 0 },
-      { pid: 12, bytes: '500', alive: true, age: 2_000 },
-      { pid: 13, bytes: '7000', alive: false, age: 0 },
-      { pid: 14, bytes: '9000', alive: true, age: 60_000 },
-      { pid: 15, bytes: 'garbled', alive: true, age: 0 },
-      { pid: 99, bytes: '4000', alive: true, age: 0 },
-    ];
-    for (const { pid, bytes, age } of entries) {
-      const path = join(dir, String(pid));
-      writeFileSync(path, bytes);
-      utimesSync(path, (now - age) / 1000, (now - age) / 1000);
-    }
-    const alive = (pid) => entries.find((e) => e.pid === pid).alive;
-    // 99 is this run's own entry; 13 has ended, 14 has gone quiet and 15 can't be read.
-    assert.equal(othersStillToTake({ dir, self: 99, now, alive }), 3500);
-    assert.equal(othersStillToTake({ dir: join(dir, 'none'), self: 99, now, alive }), 0);
+  for (const [what, text] of [
+    ['a run that has gone', '303'],
+    ['a lock that does not read', 'garbled'],
+  ]) {
+    test(`the lock of ${what} is taken over at once`, async () => {
+      const path = lockIn();
+      writeFileSync(path, text);
+      const waits = [];
+      const release = await takeLock({ path, pid: 404, alive: (pid) => pid !== 303, onWait: (pid) => waits.push(pid) });
+      assert.equal(readFileSync(path, 'utf8'), '404');
+      assert.deepEqual(waits, []);
+      release();
+    });
+  }
+
+  test('a release leaves a lock that another run holds by then', async () => {
+    const path = lockIn();
+    const release = await takeLock({ path, pid: 505, alive: () => true });
+    writeFileSync(path, '606');
+    release();
+    assert.equal(readFileSync(path, 'utf8'), '606');
   });
 
-  test('a run’s entry is written where the others read it, and removed', () => {
-    const dir = join(mkdtempSync(join(tmpdir(), 'ledger-')), 'runs');
-    const entry = ledgerEntry(dir, 4242);
-    entry.write(2.5 * GB);
-    assert.equal(othersStillToTake({ dir, self: 1, alive: () => true }), 2.5 * GB);
-    entry.remove();
-    assert.equal(othersStillToTake({ dir, self: 1, alive: () => true }), 0);
+  test('where no lock can be written, the run goes on without one', async () => {
+    const release = await takeLock({ path: join(lockIn(), 'no-such-folder', 'npm-test.lock'), pid: 707 });
+    release();
   });
 });

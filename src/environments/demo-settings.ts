@@ -23,8 +23,8 @@ export function demoSettings(origin: string, flags: Pick<AppEnvironment, 'produc
     bugReportFormUrl: `${origin}/ext/feedback/form`,
     crashReportingConfigUrl: `${origin}/ext/files/crash-reporting.json`,
     crashReporterOrigins: [origin],
-    // The demo towns' pictures name the maker's picture host.
-    mediaOrigins: ['https://images.orbenza.app'],
+    // The demo towns' pictures are the demo back end's own.
+    mediaOrigins: [origin],
     // The demo stands in for the towns' sites and files too, which the documents screen frames.
     frameOrigins: [origin],
     iconKitUrl: '',

@@ -2,7 +2,9 @@ import { contentLink, hasUserPart, isAllowedLink, withDefaultScheme } from './li
 
 describe('isAllowedLink', () => {
   let warn: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => warn.mockRestore());
 
   it.each([
@@ -78,7 +80,9 @@ describe('an address with a dotted name before a colon', () => {
 
 describe('contentLink', () => {
   let warn: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)));
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
   afterEach(() => warn.mockRestore());
 
   it.each([

@@ -9,6 +9,10 @@ import {
 } from './sanitizer.service';
 import { HANDLER_SHAPES } from '../../../testing/handler-shapes';
 import { APP_SETTINGS } from '../settings';
+import { testSettings } from '../../../testing/settings';
+
+/** A picture host of the test build's settings. */
+const MEDIA = new URL(testSettings().mediaOrigins[0]).origin;
 
 describe('SanitizerService', () => {
   let sanitizer: SanitizerService;
@@ -20,7 +24,7 @@ describe('SanitizerService', () => {
       '<a href="https://valmont.fr/x">site</a> <a href="mailto:m@valmont.fr">mail</a> <a href="tel:+33200">tel</a> ' +
       '<a href="obzlink://news/3">news</a> <a href="external_app://bus">bus</a> <a href="/relative">rel</a>' +
       '<a href="OBZLINK://news/4">NEWS</a> <a href="//valmont.fr/y">web</a> <a href="page.html#top">page</a>' +
-      '<img src="https://images.orbenza.app/a.jpg" alt="plan"><img src="data:image/png;base64,iVBORw0KGgo=">';
+      `<img src="${MEDIA}/a.jpg" alt="plan"><img src="data:image/png;base64,iVBORw0KGgo=">`;
     expect(sanitizer.sanitize(html)).toBe(html);
   });
 
@@ -28,8 +32,8 @@ describe('SanitizerService', () => {
     ['a script element', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     [
       'an event handler',
-      '<img src="https://images.orbenza.app/a.png" onerror="alert(1)"><p onclick="x()">b</p>',
-      '<img src="https://images.orbenza.app/a.png"><p>b</p>',
+      `<img src="${MEDIA}/a.png" onerror="alert(1)"><p onclick="x()">b</p>`,
+      `<img src="${MEDIA}/a.png"><p>b</p>`,
     ],
     ['a javascript: link', '<a href="javascript:alert(1)">c</a>', '<a>c</a>'],
     ['a javascript: link in disguise', '<a href=" JaVaScRiPt:alert(1)">c</a>', '<a>c</a>'],

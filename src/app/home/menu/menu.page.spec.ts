@@ -13,7 +13,7 @@ describe('MenuPage', () => {
   let calls: string[];
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
 
-  function render(loginType?: string) {
+  function render(loginType?: string, record: Record<string, unknown> = {}) {
     calls = [];
     nav = {
       navigateRoot: vi.fn(async (url: string) => calls.push(`root:${url}`)),
@@ -38,6 +38,7 @@ describe('MenuPage', () => {
       loginType,
       menu: [{ id: 'news', name: 'Actualités', type: 'rss' }],
       menuTpl: { statusBarColor: '#000000' },
+      ...record,
     });
     TestBed.inject(MenuService).pageOpen.subscribe(() => calls.push('pageOpen'));
     const fixture = TestBed.createComponent(MenuPage);
@@ -60,6 +61,20 @@ describe('MenuPage', () => {
     await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/login', { queryParams: { type: 'adfs' } }));
     expect(await cache.getCache('disconnect')).toBe(true);
     expect(await cache.getCache('adfs:token')).toBeNull();
+  });
+
+  it.each([
+    ['its logo_max_width', 16, '160px'],
+    ['130 px without one', undefined, '130px'],
+  ])('shows the town’s menu logo in the header bar, %s wide', (_case, tens, width) => {
+    const element = render(undefined, {
+      appDesign: { assets: { menuLogo: 'https://api.town.example/logo.svg' } },
+      menuTpl: { statusBarColor: '#000000', header: { logo_max_width: tens } },
+    }).nativeElement as HTMLElement;
+    const logo = element.querySelector<HTMLImageElement>('[data-testid="menu-header"] img.menu-logo');
+    expect(logo?.getAttribute('src')).toBe('https://api.town.example/logo.svg');
+    expect(logo?.getAttribute('alt')).toBe('utils.TownHallLogo');
+    expect(logo?.style.width).toBe(width);
   });
 
   it.each([

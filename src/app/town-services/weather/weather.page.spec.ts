@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -54,7 +54,7 @@ describe('weather page', () => {
   let logEvent: ReturnType<typeof vi.fn>;
   let statusBar: FakeStatusBar;
 
-  async function render(platform: 'web' | 'android' = 'web'): Promise<void> {
+  async function render(platform: 'web' | 'android' = 'web', query: Record<string, string> = {}): Promise<void> {
     for (const module of [SharedModule, SharedComponentsModule]) {
       TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
     }
@@ -68,6 +68,7 @@ describe('weather page', () => {
       imports: [WeatherPageModule, TranslateModule.forRoot()],
       providers: [
         provideRouter([]),
+        { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
         { provide: WeatherService, useValue: { getWeather } },
         {
           provide: CacheService,
@@ -180,6 +181,18 @@ describe('weather page', () => {
       ]);
     }
     await TestBed.inject(LanguageService).changeLanguage('fr', true);
+  });
+
+  it.each([
+    ['the name of the menu item that opened it', { name: 'Le temps à Valmont' }, 'Le temps à Valmont'],
+    ['the app’s own title when no item opened it', {}, 'Météo'],
+  ])('takes %s as its title', async (_case, query, title) => {
+    await render('web', query);
+    TestBed.inject(TranslateService).setTranslation('fr', { pages: { weather: { Title: 'Météo' } } });
+    await TestBed.inject(LanguageService).changeLanguage('fr', true);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(text('ion-title')).toBe(title);
   });
 
   it.each([

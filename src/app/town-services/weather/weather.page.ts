@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { PageStatusBarService } from '../../core/client/page-status-bar.service';
@@ -34,7 +36,8 @@ const CACHE_KEY = 'weatherData';
  * "weatherData" no more than 20 minutes ago is shown without a request;
  * otherwise one report is fetched per opening (no timer, no retry) and
  * stored whole. A failed fetch shows the error state and leaves the store
- * as it was; an older stored report is never shown then.
+ * as it was; an older stored report is never shown then. Its title is the
+ * name of the menu item that opened it, else the app's own "Weather".
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the home widgets and tests know the page by this name
@@ -55,6 +58,11 @@ export class WeatherPage implements OnInit {
   readonly meteoState = signal<MeteoState>(0);
   private readonly report = signal<WeatherReport | null>(null);
   protected readonly clientInfos = signal<ClientInfos>({});
+  /** The opening menu item's name (the query's `name`); empty where the page was opened without an item. */
+  protected readonly itemName = toSignal(
+    inject(ActivatedRoute).queryParamMap.pipe(map((query) => query.get('name')?.trim() ?? '')),
+    { initialValue: '' },
+  );
 
   protected readonly today = computed(() => this.report()?.today);
   protected readonly todayDetails = computed(() => this.report()?.todayDetails);

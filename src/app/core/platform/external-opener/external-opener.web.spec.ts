@@ -2,7 +2,9 @@ import { WebExternalOpener } from './external-opener.web';
 
 describe('WebExternalOpener', () => {
   let open: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => (open = vi.spyOn(window, 'open').mockReturnValue(null)));
+  beforeEach(() => {
+    open = vi.spyOn(window, 'open').mockReturnValue(null);
+  });
   afterEach(() => vi.restoreAllMocks());
 
   it.each(['openInSystem', 'openInNewWindow'] as const)(
