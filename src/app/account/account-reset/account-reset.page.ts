@@ -71,7 +71,7 @@ export class AccountResetPage {
     void this.alerts
       .create({
         header: this.language.instant(texts.header),
-        subHeader: texts.message ? this.language.instant(texts.message) : undefined,
+        subHeader: texts.said ?? (texts.message ? this.language.instant(texts.message) : undefined),
         buttons: [this.language.instant('utils.ok')],
       })
       .then((alert) => alert.present());

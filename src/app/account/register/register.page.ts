@@ -63,6 +63,8 @@ export class RegisterPage {
   readonly confirmPasswordVisibility = signal(false);
   readonly apiState = signal(false);
   nbFormErrors = 0;
+  /** A registration of this form got no answer: the account may exist. */
+  private registrationUnsure = false;
 
   constructor() {
     this.translate.use(this.language.language()).subscribe({ error: () => undefined });
@@ -121,7 +123,9 @@ export class RegisterPage {
       });
     } catch (error) {
       this.nbFormErrors++;
-      this.showAlert(registerFailure(error));
+      const texts = registerFailure(error, this.registrationUnsure);
+      if (texts.offerSignIn) this.registrationUnsure = true;
+      this.showAlert(texts);
       this.apiState.set(false);
       return;
     }
@@ -143,15 +147,23 @@ export class RegisterPage {
     return !!this.errors()[field] && this.touched().has(field);
   }
 
+  /** The sign-in page, with the typed address as its e-mail: the account may have been created. */
+  private async signInInstead(): Promise<void> {
+    const email = this.registerForm().email;
+    const stored = await this.cache.getCache<Record<string, unknown>>('cachedContact').catch(() => null);
+    await this.cache.setCache('cachedContact', { ...(stored ?? {}), email }).catch(() => undefined);
+    await this.nav.navigateRoot('/login', { queryParams: { title: 'Connexion', type: 'full' } });
+  }
+
   private showAlert(texts: AlertTexts): void {
     const signIn = {
       text: this.language.instant('pages.register.SignInInstead'),
-      handler: () => void this.nav.navigateRoot('/login', { queryParams: { title: 'Connexion', type: 'full' } }),
+      handler: () => void this.signInInstead(),
     };
     void this.alerts
       .create({
         header: this.language.instant(texts.header),
-        subHeader: texts.message ? this.language.instant(texts.message) : undefined,
+        subHeader: texts.said ?? (texts.message ? this.language.instant(texts.message) : undefined),
         buttons: [this.language.instant('utils.ok'), ...(texts.offerSignIn ? [signIn] : [])],
       })
       .then((alert) => alert.present());
