@@ -30,7 +30,8 @@ import {
 } from './submission';
 import { pointInZones } from './zone-check';
 import { describeError } from '../../core/utils/error-text';
-import { presentRetryAlert } from '../../core/utils/overlays';
+import { presentSendFailure } from '../../core/utils/overlays';
+import { SendError } from '../../core/http/send.service';
 
 /** Local storage key of the form saved when the app goes to the background. */
 export const SAVED_STATE_KEY = 'state';
@@ -446,10 +447,14 @@ export class BuilderService {
     let results;
     try {
       results = await this.media.upload(await this.uploadForm(items));
-      if (!uploadedAll(items, results)) throw new Error('The upload answer lacks a record for some files');
+      if (!uploadedAll(items, results))
+        throw new SendError('builder.media', {
+          kind: 'mayHaveGone',
+          error: new Error('The upload answer lacks a record for some files'),
+        });
     } catch (error) {
       console.error('[Builder] The upload failed:', describeError(error));
-      await this.sendingFailed(button);
+      await this.sendingFailed(button, error);
       return;
     }
     applyUploadResults(body, this.propertiesToUpload, results, this.platform.platform() === 'android');
@@ -464,7 +469,7 @@ export class BuilderService {
       await send(body);
     } catch (error) {
       console.error('[Builder] The sending failed:', describeError(error));
-      await this.sendingFailed(button);
+      await this.sendingFailed(button, error);
       return;
     }
     this.source = '';
@@ -647,16 +652,21 @@ export class BuilderService {
     await this.routing.navigateToMenuId(id, { queryParams, state: { infos: { ...item, id } } }, true);
   }
 
-  /** Ends a failed sending with the connection-error alert, whose Retry sends the same answers again. */
-  private async sendingFailed(button: FormElement): Promise<void> {
+  /**
+   * Ends a sending that did not go through with its outcome's alert: the
+   * connection-error alert, whose Retry sends the same answers again; the
+   * back end's words of a refusal, without Retry; or "may have gone" with Retry.
+   */
+  private async sendingFailed(button: FormElement, failure: unknown): Promise<void> {
     this.stopSending();
-    await presentRetryAlert(
+    await presentSendFailure(
       this.alerts,
+      (key) => this.language.instant(key),
+      failure,
       {
-        header: this.language.instant('utils.error'),
-        message: this.language.instant('pages.builder.ConError'),
-        ok: this.language.instant('utils.ok'),
-        retry: this.language.instant('pages.builder.Retry'),
+        failed: 'pages.builder.ConError',
+        ok: 'utils.ok',
+        retry: 'pages.builder.Retry',
         onOk: () => this.afterAlert(),
       },
       () => this.submit(button),

@@ -141,6 +141,10 @@ export interface SendFailureKeys {
   refused?: string;
   /** Said when it may have gone: "utils.SendMayHaveGone" unless given. */
   mayHaveGone?: string;
+  /** The Retry button: "utils.Retry" unless given. */
+  retry?: string;
+  /** The OK button: "OK" unless given. */
+  ok?: string;
   onOk?: () => void;
 }
 
@@ -165,7 +169,8 @@ export function presentSendFailure(
       failed: instant(keys.failed),
       refused: instant(keys.refused ?? 'utils.SendRefused'),
       mayHaveGone: instant(keys.mayHaveGone ?? 'utils.SendMayHaveGone'),
-      retry: instant('utils.Retry'),
+      retry: instant(keys.retry ?? 'utils.Retry'),
+      ...(keys.ok ? { ok: instant(keys.ok) } : {}),
       ...(keys.onOk ? { onOk: keys.onOk } : {}),
     },
     retry,
