@@ -85,8 +85,18 @@ export class Controls {
       if (this.latencyMs && (!this.latencyServer || this.latencyServer === server)) await sleep(this.latencyMs);
       const fault = this.takeFault(request.method, request.url);
       if (!fault) return;
-      request.obzEntry.fault = { status: fault.status, malformed: fault.malformed, delayMs: fault.delayMs };
+      request.obzEntry.fault = {
+        status: fault.status,
+        malformed: fault.malformed,
+        delayMs: fault.delayMs,
+        ...(fault.lostAfter ? { lostAfter: true } : {}),
+      };
       if (fault.delayMs) await sleep(fault.delayMs);
+      // The back end carries the request out; its answer is lost on the way back (onSend).
+      if (fault.lostAfter) {
+        request.obzLost = true;
+        return;
+      }
       if (fault.body !== undefined) {
         reply
           .code(fault.status ?? 200)
@@ -102,6 +112,21 @@ export class Controls {
         reply.code(fault.status).send({ error: 'Scripted fault', statusCode: fault.status });
         return reply;
       }
+    });
+
+    // An answer lost after the back end acted: logged as carried out, then the connection drops without it.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!request.obzLost) return payload;
+      this.log.push({
+        ...request.obzEntry,
+        headers: request.headers,
+        body: request.body ?? null,
+        status: reply.statusCode,
+        path: request.url.split('?')[0],
+      });
+      request.obzEntry = null;
+      request.raw.socket?.destroy();
+      return payload;
     });
 
     app.addHook('onResponse', async (request, reply) => {
@@ -138,6 +163,8 @@ export class Controls {
           status: f.status,
           delayMs: f.delayMs ?? 0,
           malformed: !!f.malformed,
+          // The request is carried out, and its answer lost: the connection closes without it.
+          lostAfter: !!f.lostAfter,
           // A JSON value (even null) sent instead of the real answer, with `status` or 200.
           body: f.body,
           remaining: f.times ?? 1,
