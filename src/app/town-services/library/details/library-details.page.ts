@@ -46,6 +46,8 @@ export class LibraryDetailsPage {
   readonly success = signal(false);
   /** The library refused the action. */
   readonly error = signal(false);
+  /** The library's own words of its refusal, when it gave some. */
+  readonly refusal = signal<string | null>(null);
   /** The action failed without the library's answer: it may be tried again. */
   readonly sendFailed = signal(false);
   /** The last try got no answer: it may have gone through, and the library is asked before the next. */
@@ -113,8 +115,9 @@ export class LibraryDetailsPage {
     if (outcome.kind === 'refused') {
       console.error('[Library] The action was refused:', describeError(outcome.error));
       this.sendUnsure.set(false);
-      if (this.onOrder) await this.refusalAlert(outcome.message ?? undefined);
+      this.refusal.set(outcome.message);
       this.error.set(true);
+      if (this.onOrder) await this.refusalAlert(outcome.message ?? undefined);
       return;
     }
     console.error('[Library] The action failed:', describeError(outcome.error));
