@@ -63,10 +63,6 @@ export class AccountResetPage {
     this.showAlert({ header: textKey('pages.account.ReinitTitle'), message: textKey('pages.account.ReinitCore') });
   }
 
-  protected inputValue(event: Event): string {
-    return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-  }
-
   private showAlert(texts: AlertTexts): void {
     void this.alerts
       .create({

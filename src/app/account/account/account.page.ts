@@ -71,11 +71,10 @@ export class AccountPage implements OnInit {
   private passwordUnsure: string | null = null;
   /** The deletion question is open or its deletion under way. */
   private deleting = false;
-  readonly isPasswordVisible = signal({ old: false, new: false, newRepeat: false });
   protected readonly passwordFields = [
-    { name: 'password', flag: 'old', label: textKey('pages.account.CurrentPw') },
-    { name: 'newPassword', flag: 'new', label: textKey('pages.account.NewPw') },
-    { name: 'confirmPassword', flag: 'newRepeat', label: textKey('pages.account.ConfirmPw') },
+    { name: 'password', label: textKey('pages.account.CurrentPw') },
+    { name: 'newPassword', label: textKey('pages.account.NewPw') },
+    { name: 'confirmPassword', label: textKey('pages.account.ConfirmPw') },
   ] as const;
 
   constructor() {
@@ -181,13 +180,12 @@ export class AccountPage implements OnInit {
     await question.present();
   }
 
-  togglePassword(which: 'old' | 'new' | 'newRepeat'): void {
-    this.isPasswordVisible.update((flags) => ({ ...flags, [which]: !flags[which] }));
-  }
-
   protected invalid(field: keyof AccountValues): boolean {
     return !!this.errors()[field] && this.touched().has(field);
   }
+
+  /** `invalid`, as the identity fields ask it. */
+  protected readonly isInvalid = (field: keyof AccountValues): boolean => this.invalid(field);
 
   private async confirmDeletion(): Promise<void> {
     const values = this.form();

@@ -59,8 +59,6 @@ export class RegisterPage {
   from: string | undefined;
   protected readonly title = signal('');
   protected readonly registerText = signal('');
-  readonly passwordVisibility = signal(false);
-  readonly confirmPasswordVisibility = signal(false);
   readonly apiState = signal(false);
   nbFormErrors = 0;
   /** A registration of this form got no answer: the account may exist. */
@@ -139,13 +137,12 @@ export class RegisterPage {
     void this.nav.navigateRoot('/login', { queryParams: { title: 'Connexion', type: 'full', from: 'register' } });
   }
 
-  togglePassword(which: 'password' | 'confirmPassword'): void {
-    (which === 'password' ? this.passwordVisibility : this.confirmPasswordVisibility).update((shown) => !shown);
-  }
-
   protected invalid(field: keyof RegisterValues): boolean {
     return !!this.errors()[field] && this.touched().has(field);
   }
+
+  /** `invalid`, as the identity fields ask it. */
+  protected readonly isInvalid = (field: keyof RegisterValues): boolean => this.invalid(field);
 
   /** The sign-in page, with the typed address as its e-mail: the account may have been created. */
   private async signInInstead(): Promise<void> {
