@@ -114,7 +114,8 @@ export class Controls {
       }
     });
 
-    // An answer lost after the back end acted: logged as carried out, then the connection drops without it.
+    // An answer lost after the back end acted: logged as carried out, then the connection drops during the answer
+    // (its status line and the start of its body have gone, so the browser cannot send the request again by itself).
     app.addHook('onSend', async (request, reply, payload) => {
       if (!request.obzLost) return payload;
       this.log.push({
@@ -125,7 +126,13 @@ export class Controls {
         path: request.url.split('?')[0],
       });
       request.obzEntry = null;
-      request.raw.socket?.destroy();
+      const socket = request.raw.socket;
+      const origin = request.headers.origin;
+      const cors = origin ? `Access-Control-Allow-Origin: ${origin}\r\nAccess-Control-Allow-Credentials: true\r\n` : '';
+      socket?.end(
+        `HTTP/1.1 ${reply.statusCode} OK\r\nContent-Type: application/json\r\n${cors}Content-Length: 1000\r\n\r\n{"`,
+        () => socket.destroy(),
+      );
       return payload;
     });
 

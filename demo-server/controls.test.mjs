@@ -76,7 +76,8 @@ describe('demo back end controls', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ ...record, createdFromClient: 'valmont', role: ['user'] }),
       });
-    await assert.rejects(send());
+    // The answer starts, then the connection drops: its body never comes.
+    await assert.rejects(send().then((reply) => reply.text()));
     // The account was created: the same registration again is refused.
     assert.equal((await send()).status, 422);
     const log = (await get('/__log?contains=/api/admin')).json();

@@ -162,7 +162,8 @@ const SENDS: Send[] = [
     failure: CONNECTION_ERROR,
     kept: (page) => expect(builder(page).locator('picture').first().locator('.thumb')).toHaveCount(1),
     again: { alertRetry: true },
-    needsRecord: { target: { path: '/api/medias/upload', method: 'POST' }, failure: CONNECTION_ERROR },
+    // The files may be on the back end without their addresses: the upload may have gone, Retry sends it again.
+    needsRecord: { target: { path: '/api/medias/upload', method: 'POST' }, failure: MAY_HAVE_GONE },
   },
   {
     name: 'form builder report template',
@@ -421,8 +422,10 @@ const SENDS: Send[] = [
     write: 'account.reset',
     async open(page, demo) {
       await startAs(demo, VALMONT);
-      await page.goto('/account-reset');
+      await page.goto('/login?type=full');
       await lookPainted(page, VALMONT);
+      // Opened from the sign-in page, as the resident does: a sent reset goes back to it.
+      await navigate(page, '/account-reset');
       await field(page, 'reset-email').fill('resident@valmont.example');
     },
     button: (page) => page.getByTestId('reset-submit'),

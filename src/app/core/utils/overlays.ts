@@ -54,13 +54,21 @@ export async function presentRetryAlert(
 
 /** Runs a Retry; when it rejects, logs it and tells the resident through `tellAgain`. */
 function runRetry(retry: () => unknown, tellAgain: () => Promise<unknown>): void {
-  Promise.resolve()
-    .then(retry)
-    .catch((error: unknown) => {
-      console.error('[Retry] The try again failed:', describeError(error));
-      return tellAgain();
-    })
-    .catch((error: unknown) => console.error('[Retry] The failure could not be shown:', describeError(error)));
+  const failed = (error: unknown) => {
+    console.error('[Retry] The try again failed:', describeError(error));
+    tellAgain().catch((shown: unknown) =>
+      console.error('[Retry] The failure could not be shown:', describeError(shown)),
+    );
+  };
+  // Run at once, as the alert goes: a caller awaiting the alert's dismissal sees what Retry started.
+  let running: unknown;
+  try {
+    running = retry();
+  } catch (error) {
+    failed(error);
+    return;
+  }
+  Promise.resolve(running).catch(failed);
 }
 
 /** The words of each outcome of a send that did not go through, in the resident's language. */
