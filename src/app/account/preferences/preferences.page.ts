@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { textKey } from '../../core/utils/text-key';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../core/auth/account.service';
@@ -126,7 +127,7 @@ export class PreferencesPage {
         this.alerts,
         (key) => this.language.instant(key),
         error,
-        { header: 'utils.errorOccured', failed: 'utils.tryLater' },
+        { header: textKey('utils.errorOccured'), failed: textKey('utils.tryLater') },
         () => !this.destroyed && this.saveAll(),
       );
       return;

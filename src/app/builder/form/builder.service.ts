@@ -1,4 +1,5 @@
 import { Injectable, Injector, NgZone, inject, signal } from '@angular/core';
+import { textKey } from '../../core/utils/text-key';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AlertController, NavController } from '@ionic/angular';
@@ -354,7 +355,7 @@ export class BuilderService {
         void this.showAlert(
           this.language.instant('pages.builder.InvalidAddr'),
           refusal,
-          this.language.instant('utils.ok'),
+          this.language.instant(textKey('utils.ok')),
         );
         return;
       }
@@ -385,13 +386,13 @@ export class BuilderService {
       return {
         header: this.language.instant('utils.error'),
         message: this.language.instant('pages.builder.InvalidAnswers'),
-        button: this.language.instant('utils.ok'),
+        button: this.language.instant(textKey('utils.ok')),
       };
     }
     return {
       header: this.language.instant('pages.builder.EmptyTitle'),
       message: this.language.instant('pages.builder.EmptyCore'),
-      button: this.language.instant('utils.ok'),
+      button: this.language.instant(textKey('utils.ok')),
     };
   }
 
@@ -629,7 +630,11 @@ export class BuilderService {
       await this.next(button);
       return;
     }
-    await this.showAlert('', this.language.instant('pages.builder.FormSuccess'), this.language.instant('utils.ok'));
+    await this.showAlert(
+      '',
+      this.language.instant('pages.builder.FormSuccess'),
+      this.language.instant(textKey('utils.ok')),
+    );
     // Done with: a screen of it shown again (the frame's entry screen) starts with a new, empty form.
     this.forgetSentPage();
     const id = this.redirectId ?? '';
@@ -664,9 +669,9 @@ export class BuilderService {
       (key) => this.language.instant(key),
       failure,
       {
-        failed: 'pages.builder.ConError',
-        ok: 'utils.ok',
-        retry: 'pages.builder.Retry',
+        failed: textKey('pages.builder.ConError'),
+        ok: textKey('utils.ok'),
+        retry: textKey('pages.builder.Retry'),
         onOk: () => this.afterAlert(),
       },
       () => this.submit(button),

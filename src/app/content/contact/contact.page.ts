@@ -176,7 +176,7 @@ export class ContactPage implements OnInit, OnDestroy {
       this.alerts,
       (key) => this.translate.instant(key),
       failure,
-      { failed: 'pages.builder.ConError' },
+      { failed: textKey('pages.builder.ConError') },
       () => this.sendEmail(),
     );
   }

@@ -1,4 +1,5 @@
 import type { AlertController, ModalController } from '@ionic/angular';
+import { textKey } from './text-key';
 import { SendOutcome, outcomeOfFailure } from '../http/send.service';
 import { describeError } from './error-text';
 
@@ -173,11 +174,11 @@ export function presentSendFailure(
     alerts,
     outcomeOfFailure(failure),
     {
-      header: instant(keys.header ?? 'utils.error'),
+      header: instant(keys.header ?? textKey('utils.error')),
       failed: instant(keys.failed),
-      refused: instant(keys.refused ?? 'utils.SendRefused'),
-      mayHaveGone: instant(keys.mayHaveGone ?? 'utils.SendMayHaveGone'),
-      retry: instant(keys.retry ?? 'utils.Retry'),
+      refused: instant(keys.refused ?? textKey('utils.SendRefused')),
+      mayHaveGone: instant(keys.mayHaveGone ?? textKey('utils.SendMayHaveGone')),
+      retry: instant(keys.retry ?? textKey('utils.Retry')),
       ...(keys.ok ? { ok: instant(keys.ok) } : {}),
       ...(keys.onOk ? { onOk: keys.onOk } : {}),
     },

@@ -1,4 +1,5 @@
 import { AlertController } from '@ionic/angular';
+import { textKey } from '../../core/utils/text-key';
 import { TranslateService } from '@ngx-translate/core';
 import { presentSendFailure } from '../../core/utils/overlays';
 
@@ -24,7 +25,7 @@ export async function retryFailedVote(
     alerts,
     (key) => translate.instant(key),
     failure,
-    { failed: 'pages.consultation.VoteFailed' },
+    { failed: textKey('pages.consultation.VoteFailed') },
     () => (again = true),
   );
   await alert.onDidDismiss();

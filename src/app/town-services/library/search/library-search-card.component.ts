@@ -20,6 +20,7 @@ import { SendOutcome } from '../../../core/http/send.service';
 import { presentSendOutcome } from '../../../core/utils/overlays';
 import { LibraryService } from '../library.service';
 import { describeError } from '../../../core/utils/error-text';
+import { textKey } from '../../../core/utils/text-key';
 
 /** How long a card takes to open or close. */
 export const CARD_MOTION_MS = 250;
@@ -134,12 +135,12 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy {
         this.alerts,
         outcome,
         {
-          header: t('utils.error'),
-          refusedHeader: t('pages.library.OrderError'),
-          failed: t('utils.SendFailed'),
-          refused: t('utils.SendRefused'),
-          mayHaveGone: t('pages.library.OrderUnsure'),
-          retry: t('utils.Retry'),
+          header: t(textKey('utils.error')),
+          refusedHeader: t(textKey('pages.library.OrderError')),
+          failed: t(textKey('utils.SendFailed')),
+          refused: t(textKey('utils.SendRefused')),
+          mayHaveGone: t(textKey('pages.library.OrderUnsure')),
+          retry: t(textKey('utils.Retry')),
         },
         () => this.book(copy, outcome.kind === 'mayHaveGone'),
       );
