@@ -115,7 +115,8 @@ export class Controls {
     });
 
     // An answer lost after the back end acted: logged as carried out, then the connection drops during the answer
-    // (its status line and the start of its body have gone, so the browser cannot send the request again by itself).
+    // (its status line and the start of its body have gone, so the browser cannot send the request again by itself;
+    // a 204 goes as a 200, since an answer without a body would be whole).
     app.addHook('onSend', async (request, reply, payload) => {
       if (!request.obzLost) return payload;
       this.log.push({
@@ -130,7 +131,7 @@ export class Controls {
       const origin = request.headers.origin;
       const cors = origin ? `Access-Control-Allow-Origin: ${origin}\r\nAccess-Control-Allow-Credentials: true\r\n` : '';
       socket?.end(
-        `HTTP/1.1 ${reply.statusCode} OK\r\nContent-Type: application/json\r\n${cors}Content-Length: 1000\r\n\r\n{"`,
+        `HTTP/1.1 ${reply.statusCode === 204 ? 200 : reply.statusCode} OK\r\nContent-Type: application/json\r\n${cors}Content-Length: 1000\r\n\r\n{"`,
         () => socket.destroy(),
       );
       return payload;
