@@ -472,13 +472,14 @@ const ELSEWHERE: Partial<Record<WriteName, string>> = {
   'builder.answers': 'the stored copy sent after a builder e-mail went: logged only (form builder row)',
   'builder.media': 'the upload before a builder e-mail: its rows are the needsRecord rows of the builder e-mail',
   'report.email': 'the classic report: e2e/report-sending.spec.ts',
-  'parking.refresh': 'a read sent as a POST by the car-park tiles: e2e/parking.spec.ts',
+  'parking.refresh': 'a read sent as a POST by the car-park tiles: e2e/custom-home.spec.ts, e2e/failure-states.spec.ts',
   'push.sync': 'device registration at start: e2e/push.spec.ts',
   'push.tag': 'the notification settings: e2e/settings.spec.ts',
-  'push.profile': 'made on a profile change: e2e/profile-selection.spec.ts',
+  'push.profile': 'made on a profile change (a failure is logged only): src/app/core/push/firebase.service.spec.ts',
   'push.seen': 'made when notifications are read: e2e/push.spec.ts',
   'push.opened': 'made when a push is tapped: e2e/push.spec.ts',
-  'push.migrate': 'made at start with a token of an earlier version: unit tests of the push device service',
+  'push.migrate':
+    'made at start with a token of an earlier version, kept on failure: src/app/core/push/firebase.service.spec.ts',
 };
 
 const libraryDashboard = async (page: Page, demo: DemoBackEnd) => {

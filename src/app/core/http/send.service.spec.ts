@@ -63,7 +63,21 @@ describe('SendService', () => {
     if (message !== undefined) expect(outcome).toMatchObject({ message });
   });
 
-  it('tells a 2xx whose body cannot be read as sent, and as may have gone where a record is needed', () => {
+  it.each([
+    ['sent', false],
+    ['mayHaveGone', true],
+  ] as const)('tells a 2xx whose body cannot be read as %s (a record needed: %s)', async (kind, needsRecord) => {
+    const sending = sends.send('report.submit', {
+      url: URL,
+      body: {},
+      ...(needsRecord ? { needsRecord: (a: unknown): a is object => !!a } : {}),
+    });
+    // What the HTTP client makes of a 2xx answer whose body it could not parse.
+    backend.expectOne(URL).error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+    expect((await sending).kind).toBe(kind);
+  });
+
+  it('tells a caught 2xx failure as may have gone, and one that is no answer as failed', () => {
     const cut = new HttpErrorResponse({ status: 200, statusText: 'OK', error: { error: new SyntaxError('cut') } });
     expect(outcomeOfFailure(new SendError('contact.email', { kind: 'mayHaveGone', error: cut })).kind).toBe(
       'mayHaveGone',
