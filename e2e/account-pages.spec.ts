@@ -225,8 +225,8 @@ test.describe('a send that the back end holds', () => {
       fill: (page: Page) => fillRegistration(page, 'alix.durand@valmont.example'),
       held: { path: '/api/admin', method: 'POST' },
       submit: 'register-submit',
-      // No answer: nothing the resident typed was wrong.
-      message: 'Veuillez réessayer plus tard.',
+      // No answer: nothing the resident typed was wrong, and the account may have been created.
+      message: 'il a peut-être été créé',
       kept: ['register-email', 'alix.durand@valmont.example'],
     },
     {
@@ -235,7 +235,8 @@ test.describe('a send that the back end holds', () => {
       fill: (page: Page) => field(page, 'reset-email').fill('resident@valmont.example'),
       held: { path: '/api/admin/reset', method: 'POST' },
       submit: 'reset-submit',
-      message: 'Vérifiez votre connexion Internet et réessayez.',
+      // No answer: the e-mail may have gone.
+      message: "l'e-mail a peut-être été envoyé",
       kept: ['reset-email', 'resident@valmont.example'],
     },
     {

@@ -113,10 +113,7 @@ export function bodyOf<T>(write: WriteName, outcome: SendOutcome<T>): T | undefi
 }
 
 /** The outcome of a failed request of a write. */
-export function outcomeOfError(
-  error: unknown,
-  needsRecord = false,
-): Exclude<SendOutcome, { kind: 'sent' }> | SendOutcome {
+export function outcomeOfError(error: unknown, needsRecord = false): SendOutcome {
   if (!(error instanceof HttpErrorResponse)) return { kind: 'failed', error };
   const status = error.status;
   // A 2xx answer whose body cannot be read: the back end took it.
