@@ -270,7 +270,9 @@ test.describe('a send that the back end holds', () => {
       await expect(button).toHaveAttribute('aria-busy', 'true');
       await expect(alertBox(page)).toContainText(message, { timeout: HELD_MS });
       await expect(button).not.toHaveAttribute('aria-busy');
-      await closeAlert(page);
+      // OK keeps the form (a registration that may have gone also offers to sign in instead).
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(alertBox(page)).toHaveCount(0);
       await expect(field(page, kept[0])).toHaveValue(kept[1]);
     });
   }
