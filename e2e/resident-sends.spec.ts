@@ -78,6 +78,8 @@ interface Send {
   carriedOutLate?: boolean;
   /** Shows the screen's sign that the send is on its way. */
   busy?(page: Page): Promise<void>;
+  /** Once a held send has ended: shows that its sign lasted as long as it did. */
+  busyLasted?(page: Page): Promise<void>;
   /** Where the outcome is written on the screen instead of an alert. */
   inline?(page: Page): Locator;
   /** The words of a send that may have gone (`MAY_HAVE_GONE` unless given). */
@@ -465,6 +467,94 @@ const SENDS: Send[] = [
  * instead: each one made by the app on its own (its outcome is logged, never
  * shown), or a sign-in, whose refusals and failures its own flow tests.
  */
+const SAVING_NOTICE = 'Vos préférences sont en cours d’enregistrement';
+const channel = (page: Page, id: string) => page.locator(`[data-testid="preferences-line-${id}"] ion-toggle`);
+
+SENDS.push({
+  name: 'notification settings',
+  write: 'push.tag',
+  async open(page, demo) {
+    await startAs(demo, VALMONT);
+    await page.goto('/profile');
+    await page.waitForFunction(() => !!window.obzSimulator);
+    await startupSettled(page);
+    await screenSettled(page);
+    await page.evaluate(() => window.obzSimulator!.push.setToken('tok-sends'));
+    expect(await page.evaluate(() => window.obzSimulator!.push.start())).toEqual({ ok: true });
+    // The device record holds a value for every channel, "events" off: a save then sends the one line changed.
+    for (const [id, state] of [
+      ['works', false],
+      ['events', false],
+      ['alerts', true],
+      ['newsletter', false],
+    ] as const) {
+      const tagged = await page.request.post(`${API_ORIGIN}/api/firebase_device/sendTag`, {
+        headers: { [SETUP]: '1' },
+        data: { token: 'tok-sends', clientId: 'valmont', tag: { id, state } },
+      });
+      expect(tagged.status()).toBe(200);
+    }
+    await page.getByTestId('settings-notifications').click();
+    await screenSettled(page);
+    await expect(channel(page, 'events')).toHaveJSProperty('checked', false);
+    await channel(page, 'events').click();
+    await expect(channel(page, 'events')).toHaveJSProperty('checked', true);
+    // Notes each showing of the saving notice, so that a save is seen to have started even once it has ended.
+    await page.evaluate((notice) => {
+      const seen = window as unknown as { savesSeen?: number };
+      seen.savesSeen = 0;
+      let shown = false;
+      new MutationObserver(() => {
+        const now = [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')].some((alert) =>
+          alert.textContent?.includes(notice),
+        );
+        if (now && !shown) seen.savesSeen! += 1;
+        shown = now;
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    }, SAVING_NOTICE);
+  },
+  button: (page) => page.getByTestId('preferences-save'),
+  target: { path: '/api/firebase_device/sendTag', method: 'POST' },
+  done: async (page) => {
+    await page.waitForFunction(() => ((window as unknown as { savesSeen?: number }).savesSeen ?? 0) > 0);
+    await expect(page.locator('ion-alert', { hasText: SAVING_NOTICE })).toHaveCount(0);
+    // The lines then show the device record read again (a scripted answer of the demo leaves it as it was).
+    await expect(topAlert(page)).toHaveCount(0);
+  },
+  failure: 'Veuillez réessayer plus tard',
+  kept: (page) => expect(channel(page, 'events')).toHaveJSProperty('checked', true),
+  again: { alertRetry: true },
+  // Retry reads the device again first, finds the change there, and sends nothing more.
+  afterLost: 'checked',
+  // The saving notice shows while the save lasts, and goes only once it has ended.
+  async busy(page) {
+    await expect(page.locator('ion-alert', { hasText: SAVING_NOTICE })).toBeVisible();
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/firebase_device/sendTag')) heldSendEnded.set(page, Date.now());
+    });
+    await page.evaluate((notice) => {
+      const seen = window as unknown as { noticeGoneAt?: number };
+      const watch = new MutationObserver(() => {
+        const alerts = [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')];
+        if (alerts.some((alert) => alert.textContent?.includes(notice))) return;
+        seen.noticeGoneAt = Date.now();
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    }, SAVING_NOTICE);
+  },
+  async busyLasted(page) {
+    const gone = await page.evaluate(() => (window as unknown as { noticeGoneAt?: number }).noticeGoneAt);
+    const ended = heldSendEnded.get(page);
+    expect(ended).toBeDefined();
+    // The notice went as the app gave the send up, not before (a second of slack for the two clocks' reading).
+    expect(gone).toBeGreaterThanOrEqual(ended! - 1000);
+  },
+});
+
+/** When the app gave up a held send of the page (its request failed in the browser). */
+const heldSendEnded = new WeakMap<Page, number>();
+
 const ELSEWHERE: Partial<Record<WriteName, string>> = {
   'account.login': 'sign-in: e2e/login.spec.ts (a refusal is "wrong password", a failure "try later")',
   'account.logout': 'made on sign-out, after the account is forgotten: e2e/account-pages.spec.ts',
@@ -474,7 +564,6 @@ const ELSEWHERE: Partial<Record<WriteName, string>> = {
   'report.email': 'the classic report: e2e/report-sending.spec.ts',
   'parking.refresh': 'a read sent as a POST by the car-park tiles: e2e/custom-home.spec.ts, e2e/failure-states.spec.ts',
   'push.sync': 'device registration at start: e2e/push.spec.ts',
-  'push.tag': 'the notification settings: e2e/settings.spec.ts',
   'push.profile': 'made on a profile change (a failure is logged only): src/app/core/push/firebase.service.spec.ts',
   'push.seen': 'made when notifications are read: e2e/push.spec.ts',
   'push.opened': 'made when a push is tapped: e2e/push.spec.ts',
@@ -497,11 +586,15 @@ const libraryDashboard = async (page: Page, demo: DemoBackEnd) => {
 const search = (page: Page) => page.locator('app-library-search');
 const bookCard = (page: Page) => search(page).locator('app-library-search-card').first();
 
-/** The sends of the target that the demo back end saw, the preflights left out. */
+/** The header of a test's own requests that set the demo back end up: they are no sends of the app. */
+const SETUP = 'x-test-setup';
+
+/** The sends of the target that the demo back end saw, the preflights and the test's own set-up left out. */
 async function sent(demo: DemoBackEnd, target: Target): Promise<LoggedRequest[]> {
   return (await demo.log(target.contains ?? target.path)).filter(
     (entry) =>
       entry.method === target.method &&
+      entry.headers[SETUP] === undefined &&
       (target.path === undefined || entry.path === target.path) &&
       (target.contains === undefined || entry.url.includes(target.contains)),
   );
@@ -562,7 +655,7 @@ test('every write of the list of writes is a row of the table of sends or says w
   expect(missing).toEqual([]);
   // A write a resident taps is a row of its own: only the writes of the app's own (and sign-ins) go elsewhere.
   const tappedElsewhere = (Object.keys(ELSEWHERE) as WriteName[]).filter(
-    (write) => !WRITES[write].quiet && !/login$|\.media$|report\.email|push\.tag/.test(write),
+    (write) => !WRITES[write].quiet && !/login$|\.media$|report\.email/.test(write),
   );
   expect(tappedElsewhere).toEqual([]);
 });
@@ -695,6 +788,7 @@ test.describe('every send goes once and is told truly, with a way to send again'
         if (send.carriedOutLate) await tap(page, send);
         const message = send.unsure ?? MAY_HAVE_GONE;
         await expect(told(page, send)).toContainText(message, { timeout: HELD_MS });
+        if (send.busyLasted) await send.busyLasted(page);
         await send.kept(page);
         if (send.carriedOutLate) {
           // The back end has carried out the deletion the app gave up on: the session it ended is refused.
