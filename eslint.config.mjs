@@ -55,6 +55,18 @@ const CONSOLE_FAILURES = [
   },
 ];
 
+/** The one file that may write through the HTTP client: every write of the app goes through its send path. */
+const SEND_PATH = 'src/app/core/http/send.service.ts';
+const WRITE_MESSAGE =
+  'Every write goes through SendService (core/http/send.service.ts), by its row in core/http/writes.ts.';
+/** Writes made anywhere but the send path: the HTTP client's write methods and requests, or a write by fetch. */
+const WRITES_ELSEWHERE = [
+  'CallExpression[callee.property.name=/^(post|put|patch|delete|request)$/][callee.object.property.name=/^http/i]',
+  'CallExpression[callee.property.name=/^(post|put|patch|delete|request)$/][callee.object.name=/^http/i]',
+  "NewExpression[callee.name='HttpRequest']",
+  "CallExpression[callee.name='fetch'] Property[key.name='method'][value.value=/^(post|put|patch|delete)$/i]",
+].map((selector) => ({ selector, message: WRITE_MESSAGE }));
+
 const CAPACITOR = {
   group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', '@capacitor-*/*'],
   message: 'Device plugins are reached only through a capability of core/platform/.',
@@ -120,9 +132,10 @@ export default tseslint.config(
       '@angular-eslint/no-output-native': 'off',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', { patterns: [CAPACITOR, DEV] }],
-      'no-restricted-syntax': ['error', ...CONSOLE_FAILURES],
+      'no-restricted-syntax': ['error', ...CONSOLE_FAILURES, ...WRITES_ELSEWHERE],
     },
   },
+  { files: [SEND_PATH], rules: { 'no-restricted-syntax': ['error', ...CONSOLE_FAILURES] } },
   {
     // The form builder's parts keep the element names its pages are written with: one per element kind (radio,
     // date, address…), the dispatcher `builder-elements`, and the pin and address suggestions other screens reuse.

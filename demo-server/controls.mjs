@@ -85,8 +85,18 @@ export class Controls {
       if (this.latencyMs && (!this.latencyServer || this.latencyServer === server)) await sleep(this.latencyMs);
       const fault = this.takeFault(request.method, request.url);
       if (!fault) return;
-      request.obzEntry.fault = { status: fault.status, malformed: fault.malformed, delayMs: fault.delayMs };
+      request.obzEntry.fault = {
+        status: fault.status,
+        malformed: fault.malformed,
+        delayMs: fault.delayMs,
+        ...(fault.lostAfter ? { lostAfter: true } : {}),
+      };
       if (fault.delayMs) await sleep(fault.delayMs);
+      // The back end carries the request out; its answer is lost on the way back (onSend).
+      if (fault.lostAfter) {
+        request.obzLost = true;
+        return;
+      }
       if (fault.body !== undefined) {
         reply
           .code(fault.status ?? 200)
@@ -102,6 +112,29 @@ export class Controls {
         reply.code(fault.status).send({ error: 'Scripted fault', statusCode: fault.status });
         return reply;
       }
+    });
+
+    // An answer lost after the back end acted: logged as carried out, then the connection drops during the answer
+    // (its status line and the start of its body have gone, so the browser cannot send the request again by itself;
+    // a 204 goes as a 200, since an answer without a body would be whole).
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (!request.obzLost) return payload;
+      this.log.push({
+        ...request.obzEntry,
+        headers: request.headers,
+        body: request.body ?? null,
+        status: reply.statusCode,
+        path: request.url.split('?')[0],
+      });
+      request.obzEntry = null;
+      const socket = request.raw.socket;
+      const origin = request.headers.origin;
+      const cors = origin ? `Access-Control-Allow-Origin: ${origin}\r\nAccess-Control-Allow-Credentials: true\r\n` : '';
+      socket?.end(
+        `HTTP/1.1 ${reply.statusCode === 204 ? 200 : reply.statusCode} OK\r\nContent-Type: application/json\r\n${cors}Content-Length: 1000\r\n\r\n{"`,
+        () => socket.destroy(),
+      );
+      return payload;
     });
 
     app.addHook('onResponse', async (request, reply) => {
@@ -138,6 +171,8 @@ export class Controls {
           status: f.status,
           delayMs: f.delayMs ?? 0,
           malformed: !!f.malformed,
+          // The request is carried out, and its answer lost: the connection closes without it.
+          lostAfter: !!f.lostAfter,
           // A JSON value (even null) sent instead of the real answer, with `status` or 200.
           body: f.body,
           remaining: f.times ?? 1,

@@ -66,6 +66,30 @@ describe('demo back end controls', () => {
     });
   }
 
+  it('carries out a request whose answer it then loses, and logs it as carried out', async () => {
+    await post('/__faults', { path: '/api/admin', method: 'POST', lostAfter: true });
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const record = { email: 'lost@valmont.example', password: 'Valmont1', firstname: 'A', lastname: 'B' };
+    const send = () =>
+      fetch(`${address}/api/admin?__version=2`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...record, createdFromClient: 'valmont', role: ['user'] }),
+      });
+    // The answer starts, then the connection drops: its body never comes.
+    await assert.rejects(send().then((reply) => reply.text()));
+    // The account was created: the same registration again is refused.
+    assert.equal((await send()).status, 422);
+    const log = (await get('/__log?contains=/api/admin')).json();
+    assert.deepEqual(
+      log.map((entry) => [entry.status, !!entry.fault?.lostAfter]),
+      [
+        [200, true],
+        [422, false],
+      ],
+    );
+  });
+
   it('forgets log and faults on reset', async () => {
     await post('/__faults', { contains: 'client', status: 500, times: 5 });
     await get('/api/client/one?id=valmont');

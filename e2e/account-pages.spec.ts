@@ -225,8 +225,8 @@ test.describe('a send that the back end holds', () => {
       fill: (page: Page) => fillRegistration(page, 'alix.durand@valmont.example'),
       held: { path: '/api/admin', method: 'POST' },
       submit: 'register-submit',
-      // No answer: nothing the resident typed was wrong.
-      message: 'Veuillez réessayer plus tard.',
+      // No answer: nothing the resident typed was wrong, and the account may have been created.
+      message: 'il a peut-être été créé',
       kept: ['register-email', 'alix.durand@valmont.example'],
     },
     {
@@ -235,7 +235,8 @@ test.describe('a send that the back end holds', () => {
       fill: (page: Page) => field(page, 'reset-email').fill('resident@valmont.example'),
       held: { path: '/api/admin/reset', method: 'POST' },
       submit: 'reset-submit',
-      message: 'Vérifiez votre connexion Internet et réessayez.',
+      // No answer: the e-mail may have gone.
+      message: "l'e-mail a peut-être été envoyé",
       kept: ['reset-email', 'resident@valmont.example'],
     },
     {
@@ -269,7 +270,9 @@ test.describe('a send that the back end holds', () => {
       await expect(button).toHaveAttribute('aria-busy', 'true');
       await expect(alertBox(page)).toContainText(message, { timeout: HELD_MS });
       await expect(button).not.toHaveAttribute('aria-busy');
-      await closeAlert(page);
+      // OK keeps the form (a registration that may have gone also offers to sign in instead).
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(alertBox(page)).toHaveCount(0);
       await expect(field(page, kept[0])).toHaveValue(kept[1]);
     });
   }

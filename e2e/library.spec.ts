@@ -180,12 +180,12 @@ test.describe('library reader account', () => {
     expect(await libraryLog(demo, 'document/expand')).toHaveLength(1);
     await page.goBack();
 
-    // The first loan is reserved: the back end refuses, no alert.
+    // The first loan is reserved: the back end refuses in its own words, no alert.
     await dashboardLoaded(page);
     await cards.first().click();
     await shown(page, 'app-library-details').getByTestId('library-action').click();
     await expect(shown(page, 'app-library-details').getByTestId('library-action-text')).toHaveText(
-      'Prolongation impossible.',
+      'Ce prêt ne peut pas être prolongé.',
     );
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.goBack();

@@ -9,14 +9,24 @@ import { screenSettled, startupSettled } from './support/settle';
 import { storedValue } from './support/store';
 import { shoot, shown } from './support/screens';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
+import { WRITES, WriteName } from '../src/app/core/http/writes';
 
 // Every send a resident makes, under each way its answer can go wrong: it goes
-// once per tap sequence, a 2xx answer is a success whatever its body, and a
-// failure keeps what was typed, says what happened and can be sent again.
+// once per tap sequence, a 2xx answer is a success whatever its body, a
+// refusal says the back end's words and is not sent again as it stands, a
+// failure keeps what was typed, says what happened and can be sent again, and
+// a send whose answer was lost says it may have gone and, where the back end
+// can be asked, asks it before sending again. The rows are the list of writes
+// kept beside the send path (src/app/core/http/writes.ts): each write is a
+// row here or says where it is driven instead.
 
 const VALMONT = TOWN_LOOKS.find((town) => town.clientId === 'valmont')!;
 const CONNECTION_ERROR = 'Une erreur est survenue, veuillez vérifier votre connexion internet.';
 const FORM_SENT = 'Formulaire envoyé avec succès';
+/** The back end's own words of a refusal, as the 422 rows script them. */
+const REFUSAL = 'Le service refuse cet envoi : le texte dépasse la longueur permise.';
+/** What every send says when it may have gone, unless it says more of its own. */
+const MAY_HAVE_GONE = "l'envoi a peut-être eu lieu";
 const PHOTOS = '64b7f0c2a1e4d3b2c1a0f005';
 const REPORT = '64b7f0c2a1e4d3b2c1a0f002';
 /** A real two-pixel picture, as a file picker hands it over. */
@@ -36,8 +46,19 @@ interface Target {
 /** How a failed send is offered again: an alert's Retry, the screen's own Retry button, or the same button again. */
 type Again = { alertRetry: true } | { button: (page: Page) => Locator };
 
+/** After an answer lost once the back end acted: what the resident is offered next. */
+type AfterLost =
+  /** Retry (or the same button) sends once more: the back end cannot be asked, the resident chooses. */
+  | 'again'
+  /** The next try asks the back end first, finds the send there, and sends nothing more. */
+  | 'checked'
+  /** The way on: signing in with what was typed. */
+  | 'signIn';
+
 interface Send {
   name: string;
+  /** The write of the list of writes that the tap makes. */
+  write: WriteName;
   /** Opens the screen and fills it, up to the tap that sends. */
   open(page: Page, demo: DemoBackEnd): Promise<void>;
   /** The control whose tap sends. */
@@ -57,6 +78,19 @@ interface Send {
   carriedOutLate?: boolean;
   /** Shows the screen's sign that the send is on its way. */
   busy?(page: Page): Promise<void>;
+  /** Once a held send has ended: shows that its sign lasted as long as it did. */
+  busyLasted?(page: Page): Promise<void>;
+  /** Where the outcome is written on the screen instead of an alert. */
+  inline?(page: Page): Locator;
+  /** The words of a send that may have gone (`MAY_HAVE_GONE` unless given). */
+  unsure?: string;
+  afterLost: AfterLost;
+  /** The words of a 422 whose body carries the back end's words (those words unless given). */
+  refused?: string;
+  /** Shows that a send found by the check is told as done (`done` unless given). */
+  doneAfterCheck?(page: Page): Promise<void>;
+  /** The fault body of a refusal with words, where the back end words them its own way. */
+  refusalBody?: unknown;
 }
 
 async function signInResident(page: Page): Promise<void> {
@@ -100,6 +134,8 @@ async function alertOk(page: Page, text: string): Promise<void> {
 const SENDS: Send[] = [
   {
     name: 'form builder e-mail with photos',
+    write: 'builder.email',
+    afterLost: 'again',
     async open(page, demo) {
       await openTown(page, demo);
       await page.evaluate((id) => window.obzSimulator!.openMenuItem(id), PHOTOS);
@@ -128,10 +164,13 @@ const SENDS: Send[] = [
     failure: CONNECTION_ERROR,
     kept: (page) => expect(builder(page).locator('picture').first().locator('.thumb')).toHaveCount(1),
     again: { alertRetry: true },
-    needsRecord: { target: { path: '/api/medias/upload', method: 'POST' }, failure: CONNECTION_ERROR },
+    // The files may be on the back end without their addresses: the upload may have gone, Retry sends it again.
+    needsRecord: { target: { path: '/api/medias/upload', method: 'POST' }, failure: MAY_HAVE_GONE },
   },
   {
     name: 'form builder report template',
+    write: 'report.submit',
+    afterLost: 'again',
     async open(page, demo) {
       await openTown(page, demo);
       await page.evaluate((id) => window.obzSimulator!.openMenuItem(id), REPORT);
@@ -148,6 +187,8 @@ const SENDS: Send[] = [
   },
   {
     name: 'contact form',
+    write: 'contact.email',
+    afterLost: 'again',
     async open(page, demo) {
       await openTown(page, demo);
       await page.evaluate(() => window.obzSimulator!.openMenuItem('valmont-contact'));
@@ -174,6 +215,8 @@ const SENDS: Send[] = [
   },
   {
     name: 'survey',
+    write: 'survey.submit',
+    afterLost: 'again',
     async open(page, demo) {
       await openTown(page, demo);
       await page.evaluate(() => window.obzSimulator!.navigate('/surveys/survey/valmont-current-2'));
@@ -192,6 +235,8 @@ const SENDS: Send[] = [
   },
   {
     name: 'idea form',
+    write: 'consultation.idea',
+    afterLost: 'again',
     async open(page, demo) {
       await openTown(page, demo);
       await page.evaluate(() => window.obzSimulator!.navigate('/consultation'));
@@ -222,6 +267,8 @@ const SENDS: Send[] = [
   },
   {
     name: 'idea vote',
+    write: 'consultation.vote',
+    afterLost: 'again',
     async open(page, demo) {
       await openTown(page, demo);
       await page.evaluate(() => window.obzSimulator!.navigate('/consultation'));
@@ -237,6 +284,10 @@ const SENDS: Send[] = [
   },
   {
     name: 'registration',
+    write: 'account.register',
+    afterLost: 'signIn',
+    unsure: 'il a peut-être été créé',
+    refused: 'Cette adresse e-mail est déjà utilisée.',
     async open(page) {
       await page.goto('/register?from=profile');
       await field(page, 'register-lastname').fill('Durand');
@@ -258,6 +309,9 @@ const SENDS: Send[] = [
   },
   {
     name: 'account save',
+    write: 'account.rename',
+    afterLost: 'again',
+    unsure: 'modification de vos informations',
     async open(page) {
       await signInResident(page);
       await navigate(page, '/account?title=Mon%20compte');
@@ -279,6 +333,9 @@ const SENDS: Send[] = [
   },
   {
     name: 'account deletion',
+    write: 'account.delete',
+    afterLost: 'checked',
+    unsure: 'elle a peut-être eu lieu',
     async open(page) {
       await signInResident(page);
       await navigate(page, '/account');
@@ -297,6 +354,10 @@ const SENDS: Send[] = [
   },
   {
     name: 'library loan extension',
+    write: 'library.expand',
+    afterLost: 'checked',
+    inline: (page) => loan(page).getByTestId('library-action-text'),
+    refusalBody: { libelle: REFUSAL },
     async open(page, demo) {
       await startAs(demo, VALMONT);
       await page.goto('/library');
@@ -318,13 +379,222 @@ const SENDS: Send[] = [
     kept: (page) => expect(loan(page).getByTestId('library-action-text')).not.toHaveText('Prolongation impossible.'),
     again: { button: (page) => loan(page).getByTestId('library-action') },
   },
+  {
+    name: 'library booking',
+    write: 'library.book',
+    async open(page, demo) {
+      const dashboard = await libraryDashboard(page, demo);
+      await dashboard.getByTestId('library-new-book').click();
+      await search(page).locator('searchbar input').fill('miserables');
+      await expect(bookCard(page).getByTestId('library-availability')).toContainText('1 document disponible');
+      await bookCard(page).getByTestId('library-search-card-top').click();
+      await expect(bookCard(page).getByTestId('library-copy')).toHaveCount(1);
+    },
+    button: (page) => bookCard(page).getByTestId('library-book'),
+    target: { contains: '/document/book', method: 'POST' },
+    done: (page) => alertOk(page, 'Réservation enregistrée'),
+    failure: "L'envoi a échoué. Vérifiez votre connexion et réessayez.",
+    kept: (page) => expect(bookCard(page).getByTestId('library-copy')).toHaveCount(1),
+    again: { alertRetry: true },
+    unsure: 'elle a peut-être été enregistrée',
+    afterLost: 'checked',
+    refusalBody: { libelle: REFUSAL },
+  },
+  {
+    name: 'library order cancel',
+    write: 'library.cancel',
+    async open(page, demo) {
+      const dashboard = await libraryDashboard(page, demo);
+      await dashboard.getByTestId('library-segment-ordered').click();
+      await dashboard.locator('[data-testid="library-slide-ordered"] app-library-dashboard-card').first().click();
+      await expect(loan(page).getByTestId('library-action')).toBeVisible();
+    },
+    button: (page) => loan(page).getByTestId('library-action'),
+    target: { contains: '/document/cancel', method: 'POST' },
+    done: (page) => expect(loan(page).getByTestId('library-action-text')).toHaveText('Réservation annulée.'),
+    failure: "L'envoi a échoué. Vérifiez votre connexion et réessayez.",
+    kept: (page) => expect(loan(page).getByTestId('library-action-text')).not.toHaveText('Annulation impossible.'),
+    again: { button: (page) => loan(page).getByTestId('library-action') },
+    inline: (page) => loan(page).getByTestId('library-action-text'),
+    afterLost: 'checked',
+    refusalBody: { libelle: REFUSAL },
+  },
+  {
+    name: 'password reset',
+    write: 'account.reset',
+    async open(page, demo) {
+      await startAs(demo, VALMONT);
+      await page.goto('/login?type=full');
+      await lookPainted(page, VALMONT);
+      // Opened from the sign-in page, as the resident does: a sent reset goes back to it.
+      await navigate(page, '/account-reset');
+      await field(page, 'reset-email').fill('resident@valmont.example');
+    },
+    button: (page) => page.getByTestId('reset-submit'),
+    target: { path: '/api/admin/reset', method: 'POST' },
+    done: (page) => alertOk(page, 'Un e-mail pour changer votre mot de passe vous a été envoyé'),
+    failure: "La demande de réinitialisation n'a pas pu être envoyée.",
+    kept: (page) => expect(field(page, 'reset-email')).toHaveValue('resident@valmont.example'),
+    again: { button: (page) => page.getByTestId('reset-submit') },
+    unsure: "l'e-mail a peut-être été envoyé",
+    afterLost: 'again',
+  },
+  {
+    name: 'password change',
+    write: 'account.changePassword',
+    async open(page) {
+      await signInResident(page);
+      await navigate(page, '/account');
+      await expect(field(page, 'account-firstname')).toHaveValue('Camille');
+      await field(page, 'account-password').fill('valmont-demo');
+      await field(page, 'account-newPassword').fill('Nouveau1');
+      await field(page, 'account-confirmPassword').fill('Nouveau1');
+    },
+    button: (page) => page.getByTestId('account-save'),
+    target: { path: '/api/admin/change-password', method: 'POST' },
+    done: (page) => alertOk(page, 'Vos modifications ont bien été enregistrées'),
+    failure: 'changement de mot de passe',
+    kept: (page) => expect(field(page, 'account-newPassword')).toHaveValue('Nouveau1'),
+    again: { button: (page) => page.getByTestId('account-save') },
+    unsure: 'il a peut-être eu lieu',
+    afterLost: 'checked',
+    doneAfterCheck: (page) => alertOk(page, 'Votre nouveau mot de passe est bien enregistré'),
+  },
 ];
 
-/** The sends of the target that the demo back end saw, the preflights left out. */
+/**
+ * The writes of the list that no row above taps, and where they are driven
+ * instead: each one made by the app on its own (its outcome is logged, never
+ * shown), or a sign-in, whose refusals and failures its own flow tests.
+ */
+const SAVING_NOTICE = 'Vos préférences sont en cours d’enregistrement';
+const channel = (page: Page, id: string) => page.locator(`[data-testid="preferences-line-${id}"] ion-toggle`);
+
+SENDS.push({
+  name: 'notification settings',
+  write: 'push.tag',
+  async open(page, demo) {
+    await startAs(demo, VALMONT);
+    await page.goto('/profile');
+    await page.waitForFunction(() => !!window.obzSimulator);
+    await startupSettled(page);
+    await screenSettled(page);
+    await page.evaluate(() => window.obzSimulator!.push.setToken('tok-sends'));
+    expect(await page.evaluate(() => window.obzSimulator!.push.start())).toEqual({ ok: true });
+    // The device record holds a value for every channel, "events" off: a save then sends the one line changed.
+    for (const [id, state] of [
+      ['works', false],
+      ['events', false],
+      ['alerts', true],
+      ['newsletter', false],
+    ] as const) {
+      const tagged = await page.request.post(`${API_ORIGIN}/api/firebase_device/sendTag`, {
+        headers: { [SETUP]: '1' },
+        data: { token: 'tok-sends', clientId: 'valmont', tag: { id, state } },
+      });
+      expect(tagged.status()).toBe(200);
+    }
+    await page.getByTestId('settings-notifications').click();
+    await screenSettled(page);
+    await expect(channel(page, 'events')).toHaveJSProperty('checked', false);
+    await channel(page, 'events').click();
+    await expect(channel(page, 'events')).toHaveJSProperty('checked', true);
+    // Notes each showing of the saving notice, so that a save is seen to have started even once it has ended.
+    await page.evaluate((notice) => {
+      const seen = window as unknown as { savesSeen?: number };
+      seen.savesSeen = 0;
+      let shown = false;
+      new MutationObserver(() => {
+        const now = [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')].some((alert) =>
+          alert.textContent?.includes(notice),
+        );
+        if (now && !shown) seen.savesSeen! += 1;
+        shown = now;
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    }, SAVING_NOTICE);
+  },
+  button: (page) => page.getByTestId('preferences-save'),
+  target: { path: '/api/firebase_device/sendTag', method: 'POST' },
+  done: async (page) => {
+    await page.waitForFunction(() => ((window as unknown as { savesSeen?: number }).savesSeen ?? 0) > 0);
+    await expect(page.locator('ion-alert', { hasText: SAVING_NOTICE })).toHaveCount(0);
+    // The lines then show the device record read again (a scripted answer of the demo leaves it as it was).
+    await expect(topAlert(page)).toHaveCount(0);
+  },
+  failure: 'Veuillez réessayer plus tard',
+  kept: (page) => expect(channel(page, 'events')).toHaveJSProperty('checked', true),
+  again: { alertRetry: true },
+  // Retry reads the device again first, finds the change there, and sends nothing more.
+  afterLost: 'checked',
+  // The saving notice shows while the save lasts, and goes only once it has ended.
+  async busy(page) {
+    await expect(page.locator('ion-alert', { hasText: SAVING_NOTICE })).toBeVisible();
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/firebase_device/sendTag')) heldSendEnded.set(page, Date.now());
+    });
+    await page.evaluate((notice) => {
+      const seen = window as unknown as { noticeGoneAt?: number };
+      const watch = new MutationObserver(() => {
+        const alerts = [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')];
+        if (alerts.some((alert) => alert.textContent?.includes(notice))) return;
+        seen.noticeGoneAt = Date.now();
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    }, SAVING_NOTICE);
+  },
+  async busyLasted(page) {
+    const gone = await page.evaluate(() => (window as unknown as { noticeGoneAt?: number }).noticeGoneAt);
+    const ended = heldSendEnded.get(page);
+    expect(ended).toBeDefined();
+    // The notice went as the app gave the send up, not before (a second of slack for the two clocks' reading).
+    expect(gone).toBeGreaterThanOrEqual(ended! - 1000);
+  },
+});
+
+/** When the app gave up a held send of the page (its request failed in the browser). */
+const heldSendEnded = new WeakMap<Page, number>();
+
+const ELSEWHERE: Partial<Record<WriteName, string>> = {
+  'account.login': 'sign-in: e2e/login.spec.ts (a refusal is "wrong password", a failure "try later")',
+  'account.logout': 'made on sign-out, after the account is forgotten: e2e/account-pages.spec.ts',
+  'library.login': 'sign-in: e2e/library.spec.ts',
+  'builder.answers': 'the stored copy sent after a builder e-mail went: logged only (form builder row)',
+  'builder.media': 'the upload before a builder e-mail: its rows are the needsRecord rows of the builder e-mail',
+  'report.email': 'the classic report: e2e/report-sending.spec.ts',
+  'parking.refresh': 'a read sent as a POST by the car-park tiles: e2e/custom-home.spec.ts, e2e/failure-states.spec.ts',
+  'push.sync': 'device registration at start: e2e/push.spec.ts',
+  'push.profile': 'made on a profile change (a failure is logged only): src/app/core/push/firebase.service.spec.ts',
+  'push.seen': 'made when notifications are read: e2e/push.spec.ts',
+  'push.opened': 'made when a push is tapped: e2e/push.spec.ts',
+  'push.migrate':
+    'made at start with a token of an earlier version, kept on failure: src/app/core/push/firebase.service.spec.ts',
+};
+
+const libraryDashboard = async (page: Page, demo: DemoBackEnd) => {
+  await startAs(demo, VALMONT);
+  await page.goto('/library');
+  await lookPainted(page, VALMONT);
+  const login = shown(page, 'app-library-login');
+  await login.locator('[data-testid="library-card"] input').fill('12345678');
+  await login.locator('[data-testid="library-password"] input').fill('demo');
+  await login.getByRole('button', { name: /Se connecter/ }).click();
+  const dashboard = shown(page, 'app-library-dashboard');
+  await expect(dashboard.locator('[data-testid="library-slide-borrowed"] app-library-list')).toBeVisible();
+  return dashboard;
+};
+const search = (page: Page) => page.locator('app-library-search');
+const bookCard = (page: Page) => search(page).locator('app-library-search-card').first();
+
+/** The header of a test's own requests that set the demo back end up: they are no sends of the app. */
+const SETUP = 'x-test-setup';
+
+/** The sends of the target that the demo back end saw, the preflights and the test's own set-up left out. */
 async function sent(demo: DemoBackEnd, target: Target): Promise<LoggedRequest[]> {
   return (await demo.log(target.contains ?? target.path)).filter(
     (entry) =>
       entry.method === target.method &&
+      entry.headers[SETUP] === undefined &&
       (target.path === undefined || entry.path === target.path) &&
       (target.contains === undefined || entry.url.includes(target.contains)),
   );
@@ -353,19 +623,19 @@ async function tap(page: Page, send: Send, twice = false): Promise<void> {
   }
 }
 
+/** Where the send's outcome is written: the screen's own line, or the alert on top. */
+const told = (page: Page, send: Send) => (send.inline ? send.inline(page) : topAlert(page));
+
 /** Shows the failure, that nothing typed is lost, and sends again through the screen's Retry; that send goes through. */
 async function failedThenAgain(page: Page, demo: DemoBackEnd, send: Send, message: string, before: number) {
   const alert = topAlert(page);
-  if (send.name === 'library loan extension')
-    await expect(loan(page).getByTestId('library-action-text')).toHaveText(message);
-  else await expect(alert).toContainText(message);
+  await expect(told(page, send)).toContainText(message);
   await expectAccessible(page, `${send.name}, failed`);
   if ('alertRetry' in send.again) {
     await expect(alert).toContainText(message);
     await expect(alert.getByRole('button')).toHaveText(['OK', 'Réessayer']);
     await alert.getByRole('button', { name: 'Réessayer' }).click();
-  } else if (send.name === 'library loan extension') {
-    await expect(loan(page).getByTestId('library-action-text')).toHaveText(message);
+  } else if (send.inline) {
     await send.kept(page);
     await send.again.button(page).click();
   } else {
@@ -379,8 +649,19 @@ async function failedThenAgain(page: Page, demo: DemoBackEnd, send: Send, messag
   await expect.poll(async () => (await sent(demo, send.target)).length).toBe(before + 1);
 }
 
+test('every write of the list of writes is a row of the table of sends or says where it is driven', () => {
+  const rows = new Set<WriteName>(SENDS.map((send) => send.write));
+  const missing = (Object.keys(WRITES) as WriteName[]).filter((write) => !rows.has(write) && !ELSEWHERE[write]);
+  expect(missing).toEqual([]);
+  // A write a resident taps is a row of its own: only the writes of the app's own (and sign-ins) go elsewhere.
+  const tappedElsewhere = (Object.keys(ELSEWHERE) as WriteName[]).filter(
+    (write) => !WRITES[write].quiet && !/login$|\.media$|report\.email/.test(write),
+  );
+  expect(tappedElsewhere).toEqual([]);
+});
+
 test.describe('every send goes once and is told truly, with a way to send again', () => {
-  // Fifty rows, each from a reset back end of its worker's own: spread over the workers, not run one after another.
+  // Many rows, each from a reset back end of its worker's own: spread over the workers, not run one after another.
   test.describe.configure({ mode: 'parallel' });
   for (const send of SENDS) {
     test.describe(send.name, () => {
@@ -393,15 +674,30 @@ test.describe('every send goes once and is told truly, with a way to send again'
         await tap(page, send);
         await expect.poll(async () => (await sent(demo, send.target)).length).toBe(1);
         if ('alertRetry' in send.again) await send.kept(page);
-        if (send.name === 'library loan extension' || send.name === 'idea vote') {
-          await expect(
-            send.name === 'idea vote' ? topAlert(page) : loan(page).getByTestId('library-action-text'),
-          ).toBeVisible();
+        if (send.inline || send.name === 'idea vote') {
+          await expect(told(page, send)).toBeVisible();
           await shoot(page, `send-failed-${send.name.replace(/ /g, '-')}`);
         }
         await failedThenAgain(page, demo, send, send.failure, 1);
         const answers = (await sent(demo, send.target)).map((entry) => (entry.status < 300 ? '2xx' : entry.status));
         expect(answers).toEqual([500, '2xx']);
+      });
+
+      test('a refusal with the back end’s words shows those words, keeps what was typed and offers no Retry', async ({
+        page,
+        demo,
+      }) => {
+        await send.open(page, demo);
+        const body = send.refusalBody ?? { error: { statusCode: 422, message: REFUSAL } };
+        await demo.fault(faultOf(send.target, { status: 422, body, times: 1 }));
+        await tap(page, send);
+        await expect(told(page, send)).toContainText(send.refused ?? REFUSAL);
+        if (!send.inline || (await topAlert(page).count())) {
+          await expect(topAlert(page).getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+          await topAlert(page).getByRole('button', { name: 'OK' }).click();
+        }
+        await send.kept(page);
+        expect(await sent(demo, send.target)).toHaveLength(1);
       });
 
       test('a 2xx answer cut short is a success, and nothing is sent again', async ({ page, demo }) => {
@@ -441,7 +737,41 @@ test.describe('every send goes once and is told truly, with a way to send again'
         await failedThenAgain(page, demo, send, needs.failure, sameTarget(needs.target, send.target) ? 1 : 0);
       });
 
-      test('a send that gets no answer ends at the time limit as a failure, and can be sent again', async ({
+      test('a send whose answer is lost after the back end acted says it may have gone, and is not sent blindly', async ({
+        page,
+        demo,
+      }) => {
+        await send.open(page, demo);
+        await demo.fault(faultOf(send.target, { lostAfter: true, times: 1 }));
+        await tap(page, send);
+        await expect(told(page, send)).toContainText(send.unsure ?? MAY_HAVE_GONE, { timeout: HELD_MS });
+        await send.kept(page);
+        expect(await sent(demo, send.target)).toHaveLength(1);
+        if (send.afterLost === 'signIn') {
+          // The account was created: the way on is to sign in with the address typed.
+          await topAlert(page).getByRole('button', { name: 'Se connecter' }).click();
+          await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/login');
+          await expect(field(page, 'login-email')).toHaveValue('alix.durand@valmont.example');
+          expect(await sent(demo, send.target)).toHaveLength(1);
+          return;
+        }
+        if (send.afterLost === 'again') {
+          // Nothing can be asked: the resident was told it may have gone, and chooses to send it once more.
+          await failedThenAgain(page, demo, send, send.unsure ?? MAY_HAVE_GONE, 1);
+          return;
+        }
+        // The back end is asked first: the send is there, so it ends as done without a second one.
+        if ('alertRetry' in send.again) await topAlert(page).getByRole('button', { name: 'Réessayer' }).click();
+        else if (send.inline) await send.again.button(page).click();
+        else {
+          await topAlert(page).getByRole('button', { name: 'OK' }).click();
+          await tap(page, send);
+        }
+        await (send.doneAfterCheck ?? send.done)(page);
+        expect(await sent(demo, send.target)).toHaveLength(1);
+      });
+
+      test('a send that gets no answer ends at the time limit as one that may have gone, and can be sent again', async ({
         page,
         demo,
       }) => {
@@ -456,12 +786,9 @@ test.describe('every send goes once and is told truly, with a way to send again'
           if (send.busy) await send.busy(page);
         }
         if (send.carriedOutLate) await tap(page, send);
-        const message = send.carriedOutLate ? 'elle a peut-être eu lieu' : send.failure;
-        if (send.name === 'library loan extension') {
-          await expect(loan(page).getByTestId('library-action-text')).toHaveText(message, { timeout: HELD_MS });
-        } else {
-          await expect(topAlert(page)).toContainText(message, { timeout: HELD_MS });
-        }
+        const message = send.unsure ?? MAY_HAVE_GONE;
+        await expect(told(page, send)).toContainText(message, { timeout: HELD_MS });
+        if (send.busyLasted) await send.busyLasted(page);
         await send.kept(page);
         if (send.carriedOutLate) {
           // The back end has carried out the deletion the app gave up on: the session it ended is refused.
@@ -483,8 +810,17 @@ test.describe('every send goes once and is told truly, with a way to send again'
           expect(await sent(demo, send.target)).toHaveLength(before);
           return;
         }
-        // The held try never reached the back end: the one sent again is the only one it saw.
-        await failedThenAgain(page, demo, send, send.failure, 0);
+        if (send.afterLost === 'signIn') {
+          // The held try never reached the back end: the resident may still send it again.
+          await topAlert(page).getByRole('button', { name: 'OK' }).click();
+          await send.kept(page);
+          await tap(page, send);
+          await send.done(page);
+          expect(await sent(demo, send.target)).toHaveLength(1);
+          return;
+        }
+        // The held try never reached the back end: the one sent again (after asking, where it can) is the only one it saw.
+        await failedThenAgain(page, demo, send, message, 0);
       });
 
       test('a double tap sends once', async ({ page, demo }) => {

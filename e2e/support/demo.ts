@@ -13,7 +13,7 @@ export interface LoggedRequest {
   body: unknown;
   status: number;
   /** The scripted fault played on the request, if any. */
-  fault?: { status?: number; malformed?: boolean; delayMs?: number };
+  fault?: { status?: number; malformed?: boolean; delayMs?: number; lostAfter?: boolean };
 }
 
 export interface Fault {
@@ -25,6 +25,8 @@ export interface Fault {
   malformed?: boolean;
   /** A JSON value (even null) answered instead of the real one, with `status` or 200. */
   body?: unknown;
+  /** The back end carries the request out, and its answer is lost: the connection closes without it. */
+  lostAfter?: boolean;
   times?: number;
 }
 

@@ -15,6 +15,7 @@ import { JobService } from './core/data/job.service';
 import { PageService } from './core/data/page.service';
 import { ParkingService } from './core/data/parking.service';
 import { ReportService } from './core/data/report.service';
+import { SendError } from './core/http/send.service';
 import { DeviceCapability } from './core/platform/device/device.capability';
 import { FakeDevice } from './core/platform/device/device.fake';
 import { KeyValueStore } from './core/platform/key-value-store/key-value-store.capability';
@@ -159,7 +160,9 @@ describe('the time limit of a request', () => {
       expect(request.cancelled).toBe(true);
       await vi.advanceTimersByTimeAsync(0);
       expect(late.settled).toBe(true);
-      if (late.error !== undefined) expect(isTimedOut(late.error)).toBe(true);
+      // A write ends on the send path, which carries the time-out as a send that may have gone.
+      const failure = late.error instanceof SendError ? late.error.outcome.error : late.error;
+      if (late.error !== undefined) expect(isTimedOut(failure)).toBe(true);
     },
   );
 });

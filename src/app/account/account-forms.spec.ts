@@ -64,14 +64,34 @@ describe('registration form', () => {
     // The server failed or never answered: nothing the resident typed was wrong.
     [500, 'utils.error', 'utils.ServerTryLater'],
     [503, 'utils.error', 'utils.ServerTryLater'],
-    [0, 'utils.error', 'utils.ServerTryLater'],
+    // Nothing left: nothing was created.
   ])('a failed registration with status %i alerts %s', (status, header, message) => {
     expect(registerFailure(failure(status))).toEqual({ header, message });
   });
 
+  it('says a failure before anything left is to be tried again later', () => {
+    expect(registerFailure(new Error('unexpected'))).toEqual({
+      header: 'utils.error',
+      message: 'utils.ServerTryLater',
+    });
+  });
+
+  it('says a taken address after a try that got no answer may be the resident’s own new account', () => {
+    expect(registerFailure(failure(422), true)).toEqual({
+      header: 'utils.error',
+      message: 'pages.register.MayExist',
+      offerSignIn: true,
+    });
+  });
+
+  it('shows the back end’s words of another refusal', () => {
+    const refused = new HttpErrorResponse({ status: 400, error: { error: { message: 'Prénom refusé' } } });
+    expect(registerFailure(refused)).toMatchObject({ said: 'Prénom refusé' });
+  });
+
   it.each<[string, unknown]>([
     ['a 200 whose body cannot be read', failure(200)],
-    ['a failure that is no HTTP answer', new Error('unexpected')],
+    ['an answer lost after it left', failure(0)],
   ])('after %s says the account may exist and offers to sign in, never wrong login information', (_, error) => {
     expect(registerFailure(error)).toEqual({
       header: 'utils.error',
@@ -132,6 +152,8 @@ describe('account form', () => {
     ['names', 200, 'utils.error', 'pages.account.Unreadable'],
     ['names', 500, 'utils.error', 'pages.account.ModFail'],
     ['password', 400, 'utils.error', 'pages.account.PwFail'],
+    // No answer: the password may have changed.
+    ['password', 0, 'utils.error', 'pages.account.PwUnsure'],
     ['deletion', 403, 'utils.error', 'pages.account.SupFail'],
     ['deletion', 500, 'utils.error', 'pages.account.SupFail'],
     // No answer: the deletion may have been carried out.
@@ -151,8 +173,9 @@ describe('account form', () => {
 describe('password reset', () => {
   it.each([
     [404, 'pages.account.IncorrectTitle', 'pages.account.IncorrectCore'],
-    [500, 'utils.error', 'pages.account.AuthCore'],
-    [200, 'utils.error', 'pages.account.AuthCore'],
+    // A reset is no sign-in: its failure says the e-mail could not be asked for.
+    [500, 'utils.error', 'pages.account.ResetFail'],
+    [0, 'utils.error', 'pages.account.ResetUnsure'],
   ])('a failure with status %i alerts %s', (status, header, message) => {
     expect(resetFailure(failure(status))).toEqual({ header, message });
   });

@@ -1,12 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { acceptedDespiteBody } from '../core/http/accepted-answer';
-import { isServerSideFailure } from '../core/http/failure-kind';
+import { SendError, SendOutcome, outcomeOfFailure } from '../core/http/send.service';
 import { textKey } from '../core/utils/text-key';
 
 /** The header and sub-header keys of an alert. */
 export interface AlertTexts {
   header: string;
   message?: string;
+  /** The back end's own words, shown as they stand in place of `message`. */
+  said?: string;
   /** The alert also offers to sign in: what was sent may have created the account. */
   offerSignIn?: boolean;
 }
@@ -99,27 +100,38 @@ export function accountRefusal(values: AccountValues): AlertTexts {
   return { header: textKey('utils.error'), message: textKey('pages.account.WrongCore') };
 }
 
-/** The HTTP status of a failure; undefined for one that is no HTTP failure. */
+/** The HTTP status of a failure (also of a send that ended without going through); undefined for one that is no HTTP failure. */
 export function statusOf(failure: unknown): number | undefined {
+  if (failure instanceof SendError) return failure.status;
   return failure instanceof HttpErrorResponse ? failure.status : undefined;
 }
 
+type Unsent = Exclude<SendOutcome, { kind: 'sent' }>;
+
+/** The back end's words of a refusal, as an alert carries them. */
+function saidBy(outcome: Unsent): Pick<AlertTexts, 'said'> {
+  return outcome.kind === 'refused' && outcome.message ? { said: outcome.message } : {};
+}
+
 /**
- * Registration failures: a taken address; an answer that cannot be read,
- * after which the account may exist, so the alert offers to sign in; a
- * server failure or no answer, which asks to try again later (a second try
- * of an account that was created meanwhile is told the address is taken);
- * else the general message. Never "wrong login information" for what may be
- * an account that was created.
+ * Registration failures: a taken address (after a try that may have created
+ * the account, it is most likely the resident's own: they are offered to sign
+ * in); a registration whose answer was lost, which may have created the
+ * account, so the alert offers to sign in; a server failure, which asks to
+ * try again later; another refusal, in the back end's words where it gave
+ * some. Never "wrong login information" for what may be an account that was
+ * created.
  */
-export function registerFailure(failure: unknown): AlertTexts {
-  const status = statusOf(failure);
-  if (status === 422)
-    return { header: textKey('pages.register.EmailTitle'), message: textKey('pages.register.EmailCore') };
-  if (status === undefined || acceptedDespiteBody(failure))
+export function registerFailure(failure: unknown, afterUnsure = false): AlertTexts {
+  const outcome = outcomeOfFailure(failure);
+  if (outcome.kind === 'refused' && outcome.status === 422)
+    return afterUnsure
+      ? { header: textKey('utils.error'), message: textKey('pages.register.MayExist'), offerSignIn: true }
+      : { header: textKey('pages.register.EmailTitle'), message: textKey('pages.register.EmailCore') };
+  if (outcome.kind === 'mayHaveGone')
     return { header: textKey('utils.error'), message: textKey('pages.register.MayExist'), offerSignIn: true };
-  if (isServerSideFailure(failure)) return { header: textKey('utils.error'), message: textKey('utils.ServerTryLater') };
-  return { header: textKey('pages.login.WrongInfos'), message: textKey('pages.account.AuthCore') };
+  if (outcome.kind === 'failed') return { header: textKey('utils.error'), message: textKey('utils.ServerTryLater') };
+  return { header: textKey('pages.login.WrongInfos'), message: textKey('pages.account.AuthCore'), ...saidBy(outcome) };
 }
 
 /** Where an account-page step failed, for its alert. */
@@ -134,29 +146,43 @@ const GENERAL: Record<AccountStep, string> = {
 };
 
 /**
- * Account-page failures: a wrong current password at the verification; an
- * answer that cannot be read (a 2xx without the record the step needs), which
- * is no fault of the connection; a deletion that got no answer, which may
- * have gone through; else the step's general message.
+ * Account-page failures: a wrong current password at the verification; a
+ * refusal, in the back end's words where it gave some; a names change
+ * answered without the account, which is no fault of the connection; a
+ * password change or a deletion that got no answer, which may have gone
+ * through (the next try asks the back end first); else the step's general
+ * message.
  */
 export function accountFailure(step: AccountStep, failure: unknown): AlertTexts {
+  const outcome = outcomeOfFailure(failure);
   if ((step === 'verifySave' || step === 'verifyDelete') && statusOf(failure) === 401)
     return { header: textKey('pages.account.WrTitle'), message: textKey('pages.account.WrCore') };
-  if (statusOf(failure) === undefined || acceptedDespiteBody(failure))
+  if (outcome.kind === 'refused') return { header: textKey('utils.error'), message: GENERAL[step], ...saidBy(outcome) };
+  if (outcome.kind === 'mayHaveGone') {
+    if (step === 'deletion') return { header: textKey('utils.error'), message: textKey('pages.account.SupUnsure') };
+    if (step === 'password') return { header: textKey('utils.error'), message: textKey('pages.account.PwUnsure') };
+    // An answer came but without what the step needs: no fault of the connection.
+    if (statusOf(failure) !== 0)
+      return { header: textKey('utils.error'), message: textKey('pages.account.Unreadable') };
+  }
+  if (statusOf(failure) === undefined && !(failure instanceof SendError))
     return { header: textKey('utils.error'), message: textKey('pages.account.Unreadable') };
-  if (step === 'deletion' && deletionMayHaveGone(failure))
-    return { header: textKey('utils.error'), message: textKey('pages.account.SupUnsure') };
   return { header: textKey('utils.error'), message: GENERAL[step] };
 }
 
-/** True when a failed deletion may still have been carried out: no answer came (the time limit, the network). */
+/** True when a failed write may still have been carried out: no answer came (the time limit, a lost answer). */
 export function deletionMayHaveGone(failure: unknown): boolean {
-  return statusOf(failure) === 0;
+  return outcomeOfFailure(failure).kind === 'mayHaveGone';
 }
 
-/** Reset failures: an address without an account, or the general message. */
+/** Reset failures: an address without an account, another refusal in the back end's words, or the general message. */
 export function resetFailure(failure: unknown): AlertTexts {
-  if (statusOf(failure) === 404)
+  const outcome = outcomeOfFailure(failure);
+  if (outcome.kind === 'refused' && outcome.status === 404)
     return { header: textKey('pages.account.IncorrectTitle'), message: textKey('pages.account.IncorrectCore') };
-  return { header: textKey('utils.error'), message: textKey('pages.account.AuthCore') };
+  if (outcome.kind === 'refused')
+    return { header: textKey('utils.error'), message: textKey('pages.account.ResetFail'), ...saidBy(outcome) };
+  if (outcome.kind === 'mayHaveGone')
+    return { header: textKey('utils.error'), message: textKey('pages.account.ResetUnsure') };
+  return { header: textKey('utils.error'), message: textKey('pages.account.ResetFail') };
 }

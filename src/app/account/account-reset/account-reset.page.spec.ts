@@ -53,8 +53,9 @@ describe('AccountResetPage', () => {
 
   it.each([
     [404, 'pages.account.IncorrectCore'],
-    [500, 'pages.account.AuthCore'],
-    [200, 'pages.account.AuthCore'],
+    // A reset is no sign-in: a failure says the e-mail could not be asked for, a lost answer that it may have been sent.
+    [500, 'pages.account.ResetFail'],
+    [0, 'pages.account.ResetUnsure'],
   ])('stays with the address after a %i, and the button works again', async (status, message) => {
     const page = open();
     page.usrEmail.set('nobody@valmont.example');

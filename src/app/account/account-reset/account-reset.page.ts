@@ -63,15 +63,11 @@ export class AccountResetPage {
     this.showAlert({ header: textKey('pages.account.ReinitTitle'), message: textKey('pages.account.ReinitCore') });
   }
 
-  protected inputValue(event: Event): string {
-    return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-  }
-
   private showAlert(texts: AlertTexts): void {
     void this.alerts
       .create({
         header: this.language.instant(texts.header),
-        subHeader: texts.message ? this.language.instant(texts.message) : undefined,
+        subHeader: texts.said ?? (texts.message ? this.language.instant(texts.message) : undefined),
         buttons: [this.language.instant('utils.ok')],
       })
       .then((alert) => alert.present());

@@ -176,6 +176,54 @@ describe('AccountPage', () => {
     expect(page.form().newPassword).toBe('Nouveau1');
   });
 
+  it('after a password change that got no answer, tries the new password before blaming the old one', async () => {
+    const page = await open();
+    page.setField('password', 'valmont-demo');
+    page.setField('newPassword', 'Nouveau1');
+    page.setField('confirmPassword', 'Nouveau1');
+    account.changePassword.mockImplementationOnce(async (...args: unknown[]) => {
+      calls.push(`changePassword ${JSON.stringify(args[0])}`);
+      throw new HttpErrorResponse({ status: 0 });
+    });
+    await page.saveAccount();
+    expect(messages()).toEqual(['pages.account.PwUnsure']);
+    calls = [];
+    // The password did change: the old one would now be refused, the new one is taken.
+    account.login.mockImplementation(async (...args: unknown[]) => {
+      calls.push(`login ${JSON.stringify(args[0])}`);
+      if ((args[0] as { password: string }).password === 'Nouveau1') return { id: 'fresh' };
+      throw new HttpErrorResponse({ status: 401 });
+    });
+    await page.saveAccount();
+    expect(calls).toEqual([`login ${JSON.stringify({ email: signedIn.email, password: 'Nouveau1' })}`]);
+    expect(messages()).toEqual(['pages.account.PwUnsure', 'pages.account.PwChanged']);
+    expect(page.form().password).toBe('');
+    expect(page.apiState()).toBe(false);
+  });
+
+  it('after a password change that got no answer and did not go through, sends it again as usual', async () => {
+    const page = await open();
+    page.setField('password', 'valmont-demo');
+    page.setField('newPassword', 'Nouveau1');
+    page.setField('confirmPassword', 'Nouveau1');
+    account.changePassword.mockRejectedValueOnce(new HttpErrorResponse({ status: 0 }));
+    await page.saveAccount();
+    calls = [];
+    account.login.mockImplementation(async (...args: unknown[]) => {
+      calls.push(`login ${(args[0] as { password: string }).password}`);
+      if ((args[0] as { password: string }).password === 'valmont-demo') return { id: 'fresh' };
+      throw new HttpErrorResponse({ status: 401 });
+    });
+    await page.saveAccount();
+    expect(calls.map((c) => c.split(' {')[0])).toEqual([
+      'login Nouveau1',
+      'login valmont-demo',
+      'patch',
+      'changePassword',
+    ]);
+    expect(messages().at(-1)).toBe('pages.account.ModSuccess');
+  });
+
   it('ignores a second save while one runs', async () => {
     const page = await open();
     page.setField('password', 'valmont-demo');

@@ -15,6 +15,7 @@ import {
   accountFailure,
   accountRefusal,
   deletionMayHaveGone,
+  statusOf,
 } from '../account-forms';
 import { describeError } from '../../core/utils/error-text';
 
@@ -66,13 +67,14 @@ export class AccountPage implements OnInit {
   readonly apiState = signal(false);
   /** The last deletion got no answer, so the back end may have carried it out. */
   private deletionUnsure = false;
+  /** The new password of the last change that got no answer: the back end may hold it. */
+  private passwordUnsure: string | null = null;
   /** The deletion question is open or its deletion under way. */
   private deleting = false;
-  readonly isPasswordVisible = signal({ old: false, new: false, newRepeat: false });
   protected readonly passwordFields = [
-    { name: 'password', flag: 'old', label: textKey('pages.account.CurrentPw') },
-    { name: 'newPassword', flag: 'new', label: textKey('pages.account.NewPw') },
-    { name: 'confirmPassword', flag: 'newRepeat', label: textKey('pages.account.ConfirmPw') },
+    { name: 'password', label: textKey('pages.account.CurrentPw') },
+    { name: 'newPassword', label: textKey('pages.account.NewPw') },
+    { name: 'confirmPassword', label: textKey('pages.account.ConfirmPw') },
   ] as const;
 
   constructor() {
@@ -116,6 +118,18 @@ export class AccountPage implements OnInit {
     if (this.apiState()) return;
     this.apiState.set(true);
     const values = this.form();
+    if (this.passwordUnsure) {
+      // The last change may have gone through: the new password is tried first, so that the old one is not blamed.
+      try {
+        await this.accounts.login({ email: values.email, password: this.passwordUnsure });
+        this.passwordUnsure = null;
+        this.form.update((current) => ({ ...current, password: '', newPassword: '', confirmPassword: '' }));
+        return this.endSave(success(textKey('pages.account.PwChanged')));
+      } catch (error) {
+        if (statusOf(error) !== 401) return this.endSave(accountFailure('verifySave', error));
+        this.passwordUnsure = null;
+      }
+    }
     try {
       await this.verify(values);
     } catch (error) {
@@ -133,6 +147,7 @@ export class AccountPage implements OnInit {
     try {
       await this.accounts.changePassword({ newPassword: values.newPassword, oldPassword: values.password });
     } catch (error) {
+      if (deletionMayHaveGone(error)) this.passwordUnsure = values.newPassword;
       return this.endSave(accountFailure('password', error));
     }
     this.form.update((current) => ({ ...current, password: '', newPassword: '', confirmPassword: '' }));
@@ -165,13 +180,12 @@ export class AccountPage implements OnInit {
     await question.present();
   }
 
-  togglePassword(which: 'old' | 'new' | 'newRepeat'): void {
-    this.isPasswordVisible.update((flags) => ({ ...flags, [which]: !flags[which] }));
-  }
-
   protected invalid(field: keyof AccountValues): boolean {
     return !!this.errors()[field] && this.touched().has(field);
   }
+
+  /** `invalid`, as the identity fields ask it. */
+  protected readonly isInvalid = (field: keyof AccountValues): boolean => this.invalid(field);
 
   private async confirmDeletion(): Promise<void> {
     const values = this.form();
@@ -243,7 +257,7 @@ export class AccountPage implements OnInit {
     void this.alerts
       .create({
         header: this.language.instant(texts.header),
-        subHeader: texts.message ? this.language.instant(texts.message) : undefined,
+        subHeader: texts.said ?? (texts.message ? this.language.instant(texts.message) : undefined),
         buttons: [this.language.instant('utils.ok')],
       })
       .then((alert) => alert.present());

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { SendError } from '../../core/http/send.service';
 import { textKey } from '../../core/utils/text-key';
 import { contrastRatio, isHexColor, rgba2hex } from '../../core/utils/colors';
 
@@ -19,7 +20,8 @@ export interface AlertTexts {
  * then its status. A failure that arrives with status 200 (an answer the app
  * cannot read) is told as an internal error, never passed over in silence.
  */
-export function loginFailureAlert(failure: unknown): AlertTexts {
+export function loginFailureAlert(sendFailure: unknown): AlertTexts {
+  const failure = sendFailure instanceof SendError ? sendFailure.outcome.error : sendFailure;
   const status = failure instanceof HttpErrorResponse ? failure.status : undefined;
   const body = failure instanceof HttpErrorResponse ? failure.error : undefined;
   const message = body && typeof body === 'object' ? (body as { error?: { message?: unknown } }).error?.message : null;

@@ -16,6 +16,7 @@ import { FakeInAppBrowser } from '../../core/platform/in-app-browser/in-app-brow
 import { FakeKeyValueStore } from '../../core/platform/key-value-store/key-value-store.fake';
 import { APP_SETTINGS } from '../../core/settings';
 import { PageLocation } from '../../core/start/page-location';
+import { InternLoginView } from './intern-login-view';
 import { LoginPage } from './login.page';
 
 const SINGLE: ClientInfos = { id: 'town', loginType: 'single', loginCode: 'SESAME', auth: { codes: ['OTHER-1'] } };
@@ -57,6 +58,7 @@ describe('LoginPage', () => {
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
       providers: [
+        InternLoginView,
         ...coreTestingProviders(store),
         { provide: ActivatedRoute, useValue: { queryParams: query } },
         { provide: NavController, useValue: nav },

@@ -11,7 +11,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Params } from '@angular/router';
 import { AlertController, IonRouterOutlet, MenuController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -28,12 +27,10 @@ import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { MenuService } from '../../core/client/menu.service';
 import { ConsultationService } from '../../core/data/consultation.service';
-import { MediaService } from '../../core/data/media.service';
 import { RestService } from '../../core/http/rest.service';
 import { AnalyticsParams } from '../../core/platform/analytics/analytics.capability';
 import { InAppBrowserCapability } from '../../core/platform/in-app-browser/in-app-browser.capability';
 import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
-import { StatusBarCapability } from '../../core/platform/status-bar/status-bar.capability';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { ProfileService } from '../../core/push/profile.service';
 import { RoutingService } from '../../core/routing/routing.service';
@@ -44,8 +41,8 @@ import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { CacheService } from '../../core/store/cache.service';
 import { storeApiBase, storedApiBase } from '../../core/store/stored-values';
 import { textKey } from '../../core/utils/text-key';
-import { SanitizerService } from '../../core/utils/sanitizer.service';
-import { AlertTexts, LoginViewType, internAppSentence, loginFailureAlert, nameColorOn } from './login-rules';
+import { AlertTexts, LoginViewType, loginFailureAlert } from './login-rules';
+import { InternLoginView } from './intern-login-view';
 
 /** What the embedded code view tells its form once a code is accepted. */
 export interface LoginParentEvent {
@@ -76,6 +73,7 @@ const BACK_BUTTON_PRIORITY = 9999;
   styleUrls: ['./login.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [InternLoginView],
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -85,7 +83,6 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly account = inject(AccountService);
   private readonly rest = inject(RestService);
   private readonly consultation = inject(ConsultationService);
-  private readonly media = inject(MediaService);
   private readonly firebase = inject(FirebaseService);
   private readonly profiles = inject(ProfileService);
   private readonly menu = inject(MenuService);
@@ -96,15 +93,14 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly platform = inject(Platform);
   private readonly platformInfo = inject(PlatformInfoCapability);
-  private readonly statusBar = inject(StatusBarCapability);
   private readonly browser = inject(InAppBrowserCapability);
-  private readonly sanitizer = inject(SanitizerService);
   private readonly root = inject(AppRootState);
   private readonly routing = inject(RoutingService);
   private readonly location = inject(PageLocation);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
+  protected readonly intern = inject(InternLoginView);
 
   protected readonly viewType = signal<string | undefined>(undefined);
   protected readonly titleText = signal('');
@@ -113,18 +109,11 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly clientCode = signal<string | null>(null);
   readonly usrEmail = signal<string | null>(null);
   readonly usrPassword = signal<string | null>(null);
-  readonly passwordVisibility = signal(false);
   readonly apiState = signal(false);
   nbFormErrors = 0;
   protected readonly connectText = signal('');
   protected readonly forgotPwText = signal('');
-  lang: 'fr' | 'en' | 'pt' = 'fr';
   isMultiLang = false;
-  readonly isInternAppInitialized = signal(false);
-  readonly logoUrl = signal<string | null>(null);
-  readonly customTitle = signal('');
-  readonly customMessage = signal<SafeHtml | null>(null);
-  readonly textColor = signal<{ color: string } | undefined>(undefined);
   protected readonly baseUrl = signal('');
 
   @Output() readonly parent = new EventEmitter<LoginParentEvent>();
@@ -184,7 +173,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
       if (this.type === 'intern_app') this.leaveLoginIntern();
     });
-    if (this.type === 'intern_app') await this.setUpInternApp();
+    if (this.type === 'intern_app') await this.intern.setUp(this.isMultiLang);
   }
 
   ionViewWillEnter(): void {
@@ -326,11 +315,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** The maker's logo or the back button of the in-house view: a demonstration build goes back to its landing page. */
   leaveLoginIntern(): void {
-    if (!this.client.configClient.isDemoApp) return;
-    this.cache.clearCache(() => {
-      this.forceLandingPageStatusBar();
-      void this.nav.navigateRoot('/landing');
-    });
+    this.intern.leave();
   }
 
   openPage(path: string, query: Record<string, unknown>): void {
@@ -357,47 +342,9 @@ export class LoginPage implements OnInit, OnDestroy {
       .then((alert) => alert.present());
   }
 
-  togglePassword(): void {
-    this.passwordVisibility.update((shown) => !shown);
-  }
-
   /** The in-house view's sentence before the town's name. */
   getTranslatedString(): string | undefined {
-    if (this.type !== 'intern_app') return undefined;
-    return internAppSentence(
-      this.language.instant('pages.login-intern.EnterLoginPassword'),
-      this.language.language(),
-      this.client.clientInfos.name ?? '',
-    );
-  }
-
-  getTextColorAccordingToBackground(color: unknown): { color: string } {
-    return nameColorOn(color);
-  }
-
-  /** The town's logo of the in-house view; null when it cannot be had. */
-  async getInternAppLogo(): Promise<string | null> {
-    try {
-      const logoId = this.client.clientInfos.authentication?.logoId;
-      if (!logoId) throw new Error('The client has no logo');
-      const media = await this.media.getImage(logoId);
-      return typeof media?.url === 'string' && media.url ? media.url : null;
-    } catch (error) {
-      console.error('Error, Couldnt fetch the logo', describe(error));
-      return null;
-    }
-  }
-
-  forceInternAppStatusBar(): void {
-    if (!this.platformInfo.isNative()) return;
-    this.statusBar.setTextStyle('dark').catch(() => undefined);
-    this.statusBar.setBackgroundColor('#FFFFFF').catch(() => undefined);
-  }
-
-  forceLandingPageStatusBar(): void {
-    if (!this.platformInfo.isNative()) return;
-    this.statusBar.setTextStyle('light').catch(() => undefined);
-    this.statusBar.setBackgroundColor('#1E64B6').catch(() => undefined);
+    return this.type === 'intern_app' ? this.intern.sentence() : undefined;
   }
 
   /** The town's name line of the in-house view. */
@@ -452,22 +399,6 @@ export class LoginPage implements OnInit, OnDestroy {
       void this.sideMenu.close();
       void this.sideMenu.enable(false);
     }
-  }
-
-  private async setUpInternApp(): Promise<void> {
-    this.forceInternAppStatusBar();
-    this.textColor.set(this.getTextColorAccordingToBackground(this.client.clientInfos.appDesign?.colors?.baseColor));
-    this.logoUrl.set(await this.getInternAppLogo());
-    try {
-      this.lang = await this.language.getDeviceLanguageWithFallback();
-      await this.language.changeLanguage(this.lang, !this.isMultiLang);
-      const message = this.client.clientInfos.authentication?.message;
-      this.customTitle.set(typeof message?.title === 'string' ? message.title : '');
-      if (message?.text) this.customMessage.set(this.sanitizer.trustHtml(message.text));
-    } catch (error) {
-      console.error('Translation failed:', describe(error));
-    }
-    this.isInternAppInitialized.set(true);
   }
 
   private failSignIn(error: unknown): void {

@@ -125,7 +125,26 @@ describe('PreferencesPage', () => {
       ['alerts', true],
     ]);
     expect(await TestBed.inject(CacheService).getCache('subscriptions')).toEqual(['works', 'events', 'alerts']);
-    await vi.advanceTimersByTimeAsync(3000);
+    // The notice closed with the save itself, not after a fixed time.
+    expect(alerts.map((a) => [a.header, a.dismissed])).toEqual([['pages.preferences.SaveTitle', true]]);
+  });
+
+  it('keeps the saving notice for as long as the save lasts', async () => {
+    const page = await open();
+    page.select(false, 'works');
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const firebase = TestBed.inject(FirebaseService) as unknown as { sendTag: (tag: unknown) => Promise<unknown> };
+    const sendTag = firebase.sendTag.bind(firebase);
+    firebase.sendTag = async (tag) => {
+      await held;
+      return sendTag(tag);
+    };
+    const saving = page.saveAll();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(alerts.map((a) => [a.header, a.dismissed])).toEqual([['pages.preferences.SaveTitle', false]]);
+    answer();
+    await saving;
     expect(alerts.map((a) => [a.header, a.dismissed])).toEqual([['pages.preferences.SaveTitle', true]]);
   });
 

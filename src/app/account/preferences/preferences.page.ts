@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { textKey } from '../../core/utils/text-key';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../core/auth/account.service';
@@ -12,12 +13,10 @@ import { StartupService } from '../../core/start/startup.service';
 import { CacheService } from '../../core/store/cache.service';
 import { PushChannelChoice, allChecked, applyTags, buildChannelLines, tagChanges } from './push-channel-choice';
 import { describeError } from '../../core/utils/error-text';
-import { presentRetryAlert } from '../../core/utils/overlays';
+import { presentSendFailure } from '../../core/utils/overlays';
 
 /** How long after a return to the foreground the permission is asked again. */
 export const RESUME_CHECK_DELAY_MS = 500;
-/** How long the saving message stays. */
-const SAVING_ALERT_MS = 3000;
 
 /**
  * The push channels this phone receives. The lines follow the device
@@ -104,8 +103,8 @@ export class PreferencesPage {
       subHeader: this.language.instant('pages.preferences.SaveCore'),
       buttons: [],
     });
+    // The notice stays for as long as the save: it closes once the last tag is answered and the record read again.
     await notice.present();
-    const closeNotice = setTimeout(() => void notice.dismiss(), SAVING_ALERT_MS);
     const lines = this.subscriptions();
     this.cache
       .setCache(
@@ -121,22 +120,21 @@ export class PreferencesPage {
       await this.refreshLinesOrFail();
     } catch (error) {
       console.error('[Preferences] The preferences could not be saved:', describeError(error));
-      clearTimeout(closeNotice);
       await notice.dismiss();
       this.saving.set(false);
       // Retry reads the device again and sends only the channels still to change.
-      await presentRetryAlert(
+      await presentSendFailure(
         this.alerts,
-        {
-          header: this.language.instant('utils.errorOccured'),
-          message: this.language.instant('utils.tryLater'),
-          retry: this.language.instant('utils.Retry'),
-        },
+        (key) => this.language.instant(key),
+        error,
+        { header: textKey('utils.errorOccured'), failed: textKey('utils.tryLater') },
         () => !this.destroyed && this.saveAll(),
       );
+      return;
     } finally {
       this.saving.set(false);
     }
+    await notice.dismiss();
   }
 
   navigateUserToSettings(): void {

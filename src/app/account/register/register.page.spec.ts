@@ -119,7 +119,8 @@ describe('RegisterPage', () => {
     // The account may have been created: never "wrong login information".
     ['an unreadable 200', 200, 'pages.register.MayExist'],
     ['a 500', 500, 'utils.ServerTryLater'],
-    ['no answer', 0, 'utils.ServerTryLater'],
+    // The answer was lost after the request left: the account may exist.
+    ['no answer', 0, 'pages.register.MayExist'],
   ])('shows its alert for %s and frees the button', async (_case, status, message) => {
     const page = await open();
     fill(page);
@@ -128,6 +129,16 @@ describe('RegisterPage', () => {
     expect(alerts).toEqual([message]);
     expect(page.apiState()).toBe(false);
     expect(page.nbFormErrors).toBe(1);
+  });
+
+  it('after a try that got no answer, tells a taken address as the resident’s own new account', async () => {
+    const page = await open();
+    fill(page);
+    register.mockRejectedValueOnce(new HttpErrorResponse({ status: 0 }));
+    await page.registerOrbenza();
+    register.mockRejectedValueOnce(new HttpErrorResponse({ status: 422 }));
+    await page.registerOrbenza();
+    expect(alerts).toEqual(['pages.register.MayExist', 'pages.register.MayExist']);
   });
 
   it('sends one request for two quick taps', async () => {

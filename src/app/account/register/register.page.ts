@@ -59,10 +59,10 @@ export class RegisterPage {
   from: string | undefined;
   protected readonly title = signal('');
   protected readonly registerText = signal('');
-  readonly passwordVisibility = signal(false);
-  readonly confirmPasswordVisibility = signal(false);
   readonly apiState = signal(false);
   nbFormErrors = 0;
+  /** A registration of this form got no answer: the account may exist. */
+  private registrationUnsure = false;
 
   constructor() {
     this.translate.use(this.language.language()).subscribe({ error: () => undefined });
@@ -121,7 +121,9 @@ export class RegisterPage {
       });
     } catch (error) {
       this.nbFormErrors++;
-      this.showAlert(registerFailure(error));
+      const texts = registerFailure(error, this.registrationUnsure);
+      if (texts.offerSignIn) this.registrationUnsure = true;
+      this.showAlert(texts);
       this.apiState.set(false);
       return;
     }
@@ -135,23 +137,30 @@ export class RegisterPage {
     void this.nav.navigateRoot('/login', { queryParams: { title: 'Connexion', type: 'full', from: 'register' } });
   }
 
-  togglePassword(which: 'password' | 'confirmPassword'): void {
-    (which === 'password' ? this.passwordVisibility : this.confirmPasswordVisibility).update((shown) => !shown);
-  }
-
   protected invalid(field: keyof RegisterValues): boolean {
     return !!this.errors()[field] && this.touched().has(field);
+  }
+
+  /** `invalid`, as the identity fields ask it. */
+  protected readonly isInvalid = (field: keyof RegisterValues): boolean => this.invalid(field);
+
+  /** The sign-in page, with the typed address as its e-mail: the account may have been created. */
+  private async signInInstead(): Promise<void> {
+    const email = this.registerForm().email;
+    const stored = await this.cache.getCache<Record<string, unknown>>('cachedContact').catch(() => null);
+    await this.cache.setCache('cachedContact', { ...(stored ?? {}), email }).catch(() => undefined);
+    await this.nav.navigateRoot('/login', { queryParams: { title: 'Connexion', type: 'full' } });
   }
 
   private showAlert(texts: AlertTexts): void {
     const signIn = {
       text: this.language.instant('pages.register.SignInInstead'),
-      handler: () => void this.nav.navigateRoot('/login', { queryParams: { title: 'Connexion', type: 'full' } }),
+      handler: () => void this.signInInstead(),
     };
     void this.alerts
       .create({
         header: this.language.instant(texts.header),
-        subHeader: texts.message ? this.language.instant(texts.message) : undefined,
+        subHeader: texts.said ?? (texts.message ? this.language.instant(texts.message) : undefined),
         buttons: [this.language.instant('utils.ok'), ...(texts.offerSignIn ? [signIn] : [])],
       })
       .then((alert) => alert.present());

@@ -571,7 +571,8 @@ describe('BuilderService', () => {
       (await nextRequest(backend, (r) => r.url.endsWith('medias/upload'))).flush(answer);
       await done;
       backend.expectNone((r) => r.url.includes('email/submit'));
-      expect(alerts.map((alert) => alert.message)).toEqual(['pages.builder.ConError']);
+      // The files may be on the back end without their addresses: it may have gone, and Retry uploads them again.
+      expect(alerts.map((alert) => alert.message)).toEqual(['utils.SendMayHaveGone']);
       expect(service.forms![0].value['pictures']).toEqual(['aGVsbG8=']);
       expect(service.sending).toBe(false);
     });

@@ -1,4 +1,5 @@
 import { Injectable, Injector, NgZone, inject, signal } from '@angular/core';
+import { textKey } from '../../core/utils/text-key';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AlertController, NavController } from '@ionic/angular';
@@ -30,7 +31,8 @@ import {
 } from './submission';
 import { pointInZones } from './zone-check';
 import { describeError } from '../../core/utils/error-text';
-import { presentRetryAlert } from '../../core/utils/overlays';
+import { presentSendFailure } from '../../core/utils/overlays';
+import { SendError } from '../../core/http/send.service';
 
 /** Local storage key of the form saved when the app goes to the background. */
 export const SAVED_STATE_KEY = 'state';
@@ -353,7 +355,7 @@ export class BuilderService {
         void this.showAlert(
           this.language.instant('pages.builder.InvalidAddr'),
           refusal,
-          this.language.instant('utils.ok'),
+          this.language.instant(textKey('utils.ok')),
         );
         return;
       }
@@ -384,13 +386,13 @@ export class BuilderService {
       return {
         header: this.language.instant('utils.error'),
         message: this.language.instant('pages.builder.InvalidAnswers'),
-        button: this.language.instant('utils.ok'),
+        button: this.language.instant(textKey('utils.ok')),
       };
     }
     return {
       header: this.language.instant('pages.builder.EmptyTitle'),
       message: this.language.instant('pages.builder.EmptyCore'),
-      button: this.language.instant('utils.ok'),
+      button: this.language.instant(textKey('utils.ok')),
     };
   }
 
@@ -446,10 +448,14 @@ export class BuilderService {
     let results;
     try {
       results = await this.media.upload(await this.uploadForm(items));
-      if (!uploadedAll(items, results)) throw new Error('The upload answer lacks a record for some files');
+      if (!uploadedAll(items, results))
+        throw new SendError('builder.media', {
+          kind: 'mayHaveGone',
+          error: new Error('The upload answer lacks a record for some files'),
+        });
     } catch (error) {
       console.error('[Builder] The upload failed:', describeError(error));
-      await this.sendingFailed(button);
+      await this.sendingFailed(button, error);
       return;
     }
     applyUploadResults(body, this.propertiesToUpload, results, this.platform.platform() === 'android');
@@ -464,7 +470,7 @@ export class BuilderService {
       await send(body);
     } catch (error) {
       console.error('[Builder] The sending failed:', describeError(error));
-      await this.sendingFailed(button);
+      await this.sendingFailed(button, error);
       return;
     }
     this.source = '';
@@ -624,7 +630,11 @@ export class BuilderService {
       await this.next(button);
       return;
     }
-    await this.showAlert('', this.language.instant('pages.builder.FormSuccess'), this.language.instant('utils.ok'));
+    await this.showAlert(
+      '',
+      this.language.instant('pages.builder.FormSuccess'),
+      this.language.instant(textKey('utils.ok')),
+    );
     // Done with: a screen of it shown again (the frame's entry screen) starts with a new, empty form.
     this.forgetSentPage();
     const id = this.redirectId ?? '';
@@ -647,16 +657,21 @@ export class BuilderService {
     await this.routing.navigateToMenuId(id, { queryParams, state: { infos: { ...item, id } } }, true);
   }
 
-  /** Ends a failed sending with the connection-error alert, whose Retry sends the same answers again. */
-  private async sendingFailed(button: FormElement): Promise<void> {
+  /**
+   * Ends a sending that did not go through with its outcome's alert: the
+   * connection-error alert, whose Retry sends the same answers again; the
+   * back end's words of a refusal, without Retry; or "may have gone" with Retry.
+   */
+  private async sendingFailed(button: FormElement, failure: unknown): Promise<void> {
     this.stopSending();
-    await presentRetryAlert(
+    await presentSendFailure(
       this.alerts,
+      (key) => this.language.instant(key),
+      failure,
       {
-        header: this.language.instant('utils.error'),
-        message: this.language.instant('pages.builder.ConError'),
-        ok: this.language.instant('utils.ok'),
-        retry: this.language.instant('pages.builder.Retry'),
+        failed: textKey('pages.builder.ConError'),
+        ok: textKey('utils.ok'),
+        retry: textKey('pages.builder.Retry'),
         onOk: () => this.afterAlert(),
       },
       () => this.submit(button),

@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
-import { sentDespiteBody } from '../../core/http/accepted-answer';
+import { SendService } from '../../core/http/send.service';
 import { apiUrl } from '../../core/http/api-url';
 
 /**
@@ -14,7 +12,7 @@ import { apiUrl } from '../../core/http/api-url';
 @Injectable({ providedIn: 'root' })
 export class EmailService {
   private readonly client = inject(ClientService);
-  private readonly http = inject(HttpClient);
+  private readonly sends = inject(SendService);
   private readonly baseURL = this.client.configClient.baseURL;
 
   submit(body: Record<string, unknown>): Promise<unknown> {
@@ -22,12 +20,12 @@ export class EmailService {
       ['__version', 2],
       ['client', this.client.configClient.clientId],
     ]);
-    return sentDespiteBody(firstValueFrom(this.http.post(url, body)));
+    return this.sends.sent('builder.email', { url, body });
   }
 
   storeAnswers(content: Record<string, unknown>, template: unknown): Promise<unknown> {
     const url = apiUrl(this.baseURL, 'form_answers/');
     const record = { content, template, clientId: this.client.configClient.clientId };
-    return firstValueFrom(this.http.post(url, record));
+    return this.sends.sent('builder.answers', { url, body: record });
   }
 }

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { SendService } from '../../core/http/send.service';
 import { AccountService } from '../../core/auth/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { apiUrl, pathSegment } from '../../core/http/api-url';
@@ -17,14 +18,18 @@ import { MediaUploadResult } from './form-element.model';
 export class MediaService {
   private readonly client = inject(ClientService);
   private readonly http = inject(HttpClient);
+  private readonly sends = inject(SendService);
   private readonly account = inject(AccountService);
   private readonly baseURL = this.client.configClient.baseURL;
 
   upload(form: FormData): Promise<MediaUploadResult[]> {
     const url = apiUrl(this.baseURL, 'medias/upload');
-    return firstValueFrom(
-      this.http.post<MediaUploadResult[]>(url, form, { headers: this.account.getHttpOptions().headers }),
-    );
+    return this.sends.sent('builder.media', {
+      url,
+      body: form,
+      headers: this.account.getHttpOptions().headers,
+      needsRecord: (answer): answer is MediaUploadResult[] => Array.isArray(answer),
+    });
   }
 
   getImage(id: string): Promise<{ url?: string; [key: string]: unknown }> {

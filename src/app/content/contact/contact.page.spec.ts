@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { BehaviorSubject } from 'rxjs';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -6,6 +5,7 @@ import { ActivatedRoute, ParamMap, Router, convertToParamMap, provideRouter } fr
 import { AlertController, IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { RestService } from '../../core/http/rest.service';
+import { SendError } from '../../core/http/send.service';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
@@ -32,7 +32,13 @@ describe('contact page', () => {
   let setCache: ReturnType<typeof vi.fn>;
   let logEvent: ReturnType<typeof vi.fn>;
   let overlays: object[];
-  let alerts: Array<{ header: string; subHeader: string; buttons?: unknown[]; dismiss: (role?: string) => void }>;
+  let alerts: Array<{
+    header: string;
+    subHeader?: string;
+    message?: string;
+    buttons?: unknown[];
+    dismiss: (role?: string) => void;
+  }>;
   const tabBar = { tabBarDisabled: false };
 
   let query: BehaviorSubject<ParamMap>;
@@ -70,12 +76,14 @@ describe('contact page', () => {
         {
           provide: AlertController,
           useValue: {
-            create: vi.fn(async (options: { header: string; subHeader: string; buttons?: unknown[] }) => {
-              let dismiss!: (role?: string) => void;
-              const dismissed = new Promise<{ role?: string }>((done) => (dismiss = (role) => done({ role })));
-              alerts.push({ ...options, dismiss });
-              return { present: async () => undefined, onDidDismiss: () => dismissed };
-            }),
+            create: vi.fn(
+              async (options: { header: string; subHeader?: string; message?: string; buttons?: unknown[] }) => {
+                let dismiss!: (role?: string) => void;
+                const dismissed = new Promise<{ role?: string }>((done) => (dismiss = (role) => done({ role })));
+                alerts.push({ ...options, dismiss });
+                return { present: async () => undefined, onDidDismiss: () => dismissed };
+              },
+            ),
           },
         },
         {
@@ -169,7 +177,7 @@ describe('contact page', () => {
     reply.resolve({});
     await first;
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save.mock.calls[0][1]).toMatchObject({
+    expect(save.mock.calls[0][2]).toMatchObject({
       cellphone: '+33612345678',
       menuId: 'valmont-contact',
       title: 'Nous contacter',
@@ -196,7 +204,7 @@ describe('contact page', () => {
     fillAll();
     save.mockRejectedValueOnce(new Error('offline'));
     await page.sendEmail();
-    expect(alerts.map((a) => a.subHeader)).toEqual(['pages.builder.ConError']);
+    expect(alerts.map((a) => a.subHeader ?? a.message)).toEqual(['pages.builder.ConError']);
     expect(form().getRawValue()).toMatchObject({ message: 'Un trou rue Haute', rgpd: true });
     expect(setCache).not.toHaveBeenCalled();
     fixture.destroy();
@@ -217,19 +225,23 @@ describe('contact page', () => {
     alerts[0].dismiss('retry');
     await vi.waitFor(() => expect(alerts.map((a) => a.subHeader)).toContain('pages.contact.MessageSent'));
     expect(save).toHaveBeenCalledTimes(2);
-    expect(save.mock.calls[1][1]).toEqual(save.mock.calls[0][1]);
+    expect(save.mock.calls[1][2]).toEqual(save.mock.calls[0][2]);
     // The overlay has no end of its own: it lasts as long as the send, which its time limit ends.
     expect(overlays).toEqual([{ message: 'pages.contact.Title' }, { message: 'pages.contact.Title' }]);
   });
 
-  it('counts a 2xx answer whose body cannot be read as a sent message', async () => {
+  it('shows the back end’s words of a refusal, keeps the form and offers no Retry of the refused message', async () => {
     await render();
     stored.resolve(null);
     await fixture.whenStable();
     fillAll();
-    save.mockRejectedValueOnce(new HttpErrorResponse({ status: 200, statusText: 'OK' }));
+    save.mockRejectedValueOnce(
+      new SendError('contact.email', { kind: 'refused', status: 422, message: 'Adresse refusée', error: null }),
+    );
     await page.sendEmail();
-    expect(alerts.map((a) => a.subHeader)).toEqual(['pages.contact.MessageSent']);
+    expect(alerts.map((a) => a.subHeader ?? a.message)).toEqual(['Adresse refusée']);
+    expect(alerts[0].buttons).toHaveLength(1);
+    expect(form().getRawValue()).toMatchObject({ message: 'Un trou rue Haute' });
     expect(save).toHaveBeenCalledTimes(1);
   });
 

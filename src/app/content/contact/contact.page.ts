@@ -4,7 +4,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/client/language.service';
-import { sentDespiteBody } from '../../core/http/accepted-answer';
 import { RestService } from '../../core/http/rest.service';
 import { MenuItem } from '../../core/models/client.model';
 import { FirebaseService } from '../../core/push/firebase.service';
@@ -23,7 +22,7 @@ import {
   withSentContact,
 } from './contact-rules';
 import { describeError } from '../../core/utils/error-text';
-import { presentRetryAlert } from '../../core/utils/overlays';
+import { presentSendFailure } from '../../core/utils/overlays';
 
 /**
  * The resident's message to the town. The identity fields are prefilled from
@@ -138,13 +137,13 @@ export class ContactPage implements OnInit, OnDestroy {
     const value: ContactFormValue = this.contactForm.getRawValue();
     const message = contactMessage(value, this.infos);
     try {
-      await sentDespiteBody(this.rest.save('email/contact', message));
+      await this.rest.save('contact.email', 'email/contact', message);
     } catch (error) {
       console.error('[ContactPage] The message could not be sent:', describeError(error));
       await overlay.dismiss().catch(() => undefined);
       this.failedMessage = message;
       this.sending = false;
-      await this.failureAlert();
+      await this.failureAlert(error);
       return;
     }
     const analytics = this.firebase.analytics;
@@ -167,15 +166,17 @@ export class ContactPage implements OnInit, OnDestroy {
     this.sending = false;
   }
 
-  /** The failed send's alert: OK keeps the form as typed, Retry sends it once more. */
-  private async failureAlert(): Promise<void> {
-    await presentRetryAlert(
+  /**
+   * The failed send's alert: OK keeps the form as typed; a refusal says the
+   * back end's words; a failure, or a send that may have gone, offers Retry,
+   * which sends it once more.
+   */
+  private async failureAlert(failure: unknown): Promise<void> {
+    await presentSendFailure(
       this.alerts,
-      {
-        header: this.translate.instant('utils.error'),
-        subHeader: this.translate.instant('pages.builder.ConError'),
-        retry: this.translate.instant('utils.Retry'),
-      },
+      (key) => this.translate.instant(key),
+      failure,
+      { failed: textKey('pages.builder.ConError') },
       () => this.sendEmail(),
     );
   }

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
-import { sentDespiteBody } from '../http/accepted-answer';
+import { SendService } from '../http/send.service';
 import { apiUrl, pathSegment } from '../http/api-url';
 import { retryWithDelay } from '../http/retry';
 import { MenuService } from '../client/menu.service';
@@ -32,6 +32,7 @@ const CURRENT_RETRY_DELAY_MS = 1000;
 @Injectable({ providedIn: 'root' })
 export class AccountService {
   private readonly http = inject(HttpClient);
+  private readonly sends = inject(SendService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly menu = inject(MenuService);
@@ -79,9 +80,12 @@ export class AccountService {
   async login(credentials: LoginCredentials): Promise<{ id: string; [key: string]: unknown }> {
     const body: Record<string, unknown> = { ...credentials };
     if (this.platformInfo.isNative()) body['deviceUUID'] = await this.deviceId();
-    return firstValueFrom(
-      this.http.post<{ id: string }>(this.url('admin/login', [['__version', 2]]), JSON.stringify(body)),
-    );
+    const session = await this.sends.sent('account.login', {
+      url: this.url('admin/login', [['__version', 2]]),
+      body: JSON.stringify(body),
+      needsRecord: isSession,
+    });
+    return session;
   }
 
   /** The account of `token`; the account requests carry it from now on. */
@@ -117,16 +121,14 @@ export class AccountService {
     await this.menu.getMenu();
     const body: Record<string, unknown> = {};
     if (this.platformInfo.isNative()) body['deviceUUID'] = await this.deviceId();
-    return firstValueFrom(
-      this.http.post(
-        this.url('admin/logout', [
-          ['__version', 2],
-          ['client', this.client.configClient.clientId],
-        ]),
-        body,
-        before,
-      ),
-    );
+    return this.sends.sent('account.logout', {
+      url: this.url('admin/logout', [
+        ['__version', 2],
+        ['client', this.client.configClient.clientId],
+      ]),
+      body,
+      headers: before.headers,
+    });
   }
 
   register(body: RegisterBody): Promise<unknown> {
@@ -139,54 +141,49 @@ export class AccountService {
       role: ['user'],
     };
     // A 2xx answer is a created account whatever its body: nothing of it is needed next.
-    return sentDespiteBody(
-      firstValueFrom(this.http.post(this.url('admin', [['__version', 2]]), JSON.stringify(record))),
-    );
+    return this.sends.sent('account.register', {
+      url: this.url('admin', [['__version', 2]]),
+      body: JSON.stringify(record),
+    });
   }
 
+  /** Asks for a reset e-mail; a 2xx answer is a sent e-mail whatever its body. */
   reset(body: { email?: string }): Promise<unknown> {
-    return firstValueFrom(
-      this.http.post(
-        this.url('admin/reset', [
-          ['__version', 2],
-          ['client', this.client.configClient.clientId],
-        ]),
-        JSON.stringify({ email: body.email }),
-      ),
-    );
+    return this.sends.sent('account.reset', {
+      url: this.url('admin/reset', [
+        ['__version', 2],
+        ['client', this.client.configClient.clientId],
+      ]),
+      body: JSON.stringify({ email: body.email }),
+    });
   }
 
   /** Changes the names; resolves with the changed account, and fails on an answer that holds none. */
   async patch(body: { firstname?: string; lastname?: string }): Promise<UserAccount> {
-    const answer = await firstValueFrom(
-      this.http.patch<unknown>(
-        this.url(`admin/${pathSegment(this.accountId)}`),
-        { firstname: body.firstname, lastname: body.lastname },
-        this.httpOptions,
-      ),
-    );
-    if (!isUserAccount(answer)) throw new Error('The account change was answered without the account');
+    const answer = await this.sends.sent('account.rename', {
+      url: this.url(`admin/${pathSegment(this.accountId)}`),
+      body: { firstname: body.firstname, lastname: body.lastname },
+      headers: this.httpOptions.headers,
+      needsRecord: isUserAccount,
+    });
     return answer;
   }
 
   /** Changes the password; a 2xx answer is a changed password whatever its body. */
   changePassword(body: { newPassword: string; oldPassword: string }): Promise<unknown> {
-    return sentDespiteBody(
-      firstValueFrom(
-        this.http.post(
-          `${this.url('admin/change-password')}?`,
-          { newPassword: body.newPassword, oldPassword: body.oldPassword },
-          this.httpOptions,
-        ),
-      ),
-    );
+    return this.sends.sent('account.changePassword', {
+      url: `${this.url('admin/change-password')}?`,
+      body: { newPassword: body.newPassword, oldPassword: body.oldPassword },
+      headers: this.httpOptions.headers,
+    });
   }
 
   /** Deletes the account; a 2xx answer is a deleted account whatever its body. */
   delete(id: string): Promise<unknown> {
-    return sentDespiteBody(
-      firstValueFrom(this.http.delete(this.url(`admin/${pathSegment(id)}`, [['__version', 2]]), this.httpOptions)),
-    );
+    return this.sends.sent('account.delete', {
+      url: this.url(`admin/${pathSegment(id)}`, [['__version', 2]]),
+      headers: this.httpOptions.headers,
+    });
   }
 
   /**
@@ -236,4 +233,8 @@ export class AccountService {
       return 'unknown';
     }
   }
+}
+
+function isSession(answer: unknown): answer is { id: string; [key: string]: unknown } {
+  return !!answer && typeof answer === 'object' && typeof (answer as { id?: unknown }).id === 'string';
 }

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { sentDespiteBody } from '../http/accepted-answer';
+import { SendService } from '../http/send.service';
 import { AccountService } from '../auth/account.service';
 import { ClientService } from '../client/client.service';
 import { joinUrl, pathSegment } from '../http/api-url';
@@ -66,6 +66,7 @@ function queryText(text: string): string {
 @Injectable({ providedIn: 'root' })
 export class ConsultationService {
   private readonly http = inject(HttpClient);
+  private readonly sends = inject(SendService);
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly device = inject(DeviceCapability);
@@ -153,16 +154,14 @@ export class ConsultationService {
       .catch((error) => console.error('[ConsultationService] Analytics failed:', describeError(error)));
     if (post.userVote === choice) return;
     const side = choice === 'for' ? 'for' : 'against';
-    const request = firstValueFrom(
-      this.http.post(
-        this.url(`votes/${side}`),
-        { featureType: 'consultation', featureId: post._id },
-        { headers: { ...this.headers } },
-      ),
-    );
+    const request = this.sends.sent('consultation.vote', {
+      url: this.url(`votes/${side}`),
+      body: { featureType: 'consultation', featureId: post._id },
+      headers: { ...this.headers },
+    });
     this.votingPromise = request;
     try {
-      await sentDespiteBody(request);
+      await request;
     } finally {
       this.votingPromise = null;
     }
@@ -180,11 +179,11 @@ export class ConsultationService {
     await this.ensureHeaders();
     if (this.account.accountId) post.userId = this.account.accountId;
     const form = convertToFormData(withoutFalsy(post));
-    const answer = await sentDespiteBody(
-      firstValueFrom(
-        this.http.post<ConsultationPost>(this.url('consultations'), form, { headers: { ...this.headers } }),
-      ),
-    );
+    const answer = await this.sends.sent<ConsultationPost>('consultation.idea', {
+      url: this.url('consultations'),
+      body: form,
+      headers: { ...this.headers },
+    });
     return answer && typeof answer === 'object' && !Array.isArray(answer) ? extractLangFields(answer) : undefined;
   }
 

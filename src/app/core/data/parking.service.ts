@@ -1,10 +1,11 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, map, switchMap } from 'rxjs';
+import { Observable, defer, map, switchMap } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { dayjs } from '../utils/dates';
 import { apiUrl } from '../http/api-url';
+import { SendService } from '../http/send.service';
 import { UnreadableAnswerError } from '../http/failure-kind';
 import { CustomHomeItem } from '../models/custom-home-item.model';
 import { ParkingRecord, ParkingType } from '../models/parking.model';
@@ -31,6 +32,7 @@ const TOWN_FEED_UPDATE_FORMAT = 'DD/MM/YYYY HH:mm:ss';
 @Injectable({ providedIn: 'root' })
 export class ParkingService {
   private readonly http = inject(HttpClient);
+  private readonly sends = inject(SendService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly settings = inject(APP_SETTINGS);
@@ -83,7 +85,7 @@ export class ParkingService {
     // The same car parks are the same need, whatever the tiles' colours or order of fields.
     const need = items.map((item) => `${item.menuId}:${item.type}`).join(',');
     return this.refreshes.sharePromise(`${url}|${need}`, () =>
-      firstValueFrom(this.http.post<unknown>(url, body)),
+      this.sends.sent<unknown>('parking.refresh', { url, body }),
     ) as Promise<T>;
   }
 

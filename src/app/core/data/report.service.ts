@@ -5,7 +5,7 @@ import { APP_VERSION } from '../app-version';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { apiUrl, pathSegment, queryString } from '../http/api-url';
-import { sentDespiteBody } from '../http/accepted-answer';
+import { SendService } from '../http/send.service';
 import { RestListResult } from '../models/rest.model';
 import { DeviceCapability, DeviceDetails } from '../platform/device/device.capability';
 import { RestService } from '../http/rest.service';
@@ -37,6 +37,7 @@ const ZONES_FILTER = { where: { usedBy: { in: ['signalements'] } } };
 @Injectable({ providedIn: 'root' })
 export class ReportService {
   private readonly http = inject(HttpClient);
+  private readonly sends = inject(SendService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly rest = inject(RestService);
@@ -192,7 +193,7 @@ export class ReportService {
       ['__version', 2],
       ['client', this.client.configClient.clientId],
     ]);
-    return sentDespiteBody(firstValueFrom(this.http.post(url, submission)));
+    return this.sends.sent('report.submit', { url, body: submission });
   }
 
   private metadata(device: DeviceDetails): ReportMetadata {

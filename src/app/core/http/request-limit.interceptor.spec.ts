@@ -12,6 +12,7 @@ import { Observable } from 'rxjs';
 import { provideSettings, testSettings } from '../../../testing/settings';
 import { RequestLimitInterceptor, isTimedOut } from './request-limit.interceptor';
 import { retryWithDelay } from './retry';
+import { SendOutcome, SendService } from './send.service';
 
 const URL = 'http://127.0.0.1:3300/api/pages/all';
 
@@ -46,19 +47,34 @@ describe('RequestLimitInterceptor', () => {
     return seen;
   }
 
-  it.each([
-    ['a read', 'GET', 1000],
-    ['a send', 'POST', 3000],
-    ['a deletion', 'DELETE', 3000],
-  ])('fails %s held past its limit with a cancelled request and status 0', (_what, method, limit) => {
-    const seen = watch(http.request(method, URL, { body: method === 'GET' ? null : '{}' }));
+  it('fails a read held past its limit with a cancelled request and status 0', () => {
+    const seen = watch(http.get(URL));
     const request = backend.expectOne(URL);
-    vi.advanceTimersByTime(limit - 1);
+    vi.advanceTimersByTime(999);
     expect(seen.error).toBeNull();
     vi.advanceTimersByTime(1);
     expect(seen.error).toBeInstanceOf(HttpErrorResponse);
     expect((seen.error as HttpErrorResponse).status).toBe(0);
     expect(isTimedOut(seen.error)).toBe(true);
+    expect(request.cancelled).toBe(true);
+  });
+
+  it.each([
+    ['a send', 'contact.email', 'POST'],
+    ['a deletion', 'account.delete', 'DELETE'],
+  ] as const)('gives %s the send limit, after which it may have gone', async (_what, write, method) => {
+    let outcome: SendOutcome | null = null as SendOutcome | null;
+    void TestBed.inject(SendService)
+      .send(write, { url: URL, body: '{}' })
+      .then((ended) => (outcome = ended));
+    const request = backend.expectOne(URL);
+    expect(request.request.method).toBe(method);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(outcome).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ kind: 'mayHaveGone' });
+    const ended = outcome as SendOutcome;
+    expect(isTimedOut(ended.kind === 'mayHaveGone' ? ended.error : null)).toBe(true);
     expect(request.cancelled).toBe(true);
   });
 

@@ -5,6 +5,8 @@ import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
 import { QueryValue, apiUrl, joinUrl, pathSegment, queryString } from './api-url';
 import { retryWithDelay } from './retry';
+import { SendService } from './send.service';
+import type { WriteName } from './writes';
 import { StrictQueryEncoder } from './strict-encoder';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
 import { MenuOrdered, RestListResult, RestPageQuery, RestPageResult } from '../models/rest.model';
@@ -32,6 +34,7 @@ const PAGE_RETRY_DELAY_MS = 2000;
 @Injectable({ providedIn: 'root' })
 export class RestService {
   private readonly http = inject(HttpClient);
+  private readonly sends = inject(SendService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
 
@@ -205,13 +208,18 @@ export class RestService {
       .map(({ item }) => item);
   }
 
-  /** Posts `body` as JSON text to `model` for the client; no token. */
-  save<T = unknown>(model: string, body: unknown): Promise<T> {
+  /**
+   * Posts `body` as JSON text to `model` for the client, as the write `write`
+   * of the list of writes; no token. Resolves with the answer's record when
+   * sent (`undefined` when its body cannot be read), else rejects with the
+   * send's outcome (`SendError`).
+   */
+  save<T = unknown>(write: WriteName, model: string, body: unknown): Promise<T | undefined> {
     const url = apiUrl(this.base(), model, [
       ['__version', 2],
       ['client', this.client.configClient.clientId],
     ]);
-    return firstValueFrom(this.http.post<T>(url, JSON.stringify(body)));
+    return this.sends.sent<T>(write, { url, body: JSON.stringify(body) });
   }
 
   private pageRequest(

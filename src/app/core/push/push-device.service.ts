@@ -5,7 +5,7 @@ import { AccountService } from '../auth/account.service';
 import { APP_VERSION } from '../app-version';
 import { CacheService } from '../store/cache.service';
 import { ClientService } from '../client/client.service';
-import { sentDespiteBody } from '../http/accepted-answer';
+import { SendService } from '../http/send.service';
 import { apiUrl, pathSegment } from '../http/api-url';
 import { DeviceRecord, PushChannel, PushTag } from '../models/push.model';
 import { DeviceCapability } from '../platform/device/device.capability';
@@ -38,6 +38,7 @@ export const NO_PUSH_TOKEN = 'No push token was delivered within 10 s: the app g
 @Injectable({ providedIn: 'root' })
 export class PushDeviceService {
   private readonly http = inject(HttpClient);
+  private readonly sends = inject(SendService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly account = inject(AccountService);
@@ -113,7 +114,7 @@ export class PushDeviceService {
         app_version: APP_VERSION,
         isNewSession: true,
       };
-      return await firstValueFrom(this.http.post<DeviceRecord>(this.deviceUrl('sync'), body));
+      return (await this.sends.sent<DeviceRecord>('push.sync', { url: this.deviceUrl('sync'), body })) ?? null;
     } finally {
       this.registering = false;
     }
@@ -122,7 +123,7 @@ export class PushDeviceService {
   sendTag(tag: PushTag): Promise<unknown> {
     const body = { token: this.deviceToken, tag, clientId: this.client.clientInfos.id };
     // A 2xx answer is a changed channel whatever its body.
-    return sentDespiteBody(firstValueFrom(this.http.post(apiUrl(this.base(), 'firebase_device/sendTag'), body)));
+    return this.sends.sent('push.tag', { url: apiUrl(this.base(), 'firebase_device/sendTag'), body });
   }
 
   /**
@@ -173,9 +174,10 @@ export class PushDeviceService {
     if (!profile) return;
     try {
       await this.created;
-      await firstValueFrom(
-        this.http.post(this.deviceUrl('setUserProfile'), { clientId: this.client.clientInfos.id, profile }),
-      );
+      await this.sends.sent('push.profile', {
+        url: this.deviceUrl('setUserProfile'),
+        body: { clientId: this.client.clientInfos.id, profile },
+      });
     } catch (error) {
       console.error('Error setting user profile:', describeError(error));
     }
@@ -201,7 +203,7 @@ export class PushDeviceService {
     const unseen = Array.isArray(device.unseen_notifications) ? device.unseen_notifications : [];
     const ids = id ? [id] : unseen;
     if (!ids.length) return;
-    await firstValueFrom(this.http.post(this.deviceUrl('notifications/seen'), ids));
+    await this.sends.sent('push.seen', { url: this.deviceUrl('notifications/seen'), body: ids });
     if (id) {
       await this.cache.setCache('lastNotificationSeen', { id });
       this.badge.show(Math.max(0, unseen.length - 1));
@@ -216,7 +218,10 @@ export class PushDeviceService {
   /** The opened receipt of a notification. */
   async setNotificationAsOpened(id: string | null | undefined): Promise<void> {
     if (!id) return;
-    await firstValueFrom(this.http.post(apiUrl(this.base(), `push/notification_open/${pathSegment(id)}`), {}));
+    await this.sends.sent('push.opened', {
+      url: apiUrl(this.base(), `push/notification_open/${pathSegment(id)}`),
+      body: {},
+    });
   }
 
   /** A token the platform handed over: kept, stored, and the device registered again with it. */
@@ -237,12 +242,10 @@ export class PushDeviceService {
     const old = await this.cache.getCache<string>('fcmToken');
     if (!old) return;
     try {
-      await firstValueFrom(
-        this.http.post(apiUrl(this.base(), 'firebase_device/devices/migrateTokenToDeviceUUID'), {
-          firebaseToken: old,
-          deviceUUID: this.deviceId,
-        }),
-      );
+      await this.sends.sent('push.migrate', {
+        url: apiUrl(this.base(), 'firebase_device/devices/migrateTokenToDeviceUUID'),
+        body: { firebaseToken: old, deviceUUID: this.deviceId },
+      });
       await this.cache.setCache('fcmToken', null);
     } catch (error) {
       console.error('[Push] The token of an earlier version could not be migrated:', describeError(error));

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
-import { sentDespiteBody } from '../../core/http/accepted-answer';
+import { SendService } from '../../core/http/send.service';
 import { apiUrl, pathSegment } from '../../core/http/api-url';
 import { CacheService } from '../../core/store/cache.service';
 import { SurveyForm, buildSurveyForm } from './survey-form';
@@ -42,6 +42,7 @@ export function surveyFilter(status: SurveyStatus, clientId: string, limit: numb
 @Injectable({ providedIn: 'root' })
 export class SurveyService {
   private readonly http = inject(HttpClient);
+  private readonly sends = inject(SendService);
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
   private readonly isIframe = this.client.configClient.iframeConfig.isIframe === true;
@@ -68,7 +69,7 @@ export class SurveyService {
   /** Sends a participation; resolves once the back end accepted it (any 2xx answer, whatever its body). */
   async submitSurvey(id: SurveyId, answer: SurveyAnswer): Promise<void> {
     const url = apiUrl(this.client.configClient.baseURL, 'survey/submit');
-    await sentDespiteBody(firstValueFrom(this.http.post(url, { id, answer })));
+    await this.sends.sent('survey.submit', { url, body: { id, answer } });
   }
 
   /** The ids answered on this device; [] when none is stored. */

@@ -16,7 +16,6 @@ import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { ReportService } from '../../core/data/report.service';
 import { RestService } from '../../core/http/rest.service';
-import { sentDespiteBody } from '../../core/http/accepted-answer';
 import { GeolocationService } from '../../core/maps/geolocation.service';
 import {
   LatLng,
@@ -339,7 +338,7 @@ export class ReportMapPage implements OnInit, OnDestroy {
       const record = reportRecord(this.arrival, this.addressText(), target);
       try {
         // The back end took the report when it answered 2xx, even with a body that cannot be read.
-        await sentDespiteBody(this.rest.save('email/problem', record));
+        await this.rest.save('report.email', 'email/problem', record);
       } catch (error) {
         console.error('[ReportMap] The report could not be sent:', describeError(error));
         await this.refuse(progress, 'failed');

@@ -45,7 +45,7 @@ describe('LibraryService', () => {
   it('passes a refused sign-in on and changes neither the reader nor the cache', async () => {
     const done = library.login('1234', 'bad');
     (await take('login')).flush({ libelle: 'Refusé' }, { status: 401, statusText: 'Unauthorized' });
-    await expect(done).rejects.toMatchObject({ status: 401, error: { libelle: 'Refusé' } });
+    await expect(done).rejects.toMatchObject({ status: 401, outcome: { kind: 'refused', message: 'Refusé' } });
     expect(library.user()).toBeNull();
     expect(store.data.has('library_user')).toBe(false);
   });
@@ -206,7 +206,7 @@ describe('LibraryService', () => {
     expect(request.request.headers.get('Content-Type')).toBe('text/plain');
     expect(JSON.parse(request.request.body as string)).toEqual(body);
     request.flush({ libelle: 'ok' });
-    await expect(done).resolves.toEqual({ libelle: 'ok' });
+    await expect(done).resolves.toEqual({ kind: 'sent', body: { libelle: 'ok' } });
   });
 
   it('takes the base and the settings from the town once', () => {

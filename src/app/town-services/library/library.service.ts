@@ -3,7 +3,8 @@ import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, Subject, catchError, firstValueFrom, takeUntil } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
-import { sentDespiteBody } from '../../core/http/accepted-answer';
+import { SendOutcome, SendService } from '../../core/http/send.service';
+import type { WriteName } from '../../core/http/writes';
 import { QueryValue, apiUrl, joinUrl, pathSegment } from '../../core/http/api-url';
 import { CacheService } from '../../core/store/cache.service';
 import {
@@ -47,6 +48,7 @@ type Lists = Record<LibraryPane, WritableSignal<LibraryListReply<LibraryDocument
 @Injectable({ providedIn: 'root' })
 export class LibraryService {
   private readonly http = inject(HttpClient);
+  private readonly sends = inject(SendService);
   private readonly cache = inject(CacheService);
   private readonly router = inject(Router);
   private readonly client = inject(ClientService);
@@ -77,8 +79,10 @@ export class LibraryService {
    * caller.
    */
   async login(card: string, password: string): Promise<void> {
-    const reader = await firstValueFrom(this.post<unknown>('login', { card, password }));
-    if (!isReader(reader)) throw new Error('The sign-in was answered without a reader');
+    const reader = await this.sends.sent('library.login', {
+      ...this.write('login', { card, password }),
+      needsRecord: isReader,
+    });
     await this.cache.setCache(LIBRARY_USER_KEY, reader);
     this.user.set(reader);
   }
@@ -186,19 +190,35 @@ export class LibraryService {
     this.cancelRequests.next();
   }
 
-  book(notice: string | undefined, document: string | undefined): Promise<LibraryMessage> {
-    return firstValueFrom(this.post<LibraryMessage>('document/book', { notice, document, user: this.readerNo() }));
+  /** Books a copy; a 2xx answer is a booking the library took, whatever its body. */
+  book(notice: string | undefined, document: string | undefined): Promise<SendOutcome<LibraryMessage>> {
+    return this.send('library.book', 'document/book', { notice, document, user: this.readerNo() });
   }
 
-  cancel(notice: string | undefined, document: string | undefined): Promise<LibraryMessage> {
-    return firstValueFrom(this.post<LibraryMessage>('document/cancel', { notice, document, user: this.readerNo() }));
+  /** Cancels an order; a 2xx answer is a cancellation the library took, whatever its body. */
+  cancel(notice: string | undefined, document: string | undefined): Promise<SendOutcome<LibraryMessage>> {
+    return this.send('library.cancel', 'document/cancel', { notice, document, user: this.readerNo() });
   }
 
   /** Extends a loan; a 2xx answer is an extension the library took, whatever its body. */
-  expand(document: string | undefined): Promise<LibraryMessage | undefined> {
-    return sentDespiteBody(
-      firstValueFrom(this.post<LibraryMessage>('document/expand', { document, user: this.readerNo() })),
-    );
+  expand(document: string | undefined): Promise<SendOutcome<LibraryMessage>> {
+    return this.send('library.expand', 'document/expand', { document, user: this.readerNo() });
+  }
+
+  /**
+   * Whether the reader's orders (their first page, read again from the
+   * library) hold the copy: asked after a booking or a cancellation whose
+   * answer was lost, before it is sent again. Rejects when it cannot be told.
+   */
+  async ordersHold(notice: string | undefined, document: string | undefined): Promise<boolean> {
+    const orders = await this._ordered(1);
+    return orders.items.some((order) => order.no_ntc === notice && (order.no_dmt ?? order.no) === document);
+  }
+
+  /** The return date of a current loan, read again from the library (first page); undefined when it is not there. */
+  async loanDue(document: string | undefined): Promise<string | undefined> {
+    const loans = await this._borrowed(1);
+    return loans.items.find((loan) => loan.no === document)?.date_ret;
   }
 
   /** Opens the account page. */
@@ -226,11 +246,18 @@ export class LibraryService {
     return this.http.get<T>(apiUrl(this.baseURL, path, query), { withCredentials: true });
   }
 
-  private post<T>(path: string, body: Record<string, unknown>): Observable<T> {
-    return this.http.post<T>(apiUrl(this.baseURL, path), JSON.stringify(body), {
+  private send(write: WriteName, path: string, body: Record<string, unknown>): Promise<SendOutcome<LibraryMessage>> {
+    return this.sends.send<LibraryMessage>(write, this.write(path, body));
+  }
+
+  /** A write of the library: its body as JSON text, with the library session. */
+  private write(path: string, body: Record<string, unknown>) {
+    return {
+      url: apiUrl(this.baseURL, path),
+      body: JSON.stringify(body),
       withCredentials: true,
       headers: new HttpHeaders({ 'Content-Type': 'text/plain' }),
-    });
+    };
   }
 }
 

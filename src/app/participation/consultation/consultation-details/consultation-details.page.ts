@@ -91,17 +91,17 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
     const post = this.post();
     if (!post || this.voting()) return;
     this.voting.set({ id: String(post._id ?? ''), choice });
-    let failed = false;
+    let failed: unknown = null;
     try {
       await this.consultation.vote(post, choice);
     } catch (error) {
       console.error('[ConsultationDetailsPage] Vote not counted:', describeError(error));
-      failed = true;
+      failed = error ?? new Error('The vote failed');
     }
     this.voting.set(null);
     this.consultation.setRatioBar(post);
     this.revision.update((n) => n + 1);
-    if (failed && (await retryFailedVote(this.alerts, this.translate))) await this.vote(choice);
+    if (failed && (await retryFailedVote(this.alerts, this.translate, failed))) await this.vote(choice);
   }
 
   navigateBack(): void {

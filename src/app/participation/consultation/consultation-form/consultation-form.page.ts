@@ -26,7 +26,7 @@ import {
   themeStepPress,
 } from './consultation-form-rules';
 import { describeError } from '../../../core/utils/error-text';
-import { presentRetryAlert } from '../../../core/utils/overlays';
+import { presentSendFailure } from '../../../core/utils/overlays';
 
 type ContactRecord = Record<string, unknown>;
 
@@ -206,7 +206,7 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
       console.error('[ConsultationFormPage] Idea not sent:', describeError(error));
       await loading.dismiss().catch(() => undefined);
       this.sending.set(false);
-      void this.failureAlert();
+      void this.failureAlert(error);
       return;
     }
     await loading.dismiss().catch(() => undefined);
@@ -260,15 +260,17 @@ export class ConsultationFormPage implements OnInit, OnDestroy {
       .catch((error) => console.error('[ConsultationFormPage]', describeError(error)));
   }
 
-  /** The failed send's alert: OK keeps the idea as typed, Retry sends it once more. */
-  private async failureAlert(): Promise<void> {
-    await presentRetryAlert(
+  /**
+   * The alert of an idea that did not go through: OK keeps it as typed; a
+   * refusal says the back end's words; after a failure or a send that may
+   * have gone, Retry sends it once more.
+   */
+  private async failureAlert(failure: unknown): Promise<void> {
+    await presentSendFailure(
       this.alerts,
-      {
-        header: this.translate.instant(textKey('utils.error')),
-        subHeader: this.translate.instant(textKey('pages.builder.ConError')),
-        retry: this.translate.instant(textKey('utils.Retry')),
-      },
+      (key) => this.translate.instant(key),
+      failure,
+      { failed: textKey('pages.builder.ConError') },
       () => this.sendPost(),
     );
   }

@@ -195,16 +195,16 @@ export class ConsultationListPage implements OnInit {
   protected async vote(post: ConsultationPost, choice: ConsultationVoteChoice): Promise<void> {
     if (this.voting()) return;
     this.voting.set({ id: String(post._id ?? ''), choice });
-    let failed = false;
+    let failed: unknown = null;
     try {
       await this.consultation.vote(post, choice);
     } catch (error) {
       console.error('[ConsultationListPage] Vote not counted:', describeError(error));
-      failed = true;
+      failed = error ?? new Error('The vote failed');
     }
     this.voting.set(null);
     this.revision.update((n) => n + 1);
-    if (failed && (await retryFailedVote(this.alerts, this.translate))) await this.vote(post, choice);
+    if (failed && (await retryFailedVote(this.alerts, this.translate, failed))) await this.vote(post, choice);
   }
 
   protected chooseTheme(theme: ConsultationTheme | null): void {

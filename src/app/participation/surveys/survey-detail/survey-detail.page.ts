@@ -17,7 +17,7 @@ import { SurveyForm, errorTextKey, formHasValue } from '../survey-form';
 import { SurveyService } from '../survey.service';
 import { Survey, SurveyQuestion } from '../survey.model';
 import { describeError } from '../../../core/utils/error-text';
-import { presentRetryAlert } from '../../../core/utils/overlays';
+import { presentSendFailure } from '../../../core/utils/overlays';
 
 /** Time the answer area is away while it is rebuilt for the next question. */
 export const REBUILD_DELAY_MS = 50;
@@ -212,17 +212,17 @@ export class SurveyDetailPage implements OnInit {
     this.sending.set(true);
     const loading = await this.loadings.create({ message: this.translate.instant('pages.survey.Sending') });
     void loading.present();
-    let sent = false;
+    let failure: unknown = null;
     try {
       await this.surveys.submitSurvey(survey.id, this.form.value);
-      sent = true;
     } catch (error) {
-      console.error('[SurveyDetailPage] The participation was refused:', describeError(error));
+      console.error('[SurveyDetailPage] The participation did not go through:', describeError(error));
+      failure = error ?? new Error('The participation failed');
     }
     await loading.dismiss();
     this.sending.set(false);
-    if (!sent) {
-      await this.failureAlert();
+    if (failure) {
+      await this.failureAlert(failure);
       return;
     }
     this.isSurveyCompleted.set(true);
@@ -238,15 +238,17 @@ export class SurveyDetailPage implements OnInit {
     this.loveFunnel.loveFunnel.emit();
   }
 
-  /** The failed participation's alert: OK keeps the answers on screen, Retry sends them once more. */
-  private async failureAlert(): Promise<void> {
-    await presentRetryAlert(
+  /**
+   * The participation's alert when it did not go through: OK keeps the
+   * answers on screen; a refusal says the back end's words; after a failure
+   * or a send that may have gone, Retry sends them once more.
+   */
+  private async failureAlert(failure: unknown): Promise<void> {
+    await presentSendFailure(
       this.alerts,
-      {
-        header: this.translate.instant(textKey('utils.error')),
-        subHeader: this.translate.instant(textKey('pages.builder.ConError')),
-        retry: this.translate.instant(textKey('pages.survey.Retry')),
-      },
+      (key) => this.translate.instant(key),
+      failure,
+      { failed: textKey('pages.builder.ConError') },
       () => this.validateSurvey(),
     );
   }

@@ -7,22 +7,32 @@ import { LanguageService } from '../../../core/client/language.service';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { LibraryDocument, LibraryPane } from '../library.models';
 import { LibraryService } from '../library.service';
+import { SendOutcome } from '../../../core/http/send.service';
+
+const refused = (message: string | null = null): SendOutcome => ({
+  kind: 'refused',
+  status: 409,
+  message,
+  error: null,
+});
 import { LibraryDetailsPage } from './library-details.page';
 
-function setUp(pane: LibraryPane, document: LibraryDocument, refuse?: unknown) {
+function setUp(pane: LibraryPane, document: LibraryDocument, refuse?: SendOutcome, held = true) {
   const calls: string[] = [];
   const events: unknown[] = [];
   const alerts: unknown[] = [];
   let release: () => void = () => undefined;
   const answer = () =>
-    new Promise<object>((resolve, reject) => {
-      release = () => (refuse ? reject(refuse) : resolve({}));
+    new Promise<SendOutcome>((resolve) => {
+      release = () => resolve(refuse ?? { kind: 'sent', body: {} });
     });
   const library = {
     pane: signal(pane),
     expand: (no: string) => (calls.push(`expand ${no}`), answer()),
     cancel: (notice: string, doc: string) => (calls.push(`cancel ${notice} ${doc}`), answer()),
     fetch: () => (calls.push('fetch'), Promise.resolve()),
+    ordersHold: () => (calls.push('ordersHold'), Promise.resolve(held)),
+    loanDue: () => (calls.push('loanDue'), Promise.resolve(document.date_ret)),
     changed: () => calls.push('changed'),
   };
   TestBed.configureTestingModule({
@@ -71,7 +81,7 @@ describe('library details action', () => {
   });
 
   it('tells a refused extension beside the button only', async () => {
-    const { page, alerts, events, release } = setUp('borrowed', { no: 'D1', date_ret: '20/01/2026' }, { status: 409 });
+    const { page, alerts, events, release } = setUp('borrowed', { no: 'D1', date_ret: '20/01/2026' }, refused());
     const done = page.action();
     release();
     await done;
@@ -80,13 +90,13 @@ describe('library details action', () => {
     expect(events).toEqual([{ name: 'click_extend_loan_orphee', params: { success: false } }]);
   });
 
-  it.each<[string, unknown]>([
-    ['a server failure', { status: 500 }],
-    ['no answer within the time limit', { status: 0, statusText: 'Request timed out' }],
-    ['a failure that is no answer', new Error('offline')],
+  it.each<[string, SendOutcome, string[]]>([
+    ['a server failure', { kind: 'failed', error: null }, ['expand D1', 'expand D1']],
+    // The loan's date has not moved: the extension did not go through, so it is sent again.
+    ['no answer within the time limit', { kind: 'mayHaveGone', error: null }, ['expand D1', 'loanDue', 'expand D1']],
   ])(
     'tells an extension that failed with %s as a failure, not a refusal, and lets Retry extend',
-    async (_, failure) => {
+    async (_, failure, sent) => {
       const loan = { no: 'D1', date_ret: '25/12/2025', is_retard: 'True' };
       const { page, calls, release } = setUp('borrowed', loan, failure);
       const done = page.action();
@@ -95,9 +105,10 @@ describe('library details action', () => {
       expect([page.success(), page.error(), page.sendFailed(), page.loading()]).toEqual([false, false, true, false]);
       const again = page.action();
       expect(page.sendFailed()).toBe(false);
+      await vi.waitFor(() => expect(calls.filter((call) => call.startsWith('expand'))).toHaveLength(2));
       release();
       await again;
-      expect(calls).toEqual(['expand D1', 'expand D1']);
+      expect(calls.slice(0, 3)).toEqual(sent);
     },
   );
 
@@ -111,9 +122,21 @@ describe('library details action', () => {
     expect(order.lib_sit).toBe('pages.library.Cancelled');
   });
 
+  it('after a cancellation that got no answer, asks the orders and sends nothing again once it is gone', async () => {
+    const order: LibraryDocument = { no_ntc: 'N1', no_dmt: 'D2', is_rsv: 'False', lib_sit: 'en attente' };
+    const { page, calls, release } = setUp('ordered', order, { kind: 'mayHaveGone', error: null }, false);
+    const done = page.action();
+    release();
+    await done;
+    expect([page.sendFailed(), page.sendUnsure(), page.error()]).toEqual([true, true, false]);
+    await page.action();
+    expect(calls).toEqual(['cancel N1 D2', 'ordersHold', 'fetch', 'changed']);
+    expect(page.success()).toBe(true);
+  });
+
   it.each([
-    [{ status: 409, error: { libelle: 'Déjà <b>prêt</b>' } }, { message: 'Déjà <b>prêt</b>' }],
-    [{ status: 409, error: null }, {}],
+    [refused('Déjà <b>prêt</b>'), { message: 'Déjà <b>prêt</b>' }],
+    [refused(), {}],
   ])('a refused cancellation %j shows an alert %j', async (refusal, message) => {
     const { page, alerts, release } = setUp('ordered', { no_ntc: 'N1', no_dmt: 'D2', is_rsv: 'False' }, refusal);
     const done = page.action();

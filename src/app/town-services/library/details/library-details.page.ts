@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
-import { isServerSideFailure } from '../../../core/http/failure-kind';
+import { SendOutcome } from '../../../core/http/send.service';
 import { textKey } from '../../../core/utils/text-key';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { LibraryDocument, LibraryPane, supportIcon } from '../library.models';
-import { capitalizeWords, errorLabel, extendedReturnDate, recordActions, shortDate } from '../library-rules';
+import { capitalizeWords, extendedReturnDate, recordActions, shortDate } from '../library-rules';
 import { LibraryService } from '../library.service';
 import { describeError } from '../../../core/utils/error-text';
 
@@ -46,8 +46,14 @@ export class LibraryDetailsPage {
   readonly success = signal(false);
   /** The library refused the action. */
   readonly error = signal(false);
+  /** The library's own words of its refusal, when it gave some. */
+  readonly refusal = signal<string | null>(null);
   /** The action failed without the library's answer: it may be tried again. */
   readonly sendFailed = signal(false);
+  /** The last try got no answer: it may have gone through, and the library is asked before the next. */
+  readonly sendUnsure = signal(false);
+  /** The loan's return date as the page opened, the one an extension moves. */
+  private dueBefore: string | undefined;
   /** Bumped when the record changes, so the template reads it again. */
   protected readonly revision = signal(0);
 
@@ -69,21 +75,32 @@ export class LibraryDetailsPage {
     this.actionKind.set(action);
     this.error.set(failedFromStart);
     this.icon = supportIcon(this.document.lib_sup);
+    this.dueBefore = this.document.date_ret;
   }
 
-  /** Extends the loan or cancels the order, once. */
+  /**
+   * Extends the loan or cancels the order, once. After a send whose answer
+   * was lost, the library is asked first (the orders, or the loan's return
+   * date) and the action is sent again only when it did not go through.
+   */
   async action(): Promise<void> {
     const kind = this.actionKind();
     if (!kind || this.loading() || this.success() || this.error()) return;
     this.loading.set(true);
     this.sendFailed.set(false);
     const event = this.onOrder ? 'click_cancel_reservation_orphee' : 'click_extend_loan_orphee';
+    let outcome: SendOutcome<unknown>;
     try {
-      if (this.onOrder) {
-        await this.library.cancel(this.document.no_ntc, this.document.no_dmt);
-      } else {
-        await this.library.expand(this.document.no);
-        this.document.date_ret = extendedReturnDate(this.document.date_ret);
+      outcome = await (this.sendUnsure() ? this.checkThenSend() : this.send());
+    } catch (error) {
+      // The library could not be asked whether the last try went through: nothing is sent blindly.
+      outcome = { kind: 'mayHaveGone', error };
+    }
+    this.loading.set(false);
+    if (outcome.kind === 'sent') {
+      this.sendUnsure.set(false);
+      if (!this.onOrder) {
+        this.document.date_ret = extendedReturnDate(this.dueBefore);
         this.document.is_retard = 'False';
       }
       this.library.fetch().catch((error: unknown) => console.warn('[Library] Reload:', errorStatus(error)));
@@ -91,20 +108,40 @@ export class LibraryDetailsPage {
       this.revision.update((n) => n + 1);
       this.library.changed(this.pane, this.document);
       this.success.set(true);
-      this.loading.set(false);
       this.log(event, true);
-    } catch (error) {
-      this.loading.set(false);
-      this.log(event, false);
-      if (isServerSideFailure(error)) {
-        console.error('[Library] The action failed:', describeError(error));
-        this.sendFailed.set(true);
-        return;
-      }
-      console.error('[Library] Action refused:', errorStatus(error));
-      if (this.onOrder) await this.refusalAlert(errorLabel(error));
-      this.error.set(true);
+      return;
     }
+    this.log(event, false);
+    if (outcome.kind === 'refused') {
+      console.error('[Library] The action was refused:', describeError(outcome.error));
+      this.sendUnsure.set(false);
+      this.refusal.set(outcome.message);
+      this.error.set(true);
+      if (this.onOrder) await this.refusalAlert(outcome.message ?? undefined);
+      return;
+    }
+    console.error('[Library] The action failed:', describeError(outcome.error));
+    if (outcome.kind === 'mayHaveGone') this.sendUnsure.set(true);
+    this.sendFailed.set(true);
+  }
+
+  /** The send of the action. */
+  private send(): Promise<SendOutcome<unknown>> {
+    return this.onOrder
+      ? this.library.cancel(this.document.no_ntc, this.document.no_dmt)
+      : this.library.expand(this.document.no);
+  }
+
+  /** After a try whose answer was lost: the library is asked first, and the action sent only when it is not held. */
+  private async checkThenSend(): Promise<SendOutcome<unknown>> {
+    return (await this.tookPlace()) ? { kind: 'sent', body: undefined } : this.send();
+  }
+
+  /** Whether the library holds the action (the order gone, or the loan's date moved). */
+  private async tookPlace(): Promise<boolean> {
+    if (this.onOrder) return !(await this.library.ordersHold(this.document.no_ntc, this.document.no_dmt));
+    const due = await this.library.loanDue(this.document.no);
+    return due !== undefined && due !== this.dueBefore;
   }
 
   private async refusalAlert(label: string | undefined): Promise<void> {

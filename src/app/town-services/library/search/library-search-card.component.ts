@@ -15,10 +15,12 @@ import { AlertController, ToastController } from '@ionic/angular';
 import { LanguageService } from '../../../core/client/language.service';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { sleep } from '../../../core/utils/sleep';
-import { LibraryCopy, LibraryNotice, supportIcon } from '../library.models';
-import { errorLabel } from '../library-rules';
+import { LibraryCopy, LibraryMessage, LibraryNotice, supportIcon } from '../library.models';
+import { SendOutcome } from '../../../core/http/send.service';
+import { presentSendOutcome } from '../../../core/utils/overlays';
 import { LibraryService } from '../library.service';
 import { describeError } from '../../../core/utils/error-text';
+import { textKey } from '../../../core/utils/text-key';
 
 /** How long a card takes to open or close. */
 export const CARD_MOTION_MS = 250;
@@ -105,36 +107,58 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy {
     this.expands.emit(this.offsetTop - spacing);
   }
 
-  async book(copy: LibraryCopy): Promise<void> {
+  /**
+   * Books a copy, once per tap sequence. A refusal says the library's words;
+   * a failure offers Retry; a booking whose answer was lost says it may have
+   * been saved, and its Retry reads the reader's orders first and books again
+   * only when the copy is not among them.
+   */
+  async book(copy: LibraryCopy, checkFirst = false): Promise<void> {
     if (this.booking().has(copy)) return;
     this.booking.update((set) => new Set(set).add(copy));
+    let outcome: SendOutcome<LibraryMessage>;
     try {
-      const reply = await this.library.book(copy.ntc, copy.no);
-      this.stopBooking(copy);
-      const alert = await this.alerts.create({
-        header: this.language.instant('pages.library.OrderSaved'),
-        ...(typeof reply?.libelle === 'string' ? { message: reply.libelle } : {}),
-        buttons: ['OK'],
-      });
-      this.library.fetch().catch((error: unknown) => console.warn('[Library] Reload:', errorStatus(error)));
-      void alert.onDidDismiss().then(() => {
-        this.dismiss.emit();
-        this.library.pane.set('ordered');
-      });
-      await alert.present();
-      this.log(true);
+      outcome =
+        checkFirst && (await this.library.ordersHold(copy.ntc, copy.no))
+          ? { kind: 'sent', body: undefined }
+          : await this.library.book(copy.ntc, copy.no);
     } catch (error) {
-      console.error('[Library] Booking refused:', errorStatus(error));
-      this.stopBooking(copy);
-      const label = errorLabel(error);
-      const alert = await this.alerts.create({
-        header: this.language.instant('pages.library.OrderError'),
-        ...(label ? { message: label } : {}),
-        buttons: ['OK'],
-      });
-      await alert.present();
-      this.log(false);
+      // The orders could not be read: the booking is not sent blindly.
+      outcome = { kind: 'mayHaveGone', error };
     }
+    this.stopBooking(copy);
+    if (outcome.kind !== 'sent') {
+      console.error('[Library] Booking did not go through:', outcome.kind);
+      this.log(false);
+      const t = (key: string) => this.language.instant(key);
+      await presentSendOutcome(
+        this.alerts,
+        outcome,
+        {
+          header: t(textKey('utils.error')),
+          refusedHeader: t(textKey('pages.library.OrderError')),
+          failed: t(textKey('utils.SendFailed')),
+          refused: t(textKey('utils.SendRefused')),
+          mayHaveGone: t(textKey('pages.library.OrderUnsure')),
+          retry: t(textKey('utils.Retry')),
+        },
+        () => this.book(copy, outcome.kind === 'mayHaveGone'),
+      );
+      return;
+    }
+    const reply = outcome.body;
+    const alert = await this.alerts.create({
+      header: this.language.instant('pages.library.OrderSaved'),
+      ...(typeof reply?.libelle === 'string' ? { message: reply.libelle } : {}),
+      buttons: ['OK'],
+    });
+    this.library.fetch().catch((error: unknown) => console.warn('[Library] Reload:', errorStatus(error)));
+    void alert.onDidDismiss().then(() => {
+      this.dismiss.emit();
+      this.library.pane.set('ordered');
+    });
+    await alert.present();
+    this.log(true);
   }
 
   protected isBooking(copy: LibraryCopy): boolean {
