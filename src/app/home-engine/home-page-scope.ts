@@ -1,8 +1,19 @@
 import { DestroyRef, ElementRef, Injectable, NgZone, OnDestroy, inject, signal } from '@angular/core';
 import { describeError } from '../core/utils/error-text';
-import { HomepageService } from './homepage.service';
+import { HomePageWidgetsService } from './home-page-widgets.service';
 import { HomepageState } from './homepage-state';
 import { HomePageEditService } from './home-page-edit.service';
+
+/** How the page that shows a home layout loads it: the scope decides when. */
+export interface HomePageOpener {
+  /** Asks for the home page (or takes the one held) and prepares it; the widgets' data is asked with it. */
+  load(): Promise<void>;
+  /** Whether the layout shown draws car-park widgets, which a return draws afresh. */
+  refreshesParkings(): boolean;
+}
+
+/** The period of the opening states' and live car parks' refresh. */
+export const OPENING_REFRESH_MS = 60_000;
 
 /**
  * Engine parts, in order: state › store › request › tile list › edit › widgets › preview › sync › facade › page scope.
@@ -10,19 +21,27 @@ import { HomePageEditService } from './home-page-edit.service';
  *
  * What belongs to one open home page, provided by the page that shows a home
  * layout (`providers: [HomePageScope]`) so that it lives and ends with it.
- * The page stays in the stack under the pages opened from it: while another
- * page covers it the engine's minute refresh and any drag's edge scroll
- * stop, and when it is shown again the refresh starts again at once. When
- * the page goes, the refresh, the edge scroll, the edit order and the
- * answers its opening asked are all let go, so nothing of the engine keeps
- * running. Every timer a layout, a tile or the header starts repeats
- * through `homePageTimers()`, so that it rests with the page: nothing of the
- * home asks the back end while it is covered or left.
+ *
+ * - It owns the page's one opening path (`open`): the first opening loads the
+ *   home page, whose preparation asks every place and car park of the tiles
+ *   once; a return (Back, the tab, or the route, which has the server asked
+ *   again and so loads afresh) asks them once more, all together, and every
+ *   caller of that opening (the refresh, the layout's tiles) shares those
+ *   answers. Nothing else decides when the home page asks.
+ * - The minute refresh of the opening states and live car parks repeats on
+ *   the page's resting timers, like every other timer of the page: every
+ *   timer a layout, a tile or the header starts repeats through
+ *   `homePageTimers()`, so that it rests with the page. While another page
+ *   covers it they all stop, with any drag's edge scroll; when it is shown
+ *   again the refresh runs at once, then every minute.
+ * - When the page goes, the timers, the edge scroll, the edit order and the
+ *   answers its opening asked are all let go, so nothing of the engine keeps
+ *   running for it.
  */
 @Injectable()
 export class HomePageScope implements OnDestroy {
-  private readonly home = inject(HomepageService);
   private readonly state = inject(HomepageState);
+  private readonly widgets = inject(HomePageWidgetsService);
   private readonly editing = inject(HomePageEditService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly coveredNow = signal(false);
@@ -30,6 +49,8 @@ export class HomePageScope implements OnDestroy {
   readonly covered = this.coveredNow.asReadonly();
   /** The repeating steps of the page's layout, tiles and header. */
   readonly timers = new RestingTimers(inject(NgZone));
+  private opener: HomePageOpener | null = null;
+  private stopRefresh: (() => void) | null = null;
   private readonly onLeave = () => this.cover();
   private readonly onEnter = () => this.show();
 
@@ -40,39 +61,33 @@ export class HomePageScope implements OnDestroy {
     this.host.addEventListener('ionViewWillEnter', this.onEnter);
   }
 
-  /**
-   * Starts the engine's minute refresh of the opening states and live car
-   * parks, for a layout that shows them; asked while the page is covered, it
-   * starts when the page is shown.
-   */
-  startOpeningRefresh(): void {
-    // Covered, the page starts it when it is shown.
-    if (!this.coveredNow()) this.home.startOpeningHoursInterval();
+  /** The page's first opening: it loads, then the refresh runs at once and every minute. */
+  open(opener: HomePageOpener): Promise<void> {
+    this.opener = opener;
+    return this.enter(true);
   }
 
-  /**
-   * The engine starts its minute refresh as it loads a home page; a load
-   * that ends once another page covers this one leaves the refresh to the
-   * page's return.
-   */
-  homeLoaded(): void {
-    if (this.coveredNow()) this.home.stopOpeningHoursInterval();
+  /** Loads the home page again (a Retry), as a first opening does. */
+  reload(): Promise<void> {
+    return this.enter(true);
   }
 
   /** Another page covers the home page. */
   cover(): void {
     if (this.coveredNow()) return;
     this.coveredNow.set(true);
-    this.home.onHomepageLeave();
+    this.letGo();
     this.timers.rest();
   }
 
-  /** The home page is shown again: fresh opening states at once, then every minute. */
+  /** The home page is shown again: fresh widget data at once, then every minute. */
   show(): void {
     if (!this.coveredNow()) return;
     this.coveredNow.set(false);
-    this.home.startOpeningHoursInterval();
+    // The return's refresh runs at once and starts the minute's again: a due step is not run a second time.
+    this.stopMinuteRefresh();
     this.timers.wake();
+    if (this.opener) void this.enter(false);
   }
 
   /** The page goes: nothing of the engine keeps running for it. */
@@ -82,9 +97,51 @@ export class HomePageScope implements OnDestroy {
     this.timers.clear();
     // A home page that opened in its place before it went keeps what it started.
     if (!this.editing.isAttached(this.host)) return;
-    this.home.onHomepageLeave();
+    this.letGo();
     this.state.recordEditOrder([]);
     this.editing.attachPage(null);
+  }
+
+  /**
+   * One opening: the first (or a Retry), or a return. A return by the route
+   * has had the home page dropped so that the server is asked: it loads as
+   * the first did. Any other return keeps the home page and asks its widgets'
+   * data afresh, once, for every caller of this opening.
+   */
+  private async enter(first: boolean): Promise<void> {
+    const opener = this.opener;
+    if (!opener) return;
+    try {
+      if (first || !this.state.record()) await opener.load();
+      else this.widgets.prefetchWidgetData(this.state.tiles());
+      // Covered meanwhile, the next return refreshes.
+      if (this.coveredNow()) return;
+      this.startMinuteRefresh();
+      const parkings = !first && opener.refreshesParkings();
+      await Promise.all([
+        this.widgets.updateOpeningHoursStatus(),
+        parkings ? this.widgets.refreshAllParkings() : Promise.resolve(),
+      ]);
+    } catch (error) {
+      console.error('[HomePageScope] The home page could not be opened:', describeError(error));
+    }
+  }
+
+  private startMinuteRefresh(): void {
+    this.stopMinuteRefresh();
+    this.stopRefresh = this.timers.every(OPENING_REFRESH_MS, () => this.widgets.updateOpeningHoursStatus());
+  }
+
+  private stopMinuteRefresh(): void {
+    this.stopRefresh?.();
+    this.stopRefresh = null;
+  }
+
+  /** The page is covered or left: the edge scroll stops, and what its opening asked is dropped. */
+  private letGo(): void {
+    this.stopMinuteRefresh();
+    this.editing.stopManualScrollMonitoring();
+    this.widgets.forgetOpening();
   }
 }
 

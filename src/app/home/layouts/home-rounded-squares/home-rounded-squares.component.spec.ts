@@ -51,9 +51,6 @@ describe('HomeRoundedSquaresComponent', () => {
       notifyItemsUpdated: vi.fn(() => tick.update((n) => n + 1)),
       openLink: vi.fn(async () => undefined),
       openSettings: vi.fn(async () => undefined),
-      stopAllHomepageIntervals: vi.fn(),
-      onHomepageLeave: vi.fn(),
-      startOpeningHoursInterval: vi.fn(),
       startDrag: vi.fn(),
       endDrag: vi.fn(),
       setSortableItems: vi.fn((tiles: HomepageTile[]) => (home.sortableItems = tiles)),
@@ -169,7 +166,6 @@ describe('HomeRoundedSquaresComponent', () => {
     const after = navitia.getStopForRouteAsync.mock.calls.length;
     await vi.advanceTimersByTimeAsync(180_000);
     expect(navitia.getStopForRouteAsync.mock.calls.length).toBe(after);
-    expect(mock('stopAllHomepageIntervals')).toHaveBeenCalled();
     expect(mock('endDrag')).toHaveBeenCalled();
   });
 

@@ -485,7 +485,6 @@ export class HomeRoundedSquaresComponent {
 
   private release(): void {
     this.destroyed = true;
-    this.home.stopAllHomepageIntervals();
     for (const timer of this.timeouts) clearTimeout(timer);
     this.timeouts = [];
     this.home.endDrag();

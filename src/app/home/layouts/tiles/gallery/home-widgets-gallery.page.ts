@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { HOME_ENGINE_PROVIDERS, HomepageService } from '../../../../home-engine/homepage.service';
 import { HomePageScope } from '../../../../home-engine/home-page-scope';
@@ -51,15 +51,19 @@ export class HomeWidgetsGalleryPage implements OnInit {
   constructor() {
     const translate = inject(TranslateService);
     if (!translate.getCurrentLang()) translate.use('fr');
-    inject(DestroyRef).onDestroy(() => this.home.stopAllHomepageIntervals());
   }
 
   async ngOnInit(): Promise<void> {
     this.home.showRecord({ type: 'roundedSquare', options: { customizable: true }, items: TILES });
     this.home.showTiles(structuredClone(TILES));
-    await this.home.enableRoutes();
-    await this.home.refreshAllParkings();
-    this.home.startOpeningHoursInterval();
+    // The page's scope refreshes the opening states at once and then each minute, until the page goes.
+    await this.scope.open({
+      load: async () => {
+        await this.home.enableRoutes();
+        await this.home.refreshAllParkings();
+      },
+      refreshesParkings: () => true,
+    });
     for (const { tile, index } of this.tiles()) {
       if (tile.type !== 'garbage') continue;
       const state = await this.home.getGarbageInfos(tile);
