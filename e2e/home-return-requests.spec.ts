@@ -69,8 +69,10 @@ const RETURNS: Return[] = [
   {
     name: 'the tab',
     leave: async (page) => {
-      await tab(page, 'menu').click();
-      await expect.poll(() => path(page)).toBe('/menu');
+      // The town's first tab other than the home (Valmont's menu, Saint-Aubin's news).
+      const before = await path(page);
+      await page.locator('tab-bar [data-tab]:not([data-tab="home"])').first().click();
+      await expect.poll(() => path(page)).not.toBe(before);
     },
     back: (page) => tab(page, 'home').click(),
   },
@@ -124,7 +126,7 @@ const LAYOUTS: Home[] = [
 const homePath = (home: Home) => (home.customHomeType ? '/custom-home' : '/home-page');
 const homeShown = (page: Page, home: Home) =>
   home.customHomeType
-    ? page.locator('app-custom-home:not(.ion-page-hidden) .container__draggable > *').first()
+    ? page.locator('app-custom-home:not(.ion-page-hidden) [data-menu-id]').first()
     : page.locator('home-page:not(.ion-page-hidden) .tiles-area[data-layout]');
 
 async function openHome(page: Page, demo: DemoBackEnd, home: Home): Promise<void> {

@@ -200,7 +200,7 @@ describe('HomePageScope: what one open home page runs ends with it', () => {
       });
       await vi.advanceTimersByTimeAsync(120_000);
       expect(step).toHaveBeenCalledTimes(2);
-      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('refresh'), 'Error: no answer');
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('failed'), 'Error: no answer');
       fixture.destroy();
     });
   });

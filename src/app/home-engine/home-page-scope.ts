@@ -1,4 +1,5 @@
-import { DestroyRef, ElementRef, Injectable, NgZone, OnDestroy, inject, signal } from '@angular/core';
+import { ElementRef, Injectable, NgZone, OnDestroy, inject, signal } from '@angular/core';
+import { PartTimers, RestingTimers, timersOfPart } from '../core/utils/resting-timers';
 import { describeError } from '../core/utils/error-text';
 import { HomePageWidgetsService } from './home-page-widgets.service';
 import { HomepageState } from './homepage-state';
@@ -145,91 +146,8 @@ export class HomePageScope implements OnDestroy {
   }
 }
 
-/** A step repeated every `ms` by `RestingTimers`. */
-interface Repeat {
-  readonly ms: number;
-  readonly step: () => unknown;
-  timer: ReturnType<typeof setTimeout> | null;
-  /** When the step is next due, on the page's clock. */
-  dueAt: number;
-}
-
-/**
- * Repeating steps that rest together: `rest` stops them all, `wake` starts
- * them again — a step that fell due while they rested runs at once, the
- * others when their time comes, then each every period as before. The timers
- * run outside the zone, so the app counts as settled between two steps; each
- * step runs in it. A step that throws or rejects is logged and repeats.
- */
-export class RestingTimers {
-  private readonly repeats = new Set<Repeat>();
-  private resting = false;
-
-  constructor(private readonly zone: NgZone) {}
-
-  /** Repeats `step` every `ms` (first after `ms`) while awake; the returned function stops it. */
-  every(ms: number, step: () => unknown): () => void {
-    const repeat: Repeat = { ms, step, timer: null, dueAt: Date.now() + ms };
-    this.repeats.add(repeat);
-    if (!this.resting) this.schedule(repeat, ms);
-    return () => {
-      this.cancel(repeat);
-      this.repeats.delete(repeat);
-    };
-  }
-
-  rest(): void {
-    this.resting = true;
-    for (const repeat of this.repeats) this.cancel(repeat);
-  }
-
-  wake(): void {
-    if (!this.resting) return;
-    this.resting = false;
-    const now = Date.now();
-    for (const repeat of this.repeats) this.schedule(repeat, Math.max(0, repeat.dueAt - now));
-  }
-
-  /** Stops every step for good. */
-  clear(): void {
-    for (const repeat of this.repeats) this.cancel(repeat);
-    this.repeats.clear();
-  }
-
-  private schedule(repeat: Repeat, delay: number): void {
-    this.cancel(repeat);
-    repeat.dueAt = Date.now() + delay;
-    repeat.timer = this.zone.runOutsideAngular(() =>
-      setTimeout(() => {
-        this.schedule(repeat, repeat.ms);
-        this.zone.run(() => this.run(repeat));
-      }, delay),
-    );
-  }
-
-  private run(repeat: Repeat): void {
-    try {
-      Promise.resolve(repeat.step()).catch((error) => logStep(error));
-    } catch (error) {
-      logStep(error);
-    }
-  }
-
-  private cancel(repeat: Repeat): void {
-    if (repeat.timer !== null) clearTimeout(repeat.timer);
-    repeat.timer = null;
-  }
-}
-
-function logStep(error: unknown): void {
-  console.error('[HomePageScope] A refresh of the home page failed:', describeError(error));
-}
-
 /** The timers of one part of a home page (a layout, a tile, the header). */
-export interface HomePageTimers {
-  /** Repeats `step` every `ms` while the home page is shown, until stopped or until the part goes. */
-  every(ms: number, step: () => unknown): () => void;
-}
+export type HomePageTimers = PartTimers;
 
 /**
  * In an injection context: the timers of a part placed on a home page. They
@@ -238,22 +156,5 @@ export interface HomePageTimers {
  * drawn on its own) they simply repeat until the part goes.
  */
 export function homePageTimers(): HomePageTimers {
-  const scope = inject(HomePageScope, { optional: true });
-  const timers = scope?.timers ?? new RestingTimers(inject(NgZone));
-  const stops = new Set<() => void>();
-  inject(DestroyRef).onDestroy(() => {
-    for (const stop of [...stops]) stop();
-    if (!scope) timers.clear();
-  });
-  return {
-    every(ms, step) {
-      const stopTimer = timers.every(ms, step);
-      const stop = () => {
-        stopTimer();
-        stops.delete(stop);
-      };
-      stops.add(stop);
-      return stop;
-    },
-  };
+  return timersOfPart(inject(HomePageScope, { optional: true })?.timers ?? null);
 }

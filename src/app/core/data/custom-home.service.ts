@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { Subject, lastValueFrom } from 'rxjs';
 import { ClientService } from '../client/client.service';
@@ -19,7 +19,8 @@ import { WeatherService } from './weather.service';
 import { describeError } from '../utils/error-text';
 
 const DEPARTURE = 'departure';
-const PARKING_REFRESH_MS = 30_000;
+/** The period of the custom home's refresh of its dynamic car parks. */
+export const PARKING_REFRESH_MS = 30_000;
 const SLIDERLESS_TYPES = ['honey-combs', 'rounded-squares'];
 const WIDGET_WEATHER_REUSE_MS = 5000;
 
@@ -32,16 +33,17 @@ const WIDGET_WEATHER_REUSE_MS = 5000;
  *
  * - The menu is read from a copy of the client's menu: hiding items and
  *   passing colours down never change the client record itself.
- * - Car parks are asked once by `getParkings`, then every 30 s for the
- *   "dynamic" ones; a failed first request rejects, a failed refresh keeps
- *   the last answer. `init` does not wait for them: the tiles are drawn at
- *   once, and a failed first answer is announced as no figures (null). `stopParkingsRefresh` ends the timer, as leaving the
- *   custom home does; a new `getParkings` replaces it.
+ * - Car parks are asked by `getParkings`; `refreshDynamicParkings` asks
+ *   the "dynamic" ones again, which the custom home repeats every 30 s on
+ *   its page's resting timers (they stop while another page covers it). A
+ *   failed first request rejects, a failed refresh keeps the last answer.
+ *   `init` does not wait for them: the tiles are drawn at once, and a failed
+ *   first answer is announced as no figures (null).
  * - Colours and the background come from the client's template, used only
  *   when they read as colours.
  */
 @Injectable({ providedIn: 'root' })
-export class CustomHomeService implements OnDestroy {
+export class CustomHomeService {
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly parking = inject(ParkingService);
@@ -52,7 +54,6 @@ export class CustomHomeService implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly style = inject(HomePageStyleUtils);
-  private readonly zone = inject(NgZone);
 
   homeOptions: CustomHomeOptions | null = null;
   customHomeItems: CustomHomeItem[] = [];
@@ -75,20 +76,17 @@ export class CustomHomeService implements OnDestroy {
 
   /** The client's menu with colours passed down (hidden items kept), where tiles find their menu item. */
   private fullMenu: MenuItem[] = [];
-  private parkingsTimer: ReturnType<typeof setInterval> | null = null;
   private building: Promise<void> | null = null;
+  private builds = 0;
   private recentWeather: { at: number; report: WeatherReport } | null = null;
   private lastBuild: Promise<void> | null = null;
-
-  ngOnDestroy(): void {
-    this.stopParkingsRefresh();
-  }
 
   /**
    * Builds options, tiles, departures and car parks from the client record
    * and the stored changes. A call while a build runs shares it.
    */
   init(): Promise<void> {
+    if (!this.building) this.builds++;
     this.building ??= this.build().finally(() => (this.building = null));
     this.lastBuild = this.building;
     return this.building;
@@ -99,6 +97,11 @@ export class CustomHomeService implements OnDestroy {
    * page opens, so that the page does not build (and ask) a second time; a
    * new build when none ran or the last one failed.
    */
+  /** How many builds have started (each asks the car parks): a page that sees a new one has its car parks asked. */
+  get buildCount(): number {
+    return this.builds;
+  }
+
   prepared(): Promise<void> {
     const last = this.lastBuild;
     return last ? last.catch(() => this.init()) : this.init();
@@ -265,34 +268,27 @@ export class CustomHomeService implements OnDestroy {
    */
   async getParkings(): Promise<void> {
     const parkings = this.retrieveMenuItemsProperties().filter((tile) => tile.componentId === 'parking');
-    if (!parkings.length) {
-      this.stopParkingsRefresh();
-      return;
-    }
+    if (!parkings.length) return;
     this.parkingsData = parkingList(await this.parking.getParkingsFromList<CustomHomeParkings>(parkings));
     this.newParkingsData.next(this.parkingsData);
-    this.stopParkingsRefresh();
-    const dynamic = parkings.filter((tile) => tile.type === 'dynamic');
-    this.zone.runOutsideAngular(() => {
-      this.parkingsTimer = setInterval(() => {
-        this.parking
-          .getParkingsFromList<CustomHomeParkings>(dynamic)
-          .then(parkingList)
-          .then((answer) =>
-            this.zone.run(() => {
-              this.parkingsData = answer;
-              this.newParkingsData.next(answer);
-            }),
-          )
-          .catch((error) => console.error('[CustomHomeService] Car parks not refreshed:', describeError(error)));
-      }, PARKING_REFRESH_MS);
-    });
   }
 
-  /** Ends the car-park refresh; the custom home calls it when it is left. */
-  stopParkingsRefresh(): void {
-    if (this.parkingsTimer !== null) clearInterval(this.parkingsTimer);
-    this.parkingsTimer = null;
+  /**
+   * Asks the "dynamic" car parks again (the custom home repeats it every
+   * 30 s on its resting timers); a failure keeps what the tiles show.
+   */
+  async refreshDynamicParkings(): Promise<void> {
+    const dynamic = this.retrieveMenuItemsProperties().filter(
+      (tile) => tile.componentId === 'parking' && tile.type === 'dynamic',
+    );
+    if (!dynamic.length) return;
+    try {
+      const answer = parkingList(await this.parking.getParkingsFromList<CustomHomeParkings>(dynamic));
+      this.parkingsData = answer;
+      this.newParkingsData.next(answer);
+    } catch (error) {
+      console.error('[CustomHomeService] Car parks not refreshed:', describeError(error));
+    }
   }
 
   /** Paints the tiles by the template's colour mode, then their texts and icons. */
