@@ -10,6 +10,7 @@ import { PushDeviceService } from '../../../core/push/push-device.service';
 import { SharedBaseModule } from '../../../shared/shared-base.module';
 import { SortableModule } from '../../../shared/sortable/sortable.module';
 import { HomeRoundedSquaresComponent } from './home-rounded-squares.component';
+import { RoundedSquaresWidgetData } from './rounded-squares-widget-data';
 
 const TILES: HomepageTile[] = [
   { _id: 'w', tileType: 'widget', type: 'weather', size: 1 },
@@ -109,7 +110,7 @@ describe('HomeRoundedSquaresComponent', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(count()).toEqual([1, 1, 2]);
     mock('getWeather').mockRejectedValue(new Error('down'));
-    await layout.loadWeather();
+    await fixture.debugElement.injector.get(RoundedSquaresWidgetData).loadWeather();
     expect(layout.weather()).toBeNull();
   });
 
