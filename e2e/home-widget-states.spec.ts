@@ -307,7 +307,7 @@ test.describe('list and patchwork place and car-park tiles while their answer is
       }
       held.forEach((one) => one.release());
       for (const kind of ['parking', 'place'] as const) {
-        await expect(tile(page, layout, kind)).toContainText(SHOWN[kind].says);
+        await expect.poll(() => shownText(tile(page, layout, kind))).toMatch(SHOWN[kind].says);
         await expect(tile(page, layout, kind).getByTestId('widget-loading')).toHaveCount(0);
       }
     });

@@ -132,14 +132,6 @@ export class HomepageService {
   notifyItemsUpdated(): void {
     this.state.notifyItemsUpdated();
   }
-  /** Replaces the tiles shown, in memory only (the layouts' display rules); `setHomeItems` stores a list. */
-  showTiles(tiles: HomepageTile[]): void {
-    this.state.setTiles(tiles);
-  }
-  /** Sets the home page in use, in memory only (the galleries of the development build). */
-  showRecord(record: HomepageRecord | null): void {
-    this.state.setRecord(record);
-  }
   setSortableItems(tiles: HomepageTile[]): void {
     this.state.setSortableItems(tiles);
   }

@@ -15,6 +15,7 @@ import { LanguageService } from '../../../core/client/language.service';
 import { ClientService } from '../../../core/client/client.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomePageScope } from '../../../home-engine/home-page-scope';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { HomepageRecord } from '../../../core/models/homepage.model';
 import { HomeRoundedSquaresComponent } from '../home-rounded-squares/home-rounded-squares.component';
 import { HomeHoneyCombsComponent } from '../honeycombs/home-honey-combs.component';
@@ -53,6 +54,7 @@ const PLACED_LAYOUTS = ['gridFull', 'roundedSquare', 'card', 'honeycomb', 'list'
 })
 export class HomePageComponent {
   private readonly home = inject(HomepageService);
+  private readonly state = inject(HomepageState);
   /** Made with the page, so that the engine's timers of this page stop while it is covered and when it goes. */
   private readonly scope = inject(HomePageScope);
   private readonly client = inject(ClientService);
@@ -145,7 +147,8 @@ export class HomePageComponent {
     const rules = this.rules();
     if (!rules) return;
     const items = verifyHomePage(page, rules, this.home.homeItems);
-    if (items !== this.home.homeItems) this.home.showTiles(items);
+    // The display mode's corrections are the state owner's to make, with their tick.
+    if (items !== this.home.homeItems) this.state.replaceTiles(items);
   }
 
   stopEditing(): void {
