@@ -142,18 +142,6 @@ export class HomepageService {
   setSortingDisabled(disabled: boolean): void {
     this.state.setSortingDisabled(disabled);
   }
-  putParking(key: string, data: ParkingWidgetData): void {
-    this.state.putParking(key, data);
-  }
-  keepWeather(report: unknown, at: number): void {
-    this.state.keepWeather(report, at);
-  }
-  keepSchedule(key: string, schedule: NavitiaStopSchedule, sentAt?: number): void {
-    this.state.keepSchedule(key, schedule, sentAt);
-  }
-  forgetSchedule(key: string): void {
-    this.state.forgetSchedule(key);
-  }
 
   // ------------------------------------------------- fetch and start
 
