@@ -327,6 +327,10 @@ describe('CustomHomeService', () => {
       service.newParkingsData.subscribe((data) => answers.push(data));
       await service.init();
       expect(parking.getParkingsFromList).toHaveBeenCalledTimes(1);
+      // The page's return within the same opening takes the build's answer.
+      await service.getParkings();
+      expect(parking.getParkingsFromList).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(5_000);
       await service.getParkings();
       expect(parking.getParkingsFromList).toHaveBeenCalledTimes(2);
       await vi.advanceTimersByTimeAsync(120_000);
@@ -338,6 +342,7 @@ describe('CustomHomeService', () => {
     });
 
     it('keeps the last figures when a refresh fails; a failed first request rejects', async () => {
+      vi.useFakeTimers();
       setup({
         customHomeItems: [tile('park', { componentId: 'parking', type: 'dynamic' })],
         homeTpl: { parameters: {} },
@@ -351,6 +356,7 @@ describe('CustomHomeService', () => {
       parking.getParkingsFromList.mockResolvedValueOnce({});
       await service.refreshDynamicParkings();
       expect(service.parkingsData).toEqual({ result: [{ id: 'park' }] });
+      await vi.advanceTimersByTimeAsync(5_000);
       parking.getParkingsFromList.mockRejectedValueOnce(new Error('down'));
       await expect(service.getParkings()).rejects.toThrow('down');
       parking.getParkingsFromList.mockResolvedValueOnce({});

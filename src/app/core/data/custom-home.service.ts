@@ -21,6 +21,8 @@ import { describeError } from '../utils/error-text';
 const DEPARTURE = 'departure';
 /** The period of the custom home's refresh of its dynamic car parks. */
 export const PARKING_REFRESH_MS = 30_000;
+/** How long a good car-park answer serves the callers of the same opening. */
+const PARKING_HOLD_MS = 5_000;
 const SLIDERLESS_TYPES = ['honey-combs', 'rounded-squares'];
 const WIDGET_WEATHER_REUSE_MS = 5000;
 
@@ -77,6 +79,8 @@ export class CustomHomeService {
   /** The client's menu with colours passed down (hidden items kept), where tiles find their menu item. */
   private fullMenu: MenuItem[] = [];
   private building: Promise<void> | null = null;
+  /** The last car-park request: for which tiles, whether it is on its way, when its good answer came. */
+  private parkingsAsked: { key: string; underWay: boolean; cameAt: number; answer: Promise<void> } | null = null;
   private builds = 0;
   private recentWeather: { at: number; report: WeatherReport } | null = null;
   private lastBuild: Promise<void> | null = null;
@@ -262,12 +266,30 @@ export class CustomHomeService {
   }
 
   /**
-   * Asks the car parks of the car-park tiles, then every 30 s the dynamic
-   * ones; rejects when the first answer fails or holds no list of car parks
-   * (`{}` is no answer), and a refresh like that keeps what the tiles show.
+   * Asks the car parks of the car-park tiles; rejects when the answer fails
+   * or holds no list of car parks (`{}` is no answer). One request per need:
+   * a caller that comes while it is on its way, or within 5 s of a good
+   * answer (the route's build and the page's return of one opening), takes
+   * that answer.
    */
-  async getParkings(): Promise<void> {
+  getParkings(): Promise<void> {
     const parkings = this.retrieveMenuItemsProperties().filter((tile) => tile.componentId === 'parking');
+    // The same car parks only: a changed tile list asks afresh.
+    const key = JSON.stringify(parkings.map((tile) => [tile.menuId, tile.parentId, tile.type]));
+    const held = this.parkingsAsked;
+    if (held?.key === key && (held.underWay || Date.now() - held.cameAt < PARKING_HOLD_MS)) return held.answer;
+    const asked = { key, underWay: true, cameAt: 0, answer: this.askParkings(parkings) };
+    asked.answer.then(
+      () => Object.assign(asked, { underWay: false, cameAt: Date.now() }),
+      () => {
+        if (this.parkingsAsked === asked) this.parkingsAsked = null;
+      },
+    );
+    this.parkingsAsked = asked;
+    return asked.answer;
+  }
+
+  private async askParkings(parkings: CustomHomeItem[]): Promise<void> {
     if (!parkings.length) return;
     this.parkingsData = parkingList(await this.parking.getParkingsFromList<CustomHomeParkings>(parkings));
     this.newParkingsData.next(this.parkingsData);
