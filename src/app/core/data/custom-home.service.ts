@@ -81,7 +81,6 @@ export class CustomHomeService {
   private building: Promise<void> | null = null;
   /** The last car-park request: for which tiles, whether it is on its way, when its good answer came. */
   private parkingsAsked: { key: string; underWay: boolean; cameAt: number; answer: Promise<void> } | null = null;
-  private builds = 0;
   private recentWeather: { at: number; report: WeatherReport } | null = null;
   private lastBuild: Promise<void> | null = null;
 
@@ -90,7 +89,6 @@ export class CustomHomeService {
    * and the stored changes. A call while a build runs shares it.
    */
   init(): Promise<void> {
-    if (!this.building) this.builds++;
     this.building ??= this.build().finally(() => (this.building = null));
     this.lastBuild = this.building;
     return this.building;
@@ -101,11 +99,6 @@ export class CustomHomeService {
    * page opens, so that the page does not build (and ask) a second time; a
    * new build when none ran or the last one failed.
    */
-  /** How many builds have started (each asks the car parks): a page that sees a new one has its car parks asked. */
-  get buildCount(): number {
-    return this.builds;
-  }
-
   prepared(): Promise<void> {
     const last = this.lastBuild;
     return last ? last.catch(() => this.init()) : this.init();

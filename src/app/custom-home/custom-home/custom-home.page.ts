@@ -67,8 +67,6 @@ export class CustomHomePage implements OnInit {
   /** The page's resting timers, which its tiles' refreshes use too. */
   private readonly timers = pageTimers();
   private stopParkingRefresh: (() => void) | null = null;
-  /** The model's builds seen at the last entry. */
-  private buildsSeen = -1;
   private readonly customHome = inject(CustomHomeService);
   private readonly routing = inject(RoutingService);
   private readonly menu = inject(MenuService);
@@ -156,11 +154,9 @@ export class CustomHomePage implements OnInit {
       .enableRoutes()
       .then(() => this.readModel())
       .catch((error) => console.error('[CustomHomePage] Departures not updated:', describeError(error)));
-    // The car parks are asked once per entry: by the model's build where the route built it again (or at the
-    // first entry), else here.
-    const built = this.customHome.buildCount !== this.buildsSeen;
-    this.buildsSeen = this.customHome.buildCount;
-    if (this.entered && !built) {
+    // The first entry's car parks are those the model asked while it was built; a return asks again, and takes
+    // the answer of the route's own build when that one has just asked (one request per need, the model's rule).
+    if (this.entered) {
       this.customHome
         .getParkings()
         .catch((error) => console.error('[CustomHomePage] Car parks not loaded:', describeError(error)));
