@@ -6,7 +6,10 @@ import { WidgetItemComponent } from './widget-item.component';
 
 /** One level of the home settings at `/home-page/settings/:level`, loaded on first use. */
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: HomeSettingsPage, canDeactivate: [leaveHomeSettings] }])],
+  imports: [
+    SharedModule,
+    RouterModule.forChild([{ path: '', component: HomeSettingsPage, canDeactivate: [leaveHomeSettings] }]),
+  ],
   declarations: [HomeSettingsPage, WidgetItemComponent],
 })
 export class HomeSettingsPageModule {}
