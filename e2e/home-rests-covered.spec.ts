@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { Page, Request } from '@playwright/test';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
+import { storeValue } from './support/store';
 
 const NOW = '2025-03-20T10:00:00+01:00';
 /** What the home's layouts, tiles and header ask on their timers: weather, places and car parks, departures, waste. */
@@ -74,7 +76,9 @@ async function homeOutOfSight(page: Page): Promise<void> {
     .poll(async () => {
       await page.clock.runFor(100);
       return page.evaluate(() => {
-        const home = document.querySelector('ion-router-outlet#main > home-page');
+        const home = document.querySelector(
+          'ion-router-outlet#main > home-page, ion-router-outlet#main > app-custom-home',
+        );
         return !home || home.classList.contains('ion-page-hidden');
       });
     })
@@ -151,6 +155,87 @@ test.describe('the home page rests while it is out of sight', () => {
         // The return opens the home page afresh: its opening, which waits on the clock too, has ended.
         await requests.settled();
         await page.clock.runFor(1000);
+      }
+    });
+  }
+});
+
+const CUSTOM_HOME = JSON.parse(
+  readFileSync('demo-server/fixtures/custom-home/staubin-rounded-squares.json', 'utf8'),
+) as {
+  client: { homeTpl: { parameters: Record<string, unknown> }; customHomeItems: Array<Record<string, unknown>> };
+  favoriteRoutes: unknown[];
+};
+
+/** Saint-Aubin on its custom home of this type, with its weather, car parks and saved journeys, at the test's clock. */
+async function openCustomHome(page: Page, demo: DemoBackEnd, customHomeType: string): Promise<void> {
+  await demo.alert('staubin', 'none');
+  await demo.clientRecord('staubin', {
+    homeTpl: { parameters: { ...CUSTOM_HOME.client.homeTpl.parameters, customHomeType } },
+    customHomeItems: CUSTOM_HOME.client.customHomeItems,
+  });
+  await demo.appRecord({ clientId: 'staubin' });
+  await demo.clock(NOW);
+  await page.clock.install({ time: new Date(NOW) });
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await storeValue(page, 'favoriteRoutes', CUSTOM_HOME.favoriteRoutes);
+  await page.reload();
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await expect.poll(() => path(page)).toBe('/custom-home');
+  await expect(page.locator('app-custom-home').first()).toBeVisible();
+}
+
+/** How the custom home is put out of sight, and how it comes back. */
+const CUSTOM_WAYS_OUT: typeof WAYS_OUT = [
+  {
+    name: 'a page opened over it',
+    leave: WAYS_OUT[0].leave,
+    back: async (page) => {
+      await page.evaluate(() => window.obzSimulator!.backButton.press());
+      await expect.poll(() => path(page)).toBe('/custom-home');
+    },
+  },
+  {
+    name: 'another tab',
+    leave: async (page) => {
+      await page.locator('tab-bar [data-tab]:not([data-tab="home"])').first().click();
+      await expect.poll(() => path(page)).not.toBe('/custom-home');
+      await homeOutOfSight(page);
+    },
+    back: async (page) => {
+      await tab(page, 'home').click();
+      await expect.poll(() => path(page)).toBe('/custom-home');
+    },
+  },
+];
+
+test.describe('the custom home rests while it is out of sight', () => {
+  for (const type of ['rounded-squares', 'honey-combs', 'list', 'block']) {
+    test(`${type} (weather, car parks, departures): nothing is asked for five minutes under cover or left`, async ({
+      page,
+      demo,
+    }) => {
+      const requests = recordRequests(page);
+      await openCustomHome(page, demo, type);
+      const opened = await requests.count();
+      await runMinutes(page, FIVE_MINUTES);
+      await expect.poll(() => requests.count()).toBeGreaterThan(opened);
+
+      for (const way of CUSTOM_WAYS_OUT) {
+        await requests.settled();
+        await way.leave(page);
+        await page.clock.runFor(1000);
+        await requests.settled();
+        const hidden = await requests.count();
+        await runMinutes(page, FIVE_MINUTES);
+        expect(await requests.count(), `asked while out of sight by ${way.name}`).toBe(hidden);
+
+        await way.back(page);
+        await page.clock.runFor(1000);
+        await runMinutes(page, FIVE_MINUTES);
+        await expect.poll(() => requests.count(), `asked again once back from ${way.name}`).toBeGreaterThan(hidden);
+        await requests.settled();
       }
     });
   }

@@ -225,7 +225,7 @@ test.describe('the new home page shell', () => {
     await expectAccessible(page, 'feed home page with the card slider');
   });
 
-  test('a rounded-squares town keeps its full slider; an unknown sort rule leaves the placeholder', async ({
+  test('a rounded-squares town keeps its full slider; an unknown sort rule shows the entries as they came', async ({
     page,
     demo,
   }) => {
@@ -245,10 +245,11 @@ test.describe('the new home page shell', () => {
     await screenSettled(page);
     await page.screenshot({ path: 'e2e/screenshots/home-shell-rounded-full.png' });
 
+    // A placeholder for ever would read as a slider still loading.
     await demo.homePage('valmont', { variant: 'honeycomb' });
     await page.reload();
-    await expect(page.getByTestId('slider-placeholder')).toBeVisible();
-    await expect(slider(page)).toHaveCount(0);
+    await expect(slider(page)).toBeVisible();
+    await expect(page.getByTestId('slider-placeholder')).toHaveCount(0);
   });
 
   test('a record without slider, options or design: the default slider on the grid, no shortcuts', async ({

@@ -109,8 +109,8 @@ const LAYOUTS: Layout[] = [
   },
 ];
 
-type Answer = 'good' | 'empty' | '500' | '{}';
-const ANSWERS: Answer[] = ['good', 'empty', '500', '{}'];
+type Answer = 'good' | 'empty' | '500' | '404' | 'cut' | '{}';
+const ANSWERS: Answer[] = ['good', 'empty', '500', '404', 'cut', '{}'];
 
 /** The faults that make every widget request answer so; "empty" is a 404 for a place, an empty list otherwise. */
 function faultsFor(answer: Answer): Fault[] {
@@ -120,6 +120,8 @@ function faultsFor(answer: Answer): Fault[] {
       .filter((fault): fault is Fault => fault !== null);
   if (answer === '500') return all((contains) => ({ contains, status: 500, times: 50 }));
   if (answer === '{}') return all((contains) => ({ contains, body: {}, times: 50 }));
+  if (answer === 'cut') return all((contains) => ({ contains, malformed: true, times: 50 }));
+  if (answer === '404') return all((contains) => ({ contains, status: 404, times: 50 }));
   if (answer === 'empty')
     return all((contains, kind) => {
       if (kind === 'parking' || kind === 'place') return { contains, status: 404, times: 50 };
@@ -184,8 +186,13 @@ function emptyLook(layout: Layout, kind: Kind): Look {
   if (kind === 'departures') return { says: /Aucun départ/, never: /Erreur|Chargement/ };
   return SHOWN.weather;
 }
+/** A 404 means "not there" for a place or a car park, whose widgets say so; for the others it is a failure. */
 const lookFor = (layout: Layout, kind: Kind, answer: Answer): Look =>
-  answer === 'good' ? SHOWN[kind] : answer === 'empty' ? emptyLook(layout, kind) : FAILED[kind];
+  answer === 'good'
+    ? SHOWN[kind]
+    : answer === 'empty' || (answer === '404' && (kind === 'parking' || kind === 'place'))
+      ? emptyLook(layout, kind)
+      : FAILED[kind];
 
 /** The tile's text as read, without the soft hyphens the patchwork breaks long names with. */
 const shownText = async (locator: Locator) => (await locator.innerText()).replace(/\u00AD/g, '').replace(/\s+/g, ' ');
@@ -224,7 +231,8 @@ test.describe('widget tiles show their answer, their empty state or their failur
         );
         if (answer !== 'good') {
           await tile(page, layout, 'parking').scrollIntoViewIfNeeded();
-          await shoot(page, `widget-states-${layout.variant}-${answer === '{}' ? 'unreadable' : answer}`);
+          if (answer !== '404' && answer !== 'cut')
+            await shoot(page, `widget-states-${layout.variant}-${answer === '{}' ? 'unreadable' : answer}`);
         }
         if (answer === '500')
           expect(errors.some((line) => /HTTP 500\b.* at http:\/\/\S+\/infrastructures\/301/.test(line))).toBe(true);
@@ -278,5 +286,82 @@ test.describe('widget tiles while their data comes', () => {
       await expect(tile(page, layout, kind)).toContainText(SHOWN[kind].says);
       await expect(tile(page, layout, kind).getByTestId('rs-loading')).toHaveCount(0);
     }
+  });
+});
+
+test.describe('list and patchwork place and car-park tiles while their answer is held', () => {
+  for (const layout of LAYOUTS.filter((one) => one.name === 'list' || one.name === 'patchwork'))
+    test(`${layout.name}: each keeps a loading look of its size, then shows its answer`, async ({ page, demo }) => {
+      const held = await Promise.all(
+        (['parking', 'place'] as const).map((kind) => holdRequest(page, { contains: PATHS[kind] })),
+      );
+      await openHome(page, demo, layout, 'good');
+      await Promise.all(held.map((one) => one.sent));
+      for (const kind of ['parking', 'place'] as const) {
+        const widget = tile(page, layout, kind);
+        await expect(widget.getByTestId('widget-loading')).toBeVisible();
+        expect((await widget.boundingBox())?.height ?? 0, `the ${kind} tile's height while it waits`).toBeGreaterThan(
+          40,
+        );
+        await expect(widget).not.toContainText('Erreur');
+      }
+      held.forEach((one) => one.release());
+      for (const kind of ['parking', 'place'] as const) {
+        await expect.poll(() => shownText(tile(page, layout, kind))).toMatch(SHOWN[kind].says);
+        await expect(tile(page, layout, kind).getByTestId('widget-loading')).toHaveCount(0);
+      }
+    });
+});
+
+test.describe('the pinned-news slider of the new home', () => {
+  const PINNED = 'flux_data/allFromCategories';
+  async function openSliderHome(page: Page, demo: DemoBackEnd, faults: Fault[]): Promise<void> {
+    await demo.alert('valmont', 'none');
+    await demo.homePage('valmont', { variant: 'honeycomb' });
+    if (faults.length) await demo.fault(...faults);
+    await page.goto('/');
+    await page.waitForFunction(() => !!window.obzSimulator);
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
+  }
+
+  test('shows the pinned entries of a good answer, even under a sort rule it does not know', async ({ page, demo }) => {
+    await openSliderHome(page, demo, []);
+    await expect(page.getByTestId('home-slider')).toBeVisible();
+    await expect(page.getByTestId('slider-placeholder')).toHaveCount(0);
+  });
+
+  for (const [name, answer] of [
+    ['500', { status: 500, body: '' }],
+    ['404', { status: 404, body: '' }],
+    ['cut', { status: 200, body: '{"entries": [{"id"' }],
+    ['{}', { status: 200, body: '{}' }],
+  ] as const)
+    test(`answered ${name}: says it failed, with Retry that loads once the fault is lifted`, async ({ page, demo }) => {
+      // Every try fails until the fault is lifted, however many tries a read makes.
+      let lifted = false;
+      let asked = 0;
+      await page.route(`**/${PINNED}*`, (route) => {
+        asked++;
+        return lifted ? route.continue() : route.fulfill({ ...answer, contentType: 'application/json' });
+      });
+      await openSliderHome(page, demo, []);
+      const failure = page.getByTestId('slider-error');
+      await expect(failure).toContainText('n’ont pas pu être chargées');
+      await expect(page.getByTestId('slider-placeholder')).toHaveCount(0);
+      const firstTries = asked;
+      lifted = true;
+      await failure.getByTestId('slider-retry').click();
+      await expect(page.getByTestId('home-slider')).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      expect(asked).toBe(firstTries + 1);
+    });
+
+  test('held: the placeholder shows while the answer comes, then the entries', async ({ page, demo }) => {
+    const held = await holdRequest(page, { contains: PINNED });
+    await openSliderHome(page, demo, []);
+    await held.sent;
+    await expect(page.getByTestId('slider-placeholder')).toBeVisible();
+    held.release();
+    await expect(page.getByTestId('home-slider')).toBeVisible();
   });
 });

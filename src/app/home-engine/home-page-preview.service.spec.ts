@@ -283,11 +283,15 @@ describe('HomePagePreviewService', () => {
       expect(home.homeItems.map((t) => t._id)).toEqual(['a']);
     });
 
-    it('leaves the client as it was and shows no home page when the response has no payload', async () => {
+    it.each([
+      ['no payload', undefined],
+      ['an empty payload', {}],
+      ['tiles that are no list', { type: 'roundedSquare', items: {} }],
+    ])('shows no home page (the page words the failure) when the response has %s', async (_name, payload) => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       setup();
       const { answer } = await ask();
-      view.receive({ type: PREVIEW_RESPONSE });
+      view.receive({ type: PREVIEW_RESPONSE, payload });
       expect(await answer).toBeNull();
       expect(client.clientInfos.hasHomePageMigrated).toBeUndefined();
       expect(home.homeItems).toEqual([]);

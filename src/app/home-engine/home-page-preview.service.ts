@@ -111,7 +111,9 @@ export class HomePagePreviewService {
     const answer = this.previewAnswer(view, allowed);
     view.parent.postMessage({ type: PREVIEW_REQUEST }, origin);
     const payload = await answer;
-    if (payload) this.takeClientFields(payload);
+    // An answer that is no home page (`{}`) changes nothing: the page words it as a failure with Retry.
+    if (!isPreviewHomePage(payload)) return null;
+    this.takeClientFields(payload);
     return payload;
   }
 
@@ -149,9 +151,15 @@ export class HomePagePreviewService {
     this.routing.resetHomePageCache();
   }
 
-  /** Builds `homepage` and `homeItems` from the payload, in memory only; fails without a payload. */
+  /**
+   * Builds `homepage` and `homeItems` from the payload, in memory only; fails
+   * without a payload or with one that is no home page (no layout type, or
+   * tiles that are no list, as `{}` is), which the page words as a failure
+   * with Retry rather than drawing a blank page.
+   */
   initializeFromPreview(payload: PreviewPayload | null): void {
-    if (!isRecord(payload)) throw new Error('The preview answer carried no home page');
+    if (!isPreviewHomePage(payload)) throw new Error('The preview answer carried no home page');
+
     const { type, options, design, slider, resetHash } = payload;
     this.state.setRecord({ type, options: this.transformPreviewOptions(options), design, slider, resetHash });
     this.state.setRemoved([]);
@@ -226,4 +234,14 @@ export class HomePagePreviewService {
     if (typeof payload['css'] === 'string') this.client.addStyle(payload['css'], true);
     this.client.applyColors();
   }
+}
+
+/** A preview answer that is a home page: a record with its layout type, and its tiles (if any) as a list. */
+function isPreviewHomePage(payload: PreviewPayload | null | undefined): payload is PreviewPayload {
+  return (
+    isRecord(payload) &&
+    typeof payload.type === 'string' &&
+    payload.type !== '' &&
+    (payload.items === undefined || Array.isArray(payload.items))
+  );
 }

@@ -71,8 +71,11 @@ describe('HomePageScope: what one open home page runs ends with it', () => {
     state.setTiles(structuredClone(TILES));
     const fixture = TestBed.createComponent(TestHomePage);
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-    TestBed.inject(HomePageWidgetsService).startOpeningHoursInterval();
+    const widgets = TestBed.inject(HomePageWidgetsService);
+    void fixture.componentInstance.scope.open({
+      load: async () => widgets.prefetchWidgetData(state.tiles()),
+      refreshesParkings: () => true,
+    });
     await vi.advanceTimersByTimeAsync(0);
     places.getInfrastructure.mockClear();
     return fixture;
@@ -102,6 +105,27 @@ describe('HomePageScope: what one open home page runs ends with it', () => {
     },
   );
 
+  it.each([
+    { way: 'Back or the tab', dropRecord: false },
+    { way: 'the route, which has the server asked again', dropRecord: true },
+  ])('a return by $way asks each place once, for the refresh and the tiles together', async ({ dropRecord }) => {
+    const fixture = await openPage('list');
+    const element: HTMLElement = fixture.nativeElement;
+    const state = TestBed.inject(HomepageState);
+    const widgets = TestBed.inject(HomePageWidgetsService);
+    pageEvent(element, 'ionViewWillLeave');
+    await vi.advanceTimersByTimeAsync(1000);
+    places.getInfrastructure.mockClear();
+    if (dropRecord) state.setRecord(null);
+    pageEvent(element, 'ionViewWillEnter');
+    // A tile drawn with the return asks too.
+    await widgets.getParkingDetails('42');
+    await vi.advanceTimersByTimeAsync(0);
+    const ids = places.getInfrastructure.mock.calls.map(([id]) => String(id)).sort();
+    expect(ids).toEqual(['42', '9']);
+    fixture.destroy();
+  });
+
   it('leaves no refresh, edge scroll or edit order running once the page goes', async () => {
     const fixture = await openPage('roundedSquare');
     const state = TestBed.inject(HomepageState);
@@ -111,7 +135,6 @@ describe('HomePageScope: what one open home page runs ends with it', () => {
     expect(edit.edgeScrollRunning).toBe(true);
 
     fixture.destroy();
-    expect(TestBed.inject(HomePageWidgetsService).openingHoursInterval).toBeNull();
     expect(edit.edgeScrollRunning).toBe(false);
     expect(state.editOrder()).toEqual([]);
     await vi.advanceTimersByTimeAsync(180_000);
@@ -177,7 +200,7 @@ describe('HomePageScope: what one open home page runs ends with it', () => {
       });
       await vi.advanceTimersByTimeAsync(120_000);
       expect(step).toHaveBeenCalledTimes(2);
-      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('refresh'), 'Error: no answer');
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('failed'), 'Error: no answer');
       fixture.destroy();
     });
   });

@@ -6,6 +6,7 @@ import { PlaceRecord } from '../core/models/place.model';
 import { InfrastructureService } from '../core/data/infrastructure.service';
 import { OpeningHoursService } from '../core/data/opening-hours.service';
 import { HomePageWidgetsService } from './home-page-widgets.service';
+import { HomePageGarbage } from './home-page-garbage';
 
 describe('HomePageWidgetsService: the home page opening and the waste collections', () => {
   let widgets: HomePageWidgetsService;
@@ -18,7 +19,6 @@ describe('HomePageWidgetsService: the home page opening and the waste collection
   });
 
   afterEach(() => {
-    widgets.stopOpeningHoursInterval();
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
@@ -176,7 +176,11 @@ describe('HomePageWidgetsService: the home page opening and the waste collection
       garbage.items = items;
       garbage.expiredItems = expired;
       await expect(
-        widgets.getGarbageInfos({ tileType: 'widget', type: 'garbage', garbageDisplay: display }),
+        TestBed.inject(HomePageGarbage).getGarbageInfos({
+          tileType: 'widget',
+          type: 'garbage',
+          garbageDisplay: display,
+        }),
       ).resolves.toEqual(expected);
     });
 
@@ -184,7 +188,7 @@ describe('HomePageWidgetsService: the home page opening and the waste collection
       let read!: () => void;
       garbage.initialized = new Promise<void>((resolve) => (read = resolve));
       garbage.items = [item('a')];
-      const answer = widgets.getGarbageInfos({ tileType: 'widget', type: 'garbage' });
+      const answer = TestBed.inject(HomePageGarbage).getGarbageInfos({ tileType: 'widget', type: 'garbage' });
       // The widget's first look at the address comes after the waste service is loaded.
       await vi.dynamicImportSettled();
       garbage.address.name = 'Rue A';
@@ -195,7 +199,9 @@ describe('HomePageWidgetsService: the home page opening and the waste collection
     it('asks for short dates on the honeycomb layout and answers an error when loading fails', async () => {
       garbage.address.name = 'Rue A';
       garbage.initializeGarbageData.mockRejectedValueOnce(new Error('down'));
-      await expect((home([], { type: 'honeycomb' }), widgets.getGarbageInfos({}))).resolves.toEqual({
+      await expect(
+        (home([], { type: 'honeycomb' }), TestBed.inject(HomePageGarbage).getGarbageInfos({})),
+      ).resolves.toEqual({
         error: true,
         type: 'ERROR',
       });

@@ -23,7 +23,6 @@ describe('HomePageWidgetsService', () => {
   });
 
   afterEach(() => {
-    widgets.stopOpeningHoursInterval();
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
@@ -222,20 +221,6 @@ describe('HomePageWidgetsService', () => {
       const page = home([{ tileType: 'link', menuItemId: 'news' }]);
       await widgets.updateOpeningHoursStatus();
       expect(page.notifyItemsUpdated).not.toHaveBeenCalled();
-    });
-
-    it('runs one timer for the app, refreshing at once and every minute, until stopped', async () => {
-      vi.useFakeTimers();
-      const refresh = vi.spyOn(widgets, 'updateOpeningHoursStatus').mockResolvedValue(undefined);
-      widgets.startOpeningHoursInterval();
-      widgets.startOpeningHoursInterval();
-      expect(refresh).toHaveBeenCalledTimes(2);
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(refresh).toHaveBeenCalledTimes(3);
-      widgets.stopOpeningHoursInterval();
-      await vi.advanceTimersByTimeAsync(180_000);
-      expect(refresh).toHaveBeenCalledTimes(3);
-      expect(widgets.openingHoursInterval).toBeNull();
     });
   });
 });

@@ -1,26 +1,21 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, Injector, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LanguageService } from '../core/client/language.service';
 import { whenIdle } from '../core/utils/idle';
-import { GarbageCollectionItem } from '../core/models/garbage.model';
 import { HomepageTile, InfrastructureWidgetData, ParkingWidgetData } from '../core/models/homepage.model';
 import { PlaceRecord } from '../core/models/place.model';
 import { InFlight } from '../core/utils/in-flight';
 import { isRecord } from '../core/utils/is-record';
 import { textKey } from '../core/utils/text-key';
 import { describeError } from '../core/utils/error-text';
-import type { GarbageCollectionService } from '../core/data/garbage-collection.service';
 import { InfrastructureService } from '../core/data/infrastructure.service';
 import { OpeningHoursService } from '../core/data/opening-hours.service';
 import { listOf } from './homepage-tiles';
 import { HomepageState } from './homepage-state';
+import { HomePageGarbage } from './home-page-garbage';
 
-/** What a waste widget shows when it has no collections to show. */
-export interface GarbageWidgetError {
-  error: true;
-  type: 'ADDRESS_MISSING' | 'NO_DATA_FOUND' | 'ERROR';
-}
+export type { GarbageWidgetError } from './home-page-garbage';
 
 /**
  * A car park or place that the back end says is not there (404), that is no
@@ -42,7 +37,6 @@ export function failedParking(error: unknown): ParkingWidgetData | null {
   return isMissingPlace(error) ? { missing: true } : null;
 }
 
-const REFRESH_MS = 60_000;
 /**
  * How long after it came a place record or live car-park list asked at the
  * home page's opening serves the widgets drawn with that opening: well under
@@ -62,11 +56,10 @@ export function parkingKey(tile: Pick<HomepageTile, 'menuItemId' | 'infrastructu
  * This part: widgets.
  *
  * Live data of the new home page's widgets, kept in the home page's state:
- * car parks, places, waste collections and the opening-state refresh.
+ * car parks and places, and the refresh of their opening states (which the
+ * page scope repeats every minute on the page's resting timers; waste
+ * collections are `HomePageGarbage`'s).
  *
- * - One timer for the whole app refreshes the opening states every 60 s; a
- *   second start replaces the first, and it is released when the home page
- *   is covered or left, a layout goes away, or the service is destroyed.
  * - Nothing is retried; within a refresh all tiles are asked at once (one
  *   request per place and per car-park menu, shared by the tiles that need
  *   it) and a failed tile keeps its previous entry, the others go on.
@@ -76,42 +69,31 @@ export function parkingKey(tile: Pick<HomepageTile, 'menuItemId' | 'infrastructu
  *   opening (the first opening-state update, the tiles) takes those answers,
  *   and their failures, while they are on their way and for 10 s after they
  *   came, so that a failed place is asked once per opening, not once per
- *   caller; the waste widgets of one opening share one lookup the same way.
- *   Leaving the home page drops them all. Nothing else is kept.
+ *   caller. Leaving the home page drops them all. Nothing else is kept.
  * - The place service comes with this service's own code, so that the
  *   opening's requests go out at once rather than after a code load that
- *   waits behind the page's drawing; the waste service is loaded with the
- *   first widget that needs it. Both stay out of the app's first load.
+ *   waits behind the page's drawing; it stays out of the app's first load.
  * - Detail lookups reject with the reason (logged): a `MissingPlaceError`
  *   (or a 404) when the place is not there, the request's failure otherwise;
  *   an answer that is no place record (`{}`) is a failure, never a place
- *   without a name. The waste lookup never rejects but answers an error
- *   marker the widget words.
+ *   without a name.
  */
 @Injectable({ providedIn: 'root' })
-export class HomePageWidgetsService implements OnDestroy {
+export class HomePageWidgetsService {
   private readonly openingHours = inject(OpeningHoursService);
   private readonly language = inject(LanguageService);
   private readonly state = inject(HomepageState);
-  private readonly zone = inject(NgZone);
+  private readonly garbage = inject(HomePageGarbage);
   private readonly injector = inject(Injector);
 
   private readerLoad: Promise<void> | null = null;
 
-  /** The running opening-state timer, or null. */
-  openingHoursInterval: ReturnType<typeof setInterval> | null = null;
   /** The answers asked at the home page's opening: place records by place id, live lists by menu id. */
   private readonly heldPlaces = new InFlight<PlaceRecord>(OPENING_HOLD_MS, OPENING_HOLD_MS);
   private readonly heldLiveLists = new InFlight<PlaceRecord[]>(OPENING_HOLD_MS, OPENING_HOLD_MS);
-  /** The waste lookups of the tiles drawn with one opening, by address and wording. */
-  private readonly heldGarbage = new InFlight<GarbageCollectionItem[] | GarbageWidgetError>(OPENING_HOLD_MS);
   /** The requests on their way, shared by the tiles of one refresh that need the same place or live list. */
   private readonly askingPlaces = new InFlight<PlaceRecord>();
   private readonly askingLiveLists = new InFlight<PlaceRecord[]>();
-
-  ngOnDestroy(): void {
-    this.stopOpeningHoursInterval();
-  }
 
   async getParkingDetails(
     id: string | number | null | undefined,
@@ -203,71 +185,6 @@ export class HomePageWidgetsService implements OnDestroy {
     }
   }
 
-  /**
-   * The collections a waste tile shows, or the marker of what it shows
-   * instead: no address, no collection in the answer, or a failure (a
-   * request that failed or an answer that is no list of dates). The tiles of
-   * one opening that word it alike share one lookup.
-   */
-  async getGarbageInfos(tile: HomepageTile): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
-    try {
-      const garbage = await this.garbage();
-      // The stored address is read when the waste service starts, which the first widget may have just caused.
-      await garbage.initialized;
-      if (!garbage.address?.name) return { error: true, type: 'ADDRESS_MISSING' };
-      const short = this.state.record()?.type === 'honeycomb';
-      const { name, lat, lng } = garbage.address;
-      const key = JSON.stringify([name, lat, lng, short, tile?.garbageDisplay ?? null]);
-      return await this.heldGarbage.sharePromise(key, () => this.lookUpGarbage(garbage, tile, short));
-    } catch (error) {
-      console.error('[HomePageWidgets] The waste collections could not be had:', describeError(error));
-      return { error: true, type: 'ERROR' };
-    }
-  }
-
-  private async lookUpGarbage(
-    garbage: GarbageCollectionService,
-    tile: HomepageTile,
-    short: boolean,
-  ): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
-    try {
-      await garbage.initializeGarbageData(true, short);
-    } catch (error) {
-      console.error('[HomePageWidgets] The waste collections could not be had:', describeError(error));
-      return { error: true, type: 'ERROR' };
-    }
-    const coming = garbage.items ?? [];
-    const past = garbage.expiredItems ?? [];
-    if (!coming.length && !past.length) {
-      console.warn('[HomePageWidgets] The address has no collection in the next 14 days');
-      return { error: true, type: 'NO_DATA_FOUND' };
-    }
-    if (!coming.length) {
-      console.warn('[HomePageWidgets] The address has no collection to come, only past ones');
-      return { error: true, type: 'ERROR' };
-    }
-    return tile?.garbageDisplay === 'next3Collections' && coming.length >= 3 ? coming.slice(0, 3) : [coming[0]];
-  }
-
-  startOpeningHoursInterval(): void {
-    this.stopOpeningHoursInterval();
-    this.updateOpeningHoursStatus().catch((error) =>
-      console.error('[HomePageWidgets] The first opening-state update failed:', describeError(error)),
-    );
-    this.openingHoursInterval = this.zone.runOutsideAngular(() =>
-      setInterval(() => {
-        this.updateOpeningHoursStatus().catch((error) =>
-          console.error('[HomePageWidgets] The opening-state refresh failed:', describeError(error)),
-        );
-      }, REFRESH_MS),
-    );
-  }
-
-  stopOpeningHoursInterval(): void {
-    if (this.openingHoursInterval !== null) clearInterval(this.openingHoursInterval);
-    this.openingHoursInterval = null;
-  }
-
   /** Refreshes, all at once, the live car parks' data and the places' opening states; one notification after. */
   async updateOpeningHoursStatus(): Promise<void> {
     const tiles = this.state.tiles();
@@ -302,7 +219,7 @@ export class HomePageWidgetsService implements OnDestroy {
   forgetOpening(): void {
     this.heldPlaces.forget();
     this.heldLiveLists.forget();
-    this.heldGarbage.forget();
+    this.garbage.forgetOpening();
   }
 
   /**
@@ -324,12 +241,18 @@ export class HomePageWidgetsService implements OnDestroy {
     void this.readOpeningHours(true);
     for (const tile of places) {
       const id = String(tile.infrastructureId);
-      const record = this.heldPlaces.sharePromise(id, () => this.askPlace(id));
+      const record = this.heldPlaces.sharePromise(id, () =>
+        this.askingPlaces.sharePromise(id, () => this.askPlace(id)),
+      );
       if (tile.type !== 'parking') continue;
       record.then(
         (place) => {
           const menuId = isPlaceRecord(place) && place.realtime ? liveMenuId(place) : null;
-          if (menuId !== null) void this.heldLiveLists.sharePromise(String(menuId), () => this.askLiveList(menuId));
+          if (menuId === null) return;
+          const key = String(menuId);
+          void this.heldLiveLists.sharePromise(key, () =>
+            this.askingLiveLists.sharePromise(key, () => this.askLiveList(menuId)),
+          );
         },
         // The car park's widget asks again and words the failure.
         () => undefined,
@@ -376,11 +299,6 @@ export class HomePageWidgetsService implements OnDestroy {
 
   private places(): InfrastructureService {
     return this.injector.get(InfrastructureService);
-  }
-
-  private async garbage(): Promise<GarbageCollectionService> {
-    const { GarbageCollectionService } = await import('../core/data/garbage-collection.service');
-    return this.injector.get(GarbageCollectionService);
   }
 
   private parkingRecord(place: PlaceRecord, opening: string, realtime = !!place.realtime): ParkingWidgetData {

@@ -127,6 +127,22 @@ export class HomepageState {
     this.tilesNow.set(tiles);
   }
 
+  /** Intent: the tiles shown are replaced, in memory only (a display rule of the layout); the tick rises with them. */
+  replaceTiles(tiles: HomepageTile[]): void {
+    this.tilesNow.set(tiles);
+    this.notifyItemsUpdated();
+  }
+
+  /**
+   * Intent: a home page of its own is shown, in memory only (the galleries of
+   * the development build): its record and tiles together, then the tick.
+   */
+  showHomePage(record: HomepageRecord, tiles: HomepageTile[] | null = null): void {
+    this.recordNow.set(record);
+    if (tiles) this.tilesNow.set(tiles);
+    this.notifyItemsUpdated();
+  }
+
   setOriginalServerItems(tiles: HomepageTile[]): void {
     this.originalServerItemsNow.set(tiles);
   }

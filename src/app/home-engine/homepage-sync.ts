@@ -40,8 +40,8 @@ import { describeError } from '../core/utils/error-text';
  *
  * The home page fetched (from memory, the preview, the server or the store,
  * with at most one fetch in flight), merged with the user's stored list, and
- * prepared for the layouts by `init`, which ends by starting the widgets'
- * data and the minute's refresh.
+ * prepared for the layouts by `init`, which asks the widgets' data with it
+ * (the minute's refresh is the page scope's).
  */
 @Injectable({ providedIn: 'root' })
 export class HomepageSync {
@@ -328,8 +328,6 @@ export class HomepageSync {
     this.tiles.colour(tiles);
     if (page.type !== 'gridFull') this.tiles.prepareSortableItems();
     await this.tiles.enableRoutes();
-    // A repeated start-up keeps the running refresh rather than asking every place again at once.
-    if (this.widgets.openingHoursInterval === null) this.widgets.startOpeningHoursInterval();
     state.notifyItemsUpdated();
   }
 }

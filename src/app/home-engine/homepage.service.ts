@@ -1,4 +1,4 @@
-import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { Options } from 'sortablejs';
 import { LanguageService } from '../core/client/language.service';
@@ -20,7 +20,8 @@ import { HomepageStore } from './homepage-store';
 import { HomepageRequest } from './homepage-request';
 import { HomepageTileList, SettingsSaved } from './homepage-tile-list';
 import { HomePageEditService } from './home-page-edit.service';
-import { GarbageWidgetError, HomePageWidgetsService } from './home-page-widgets.service';
+import { HomePageWidgetsService } from './home-page-widgets.service';
+import { GarbageWidgetError, HomePageGarbage } from './home-page-garbage';
 import { HomepageSync } from './homepage-sync';
 import { HomepageSliderCache } from './homepage-slider-cache';
 import { HomepageOpenings } from './homepage-openings';
@@ -49,27 +50,24 @@ import { describeError } from '../core/utils/error-text';
  * - Settings screens edit a working copy (`startSettingsSession`) that
  *   changes nothing until `saveAllChanges` commits it; the widget data that
  *   the change needs is refreshed once the home page is back.
- * - The minute's refresh stops while the home page is covered by another
- *   page and when it is left (`HomePageScope`).
+ * - When the home page asks, and its minute's refresh, are the page's
+ *   (`HomePageScope`).
  */
 @Injectable({ providedIn: 'root' })
-export class HomepageService implements OnDestroy {
+export class HomepageService {
   private readonly state = inject(HomepageState);
   private readonly store = inject(HomepageStore);
   private readonly request = inject(HomepageRequest);
   private readonly tiles = inject(HomepageTileList);
   private readonly editing = inject(HomePageEditService);
   private readonly widgets = inject(HomePageWidgetsService);
+  private readonly garbage = inject(HomePageGarbage);
   private readonly sync = inject(HomepageSync);
   private readonly openings = inject(HomepageOpenings);
   private readonly notices = inject(HomepageNotices);
   private readonly style = inject(HomePageStyleUtils);
   private readonly language = inject(LanguageService);
   private readonly injector = inject(Injector);
-
-  ngOnDestroy(): void {
-    this.widgets.stopOpeningHoursInterval();
-  }
 
   // ------------------------------------------------ the state, as read
 
@@ -134,14 +132,6 @@ export class HomepageService implements OnDestroy {
   notifyItemsUpdated(): void {
     this.state.notifyItemsUpdated();
   }
-  /** Replaces the tiles shown, in memory only (the layouts' display rules); `setHomeItems` stores a list. */
-  showTiles(tiles: HomepageTile[]): void {
-    this.state.setTiles(tiles);
-  }
-  /** Sets the home page in use, in memory only (the galleries of the development build). */
-  showRecord(record: HomepageRecord | null): void {
-    this.state.setRecord(record);
-  }
   setSortableItems(tiles: HomepageTile[]): void {
     this.state.setSortableItems(tiles);
   }
@@ -151,18 +141,6 @@ export class HomepageService implements OnDestroy {
   }
   setSortingDisabled(disabled: boolean): void {
     this.state.setSortingDisabled(disabled);
-  }
-  putParking(key: string, data: ParkingWidgetData): void {
-    this.state.putParking(key, data);
-  }
-  keepWeather(report: unknown, at: number): void {
-    this.state.keepWeather(report, at);
-  }
-  keepSchedule(key: string, schedule: NavitiaStopSchedule, sentAt?: number): void {
-    this.state.keepSchedule(key, schedule, sentAt);
-  }
-  forgetSchedule(key: string): void {
-    this.state.forgetSchedule(key);
   }
 
   // ------------------------------------------------- fetch and start
@@ -260,7 +238,7 @@ export class HomepageService implements OnDestroy {
     return this.widgets.getInfrastructureDetails(id, short);
   }
   getGarbageInfos(tile: HomepageTile): Promise<GarbageCollectionItem[] | GarbageWidgetError> {
-    return this.widgets.getGarbageInfos(tile);
+    return this.garbage.getGarbageInfos(tile);
   }
   refreshAllParkings(): Promise<void> {
     return this.widgets.refreshAllParkings();
@@ -268,23 +246,6 @@ export class HomepageService implements OnDestroy {
   updateOpeningHoursStatus(): Promise<void> {
     return this.widgets.updateOpeningHoursStatus();
   }
-  startOpeningHoursInterval(): void {
-    this.widgets.startOpeningHoursInterval();
-  }
-  stopOpeningHoursInterval(): void {
-    this.widgets.stopOpeningHoursInterval();
-  }
-  /** Stops the minute's refresh and the edge scroll of a drag. */
-  stopAllHomepageIntervals(): void {
-    this.widgets.stopOpeningHoursInterval();
-    this.editing.stopManualScrollMonitoring();
-  }
-  /** The home page is covered or left: its timers stop, and what its opening asked is dropped. */
-  onHomepageLeave(): void {
-    this.stopAllHomepageIntervals();
-    this.widgets.forgetOpening();
-  }
-
   /** The town's weather; null when it cannot be had, so the widgets show their failure look rather than loading. */
   async getWeather(): Promise<WeatherReport | null> {
     const { WeatherService } = await import('../core/data/weather.service');
@@ -337,6 +298,7 @@ export const HOME_ENGINE_PROVIDERS = [
   HomepageTileList,
   HomePageEditService,
   HomePageWidgetsService,
+  HomePageGarbage,
   HomePagePreviewService,
   HomepageSync,
   HomepageSliderCache,

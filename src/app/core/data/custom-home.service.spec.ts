@@ -63,7 +63,6 @@ describe('CustomHomeService', () => {
   }
 
   afterEach(() => {
-    service?.stopParkingsRefresh();
     vi.useRealTimers();
   });
 
@@ -315,7 +314,7 @@ describe('CustomHomeService', () => {
   });
 
   describe('car parks', () => {
-    it('asks once, then every 30 s for the dynamic ones; a new round replaces the timer and leaving stops it', async () => {
+    it('asks every car park, and the refresh only the dynamic ones; it runs no timer of its own', async () => {
       vi.useFakeTimers();
       setup({
         customHomeItems: [
@@ -328,18 +327,21 @@ describe('CustomHomeService', () => {
       service.newParkingsData.subscribe((data) => answers.push(data));
       await service.init();
       expect(parking.getParkingsFromList).toHaveBeenCalledTimes(1);
+      // The page's return within the same opening takes the build's answer.
+      await service.getParkings();
+      expect(parking.getParkingsFromList).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(5_000);
       await service.getParkings();
       expect(parking.getParkingsFromList).toHaveBeenCalledTimes(2);
-      await vi.advanceTimersByTimeAsync(30_000);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(parking.getParkingsFromList).toHaveBeenCalledTimes(2);
+      await service.refreshDynamicParkings();
       expect(parking.getParkingsFromList).toHaveBeenCalledTimes(3);
       expect(parking.getParkingsFromList.mock.calls[2][0].map((t: CustomHomeItem) => t.type)).toEqual(['dynamic']);
-      service.stopParkingsRefresh();
-      await vi.advanceTimersByTimeAsync(90_000);
-      expect(parking.getParkingsFromList).toHaveBeenCalledTimes(3);
       expect(answers).toHaveLength(3);
     });
 
-    it('keeps the last figures when a refresh fails, and a failed first request starts no timer', async () => {
+    it('keeps the last figures when a refresh fails; a failed first request rejects', async () => {
       vi.useFakeTimers();
       setup({
         customHomeItems: [tile('park', { componentId: 'parking', type: 'dynamic' })],
@@ -348,19 +350,17 @@ describe('CustomHomeService', () => {
       await service.init();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       parking.getParkingsFromList.mockRejectedValueOnce(new Error('down'));
-      await vi.advanceTimersByTimeAsync(30_000);
+      await service.refreshDynamicParkings();
       expect(service.parkingsData).toEqual({ result: [{ id: 'park' }] });
       // An answer without its list of car parks is a failure too, never an answer without them.
       parking.getParkingsFromList.mockResolvedValueOnce({});
-      await vi.advanceTimersByTimeAsync(30_000);
+      await service.refreshDynamicParkings();
       expect(service.parkingsData).toEqual({ result: [{ id: 'park' }] });
-      service.stopParkingsRefresh();
+      await vi.advanceTimersByTimeAsync(5_000);
       parking.getParkingsFromList.mockRejectedValueOnce(new Error('down'));
       await expect(service.getParkings()).rejects.toThrow('down');
       parking.getParkingsFromList.mockResolvedValueOnce({});
       await expect(service.getParkings()).rejects.toThrow('holds no list of car parks');
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(parking.getParkingsFromList).toHaveBeenCalledTimes(5);
     });
   });
 

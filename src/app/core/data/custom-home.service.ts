@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController, ToastController } from '@ionic/angular';
 import { Subject, lastValueFrom } from 'rxjs';
 import { ClientService } from '../client/client.service';
@@ -19,7 +19,10 @@ import { WeatherService } from './weather.service';
 import { describeError } from '../utils/error-text';
 
 const DEPARTURE = 'departure';
-const PARKING_REFRESH_MS = 30_000;
+/** The period of the custom home's refresh of its dynamic car parks. */
+export const PARKING_REFRESH_MS = 30_000;
+/** How long a good car-park answer serves the callers of the same opening. */
+const PARKING_HOLD_MS = 5_000;
 const SLIDERLESS_TYPES = ['honey-combs', 'rounded-squares'];
 const WIDGET_WEATHER_REUSE_MS = 5000;
 
@@ -32,16 +35,17 @@ const WIDGET_WEATHER_REUSE_MS = 5000;
  *
  * - The menu is read from a copy of the client's menu: hiding items and
  *   passing colours down never change the client record itself.
- * - Car parks are asked once by `getParkings`, then every 30 s for the
- *   "dynamic" ones; a failed first request rejects, a failed refresh keeps
- *   the last answer. `init` does not wait for them: the tiles are drawn at
- *   once, and a failed first answer is announced as no figures (null). `stopParkingsRefresh` ends the timer, as leaving the
- *   custom home does; a new `getParkings` replaces it.
+ * - Car parks are asked by `getParkings`; `refreshDynamicParkings` asks
+ *   the "dynamic" ones again, which the custom home repeats every 30 s on
+ *   its page's resting timers (they stop while another page covers it). A
+ *   failed first request rejects, a failed refresh keeps the last answer.
+ *   `init` does not wait for them: the tiles are drawn at once, and a failed
+ *   first answer is announced as no figures (null).
  * - Colours and the background come from the client's template, used only
  *   when they read as colours.
  */
 @Injectable({ providedIn: 'root' })
-export class CustomHomeService implements OnDestroy {
+export class CustomHomeService {
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly parking = inject(ParkingService);
@@ -52,7 +56,6 @@ export class CustomHomeService implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly style = inject(HomePageStyleUtils);
-  private readonly zone = inject(NgZone);
 
   homeOptions: CustomHomeOptions | null = null;
   customHomeItems: CustomHomeItem[] = [];
@@ -75,14 +78,11 @@ export class CustomHomeService implements OnDestroy {
 
   /** The client's menu with colours passed down (hidden items kept), where tiles find their menu item. */
   private fullMenu: MenuItem[] = [];
-  private parkingsTimer: ReturnType<typeof setInterval> | null = null;
   private building: Promise<void> | null = null;
+  /** The last car-park request: for which tiles, whether it is on its way, when its good answer came. */
+  private parkingsAsked: { key: string; underWay: boolean; cameAt: number; answer: Promise<void> } | null = null;
   private recentWeather: { at: number; report: WeatherReport } | null = null;
   private lastBuild: Promise<void> | null = null;
-
-  ngOnDestroy(): void {
-    this.stopParkingsRefresh();
-  }
 
   /**
    * Builds options, tiles, departures and car parks from the client record
@@ -259,40 +259,51 @@ export class CustomHomeService implements OnDestroy {
   }
 
   /**
-   * Asks the car parks of the car-park tiles, then every 30 s the dynamic
-   * ones; rejects when the first answer fails or holds no list of car parks
-   * (`{}` is no answer), and a refresh like that keeps what the tiles show.
+   * Asks the car parks of the car-park tiles; rejects when the answer fails
+   * or holds no list of car parks (`{}` is no answer). One request per need:
+   * a caller that comes while it is on its way, or within 5 s of a good
+   * answer (the route's build and the page's return of one opening), takes
+   * that answer.
    */
-  async getParkings(): Promise<void> {
+  getParkings(): Promise<void> {
     const parkings = this.retrieveMenuItemsProperties().filter((tile) => tile.componentId === 'parking');
-    if (!parkings.length) {
-      this.stopParkingsRefresh();
-      return;
-    }
-    this.parkingsData = parkingList(await this.parking.getParkingsFromList<CustomHomeParkings>(parkings));
-    this.newParkingsData.next(this.parkingsData);
-    this.stopParkingsRefresh();
-    const dynamic = parkings.filter((tile) => tile.type === 'dynamic');
-    this.zone.runOutsideAngular(() => {
-      this.parkingsTimer = setInterval(() => {
-        this.parking
-          .getParkingsFromList<CustomHomeParkings>(dynamic)
-          .then(parkingList)
-          .then((answer) =>
-            this.zone.run(() => {
-              this.parkingsData = answer;
-              this.newParkingsData.next(answer);
-            }),
-          )
-          .catch((error) => console.error('[CustomHomeService] Car parks not refreshed:', describeError(error)));
-      }, PARKING_REFRESH_MS);
-    });
+    // The same car parks only: a changed tile list asks afresh.
+    const key = JSON.stringify(parkings.map((tile) => [tile.menuId, tile.parentId, tile.type]));
+    const held = this.parkingsAsked;
+    if (held?.key === key && (held.underWay || Date.now() - held.cameAt < PARKING_HOLD_MS)) return held.answer;
+    const asked = { key, underWay: true, cameAt: 0, answer: this.askParkings(parkings) };
+    asked.answer.then(
+      () => Object.assign(asked, { underWay: false, cameAt: Date.now() }),
+      () => {
+        if (this.parkingsAsked === asked) this.parkingsAsked = null;
+      },
+    );
+    this.parkingsAsked = asked;
+    return asked.answer;
   }
 
-  /** Ends the car-park refresh; the custom home calls it when it is left. */
-  stopParkingsRefresh(): void {
-    if (this.parkingsTimer !== null) clearInterval(this.parkingsTimer);
-    this.parkingsTimer = null;
+  private async askParkings(parkings: CustomHomeItem[]): Promise<void> {
+    if (!parkings.length) return;
+    this.parkingsData = parkingList(await this.parking.getParkingsFromList<CustomHomeParkings>(parkings));
+    this.newParkingsData.next(this.parkingsData);
+  }
+
+  /**
+   * Asks the "dynamic" car parks again (the custom home repeats it every
+   * 30 s on its resting timers); a failure keeps what the tiles show.
+   */
+  async refreshDynamicParkings(): Promise<void> {
+    const dynamic = this.retrieveMenuItemsProperties().filter(
+      (tile) => tile.componentId === 'parking' && tile.type === 'dynamic',
+    );
+    if (!dynamic.length) return;
+    try {
+      const answer = parkingList(await this.parking.getParkingsFromList<CustomHomeParkings>(dynamic));
+      this.parkingsData = answer;
+      this.newParkingsData.next(answer);
+    } catch (error) {
+      console.error('[CustomHomeService] Car parks not refreshed:', describeError(error));
+    }
   }
 
   /** Paints the tiles by the template's colour mode, then their texts and icons. */

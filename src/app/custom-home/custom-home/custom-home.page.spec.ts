@@ -60,7 +60,7 @@ describe('CustomHomePage', () => {
       setCustomHomeItems: vi.fn(() => Promise.resolve()),
       enableRoutes: vi.fn(() => Promise.resolve()),
       getParkings: vi.fn(() => Promise.resolve()),
-      stopParkingsRefresh: vi.fn(),
+      refreshDynamicParkings: vi.fn(() => Promise.resolve()),
       removeItem: vi.fn(() => Promise.resolve()),
       openSettings: vi.fn(),
     };
@@ -241,14 +241,18 @@ describe('CustomHomePage', () => {
   });
 
   it('stops the departures when a menu page opens and starts them again when shown; leaving stops the car parks', async () => {
+    vi.useFakeTimers();
     create();
     // The first entry takes the car parks the model asked while it was built.
     page.ionViewDidEnter();
     expect(model.getParkings).not.toHaveBeenCalled();
     pageOpen.next();
     expect(page['clearInterval']()).toBe(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(model.refreshDynamicParkings).toHaveBeenCalledTimes(1);
     page.ionViewWillLeave();
-    expect(model.stopParkingsRefresh).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(model.refreshDynamicParkings).toHaveBeenCalledTimes(1);
     page.ionViewDidEnter();
     expect(page['clearInterval']()).toBe(false);
     expect(page['departureRound']()).toBe(1);

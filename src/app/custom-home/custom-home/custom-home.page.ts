@@ -17,7 +17,7 @@ import { ClientService } from '../../core/client/client.service';
 import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
 import { MenuService } from '../../core/client/menu.service';
-import { CustomHomeService } from '../../core/data/custom-home.service';
+import { CustomHomeService, PARKING_REFRESH_MS } from '../../core/data/custom-home.service';
 import { CustomHomeItem, CustomHomeOptions } from '../../core/models/custom-home-item.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { HapticsCapability } from '../../core/platform/haptics/haptics.capability';
@@ -37,6 +37,7 @@ import {
 } from './custom-home-rules';
 import { describeError } from '../../core/utils/error-text';
 import { safeImageUrl } from '../../core/utils/image-url';
+import { RESTING_PAGE_PROVIDERS, pageTimers } from '../../core/utils/resting-timers';
 
 /** Layouts drawn by components of their own; the others are the page's list. */
 const OWN_LAYOUTS = ['honey-combs', 'rounded-squares'];
@@ -48,10 +49,11 @@ const OWN_LAYOUTS = ['honey-combs', 'rounded-squares'];
  * and every change belong to `CustomHomeService`; each drop saves at once.
  * A migrated town is sent on to its own home page.
  *
- * While the page shows, the model refreshes the live car parks every 30 s;
- * leaving the page stops that, coming back starts it again. Departure tiles
- * stop refreshing once a menu page opens and refresh again when the page is
- * shown again.
+ * While the page shows, the live car parks are asked again every 30 s. That
+ * refresh and every tile's (weather, departures) repeat on the page's
+ * resting timers: they stop while another page covers it or it is left, and
+ * go on when it is shown again. Departure tiles are drawn afresh after a
+ * menu page.
  */
 @Component({
   selector: 'app-custom-home',
@@ -59,8 +61,13 @@ const OWN_LAYOUTS = ['honey-combs', 'rounded-squares'];
   styleUrls: ['./custom-home.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  // The timers of the page's tiles rest while another page covers it.
+  providers: [RESTING_PAGE_PROVIDERS],
 })
 export class CustomHomePage implements OnInit {
+  /** The page's resting timers, which its tiles' refreshes use too. */
+  private readonly timers = pageTimers();
+  private stopParkingRefresh: (() => void) | null = null;
   private readonly customHome = inject(CustomHomeService);
   private readonly routing = inject(RoutingService);
   private readonly menu = inject(MenuService);
@@ -148,19 +155,28 @@ export class CustomHomePage implements OnInit {
       .enableRoutes()
       .then(() => this.readModel())
       .catch((error) => console.error('[CustomHomePage] Departures not updated:', describeError(error)));
-    // The first entry's car parks are those the model asked while it was built; a return asks again.
+    // The first entry's car parks are those the model asked while it was built; a return asks again, and takes
+    // the answer of the route's own build when that one has just asked (one request per need, the model's rule).
     if (this.entered) {
       this.customHome
         .getParkings()
         .catch((error) => console.error('[CustomHomePage] Car parks not loaded:', describeError(error)));
     }
     this.entered = true;
+    this.startParkingRefresh();
     this.getScrollElement().catch((error) => console.error('[CustomHomePage] No scroll area:', describeError(error)));
   }
 
   ionViewWillLeave(): void {
     this.enableMenu();
-    this.customHome.stopParkingsRefresh();
+    this.stopParkingRefresh?.();
+    this.stopParkingRefresh = null;
+  }
+
+  /** The dynamic car parks every 30 s from now on, on the page's resting timers. */
+  private startParkingRefresh(): void {
+    this.stopParkingRefresh?.();
+    this.stopParkingRefresh = this.timers.every(PARKING_REFRESH_MS, () => this.customHome.refreshDynamicParkings());
   }
 
   /** A long press on a tile, at its position in the list (0 from the honeycomb grid). */

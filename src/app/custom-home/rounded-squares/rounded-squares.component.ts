@@ -41,6 +41,7 @@ import {
   totalLength,
 } from './rounded-squares-rules';
 import { describeError } from '../../core/utils/error-text';
+import { pageTimers } from '../../core/utils/resting-timers';
 
 const DEPARTURES_REFRESH_MS = 60_000;
 const SIZE_DELAY_MS = 100;
@@ -104,7 +105,8 @@ export class RoundedSquaresComponent {
   protected readonly tileBackground = tileBackground;
   protected readonly textColor = tileTextColor;
 
-  private intervals: ReturnType<typeof setInterval>[] = [];
+  /** The departures' refresh rests while another page covers the custom home. */
+  private readonly repeats = pageTimers();
   private timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
   private weatherLoading = false;
@@ -132,9 +134,7 @@ export class RoundedSquaresComponent {
     if (tiles.some((tile) => tile.componentId === 'weather')) void this.loadWeather();
     if (tiles.some((tile) => tile.componentId === 'departure')) {
       void this.getStops();
-      this.zone.runOutsideAngular(() =>
-        this.intervals.push(setInterval(() => this.zone.run(() => void this.getStops()), DEPARTURES_REFRESH_MS)),
-      );
+      this.repeats.every(DEPARTURES_REFRESH_MS, () => this.getStops());
     }
     this.sortableItems = rebuildSortable(tiles, [], false);
     this.userClassFont.set(this.customHome.getUserClass());
@@ -381,9 +381,7 @@ export class RoundedSquaresComponent {
 
   private release(): void {
     this.destroyed = true;
-    for (const timer of this.intervals) clearInterval(timer);
     for (const timer of this.timers) clearTimeout(timer);
-    this.intervals = [];
     this.timers = [];
     for (const name of ['orientationchange', 'deviceorientation', 'resize']) {
       window.removeEventListener(name, this.resized);

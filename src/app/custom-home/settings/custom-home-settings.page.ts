@@ -31,6 +31,7 @@ import {
 } from './custom-home-settings-rules';
 import { CustomHomeSettingsSession } from './settings-session.service';
 import { describeError } from '../../core/utils/error-text';
+import { askOnHistoryBack } from '../../core/utils/history-back';
 
 /** Priority of the settings' back-button handler: above the framework's own. */
 export const SETTINGS_BACK_PRIORITY = 10000;
@@ -76,6 +77,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly platform = inject(Platform);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly router = inject(Router);
 
   protected readonly level = signal(1);
   protected readonly rows = signal<SettingsRow[]>([]);
@@ -98,7 +100,7 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
 
   constructor() {
     inject(TranslateService).use(this.language.language());
-    const state = inject(Router).currentNavigation()?.extras.state as { items?: unknown } | undefined;
+    const state = this.router.currentNavigation()?.extras.state as { items?: unknown } | undefined;
     this.givenRows = Array.isArray(state?.items) ? (state.items as SettingsRow[]) : undefined;
     openLevels++;
     inject(ActivatedRoute)
@@ -211,6 +213,11 @@ export class CustomHomeSettingsPage implements OnInit, OnDestroy {
    */
   mayLeave(url: string): Promise<boolean> | boolean {
     if (this.leaveAllowed || isSettingsUrl(url) || this.checkIfArrayAreEquals()) return true;
+    // A history back has moved the address already: the question waits until it reads the settings' again.
+    return askOnHistoryBack(this.router, url, () => this.askToLeave());
+  }
+
+  private askToLeave(): Promise<boolean> {
     return new Promise((resolve) => {
       this.presentLeaveQuestion((leave) => {
         if (leave) this.leaveAllowed = true;

@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { ClientService } from '../../core/client/client.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
@@ -19,6 +9,7 @@ import { RoutingService } from '../../core/routing/routing.service';
 import { isRecord } from '../../core/utils/is-record';
 import { hexColor, menuOf, temperatureKnown, temperatureText, weatherGlyph } from './tile-rules';
 import { describeError } from '../../core/utils/error-text';
+import { pageTimers } from '../../core/utils/resting-timers';
 
 /** Where a weather tile leads: the route of its type ("meteo" when unset) with its menu item; null for a type without one. */
 export function weatherTarget(
@@ -52,7 +43,7 @@ export function weatherTarget(
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ItemWeatherComponent implements OnInit, OnDestroy {
+export class ItemWeatherComponent implements OnInit {
   private readonly customHome = inject(CustomHomeService);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsCapability);
@@ -76,18 +67,15 @@ export class ItemWeatherComponent implements OnInit, OnDestroy {
   protected readonly draggable = computed(() => !!this.item()?.draggable);
   protected readonly theme = this.customHome.homeOptions?.customHomeTheme ?? 'dark';
   protected readonly type = this.customHome.homeOptions?.customHomeType ?? 'block';
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** The weather's refresh rests while another page covers the custom home. */
+  private readonly timers = pageTimers();
+  private stopRefresh: (() => void) | null = null;
 
   ngOnInit(): void {
-    if (this.timer !== null) return;
+    if (this.stopRefresh !== null) return;
     this.getWeather();
     const period = Math.max(1, Number(this.intervalInSeconds()) || 300) * 1000;
-    this.timer = setInterval(() => this.getWeather(), period);
-  }
-
-  ngOnDestroy(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopRefresh = this.timers.every(period, () => this.getWeather());
   }
 
   /** Holds whatever the weather service gives: a report, or nothing after a failure. */

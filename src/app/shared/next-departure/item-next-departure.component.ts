@@ -20,6 +20,7 @@ import { CacheService } from '../../core/store/cache.service';
 import { isRecord } from '../../core/utils/is-record';
 import { textKey } from '../../core/utils/text-key';
 import { describeError } from '../../core/utils/error-text';
+import { pageTimers } from '../../core/utils/resting-timers';
 
 /** Line colours of the journey planner are six hex digits without "#"; anything else takes these. */
 const NEUTRAL_FILL = '#5B6770';
@@ -121,8 +122,9 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
     () => textOf(this.schedule()?.route?.direction?.stop_area?.name) || textOf(this.currentRoute()?.direction),
   );
 
-  /** The timer handle; null when none runs. */
-  interval: ReturnType<typeof setInterval> | null = null;
+  /** The refresh, on the timers of the page the tile is placed on (they rest while it is covered); null when none runs. */
+  private stopRefresh: (() => void) | null = null;
+  private readonly timers = pageTimers();
   private stopped = false;
   private readonly requests = new Subscription();
 
@@ -134,10 +136,10 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
   }
 
   ngOnInit(): void {
-    if (this.stopped || this.interval !== null) return;
+    if (this.stopped || this.stopRefresh !== null) return;
     this.load();
     const period = Math.max(1, Number(this.intervalInSeconds()) || 0) * 1000;
-    this.interval = this.zone.runOutsideAngular(() => setInterval(() => this.zone.run(() => this.load()), period));
+    this.stopRefresh = this.timers.every(period, () => this.load());
   }
 
   ngOnDestroy(): void {
@@ -196,8 +198,8 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
   }
 
   private stopTimer(): void {
-    if (this.interval !== null) clearInterval(this.interval);
-    this.interval = null;
+    this.stopRefresh?.();
+    this.stopRefresh = null;
   }
 }
 

@@ -8,6 +8,7 @@ import { NavController } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { SAMPLE_PARKING_NAME, choiceColours, choiceSamples } from './choice-samples';
@@ -162,6 +163,8 @@ describe('settings choice screen', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: HomepageService, useValue: home },
+        // The tiles keep their answers with the state's owner: the same stand-in records them.
+        { provide: HomepageState, useValue: home },
         {
           provide: LanguageService,
           useValue: { language: () => 'fr', backLabel: () => 'Retour', instant: (key: string) => key },

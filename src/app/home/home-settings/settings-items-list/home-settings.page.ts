@@ -1,7 +1,7 @@
 import { dismissTopOverlay } from '../../../core/utils/overlays';
 import { textKey } from '../../../core/utils/text-key';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, CanDeactivateFn, Router } from '@angular/router';
 import { AlertController, IonRouterOutlet, ModalController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -42,6 +42,7 @@ import {
 } from '../home-settings-rules';
 import { backSwipeEnabled } from '../../../shared/back-swipe/back-swipe';
 import { describeError } from '../../../core/utils/error-text';
+import { askOnHistoryBack } from '../../../core/utils/history-back';
 
 /** Above the app's own back handlers, so the settings always answer the system back button first. */
 const BACK_BUTTON_PRIORITY = 10000;
@@ -52,6 +53,15 @@ interface LevelState {
   items?: unknown;
   isGarbageChoice?: unknown;
 }
+
+/** The addresses that stay within one settings session: its levels, the place picker and the saved journeys. */
+function staysInSettings(url: string): boolean {
+  return /^\/home-page\/settings\/\d+(\/|$|\?|#)/.test(url) || /^\/navitia\/list-journey(\/|$|\?|#)/.test(url);
+}
+
+/** The settings levels' leave guard: any way out of the session ends it as Back does (asking first after a removal). */
+export const leaveHomeSettings: CanDeactivateFn<HomeSettingsPage> = (page, _route, _state, next) =>
+  page.mayLeave(next?.url ?? '');
 
 /**
  * One level of the home settings: the town's menu pages (link mode) or the
@@ -111,6 +121,8 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
   private readonly initialTitle: string;
   private backButton: Subscription | null = null;
   private swipeBefore: boolean | null = null;
+  /** The page's own leave (after a save or a "Yes") goes without asking. */
+  private leaveAllowed = false;
 
   constructor() {
     this.translate.use(this.language.language());
@@ -310,6 +322,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
     this.selectedItems = addMissingSessionTiles(this.selectedItems, this.session.getTempSelectedItems());
     this.pushWorkingList();
     this.clearTemporaryPicks();
+    this.leaveAllowed = true;
     await this.home.saveAllChanges([], this.nav);
   }
 
@@ -332,8 +345,7 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
         {
           text: this.translate.instant('utils.Yes'),
           handler: () => {
-            this.session.cancelTempChanges();
-            this.clearTemporaryPicks();
+            this.endSession();
             void this.nav.navigateBack('/home-page');
           },
         },
@@ -341,6 +353,44 @@ export class HomeSettingsPage implements OnInit, OnDestroy {
       ],
     });
     await alert.present();
+  }
+
+  /**
+   * Whether a navigation to `url` may leave this level: a move within the
+   * session goes on; any other way out (the tab bar, a link, a history back)
+   * ends the session, as Back from level 1 does, at once while no home page
+   * link was taken off, else after "Quitter sans enregistrer ?".
+   */
+  mayLeave(url: string): boolean | Promise<boolean> {
+    if (this.leaveAllowed || staysInSettings(url)) return true;
+    if (keepsEveryHomeLink(this.home.homeItems, this.selectedItems)) {
+      // As Back does: the picks not saved stay for the next session.
+      this.session.cancelTempChanges();
+      return true;
+    }
+    return askOnHistoryBack(this.router, url, () => this.askToLeave());
+  }
+
+  private async askToLeave(): Promise<boolean> {
+    let leave = false;
+    const alert = await this.alerts.create({
+      header: this.translate.instant('pages.custom-home.SaveNoQuit'),
+      buttons: [
+        { text: this.translate.instant('utils.Yes'), handler: () => void (leave = true) },
+        { text: this.translate.instant('utils.No'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    if (leave) this.endSession();
+    return leave;
+  }
+
+  /** The session is dropped with its picks: no later save commits what was left. */
+  private endSession(): void {
+    this.session.cancelTempChanges();
+    this.clearTemporaryPicks();
+    this.leaveAllowed = true;
   }
 
   protected trackRow(_: number, row: SettingsRow): string {

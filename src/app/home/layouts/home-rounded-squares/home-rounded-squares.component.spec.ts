@@ -10,6 +10,7 @@ import { PushDeviceService } from '../../../core/push/push-device.service';
 import { SharedBaseModule } from '../../../shared/shared-base.module';
 import { SortableModule } from '../../../shared/sortable/sortable.module';
 import { HomeRoundedSquaresComponent } from './home-rounded-squares.component';
+import { RoundedSquaresWidgetData } from './rounded-squares-widget-data';
 
 const TILES: HomepageTile[] = [
   { _id: 'w', tileType: 'widget', type: 'weather', size: 1 },
@@ -51,9 +52,6 @@ describe('HomeRoundedSquaresComponent', () => {
       notifyItemsUpdated: vi.fn(() => tick.update((n) => n + 1)),
       openLink: vi.fn(async () => undefined),
       openSettings: vi.fn(async () => undefined),
-      stopAllHomepageIntervals: vi.fn(),
-      onHomepageLeave: vi.fn(),
-      startOpeningHoursInterval: vi.fn(),
       startDrag: vi.fn(),
       endDrag: vi.fn(),
       setSortableItems: vi.fn((tiles: HomepageTile[]) => (home.sortableItems = tiles)),
@@ -112,7 +110,7 @@ describe('HomeRoundedSquaresComponent', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(count()).toEqual([1, 1, 2]);
     mock('getWeather').mockRejectedValue(new Error('down'));
-    await layout.loadWeather();
+    await fixture.debugElement.injector.get(RoundedSquaresWidgetData).loadWeather();
     expect(layout.weather()).toBeNull();
   });
 
@@ -169,7 +167,6 @@ describe('HomeRoundedSquaresComponent', () => {
     const after = navitia.getStopForRouteAsync.mock.calls.length;
     await vi.advanceTimersByTimeAsync(180_000);
     expect(navitia.getStopForRouteAsync.mock.calls.length).toBe(after);
-    expect(mock('stopAllHomepageIntervals')).toHaveBeenCalled();
     expect(mock('endDrag')).toHaveBeenCalled();
   });
 

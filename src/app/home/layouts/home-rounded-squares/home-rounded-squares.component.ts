@@ -16,16 +16,14 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Options, SortableEvent } from 'sortablejs';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
-import { homePageTimers } from '../../../home-engine/home-page-scope';
-import { NavitiaProvider } from '../../../core/data/navitia.provider';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { NavitiaStopSchedule } from '../../../core/models/navitia.model';
-import { WeatherReport } from '../../../core/models/weather.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import { PushDeviceService } from '../../../core/push/push-device.service';
-import { FAILED, NO_DEPARTURE, WidgetInput, styleColor } from '../rounded-square-tiles/tile-rules';
+import { WidgetInput, styleColor } from '../rounded-square-tiles/tile-rules';
 import { describeError } from '../../../core/utils/error-text';
 import { logStorageFailure } from '../../../core/utils/storage-failure';
+import { RoundedSquaresWidgetData } from './rounded-squares-widget-data';
 import {
   BASE_TILE_SIZE_KEY,
   CUSTOMIZE_BUTTON_ID,
@@ -44,22 +42,18 @@ import {
   withItemSizes,
 } from './rounded-squares-rules';
 
-const REFRESH_MS = 60_000;
 const PREVIEW_VIEWPORT = { width: 375, height: 812 };
 const DRAG_CLASSES = ['sortable-chosen', 'sortable-ghost', 'sortable-drag', 'sortable-fallback'];
 
 const OPENING_WIDGETS = ['weather', 'parking', 'infrastructure', 'garbage'];
 
-const ofType = (tiles: HomepageTile[], type: string) => tiles.filter((tile) => tile?.type === type);
-
 /**
  * The rounded-squares layout of the new home page: the home-page service's
  * tiles as a grid of square cells sized to the screen (the last cell size is
  * kept in local storage and put back on the grid before each computation),
- * closed by the customise tile on a customisable home page. It loads its
- * widgets' data — the weather once, the departures and the live car parks
- * again every 60 s — and hands each tile its record, nothing yet, or the
- * failure marker. A 400 ms press enters its own edit mode, in which tiles are
+ * closed by the customise tile on a customisable home page. It hands each
+ * tile its record, nothing yet, or the failure marker, as its data part
+ * (`RoundedSquaresWidgetData`) has them. A 400 ms press enters its own edit mode, in which tiles are
  * dragged (each drop saves the order) and deleted; the shell's OK leaves it.
  * Its timers, the drag's edge scroll and its pointer listeners end with it.
  */
@@ -70,10 +64,10 @@ const ofType = (tiles: HomepageTile[], type: string) => tiles.filter((tile) => t
   styleUrls: ['./home-rounded-squares.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [RoundedSquaresWidgetData],
 })
 export class HomeRoundedSquaresComponent {
   private readonly home = inject(HomepageService);
-  private readonly navitia = inject(NavitiaProvider);
   private readonly badges = inject(PushBadgeService);
   private readonly zone = inject(NgZone);
   private readonly devices = inject(PushDeviceService);
@@ -81,12 +75,15 @@ export class HomeRoundedSquaresComponent {
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
   readonly columns = signal(3);
-  readonly weather = signal<WidgetInput<WeatherReport>>(undefined);
-  readonly parkings = signal<Record<string, ParkingWidgetData | null>>({});
-  readonly stops = signal<Record<string, NavitiaStopSchedule | null | undefined>>({});
+  /** The widgets' data of the grid, asked and refreshed by the grid's own data part. */
+  private readonly data = inject(RoundedSquaresWidgetData);
+  readonly weather = this.data.weather;
+  readonly parkings = this.data.parkings;
+  readonly stops = this.data.stops;
   readonly editing = signal(false);
   readonly customizeButton = signal<CustomizeButton | null>(null);
-  readonly userClassFont = signal('androidUserFontNormal');
+  /** The reader's text size class, shared with the data part (short opening texts at large sizes). */
+  readonly userClassFont = this.data.userClassFont;
   /** The tiles as drawn: the service's sortable list after the size rule. */
   protected readonly items = signal<HomepageTile[]>([]);
   protected readonly ready = signal(false);
@@ -107,12 +104,8 @@ export class HomeRoundedSquaresComponent {
   sizingConstants: SizingConstants | null = null;
   isDragging = false;
   draggedItemId: string | null = null;
-  /** The widgets whose data has been asked once, by kind and tile. */
-  private readonly askedWidgets = new Set<string>();
   private timeouts: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
-  /** The grid's refreshes: they rest while another page covers the home page, and end with the grid. */
-  private readonly timers = homePageTimers();
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
@@ -145,7 +138,7 @@ export class HomeRoundedSquaresComponent {
     if (this.destroyed) return;
     this.createCustomizeButton();
     this.later(() => this.initializeComponent(), 100);
-    this.startPeriodicUpdates();
+    this.data.startPeriodicUpdates();
     this.editing.set(this.home.editMode);
   }
 
@@ -166,33 +159,14 @@ export class HomeRoundedSquaresComponent {
     this.columns.set(shouldUseTwoColumns(this.home.sortableItems) ? 2 : 3);
     this.applyItemSizes();
     this.createCustomizeButton();
-    this.loadNewWidgets();
+    this.data.loadNewWidgets();
   }
 
   initializeComponent(): void {
     this.calculateSizingConstants();
     this.applyItemSizes();
     this.applySizingConstants();
-    this.loadNewWidgets();
-  }
-
-  /**
-   * Asks the data of widgets that have not asked yet: the first drawing and
-   * each tile change do, a repeated items signal (badges, opening states) does
-   * not. The 60 s timers and the return to the page ask again on their own.
-   */
-  private loadNewWidgets(): void {
-    const tiles = this.home.homeItems;
-    const fresh = (keys: string[]) => {
-      const added = keys.filter((key) => !this.askedWidgets.has(key));
-      added.forEach((key) => this.askedWidgets.add(key));
-      return added.length > 0;
-    };
-    if (ofType(tiles, 'weather').length && fresh(['weather'])) void this.loadWeather();
-    const stops = ofType(tiles, 'navitia').map((tile) => `navitia:${tile.menuItemId}:${tile.route?.route ?? ''}`);
-    if (stops.length && fresh(stops)) void this.updateStops();
-    const parkings = ofType(tiles, 'parking').map((tile) => `parking:${parkingTileKey(tile)}`);
-    if (parkings.length && fresh(parkings)) void this.initializeParkings();
+    this.data.loadNewWidgets();
   }
 
   /** The sizes for the screen (the preview's fixed one), stored as the last cell size. */
@@ -254,95 +228,6 @@ export class HomeRoundedSquaresComponent {
     if (button) this.customizeButton.set(button);
     else if (this.home.homepage?.options?.customizable !== true) this.customizeButton.set(null);
   }
-
-  // ------------------------------------------------------------ widget data
-
-  async loadWeather(): Promise<void> {
-    try {
-      const report = await this.home.getWeather();
-      // The weather service answers nothing when the weather cannot be had: the tile says so.
-      if (!this.destroyed) this.weather.set(report ?? FAILED);
-    } catch (error) {
-      console.error('[HomeRoundedSquares] The weather could not be had:', describeError(error));
-      if (!this.destroyed) this.weather.set(FAILED);
-    }
-  }
-
-  /** Every car-park tile, one after the other in tile order. */
-  async initializeParkings(): Promise<void> {
-    const short = isLargeFont(this.userClassFont());
-    for (const tile of ofType(this.home.homeItems, 'parking')) {
-      const key = parkingTileKey(tile);
-      let value: ParkingWidgetData | null;
-      try {
-        value = await this.home.getParkingDetails(String(tile.infrastructureId ?? ''), short);
-      } catch {
-        value = FAILED;
-      }
-      if (this.destroyed) return;
-      this.parkings.update((all) => ({ ...all, [key]: value }));
-    }
-  }
-
-  /** The live car parks again; an unchanged summary is left as it is, so its tile is not redrawn. */
-  async updateRealtimeParkings(): Promise<void> {
-    const short = isLargeFont(this.userClassFont());
-    for (const tile of ofType(this.home.homeItems, 'parking').filter((one) => one.realtime === true)) {
-      const key = parkingTileKey(tile);
-      let value: ParkingWidgetData | null;
-      try {
-        value = await this.home.getParkingDetails(String(tile.infrastructureId ?? ''), short);
-      } catch (error) {
-        console.error(`[HomeRoundedSquares] Car park ${key} not refreshed:`, describeError(error));
-        value = FAILED;
-      }
-      if (this.destroyed) return;
-      const stored = this.parkings()[key];
-      if (stored === undefined || JSON.stringify(stored) !== JSON.stringify(value)) {
-        this.parkings.update((all) => ({ ...all, [key]: value }));
-      }
-    }
-  }
-
-  /**
-   * The departures of every departures tile at once; a tile without a route
-   * asks nothing (it names itself). An answer without departures gives the
-   * "no departure" state, a failed one the error state.
-   */
-  async updateStops(): Promise<void> {
-    await Promise.all(
-      ofType(this.home.homeItems, 'navitia').map(async (tile) => {
-        const key = String(tile.menuItemId);
-        let value: NavitiaStopSchedule | null | undefined;
-        if (!tile.route) {
-          value = undefined;
-        } else {
-          try {
-            value = (await this.navitia.getStopForRouteAsync(tile.route)) ?? NO_DEPARTURE;
-          } catch (error) {
-            console.error(`[HomeRoundedSquares] Departures of ${tile.route.route} not had:`, describeError(error));
-            value = FAILED;
-          }
-        }
-        if (!this.destroyed) this.stops.update((all) => ({ ...all, [key]: value }));
-      }),
-    );
-  }
-
-  /** The 60 s refreshes of the tiles present now; tiles added later start none. */
-  startPeriodicUpdates(): void {
-    const tiles = this.home.homeItems;
-    if (ofType(tiles, 'navitia').length) this.every(REFRESH_MS, () => this.updateStops());
-    if (ofType(tiles, 'parking').some((tile) => tile.realtime === true)) {
-      this.every(REFRESH_MS, () => this.updateRealtimeParkings());
-    }
-  }
-
-  private every(ms: number, step: () => Promise<void>): void {
-    this.timers.every(ms, step);
-  }
-
-  // ------------------------------------------------------------- the tiles
 
   protected parkingOf(tile: HomepageTile): WidgetInput<ParkingWidgetData> {
     return this.parkings()[parkingTileKey(tile)];
@@ -485,7 +370,6 @@ export class HomeRoundedSquaresComponent {
 
   private release(): void {
     this.destroyed = true;
-    this.home.stopAllHomepageIntervals();
     for (const timer of this.timeouts) clearTimeout(timer);
     this.timeouts = [];
     this.home.endDrag();

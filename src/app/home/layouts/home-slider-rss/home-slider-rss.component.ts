@@ -64,8 +64,9 @@ interface SwiperHost extends HTMLElement {
  * entries come in one request (stored copy skipped: only the network's
  * answer is shown), are ordered by the home page's slider settings and kept
  * for ten minutes in the home engine's slider memory, so coming back within
- * that time asks nothing. An empty or failed answer is not kept and leaves
- * the placeholder. A tap opens the entry's detail page, or its web page in
+ * that time asks nothing. While the answer comes a placeholder of the
+ * slider's size shows; a failure says so with Retry; an answer with no
+ * pinned entry leaves no slider. Neither is kept. A tap opens the entry's detail page, or its web page in
  * the in-app browser; never in edit mode or in the back office's preview.
  */
 @Component({
@@ -91,6 +92,8 @@ export class HomeSliderRssComponent {
   response: PinnedReply | null = null;
   protected readonly isLoading = signal(true);
   protected readonly hasData = signal(false);
+  /** The last load failed: the slider's place says so, with Retry. */
+  protected readonly failed = signal(false);
   protected readonly displayEventDates = signal(true);
   protected readonly userClassFont = signal('');
   /** A copy of the slider settings as last resolved, for the template. */
@@ -137,7 +140,10 @@ export class HomeSliderRssComponent {
       const reply = await this.fetchRSSPinned();
       defineRSSType(this.initialEntries, reply.sources);
       const settings = this.sliderSettings();
-      const ordered = sortSliderItemsWithSliderMode(this.initialEntries, settings['sortRule'], settings['sortDate']);
+      // A sort rule the app does not know leaves the entries in the order they came, rather than none shown.
+      const ordered =
+        sortSliderItemsWithSliderMode(this.initialEntries, settings['sortRule'], settings['sortDate']) ??
+        this.initialEntries;
       if (ordered) {
         // The slides' pictures are fetched while the slider is built, not once it is.
         preloadBackgrounds(ordered.map((entry) => this.picture(entry)));
@@ -155,9 +161,19 @@ export class HomeSliderRssComponent {
       }
     } catch (error) {
       console.error('[HomeSliderRss] The pinned news could not be read:', describeError(error));
+      this.failed.set(true);
     } finally {
       this.isLoading.set(false);
     }
+  }
+
+  /** Retry of the failure: asks once more, the placeholder showing meanwhile. */
+  protected retry(): void {
+    this.failed.set(false);
+    this.isLoading.set(true);
+    this.load().catch((error) =>
+      console.error('[HomeSliderRss] The pinned news could not be loaded:', describeError(error)),
+    );
   }
 
   /** The one request for every pinned entry; resolves with the network's answer (never the stored copy). */

@@ -15,6 +15,7 @@ import { LanguageService } from '../../../core/client/language.service';
 import { ClientService } from '../../../core/client/client.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomePageScope } from '../../../home-engine/home-page-scope';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { HomepageRecord } from '../../../core/models/homepage.model';
 import { HomeRoundedSquaresComponent } from '../home-rounded-squares/home-rounded-squares.component';
 import { HomeHoneyCombsComponent } from '../honeycombs/home-honey-combs.component';
@@ -40,7 +41,7 @@ const PLACED_LAYOUTS = ['gridFull', 'roundedSquare', 'card', 'honeycomb', 'list'
  * pinned-news slider and the one layout of the type. It owns no tiles, no
  * timers and no data; until the service is ready only the header shows, and
  * when no home page could be had, a message with Retry under it. It offers the OK bar that ends edit
- * mode, and reloads the car-park widgets each time the page comes back.
+ * mode. When it loads, and when its widgets ask again, is its page scope's (`HomePageScope`).
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the home route opens
@@ -53,6 +54,7 @@ const PLACED_LAYOUTS = ['gridFull', 'roundedSquare', 'card', 'honeycomb', 'list'
 })
 export class HomePageComponent {
   private readonly home = inject(HomepageService);
+  private readonly state = inject(HomepageState);
   /** Made with the page, so that the engine's timers of this page stop while it is covered and when it goes. */
   private readonly scope = inject(HomePageScope);
   private readonly client = inject(ClientService);
@@ -82,14 +84,15 @@ export class HomePageComponent {
   get layouts(): EditingLayouts {
     return { roundedSquares: this.roundedSquares() ?? null, honeyCombs: this.honeyCombs() ?? null };
   }
-  private started = false;
-  private entered = false;
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
-    this.start().catch((error) =>
-      console.error('[HomePage] The home page could not be prepared:', describeError(error)),
-    );
+    // The page's scope decides when the home page loads and asks its widgets: at this first opening and at each
+    // return to the page.
+    void this.scope.open({
+      load: () => this.start(),
+      refreshesParkings: () => needsParkingRefresh(this.rules(), this.home.homeItems),
+    });
     afterEveryRender(() => this.followEditMode());
     // The observer reports the area's size once observed and at each change, from the layout the browser
     // has just made: asking the element itself right after a drawing would make the browser lay out again.
@@ -114,7 +117,6 @@ export class HomePageComponent {
     } catch (error) {
       console.error('[HomePage] No home page:', describeError(error));
     }
-    this.scope.homeLoaded();
     const page = this.home.homepage;
     if (!page) {
       // Neither the server nor the store gave a home page: the message with Retry stands in for it.
@@ -129,15 +131,12 @@ export class HomePageComponent {
     }
     this.backgroundColor.set(pageBackground(page.type, this.rules(), this.home.getBgColor()));
     this.homepage.set(page);
-    this.started = true;
   }
 
   /** Retry of the message: asks the server again for the home page. */
   protected retry(): void {
     this.home.forceServerCheck();
-    this.start().catch((error) =>
-      console.error('[HomePage] The home page could not be prepared:', describeError(error)),
-    );
+    void this.scope.reload();
   }
 
   getHomePageAuthorizations(type: string): void {
@@ -148,26 +147,8 @@ export class HomePageComponent {
     const rules = this.rules();
     if (!rules) return;
     const items = verifyHomePage(page, rules, this.home.homeItems);
-    if (items !== this.home.homeItems) this.home.showTiles(items);
-  }
-
-  ionViewWillEnter(): void {
-    // The first entry draws the car parks with the layout; only a return asks again.
-    const first = !this.entered;
-    this.entered = true;
-    if (first) return;
-    // The home route has the server asked again at each opening and leaves the asking to the page: a return
-    // through the route to the page kept in the stack opens the home page afresh (a return from a page of its
-    // own, such as the settings, keeps the one held).
-    const reopen = !this.home.homepage;
-    const wasStarted = this.started;
-    (reopen ? this.start() : Promise.resolve())
-      .then(() => {
-        // A reopening that ends once another page covers this one leaves the car parks to the next return.
-        if (!wasStarted || this.scope.covered() || !needsParkingRefresh(this.rules(), this.home.homeItems)) return;
-        return this.home.refreshAllParkings();
-      })
-      .catch((error) => console.error('[HomePage] The home page could not be opened again:', describeError(error)));
+    // The display mode's corrections are the state owner's to make, with their tick.
+    if (items !== this.home.homeItems) this.state.replaceTiles(items);
   }
 
   stopEditing(): void {

@@ -14,7 +14,7 @@ import {
 import type { Options } from 'sortablejs';
 import { ViewportService } from '../../../core/platform/viewport.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
-import { HomePageScope, homePageTimers } from '../../../home-engine/home-page-scope';
+import { homePageTimers } from '../../../home-engine/home-page-scope';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { parkingKey } from '../list/list-rules';
 import { HexKind, hexKind, hexSpacings, honeycombRows, trackHexKey } from './honeycomb-rules';
@@ -51,7 +51,6 @@ const WIDGET_ICONS: Record<string, string> = {
 export class HomeHexGridComponent {
   private readonly home = inject(HomepageService);
   private readonly injector = inject(Injector);
-  private readonly scope = inject(HomePageScope, { optional: true });
   /** The car parks' refresh rests while another page covers the home page. */
   private readonly timers = homePageTimers();
   private stopParkingRefresh: (() => void) | null = null;
@@ -78,10 +77,7 @@ export class HomeHexGridComponent {
   protected readonly parkingKey = parkingKey;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.home.stopOpeningHoursInterval();
-    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     afterEveryRender(() => {
       if (this.editMode() !== this.home.editMode) this.editMode.set(this.home.editMode);
     });
@@ -136,8 +132,6 @@ export class HomeHexGridComponent {
   private startPeriodicUpdates(): void {
     this.stopParkingRefresh?.();
     this.stopParkingRefresh = null;
-    if (this.scope) this.scope.startOpeningRefresh();
-    else this.home.startOpeningHoursInterval();
     if (!this.items().some((item) => hexKind(item) === 'parking')) return;
     this.stopParkingRefresh = this.timers.every(PARKING_REFRESH_MS, () => this.updateRealtimeParkings());
   }

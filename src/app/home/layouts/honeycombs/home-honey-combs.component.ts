@@ -75,10 +75,7 @@ export class HomeHoneyCombsComponent {
     inject(PushBadgeService)
       .onNotificationsUpdated.pipe(takeUntilDestroyed())
       .subscribe(() => this.home.notifyItemsUpdated());
-    inject(DestroyRef).onDestroy(() => {
-      window.removeEventListener('resize', resize);
-      this.home.stopAllHomepageIntervals();
-    });
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('resize', resize));
     // The service's edit state and sortable copy are plain fields: the layout follows them after each drawing.
     afterEveryRender(() => this.follow());
     this.home.notifyItemsUpdated();

@@ -86,7 +86,6 @@ export class HomeListComponent {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       window.removeEventListener('resize', resize);
-      this.home.stopAllHomepageIntervals();
     });
     // The service's edit state and sortable copy are plain fields: the layout follows them after each drawing.
     afterEveryRender(() => this.follow());

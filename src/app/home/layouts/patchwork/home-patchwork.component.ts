@@ -17,7 +17,7 @@ import type { Options, SortableEvent } from 'sortablejs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
-import { HomePageScope, homePageTimers } from '../../../home-engine/home-page-scope';
+import { homePageTimers } from '../../../home-engine/home-page-scope';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { WeatherReport } from '../../../core/models/weather.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
@@ -57,7 +57,6 @@ export class HomePatchworkComponent {
   private readonly client = inject(ClientService);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
-  private readonly scope = inject(HomePageScope, { optional: true });
   /** The refreshes and the column watcher rest while another page covers the home page. */
   private readonly timers = homePageTimers();
   private destroyed = false;
@@ -124,11 +123,6 @@ export class HomePatchworkComponent {
       }
     } catch (error) {
       console.error('Error loading user customization state:', describeError(error));
-    }
-    try {
-      await this.home.updateOpeningHoursStatus();
-    } catch (error) {
-      console.error('[Patchwork] Immediate opening hours update failed:', describeError(error));
     }
     if (this.destroyed) return;
     this.startTimers();
@@ -217,8 +211,6 @@ export class HomePatchworkComponent {
 
   private startTimers(): void {
     const tiles = this.home.homeItems;
-    if (this.scope) this.scope.startOpeningRefresh();
-    else this.home.startOpeningHoursInterval();
     if (tiles.some((tile) => isParking(tile) && tile.realtime)) {
       this.timers.every(MINUTE, () => this.refreshParkings(true));
     }
@@ -228,12 +220,6 @@ export class HomePatchworkComponent {
         if (this.home.homeItems.some((tile) => tile.type === 'navitia')) this.home.notifyItemsUpdated();
       });
     }
-    this.timers.every(MINUTE, () =>
-      this.home
-        .updateOpeningHoursStatus()
-        .catch((error) => console.error('[Patchwork] Periodic opening hours update failed:', describeError(error)))
-        .finally(() => this.home.notifyItemsUpdated()),
-    );
   }
 
   /** Shares the tiles out again when the count of tiles and of placed tiles differ. */
@@ -381,8 +367,6 @@ export class HomePatchworkComponent {
   private destroy(): void {
     this.destroyed = true;
     void this.saveState();
-    this.home.stopAllHomepageIntervals();
-    this.home.stopOpeningHoursInterval();
     this.home.endDrag();
   }
 }

@@ -4,6 +4,7 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { TranslateModule } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { HomepageTile, InfrastructureWidgetData, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { HoneyInfrastructureComponent } from './infrastructure/honey-infrastructure.component';
 import { ItemListInfrastructureComponent } from './infrastructure/item-list-infrastructure.component';
@@ -48,6 +49,8 @@ function setUp(
     providers: [
       provideNoopAnimations(),
       { provide: HomepageService, useValue: home },
+      // The tiles keep their answers with the state's owner: the same stand-in records them.
+      { provide: HomepageState, useValue: home },
       { provide: LanguageService, useValue: { language: () => 'fr', instant: (key: string) => key } },
     ],
   });

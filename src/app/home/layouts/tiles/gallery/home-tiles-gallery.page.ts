@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { HOME_ENGINE_PROVIDERS, HomepageService } from '../../../../home-engine/homepage.service';
+import { HomepageState } from '../../../../home-engine/homepage-state';
 import { HomePageScope } from '../../../../home-engine/home-page-scope';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 
@@ -53,6 +54,7 @@ const TILES: HomepageTile[] = [
 export class HomeTilesGalleryPage {
   private readonly home = inject(HomepageService);
   private readonly scope = inject(HomePageScope);
+  private readonly state = inject(HomepageState);
   protected readonly tiles = TILES;
   protected readonly editMode = signal(false);
   protected readonly customize: HomepageTile = {
@@ -68,7 +70,7 @@ export class HomeTilesGalleryPage {
   constructor() {
     const translate = inject(TranslateService);
     if (!translate.getCurrentLang()) translate.use('fr');
-    this.home.showRecord({
+    this.state.showHomePage({
       type: 'honeycomb',
       options: { customizable: true, customButtonIcon: 'orbenza-plus', customButtonLabelColor: '#174F86' },
       design: { backgroundType: 'color', backgroundColor: '#FFFFFF' },

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { HOME_ENGINE_PROVIDERS, HomepageService } from '../../../../home-engine/homepage.service';
+import { HomepageState } from '../../../../home-engine/homepage-state';
 import { HomePageScope } from '../../../../home-engine/home-page-scope';
 import { parkingKey } from '../../../../home-engine/home-page-widgets.service';
 import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
@@ -37,6 +38,7 @@ type GarbageState = GarbageCollectionItem[] | { error: true; type: string } | un
 export class HomeWidgetsGalleryPage implements OnInit {
   private readonly home = inject(HomepageService);
   private readonly scope = inject(HomePageScope);
+  private readonly state = inject(HomepageState);
   protected readonly garbage = signal<Record<number, GarbageState>>({});
   protected readonly tiles = computed(() => {
     this.home.itemsTick();
@@ -51,15 +53,21 @@ export class HomeWidgetsGalleryPage implements OnInit {
   constructor() {
     const translate = inject(TranslateService);
     if (!translate.getCurrentLang()) translate.use('fr');
-    inject(DestroyRef).onDestroy(() => this.home.stopAllHomepageIntervals());
   }
 
   async ngOnInit(): Promise<void> {
-    this.home.showRecord({ type: 'roundedSquare', options: { customizable: true }, items: TILES });
-    this.home.showTiles(structuredClone(TILES));
-    await this.home.enableRoutes();
-    await this.home.refreshAllParkings();
-    this.home.startOpeningHoursInterval();
+    this.state.showHomePage(
+      { type: 'roundedSquare', options: { customizable: true }, items: TILES },
+      structuredClone(TILES),
+    );
+    // The page's scope refreshes the opening states at once and then each minute, until the page goes.
+    await this.scope.open({
+      load: async () => {
+        await this.home.enableRoutes();
+        await this.home.refreshAllParkings();
+      },
+      refreshesParkings: () => true,
+    });
     for (const { tile, index } of this.tiles()) {
       if (tile.type !== 'garbage') continue;
       const state = await this.home.getGarbageInfos(tile);

@@ -1,3 +1,4 @@
+import { TranslateModule } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
@@ -13,7 +14,7 @@ import { PlaceWidgetBase } from './place-widget';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the list places it by
   selector: 'item-list-infrastructure',
-  imports: [ButtonDeleteModule],
+  imports: [ButtonDeleteModule, TranslateModule],
   animations: listAnimations,
   template: `
     @switch (view()) {
@@ -52,6 +53,15 @@ import { PlaceWidgetBase } from './place-widget';
           <span class="icon-box"><i class="glyph orbenza-report-problem-triangle" aria-hidden="true"></i></span>
           <span class="texts" [style.color]="labelColour()"><span class="label">Erreur</span></span>
         </button>
+      }
+      @default {
+        @if (loading()) {
+          <div class="line loading-line" data-testid="widget-loading" role="status">
+            <span class="icon-box"></span>
+            <span class="texts"><span class="bar"></span><span class="bar short"></span></span>
+            <span class="hidden-text">{{ 'utils.Loading' | translate }}</span>
+          </div>
+        }
       }
     }
   `,

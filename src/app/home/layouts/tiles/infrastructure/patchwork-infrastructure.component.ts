@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
@@ -17,7 +17,7 @@ import { PlaceWidgetBase } from './place-widget';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the patchwork places it by
   selector: 'patchwork-infrastructure',
-  imports: [ButtonDeleteModule],
+  imports: [ButtonDeleteModule, TranslateModule],
   animations: listAnimations,
   template: `
     @if (shown()) {
@@ -37,6 +37,12 @@ import { PlaceWidgetBase } from './place-widget';
       @if (editMode()) {
         <button-delete (onDelete)="remove()"></button-delete>
       }
+    } @else if (loading()) {
+      <div class="card loading-card" data-testid="widget-loading" role="status">
+        <span class="top"><span class="icon-box"></span><span class="bar"></span></span>
+        <span class="bar short"></span>
+        <span class="hidden-text">{{ 'utils.Loading' | translate }}</span>
+      </div>
     }
   `,
   styleUrl: '../widget-lines.scss',

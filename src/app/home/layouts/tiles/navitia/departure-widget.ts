@@ -2,6 +2,7 @@ import { DestroyRef, Directive, computed, inject, input, signal } from '@angular
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { LanguageService } from '../../../../core/client/language.service';
+import { HomepageState } from '../../../../home-engine/homepage-state';
 import { HomepageService } from '../../../../home-engine/homepage.service';
 import { homePageTimers } from '../../../../home-engine/home-page-scope';
 import { HomepageTile } from '../../../../core/models/homepage.model';
@@ -32,6 +33,8 @@ import {
 @Directive()
 export abstract class DepartureWidgetBase {
   protected readonly home = inject(HomepageService);
+  /** The home page's state, whose owner keeps each route's last schedule for the widgets drawn again. */
+  protected readonly state = inject(HomepageState);
   protected readonly requests = inject(DepartureRequestsService);
   /** The refresh and the clock rest while another page covers the home page. */
   private readonly timers = homePageTimers();

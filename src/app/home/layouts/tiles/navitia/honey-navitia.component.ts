@@ -199,7 +199,7 @@ export class HoneyNavitiaComponent extends DepartureWidgetBase {
   private storeOnly(key: string, sentAt: number, answer: unknown): void {
     const schedule = firstSchedule(answer);
     if (!schedule) return;
-    this.home.keepSchedule(key, schedule, sentAt);
+    this.state.keepSchedule(key, schedule, sentAt);
   }
 
   private adopt(answer: unknown): void {

@@ -107,7 +107,7 @@ export abstract class LineDepartureBase extends DepartureWidgetBase {
           this.onLoadError.emit(route);
           return;
         }
-        this.home.keepSchedule(key, schedule);
+        this.state.keepSchedule(key, schedule);
         this.outcome.set('none');
         this.schedule.set(schedule);
         this.loader.set(false);
@@ -128,7 +128,7 @@ export abstract class LineDepartureBase extends DepartureWidgetBase {
 
   protected override onEnd(): void {
     const route = this.routeInUse();
-    if (route && !this.editFlag) this.home.forgetSchedule(this.keyOf(route));
+    if (route && !this.editFlag) this.state.forgetSchedule(this.keyOf(route));
   }
 
   protected delete(): void {

@@ -7,6 +7,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { Observable, Subject, of } from 'rxjs';
 import { LanguageService } from '../../../../core/client/language.service';
 import { HomepageService } from '../../../../home-engine/homepage.service';
+import { HomepageState } from '../../../../home-engine/homepage-state';
 import { NavitiaProvider } from '../../../../core/data/navitia.provider';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { FavoriteRoute, NavitiaStopSchedule, NavitiaStopSchedulesAnswer } from '../../../../core/models/navitia.model';
@@ -70,6 +71,8 @@ function setUp(editMode = false) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: HomepageService, useValue: home },
+      // The tiles keep their answers with the state's owner: the same stand-in records them.
+      { provide: HomepageState, useValue: home },
       { provide: NavitiaProvider, useValue: navitia },
       { provide: LanguageService, useValue: { language: () => 'fr' } },
     ],

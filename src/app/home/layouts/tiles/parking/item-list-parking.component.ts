@@ -72,6 +72,13 @@ import { HeldParking, MISSING_PARKING, lineParkingTexts, rowParkingViews, spotLi
         </span>
       </button>
     }
+    @if (!views().content && !views().error && loading()) {
+      <div class="line loading-line" data-testid="widget-loading" role="status">
+        <span class="icon-box"></span>
+        <span class="texts"><span class="bar"></span><span class="bar short"></span></span>
+        <span class="hidden-text">{{ 'utils.Loading' | translate }}</span>
+      </div>
+    }
     @if (editMode()) {
       <button-delete (onDelete)="remove()"></button-delete>
     }
@@ -156,7 +163,7 @@ export class ItemListParkingComponent extends LineParkingBase {
       if (this.destroyed) return;
       this.held.set(data);
       this.hasLoadedData = true;
-      this.home.putParking(parkingKey(tile), data);
+      this.state.putParking(parkingKey(tile), data);
       this.loading.set(false);
     } catch (error) {
       console.error(`[ItemListParking] Car park ${tile.infrastructureId} not had:`, describeError(error));

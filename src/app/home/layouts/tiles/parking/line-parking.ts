@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, Injector, Signal, computed, inject, input, signal } from '@angular/core';
 import { LanguageService } from '../../../../core/client/language.service';
+import { HomepageState } from '../../../../home-engine/homepage-state';
 import { HomepageService } from '../../../../home-engine/homepage.service';
 import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
@@ -13,6 +14,8 @@ import { PARKING_ICON, SpotLine, WARNING_ICON } from './parking-rules';
 @Directive()
 export abstract class LineParkingBase {
   protected readonly home = inject(HomepageService);
+  /** The home page's state, whose owner keeps each car park's answer for the refreshes. */
+  protected readonly state = inject(HomepageState);
   protected readonly injector = inject(Injector);
   protected destroyed = false;
   protected pending = false;

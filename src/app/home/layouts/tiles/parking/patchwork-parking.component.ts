@@ -75,6 +75,12 @@ import { HeldParking, basicParkingRecord, lineParkingTexts, spotLine } from './p
         </span>
         <span class="description" [style.color]="labelColour()">{{ texts().description }}</span>
       </button>
+    } @else if (loading()) {
+      <div class="card loading-card" data-testid="widget-loading" role="status">
+        <span class="top"><span class="icon-box"></span><span class="bar"></span></span>
+        <span class="bar short"></span>
+        <span class="hidden-text">{{ 'utils.Loading' | translate }}</span>
+      </div>
     }
     @if (editMode() && ((!loading() && record) || failed)) {
       <button-delete (onDelete)="remove()"></button-delete>

@@ -14,6 +14,7 @@ import {
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../../core/client/client.service';
 import { LanguageService } from '../../../../core/client/language.service';
+import { HomepageState } from '../../../../home-engine/homepage-state';
 import { HomepageService } from '../../../../home-engine/homepage.service';
 import { homePageTimers } from '../../../../home-engine/home-page-scope';
 import { HomepageTile } from '../../../../core/models/homepage.model';
@@ -42,6 +43,7 @@ import { describeError } from '../../../../core/utils/error-text';
 })
 export class HoneyWeatherComponent {
   private readonly home = inject(HomepageService);
+  private readonly homeState = inject(HomepageState);
   private readonly client = inject(ClientService);
   private readonly injector = inject(Injector);
   /** The refresh rests while another page covers the home page. */
@@ -112,7 +114,7 @@ export class HoneyWeatherComponent {
       const report = await this.home.getWeather();
       if (this.destroyed) return;
       this.held.set(report);
-      this.home.keepWeather(report ?? null, now);
+      this.homeState.keepWeather(report ?? null, now);
     } catch (error) {
       console.error('[HoneyWeather] The weather could not be had:', describeError(error));
       this.held.set(null);
