@@ -252,6 +252,21 @@ describe('BuilderService', () => {
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
+    it('shows one refusal for a double tap, and refuses again once it is closed', async () => {
+      setUp();
+      await hold({ id: PAGE_ID, steps: [{ content: [{ type: 'input', dbproperty: 'b', required: true }] }, {}] });
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
+      await settle();
+      expect(alerts).toHaveLength(1);
+      alerts[0].dismiss();
+      await settle();
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
+      await settle();
+      expect(alerts).toHaveLength(2);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
     const centre = {
       geoJson: {
         features: [

@@ -106,7 +106,9 @@ export class BuilderService {
     if (!step.group() || step.busy) return;
     const refusal = this.checks.refusal(step);
     if (refusal) {
-      void this.showAlert(refusal.header, refusal.message, refusal.button);
+      // One refusal at a time: taps while its alert is up tell nothing more.
+      step.busy = true;
+      void this.showAlert(refusal.header, refusal.message, refusal.button, () => (step.busy = false));
       return;
     }
     if (event?.name !== 'execAction') return;
@@ -266,13 +268,14 @@ export class BuilderService {
     return opened !== false;
   }
 
-  /** Shows an alert with one button; resolves once it is asked to show. */
-  async showAlert(header = '', message = '', button = ''): Promise<void> {
+  /** Shows an alert with one button; resolves once it is asked to show. `closed` runs once it is closed. */
+  async showAlert(header = '', message = '', button = '', closed?: () => void): Promise<void> {
     const alert = await this.alerts.create({
       header,
       message,
       buttons: [{ text: button, handler: () => this.afterAlert() }],
     });
+    if (closed) void alert.onDidDismiss().then(closed, closed);
     await alert.present();
   }
 
