@@ -178,6 +178,8 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // A form still on its way is dropped, never held for a screen that is gone.
+    this.arrival += 1;
     // The tab bar comes back with the form's last screen (not when a later step goes back to the one below).
     if (this.letGo()) this.tabBar.tabBarDisabled = false;
   }
