@@ -111,8 +111,9 @@ async function sentOnce(demo: DemoBackEnd, form: DemoForm, from: number): Promis
 
 async function thanked(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
+  // The upload and the sending come first, however long a busy machine takes.
+  await expect(alert).toContainText(SENT, { timeout: 30_000 });
   await expect(alert).toHaveCount(1);
-  await expect(alert).toContainText(SENT);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }

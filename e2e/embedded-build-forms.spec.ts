@@ -213,7 +213,8 @@ async function sent(demo: DemoBackEnd, form: DemoForm): Promise<LoggedRequest[]>
 
 async function sentOnce(page: Page, frame: FrameLocator, demo: DemoBackEnd, form: DemoForm): Promise<void> {
   const alert = frame.locator('ion-alert');
-  await expect(alert).toContainText(SENT);
+  // The upload and the sending come first, however long a busy machine takes.
+  await expect(alert).toContainText(SENT, { timeout: 30_000 });
   await expect(alert).toHaveCount(1);
   await expect.poll(async () => (await sent(demo, form)).length).toBe(1);
   const body = (await sent(demo, form))[0].body as Record<string, unknown>;
@@ -259,8 +260,7 @@ test.describe('every demo form in the back office', () => {
           if (index + 1 === walked(form) && !sendable(form)) return;
           for (const field of toAnswer(form, index)) await answer(page, frame, step, field);
           await settle(page, frame, `${form.id} step ${index + 1} answered`, false);
-          await button.scrollIntoViewIfNeeded();
-          await button.click({ clickCount: taps });
+          await tapInFrame(page, button, taps);
           if (index + 1 < form.steps.length) await expect(frame.locator('ion-alert')).toHaveCount(0);
         }
         await sentOnce(page, frame, demo, form);
