@@ -30,6 +30,8 @@ const OPENINGS: Record<string, { menuId: string; list?: boolean }> = {
   'page-inscription-marche': { menuId: 'page-inscription-marche' },
   'page-demande-salle': { menuId: 'menu-demarches', list: true },
   'page-recensement': { menuId: 'menu-demarches', list: true },
+  // A page list of one form opens that form.
+  'page-demande-acte': { menuId: 'menu-acte' },
   '64b7f0c2a1e4d3b2c1a0f001': { menuId: '64b7f0c2a1e4d3b2c1a0f001' },
   '64b7f0c2a1e4d3b2c1a0f002': { menuId: '64b7f0c2a1e4d3b2c1a0f002' },
   '64b7f0c2a1e4d3b2c1a0f003': { menuId: '64b7f0c2a1e4d3b2c1a0f003' },
