@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { dayOfShownMonth } from './support/date-picker';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
 
 /**
@@ -51,7 +52,7 @@ const WALKS: Array<{ walk: string; id: string; titles: string[]; steps: StepOfWa
           await step.getByRole('radio', { name: 'Échafaudage' }).check();
           await step.locator('ion-datetime-button').first().click();
           const picker = page.locator('ion-datetime#debut');
-          await picker.locator('.calendar-day:not([disabled])').nth(10).click();
+          await (await dayOfShownMonth(picker)).click();
           await picker.getByRole('button', { name: 'Valider' }).click();
         },
         async kept(step) {

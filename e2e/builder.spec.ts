@@ -3,6 +3,7 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { API_ORIGIN, APP_PORT } from './support/ports';
 import { expect, test } from './support/fixtures';
+import { dayOfShownMonth } from './support/date-picker';
 import { screenSettled } from './support/settle';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 
@@ -98,7 +99,7 @@ test.describe('form builder', () => {
     await step().getByRole('radio', { name: 'Échafaudage' }).check();
     await step().locator('ion-datetime-button').first().click();
     const picker = page.locator('ion-datetime#debut');
-    await picker.locator('.calendar-day:not([disabled])').nth(10).click();
+    await (await dayOfShownMonth(picker)).click();
     await picker.getByRole('button', { name: 'Valider' }).click();
     await step().getByRole('button', { name: 'Suivant' }).click();
 

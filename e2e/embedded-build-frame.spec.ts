@@ -1,6 +1,7 @@
 import { FrameLocator, Page } from '@playwright/test';
 import { consoleErrors } from './support/console';
 import { expect, test } from './support/fixtures';
+import { dayOfShownMonth } from './support/date-picker';
 import {
   BACK_OFFICE,
   TOWN_SITE,
@@ -51,7 +52,7 @@ async function fillFirstStep(page: Page, frame: FrameLocator): Promise<void> {
   await step.getByRole('radio', { name: 'Échafaudage' }).check();
   await tapInFrame(page, step.locator('ion-datetime-button').first());
   const picker = frame.locator('ion-datetime#debut');
-  await tapInFrame(page, picker.locator('.calendar-day:not([disabled])').nth(10));
+  await tapInFrame(page, await dayOfShownMonth(picker));
   await tapInFrame(page, picker.getByRole('button', { name: 'Valider' }));
 }
 

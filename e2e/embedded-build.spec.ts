@@ -1,6 +1,7 @@
 import { FrameLocator, Page } from '@playwright/test';
 import { consoleErrors } from './support/console';
 import { expect, test } from './support/fixtures';
+import { dayOfShownMonth } from './support/date-picker';
 import {
   APP_SITE,
   BACK_OFFICE,
@@ -159,7 +160,7 @@ test.describe('the embedded build in a frame', () => {
       await step().getByRole('radio', { name: 'Échafaudage' }).check();
       await tapInFrame(page, step().locator('ion-datetime-button').first());
       const picker = frame.locator('ion-datetime#debut');
-      await tapInFrame(page, picker.locator('.calendar-day:not([disabled])').nth(10));
+      await tapInFrame(page, await dayOfShownMonth(picker));
       await tapInFrame(page, picker.getByRole('button', { name: 'Valider' }));
       await tapInFrame(page, step().getByRole('button', { name: 'Suivant' }));
       await expect(step().locator('ion-title')).toHaveText('ÉTAPE 2/3');

@@ -277,14 +277,14 @@ export async function heightSettles(page: Page, screen: string, measured: () => 
  * Taps `target`, an element of the frame, as a person would: the framing
  * page scrolls it into sight first, since the frame, as tall as its content,
  * does not scroll and the browser does not scroll a page of another origin
- * for its frame.
+ * for its frame. `taps` quick taps, for a double or triple tap.
  */
-export async function tapInFrame(page: Page, target: Locator): Promise<void> {
+export async function tapInFrame(page: Page, target: Locator, taps = 1): Promise<void> {
   await target.waitFor();
   const box = await target.boundingBox();
   const height = page.viewportSize()?.height ?? 0;
   if (box && (box.y < 0 || box.y + box.height > height)) {
     await page.evaluate((by) => window.scrollBy(0, by), box.y + box.height / 2 - height / 2);
   }
-  await target.click();
+  await target.click({ clickCount: taps });
 }

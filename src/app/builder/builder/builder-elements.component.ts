@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, output } from '@angular/core';
+import { BuilderStep } from '../form/builder-form';
 import { BuilderService } from '../form/builder.service';
 import { BuilderEvent, FormElement } from '../form/form-element.model';
 
@@ -36,7 +37,8 @@ const FIELD_KINDS = new Set([
   standalone: false,
 })
 export class BuilderElementsComponent implements OnInit {
-  protected readonly builder = inject(BuilderService);
+  private readonly builder = inject(BuilderService);
+  protected readonly step = inject(BuilderStep);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly content = input<FormElement[] | null | undefined>([]);
@@ -62,7 +64,7 @@ export class BuilderElementsComponent implements OnInit {
   }
 
   protected tap(element: FormElement): void {
-    this.builder.handleEvent({ name: 'execAction', element });
+    this.builder.handleEvent(this.step, { name: 'execAction', element });
   }
 
   protected passUp(event: BuilderEvent): void {

@@ -13,7 +13,12 @@ import { RoutingService } from '../../core/routing/routing.service';
 import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize/sanitize-html.pipe';
 import { PageService } from '../../core/data/page.service';
+import { BuilderForm } from '../form/builder-form';
+import { BuilderForms } from '../form/builder-forms.service';
 import { BuilderService } from '../form/builder.service';
+import { BuilderFormOpener, FormOpening } from '../form/form-opener.service';
+import { AppInfoCapability } from '../../core/platform/app-info/app-info.capability';
+import { FakeAppInfo } from '../../core/platform/app-info/app-info.fake';
 import { StepForm } from '../form/form-element.model';
 import { FRAME_HEIGHT_MARGIN } from '../../core/utils/frame-height.service';
 import { BuilderPage, LOADING_DELAY_MS } from './builder.page';
@@ -33,20 +38,11 @@ function pageOf(steps: number, extra: Record<string, unknown> = {}) {
 interface FakeBuilder {
   isIframe: boolean;
   isBoIframe: boolean;
-  step: number;
-  page?: ReturnType<typeof pageOf>;
-  forms?: StepForm[];
-  disabled: boolean;
-  sending: boolean;
-  init: ReturnType<typeof vi.fn>;
-  clear: ReturnType<typeof vi.fn>;
   showAlert: ReturnType<typeof vi.fn>;
   runAction: ReturnType<typeof vi.fn>;
-  shownStep: ReturnType<typeof vi.fn>;
-  showStep: ReturnType<typeof vi.fn>;
-  wasSent: ReturnType<typeof vi.fn>;
-  pageSent: Subject<void>;
-  [field: string]: unknown;
+  saveState: ReturnType<typeof vi.fn>;
+  removeSavedState: ReturnType<typeof vi.fn>;
+  pageSent: Subject<BuilderForm>;
 }
 
 describe('BuilderPage', () => {
@@ -55,6 +51,10 @@ describe('BuilderPage', () => {
   let query: BehaviorSubject<ParamMap>;
   let pages: { getPagesByMenuId: ReturnType<typeof vi.fn> };
   let builder: FakeBuilder;
+  /** The page the opener fetches. */
+  let page: ReturnType<typeof pageOf>;
+  let opener: { open: ReturnType<typeof vi.fn<(pageId: string, opening?: FormOpening) => Promise<BuilderForm>>> };
+  let appInfo: FakeAppInfo;
   let routing: { openDefault: ReturnType<typeof vi.fn> };
   let analytics: { logEvent: ReturnType<typeof vi.fn> };
   let timer: { startAction: ReturnType<typeof vi.fn> };
@@ -64,11 +64,11 @@ describe('BuilderPage', () => {
 
   function create(
     route: Record<string, string>,
-    options: { isBoIframe?: boolean; query?: Record<string, string> } = {},
+    options: { isBoIframe?: boolean; query?: Record<string, string>; before?: () => void } = {},
   ): void {
     params = new BehaviorSubject(convertToParamMap(route));
     query = new BehaviorSubject(convertToParamMap(options.query ?? {}));
-    builder['isBoIframe'] = !!options.isBoIframe;
+    builder.isBoIframe = !!options.isBoIframe;
     const settings = testSettings();
     settings.backOfficeOrigins = [BACK_OFFICE];
     TestBed.configureTestingModule({
@@ -94,6 +94,8 @@ describe('BuilderPage', () => {
         },
         { provide: Router, useValue: { getCurrentNavigation: () => ({ extras: { state } }) } },
         { provide: BuilderService, useValue: builder },
+        { provide: BuilderFormOpener, useValue: opener },
+        { provide: AppInfoCapability, useValue: appInfo },
         { provide: PageService, useValue: pages },
         { provide: ClientService, useValue: { clientInfos } },
         { provide: RoutingService, useValue: routing },
@@ -106,6 +108,7 @@ describe('BuilderPage', () => {
         },
       ],
     });
+    options.before?.();
     fixture = TestBed.createComponent(BuilderPage);
   }
 
@@ -117,30 +120,31 @@ describe('BuilderPage', () => {
   const text = (selector: string) =>
     ((fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent ?? '').trim();
   const shows = (selector: string) => !!(fixture.nativeElement as HTMLElement).querySelector(selector);
+  /** The form the screen of `of` shows. */
+  const formOf = (of = fixture) => (of.componentInstance as unknown as { shown: { form(): BuilderForm } }).shown.form();
 
   beforeEach(() => {
     vi.useFakeTimers();
     state = undefined;
     clientInfos = { emergencyText: '<p>En cas d’urgence, appelez le 112.</p>' };
+    page = pageOf(1);
     builder = {
       isIframe: false,
       isBoIframe: false,
-      step: 0,
-      page: undefined,
-      forms: undefined,
-      disabled: true,
-      sending: true,
-      init: vi.fn(async () => {
-        builder['forms'] = ((builder['page']?.steps as unknown[] | undefined) ?? []).map(() => new StepForm({}));
-      }),
-      clear: vi.fn(),
       showAlert: vi.fn(async () => undefined),
       runAction: vi.fn(async () => undefined),
-      shownStep: vi.fn(() => ({ page: builder['page'], forms: builder['forms'], step: builder['step'] })),
-      showStep: vi.fn(),
-      wasSent: vi.fn(() => false),
-      pageSent: new Subject<void>(),
+      saveState: vi.fn(),
+      removeSavedState: vi.fn(),
+      pageSent: new Subject<BuilderForm>(),
     };
+    opener = {
+      open: vi.fn(async (pageId: string, opening: FormOpening = {}) => {
+        const forms = page.steps.map(() => new StepForm({}));
+        const context = { isReport: !!opening.isReport, category: opening.category, redirectId: opening.redirectId };
+        return new BuilderForm(pageId, page, forms, { ...context, source: '' }, []);
+      }),
+    };
+    appInfo = new FakeAppInfo();
     pages = { getPagesByMenuId: vi.fn(async () => []) };
     routing = { openDefault: vi.fn(async () => undefined) };
     analytics = { logEvent: vi.fn(async () => undefined) };
@@ -156,7 +160,7 @@ describe('BuilderPage', () => {
     { steps: 3, step: '1', title: 'ÉTAPE 2/3' },
     { steps: 3, step: 'x', title: 'ÉTAPE 1/3' },
   ])('titles step "$step" of a page of $steps step(s) "$title"', async ({ steps, step, title }) => {
-    builder['page'] = pageOf(steps);
+    page = pageOf(steps);
     create({ id: 'p1', step });
     fixture.detectChanges();
     expect(shows('ion-spinner')).toBe(true);
@@ -164,48 +168,51 @@ describe('BuilderPage', () => {
     expect(text('ion-title')).toBe(title);
     expect(shows('ion-spinner')).toBe(false);
     expect(shows('builder-elements')).toBe(true);
-    expect(builder['disabled']).toBe(false);
-    expect(builder['sending']).toBe(false);
     expect(tabBar.tabBarDisabled).toBe(true);
   });
 
-  it('opens the default page for "builder/:step" when no page is held, without loading one', async () => {
+  it('opens the default page for "builder/:step" without a form below, without opening one', async () => {
     create({ step: '0' });
     fixture.detectChanges();
     await arrived();
     expect(routing.openDefault).toHaveBeenCalledTimes(1);
-    expect(builder['init']).not.toHaveBeenCalled();
+    expect(opener.open).not.toHaveBeenCalled();
   });
 
-  it('shows the held page for "builder/:step" when there is one', async () => {
-    builder['page'] = pageOf(2);
-    create({ step: '1' });
+  it.each<{ route: string; params: Record<string, string> }>([
+    { route: 'a later step', params: { id: 'p1', step: '1' } },
+    { route: '"builder/:step"', params: { step: '1' } },
+  ])('on $route, shows the form of the step below that its state names, without opening another', async (c) => {
+    page = pageOf(2);
+    const below = await opener.open('p1', { redirectId: 'menu-demarches' });
+    opener.open.mockClear();
+    state = { infos: { name: 'p1' }, formKey: below.key };
+    create(c.params, { before: () => TestBed.inject(BuilderForms).hold(below) });
     fixture.detectChanges();
     await arrived();
-    expect(routing.openDefault).not.toHaveBeenCalled();
-    expect(builder['init']).toHaveBeenCalledWith(null, false, undefined);
+    expect(opener.open).not.toHaveBeenCalled();
+    expect(formOf()).toBe(below);
     expect(text('ion-title')).toBe('ÉTAPE 2/2');
   });
 
   describe('opened by a builder menu item', () => {
-    it('shows the item’s own form, not the one held before', async () => {
-      builder['page'] = pageOf(2);
+    it('shows the item’s own form', async () => {
+      page = pageOf(2);
       pages.getPagesByMenuId.mockResolvedValue([{ id: 'own-form' }, { id: 'second' }]);
       create({ step: '0' }, { query: { menuId: 'valmont-builder' } });
       fixture.detectChanges();
       await arrived();
       expect(pages.getPagesByMenuId).toHaveBeenCalledWith('valmont-builder');
-      expect(builder['init']).toHaveBeenCalledWith('own-form', false, undefined);
+      expect(opener.open.mock.calls[0][0]).toBe('own-form');
       expect(shows('builder-elements')).toBe(true);
       expect(routing.openDefault).not.toHaveBeenCalled();
     });
 
-    it('says that the item has no form, and shows none held before', async () => {
-      builder['page'] = pageOf(2);
+    it('says that the item has no form', async () => {
       create({ step: '0' }, { query: { menuId: 'valmont-builder' } });
       fixture.detectChanges();
       await arrived();
-      expect(builder['init']).not.toHaveBeenCalled();
+      expect(opener.open).not.toHaveBeenCalled();
       expect(shows('builder-elements')).toBe(false);
       expect(text('.state p')).toBe('pages.builder.NoForm');
       expect(routing.openDefault).not.toHaveBeenCalled();
@@ -214,32 +221,30 @@ describe('BuilderPage', () => {
     it('shows the error state with Retry when the item’s forms cannot be read', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       pages.getPagesByMenuId.mockRejectedValueOnce(new Error('503')).mockResolvedValue([{ id: 'own-form' }]);
-      builder['page'] = pageOf(1);
       create({ step: '0' }, { query: { menuId: 'valmont-builder' } });
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
-      expect(builder['showAlert']).toHaveBeenCalledWith('utils.error', 'Erreur réseau', 'utils.ok');
+      expect(builder.showAlert).toHaveBeenCalledWith('utils.error', 'Erreur réseau', 'utils.ok');
       expect(text('.state p')).toBe('pages.builder.ConError');
       (fixture.componentInstance as unknown as { retry(): void }).retry();
       await arrived();
-      expect(builder['init']).toHaveBeenCalledWith('own-form', false, undefined);
+      expect(opener.open.mock.calls[0][0]).toBe('own-form');
     });
   });
 
   it('ends the spinner with the connection alert when the page cannot be fetched, and retries on demand', async () => {
-    builder['init'].mockRejectedValueOnce(new Error('503'));
-    builder['page'] = pageOf(1);
+    opener.open.mockRejectedValueOnce(new Error('503'));
     create({ id: 'p1', step: '0' });
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(shows('ion-spinner')).toBe(false);
-    expect(builder['showAlert']).toHaveBeenCalledWith('utils.error', 'Erreur réseau', 'utils.ok');
+    expect(builder.showAlert).toHaveBeenCalledWith('utils.error', 'Erreur réseau', 'utils.ok');
     expect(shows('obz-button')).toBe(true);
     (fixture.componentInstance as unknown as { retry(): void }).retry();
     await arrived();
-    expect(builder['init']).toHaveBeenCalledTimes(2);
+    expect(opener.open).toHaveBeenCalledTimes(2);
     expect(shows('builder-elements')).toBe(true);
     expect(analytics.logEvent).toHaveBeenCalledTimes(1);
   });
@@ -248,15 +253,19 @@ describe('BuilderPage', () => {
     { isReport: true, event: { name: 'open_first_step_report', params: { type: 'custom-form' } }, emergency: true },
     { isReport: false, event: { name: 'open_custom_form', params: {} }, emergency: false },
   ])('on the first step of a report ($isReport) logs $event.name once', async ({ isReport, event, emergency }) => {
-    state = { infos: { isReport }, data: { redirectId: 'signalerprobleme' } };
-    builder['page'] = pageOf(1);
-    builder['totalTimeSpent'] = 42;
+    const category = { id: 'cat-depot-sauvage' };
+    state = { infos: { isReport }, data: { redirectId: 'signalerprobleme', category } };
     create({ id: 'p1', step: '0' });
     fixture.detectChanges();
     await arrived();
-    expect(builder['init']).toHaveBeenCalledWith('p1', isReport, undefined);
-    expect(builder['redirectId']).toBe('signalerprobleme');
-    expect(builder['totalTimeSpent']).toBe(0);
+    expect(opener.open).toHaveBeenCalledWith('p1', {
+      isReport,
+      category,
+      redirectId: 'signalerprobleme',
+      savedForms: undefined,
+    });
+    expect(formOf().context).toMatchObject({ isReport, category, redirectId: 'signalerprobleme' });
+    expect(formOf().totalTimeSpent).toBe(0);
     expect(timer.startAction).toHaveBeenCalledTimes(1);
     expect(analytics.logEvent).toHaveBeenCalledWith(event);
     expect(shows('.emergency')).toBe(emergency);
@@ -265,89 +274,97 @@ describe('BuilderPage', () => {
     expect(analytics.logEvent).toHaveBeenCalledTimes(1);
   });
 
-  it('shown again with the same route values (back from the next step) keeps its step without a spinner', async () => {
-    builder['page'] = pageOf(2);
+  it('shown again with the same route values (back from the next step) keeps its form without a spinner', async () => {
+    page = pageOf(2);
     create({ id: 'p1', step: '0' });
     fixture.detectChanges();
     await arrived();
+    const own = formOf();
     params.next(convertToParamMap({ id: 'p1', step: '0' }));
-    fixture.detectChanges();
-    expect(shows('.spinner')).toBe(false);
-    expect(builder['init']).toHaveBeenCalledTimes(1);
-    params.next(convertToParamMap({ id: 'p1', step: '1' }));
-    fixture.detectChanges();
-    expect(shows('.spinner')).toBe(true);
-    await arrived();
-    expect(builder['init']).toHaveBeenCalledTimes(2);
-  });
-
-  it('shown again, makes its own page and step the ones acted on', async () => {
-    builder['page'] = pageOf(2);
-    create({ id: 'p1', step: '0' });
-    fixture.detectChanges();
-    const page = fixture.componentInstance as unknown as { ionViewWillEnter(): void };
-    page.ionViewWillEnter();
-    expect(builder.showStep).not.toHaveBeenCalled();
-    await arrived();
-    const own = builder.shownStep.mock.results[0].value;
-    expect(own.step).toBe(0);
-    // The next step's screen moved the service on; back here, this screen's step counts again.
-    builder['step'] = 1;
-    page.ionViewWillEnter();
-    expect(builder.showStep).toHaveBeenCalledWith(own);
-  });
-
-  it('shown again after its page was sent, starts a new form instead of the one sent', async () => {
-    builder['page'] = pageOf(2);
-    create({ id: 'p1', step: '0' });
-    fixture.detectChanges();
-    await arrived();
-    builder.wasSent.mockReturnValue(true);
     (fixture.componentInstance as unknown as { ionViewWillEnter(): void }).ionViewWillEnter();
     fixture.detectChanges();
-    expect(builder.showStep).not.toHaveBeenCalled();
+    expect(shows('.spinner')).toBe(false);
+    expect(opener.open).toHaveBeenCalledTimes(1);
+    expect(formOf()).toBe(own);
+  });
+
+  it('shown again after its form was sent, starts a new form instead of the one sent', async () => {
+    page = pageOf(2);
+    create({ id: 'p1', step: '0' });
+    fixture.detectChanges();
+    await arrived();
+    const sent = formOf();
+    sent.sent = true;
+    (fixture.componentInstance as unknown as { ionViewWillEnter(): void }).ionViewWillEnter();
+    fixture.detectChanges();
     expect(shows('.spinner')).toBe(true);
     await arrived();
-    expect(builder['init']).toHaveBeenCalledTimes(2);
+    expect(opener.open).toHaveBeenCalledTimes(2);
+    expect(formOf()).not.toBe(sent);
     expect(analytics.logEvent).toHaveBeenCalledTimes(2);
   });
 
-  it('on top when its page is sent (the frame’s entry screen staying), starts a new form at once', async () => {
-    builder['page'] = pageOf(1);
+  it('on top when its form is sent (the frame’s entry screen staying), starts a new form at once', async () => {
     create({ id: 'p1', step: '0' });
     fixture.detectChanges();
     await arrived();
-    const page = fixture.componentInstance as unknown as { ionViewDidEnter(): void; ionViewWillLeave(): void };
-    page.ionViewWillLeave();
-    builder.pageSent.next();
-    expect(builder['init']).toHaveBeenCalledTimes(1);
-    page.ionViewDidEnter();
-    builder.pageSent.next();
+    const screen = fixture.componentInstance as unknown as { ionViewDidEnter(): void; ionViewWillLeave(): void };
+    screen.ionViewWillLeave();
+    builder.pageSent.next(formOf());
+    expect(opener.open).toHaveBeenCalledTimes(1);
+    screen.ionViewDidEnter();
+    builder.pageSent.next(await opener.open('other'));
+    expect(opener.open).toHaveBeenCalledTimes(2);
+    builder.pageSent.next(formOf());
     await arrived();
-    expect(builder['init']).toHaveBeenCalledTimes(2);
+    expect(opener.open).toHaveBeenCalledTimes(3);
     expect(shows('builder-elements')).toBe(true);
   });
 
   it('hides the step title and the emergency text on a map step', async () => {
     state = { infos: { isReport: true } };
-    builder['page'] = pageOf(1, { isMap: true });
+    page = pageOf(1, { isMap: true });
     create({ id: 'p1', step: '0' });
     fixture.detectChanges();
     await arrived();
     expect(shows('.step-title')).toBe(false);
     expect(shows('.emergency')).toBe(false);
-    expect(builder['isMap']).toBe(true);
   });
 
-  it('clears the held form on leaving and shows the tab bar again from the step on screen', async () => {
-    builder['page'] = pageOf(2);
-    create({ id: 'p1', step: '1' });
+  it('saves its form when the app is paused while it is on top', async () => {
+    create({ id: 'p1', step: '0' });
     fixture.detectChanges();
     await arrived();
-    builder['step'] = 1;
-    fixture.destroy();
-    expect(builder['clear']).toHaveBeenCalledTimes(1);
+    appInfo.emit('pause');
+    expect(builder.saveState).not.toHaveBeenCalled();
+    (fixture.componentInstance as unknown as { ionViewDidEnter(): void }).ionViewDidEnter();
+    appInfo.emit('pause');
+    expect(builder.saveState).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form while a screen of it stays (whatever its id), and lets it go with the tab bar with its last', async () => {
+    page = { ...pageOf(2), id: 'page-inscription-marche' };
+    create({ id: 'page-inscription-marche', step: '0' });
+    const lower = fixture;
+    lower.detectChanges();
+    await arrived();
+    const form = formOf(lower);
+    state = { infos: { name: form.pageId }, formKey: form.key };
+    params.next(convertToParamMap({ id: 'page-inscription-marche', step: '0' }));
+    const upper = TestBed.createComponent(BuilderPage);
+    upper.detectChanges();
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS);
+    expect(formOf(upper)).toBe(form);
+    // Back from the upper step: the lower one keeps its form, and a next step joins it again.
+    upper.destroy();
+    expect(tabBar.tabBarDisabled).toBe(true);
+    expect(builder.removeSavedState).not.toHaveBeenCalled();
+    expect(TestBed.inject(BuilderForms).join(form.key)).toBe(form);
+    TestBed.inject(BuilderForms).leave(form);
+    lower.destroy();
     expect(tabBar.tabBarDisabled).toBe(false);
+    expect(builder.removeSavedState).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(BuilderForms).join(form.key)).toBeUndefined();
   });
 
   describe('height for the back office', () => {
@@ -372,7 +389,6 @@ describe('BuilderPage', () => {
 
     it('posts the height plus the margin to the back office once per change of height', async () => {
       framedBy(`${BACK_OFFICE}/pages/p1`);
-      builder['page'] = pageOf(1);
       create({ id: 'p1', step: '0' }, { isBoIframe: true });
       fixture.detectChanges();
       await arrived();
@@ -389,7 +405,6 @@ describe('BuilderPage', () => {
 
     it('keeps the frame’s height while the step loads: nothing is told for its spinner', async () => {
       framedBy(`${BACK_OFFICE}/pages/p1`);
-      builder['page'] = pageOf(1);
       create({ id: 'p1', step: '0' }, { isBoIframe: true });
       height = 325;
       fixture.detectChanges();
@@ -406,7 +421,6 @@ describe('BuilderPage', () => {
       { case: 'the app is not in back-office mode', referrer: `${BACK_OFFICE}/`, isBoIframe: false },
     ])('posts nothing when $case', async ({ referrer, isBoIframe }) => {
       framedBy(referrer);
-      builder['page'] = pageOf(1);
       create({ id: 'p1', step: '0' }, { isBoIframe });
       fixture.detectChanges();
       await arrived();

@@ -23,7 +23,11 @@ import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { FrameHeightService } from '../../core/utils/frame-height.service';
 import { sleep } from '../../core/utils/sleep';
 import { PageService } from '../../core/data/page.service';
-import { BuilderService, ShownStep } from '../form/builder.service';
+import { BuilderForm, BuilderStep, screenSteps } from '../form/builder-form';
+import { BuilderForms } from '../form/builder-forms.service';
+import { BuilderService } from '../form/builder.service';
+import { BuilderFormOpener } from '../form/form-opener.service';
+import { AppInfoCapability } from '../../core/platform/app-info/app-info.capability';
 import { BuilderEvent, FormElement, StepForm } from '../form/form-element.model';
 import { describeError } from '../../core/utils/error-text';
 
@@ -35,17 +39,23 @@ interface StepArrival {
   infos?: { isReport?: boolean; name?: string };
   data?: { redirectId?: string; category?: Record<string, unknown> };
   forms?: unknown;
+  /** The form of the step below, which a later step joins. */
+  formKey?: string;
 }
 
 /**
  * One step of a back-office-built page: the page id and step come from the
  * route, the flow's context from the navigation state. Each step is its own
- * screen, so the back button goes back one step. A page that cannot be
- * fetched ends the spinner with the connection-error alert and an error
- * state; "builder/:step" opened by a builder menu item (its `menuId` in the
- * query) shows that item's form, the first of the item's pages, or says that
- * it has none; reached without one and with no page held, it opens the
- * default page.
+ * screen, so the back button goes back one step. The screen holds its step
+ * (`BuilderStep`, which its fields, map and buttons act on) and shares its
+ * form with the screens of the form's other steps: the first step's screen
+ * opens a new form, a later step's joins the form of the step below (its
+ * key in the navigation state). A form is let go when its last screen goes.
+ * A page that cannot be fetched ends the spinner with the connection-error
+ * alert and an error state; "builder/:step" opened by a builder menu item
+ * (its `menuId` in the query) shows that item's form, the first of the
+ * item's pages, or says that it has none; reached without one and without a
+ * form below, it opens the default page.
  */
 @Component({
   selector: 'app-builder',
@@ -53,11 +63,14 @@ interface StepArrival {
   styleUrls: ['./builder.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [BuilderStep],
 })
 export class BuilderPage implements AfterViewChecked, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly builder = inject(BuilderService);
+  private readonly opener = inject(BuilderFormOpener);
+  private readonly held = inject(BuilderForms);
   private readonly client = inject(ClientService);
   private readonly routing = inject(RoutingService);
   private readonly tabBar = inject(TabBarService);
@@ -69,8 +82,10 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   protected readonly language = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  /** The step this screen shows, and its form. */
+  private readonly shown = inject(BuilderStep);
 
-  protected readonly step = signal(0);
+  protected readonly step = this.shown.index;
   protected readonly loading = signal(true);
   protected readonly failed = signal(false);
   /** The builder menu item that opened the screen has no form. */
@@ -79,25 +94,22 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   protected readonly content = signal<FormElement[]>([]);
   protected readonly headerTitle = signal('');
   protected readonly stepTitle = signal('');
-  protected readonly isMapStep = signal(false);
+  protected readonly isMapStep = this.shown.isMap;
   protected readonly emergencyText = signal('');
   protected readonly isIframe = this.builder.isIframe;
   protected readonly isBoIframe = this.builder.isBoIframe;
   private hasLogged = false;
-  private isReport = false;
   /** Arrivals are counted so that an answer for an earlier one is dropped. */
   private arrival = 0;
-  /** The page and step this screen shows, once it has arrived. */
-  private shown?: ShownStep;
   private onScreen = false;
 
   constructor() {
     this.tabBar.tabBarDisabled = true;
     this.translate.use(this.language.language());
+    screenSteps.set(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.shown);
     afterNextRender(() => this.observeHeight());
     // The screen framework hands a page it shows again (back from the next step) its route's values once more:
-    // the same step is not arrived at again, which would only flash the spinner over the kept answers
-    // (`ionViewWillEnter` makes it the step acted on again).
+    // the same step is not arrived at again, which would only flash the spinner over the kept answers.
     combineLatest([this.route.paramMap, this.route.queryParamMap])
       .pipe(
         map(([params, query]) => ({ id: params.get('id'), step: params.get('step'), menuId: query.get('menuId') })),
@@ -107,12 +119,19 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
       .subscribe(({ id, step, menuId }) => {
         void this.arrive(id, step, menuId);
       });
-    this.builder.pageSent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      if (this.onScreen) this.startAfresh();
+    this.builder.pageSent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((sent) => {
+      if (this.onScreen && sent === this.shown.form()) this.startAfresh();
     });
+    // The form on screen is saved when the app goes to the background, so that it survives the system ending it.
+    const pause = inject(AppInfoCapability).onPause(() => {
+      if (this.onScreen) this.builder.saveState(this.shown);
+    });
+    pause
+      .then((listener) => this.destroyRef.onDestroy(() => void listener.remove()))
+      .catch((error) => console.warn('[Builder] The pause event is not available:', describeError(error)));
   }
 
-  /** The screen on top: its page sent, it starts afresh at once (the frame's entry screen it is may stay). */
+  /** The screen on top: its form sent, it starts afresh at once (the frame's entry screen it is may stay). */
   ionViewDidEnter(): void {
     this.onScreen = true;
   }
@@ -122,21 +141,19 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   }
 
   /**
-   * Shown again (back from a later step, or from a form opened above): the
-   * service acts on this screen's page and step again, never on the one left.
-   * A page sent meanwhile starts again with an empty form.
+   * Shown again (back from a later step, or from a form opened above): its
+   * buttons answer again. A form sent meanwhile starts again, empty.
    */
   ionViewWillEnter(): void {
-    if (!this.shown) return;
-    // The page was sent since (the frame's entry screen opened again after a sending): a new, empty form.
-    if (this.builder.wasSent(this.shown)) this.startAfresh();
-    else this.builder.showStep(this.shown);
+    const form = this.shown.form();
+    if (form?.sent) return this.startAfresh();
+    this.shown.busy = false;
   }
 
   /** A new, empty form of the page, as on a first opening. */
   private startAfresh(): void {
     this.hasLogged = false;
-    this.retry();
+    this.retry(true);
   }
 
   /**
@@ -161,44 +178,71 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.builder.clear();
-    if (this.step() === this.builder.step) this.tabBar.tabBarDisabled = false;
+    // A form still on its way is dropped, never held for a screen that is gone.
+    this.arrival += 1;
+    // The tab bar comes back with the form's last screen (not when a later step goes back to the one below).
+    if (this.letGo()) this.tabBar.tabBarDisabled = false;
   }
 
   /** A sign-in block's success runs the block's operation, without the gate. */
   protected loggedIn(event: BuilderEvent): void {
-    void this.builder.runAction(event.element);
+    void this.builder.runAction(this.shown, event.element);
   }
 
-  protected retry(): void {
+  /** Arrives again at the route's step; `afresh`, with a new form instead of the one held. */
+  protected retry(afresh = false): void {
     const { paramMap, queryParamMap } = this.route.snapshot;
-    void this.arrive(paramMap.get('id'), paramMap.get('step'), queryParamMap?.get('menuId') ?? null);
+    void this.arrive(paramMap.get('id'), paramMap.get('step'), queryParamMap?.get('menuId') ?? null, afresh);
   }
 
-  private async arrive(id: string | null, stepText: string | null, menuId: string | null = null): Promise<void> {
+  /** Lets the form go; true when this screen was its last (or held none). */
+  private letGo(): boolean {
+    const form = this.shown.form();
+    this.shown.form.set(undefined);
+    if (!form) return true;
+    const last = this.held.leave(form);
+    if (last) this.builder.removeSavedState();
+    return last;
+  }
+
+  private async arrive(id: string | null, stepText: string | null, menuId: string | null, afresh = false) {
     const arrival = ++this.arrival;
-    this.shown = undefined;
     const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state ?? {}) as StepArrival;
-    this.isReport = !!state?.infos?.isReport;
     const step = /^\d+$/.test(stepText ?? '') ? parseInt(stepText!, 10) : 0;
-    this.step.set(step);
-    this.builder.step = step;
+    // A form shown again by Retry stays; any other arrival takes the form its state names, or a new one.
+    const kept = this.shown.form();
+    if (kept) this.letGo();
+    this.shown.busy = false;
+    this.shown.disabled.set(false);
+    this.shown.sending.set(false);
+    this.shown.index.set(step);
     this.loading.set(true);
     this.failed.set(false);
     this.noForm.set(false);
-    if (!id && !menuId && !this.builder.page) {
+    let form = afresh ? undefined : this.held.join(state?.formKey, id);
+    if (!form && !id && !menuId) {
       await this.routing.openDefault();
       return;
     }
     try {
-      const pageId = id ?? (menuId ? await this.formOfMenuItem(menuId) : null);
-      if (arrival !== this.arrival) return;
-      if (menuId && !pageId) {
-        this.loading.set(false);
-        this.noForm.set(true);
-        return;
+      if (!form) {
+        const pageId = id ?? (menuId ? await this.formOfMenuItem(menuId) : null);
+        if (arrival !== this.arrival) return;
+        if (!pageId) {
+          this.loading.set(false);
+          this.noForm.set(true);
+          return;
+        }
+        const opened = await this.opener.open(pageId, {
+          isReport: !!state?.infos?.isReport,
+          category: state?.data?.category,
+          redirectId: state?.data?.redirectId,
+          savedForms: state?.forms,
+        });
+        if (arrival !== this.arrival) return;
+        this.held.hold(opened);
+        form = opened;
       }
-      await this.builder.init(pageId, this.isReport, state?.forms);
     } catch {
       if (arrival !== this.arrival) return;
       this.loading.set(false);
@@ -210,41 +254,45 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
       );
       return;
     }
-    if (arrival !== this.arrival) return;
-    this.builder.disabled = false;
-    this.builder.sending = false;
-    if (state?.data?.redirectId) this.builder.redirectId = state.data.redirectId;
-    if (state?.data?.category) this.builder.category = state.data.category;
-    const page = this.builder.page;
-    const steps = Array.isArray(page?.steps) ? page.steps : [];
-    const current = steps[step];
-    this.builder.isMap = !!current?.isMap;
-    this.isMapStep.set(!!current?.isMap);
-    this.form.set(this.builder.forms?.[step]);
-    this.content.set(Array.isArray(current?.content) ? (current.content as FormElement[]) : []);
-    this.stepTitle.set(current?.title ?? '');
-    this.headerTitle.set(
-      steps.length > 1
-        ? `${this.language.instant('pages.builder.Step').toUpperCase()} ${step + 1}/${steps.length}`
-        : (page?.title ?? ''),
-    );
-    this.emergencyText.set(
-      !this.isBoIframe && this.isReport && !current?.isMap ? String(this.client.clientInfos.emergencyText ?? '') : '',
-    );
-    this.shown = this.builder.shownStep();
+    if (arrival !== this.arrival) {
+      this.held.leave(form);
+      return;
+    }
+    this.show(form, step);
     await sleep(LOADING_DELAY_MS);
     if (arrival !== this.arrival) return;
     this.loading.set(false);
     if (step === 0 && !this.hasLogged) {
       this.hasLogged = true;
-      this.builder.totalTimeSpent = 0;
-      this.builder.totalNbFormError = 0;
+      form.totalTimeSpent = 0;
+      form.totalNbFormError = 0;
       this.timer.startAction();
-      const event: { name: string; params: AnalyticsParams } = this.isReport
+      const event: { name: string; params: AnalyticsParams } = form.context.isReport
         ? { name: 'open_first_step_report', params: { type: 'custom-form' } }
         : { name: 'open_custom_form', params: {} };
       this.analytics.logEvent(event).catch((error) => console.warn('[Builder] analytics:', describeError(error)));
     }
+  }
+
+  /** Makes `form` at `step` the one this screen shows. */
+  private show(form: BuilderForm, step: number): void {
+    this.shown.form.set(form);
+    const steps = form.steps;
+    const current = steps[step];
+    this.shown.isMap.set(!!current?.isMap);
+    this.form.set(form.forms[step]);
+    this.content.set(Array.isArray(current?.content) ? (current.content as FormElement[]) : []);
+    this.stepTitle.set(current?.title ?? '');
+    this.headerTitle.set(
+      steps.length > 1
+        ? `${this.language.instant('pages.builder.Step').toUpperCase()} ${step + 1}/${steps.length}`
+        : (form.page.title ?? ''),
+    );
+    this.emergencyText.set(
+      !this.isBoIframe && form.context.isReport && !current?.isMap
+        ? String(this.client.clientInfos.emergencyText ?? '')
+        : '',
+    );
   }
 
   /** The form of a builder menu item: the first of its pages; none when it has none. */

@@ -59,7 +59,7 @@ export class AddressField extends BuilderField {
   protected async open(): Promise<void> {
     const modal = await this.modals.create({
       component: AddressModalComponent,
-      componentProps: { element: this.element() },
+      componentProps: { element: this.element(), form: this.form },
       animated: false,
     });
     await modal.present();

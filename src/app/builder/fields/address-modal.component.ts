@@ -12,7 +12,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular';
 import { UtilsService } from '../../core/utils/utils.service';
 import { PlaceResult } from '../../shared/places/google-places';
-import { BuilderService } from '../form/builder.service';
 import { FormElement, StepForm } from '../form/form-element.model';
 
 /** The address entry of the address field: one input with suggestions; a chosen place's address is the answer. */
@@ -46,13 +45,13 @@ import { FormElement, StepForm } from '../form/form-element.model';
 export class AddressModalComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly utils = inject(UtilsService);
-  private readonly builder = inject(BuilderService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly form: StepForm | undefined = this.builder.forms?.[this.builder.step];
   private readonly search = viewChild('search', { read: ElementRef<HTMLElement> });
 
   /** Handed in by the modal's component properties, which set a plain field, not a signal input. */
   @Input() element: FormElement = {};
+  /** The group of the step that opened the modal, where the address is written. */
+  @Input() form?: StepForm;
 
   ngOnInit(): void {
     this.utils.modalDidPresent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {

@@ -1,5 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
+import { BuilderStep } from '../form/builder-form';
 import { BuilderService } from '../form/builder.service';
 import { FormElement, StepForm } from '../form/form-element.model';
 
@@ -12,7 +13,8 @@ import { FormElement, StepForm } from '../form/form-element.model';
 export abstract class BuilderField {
   protected readonly builder = inject(BuilderService);
   readonly element = input.required<FormElement>();
-  protected readonly form: StepForm | undefined = this.builder.forms?.[this.builder.step];
+  protected readonly step = inject(BuilderStep);
+  protected readonly form: StepForm | undefined = this.step.group();
 
   /** The control of this field, when the form has one. */
   protected get control(): AbstractControl | null {

@@ -8,6 +8,8 @@ import { LanguageService } from '../../core/client/language.service';
 import { CameraCapability, DEFAULT_PICTURE } from '../../core/platform/camera/camera.capability';
 import { FakeCamera } from '../../core/platform/camera/camera.fake';
 import { BuilderService } from '../form/builder.service';
+import { BuilderStep } from '../form/builder-form';
+import { stepShowing } from '../../../testing/builder-step';
 import { FormElement, StepForm } from '../form/form-element.model';
 import { PictureField, canAddPicture, pictureList } from './picture-field.component';
 
@@ -43,19 +45,20 @@ describe('PictureField', () => {
   let fixture: ComponentFixture<PictureField>;
   let form: StepForm;
   let camera: FakeCamera;
-  let builder: { forms: StepForm[]; step: number; lastOpened: string };
+  let step: BuilderStep;
   let element: FormElement;
 
   function create(held: unknown = []) {
     form = new StepForm({ pictures: new FormControl<unknown>(held) });
-    builder = { forms: [form], step: 0, lastOpened: '' };
+    step = stepShowing(form);
     camera = new FakeCamera();
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
       declarations: [PictureField],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
-        { provide: BuilderService, useValue: builder },
+        { provide: BuilderService, useValue: {} },
+        { provide: BuilderStep, useValue: step },
         { provide: CameraCapability, useValue: camera },
         { provide: ActionSheetController, useValue: {} },
         { provide: ClientService, useValue: { configClient: { iframeConfig: {} } } },
@@ -85,7 +88,7 @@ describe('PictureField', () => {
     await fixture.componentInstance.take('camera');
     fixture.detectChanges();
     expect(element.maxPictures).toBe(10);
-    expect(builder.lastOpened).toBe('pictures');
+    expect(step.form()!.lastOpened).toBe('pictures');
     expect(camera.calls).toEqual([{ method: 'getPicture', args: [{ ...DEFAULT_PICTURE, source: 'camera' }] }]);
     expect(form.get('pictures')!.value).toEqual(['P1']);
     expect(fixture.nativeElement.querySelector('.counter').textContent).toContain('10');

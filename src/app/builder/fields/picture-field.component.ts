@@ -161,7 +161,8 @@ export class PictureField extends BuilderField implements OnInit {
   async take(source: PictureSource): Promise<void> {
     const element = this.element();
     if (!element.maxPictures) element.maxPictures = DEFAULT_MAX_PICTURES;
-    this.builder.lastOpened = element.dbproperty ?? '';
+    const form = this.step.form();
+    if (form) form.lastOpened = element.dbproperty ?? '';
     this.changes.markForCheck();
     try {
       this.add((await this.camera.getPicture({ ...DEFAULT_PICTURE, source })).base64);

@@ -3,6 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
 import { TranslateModule } from '@ngx-translate/core';
 import { BuilderService } from '../form/builder.service';
+import { BuilderStep } from '../form/builder-form';
+import { stepShowing } from '../../../testing/builder-step';
 import { StepForm } from '../form/form-element.model';
 import { SignatureField } from './signature-field.component';
 
@@ -31,7 +33,10 @@ describe('SignatureField', () => {
       imports: [TranslateModule.forRoot()],
       declarations: [SignatureField],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
-      providers: [{ provide: BuilderService, useValue: { forms: [form], step: 0 } }],
+      providers: [
+        { provide: BuilderService, useValue: {} },
+        { provide: BuilderStep, useValue: stepShowing(form) },
+      ],
     });
     fixture = TestBed.createComponent(SignatureField);
     fixture.componentRef.setInput('element', { type: 'signature', dbproperty: 'signature', required: true });

@@ -16,7 +16,10 @@ import { FakePlatformInfo } from '../../core/platform/platform-info/platform-inf
 import { ActionTimerService } from '../../core/push/action-timer.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { LoveFunnelService } from '../../core/start/love-funnel.service';
+import { BuilderForm, BuilderStep } from './builder-form';
+import { BuilderForms } from './builder-forms.service';
 import { BuilderService, SAVED_STATE_KEY } from './builder.service';
+import { BuilderFormOpener, FormOpening } from './form-opener.service';
 import { FormElement } from './form-element.model';
 
 const BASE = 'https://api.test/api/';
@@ -73,6 +76,7 @@ describe('BuilderService', () => {
   let router: { url: string };
   let loveFunnel: { loveFunnel: { emit: ReturnType<typeof vi.fn> } };
   let service: BuilderService;
+  let step: BuilderStep;
 
   function setUp(record: ClientInfos = { id: 'valmont' }, iframe: { isIframe?: boolean; isBoIframe?: boolean } = {}) {
     alerts = [];
@@ -122,10 +126,15 @@ describe('BuilderService', () => {
     service = TestBed.inject(BuilderService);
   }
 
-  async function hold(page: object = twoStepPage(), saved?: unknown) {
-    const done = service.init(PAGE_ID, false, saved);
+  /** Opens a new form of `page`, held for one screen, and shows its first step on `step`. */
+  async function hold(page: object = twoStepPage(), opening: FormOpening = {}): Promise<BuilderForm> {
+    const done = TestBed.inject(BuilderFormOpener).open(PAGE_ID, opening);
     (await nextRequest(backend, (r) => r.url.includes('pages/'))).flush(page);
-    await done;
+    const form = await done;
+    TestBed.inject(BuilderForms).hold(form);
+    step = TestBed.runInInjectionContext(() => new BuilderStep());
+    step.form.set(form);
+    return form;
   }
 
   afterEach(() => {
@@ -133,74 +142,67 @@ describe('BuilderService', () => {
     vi.restoreAllMocks();
   });
 
-  describe('holding a page', () => {
+  describe('opening a form', () => {
     beforeEach(() => setUp());
 
-    it('builds one group per step, patches saved answers and keeps them while the id stays', async () => {
-      await hold(twoStepPage(), [{ firstname: 'Anne', unknown: 'x' }, { email: 'a@b.fr' }]);
-      expect(service.forms!.map((form) => form.value)).toEqual([
+    it('builds one group per step, patches saved answers and lists the answers to upload', async () => {
+      const form = await hold(twoStepPage(), {
+        savedForms: [{ firstname: 'Anne', unknown: 'x' }, { email: 'a@b.fr' }],
+      });
+      expect(form.forms.map((group) => group.value)).toEqual([
         { firstname: 'Anne', comment: null, pictures: [] },
         { email: 'a@b.fr' },
       ]);
-      expect(service.propertiesToUpload).toEqual(['pictures']);
-      await service.init(PAGE_ID);
-      backend.expectNone(() => true);
+      expect(form.propertiesToUpload).toEqual(['pictures']);
     });
 
-    it('shares the page on its way with a second screen asking for it: one request, both see its forms', async () => {
-      const first = service.init(PAGE_ID);
-      const second = service.init(PAGE_ID);
-      (await nextRequest(backend, (r) => r.url.includes('pages/'))).flush(twoStepPage());
-      await second;
-      expect(service.forms).toHaveLength(2);
-      await first;
-      backend.expectNone((r) => r.url.includes('pages/'));
+    it('makes a new form at each opening: the answers, category and recipient of one never reach the next', async () => {
+      const first = await hold(twoStepPage(), {
+        isReport: true,
+        category: { id: 'cat-depot-sauvage', emails: ['proprete@valmont.example'] },
+        redirectId: 'signalerprobleme',
+      });
+      first.forms[0].get('firstname')!.setValue('Anne');
+      const second = await hold();
+      expect(second).not.toBe(first);
+      expect(second.context).toEqual({ isReport: false, category: null, redirectId: undefined, source: '' });
+      expect(second.forms[0].value['firstname']).toBeNull();
     });
 
-    it('forgets a page that could not be fetched, so the next arrival asks again', async () => {
+    it('rejects a page that could not be fetched; the next opening asks again', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const first = service.init(PAGE_ID);
+      const first = TestBed.inject(BuilderFormOpener).open(PAGE_ID);
       (await nextRequest(backend, (r) => r.url.includes('pages/'))).flush('down', { status: 503, statusText: 'Down' });
       await expect(first).rejects.toBeTruthy();
-      expect(service.pageId).toBeNull();
-      expect(service.forms).toBeNull();
-      await hold();
-      expect(service.forms).toHaveLength(2);
+      expect((await hold()).forms).toHaveLength(2);
     });
 
-    it('clears the page when the builder is left, not while a builder page shows', async () => {
-      await hold();
-      localStorage.setItem(SAVED_STATE_KEY, '{}');
-      router.url = `/page/${PAGE_ID}/0`;
-      service.clear();
-      expect(service.forms).toHaveLength(2);
-      router.url = '/builder/0?menuId=valmont-builder';
-      service.clear();
-      expect(service.forms).toHaveLength(2);
-      router.url = '/home-page';
-      service.clear();
-      expect(service.forms).toBeNull();
-      expect(localStorage.getItem(SAVED_STATE_KEY)).toBeNull();
+    it('keeps a form while one of its screens holds it, whatever its id, and forgets it with its last', async () => {
+      const held = TestBed.inject(BuilderForms);
+      const form = await hold({ ...twoStepPage(), id: 'page-inscription-marche' });
+      expect(held.join(form.key, PAGE_ID)).toBe(form);
+      expect(held.join(form.key, 'another-page')).toBeUndefined();
+      expect(held.leave(form)).toBe(false);
+      expect(held.join(form.key)).toBe(form);
+      expect(held.leave(form)).toBe(false);
+      expect(held.leave(form)).toBe(true);
+      expect(held.join(form.key)).toBeUndefined();
     });
   });
 
   describe('the saved state', () => {
     beforeEach(() => setUp());
 
-    it('writes nothing while no page is held', () => {
-      appInfo.emit('pause');
-      expect(localStorage.getItem(SAVED_STATE_KEY)).toBeNull();
-    });
-
-    it('writes the page, step, answers, picture control and category without its parent on pause', async () => {
-      await hold();
-      service.step = 1;
-      service.lastOpened = 'pictures';
-      service.redirectId = 'menu-demarches';
-      service.category = { id: 'cat', parent: { id: 'root' } };
-      service.forms![0].get('firstname')!.setValue('Anne');
+    it('writes the page, step, answers, picture control and category without its parent', async () => {
+      const form = await hold(twoStepPage(), {
+        redirectId: 'menu-demarches',
+        category: { id: 'cat', parent: { id: 'root' } },
+      });
+      step.index.set(1);
+      form.lastOpened = 'pictures';
+      form.forms[0].get('firstname')!.setValue('Anne');
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      appInfo.emit('pause');
+      service.saveState(step);
       expect(JSON.parse(localStorage.getItem(SAVED_STATE_KEY)!)).toEqual({
         data: { category: { id: 'cat' }, redirectId: 'menu-demarches' },
         infos: { isReport: false },
@@ -218,7 +220,7 @@ describe('BuilderService', () => {
       vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
         throw new DOMException('full', 'QuotaExceededError');
       });
-      expect(() => appInfo.emit('pause')).not.toThrow();
+      expect(() => service.saveState(step)).not.toThrow();
       expect(logged).toHaveBeenCalled();
     });
   });
@@ -242,11 +244,26 @@ describe('BuilderService', () => {
     ])('refuses a step with %s, marks it sent and counts the error', async (_, content, message) => {
       setUp();
       await hold({ id: PAGE_ID, steps: [{ content }] });
-      service.handleEvent({ name: 'execAction', element: { action: 'next' } });
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
       await settle();
       expect(alerts.map((alert) => alert.message)).toEqual([message]);
-      expect(service.forms![0].sent()).toBe(true);
-      expect([service.nbFormError, service.totalNbFormError]).toEqual([1, 1]);
+      expect(step.form()!.forms[0].sent()).toBe(true);
+      expect([step.form()!.nbFormError, step.form()!.totalNbFormError]).toEqual([1, 1]);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('shows one refusal for a double tap, and refuses again once it is closed', async () => {
+      setUp();
+      await hold({ id: PAGE_ID, steps: [{ content: [{ type: 'input', dbproperty: 'b', required: true }] }, {}] });
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
+      await settle();
+      expect(alerts).toHaveLength(1);
+      alerts[0].dismiss();
+      await settle();
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
+      await settle();
+      expect(alerts).toHaveLength(2);
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
@@ -315,20 +332,20 @@ describe('BuilderService', () => {
         id: PAGE_ID,
         steps: [{ content: [{ type: 'map', dbproperty: 'location' }] }, { content: [] }],
       });
-      service.forms![0].get('location')!.setValue(location);
-      service.handleEvent({ name: 'execAction', element: { action: 'next' } });
+      step.form()!.forms[0].get('location')!.setValue(location);
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
       await settle();
       await settle();
       expect(alerts.map((alert) => alert.message)).toEqual(refusal ? [refusal] : []);
       expect(nav.navigateForward).toHaveBeenCalledTimes(refusal ? 0 : 1);
-      expect(service.nbFormError).toBe(refusal ? 1 : 0);
+      expect(step.form()!.nbFormError).toBe(refusal ? 1 : 0);
     });
 
     it('ignores zones the report service has not enabled', async () => {
       setUp({ id: 'valmont', features: { report: { enabled: true, params: { restrictZones: true } } } } as ClientInfos);
       await hold({ id: PAGE_ID, steps: [{ content: [{ type: 'map', dbproperty: 'location' }] }, { content: [] }] });
-      service.forms![0].get('location')!.setValue({ country: 'F', zip: '1', longitude: 90, latitude: 0 });
-      service.handleEvent({ name: 'execAction', element: { action: 'next' } });
+      step.form()!.forms[0].get('location')!.setValue({ country: 'F', zip: '1', longitude: 90, latitude: 0 });
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
       await settle();
       expect(alerts).toEqual([]);
     });
@@ -339,41 +356,49 @@ describe('BuilderService', () => {
 
     it('remembers the personal answers and opens the next step forward, or as the root when back is false', async () => {
       await hold();
-      service.forms![0].get('firstname')!.setValue('Anne');
-      await service.next({ action: 'next' });
+      step.form()!.forms[0].get('firstname')!.setValue('Anne');
+      await service.next(step, { action: 'next' });
       expect(nav.navigateForward).toHaveBeenCalledWith(`/page/${PAGE_ID}/1`, {
-        state: { infos: { name: PAGE_ID } },
+        state: { infos: { name: PAGE_ID }, formKey: step.form()!.key },
         queryParams: { type: 'page' },
       });
-      await service.next({ action: 'next', redirect: { options: { back: false } } });
+      await service.next(step, { action: 'next', redirect: { options: { back: false } } });
       expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
     });
 
-    it('a step shown again is the one checked and moved on from, over another form held meanwhile', async () => {
+    it('moves one step for a double or triple tap, from the step read at the first tap', async () => {
+      let arrive!: (moved: boolean) => void;
+      nav.navigateForward.mockImplementation(() => new Promise<boolean>((done) => (arrive = done)));
+      await hold({ id: PAGE_ID, steps: [{ content: [] }, { content: [] }, { content: [] }] });
+      for (let tap = 0; tap < 3; tap++) service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
+      await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(1));
+      step.index.set(1);
+      arrive(true);
+      await settle();
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
+      await settle();
+      expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual([`/page/${PAGE_ID}/1`]);
+      // Shown again (its screen framework's "will enter"), the step answers taps again.
+      step.busy = false;
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
+      await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(2));
+    });
+
+    it('answers taps again when the move did not happen', async () => {
+      nav.navigateForward.mockResolvedValueOnce(false);
       await hold();
-      service.forms![0].get('firstname')!.setValue('Anne');
-      service.step = 0;
-      const first = service.shownStep();
-      service.step = 1;
-      service.isMap = true;
-      // Another form opened above it, then left.
-      service.pageId = 'other';
-      service.forms = [];
-      service.showStep(first);
-      expect(service.isMap).toBe(false);
-      service.handleEvent({ name: 'execAction', element: { action: 'next' } });
+      step.form()!.forms[0].get('firstname')!.setValue('Anne');
+      service.handleEvent(step, { name: 'execAction', element: { action: 'next' } });
+      await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledTimes(1));
       await settle();
-      await settle();
-      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
-      expect(nav.navigateForward.mock.calls[0][0]).toBe(`/page/${PAGE_ID}/1`);
-      expect(alerts).toEqual([]);
+      expect(step.busy).toBe(false);
     });
 
     it('ignores "next" on the last step', async () => {
       await hold();
-      service.step = 1;
+      step.index.set(1);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      await service.next({ action: 'next' });
+      await service.next(step, { action: 'next' });
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
 
@@ -390,9 +415,9 @@ describe('BuilderService', () => {
     it('adds nothing to the time spent while no step timer runs', async () => {
       await hold();
       TestBed.inject(ActionTimerService).endAction();
-      service.totalTimeSpent = 120;
-      service.logFirebaseEvent();
-      expect(service.totalTimeSpent).toBe(120);
+      step.form()!.totalTimeSpent = 120;
+      service.logFirebaseEvent(step);
+      expect(step.form()!.totalTimeSpent).toBe(120);
     });
   });
 
@@ -408,11 +433,11 @@ describe('BuilderService', () => {
     it('uploads first, sends the e-mail, stores its copy and goes back to the menu item', async () => {
       await hold();
       routing.getMenuItemByMenuId.mockReturnValue({ id: 'menu-demarches', type: 'page-list', name: 'Démarches' });
-      service.redirectId = 'menu-demarches';
-      service.forms![0].get('firstname')!.setValue('Anne');
-      service.forms![0].get('pictures')!.setValue(['aGVsbG8=']);
-      service.step = 1;
-      const done = service.submit(sendButton);
+      step.form()!.context.redirectId = 'menu-demarches';
+      step.form()!.forms[0].get('firstname')!.setValue('Anne');
+      step.form()!.forms[0].get('pictures')!.setValue(['aGVsbG8=']);
+      step.index.set(1);
+      const done = service.submit(step, sendButton);
       const upload = await answerUpload([{ fieldName: 'pictures', url: 'https://files/p1', fileName: 'p1.jpg' }]);
       const parts = [...(upload.request.body as FormData).entries()].map(([name, value]) => [
         name,
@@ -468,12 +493,15 @@ describe('BuilderService', () => {
       TestBed.resetTestingModule();
       setUp({ id: 'valmont', menu: [] } as ClientInfos, iframe);
       routing.getMenuItemByMenuId.mockReturnValue({ id: 'signalerprobleme', type: 'signalements' });
-      await hold({ id: PAGE_ID, isTemplate: true, steps: [{ content: [sendButton] }] });
-      service.redirectId = 'signalerprobleme';
-      service.source = 'Téléphone';
-      expect(TestBed.inject(ReportSourceChoice).source).toBe('Téléphone');
-      const shown = service.shownStep();
-      const done = service.submit(sendButton);
+      TestBed.inject(ReportSourceChoice).source = 'Téléphone';
+      const form = await hold(
+        { id: PAGE_ID, isTemplate: true, steps: [{ content: [sendButton] }] },
+        { redirectId: 'signalerprobleme' },
+      );
+      expect(form.context.source).toBe(iframe.isBoIframe ? 'Téléphone' : 'Site internet');
+      const sent = vi.fn();
+      service.pageSent.subscribe(sent);
+      const done = service.submit(step, sendButton);
       await answerUpload();
       (await nextRequest(backend, (r) => r.url.includes('email/submit'))).flush({});
       (await nextRequest(backend, (r) => r.url.endsWith('form_answers/'))).flush({});
@@ -482,16 +510,15 @@ describe('BuilderService', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       expect(routing.navigateToMenuId).not.toHaveBeenCalled();
       expect(TestBed.inject(ReportSourceChoice).source).toBe('');
-      // The entry screen, shown again, starts a new form: the page is fetched again.
-      expect(service.wasSent(shown)).toBe(true);
-      expect(service.forms).toBeNull();
-      await hold({ id: PAGE_ID, steps: [{ content: [sendButton] }] });
-      expect(service.wasSent(service.shownStep())).toBe(false);
+      // The entry screen, shown again, starts a new form: no screen joins the one sent.
+      expect(form.sent).toBe(true);
+      expect(sent).toHaveBeenCalledWith(form);
+      expect(TestBed.inject(BuilderForms).join(form.key)).toBeUndefined();
     });
 
     it('makes the upload with its two owner parts only when there is nothing to upload', async () => {
       await hold({ id: PAGE_ID, steps: [{ content: [sendButton] }] });
-      const done = service.submit(sendButton);
+      const done = service.submit(step, sendButton);
       const upload = await answerUpload();
       expect([...(upload.request.body as FormData).keys()]).toEqual(['ownerType', 'ownerId']);
       (await nextRequest(backend, (r) => r.url.includes('email/submit'))).flush({});
@@ -503,7 +530,7 @@ describe('BuilderService', () => {
     it('counts the sending as done when only the stored copy fails, so the e-mail is never sent twice', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await hold({ id: PAGE_ID, steps: [{ content: [sendButton] }] });
-      const done = service.submit(sendButton);
+      const done = service.submit(step, sendButton);
       await answerUpload();
       (await nextRequest(backend, (r) => r.url.includes('email/submit'))).flush({});
       (await nextRequest(backend, (r) => r.url.endsWith('form_answers/'))).flush('no', {
@@ -523,13 +550,13 @@ describe('BuilderService', () => {
         id: PAGE_ID,
         steps: [{ content: [{ type: 'input', dbproperty: 'email', default: 'a@b.fr' }, sendButton] }],
       });
-      const done = service.submit(sendButton);
+      const done = service.submit(step, sendButton);
       if (failing !== 'medias/upload') await answerUpload();
       (await nextRequest(backend, (r) => r.url.includes(failing))).flush('no', { status: 500, statusText: 'Err' });
       await done;
       expect(alerts.map((alert) => alert.message)).toEqual(['pages.builder.ConError']);
-      expect([service.sending, service.disabled]).toEqual([false, false]);
-      expect(service.forms![0].value).toEqual({ email: 'a@b.fr' });
+      expect([step.sending(), step.disabled()]).toEqual([false, false]);
+      expect(step.form()!.forms[0].value).toEqual({ email: 'a@b.fr' });
       backend.expectNone((r) => r.url.endsWith('form_answers/'));
     });
 
@@ -539,8 +566,8 @@ describe('BuilderService', () => {
         id: PAGE_ID,
         steps: [{ content: [{ type: 'input', dbproperty: 'email', default: 'a@b.fr' }, sendButton] }],
       });
-      const first = service.submit(sendButton);
-      const second = service.submit(sendButton);
+      const first = service.submit(step, sendButton);
+      const second = service.submit(step, sendButton);
       await answerUpload();
       (await nextRequest(backend, (r) => r.url.includes('email/submit'))).flush('no', { status: 500, statusText: 'E' });
       await Promise.all([first, second]);
@@ -565,21 +592,21 @@ describe('BuilderService', () => {
     ])('fails the sending, sending nothing, when the upload answers %s', async (_, answer) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await hold();
-      service.forms![0].get('pictures')!.setValue(['aGVsbG8=']);
-      service.step = 1;
-      const done = service.submit(sendButton);
+      step.form()!.forms[0].get('pictures')!.setValue(['aGVsbG8=']);
+      step.index.set(1);
+      const done = service.submit(step, sendButton);
       (await nextRequest(backend, (r) => r.url.endsWith('medias/upload'))).flush(answer);
       await done;
       backend.expectNone((r) => r.url.includes('email/submit'));
       // The files may be on the back end without their addresses: it may have gone, and Retry uploads them again.
       expect(alerts.map((alert) => alert.message)).toEqual(['utils.SendMayHaveGone']);
-      expect(service.forms![0].value['pictures']).toEqual(['aGVsbG8=']);
-      expect(service.sending).toBe(false);
+      expect(step.form()!.forms[0].value['pictures']).toEqual(['aGVsbG8=']);
+      expect(step.sending()).toBe(false);
     });
 
     it('counts an e-mail answered 2xx with a body that cannot be read as sent', async () => {
       await hold({ id: PAGE_ID, steps: [{ content: [sendButton] }] });
-      const done = service.submit(sendButton);
+      const done = service.submit(step, sendButton);
       await answerUpload();
       // The HTTP client reports a 2xx whose body is not JSON as an error with that status.
       (await nextRequest(backend, (r) => r.url.includes('email/submit'))).error(new ProgressEvent('error'), {
@@ -594,18 +621,18 @@ describe('BuilderService', () => {
     it('sends nothing for a button naming no known service', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await hold({ id: PAGE_ID, steps: [{ content: [] }] });
-      const done = service.submit({ action: 'submit', model: { name: 'constructor', method: 'submit' } });
+      const done = service.submit(step, { action: 'submit', model: { name: 'constructor', method: 'submit' } });
       await answerUpload();
       await done;
       backend.expectNone((r) => r.url.includes('email/submit'));
-      expect(service.disabled).toBe(false);
+      expect(step.disabled()).toBe(false);
     });
 
     it('sends a report through the report service and prompts the rating funnel after the alert', async () => {
       await hold({ id: PAGE_ID, steps: [{ content: [] }] });
-      service.isReport = true;
+      step.form()!.context.isReport = true;
       const reportButton: FormElement = { action: 'submit', model: { name: 'signalements', method: 'submit' } };
-      const done = service.submit(reportButton);
+      const done = service.submit(step, reportButton);
       await answerUpload();
       await done;
       expect(report.submit).toHaveBeenCalledTimes(1);
@@ -619,7 +646,7 @@ describe('BuilderService', () => {
     it('removes the saved state after a successful sending', async () => {
       await hold({ id: PAGE_ID, steps: [{ content: [] }] });
       localStorage.setItem(SAVED_STATE_KEY, '{"pageId":"x"}');
-      const done = service.submit({ action: 'submit', model: { name: 'signalements', method: 'submit' } });
+      const done = service.submit(step, { action: 'submit', model: { name: 'signalements', method: 'submit' } });
       await answerUpload();
       await done;
       expect(localStorage.getItem(SAVED_STATE_KEY)).toBeNull();

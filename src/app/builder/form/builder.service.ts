@@ -1,25 +1,22 @@
-import { Injectable, Injector, NgZone, inject, signal } from '@angular/core';
-import { textKey } from '../../core/utils/text-key';
-import { Router } from '@angular/router';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AlertController, NavController } from '@ionic/angular';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
-import { PageService } from '../../core/data/page.service';
 import { ReportService } from '../../core/data/report.service';
 import { ReportSourceChoice } from '../../core/data/report-source-choice.service';
-import { FormPageDefinition } from '../../core/models/page.model';
-import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
-import { AppInfoCapability } from '../../core/platform/app-info/app-info.capability';
 import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
-import { ActionTimerService } from '../../core/push/action-timer.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { LoveFunnelService } from '../../core/start/love-funnel.service';
-import { CacheService } from '../../core/store/cache.service';
+import { BuilderForm, BuilderStep } from './builder-form';
+import { BuilderAnalytics } from './form-analytics.service';
+import { BuilderForms } from './builder-forms.service';
 import { EmailService } from './email.service';
-import { BuilderEvent, FormElement, SavedBuilderState, StepForm } from './form-element.model';
-import { CACHED_INPUT_NAMES, CachedInputs, ControlMap, buildStepForm, generateControls } from './form-generation';
+import { AlertTexts, BuilderChecks } from './form-checks.service';
+import { BuilderEvent, FormElement } from './form-element.model';
+import { BuilderFormOpener } from './form-opener.service';
 import { MediaService } from './media.service';
+import { removeSavedForm, saveForm } from './saved-form';
 import {
   UploadItem,
   applyUploadResults,
@@ -29,79 +26,42 @@ import {
   uploadItems,
   uploadedAll,
 } from './submission';
-import { pointInZones } from './zone-check';
 import { describeError } from '../../core/utils/error-text';
 import { presentSendFailure } from '../../core/utils/overlays';
 import { SendError } from '../../core/http/send.service';
+import { textKey } from '../../core/utils/text-key';
 
-/** Local storage key of the form saved when the app goes to the background. */
-export const SAVED_STATE_KEY = 'state';
-const CACHED_INPUTS_KEY = 'userInputs';
-/** A builder screen's address: a page's step (its id is 24 characters between "0" and "z") or a held page's step. */
-const BUILDER_PATH = /^\/(page\/[0-z]{24}|builder\/)/;
-
-/** The alert texts of an invalid step. */
-export interface AlertTexts {
-  header: string;
-  message: string;
-  button: string;
-}
-
-/** The map step, as far as the flow drives it. */
-export interface BuilderMapHandle {
-  freeMap(fromField?: boolean): void;
-  /** Puts the map's centre on a spot at once, as a finger's move would end there. */
-  jumpTo?(latitude: number, longitude: number): void;
-}
-
-/** The page and the step that one builder screen shows, as it takes them back when it is shown again. */
-export interface ShownStep {
-  pageId: string | null | undefined;
-  page: FormPageDefinition | null | undefined;
-  forms: StepForm[] | null | undefined;
-  propertiesToUpload: string[];
-  isReport: boolean;
-  step: number;
-  isMap: boolean;
-  /** How many pages had been sent when the screen arrived: a screen of a page sent since starts afresh. */
-  sentPages: number;
-}
+export type { BuilderMapHandle } from './builder-form';
+export type { AlertTexts } from './form-checks.service';
+export { SAVED_STATE_KEY } from './saved-form';
 
 /** The sending operations a button's model may name. */
 type Sender = (body: Record<string, unknown>) => Promise<unknown>;
 
 /**
- * Holds the back-office page being filled: one form group per step, built
- * from the page fetched again for each new page id; the answers stay while
- * the resident moves between the steps of one page.
+ * The operations of back-office forms, each on the form and step it is
+ * given (`BuilderForm`, `BuilderStep`): it holds no form of its own (the
+ * forms are made by `BuilderFormOpener`, held by their screens).
  *
- * - Remembers a few personal answers (`userInputs` in the persistent cache)
- *   for the next form; only non-empty answers are written.
- * - Writes its state under local storage `state` when the app is paused
- *   (a full storage is logged, nothing else), and removes it after a
- *   successful sending and when the builder is left.
  * - Every button tap goes through `handleEvent`, which refuses invalid steps
  *   and addresses outside the town's postal codes or zones with an alert.
+ *   One operation at a time per step: taps while one is under way, or after
+ *   the step was left, do nothing until its screen is shown again.
  * - Sending uploads the files (always one request), then posts the answers
  *   by e-mail (with a stored copy; when only the copy fails the sending
- *   still counts) or as a report. One sending at a time. No automatic
- *   retries: a failure shows the connection-error alert with Retry and keeps
- *   every answer.
- * - A page that cannot be fetched rejects `init` and is forgotten, so the
- *   next arrival fetches it again.
+ *   still counts) or as a report. No automatic retries: a failure shows the
+ *   connection-error alert with Retry and keeps every answer.
+ * - `saveState` writes a form under local storage `state` when the app is
+ *   paused (a full storage is logged, nothing else); it is removed after a
+ *   successful sending and when a form's last screen goes.
  */
 @Injectable({ providedIn: 'root' })
 export class BuilderService {
-  private readonly pages = inject(PageService);
-  private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
   private readonly alerts = inject(AlertController);
   private readonly language = inject(LanguageService);
-  private readonly analytics = inject(AnalyticsCapability);
-  private readonly timer = inject(ActionTimerService);
   private readonly routing = inject(RoutingService);
   private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformInfoCapability);
@@ -109,61 +69,15 @@ export class BuilderService {
   private readonly media = inject(MediaService);
   private readonly report = inject(ReportService);
   private readonly sourceChoice = inject(ReportSourceChoice);
+  private readonly held = inject(BuilderForms);
+  private readonly opener = inject(BuilderFormOpener);
+  private readonly checks = inject(BuilderChecks);
+  private readonly formAnalytics = inject(BuilderAnalytics);
 
-  pageId?: string | null;
-  page?: FormPageDefinition | null;
-  forms?: StepForm[] | null;
-  step = 0;
-  isReport = false;
-  category?: Record<string, unknown> | null;
-  redirectId?: string;
-  /** The report's origin: the back office's source choice, which the report screens share. */
-  get source(): string {
-    return this.sourceChoice.source;
-  }
-  set source(value: string) {
-    this.sourceChoice.source = value ?? '';
-  }
-  /** Counts the pages sent through their last step. */
-  private sentPages = 0;
-  /** Tells the builder screens that the page held was sent through its last step: a screen of it starts afresh. */
-  readonly pageSent = new Subject<void>();
-  /** The page being fetched, which a second caller for the same page waits for. */
-  private holding?: Promise<void>;
-  propertiesToUpload: string[] = [];
-  element: FormElement = {};
-  private readonly sendingState = signal(false);
-  private readonly disabledState = signal(false);
-  private readonly isMapState = signal(false);
-  /** While true every button of the step shows its loading state. */
-  get sending(): boolean {
-    return this.sendingState();
-  }
-  set sending(value: boolean) {
-    this.sendingState.set(!!value);
-  }
-  /** While true every button of the step is disabled. */
-  get disabled(): boolean {
-    return this.disabledState();
-  }
-  set disabled(value: boolean) {
-    this.disabledState.set(!!value);
-  }
-  /** The step on screen is a map step. */
-  get isMap(): boolean {
-    return this.isMapState();
-  }
-  set isMap(value: boolean) {
-    this.isMapState.set(!!value);
-  }
-  map?: BuilderMapHandle;
-  /** True while the map step's search field has the focus: the step's button hides meanwhile. */
-  readonly mapKeyboard = signal(false);
-  lastOpened = '';
-  nbFormError = 0;
-  totalNbFormError = 0;
-  totalTimeSpent = 0;
-  readonly skipRequiredImages: boolean;
+  /** Tells the builder screens, in a frame, that a form was sent through its last step: a screen of it starts afresh. */
+  readonly pageSent = new Subject<BuilderForm>();
+  /** The model of the last button submitted: the alerts after a report prompt the rating funnel. */
+  private lastSubmitted?: FormElement['model'];
   readonly isIframe: boolean;
   readonly isBoIframe: boolean;
 
@@ -171,250 +85,98 @@ export class BuilderService {
     const iframe = this.client.configClient.iframeConfig;
     this.isIframe = !!iframe?.isIframe;
     this.isBoIframe = !!iframe?.isBoIframe;
-    this.skipRequiredImages = this.isIframe && !!iframe?.skipRequiredImages;
-    inject(AppInfoCapability)
-      .onPause(() => this.onPause())
-      .catch((error) => console.warn('[Builder] The pause event is not available:', describeError(error)));
   }
 
-  /** Holds the page `pageId` and builds its forms; nothing changes when it is already held. */
-  async init(pageId: string | null | undefined, isReport = false, savedForms?: unknown): Promise<void> {
-    if (!pageId) return;
-    if (pageId === this.pageId) return this.holding;
-    const holding = this.hold(pageId, isReport, savedForms);
-    this.holding = holding;
-    return holding;
+  /** Writes the form of `step` to local storage, so that it survives the system ending the app. */
+  saveState(step: BuilderStep): void {
+    const form = step.form();
+    if (form) saveForm(form, step.index());
   }
 
-  private async hold(pageId: string, isReport: boolean, savedForms: unknown): Promise<void> {
-    this.timer.startAction();
-    this.pageId = pageId;
-    this.isReport = !!isReport;
-    this.propertiesToUpload = [];
-    this.nbFormError = 0;
-    try {
-      const cached = await this.readCachedInputs();
-      let page: FormPageDefinition;
-      try {
-        page = await this.pages.findById(pageId);
-      } catch (error) {
-        console.error('[Builder] The page could not be fetched:', describeError(error));
-        throw error;
-      }
-      if (!page || typeof page !== 'object') throw new Error('The page is empty');
-      this.page = page;
-      if (this.isIframe && !this.isBoIframe) this.source = 'Site internet';
-      this.loadZonesWhenRestricted();
-      if (
-        this.isBoIframe &&
-        this.reportParams()['uploadDocsFromIframe'] &&
-        this.source === 'Interne (agents, élus, etc)'
-      )
-        this.addDocumentsInput();
-      const forms: StepForm[] = [];
-      for (const step of this.steps()) {
-        forms.push(buildStepForm(await this.generateForm(step?.content, cached, new Map())));
-      }
-      if (Array.isArray(savedForms)) {
-        savedForms.forEach((values, i) => {
-          if (forms[i] && values && typeof values === 'object') forms[i].patchValue(values as Record<string, unknown>);
-        });
-      }
-      this.forms = forms;
-    } catch (error) {
-      // Forgotten, so that coming back fetches the page again.
-      this.pageId = null;
-      this.page = null;
-      this.forms = null;
-      throw error;
-    }
-  }
-
-  /** The page held and the step on screen, for the screen that shows them. */
-  shownStep(): ShownStep {
-    return {
-      pageId: this.pageId,
-      page: this.page,
-      forms: this.forms,
-      propertiesToUpload: this.propertiesToUpload,
-      isReport: this.isReport,
-      step: this.step,
-      isMap: this.isMap,
-      sentPages: this.sentPages,
-    };
-  }
-
-  /** True when the page of `shown` was sent after the screen arrived: the screen then starts afresh. */
-  wasSent(shown: ShownStep): boolean {
-    return shown.sentPages !== this.sentPages;
-  }
-
-  /**
-   * Makes the step of a screen shown again (back from a later step, or from
-   * another form opened above it) the one that every button acts on: its
-   * check, the step it goes on to and its look. The answers are the groups
-   * that screen shows, so nothing typed is lost.
-   */
-  showStep(shown: ShownStep): void {
-    this.pageId = shown.pageId;
-    this.page = shown.page;
-    this.forms = shown.forms;
-    this.propertiesToUpload = shown.propertiesToUpload;
-    this.isReport = shown.isReport;
-    this.step = shown.step;
-    this.isMap = shown.isMap;
-  }
-
-  /** Fills `controls` with the controls of `elements` and lists the names to upload. */
-  async generateForm(elements: unknown, cached: CachedInputs | null, controls?: ControlMap): Promise<ControlMap> {
-    return generateControls(elements, cached, controls ?? new Map(), {
-      skipRequiredImages: this.skipRequiredImages,
-      propertiesToUpload: this.propertiesToUpload,
-    });
-  }
-
-  /** Adds the back office's document upload to the first step that is not a map. */
-  addDocumentsInput(): void {
-    const steps = this.steps();
-    if (!steps.length || (steps.length === 1 && steps[0]?.isMap)) return;
-    const target = steps[0]?.isMap ? steps[1] : steps[0];
-    if (!target) return;
-    if (!Array.isArray(target.content)) target.content = [];
-    const content = target.content as FormElement[];
-    const section: FormElement = {
-      type: 'section',
-      content: [{ type: 'documents-uploader', dbproperty: 'documents', default: [] }],
-    };
-    const first = content[0];
-    const afterPicture = Array.isArray(first?.content) && first.content[0]?.type === 'picture';
-    content.splice(afterPicture ? 1 : 0, 0, section);
-  }
-
-  /** Stores the step's answers that are remembered for the next form. */
-  async handleCache(stepIndex: number): Promise<void> {
-    const form = this.forms?.[stepIndex];
-    if (!form) return;
-    const stored: CachedInputs = { ...((await this.readCachedInputs()) ?? {}) };
-    for (const name of CACHED_INPUT_NAMES) {
-      const value = form.get(name)?.value;
-      if (value) stored[name] = value;
-    }
-    await this.cache.setCache(CACHED_INPUTS_KEY, stored);
-  }
-
-  /** Forgets the page unless a builder page is still on screen. */
-  clear(): void {
-    if (BUILDER_PATH.test(this.router.url)) return;
-    this.pageId = null;
-    this.page = null;
-    this.forms = null;
-    this.propertiesToUpload = [];
-    this.removeSavedState();
-  }
-
-  /** Writes the form in progress to local storage, so that it survives the system ending the app. */
-  onPause(): void {
-    if (!this.forms || !this.pageId) return;
-    if (this.category && 'parent' in this.category) delete this.category['parent'];
-    const state: SavedBuilderState = {
-      data: { category: this.category ?? undefined, redirectId: this.redirectId },
-      infos: { isReport: this.isReport },
-      pageId: this.pageId,
-      step: this.step,
-      forms: this.forms.map((form) => form.value),
-      lastOpened: this.lastOpened,
-    };
-    console.log('app got paused(in the background), saving state');
-    try {
-      localStorage.setItem(SAVED_STATE_KEY, JSON.stringify(state));
-    } catch (error) {
-      // A full storage (many photos) loses the saved copy only, never the form on screen.
-      console.error('[Builder] The form could not be saved:', describeError(error));
-    }
+  removeSavedState(): void {
+    removeSavedForm();
   }
 
   // --- The gate and the operations of the buttons ---
 
-  /** Refuses an invalid step or address with an alert; otherwise runs the button's operation. */
-  handleEvent(event: BuilderEvent): void {
-    const form = this.forms?.[this.step];
-    if (!form) return;
-    if (form.status === 'INVALID') {
-      form.sent.set(true);
-      this.countError();
-      const { header, message, button } = this.identifyError();
-      void this.showAlert(header, message, button);
+  /**
+   * Refuses an invalid step or address with an alert; otherwise runs the
+   * button's operation. A tap while the step's operation is under way, or
+   * once it has left the step, does nothing.
+   */
+  handleEvent(step: BuilderStep, event: BuilderEvent): void {
+    if (!step.group() || step.busy) return;
+    const refusal = this.checks.refusal(step);
+    if (refusal) {
+      // One refusal at a time: taps while its alert is up tell nothing more.
+      step.busy = true;
+      void this.showAlert(refusal.header, refusal.message, refusal.button, () => (step.busy = false));
       return;
     }
-    const location = form.value['location'] as
-      { country?: string; zip?: string; latitude?: number; longitude?: number } | undefined;
-    if (location) {
-      const refusal = this.locationRefusal(location);
-      if (refusal) {
-        this.countError();
-        void this.showAlert(
-          this.language.instant('pages.builder.InvalidAddr'),
-          refusal,
-          this.language.instant(textKey('utils.ok')),
-        );
-        return;
-      }
-    }
     if (event?.name !== 'execAction') return;
-    void this.runAction(event.element);
-  }
-
-  /** Runs the operation a button or a login block names; an unknown name does nothing. */
-  async runAction(element: FormElement | undefined): Promise<void> {
-    switch (element?.action) {
-      case 'next':
-        return this.next(element);
-      case 'submit':
-        return this.submit(element);
-      case 'redirect':
-        return this.redirect(element);
-      default:
-        console.warn('[Builder] A button names no operation:', element?.action);
-    }
+    void this.runAction(step, event.element);
   }
 
   /** The alert texts of the invalid step: too-long answers only, or anything else missing. */
-  identifyError(): AlertTexts {
-    const form = this.forms?.[this.step];
-    const invalid = Object.values(form?.controls ?? {}).filter((control) => control.invalid);
-    if (invalid.length && invalid.every((control) => control.hasError('maxlength'))) {
-      return {
-        header: this.language.instant('utils.error'),
-        message: this.language.instant('pages.builder.InvalidAnswers'),
-        button: this.language.instant(textKey('utils.ok')),
-      };
-    }
-    return {
-      header: this.language.instant('pages.builder.EmptyTitle'),
-      message: this.language.instant('pages.builder.EmptyCore'),
-      button: this.language.instant(textKey('utils.ok')),
-    };
+  identifyError(step: BuilderStep): AlertTexts {
+    return this.checks.identifyError(step);
   }
 
-  /** Moves to the following step; on the last step nothing happens. */
-  async next(button: FormElement): Promise<void> {
-    const steps = this.steps();
-    if (this.step + 1 >= steps.length) {
-      console.warn('[Builder] "next" on the last step is ignored');
+  /**
+   * Runs the operation a button or a login block names, one at a time on a
+   * step; an unknown name does nothing. A move that left the step keeps it
+   * busy until its screen is shown again.
+   */
+  async runAction(step: BuilderStep, element: FormElement | undefined): Promise<void> {
+    if (step.busy) return;
+    const operations: Record<string, (() => Promise<boolean>) | undefined> = {
+      next: () => this.next(step, element ?? {}),
+      submit: () => this.submit(step, element ?? {}),
+      redirect: () => this.redirect(element ?? {}),
+    };
+    const operation = operations[element?.action ?? ''];
+    if (!operation) {
+      console.warn('[Builder] A button names no operation:', element?.action);
       return;
     }
-    await this.handleCache(this.step);
-    const back = button?.redirect?.options?.back ?? true;
-    let name: string = this.page?.id ?? '';
-    if (this.isReport && this.page?.isTemplate) {
-      name = steps[this.step + 1]?.isMap
-        ? this.language.instant('pages.report-problem.AddressOfReport')
-        : this.language.instant('pages.report-problem.ReportTemplate');
+    step.busy = true;
+    let left = false;
+    try {
+      left = await operation();
+    } finally {
+      if (!left) step.busy = false;
     }
-    this.logFirebaseEvent();
-    const path = `/page/${encodeURIComponent(this.page?.id ?? '')}/${this.step + 1}`;
-    const extras = { state: { infos: { name } }, queryParams: { type: 'page' } };
-    await this.zone.run(() => (back ? this.nav.navigateForward(path, extras) : this.nav.navigateRoot(path, extras)));
+  }
+
+  /**
+   * Opens the step after the one of `step` (read once: later taps or awaits
+   * cannot move it twice); on the last step nothing happens. True when the
+   * screen moved on.
+   */
+  async next(step: BuilderStep, button: FormElement): Promise<boolean> {
+    const form = step.form();
+    const index = step.index();
+    if (!form || index + 1 >= form.steps.length) {
+      console.warn('[Builder] "next" on the last step is ignored');
+      return false;
+    }
+    await this.opener
+      .handleCache(form.forms[index])
+      .catch((error) => console.warn('[Builder] The answers could not be remembered:', describeError(error)));
+    const back = button?.redirect?.options?.back ?? true;
+    let name: string = form.page.id ?? form.pageId;
+    if (form.context.isReport && form.page.isTemplate) {
+      name = form.steps[index + 1]?.isMap
+        ? this.text('pages.report-problem.AddressOfReport')
+        : this.text('pages.report-problem.ReportTemplate');
+    }
+    this.logFirebaseEvent(step);
+    const path = `/page/${encodeURIComponent(form.pageId)}/${index + 1}`;
+    const extras = { state: { infos: { name }, formKey: form.key }, queryParams: { type: 'page' } };
+    const moved = await this.zone.run(() =>
+      back ? this.nav.navigateForward(path, extras) : this.nav.navigateRoot(path, extras),
+    );
+    return moved !== false;
   }
 
   /**
@@ -423,28 +185,31 @@ export class BuilderService {
    * nothing. An upload answer that lacks a stored record for a file fails the
    * sending before anything is sent; a 2xx answer to the sending itself is a
    * success whatever its body. A failure keeps every answer and offers Retry.
+   * True when the screen moved on.
    */
-  async submit(button: FormElement): Promise<void> {
-    if (!this.forms || !this.page || this.sending) return;
-    this.element = button;
-    this.disabled = true;
-    this.sending = true;
-    await this.handleCache(this.step).catch((error) =>
-      console.warn('[Builder] The answers could not be remembered:', describeError(error)),
-    );
+  async submit(step: BuilderStep, button: FormElement): Promise<boolean> {
+    const form = step.form();
+    if (!form || step.sending()) return false;
+    const index = step.index();
+    this.lastSubmitted = button?.model;
+    step.disabled.set(true);
+    step.sending.set(true);
+    await this.opener
+      .handleCache(form.forms[index])
+      .catch((error) => console.warn('[Builder] The answers could not be remembered:', describeError(error)));
     const body = buildSubmission(
-      this.forms.map((form) => form.value),
+      form.forms.map((group) => group.value),
       {
-        pageId: this.page.id,
-        pageTitle: this.page.title,
-        page: this.page,
+        pageId: form.page.id ?? form.pageId,
+        pageTitle: form.page.title,
+        page: form.page,
         clientId: this.client.clientInfos.id,
         button,
-        category: this.category as never,
-        source: this.source,
+        category: form.context.category as never,
+        source: form.context.source,
       },
     );
-    const items = uploadItems(this.propertiesToUpload, body);
+    const items = uploadItems(form.propertiesToUpload, body);
     let results;
     try {
       results = await this.media.upload(await this.uploadForm(items));
@@ -455,92 +220,74 @@ export class BuilderService {
         });
     } catch (error) {
       console.error('[Builder] The upload failed:', describeError(error));
-      await this.sendingFailed(button, error);
-      return;
+      await this.sendingFailed(step, button, error);
+      return false;
     }
-    applyUploadResults(body, this.propertiesToUpload, results, this.platform.platform() === 'android');
+    applyUploadResults(body, form.propertiesToUpload, results, this.platform.platform() === 'android');
     const send = this.sender(button?.model);
     if (!send) {
       console.warn('[Builder] The button names no sending service:', button?.model);
-      this.stopSending();
-      this.map?.freeMap();
-      return;
+      this.stopSending(step);
+      step.map?.freeMap();
+      return false;
     }
     try {
       await send(body);
     } catch (error) {
       console.error('[Builder] The sending failed:', describeError(error));
-      await this.sendingFailed(button, error);
-      return;
+      await this.sendingFailed(step, button, error);
+      return false;
     }
-    this.source = '';
+    // The next report in the back office starts at its source step again.
+    this.sourceChoice.source = '';
     const pictures = body['pictures'];
-    this.logFirebaseEvent(true, Array.isArray(pictures) && pictures.length > 0);
-    this.totalNbFormError = 0;
-    this.totalTimeSpent = 0;
+    this.logFirebaseEvent(step, true, Array.isArray(pictures) && pictures.length > 0);
+    form.totalNbFormError = 0;
+    form.totalTimeSpent = 0;
     this.removeSavedState();
     if (button.model?.name === 'email') {
       try {
-        await this.email.storeAnswers(body, this.page);
+        await this.email.storeAnswers(body, form.page);
       } catch (error) {
         // The e-mail has gone: the sending counts, so a second tap cannot send it again.
         console.error('[Builder] The stored copy of the answers failed:', describeError(error));
       }
     }
-    await this.afterSending(button);
+    if (index + 1 < form.steps.length) {
+      const moved = await this.next(step, button);
+      // Sent already: shown again, the step may be sent once more, never twice by one tap.
+      this.stopSending(step);
+      return moved;
+    }
+    await this.finish(form);
+    return true;
   }
 
-  /** Opens the button's redirect target, such as "page/<id>/0" or "map". */
-  async redirect(button: FormElement): Promise<void> {
+  /** Opens the button's redirect target, such as "page/<id>/0" or "map". True when it opened. */
+  async redirect(button: FormElement): Promise<boolean> {
     const type = button?.redirect?.type;
     const pageId = button?.redirect?.options?.pageId;
     const parts = [type, pageId, type === 'page' ? '0' : undefined].filter((part): part is string => !!part);
-    if (!parts.length) return;
+    if (!parts.length) return false;
     const extras = { state: { infos: { name: pageId, menuState: 'enabled' } } };
-    await this.zone.run(() => this.nav.navigateForward(parts.map(encodeURIComponent).join('/'), extras));
+    const opened = await this.zone.run(() => this.nav.navigateForward(parts.map(encodeURIComponent).join('/'), extras));
+    return opened !== false;
   }
 
-  /** Shows an alert with one button; resolves once it is asked to show. */
-  async showAlert(header = '', message = '', button = ''): Promise<void> {
+  /** Shows an alert with one button; resolves once it is asked to show. `closed` runs once it is closed. */
+  async showAlert(header = '', message = '', button = '', closed?: () => void): Promise<void> {
     const alert = await this.alerts.create({
       header,
       message,
       buttons: [{ text: button, handler: () => this.afterAlert() }],
     });
+    if (closed) void alert.onDidDismiss().then(closed, closed);
     await alert.present();
   }
 
   /** Logs the step's analytics event, and the sending's when `done`. */
-  logFirebaseEvent(done = false, withPicture = false): void {
-    const elapsed = this.timer.endAction();
-    if (elapsed >= 0) this.totalTimeSpent += elapsed;
-    const values = this.forms?.[this.step]?.value ?? {};
-    const steps = this.steps();
-    if (this.isReport) {
-      const pictures = values['pictures'];
-      this.logEvent('complete_step_report', {
-        picture: Array.isArray(pictures) && pictures.length > 0,
-        time_spent: elapsed,
-        identity: !!values['lastname'],
-        number_of_fields: countFields(steps[this.step] ? [steps[this.step]] : []),
-        number_form_error: this.nbFormError,
-      });
-    }
-    if (!done) return;
-    if (this.isReport) {
-      this.analytics
-        .setUserProperty({ key: 'hasCompletedReport', value: 'true' })
-        .catch((error) => console.warn('[Builder] analytics:', describeError(error)));
-      this.logEvent('send_report', {
-        time_spent: this.totalTimeSpent,
-        with_picture: withPicture,
-        number_form_error: this.totalNbFormError,
-        number_of_fields: countFields(steps),
-        type: 'custom-form',
-      });
-    } else {
-      this.logEvent('send_custom_form', {});
-    }
+  logFirebaseEvent(step: BuilderStep, done = false, withPicture = false): void {
+    this.formAnalytics.logStep(step, done, withPicture);
   }
 
   countFields(steps: ReadonlyArray<{ content?: unknown }>): number {
@@ -552,57 +299,6 @@ export class BuilderService {
   }
 
   // --- Internals ---
-
-  private steps(): Array<{ title?: string; isMap?: boolean; content?: unknown[] }> {
-    return Array.isArray(this.page?.steps) ? this.page.steps : [];
-  }
-
-  private async readCachedInputs(): Promise<CachedInputs | null> {
-    try {
-      const value = await this.cache.getCache<CachedInputs>(CACHED_INPUTS_KEY, true);
-      return value && typeof value === 'object' ? value : null;
-    } catch (error) {
-      console.warn('[Builder] The remembered answers could not be read:', describeError(error));
-      return null;
-    }
-  }
-
-  private reportParams(): Record<string, unknown> {
-    return this.client.clientInfos?.features?.['report']?.params ?? {};
-  }
-
-  /**
-   * The zones are loaded by the report feature; a form opened without it
-   * would let every place through, so the zones are loaded here when the
-   * town restricts places to them. Not waited for; a failure is logged.
-   */
-  private loadZonesWhenRestricted(): void {
-    const params = this.reportParams();
-    if (!params['restrictZones'] || !params['district'] || this.report.reportZonesEnabled) return;
-    this.report
-      .init()
-      .catch((error) => console.error('[Builder] The report zones could not be loaded:', describeError(error)));
-  }
-
-  private countError(): void {
-    this.nbFormError += 1;
-    this.totalNbFormError += 1;
-  }
-
-  /** Why a map answer is refused, or nothing when it is allowed. */
-  private locationRefusal(location: { country?: string; zip?: string; latitude?: number; longitude?: number }) {
-    if (!location.country || !location.zip) return this.language.instant('pages.builder.InvalCore');
-    const zips = this.reportParams()['restrictZipCodes'];
-    if (Array.isArray(zips) && zips.length && !zips.includes(location.zip)) {
-      return `${this.language.instant('pages.builder.OutAddrMultiple')}: ${zips.join(', ')}.`;
-    }
-    if (this.reportParams()['restrictZones'] && this.report.reportZonesEnabled) {
-      if (!pointInZones(Number(location.longitude), Number(location.latitude), this.report.reportZones)) {
-        return this.language.instant('pages.builder.OutZones');
-      }
-    }
-    return null;
-  }
 
   private async uploadForm(items: readonly UploadItem[]): Promise<FormData> {
     const form = new FormData();
@@ -625,19 +321,14 @@ export class BuilderService {
     return null;
   }
 
-  private async afterSending(button: FormElement): Promise<void> {
-    if (this.step + 1 < this.steps().length) {
-      await this.next(button);
-      return;
-    }
-    await this.showAlert(
-      '',
-      this.language.instant('pages.builder.FormSuccess'),
-      this.language.instant(textKey('utils.ok')),
-    );
+  /** After the last step is sent: the thank-you, then the form's menu item, or the frame's entry screen. */
+  private async finish(form: BuilderForm): Promise<void> {
+    await this.showAlert('', this.text('pages.builder.FormSuccess'), this.text('utils.ok'));
     // Done with: a screen of it shown again (the frame's entry screen) starts with a new, empty form.
-    this.forgetSentPage();
-    const id = this.redirectId ?? '';
+    form.sent = true;
+    this.held.forget(form);
+    if (this.isIframe || this.isBoIframe) this.pageSent.next(form);
+    const id = form.context.redirectId ?? '';
     const item = id ? this.routing.getMenuItemByMenuId(id) : null;
     // In a frame (the back office's too) the frame's entry screen starts again, the report page at its source
     // step: its root path is an empty page there.
@@ -662,11 +353,11 @@ export class BuilderService {
    * connection-error alert, whose Retry sends the same answers again; the
    * back end's words of a refusal, without Retry; or "may have gone" with Retry.
    */
-  private async sendingFailed(button: FormElement, failure: unknown): Promise<void> {
-    this.stopSending();
+  private async sendingFailed(step: BuilderStep, button: FormElement, failure: unknown): Promise<void> {
+    this.stopSending(step);
     await presentSendFailure(
       this.alerts,
-      (key) => this.language.instant(key),
+      (key) => this.text(key),
       failure,
       {
         failed: textKey('pages.builder.ConError'),
@@ -674,41 +365,17 @@ export class BuilderService {
         retry: textKey('pages.builder.Retry'),
         onOk: () => this.afterAlert(),
       },
-      () => this.submit(button),
+      () => this.runAction(step, button),
     );
   }
 
-  private forgetSentPage(): void {
-    this.sentPages += 1;
-    this.pageId = null;
-    this.page = null;
-    this.forms = null;
-    this.propertiesToUpload = [];
-    // In a frame its entry screen comes back, which may be the screen on top.
-    if (this.isIframe || this.isBoIframe) this.pageSent.next();
-  }
-
-  private stopSending(): void {
-    this.disabled = false;
-    this.sending = false;
+  private stopSending(step: BuilderStep): void {
+    step.disabled.set(false);
+    step.sending.set(false);
   }
 
   private afterAlert(): void {
-    if (this.element?.model?.name === 'signalements') this.injector.get(LoveFunnelService).loveFunnel.emit();
-  }
-
-  private removeSavedState(): void {
-    try {
-      localStorage.removeItem(SAVED_STATE_KEY);
-    } catch (error) {
-      console.warn('[Builder] The saved form could not be removed:', describeError(error));
-    }
-  }
-
-  private logEvent(name: string, params: Record<string, string | number | boolean>): void {
-    this.analytics
-      .logEvent({ name, params })
-      .catch((error) => console.warn('[Builder] analytics:', describeError(error)));
+    if (this.lastSubmitted?.name === 'signalements') this.injector.get(LoveFunnelService).loveFunnel.emit();
   }
 
   private text(key: string): string {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { MenuController } from '@ionic/angular';
@@ -12,7 +12,8 @@ import { MapFactory } from '../../core/maps/map-factory';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { UtilsService } from '../../core/utils/utils.service';
 import type { PlaceResult } from '../../shared/places/google-places';
-import { BuilderService } from '../form/builder.service';
+import { BuilderStep } from '../form/builder-form';
+import { stepShowing } from '../../../testing/builder-step';
 import { StepForm } from '../form/form-element.model';
 import { BuilderMapComponent, POSITION_LAYER, READY_MS, SETTLE_MS } from './builder-map.component';
 
@@ -88,20 +89,13 @@ describe('BuilderMapComponent', () => {
   let map: FakeMap;
   let geocode: ReturnType<typeof vi.fn>;
   let position: () => Promise<unknown>;
-  let builder: {
-    forms: StepForm[];
-    step: number;
-    disabled: boolean;
-    sending: boolean;
-    map?: unknown;
-    mapKeyboard: ReturnType<typeof signal<boolean>>;
-  };
+  let shown: BuilderStep;
   let reports: { geocodes: unknown[] };
   let analytics: { logEvent: ReturnType<typeof vi.fn> };
   let menu: { swipeGesture: boolean };
   let loadScript: ReturnType<typeof vi.fn>;
 
-  const answer = () => builder.forms[0].get('location')!.value;
+  const answer = () => shown.group()!.get('location')!.value;
 
   async function open(clientId = 'valmont'): Promise<void> {
     TestBed.configureTestingModule({
@@ -110,7 +104,7 @@ describe('BuilderMapComponent', () => {
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideSettings(testSettings()),
-        { provide: BuilderService, useValue: builder },
+        { provide: BuilderStep, useValue: shown },
         { provide: ReportService, useValue: reports },
         { provide: AnalyticsCapability, useValue: analytics },
         { provide: MapFactory, useValue: { create: async () => map } },
@@ -165,13 +159,7 @@ describe('BuilderMapComponent', () => {
     map = new FakeMap();
     geocode = vi.fn(async () => ({ results: [street('12 Rue du Commerce, 37100 Valmont-sur-Loire, France')] }));
     position = async () => ({ coords: { latitude: 47.3948, longitude: 0.6822 } });
-    builder = {
-      forms: [new StepForm({ location: new FormControl('') })],
-      step: 0,
-      disabled: false,
-      sending: false,
-      mapKeyboard: signal(false),
-    };
+    shown = stepShowing(new StepForm({ location: new FormControl('') }));
     reports = { geocodes: ['left from an earlier report'] };
     analytics = { logEvent: vi.fn(async () => undefined) };
     menu = { swipeGesture: true };
@@ -205,8 +193,8 @@ describe('BuilderMapComponent', () => {
       country: 'France',
     });
     expect(step.geocoding()).toBe(false);
-    expect(builder.disabled).toBe(false);
-    expect(builder.map).toBe(step);
+    expect(shown.disabled()).toBe(false);
+    expect(shown.map).toBe(step);
     expect(reports.geocodes).toEqual([
       expect.objectContaining({ formatted_address: expect.stringMatching(/^12 Rue/) }),
     ]);
@@ -235,7 +223,7 @@ describe('BuilderMapComponent', () => {
     await open();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(answer()).toBe('');
-    expect(builder.disabled).toBe(true);
+    expect(shown.disabled()).toBe(true);
   });
 
   it.each([
@@ -261,7 +249,7 @@ describe('BuilderMapComponent', () => {
     expect(geocode).toHaveBeenCalledTimes(1);
     expect(answer()).toBe('');
     expect(step.geocoding()).toBe(true);
-    expect(builder.disabled).toBe(true);
+    expect(shown.disabled()).toBe(true);
   });
 
   it('geocodes two moves within 600 ms once, for the last centre, and not before the map is ready', async () => {
@@ -282,9 +270,9 @@ describe('BuilderMapComponent', () => {
     await ready();
     step.blockMap(true);
     expect(step.keyboard()).toBe(true);
-    expect(builder.mapKeyboard()).toBe(true);
+    expect(shown.mapKeyboard()).toBe(true);
     expect(map.interactionsOn).toBe(false);
-    expect(builder.disabled).toBe(true);
+    expect(shown.disabled()).toBe(true);
     expect(analytics.logEvent).toHaveBeenCalledWith({ name: 'click_report_search_bar' });
     await moveTo(47.2, 0.2, 1000);
     expect(geocode).not.toHaveBeenCalled();
@@ -303,14 +291,14 @@ describe('BuilderMapComponent', () => {
     expect(map.moves.at(-1)).toEqual([0.6798, 47.3921]);
     expect(answer()).toMatchObject({ latitude: 47.3921, longitude: 0.6798, zip: '37100' });
     expect(reports.geocodes).toHaveLength(2);
-    expect(builder.disabled).toBe(false);
+    expect(shown.disabled()).toBe(false);
     await moveTo(47.3921, 0.6798, 1000);
     expect(geocode).not.toHaveBeenCalled();
-    expect(builder.disabled).toBe(false);
+    expect(shown.disabled()).toBe(false);
     // The resident then drags the map: that spot is looked up, the button waits for it.
     map.center = { lat: 47.39, lng: 0.69 };
     map.fire('moveend');
-    expect(builder.disabled).toBe(true);
+    expect(shown.disabled()).toBe(true);
     await vi.advanceTimersByTimeAsync(SETTLE_MS);
     expect(geocode).toHaveBeenCalledTimes(1);
     expect(answer()).toMatchObject({ latitude: 47.39, longitude: 0.69 });
@@ -333,7 +321,7 @@ describe('BuilderMapComponent', () => {
     await open();
     step.fieldChanged('');
     expect(answer()).toBe('');
-    expect(builder.disabled).toBe(true);
+    expect(shown.disabled()).toBe(true);
   });
 
   it('drops Breton results for the towns that ask for it, and only for them', async () => {
@@ -350,9 +338,9 @@ describe('BuilderMapComponent', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(map.removed).toBe(true);
     expect(menu.swipeGesture).toBe(true);
-    expect(builder.map).toBeUndefined();
-    expect(builder.disabled).toBe(false);
-    expect(builder.mapKeyboard()).toBe(false);
+    expect(shown.map).toBeUndefined();
+    expect(shown.disabled()).toBe(false);
+    expect(shown.mapKeyboard()).toBe(false);
     geocode.mockClear();
     await vi.advanceTimersByTimeAsync(5000);
     expect(geocode).not.toHaveBeenCalled();

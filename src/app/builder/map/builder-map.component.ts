@@ -25,7 +25,7 @@ import { APP_SETTINGS } from '../../core/settings';
 import { UtilsService } from '../../core/utils/utils.service';
 import { PlaceResult, googleMaps } from '../../shared/places/google-places';
 import { GooglePlacesAutocompleteDirective } from '../../shared/places/google-places-autocomplete.directive';
-import { BuilderService } from '../form/builder.service';
+import { BuilderStep } from '../form/builder-form';
 import { FormElement, StepForm } from '../form/form-element.model';
 import { parseLocation, usableResults } from './form-location';
 import { describeError } from '../../core/utils/error-text';
@@ -86,7 +86,7 @@ type SearchField = HTMLElement & { value?: string | null };
   standalone: false,
 })
 export class BuilderMapComponent implements OnInit, OnDestroy {
-  private readonly builder = inject(BuilderService);
+  private readonly step = inject(BuilderStep);
   private readonly client = inject(ClientService);
   private readonly reports = inject(ReportService);
   private readonly geolocation = inject(GeolocationService);
@@ -118,7 +118,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
   /** False from a chosen suggestion to the end of the move that follows. */
   allowGeocoding = true;
 
-  private readonly form: StepForm | undefined = this.builder.forms?.[this.builder.step];
+  private readonly form: StepForm | undefined = this.step.group();
   private readonly centre: Spot;
   private map: MaplibreMap | null = null;
   private geocoder: Geocoder | null = null;
@@ -149,9 +149,9 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.clearSettle();
-    if (this.builder.map === this) this.builder.map = undefined;
-    this.builder.mapKeyboard.set(false);
-    this.builder.disabled = false;
+    if (this.step.map === this) this.step.map = undefined;
+    this.step.mapKeyboard.set(false);
+    this.step.disabled.set(false);
     try {
       this.map?.remove();
     } catch (error) {
@@ -163,14 +163,14 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
   /** The field has the focus (or the map is being placed): the map holds still. */
   blockMap(fromField = false, keepGeocoding = false): void {
     if (!keepGeocoding) this.toggleGeocoding(true);
-    if (this.builder.sending) return;
+    if (this.step.sending()) return;
     if (this.isMapInitialized()) this.analytics.logEvent({ name: 'click_report_search_bar' }).catch(() => undefined);
     this.setInteractions(false);
     if (fromField) this.setKeyboard(true);
   }
 
   freeMap(fromField = false): void {
-    if (!this.builder.sending) this.setInteractions(true);
+    if (!this.step.sending()) this.setInteractions(true);
     if (fromField) this.later(FIELD_RELEASE_MS, () => this.setKeyboard(false));
   }
 
@@ -198,7 +198,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
   /** The step's button is disabled exactly while geocoding is on. */
   toggleGeocoding(on: boolean): void {
     this.geocoding.set(on);
-    this.builder.disabled = on;
+    this.step.disabled.set(on);
   }
 
   /** A suggestion was chosen: it is the answer, and the move to it is not geocoded again. */
@@ -285,7 +285,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
 
   private setKeyboard(on: boolean): void {
     this.keyboard.set(on);
-    this.builder.mapKeyboard.set(on);
+    this.step.mapKeyboard.set(on);
   }
 
   private async createMap(): Promise<void> {
@@ -324,7 +324,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
     const content = this.element().content;
     this.content.set(Array.isArray(content) ? (content as FormElement[]) : null);
     if ((this.language.language() || 'fr') !== 'fr') this.utils.translateMapLayers(map);
-    this.builder.map = this;
+    this.step.map = this;
     this.later(READY_MS, () => {
       this.loaded.set(true);
       this.isMapInitialized.set(true);

@@ -126,4 +126,25 @@ describe('FrameHeightService', () => {
     service.watch(element(300));
     expect(parent.postMessage).not.toHaveBeenCalled();
   });
+
+  it('waits for the parts still drawing themselves inside: the partial height between two resting ones is never told', async () => {
+    const content = element(1010);
+    service.watch(content);
+    const [observer] = FakeResizeObserver.all;
+    // The next step: its fields are placed, one of them not drawn yet, and the content is only partly there.
+    heights.set(content, 611);
+    let drawn!: () => void;
+    const field = Object.assign(document.createElement('ion-input'), {
+      componentOnReady: () => new Promise<void>((done) => (drawn = done)),
+    });
+    content.appendChild(field);
+    observer.fire();
+    observer.fire();
+    expect(told()).toEqual([[1010 + FRAME_HEIGHT_MARGIN, BACK_OFFICE]]);
+    heights.set(content, 789);
+    field.classList.add('hydrated');
+    drawn();
+    await vi.waitFor(() => expect(told()).toHaveLength(2));
+    expect(told()[1]).toEqual([789 + FRAME_HEIGHT_MARGIN, BACK_OFFICE]);
+  });
 });

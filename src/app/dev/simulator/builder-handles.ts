@@ -17,6 +17,14 @@ export interface BuilderSimulatorApi {
   };
 }
 
+/** The step of the builder screen on top, as its screen holds it. */
+async function stepOnScreen() {
+  // Loaded on demand, so the simulator adds nothing to the first load.
+  const { screenSteps } = await import('../../builder/form/builder-form');
+  const screens = [...document.querySelectorAll<HTMLElement>('app-builder.ion-page:not(.ion-page-hidden)')];
+  return screens.length ? screenSteps.get(screens[screens.length - 1]) : undefined;
+}
+
 export function builderSimulator(injector: Injector, zone: NgZone): BuilderSimulatorApi {
   return {
     builder: {
@@ -32,17 +40,13 @@ export function builderSimulator(injector: Injector, zone: NgZone): BuilderSimul
         );
       },
       answer: async (name, value) => {
-        // Loaded on demand, so the simulator adds nothing to the first load.
-        const { BuilderService } = await import('../../builder/form/builder.service');
-        const builder = injector.get(BuilderService);
-        const control = builder.forms?.[builder.step]?.get(name);
+        const control = (await stepOnScreen())?.group()?.get(name);
         // A missing control would let the step through unanswered: say so instead.
         if (!control) throw new Error(`The step on screen has no answer named "${name}"`);
         zone.run(() => control.setValue(value));
       },
       moveMap: async (latitude, longitude) => {
-        const { BuilderService } = await import('../../builder/form/builder.service');
-        const map = injector.get(BuilderService).map;
+        const map = (await stepOnScreen())?.map;
         if (!map?.jumpTo) throw new Error('No map step is shown');
         map.jumpTo(latitude, longitude);
       },

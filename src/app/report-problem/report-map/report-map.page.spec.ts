@@ -32,7 +32,7 @@ describe('report location page', () => {
   let stored: Map<string, unknown>;
   let history: boolean;
 
-  async function render(arrival: ReportMapArrival = {}): Promise<ReportMapPage> {
+  async function render(arrival: ReportMapArrival = {}, framed = false): Promise<ReportMapPage> {
     for (const module of [SharedModule, SharedComponentsModule]) {
       TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
     }
@@ -82,6 +82,7 @@ describe('report location page', () => {
       longitude: TOWN.lng,
       zipcode: '37100',
     });
+    if (framed) TestBed.inject(ClientService).updateConfig({ iframeConfig: { isIframe: true } });
     vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
       extras: { state: arrival },
     } as unknown as ReturnType<Router['currentNavigation']>);
@@ -237,6 +238,19 @@ describe('report location page', () => {
     expect(alerts.at(-1)).toMatchObject({ header: 'utils.error', subHeader: 'pages.builder.ConError' });
     await page.sendEmergencyEmail();
     expect(save).toHaveBeenCalledTimes(2);
+    expect(navigateRoot).toHaveBeenCalledWith('/report-problem', {
+      queryParams: { name: 'Signaler' },
+      state: { infos: { id: 'm' }, promptOther: true },
+    });
+  });
+
+  it('sent from a town’s site, where the history never shows, thanks the resident over the tiles', async () => {
+    const page = await render({ infos: { id: 'm' }, title: 'Signaler' }, true);
+    maps.answers = inTown();
+    map().move({ lat: 47.3948, lng: 0.6822 });
+    await rest();
+    await page.sendEmergencyEmail();
+    expect(save).toHaveBeenCalledTimes(1);
     expect(navigateRoot).toHaveBeenCalledWith('/report-problem', {
       queryParams: { name: 'Signaler' },
       state: { infos: { id: 'm' }, promptOther: true },

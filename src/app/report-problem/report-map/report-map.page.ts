@@ -121,6 +121,7 @@ export class ReportMapPage implements OnInit, OnDestroy {
   private readonly frameHeight = inject(FrameHeightService);
   /** In the back office the map keeps a height of its own (the frame takes it), never the frame's. */
   protected readonly isBoIframe = !!this.client.configClient.iframeConfig?.isBoIframe;
+  private readonly isIframe = !!this.client.configClient.iframeConfig?.isIframe;
   private readonly stage = viewChild<ElementRef<HTMLElement>>('stage');
   private stopTellingHeight?: () => void;
 
@@ -370,7 +371,8 @@ export class ReportMapPage implements OnInit, OnDestroy {
     // The next report in the back office starts at its source step again.
     this.sourceChoice.source = '';
     const infos = this.arrival.infos ?? {};
-    if (this.reports.history) {
+    // A frame never shows the history: there the thank-you tells the resident that the report went.
+    if (this.reports.history && !this.isIframe) {
       await this.nav.navigateRoot('/report-problem', {
         queryParams: { name: this.title, state: 'history' },
         state: { infos: { ...infos, subtype: null } },
