@@ -16,7 +16,7 @@ import { PlatformInfoCapability } from '../platform/platform-info/platform-info.
 import { RestService } from '../http/rest.service';
 import { MENU_TYPE_ROUTES, MenuTypeRoute } from './menu-type-routes';
 import { MenuOpenerTools, Navigate, openerOf, presentValues } from './menu-type-openers';
-import { withLevel } from './level-route';
+import { atLevel, hasLevelSlot } from './level-route';
 import { findInMenu } from './menu-tree';
 import { PushLink } from './navigation-state';
 import { APP_SETTINGS } from '../settings';
@@ -40,11 +40,10 @@ export type RootNavigationOptions = NonNullable<Parameters<NavController['naviga
  *
  * - The home decision is remembered per client ("homePageMigratedClientId")
  *   and forgotten at each client load.
- * - `navLength` fills every `:level` segment and only grows, so opening the
- *   same kind of page again pushes a new page. The screens of a fixed path
- *   (the weather, waste, directories, contact, jobs, canteens, the report
- *   items, maintenance) take it as an optional last segment, except when
- *   opened as the new root: every forward opening is a screen of its own.
+ * - Every forward opening of a menu item or a link, whatever its type, is a
+ *   screen of its own: its address takes the next value of `navLength`, which
+ *   only grows (`pushScreen`, `atLevel`). A root or back navigation takes none,
+ *   except to fill a `:level` segment that its route requires.
  * - While a town-hall place is being looked up, menu navigations are ignored; each one says so in a toast.
  * - A tap that cannot open says why (an alert, with Retry where trying again can help): a list that could not be
  *   read, a type the app has no page for, a feed entry that failed to load. Only an answer of the back end that
@@ -186,15 +185,31 @@ export class RoutingService {
     await this.zone.run(() => this.nav.navigateRoot(path, extras));
   }
 
-  /** The navigation the flags ask for: root (with a forward animation unless told otherwise), back, or forward. */
+  /**
+   * The navigation the flags ask for: root (with a forward animation unless told otherwise), back, or forward. A
+   * forward navigation is an opening of its own, at the next level (`pushScreen`); a `:level` slot of the path is
+   * filled in every case.
+   */
   setNavigateFunction(back = false, root = false, animateRoot = true): Navigate {
-    return (path, extras = {}) =>
-      this.zone.run(() => {
-        if (root)
-          return this.nav.navigateRoot(path, animateRoot ? { ...extras, animationDirection: 'forward' } : extras);
-        if (back) return this.nav.navigateBack(path, extras);
-        return this.nav.navigateForward(path, extras);
-      });
+    return (path, extras = {}) => {
+      if (!root && !back) return this.pushScreen(path, extras);
+      const address = hasLevelSlot(path) ? atLevel(path, this.navLength++) : path;
+      return this.zone.run(() =>
+        root
+          ? this.nav.navigateRoot(address, animateRoot ? { ...extras, animationDirection: 'forward' } : extras)
+          : this.nav.navigateBack(address, extras),
+      );
+    };
+  }
+
+  /**
+   * Opens a screen of its own above the current one: the path at the next level (`atLevel`), so that Back returns
+   * to the screen before, even when a screen lower in the stack shows the same page. Every forward opening of a menu
+   * item or a link goes through here.
+   */
+  pushScreen(path: string, extras: NavigationExtras = {}): Promise<boolean> {
+    const address = atLevel(path, this.navLength++);
+    return this.zone.run(() => this.nav.navigateForward(address, extras));
   }
 
   /**
@@ -246,31 +261,20 @@ export class RoutingService {
       return;
     }
     const navigate = this.setNavigateFunction(back, root);
-    await opener({ menuId: id, item: target, url, extras, navigate, root, standIn }, this.openerTools);
+    await opener({ menuId: id, item: target, url, extras, navigate, standIn }, this.openerTools);
   }
 
   /** The page of a menu item under maintenance, forward whatever the flags say. */
   private openMaintenance(menuId: string, item: MenuItem): Promise<boolean> {
-    return this.zone.run(() =>
-      this.nav.navigateForward(withLevel('/maintenance', this.navLength++), {
-        queryParams: presentValues({
-          menuId,
-          name: item.name,
-          type: item.type,
-          subtype: item.subtype ?? item.subType,
-        }),
-        state: { infos: item },
-      }),
-    );
+    return this.pushScreen('/maintenance', {
+      queryParams: presentValues({ menuId, name: item.name, type: item.type, subtype: item.subtype ?? item.subType }),
+      state: { infos: item },
+    });
   }
 
-  /** What the menu-type openers are lent: the page counter, the data services and the ways out of the app. */
+  /** What the menu-type openers are lent: the data services and the ways out of the app. */
   private readonly openerTools: MenuOpenerTools = {
-    nextLevel: () => this.navLength++,
     onIos: () => this.platformInfo.runtimePlatform() === 'ios',
-    openForward: async (path, extras) => {
-      await this.zone.run(() => this.nav.navigateForward(path, extras));
-    },
     openOutside: async (address) => {
       await this.webview.open(address);
     },
@@ -322,9 +326,7 @@ export class RoutingService {
   async navigateFromLink(link: PushLink | null | undefined): Promise<void> {
     if (!link || link.link === 'home-page') return;
     if (link.reportId) {
-      await this.zone.run(() =>
-        this.nav.navigateForward('/report-problem/details', { queryParams: { reportId: link.reportId } }),
-      );
+      await this.pushScreen('/report-problem/details', { queryParams: { reportId: link.reportId } });
       return;
     }
     const address = link.target_url || fieldOfLink(link);
@@ -366,11 +368,11 @@ export class RoutingService {
         return;
       }
       const page = link.url_actu ? 'news-content' : 'event-content';
-      await this.zone.run(() => this.nav.navigateForward(`/rss/${page}/${pathSegment(last)}`));
+      await this.pushScreen(`/rss/${page}/${pathSegment(last)}`);
       return;
     }
     if (first === 'consultation') {
-      await this.zone.run(() => this.nav.navigateForward(`/${decoded}`));
+      await this.pushScreen(`/${decoded}`);
       return;
     }
     await this.navigateToMenuId(last);
