@@ -351,7 +351,7 @@ export class RoutingService {
 
     if (link.url_actu || link.url_agenda) {
       if (!segments[1]) {
-        await this.navigateToMenuId(first);
+        await this.openMenuIdOfLink(first);
         return;
       }
       const entry = await this.fetchFeedEntry(last);
@@ -375,7 +375,24 @@ export class RoutingService {
       await this.pushScreen(`/${decoded}`);
       return;
     }
-    await this.navigateToMenuId(last);
+    await this.openMenuIdOfLink(last);
+  }
+
+  /**
+   * The menu item a link names. A link that names no item and no page of the type table leaves the screen as it
+   * is and says so: unlike a menu id of the town's own (which falls back to the default page), a link comes from
+   * content, and replacing the screen the resident reads with the home page would lose it.
+   */
+  private async openMenuIdOfLink(menuId: string): Promise<void> {
+    const id = menuId.split('/').pop() ?? '';
+    const placed =
+      id === 'home-page' || id === 'custom-home' || !!this.getMenuItemByMenuId(id)?.type || !!this.getUrlByType(id);
+    if (!placed && this.client.clientInfos.menu) {
+      console.warn('[RoutingService] A link names no page of the app:', id.slice(0, 80));
+      await this.tellCannotOpen(textKey('pages.routing.LinkNotFound'));
+      return;
+    }
+    await this.navigateToMenuId(menuId);
   }
 
   /**

@@ -326,7 +326,8 @@ export function createHtmlPurifier(policy: ContentPolicy): (html: string) => str
       if (address !== null && hasUserPart(address, media.base)) node.removeAttribute(name);
     }
     // A link opened in another window must not be able to drive the app's page.
-    if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+    if (['A', 'AREA', 'a'].includes(node.tagName) && node.hasAttribute('target'))
+      node.setAttribute('rel', 'noopener noreferrer');
     if (node.tagName === 'IFRAME') reduceFrameFeatures(node);
     cleanStyle(node);
     cleanMedia(node, media);
