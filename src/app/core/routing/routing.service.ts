@@ -1,16 +1,17 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationExtras } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { CanteenMenuService } from '../data/canteen-menu.service';
 import { ClientService } from '../client/client.service';
 import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
 import { apiUrl, pathSegment } from '../http/api-url';
-import { LanguageService } from '../client/language.service';
 import { MenuItem } from '../models/client.model';
 import { OpenWebviewService } from './open-webview.service';
+import { RoutingNotices } from './routing-notices';
+import { HomeDecision, HomeRoute } from './home-decision';
 import { PageService } from '../data/page.service';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { RestService } from '../http/rest.service';
@@ -30,7 +31,6 @@ const CANTEEN_LIST_WAIT_MS = 400;
 /** The analytics screen name of the default home. */
 export const HOME_SCREEN_NAME = 'Page d’accueil';
 
-type HomeRoute = '/home-page' | '/custom-home' | '/home';
 /** The options of a root navigation: the router's extras and the screen framework's transition. */
 export type RootNavigationOptions = NonNullable<Parameters<NavController['navigateRoot']>[1]>;
 
@@ -38,7 +38,7 @@ export type RootNavigationOptions = NonNullable<Parameters<NavController['naviga
  * Turns menu items, push links and app links into navigations, through one
  * fixed table of menu-item types; decides and remembers the default home.
  *
- * - The home decision is remembered per client ("homePageMigratedClientId")
+ * - The home decision (`HomeDecision`) is remembered per client ("homePageMigratedClientId")
  *   and forgotten at each client load.
  * - Every forward opening of a menu item or a link, whatever its type, is a
  *   screen of its own: its address takes the next value of `navLength`, which
@@ -56,29 +56,21 @@ export class RoutingService {
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
   private readonly http = inject(HttpClient);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(RoutingNotices);
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly rest = inject(RestService);
   private readonly analytics = inject(AnalyticsCapability);
-  private readonly language = inject(LanguageService);
   private readonly webview = inject(OpenWebviewService);
   private readonly pages = inject(PageService);
   private readonly canteens = inject(CanteenMenuService);
   private readonly platformInfo = inject(PlatformInfoCapability);
   private readonly settings = inject(APP_SETTINGS);
 
+  private readonly home = inject(HomeDecision);
+
   navLength = 0;
   isLoading = false;
-  private homePageMigrated: boolean | undefined;
-  /** The client the decision was taken for in this run: a decision is reused for that client only. */
-  private decidedFor: string | null | undefined;
-  private defaultRoute: HomeRoute = '/custom-home';
-
-  constructor() {
-    this.client.onClientLoaded.subscribe(() => this.resetHomePageCache());
-  }
 
   /** The first entry of the type, as a new record; undefined for a type without one. */
   getUrlByType(type: string | null | undefined): MenuTypeRoute | undefined {
@@ -117,46 +109,24 @@ export class RoutingService {
 
   /**
    * Whether the client's home page is migrated (null in preview without a client); sets the default route.
-   * Decided once per client load and held in memory; the store keeps the client it was decided for.
+   * Decided once per client load (`HomeDecision`).
    */
-  async getHomePageMigrated(): Promise<boolean | null> {
-    const clientId = this.client.clientInfos.id ?? this.client.configClient.clientId;
-    const infos = this.client.clientInfos;
-    if (this.client.configClient.iframeConfig.preview.enabled) {
-      if (!infos.id) return null;
-      this.defaultRoute = '/home-page';
-      this.homePageMigrated = true;
-      return true;
-    }
-    if (this.homePageMigrated !== undefined) {
-      if (this.decidedFor === clientId) return this.homePageMigrated;
-      this.homePageMigrated = undefined;
-      this.cache.setCache('homePageMigratedClientId', clientId).catch(() => undefined);
-    }
-    if (!infos.id) {
-      console.warn('Client info not loaded yet, using default homepage');
-      return false;
-    }
-    this.homePageMigrated = infos.hasHomePageMigrated === true;
-    this.decidedFor = clientId;
-    this.cache.setCache('homePageMigratedClientId', clientId).catch(() => undefined);
-    this.defaultRoute = this.homePageMigrated ? '/home-page' : this.menuHasCustomHome() ? '/custom-home' : '/home';
-    return this.homePageMigrated;
+  getHomePageMigrated(): Promise<boolean | null> {
+    return this.home.homePageMigrated();
   }
 
   resetHomePageCache(): void {
-    this.homePageMigrated = undefined;
-    this.defaultRoute = '/custom-home';
+    this.home.reset();
   }
 
   async getSafeDefaultRoute(): Promise<HomeRoute> {
-    await this.getHomePageMigrated();
-    return this.defaultRoute;
+    await this.home.homePageMigrated();
+    return this.home.defaultRoute;
   }
 
   /** The path of the default home. */
   async getDefaultUrl(): Promise<string> {
-    const id = await this.defaultHomeId();
+    const id = await this.home.defaultHomeId();
     return this.urlOfMenuId(id) ?? id;
   }
 
@@ -180,7 +150,7 @@ export class RoutingService {
       await this.navigateToMenuId(config.iframeConfig.menuId || config.iframeConfig.type, undefined, false, true);
       return;
     }
-    const path = this.urlOfMenuId(await this.defaultHomeId()) ?? this.defaultRoute;
+    const path = this.urlOfMenuId(await this.home.defaultHomeId()) ?? this.home.defaultRoute;
     this.setScreenName(HOME_SCREEN_NAME);
     await this.zone.run(() => this.nav.navigateRoot(path, extras));
   }
@@ -226,12 +196,12 @@ export class RoutingService {
     const infos = this.client.clientInfos;
     if (!infos.id || !infos.menu) return;
     if (this.isLoading) {
-      await this.tellStillOpening();
+      await this.notices.stillOpening();
       return;
     }
     let id = menuId ?? '';
     if (id.includes('/')) id = id.split('/').pop() ?? '';
-    if (id === 'home-page' || id === 'custom-home') id = await this.defaultHomeId();
+    if (id === 'home-page' || id === 'custom-home') id = await this.home.defaultHomeId();
 
     const item = this.getMenuItemByMenuId(id);
     if (item?.type === 'custom-home' && (await this.getHomePageMigrated())) {
@@ -241,7 +211,7 @@ export class RoutingService {
     const ownEntry = this.getUrlByType(id);
     if (!item?.type && !ownEntry) {
       this.setScreenName(HOME_SCREEN_NAME);
-      await this.zone.run(() => this.nav.navigateRoot(this.defaultRoute));
+      await this.zone.run(() => this.nav.navigateRoot(this.home.defaultRoute));
       return;
     }
     if (item?.maintenance && inMaintenance(item.maintenance)) {
@@ -251,13 +221,13 @@ export class RoutingService {
     // Without a menu item, the type table's entry of the id stands in for it (its type, no id, no name).
     const standIn = !item?.type;
     const target: MenuItem = standIn ? { id: '', type: ownEntry!.type } : item!;
-    if (id === (await this.defaultHomeId())) this.setScreenName(HOME_SCREEN_NAME);
+    if (id === (await this.home.defaultHomeId())) this.setScreenName(HOME_SCREEN_NAME);
     const type = target.type ?? '';
     const url = this.getUrlByType(type)?.url ?? '';
     const opener = openerOf(type, !!url);
     if (!opener) {
       console.warn('[RoutingService] No page opens the menu-item type:', type);
-      await this.tellCannotOpen(textKey('pages.routing.CannotOpen'));
+      await this.notices.cannotOpen(textKey('pages.routing.CannotOpen'));
       return;
     }
     const navigate = this.setNavigateFunction(back, root);
@@ -278,7 +248,7 @@ export class RoutingService {
     openOutside: async (address) => {
       await this.webview.open(address);
     },
-    tellFailure: (messageKey, retry) => this.tellCannotOpen(messageKey, retry),
+    tellFailure: (messageKey, retry) => this.notices.cannotOpen(messageKey, retry),
     openFirstPdf: (menuId) =>
       this.openFirstOfList('pdf', menuId, 'location', true, (address) => {
         this.analytics
@@ -356,11 +326,11 @@ export class RoutingService {
       }
       const entry = await this.fetchFeedEntry(last);
       if (entry === 'gone') {
-        await this.showFeedItemGone();
+        await this.notices.feedEntryGone();
         return;
       }
       if (entry === 'failed') {
-        await this.tellCannotOpen(textKey('pages.routing.FeedItemFailed'), () => this.navigateFromLink(link));
+        await this.notices.cannotOpen(textKey('pages.routing.FeedItemFailed'), () => this.navigateFromLink(link));
         return;
       }
       if (entry['popupType']) {
@@ -389,7 +359,7 @@ export class RoutingService {
       id === 'home-page' || id === 'custom-home' || !!this.getMenuItemByMenuId(id)?.type || !!this.getUrlByType(id);
     if (!placed && this.client.clientInfos.menu) {
       console.warn('[RoutingService] A link names no page of the app:', id.slice(0, 80));
-      await this.tellCannotOpen(textKey('pages.routing.LinkNotFound'));
+      await this.notices.cannotOpen(textKey('pages.routing.LinkNotFound'));
       return;
     }
     await this.navigateToMenuId(menuId);
@@ -420,44 +390,6 @@ export class RoutingService {
     return answer as Record<string, unknown>;
   }
 
-  private async showFeedItemGone(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.language.instant('utils.error'),
-      message: this.language.instant('pages.rss.RssDeleted'),
-      buttons: ['OK'],
-    });
-    await alert.present();
-  }
-
-  /** A tap made while a page is still opening: a short toast, the tap is not kept. */
-  private async tellStillOpening(): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: this.language.instant('utils.PleaseWait'),
-        duration: 2000,
-        position: 'bottom',
-      });
-      await toast.present();
-    } catch (error) {
-      console.error('[RoutingService] The toast could not be shown:', describeError(error));
-    }
-  }
-
-  /** Tells that a tap could not open its page; with a retry, offers Cancel and Retry, otherwise OK. */
-  private async tellCannotOpen(messageKey: string, retry?: () => Promise<void>): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.language.instant('utils.error'),
-      message: this.language.instant(messageKey),
-      buttons: retry
-        ? [
-            { text: this.language.instant('utils.cancel'), role: 'cancel' },
-            { text: this.language.instant('utils.Retry'), handler: () => void retry() },
-          ]
-        : [this.language.instant('utils.ok')],
-    });
-    await alert.present();
-  }
-
   /**
    * Listens to a list (the cached copy is skipped when `cachedToo` is false)
    * until the first record of the menu item has an address, then opens it.
@@ -483,23 +415,14 @@ export class RoutingService {
         },
         error: (error) => {
           console.error(`[RoutingService] The ${model} list could not be read:`, describeError(error));
-          void this.tellCannotOpen(textKey('pages.routing.ListFailed'));
+          void this.notices.cannotOpen(textKey('pages.routing.ListFailed'));
         },
       });
-  }
-
-  private async defaultHomeId(): Promise<string> {
-    if (await this.getHomePageMigrated()) return 'home-page';
-    return this.menuHasCustomHome() ? 'custom-home' : 'home';
   }
 
   private urlOfMenuId(id: string): string | undefined {
     const item = this.getMenuItemByMenuId(id);
     return this.getUrlByType(item?.type || id)?.url;
-  }
-
-  private menuHasCustomHome(): boolean {
-    return !!this.getMenuItemByMenuId('custom-home');
   }
 
   private setScreenName(screenName: string): void {
