@@ -1,10 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { SharedBaseModule } from '../shared-base.module';
 
 @Component({
   template: `<ion-datetime obzDatetimeLabels></ion-datetime>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 class PickerHost {}
