@@ -289,6 +289,7 @@ test.describe('every kind of link in content goes through the one link handler',
       // A link to no item of the town: the screen stays, and the app says so.
       await tapLinkOfKind(page, html('obzlink://no-such-item'));
       await expect(page.locator('ion-alert')).toContainText('Ce lien ne mène à aucune rubrique');
+      await page.evaluate(() => document.getElementById('simulated-content')?.remove());
       await page.locator('ion-alert button').click();
       expect(await topScreen(page)).toEqual(home);
 
