@@ -25,7 +25,8 @@ describe('the date picker’s control names', () => {
     translate.use('fr');
     const fixture = TestBed.createComponent(PickerHost);
     const picker = fixture.nativeElement.querySelector('ion-datetime') as HTMLElement;
-    const shadow = picker.attachShadow({ mode: 'open' });
+    // The framework's own picker may be defined by another test: its shadow root then stands in as it is.
+    const shadow = picker.shadowRoot ?? picker.attachShadow({ mode: 'open' });
     shadow.innerHTML =
       '<button aria-label="Previous month"></button><div aria-label="Select a month"></div><i aria-label="Mine"></i>';
     const labels = () => Array.from(shadow.querySelectorAll('[aria-label]')).map((e) => e.getAttribute('aria-label'));
