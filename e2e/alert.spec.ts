@@ -42,7 +42,7 @@ test.describe('town alert', () => {
     await secondStart(page, demo);
     await banner(page).getByRole('button', { name: 'Voir le détail' }).click();
     await expect(banner(page)).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/^\/weather\/\d+$/);
+    await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/^\/weather;level=\d+$/);
     await expect.poll(() => closedMark(page)).toBe(true);
   });
 

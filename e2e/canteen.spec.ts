@@ -128,7 +128,7 @@ test.describe('canteen menus', () => {
       times: 1,
     });
     await page.evaluate(() => window.obzSimulator!.openMenuItem('valmont-canteen'));
-    await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/^\/canteen\/content\/\d+$/);
+    await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/^\/canteen\/content;level=\d+$/);
     await expect(content(page).locator('ion-title')).toHaveText('École Marie-Curie');
 
     await startAs(demo, TOWN_LOOKS[1]);

@@ -134,7 +134,7 @@ test.describe('content screens', () => {
       if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
     });
     await list.locator('obz-list-button-base', { hasText: 'Lien douteux' }).click();
-    expect(await page.evaluate(() => location.pathname)).toBe('/social');
+    expect(await page.evaluate(() => location.pathname)).toMatch(/^\/social;level=\d+$/);
     await list.locator('obz-list-button-base', { hasText: 'Facebook' }).click();
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/ext/site/facebook');
     // The doubtful link, tapped first, led nowhere: the page left only for the account.

@@ -155,7 +155,7 @@ test.describe('canteen menus when the back end fails', () => {
     await startApp(page, demo, VALMONT);
     await demo.fault({ contains: 'canteen_categories/all', status: 500, times: 2 });
     await openMenuItem(page, 'valmont-canteen');
-    await expect.poll(() => path(page)).toMatch(/^\/canteen\/\d+$/);
+    await expect.poll(() => path(page)).toMatch(/^\/canteen;level=\d+$/);
     const list = shown(page, 'app-canteen-menu');
     const error = list.getByTestId('canteen-list-error');
     await expect(error).toContainText(CANTEENS_FAILED);

@@ -39,7 +39,7 @@ test.describe('a feed link whose entry cannot be read', () => {
       expect(path(page)).toBe(start);
 
       await alert.getByRole('button', { name: 'Réessayer' }).click();
-      await expect.poll(() => path(page)).toBe('/rss/news-content/n-01');
+      await expect.poll(() => path(page)).toMatch(/^\/rss\/news-content\/n-01;level=\d+$/);
       await expect(page.locator('app-news-content:not(.ion-page-hidden)')).toBeVisible();
       expect((await demo.log('/flux_entries/n-01')).length).toBeGreaterThanOrEqual(2);
     });

@@ -3,6 +3,7 @@ import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { API_PORT } from './support/ports';
 import { storedValue } from './support/store';
+import { LINK_KINDS } from './support/link-kinds';
 
 /** Another site, as the browser sees it: the demo back end under another host name. */
 const OTHER_SITE = `localhost:${API_PORT}`;
@@ -177,28 +178,28 @@ test.describe('every opening is a screen of its own, and Back returns to the scr
   }) => {
     await startFresh(page);
     await walkAndComeBack(page, [
-      { href: 'obzlink://valmont-weather', path: /^\/weather\/\d+$/, screen: 'weather' },
-      { href: 'obzlink://valmont-air', path: /^\/air-quality\/\d+$/, screen: 'app-air-quality' },
-      { href: 'obzlink://valmont-garbage', path: /^\/garbage-collection\/\d+$/, screen: 'app-garbage-collection' },
+      { href: 'obzlink://valmont-weather', path: /^\/weather;level=\d+$/, screen: 'weather' },
+      { href: 'obzlink://valmont-air', path: /^\/air-quality;level=\d+$/, screen: 'app-air-quality' },
+      { href: 'obzlink://valmont-garbage', path: /^\/garbage-collection;level=\d+$/, screen: 'app-garbage-collection' },
       {
         href: 'obzlink://valmont-people',
-        path: /^\/directory-people\/\d+$/,
+        path: /^\/directory-people;level=\d+$/,
         screen: 'app-directory-people',
         shows: 'Hélène Marchand',
       },
       {
         href: 'obzlink://valmont-elects',
-        path: /^\/directory-people\/\d+$/,
+        path: /^\/directory-people;level=\d+$/,
         screen: 'app-directory-people',
         shows: 'Lucie Morel',
       },
-      { href: 'obzlink://valmont-contact', path: /^\/contact\/\d+$/, screen: 'app-contact' },
-      { href: 'obzlink://valmont-jobs', path: /^\/job\/\d+$/, screen: 'app-job' },
-      { href: 'obzlink://valmont-canteen', path: /^\/canteen\/\d+$/, screen: 'app-canteen-menu' },
-      { href: 'obzlink://valmont-sorting', path: /^\/garbage-collection\/guide\/\d+$/, screen: 'app-gc-guide' },
-      { href: 'obzlink://valmont-phones', path: /^\/directory-phone\/\d+$/, screen: 'app-directory-phone' },
-      { href: 'obzlink://valmont-weather', path: /^\/weather\/\d+$/, screen: 'weather' },
-      { href: 'obzlink://valmont-people', path: /^\/directory-people\/\d+$/, screen: 'app-directory-people' },
+      { href: 'obzlink://valmont-contact', path: /^\/contact;level=\d+$/, screen: 'app-contact' },
+      { href: 'obzlink://valmont-jobs', path: /^\/job;level=\d+$/, screen: 'app-job' },
+      { href: 'obzlink://valmont-canteen', path: /^\/canteen;level=\d+$/, screen: 'app-canteen-menu' },
+      { href: 'obzlink://valmont-sorting', path: /^\/garbage-collection\/guide;level=\d+$/, screen: 'app-gc-guide' },
+      { href: 'obzlink://valmont-phones', path: /^\/directory-phone;level=\d+$/, screen: 'app-directory-phone' },
+      { href: 'obzlink://valmont-weather', path: /^\/weather;level=\d+$/, screen: 'weather' },
+      { href: 'obzlink://valmont-people', path: /^\/directory-people;level=\d+$/, screen: 'app-directory-people' },
     ]);
   });
 
@@ -207,9 +208,9 @@ test.describe('every opening is a screen of its own, and Back returns to the scr
   }) => {
     await startFresh(page);
     await walkAndComeBack(page, [
-      { href: 'obzlink://menu-signalements', path: /^\/report-problem\/\d+$/, screen: 'app-report-problem' },
-      { href: 'obzlink://valmont-history', path: /^\/report-problem\/\d+$/, screen: 'app-report-problem' },
-      { href: 'obzlink://valmont-probleme', path: /^\/report-problem\/\d+$/, screen: 'app-report-problem' },
+      { href: 'obzlink://menu-signalements', path: /^\/report-problem;level=\d+$/, screen: 'app-report-problem' },
+      { href: 'obzlink://valmont-history', path: /^\/report-problem;level=\d+$/, screen: 'app-report-problem' },
+      { href: 'obzlink://valmont-probleme', path: /^\/report-problem;level=\d+$/, screen: 'app-report-problem' },
     ]);
   });
 
@@ -218,10 +219,20 @@ test.describe('every opening is a screen of its own, and Back returns to the scr
   }) => {
     await startFresh(page);
     await walkAndComeBack(page, [
-      { href: 'obzlink://valmont-works', path: /^\/maintenance\/\d+$/, screen: 'app-maintenance', shows: 'revient' },
+      {
+        href: 'obzlink://valmont-works',
+        path: /^\/maintenance;level=\d+$/,
+        screen: 'app-maintenance',
+        shows: 'revient',
+      },
       { href: 'obzlink://valmont-works-done', path: /^\/content\/\d+$/, screen: 'app-content' },
-      { href: 'obzlink://valmont-works-plain', path: /^\/maintenance\/\d+$/, screen: 'app-maintenance' },
-      { href: 'obzlink://valmont-works', path: /^\/maintenance\/\d+$/, screen: 'app-maintenance', shows: 'revient' },
+      { href: 'obzlink://valmont-works-plain', path: /^\/maintenance;level=\d+$/, screen: 'app-maintenance' },
+      {
+        href: 'obzlink://valmont-works',
+        path: /^\/maintenance;level=\d+$/,
+        screen: 'app-maintenance',
+        shows: 'revient',
+      },
     ]);
   });
 
@@ -244,6 +255,85 @@ test.describe('every opening is a screen of its own, and Back returns to the scr
     expect((await topScreen(page)).path).not.toBe(french.path);
     await tapBack(page);
     await expect.poll(async () => topScreen(page)).toEqual(settings);
+  });
+});
+
+/** Shows outside content holding one link of the kind and taps it. */
+async function tapLinkOfKind(page: Page, html: string): Promise<void> {
+  await page.evaluate((h) => window.obzSimulator!.showContent(h), html);
+  await page.locator('#simulated-content #tap').click();
+}
+
+test.describe('every kind of link in content goes through the one link handler', () => {
+  for (const { kind, html } of LINK_KINDS) {
+    test(`${kind}: a web address opens the in-app browser, an app link its screen, an anchor and an unknown item stay`, async ({
+      page,
+      context,
+    }) => {
+      await startFresh(page);
+      const home = await topScreen(page);
+
+      // A web address: a browsing context of its own, the app's page unchanged.
+      const tab = context.waitForEvent('page');
+      const opened = context.waitForEvent('request', (request) => request.url().includes('/ext/beacon/kind'));
+      await tapLinkOfKind(page, html(`http://${OTHER_SITE}/ext/beacon/kind`));
+      await opened;
+      expect(await tab).not.toBe(page);
+      expect(await topScreen(page)).toEqual(home);
+
+      // An anchor: the address stays.
+      await tapLinkOfKind(page, html('#haut'));
+      await expect(page.locator('#simulated-content #tap')).toBeVisible();
+      expect(await topScreen(page)).toEqual(home);
+
+      // A link to no item of the town: the screen stays, and the app says so.
+      await tapLinkOfKind(page, html('obzlink://no-such-item'));
+      await expect(page.locator('ion-alert')).toContainText('Ce lien ne mène à aucune rubrique');
+      await page.evaluate(() => document.getElementById('simulated-content')?.remove());
+      await page.locator('ion-alert button').click();
+      expect(await topScreen(page)).toEqual(home);
+
+      // A link to an item: its screen, above the one before.
+      await tapLinkOfKind(page, html('obzlink://valmont-weather'));
+      await page.evaluate(() => document.getElementById('simulated-content')?.remove());
+      await expect.poll(async () => topScreen(page)).toMatchObject({ screen: 'weather', stack: home.stack + 1 });
+    });
+  }
+
+  test('kept content keeps every kind of link, and each that opens another window cannot reach the app', async ({
+    page,
+  }) => {
+    await startFresh(page);
+    const kept = await page.evaluate(
+      (html) => window.obzSimulator!.showContent(html),
+      LINK_KINDS.map(({ html }) => html('https://example.org/')).join(''),
+    );
+    const links = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('#simulated-content :is(a, area)')).map((link) => ({
+        tag: link.localName,
+        href: link.getAttribute('href') ?? link.getAttributeNS('http://www.w3.org/1999/xlink', 'href'),
+        rel: link.getAttribute('target') ? link.getAttribute('rel') : 'noopener noreferrer',
+      })),
+    );
+    expect(kept).not.toBe('');
+    expect(links).toHaveLength(LINK_KINDS.length);
+    for (const link of links)
+      expect(link).toEqual({ tag: expect.any(String), href: 'https://example.org/', rel: 'noopener noreferrer' });
+  });
+
+  test('a link in a welcome slide closes the slides and opens its screen', async ({ page, demo }) => {
+    await firstStart(page);
+    await demo.clientRecord('valmont', {
+      onboarding: {
+        enabled: true,
+        slides: [{ title: 'Bienvenue à Valmont', text: '<p><a href="obzlink://valmont-weather">La météo</a></p>' }],
+      },
+    });
+    await page.goto('/');
+    await expect(page.locator('onboarding')).toBeVisible();
+    await page.locator('onboarding').getByRole('link', { name: 'La météo' }).click();
+    await expect(page.locator('onboarding')).toHaveCount(0);
+    await expect.poll(async () => (await topScreen(page)).screen).toBe('weather');
   });
 });
 

@@ -18,15 +18,15 @@ const where = (page: Page) =>
 
 /** Each top-level item of the demo town's menu, and where a tap on it leads. */
 const TOP_LEVEL: Array<[string, RegExp, Record<string, string> | null]> = [
-  ['home-page', /^\/home-page$/, { type: 'home-page', menuId: 'home-page' }],
+  ['home-page', /^\/home-page;level=\d+$/, { type: 'home-page', menuId: 'home-page' }],
   ['valmont-news', /^\/rss\/news\/\d+$/, { type: 'rss', subType: 'news', menuId: 'valmont-news', name: 'Actualités' }],
   ['valmont-agenda', /^\/rss\/event\/\d+$/, { type: 'rss', subType: 'event' }],
   ['menu-places', /^\/infrastructures\/\d+$/, { type: 'infrastructures', id: 'menu-places' }],
-  ['menu-signalements', /^\/report-problem\/\d+$/, { type: 'signalements' }],
-  ['valmont-garbage', /^\/garbage-collection\/\d+$/, { type: 'garbage' }],
+  ['menu-signalements', /^\/report-problem;level=\d+$/, { type: 'signalements' }],
+  ['valmont-garbage', /^\/garbage-collection;level=\d+$/, { type: 'garbage' }],
   ['valmont-town-hall', /^\/categories\/\d+$/, { type: 'category', name: 'Ma mairie' }],
   ['valmont-all', /^\/categories\/\d+$/, { type: 'category' }],
-  ['valmont-works', /^\/maintenance\/\d+$/, { menuId: 'valmont-works', type: 'content' }],
+  ['valmont-works', /^\/maintenance;level=\d+$/, { menuId: 'valmont-works', type: 'content' }],
   ['valmont-hidden', /^\/content\/\d+$/, { type: 'content' }],
   ['menu-shops', /^\/infrastructures\/\d+$/, { type: 'infrastructures' }],
 ];
@@ -55,12 +55,12 @@ test.describe('menu items and links', () => {
       ['valmont-actus-item', /^\/rss\/news\/\d+$/, 'app-rss', 'Inscriptions au centre de loisirs'],
       ['valmont-event-item', /^\/rss\/event\/\d+$/, 'app-rss', 'Journée du patrimoine'],
       ['valmont-news-item', /^\/rss\/news\/\d+$/, 'app-rss', 'Travaux rue Nationale'],
-      ['valmont-elects', /^\/directory-people\/\d+$/, 'app-directory-people', 'Lucie Morel'],
+      ['valmont-elects', /^\/directory-people;level=\d+$/, 'app-directory-people', 'Lucie Morel'],
     ];
     for (const [id, path, screen, shows] of cases) {
       // From another screen each time: how a feed screen follows a change of its address is not the point here.
       await open(page, 'meteo');
-      await expect.poll(async () => (await where(page)).path).toMatch(/^\/weather\/\d+$/);
+      await expect.poll(async () => (await where(page)).path).toMatch(/^\/weather;level=\d+$/);
       await open(page, id);
       await expect.poll(async () => (await where(page)).path, { message: id }).toMatch(path);
       expect((await where(page)).query, id).toMatchObject({ menuId: id, pageId: id });
@@ -85,7 +85,7 @@ test.describe('menu items and links', () => {
     await page.evaluate(() =>
       window.obzSimulator!.openLink({ target_url: 'obzlink://rss/news/42', url_actu: 'obzlink://rss/news/42' }),
     );
-    await expect.poll(async () => (await where(page)).path).toBe('/rss/news-content/42');
+    await expect.poll(async () => (await where(page)).path).toMatch(/^\/rss\/news-content\/42;level=\d+$/);
     const [request] = await demo.log('/flux_entries/42');
     expect(request.url).toBe('/api/flux_entries/42?client=valmont&__version=2');
   });

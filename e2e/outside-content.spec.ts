@@ -80,7 +80,7 @@ test.describe('outside HTML', () => {
     expect(await demo.log('/ext/beacon/')).toEqual([]);
 
     await page.locator('#screen').click();
-    await expect.poll(() => path(page)).toMatch(/^\/weather\/\d+$/);
+    await expect.poll(() => path(page)).toMatch(/^\/weather;level=\d+$/);
   });
 });
 

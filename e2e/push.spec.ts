@@ -80,7 +80,7 @@ test.describe('push notifications', () => {
     expect(await page.evaluate(() => (window as unknown as { __pwned?: boolean }).__pwned ?? false)).toBe(false);
 
     await prompt.locator('button', { hasText: 'Détail' }).click();
-    await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/^\/weather\/\d+$/);
+    await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/^\/weather;level=\d+$/);
     await expect
       .poll(async () => (await demo.log('/push/notification_open/')).map((r) => r.path))
       .toEqual(['/api/push/notification_open/push-valmont-1']);

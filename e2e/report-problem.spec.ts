@@ -36,7 +36,7 @@ test.describe('report a problem: section and categories', () => {
     await startApp(page, demo, DARK);
     await demo.reset();
     await openMenuItem(page, MENU_ITEM['valmont']);
-    await expect.poll(() => path(page)).toMatch(/^\/report-problem\/\d+$/);
+    await expect.poll(() => path(page)).toMatch(/^\/report-problem;level=\d+$/);
     await expect(tiles(page)).toHaveText([
       'Voirie',
       'Propreté',
@@ -148,7 +148,7 @@ test.describe('report a problem: section and categories', () => {
     await expect(alert.getByRole('button')).toHaveText(['Fermer']);
     await alert.getByRole('button', { name: 'Fermer' }).click();
     await expect(alert).toHaveCount(0);
-    expect(await path(page)).toMatch(/^\/report-problem\/\d+$/);
+    expect(await path(page)).toMatch(/^\/report-problem;level=\d+$/);
 
     await tiles(page).filter({ hasText: 'Bus et arrêts' }).click();
     await expect(alert.locator('.alert-message b')).toHaveText('Valmont Bus');
@@ -168,13 +168,13 @@ test.describe('report a problem: section and categories', () => {
     await expect(alert).toHaveCount(0);
     await page.waitForTimeout(300);
     await expect(alert).toHaveCount(0);
-    expect(await path(page)).toMatch(/^\/report-problem\/\d+$/);
+    expect(await path(page)).toMatch(/^\/report-problem;level=\d+$/);
 
     await tiles(page).filter({ hasText: 'Éclairage public' }).click();
     const opened = context.waitForEvent('request', (r) => r.url().includes('energie.valmont.example/panne'));
     await alert.getByRole('button', { name: 'Continuer' }).click();
     expect((await opened).url()).toBe('https://energie.valmont.example/panne');
-    expect(await path(page)).toMatch(/^\/report-problem\/\d+$/);
+    expect(await path(page)).toMatch(/^\/report-problem;level=\d+$/);
 
     await tiles(page).filter({ hasText: 'Voirie' }).click();
     await tiles(page).filter({ hasText: 'Signalisation' }).click();

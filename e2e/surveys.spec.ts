@@ -217,7 +217,7 @@ test.describe('surveys', () => {
     await detail(page).getByRole('button', { name: /Oui/ }).click();
     await detail(page).getByRole('button', { name: /Oui/ }).click();
     await detail(page).getByTestId('survey-previous').click();
-    await expect(page).toHaveURL(/\/surveys(\?|$)/);
+    await expect(page).toHaveURL(/\/surveys;level=\d+(\?|$)/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

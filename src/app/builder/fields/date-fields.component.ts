@@ -24,6 +24,7 @@ import { BuilderField } from './builder-field';
     <ion-modal [keepContentsMounted]="true">
       <ng-template>
         <ion-datetime
+          obzDatetimeLabels
           [id]="pickerId()"
           [presentation]="presentation"
           [showDefaultButtons]="true"
@@ -85,6 +86,7 @@ export class DateField extends BuilderField {
       <ng-template>
         <!-- With nothing chosen yet, "Validate" takes the time the wheels show (the wheel setting does that only). -->
         <ion-datetime
+          obzDatetimeLabels
           [id]="pickerId()"
           presentation="time"
           [preferWheel]="true"

@@ -5,13 +5,7 @@ import { ContactPage } from './contact.page';
 
 /** The resident's message to the town at `contact`. */
 @NgModule({
-  imports: [
-    SharedModule,
-    RouterModule.forChild([
-      { path: '', component: ContactPage },
-      { path: '**', component: ContactPage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: ContactPage }])],
   declarations: [ContactPage],
 })
 export class ContactPageModule {}

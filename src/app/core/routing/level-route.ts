@@ -1,28 +1,40 @@
-import { UrlMatcher, UrlSegment } from '@angular/router';
-
-/** A page's level: the number the routing service's counter puts after its path. */
-const LEVEL = /^\d+$/;
+import { DefaultUrlSerializer, UrlSegment } from '@angular/router';
 
 /**
- * Matches a child route's path followed by one level segment, such as
- * `guide/3` (or `3` alone for the module's first page), for the pages whose
- * path is the same at each opening. The screen framework keeps one page per
- * path on its stack: each opening from a menu item or a link takes the next
- * level, so it pushes a page of its own and Back returns to the page before,
- * even when that page shows the same screen. The level is given to the page
- * as the `level` parameter; the path without it still opens the page.
+ * The slot of an address whose route takes the level as a segment of its own (`categories/:level`, `place/:level`,
+ * `rss/:subType/:level` …): an opener writes `/categories/:level` and the opening fills it.
  */
-export function atLevel(path = ''): UrlMatcher {
-  const own = path.split('/').filter(Boolean);
-  return (segments: UrlSegment[]) => {
-    if (segments.length !== own.length + 1) return null;
-    if (!own.every((part, i) => segments[i].path === part)) return null;
-    const level = segments[own.length];
-    return LEVEL.test(level.path) ? { consumed: segments, posParams: { level } } : null;
-  };
+export const LEVEL_SLOT = ':level';
+
+const serializer = new DefaultUrlSerializer();
+
+/**
+ * The address of an opening at its level: the one rule that makes every opening of a menu item or a link a screen
+ * of its own. The screen framework keeps one page per address on its stack and, asked to go forward to an address
+ * that a page lower in the stack has, goes back to that page and drops the ones above it; a level taken from the
+ * routing service's counter at each opening gives every opening an address of its own, so it pushes a page and
+ * Back returns to the page before, whatever the item's type.
+ *
+ * The level fills the address's `:level` slot where its route has one (`/categories/:level` → `/categories/3`);
+ * every other address takes it as the `level` matrix parameter of its last segment (`/parking` →
+ * `/parking;level=3`, `/page/abc/0` → `/page/abc/0;level=3`), which every route matches as it stands: no route
+ * table has to know about levels. The query and fragment of the address are kept.
+ */
+export function atLevel(path: string, level: number): string {
+  const tree = serializer.parse(path.startsWith('/') ? path : `/${path}`);
+  const segments = tree.root.children['primary']?.segments;
+  if (!segments?.length) return path;
+  const slot = segments.findIndex((segment) => segment.path === LEVEL_SLOT);
+  if (slot >= 0) {
+    segments[slot] = new UrlSegment(String(level), segments[slot].parameters);
+  } else {
+    const last = segments[segments.length - 1];
+    segments[segments.length - 1] = new UrlSegment(last.path, { ...last.parameters, level: String(level) });
+  }
+  return serializer.serialize(tree);
 }
 
-/** The path of a page at a level: `/weather` at level 3 is `/weather/3`. */
-export function withLevel(path: string, level: number): string {
-  return `${path.replace(/\/+$/, '')}/${level}`;
+/** True when the address has a `:level` slot, which it cannot open without. */
+export function hasLevelSlot(path: string): boolean {
+  return path.split(/[?#]/)[0].split('/').includes(LEVEL_SLOT);
 }

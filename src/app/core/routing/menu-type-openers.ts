@@ -5,9 +5,12 @@ import { MenuItem } from '../models/client.model';
 import { NavigationQuery } from './navigation-state';
 import { describeError } from '../utils/error-text';
 import { textKey } from '../utils/text-key';
-import { withLevel } from './level-route';
+import { LEVEL_SLOT } from './level-route';
 
-/** A navigation of the router: root, back or forward, as the caller's flags asked. */
+/**
+ * A navigation of the router: root, back or forward, as the caller's flags asked. A forward one is an opening of
+ * its own: the routing service puts it at the next level (`atLevel`); a `:level` slot is filled in every case.
+ */
 export type Navigate = (path: string, extras?: NavigationExtras) => Promise<boolean>;
 
 /** One menu item on its way to its page, once the shared steps (home, maintenance) are behind it. */
@@ -22,23 +25,17 @@ export interface MenuOpening {
   readonly extras?: NavigationExtras;
   /** The navigation the caller's back and root flags ask for. */
   readonly navigate: Navigate;
-  /** True when the page opens as the new root of the stack (the default page, a frame's page). */
-  readonly root?: boolean;
   /** True when no menu item has the id: a fixed id such as "meteo", the type table's entry standing in. */
   readonly standIn?: boolean;
 }
 
 /**
- * What the routing service lends its openers: its page counter, its data services, its ways out of the app and its
- * way of telling a tap that cannot open.
+ * What the routing service lends its openers: its data services, its ways out of the app and its way of telling a
+ * tap that cannot open.
  */
 export interface MenuOpenerTools {
-  /** The next value of the shared `:level` counter (taken, then counted up). */
-  nextLevel(): number;
   /** True on iOS. */
   onIos(): boolean;
-  /** Opens forward, whatever the caller's flags: the forms whose query is not the item's. */
-  openForward(path: string, extras: NavigationExtras): Promise<void>;
   /** Tells the resident that the tap could not open its page (the text of the key), with Retry when given one. */
   tellFailure(messageKey: string, retry?: () => Promise<void>): Promise<void>;
   /** Opens an address in the in-app browser or in another app. */
@@ -82,26 +79,12 @@ async function openPage(opening: MenuOpening, path: string, changes: NavigationQ
 /** Most types: the path of the type table as it stands. */
 export const openPlainPage: MenuTypeOpener = (opening) => openPage(opening, opening.url);
 
-/** Pages below a `:level` segment: each opening pushes a new page. */
-const openWithLevel: MenuTypeOpener = (opening, tools) => openPage(opening, `${opening.url}/${tools.nextLevel()}`);
-
-/**
- * The path of a page whose route takes an optional level: the next level, so that each opening pushes a page of
- * its own (the stack keeps one page per path), except as the new root, where no page is left to come back to.
- */
-export function levelledPath(path: string, root: boolean | undefined, tools: Pick<MenuOpenerTools, 'nextLevel'>) {
-  return root ? path : withLevel(path, tools.nextLevel());
-}
-
-/** A page of a fixed path (the weather, the report section, a directory …), at the next level. */
-const openAtLevel =
-  (changes: NavigationQuery = {}, path?: string): MenuTypeOpener =>
-  (opening, tools) =>
-    openPage(opening, levelledPath(path ?? opening.url, opening.root, tools), changes);
+/** The types whose route takes the level as a segment of its own: `/categories/3`, `/content/4` … */
+const openAtLevelSlot: MenuTypeOpener = (opening) => openPage(opening, `${opening.url}/${LEVEL_SLOT}`);
 
 /** A feed of the menu: `/rss/<sub-type>/<level>`. */
-const openFeed: MenuTypeOpener = (opening, tools) =>
-  openPage(opening, `${opening.url}/${opening.item.subtype ?? opening.item.subType}/${tools.nextLevel()}`);
+const openFeed: MenuTypeOpener = (opening) =>
+  openPage(opening, `${opening.url}/${opening.item.subtype ?? opening.item.subType}/${LEVEL_SLOT}`);
 
 /**
  * The single-entry feed types (their table paths serve the home sliders, which add an entry id): a tap on the menu
@@ -109,9 +92,9 @@ const openFeed: MenuTypeOpener = (opening, tools) =>
  */
 const openFeedOf =
   (kind: 'news' | 'event'): MenuTypeOpener =>
-  (opening, tools) => {
+  (opening) => {
     const subType = opening.item.subtype ?? opening.item.subType ?? kind;
-    return openPage(opening, `/rss/${subType}/${tools.nextLevel()}`, { subType });
+    return openPage(opening, `/rss/${subType}/${LEVEL_SLOT}`, { subType });
   };
 
 /** A type whose text is an `external_app://` address opens that other app. */
@@ -128,9 +111,7 @@ const openPdf: MenuTypeOpener = async (opening, tools) => {
  * query or state.
  */
 const openWeather: MenuTypeOpener = (opening, tools) =>
-  opening.standIn
-    ? opening.navigate(levelledPath(opening.url, opening.root, tools)).then(() => undefined)
-    : openAtLevel()(opening, tools);
+  opening.standIn ? opening.navigate(opening.url).then(() => undefined) : openPlainPage(opening, tools);
 
 /**
  * A page list with a single form opens that form, with several its list; a list that cannot be read opens nothing
@@ -155,8 +136,8 @@ const openPageList: MenuTypeOpener = async (opening, tools) => {
  */
 const openCanteen: MenuTypeOpener = async (opening, tools) => {
   const categories = await tools.canteensSoon();
-  if (!Array.isArray(categories) || categories.length !== 1) return openAtLevel()(opening, tools);
-  await tools.openForward(withLevel('/canteen/content', tools.nextLevel()), {
+  if (!Array.isArray(categories) || categories.length !== 1) return openPlainPage(opening, tools);
+  await opening.navigate('/canteen/content', {
     queryParams: { menuId: opening.menuId, canteenId: categories[0].id },
     state: { infos: { name: opening.menuId }, canteenCategory: categories[0] },
   });
@@ -164,48 +145,36 @@ const openCanteen: MenuTypeOpener = async (opening, tools) => {
 
 /** The town hall opens its place page with the place record it is tied to (none when there is none). */
 const openTownHall: MenuTypeOpener = async (opening, tools) => {
-  const path = `${opening.url}/${tools.nextLevel()}`;
   await tools.holdingMenuTaps(async () => {
     const place = await tools.townHallOf(opening.item.id);
-    await tools.openForward(path, { state: { infos: { ...opening.item }, data: place ?? undefined } });
+    await opening.navigate(`${opening.url}/${LEVEL_SLOT}`, {
+      state: { infos: { ...opening.item }, data: place ?? undefined },
+    });
   });
 };
 
 /**
  * How each menu-item type that needs more than its table path is opened; every other type with an entry in the
- * type table opens that path (`openPlainPage`), and a type without either opens nothing.
+ * type table opens that path (`openPlainPage`), and a type without either opens nothing. Where a page lands on
+ * the stack is not the openers' concern: every opening is levelled by the routing service (`atLevel`).
  */
 export const MENU_TYPE_OPENERS: ReadonlyMap<string, MenuTypeOpener> = new Map<string, MenuTypeOpener>([
-  ['category', openWithLevel],
-  ['content', openWithLevel],
-  ['infrastructures', openWithLevel],
+  ['category', openAtLevelSlot],
+  ['content', openAtLevelSlot],
+  ['infrastructures', openAtLevelSlot],
   ['infos-mairie', openTownHall],
   ['rss', openFeed],
   ['agenda', openFeedOf('event')],
   ['event', openFeedOf('event')],
   ['actus', openFeedOf('news')],
   ['news', openFeedOf('news')],
-  ['directory-people-content', openAtLevel({}, '/directory-people')],
+  ['directory-people-content', (opening) => openPage(opening, '/directory-people')],
   ['meteo', openWeather],
-  ['directory-people', openAtLevel()],
-  ['numeros', openAtLevel()],
-  ['contact', openAtLevel()],
-  ['job', openAtLevel()],
-  ['airquality', openAtLevel()],
-  ['garbage', openAtLevel()],
-  ['sortingGuide', openAtLevel()],
-  ['signalements', openAtLevel()],
-  ['probleme', openAtLevel()],
-  ['maintenance-page', openAtLevel()],
   ['page', (opening) => openPage(opening, `${opening.url}/${pathSegment(opening.item.id)}/0`)],
   ['page-list', openPageList],
   ['tourist-tour', (opening) => openPage(opening, `${opening.url}/${pathSegment(opening.item.id)}`)],
   ['canteen', openCanteen],
-  // A map is one page of its kind: a level of its own makes a second opening a new page, so that Back leads to the
-  // first.
-  ['map', openWithLevel],
-  ['carte', openWithLevel],
-  ['signalements-history', openAtLevel({ state: 'history' })],
+  ['signalements-history', (opening) => openPage(opening, opening.url, { state: 'history' })],
   ['pdf', openPdf],
   ['webview', async (opening, tools) => tools.openFirstWebview(opening.item)],
   ['applink', (opening, tools) => tools.openOutside(`external_app://${opening.item.subtype ?? ''}`)],

@@ -14,7 +14,10 @@ function snapshot(
   const url = path
     .split('/')
     .filter(Boolean)
-    .map((segment) => new UrlSegment(segment, {}));
+    .map((segment) => {
+      const [own, level] = segment.split(';level=');
+      return new UrlSegment(own, level === undefined ? {} : { level });
+    });
   return { routeConfig, url, params, queryParams } as unknown as ActivatedRouteSnapshot;
 }
 
@@ -26,6 +29,7 @@ describe('PageReuseStrategy', () => {
     ['a deeper path under the same wildcard', snapshot(wildcard, 'event'), snapshot(wildcard, 'event/3'), false],
     ['another route entry', snapshot(wildcard, 'a'), snapshot(other, 'a'), false],
     ['other parameters', snapshot(wildcard, '', { id: '1' }), snapshot(wildcard, '', { id: '2' }), false],
+    ['another level of the same path', snapshot(wildcard, 'guide;level=3'), snapshot(wildcard, 'guide;level=4'), false],
     ['the same path', snapshot(wildcard, 'news/4'), snapshot(wildcard, 'news/4'), true],
     [
       'the same path with another query',

@@ -4,7 +4,8 @@ import { IonicRouteStrategy } from '@ionic/angular';
 
 /**
  * The screen framework's strategy, with one rule more: a route whose own
- * path segments change is a new page, even when it matches the same route
+ * path segments change (their paths or their matrix parameters, where an
+ * opening's level may be) is a new page, even when it matches the same route
  * entry with the same parameters (a wildcard child such as the feeds'
  * `rss/<subtype>/<counter>` has none). The new page goes on the navigation
  * stack, so Back leads to the page it was opened from. A change of the query
@@ -19,5 +20,5 @@ export class PageReuseStrategy extends IonicRouteStrategy {
 }
 
 function samePath(a: readonly UrlSegment[], b: readonly UrlSegment[]): boolean {
-  return a.length === b.length && a.every((segment, i) => segment.path === b[i].path);
+  return a.length === b.length && a.every((segment, i) => segment.toString() === b[i].toString());
 }

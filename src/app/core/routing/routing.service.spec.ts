@@ -14,6 +14,7 @@ import { PushLink } from './navigation-state';
 import { RestService } from '../http/rest.service';
 import { throwError } from 'rxjs';
 import { RoutingService, inMaintenance } from './routing.service';
+import { MENU_TYPE_ROUTES } from './menu-type-routes';
 
 const menu: MenuItem[] = [
   {
@@ -152,8 +153,8 @@ describe('RoutingService', () => {
     await routing.navigateToMenuId('meteo');
     await routing.navigateToMenuId('meteo');
     expect(nav.navigateForward.mock.calls).toEqual([
-      ['/weather/0', {}],
-      ['/weather/1', {}],
+      ['/weather;level=0', {}],
+      ['/weather;level=1', {}],
     ]);
   });
 
@@ -195,8 +196,33 @@ describe('RoutingService', () => {
       await routing.navigateToMenuId(id);
       await routing.navigateToMenuId(id);
       await routing.navigateToMenuId(id, undefined, false, true);
-      expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual([`${path}/0`, `${path}/1`]);
+      expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual([`${path};level=0`, `${path};level=1`]);
       expect(nav.navigateRoot.mock.calls.map((call) => call[0])).toEqual([path]);
+    });
+  });
+
+  describe('every type of the type table', () => {
+    // Types that open no page of the app: a web page opens in the in-app browser; the town hall waits for its place
+    // (its own test below).
+    const OUTSIDE = new Set(['webview', 'infos-mairie']);
+    const TYPES = [...new Set(MENU_TYPE_ROUTES.map((route) => route.type))].filter((type) => !OUTSIDE.has(type));
+    beforeEach(() =>
+      client.setClientInfos({
+        id: 'valmont',
+        hasHomePageMigrated: true,
+        menu: TYPES.map((type) => ({ id: `item-${type}`, type, subtype: 'news', name: type })),
+      }),
+    );
+
+    it.each(TYPES)('opens %s forward at an address of its own at each opening', async (type) => {
+      await routing.navigateToMenuId(`item-${type}`);
+      await routing.navigateToMenuId(`item-${type}`);
+      const [first, second] = nav.navigateForward.mock.calls.map((call) => String(call[0]));
+      expect(nav.navigateForward).toHaveBeenCalledTimes(2);
+      expect(first).not.toBe(second);
+      // The same route both times: only the level differs.
+      expect(first.replace(/(;level=|\/)\d+$/, '')).toBe(second.replace(/(;level=|\/)\d+$/, ''));
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
   });
 
@@ -204,7 +230,7 @@ describe('RoutingService', () => {
     pages.getPagesByMenuId.mockResolvedValueOnce([{ id: 'p1' }]).mockResolvedValueOnce([{ id: 'p1' }, { id: 'p2' }]);
     await routing.navigateToMenuId('forms');
     await routing.navigateToMenuId('forms');
-    expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['page/p1/0', '/page-list']);
+    expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['/page/p1/0;level=0', '/page-list;level=1']);
   });
 
   it('stays put and says so when the pages of a page list cannot be read, and Retry opens the page', async () => {
@@ -218,7 +244,7 @@ describe('RoutingService', () => {
     const retry = lastButtons().find((button) => typeof button === 'object' && button.text === 'utils.Retry');
     expect(lastButtons()).toContainEqual({ text: 'utils.cancel', role: 'cancel' });
     (retry as { handler: () => void }).handler();
-    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('page/p1/0', expect.anything()));
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('/page/p1/0;level=0', expect.anything()));
     vi.restoreAllMocks();
   });
 
@@ -280,7 +306,7 @@ describe('RoutingService', () => {
       await routing.navigateToMenuId('ch');
       expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home-page', { queryParams: { a: '1' } });
       expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith('/home-page', {});
-      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/home-page', {});
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/home-page;level=0', {});
     });
 
     it('opens a weather menu item with its query and state, the fixed id without', async () => {
@@ -288,13 +314,13 @@ describe('RoutingService', () => {
       await routing.navigateToMenuId('meteo');
       expect(nav.navigateForward.mock.calls).toEqual([
         [
-          '/weather/0',
+          '/weather;level=0',
           {
             queryParams: expect.objectContaining({ menuId: 'meteo-item', type: 'meteo' }),
             state: { infos: expect.objectContaining({ id: 'meteo-item' }) },
           },
         ],
-        ['/weather/1', {}],
+        ['/weather;level=1', {}],
       ]);
     });
 
@@ -307,7 +333,7 @@ describe('RoutingService', () => {
   it('opens the report history for its menu type', async () => {
     await routing.navigateToMenuId('history');
     expect(nav.navigateForward).toHaveBeenCalledWith(
-      '/report-problem/0',
+      '/report-problem;level=0',
       expect.objectContaining({ queryParams: expect.objectContaining({ state: 'history' }) }),
     );
   });
@@ -335,7 +361,7 @@ describe('RoutingService', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1500_000);
     await routing.navigateToMenuId('closed', undefined, false, true);
     expect(nav.navigateForward).toHaveBeenCalledWith(
-      '/maintenance/0',
+      '/maintenance;level=0',
       expect.objectContaining({ queryParams: expect.objectContaining({ menuId: 'closed' }) }),
     );
     expect(nav.navigateRoot).not.toHaveBeenCalled();
@@ -361,7 +387,7 @@ describe('RoutingService', () => {
       ['works', '/rss/news/0', 'news'],
       ['outings', '/rss/agenda/0', 'agenda'],
       ['flash', '/rss/news/0', 'news'],
-      ['elects', '/directory-people/0', undefined],
+      ['elects', '/directory-people;level=0', undefined],
     ])('opens %s on a page of the route table: %s', async (id, path, subType) => {
       await routing.navigateToMenuId(id);
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(path, {
@@ -429,7 +455,7 @@ describe('RoutingService', () => {
       );
       request.flush({ id: '42' });
       await opened;
-      expect(nav.navigateForward).toHaveBeenCalledWith('/rss/news-content/42');
+      expect(nav.navigateForward).toHaveBeenCalledWith('/rss/news-content/42;level=0', {});
     });
 
     const feedLink: PushLink = { target_url: 'obzlink://rss/news/42', url_actu: 'x' };
@@ -465,7 +491,12 @@ describe('RoutingService', () => {
       const retry = lastButtons().find((button) => typeof button === 'object' && button.text === 'utils.Retry');
       (retry as { handler: () => void }).handler();
       (await feedRequest()).flush({ id: '42', title: 'Travaux' });
-      await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('/rss/news-content/42'));
+      await vi.waitFor(() =>
+        expect(nav.navigateForward).toHaveBeenCalledWith(
+          expect.stringMatching(/^\/rss\/news-content\/42;level=\d+$/),
+          {},
+        ),
+      );
       vi.restoreAllMocks();
     });
 
@@ -487,7 +518,9 @@ describe('RoutingService', () => {
 
     it('opens the details of a report link', async () => {
       await routing.navigateFromLink({ reportId: 'r1', link: 'home' });
-      expect(nav.navigateForward).toHaveBeenCalledWith('/report-problem/details', { queryParams: { reportId: 'r1' } });
+      expect(nav.navigateForward).toHaveBeenCalledWith('/report-problem/details;level=0', {
+        queryParams: { reportId: 'r1' },
+      });
     });
   });
 });

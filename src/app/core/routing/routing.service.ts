@@ -1,22 +1,23 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { NavigationExtras } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { filter, firstValueFrom } from 'rxjs';
 import { CacheService } from '../store/cache.service';
 import { CanteenMenuService } from '../data/canteen-menu.service';
 import { ClientService } from '../client/client.service';
 import { AnalyticsCapability } from '../platform/analytics/analytics.capability';
 import { apiUrl, pathSegment } from '../http/api-url';
-import { LanguageService } from '../client/language.service';
 import { MenuItem } from '../models/client.model';
 import { OpenWebviewService } from './open-webview.service';
+import { RoutingNotices } from './routing-notices';
+import { HomeDecision, HomeRoute } from './home-decision';
 import { PageService } from '../data/page.service';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
 import { RestService } from '../http/rest.service';
 import { MENU_TYPE_ROUTES, MenuTypeRoute } from './menu-type-routes';
 import { MenuOpenerTools, Navigate, openerOf, presentValues } from './menu-type-openers';
-import { withLevel } from './level-route';
+import { atLevel, hasLevelSlot } from './level-route';
 import { findInMenu } from './menu-tree';
 import { PushLink } from './navigation-state';
 import { APP_SETTINGS } from '../settings';
@@ -30,7 +31,6 @@ const CANTEEN_LIST_WAIT_MS = 400;
 /** The analytics screen name of the default home. */
 export const HOME_SCREEN_NAME = 'Page d’accueil';
 
-type HomeRoute = '/home-page' | '/custom-home' | '/home';
 /** The options of a root navigation: the router's extras and the screen framework's transition. */
 export type RootNavigationOptions = NonNullable<Parameters<NavController['navigateRoot']>[1]>;
 
@@ -38,13 +38,12 @@ export type RootNavigationOptions = NonNullable<Parameters<NavController['naviga
  * Turns menu items, push links and app links into navigations, through one
  * fixed table of menu-item types; decides and remembers the default home.
  *
- * - The home decision is remembered per client ("homePageMigratedClientId")
+ * - The home decision (`HomeDecision`) is remembered per client ("homePageMigratedClientId")
  *   and forgotten at each client load.
- * - `navLength` fills every `:level` segment and only grows, so opening the
- *   same kind of page again pushes a new page. The screens of a fixed path
- *   (the weather, waste, directories, contact, jobs, canteens, the report
- *   items, maintenance) take it as an optional last segment, except when
- *   opened as the new root: every forward opening is a screen of its own.
+ * - Every forward opening of a menu item or a link, whatever its type, is a
+ *   screen of its own: its address takes the next value of `navLength`, which
+ *   only grows (`pushScreen`, `atLevel`). A root or back navigation takes none,
+ *   except to fill a `:level` segment that its route requires.
  * - While a town-hall place is being looked up, menu navigations are ignored; each one says so in a toast.
  * - A tap that cannot open says why (an alert, with Retry where trying again can help): a list that could not be
  *   read, a type the app has no page for, a feed entry that failed to load. Only an answer of the back end that
@@ -57,29 +56,21 @@ export class RoutingService {
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
   private readonly http = inject(HttpClient);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(RoutingNotices);
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly rest = inject(RestService);
   private readonly analytics = inject(AnalyticsCapability);
-  private readonly language = inject(LanguageService);
   private readonly webview = inject(OpenWebviewService);
   private readonly pages = inject(PageService);
   private readonly canteens = inject(CanteenMenuService);
   private readonly platformInfo = inject(PlatformInfoCapability);
   private readonly settings = inject(APP_SETTINGS);
 
+  private readonly home = inject(HomeDecision);
+
   navLength = 0;
   isLoading = false;
-  private homePageMigrated: boolean | undefined;
-  /** The client the decision was taken for in this run: a decision is reused for that client only. */
-  private decidedFor: string | null | undefined;
-  private defaultRoute: HomeRoute = '/custom-home';
-
-  constructor() {
-    this.client.onClientLoaded.subscribe(() => this.resetHomePageCache());
-  }
 
   /** The first entry of the type, as a new record; undefined for a type without one. */
   getUrlByType(type: string | null | undefined): MenuTypeRoute | undefined {
@@ -118,46 +109,24 @@ export class RoutingService {
 
   /**
    * Whether the client's home page is migrated (null in preview without a client); sets the default route.
-   * Decided once per client load and held in memory; the store keeps the client it was decided for.
+   * Decided once per client load (`HomeDecision`).
    */
-  async getHomePageMigrated(): Promise<boolean | null> {
-    const clientId = this.client.clientInfos.id ?? this.client.configClient.clientId;
-    const infos = this.client.clientInfos;
-    if (this.client.configClient.iframeConfig.preview.enabled) {
-      if (!infos.id) return null;
-      this.defaultRoute = '/home-page';
-      this.homePageMigrated = true;
-      return true;
-    }
-    if (this.homePageMigrated !== undefined) {
-      if (this.decidedFor === clientId) return this.homePageMigrated;
-      this.homePageMigrated = undefined;
-      this.cache.setCache('homePageMigratedClientId', clientId).catch(() => undefined);
-    }
-    if (!infos.id) {
-      console.warn('Client info not loaded yet, using default homepage');
-      return false;
-    }
-    this.homePageMigrated = infos.hasHomePageMigrated === true;
-    this.decidedFor = clientId;
-    this.cache.setCache('homePageMigratedClientId', clientId).catch(() => undefined);
-    this.defaultRoute = this.homePageMigrated ? '/home-page' : this.menuHasCustomHome() ? '/custom-home' : '/home';
-    return this.homePageMigrated;
+  getHomePageMigrated(): Promise<boolean | null> {
+    return this.home.homePageMigrated();
   }
 
   resetHomePageCache(): void {
-    this.homePageMigrated = undefined;
-    this.defaultRoute = '/custom-home';
+    this.home.reset();
   }
 
   async getSafeDefaultRoute(): Promise<HomeRoute> {
-    await this.getHomePageMigrated();
-    return this.defaultRoute;
+    await this.home.homePageMigrated();
+    return this.home.defaultRoute;
   }
 
   /** The path of the default home. */
   async getDefaultUrl(): Promise<string> {
-    const id = await this.defaultHomeId();
+    const id = await this.home.defaultHomeId();
     return this.urlOfMenuId(id) ?? id;
   }
 
@@ -181,20 +150,36 @@ export class RoutingService {
       await this.navigateToMenuId(config.iframeConfig.menuId || config.iframeConfig.type, undefined, false, true);
       return;
     }
-    const path = this.urlOfMenuId(await this.defaultHomeId()) ?? this.defaultRoute;
+    const path = this.urlOfMenuId(await this.home.defaultHomeId()) ?? this.home.defaultRoute;
     this.setScreenName(HOME_SCREEN_NAME);
     await this.zone.run(() => this.nav.navigateRoot(path, extras));
   }
 
-  /** The navigation the flags ask for: root (with a forward animation unless told otherwise), back, or forward. */
+  /**
+   * The navigation the flags ask for: root (with a forward animation unless told otherwise), back, or forward. A
+   * forward navigation is an opening of its own, at the next level (`pushScreen`); a `:level` slot of the path is
+   * filled in every case.
+   */
   setNavigateFunction(back = false, root = false, animateRoot = true): Navigate {
-    return (path, extras = {}) =>
-      this.zone.run(() => {
-        if (root)
-          return this.nav.navigateRoot(path, animateRoot ? { ...extras, animationDirection: 'forward' } : extras);
-        if (back) return this.nav.navigateBack(path, extras);
-        return this.nav.navigateForward(path, extras);
-      });
+    return (path, extras = {}) => {
+      if (!root && !back) return this.pushScreen(path, extras);
+      const address = hasLevelSlot(path) ? atLevel(path, this.navLength++) : path;
+      return this.zone.run(() =>
+        root
+          ? this.nav.navigateRoot(address, animateRoot ? { ...extras, animationDirection: 'forward' } : extras)
+          : this.nav.navigateBack(address, extras),
+      );
+    };
+  }
+
+  /**
+   * Opens a screen of its own above the current one: the path at the next level (`atLevel`), so that Back returns
+   * to the screen before, even when a screen lower in the stack shows the same page. Every forward opening of a menu
+   * item or a link goes through here.
+   */
+  pushScreen(path: string, extras: NavigationExtras = {}): Promise<boolean> {
+    const address = atLevel(path, this.navLength++);
+    return this.zone.run(() => this.nav.navigateForward(address, extras));
   }
 
   /**
@@ -211,12 +196,12 @@ export class RoutingService {
     const infos = this.client.clientInfos;
     if (!infos.id || !infos.menu) return;
     if (this.isLoading) {
-      await this.tellStillOpening();
+      await this.notices.stillOpening();
       return;
     }
     let id = menuId ?? '';
     if (id.includes('/')) id = id.split('/').pop() ?? '';
-    if (id === 'home-page' || id === 'custom-home') id = await this.defaultHomeId();
+    if (id === 'home-page' || id === 'custom-home') id = await this.home.defaultHomeId();
 
     const item = this.getMenuItemByMenuId(id);
     if (item?.type === 'custom-home' && (await this.getHomePageMigrated())) {
@@ -226,7 +211,7 @@ export class RoutingService {
     const ownEntry = this.getUrlByType(id);
     if (!item?.type && !ownEntry) {
       this.setScreenName(HOME_SCREEN_NAME);
-      await this.zone.run(() => this.nav.navigateRoot(this.defaultRoute));
+      await this.zone.run(() => this.nav.navigateRoot(this.home.defaultRoute));
       return;
     }
     if (item?.maintenance && inMaintenance(item.maintenance)) {
@@ -236,45 +221,34 @@ export class RoutingService {
     // Without a menu item, the type table's entry of the id stands in for it (its type, no id, no name).
     const standIn = !item?.type;
     const target: MenuItem = standIn ? { id: '', type: ownEntry!.type } : item!;
-    if (id === (await this.defaultHomeId())) this.setScreenName(HOME_SCREEN_NAME);
+    if (id === (await this.home.defaultHomeId())) this.setScreenName(HOME_SCREEN_NAME);
     const type = target.type ?? '';
     const url = this.getUrlByType(type)?.url ?? '';
     const opener = openerOf(type, !!url);
     if (!opener) {
       console.warn('[RoutingService] No page opens the menu-item type:', type);
-      await this.tellCannotOpen(textKey('pages.routing.CannotOpen'));
+      await this.notices.cannotOpen(textKey('pages.routing.CannotOpen'));
       return;
     }
     const navigate = this.setNavigateFunction(back, root);
-    await opener({ menuId: id, item: target, url, extras, navigate, root, standIn }, this.openerTools);
+    await opener({ menuId: id, item: target, url, extras, navigate, standIn }, this.openerTools);
   }
 
   /** The page of a menu item under maintenance, forward whatever the flags say. */
   private openMaintenance(menuId: string, item: MenuItem): Promise<boolean> {
-    return this.zone.run(() =>
-      this.nav.navigateForward(withLevel('/maintenance', this.navLength++), {
-        queryParams: presentValues({
-          menuId,
-          name: item.name,
-          type: item.type,
-          subtype: item.subtype ?? item.subType,
-        }),
-        state: { infos: item },
-      }),
-    );
+    return this.pushScreen('/maintenance', {
+      queryParams: presentValues({ menuId, name: item.name, type: item.type, subtype: item.subtype ?? item.subType }),
+      state: { infos: item },
+    });
   }
 
-  /** What the menu-type openers are lent: the page counter, the data services and the ways out of the app. */
+  /** What the menu-type openers are lent: the data services and the ways out of the app. */
   private readonly openerTools: MenuOpenerTools = {
-    nextLevel: () => this.navLength++,
     onIos: () => this.platformInfo.runtimePlatform() === 'ios',
-    openForward: async (path, extras) => {
-      await this.zone.run(() => this.nav.navigateForward(path, extras));
-    },
     openOutside: async (address) => {
       await this.webview.open(address);
     },
-    tellFailure: (messageKey, retry) => this.tellCannotOpen(messageKey, retry),
+    tellFailure: (messageKey, retry) => this.notices.cannotOpen(messageKey, retry),
     openFirstPdf: (menuId) =>
       this.openFirstOfList('pdf', menuId, 'location', true, (address) => {
         this.analytics
@@ -322,9 +296,7 @@ export class RoutingService {
   async navigateFromLink(link: PushLink | null | undefined): Promise<void> {
     if (!link || link.link === 'home-page') return;
     if (link.reportId) {
-      await this.zone.run(() =>
-        this.nav.navigateForward('/report-problem/details', { queryParams: { reportId: link.reportId } }),
-      );
+      await this.pushScreen('/report-problem/details', { queryParams: { reportId: link.reportId } });
       return;
     }
     const address = link.target_url || fieldOfLink(link);
@@ -349,16 +321,16 @@ export class RoutingService {
 
     if (link.url_actu || link.url_agenda) {
       if (!segments[1]) {
-        await this.navigateToMenuId(first);
+        await this.openMenuIdOfLink(first);
         return;
       }
       const entry = await this.fetchFeedEntry(last);
       if (entry === 'gone') {
-        await this.showFeedItemGone();
+        await this.notices.feedEntryGone();
         return;
       }
       if (entry === 'failed') {
-        await this.tellCannotOpen(textKey('pages.routing.FeedItemFailed'), () => this.navigateFromLink(link));
+        await this.notices.cannotOpen(textKey('pages.routing.FeedItemFailed'), () => this.navigateFromLink(link));
         return;
       }
       if (entry['popupType']) {
@@ -366,14 +338,31 @@ export class RoutingService {
         return;
       }
       const page = link.url_actu ? 'news-content' : 'event-content';
-      await this.zone.run(() => this.nav.navigateForward(`/rss/${page}/${pathSegment(last)}`));
+      await this.pushScreen(`/rss/${page}/${pathSegment(last)}`);
       return;
     }
     if (first === 'consultation') {
-      await this.zone.run(() => this.nav.navigateForward(`/${decoded}`));
+      await this.pushScreen(`/${decoded}`);
       return;
     }
-    await this.navigateToMenuId(last);
+    await this.openMenuIdOfLink(last);
+  }
+
+  /**
+   * The menu item a link names. A link that names no item and no page of the type table leaves the screen as it
+   * is and says so: unlike a menu id of the town's own (which falls back to the default page), a link comes from
+   * content, and replacing the screen the resident reads with the home page would lose it.
+   */
+  private async openMenuIdOfLink(menuId: string): Promise<void> {
+    const id = menuId.split('/').pop() ?? '';
+    const placed =
+      id === 'home-page' || id === 'custom-home' || !!this.getMenuItemByMenuId(id)?.type || !!this.getUrlByType(id);
+    if (!placed && this.client.clientInfos.menu) {
+      console.warn('[RoutingService] A link names no page of the app:', id.slice(0, 80));
+      await this.notices.cannotOpen(textKey('pages.routing.LinkNotFound'));
+      return;
+    }
+    await this.navigateToMenuId(menuId);
   }
 
   /**
@@ -401,44 +390,6 @@ export class RoutingService {
     return answer as Record<string, unknown>;
   }
 
-  private async showFeedItemGone(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.language.instant('utils.error'),
-      message: this.language.instant('pages.rss.RssDeleted'),
-      buttons: ['OK'],
-    });
-    await alert.present();
-  }
-
-  /** A tap made while a page is still opening: a short toast, the tap is not kept. */
-  private async tellStillOpening(): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: this.language.instant('utils.PleaseWait'),
-        duration: 2000,
-        position: 'bottom',
-      });
-      await toast.present();
-    } catch (error) {
-      console.error('[RoutingService] The toast could not be shown:', describeError(error));
-    }
-  }
-
-  /** Tells that a tap could not open its page; with a retry, offers Cancel and Retry, otherwise OK. */
-  private async tellCannotOpen(messageKey: string, retry?: () => Promise<void>): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.language.instant('utils.error'),
-      message: this.language.instant(messageKey),
-      buttons: retry
-        ? [
-            { text: this.language.instant('utils.cancel'), role: 'cancel' },
-            { text: this.language.instant('utils.Retry'), handler: () => void retry() },
-          ]
-        : [this.language.instant('utils.ok')],
-    });
-    await alert.present();
-  }
-
   /**
    * Listens to a list (the cached copy is skipped when `cachedToo` is false)
    * until the first record of the menu item has an address, then opens it.
@@ -464,23 +415,14 @@ export class RoutingService {
         },
         error: (error) => {
           console.error(`[RoutingService] The ${model} list could not be read:`, describeError(error));
-          void this.tellCannotOpen(textKey('pages.routing.ListFailed'));
+          void this.notices.cannotOpen(textKey('pages.routing.ListFailed'));
         },
       });
-  }
-
-  private async defaultHomeId(): Promise<string> {
-    if (await this.getHomePageMigrated()) return 'home-page';
-    return this.menuHasCustomHome() ? 'custom-home' : 'home';
   }
 
   private urlOfMenuId(id: string): string | undefined {
     const item = this.getMenuItemByMenuId(id);
     return this.getUrlByType(item?.type || id)?.url;
-  }
-
-  private menuHasCustomHome(): boolean {
-    return !!this.getMenuItemByMenuId('custom-home');
   }
 
   private setScreenName(screenName: string): void {

@@ -35,7 +35,7 @@ describe('root services', () => {
   let alerts: FakeAlert[];
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   let webview: { open: ReturnType<typeof vi.fn> };
-  let routing: { navigateFromLink: ReturnType<typeof vi.fn> };
+  let routing: { navigateFromLink: ReturnType<typeof vi.fn>; pushScreen: ReturnType<typeof vi.fn> };
   let browser: FakeInAppBrowser;
   let appInfo: FakeAppInfo;
 
@@ -44,7 +44,7 @@ describe('root services', () => {
     alerts = [];
     nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
     webview = { open: vi.fn(async () => undefined) };
-    routing = { navigateFromLink: vi.fn(async () => undefined) };
+    routing = { navigateFromLink: vi.fn(async () => undefined), pushScreen: vi.fn(async () => true) };
     browser = new FakeInAppBrowser();
     appInfo = new FakeAppInfo();
     const alertController = {
@@ -197,7 +197,39 @@ describe('root services', () => {
     );
 
     it.each([
-      ['<a href="#top">top</a>', 'a'],
+      [
+        'an image map area',
+        '<img usemap="#m"><map name="m"><area href="https://town.example/a" target="_blank"></map>',
+        'area',
+      ],
+      ['an SVG link', '<svg><a href="https://town.example/a"><rect width="9" height="9"></rect></a></svg>', 'rect'],
+      [
+        'an SVG link of the older kind',
+        '<svg><a xlink:href="https://town.example/a"><rect width="9" height="9"></rect></a></svg>',
+        'rect',
+      ],
+    ])('opens the web address of %s in the in-app browser', (_, html, selector) => {
+      expect(click(html, selector).defaultPrevented).toBe(true);
+      expect(webview.open).toHaveBeenCalledExactlyOnceWith('https://town.example/a', 'yes', '_blank');
+    });
+
+    it('scrolls to the target of an anchor, and keeps the address', () => {
+      host.innerHTML = '<h2 id="haut">Haut</h2><a href="#haut">top</a><a href="#nowhere">none</a>';
+      const target = host.querySelector('#haut') as HTMLElement;
+      target.scrollIntoView = vi.fn();
+      const anchor = (selector: string) => {
+        const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+        host.querySelector(selector)!.dispatchEvent(event);
+        return event;
+      };
+      expect(anchor('a[href="#haut"]').defaultPrevented).toBe(true);
+      expect(target.scrollIntoView).toHaveBeenCalledOnce();
+      expect(anchor('a[href="#nowhere"]').defaultPrevented).toBe(true);
+      expect(webview.open).not.toHaveBeenCalled();
+      expect(routing.navigateFromLink).not.toHaveBeenCalled();
+    });
+
+    it.each([
       ['<a href="mailto:x@y.example">mail</a>', 'a'],
       ['<a href="tel:+33240000000">call</a>', 'a'],
       ['<a href="http://maps.apple.com/?ll=47,0">map</a>', 'a'],
@@ -214,19 +246,19 @@ describe('root services', () => {
         'img',
       );
       expect(routing.navigateFromLink).toHaveBeenCalledWith({ target_url: 'obzlink://rss/news/1' });
-      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(routing.pushScreen).not.toHaveBeenCalled();
     });
 
     it('opens the album reader on a picture of rich content', () => {
       click('<div class="content-html"><p><img src="https://x.example/p.jpg"></p></div>', 'img');
-      expect(nav.navigateForward).toHaveBeenCalledWith('rss/album-reader', {
+      expect(routing.pushScreen).toHaveBeenCalledWith('rss/album-reader', {
         state: { infos: { name: 'album-reader' }, photos: ['https://x.example/p.jpg'] },
       });
     });
 
     it('opens no album for a picture outside rich content', () => {
       click('<p><img src="https://x.example/p.jpg"></p>', 'img');
-      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(routing.pushScreen).not.toHaveBeenCalled();
     });
   });
 

@@ -17,14 +17,10 @@ import { LanguageService } from '../client/language.service';
 import { MenuService } from '../client/menu.service';
 import { ProfileChoiceService } from './profile-choice.service';
 import { PageLocation } from './page-location';
+import { DeviceShell } from './device-shell.service';
 import { AppInfoCapability } from '../platform/app-info/app-info.capability';
-import { KeyboardCapability } from '../platform/keyboard/keyboard.capability';
 import { PlatformInfoCapability } from '../platform/platform-info/platform-info.capability';
-import { ScreenOrientationCapability } from '../platform/screen-orientation/screen-orientation.capability';
 import { SplashScreenCapability } from '../platform/splash-screen/splash-screen.capability';
-import { StatusBarCapability } from '../platform/status-bar/status-bar.capability';
-import { SystemBarsCapability } from '../platform/system-bars/system-bars.capability';
-import { DeviceCapability } from '../platform/device/device.capability';
 import { RestService } from '../http/rest.service';
 import { AppLogoutService } from './app-logout.service';
 import { AppRootState, StartFailure } from './app-root-state.service';
@@ -56,7 +52,6 @@ class TownNotFound extends Error {
     super(message);
   }
 }
-const NARROW_SCREEN_PX = 767;
 /**
  * After the first page is shown, what it does not need waits for the
  * resident's first action or this long, then for the page to idle: the
@@ -101,7 +96,6 @@ export class StartupService {
   private readonly client = inject(ClientService);
   private readonly cache = inject(CacheService);
   private readonly appInfo = inject(AppInfoCapability);
-  private readonly device = inject(DeviceCapability);
   private readonly defaultPage = inject(DefaultPageService);
   private readonly menu = inject(MenuService);
   private readonly homePageEngine = inject(HomePageEngine);
@@ -123,27 +117,17 @@ export class StartupService {
   private readonly platform = inject(Platform);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
-  private readonly statusBar = inject(StatusBarCapability);
-  private readonly systemBars = inject(SystemBarsCapability);
-  private readonly orientation = inject(ScreenOrientationCapability);
-  private readonly keyboard = inject(KeyboardCapability);
   private readonly splash = inject(SplashScreenCapability);
   private readonly platformInfo = inject(PlatformInfoCapability);
   private readonly settings = inject(APP_SETTINGS);
   private readonly document = inject(DOCUMENT);
   private readonly location = inject(PageLocation);
+  private readonly deviceShell = inject(DeviceShell);
   private firstPageShown = false;
 
-  /** What runs when the root view is created: the device's bars, insets and orientation. */
+  /** What runs when the root view is created: the device's bars, insets and orientation (`DeviceShell`). */
   prepareDevice(): void {
-    const platform = this.platformInfo.platform();
-    if (platform === 'web') return;
-    this.statusBar
-      .setOverlaysWebView(platform === 'ios')
-      .catch((error) => console.warn('[Startup] Status bar:', describeError(error)));
-    this.writeSafeAreaInsets().catch((error) => console.warn('[Startup] Safe-area insets:', describeError(error)));
-    if (window.innerWidth < NARROW_SCREEN_PX)
-      this.orientation.lockPortrait().catch((error) => console.warn('[Startup] Orientation:', describeError(error)));
+    this.deviceShell.prepare();
   }
 
   /**
@@ -153,7 +137,7 @@ export class StartupService {
    */
   async start(): Promise<void> {
     try {
-      if (this.platformInfo.isNative()) this.listenToKeyboard();
+      if (this.platformInfo.isNative()) this.deviceShell.followKeyboard();
 
       if (this.root.embeddedBuild) {
         await this.root.createIframeDeferred().promise;
@@ -450,38 +434,6 @@ export class StartupService {
     }
     this.client.updateConfig({ clientId: app.clientId ?? '' });
     return this.client.configClient.clientId;
-  }
-
-  private listenToKeyboard(): void {
-    void this.keyboard.onWillShow(() =>
-      this.zone.run(() => {
-        this.root.setTabBarShown(false);
-        document.documentElement.style.setProperty('height', 'auto');
-      }),
-    );
-    void this.keyboard.onWillHide(() =>
-      this.zone.run(() => {
-        document.documentElement.style.setProperty('height', `${window.innerHeight * 1.01}px`);
-        this.root.setTabBarShown(true);
-      }),
-    );
-  }
-
-  private async writeSafeAreaInsets(): Promise<void> {
-    if (this.platformInfo.platform() === 'android') {
-      const major = parseInt((await this.device.getInfo()).osVersion, 10);
-      if (!Number.isFinite(major) || major < 15) {
-        await this.systemBars.setEdgeToEdge(false);
-        return;
-      }
-    }
-    await this.systemBars.setEdgeToEdge(true);
-    const insets = await this.systemBars.getInsets();
-    await this.systemBars.setEdgeToEdge(false);
-    const ratio = window.devicePixelRatio || 1;
-    for (const side of ['top', 'right', 'bottom', 'left'] as const) {
-      document.documentElement.style.setProperty(`--ion-safe-area-${side}`, `${Math.round(insets[side] / ratio)}px`);
-    }
   }
 
   private listenToResume(): void {

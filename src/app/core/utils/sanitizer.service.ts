@@ -358,7 +358,8 @@ export function createHtmlPurifier(policy: ContentPolicy): (html: string) => str
       if (address !== null && hasUserPart(address, media.base)) node.removeAttribute(name);
     }
     // A link opened in another window must not be able to drive the app's page.
-    if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+    if (['A', 'AREA', 'a'].includes(node.tagName) && node.hasAttribute('target'))
+      node.setAttribute('rel', 'noopener noreferrer');
     if (node.tagName === 'IFRAME') reduceFrameFeatures(node);
     const referrer = node.getAttribute('referrerpolicy');
     if (referrer !== null && !REFERRER_POLICIES.has(referrer.trim().toLowerCase()))

@@ -74,6 +74,7 @@ export class CustomHomePage implements OnInit {
   private readonly client = inject(ClientService);
   private readonly analytics = inject(AnalyticsCapability);
   private readonly language = inject(LanguageService);
+  protected readonly backLabel = this.language.backLabel;
   private readonly menus = inject(MenuController);
   private readonly toasts = inject(ToastController);
   private readonly zone = inject(NgZone);

@@ -6,14 +6,7 @@ import { MapPage } from './map.page';
 
 /** The points of a map menu item on the map of places, loaded with its route. */
 @NgModule({
-  imports: [
-    SharedModule,
-    ListMapModule,
-    RouterModule.forChild([
-      { path: '', component: MapPage },
-      { path: '**', component: MapPage },
-    ]),
-  ],
+  imports: [SharedModule, ListMapModule, RouterModule.forChild([{ path: '', component: MapPage }])],
   declarations: [MapPage],
 })
 export class MapPageModule {}

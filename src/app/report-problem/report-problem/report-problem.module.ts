@@ -5,7 +5,6 @@ import { ReportHistoryModule } from '../report-history/report-history.module';
 import { ReportCategoriesComponent } from './report-categories.component';
 import { ReportProblemPage } from './report-problem.page';
 import { ReportSourceComponent } from './report-source.component';
-import { atLevel } from '../../core/routing/level-route';
 
 /** The report section at `report-problem`: the tab page, one page per tree level, the report's steps and a sent report's details. */
 @NgModule({
@@ -14,7 +13,6 @@ import { atLevel } from '../../core/routing/level-route';
     ReportHistoryModule,
     RouterModule.forChild([
       { path: '', component: ReportProblemPage },
-      { matcher: atLevel(), component: ReportProblemPage },
       { path: 'categories/:categoryId', component: ReportProblemPage },
       {
         path: 'form',

@@ -87,6 +87,7 @@ export class HeaderWithImageFullComponent extends HeaderWithImageBase {
   }
 
   navigateBack(): void {
-    this.nav.back();
+    // Back the way the header's back button goes: to the screen below on the stack (history may hold screens above it).
+    void this.nav.pop();
   }
 }

@@ -34,12 +34,12 @@ class HostModule {}
 
 describe('page headers', () => {
   let fixture: ComponentFixture<HostComponent>;
-  const nav = { navigateForward: vi.fn(async () => true), back: vi.fn() };
+  const nav = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => undefined) };
   const analytics = { logEvent: vi.fn(async () => undefined) };
 
   function render(setUp: (host: HostComponent) => void = () => undefined): void {
     nav.navigateForward.mockClear();
-    nav.back.mockClear();
+    nav.pop.mockClear();
     analytics.logEvent.mockClear();
     TestBed.configureTestingModule({
       imports: [HostModule, IonicModule.forRoot(), TranslateModule.forRoot()],
@@ -93,7 +93,7 @@ describe('page headers', () => {
     (prevent, backs, emits) => {
       render((host) => host.preventDefaultBack.set(prevent));
       button('app-header-with-image', 'back')!.click();
-      expect(nav.back).toHaveBeenCalledTimes(backs);
+      expect(nav.pop).toHaveBeenCalledTimes(backs);
       expect(fixture.componentInstance.backs).toBe(emits);
     },
   );

@@ -46,6 +46,7 @@ export class HeaderWithImageComponent extends HeaderWithImageBase {
       this.back.emit();
       return;
     }
-    this.nav.back();
+    // Back the way the header's back button goes: to the screen below on the stack (history may hold screens above it).
+    void this.nav.pop();
   }
 }

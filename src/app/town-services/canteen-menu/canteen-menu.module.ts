@@ -9,7 +9,6 @@ import { CanteenMenuPage } from './canteen-menu.page';
 import { DaySwitcherComponent } from './day-switcher.component';
 import { KeysPipe } from './keys.pipe';
 import { TransformStringDatePipe } from './transform-string-date.pipe';
-import { atLevel } from '../../core/routing/level-route';
 
 /** The canteen list at `canteen` and a canteen's menu at `canteen/content`. */
 @NgModule({
@@ -18,9 +17,7 @@ import { atLevel } from '../../core/routing/level-route';
     LoadErrorModule,
     RouterModule.forChild([
       { path: '', component: CanteenMenuPage, resolve: { client: ClientResolver } },
-      { matcher: atLevel(), component: CanteenMenuPage, resolve: { client: ClientResolver } },
       { path: 'content', component: CanteenMenuContentPage, resolve: { client: ClientResolver } },
-      { matcher: atLevel('content'), component: CanteenMenuContentPage, resolve: { client: ClientResolver } },
     ]),
   ],
   declarations: [

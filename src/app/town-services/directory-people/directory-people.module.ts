@@ -3,7 +3,6 @@ import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
 import { DirectoryPeoplePage } from './directory-people.page';
 import { PersonIconModule } from './person-icon.module';
-import { atLevel } from '../../core/routing/level-route';
 
 /** The people directory at `directory-people`, and a person's page below it. */
 @NgModule({
@@ -12,7 +11,6 @@ import { atLevel } from '../../core/routing/level-route';
     PersonIconModule,
     RouterModule.forChild([
       { path: '', component: DirectoryPeoplePage },
-      { matcher: atLevel(), component: DirectoryPeoplePage },
       {
         path: 'directory-people-content',
         loadChildren: () =>

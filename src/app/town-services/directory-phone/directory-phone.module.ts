@@ -2,17 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
 import { DirectoryPhonePage } from './directory-phone.page';
-import { atLevel } from '../../core/routing/level-route';
 
 /** The useful numbers at `directory-phone`. */
 @NgModule({
-  imports: [
-    SharedModule,
-    RouterModule.forChild([
-      { path: '', component: DirectoryPhonePage },
-      { matcher: atLevel(), component: DirectoryPhonePage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: DirectoryPhonePage }])],
   declarations: [DirectoryPhonePage],
 })
 export class DirectoryPhonePageModule {}

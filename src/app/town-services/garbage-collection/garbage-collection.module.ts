@@ -14,7 +14,6 @@ import { GcDateSwitcherComponent } from './gc-collection/gc-date-switcher.compon
 import { IlluVoidComponent } from './gc-collection/illu-void.component';
 import { GcGarbageDetailsPage } from './gc-garbage-details/gc-garbage-details.page';
 import { GcGuidePage } from './gc-guide/gc-guide.page';
-import { atLevel } from '../../core/routing/level-route';
 
 /** Waste collection at `garbage-collection`: the schedule and drop-off places, the address, the guide and a kind's details. */
 @NgModule({
@@ -25,10 +24,8 @@ import { atLevel } from '../../core/routing/level-route';
     InfrastructuresViewModule,
     RouterModule.forChild([
       { path: '', component: GarbageCollectionPage },
-      { matcher: atLevel(), component: GarbageCollectionPage },
       { path: 'address', component: GcAddressPage },
       { path: 'guide', component: GcGuidePage },
-      { matcher: atLevel('guide'), component: GcGuidePage },
       { path: 'details', component: GcGarbageDetailsPage },
     ]),
   ],

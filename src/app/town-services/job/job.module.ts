@@ -7,7 +7,6 @@ import { JobSharedModule } from './components/job-shared.module';
 import { OfferCardComponent } from './components/offer-card.component';
 import { SkeletonCardComponent } from './components/skeleton-card.component';
 import { JobPage } from './job.page';
-import { atLevel } from '../../core/routing/level-route';
 
 /** The job offers at `job`, with the filters and an offer's page below it, each loaded when first opened. */
 @NgModule({
@@ -18,7 +17,6 @@ import { atLevel } from '../../core/routing/level-route';
     LoadErrorModule,
     RouterModule.forChild([
       { path: '', component: JobPage },
-      { matcher: atLevel(), component: JobPage },
       { path: 'filters', loadChildren: () => import('./filters/filters.module').then((m) => m.FiltersPageModule) },
       {
         path: 'offer-content',

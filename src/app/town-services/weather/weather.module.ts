@@ -2,17 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
 import { WeatherPage } from './weather.page';
-import { atLevel } from '../../core/routing/level-route';
 
 /** The weather page, at `weather`. */
 @NgModule({
-  imports: [
-    SharedModule,
-    RouterModule.forChild([
-      { path: '', component: WeatherPage },
-      { matcher: atLevel(), component: WeatherPage },
-    ]),
-  ],
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: WeatherPage }])],
   declarations: [WeatherPage],
 })
 export class WeatherPageModule {}

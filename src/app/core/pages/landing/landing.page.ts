@@ -1,3 +1,4 @@
+import { LanguageService } from '../../client/language.service';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -45,6 +46,7 @@ export class LandingPage {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
+  protected readonly backLabel = inject(LanguageService).backLabel;
   private readonly bars = inject(LandingBarsService);
 
   readonly clientMode = signal<ClientMode>('city');

@@ -5,13 +5,7 @@ import { MaintenancePage } from './maintenance.page';
 
 /** The page of a menu item under maintenance. */
 @NgModule({
-  imports: [
-    CorePagesModule,
-    RouterModule.forChild([
-      { path: '', component: MaintenancePage },
-      { path: '**', component: MaintenancePage },
-    ]),
-  ],
+  imports: [CorePagesModule, RouterModule.forChild([{ path: '', component: MaintenancePage }])],
   declarations: [MaintenancePage],
 })
 export class MaintenancePageModule {}

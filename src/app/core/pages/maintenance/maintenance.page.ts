@@ -36,7 +36,14 @@ export class MaintenancePage {
 
   constructor() {
     useAppLanguage();
+    // The item's texts come with the navigation that opens the page: read them for each item the page is opened
+    // for, never again for the same one. Shown again by Back, the page keeps what it showed (a Back brings no
+    // state with it).
+    let shownFor: string | null | undefined;
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      const menuId = params.get('menuId');
+      if (shownFor !== undefined && shownFor === menuId) return;
+      shownFor = menuId;
       const state =
         this.router.currentNavigation()?.extras.state ??
         (typeof history === 'object' ? (history.state as Record<string, unknown> | null) : null);

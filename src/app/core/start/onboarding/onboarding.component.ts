@@ -24,6 +24,8 @@ import { PreparedSlide } from './onboarding-slides';
 import { textOnBaseColor } from '../alert/alert.service';
 import { describeError } from '../../utils/error-text';
 
+import { clickedLink } from '../link-interceptor.service';
+import { contentLink } from '../../utils/links';
 /** How long a move made by a button is told apart from a swipe. */
 export const BUTTON_MOVE_MARK_MS = 500;
 
@@ -60,7 +62,7 @@ interface SliderEngine {
   styleUrls: ['./onboarding.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  host: { '[style.--onboarding-begin-text]': 'beginText()' },
+  host: { '[style.--onboarding-begin-text]': 'beginText()', '(click)': 'closeForAppLink($event)' },
 })
 export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The slides, given when the modal opens. */
@@ -135,6 +137,18 @@ export class OnboardingComponent implements OnInit, AfterViewInit, OnDestroy {
     this.log(`click_onboarding_${word}_button`);
     this.modals
       .dismiss()
+      .catch((error) => console.warn('[Onboarding] The modal could not be dismissed:', describeError(error)));
+  }
+
+  /**
+   * A link of a slide that opens a screen of the app (the document's link handler opens it): the slides close, as
+   * any close that is not "skip" or "start", so that the screen shows instead of opening under them.
+   */
+  protected closeForAppLink(event: MouseEvent): void {
+    const link = clickedLink(event.target);
+    if (!link || contentLink(link.href).kind !== 'app') return;
+    this.modals
+      .dismiss(undefined, 'link')
       .catch((error) => console.warn('[Onboarding] The modal could not be dismissed:', describeError(error)));
   }
 

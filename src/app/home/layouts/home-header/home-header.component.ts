@@ -1,3 +1,4 @@
+import { LanguageService } from '../../../core/client/language.service';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -42,6 +43,7 @@ export class HomeHeaderComponent {
   private readonly badge = inject(PushBadgeService);
   private readonly analytics = inject(AnalyticsCapability);
   protected readonly logoWidth = inject(DesignService).headerMainPagesLogoSize;
+  protected readonly backLabel = inject(LanguageService).backLabel;
 
   private readonly menuItems = computed(() => {
     this.home.itemsTick();
