@@ -13,7 +13,7 @@ import { CapabilityListener } from '../platform/listener';
 import { RestService } from '../http/rest.service';
 import { systemAddress } from '../platform/external-opener/system-address';
 import { safeCssColor, toolbarColor } from '../utils/colors';
-import { describeError } from '../utils/error-text';
+import { describeError, redactSecrets } from '../utils/error-text';
 import { contentLink, isAllowedLink, withDefaultScheme } from '../utils/links';
 import { APP_SETTINGS } from '../settings';
 import { parseInertHtml } from '../utils/inert-html';
@@ -267,7 +267,10 @@ export class OpenWebviewService {
   private openWithSystem(url: string, options: string): void {
     const address = systemAddress(url);
     if (!address) {
-      console.warn('[OpenWebviewService] Refused an address that would run code or cannot be read:', url.slice(0, 40));
+      console.warn(
+        '[OpenWebviewService] Refused an address that would run code or cannot be read:',
+        redactSecrets(url.slice(0, 40)),
+      );
       return;
     }
     try {

@@ -22,7 +22,7 @@ import { findInMenu } from './menu-tree';
 import { PushLink } from './navigation-state';
 import { APP_SETTINGS } from '../settings';
 import { sleep } from '../utils/sleep';
-import { describeError } from '../utils/error-text';
+import { describeError, redactSecrets } from '../utils/error-text';
 import { textKey } from '../utils/text-key';
 
 /** How long a canteen tap waits for the canteen list before it opens the list page, which goes on waiting. */
@@ -311,7 +311,7 @@ export class RoutingService {
     try {
       decoded = decodeURIComponent(address.replace(ownAddress, '').replace('obzlink://', ''));
     } catch (error) {
-      console.warn('[RoutingService] A malformed link was ignored:', address, describeError(error));
+      console.warn('[RoutingService] A malformed link was ignored:', redactSecrets(address), describeError(error));
       return;
     }
     this.cache.setCache('notificationOpenedApp', true).catch(() => undefined);
@@ -358,7 +358,7 @@ export class RoutingService {
     const placed =
       id === 'home-page' || id === 'custom-home' || !!this.getMenuItemByMenuId(id)?.type || !!this.getUrlByType(id);
     if (!placed && this.client.clientInfos.menu) {
-      console.warn('[RoutingService] A link names no page of the app:', id.slice(0, 80));
+      console.warn('[RoutingService] A link names no page of the app:', redactSecrets(id.slice(0, 80)));
       await this.notices.cannotOpen(textKey('pages.routing.LinkNotFound'));
       return;
     }

@@ -3,7 +3,7 @@ import { ClientService } from '../client/client.service';
 import { OpenWebviewService } from '../routing/open-webview.service';
 import { RoutingService } from '../routing/routing.service';
 import { contentLink } from '../utils/links';
-import { describeError } from '../utils/error-text';
+import { describeError, redactSecrets } from '../utils/error-text';
 
 /** Apple Maps position links over plain HTTP stay with the system. */
 const APPLE_MAPS_POSITION = 'http://maps.apple.com/?ll=';
@@ -101,7 +101,7 @@ export class LinkInterceptorService {
       const page = contentLink(new URL(address, framing).href);
       if (page.kind === 'web') return page;
     }
-    console.warn('[Links] A relative link has no page in this frame:', address.slice(0, 80));
+    console.warn('[Links] A relative link has no page in this frame:', redactSecrets(address.slice(0, 80)));
     return { kind: 'refused', address };
   }
 

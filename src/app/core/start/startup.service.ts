@@ -33,7 +33,7 @@ import { whenIdle } from '../utils/idle';
 import { crashReports } from './crash-reporting';
 import { prefetchScreenParts } from './screen-parts';
 import { textKey } from '../utils/text-key';
-import { describeError } from '../utils/error-text';
+import { describeError, redactSecrets } from '../utils/error-text';
 
 export const NO_BUNDLE_NAME = 'No bundle name found while loading clientId';
 export const NO_APPLICATION = 'No application found while loading clientId';
@@ -213,7 +213,7 @@ export class StartupService {
     try {
       await this.checkInternAccess();
     } catch (error) {
-      console.error(error instanceof Error ? error.message : error);
+      console.error(error instanceof Error ? redactSecrets(error.message) : error);
       void reloadInChosenLanguage();
       return;
     }
@@ -275,7 +275,7 @@ export class StartupService {
       const failure = error instanceof TownNotFound ? error.failure : 'unreachable';
       // In a frame the start always ends here, as it should: the embedded start page loads the town.
       const embeddedEnd = error instanceof TownNotFound && failure === null;
-      (embeddedEnd ? console.info : console.error)(error instanceof Error ? error.message : error);
+      (embeddedEnd ? console.info : console.error)(error instanceof Error ? redactSecrets(error.message) : error);
       if (failure) await this.showStartFailure(failure);
       return null;
     } finally {
