@@ -9,6 +9,7 @@ import { StrictQueryEncoder } from './strict-encoder';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
 import { MenuOrdered, RestListResult, RestPageQuery, RestPageResult } from '../models/rest.model';
 import { describeError } from '../utils/error-text';
+import { UnreadableAnswerError } from './failure-kind';
 
 const PAGE_RETRIES = 3;
 const PAGE_RETRY_DELAY_MS = 2000;
@@ -53,7 +54,8 @@ export class RestService {
    * The client's whole collection `model`: the stored copy (when there is
    * one), then the network's. `extraQuery` starts with "&" and must already
    * be encoded (build it with `queryString`). No retry: a failure ends the
-   * stream after the stored copy, so a screen keeps what it shows.
+   * stream after the stored copy, so a screen keeps what it shows. An answer
+   * without its `all` list (`{}`) is a failure, never an empty list.
    */
   findAll<T = unknown>(model: string, extraQuery = ''): Observable<RestListResult<T>> {
     const key = extraQuery ? `${model}${extraQuery}` : model;
@@ -69,7 +71,8 @@ export class RestService {
         return this.http.get<{ all?: T[] }>(url, { headers });
       },
       fromStore: (stored) => ({ all: stored.all ?? [], from: 'cache' }),
-      fromNetwork: (answer) => ({ all: answer?.all ?? [], from: 'api' }),
+      fromNetwork: (answer) => ({ all: answer.all ?? [], from: 'api' }),
+      readable: (answer) => Array.isArray(answer?.all),
       keep: (answer) => !!answer?.all,
     });
   }
@@ -117,6 +120,8 @@ export class RestService {
     fromStore: (stored: A) => R;
     fromNetwork: (answer: A) => R;
     keep: (answer: A) => boolean;
+    /** Whether the answer holds what was asked; one that does not fails the stream (never an empty answer). */
+    readable?: (answer: A) => boolean;
   }): Observable<R> {
     return new Observable<R>((subscriber) => {
       let cancelled = false;
@@ -141,6 +146,7 @@ export class RestService {
         request = plan.request(headers).subscribe({
           next: (answer) => {
             answered = true;
+            if (plan.readable && !plan.readable(answer)) return fail(new UnreadableAnswerError('its list'));
             if (plan.key && plan.keep(answer)) this.cache.setCache(plan.key, answer).catch(() => undefined);
             subscriber.next(plan.fromNetwork(answer));
             subscriber.complete();
