@@ -26,7 +26,7 @@ export class ReadAnswerDirective<T = unknown> {
   readonly template = inject<TemplateRef<ReadAnswerContext<T>>>(TemplateRef);
   readonly obzReadAnswer = input.required<ScreenRead<T>>();
 
-  static ngTemplateContextGuard<T>(_dir: ReadAnswerDirective<T>, context: unknown): context is ReadAnswerContext<T> {
+  static ngTemplateContextGuard<T>(_dir: ReadAnswerDirective<T>, _context: unknown): _context is ReadAnswerContext<T> {
     return true;
   }
 }
