@@ -194,6 +194,26 @@ export class RestService {
     }
   }
 
+  /**
+   * The first record of `model` matching `filter` for a screen that reads it:
+   * null when the back end has none (an empty answer or a 404), and any
+   * other failure fails the promise, so that the screen can tell a missing
+   * record from a failed read.
+   */
+  async findMatch<T = unknown>(model: string, filter: object = {}): Promise<T | null> {
+    await this.refreshLanguage();
+    const url = apiUrl(this.base(), `${model}/findOne`, [
+      ['filter', JSON.stringify(filter)],
+      ['language', this.language],
+    ]);
+    try {
+      return (await firstValueFrom(this.http.get<T | null>(url))) ?? null;
+    } catch (error) {
+      if ((error as { status?: unknown } | null)?.status === 404) return null;
+      throw error;
+    }
+  }
+
   /** One record of `model` by id; a failure fails the promise. */
   async findById<T = unknown>(model: string, id: string | number): Promise<T> {
     await this.refreshLanguage();

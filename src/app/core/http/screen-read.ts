@@ -213,3 +213,29 @@ export function restReadings<R extends { from: 'cache' | 'api' }, T>(
 ): Observable<Reading<T>> {
   return source.pipe(map((result) => ({ value: pick(result), from: result.from })));
 }
+
+/**
+ * A copy held from an earlier opening and the back end's answer, asked at
+ * once: the copy is given when it comes before the answer (and is not
+ * null), then the answer; the answer's failure fails the stream.
+ */
+export function heldThenAnswered<T>(held: Promise<T | null | undefined>, answer: () => Promise<T>): Observable<Reading<T>> {
+  return new Observable<Reading<T>>((subscriber) => {
+    let answeredFirst = false;
+    held.then(
+      (copy) => {
+        if (!answeredFirst && copy !== null && copy !== undefined && !subscriber.closed)
+          subscriber.next({ value: copy, from: 'cache' });
+      },
+      () => undefined,
+    );
+    answer().then(
+      (value) => {
+        answeredFirst = true;
+        subscriber.next({ value, from: 'api' });
+        subscriber.complete();
+      },
+      (error: unknown) => subscriber.error(error),
+    );
+  });
+}

@@ -53,8 +53,6 @@ export interface MenuOpenerTools {
   canteensSoon(): Promise<CanteenCategory[] | null>;
   /** Runs the work while menu navigations are ignored (the town hall's look-up and opening). */
   holdingMenuTaps(work: () => Promise<void>): Promise<void>;
-  /** The town-hall place of the menu item: by its `menuId`, else among its `menuIds`; none when there is none. */
-  townHallOf(menuId: string): Promise<unknown>;
 }
 
 /** An opener: takes one kind of menu item to its page. */
@@ -162,13 +160,13 @@ const openCanteen: MenuTypeOpener = async (opening, tools) => {
   });
 };
 
-/** The town hall opens its place page with the place record it is tied to (none when there is none). */
+/**
+ * The town hall opens its place page at once; the page reads the place tied to the item itself, so that its
+ * loading, its failure with Retry and a town hall without a place show on the page.
+ */
 const openTownHall: MenuTypeOpener = async (opening, tools) => {
   const path = `${opening.url}/${tools.nextLevel()}`;
-  await tools.holdingMenuTaps(async () => {
-    const place = await tools.townHallOf(opening.item.id);
-    await tools.openForward(path, { state: { infos: { ...opening.item }, data: place ?? undefined } });
-  });
+  await tools.openForward(path, { state: { infos: { ...opening.item } } });
 };
 
 /**

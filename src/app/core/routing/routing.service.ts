@@ -309,13 +309,6 @@ export class RoutingService {
         this.isLoading = false;
       }
     },
-    townHallOf: async (menuId) => {
-      const client = this.client.configClient.clientId;
-      return (
-        (await this.rest.findOne('infrastructures', { where: { client, menuId } })) ??
-        (await this.rest.findOne('infrastructures', { where: { client, menuIds: { inq: menuId } } }))
-      );
-    },
   };
 
   /** Opens a link of a push, an alert button or rich content. */
