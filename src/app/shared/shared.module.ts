@@ -6,7 +6,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { ButtonDeleteModule } from './button-delete/button-delete.module';
 import { SharedBaseModule } from './shared-base.module';
 import { SharedComponentsModule } from './shared-components.module';
-import { ReadStateModule } from './read-state/read-state.module';
+import { ReadAnswerDirective, ReadStateComponent } from './read-state/read-state.component';
 import { SortableModule } from './sortable/sortable.module';
 import { translationLoader } from '../core/client/translation-loader';
 
@@ -28,7 +28,8 @@ import { translationLoader } from '../core/client/translation-loader';
     TranslateModule.forChild({ loader: translationLoader() }),
     SortableModule,
     ButtonDeleteModule,
-    ReadStateModule,
+    ReadStateComponent,
+    ReadAnswerDirective,
   ],
   exports: [
     CommonModule,
@@ -40,7 +41,8 @@ import { translationLoader } from '../core/client/translation-loader';
     TranslateModule,
     SortableModule,
     ButtonDeleteModule,
-    ReadStateModule,
+    ReadStateComponent,
+    ReadAnswerDirective,
   ],
 })
 export class SharedModule {}

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { ReadStateModule } from '../../shared/read-state/read-state.module';
 import { SharedModule } from '../../shared/shared.module';
 import { MenuItemListComponent } from './menu-item-list.component';
 
 /** The list body shared by the documents and web-link pages. */
 @NgModule({
-  imports: [SharedModule, ReadStateModule],
+  imports: [SharedModule],
   declarations: [MenuItemListComponent],
   exports: [MenuItemListComponent],
 })

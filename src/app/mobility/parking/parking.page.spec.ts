@@ -8,8 +8,6 @@ import { coreTestingProviders, settle } from '../../../testing/core-testing';
 import { ParkingService } from '../../core/data/parking.service';
 import { ParkingRecord } from '../../core/models/parking.model';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { LoadErrorModule } from '../../shared/load-error/load-error.module';
-import { ReadStateModule } from '../../shared/read-state/read-state.module';
 import { SharedModule } from '../../shared/shared.module';
 import { ParkingPageModule } from './parking.module';
 import { ParkingPage } from './parking.page';
@@ -28,9 +26,6 @@ describe('ParkingPage', () => {
     TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
     TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     TestBed.overrideModule(ParkingPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    // Modules re-exported by an overridden one are compiled again with it.
-    for (const module of [ReadStateModule, LoadErrorModule])
-      TestBed.overrideModule(module, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     TestBed.configureTestingModule({
       imports: [ParkingPageModule, TranslateModule.forRoot()],
       providers: [

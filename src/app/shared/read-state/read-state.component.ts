@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   Directive,
@@ -8,6 +9,9 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LoadErrorModule } from '../load-error/load-error.module';
 import { ReadState, ScreenRead } from '../../core/http/screen-read';
 import { textKey } from '../../core/utils/text-key';
 
@@ -21,7 +25,7 @@ export interface ReadAnswerContext<T> {
  * naming the read so that the answer is typed:
  * `<ng-template [obzReadAnswer]="list" let-items>`.
  */
-@Directive({ selector: 'ng-template[obzReadAnswer]', standalone: false })
+@Directive({ selector: 'ng-template[obzReadAnswer]' })
 export class ReadAnswerDirective<T = unknown> {
   readonly template = inject<TemplateRef<ReadAnswerContext<T>>>(TemplateRef);
   readonly obzReadAnswer = input.required<ScreenRead<T>>();
@@ -125,8 +129,10 @@ export class ReadAnswerDirective<T = unknown> {
       cursor: pointer;
     }
   `,
+  imports: [NgTemplateOutlet, TranslatePipe, LoadErrorModule],
+  // The loading look is the screen framework's spinner element, which needs no binding.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
 })
 export class ReadStateComponent<T = unknown> {
   readonly read = input.required<ScreenRead<T>>();
