@@ -217,12 +217,16 @@ export function restReadings<R extends { from: 'cache' | 'api' }, T>(
 /**
  * A copy held from an earlier opening and the back end's answer, asked at
  * once: the copy is given when it comes before the answer (and is not
- * null), then the answer; the answer's failure fails the stream.
+ * null), then the answer; the answer's failure fails the stream once the
+ * copy has been read.
  */
-export function heldThenAnswered<T>(held: Promise<T | null | undefined>, answer: () => Promise<T>): Observable<Reading<T>> {
+export function heldThenAnswered<T>(
+  held: Promise<T | null | undefined>,
+  answer: () => Promise<T>,
+): Observable<Reading<T>> {
   return new Observable<Reading<T>>((subscriber) => {
     let answeredFirst = false;
-    held.then(
+    const copyRead = held.then(
       (copy) => {
         if (!answeredFirst && copy !== null && copy !== undefined && !subscriber.closed)
           subscriber.next({ value: copy, from: 'cache' });
@@ -235,7 +239,8 @@ export function heldThenAnswered<T>(held: Promise<T | null | undefined>, answer:
         subscriber.next({ value, from: 'api' });
         subscriber.complete();
       },
-      (error: unknown) => subscriber.error(error),
+      // A failure waits for the copy, so that the screen has it before the failure.
+      (error: unknown) => void copyRead.then(() => subscriber.error(error)),
     );
   });
 }

@@ -2,13 +2,42 @@ import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, MenuController } from '@ionic/angular';
-import { combineLatest, map } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  combineLatest,
+  concat,
+  map,
+  mergeMap,
+  of,
+  scan,
+  startWith,
+  throwError,
+} from 'rxjs';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
-import { restReadings, screenRead } from '../../core/http/screen-read';
+import { Reading, restReadings, screenRead } from '../../core/http/screen-read';
 import { useAppLanguage } from '../../core/pages/use-app-language';
 import type { ListMapOptions } from '../../shared/list-map/list-map-pipeline';
 import { MapEntry, MapPlace, findByMenuId, groupByCategory, joinEntries, toMapPlace } from './map-entries';
+
+/** One list's latest reading and whether its request failed, so that the join can keep what the held copies built. */
+interface Tracked<T> {
+  reading?: Reading<T>;
+  failed?: boolean;
+  failure?: unknown;
+}
+
+function tracked<T>(source: Observable<Reading<T>>): Observable<Tracked<T>> {
+  return source.pipe(
+    map((reading): Tracked<T> => ({ reading })),
+    catchError((failure: unknown) => of<Tracked<T>>({ failed: true, failure })),
+    scan((held: Tracked<T>, step: Tracked<T>) => ({ ...held, ...step }), {} as Tracked<T>),
+    // Nothing yet, so that the join hears at once of a list that failed with nothing held.
+    startWith({} as Tracked<T>),
+  );
+}
 
 /** The list and map opens on its map only. */
 const MAP_OPTIONS: ListMapOptions = { map: true };
@@ -48,13 +77,29 @@ export class MapPage implements OnDestroy {
     params: this.menuId,
     load: (menuId) =>
       combineLatest([
-        restReadings(this.rest.findAll<MapEntry>('map'), ({ all }) => findByMenuId(all, menuId)),
-        restReadings(this.rest.findAll('infrastructures'), ({ all }) => all),
+        tracked(restReadings(this.rest.findAll<MapEntry>('map'), ({ all }) => findByMenuId(all, menuId))),
+        tracked(restReadings(this.rest.findAll('infrastructures'), ({ all }) => all)),
       ]).pipe(
-        map(([entries, places]) => ({
-          value: joinEntries(entries.value, places.value).map(toMapPlace),
-          from: entries.from === 'api' && places.from === 'api' ? ('api' as const) : ('cache' as const),
-        })),
+        mergeMap(([entries, places]): Observable<Reading<MapPlace[]>> => {
+          const failure = entries.failure ?? places.failure;
+          // A list that failed with nothing held: no map can be drawn.
+          if ((entries.failed && !entries.reading) || (places.failed && !places.reading))
+            return throwError(() => failure);
+          // The other list is still to come (its held copy, or its answer).
+          if (!entries.reading || !places.reading) return EMPTY;
+          const joined = {
+            value: joinEntries(entries.reading.value, places.reading.value).map(toMapPlace),
+            from:
+              entries.reading.from === 'api' && places.reading.from === 'api' ? ('api' as const) : ('cache' as const),
+          };
+          // Held copies of both and a failure of either: the held map, then the failure (kept, marked stale).
+          if (entries.failed || places.failed)
+            return concat(
+              of({ ...joined, from: 'cache' as const }),
+              throwError(() => failure),
+            );
+          return of(joined);
+        }),
       ),
   });
   protected readonly categoryNames = computed(() =>
