@@ -5,6 +5,7 @@ import { HELD_MS } from './support/limits';
 import { READ_FAULTS, ReadFault, SCREEN_READERS, ScreenReader } from './support/read-table';
 import { openMenuItem, shown, startApp } from './support/screens';
 import { startupSettled } from './support/settle';
+import { storedValue } from './support/store';
 import { TOWN_LOOKS, TownLook, lookPainted } from './support/town-looks';
 
 /**
@@ -86,17 +87,24 @@ const ROWS: Row[] = TOWN_LOOKS.flatMap((town) =>
   }),
 );
 
-/** The request's fault, played in the browser until lifted; counts the requests it met. */
-async function playFault(page: Page, row: Row): Promise<{ count: () => number; lift: () => void }> {
+/**
+ * The request's fault, played in the browser until lifted, from the start of the app on (a start that reads the
+ * same, as the header's weather does, meets it too); lists the requests it met once `counting` is called.
+ */
+async function playFault(
+  page: Page,
+  row: Row,
+): Promise<{ counting: () => void; met: () => string[]; lift: () => void }> {
   let failing = true;
-  let count = 0;
+  let counted = false;
+  const met: string[] = [];
   let lift!: () => void;
   const lifted = new Promise<void>((done) => (lift = done));
   await page.route(
     (url) => url.href.includes(row.request),
     async (route: Route) => {
       if (!failing || route.request().method() !== 'GET') return route.fallback();
-      count++;
+      if (counted) met.push(route.request().url());
       switch (row.fault) {
         case '500':
           return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' });
@@ -120,7 +128,8 @@ async function playFault(page: Page, row: Row): Promise<{ count: () => number; l
     },
   );
   return {
-    count: () => count,
+    counting: () => (counted = true),
+    met: () => met,
     lift: () => {
       failing = false;
       lift();
@@ -146,16 +155,23 @@ test.describe('every screen that reads shows one of its four states', () => {
       `${row.held ? 'a copy held' : 'no copy'} → ${row.expected}`;
     test(name, async ({ page, demo }) => {
       test.setTimeout(90_000);
-      await startApp(page, demo, row.town);
       const screen = shown(page, row.reader.host);
       const answer = screen.locator(row.reader.answer).first();
+      let fault: Awaited<ReturnType<typeof playFault>>;
       if (row.held) {
+        await startApp(page, demo, row.town);
         // An earlier opening, answered: the copy the screen holds.
         await openMenuItem(page, row.itemId);
         await expect(answer).toBeVisible();
+        for (const key of row.reader.stores ?? [])
+          await expect.poll(() => storedValue(page, key), { message: `the copy stored as "${key}"` }).toBeTruthy();
+        fault = await playFault(page, row);
         await restart(page, row.town);
+      } else {
+        fault = await playFault(page, row);
+        await startApp(page, demo, row.town);
       }
-      const fault = await playFault(page, row);
+      fault.counting();
       await openMenuItem(page, row.itemId);
       const state = (suffix: string) => screen.getByTestId(`${row.reader.state}-${suffix}`);
       const retry = screen.getByRole('button', { name: 'Réessayer' });
@@ -180,7 +196,7 @@ test.describe('every screen that reads shows one of its four states', () => {
           break;
       }
       const perOpening = row.reader.perOpening ?? {};
-      expect(fault.count(), 'requests of the opening').toBe(perOpening[row.fault] ?? perOpening.default ?? 1);
+      expect(fault.met(), 'requests of the opening').toHaveLength(perOpening[row.fault] ?? perOpening.default ?? 1);
       if (row.expected === 'error' || row.expected === 'stale') {
         await expect(retry.first()).toBeVisible();
         fault.lift();

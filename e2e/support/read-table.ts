@@ -23,6 +23,8 @@ export interface ScreenReader {
   notFoundShows?: 'empty';
   /** Whether a copy held from an earlier opening stays on screen when a later read fails. */
   holdsCopy: boolean;
+  /** The store keys of that copy, written once the earlier opening was answered. */
+  stores?: readonly string[];
   /** Whether the rows "with a copy held" apply (a screen that shows a fresh copy without asking has none). */
   copyRows?: boolean;
   /** How many matching requests one opening sends before it shows its state (by case, else `default`). */
@@ -33,43 +35,49 @@ export type ReadFault = '500' | '404' | 'cut 200' | '{}' | 'true empty' | 'held 
 
 export const READ_FAULTS: readonly ReadFault[] = ['500', '404', 'cut 200', '{}', 'true empty', 'held past the limit'];
 
-const list = (request: string, host: string, state: string): ScreenReader => ({
+const list = (request: string, host: string, state: string, store: string): ScreenReader => ({
   requests: [request],
   host,
   state,
   answer: 'obz-list',
   empty: { all: [] },
   holdsCopy: true,
+  stores: [store],
 });
 
 /** The screens that read, by menu-item type. */
 export const SCREEN_READERS: Readonly<Record<string, ScreenReader>> = {
-  'pdf-list': list('/pdf/all', 'app-pdf', 'pdf-list'),
-  'webview-list': list('/webview/all', 'app-webview-list', 'webview-list'),
-  'content-list': list('/content/all', 'app-content-list', 'content-list'),
-  numeros: list('/phone/all', 'app-directory-phone', 'phone'),
-  social: list('/social/all', 'app-social-networks', 'social-networks'),
-  'directory-people': { ...list('/directory_people/all', 'app-directory-people', 'people'), answer: 'button.person' },
+  'pdf-list': list('/pdf/all', 'app-pdf', 'pdf-list', 'pdf'),
+  'webview-list': list('/webview/all', 'app-webview-list', 'webview-list', 'webview'),
+  'content-list': list('/content/all', 'app-content-list', 'content-list', 'content'),
+  numeros: list('/phone/all', 'app-directory-phone', 'phone', 'phone'),
+  social: list('/social/all', 'app-social-networks', 'social-networks', 'social'),
+  'directory-people': {
+    ...list('/directory_people/all', 'app-directory-people', 'people', 'directory_people'),
+    answer: 'button.person',
+  },
   canteen: {
-    ...list('canteen_categories/all', 'app-canteen-menu', 'canteen-list'),
+    ...list('canteen_categories/all', 'app-canteen-menu', 'canteen-list', 'canteen_categories'),
     // The tap asks first and the list page asks again after the tap's failure.
     perOpening: { default: 2, 'true empty': 1, 'held past the limit': 1 },
   },
   map: {
-    requests: ['/api/map/all', '/api/infrastructures/all'],
+    requests: ['/api/map/all', '/api/infrastructures/all?__version=2'],
     host: 'app-map',
     state: 'map',
     answer: 'list-map',
     empty: { all: [] },
     holdsCopy: true,
+    stores: ['map', 'infrastructures'],
   },
   carte: {
-    requests: ['/api/map/all', '/api/infrastructures/all'],
+    requests: ['/api/map/all', '/api/infrastructures/all?__version=2'],
     host: 'app-map',
     state: 'map',
     answer: 'list-map',
     empty: { all: [] },
     holdsCopy: true,
+    stores: ['map', 'infrastructures'],
   },
   'infos-mairie': {
     requests: ['/infrastructures/findOne'],

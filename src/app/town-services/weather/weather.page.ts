@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { answered, screenRead } from '../../core/http/screen-read';
+import { ScreenRead, answered, screenRead } from '../../core/http/screen-read';
 import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
@@ -59,6 +59,14 @@ export class WeatherPage implements OnInit {
     load: () => answered(this.freshOrFetched()),
     valid: (report) => !!report && typeof report === 'object' && !!report.today,
   });
+  /** The read as the page draws it: its Retry asks the back end again, past the failure shared with the header. */
+  protected readonly shownRead: ScreenRead<WeatherReport | null | undefined> = {
+    ...this.read,
+    retry: () => {
+      this.weather.forgetSharedAnswers();
+      this.read.retry();
+    },
+  };
   private readonly report = computed(() => this.read.value() ?? null);
   protected readonly clientInfos = signal<ClientInfos>({});
 
