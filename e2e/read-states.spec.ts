@@ -196,7 +196,9 @@ test.describe('every screen that reads shows one of its four states', () => {
           break;
       }
       const perOpening = row.reader.perOpening ?? {};
-      expect(fault.met(), 'requests of the opening').toHaveLength(perOpening[row.fault] ?? perOpening.default ?? 1);
+      const sent = perOpening[row.fault] ?? perOpening.default ?? 1;
+      if (row.reader.sharesWithStart) expect(fault.met().length, 'requests of the opening').toBeLessThanOrEqual(sent);
+      else expect(fault.met(), 'requests of the opening').toHaveLength(sent);
       if (row.expected === 'error' || row.expected === 'stale') {
         await expect(retry.first()).toBeVisible();
         fault.lift();

@@ -27,6 +27,11 @@ export interface ScreenReader {
   stores?: readonly string[];
   /** Whether the rows "with a copy held" apply (a screen that shows a fresh copy without asking has none). */
   copyRows?: boolean;
+  /**
+   * Whether the screen shares a request the start made a moment before (the header's weather): its opening then
+   * sends at most one.
+   */
+  sharesWithStart?: boolean;
   /** How many matching requests one opening sends before it shows its state (by case, else `default`). */
   perOpening?: Partial<Record<ReadFault | 'default', number>>;
 }
@@ -132,6 +137,7 @@ export const SCREEN_READERS: Readonly<Record<string, ScreenReader>> = {
     holdsCopy: false,
     // A report stored less than 20 minutes ago is shown without a request.
     copyRows: false,
+    sharesWithStart: true,
   },
   airquality: {
     requests: ['/getPolluant'],

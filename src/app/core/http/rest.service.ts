@@ -145,8 +145,9 @@ export class RestService {
         if (cancelled) return;
         request = plan.request(headers).subscribe({
           next: (answer) => {
-            answered = true;
+            // An unreadable answer is a failure: the stored copy still comes before it.
             if (plan.readable && !plan.readable(answer)) return fail(new UnreadableAnswerError('its list'));
+            answered = true;
             if (plan.key && plan.keep(answer)) this.cache.setCache(plan.key, answer).catch(() => undefined);
             subscriber.next(plan.fromNetwork(answer));
             subscriber.complete();
