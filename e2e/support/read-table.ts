@@ -139,6 +139,13 @@ export const SCREEN_READERS: Readonly<Record<string, ScreenReader>> = {
     copyRows: false,
     sharesWithStart: true,
   },
+  sortingGuide: {
+    requests: ['/garbage-types'],
+    host: 'app-gc-guide',
+    state: 'gc-guide-types-state',
+    answer: 'gc-button',
+    holdsCopy: false,
+  },
   airquality: {
     requests: ['/getPolluant'],
     host: 'app-air-quality',
