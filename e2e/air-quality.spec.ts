@@ -91,9 +91,12 @@ test.describe('air-quality page', () => {
 
     await demo.fault({ path: '/api/air_qualities/client/staubin/getPolluant', status: 503, times: 1 });
     await page.goto('/air-quality');
-    await expect(shown(page).locator('[data-testid="air-quality-error"]')).toHaveText(
-      'Une erreur est survenue, veuillez vérifier votre connexion internet.',
+    const failure = shown(page).getByTestId('air-quality-error');
+    await expect(failure.locator('p')).toHaveText(
+      'La qualité de l’air n’a pas pu être chargée. Vérifiez votre connexion et réessayez.',
     );
     await expect(shown(page).locator('ion-spinner')).toHaveCount(0);
+    // Retry itself is covered by the read-states table; here the town's alert lies over the page.
+    await expect(failure.getByRole('button', { name: 'Réessayer' })).toBeVisible();
   });
 });

@@ -76,24 +76,30 @@ test.describe('online magazines', () => {
     expect(await magazineRequests(demo)).toHaveLength(2);
   });
 
-  test('a failed first page shows the empty block and the toast', async ({ page, demo }) => {
+  test('a failed first page says it failed, never "no document", and Retry shows the magazines', async ({
+    page,
+    demo,
+  }) => {
     const errors = consoleErrors(page);
     await startApp(page, demo);
     await demo.fault({ contains: '/calameo?', status: 503, times: 1 });
     await openMenuItem(page, 'valmont-magazine');
     const screen = shown(page, 'app-calameo');
-    await expect(screen.locator('.calameo-empty')).toContainText('Aucun document disponible pour le moment');
-    await expect(page.locator('ion-toast')).toContainText('Une erreur');
+    const failure = screen.getByTestId('calameo-error');
+    await expect(failure).toBeVisible();
+    await expect(screen.getByText('Aucun document disponible pour le moment')).toHaveCount(0);
     await expect(screen.locator('ion-infinite-scroll')).toHaveCount(0);
     await screenSettled(page);
     expect(errors.filter((text) => text.includes('ion-infinite-scroll'))).toEqual([]);
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(screen.locator('.calameo-card').first()).toBeVisible();
   });
 
   test('a town without magazines shows the empty block, in the light look', async ({ page, demo }) => {
     await startApp(page, demo, TOWN_LOOKS[1]);
     await page.evaluate(() => window.obzSimulator!.navigate('/calameo', { infos: { id: 'm', name: 'Magazines' } }));
     const screen = shown(page, 'app-calameo');
-    await expect(screen.locator('.calameo-empty')).toContainText('Aucun document disponible pour le moment');
+    await expect(screen.getByTestId('calameo-empty')).toContainText('Aucun document disponible pour le moment');
     await expect(screen.locator('ion-title')).toHaveText('Magazines');
     await expectAccessible(page, 'magazines, empty');
     await shoot(page, 'magazines-empty-light');

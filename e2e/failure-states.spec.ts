@@ -241,7 +241,8 @@ test.describe('lists whose request fails', () => {
         await expectAccessible(page, `${list.name} failure, ${town.look} look`);
         await error.getByRole('button', { name: 'Réessayer' }).click();
         await expect(error).toHaveCount(0);
-        await expect(screen.locator('obz-list')).toBeAttached();
+        // The town's answer: its list, or a true empty one in the screen's own words.
+        await expect(screen.locator('obz-list, .read-state__empty')).toBeAttached();
         await expect.poll(async () => (await apiRequests(demo, list.model)).length).toBe(2);
       });
     }

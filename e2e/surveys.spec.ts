@@ -96,11 +96,12 @@ test.describe('surveys', () => {
   });
 
   test('a failed list shows an error with a retry that loads it', async ({ page, demo }) => {
-    await demo.fault({ contains: '/api/survey?', status: 503, times: 1 });
+    // Both segments' first pages fail (they are asked together).
+    await demo.fault({ contains: '/api/survey?', status: 503, times: 2 });
     await openSurveys(page, demo, TOWN_LOOKS[0]);
     await expect(list(page).getByTestId('survey-list-error')).toContainText('Les sondages n’ont pas pu être chargés');
     await expect(list(page).getByTestId('survey-list-empty')).toHaveCount(0);
-    await list(page).getByTestId('survey-list-retry').click();
+    await list(page).getByTestId('survey-list-error').getByRole('button', { name: 'Réessayer' }).click();
     await expect(cards(page)).toHaveCount(10);
   });
 

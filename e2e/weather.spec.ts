@@ -86,10 +86,11 @@ test.describe('weather page', () => {
     await demo.fault({ path: '/api/weather/valmont', status: 500, times: 1 });
     await openWeather(page);
     const screen = shown(page);
-    await expect(screen.locator('[data-testid="weather-error"]')).toHaveText(
+    await expect(screen.locator('[data-testid="weather-error"] p')).toHaveText(
       'Une erreur est survenue, veuillez vérifier votre connexion internet',
     );
     await expect(screen.getByText('Trop ancien')).toHaveCount(0);
+    await expect(screen.getByTestId('weather-error').getByRole('button', { name: 'Réessayer' })).toBeVisible();
     await expectAccessible(page, 'weather error');
     await shoot(page, 'weather-error');
   });

@@ -32,28 +32,38 @@ const ROWS: Row[] = [
 
 /** The lists of one menu item, each at one address for every item of its type. */
 describe.each([
-  ['the documents', PdfPage as Type<unknown>, 'pdf', 'list'],
-  ['the links', WebviewListPage as Type<unknown>, 'webview', 'list'],
-  ['the pages', ContentListPage as Type<unknown>, 'content', 'subMenus'],
-  ['the phone numbers', DirectoryPhonePage as Type<unknown>, 'phone', 'subMenus'],
-  ['the social networks', SocialNetworksPage as Type<unknown>, 'social', 'subMenus'],
-])('%s page', (_, page, collection, listed) => {
+  ['the documents', PdfPage as Type<unknown>, 'pdf'],
+  ['the links', WebviewListPage as Type<unknown>, 'webview'],
+  ['the pages', ContentListPage as Type<unknown>, 'content'],
+  ['the phone numbers', DirectoryPhonePage as Type<unknown>, 'phone'],
+  ['the social networks', SocialNetworksPage as Type<unknown>, 'social'],
+])('%s page', (_, page, collection) => {
   let query: BehaviorSubject<ParamMap>;
-  let answers: Subject<{ all: Row[] }>[];
+  let answers: Subject<{ all: Row[]; from: 'api' }>[];
   let asked: string[];
 
-  // A page shows its rows itself, or through the menu item's collection it holds as `list`.
-  const held = (screen: unknown) =>
-    listed === 'list' ? (screen as { list: { items: () => Row[]; title: () => string } }).list : undefined;
-  const shown = (screen: unknown) =>
-    ((held(screen)?.items ?? (screen as Record<string, () => Row[]>)[listed])() ?? []).map((row) => row.title);
-  const titled = (screen: unknown) => (held(screen) ?? (screen as { title: () => string })).title();
+  type Read = { value: () => Row[] | undefined };
+  type Held = { list: Read | { read: Read; title: () => string }; title?: () => string };
+  // A page reads its rows itself (`list`), or through the menu item's collection it holds as `list`.
+  const readOf = (screen: unknown) => {
+    const list = (screen as Held).list;
+    return 'read' in list ? list.read : list;
+  };
+  const shown = (screen: unknown) => (readOf(screen).value() ?? []).map((row) => row.title);
+  const titled = (screen: unknown) => {
+    const held = screen as Held;
+    return 'read' in held.list ? held.list.title() : held.title!();
+  };
+  const flush = async () => {
+    TestBed.tick();
+    await new Promise((done) => setTimeout(done));
+  };
 
-  function open(params: Record<string, string>): unknown {
+  async function open(params: Record<string, string>): Promise<unknown> {
     query = new BehaviorSubject(convertToParamMap(params));
     TestBed.overrideProvider(ActivatedRoute, { useValue: { queryParamMap: query } });
-    const screen = TestBed.runInInjectionContext(() => new page()) as { ngOnInit(): void };
-    screen.ngOnInit();
+    const screen = TestBed.runInInjectionContext(() => new page());
+    await flush();
     return screen;
   }
 
@@ -63,7 +73,7 @@ describe.each([
     const rest = {
       findAll: (model: string) => {
         asked.push(model);
-        const answer = new Subject<{ all: Row[] }>();
+        const answer = new Subject<{ all: Row[]; from: 'api' }>();
         answers.push(answer);
         return answer;
       },
@@ -85,7 +95,7 @@ describe.each([
         { provide: ClientService, useValue: { clientInfos: {} } },
         { provide: InAppBrowserCapability, useValue: {} },
         { provide: LoveFunnelService, useValue: { loveFunnel: { emit: () => undefined } } },
-        { provide: APP_SETTINGS, useValue: {} },
+        { provide: APP_SETTINGS, useValue: { requestLimits: { readMs: 15_000 } } },
         { provide: Platform, useValue: {} },
         { provide: LanguageService, useValue: { language: () => 'fr', backLabel: () => 'Retour' } },
         { provide: TranslateService, useValue: { use: () => of({}) } },
@@ -93,22 +103,27 @@ describe.each([
     });
   });
 
-  it('kept while the address moves on to another menu item, lists that item with a new request', () => {
-    const screen = open({ menuId: 'town-first', pageId: 'town-first', name: 'Bulletin' });
-    answers[0].next({ all: ROWS });
+  it('kept while the address moves on to another menu item, lists that item with a new request', async () => {
+    const screen = await open({ menuId: 'town-first', pageId: 'town-first', name: 'Bulletin' });
+    answers[0].next({ all: ROWS, from: 'api' });
+    await flush();
     expect(shown(screen)).toEqual(['Bulletin']);
 
     query.next(convertToParamMap({ menuId: 'town-second', pageId: 'town-second', name: 'Arrêtés' }));
+    await flush();
     expect(titled(screen)).toBe('Arrêtés');
     expect(shown(screen)).toEqual([]);
     expect(asked).toEqual([collection, collection]);
     // The first item's load no longer reaches the page.
-    answers[0].next({ all: ROWS });
+    answers[0].next({ all: ROWS, from: 'api' });
+    await flush();
     expect(shown(screen)).toEqual([]);
-    answers[1].next({ all: ROWS });
+    answers[1].next({ all: ROWS, from: 'api' });
+    await flush();
     expect(shown(screen)).toEqual(['Arrêtés']);
 
     query.next(convertToParamMap({ menuId: 'town-second', pageId: 'town-second', name: 'Arrêtés' }));
+    await flush();
     expect(asked).toHaveLength(2);
   });
 });

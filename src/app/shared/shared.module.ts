@@ -6,13 +6,14 @@ import { TranslateModule } from '@ngx-translate/core';
 import { ButtonDeleteModule } from './button-delete/button-delete.module';
 import { SharedBaseModule } from './shared-base.module';
 import { SharedComponentsModule } from './shared-components.module';
+import { ReadAnswerDirective, ReadStateComponent } from './read-state/read-state.component';
 import { SortableModule } from './sortable/sortable.module';
 import { translationLoader } from '../core/client/translation-loader';
 
 /**
  * The set-up every feature screen module imports: the screen framework, forms,
- * the interface kit (the tiles' remove badge included), translations and drag
- * sorting. Its translation set-up gives each feature module a translation instance of its own over the same
+ * the interface kit (the tiles' remove badge included), translations, drag
+ * sorting and the four states of a screen's read. Its translation set-up gives each feature module a translation instance of its own over the same
  * files and texts; a screen sets it to the app language when it is created, which fetches the language file
  * only when no instance has loaded it yet.
  */
@@ -27,6 +28,8 @@ import { translationLoader } from '../core/client/translation-loader';
     TranslateModule.forChild({ loader: translationLoader() }),
     SortableModule,
     ButtonDeleteModule,
+    ReadStateComponent,
+    ReadAnswerDirective,
   ],
   exports: [
     CommonModule,
@@ -38,6 +41,8 @@ import { translationLoader } from '../core/client/translation-loader';
     TranslateModule,
     SortableModule,
     ButtonDeleteModule,
+    ReadStateComponent,
+    ReadAnswerDirective,
   ],
 })
 export class SharedModule {}

@@ -3,10 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, map, timeout } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
+import { APP_SETTINGS } from '../../core/settings';
 import { PushNotificationRecord } from '../../core/models/push.model';
 import { AppInfoCapability } from '../../core/platform/app-info/app-info.capability';
 import { CapabilityListener } from '../../core/platform/listener';
@@ -43,8 +45,9 @@ interface InfiniteEvent {
  * that the device's unseen notifications were seen and keeps the first one
  * as the last opened. The list is loaded afresh each time the page shows and
  * each time the app comes back to the foreground. A page request is tried
- * four times, 2 s apart; when it still fails, the placeholders or the
- * infinite scroll end and an error with a retry shows. Push texts are shown
+ * four times, 2 s apart, but the page waits at most one try's time limit;
+ * when it fails (or answers with no list), the placeholders or the infinite
+ * scroll end and an error with a retry shows. Push texts are shown
  * as text. The permission banner follows the push platform, asked again
  * 500 ms after each return to the foreground (not when the user refused the
  * app's own prompt).
@@ -70,6 +73,7 @@ export class NotificationsPage {
   private readonly systemSettings = inject(SystemSettingsCapability);
   private readonly nav = inject(NavController);
   private readonly zone = inject(NgZone);
+  private readonly readLimitMs = inject(APP_SETTINGS).requestLimits.readMs;
   protected readonly language = inject(LanguageService);
 
   readonly title = signal('');
@@ -127,10 +131,19 @@ export class NotificationsPage {
       this.profiles.userProfile,
       new Date(),
     );
-    let reply: unknown;
+    let list: PushNotificationRecord[];
     try {
-      const answer = await firstValueFrom(this.rest.getByPageAndLimit({ url: 'push', filter }, null));
-      reply = answer.data;
+      list = await firstValueFrom(
+        this.rest.getByPageAndLimit({ url: 'push', filter }, null).pipe(
+          map(({ data }) => {
+            // An answer that is no list is a failure, never "no notification".
+            if (!Array.isArray(data)) throw new UnreadableAnswerError('a list of notifications');
+            return data as PushNotificationRecord[];
+          }),
+          // The wait on screen ends within one try's limit; the failure offers Retry.
+          timeout({ first: this.readLimitMs }),
+        ),
+      );
     } catch (error) {
       console.error('[Notifications] The notifications could not be loaded:', describeError(error));
       void event?.target.complete();
@@ -141,7 +154,6 @@ export class NotificationsPage {
       return;
     }
     if (this.destroyed) return;
-    const list = Array.isArray(reply) ? (reply as PushNotificationRecord[]) : [];
     void event?.target.complete();
     this.later(() => this.loading.set(false), LOADING_END_DELAY_MS);
     if (n === 0) {

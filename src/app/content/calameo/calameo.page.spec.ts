@@ -22,13 +22,22 @@ describe('CalameoPage', () => {
   let asked: Array<{ subtype: string; answer: Subject<unknown> }>;
 
   const view = (page: CalameoPage) => page as unknown as Record<string, () => unknown>;
-  const names = (page: CalameoPage) => (view(page)['magazines']() as Array<{ name: string }>).map((m) => m.name);
+  const names = (page: CalameoPage) => {
+    TestBed.tick();
+    return (view(page)['magazines']() as Array<{ name: string }>).map((m) => m.name);
+  };
+  const loading = (page: CalameoPage) => {
+    TestBed.tick();
+    return (page as unknown as { firstPage: { state: () => { kind: string } } }).firstPage.state().kind === 'loading';
+  };
+  const settle = () => new Promise((done) => setTimeout(done));
 
   function open(menuId: string): CalameoPage {
     query = new BehaviorSubject(convertToParamMap({ menuId }));
     TestBed.overrideProvider(ActivatedRoute, { useValue: { queryParamMap: query } });
     const page = TestBed.runInInjectionContext(() => new CalameoPage());
     page.ngOnInit();
+    TestBed.tick();
     return page;
   }
 
@@ -66,25 +75,44 @@ describe('CalameoPage', () => {
 
     query.next(convertToParamMap({ menuId: 'town-letters' }));
     expect(view(page)['title']()).toBe('Les lettres');
+    await settle();
     expect(names(page)).toEqual([]);
-    expect(view(page)['isLoading']()).toBe(true);
+    expect(loading(page)).toBe(true);
     expect(asked.map((request) => request.subtype)).toEqual(['mag', 'letters']);
     asked[1].answer.next(magazines('Lettre 1'));
     await vi.waitFor(() => expect(names(page)).toEqual(['Lettre 1']));
-    expect(view(page)['isLoading']()).toBe(false);
+    expect(loading(page)).toBe(false);
 
     query.next(convertToParamMap({ menuId: 'town-letters' }));
+    await settle();
+    expect(names(page)).toEqual(['Lettre 1']);
     expect(asked).toHaveLength(2);
   });
 
   it('an answer for the earlier item that comes after the change is dropped', async () => {
     const page = open('town-magazine');
+    await settle();
     query.next(convertToParamMap({ menuId: 'town-letters' }));
+    await vi.waitFor(() => expect(loading(page) && asked.length).toBe(2));
     asked[1].answer.next(magazines('Lettre 1'));
     await vi.waitFor(() => expect(names(page)).toEqual(['Lettre 1']));
     asked[0].answer.next(magazines('Janvier'));
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(names(page)).toEqual(['Lettre 1']);
+  });
+
+  it.each([
+    { case: 'an answer without its list ({})', answer: {}, state: 'failed' },
+    { case: 'a true empty list', answer: magazines(), state: 'empty' },
+  ])('$case shows the $state state', async ({ answer, state }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = open('town-magazine');
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    asked[0].answer.next(answer);
+    const read = (page as unknown as { firstPage: { state: () => { kind: string } } }).firstPage;
+    await vi.waitFor(() => {
+      TestBed.tick();
+      expect(read.state().kind).toBe(state);
+    });
   });
 });

@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
+import { answered, screenRead } from '../../core/http/screen-read';
 import { LanguageService } from '../../core/client/language.service';
 import { HomePageEngine } from '../../core/data/home-page-engine';
 import { MenuItem } from '../../core/models/client.model';
@@ -26,9 +28,18 @@ interface InfiniteScrollEvent {
 
 const LARGE_FONT_CLASSES = ['androidUserFontL', 'androidUserFontXL'];
 
+/** The magazines of one answer; an answer without its list is a failure, never "no document". */
+function magazinesIn(reply: unknown): CalameoMagazine[] {
+  if (!Array.isArray((reply as { content?: { items?: unknown } } | null)?.content?.items))
+    throw new UnreadableAnswerError('its magazines');
+  return magazinesOf(reply);
+}
+
 /**
  * The town's magazines as cards, ten more each time the resident reaches the
- * end of the list. Any failed page stops the paging for good with a toast;
+ * end of the list. The first page is read the one way screens read (a
+ * failure says so with Retry, only a true empty answer says there is no
+ * document); a later failed page stops the paging for good with a toast, and
  * a page of fewer than ten ends it. A card opens in the in-app browser.
  */
 @Component({
@@ -52,8 +63,17 @@ export class CalameoPage implements OnInit {
 
   protected readonly infos = signal<Partial<MenuItem>>({});
   protected readonly title = signal('Magazine');
-  protected readonly magazines = signal<CalameoCard[]>([]);
-  protected readonly isLoading = signal(true);
+  protected readonly firstPage = screenRead<CalameoCard[], string>({
+    label: 'CalameoPage',
+    params: () => this.subtypeOf(this.infos()),
+    load: (subtype) =>
+      answered(this.calameo.getMagazines(0, subtype)).pipe(
+        map(({ value, from }) => ({ value: magazinesIn(value).map(calameoCard), from })),
+      ),
+  });
+  /** The pages after the first, as the resident reached the end of the list. */
+  private readonly laterPages = signal<CalameoCard[]>([]);
+  protected readonly magazines = computed(() => [...(this.firstPage.value() ?? []), ...this.laterPages()]);
   protected readonly error = signal(false);
   protected readonly largeFont = signal(false);
   protected readonly pageCountKey = pageCountKey;
@@ -85,45 +105,30 @@ export class CalameoPage implements OnInit {
       });
   }
 
-  /** Drops the magazines of the item shown before and asks for the first page of the current one. */
+  /** Drops the later pages of the item shown before; the first page follows the item itself. */
   private reopen(): void {
     this.runs++;
     this.start = 0;
-    this.magazines.set([]);
+    this.laterPages.set([]);
     this.error.set(false);
-    this.isLoading.set(true);
-    this.getMagazines(0).catch(() => this.fail());
   }
 
   ngOnInit(): void {
-    this.getMagazines(0)
-      .catch(() => this.fail())
-      .finally(() =>
-        this.homepage
-          .load()
-          .then((home) => this.largeFont.set(LARGE_FONT_CLASSES.includes(home.getUserClass())))
-          .catch(() => undefined),
-      );
+    this.homepage
+      .load()
+      .then((home) => this.largeFont.set(LARGE_FONT_CLASSES.includes(home.getUserClass())))
+      .catch(() => undefined);
   }
 
-  /** Asks for the page at `start` and appends it; resolves with the number received. */
+  /** Asks for the page at `start` (after the first) and appends it; resolves with the number received. */
   async getMagazines(start: number): Promise<number> {
     const run = this.runs;
-    try {
-      const items = magazinesOf(
-        await firstValueFrom(
-          this.calameo.getMagazines(start, this.subtype()).pipe(takeUntilDestroyed(this.destroyRef)),
-        ),
-      );
-      if (run !== this.runs) return 0;
-      this.magazines.update((shown) => [...shown, ...items.map(calameoCard)]);
-      return items.length;
-    } catch (error) {
-      if (run !== this.runs) return 0;
-      throw error;
-    } finally {
-      if (run === this.runs) this.isLoading.set(false);
-    }
+    const items = magazinesIn(
+      await firstValueFrom(this.calameo.getMagazines(start, this.subtype()).pipe(takeUntilDestroyed(this.destroyRef))),
+    );
+    if (run !== this.runs) return 0;
+    this.laterPages.update((shown) => [...shown, ...items.map(calameoCard)]);
+    return items.length;
   }
 
   protected async loadMore(event: InfiniteScrollEvent): Promise<void> {
@@ -144,7 +149,10 @@ export class CalameoPage implements OnInit {
   }
 
   private subtype(): string {
-    const item = this.infos();
+    return this.subtypeOf(this.infos());
+  }
+
+  private subtypeOf(item: Partial<MenuItem>): string {
     return String(item.subtype ?? '');
   }
 

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
@@ -24,14 +24,23 @@ import {
   zoomOut,
 } from '../pdf/pdf-rules';
 import { describeError } from '../../core/utils/error-text';
+import { isServerSideFailure } from '../../core/http/failure-kind';
+
+/** A request that failed without the back end saying the document is missing (a 404 or other refusal). */
+function requestFailed(error: unknown): boolean {
+  if (error instanceof HttpErrorResponse)
+    return isServerSideFailure(error) || (error.status >= 200 && error.status < 300);
+  return (error as { name?: unknown } | null)?.name === 'UnreadableAnswerError';
+}
 
 /**
  * One document: on Android a PDF file is downloaded through the back end
  * and drawn by the app's renderer, with zoom, page counter and download;
  * anything else is shown in a frame (http(s) addresses only). Opened by a
- * menu item without an address, it shows the menu's first document. Any
- * failure (no address, no document, a failed request or download, a file
- * the renderer cannot read) ends in the not-found block, for good. The
+ * menu item without an address, it shows the menu's first document. A
+ * missing document (no address, no document, a 404, a file the renderer
+ * cannot read) ends in the not-found block; a request that failed (a
+ * server failure, no answer in time, a cut answer) says so with Retry. The
  * downloaded file's local address is given back when the viewer is left.
  */
 @Component({
@@ -60,6 +69,8 @@ export class PdfContentPage implements OnDestroy {
   readonly menuId = signal('');
   readonly isLoading = signal(false);
   readonly fileNotFound = signal(false);
+  /** The document could not be had (a server failure, no answer, a cut answer): the page offers Retry. */
+  readonly loadFailed = signal(false);
   readonly zoom = signal(1);
   readonly currentPage = signal(1);
   readonly totalPages = signal(1);
@@ -75,14 +86,21 @@ export class PdfContentPage implements OnDestroy {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => {
-        this.isLoading.set(true);
         this.title.set(query.get('name') || 'PDF');
         this.url.set(query.get('url') ?? '');
         this.menuId.set(query.get('menuId') ?? '');
-        if (this.url()) void this.setDisplayMethod(this.url());
-        else if (this.menuId()) this.retrievePdfUrl();
-        else this.notFound();
+        this.open();
       });
+  }
+
+  /** Shows the document the query names (again, after a failure). */
+  protected open(): void {
+    this.isLoading.set(true);
+    this.loadFailed.set(false);
+    this.fileNotFound.set(false);
+    if (this.url()) void this.setDisplayMethod(this.url());
+    else if (this.menuId()) this.retrievePdfUrl();
+    else this.notFound();
   }
 
   ionViewWillLeave(): void {
@@ -114,7 +132,7 @@ export class PdfContentPage implements OnDestroy {
           this.url.set(String(first.location ?? ''));
           void this.setDisplayMethod(this.url());
         },
-        error: () => this.notFound(),
+        error: (error: unknown) => this.failed(error),
       });
   }
 
@@ -131,7 +149,8 @@ export class PdfContentPage implements OnDestroy {
       }
     } catch (error) {
       console.warn('[PdfContentPage] The document cannot be shown:', describeError(error));
-      this.fileNotFound.set(true);
+      if (requestFailed(error)) this.loadFailed.set(true);
+      else this.fileNotFound.set(true);
     } finally {
       this.isLoading.set(false);
     }
@@ -174,6 +193,13 @@ export class PdfContentPage implements OnDestroy {
   onPdfError(error: unknown): void {
     console.warn('[PdfContentPage] The file could not be read:', describeError(error));
     this.fileNotFound.set(true);
+  }
+
+  /** A failed request says so with Retry; anything else is a missing document. */
+  private failed(error: unknown): void {
+    this.isLoading.set(false);
+    if (requestFailed(error)) this.loadFailed.set(true);
+    else this.fileNotFound.set(true);
   }
 
   private notFound(): void {

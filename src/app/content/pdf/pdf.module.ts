@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { AuthGuard } from '../../core/auth/auth.guard';
 import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
-import { LoadErrorModule } from '../../shared/load-error/load-error.module';
+import { MenuItemListModule } from '../menu-item-list/menu-item-list.module';
 import { SharedModule } from '../../shared/shared.module';
 import { PdfPage } from './pdf.page';
 
@@ -10,7 +10,7 @@ import { PdfPage } from './pdf.page';
 @NgModule({
   imports: [
     SharedModule,
-    LoadErrorModule,
+    MenuItemListModule,
     RouterModule.forChild([
       { path: '', component: PdfPage },
       {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/client/language.service';
@@ -7,23 +7,21 @@ import { FirebaseService } from '../../core/push/firebase.service';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { ListRow } from '../../shared/list/list-rules';
 import { PdfDocument, opensInBrowser } from './pdf-rules';
-import { menuItemCollection } from '../menu-item-collection';
+import { menuItemCollection } from '../../core/http/menu-item-collection';
 
 /**
  * The PDF documents of one menu item: the stored list at once, then the
- * network's in its place; a failed load leaves what is shown, and with
- * nothing shown says so with Retry. A tapped
+ * network's in its place, in the four states of the shared list body. A tapped
  * document opens in the viewer, or on iOS, when it is a PDF file, in the
  * in-app browser.
  */
 @Component({
   selector: 'app-pdf',
   templateUrl: './pdf.page.html',
-  styleUrls: ['./pdf.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PdfPage implements OnInit {
+export class PdfPage {
   private readonly webview = inject(OpenWebviewService);
   private readonly firebase = inject(FirebaseService);
   private readonly platformInfo = inject(PlatformInfoCapability);
@@ -34,10 +32,6 @@ export class PdfPage implements OnInit {
   constructor() {
     inject(TranslateService).use(this.language.language());
     this.firebase.analytics.logEvent({ name: 'open_pdf_list_section', params: {} }).catch(() => undefined);
-  }
-
-  ngOnInit(): void {
-    this.list.load();
   }
 
   /** Opens a document in the viewer, or on iOS a PDF file in the in-app browser. */

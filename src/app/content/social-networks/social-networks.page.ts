@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
+import { restReadings, screenRead } from '../../core/http/screen-read';
 import { CategoryTemplate } from '../../core/models/client.model';
 import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
 import { FirebaseService } from '../../core/push/firebase.service';
@@ -18,13 +17,12 @@ import { contentLink } from '../../core/utils/links';
 import { textKey } from '../../core/utils/text-key';
 import { ListRow } from '../../shared/list/list-rules';
 import { SocialLink, socialAddress, socialIcon, socialIconColor, socialTemplate } from './social-rules';
-import { describeError } from '../../core/utils/error-text';
 import { followItemQuery } from '../../core/routing/follow-item-query';
 
 /**
  * The town's accounts on social networks, each with its network's icon:
- * the stored list first, then the network's; with nothing to show, a
- * failure says so with Retry. A tap opens the account in
+ * the stored list first, then the network's, in the four states of a read
+ * (a failure says so with Retry). A tap opens the account in
  * the in-app browser in the app, and in the window itself in a browser;
  * only web, mail and call addresses leave the app, anything else is
  * ignored with a console line.
@@ -36,7 +34,7 @@ import { followItemQuery } from '../../core/routing/follow-item-query';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SocialNetworksPage implements OnInit {
+export class SocialNetworksPage {
   private readonly rest = inject(RestService);
   private readonly design = inject(DesignService);
   private readonly client = inject(ClientService);
@@ -45,19 +43,21 @@ export class SocialNetworksPage implements OnInit {
   private readonly webview = inject(OpenWebviewService);
   private readonly firebase = inject(FirebaseService);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
-  type = 'social';
-  infos: { id: string } = { id: '' };
+  /** The collection and menu item the page lists. */
+  private readonly item = signal({ type: 'social', id: '' }, { equal: (a, b) => a.type === b.type && a.id === b.id });
   readonly title = signal('');
   readonly imageHeaderUrl = signal('');
-  private loading?: Subscription;
   readonly customTemplate: CategoryTemplate | undefined;
-  protected readonly subMenus = signal<SocialLink[]>([]);
-  /** A list (stored or fresh) has been shown. */
-  protected readonly loaded = signal(false);
-  protected readonly failed = signal(false);
+  protected readonly list = screenRead<SocialLink[], { type: string; id: string }>({
+    label: 'SocialNetworksPage',
+    params: this.item,
+    load: ({ type, id }) =>
+      restReadings(this.rest.findAll<SocialLink>(type), ({ all }) =>
+        this.rest.findByMenuId(all, id).map((link) => ({ ...link, icon: socialIcon(link.type) })),
+      ),
+  });
 
   constructor() {
     const translate = inject(TranslateService);
@@ -66,45 +66,17 @@ export class SocialNetworksPage implements OnInit {
     followItemQuery(
       inject(ActivatedRoute),
       (query) => {
-        this.type = query.get('type') || 'social';
-        this.infos = { id: query.get('menuId') ?? '' };
+        const item = { type: query.get('type') || 'social', id: query.get('menuId') ?? '' };
+        this.item.set(item);
         this.title.set(query.get('name') || (translate.instant(textKey('pages.social-networks.Title')) as string));
-        this.imageHeaderUrl.set(safeImageUrl(this.design.getImageHeaderUrlForItem(this.infos.id)) ?? '');
-        return `${this.type} ${this.infos.id}`;
+        this.imageHeaderUrl.set(safeImageUrl(this.design.getImageHeaderUrlForItem(item.id)) ?? '');
+        return `${item.type} ${item.id}`;
       },
-      () => {
-        this.subMenus.set([]);
-        this.loaded.set(false);
-        this.getAll();
-      },
+      // The read follows the item itself.
+      () => undefined,
     );
     const template = this.client.clientInfos.categoryTpl;
     this.customTemplate = socialTemplate(template, this.getIconColor());
-  }
-
-  ngOnInit(): void {
-    this.getAll();
-  }
-
-  /** The stored list, then the network's; a failure with nothing shown offers Retry. */
-  getAll(): void {
-    this.failed.set(false);
-    this.loading?.unsubscribe();
-    this.loading = this.rest
-      .findAll<SocialLink>(this.type)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ all }) => {
-          this.subMenus.set(
-            this.rest.findByMenuId(all, this.infos.id).map((link) => ({ ...link, icon: socialIcon(link.type) })),
-          );
-          this.loaded.set(true);
-        },
-        error: (error) => {
-          console.warn('[SocialNetworksPage] The list could not be loaded:', describeError(error));
-          if (!this.loaded()) this.failed.set(true);
-        },
-      });
   }
 
   getIconColor(): string {

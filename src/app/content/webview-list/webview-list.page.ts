@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/client/language.service';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { ListRow } from '../../shared/list/list-rules';
-import { menuItemCollection } from '../menu-item-collection';
+import { menuItemCollection } from '../../core/http/menu-item-collection';
 import { describeError } from '../../core/utils/error-text';
 
 /** One entry of the "webview" collection: a web link of a menu item. */
@@ -19,20 +19,18 @@ export interface WebviewLink {
 }
 
 /**
- * The web links of one menu item: the stored list, then the network's; a
- * failed load leaves what is shown, and with nothing shown says so with
- * Retry. A tap names the analytics screen after
+ * The web links of one menu item: the stored list, then the network's, in
+ * the four states of the shared list body. A tap names the analytics screen after
  * the link, then opens it in the in-app browser, which follows only the
  * allowed schemes.
  */
 @Component({
   selector: 'app-webview-list',
   templateUrl: './webview-list.page.html',
-  styleUrls: ['./webview-list.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class WebviewListPage implements OnInit {
+export class WebviewListPage {
   private readonly webview = inject(OpenWebviewService);
   private readonly firebase = inject(FirebaseService);
   protected readonly language = inject(LanguageService);
@@ -41,10 +39,6 @@ export class WebviewListPage implements OnInit {
   constructor() {
     inject(TranslateService).use(this.language.language());
     this.firebase.analytics.logEvent({ name: 'open_webview_section' }).catch(() => undefined);
-  }
-
-  ngOnInit(): void {
-    this.list.load();
   }
 
   /** Names the screen after the link, then opens it. */

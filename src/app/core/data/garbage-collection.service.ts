@@ -1,3 +1,4 @@
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Dayjs } from 'dayjs';
@@ -102,6 +103,8 @@ export class GarbageCollectionService {
   /** The town's kinds of waste. */
   async getAllTypes(): Promise<GarbageType[]> {
     const answer = await this.get<unknown>('garbage-types');
+    // An answer that is no list is a failure, never a town without kinds of waste.
+    if (!Array.isArray(answer)) throw new UnreadableAnswerError('the kinds of waste');
     return listOf<GarbageType>(answer).map((type) => extractLangFields(type));
   }
 

@@ -157,6 +157,11 @@ export class WeatherService {
     }
   }
 
+  /** Forgets the answers and failures shared with later callers: a resident's Retry asks the back end again. */
+  forgetSharedAnswers(): void {
+    this.answers.forget();
+  }
+
   private answer(url: string): Promise<WeatherApiAnswer> {
     return this.answers.sharePromise(url, () => firstValueFrom(this.http.get<WeatherApiAnswer>(url)));
   }

@@ -83,10 +83,10 @@ describe('RestService', () => {
       expect(store.data.get('infrastructures')).toEqual({ all: [{ id: 'everything' }] });
     });
 
-    it('gives an empty list for an answer without `all`, and stores nothing', async () => {
+    it('fails an answer without `all` (never an empty list), and stores nothing', async () => {
       const emissions = lastValueFrom(rest.findAll('pdf').pipe(toArray()));
       (await nextRequest()).flush({});
-      expect(await emissions).toEqual([{ all: [], from: 'api' }]);
+      await expect(emissions).rejects.toThrow('did not hold its list');
       expect(store.data.has('pdf')).toBe(false);
     });
 

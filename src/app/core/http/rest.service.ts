@@ -11,6 +11,7 @@ import { StrictQueryEncoder } from './strict-encoder';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
 import { MenuOrdered, RestListResult, RestPageQuery, RestPageResult } from '../models/rest.model';
 import { describeError } from '../utils/error-text';
+import { UnreadableAnswerError } from './failure-kind';
 
 const PAGE_RETRIES = 3;
 const PAGE_RETRY_DELAY_MS = 2000;
@@ -56,7 +57,8 @@ export class RestService {
    * The client's whole collection `model`: the stored copy (when there is
    * one), then the network's. `extraQuery` starts with "&" and must already
    * be encoded (build it with `queryString`). No retry: a failure ends the
-   * stream after the stored copy, so a screen keeps what it shows.
+   * stream after the stored copy, so a screen keeps what it shows. An answer
+   * without its `all` list (`{}`) is a failure, never an empty list.
    */
   findAll<T = unknown>(model: string, extraQuery = ''): Observable<RestListResult<T>> {
     const key = extraQuery ? `${model}${extraQuery}` : model;
@@ -72,7 +74,8 @@ export class RestService {
         return this.http.get<{ all?: T[] }>(url, { headers });
       },
       fromStore: (stored) => ({ all: stored.all ?? [], from: 'cache' }),
-      fromNetwork: (answer) => ({ all: answer?.all ?? [], from: 'api' }),
+      fromNetwork: (answer) => ({ all: answer.all ?? [], from: 'api' }),
+      readable: (answer) => Array.isArray(answer?.all),
       keep: (answer) => !!answer?.all,
     });
   }
@@ -120,6 +123,8 @@ export class RestService {
     fromStore: (stored: A) => R;
     fromNetwork: (answer: A) => R;
     keep: (answer: A) => boolean;
+    /** Whether the answer holds what was asked; one that does not fails the stream (never an empty answer). */
+    readable?: (answer: A) => boolean;
   }): Observable<R> {
     return new Observable<R>((subscriber) => {
       let cancelled = false;
@@ -143,6 +148,8 @@ export class RestService {
         if (cancelled) return;
         request = plan.request(headers).subscribe({
           next: (answer) => {
+            // An unreadable answer is a failure: the stored copy still comes before it.
+            if (plan.readable && !plan.readable(answer)) return fail(new UnreadableAnswerError('its list'));
             answered = true;
             if (plan.key && plan.keep(answer)) this.cache.setCache(plan.key, answer).catch(() => undefined);
             subscriber.next(plan.fromNetwork(answer));
@@ -188,6 +195,26 @@ export class RestService {
       return (await firstValueFrom(this.http.get<T>(url))) ?? null;
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * The first record of `model` matching `filter` for a screen that reads it:
+   * null when the back end has none (an empty answer or a 404), and any
+   * other failure fails the promise, so that the screen can tell a missing
+   * record from a failed read.
+   */
+  async findMatch<T = unknown>(model: string, filter: object = {}): Promise<T | null> {
+    await this.refreshLanguage();
+    const url = apiUrl(this.base(), `${model}/findOne`, [
+      ['filter', JSON.stringify(filter)],
+      ['language', this.language],
+    ]);
+    try {
+      return (await firstValueFrom(this.http.get<T | null>(url))) ?? null;
+    } catch (error) {
+      if ((error as { status?: unknown } | null)?.status === 404) return null;
+      throw error;
     }
   }
 

@@ -26,6 +26,8 @@ class FakeMap {
   readonly doubleClickZoom = new FakeGesture();
   readonly touchZoomRotate = new FakeGesture();
   style: unknown;
+  /** How many times a style was set after the map was made (each one is fetched again). */
+  styleSets = 0;
   zoom: unknown;
   center: unknown;
   resized = 0;
@@ -62,6 +64,7 @@ class FakeMap {
   }
   setStyle(style: unknown): void {
     this.style = style;
+    this.styleSets++;
   }
   setZoom(zoom: unknown): void {
     this.zoom = zoom;
@@ -313,6 +316,18 @@ describe('MapboxService', () => {
       const map = await firstValueFrom(service.getMap(target(), { style: 'mapbox://styles/orbenza/night' }));
       service.releaseMap(map);
       expect(fake(map).style).toBe('mapbox://styles/orbenza/night');
+    });
+
+    it('fetches the style once: a borrower asking for the style the map already draws sets none', async () => {
+      const map = await firstValueFrom(service.getMap(target()));
+      const drawn = fake(map).style as string;
+      service.releaseMap(map);
+      const same = await firstValueFrom(service.getMap(target(), { style: drawn }));
+      expect(same).toBe(map);
+      expect(fake(same).styleSets).toBe(0);
+      service.releaseMap(same);
+      await firstValueFrom(service.getMap(target(), { style: 'mapbox://styles/orbenza/night' }));
+      expect(fake(map).styleSets).toBe(1);
     });
 
     it('turns gestures and touches off for a non-interactive borrower, and back on for the next one', async () => {

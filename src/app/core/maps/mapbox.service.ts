@@ -235,7 +235,12 @@ export class MapboxService {
   /** Sets what the borrower asked for; gestures are switched back on for every borrower that does not turn them off. */
   private applyRequest(entry: PooledMap, options: MapRequestOptions): void {
     const { map, container } = entry;
-    if (options.style !== undefined) map.setStyle(options.style);
+    // The style the map already draws is not asked again: a new style is fetched, the same one is kept.
+    const drawn = this.pool.find((e) => e.id === entry.id)?.options.style ?? entry.options.style;
+    if (options.style !== undefined && !sameStyle(options.style, drawn)) {
+      map.setStyle(options.style);
+      this.replace(entry, { options: { ...entry.options, style: options.style } });
+    }
     if (options.zoom !== undefined) map.setZoom(options.zoom);
     if (options.center !== undefined) map.setCenter(options.center);
     const gestures = [map.scrollZoom, map.dragPan, map.doubleClickZoom, map.touchZoomRotate];
@@ -251,6 +256,11 @@ export class MapboxService {
   private replace(entry: PooledMap, change: Partial<PooledMap>): void {
     this.pool = this.pool.map((e) => (e.id === entry.id ? { ...e, ...change } : e));
   }
+}
+
+/** Whether two style options name the same style (the same address, or the same style object). */
+function sameStyle(a: unknown, b: unknown): boolean {
+  return a === b || (typeof a === 'string' && typeof b === 'string' && a.trim() === b.trim());
 }
 
 /** Resolves on the map's first `load`, rejects on an `error` reported before it. */

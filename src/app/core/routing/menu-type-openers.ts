@@ -48,10 +48,6 @@ export interface MenuOpenerTools {
   pagesOf(menuId: string): Promise<unknown[]>;
   /** The canteens, or null when they are slow to come (the list page waits for them) or fail. */
   canteensSoon(): Promise<CanteenCategory[] | null>;
-  /** Runs the work while menu navigations are ignored (the town hall's look-up and opening). */
-  holdingMenuTaps(work: () => Promise<void>): Promise<void>;
-  /** The town-hall place of the menu item: by its `menuId`, else among its `menuIds`; none when there is none. */
-  townHallOf(menuId: string): Promise<unknown>;
 }
 
 /** An opener: takes one kind of menu item to its page. */
@@ -143,14 +139,12 @@ const openCanteen: MenuTypeOpener = async (opening, tools) => {
   });
 };
 
-/** The town hall opens its place page with the place record it is tied to (none when there is none). */
-const openTownHall: MenuTypeOpener = async (opening, tools) => {
-  await tools.holdingMenuTaps(async () => {
-    const place = await tools.townHallOf(opening.item.id);
-    await opening.navigate(`${opening.url}/${LEVEL_SLOT}`, {
-      state: { infos: { ...opening.item }, data: place ?? undefined },
-    });
-  });
+/**
+ * The town hall opens its place page at once; the page reads the place tied to the item itself, so that its
+ * loading, its failure with Retry and a town hall without a place show on the page.
+ */
+const openTownHall: MenuTypeOpener = async (opening) => {
+  await opening.navigate(`${opening.url}/${LEVEL_SLOT}`, { state: { infos: { ...opening.item } } });
 };
 
 /**

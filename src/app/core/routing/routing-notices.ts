@@ -1,32 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { LanguageService } from '../client/language.service';
-import { describeError } from '../utils/error-text';
 
 /**
- * What the routing tells the resident when a tap does not open a screen: a short toast for a tap made while a page
- * is still opening (the tap is not kept), an alert for a tap that cannot open (with Cancel and Retry where trying
- * again can help, else OK), and the alert of a feed entry that the back end says is gone.
+ * What the routing tells the resident when a tap does not open a screen: an alert for a tap that cannot open
+ * (with Cancel and Retry where trying again can help, else OK), and the alert of a feed entry that the back end
+ * says is gone.
  */
 @Injectable({ providedIn: 'root' })
 export class RoutingNotices {
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
   private readonly language = inject(LanguageService);
-
-  /** A tap made while a page is still opening. */
-  async stillOpening(): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: this.language.instant('utils.PleaseWait'),
-        duration: 2000,
-        position: 'bottom',
-      });
-      await toast.present();
-    } catch (error) {
-      console.error('[RoutingService] The toast could not be shown:', describeError(error));
-    }
-  }
 
   /** A tap that could not open its page, said with the text of the key; with a retry, Cancel and Retry. */
   async cannotOpen(messageKey: string, retry?: () => Promise<void>): Promise<void> {

@@ -249,24 +249,21 @@ describe('RoutingService', () => {
   });
 
   describe('a tap that cannot open says so', () => {
-    it('tells a tap made while the town hall is still being looked up, and opens nothing for it', async () => {
+    it('opens the town hall at once, reading nothing first: its page reads its place and shows that read', async () => {
       client.setClientInfos({
         id: 'valmont',
         hasHomePageMigrated: true,
         menu: [...menu, { id: 'hall', type: 'infos-mairie', name: 'Mairie' }],
       });
-      let answer: (place: unknown) => void = () => undefined;
       const rest = TestBed.inject(RestService);
-      vi.spyOn(rest, 'findOne').mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
-      const hall = routing.navigateToMenuId('hall');
-      await vi.waitFor(() => expect(routing.isLoading).toBe(true));
+      const lookUp = vi.spyOn(rest, 'findOne');
+      await routing.navigateToMenuId('hall');
+      expect(lookUp).not.toHaveBeenCalled();
+      expect(nav.navigateForward.mock.calls.map((call) => [call[0], call[1]?.state])).toEqual([
+        ['/place/0', { infos: expect.objectContaining({ id: 'hall', type: 'infos-mairie' }) }],
+      ]);
       await routing.navigateToMenuId('cat');
-      expect(notices).toEqual([{ kind: 'toast', options: expect.objectContaining({ message: 'utils.PleaseWait' }) }]);
-      answer({ id: 'place-1' });
-      await hall;
-      expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['/place/0']);
-      await routing.navigateToMenuId('cat');
-      expect(nav.navigateForward.mock.calls.map((call) => call[0])).toEqual(['/place/0', '/categories/1']);
+      expect(notices).toEqual([]);
       vi.restoreAllMocks();
     });
 

@@ -70,7 +70,6 @@ export class RoutingService {
   private readonly home = inject(HomeDecision);
 
   navLength = 0;
-  isLoading = false;
 
   /** The first entry of the type, as a new record; undefined for a type without one. */
   getUrlByType(type: string | null | undefined): MenuTypeRoute | undefined {
@@ -195,10 +194,6 @@ export class RoutingService {
   ): Promise<void> {
     const infos = this.client.clientInfos;
     if (!infos.id || !infos.menu) return;
-    if (this.isLoading) {
-      await this.notices.stillOpening();
-      return;
-    }
     let id = menuId ?? '';
     if (id.includes('/')) id = id.split('/').pop() ?? '';
     if (id === 'home-page' || id === 'custom-home') id = await this.home.defaultHomeId();
@@ -275,21 +270,6 @@ export class RoutingService {
         }),
         sleep(CANTEEN_LIST_WAIT_MS).then(() => null),
       ]),
-    holdingMenuTaps: async (work) => {
-      this.isLoading = true;
-      try {
-        await work();
-      } finally {
-        this.isLoading = false;
-      }
-    },
-    townHallOf: async (menuId) => {
-      const client = this.client.configClient.clientId;
-      return (
-        (await this.rest.findOne('infrastructures', { where: { client, menuId } })) ??
-        (await this.rest.findOne('infrastructures', { where: { client, menuIds: { inq: menuId } } }))
-      );
-    },
   };
 
   /** Opens a link of a push, an alert button or rich content. */

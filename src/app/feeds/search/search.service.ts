@@ -1,3 +1,4 @@
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
@@ -72,6 +73,8 @@ export class SearchService {
       params,
     );
     const answer = await firstValueFrom(this.http.get<unknown>(url));
-    return Array.isArray(answer) ? (answer as SearchResult[]) : [];
+    // An answer that is no list is a failure, never "no result".
+    if (!Array.isArray(answer)) throw new UnreadableAnswerError('a list of results');
+    return answer as SearchResult[];
   }
 }

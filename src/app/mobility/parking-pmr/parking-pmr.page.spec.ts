@@ -66,7 +66,7 @@ describe('ParkingPmrPage', () => {
     expect(calls[calls.length - 1]).toMatchObject({ type: 'PMR', skip: 1, limit: 12, filter: 'Hotel de Ville ' });
     await answer([]);
     fixture.detectChanges();
-    expect(page.searchState()).toBe(false);
+    expect(page.read.state().kind).toBe('empty');
     expect(text(fixture)).toContain('"Hotel de Ville "');
   });
 
@@ -97,7 +97,7 @@ describe('ParkingPmrPage', () => {
       [2, 'gare'],
     ]);
     expect(page.isLoadingEnd()).toBe(true);
-    expect(page.searchState()).toBe(true);
+    expect(page.read.state().kind).toBe('answer');
   });
 
   it('closes the no-result view at once on clear and loads page 1 without a filter', async () => {
@@ -108,19 +108,20 @@ describe('ParkingPmrPage', () => {
     await settle();
     await answer([]);
     void page.onClear();
-    expect(page.searchState()).toBe(true);
-    expect(page.filterItems()).toEqual([]);
+    expect(page.read.state().kind).toBe('loading');
+    expect(page.parkingItems()).toEqual([]);
     await settle();
     expect(calls[calls.length - 1]).toMatchObject({ skip: 1, filter: undefined });
   });
 
-  it('shows the empty view with two quotes when there are no spaces at all', async () => {
+  it('says there is no space yet, not "no result for \"\"", when there are no spaces at all', async () => {
     const { page, fixture } = make();
     await settle();
     await answer([]);
     fixture.detectChanges();
-    expect(page.searchState()).toBe(false);
-    expect(text(fixture)).toContain('""');
+    expect(page.read.state().kind).toBe('empty');
+    expect(text(fixture)).toContain('pages.parking.EmptyPmr');
+    expect(text(fixture)).not.toContain('""');
   });
 
   it('writes Gratuit, Payant or nothing and a blank name for a record without one', async () => {
@@ -143,9 +144,9 @@ describe('ParkingPmrPage', () => {
     first.next(spaces(5));
     first.complete();
     await settle();
-    expect(page.filterItems()).toEqual([]);
+    expect(page.parkingItems()).toEqual([]);
     await answer(spaces(1));
-    expect(page.filterItems().length).toBe(1);
+    expect(page.parkingItems().length).toBe(1);
   });
 
   it('ends the spinner and the refresh control on a failure and offers a retry', async () => {
@@ -160,6 +161,6 @@ describe('ParkingPmrPage', () => {
     fixture.detectChanges();
     expect(complete).toHaveBeenCalled();
     expect(page.isLoading()).toBe(false);
-    expect((fixture.nativeElement as HTMLElement).querySelector('[data-testid="parking-error"]')).not.toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('[data-testid="parking-pmr-error"]')).not.toBeNull();
   });
 });

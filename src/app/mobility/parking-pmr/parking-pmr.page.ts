@@ -29,17 +29,12 @@ export class ParkingPmrPage implements OnInit {
   private readonly list = new PagedList<ParkingRecord>({
     label: 'ParkingPmrPage',
     fetch: (page, limit) => this.parkings.getByPageLimit('PMR', page, limit, this.reg ?? undefined),
-    applied: (items) => {
-      this.filterItems.set(items);
-      this.searchState.set(items.length > 0);
-    },
   });
   readonly parkingItems = this.list.items;
   readonly isLoading = this.list.isLoading;
   readonly isLoadingEnd = this.list.isLoadingEnd;
   readonly failed = this.list.failed;
-  readonly filterItems = signal<ParkingRecord[]>([]);
-  readonly searchState = signal(true);
+  readonly read = this.list.read;
   readonly showDetail = signal(false);
   readonly title = signal('');
   readonly searching = signal<string | null>(null);
@@ -71,16 +66,14 @@ export class ParkingPmrPage implements OnInit {
     const normalised = normaliseSearch(text ?? '');
     this.searching.set(normalised);
     this.reg = normalised || null;
-    this.parkingItems.set([]);
-    return this.list.restart();
+    return this.list.restart(true);
   }
 
-  /** The clear button: the no-result view closes at once and the unfiltered first page loads. */
+  /** The clear button: the no-result view closes at once for the loading look, and the unfiltered first page loads. */
   onClear(): Promise<boolean> {
-    this.searchState.set(true);
-    this.filterItems.set(this.parkingItems());
+    this.searching.set(null);
     this.reg = null;
-    return this.list.restart();
+    return this.list.restart(true);
   }
 
   retry(): Promise<void> {

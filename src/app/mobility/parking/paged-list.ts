@@ -1,7 +1,8 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { PARKING_PAGE_SIZE, applyReply } from './parking-rules';
 import { describeError } from '../../core/utils/error-text';
+import { ReadState, ScreenRead } from '../../core/http/screen-read';
 
 /** The control (pull-to-refresh, infinite scroll) to tell when its work is done. */
 export interface CompletableEvent {
@@ -24,7 +25,9 @@ export interface PagedListSource<T> {
  * reply leaves the list short of a whole page; a refresh or a new search
  * starts again from page 1. A failed page ends its spinner or control, steps
  * the page count back and raises `failed` for a retry; a reply to a list that
- * a newer load has since replaced is dropped.
+ * a newer load has since replaced is dropped. `read` gives the first page in
+ * the four states every screen draws (a later page's failure is told under
+ * the list by the screen).
  */
 export class PagedList<T> {
   readonly items = signal<T[]>([]);
@@ -33,6 +36,17 @@ export class PagedList<T> {
   readonly failed = signal(false);
   /** The page last asked. */
   page = 1;
+  /** The list as a screen's read: loading, the list, a true empty one, or the first page's failure. */
+  readonly read: ScreenRead<T[]> = {
+    state: computed<ReadState<T[]>>(() => {
+      const items = this.items();
+      if (this.isLoading()) return { kind: 'loading' };
+      if (items.length) return { kind: 'answer', value: items };
+      return this.failed() ? { kind: 'failed', error: null } : { kind: 'empty' };
+    }),
+    value: computed(() => (this.items().length ? this.items() : undefined)),
+    retry: () => void this.retry(),
+  };
 
   /** Bumped by each load of a new list; an older load's reply is dropped. */
   private generation = 0;

@@ -29,6 +29,7 @@ export class ParkingPage implements OnInit {
   readonly isLoading = this.list.isLoading;
   readonly isLoadingEnd = this.list.isLoadingEnd;
   readonly failed = this.list.failed;
+  protected readonly read = this.list.read;
   readonly showDetail = signal(false);
   readonly hiddenLegend = signal(true);
   readonly title = signal('');

@@ -57,14 +57,21 @@ describe('SurveyService', () => {
       },
     );
 
+    it('keeps only surveys from an answer with records without an id', async () => {
+      const surveys = make();
+      const result = surveys.getSurveys('current', 10);
+      (await nextRequest(backend)).flush([{ id: 1 }, null, { title: 'no id' }, 'text']);
+      expect(await result).toEqual([{ id: 1 }]);
+    });
+
     it.each([
-      ['no list', { all: [] }, []],
-      ['records without an id', [{ id: 1 }, null, { title: 'no id' }, 'text'], [{ id: 1 }]],
-    ])('keeps only surveys from an answer with %s', async (_, answer, expected) => {
+      ['an object where the list is due', { all: [] }],
+      ['{}', {}],
+    ])('fails an answer that is no list (%s), never "no survey"', async (_, answer) => {
       const surveys = make();
       const result = surveys.getSurveys('current', 10);
       (await nextRequest(backend)).flush(answer);
-      expect(await result).toEqual(expected);
+      await expect(result).rejects.toThrow('did not hold');
     });
 
     it('rejects with the request error', async () => {

@@ -1,3 +1,4 @@
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
@@ -52,7 +53,9 @@ export class SurveyService {
     const { baseURL, clientId } = this.client.configClient;
     const url = apiUrl(baseURL, 'survey', [['filter', surveyFilter(status, clientId, limit, skip)]]);
     const answer = await firstValueFrom(this.http.get<unknown>(url));
-    return Array.isArray(answer) ? answer.filter(isSurvey) : [];
+    // An answer that is no list is a failure, never "no survey".
+    if (!Array.isArray(answer)) throw new UnreadableAnswerError('a list of surveys');
+    return answer.filter(isSurvey);
   }
 
   /** One survey with the questions this setting asks. */

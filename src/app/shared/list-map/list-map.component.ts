@@ -16,6 +16,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
+import { textKey } from '../../core/utils/text-key';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { InfrastructureService } from '../../core/data/infrastructure.service';
 import type { FontClass } from '../../core/data/home-page-style-utils';
@@ -289,6 +290,12 @@ export class ListMapComponent implements OnInit, OnDestroy {
   protected openFilter(): void {
     this.log('open_map_filter', {});
     this.filterDisplay.set(true);
+  }
+
+  /** The sheet's handle is named in the app's language (the framework names it in English only). */
+  protected labelSheetHandle(event: Event): void {
+    const handle = (event.target as HTMLElement | null)?.shadowRoot?.querySelector('[part="handle"]');
+    handle?.setAttribute('aria-label', this.language.instant(textKey('pages.list-map.SheetHandle')));
   }
 
   protected closeFilter(): void {

@@ -108,10 +108,11 @@ describe('air-quality page', () => {
     expect(root().querySelector('.more-link')).not.toBeNull();
   });
 
-  it('shows the error state alone when the service gives nothing, and still takes the client record', async () => {
+  it('shows the error state alone, with Retry, when the service gives nothing, and still takes the client record', async () => {
     answer = undefined;
     await render();
-    expect(text('[data-testid="air-quality-error"]')).toBe('pages.air-quality.Error');
+    expect(text('[data-testid="air-quality-error"] p')).toBe('pages.air-quality.LoadError');
+    expect(root().querySelector('[data-testid="air-quality-error"] button')).not.toBeNull();
     expect(root().querySelector('[data-testid="air-quality-today"]')).toBeNull();
     expect(root().querySelector('ion-spinner')).toBeNull();
   });

@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  effect,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { aList, heldThenAnswered, screenRead } from '../../core/http/screen-read';
 import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
@@ -30,8 +41,10 @@ import { AirQualityService } from './air-quality.service';
 /**
  * The town's air quality today and the coming days, with a tip drawn at
  * random for the level and a modal that explains the index. One request per
- * opening, no cache and no retry; a failure shows the error state. An empty
- * answer shows the "No data" level on the empty gauge.
+ * opening, read the one way screens read: the last answer of the session
+ * shows while it comes and stays (saying it could not be refreshed) when it
+ * fails; with none, a failure says so with Retry. An empty answer shows the
+ * "No data" level on the empty gauge.
  */
 @Component({
   selector: 'app-air-quality',
@@ -51,12 +64,21 @@ export class AirQualityPage implements OnInit {
   protected readonly language = inject(LanguageService);
 
   readonly title = signal('');
-  readonly isLoading = signal(false);
-  readonly isAirQualityLoadingFailed = signal(false);
-  readonly airQualityToday = signal<AirQualityRecord | null>(null);
-  readonly forecastAirQualityData = signal<AirQualityRecord[]>([]);
-  /** True once an answer came, even an empty one. */
-  private readonly answered = signal(false);
+  readonly read = screenRead<AirQualityRecord[]>({
+    label: 'AirQualityPage',
+    load: () =>
+      heldThenAnswered(Promise.resolve(this.service.lastAnswer), () =>
+        this.service.fetchAirQualityData().then((answer) => answer as AirQualityRecord[]),
+      ),
+    valid: aList,
+    // An empty answer draws the "No data" level on the empty gauge.
+    empty: () => false,
+  });
+  private readonly records = computed(() =>
+    (this.read.value() ?? []).filter((record): record is AirQualityRecord => !!record && typeof record === 'object'),
+  );
+  readonly airQualityToday = computed<AirQualityRecord | null>(() => this.records()[0] ?? null);
+  readonly forecastAirQualityData = computed(() => this.records().slice(1));
   readonly activeAdviceBtn = signal<AdviceCategory>('sport');
   readonly randomAdvice = signal('');
   protected readonly clientInfos = signal<ClientInfos>({});
@@ -66,7 +88,6 @@ export class AirQualityPage implements OnInit {
   readonly airQualityTodayPollutantDesc = computed(() => pollutantDescKey(this.airQualityToday()?.dominantPolutant));
   readonly adviceTitle = computed(() => adviceCategory(this.activeAdviceBtn()).title);
   readonly adviceIcon = computed(() => adviceCategory(this.activeAdviceBtn()).icon);
-  protected readonly shown = computed(() => this.answered() && !this.isLoading() && !this.isAirQualityLoadingFailed());
 
   protected readonly gaugeSrc = gaugeSrc;
   protected readonly label = pollutantLabel;
@@ -103,31 +124,19 @@ export class AirQualityPage implements OnInit {
     });
   }
 
-  /** The request, then the client record (after a failure too), then today's tip. */
+  /** The client record (the town's name), then today's tip once today's level is known. */
   async getAirQualityData(): Promise<void> {
-    await this.fetchAirQualityData();
     if (!this.client.clientInfos?.id) {
       await firstValueFrom(this.client.findOne()).catch(() => undefined);
     }
     this.clientInfos.set(this.client.clientInfos ?? {});
-    const today = this.airQualityToday();
-    if (today) this.displayAdviceByCategoryAndAqi('sport', today.aqi);
   }
 
-  async fetchAirQualityData(): Promise<void> {
-    this.isLoading.set(true);
-    const answer = await this.service.fetchAirQualityData();
-    this.isLoading.set(false);
-    if (!Array.isArray(answer)) {
-      this.isAirQualityLoadingFailed.set(true);
-      return;
-    }
-    const records = answer.filter((record): record is AirQualityRecord => !!record && typeof record === 'object');
-    const [today, ...following] = records;
-    this.airQualityToday.set(today ?? null);
-    this.forecastAirQualityData.set(following);
-    this.answered.set(true);
-  }
+  /** Today's tip, drawn again for each answer or copy shown. */
+  private readonly tipFollowsLevel = effect(() => {
+    const today = this.airQualityToday();
+    if (today) untracked(() => this.displayAdviceByCategoryAndAqi('sport', today.aqi));
+  });
 
   /** Makes the category active and draws one of its tips for the level; each tap draws again. */
   displayAdviceByCategoryAndAqi(category: AdviceCategory, aqi: unknown, random: () => number = Math.random): void {

@@ -8,13 +8,16 @@ import { describeError } from '../../core/utils/error-text';
 
 /**
  * The town's air quality: today first, then the coming days. One request per
- * call, no cache, no retry; the app's request limit is its only time limit. Any
- * failure is written to the console and gives nothing.
+ * call, no stored cache, no retry; the app's request limit is its only time
+ * limit. Any failure is written to the console and gives nothing; the last
+ * list answered stays in memory for the session, as the page's held copy.
  */
 @Injectable({ providedIn: 'root' })
 export class AirQualityService {
   private readonly http = inject(HttpClient);
   private readonly client = inject(ClientService);
+  /** The last list answered in this session: the page's held copy when a later request fails. */
+  lastAnswer: AirQualityRecord[] | null = null;
 
   async fetchAirQualityData(): Promise<AirQualityRecord[] | undefined> {
     try {
@@ -22,7 +25,9 @@ export class AirQualityService {
         this.client.configClient.baseURL,
         `/air_qualities/client/${pathSegment(String(this.client.clientInfos?.id ?? ''))}/getPolluant`,
       );
-      return await firstValueFrom(this.http.get<AirQualityRecord[]>(url));
+      const answer = await firstValueFrom(this.http.get<AirQualityRecord[]>(url));
+      if (Array.isArray(answer)) this.lastAnswer = answer;
+      return answer;
     } catch (error) {
       console.error("can't fetch airquality", describeError(error));
       return undefined;

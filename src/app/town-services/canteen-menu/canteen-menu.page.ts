@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -13,16 +13,17 @@ import { textKey } from '../../core/utils/text-key';
 import { ListRow } from '../../shared/list/list-rules';
 import { CanteenGroup, groupCanteens } from './canteen-rules';
 import { describeError } from '../../core/utils/error-text';
+import { aList, heldThenAnswered, screenRead } from '../../core/http/screen-read';
 import { followItemQuery } from '../../core/routing/follow-item-query';
 
 const CATEGORIES_KEY = 'canteen_categories';
 
 /**
- * The town's canteens under their parent headings. The stored list shows
- * while the back end has not answered; the answer (an empty list too)
- * replaces it and is stored. Without a stored list the page shows its
- * loading state, and a failed request a message with Retry; a failure
- * leaves a stored list on screen. A tap opens the canteen's menu. The menu
+ * The town's canteens under their parent headings, read the one way screens
+ * read: the stored list shows while the back end has not answered; the
+ * answer replaces it and is stored; a true empty answer says there is no
+ * canteen; a failure leaves a stored list on screen (saying it could not
+ * be refreshed), or with nothing stored says so with Retry. A tap opens the canteen's menu. The menu
  * opens this page for a single canteen only when the list was slow or
  * failed: its answer of one canteen then opens that menu in its place.
  */
@@ -33,7 +34,7 @@ const CATEGORIES_KEY = 'canteen_categories';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class CanteenMenuPage implements OnInit {
+export class CanteenMenuPage {
   private readonly canteens = inject(CanteenMenuService);
   private readonly cache = inject(CacheService);
   private readonly nav = inject(NavController);
@@ -41,11 +42,16 @@ export class CanteenMenuPage implements OnInit {
 
   menuItem = {} as MenuItem;
   readonly title = signal('');
-  readonly canteenCategories = signal<CanteenGroup[]>([]);
-  /** Where the request stands; a failure with nothing stored shows the message with Retry. */
-  protected readonly status = signal<'loading' | 'ready' | 'failed'>('loading');
-  /** The stored list is on screen while the request runs or after it failed. */
-  protected readonly fromStore = signal(false);
+  protected readonly read = screenRead<CanteenCategory[]>({
+    label: 'CanteenMenuPage',
+    valid: aList,
+    load: () =>
+      heldThenAnswered(
+        this.cache.getCache<{ all?: CanteenCategory[] }>(CATEGORIES_KEY).then((stored) => stored?.all),
+        () => this.canteens.getCategories().then((all) => this.answered(all)),
+      ),
+  });
+  readonly canteenCategories = computed<CanteenGroup[]>(() => groupCanteens(this.read.value() ?? []));
 
   /** The groups as list rows. */
   protected readonly groups = computed(() => this.canteenCategories() as unknown as ListRow[]);
@@ -72,43 +78,16 @@ export class CanteenMenuPage implements OnInit {
     );
   }
 
-  ngOnInit(): void {
-    this.getCategories();
-  }
-
-  /** The stored list and the request at once; the answer always wins. */
-  getCategories(): void {
-    let answered = false;
-    this.status.set('loading');
-    this.cache
-      .getCache<{ all?: CanteenCategory[] }>(CATEGORIES_KEY)
-      .then((stored) => {
-        if (answered || !Array.isArray(stored?.all)) return;
-        this.canteenCategories.set(groupCanteens(stored.all));
-        this.fromStore.set(true);
-      })
-      .catch(() => undefined);
-    this.canteens
-      .getCategories()
-      .then((all) => {
-        answered = true;
-        if (all.length === 1) {
-          this.openPage(all[0], true).catch((error) =>
-            console.error('[CanteenMenuPage] Menu not opened:', describeError(error)),
-          );
-        }
-        this.canteenCategories.set(groupCanteens(all));
-        this.status.set('ready');
-        this.cache.setCache(CATEGORIES_KEY, { all }).catch(() => undefined);
-      })
-      .catch((error) => {
-        console.error('[CanteenMenuPage] The canteens could not be read:', describeError(error));
-        this.status.set('failed');
-      });
-  }
-
-  protected retry(): void {
-    this.getCategories();
+  /** Stores the answer; a town with one canteen opens its menu in the list's place. */
+  private answered(all: CanteenCategory[]): CanteenCategory[] {
+    if (!Array.isArray(all)) return all;
+    if (all.length === 1) {
+      this.openPage(all[0], true).catch((error) =>
+        console.error('[CanteenMenuPage] Menu not opened:', describeError(error)),
+      );
+    }
+    this.cache.setCache(CATEGORIES_KEY, { all }).catch(() => undefined);
+    return all;
   }
 
   /** Opens the canteen's menu; `instead` puts it in the list's place (a town with one canteen). */

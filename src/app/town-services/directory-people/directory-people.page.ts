@@ -1,15 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
-import { RestService } from '../../core/http/rest.service';
-import { followItemQuery } from '../../core/routing/follow-item-query';
+import { menuItemCollection } from '../../core/http/menu-item-collection';
 import { FirebaseService } from '../../core/push/firebase.service';
-import { safeImageUrl } from '../../core/utils/image-url';
 import {
   DirectoryPerson,
   PEOPLE_SEARCH_KEYS,
@@ -18,14 +13,13 @@ import {
   createFuzzyMatcher,
   groupByFonction,
 } from './people-rules';
-import { describeError } from '../../core/utils/error-text';
 
 /**
  * The people of one menu item, grouped by function, with a fuzzy search on
  * their names and mission. The stored list paints first, the network's
- * replaces it (a search typed meanwhile is not applied again to it). A
- * failed load ends the spinner: the stored people stay, or the empty state
- * shows. A tap opens the person's page.
+ * replaces it, in the four states of a read: a failure says so with Retry,
+ * only a true empty answer says there is nobody. The search applies to
+ * whichever list is shown. A tap opens the person's page.
  */
 @Component({
   selector: 'app-directory-people',
@@ -34,81 +28,37 @@ import { describeError } from '../../core/utils/error-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class DirectoryPeoplePage implements OnInit {
-  private readonly rest = inject(RestService);
+export class DirectoryPeoplePage {
   private readonly nav = inject(NavController);
   private readonly firebase = inject(FirebaseService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
   protected readonly language = inject(LanguageService);
 
-  readonly title = signal('');
-  infos: { id?: unknown; [key: string]: unknown } = {};
-  readonly imageHeaderUrl = signal('');
-  data: DirectoryPerson[] = [];
-  protected readonly content = signal<PeopleGroup[]>([]);
+  // The page follows its query: kept and moved on to another menu item (the people directory and the elected
+  // people share it), it shows that item's title and people.
+  protected readonly list = menuItemCollection<DirectoryPerson>('directory_people', 'DirectoryPeoplePage', (query) => {
+    const state = this.router.currentNavigation()?.extras.state as { infos?: { id?: unknown } } | undefined;
+    const infos = state?.infos && typeof state.infos === 'object' ? state.infos : { id: query.get('id') ?? '' };
+    return String(infos.id ?? '');
+  });
   protected readonly searchValue = signal('');
-  protected readonly loaded = signal(false);
-  private matcher: (text: string) => DirectoryPerson[] = () => [];
-  private loading?: Subscription;
+  private readonly matcher = computed(() =>
+    createFuzzyMatcher(this.list.read.value() ?? [], PEOPLE_SEARCH_KEYS, PEOPLE_SEARCH_THRESHOLD),
+  );
+  /** The groups shown: everyone, or the people the search finds, best first. */
+  protected readonly content = computed<PeopleGroup[]>(() => {
+    const text = this.searchValue();
+    return groupByFonction(text.trim() ? this.matcher()(text) : (this.list.read.value() ?? []));
+  });
 
   constructor() {
     this.firebase.analytics.logEvent({ name: 'open_directory_people_section' }).catch(() => undefined);
     inject(TranslateService).use(this.language.language());
-    const design = inject(DesignService);
-    const router = inject(Router);
-    // The page follows its query: kept and moved on to another menu item (the people directory and the elected
-    // people share it), it shows that item's title and people.
-    followItemQuery(
-      inject(ActivatedRoute),
-      (query) => {
-        this.imageHeaderUrl.set(safeImageUrl(design.getImageHeaderUrlForItem(query.get('menuId') ?? '')) ?? '');
-        this.title.set(query.get('name') || query.get('title') || '');
-        const state = router.currentNavigation()?.extras.state as { infos?: { id?: unknown } } | undefined;
-        this.infos = state?.infos && typeof state.infos === 'object' ? state.infos : { id: query.get('id') ?? '' };
-        return String(this.infos.id ?? '');
-      },
-      () => {
-        this.loading?.unsubscribe();
-        this.data = [];
-        this.content.set([]);
-        this.loaded.set(false);
-        this.getAll();
-      },
-    );
-  }
-
-  ngOnInit(): void {
-    this.getAll();
-  }
-
-  getAll(): void {
-    this.loading?.unsubscribe();
-    this.loading = this.rest
-      .findAll<DirectoryPerson>('directory_people')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ all }) => {
-          this.data = this.rest.findByMenuId(all, this.infos.id as string);
-          this.getCategories(this.data);
-          this.matcher = createFuzzyMatcher(this.data, PEOPLE_SEARCH_KEYS, PEOPLE_SEARCH_THRESHOLD);
-          this.loaded.set(true);
-        },
-        error: (error) => {
-          console.warn('[DirectoryPeoplePage] The people could not be loaded:', describeError(error));
-          this.loaded.set(true);
-        },
-      });
-  }
-
-  getCategories(people: DirectoryPerson[]): void {
-    this.content.set(groupByFonction(people));
   }
 
   /** Shows the people the text finds, best first, or everyone for no text. */
   search(text?: string | null): void {
-    const value = text ?? '';
-    this.getCategories(value.trim() ? this.matcher(value) : this.data);
-    this.searchValue.set(value);
+    this.searchValue.set(text ?? '');
   }
 
   onSearchFocus(): void {
@@ -118,7 +68,7 @@ export class DirectoryPeoplePage implements OnInit {
   itemSelected(person: DirectoryPerson): Promise<boolean> {
     return this.nav.navigateForward('directory-people/directory-people-content', {
       state: { data: person },
-      queryParams: { type: 'content', parentTitle: this.title() },
+      queryParams: { type: 'content', parentTitle: this.list.title() },
     });
   }
 }

@@ -137,7 +137,10 @@ describe('waste pages', () => {
 
     it('lists the flagged kinds in order, with sanitised texts, and hides the tab bar while open', async () => {
       const fixture = await render(GcGuidePage, guide({ glass: true, household: false, recycling: true }));
-      await vi.waitFor(() => expect(texts(fixture, '[data-testid="gc-card-title"]')).toEqual(['Emballages', 'Verre']));
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(texts(fixture, '[data-testid="gc-card-title"]')).toEqual(['Emballages', 'Verre']);
+      });
       expect(root(fixture).querySelector('[data-testid="gc-guide-description"]')?.innerHTML).toBe(
         '<p>Suivez <b>le guide</b></p>',
       );
@@ -145,6 +148,16 @@ describe('waste pages', () => {
       expect(TestBed.inject(TabBarService).tabBarDisabled).toBe(true);
       fixture.destroy();
       expect(TestBed.inject(TabBarService).tabBarDisabled).toBe(false);
+    });
+
+    it('says the kinds of waste could not be had, with Retry, never the intro alone', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      getAllTypes.mockRejectedValue(new Error('500'));
+      const fixture = await render(GcGuidePage, guide({ glass: true }));
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(root(fixture).querySelector('[data-testid="gc-guide-types-state-error"] button')).not.toBeNull();
+      });
     });
 
     it.each([

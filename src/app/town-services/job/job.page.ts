@@ -23,6 +23,7 @@ import {
 } from './job-rules';
 import { textKey } from '../../core/utils/text-key';
 import { describeError } from '../../core/utils/error-text';
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
 import { followItemQuery } from '../../core/routing/follow-item-query';
 
 /** Delay between a tap on a past search, which shows its text, and the search. */
@@ -131,7 +132,7 @@ export class JobPage implements OnInit, AfterViewInit {
     this.isSearching.set(false);
     this.searchText.set('');
     this.infiniteOn.set(true);
-    this.load('clear').catch((error) => this.toastError(failureStatus(error)));
+    this.load('clear').catch((error) => this.toastError(failureStatus(error), error));
   }
 
   /** Runs the typed search, recording it among the past searches. */
@@ -153,7 +154,7 @@ export class JobPage implements OnInit, AfterViewInit {
     } catch (error) {
       const status = failureStatus(error);
       if (status === 404) this.loadFailed.set(false);
-      else this.toastError(status);
+      else this.toastError(status, error);
     }
   }
 
@@ -170,7 +171,7 @@ export class JobPage implements OnInit, AfterViewInit {
     try {
       await this.load('refresh');
     } catch (error) {
-      this.toastError(failureStatus(error));
+      this.toastError(failureStatus(error), error);
     } finally {
       event?.target?.complete?.();
     }
@@ -181,7 +182,7 @@ export class JobPage implements OnInit, AfterViewInit {
     try {
       if (!this.loading) await this.load('more');
     } catch (error) {
-      this.toastError(failureStatus(error));
+      this.toastError(failureStatus(error), error);
     } finally {
       event?.target?.complete?.();
     }
@@ -209,17 +210,22 @@ export class JobPage implements OnInit, AfterViewInit {
       return;
     }
     this.infiniteOn.set(true);
-    this.load('clear').catch((error) => this.toastError(failureStatus(error)));
+    this.load('clear').catch((error) => this.toastError(failureStatus(error), error));
   }
 
   clickSearchBar(): void {
     this.log('open_job_search');
   }
 
-  /** A failed load: placeholders end, paging hides, and a toast tells why. */
-  toastError(status: number): void {
+  /**
+   * A failed load: placeholders end, paging hides, and a toast tells why. An
+   * unreadable answer (`{}`) has no why to tell: the failure shown in the
+   * list's place says it all, so no toast repeats it.
+   */
+  toastError(status: number, error?: unknown): void {
     this.error.set(true);
     this.showSkeletons.set(false);
+    if (error instanceof UnreadableAnswerError && this.loadFailed()) return;
     void this.toast(failureText(status), 'bottom', 2000);
   }
 
@@ -235,7 +241,7 @@ export class JobPage implements OnInit, AfterViewInit {
     try {
       await this.load('filters');
     } catch (error) {
-      this.toastError(failureStatus(error));
+      this.toastError(failureStatus(error), error);
     }
   }
 

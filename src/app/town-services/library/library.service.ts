@@ -1,3 +1,4 @@
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
@@ -279,10 +280,11 @@ function isReader(value: unknown): value is LibraryUser {
   return (typeof no === 'string' && no !== '') || typeof no === 'number';
 }
 
-/** A list reply made safe to read: items a list, total a number. */
+/** A list reply made safe to read: items a list, total a number; a reply without its list (`{}`) is a failure. */
 function listReply(value: unknown): LibraryListReply<LibraryDocument> {
   const reply = (value ?? {}) as { items?: unknown; total?: unknown };
-  const items = Array.isArray(reply.items) ? (reply.items as LibraryDocument[]) : [];
+  if (!Array.isArray(reply.items)) throw new UnreadableAnswerError('a list of documents');
+  const items = reply.items as LibraryDocument[];
   const total = Number(reply.total);
   return { items, total: Number.isFinite(total) ? total : items.length };
 }

@@ -94,8 +94,12 @@ describe('weather page', () => {
     vi.spyOn(client, 'findOne').mockReturnValue(of({}));
     fixture = TestBed.createComponent(WeatherPage);
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    // The town's record, then the read and its answer.
+    for (let round = 0; round < 3; round++) {
+      await fixture.whenStable();
+      await new Promise((done) => setTimeout(done));
+      fixture.detectChanges();
+    }
   }
 
   beforeEach(() => {
@@ -204,9 +208,8 @@ describe('weather page', () => {
     fetched = undefined;
     await render();
     expect(has('weather-error')).toBe(true);
-    expect(text('[data-testid="weather-error"] p')).toBe(
-      'Une erreur est survenue, veuillez vérifier votre connexion internet',
-    );
+    expect(text('[data-testid="weather-error"] p')).toBe('pages.weather.LoadError');
+    expect(root().querySelector('[data-testid="weather-error"] button')).not.toBeNull();
     expect(has('weather-today')).toBe(false);
     expect(stored.get('weatherData')).toEqual(old);
   });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { ScreenRead, answered, screenRead } from '../../core/http/screen-read';
 import { firstValueFrom, map } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
@@ -26,18 +27,16 @@ interface ForecastRow {
   conditionKey: string;
 }
 
-/** Loading, shown, error. */
-export type MeteoState = 0 | 1 | 2;
-
 const CACHE_KEY = 'weatherData';
 
 /**
  * The town's weather now and the coming days. A report stored under
  * "weatherData" no more than 20 minutes ago is shown without a request;
- * otherwise one report is fetched per opening (no timer, no retry) and
- * stored whole. A failed fetch shows the error state and leaves the store
- * as it was; an older stored report is never shown then. Its title is the
- * name of the menu item that opened it, else the app's own "Weather".
+ * otherwise one report is fetched per opening (no timer) and stored whole.
+ * The report is read the one way screens read: a failed fetch says so with
+ * Retry and leaves the store as it was; an older stored report is never
+ * shown then (weather of hours ago would mislead). Its title is the name of
+ * the menu item that opened it, else the app's own "Weather".
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the home widgets and tests know the page by this name
@@ -55,8 +54,23 @@ export class WeatherPage implements OnInit {
   private readonly translate = inject(TranslateService);
   protected readonly language = inject(LanguageService);
 
-  readonly meteoState = signal<MeteoState>(0);
-  private readonly report = signal<WeatherReport | null>(null);
+  /** Held back until the town's record is known, so that the page names it. */
+  private readonly ready = signal<true | undefined>(undefined);
+  protected readonly read = screenRead<WeatherReport | null | undefined>({
+    label: 'WeatherPage',
+    params: this.ready,
+    load: () => answered(this.freshOrFetched()),
+    valid: (report) => !!report && typeof report === 'object' && !!report.today,
+  });
+  /** The read as the page draws it: its Retry asks the back end again, past the failure shared with the header. */
+  protected readonly shownRead: ScreenRead<WeatherReport | null | undefined> = {
+    ...this.read,
+    retry: () => {
+      this.weather.forgetSharedAnswers();
+      this.read.retry();
+    },
+  };
+  private readonly report = computed(() => this.read.value() ?? null);
   protected readonly clientInfos = signal<ClientInfos>({});
   /** The opening menu item's name (the query's `name`); empty where the page was opened without an item. */
   protected readonly itemName = toSignal(
@@ -100,7 +114,7 @@ export class WeatherPage implements OnInit {
       await firstValueFrom(this.client.findOne()).catch(() => undefined);
     }
     this.clientInfos.set(this.client.clientInfos ?? {});
-    await this.getCache();
+    this.ready.set(true);
   }
 
   ionViewDidEnter(): void {
@@ -111,36 +125,14 @@ export class WeatherPage implements OnInit {
     this.resetStatusBarColor();
   }
 
-  /** The stored report while it is fresh, else a fetched one; an unreadable store counts as empty. */
-  async getCache(): Promise<void> {
-    let stored: unknown = null;
-    try {
-      stored = await this.cache.getCache(CACHE_KEY);
-    } catch {
-      stored = null;
-    }
+  /** The stored report while it is fresh (no request), else one fetched and stored; an unreadable store counts as empty. */
+  private async freshOrFetched(): Promise<WeatherReport | undefined> {
+    const stored = await this.cache.getCache(CACHE_KEY).catch(() => null);
     const fresh = freshCachedReport(stored, Date.now());
-    if (fresh) {
-      this.report.set(fresh);
-      this.meteoState.set(1);
-      return;
-    }
-    this.meteoState.set(0);
-    await this.getWeather();
-  }
-
-  /** One request; the report is shown and stored, or the error state shows. */
-  async getWeather(): Promise<void> {
-    try {
-      const report = await this.weather.getWeather();
-      if (!report) throw new Error('No weather report');
-      this.report.set(report);
-      this.meteoState.set(1);
-      this.cache.setCache(CACHE_KEY, report).catch(() => undefined);
-    } catch {
-      this.report.set(null);
-      this.meteoState.set(2);
-    }
+    if (fresh) return fresh;
+    const report = await this.weather.getWeather();
+    if (report) this.cache.setCache(CACHE_KEY, report).catch(() => undefined);
+    return report;
   }
 
   forceDarkStatusBar(): void {

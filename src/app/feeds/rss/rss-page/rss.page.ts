@@ -41,11 +41,24 @@ import {
   withinDates,
 } from './rss-rules';
 import { describeError } from '../../../core/utils/error-text';
+import { UnreadableAnswerError } from '../../../core/http/failure-kind';
 
 const PAGE_SIZE = 5;
 const PAGINATION_MAX_LIMIT = 1000;
 const SEARCH_DELAY_MS = 250;
 const SCROLL_THROTTLE_MS = 200;
+
+/**
+ * The feed's answer as its list of pages; an answer that is no list, or
+ * whose page holds no list of entries (`{}`), is a failure of the answer,
+ * never an empty feed.
+ */
+function feedPageOf(data: unknown): FeedListData[] {
+  const pages = data as FeedListData[] | null | undefined;
+  if (!Array.isArray(pages) || (pages.length > 0 && !Array.isArray(pages[0]?.entries)))
+    throw new UnreadableAnswerError('the feed');
+  return pages;
+}
 
 /**
  * The feed of one menu item: a news list or an agenda with time windows,
@@ -232,7 +245,7 @@ export class RssPage implements OnInit, OnDestroy {
       this.timeType.set(timeType);
       const opening = await this.rss.get(this.subType, 'null', 'null', 0, 0, this.pageId);
       if (!current()) return;
-      const data = opening.data?.[0];
+      const data = feedPageOf(opening.data)[0] as FeedListData | undefined;
       this.mainData = { entries: [], sources: data?.sources ?? [], sortBy: data?.sortBy };
       await this.getFilters(this.mainData.sources, current);
       if (!current()) return;
@@ -335,7 +348,7 @@ export class RssPage implements OnInit, OnDestroy {
         // Later pages belong to the search on screen, even while a new text waits for its pause.
         const answer = await this.rss.get(this.subType, this.searchShown, filters, skip, limit, this.pageId);
         if (generation !== this.generation) return;
-        const page = (answer.data?.[0]?.entries ?? []) as EventEntry[];
+        const page = ((feedPageOf(answer.data)[0] as FeedListData | undefined)?.entries ?? []) as EventEntry[];
         if (!page.length || this.disableLazyLoading) this.allDataIsLoaded = !page.length || this.disableLazyLoading;
         if (page.length) {
           this.entries.set(appendDistinct(this.entries(), page));

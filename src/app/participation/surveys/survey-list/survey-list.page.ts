@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../core/client/client.service';
 import { DesignService } from '../../../core/client/design.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
-import { sleep } from '../../../core/utils/sleep';
 import { SurveyStateNav, isAnswered } from '../survey-rules';
 import { SurveyService } from '../survey.service';
 import { Survey, SurveyId, SurveyStatus } from '../survey.model';
 import { describeError } from '../../../core/utils/error-text';
+import { aList, answered, screenRead } from '../../../core/http/screen-read';
 
 /** Surveys asked per page. */
 export const SURVEY_PAGE_SIZE = 10;
@@ -24,10 +24,10 @@ interface InfiniteScrollEvent {
  * page is shown, so a survey answered a moment ago reads "Validated
  * participation" on return; the lists are not asked again.
  *
- * Failures: a first page that cannot be had shows an error with a retry in
- * its segment (both segments when the surveys in progress failed, since the
- * closed ones are asked after them); a failed next page leaves the list as
- * it was and the next scroll asks the same page again.
+ * Each segment's first page is read the one way screens read (a failure,
+ * an answer that is no list included, says so with Retry in its segment;
+ * only a true empty answer says there is no survey); a failed next page
+ * leaves the list as it was and the next scroll asks the same page again.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the screen's established name
@@ -37,7 +37,7 @@ interface InfiniteScrollEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SurveyListPage implements OnInit {
+export class SurveyListPage {
   private readonly surveys = inject(SurveyService);
   private readonly analytics = inject(AnalyticsCapability);
   private readonly design = inject(DesignService);
@@ -45,12 +45,22 @@ export class SurveyListPage implements OnInit {
   protected readonly language = inject(LanguageService);
 
   readonly surveyStateNav = signal<SurveyStateNav>('in-progress');
-  readonly inProgressSurveys = signal<Survey[] | undefined>(undefined);
-  readonly closedSurveys = signal<Survey[] | undefined>(undefined);
+  readonly inProgressRead = screenRead<Survey[]>({
+    label: 'SurveyListPage',
+    valid: aList,
+    load: () => answered(this.surveys.getSurveys('current', SURVEY_PAGE_SIZE)),
+  });
+  readonly closedRead = screenRead<Survey[]>({
+    label: 'SurveyListPage',
+    valid: aList,
+    load: () => answered(this.surveys.getSurveys('closed', SURVEY_PAGE_SIZE)),
+  });
+  /** The pages after the first of each segment, as the resident scrolled. */
+  private readonly laterInProgress = signal<Survey[]>([]);
+  private readonly laterClosed = signal<Survey[]>([]);
+  readonly inProgressSurveys = computed(() => [...(this.inProgressRead.value() ?? []), ...this.laterInProgress()]);
+  readonly closedSurveys = computed(() => [...(this.closedRead.value() ?? []), ...this.laterClosed()]);
   readonly completedSurveyIds = signal<SurveyId[]>([]);
-  readonly loading = signal(true);
-  /** The segments whose first page could not be had. */
-  readonly failed = signal<ReadonlySet<SurveyStateNav>>(new Set());
   readonly isIframe = inject(ClientService).configClient.iframeConfig.isIframe === true;
   readonly buttonColor: string;
 
@@ -63,10 +73,6 @@ export class SurveyListPage implements OnInit {
     this.buttonColor = this.design.getContrastingColor(base, ['#000000', '#FFFFFF']);
   }
 
-  ngOnInit(): void {
-    void this.loadFirstPages();
-  }
-
   ionViewWillEnter(): void {
     this.surveys.getAnsweredSurveysIds().then(
       (ids) => this.completedSurveyIds.set(ids ?? []),
@@ -77,37 +83,16 @@ export class SurveyListPage implements OnInit {
     );
   }
 
-  /** The first page of each segment: in progress, then closed. */
-  async loadFirstPages(): Promise<void> {
-    this.loading.set(true);
-    this.failed.set(new Set());
-    await sleep(100);
-    try {
-      this.inProgressSurveys.set(await this.surveys.getSurveys('current', SURVEY_PAGE_SIZE));
-    } catch (error) {
-      console.error('[SurveyListPage] The surveys in progress could not be had:', describeError(error));
-      this.failed.set(new Set<SurveyStateNav>(['in-progress', 'completed']));
-      this.loading.set(false);
-      return;
-    }
-    try {
-      this.closedSurveys.set(await this.surveys.getSurveys('closed', SURVEY_PAGE_SIZE));
-    } catch (error) {
-      console.error('[SurveyListPage] The closed surveys could not be had:', describeError(error));
-      this.failed.set(new Set<SurveyStateNav>(['completed']));
-    }
-    this.loading.set(false);
-  }
-
   /** The next page of a segment; an empty page stops this scroll until the segment is shown again. */
   async loadMoreSurveys(event: InfiniteScrollEvent | undefined, status: SurveyStatus): Promise<void> {
-    const list = status === 'current' ? this.inProgressSurveys : this.closedSurveys;
+    const shown = status === 'current' ? this.inProgressSurveys : this.closedSurveys;
+    const later = status === 'current' ? this.laterInProgress : this.laterClosed;
     try {
-      const page = await this.surveys.getSurveys(status, SURVEY_PAGE_SIZE, list()?.length ?? 0);
+      const page = await this.surveys.getSurveys(status, SURVEY_PAGE_SIZE, shown().length);
       if (page.length === 0) {
         if (event?.target) event.target.disabled = true;
       } else {
-        list.update((shown) => [...(shown ?? []), ...page]);
+        later.update((held) => [...held, ...page]);
       }
     } catch (error) {
       console.error('[SurveyListPage] The next surveys could not be had:', describeError(error));

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { aList, answered, screenRead } from '../../../core/http/screen-read';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { GarbageCollectionService } from '../../../core/data/garbage-collection.service';
@@ -12,8 +13,9 @@ import { describeError } from '../../../core/utils/error-text';
 /**
  * The sorting guide: the town's title and description (outside HTML,
  * through the app's sanitiser) and one foldable card per kind of waste
- * flagged in the settings, loaded at each opening. A failed load leaves the
- * cards out; a town without guide settings sees the empty state. The tab bar
+ * flagged in the settings, read at each opening the one way screens read:
+ * the kinds of waste show, or a failure says so with Retry (never the intro
+ * alone); a town without guide settings sees the empty state. The tab bar
  * is hidden while the page is open.
  */
 @Component({
@@ -39,8 +41,17 @@ export class GcGuidePage implements OnInit, OnDestroy {
     const text = this.params()?.title;
     return typeof text === 'string' ? text : '';
   });
-  readonly types = signal<GarbageType[]>([]);
-  protected readonly loading = signal(false);
+  /** Set once the town's record is known, so that its guide settings are read first. */
+  private readonly ready = signal<true | undefined>(undefined);
+  protected readonly typesRead = screenRead<GarbageType[]>({
+    label: 'GcGuidePage',
+    params: this.ready,
+    load: () => answered(this.garbage.getAllTypes().then((all) => guideTypes(all, this.params()))),
+    valid: aList,
+    // A guide whose settings flag no kind of waste shows its intro alone.
+    empty: () => false,
+  });
+  readonly types = computed(() => this.typesRead.value() ?? []);
   readonly isIframe = !!this.client.configClient.iframeConfig?.isIframe;
 
   constructor() {
@@ -52,23 +63,13 @@ export class GcGuidePage implements OnInit, OnDestroy {
       .setCurrentScreen({ screenName: 'Collecte des déchets - Guide du tri' })
       .catch(() => undefined);
     this.tabBar.tabBarDisabled = true;
-    this.getTypes().catch(() => undefined);
+    this.client
+      .isClientReady()
+      .then(() => this.ready.set(true))
+      .catch((error) => console.error('[GcGuidePage] The town could not be had:', describeError(error)));
   }
 
   ngOnDestroy(): void {
     this.tabBar.tabBarDisabled = false;
-  }
-
-  async getTypes(): Promise<void> {
-    await this.client.isClientReady();
-    if (!this.params()) return;
-    this.loading.set(true);
-    try {
-      this.types.set(guideTypes(await this.garbage.getAllTypes(), this.params()));
-    } catch (error) {
-      console.error('The kinds of waste could not be loaded:', describeError(error));
-    } finally {
-      this.loading.set(false);
-    }
   }
 }
