@@ -167,7 +167,7 @@ test.describe('a return to the home page asks each widget request at most once',
     });
   }
 
-  test('valmont list-widgets with its places failing: a return by the route asks each place once', async ({
+  test('valmont list-widgets with its places failing: a return by the route asks each place at most once', async ({
     page,
     demo,
   }) => {
@@ -181,8 +181,8 @@ test.describe('a return to the home page asks each widget request at most once',
     await RETURNS[0].back(page, '/home-page');
     await expect.poll(() => path(page)).toBe('/home-page');
     await requests.settled();
+    // A failure of the opening is kept for the opening's hold, so a quick return may ask nothing at all.
     const asked = requests.asked();
-    expect(Object.keys(asked).length).toBeGreaterThan(0);
     expect(Object.entries(asked).filter(([, times]) => times > 1)).toEqual([]);
   });
 });

@@ -36,7 +36,8 @@ const ONE_CANTEEN = new Set(['staubin']);
  * Waits until the path has opened, for a migrated town's custom home until it has sent the town on, and for
  * the canteen list of a town with one canteen until that canteen's menu has taken its place.
  */
-async function arrived(page: Page, path: string, clientId = 'valmont'): Promise<void> {
+async function arrived(page: Page, address: string, clientId = 'valmont'): Promise<void> {
+  const path = address.split('?')[0];
   const expected =
     path === '/custom-home' && MIGRATED.has(clientId)
       ? '/home-page'

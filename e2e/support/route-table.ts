@@ -47,7 +47,8 @@ export const ROUTE_PATHS: readonly string[] = [
   '/parking-pmr',
   '/surveys',
   '/consultation',
-  '/builder/0',
+  // A builder step shows a form only with its menu item (or the form below it): reached bare, it opens the default page.
+  '/builder/0?menuId=valmont-builder',
   '/page-list',
   '/dummy',
   '/tourist-tour',
