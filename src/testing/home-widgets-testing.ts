@@ -86,15 +86,15 @@ export function widgetsHome(
   homepage: HomepageRecord = { type: 'roundedSquare', options: { customizable: true } },
 ) {
   const state = TestBed.inject(HomepageState);
-  state.setTiles(items);
-  state.setRecord(homepage);
-  const notifyItemsUpdated = vi.spyOn(state, 'notifyItemsUpdated');
-  notifyItemsUpdated.mockClear();
+  state.replaceTiles(items);
+  state.recordTaken(homepage);
+  const redrawTiles = vi.spyOn(state, 'redrawTiles');
+  redrawTiles.mockClear();
   const setHomeItems = vi.spyOn(TestBed.inject(HomepageTileList), 'setHomeItems');
   setHomeItems.mockClear();
-  setHomeItems.mockImplementation(async (list?: HomepageTile[]) => state.setTiles(list ?? []));
+  setHomeItems.mockImplementation(async (list?: HomepageTile[]) => state.replaceTiles(list ?? []));
   return {
-    notifyItemsUpdated,
+    redrawTiles,
     setHomeItems,
     get homeItems() {
       return state.tiles();
@@ -103,7 +103,8 @@ export function widgetsHome(
       return state.parkingsData();
     },
     set parkingsData(data: Record<string, ParkingWidgetData>) {
-      state.setParkings(data);
+      state.forgetParkings();
+      for (const [key, one] of Object.entries(data)) state.parkingAnswered(key, one);
     },
     get infrastructuresData(): Record<string, unknown> {
       return state.infrastructuresData();

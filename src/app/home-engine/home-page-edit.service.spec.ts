@@ -37,15 +37,15 @@ describe('HomePageEditService', () => {
 
   /** The home page's state with three tiles; the list's store and colours are recorded, not run. */
   function home(over: { customizable?: boolean; preview?: boolean; colorScheme?: unknown } = {}) {
-    state.setRecord({
+    state.recordTaken({
       type: 'honeycomb',
       options: { customizable: over.customizable ?? true },
       design: { colorScheme: (over.colorScheme ?? null) as Record<string, unknown> | null },
     });
-    state.setTiles(tiles());
+    state.replaceTiles(tiles());
     vi.spyOn(state, 'isPreviewMode', 'get').mockReturnValue(over.preview ?? false);
     const setHomeItems = vi.spyOn(list, 'setHomeItems').mockImplementation(async (items?: HomepageTile[]) => {
-      state.setTiles(items ?? []);
+      state.replaceTiles(items ?? []);
     });
     const colour = vi.spyOn(list, 'colour').mockImplementation(() => undefined);
     return {

@@ -34,7 +34,7 @@ export class HomePageEditService implements OnDestroy {
   private page: HTMLElement | null = null;
 
   constructor() {
-    this.state.setSortableOptions(this.createSortableOptions());
+    this.state.useSortableOptions(this.createSortableOptions());
   }
 
   ngOnDestroy(): void {
@@ -95,11 +95,13 @@ export class HomePageEditService implements OnDestroy {
       position = this.readScrollTop();
       this.cleanupSortableClasses();
     }
-    state.setEditMode(on);
-    state.setSortingDisabled(!on);
-    if (!on) return;
-    state.setLongPressing(true);
-    setTimeout(() => state.setLongPressing(false), LONG_PRESS_MS);
+    if (!on) {
+      state.endEditing();
+      return;
+    }
+    state.beginEditing();
+    state.longPressing(true);
+    setTimeout(() => state.longPressing(false), LONG_PRESS_MS);
     if (!state.isDragging()) this.tiles.prepareSortableItems();
     setTimeout(() => this.writeScrollTop(position), 100);
   }
@@ -108,11 +110,10 @@ export class HomePageEditService implements OnDestroy {
     const state = this.state;
     if (state.isDragging()) return;
     const position = this.readScrollTop();
-    state.setEditMode(false);
-    state.setSortingDisabled(true);
+    state.endEditing();
     this.cleanupSortableClasses();
-    state.setSortableReady(false);
-    setTimeout(() => state.setSortableReady(true));
+    state.sortableCopyPending();
+    setTimeout(() => state.sortableCopyReady());
     if (state.sortableItems()?.length) {
       setTimeout(() => {
         this.storeSortedOrder().catch((error) =>
@@ -130,7 +131,7 @@ export class HomePageEditService implements OnDestroy {
 
   /** A drag begins: the flag is raised and the page holding the dragged tile scrolls at the screen's edges. */
   startDrag(dragged: Element | null | undefined): void {
-    this.state.setDragging(true);
+    this.state.dragging(true);
     this.stopManualScrollMonitoring();
     const area = scrollAreaOf(dragged) ?? this.pageScrollArea();
     this.edgeScroll = new EdgeScroll(area, this.zone);
@@ -138,7 +139,7 @@ export class HomePageEditService implements OnDestroy {
   }
 
   endDrag(): void {
-    this.state.setDragging(false);
+    this.state.dragging(false);
     this.stopManualScrollMonitoring();
   }
 
@@ -160,7 +161,7 @@ export class HomePageEditService implements OnDestroy {
     if (oldIndex === undefined || newIndex === undefined || oldIndex === newIndex || !items[oldIndex]) return;
     const [moved] = items.splice(oldIndex, 1);
     items.splice(newIndex, 0, moved);
-    this.state.setSortableItems(items);
+    this.state.replaceSortableCopy(items);
     this.tiles
       .setHomeItems(items, true)
       .catch((error) => console.error('[HomePageEditService] Order not stored:', describeError(error)));

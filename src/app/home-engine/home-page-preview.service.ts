@@ -161,8 +161,7 @@ export class HomePagePreviewService {
     if (!isPreviewHomePage(payload)) throw new Error('The preview answer carried no home page');
 
     const { type, options, design, slider, resetHash } = payload;
-    this.state.setRecord({ type, options: this.transformPreviewOptions(options), design, slider, resetHash });
-    this.state.setRemoved([]);
+    const record = { type, options: this.transformPreviewOptions(options), design, slider, resetHash };
     let tiles = this.transformPreviewItems(deepCopy(filterHiddenItems<HomepageTile>(payload.items)));
     if (this.client.clientInfos.features?.['profiles']?.enabled === true) {
       const chosen = this.previewProfile();
@@ -171,9 +170,7 @@ export class HomePagePreviewService {
       const profile = chosen || this.profiles.userProfile;
       if (typeof profile === 'string' && profile) tiles = filterByProfile(tiles, profile);
     }
-    this.state.setTiles(tiles);
-    this.state.setOriginalServerItems(Array.isArray(payload.items) ? deepCopy(payload.items) : []);
-    this.state.notifyItemsUpdated();
+    this.state.showPreview(record, tiles, Array.isArray(payload.items) ? deepCopy(payload.items) : []);
   }
 
   /** The options with the customise-button label of the language (else "global", else their own), without `fields`. */
@@ -220,8 +217,7 @@ export class HomePagePreviewService {
         if (typeof stored !== 'string' || !stored || this.profiles.userProfile) return;
         this.profiles.userProfile = stored;
         if (this.state.isPreviewMode && this.state.tiles().length) {
-          this.state.setTiles(filterByProfile(this.state.tiles(), stored));
-          this.state.notifyItemsUpdated();
+          this.state.replaceTiles(filterByProfile(this.state.tiles(), stored));
         }
       })
       .catch(() => undefined);

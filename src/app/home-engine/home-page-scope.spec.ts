@@ -67,8 +67,8 @@ describe('HomePageScope: what one open home page runs ends with it', () => {
   /** The home page of a layout, drawn, with its minute's refresh running. */
   async function openPage(type: string) {
     const state = TestBed.inject(HomepageState);
-    state.setRecord({ type, options: { customizable: true } });
-    state.setTiles(structuredClone(TILES));
+    state.recordTaken({ type, options: { customizable: true } });
+    state.replaceTiles(structuredClone(TILES));
     const fixture = TestBed.createComponent(TestHomePage);
     fixture.detectChanges();
     const widgets = TestBed.inject(HomePageWidgetsService);
@@ -116,7 +116,7 @@ describe('HomePageScope: what one open home page runs ends with it', () => {
     pageEvent(element, 'ionViewWillLeave');
     await vi.advanceTimersByTimeAsync(1000);
     places.getInfrastructure.mockClear();
-    if (dropRecord) state.setRecord(null);
+    if (dropRecord) state.recordTaken(null);
     pageEvent(element, 'ionViewWillEnter');
     // A tile drawn with the return asks too.
     await widgets.getParkingDetails('42');
@@ -131,7 +131,7 @@ describe('HomePageScope: what one open home page runs ends with it', () => {
     const state = TestBed.inject(HomepageState);
     const edit = TestBed.inject(HomePageEditService);
     edit.startDrag(fixture.nativeElement.querySelector('.tile'));
-    state.recordEditOrder(['42', '9']);
+    state.sortableCopyMade(state.sortableItems(), ['42', '9']);
     expect(edit.edgeScrollRunning).toBe(true);
 
     fixture.destroy();

@@ -99,7 +99,7 @@ export class HomePageScope implements OnDestroy {
     // A home page that opened in its place before it went keeps what it started.
     if (!this.editing.isAttached(this.host)) return;
     this.letGo();
-    this.state.recordEditOrder([]);
+    this.state.forgetEditOrder();
     this.editing.attachPage(null);
   }
 

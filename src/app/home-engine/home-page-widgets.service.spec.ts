@@ -122,7 +122,7 @@ describe('HomePageWidgetsService', () => {
       page.parkingsData = { stale: {} };
       await widgets.refreshAllParkings();
       expect(Object.keys(page.parkingsData)).toEqual(['12-42', '15-42', 'default-42']);
-      expect(page.notifyItemsUpdated).toHaveBeenCalledTimes(1);
+      expect(page.redrawTiles).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -165,7 +165,7 @@ describe('HomePageWidgetsService', () => {
       await widgets.updateOpeningHoursStatus();
       expect(page.parkingsData).toEqual({ 'default-42': { freePark: 5 } });
       expect(page.infrastructuresData['9']).toMatchObject({ infrastructureDescription: 't:utils.Open' });
-      expect(page.notifyItemsUpdated).toHaveBeenCalledTimes(1);
+      expect(page.redrawTiles).toHaveBeenCalledTimes(1);
     });
 
     it('stores live figures and leaves car parks without live data alone', async () => {
@@ -214,13 +214,13 @@ describe('HomePageWidgetsService', () => {
       await done;
       expect(places['getParkingInfrastructuresByMenuId'].mock.calls.map(([menuId]) => menuId)).toEqual(['m12']);
       expect(Object.keys(page.parkingsData).sort()).toEqual(['default-42', 'default-43', 'other-43']);
-      expect(page.notifyItemsUpdated).toHaveBeenCalledTimes(1);
+      expect(page.redrawTiles).toHaveBeenCalledTimes(1);
     });
 
     it('without place or car-park tiles notifies nothing', async () => {
       const page = home([{ tileType: 'link', menuItemId: 'news' }]);
       await widgets.updateOpeningHoursStatus();
-      expect(page.notifyItemsUpdated).not.toHaveBeenCalled();
+      expect(page.redrawTiles).not.toHaveBeenCalled();
     });
   });
 });

@@ -150,20 +150,20 @@ export class HomePageWidgetsService {
   async refreshAllParkings(): Promise<void> {
     const tiles = widgetTiles(this.state.tiles(), 'parking');
     if (!tiles.length) {
-      this.state.notifyItemsUpdated();
+      this.state.redrawTiles();
       return;
     }
-    this.state.setParkings({});
+    this.state.forgetParkings();
     await Promise.all(
       tiles.map(async (tile) => {
         try {
-          this.state.putParking(parkingKey(tile), await this.getParkingDetails(tile.infrastructureId));
+          this.state.parkingAnswered(parkingKey(tile), await this.getParkingDetails(tile.infrastructureId));
         } catch (error) {
           console.error(`[HomePageWidgets] Car park ${tile.infrastructureId} not reloaded:`, describeError(error));
         }
       }),
     );
-    this.state.notifyItemsUpdated();
+    this.state.redrawTiles();
   }
 
   async getInfrastructureDetails(id: string | number, short = false): Promise<InfrastructureWidgetData> {
@@ -198,7 +198,7 @@ export class HomePageWidgetsService {
         const place = await this.placeRecord(tile.infrastructureId!);
         if (!isPlaceRecord(place) || !place.realtime) return;
         const details = await this.getParkingDetails(tile.infrastructureId, false, place);
-        if (details.realtime !== false) this.state.putParking(parkingKey(tile), details);
+        if (details.realtime !== false) this.state.parkingAnswered(parkingKey(tile), details);
       } catch (error) {
         console.error(`[HomePageWidgets] Car park ${tile.infrastructureId} not refreshed:`, describeError(error));
       }
@@ -206,13 +206,13 @@ export class HomePageWidgetsService {
     const placeUpdates = places.map(async (tile) => {
       try {
         const id = String(tile.infrastructureId);
-        this.state.putInfrastructure(id, await this.getInfrastructureDetails(id, short));
+        this.state.placeAnswered(id, await this.getInfrastructureDetails(id, short));
       } catch (error) {
         console.error(`[HomePageWidgets] Place ${tile.infrastructureId} not refreshed:`, describeError(error));
       }
     });
     await Promise.all([...parkingUpdates, ...placeUpdates]);
-    this.state.notifyItemsUpdated();
+    this.state.redrawTiles();
   }
 
   /** The answers asked at the opening are dropped: the next requests ask afresh. */

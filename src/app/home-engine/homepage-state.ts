@@ -23,8 +23,8 @@ export const NO_SHORTCUTS: HeaderShortcuts = { leftShortcutItem: null, rightShor
  * signal that layouts read (through the facade) and that changes only
  * through the methods below, each named for what it changes. The engine's
  * services are given this state; none of them keeps a copy of it. Every
- * change of the tiles' content is announced by `notifyItemsUpdated`, which
- * raises `itemsTick`: the one signal of tile changes.
+ * change of the tiles' content raises `itemsTick`, with the change: the one
+ * signal of tile changes.
  */
 @Injectable({ providedIn: 'root' })
 export class HomepageState {
@@ -119,18 +119,24 @@ export class HomepageState {
     return this.location.queryParam('preview') === 'true' || !!this.client.configClient.iframeConfig.preview.enabled;
   }
 
-  notifyItemsUpdated(): void {
-    this.tick.update((count) => count + 1);
+  // Each intent below changes what it names and, where the tiles' content changes
+  // with it, raises the tick in the same call. Intents without a tick are the
+  // steps of an opening or a session that ticks once it has ended.
+
+  /** Intent: the tiles are drawn again as they stand (a badge count or a departure's age changed). */
+  redrawTiles(): void {
+    this.raiseTick();
   }
 
-  setTiles(tiles: HomepageTile[]): void {
+  /**
+   * Intent: the tiles shown are replaced, and with them the sortable copy
+   * when one is given (a copy made at once; edit mode's copy is made on the
+   * next turn, `sortableCopyMade`); the tick rises with them.
+   */
+  replaceTiles(tiles: HomepageTile[], sortable: HomepageTile[] | null = null): void {
     this.tilesNow.set(tiles);
-  }
-
-  /** Intent: the tiles shown are replaced, in memory only (a display rule of the layout); the tick rises with them. */
-  replaceTiles(tiles: HomepageTile[]): void {
-    this.tilesNow.set(tiles);
-    this.notifyItemsUpdated();
+    if (sortable) this.sortableItemsNow.set(sortable);
+    this.raiseTick();
   }
 
   /**
@@ -140,31 +146,59 @@ export class HomepageState {
   showHomePage(record: HomepageRecord, tiles: HomepageTile[] | null = null): void {
     this.recordNow.set(record);
     if (tiles) this.tilesNow.set(tiles);
-    this.notifyItemsUpdated();
+    this.raiseTick();
   }
 
-  setOriginalServerItems(tiles: HomepageTile[]): void {
-    this.originalServerItemsNow.set(tiles);
+  /** Intent: the back office's preview is shown: its record and tiles, no removals; the tick rises. */
+  showPreview(record: HomepageRecord, tiles: HomepageTile[], serverTiles: HomepageTile[]): void {
+    this.recordNow.set(record);
+    this.removedNow.set([]);
+    this.tilesNow.set(tiles);
+    this.originalServerItemsNow.set(serverTiles);
+    this.raiseTick();
   }
 
-  setRecord(record: HomepageRecord | null): void {
+  /** Step of a fetch: the preview's home page has been taken once, the next fetches reuse it. */
+  previewTaken(): void {
+    this.previewInitializedNow.set(true);
+  }
+
+  /**
+   * Step of a fetch: the user's tiles and the server's own are taken (from
+   * the server, a merge or the store); the opening ticks once it has
+   * prepared them.
+   */
+  tilesTaken(tiles: HomepageTile[], serverTiles: HomepageTile[]): void {
+    this.tilesNow.set(tiles);
+    this.originalServerItemsNow.set(serverTiles);
+    this.hasInitializedNow.set(true);
+  }
+
+  /** Step of a fetch or an opening: the home page's record is taken (null: none could be had). */
+  recordTaken(record: HomepageRecord | null): void {
     this.recordNow.set(record);
   }
 
-  setMenuItems(menu: MenuItem[]): void {
+  /** Step of an opening: the menu (without hidden entries) is taken. */
+  menuTaken(menu: MenuItem[]): void {
     this.menuItemsNow.set(menu);
   }
 
-  setHeaderShortcuts(shortcuts: HeaderShortcuts): void {
+  /** Step of an opening: the tiles as the layout takes them and the header's shortcuts; the opening ticks after. */
+  tilesPrepared(tiles: HomepageTile[], shortcuts: HeaderShortcuts): void {
+    this.tilesNow.set(tiles);
     this.headerShortcutsNow.set(shortcuts);
   }
 
-  setRemoved(keys: string[]): void {
+  /** Intent: the removals are now these (read from the store, a tile removed, a tile added back, a reset). */
+  removalsChanged(keys: string[]): void {
     this.removedNow.set(keys);
   }
 
-  setInitialized(initialized: boolean): void {
-    this.hasInitializedNow.set(initialized);
+  /** Intent: the home page held is forgotten (its tiles stay drawn), so that the next fetch asks the server. */
+  forgetHomePageHeld(): void {
+    this.hasInitializedNow.set(false);
+    this.recordNow.set(null);
   }
 
   /**
@@ -195,10 +229,6 @@ export class HomepageState {
     if (this.fetchUnderWay()) this.fetchOutdated = true;
   }
 
-  setPreviewInitialized(initialized: boolean): void {
-    this.previewInitializedNow.set(initialized);
-  }
-
   /** Forgets the tiles, the record and the removals (a preview start, a change of profile or grouping). */
   clearHomePage(): void {
     this.tilesNow.set([]);
@@ -208,61 +238,107 @@ export class HomepageState {
     this.hasInitializedNow.set(false);
   }
 
-  setEditMode(on: boolean): void {
+  /** Intent: editing begins: the edit flag is raised and the tiles may be sorted. */
+  beginEditing(): void {
+    this.editModeNow.set(true);
+    this.setSortingDisabled(false);
+  }
+
+  /** Intent: editing ends: the edit flag is lowered and sorting is refused. */
+  endEditing(): void {
+    this.editModeNow.set(false);
+    this.setSortingDisabled(true);
+  }
+
+  /**
+   * Intent: a layout that sorts on its own shows edit mode, or stops showing
+   * it; the sortable lists' settings are left as they are.
+   */
+  showEditing(on: boolean): void {
     this.editModeNow.set(on);
   }
 
-  setSortableItems(tiles: HomepageTile[]): void {
-    this.sortableItemsNow.set(tiles);
-  }
-
-  setSortableReady(ready: boolean): void {
-    this.sortableReadyNow.set(ready);
-  }
-
-  setDragging(dragging: boolean): void {
-    this.isDraggingNow.set(dragging);
-  }
-
-  setLongPressing(pressing: boolean): void {
-    this.isLongPressingNow.set(pressing);
-  }
-
-  setSortableOptions(options: Options): void {
+  /** Intent: the sortable lists' drag-and-drop settings are these (refused outside edit mode). */
+  useSortableOptions(options: Options): void {
     this.sortableOptionsNow.set(options);
   }
 
-  /** Turns sorting on or off, as a new object so that the sortable lists see the change. */
-  setSortingDisabled(disabled: boolean): void {
-    this.sortableOptionsNow.update((options) => ({ ...options, disabled }));
+  /** Intent: the sortable copy is these tiles (a drop moved one, a layout sized them). */
+  replaceSortableCopy(tiles: HomepageTile[]): void {
+    this.sortableItemsNow.set(tiles);
   }
 
-  recordEditOrder(order: string[]): void {
+  /** Intent: the sortable copy is being made again: the lists that draw it wait for `sortableCopyReady`. */
+  sortableCopyPending(): void {
+    this.sortableReadyNow.set(false);
+  }
+
+  /** Intent: the sortable copy may be drawn again as it stands. */
+  sortableCopyReady(): void {
+    this.sortableReadyNow.set(true);
+  }
+
+  /** Intent: a new sortable copy is made from the tiles in `order`; it is ready, and the tick rises. */
+  sortableCopyMade(copy: HomepageTile[], order: string[]): void {
+    this.sortableItemsNow.set(copy);
     this.editOrderAtStart = order;
+    this.sortableReadyNow.set(true);
+    this.raiseTick();
+  }
+
+  /** Intent: the order edit mode started from is forgotten (the page is left). */
+  forgetEditOrder(): void {
+    this.editOrderAtStart = [];
   }
 
   editOrder(): string[] {
     return this.editOrderAtStart;
   }
 
-  setSettingsSession(open: boolean, selection: HomepageTile[]): void {
-    this.isInSettingsModeNow.set(open);
+  /** Intent: a drag begins (true) or ends (false). */
+  dragging(on: boolean): void {
+    this.isDraggingNow.set(on);
+  }
+
+  /** Intent: a long press begins (true) or its time is over (false). */
+  longPressing(on: boolean): void {
+    this.isLongPressingNow.set(on);
+  }
+
+  /** Intent: a settings session opens, or goes on, with this working selection. */
+  openSettingsSession(selection: HomepageTile[]): void {
+    this.isInSettingsModeNow.set(true);
     this.tempSelectedItemsNow.set(selection);
   }
 
-  /** Replaces every car park's data (a full reload). */
-  setParkings(data: Record<string, ParkingWidgetData>): void {
-    this.parkingsDataNow.set(data);
+  /** Intent: the settings session ends; its working selection is dropped. */
+  closeSettingsSession(): void {
+    this.isInSettingsModeNow.set(false);
+    this.tempSelectedItemsNow.set([]);
   }
 
-  /** Keeps one car park's data; the others stay. */
-  putParking(key: string, data: ParkingWidgetData): void {
+  /** Intent: every car park is asked again: the data of all is forgotten (a full reload). */
+  forgetParkings(): void {
+    this.parkingsDataNow.set({});
+  }
+
+  /** Intent: a car park answered; the others stay. */
+  parkingAnswered(key: string, data: ParkingWidgetData): void {
     this.parkingsDataNow.update((all) => ({ ...all, [key]: data }));
   }
 
-  /** Keeps one place's data; the others stay. */
-  putInfrastructure(id: string, data: InfrastructureWidgetData): void {
+  /** Intent: a place answered; the others stay. */
+  placeAnswered(id: string, data: InfrastructureWidgetData): void {
     this.infrastructuresDataNow.update((all) => ({ ...all, [id]: data }));
+  }
+
+  private raiseTick(): void {
+    this.tick.update((count) => count + 1);
+  }
+
+  /** Turns sorting on or off, as a new object so that the sortable lists see the change. */
+  private setSortingDisabled(disabled: boolean): void {
+    this.sortableOptionsNow.update((options) => ({ ...options, disabled }));
   }
 
   /** Keeps a route's last schedule, and when its request was sent when that is known. */

@@ -304,7 +304,7 @@ describe('HomepageService: fetching, merging and starting', () => {
         'a removed link stays away, and comes back in its place on a reset, the user tiles after',
         page([A, B, C]),
         async (home) => {
-          TestBed.inject(HomepageState).setEditMode(true);
+          TestBed.inject(HomepageState).showEditing(true);
           home.removeItem(B);
           await home.setHomeItems([C, A, mine]);
         },
@@ -329,7 +329,7 @@ describe('HomepageService: fetching, merging and starting', () => {
 
     it('keeps the removed link away across later merges, until the reset', async () => {
       await open(page([A, B, C]));
-      TestBed.inject(HomepageState).setEditMode(true);
+      TestBed.inject(HomepageState).showEditing(true);
       service.removeItem(B);
       await settle();
       await open(page([A, B, C]));
@@ -403,7 +403,7 @@ describe('HomepageService: fetching, merging and starting', () => {
           .filter(([key]) => ['removedDefaultItems', 'homepageCache', 'previousHomepageCache'].includes(String(key)))
           .length;
       await open(page([link('news'), link('forms')]));
-      TestBed.inject(HomepageState).setRemoved(['forms']);
+      TestBed.inject(HomepageState).removalsChanged(['forms']);
       const reads = removalReads();
       await service.init();
       expect(removalReads()).toBe(reads);

@@ -76,7 +76,7 @@ export class HomepageSync {
         if (this.state.previewInitialized()) return this.createHomepageResponse();
         const payload = await this.preview.loadPreviewData();
         this.preview.initializeFromPreview(payload);
-        this.state.setPreviewInitialized(true);
+        this.state.previewTaken();
         return this.createHomepageResponse(payload ?? undefined);
       }
       const server = await this.request.fetchServerHomepage();
@@ -100,9 +100,7 @@ export class HomepageSync {
   /** The stored list alone: the layouts still get an options, design and slider record to read. */
   private answerFromCache(cached: HomepageCache): HomepageRecord {
     const items = Array.isArray(cached.items) ? cached.items : [];
-    this.state.setTiles(deepCopy(items));
-    this.state.setOriginalServerItems(deepCopy(items));
-    this.state.setInitialized(true);
+    this.state.tilesTaken(deepCopy(items), deepCopy(items));
     const response = this.createHomepageResponse({ type: cached.type, resetHash: cached.resetHash, items });
     const held = this.state.record() as HomepageRecord;
     const page: HomepageRecord = {
@@ -111,7 +109,7 @@ export class HomepageSync {
       design: held.design ?? {},
       slider: held.slider ?? { enabled: false },
     };
-    this.state.setRecord(page);
+    this.state.recordTaken(page);
     return {
       ...response,
       options: response.options ?? page.options,
@@ -124,7 +122,7 @@ export class HomepageSync {
   createHomepageResponse(record?: HomepageRecord | null): HomepageRecord {
     if (!this.state.record() && record) {
       const { type, options, design, slider, resetHash } = record;
-      this.state.setRecord({ type, options, design, slider, resetHash });
+      this.state.recordTaken({ type, options, design, slider, resetHash });
     }
     const held = this.state.record();
     const pick = <K extends 'type' | 'design' | 'slider' | 'resetHash'>(key: K): HomepageRecord[K] =>
@@ -156,25 +154,21 @@ export class HomepageSync {
     const merged = decision.resetChanged
       ? await this.mergeTilesOnReset(cachedItems, serverItems)
       : await this.mergeTiles(cachedItems, serverItems);
-    this.state.setTiles(merged);
-    this.state.setOriginalServerItems(deepCopy(serverItems));
-    this.state.setInitialized(true);
+    this.state.tilesTaken(merged, deepCopy(serverItems));
     await this.store.saveHomepageCache(merged, server, true);
   }
 
   /** A fresh server load: the server's visible tiles become the user's list, stored as not modified. */
   async initializeFromServer(server: HomepageRecord): Promise<void> {
     const serverItems = listOf(server.items);
-    this.state.setRemoved([]);
+    this.state.removalsChanged([]);
     const cleared = [this.store.storeRemoved(), this.store.clearPreviousState()];
     let list = filterHiddenItems<HomepageTile>(deepCopy(serverItems));
     if (profilesEnabled(this.client)) {
       if (!this.profiles.userProfile) await this.profiles.getUserProfile();
       list = this.tiles.filterItemsByProfile(list);
     }
-    this.state.setTiles(list);
-    this.state.setOriginalServerItems(deepCopy(serverItems));
-    this.state.setInitialized(true);
+    this.state.tilesTaken(list, deepCopy(serverItems));
     await Promise.all([
       ...cleared,
       this.store.saveHomepageCache(list, server, false),
@@ -220,7 +214,7 @@ export class HomepageSync {
 
   /** After a back-office reset: the server's tiles in its order, then the tiles the user added. */
   async mergeTilesOnReset(cachedItems: HomepageTile[], serverItems: HomepageTile[]): Promise<HomepageTile[]> {
-    this.state.setRemoved([]);
+    this.state.removalsChanged([]);
     await Promise.all([this.store.storeRemoved(), this.store.clearPreviousState()]);
     const own = this.tiles.validateTilesWithMenuItems(
       filterHiddenItems<HomepageTile>(deepCopy(listOf(cachedItems))).filter((tile) => !tile._id),
@@ -253,7 +247,7 @@ export class HomepageSync {
         }
       }
     }
-    if (grew) this.state.setRemoved(removed);
+    if (grew) this.state.removalsChanged(removed);
     await this.store.persist('previousHomepageCache', current);
     if (grew) await this.store.storeRemoved();
   }
@@ -277,8 +271,7 @@ export class HomepageSync {
    * opening that follows joins it.
    */
   forceServerCheck(): void {
-    this.state.setInitialized(false);
-    this.state.setRecord(null);
+    this.state.forgetHomePageHeld();
   }
 
   // ----------------------------------------------------------------- init
@@ -291,7 +284,7 @@ export class HomepageSync {
    */
   private loadRemovals(): Promise<void> {
     this.removalsLoaded ??= (async () => {
-      this.state.setRemoved(stringList(await this.store.read('removedDefaultItems')));
+      this.state.removalsChanged(stringList(await this.store.read('removedDefaultItems')));
       await this.migrateRemovedDefaultItems();
     })().catch((error: unknown) => {
       this.removalsLoaded = null;
@@ -307,8 +300,8 @@ export class HomepageSync {
     if (profilesEnabled(this.client)) await this.profiles.getUserProfile();
     const infos = this.client.clientInfos;
     if (!infos.id) return;
-    state.setMenuItems(filterHiddenItems<MenuItem>(infos.menu));
-    if (!state.hasInitialized() || !state.record()) state.setRecord(await this.getHomePage());
+    state.menuTaken(filterHiddenItems<MenuItem>(infos.menu));
+    if (!state.hasInitialized() || !state.record()) state.recordTaken(await this.getHomePage());
     const page = state.record();
     if (!page) throw new Error('No home page could be had');
     // A default item missing from the menu would lead back here, for ever: the home page is shown instead.
@@ -319,8 +312,7 @@ export class HomepageSync {
     if (page.type === 'gridFull') await this.store.saveHomepageCache(state.tiles(), page);
     let tiles = this.tiles.filterUserWidgetsOnTypeChange(state.tiles(), page.type);
     if (!state.isPreviewMode) tiles = removeDuplicateTiles(this.tiles.validateTilesWithMenuItems(tiles));
-    state.setTiles(tiles);
-    state.setHeaderShortcuts(pickHeaderShortcuts(page.options?.headerShortcuts));
+    state.tilesPrepared(tiles, pickHeaderShortcuts(page.options?.headerShortcuts));
     // The place and car-park data of the tiles drawn, the user's own among them, all at once before the page
     // draws; the widgets and the opening-state update take these answers. The weather is the header's and the
     // tiles' to ask, and they share its one answer.
@@ -328,7 +320,7 @@ export class HomepageSync {
     this.tiles.colour(tiles);
     if (page.type !== 'gridFull') this.tiles.prepareSortableItems();
     await this.tiles.enableRoutes();
-    state.notifyItemsUpdated();
+    state.redrawTiles();
   }
 }
 

@@ -62,8 +62,8 @@ describe('HomepageService: the tile list', () => {
       ['a widget without type, to a menu item', { tileType: 'widget', menuItemId: 'news' }, true],
       ['a widget without type nor menu item', { tileType: 'widget' }, false],
     ])('%s is kept: %s', (_name, tile, kept) => {
-      TestBed.inject(HomepageState).setMenuItems(filterHiddenItems<MenuItem>(menu));
-      TestBed.inject(HomepageState).setRemoved(['works']);
+      TestBed.inject(HomepageState).menuTaken(filterHiddenItems<MenuItem>(menu));
+      TestBed.inject(HomepageState).removalsChanged(['works']);
       expect(TestBed.inject(HomepageTileList).validateTilesWithMenuItems([tile])).toHaveLength(kept ? 1 : 0);
     });
 
@@ -81,7 +81,7 @@ describe('HomepageService: the tile list', () => {
 
     it('records a removed weather widget without id as "weather:default", and releases it when a weather widget is added', async () => {
       await open(page([link('news'), { tileType: 'widget', type: 'weather' }]));
-      TestBed.inject(HomepageState).setEditMode(true);
+      TestBed.inject(HomepageState).showEditing(true);
       service.removeItem(service.homeItems[1]);
       await settle();
       expect(stored('removedDefaultItems')).toEqual(['weather:default']);
@@ -92,7 +92,7 @@ describe('HomepageService: the tile list', () => {
 
     it('releases the key of a removed tile as soon as a list holding it is set', async () => {
       await open(page([link('news'), link('works')]));
-      TestBed.inject(HomepageState).setEditMode(true);
+      TestBed.inject(HomepageState).showEditing(true);
       service.removeItem(service.homeItems[1]);
       await settle();
       expect(TestBed.inject(HomepageState).removed()).toEqual(['works']);
@@ -166,7 +166,7 @@ describe('HomepageService: the tile list', () => {
     ])('%s', async (_name, removed, left, keys, event) => {
       setup();
       await open(page([link('news'), link('works'), park('4', { _id: 'p1' }), weather, place('7')]));
-      TestBed.inject(HomepageState).setEditMode(true);
+      TestBed.inject(HomepageState).showEditing(true);
       service.removeItem(removed);
       // In memory at once; the writes follow.
       expect(ids(service.homeItems)).toEqual(left);
@@ -195,7 +195,7 @@ describe('HomepageService: the tile list', () => {
         { id: 2, route: 'r:2', displayedOnHome: true },
       ]);
       await open(page([link('news')]));
-      TestBed.inject(HomepageState).setEditMode(true);
+      TestBed.inject(HomepageState).showEditing(true);
       service.removeItem({
         tileType: 'widget',
         type: 'navitia',
@@ -226,8 +226,8 @@ describe('HomepageService: the tile list', () => {
       ['at the end of an empty selection', [], ['forms']],
     ])('inserts a new tile %s', async (_name, selection, expected) => {
       vi.useFakeTimers();
-      TestBed.inject(HomepageState).setRecord(page([]));
-      TestBed.inject(HomepageState).setMenuItems(menu);
+      TestBed.inject(HomepageState).recordTaken(page([]));
+      TestBed.inject(HomepageState).menuTaken(menu);
       TestBed.inject(HomepageTileList).startSettingsSession();
       TestBed.inject(HomepageTileList).updateTempSelectedItems(selection);
       await service.saveAllChanges([{ tileType: 'link', menuItemId: 'forms' }], nav as never);
@@ -307,9 +307,9 @@ describe('HomepageService: the tile list', () => {
       homepage: HomepageRecord = { type: 'roundedSquare', options: { customizable: true } },
     ) {
       const state = TestBed.inject(HomepageState);
-      state.setMenuItems(menu);
-      state.setTiles(items);
-      state.setRecord(homepage);
+      state.menuTaken(menu);
+      state.replaceTiles(items);
+      state.recordTaken(homepage);
       const setHomeItems = vi.spyOn(TestBed.inject(HomepageTileList), 'setHomeItems');
       setHomeItems.mockClear();
       return {

@@ -147,17 +147,18 @@ export class HomepageTileList {
     const removed = this.state.removed();
     const remaining = removed.filter((key) => !belonging.has(key));
     if (remaining.length < removed.length) {
-      this.state.setRemoved(remaining);
+      this.state.removalsChanged(remaining);
       writes.push(this.store.storeRemoved());
     }
     let tiles = deepCopy(unique);
     writes.push(this.saveUserModifications(tiles));
     if (!skipValidation) tiles = this.removeDeletedItems(this.validateTilesWithMenuItems(tiles));
-    this.state.setTiles(tiles);
     this.colour(tiles);
-    if (this.state.editMode() && this.state.record()?.type !== 'roundedSquare') this.prepareSortableItems();
-    else this.state.setSortableItems(deepCopy(tiles));
-    this.state.notifyItemsUpdated();
+    if (this.state.editMode() && this.state.record()?.type !== 'roundedSquare') {
+      // The copy edit mode sorts is made on the next turn, from the tiles replaced here.
+      this.prepareSortableItems();
+      this.state.replaceTiles(tiles);
+    } else this.state.replaceTiles(tiles, deepCopy(tiles));
     await Promise.all(writes);
   }
 
@@ -179,9 +180,8 @@ export class HomepageTileList {
     const tiles = this.state.tiles();
     const cleaned = removeDuplicateTiles(tiles);
     if (cleaned.length === tiles.length) return;
-    this.state.setTiles(cleaned);
+    this.state.replaceTiles(cleaned);
     await this.saveUserModifications();
-    this.state.notifyItemsUpdated();
   }
 
   /** Appends a tile for a menu item or widget choice, unless the list already holds it. */
@@ -197,7 +197,7 @@ export class HomepageTileList {
       (key) => key !== choice.id && !(choice.type === 'weather' && key.startsWith('weather:')),
     );
     if (released.length < removed.length) {
-      this.state.setRemoved(released);
+      this.state.removalsChanged(released);
       await this.store.storeRemoved();
     }
     if (this.state.tiles().some((item) => areTilesDuplicates(item, tile))) return this.state.tiles();
@@ -233,7 +233,7 @@ export class HomepageTileList {
   private addRemovalKey(key: string, always: true): Promise<void>;
   private addRemovalKey(key: string, always = false): Promise<void> | undefined {
     const removed = this.state.removed();
-    if (!removed.includes(key)) this.state.setRemoved([...removed, key]);
+    if (!removed.includes(key)) this.state.removalsChanged([...removed, key]);
     else if (!always) return undefined;
     return this.store.storeRemoved();
   }
@@ -292,14 +292,12 @@ export class HomepageTileList {
 
   /** Makes, on the next turn, the draggable copy edit mode sorts, and notes the order it starts from. */
   prepareSortableItems(): void {
-    this.state.setSortableReady(false);
+    this.state.sortableCopyPending();
     setTimeout(() => {
       const customizable = !!this.state.record()?.options?.customizable;
       const tiles = this.state.tiles() ?? [];
-      this.state.setSortableItems(structuredClone(tiles).map((tile) => ({ ...tile, draggable: customizable })));
-      this.state.recordEditOrder(orderOf(tiles));
-      this.state.setSortableReady(true);
-      this.state.notifyItemsUpdated();
+      const copy = structuredClone(tiles).map((tile) => ({ ...tile, draggable: customizable }));
+      this.state.sortableCopyMade(copy, orderOf(tiles));
     });
   }
 
@@ -328,11 +326,11 @@ export class HomepageTileList {
   // ----------------------------------------------------- settings session
 
   startSettingsSession(): void {
-    this.state.setSettingsSession(true, deepCopy(this.state.tiles()));
+    this.state.openSettingsSession(deepCopy(this.state.tiles()));
   }
 
   updateTempSelectedItems(list: HomepageTile[]): void {
-    if (this.state.isInSettingsMode()) this.state.setSettingsSession(true, deepCopy(listOf(list)));
+    if (this.state.isInSettingsMode()) this.state.openSettingsSession(deepCopy(listOf(list)));
   }
 
   getTempSelectedItems(): HomepageTile[] {
@@ -351,7 +349,7 @@ export class HomepageTileList {
   }
 
   endSettingsSession(): void {
-    this.state.setSettingsSession(false, []);
+    this.state.closeSettingsSession();
   }
 
   /** Commits the settings session with the new tiles, each after the last visible tile; says what changed. */

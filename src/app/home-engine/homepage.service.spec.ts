@@ -81,11 +81,11 @@ describe('HomepageService', () => {
     });
 
     it('logs but opens nothing in edit mode, and neither in preview', async () => {
-      TestBed.inject(HomepageState).setEditMode(true);
+      TestBed.inject(HomepageState).showEditing(true);
       await service.openLink(link('news'));
       expect(eventNames()).toEqual(['click_homepage_tile']);
       client.updateConfig({ iframeConfig: { preview: { enabled: true } } });
-      TestBed.inject(HomepageState).setEditMode(false);
+      TestBed.inject(HomepageState).showEditing(false);
       await service.openLink(link('news'));
       expect(analytics.events()).toHaveLength(1);
       expect(routing.navigateToMenuId).not.toHaveBeenCalled();
@@ -156,7 +156,7 @@ describe('HomepageService', () => {
       ['nothing for a full grid', page([], { type: 'gridFull' }), null],
       ['nothing when not customisable', page([], { options: { customizable: false } }), null],
     ])('opens %s', async (_name, record, path) => {
-      TestBed.inject(HomepageState).setRecord(record);
+      TestBed.inject(HomepageState).recordTaken(record);
       await service.openSettings();
       expect(analytics.events('click_homepage_tile_settings')).toHaveLength(1);
       if (path)
@@ -165,7 +165,7 @@ describe('HomepageService', () => {
     });
 
     it('gives the widgets allowed, in order', () => {
-      TestBed.inject(HomepageState).setRecord(
+      TestBed.inject(HomepageState).recordTaken(
         page([], { options: { allowedWidgets: { parking: true, weather: 'true', garbage: true } } }),
       );
       expect(TestBed.inject(HomepageTileList).getEnabledWidgets()).toEqual(['parking', 'garbage']);

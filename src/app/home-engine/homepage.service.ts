@@ -127,22 +127,6 @@ export class HomepageService {
     return this.state.itemsTick;
   }
 
-  // ------------------------------------------- the state, as changed
-
-  notifyItemsUpdated(): void {
-    this.state.notifyItemsUpdated();
-  }
-  setSortableItems(tiles: HomepageTile[]): void {
-    this.state.setSortableItems(tiles);
-  }
-  /** Turns the layouts' edit flag on or off without the long press's effects (layouts with their own sorting). */
-  setEditFlag(on: boolean): void {
-    this.state.setEditMode(on);
-  }
-  setSortingDisabled(disabled: boolean): void {
-    this.state.setSortingDisabled(disabled);
-  }
-
   // ------------------------------------------------- fetch and start
 
   init(): Promise<void> {
@@ -186,7 +170,7 @@ export class HomepageService {
       navCtrl
         .navigateBack('/home-page')
         .catch((error) => console.error('[HomepageService] Back:', describeError(error)));
-    if (saved.changed) this.state.notifyItemsUpdated();
+    if (saved.changed) this.state.redrawTiles();
     setTimeout(() => void this.afterSettingsSaved(saved));
   }
 
@@ -202,7 +186,7 @@ export class HomepageService {
         console.error('[HomepageService] updateOpeningHoursStatus failed:', describeError(error));
         return;
       }
-      this.state.notifyItemsUpdated();
+      this.state.redrawTiles();
       await this.toastChangesSaved();
     } catch (error) {
       console.error('[HomepageService] saveAllChanges post-nav tasks failed:', describeError(error));

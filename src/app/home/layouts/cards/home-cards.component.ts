@@ -13,6 +13,7 @@ import { lastValueFrom } from 'rxjs';
 import type { Options } from 'sortablejs';
 import { ClientService } from '../../../core/client/client.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import {
@@ -78,6 +79,7 @@ const LONG_PRESS_MS = 400;
 })
 export class HomeCardsComponent {
   private readonly home = inject(HomepageService);
+  private readonly state = inject(HomepageState);
   private readonly client = inject(ClientService);
   private readonly injector = inject(Injector);
   private destroyed = false;
@@ -109,7 +111,7 @@ export class HomeCardsComponent {
     effect(
       () => {
         push.notificationsTick();
-        untracked(() => this.home.notifyItemsUpdated());
+        untracked(() => this.state.redrawTiles());
       },
       { injector: this.injector },
     );

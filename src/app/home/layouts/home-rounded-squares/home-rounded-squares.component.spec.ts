@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateModule } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { NavitiaProvider } from '../../../core/data/navitia.provider';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
@@ -49,14 +50,15 @@ describe('HomeRoundedSquaresComponent', () => {
         if (answer === 'fail') throw new Error('down');
         return structuredClone(answer);
       }),
-      notifyItemsUpdated: vi.fn(() => tick.update((n) => n + 1)),
       openLink: vi.fn(async () => undefined),
       openSettings: vi.fn(async () => undefined),
       startDrag: vi.fn(),
       endDrag: vi.fn(),
-      setSortableItems: vi.fn((tiles: HomepageTile[]) => (home.sortableItems = tiles)),
-      setEditFlag: vi.fn((on: boolean) => (home.editMode = on)),
-      setSortingDisabled: vi.fn((disabled: boolean) => (home.sortableOptions = { disabled })),
+      // The state owner's intents the layout sends (one fake holds the facade's reads and them).
+      redrawTiles: vi.fn(() => tick.update((n) => n + 1)),
+      replaceSortableCopy: vi.fn((tiles: HomepageTile[]) => (home.sortableItems = tiles)),
+      beginEditing: vi.fn(() => Object.assign(home, { editMode: true, sortableOptions: { disabled: false } })),
+      endEditing: vi.fn(() => Object.assign(home, { editMode: false, sortableOptions: { disabled: true } })),
     };
     navitia = { getStopForRouteAsync: vi.fn(async () => ({ date_times: [] })) };
     TestBed.configureTestingModule({
@@ -65,6 +67,7 @@ describe('HomeRoundedSquaresComponent', () => {
       schemas: [NO_ERRORS_SCHEMA],
       providers: [
         { provide: HomepageService, useValue: home },
+        { provide: HomepageState, useValue: home },
         { provide: NavitiaProvider, useValue: navitia },
         { provide: PushBadgeService, useValue: { notificationsTick: signal(0) } },
         { provide: PushDeviceService, useValue: { device: null } },
@@ -104,8 +107,8 @@ describe('HomeRoundedSquaresComponent', () => {
       mock('getParkingDetails').mock.calls.length,
     ];
     expect(count()).toEqual([1, 1, 2]);
-    mock('notifyItemsUpdated')();
-    mock('notifyItemsUpdated')();
+    mock('redrawTiles')();
+    mock('redrawTiles')();
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(200);
     expect(count()).toEqual([1, 1, 2]);
@@ -201,7 +204,7 @@ describe('HomeRoundedSquaresComponent', () => {
     await start();
     expect(localStorage.getItem('home-rounded-squares-base-tile-size')).toMatch(/^\d+$/);
     localStorage.setItem('home-rounded-squares-base-tile-size', '88.5');
-    mock('notifyItemsUpdated')();
+    mock('redrawTiles')();
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(60);
     const grid = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="rs-grid"]')!;

@@ -16,6 +16,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Options, SortableEvent } from 'sortablejs';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { NavitiaStopSchedule } from '../../../core/models/navitia.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
@@ -68,6 +69,7 @@ const OPENING_WIDGETS = ['weather', 'parking', 'infrastructure', 'garbage'];
 })
 export class HomeRoundedSquaresComponent {
   private readonly home = inject(HomepageService);
+  private readonly state = inject(HomepageState);
   private readonly badges = inject(PushBadgeService);
   private readonly zone = inject(NgZone);
   private readonly devices = inject(PushDeviceService);
@@ -117,7 +119,7 @@ export class HomeRoundedSquaresComponent {
     // Every notification change makes every tile re-read its badge.
     effect(() => {
       this.badges.notificationsTick();
-      untracked(() => this.home.notifyItemsUpdated());
+      untracked(() => this.state.redrawTiles());
     });
     this.start().catch((error) =>
       console.error('[HomeRoundedSquares] The grid could not be prepared:', describeError(error)),
@@ -127,7 +129,7 @@ export class HomeRoundedSquaresComponent {
       const count = this.devices.device?.unseen_notifications?.length ?? 0;
       if (count === this.unseenCount) return;
       this.unseenCount = count;
-      this.home.notifyItemsUpdated();
+      this.state.redrawTiles();
     });
   }
 
@@ -199,7 +201,7 @@ export class HomeRoundedSquaresComponent {
       this.items.set([]);
       return;
     }
-    this.home.setSortableItems(withItemSizes(this.home.sortableItems));
+    this.state.replaceSortableCopy(withItemSizes(this.home.sortableItems));
     this.items.set(this.home.sortableItems);
     if (this.sizingConstants) this.applySizingConstants();
     this.updateDataSizeAttributes();
@@ -274,8 +276,8 @@ export class HomeRoundedSquaresComponent {
     if (!on || this.home.homepage?.options?.customizable !== true || this.home.isPreviewMode || this.editing()) return;
     const position = readScrollTop(this.grid()?.nativeElement);
     this.editing.set(true);
-    this.home.setEditFlag(true);
-    this.setDisabled(false);
+    this.state.beginEditing();
+    this.sortLocally(true);
     this.calculateSizingConstants();
     this.applyItemSizes();
     requestAnimationFrame(() => writeScrollTop(this.grid()?.nativeElement, position));
@@ -284,8 +286,8 @@ export class HomeRoundedSquaresComponent {
   stopRoundedSquaresEditing(): void {
     const position = readScrollTop(this.grid()?.nativeElement);
     this.editing.set(false);
-    this.home.setEditFlag(false);
-    this.setDisabled(true);
+    this.state.endEditing();
+    this.sortLocally(false);
     this.cleanupSortableClasses();
     this.calculateSizingConstants();
     this.applyItemSizes();
@@ -297,9 +299,9 @@ export class HomeRoundedSquaresComponent {
     document.querySelectorAll(selector).forEach((element) => element.classList.remove(...DRAG_CLASSES));
   }
 
-  private setDisabled(disabled: boolean): void {
-    this.home.setSortingDisabled(disabled);
-    this.sortOptions.update((options) => ({ ...options, disabled }));
+  /** The grid's own sortable list follows the engine's: sorting allowed while editing, refused after. */
+  private sortLocally(allowed: boolean): void {
+    this.sortOptions.update((options) => ({ ...options, disabled: !allowed }));
   }
 
   private createSortableOptions(): Options {
@@ -343,7 +345,7 @@ export class HomeRoundedSquaresComponent {
     if (oldIndex === undefined || newIndex === undefined || !items[oldIndex]) return;
     const [moved] = items.splice(oldIndex, 1);
     items.splice(newIndex, 0, moved);
-    this.home.setSortableItems(items);
+    this.state.replaceSortableCopy(items);
     this.home
       .setHomeItems(items, true)
       .catch((error) => console.error('[HomeRoundedSquares] The order could not be stored:', describeError(error)));

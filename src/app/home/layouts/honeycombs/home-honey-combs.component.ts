@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Options } from 'sortablejs';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 
@@ -59,6 +60,7 @@ import { PushBadgeService } from '../../../core/push/push-badge.service';
 })
 export class HomeHoneyCombsComponent {
   private readonly home = inject(HomepageService);
+  private readonly state = inject(HomepageState);
 
   protected readonly items = signal<HomepageTile[]>([]);
   protected readonly ready = signal(false);
@@ -74,11 +76,11 @@ export class HomeHoneyCombsComponent {
     window.addEventListener('resize', resize);
     inject(PushBadgeService)
       .onNotificationsUpdated.pipe(takeUntilDestroyed())
-      .subscribe(() => this.home.notifyItemsUpdated());
+      .subscribe(() => this.state.redrawTiles());
     inject(DestroyRef).onDestroy(() => window.removeEventListener('resize', resize));
     // The service's edit state and sortable copy are plain fields: the layout follows them after each drawing.
     afterEveryRender(() => this.follow());
-    this.home.notifyItemsUpdated();
+    this.state.redrawTiles();
   }
 
   private follow(): void {

@@ -15,6 +15,7 @@ import type { Options } from 'sortablejs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { homePageTimers } from '../../../home-engine/home-page-scope';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { WeatherReport } from '../../../core/models/weather.model';
@@ -58,6 +59,7 @@ const WEATHER_REFRESH_MS = 600_000;
 })
 export class HomeListComponent {
   private readonly home = inject(HomepageService);
+  private readonly state = inject(HomepageState);
   private readonly client = inject(ClientService);
   private readonly push = inject(PushBadgeService);
   private readonly injector = inject(Injector);
@@ -108,7 +110,7 @@ export class HomeListComponent {
     effect(
       () => {
         this.push.notificationsTick();
-        untracked(() => this.home.notifyItemsUpdated());
+        untracked(() => this.state.redrawTiles());
       },
       { injector: this.injector },
     );

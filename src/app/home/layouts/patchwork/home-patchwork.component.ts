@@ -17,6 +17,7 @@ import type { Options, SortableEvent } from 'sortablejs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { homePageTimers } from '../../../home-engine/home-page-scope';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
 import { WeatherReport } from '../../../core/models/weather.model';
@@ -54,6 +55,7 @@ const isParking = (tile: HomepageTile) => tile.type === 'parking';
 })
 export class HomePatchworkComponent {
   private readonly home = inject(HomepageService);
+  private readonly state = inject(HomepageState);
   private readonly client = inject(ClientService);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
@@ -82,7 +84,7 @@ export class HomePatchworkComponent {
     inject(TranslateService).use(inject(LanguageService).language());
     inject(PushBadgeService)
       .onNotificationsUpdated.pipe(takeUntilDestroyed())
-      .subscribe(() => this.home.notifyItemsUpdated());
+      .subscribe(() => this.state.redrawTiles());
     inject(DestroyRef).onDestroy(() => this.destroy());
     afterEveryRender(() => {
       if (this.editMode() !== this.home.editMode) {
@@ -110,7 +112,7 @@ export class HomePatchworkComponent {
     if (this.home.isPreviewMode) await this.home.getHomePage();
     if (this.destroyed) return;
     this.buildCustomizeButton();
-    this.home.notifyItemsUpdated();
+    this.state.redrawTiles();
     const loading = this.homeLoad();
     try {
       const saved = await this.home.loadPatchworkCustomizationState();
@@ -129,7 +131,7 @@ export class HomePatchworkComponent {
     this.rebuildDragOptions();
     await loading;
     if (this.destroyed) return;
-    this.home.setEditFlag(false);
+    this.state.showEditing(false);
     this.rebuildDragOptions();
     this.distribute();
     this.timers.every(WATCH_MS, () => this.watchColumns());
@@ -185,7 +187,7 @@ export class HomePatchworkComponent {
       }
       if (this.destroyed) return;
     }
-    this.home.notifyItemsUpdated();
+    this.state.redrawTiles();
   }
 
   private async refreshParkings(onlyRealtime: boolean): Promise<void> {
@@ -206,7 +208,7 @@ export class HomePatchworkComponent {
       }
       if (this.destroyed) return;
     }
-    if (changed) this.home.notifyItemsUpdated();
+    if (changed) this.state.redrawTiles();
   }
 
   private startTimers(): void {
@@ -217,7 +219,7 @@ export class HomePatchworkComponent {
     if (tiles.some(isParking)) this.timers.every(MINUTE, () => this.refreshParkings(false));
     if (tiles.some((tile) => tile.type === 'navitia')) {
       this.timers.every(2 * MINUTE, () => {
-        if (this.home.homeItems.some((tile) => tile.type === 'navitia')) this.home.notifyItemsUpdated();
+        if (this.home.homeItems.some((tile) => tile.type === 'navitia')) this.state.redrawTiles();
       });
     }
   }
@@ -311,7 +313,7 @@ export class HomePatchworkComponent {
       this.savedColumnOrder = structuredClone(columns);
       this.userHasCustomizedOrder = true;
       void this.saveState();
-      this.home.setSortableItems(order);
+      this.state.replaceSortableCopy(order);
       this.home
         .setHomeItems(order, true)
         .catch((error) => console.error('[Patchwork] The new order could not be stored:', describeError(error)));

@@ -41,7 +41,7 @@ function setUp(
     getParkingDetails: answer(parkings, 'parking'),
     getInfrastructureDetails: answer(places, 'place'),
     removeItem: vi.fn(),
-    putParking: (key: string, data: ParkingWidgetData) => (home.parkingsData[key] = data),
+    parkingAnswered: (key: string, data: ParkingWidgetData) => (home.parkingsData[key] = data),
     notify: () => tick.update((n) => n + 1),
   };
   TestBed.configureTestingModule({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { HOME_ENGINE_PROVIDERS, HomepageService } from '../../../../home-engine/homepage.service';
+import { HOME_ENGINE_PROVIDERS } from '../../../../home-engine/homepage.service';
 import { HomepageState } from '../../../../home-engine/homepage-state';
 import { HomePageScope } from '../../../../home-engine/home-page-scope';
 import { HomepageTile } from '../../../../core/models/homepage.model';
@@ -52,7 +52,6 @@ const TILES: HomepageTile[] = [
   providers: [HOME_ENGINE_PROVIDERS, HomePageScope],
 })
 export class HomeTilesGalleryPage {
-  private readonly home = inject(HomepageService);
   private readonly scope = inject(HomePageScope);
   private readonly state = inject(HomepageState);
   protected readonly tiles = TILES;
@@ -80,7 +79,7 @@ export class HomeTilesGalleryPage {
 
   protected toggleEdit(): void {
     this.editMode.update((on) => !on);
-    this.home.setEditFlag(this.editMode());
-    this.home.notifyItemsUpdated();
+    this.state.showEditing(this.editMode());
+    this.state.redrawTiles();
   }
 }

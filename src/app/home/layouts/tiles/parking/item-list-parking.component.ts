@@ -163,7 +163,7 @@ export class ItemListParkingComponent extends LineParkingBase {
       if (this.destroyed) return;
       this.held.set(data);
       this.hasLoadedData = true;
-      this.state.putParking(parkingKey(tile), data);
+      this.state.parkingAnswered(parkingKey(tile), data);
       this.loading.set(false);
     } catch (error) {
       console.error(`[ItemListParking] Car park ${tile.infrastructureId} not had:`, describeError(error));
