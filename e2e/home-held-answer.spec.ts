@@ -4,7 +4,8 @@ import { expect, test } from './support/fixtures';
 import { holdRequest } from './support/hold';
 
 const HOME_PAGES = '/v3/clients/valmont/home-pages';
-const path = (page: Page) => page.evaluate(() => location.pathname);
+/** The screen's path, without the level an opening from the menu adds to it. */
+const path = (page: Page) => page.evaluate(() => location.pathname.replace(/;[^/]*$/, ''));
 const navigate = (page: Page, url: string) => page.evaluate((u) => window.obzSimulator!.navigate(u), url);
 const tab = (page: Page, id: string) => page.locator(`tab-bar [data-tab="${id}"]`);
 
