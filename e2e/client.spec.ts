@@ -2,7 +2,15 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { storeValue } from './support/store';
 
-const REDUCED_FIELDS = { id: true, features: true, apps: true, authentication: true, appDesign: true };
+const REDUCED_FIELDS = {
+  id: true,
+  features: true,
+  apps: true,
+  authentication: true,
+  appDesign: true,
+  sourceLanguage: true,
+  status: true,
+};
 /** The reduced record's address; its language is the one held at the last load ("" at the very first). */
 const reducedRecordUrl = (id: string, language = '') =>
   `/api/client/one?id=${id}&__version=2&filter=${encodeURIComponent(JSON.stringify({ where: { id }, fields: REDUCED_FIELDS }))}&language=${language}`;
