@@ -93,6 +93,12 @@ export const CLIENT_LOAD_FAILED = 'Failed to load client data';
  *   needed); the full answer is dropped, unstored, should the reduced record
  *   be the one kept. An answer without id is no client record: neither kept
  *   nor stored.
+ * - The full record is asked in the stored language, except before the
+ *   start has applied the device language ("deviceLangApplied"): a
+ *   multilingual client known by then (the record held, the stored one, or
+ *   its reduced record's answer) is asked in the language that choice will
+ *   store, so that the choice need not ask it again. `recordLanguage` says
+ *   which language the record held was asked in.
  * - One client load runs at a time: concurrent `initClient` calls share it.
  *   A reduced record asked again with the same address (the same client,
  *   code and language) while its answer is on its way, or within
