@@ -1,8 +1,17 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { storeValue } from './support/store';
+import { startupSettled } from './support/settle';
 
-const REDUCED_FIELDS = { id: true, features: true, apps: true, authentication: true, appDesign: true };
+const REDUCED_FIELDS = {
+  id: true,
+  features: true,
+  apps: true,
+  authentication: true,
+  appDesign: true,
+  sourceLanguage: true,
+  status: true,
+};
 /** The reduced record's address; its language is the one held at the last load ("" at the very first). */
 const reducedRecordUrl = (id: string, language = '') =>
   `/api/client/one?id=${id}&__version=2&filter=${encodeURIComponent(JSON.stringify({ where: { id }, fields: REDUCED_FIELDS }))}&language=${language}`;
@@ -51,18 +60,17 @@ test.describe('client record', () => {
   test.describe('on a Portuguese phone', () => {
     test.use({ locale: 'pt-PT' });
 
-    test("a multilingual client's first start asks its record again in the device language", async ({ page, demo }) => {
+    test("a multilingual client's first start asks its record once, in the device language", async ({ page, demo }) => {
       await page.goto('/');
-      await expect.poll(async () => (await demo.log(FULL_RECORD)).length).toBe(2);
-      const urls = (await demo.log('/client/one')).map((r) => r.url);
-      // The re-read asks for the full record in the device language; the reduced record it would ask is the one
-      // the start has just had (asked in the language held at the last load: none, then as now), so it is not
-      // asked again.
-      expect(urls).toEqual([
+      await startupSettled(page);
+      // The reduced record says the town offers a choice of language and writes in French: the full record is
+      // asked at once in the language the start puts in use, and not again once it is chosen.
+      expect((await demo.log('/client/one')).map((r) => r.url)).toEqual([
         reducedRecordUrl('valmont'),
-        '/api/client/one?__version=2&id=valmont&language=null',
         '/api/client/one?__version=2&id=valmont&language=pt',
       ]);
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('pt');
+      expect(await demo.log(FULL_RECORD)).toHaveLength(1);
     });
   });
 

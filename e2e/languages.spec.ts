@@ -99,7 +99,15 @@ for (const c of CASES) {
     }) => {
       if (c.record) await demo.clientRecord('valmont', c.record);
       await start(page);
+      // The start asks the town's full record once, already in the language in use; a choice in the settings
+      // asks it once more, in the language chosen.
+      const fullRecords = async () =>
+        (await demo.log('/client/one')).filter((entry) => !new URL(entry.url, API_ORIGIN).searchParams.has('filter'));
+      // A case with a choice starts in a French browser, in the town's own language.
+      const atStart = c.chosen ? 'null' : c.stored;
+      expect((await fullRecords()).map(queryLanguage)).toEqual([atStart]);
       if (c.chosen) await chooseLanguage(page, c.chosen);
+      expect((await fullRecords()).map(queryLanguage)).toEqual(c.chosen ? [atStart, c.stored] : [atStart]);
       const since = (await demo.log()).length;
       await openMenuItem(page, 'menu-places');
       await expect.poll(async () => (await demo.log('/infrastructures/all')).slice(-1).length).toBe(1);

@@ -30,7 +30,15 @@ class FakePageLocation {
 
 const env = (key: string) => environment.apiEnvironments.find((e) => e.key === key)!;
 const BASE = env('prod').url;
-const REDUCED_FIELDS = { id: true, features: true, apps: true, authentication: true, appDesign: true };
+const REDUCED_FIELDS = {
+  id: true,
+  features: true,
+  apps: true,
+  authentication: true,
+  appDesign: true,
+  sourceLanguage: true,
+  status: true,
+};
 const reducedQuery = (where: object, language = '', id = 'valmont') =>
   `${BASE}client/one?id=${id}&__version=2&filter=${encodeURIComponent(JSON.stringify({ where, fields: REDUCED_FIELDS }))}&language=${language}`;
 const fullUrl = (query: string) => `${BASE}client/one?__version=2&${query}`;

@@ -36,6 +36,8 @@ import { InFlight } from '../utils/in-flight';
 import { productionApi } from '../http/api-environments';
 import { storedApiBase } from '../store/stored-values';
 import { describeError } from '../utils/error-text';
+import { DeviceCapability } from '../platform/device/device.capability';
+import { deviceLanguage, storedLanguage, takesDeviceLanguage } from './start-language';
 
 /** Every client request names the record version it expects. */
 const CLIENT_HEADERS = new HttpHeaders({ 'X-API-Version': '2.33' });
@@ -49,8 +51,20 @@ const RETRIES = 20;
 export const REDUCED_RECORD_KEEP_MS = 60_000;
 const RETRY_DELAY_MS = 1000;
 const DEFAULT_TIME_ZONE = 'Europe/Paris';
-/** What a client with user profiles shows before the user has chosen one. */
-const REDUCED_FIELDS = { id: true, features: true, apps: true, authentication: true, appDesign: true };
+/**
+ * What a client with user profiles shows before the user has chosen one; its
+ * status and own language also say, before the full record is asked, in
+ * which language the start will show it.
+ */
+const REDUCED_FIELDS = {
+  id: true,
+  features: true,
+  apps: true,
+  authentication: true,
+  appDesign: true,
+  sourceLanguage: true,
+  status: true,
+};
 
 export const NO_PREVIEW_CLIENT_ID = 'No clientId provided in URL for preview mode';
 export const NO_CLIENT_ID = 'No client id';
@@ -79,6 +93,12 @@ export const CLIENT_LOAD_FAILED = 'Failed to load client data';
  *   needed); the full answer is dropped, unstored, should the reduced record
  *   be the one kept. An answer without id is no client record: neither kept
  *   nor stored.
+ * - The full record is asked in the stored language, except before the
+ *   start has applied the device language ("deviceLangApplied"): a
+ *   multilingual client known by then (the record held, the stored one, or
+ *   its reduced record's answer) is asked in the language that choice will
+ *   store, so that the choice need not ask it again. `recordLanguage` says
+ *   which language the record held was asked in.
  * - One client load runs at a time: concurrent `initClient` calls share it.
  *   A reduced record asked again with the same address (the same client,
  *   code and language) while its answer is on its way, or within
@@ -99,6 +119,7 @@ export class ClientService {
   private readonly theme = inject(ClientThemeService);
   private readonly location = inject(PageLocation);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly device = inject(DeviceCapability);
 
   /** The production API environment's v2 base is the compiled default. */
   readonly defaultBaseUrl = productionApi(this.settings).url;
@@ -112,6 +133,8 @@ export class ClientService {
   app: AppRecord | null = null;
   /** The stored language at the last client load (null when the client's own language is in use). */
   language: string | null = '';
+  /** The language the record held was asked in, as requests send it ("" before any load). */
+  recordLanguage: string | null = '';
   /** Emitted after each successful client load. */
   readonly onClientLoaded = new Subject<void>();
 
@@ -227,6 +250,15 @@ export class ClientService {
     id: string | null | undefined,
     code: string | null | undefined,
   ): Promise<ClientInfos | null> {
+    return this.profileChoiceRecord(await this.askReduced(baseUrl, id, code));
+  }
+
+  /** The reduced record's answer as it came; fails when every try failed. */
+  private askReduced(
+    baseUrl: string,
+    id: string | null | undefined,
+    code: string | null | undefined,
+  ): Promise<ClientInfos | null> {
     const conditions: object[] = [];
     if (id) conditions.push({ id });
     // The code is typed by the user: it must match as text, never as a pattern.
@@ -238,13 +270,17 @@ export class ClientService {
       ['filter', JSON.stringify({ where, fields: REDUCED_FIELDS })],
       ['language', this.requestLanguage()],
     ]);
-    const record = await this.reducedRecords.sharePromise(url, () =>
+    return this.reducedRecords.sharePromise(url, () =>
       firstValueFrom(
         this.http
           .get<ClientInfos | null>(url, { headers: CLIENT_HEADERS })
           .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(RETRIES, RETRY_DELAY_MS)),
       ),
     );
+  }
+
+  /** The reduced record when it serves a profile choice, else null. */
+  private profileChoiceRecord(record: ClientInfos | null): ClientInfos | null {
     if (!isRecord(record) || !Object.keys(record).length) return null;
     if (record.id && this.settings.accountProfileClientIds.includes(record.id)) return null;
     // Without a profile to choose, the reduced record would only stand in for the full one at every start.
@@ -427,41 +463,54 @@ export class ClientService {
 
   private async loadRecord(clientId: string): Promise<ClientInfos | null> {
     const baseUrl = this.configClient.baseURL.trim();
-    const [lang, profileSkip, userProfile, stored] = await Promise.all([
+    const [storedLang, profileSkip, userProfile, stored, deviceLangApplied] = await Promise.all([
       this.cache.getCache<string>('lang'),
       this.cache.getCache<boolean>('profileSkip'),
       this.cache.getCache<string>('userProfile'),
       this.cache.getCache<ClientInfos>('client').catch(() => null),
+      this.cache.getCache<boolean>('deviceLangApplied').catch(() => null),
     ]);
-    const query: Array<[string, QueryValue]> = [
-      ['__version', 2],
-      ['id', clientId],
-      ['language', lang],
-    ];
+    // Until the start has chosen the language of a multilingual client, the record is asked in the one the
+    // choice will put in use, when the client is known by then: asked in the stored one, it would be asked
+    // again once the choice is made.
+    const device = deviceLangApplied ? null : deviceLanguage(this.device);
+    const startLanguage = async (known: unknown): Promise<string | null> => {
+      if (!device || !isRecord(known) || known.id !== clientId || !takesDeviceLanguage(known)) return storedLang;
+      return storedLanguage(await device, known.sourceLanguage);
+    };
+    const held = [this.clientInfos, stored].find((record) => isRecord(record) && record.id === clientId);
+    let lang = await startLanguage(held);
+    this.recordLanguage = lang;
     const profileFollowsAccount = this.settings.accountProfileClientIds.includes(clientId);
     // The reduced record serves the profile choice, which the back office's preview never offers.
     const reducedFirst = profileSkip !== true && !this.settings.isIframe && !profileFollowsAccount && !this.previewMode;
-    if (!reducedFirst && userProfile) query.push(['profile', userProfile]);
-    if (profileFollowsAccount && !userProfile) query.push(['profile', 'NOT_LOGGED_IN']);
-    const fullRecord = (retries: number) =>
-      sendNow(
+    const fullRecord = (retries: number, language: string | null) => {
+      const query: Array<[string, QueryValue]> = [
+        ['__version', 2],
+        ['id', clientId],
+        ['language', language],
+      ];
+      if (!reducedFirst && userProfile) query.push(['profile', userProfile]);
+      if (profileFollowsAccount && !userProfile) query.push(['profile', 'NOT_LOGGED_IN']);
+      return sendNow(
         this.http
           .get<ClientInfos | null>(apiUrl(baseUrl, 'client/one', query), { headers: CLIENT_HEADERS })
           .pipe(timeout(START_REQUEST_TIMEOUT_MS), retryWithDelay(retries, RETRY_DELAY_MS)),
       );
+    };
 
-    if (!reducedFirst) return this.takeFullRecord(await fullRecord(RETRIES).outcome);
+    if (!reducedFirst) return this.takeFullRecord(await fullRecord(RETRIES, lang).outcome);
 
     // The reduced record decides whether the full one is needed. When the
     // last load of this client, in this run or a stored one, already ended in
     // the full record, that one goes out at the same time, tried once: should
     // the back end be down, the reduced record's tries are then the only
     // series of tries, and the record held is used after them.
-    const reducedRecord = this.getLiteVersion(baseUrl, clientId, null).then(
-      (record) => ({ answered: true, record }),
-      () => ({ answered: false, record: null }),
+    const reducedRecord = this.askReduced(baseUrl, clientId, null).then(
+      (answer) => ({ answered: true, answer, record: this.profileChoiceRecord(answer) }),
+      () => ({ answered: false, answer: null, record: null }),
     );
-    const early = this.fullRecordLikelyNeeded(clientId, stored) ? fullRecord(0) : null;
+    const early = this.fullRecordLikelyNeeded(clientId, stored) ? fullRecord(0, lang) : null;
     const reduced = await reducedRecord;
     if (reduced.record) {
       early?.cancel();
@@ -472,7 +521,10 @@ export class ClientService {
     if (reduced.answered) {
       this.fullRecordFollowsReduced = clientId;
       const received = early ? await early.outcome : null;
-      return this.takeFullRecord(isClientRecord(received) ? received : await fullRecord(RETRIES).outcome);
+      if (isClientRecord(received)) return this.takeFullRecord(received);
+      // A client known only now, by its reduced record, is asked in the language the start will show it in.
+      if (!held) lang = this.recordLanguage = await startLanguage(reduced.answer);
+      return this.takeFullRecord(await fullRecord(RETRIES, lang).outcome);
     }
     // The reduced record could not be had after its tries: the stream ends
     // with what is held, the record already loaded in this run or else the

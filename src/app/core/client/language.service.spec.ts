@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TranslateLoader, TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
@@ -116,7 +117,7 @@ describe('LanguageService', () => {
       'on %s puts the language in use and says whether the client must be loaded again',
       async (_case, applied, tag, loadedIn, expected, reload) => {
         setUp(multilang);
-        client.language = loadedIn;
+        client.recordLanguage = loadedIn;
         device.languageTag = tag;
         if (applied) store.data.set('deviceLangApplied', true);
         expect(await language.choose()).toBe(reload);
@@ -266,5 +267,101 @@ describe('LanguageService', () => {
     ])('gives the client tag of %s for %j: %s', (app, over, tag) => {
       expect(languageTag(app, over)).toBe(tag);
     });
+  });
+});
+
+describe('the client record of a start, with its language choice', () => {
+  const BASE = 'https://api.test/v2/';
+  /** Valmont writes in French and offers English and Portuguese. */
+  const TOWN: ClientInfos = {
+    id: 'valmont',
+    sourceLanguage: 'fr',
+    targetLanguages: ['en', 'pt'],
+    features: { multilang: { enabled: true } },
+    menuTpl: {},
+    menu: [],
+  };
+
+  /**
+   * Runs a start (client load, language choice, the reload the choice asks
+   * for), answering every client request with `town` (the reduced request with
+   * its reduced fields), then `after`; gives the languages the full record was
+   * asked in, in order.
+   */
+  async function start(options: {
+    tag: string;
+    town?: ClientInfos;
+    stored?: Record<string, unknown>;
+    after?: (language: LanguageService) => Promise<void>;
+  }): Promise<{ asked: string[]; language: LanguageService }> {
+    const town = { ...TOWN, ...options.town };
+    const store = new FakeKeyValueStore();
+    Object.entries(options.stored ?? {}).forEach(([key, value]) => store.data.set(key, value));
+    const device = new FakeDevice();
+    device.languageTag = options.tag;
+    TestBed.configureTestingModule({
+      imports: [TranslateModule.forRoot()],
+      providers: [...coreTestingProviders(store), { provide: DeviceCapability, useValue: device }],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const client = TestBed.inject(ClientService);
+    client.updateConfig({ baseURL: BASE, clientId: 'valmont' });
+    const language = TestBed.inject(LanguageService);
+    const asked: string[] = [];
+    let done = false;
+    const flow = (async () => {
+      await client.initClient('valmont');
+      if (await language.choose()) await language.reloadClient();
+      await options.after?.(language);
+    })().finally(() => (done = true));
+    while (!done) {
+      for (const request of http.match(() => true)) {
+        const url = new URL(request.request.urlWithParams);
+        if (url.searchParams.has('filter')) {
+          const { id, features, sourceLanguage, status } = town;
+          request.flush({ id, features, sourceLanguage, status });
+        } else {
+          asked.push(url.searchParams.get('language') ?? '');
+          request.flush(town);
+        }
+      }
+      await settle();
+    }
+    await flow;
+    http.verify();
+    return { asked, language };
+  }
+
+  it.each([
+    ['an English browser', 'en-GB', {}, {}, ['en'], 'en'],
+    ['a French browser', 'fr-FR', {}, {}, ['null'], 'fr'],
+    [
+      'an English browser, for a town whose own language is English',
+      'en-GB',
+      { sourceLanguage: 'en' },
+      {},
+      ['null'],
+      'en',
+    ],
+    ['an English browser, for a town in one language', 'en-GB', { features: {} }, {}, ['null'], 'fr'],
+    ['an English browser, for a churned town', 'en-GB', { status: 'churned' }, {}, ['null'], 'fr'],
+    ['an English browser, with the town stored', 'en-GB', {}, { client: TOWN, profileSkip: true }, ['en'], 'en'],
+    [
+      'a French browser, with English chosen before',
+      'fr-FR',
+      {},
+      { deviceLangApplied: true, lang: 'en' },
+      ['en'],
+      'en',
+    ],
+  ])('in %s asks the full record once, in the language in use', async (_case, tag, town, stored, asked, inUse) => {
+    const result = await start({ tag, town, stored });
+    expect(result.asked).toEqual(asked);
+    expect(result.language.language()).toBe(inUse);
+  });
+
+  it('asks the record again in the language chosen later in the settings', async () => {
+    const result = await start({ tag: 'en-GB', after: (language) => language.changeLanguage('pt') });
+    expect(result.asked).toEqual(['en', 'pt']);
   });
 });

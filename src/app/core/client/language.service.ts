@@ -9,9 +9,9 @@ import { setDateLocale } from '../utils/date-locale';
 import { MenuService } from './menu.service';
 import { DeviceCapability } from '../platform/device/device.capability';
 import { describeError } from '../utils/error-text';
+import { APP_LANGUAGES, deviceLanguage, storedLanguage, takesDeviceLanguage } from './start-language';
 
-/** Languages the app has texts for; other client languages fall back to French texts and dates. */
-export const APP_LANGUAGES = ['fr', 'en', 'pt'] as const;
+export { APP_LANGUAGES } from './start-language';
 
 /**
  * The client's language tag ("fr_FR" style) for the app language `app`: the
@@ -79,14 +79,8 @@ export class LanguageService {
   }
 
   /** "fr", "en" or "pt": the first the device's language tag begins with; "fr" when none. */
-  async getDeviceLanguageWithFallback(): Promise<'fr' | 'en' | 'pt'> {
-    let tag = '';
-    try {
-      tag = (await this.device.getLanguageTag()).toLowerCase();
-    } catch {
-      tag = '';
-    }
-    return APP_LANGUAGES.find((lang) => tag.startsWith(lang)) ?? 'fr';
+  getDeviceLanguageWithFallback(): Promise<'fr' | 'en' | 'pt'> {
+    return deviceLanguage(this.device);
   }
 
   /**
@@ -124,14 +118,15 @@ export class LanguageService {
    * resolves once the language is in use (texts, dates, the stored "lang"),
    * true when the choice asks for the client record and the menu to be
    * loaded again in it (the first start of a multilingual client, unless
-   * the record held was already asked in that language). The
-   * start-up runs that reload beside the default page.
+   * the record held was already asked in that language, as the client
+   * service does when it knew the client before asking). The start-up runs
+   * that reload beside the default page.
    */
   async choose(): Promise<boolean> {
     const infos = this.client.clientInfos;
     if (infos.status === 'churned') return false;
     const ownLanguage = infos.sourceLanguage || 'fr';
-    if (!infos.id || infos.features?.['multilang']?.enabled !== true) {
+    if (!takesDeviceLanguage(infos)) {
       await this.use(ownLanguage);
       return false;
     }
@@ -146,9 +141,8 @@ export class LanguageService {
       this.cache.setCache('deviceLangApplied', true).catch(() => undefined),
       this.use(deviceLanguage),
     ]);
-    // The record already loaded was asked in that very language (the device's is the client's own): asking
-    // again would bring the same record and menu.
-    return sent !== this.client.language;
+    // The record already loaded was asked in that very language: asking again would bring the same record and menu.
+    return sent !== this.client.recordLanguage;
   }
 
   /** The client record asked again in the language in use, then the menu; ends with or without a record. */
@@ -174,8 +168,7 @@ export class LanguageService {
       error: (error) => console.error('[LanguageService] Could not load the texts:', describeError(error)),
     });
 
-    const source = this.client.clientInfos.sourceLanguage;
-    const stored = !source || source === code ? null : code;
+    const stored = storedLanguage(code, this.client.clientInfos.sourceLanguage);
     await this.cache.setCache('lang', stored).catch(() => undefined);
     return stored;
   }
