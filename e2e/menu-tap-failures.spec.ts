@@ -12,7 +12,8 @@ import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
  */
 
 const VALMONT = TOWN_LOOKS[0];
-const path = (page: Page) => new URL(page.url()).pathname;
+/** The screen's path, without the level an opening gives it. */
+const path = (page: Page) => new URL(page.url()).pathname.replace(/;[^/]*$/, '');
 const pageRequests = async (demo: DemoBackEnd) => (await demo.log('/pages/all')).length;
 
 async function start(page: Page, demo: DemoBackEnd): Promise<void> {
