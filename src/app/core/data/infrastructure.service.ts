@@ -1,3 +1,4 @@
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
@@ -244,7 +245,11 @@ export class InfrastructureService {
   private placeList(url: string): Observable<PlaceRecord[]> {
     return this.http.get<{ all?: unknown } | null>(url).pipe(
       retryWithDelay(PLACE_LIST_RETRIES, 0),
-      map((answer) => (Array.isArray(answer?.all) ? (answer.all as PlaceRecord[]) : [])),
+      map((answer) => {
+        // An answer without its list is a failure, never a town without places.
+        if (!Array.isArray(answer?.all)) throw new UnreadableAnswerError('the places');
+        return answer.all as PlaceRecord[];
+      }),
       catchError((error: unknown) => {
         console.error('[API ERROR]', describeError(error));
         return throwError(() => error);
