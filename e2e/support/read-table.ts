@@ -150,7 +150,8 @@ export const SCREEN_READERS: Readonly<Record<string, ScreenReader>> = {
     onlyItems: ['valmont-navitia'],
   },
   infrastructures: {
-    requests: ['/api/infrastructures/all?client='],
+    // The places of the item (`menu-places…`), not the home's car-park tiles (`menu-parkings`).
+    requests: ['%7B%22menuId%22%3A%22menu-places'],
     host: 'app-infrastructures',
     state: 'places',
     answer: 'list-map',
