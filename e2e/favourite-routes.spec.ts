@@ -275,13 +275,22 @@ test.describe('favourite routes', () => {
     });
   }
 
-  test('the custom destinations show even when the town destinations fail', async ({ page, demo }) => {
+  test('a failure of the town destinations says so with Retry, the custom ones still showing', async ({
+    page,
+    demo,
+  }) => {
     await startTown(page, demo, TOWN_LOOKS[0], [47.3941, 0.6848]);
     await storeValue(page, 'customDestination', [{ name: 'Maison', address: 'Lac', stopId: 'stop_area:VAL:SA:lac' }]);
     await demo.fault({ contains: '/navitia/all?', status: 500, times: 1 });
     await openPlanner(page, '1');
     await expect(planner(page).getByTestId('navitia-custom')).toHaveText(/Maison/);
     await expect(planner(page).getByTestId('navitia-featured')).toHaveCount(0);
+    const failure = planner(page).getByTestId('navitia-featured-state-error');
+    await expect(failure).toContainText('Les destinations de la ville n’ont pas pu être chargées');
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(planner(page).getByTestId('navitia-featured')).toHaveCount(3);
+    await expect(failure).toHaveCount(0);
+    await expect(planner(page).getByTestId('navitia-custom')).toHaveText(/Maison/);
   });
 
   test('on a migrated home, Back drops the ticks and Save keeps them and opens the home', async ({ page, demo }) => {

@@ -306,7 +306,7 @@ test.describe('waste collection', () => {
     await expectAccessible(page, 'waste drop-off error, light look');
     await shoot(page, 'garbage-deposit-error');
     expect(wasteRequests(await placeFilters(demo))).toEqual([WASTE_FILTER, WASTE_FILTER, WASTE_FILTER]);
-    await deposit(page).getByTestId('places-retry').click();
+    await error.getByRole('button', { name: 'Réessayer' }).click();
     await expect.poll(() => rowNames(page)).toContain('Déchèterie de la Lande');
     await expect(error).toHaveCount(0);
     expect(wasteRequests(await placeFilters(demo))).toHaveLength(4);

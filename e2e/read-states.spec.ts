@@ -66,7 +66,7 @@ function expectedState(reader: ScreenReader, fault: ReadFault, held: boolean): S
 const ROWS: Row[] = TOWN_LOOKS.flatMap((town) =>
   [...itemsByType(town.clientId)].flatMap(([type, itemId]) => {
     const reader = SCREEN_READERS[type];
-    if (!reader) return [];
+    if (!reader || (reader.onlyItems && !reader.onlyItems.includes(itemId))) return [];
     return reader.requests.flatMap((request, index) =>
       READ_FAULTS.flatMap((fault) =>
         // A true empty answer is the screen's own request's; a screen that holds no copy shows the same with one.

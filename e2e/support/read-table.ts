@@ -32,6 +32,8 @@ export interface ScreenReader {
    * sends at most one.
    */
   sharesWithStart?: boolean;
+  /** The menu items whose screen reads, where not every item of the type does (a planner without its tiles). */
+  onlyItems?: readonly string[];
   /** How many matching requests one opening sends before it shows its state (by case, else `default`). */
   perOpening?: Partial<Record<ReadFault | 'default', number>>;
 }
@@ -128,6 +130,36 @@ export const SCREEN_READERS: Readonly<Record<string, ScreenReader>> = {
     holdsCopy: false,
     // Both segments' first pages are asked together.
     perOpening: { default: 2 },
+  },
+  consultation: {
+    requests: ['/consultations?'],
+    host: 'app-consultation',
+    state: 'ideas',
+    answer: '[data-testid="idea-card"]',
+    empty: [],
+    holdsCopy: false,
+  },
+  navitia: {
+    requests: ['/navitia/all?'],
+    host: 'app-navitia',
+    state: 'navitia-featured-state',
+    answer: '[data-testid="navitia-featured"]',
+    // A town without destinations draws the custom tiles and the add tile: no empty state of its own.
+    holdsCopy: false,
+    // Saint-Aubin's planner shows only the next departures: it reads no town destination.
+    onlyItems: ['valmont-navitia'],
+  },
+  infrastructures: {
+    // The places of the item (`menu-places…`), not the home's car-park tiles (`menu-parkings`).
+    requests: ['%7B%22menuId%22%3A%22menu-places'],
+    host: 'app-infrastructures',
+    state: 'places',
+    answer: 'list-map',
+    empty: { all: [] },
+    // The places are kept in memory for the session only: a new start holds no copy.
+    holdsCopy: false,
+    // The places service tries three times in all, a refusal (404) and an answer without its list once.
+    perOpening: { default: 3, '404': 1, '{}': 1, 'true empty': 1, 'held past the limit': 1 },
   },
   meteo: {
     requests: ['/api/weather/'],

@@ -1,3 +1,4 @@
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
@@ -159,6 +160,13 @@ describe('ConsultationService', () => {
       expect(decodeURIComponent(request.request.url)).toContain('"themeId":"a&b=c#d"');
       request.flush([]);
       expect(await list).toEqual([]);
+    });
+
+    it('fails on an answer that is no list, never reading it as no idea', async () => {
+      const service = await ready();
+      const list = service.getAll();
+      (await nextRequest(backend)).flush({});
+      await expect(list).rejects.toBeInstanceOf(UnreadableAnswerError);
     });
 
     it('fetches themes again after an empty answer and keeps them once some came', async () => {

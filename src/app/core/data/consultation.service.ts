@@ -1,3 +1,4 @@
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
@@ -116,6 +117,8 @@ export class ConsultationService {
     const where = queryText(consultationWhere(options));
     const path = `consultations?page=${page}&limit=${limit}&sort=${sort}&include=mediaId&where=${where}`;
     const answer = await this.getJson<unknown>(path);
+    // An answer that is no list is a failure, never a town without ideas.
+    if (!Array.isArray(answer)) throw new UnreadableAnswerError('the ideas');
     return Promise.all(
       listOf<ConsultationPost>(answer).map(async (post) => {
         if (post.themeId) post.theme = this.themes.find((theme) => theme._id === post.themeId);

@@ -12,6 +12,8 @@ import { ExternalOpener } from '../platform/external-opener/external-opener.capa
 import { FakeExternalOpener } from '../platform/external-opener/external-opener.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
 import { RestService } from '../http/rest.service';
+import { UnreadableAnswerError } from '../http/failure-kind';
+import { TIMED_OUT } from '../http/request-limit.interceptor';
 
 const API = 'https://api.town.example/api/';
 const LIST = `${API}infrastructures/all?client=valmont&language=en`;
@@ -67,11 +69,20 @@ describe('InfrastructureService', () => {
 
     it.each([
       ['without all', { count: 0 }],
+      ['of an empty record', {}],
       ['with no body', null],
-    ])('gives an empty list for an answer %s', async (_case, body) => {
+    ])('fails on an answer %s, tried once, never reading it as no place', async (_case, body) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const list = firstValueFrom(service.getInfrastructures());
       backend.expectOne(LIST).flush(body);
-      expect(await list).toEqual([]);
+      await expect(list).rejects.toBeInstanceOf(UnreadableAnswerError);
+    });
+
+    it('does not try again after the time limit: the screen has told the failure by then', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const list = firstValueFrom(service.getInfrastructures());
+      backend.expectOne(LIST).error(new ProgressEvent('timeout'), { status: 0, statusText: TIMED_OUT });
+      await expect(list).rejects.toMatchObject({ status: 0, statusText: TIMED_OUT });
     });
 
     it('gives the list when the third try succeeds', async () => {

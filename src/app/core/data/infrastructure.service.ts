@@ -1,3 +1,4 @@
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import {
@@ -8,6 +9,8 @@ import {
   finalize,
   firstValueFrom,
   map,
+  of,
+  retry,
   shareReplay,
   tap,
   throwError,
@@ -21,7 +24,8 @@ import { PlaceCategory, PlaceCategoryGroup, PlacePageRequest, PlaceQuery, PlaceR
 import { RestListResult } from '../models/rest.model';
 import { ExternalOpener } from '../platform/external-opener/external-opener.capability';
 import { RestService } from '../http/rest.service';
-import { retryWithDelay } from '../http/retry';
+import { isRetryable } from '../http/retry';
+import { isTimedOut } from '../http/request-limit.interceptor';
 import { extractCategoriesFromInfrastructures, groupLegacyInfrastructuresCategories } from '../utils/place-categories';
 import { APP_SETTINGS } from '../settings';
 import { InFlight } from '../utils/in-flight';
@@ -56,7 +60,8 @@ export interface PlaceListOptions {
  *
  * - `getInfrastructures` keeps each answer in memory by request address for
  *   the life of the app and shares it between callers, concurrent ones
- *   included; a request is tried 3 times in all, at once, and a failure is
+ *   included; a request is tried 3 times in all, at once (not after its time
+ *   limit), and an answer without its list fails; a failure is
  *   not kept (the next caller tries again). A `live` call always goes to the
  *   network (sharing only with other live calls in flight) and its answer
  *   replaces the kept one, so car-park figures are never frozen.
@@ -243,8 +248,16 @@ export class InfrastructureService {
   /** One request with its tries, shared and replayed; a failure is not kept. */
   private placeList(url: string): Observable<PlaceRecord[]> {
     return this.http.get<{ all?: unknown } | null>(url).pipe(
-      retryWithDelay(PLACE_LIST_RETRIES, 0),
-      map((answer) => (Array.isArray(answer?.all) ? (answer.all as PlaceRecord[]) : [])),
+      // Tried again at once, but not after the time limit: the screen has said it failed by then.
+      retry({
+        count: PLACE_LIST_RETRIES,
+        delay: (error: unknown) => (isRetryable(error) && !isTimedOut(error) ? of(null) : throwError(() => error)),
+      }),
+      map((answer) => {
+        // An answer without its list is a failure, never a town without places.
+        if (!Array.isArray(answer?.all)) throw new UnreadableAnswerError('the places');
+        return answer.all as PlaceRecord[];
+      }),
       catchError((error: unknown) => {
         console.error('[API ERROR]', describeError(error));
         return throwError(() => error);

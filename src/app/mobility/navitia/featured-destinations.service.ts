@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { apiUrl } from '../../core/http/api-url';
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
 import { CacheService } from '../../core/store/cache.service';
 import { storedLanguage } from '../../core/store/stored-values';
 import { isRecord } from '../../core/utils/is-record';
@@ -23,8 +24,8 @@ export interface FeaturedDestination {
  * The town's destinations of the journey planner (`navitia/all` with the
  * build's client id and the stored language, "null" when none is stored).
  * No cache and no retry; the request gives up after the app's request
- * time-out. Resolves with null when the answer holds no `all` list; rejects
- * when the request fails.
+ * time-out. Rejects when the request fails or the answer holds no `all`
+ * list (a failure of the answer, never a town without destinations).
  */
 @Injectable({ providedIn: 'root' })
 export class FeaturedDestinationsService {
@@ -32,7 +33,7 @@ export class FeaturedDestinationsService {
   private readonly cache = inject(CacheService);
   private readonly client = inject(ClientService);
 
-  async getFeatured(): Promise<FeaturedDestination[] | null> {
+  async getFeatured(): Promise<FeaturedDestination[]> {
     const language = await storedLanguage(this.cache);
     const { baseURL, clientId } = this.client.configClient;
     const url = apiUrl(baseURL, 'navitia/all', [
@@ -40,7 +41,7 @@ export class FeaturedDestinationsService {
       ['language', language],
     ]);
     const answer = await firstValueFrom(this.http.get<unknown>(url));
-    if (!isRecord(answer) || !Array.isArray(answer['all'])) return null;
+    if (!isRecord(answer) || !Array.isArray(answer['all'])) throw new UnreadableAnswerError('the town destinations');
     return answer['all'].filter((entry) => isRecord(entry)) as FeaturedDestination[];
   }
 }

@@ -48,6 +48,7 @@ import {
   wholeMinutes,
 } from './navitia-rules';
 import { describeError } from '../../core/utils/error-text';
+import { aList, answered, screenRead } from '../../core/http/screen-read';
 
 const FIRST_JOURNEYS = 3;
 /** The picture of a town destination without one of its own. */
@@ -76,9 +77,10 @@ export interface ShownJourney {
  *
  * Above the search, the town's and the user's destination tiles (a tap plans
  * from the device position, leaving now) and the next departures of the
- * favourite routes, each refreshed every minute. The custom destinations are
- * read once the town's are settled, whether that request worked or not; a
- * tile whose position or search fails ends its loading with a toast, and
+ * favourite routes, each refreshed every minute. The town's destinations
+ * are read the one way screens read (a failure, an answer without its list
+ * included, says so with Retry above the tiles); the custom ones are read
+ * from the device at once; a tile whose position or search fails ends its loading with a toast, and
  * one whose address matches no place plans from the device position itself.
  * The broken-routes notice shows while a listed favourite's departures have
  * failed: deleting the last such favourite hides it, however often its
@@ -133,7 +135,16 @@ export class NavitiaPage implements OnInit {
   readonly filterState = signal(false);
   readonly journeyIsEnabled = signal(false);
 
-  readonly featuredPlaces = signal<FeaturedDestination[]>([]);
+  /** The town's destinations, read only where the page shows them. */
+  readonly featuredRead = screenRead<FeaturedDestination[]>({
+    label: 'NavitiaPage',
+    params: () => (this.sections.one ? true : undefined),
+    load: () => answered(this.destinations.getFeatured()),
+    valid: aList,
+    // No town destination leaves the custom ones and the add tile, as always.
+    empty: () => false,
+  });
+  readonly featuredPlaces = computed(() => this.featuredRead.value() ?? []);
   readonly customPlaces = signal<CustomDestination[] | null>([]);
   readonly favoriteRoutes = signal<FavoriteRoute[] | null>(null);
   readonly brokenRoutes = signal<string[]>([]);
@@ -168,7 +179,7 @@ export class NavitiaPage implements OnInit {
     void this.getFavoriteRoutes().catch((error) =>
       console.error('[NavitiaPage] The favourite routes could not be read:', describeError(error)),
     );
-    void this.loadDestinations();
+    void this.readCustomPlaces();
   }
 
   changeDate(value: unknown): void {
@@ -397,16 +408,6 @@ export class NavitiaPage implements OnInit {
       console.error('[NavitiaPage] The favourite routes could not be saved:', describeError(error));
       void this.toast(textKey('pages.navitia.SaveRouteError'), 3000, 'bottom');
     }
-  }
-
-  private async loadDestinations(): Promise<void> {
-    try {
-      const featured = await this.destinations.getFeatured();
-      if (featured) this.featuredPlaces.set(featured);
-    } catch (error) {
-      console.error('[NavitiaPage] The town destinations could not be had:', describeError(error));
-    }
-    await this.readCustomPlaces();
   }
 
   private async readCustomPlaces(): Promise<void> {

@@ -1,5 +1,4 @@
 import { authorName, votesWordKey } from './consultation-details/consultation-details.page';
-import { skeletonCount } from './consultation-list/consultation-list.page';
 
 describe('idea box screens', () => {
   it.each([
@@ -22,15 +21,5 @@ describe('idea box screens', () => {
     [{}, ''],
   ])('the author of %o reads %j', (fields, name) => {
     expect(authorName({ fields })).toBe(name);
-  });
-
-  it.each([
-    [false, 1400, 2],
-    [true, 767, 3],
-    [true, 768, 6],
-    [true, 1092, 6],
-    [true, 1093, 9],
-  ])('embedded %s at %i px draws %i placeholder cards', (isIframe, width, count) => {
-    expect(skeletonCount(isIframe, width)).toBe(count);
   });
 });

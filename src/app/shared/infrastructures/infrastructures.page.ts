@@ -4,6 +4,7 @@ import {
   DestroyRef,
   OnDestroy,
   OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -11,7 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet, MenuController } from '@ionic/angular';
-import { Subscription, first, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, first, map, switchMap, tap, throwError } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { InfrastructureService } from '../../core/data/infrastructure.service';
@@ -20,9 +21,16 @@ import type { PlaceCategory, PlaceQuery, PlaceRecord } from '../../core/models/p
 import { useAppLanguage } from '../../core/pages/use-app-language';
 import { RoutingService } from '../../core/routing/routing.service';
 import { APP_SETTINGS } from '../../core/settings';
+import { Reading, screenRead } from '../../core/http/screen-read';
 import type { ListMapOptions } from '../list-map/list-map-pipeline';
 import { pageParameters, processPlaces, usedCategories } from './infrastructures-rules';
 import { SwipeLock } from './swipe-lock';
+
+/** What the page shows: the places and the categories of their filter. */
+interface ShownPlaces {
+  places: PlaceRecord[];
+  categories: Array<string | PlaceCategory>;
+}
 
 /**
  * The places of one menu item (or, embedded in the waste page, every place
@@ -30,9 +38,11 @@ import { SwipeLock } from './swipe-lock';
  *
  * With several categories per place the category records come first (the
  * kept copy, then the server's), and each of their answers loads the places
- * again. A failed request ends the spinner and shows the error with Retry,
- * which asks again (the places service itself tries three times and keeps
- * no failure). Requests stop with the page.
+ * again. The places are read the one way screens read: a failure, an
+ * answer without its list included, says so with Retry, which asks again
+ * (the places service itself tries three times and keeps no failure); a
+ * failure after places are shown keeps them; a true empty answer says there
+ * is no place. Requests stop with the page.
  */
 @Component({
   selector: 'app-infrastructures',
@@ -57,17 +67,21 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   readonly wasteDropOff = input(false);
 
   protected readonly title = signal('');
-  protected readonly places = signal<PlaceRecord[] | null>(null);
-  protected readonly categories = signal<Array<string | PlaceCategory>>([]);
-  protected readonly isLoading = signal(true);
-  protected readonly failed = signal(false);
+  /** The page's query, known once its menu item is. */
+  private readonly query = signal<PlaceQuery | undefined>(undefined);
+  protected readonly placesRead = screenRead<ShownPlaces, PlaceQuery>({
+    label: 'InfrastructuresPage',
+    params: this.query,
+    load: (query) => this.load(query),
+    valid: (shown) => Array.isArray(shown?.places),
+    empty: (shown) => shown.places.length === 0,
+  });
+  protected readonly categories = computed(() => this.placesRead.value()?.categories ?? []);
   protected readonly options = signal<ListMapOptions>({});
   readonly areMultipleCategoriesAllowed =
     this.client.clientInfos.features?.['infrastructures']?.params?.['allowMultipleCategories'] === true;
 
   private readonly stateInfos: MenuItem | undefined;
-  private loading?: Subscription;
-  private query?: PlaceQuery;
   private readonly swipeLock = new SwipeLock((enabled) => this.enableSwipes(enabled));
 
   constructor() {
@@ -87,14 +101,8 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
       );
       this.title.set(title);
       this.options.set((infos.options ?? {}) as ListMapOptions);
-      this.query = query;
-      this.load(query);
+      this.query.set(query);
     });
-  }
-
-  /** Asks for the places again after a failure. */
-  protected retry(): void {
-    if (this.query) this.load(this.query);
   }
 
   ionViewWillLeave(): void {
@@ -103,58 +111,42 @@ export class InfrastructuresPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.loading?.unsubscribe();
     this.swipeLock.stop();
-    this.places.set(null);
-    this.categories.set([]);
   }
 
   protected lockSwipe(locked: boolean): void {
     this.swipeLock.lock(locked);
   }
 
-  private load(query: PlaceQuery): void {
-    this.loading?.unsubscribe();
-    this.failed.set(false);
-    this.isLoading.set(true);
-    const done = () => this.isLoading.set(false);
-    if (!this.areMultipleCategoriesAllowed) {
-      this.loading = this.infrastructures.getInfrastructures(query).subscribe({
-        next: (answer) => {
+  /**
+   * The places of the query with their categories: with several categories
+   * per place, once per answer of the category records (the kept copy, then
+   * the server's); a failure after places were given keeps them.
+   */
+  private load(query: PlaceQuery): Observable<Reading<ShownPlaces>> {
+    if (!this.areMultipleCategoriesAllowed)
+      return this.infrastructures.getInfrastructures(query).pipe(
+        map((answer) => {
           const places = this.process(answer);
-          this.categories.set(this.infrastructures.extractCategoriesFromInfrastructures(places));
-          this.places.set(places);
-          done();
-        },
-        error: () => this.loadFailed(),
-      });
-      return;
-    }
-    this.loading = this.infrastructures
-      .getLegacyInfrastructuresCategories()
-      .pipe(
-        switchMap((categories) =>
-          this.infrastructures.getInfrastructures(query).pipe(
-            first(),
-            switchMap(async (answer) => ({ categories, answer })),
-          ),
+          return { places, categories: this.infrastructures.extractCategoriesFromInfrastructures(places) };
+        }),
+        map((value) => ({ value, from: 'api' as const })),
+      );
+    let given = false;
+    return this.infrastructures.getLegacyInfrastructuresCategories().pipe(
+      switchMap((categories) =>
+        this.infrastructures.getInfrastructures(query).pipe(
+          first(),
+          map((answer) => {
+            const places = this.process(answer);
+            return { places, categories: usedCategories(categories?.all, places) };
+          }),
         ),
-      )
-      .subscribe({
-        next: ({ categories, answer }) => {
-          const places = this.process(answer);
-          this.categories.set(usedCategories(categories?.all, places));
-          this.places.set(places);
-          done();
-        },
-        error: () => this.loadFailed(),
-      });
-  }
-
-  /** A failure ends the spinner and, unless places are already shown, shows the error with Retry. */
-  private loadFailed(): void {
-    this.isLoading.set(false);
-    if (this.places() === null) this.failed.set(true);
+      ),
+      tap(() => (given = true)),
+      catchError((error: unknown) => (given ? EMPTY : throwError(() => error))),
+      map((value) => ({ value, from: 'api' as const })),
+    );
   }
 
   private process(answer: PlaceRecord[]): PlaceRecord[] {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
@@ -15,6 +15,7 @@ import {
 } from '../../../core/models/consultation.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { describeError } from '../../../core/utils/error-text';
+import { aList, answered, screenRead } from '../../../core/http/screen-read';
 import { VoteUnderWay, retryFailedVote } from '../vote-failure';
 
 /** Ideas asked per page. */
@@ -24,21 +25,22 @@ interface InfiniteScrollEvent {
   target?: { disabled?: boolean; complete?: () => unknown } | null;
 }
 
-/** How many placeholder cards a loading list draws: two in the app, by width when embedded. */
-export function skeletonCount(isIframe: boolean, width: number): number {
-  if (!isIframe) return 2;
-  if (width < 768) return 3;
-  if (width < 1093) return 6;
-  return 9;
+/** The ideas asked: the filters and the page. */
+interface IdeaQuery {
+  status?: string;
+  themeId?: string;
+  page: number;
+  limit: number;
 }
 
 /**
  * The town's ideas, newest first, twenty at a time, filtered by status and
  * theme, with votes on the cards under vote. The first page is asked again
  * on every filter change (page 1); further pages as the resident scrolls,
- * until a short first page or an empty page. A failed first page shows the
- * empty view; a failed theme list leaves the theme filter out; a failed
- * next page ends the paging. An idea handed back by its details page that
+ * until a short first page or an empty page. The first page is read the one
+ * way screens read: a failure, an answer that is no list included, says so
+ * with Retry; only a true empty answer says there is no idea. A failed theme
+ * list leaves the theme filter out; a failed next page ends the paging. An idea handed back by its details page that
  * the list does not hold is put first.
  */
 @Component({
@@ -62,8 +64,29 @@ export class ConsultationListPage implements OnInit {
 
   readonly LIMIT = IDEAS_PER_PAGE;
   readonly title = signal('');
-  readonly data = signal<ConsultationPost[]>([]);
-  readonly loading = signal(false);
+  /** The first page's filters, set once the themes were asked, so that the ideas carry their theme. */
+  private readonly query = signal<IdeaQuery | undefined>(undefined);
+  readonly ideasRead = screenRead<ConsultationPost[], IdeaQuery>({
+    label: 'ConsultationListPage',
+    params: this.query,
+    load: (query) =>
+      answered(
+        this.consultation.getAll({ ...query }).then((ideas) => {
+          if (Array.isArray(ideas)) this.ratios(ideas);
+          return ideas;
+        }),
+      ),
+    valid: aList,
+  });
+  /** The pages after the first, as the resident scrolled. */
+  private readonly later = signal<ConsultationPost[]>([]);
+  /** Ideas handed back by their details page that the list did not hold. */
+  private readonly handedBack = signal<ConsultationPost[]>([]);
+  readonly data = computed(() => {
+    const listed = [...(this.ideasRead.value() ?? []), ...this.later()];
+    const extra = this.handedBack().filter((post) => !listed.some((idea) => idea._id === post._id));
+    return [...extra, ...listed];
+  });
   readonly themes = signal<ConsultationTheme[]>([]);
   readonly selectedTheme = signal<ConsultationTheme | null>(null);
   readonly themesIsOpen = signal(false);
@@ -75,11 +98,9 @@ export class ConsultationListPage implements OnInit {
   readonly revision = signal(0);
   /** The vote on its way, if any: one at a time. */
   protected readonly voting = signal<VoteUnderWay | null>(null);
-  filters: { status?: string; themeId?: string; page: number; limit: number } = { page: 1, limit: IDEAS_PER_PAGE };
+  filters: IdeaQuery = { page: 1, limit: IDEAS_PER_PAGE };
   readonly isIframe = inject(ClientService).configClient.iframeConfig?.isIframe === true;
   message: string | false = false;
-  /** Ends the loading of a first page that a newer one replaced. */
-  private loadId = 0;
 
   constructor() {
     this.analytics
@@ -104,29 +125,19 @@ export class ConsultationListPage implements OnInit {
   }
 
   private async start(): Promise<void> {
-    this.loading.set(true);
     try {
       this.themes.set(await this.consultation.getThemes());
     } catch (error) {
       console.error('[ConsultationListPage] Themes not loaded, the list goes on without them:', describeError(error));
     }
-    await this.getAll();
+    this.readFirstPage();
   }
 
-  async getAll(): Promise<void> {
-    const id = ++this.loadId;
-    this.loading.set(true);
+  /** Asks the first page of the current filters again, dropping the pages scrolled. */
+  private readFirstPage(): void {
     this.scrollOn.set(true);
-    let ideas: ConsultationPost[] = [];
-    try {
-      ideas = (await this.consultation.getAll({ ...this.filters })) ?? [];
-    } catch (error) {
-      console.error('[ConsultationListPage] Ideas not loaded:', describeError(error));
-    }
-    if (id !== this.loadId) return;
-    this.ratios(ideas);
-    this.data.set(ideas);
-    this.loading.set(false);
+    this.later.set([]);
+    this.query.set({ ...this.filters });
   }
 
   async getMore(event?: InfiniteScrollEvent): Promise<void> {
@@ -148,7 +159,7 @@ export class ConsultationListPage implements OnInit {
       return;
     }
     this.ratios(ideas);
-    this.data.update((shown) => [...shown, ...ideas]);
+    this.later.update((shown) => [...shown, ...ideas]);
   }
 
   filterChanged(): void {
@@ -161,7 +172,8 @@ export class ConsultationListPage implements OnInit {
       page: 1,
       limit: IDEAS_PER_PAGE,
     };
-    void this.getAll();
+    this.handedBack.set([]);
+    this.readFirstPage();
   }
 
   fillInformation(): void {
@@ -185,10 +197,6 @@ export class ConsultationListPage implements OnInit {
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
     await toast.present();
-  }
-
-  getSkeletonTemplate(): number[] {
-    return Array.from({ length: skeletonCount(this.isIframe, window.innerWidth) }, (_, i) => i);
   }
 
   /** Votes once at a time, showing the vote on its way; a failure says so and offers Retry. */
@@ -242,7 +250,7 @@ export class ConsultationListPage implements OnInit {
     } | null;
     const post = state?.post;
     if (!post || typeof post !== 'object' || !post._id) return;
-    if (this.data().some((idea) => idea._id === post._id)) return;
-    this.data.update((shown) => [post, ...shown]);
+    if (this.handedBack().some((idea) => idea._id === post._id)) return;
+    this.handedBack.update((shown) => [post, ...shown]);
   }
 }
