@@ -106,27 +106,36 @@ test.describe('PDF documents', () => {
     expect(await downloads(demo)).toEqual([]);
   });
 
-  for (const [name, setUp] of [
-    ['an unreadable file', async () => undefined],
-    [
-      'a failed download',
-      async (demo: DemoBackEnd) => demo.fault({ contains: '/pdf/getPdfDoc', status: 500, times: 1 }),
-    ],
-  ] as const) {
-    test(`on Android, ${name} shows that the file was not found, and the spinner ends`, async ({ page, demo }) => {
-      await startApp(page, demo, 'android');
-      await setUp(demo);
-      await openDocument(
-        page,
-        name === 'an unreadable file' ? 'Affiche de la fête (fichier abîmé)' : 'Bulletin municipal de décembre',
-      );
-      const screen = viewer(page);
-      await expect(screen.getByRole('heading', { name: 'Fichier introuvable' })).toBeVisible({ timeout: 20_000 });
-      await expect(screen.locator('ion-spinner')).toHaveCount(0);
-      await expect(screen.getByRole('button', { name: 'Télécharger le document' })).toHaveCount(0);
-      expect(await downloads(demo)).toHaveLength(1);
-    });
-  }
+  test('on Android, an unreadable file shows that the file was not found, and the spinner ends', async ({
+    page,
+    demo,
+  }) => {
+    await startApp(page, demo, 'android');
+    await openDocument(page, 'Affiche de la fête (fichier abîmé)');
+    const screen = viewer(page);
+    await expect(screen.getByRole('heading', { name: 'Fichier introuvable' })).toBeVisible({ timeout: 20_000 });
+    await expect(screen.locator('ion-spinner')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Télécharger le document' })).toHaveCount(0);
+    expect(await downloads(demo)).toHaveLength(1);
+  });
+
+  test('on Android, a failed download says it failed with Retry, the spinner ends, and Retry opens the file', async ({
+    page,
+    demo,
+  }) => {
+    await startApp(page, demo, 'android');
+    await demo.fault({ contains: '/pdf/getPdfDoc', status: 500, times: 1 });
+    await openDocument(page, 'Bulletin municipal de décembre');
+    const screen = viewer(page);
+    const failure = screen.getByTestId('pdf-error');
+    await expect(failure).toBeVisible({ timeout: 20_000 });
+    await expect(screen.getByRole('heading', { name: 'Fichier introuvable' })).toHaveCount(0);
+    await expect(screen.locator('ion-spinner')).toHaveCount(0);
+    expect(await downloads(demo)).toHaveLength(1);
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect.poll(() => downloads(demo).then((asked) => asked.length)).toBe(2);
+  });
 
   test('on iOS, a PDF of the list opens in the in-app browser and a web page in the viewer frame', async ({
     page,

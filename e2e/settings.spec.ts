@@ -351,7 +351,7 @@ test.describe('notifications page', () => {
     expect(await demo.log('/notifications/seen')).toEqual([]);
   });
 
-  test('a request that still fails after its tries shows an error with a retry, then the list', async ({
+  test('a request that still fails at the time limit shows an error with a retry, then the list', async ({
     page,
     demo,
   }) => {
@@ -362,7 +362,10 @@ test.describe('notifications page', () => {
     await openNotifications(page);
     await expect(page.getByTestId('notifications-error')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('notification-skeleton')).toHaveCount(0);
-    expect((await demo.log('/api/push?')).length).toBe(4);
+    // The page waits one try's time limit at most: the tries still left are dropped with the failure shown.
+    const asked = (await demo.log('/api/push?')).length;
+    expect(asked).toBeGreaterThanOrEqual(1);
+    expect(asked).toBeLessThanOrEqual(4);
     await page.getByTestId('notifications-retry').click();
     await expect(cards(page)).toHaveCount(15);
   });
