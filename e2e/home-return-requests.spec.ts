@@ -129,6 +129,13 @@ const homeShown = (page: Page, home: Home) =>
     ? page.locator('app-custom-home:not(.ion-page-hidden) [data-menu-id]').first()
     : page.locator('home-page:not(.ion-page-hidden) .tiles-area[data-layout]');
 
+/** Waits for the home shown, once a transition between two home pages has ended (one of them is hidden then). */
+async function expectHomeShown(page: Page, home: Home): Promise<void> {
+  const shown = homeShown(page, home);
+  if (!home.customHomeType) await expect(shown).toHaveCount(1);
+  await expect(shown).toBeVisible();
+}
+
 async function openHome(page: Page, demo: DemoBackEnd, home: Home): Promise<void> {
   await demo.alert(home.town, 'none');
   await demo.appRecord({ clientId: home.town });
@@ -143,7 +150,7 @@ async function openHome(page: Page, demo: DemoBackEnd, home: Home): Promise<void
   await page.goto('/');
   await page.waitForFunction(() => !!window.obzSimulator);
   await expect.poll(() => path(page)).toBe(homePath(home));
-  await expect(homeShown(page, home)).toBeVisible();
+  await expectHomeShown(page, home);
 }
 
 test.describe('a return to the home page asks each widget request at most once', () => {
@@ -159,7 +166,7 @@ test.describe('a return to the home page asks each widget request at most once',
         requests.mark();
         await way.back(page, homePath(home));
         await expect.poll(() => path(page)).toBe(homePath(home));
-        await expect(homeShown(page, home)).toBeVisible();
+        await expectHomeShown(page, home);
         await requests.settled();
         const twice = Object.entries(requests.asked()).filter(([, times]) => times > 1);
         expect(twice, `asked more than once on a return by ${way.name}`).toEqual([]);
