@@ -167,8 +167,8 @@ export class BuilderService {
     let name: string = form.page.id ?? form.pageId;
     if (form.context.isReport && form.page.isTemplate) {
       name = form.steps[index + 1]?.isMap
-        ? this.text('pages.report-problem.AddressOfReport')
-        : this.text('pages.report-problem.ReportTemplate');
+        ? this.text(textKey('pages.report-problem.AddressOfReport'))
+        : this.text(textKey('pages.report-problem.ReportTemplate'));
     }
     this.logFirebaseEvent(step);
     const path = `/page/${encodeURIComponent(form.pageId)}/${index + 1}`;
@@ -323,7 +323,7 @@ export class BuilderService {
 
   /** After the last step is sent: the thank-you, then the form's menu item, or the frame's entry screen. */
   private async finish(form: BuilderForm): Promise<void> {
-    await this.showAlert('', this.text('pages.builder.FormSuccess'), this.text('utils.ok'));
+    await this.showAlert('', this.text(textKey('pages.builder.FormSuccess')), this.text(textKey('utils.ok')));
     // Done with: a screen of it shown again (the frame's entry screen) starts with a new, empty form.
     form.sent = true;
     this.held.forget(form);

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { textKey } from '../../core/utils/text-key';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { ReportService } from '../../core/data/report.service';
@@ -36,7 +37,12 @@ export class BuilderChecks {
     } else {
       const location = group.value['location'] as Location | undefined;
       const message = location ? this.locationRefusal(location) : null;
-      if (message) texts = { header: this.text('pages.builder.InvalidAddr'), message, button: this.text('utils.ok') };
+      if (message)
+        texts = {
+          header: this.text(textKey('pages.builder.InvalidAddr')),
+          message,
+          button: this.text(textKey('utils.ok')),
+        };
     }
     const form = step.form();
     if (texts && form) {
@@ -51,23 +57,23 @@ export class BuilderChecks {
     const invalid = Object.values(step.group()?.controls ?? {}).filter((control) => control.invalid);
     const tooLong = invalid.length > 0 && invalid.every((control) => control.hasError('maxlength'));
     return {
-      header: this.text(tooLong ? 'utils.error' : 'pages.builder.EmptyTitle'),
-      message: this.text(tooLong ? 'pages.builder.InvalidAnswers' : 'pages.builder.EmptyCore'),
-      button: this.text('utils.ok'),
+      header: this.text(tooLong ? textKey('utils.error') : textKey('pages.builder.EmptyTitle')),
+      message: this.text(tooLong ? textKey('pages.builder.InvalidAnswers') : textKey('pages.builder.EmptyCore')),
+      button: this.text(textKey('utils.ok')),
     };
   }
 
   /** Why a map answer is refused, or nothing when it is allowed. */
   private locationRefusal(location: Location): string | null {
-    if (!location.country || !location.zip) return this.text('pages.builder.InvalCore');
+    if (!location.country || !location.zip) return this.text(textKey('pages.builder.InvalCore'));
     const params = this.client.clientInfos?.features?.['report']?.params ?? {};
     const zips = params['restrictZipCodes'];
     if (Array.isArray(zips) && zips.length && !zips.includes(location.zip)) {
-      return `${this.text('pages.builder.OutAddrMultiple')}: ${zips.join(', ')}.`;
+      return `${this.text(textKey('pages.builder.OutAddrMultiple'))}: ${zips.join(', ')}.`;
     }
     if (params['restrictZones'] && this.report.reportZonesEnabled) {
       if (!pointInZones(Number(location.longitude), Number(location.latitude), this.report.reportZones)) {
-        return this.text('pages.builder.OutZones');
+        return this.text(textKey('pages.builder.OutZones'));
       }
     }
     return null;

@@ -1,17 +1,18 @@
 import { Directive, ElementRef, inject } from '@angular/core';
+import { textKey } from '../../core/utils/text-key';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The names the screen framework's date picker gives its own controls, in English only, and the keys of ours. */
 const PICKER_LABELS: Readonly<Record<string, string>> = {
-  'Previous month': 'components.datetime.PreviousMonth',
-  'Next month': 'components.datetime.NextMonth',
-  'Select a date': 'components.datetime.SelectDate',
-  'Select a day': 'components.datetime.SelectDay',
-  'Select a month': 'components.datetime.SelectMonth',
-  'Select a year': 'components.datetime.SelectYear',
-  'Select an hour': 'components.datetime.SelectHour',
-  'Select a minute': 'components.datetime.SelectMinute',
-  'Select a day period': 'components.datetime.SelectDayPeriod',
+  'Previous month': textKey('components.datetime.PreviousMonth'),
+  'Next month': textKey('components.datetime.NextMonth'),
+  'Select a date': textKey('components.datetime.SelectDate'),
+  'Select a day': textKey('components.datetime.SelectDay'),
+  'Select a month': textKey('components.datetime.SelectMonth'),
+  'Select a year': textKey('components.datetime.SelectYear'),
+  'Select an hour': textKey('components.datetime.SelectHour'),
+  'Select a minute': textKey('components.datetime.SelectMinute'),
+  'Select a day period': textKey('components.datetime.SelectDayPeriod'),
 };
 
 /**

@@ -23,6 +23,12 @@ class EntryPageStandIn {
 }
 
 describe('the header bar and picture button the news and event pages share', () => {
+  // The test's document cannot load the framework's lazy button, whose label watcher then throws on a bound
+  // label: a plain element stands in for it, as the pieces' own names, labels and taps are what is checked.
+  beforeAll(() => {
+    if (!customElements.get('ion-button')) customElements.define('ion-button', class extends HTMLElement {});
+  });
+
   it.each(['news', 'event'] as const)('name their parts for a %s page and pass its taps on', (kind) => {
     TestBed.configureTestingModule({
       imports: [EntryPageStandIn, TranslateModule.forRoot()],
