@@ -7,7 +7,9 @@ import { storedValue } from './support/store';
 import { TOWN_LOOKS, lookPainted, startAs } from './support/town-looks';
 import { requireWebGL } from './support/webgl';
 
-const path = (page: Page) => page.evaluate(() => location.pathname + location.search).catch(() => '');
+/** The screen's address, without the level an opening gives it. */
+const path = (page: Page) =>
+  page.evaluate(() => location.pathname.replace(/;[^/]*/g, '') + location.search).catch(() => '');
 const details = (page: Page) => shown(page, 'app-report-problem-details');
 
 async function signIn(page: Page) {
