@@ -132,8 +132,11 @@ const homeShown = (page: Page, home: Home) =>
 /** Waits for the home shown, once a transition between two home pages has ended (one of them is hidden then). */
 async function expectHomeShown(page: Page, home: Home): Promise<void> {
   const shown = homeShown(page, home);
-  if (!home.customHomeType) await expect(shown).toHaveCount(1);
-  await expect(shown).toBeVisible();
+  // Both looked at in one go: the page that leaves may still be unhidden a moment after the one that comes.
+  await expect(async () => {
+    if (!home.customHomeType) await expect(shown).toHaveCount(1, { timeout: 500 });
+    await expect(shown).toBeVisible({ timeout: 500 });
+  }).toPass();
 }
 
 async function openHome(page: Page, demo: DemoBackEnd, home: Home): Promise<void> {
