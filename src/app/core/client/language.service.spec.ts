@@ -13,8 +13,11 @@ import { MenuService } from './menu.service';
 import { DeviceCapability } from '../platform/device/device.capability';
 import { FakeDevice } from '../platform/device/device.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store/key-value-store.fake';
+import { setDateLocale } from '../utils/date-locale';
 
 describe('LanguageService', () => {
+  // The date locale is the app's own state: the French it starts in comes back for the next test file.
+  afterAll(() => setDateLocale('fr'));
   let store: FakeKeyValueStore;
   let device: FakeDevice;
   let client: ClientService;
@@ -271,6 +274,7 @@ describe('LanguageService', () => {
 });
 
 describe('the client record of a start, with its language choice', () => {
+  afterAll(() => setDateLocale('fr'));
   const BASE = 'https://api.test/v2/';
   /** Valmont writes in French and offers English and Portuguese. */
   const TOWN: ClientInfos = {

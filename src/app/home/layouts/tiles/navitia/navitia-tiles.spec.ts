@@ -14,6 +14,7 @@ import { FavoriteRoute, NavitiaStopSchedule, NavitiaStopSchedulesAnswer } from '
 import { HoneyNavitiaComponent } from './honey-navitia.component';
 import { ItemListNavitiaComponent } from './item-list-navitia.component';
 import { PatchworkNavitiaComponent } from './patchwork-navitia.component';
+import { setDateLocale } from '../../../../core/utils/date-locale';
 
 const START = new Date(2025, 2, 31, 10, 0, 0);
 const BUS: FavoriteRoute = { id: 0, route: 'route:VAL:12-A', stopArea: { id: 'stop_area:VAL:SA:halles' } };
@@ -108,6 +109,8 @@ const tile = (route?: FavoriteRoute): HomepageTile => ({ tileType: 'widget', typ
 
 describe('departure widgets', () => {
   beforeEach(() => {
+    // Times are written in French here, whatever language an earlier test file left the dates in.
+    setDateLocale('fr');
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] });
     vi.setSystemTime(START);
   });
