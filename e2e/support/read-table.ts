@@ -1,3 +1,8 @@
+import { DETAIL_READERS } from './readers/details';
+import { FEED_READERS } from './readers/feeds';
+import { FORM_READERS } from './readers/forms';
+import { SERVICE_READERS } from './readers/services';
+
 /**
  * How each menu-item type whose screen reads from the back end is read: the
  * request (a part of its address), the screen it opens, the test id its four
@@ -53,7 +58,7 @@ const list = (request: string, host: string, state: string, store: string): Scre
 });
 
 /** The screens that read, by menu-item type. */
-export const SCREEN_READERS: Readonly<Record<string, ScreenReader>> = {
+const CORE_READERS: Readonly<Record<string, ScreenReader>> = {
   'pdf-list': list('/pdf/all', 'app-pdf', 'pdf-list', 'pdf'),
   'webview-list': list('/webview/all', 'app-webview-list', 'webview-list', 'webview'),
   'content-list': list('/content/all', 'app-content-list', 'content-list', 'content'),
@@ -188,4 +193,13 @@ export const SCREEN_READERS: Readonly<Record<string, ScreenReader>> = {
     // The copy is the session's last answer: a new start holds none.
     holdsCopy: false,
   },
+};
+
+/** Every screen that reads, by menu-item type: the lists above and each area's own. */
+export const SCREEN_READERS: Readonly<Record<string, ScreenReader>> = {
+  ...CORE_READERS,
+  ...FEED_READERS,
+  ...SERVICE_READERS,
+  ...FORM_READERS,
+  ...DETAIL_READERS,
 };
