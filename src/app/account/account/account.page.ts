@@ -18,7 +18,7 @@ import {
   statusOf,
 } from '../account-forms';
 import { describeError } from '../../core/utils/error-text';
-import { PasswordFieldRow } from '../field-kit/account-password-fields.component';
+import { PasswordFieldRow } from '../field-kit/account-fields.component';
 
 const EMPTY_FORM: AccountValues = {
   lastname: '',
@@ -79,7 +79,12 @@ export class AccountPage implements OnInit {
       autocomplete: 'current-password',
       testId: 'password',
     },
-    { name: 'newPassword', label: textKey('pages.account.NewPw'), autocomplete: 'new-password', testId: 'newPassword' },
+    {
+      name: 'newPassword',
+      label: textKey('pages.account.NewPw'),
+      autocomplete: 'new-password',
+      testId: 'newPassword',
+    },
     {
       name: 'confirmPassword',
       label: textKey('pages.account.ConfirmPw'),

@@ -10,7 +10,7 @@ import { AnalyticsParams } from '../../core/platform/analytics/analytics.capabil
 import { FirebaseService } from '../../core/push/firebase.service';
 import { CacheService } from '../../core/store/cache.service';
 import { textKey } from '../../core/utils/text-key';
-import { PasswordFieldRow } from '../field-kit/account-password-fields.component';
+import { PasswordFieldRow } from '../field-kit/account-fields.component';
 import { AlertTexts, RegisterValues, registerErrors, registerFailure, registerRefusal } from '../account-forms';
 
 const EMPTY_FORM: RegisterValues = {
@@ -52,7 +52,12 @@ export class RegisterPage {
   protected readonly language = inject(LanguageService);
 
   protected readonly passwordFields: readonly PasswordFieldRow<'password' | 'confirmPassword'>[] = [
-    { name: 'password', label: textKey('pages.register.CreatePw'), autocomplete: 'new-password', testId: 'password' },
+    {
+      name: 'password',
+      label: textKey('pages.register.CreatePw'),
+      autocomplete: 'new-password',
+      testId: 'password',
+    },
     {
       name: 'confirmPassword',
       label: textKey('pages.register.ConfirmPw'),
