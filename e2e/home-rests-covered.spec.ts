@@ -49,14 +49,19 @@ function recordRequests(page: Page): { count: () => Promise<number>; settled: ()
   };
 }
 
-/** Starts Valmont on one of its home pages at the test's clock, the alert banner off. */
-async function openHome(page: Page, demo: DemoBackEnd, variant: string): Promise<void> {
-  await demo.alert('valmont', 'none');
-  await demo.homePage('valmont', { variant });
+/** Sets the back end's clock and the page's to the test's time, and starts the app. */
+async function startAtNow(page: Page, demo: DemoBackEnd): Promise<void> {
   await demo.clock(NOW);
   await page.clock.install({ time: new Date(NOW) });
   await page.goto('/');
   await page.waitForFunction(() => !!window.obzSimulator);
+}
+
+/** Starts Valmont on one of its home pages at the test's clock, the alert banner off. */
+async function openHome(page: Page, demo: DemoBackEnd, variant: string): Promise<void> {
+  await demo.alert('valmont', 'none');
+  await demo.homePage('valmont', { variant });
+  await startAtNow(page, demo);
   await expect.poll(() => path(page)).toBe('/home-page');
   await expect(page.locator(`home-page .tiles-area[data-layout]`)).toBeVisible();
 }
@@ -85,20 +90,30 @@ async function homeOutOfSight(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** How the home page is put out of sight, and how it comes back. */
-const WAYS_OUT: { name: string; leave: (page: Page) => Promise<void>; back: (page: Page) => Promise<void> }[] = [
-  {
-    name: 'a page opened over it',
-    leave: async (page) => {
-      await page.evaluate(() => window.obzSimulator!.navigate('/accessibility'));
-      await expect.poll(() => path(page)).toBe('/accessibility');
-      await homeOutOfSight(page);
-    },
-    back: async (page) => {
-      await page.evaluate(() => window.obzSimulator!.backButton.press());
-      await expect.poll(() => path(page)).toBe('/home-page');
-    },
+/** A way the home page is put out of sight, and how it comes back. */
+interface WayOut {
+  name: string;
+  leave: (page: Page) => Promise<void>;
+  back: (page: Page) => Promise<void>;
+}
+
+/** A page opened over the home at this address, and Back to it. */
+const pageOver = (homePath: string): WayOut => ({
+  name: 'a page opened over it',
+  leave: async (page) => {
+    await page.evaluate(() => window.obzSimulator!.navigate('/accessibility'));
+    await expect.poll(() => path(page)).toBe('/accessibility');
+    await homeOutOfSight(page);
   },
+  back: async (page) => {
+    await page.evaluate(() => window.obzSimulator!.backButton.press());
+    await expect.poll(() => path(page)).toBe(homePath);
+  },
+});
+
+/** How the home page is put out of sight, and how it comes back. */
+const WAYS_OUT: WayOut[] = [
+  pageOver('/home-page'),
   {
     name: 'the menu tab',
     leave: async (page) => {
@@ -126,40 +141,6 @@ const LAYOUTS: { variant: string; has: string }[] = [
   { variant: 'card', has: 'the header weather' },
 ];
 
-test.describe('the home page rests while it is out of sight', () => {
-  for (const { variant, has } of LAYOUTS) {
-    test(`${variant} (${has}): nothing is asked for five minutes under cover or left, the refresh is back when shown`, async ({
-      page,
-      demo,
-    }) => {
-      const requests = recordRequests(page);
-      await openHome(page, demo, variant);
-      // The home page's own timers run: something is asked again within five minutes.
-      const opened = await requests.count();
-      await runMinutes(page, FIVE_MINUTES);
-      await expect.poll(() => requests.count()).toBeGreaterThan(opened);
-
-      for (const way of WAYS_OUT) {
-        await requests.settled();
-        await way.leave(page);
-        // What was on its way as the page went (an opening's answers, a refresh under way) lands first.
-        await page.clock.runFor(1000);
-        await requests.settled();
-        const hidden = await requests.count();
-        await runMinutes(page, FIVE_MINUTES);
-        expect(await requests.count(), `asked while out of sight by ${way.name}`).toBe(hidden);
-
-        await way.back(page);
-        await page.clock.runFor(1000);
-        await expect.poll(() => requests.count(), `asked again once back from ${way.name}`).toBeGreaterThan(hidden);
-        // The return opens the home page afresh: its opening, which waits on the clock too, has ended.
-        await requests.settled();
-        await page.clock.runFor(1000);
-      }
-    });
-  }
-});
-
 const CUSTOM_HOME = JSON.parse(
   readFileSync('demo-server/fixtures/custom-home/staubin-rounded-squares.json', 'utf8'),
 ) as {
@@ -175,10 +156,7 @@ async function openCustomHome(page: Page, demo: DemoBackEnd, customHomeType: str
     customHomeItems: CUSTOM_HOME.client.customHomeItems,
   });
   await demo.appRecord({ clientId: 'staubin' });
-  await demo.clock(NOW);
-  await page.clock.install({ time: new Date(NOW) });
-  await page.goto('/');
-  await page.waitForFunction(() => !!window.obzSimulator);
+  await startAtNow(page, demo);
   await storeValue(page, 'favoriteRoutes', CUSTOM_HOME.favoriteRoutes);
   await page.reload();
   await page.waitForFunction(() => !!window.obzSimulator);
@@ -187,15 +165,8 @@ async function openCustomHome(page: Page, demo: DemoBackEnd, customHomeType: str
 }
 
 /** How the custom home is put out of sight, and how it comes back. */
-const CUSTOM_WAYS_OUT: typeof WAYS_OUT = [
-  {
-    name: 'a page opened over it',
-    leave: WAYS_OUT[0].leave,
-    back: async (page) => {
-      await page.evaluate(() => window.obzSimulator!.backButton.press());
-      await expect.poll(() => path(page)).toBe('/custom-home');
-    },
-  },
+const CUSTOM_WAYS_OUT: WayOut[] = [
+  pageOver('/custom-home'),
   {
     name: 'another tab',
     leave: async (page) => {
@@ -210,33 +181,68 @@ const CUSTOM_WAYS_OUT: typeof WAYS_OUT = [
   },
 ];
 
-test.describe('the custom home rests while it is out of sight', () => {
-  for (const type of ['rounded-squares', 'honey-combs', 'list', 'block']) {
-    test(`${type} (weather, car parks, departures): nothing is asked for five minutes under cover or left`, async ({
-      page,
-      demo,
-    }) => {
-      const requests = recordRequests(page);
-      await openCustomHome(page, demo, type);
-      const opened = await requests.count();
-      await runMinutes(page, FIVE_MINUTES);
-      await expect.poll(() => requests.count()).toBeGreaterThan(opened);
+/** A home of one town and layout: how it opens, and what its test is called. */
+interface HomeRow {
+  title: string;
+  open: (page: Page, demo: DemoBackEnd) => Promise<void>;
+}
 
-      for (const way of CUSTOM_WAYS_OUT) {
-        await requests.settled();
-        await way.leave(page);
-        await page.clock.runFor(1000);
-        await requests.settled();
-        const hidden = await requests.count();
-        await runMinutes(page, FIVE_MINUTES);
-        expect(await requests.count(), `asked while out of sight by ${way.name}`).toBe(hidden);
+/**
+ * The homes, each with its rows and its ways out of sight. `backAfter`: how
+ * long the clock runs once back before the home is seen to ask again (the
+ * home page opens afresh and asks at once; the custom home asks on its timers).
+ */
+const HOMES: { title: string; rows: HomeRow[]; waysOut: WayOut[]; backAfter: number }[] = [
+  {
+    title: 'the home page rests while it is out of sight',
+    rows: LAYOUTS.map(({ variant, has }) => ({
+      title: `${variant} (${has}): nothing is asked for five minutes under cover or left, the refresh is back when shown`,
+      open: (page, demo) => openHome(page, demo, variant),
+    })),
+    waysOut: WAYS_OUT,
+    backAfter: 0,
+  },
+  {
+    title: 'the custom home rests while it is out of sight',
+    rows: ['rounded-squares', 'honey-combs', 'list', 'block'].map((type) => ({
+      title: `${type} (weather, car parks, departures): nothing is asked for five minutes under cover or left`,
+      open: (page, demo) => openCustomHome(page, demo, type),
+    })),
+    waysOut: CUSTOM_WAYS_OUT,
+    backAfter: FIVE_MINUTES,
+  },
+];
 
-        await way.back(page);
-        await page.clock.runFor(1000);
+for (const home of HOMES) {
+  test.describe(home.title, () => {
+    for (const row of home.rows) {
+      test(row.title, async ({ page, demo }) => {
+        const requests = recordRequests(page);
+        await row.open(page, demo);
+        // The home's own timers run: something is asked again within five minutes.
+        const opened = await requests.count();
         await runMinutes(page, FIVE_MINUTES);
-        await expect.poll(() => requests.count(), `asked again once back from ${way.name}`).toBeGreaterThan(hidden);
-        await requests.settled();
-      }
-    });
-  }
-});
+        await expect.poll(() => requests.count()).toBeGreaterThan(opened);
+
+        for (const way of home.waysOut) {
+          await requests.settled();
+          await way.leave(page);
+          // What was on its way as the page went (an opening's answers, a refresh under way) lands first.
+          await page.clock.runFor(1000);
+          await requests.settled();
+          const hidden = await requests.count();
+          await runMinutes(page, FIVE_MINUTES);
+          expect(await requests.count(), `asked while out of sight by ${way.name}`).toBe(hidden);
+
+          await way.back(page);
+          await page.clock.runFor(1000);
+          await runMinutes(page, home.backAfter);
+          await expect.poll(() => requests.count(), `asked again once back from ${way.name}`).toBeGreaterThan(hidden);
+          // The return opens the home afresh: its opening, which waits on the clock too, has ended.
+          await requests.settled();
+          await page.clock.runFor(1000);
+        }
+      });
+    }
+  });
+}

@@ -1,7 +1,7 @@
-import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { API_ORIGIN } from './support/ports';
-import { startupSettled } from './support/settle';
+import { expectNothingOutside, openSettled, watchOutside } from './support/outside';
+import { shown } from './support/screens';
 
 /**
  * Deep links and query parameters as an attacker writes them: each opens
@@ -32,32 +32,13 @@ const ADDRESSES: ReadonlyArray<(value: string) => string> = [
   (v) => `/?fromBO=${q(v)}&menuId=${q(v)}&url=${q(v)}`,
 ];
 
-/** Watches what the page does that would reach outside the app: requests elsewhere, windows, dialogs, errors. */
-function watchOutside(page: Page) {
-  const seen = { elsewhere: [] as string[], windows: 0, dialogs: [] as string[], thrown: [] as string[] };
-  // The app and its demo back end, which stands in for every outside service, are both on the loopback address.
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') seen.elsewhere.push(url.href);
-  });
-  page.context().on('page', () => seen.windows++);
-  page.on('dialog', (dialog) => {
-    seen.dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  page.on('pageerror', (error) => seen.thrown.push(error.message));
-  return seen;
-}
-
 test.describe('hostile deep links and query parameters', () => {
   for (const [name, value] of HOSTILE) {
     test(`${name} opens nothing outside the app and breaks no screen`, async ({ page, baseURL, cspViolations }) => {
       const seen = watchOutside(page);
       for (const address of ADDRESSES.map((make) => make(value))) {
-        await page.goto(address);
-        await page.waitForFunction(() => !!window.obzSimulator);
-        await startupSettled(page);
-        await expect(page.locator('.ion-page:not(.ion-page-hidden)').first(), address).toBeVisible();
+        await openSettled(page, address);
+        await expect(shown(page, '.ion-page').first(), address).toBeVisible();
         expect(new URL(page.url()).origin, address).toBe(new URL(baseURL!).origin);
       }
       // The same values in links into the app, as a push, a code or an alert hands them.
@@ -68,10 +49,10 @@ test.describe('hostile deep links and query parameters', () => {
         { target_url: `${API_ORIGIN}/web/${value}` },
       ]) {
         await page.evaluate((l) => window.obzSimulator!.openLink(l), link);
-        await expect(page.locator('.ion-page:not(.ion-page-hidden)').first(), link.target_url).toBeVisible();
+        await expect(shown(page, '.ion-page').first(), link.target_url).toBeVisible();
       }
       await expect(page.locator('body')).not.toContainText('evil.example');
-      expect(seen).toEqual({ elsewhere: [], windows: 0, dialogs: [], thrown: [] });
+      expectNothingOutside(seen);
       expect(await page.evaluate(() => document.querySelectorAll('[onerror], [onload]').length)).toBe(0);
       // The documents screen frames the web address it is handed; the security policy refuses another site's.
       const refused = cspViolations.splice(0);

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { startupSettled } from './support/settle';
+import { expectNothingOutside, openSettled, watchOutside } from './support/outside';
+import { shown } from './support/screens';
 
 /**
  * A town record whose colours, sizes and addresses are written as an
@@ -36,22 +37,6 @@ const HOSTILE_TOWN = {
   appVersion: { currentVersion: { url_android: 'javascript:alert(1)', url_ios: '//evil.example/app' } },
 };
 
-/** What reached outside the app while the test ran. */
-function watchOutside(page: Page) {
-  const seen = { elsewhere: [] as string[], windows: 0, dialogs: [] as string[], thrown: [] as string[] };
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') seen.elsewhere.push(url.href);
-  });
-  page.context().on('page', () => seen.windows++);
-  page.on('dialog', (dialog) => {
-    seen.dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  page.on('pageerror', (error) => seen.thrown.push(error.message));
-  return seen;
-}
-
 /** Every inline style of the page and the custom properties the root element has, as text. */
 const paintedStyles = (page: Page) =>
   page.evaluate(() => {
@@ -66,13 +51,10 @@ test.describe('a town record written by an attacker', () => {
     await demo.appRecord({ clientId: 'valmont' });
     await demo.clientRecord('valmont', HOSTILE_TOWN);
     const seen = watchOutside(page);
-    await page.goto('/');
-    await page.waitForFunction(() => !!window.obzSimulator);
-    await startupSettled(page);
+    await openSettled(page, '/');
     for (const screen of ['/menu', '/rss/news/0?menuId=valmont-news']) {
-      await page.goto(screen);
-      await startupSettled(page);
-      await expect(page.locator('.ion-page:not(.ion-page-hidden)').first(), screen).toBeVisible();
+      await openSettled(page, screen);
+      await expect(shown(page, '.ion-page').first(), screen).toBeVisible();
       const { inline, properties } = await paintedStyles(page);
       for (const text of [...inline, ...properties]) {
         expect(text, screen).not.toMatch(/evil\.example|url\(|expression|image-set|z-index:\s*99999|inset:\s*0/i);
@@ -82,6 +64,6 @@ test.describe('a town record written by an attacker', () => {
       expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none');
     }
     await expect(page.locator('img[src^="javascript:"], a[href^="javascript:"]')).toHaveCount(0);
-    expect(seen).toEqual({ elsewhere: [], windows: 0, dialogs: [], thrown: [] });
+    expectNothingOutside(seen);
   });
 });

@@ -27,6 +27,9 @@ const FORM_SENT = 'Formulaire envoyé avec succès';
 const REFUSAL = 'Le service refuse cet envoi : le texte dépasse la longueur permise.';
 /** What every send says when it may have gone, unless it says more of its own. */
 const MAY_HAVE_GONE = "l'envoi a peut-être eu lieu";
+/** What the library's sends say when they fail. */
+const LIBRARY_FAILURE = "L'envoi a échoué. Vérifiez votre connexion et réessayez.";
+const ACCOUNT_SAVED = 'Vos modifications ont bien été enregistrées';
 const PHOTOS = '64b7f0c2a1e4d3b2c1a0f005';
 const REPORT = '64b7f0c2a1e4d3b2c1a0f002';
 /** A real two-pixel picture, as a file picker hands it over. */
@@ -123,6 +126,60 @@ const bikeIdea = (page: Page) =>
   page.locator('app-consultation').getByTestId('idea-card').filter({ hasText: 'garage à vélos' });
 const loan = (page: Page) => shown(page, 'app-library-details');
 const field = (page: Page, id: string) => page.locator(`[data-testid="${id}"] input`);
+
+/** Types each value into the field of its test id. */
+async function fillFields(page: Page, values: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  for (const [id, value] of values) await field(page, id).fill(value);
+}
+
+/** Signs the resident in, opens the account page at this address once it shows the account, and types the values. */
+async function openAccount(
+  page: Page,
+  values: ReadonlyArray<readonly [string, string]>,
+  address = '/account',
+): Promise<void> {
+  await signInResident(page);
+  await navigate(page, address);
+  await expect(field(page, 'account-firstname')).toHaveValue('Camille');
+  await fillFields(page, values);
+}
+
+/**
+ * The row of a library action on a document's own screen (extending a loan,
+ * cancelling an order), reached from the dashboard: its outcome is written
+ * on the screen, a lost answer is checked with the library before anything
+ * is sent again, and its refusals carry the library's own words.
+ */
+function libraryAction(action: {
+  name: string;
+  write: WriteName;
+  /** From the dashboard to the document's screen. */
+  reach(dashboard: Locator): Promise<void>;
+  path: string;
+  doneText: string;
+  /** What the screen would say had the send been refused: a failure does not say it. */
+  refusedText: string;
+}): Send {
+  const outcome = (page: Page) => loan(page).getByTestId('library-action-text');
+  const button = (page: Page) => loan(page).getByTestId('library-action');
+  return {
+    name: action.name,
+    write: action.write,
+    afterLost: 'checked',
+    inline: outcome,
+    refusalBody: { libelle: REFUSAL },
+    async open(page, demo) {
+      await action.reach(await libraryDashboard(page, demo));
+      await expect(button(page)).toBeVisible();
+    },
+    button,
+    target: { contains: action.path, method: 'POST' },
+    done: (page) => expect(outcome(page)).toHaveText(action.doneText),
+    failure: LIBRARY_FAILURE,
+    kept: (page) => expect(outcome(page)).not.toHaveText(action.refusedText),
+    again: { button },
+  };
+}
 
 /** Closes the alert that says `text` with its OK. */
 async function alertOk(page: Page, text: string): Promise<void> {
@@ -290,11 +347,13 @@ const SENDS: Send[] = [
     refused: 'Cette adresse e-mail est déjà utilisée.',
     async open(page) {
       await page.goto('/register?from=profile');
-      await field(page, 'register-lastname').fill('Durand');
-      await field(page, 'register-firstname').fill('Alix');
-      await field(page, 'register-email').fill('alix.durand@valmont.example');
-      await field(page, 'register-password').fill('Valmont1');
-      await field(page, 'register-confirm').fill('Valmont1');
+      await fillFields(page, [
+        ['register-lastname', 'Durand'],
+        ['register-firstname', 'Alix'],
+        ['register-email', 'alix.durand@valmont.example'],
+        ['register-password', 'Valmont1'],
+        ['register-confirm', 'Valmont1'],
+      ]);
       await page.getByTestId('register-consent').click({ position: { x: 10, y: 10 } });
     },
     button: (page) => page.getByTestId('register-submit'),
@@ -312,16 +371,18 @@ const SENDS: Send[] = [
     write: 'account.rename',
     afterLost: 'again',
     unsure: 'modification de vos informations',
-    async open(page) {
-      await signInResident(page);
-      await navigate(page, '/account?title=Mon%20compte');
-      await expect(field(page, 'account-firstname')).toHaveValue('Camille');
-      await field(page, 'account-firstname').fill('Alix');
-      await field(page, 'account-password').fill('valmont-demo');
-    },
+    open: (page) =>
+      openAccount(
+        page,
+        [
+          ['account-firstname', 'Alix'],
+          ['account-password', 'valmont-demo'],
+        ],
+        '/account?title=Mon%20compte',
+      ),
     button: (page) => page.getByTestId('account-save'),
     target: { path: '/api/admin/acc-resident', method: 'PATCH' },
-    done: (page) => alertOk(page, 'Vos modifications ont bien été enregistrées'),
+    done: (page) => alertOk(page, ACCOUNT_SAVED),
     failure: 'modification de vos informations',
     kept: (page) => expect(field(page, 'account-firstname')).toHaveValue('Alix'),
     again: { button: (page) => page.getByTestId('account-save') },
@@ -336,11 +397,7 @@ const SENDS: Send[] = [
     write: 'account.delete',
     afterLost: 'checked',
     unsure: 'elle a peut-être eu lieu',
-    async open(page) {
-      await signInResident(page);
-      await navigate(page, '/account');
-      await field(page, 'account-password').fill('valmont-demo');
-    },
+    open: (page) => openAccount(page, [['account-password', 'valmont-demo']]),
     button: (page) => page.getByTestId('account-delete'),
     target: { path: '/api/admin/acc-resident', method: 'DELETE' },
     done: async (page) => {
@@ -352,33 +409,16 @@ const SENDS: Send[] = [
     again: { button: (page) => page.getByTestId('account-delete') },
     carriedOutLate: true,
   },
-  {
+  libraryAction({
     name: 'library loan extension',
     write: 'library.expand',
-    afterLost: 'checked',
-    inline: (page) => loan(page).getByTestId('library-action-text'),
-    refusalBody: { libelle: REFUSAL },
-    async open(page, demo) {
-      await startAs(demo, VALMONT);
-      await page.goto('/library');
-      await lookPainted(page, VALMONT);
-      const login = shown(page, 'app-library-login');
-      await login.locator('[data-testid="library-card"] input').fill('12345678');
-      await login.locator('[data-testid="library-password"] input').fill('demo');
-      await login.getByRole('button', { name: /Se connecter/ }).click();
-      const dashboard = shown(page, 'app-library-dashboard');
-      const cards = dashboard.locator('[data-testid="library-slide-borrowed"] app-library-dashboard-card');
-      // The second loan is neither late nor reserved: it can be extended.
-      await cards.nth(1).click();
-      await expect(loan(page).getByTestId('library-action')).toBeVisible();
-    },
-    button: (page) => loan(page).getByTestId('library-action'),
-    target: { contains: '/document/expand', method: 'POST' },
-    done: (page) => expect(loan(page).getByTestId('library-action-text')).toHaveText('Prolongation acceptée.'),
-    failure: "L'envoi a échoué. Vérifiez votre connexion et réessayez.",
-    kept: (page) => expect(loan(page).getByTestId('library-action-text')).not.toHaveText('Prolongation impossible.'),
-    again: { button: (page) => loan(page).getByTestId('library-action') },
-  },
+    // The second loan is neither late nor reserved: it can be extended.
+    reach: (dashboard) =>
+      dashboard.locator('[data-testid="library-slide-borrowed"] app-library-dashboard-card').nth(1).click(),
+    path: '/document/expand',
+    doneText: 'Prolongation acceptée.',
+    refusedText: 'Prolongation impossible.',
+  }),
   {
     name: 'library booking',
     write: 'library.book',
@@ -393,32 +433,24 @@ const SENDS: Send[] = [
     button: (page) => bookCard(page).getByTestId('library-book'),
     target: { contains: '/document/book', method: 'POST' },
     done: (page) => alertOk(page, 'Réservation enregistrée'),
-    failure: "L'envoi a échoué. Vérifiez votre connexion et réessayez.",
+    failure: LIBRARY_FAILURE,
     kept: (page) => expect(bookCard(page).getByTestId('library-copy')).toHaveCount(1),
     again: { alertRetry: true },
     unsure: 'elle a peut-être été enregistrée',
     afterLost: 'checked',
     refusalBody: { libelle: REFUSAL },
   },
-  {
+  libraryAction({
     name: 'library order cancel',
     write: 'library.cancel',
-    async open(page, demo) {
-      const dashboard = await libraryDashboard(page, demo);
+    async reach(dashboard) {
       await dashboard.getByTestId('library-segment-ordered').click();
       await dashboard.locator('[data-testid="library-slide-ordered"] app-library-dashboard-card').first().click();
-      await expect(loan(page).getByTestId('library-action')).toBeVisible();
     },
-    button: (page) => loan(page).getByTestId('library-action'),
-    target: { contains: '/document/cancel', method: 'POST' },
-    done: (page) => expect(loan(page).getByTestId('library-action-text')).toHaveText('Réservation annulée.'),
-    failure: "L'envoi a échoué. Vérifiez votre connexion et réessayez.",
-    kept: (page) => expect(loan(page).getByTestId('library-action-text')).not.toHaveText('Annulation impossible.'),
-    again: { button: (page) => loan(page).getByTestId('library-action') },
-    inline: (page) => loan(page).getByTestId('library-action-text'),
-    afterLost: 'checked',
-    refusalBody: { libelle: REFUSAL },
-  },
+    path: '/document/cancel',
+    doneText: 'Réservation annulée.',
+    refusedText: 'Annulation impossible.',
+  }),
   {
     name: 'password reset',
     write: 'account.reset',
@@ -442,17 +474,15 @@ const SENDS: Send[] = [
   {
     name: 'password change',
     write: 'account.changePassword',
-    async open(page) {
-      await signInResident(page);
-      await navigate(page, '/account');
-      await expect(field(page, 'account-firstname')).toHaveValue('Camille');
-      await field(page, 'account-password').fill('valmont-demo');
-      await field(page, 'account-newPassword').fill('Nouveau1');
-      await field(page, 'account-confirmPassword').fill('Nouveau1');
-    },
+    open: (page) =>
+      openAccount(page, [
+        ['account-password', 'valmont-demo'],
+        ['account-newPassword', 'Nouveau1'],
+        ['account-confirmPassword', 'Nouveau1'],
+      ]),
     button: (page) => page.getByTestId('account-save'),
     target: { path: '/api/admin/change-password', method: 'POST' },
-    done: (page) => alertOk(page, 'Vos modifications ont bien été enregistrées'),
+    done: (page) => alertOk(page, ACCOUNT_SAVED),
     failure: 'changement de mot de passe',
     kept: (page) => expect(field(page, 'account-newPassword')).toHaveValue('Nouveau1'),
     again: { button: (page) => page.getByTestId('account-save') },

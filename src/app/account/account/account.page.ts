@@ -18,6 +18,7 @@ import {
   statusOf,
 } from '../account-forms';
 import { describeError } from '../../core/utils/error-text';
+import { PasswordFieldRow } from '../field-kit/account-fields.component';
 
 const EMPTY_FORM: AccountValues = {
   lastname: '',
@@ -71,11 +72,26 @@ export class AccountPage implements OnInit {
   private passwordUnsure: string | null = null;
   /** The deletion question is open or its deletion under way. */
   private deleting = false;
-  protected readonly passwordFields = [
-    { name: 'password', label: textKey('pages.account.CurrentPw') },
-    { name: 'newPassword', label: textKey('pages.account.NewPw') },
-    { name: 'confirmPassword', label: textKey('pages.account.ConfirmPw') },
-  ] as const;
+  protected readonly passwordFields: readonly PasswordFieldRow<'password' | 'newPassword' | 'confirmPassword'>[] = [
+    {
+      name: 'password',
+      label: textKey('pages.account.CurrentPw'),
+      autocomplete: 'current-password',
+      testId: 'password',
+    },
+    {
+      name: 'newPassword',
+      label: textKey('pages.account.NewPw'),
+      autocomplete: 'new-password',
+      testId: 'newPassword',
+    },
+    {
+      name: 'confirmPassword',
+      label: textKey('pages.account.ConfirmPw'),
+      autocomplete: 'new-password',
+      testId: 'confirmPassword',
+    },
+  ];
 
   constructor() {
     this.translate.use(this.language.language()).subscribe({ error: () => undefined });

@@ -1,21 +1,21 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '../../shared/shared.module';
 import { AccountFieldComponent } from './account-field.component';
+import { AccountFieldsComponent } from './account-fields.component';
+import { AccountSubmitComponent } from './account-submit.component';
 import { FieldStateDirective } from './field-state.directive';
 import { PasswordEyeComponent } from './password-eye.component';
-import { AccountIdentityFieldsComponent } from './account-identity-fields.component';
-import { AccountPasswordFieldComponent } from './account-password-field.component';
 
-/** The field pieces the login, registration and account forms share: one field, a password field, the identity block. */
+/** The field pieces the login, registration and account forms share: one field, the identity and password block, the main button. */
 @NgModule({
   imports: [SharedModule],
   declarations: [
     AccountFieldComponent,
     PasswordEyeComponent,
     FieldStateDirective,
-    AccountPasswordFieldComponent,
-    AccountIdentityFieldsComponent,
+    AccountFieldsComponent,
+    AccountSubmitComponent,
   ],
-  exports: [AccountFieldComponent, PasswordEyeComponent, AccountPasswordFieldComponent, AccountIdentityFieldsComponent],
+  exports: [AccountFieldComponent, AccountFieldsComponent, AccountSubmitComponent],
 })
 export class AccountFieldKitModule {}

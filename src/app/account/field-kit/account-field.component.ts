@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 
 /**
- * One field of an account form: an item holding a stacked-label input, and
- * whatever the form puts at its end (the password's show/hide button). The
+ * One field of an account form: an item holding a stacked-label input. The
  * label is a translation key; `invalid` draws the error state; the family
- * name shows in capitals while its value stays as typed. It reports each
- * change of the text, the leaving of the field and the Enter key.
+ * name shows in capitals while its value stays as typed; a password field
+ * has its show/hide button, and each password of a form turns over alone.
+ * It reports each change of the text, the leaving of the field and the
+ * Enter key.
  */
 @Component({
   selector: 'app-account-field',
@@ -27,6 +28,9 @@ export class AccountFieldComponent {
   readonly valueChange = output<string>();
   readonly blurred = output<void>();
   readonly entered = output<void>();
+  /** Whether a password shows as text now. */
+  protected readonly revealed = signal(false);
+  protected readonly shownType = computed(() => (this.type() === 'password' && this.revealed() ? 'text' : this.type()));
 
   protected textOf(event: Event): string {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;

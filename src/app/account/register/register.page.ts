@@ -10,6 +10,7 @@ import { AnalyticsParams } from '../../core/platform/analytics/analytics.capabil
 import { FirebaseService } from '../../core/push/firebase.service';
 import { CacheService } from '../../core/store/cache.service';
 import { textKey } from '../../core/utils/text-key';
+import { PasswordFieldRow } from '../field-kit/account-fields.component';
 import { AlertTexts, RegisterValues, registerErrors, registerFailure, registerRefusal } from '../account-forms';
 
 const EMPTY_FORM: RegisterValues = {
@@ -50,6 +51,20 @@ export class RegisterPage {
   protected readonly client = inject(ClientService);
   protected readonly language = inject(LanguageService);
 
+  protected readonly passwordFields: readonly PasswordFieldRow<'password' | 'confirmPassword'>[] = [
+    {
+      name: 'password',
+      label: textKey('pages.register.CreatePw'),
+      autocomplete: 'new-password',
+      testId: 'password',
+    },
+    {
+      name: 'confirmPassword',
+      label: textKey('pages.register.ConfirmPw'),
+      autocomplete: 'new-password',
+      testId: 'confirm',
+    },
+  ];
   /** The form's values, as typed. */
   readonly registerForm = signal<RegisterValues>({ ...EMPTY_FORM });
   /** Fields that show their error style. */

@@ -3,13 +3,17 @@ import type { nominatim_object } from 'opening_hours';
 import { ClientService } from '../client/client.service';
 import { LanguageService } from '../client/language.service';
 import {
+  CLOSING_SOON_MINUTES,
   DEFAULT_TOWN_POSITION,
+  EMPTY_OPENING_STATUS as EMPTY,
+  HOLIDAY_REGION,
+  OPENING_SOON_MINUTES,
+  OPENING_TEXT as TEXT,
   OpeningHoursEvaluator,
   OpeningState,
   OpeningStatus,
   loadOpeningHoursEvaluator,
 } from '../utils/opening-hours-evaluator';
-import { textKey } from '../utils/text-key';
 import { describeError } from '../utils/error-text';
 
 export type { OpeningStatus } from '../utils/opening-hours-evaluator';
@@ -23,20 +27,6 @@ export interface OpeningHoursLocation {
   lon: number;
   address: { country: string; country_code: string; state: string };
 }
-
-const TEXT = {
-  open: textKey('utils.Open'),
-  closed: textKey('utils.Closed'),
-  closingSoon: textKey('utils.ClosingSoon'),
-  openingSoon: textKey('utils.OpeningSoon'),
-  closes: textKey('utils.Closes'),
-  opens: textKey('utils.Opens'),
-  tomorrow: textKey('utils.Tomorrow'),
-  at: textKey('utils.At'),
-};
-const CLOSING_SOON_MINUTES = 60;
-const OPENING_SOON_MINUTES = 30;
-const EMPTY: OpeningStatus = { isOpen: undefined, state: undefined, shortStatus: undefined, longStatus: undefined };
 
 /**
  * Opening states of the home page's place and car-park widgets, worded from
@@ -65,8 +55,7 @@ export class OpeningHoursService {
     return {
       lat: Number(infos?.latitude) || DEFAULT_TOWN_POSITION.latitude,
       lon: Number(infos?.longitude) || DEFAULT_TOWN_POSITION.longitude,
-      // The holiday tables spell the region with its accent; without it school holidays are not found.
-      address: { country: 'France', country_code: 'fr', state: 'Île-de-France' },
+      address: HOLIDAY_REGION,
     };
   }
 

@@ -1,4 +1,5 @@
 import type { nominatim_object, opening_hours } from 'opening_hours';
+import { textKey } from './text-key';
 
 /*
  * What the opening-hours screens and widgets share without the date library:
@@ -22,6 +23,43 @@ export type OpeningHoursEvaluator = new (
   value: string,
   nominatim?: nominatim_object | null,
 ) => Pick<opening_hours, 'getState' | 'getNextChange'>;
+
+/** A status with every field empty: the hours cannot be read. */
+export const EMPTY_OPENING_STATUS: Readonly<OpeningStatus> = {
+  isOpen: undefined,
+  state: undefined,
+  shortStatus: undefined,
+  longStatus: undefined,
+};
+
+/** The translation keys of the status texts. */
+export const OPENING_TEXT = {
+  open: textKey('utils.Open'),
+  closed: textKey('utils.Closed'),
+  closingSoon: textKey('utils.ClosingSoon'),
+  openingSoon: textKey('utils.OpeningSoon'),
+  closes: textKey('utils.Closes'),
+  opens: textKey('utils.Opens'),
+  tomorrow: textKey('utils.Tomorrow'),
+  at: textKey('utils.At'),
+};
+
+/** Minutes before a closing that count as "closing soon", and before an opening as "opening soon". */
+export const CLOSING_SOON_MINUTES = 60;
+export const OPENING_SOON_MINUTES = 30;
+
+/**
+ * The region whose public and school holidays every expression is read
+ * with, whatever the town: the back office writes the hours with that
+ * calendar in mind. The holiday tables spell the region with its accent;
+ * without it the school holidays are not found and every "SH" expression
+ * fails.
+ */
+export const HOLIDAY_REGION = {
+  country: 'France',
+  country_code: 'fr',
+  state: 'Île-de-France',
+};
 
 /** The capital's position, for a town record without one. */
 export const DEFAULT_TOWN_POSITION = { latitude: 48.8533249, longitude: 2.3488596 };

@@ -1,7 +1,14 @@
-import type { nominatim_object } from 'opening_hours';
 import { dayjs } from './dates';
-import type { OpeningHoursEvaluator, OpeningState, OpeningStatus } from './opening-hours-evaluator';
-import { textKey } from './text-key';
+import {
+  CLOSING_SOON_MINUTES,
+  EMPTY_OPENING_STATUS as EMPTY_STATUS,
+  HOLIDAY_REGION,
+  OPENING_SOON_MINUTES,
+  OPENING_TEXT as TEXT,
+  type OpeningHoursEvaluator,
+  type OpeningState,
+  type OpeningStatus,
+} from './opening-hours-evaluator';
 import { describeError } from './error-text';
 
 export {
@@ -21,29 +28,6 @@ export interface OpeningStatusContext {
   text(key: string): string;
 }
 
-/** Minutes before a closing that count as "closing soon", and before an opening as "opening soon". */
-const CLOSING_SOON_MINUTES = 60;
-const OPENING_SOON_MINUTES = 30;
-
-/** The translation keys of the status texts. */
-const TEXT = {
-  open: textKey('utils.Open'),
-  closed: textKey('utils.Closed'),
-  closingSoon: textKey('utils.ClosingSoon'),
-  openingSoon: textKey('utils.OpeningSoon'),
-  closes: textKey('utils.Closes'),
-  opens: textKey('utils.Opens'),
-  tomorrow: textKey('utils.Tomorrow'),
-  at: textKey('utils.At'),
-};
-
-const EMPTY_STATUS: OpeningStatus = {
-  isOpen: undefined,
-  state: undefined,
-  shortStatus: undefined,
-  longStatus: undefined,
-};
-
 /**
  * Read expressions, by evaluator, town position and text. Reading is what
  * costs (about a millisecond each), evaluating a read one is cheap, and a
@@ -61,9 +45,7 @@ function readExpression(expression: string, context: OpeningStatusContext): Inst
     hours = new context.evaluator(expression, {
       lat: context.latitude,
       lon: context.longitude,
-      // The holiday tables spell the region with its accent; without it the
-      // school holidays are not found and every "SH" expression fails.
-      address: { country_code: 'fr', state: 'Île-de-France', country: 'France' } as nominatim_object['address'],
+      address: HOLIDAY_REGION,
     });
     if (cache.size >= READ_CACHE_SIZE) cache.delete(cache.keys().next().value!);
     cache.set(key, hours);

@@ -1,7 +1,7 @@
 import { SliderEntry, sourceTypeOf } from '../../core/data/pinned-entries';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
 import { getAutoContrast } from '../../core/utils/colors';
-import { safeImageUrl } from '../../core/utils/image-address';
+import { safeImageUrl } from '../../core/utils/image-url';
 
 /** The ways news and events follow each other on the slider. */
 export const SLIDER_MODES = ['events_first', 'news_first', 'alternate_events_first', 'alternate_news_first'] as const;

@@ -1,16 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
 import { ParkingService } from '../../core/data/parking.service';
 import { ParkingRecord } from '../../core/models/parking.model';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { SharedModule } from '../../shared/shared.module';
 import { ParkingPmrPageModule } from './parking-pmr.module';
 import { ParkingPmrPage } from './parking-pmr.page';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 const spaces = (n: number, extra: Partial<ParkingRecord> = {}): ParkingRecord[] =>
   Array.from({ length: n }, (_, i) => ({ name: `S${i}`, displayName: `Space ${i}`, ...extra }));
@@ -20,12 +17,7 @@ describe('ParkingPmrPage', () => {
 
   function make() {
     calls = [];
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(ParkingPmrPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(ParkingPmrPageModule);
     TestBed.configureTestingModule({
       imports: [ParkingPmrPageModule, TranslateModule.forRoot()],
       providers: [

@@ -1,16 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../testing/core-testing';
 import { ParkingService } from '../../core/data/parking.service';
 import { ParkingRecord } from '../../core/models/parking.model';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { SharedModule } from '../../shared/shared.module';
 import { ParkingPageModule } from './parking.module';
 import { ParkingPage } from './parking.page';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 const page = (n: number, from = 0): ParkingRecord[] =>
   Array.from({ length: n }, (_, i) => ({ name: `P${from + i}`, display: true, source: { url: 'static' } }));
@@ -20,12 +18,7 @@ describe('ParkingPage', () => {
 
   function make(query: Record<string, string> = {}) {
     calls = [];
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(ParkingPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(ParkingPageModule);
     TestBed.configureTestingModule({
       imports: [ParkingPageModule, TranslateModule.forRoot()],
       providers: [

@@ -1,18 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { coreTestingProviders } from '../../../testing/core-testing';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { RoutingService } from '../../core/routing/routing.service';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { SharedModule } from '../../shared/shared.module';
 import { WaitingQueue } from './waiting-time-rules';
 import { WaitingTimePageModule } from './waiting-time.module';
 import { WAITING_TIME_REFRESH_MS, WaitingTimePage } from './waiting-time.page';
 import { WaitingTimeService } from './waiting-time.service';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 describe('WaitingTimePage', () => {
   let open: boolean | Error;
@@ -26,12 +23,7 @@ describe('WaitingTimePage', () => {
   const links: unknown[] = [];
 
   async function make(): Promise<ComponentFixture<WaitingTimePage>> {
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(WaitingTimePageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(WaitingTimePageModule);
     TestBed.configureTestingModule({
       imports: [WaitingTimePageModule, TranslateModule.forRoot()],
       providers: [

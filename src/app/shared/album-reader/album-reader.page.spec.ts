@@ -1,13 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonRouterOutlet, IonicModule, MenuController, NavController } from '@ionic/angular';
+import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { FakeRouterOutlet } from '../../../testing/router-outlet.fake';
-import { SharedComponentsModule } from '../shared-components.module';
-import { SharedModule } from '../shared.module';
 import { AlbumReaderPageModule } from './album-reader.module';
 import { AlbumReaderPage } from './album-reader.page';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 describe('album reader', () => {
   let fixture: ComponentFixture<AlbumReaderPage>;
@@ -16,11 +14,7 @@ describe('album reader', () => {
   let nav: { pop: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
 
   async function render(state: unknown): Promise<void> {
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic();
     TestBed.configureTestingModule({
       imports: [AlbumReaderPageModule, TranslateModule.forRoot()],
       providers: [

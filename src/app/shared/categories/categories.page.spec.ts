@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { ClientService } from '../../core/client/client.service';
 import { MenuItem } from '../../core/models/client.model';
@@ -10,11 +8,10 @@ import { FakePlatformInfo } from '../../core/platform/platform-info/platform-inf
 import { FirebaseService } from '../../core/push/firebase.service';
 import { findInMenu } from '../../core/routing/menu-tree';
 import { RoutingService } from '../../core/routing/routing.service';
-import { SharedComponentsModule } from '../shared-components.module';
-import { SharedModule } from '../shared.module';
 import { CategoriesPageModule } from './categories.module';
 import { CategoriesPage } from './categories.page';
 import { PICTURE_LOADER } from './categories-rules';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 const pic = (name: string) => `https://media.town.fr/${name}.jpg`;
 const tile = (id: string, images?: string[], hidden = false): MenuItem => ({
@@ -69,12 +66,7 @@ describe('categories page', () => {
     loaded.length = 0;
     document.documentElement.style.setProperty('--color-base', base);
     // The screen framework's elements stay plain elements here: jsdom cannot run them.
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(CategoriesPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(CategoriesPageModule);
     TestBed.configureTestingModule({
       imports: [CategoriesPageModule, TranslateModule.forRoot()],
       providers: [

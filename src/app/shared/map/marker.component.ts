@@ -21,7 +21,7 @@ import { InfrastructureService } from '../../core/data/infrastructure.service';
 import { PlaceRecord } from '../../core/models/place.model';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { safeCssColor } from '../../core/utils/colors';
-import { safeImageUrl } from '../../core/utils/image-address';
+import { safeImageUrl } from '../../core/utils/image-url';
 import { OpeningState } from '../../core/utils/opening-status';
 import { UtilsService } from '../../core/utils/utils.service';
 import { MarkerShape, getSquareWidth, markerImage } from './marker-shapes';

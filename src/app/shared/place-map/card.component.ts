@@ -7,7 +7,7 @@ import { RssService } from '../../core/data/rss.service';
 import { TouristTourService } from '../../core/data/tourist-tour.service';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { RoutingService } from '../../core/routing/routing.service';
-import { safeImageUrl } from '../../core/utils/image-address';
+import { safeImageUrl } from '../../core/utils/image-url';
 import { UtilsService } from '../../core/utils/utils.service';
 import {
   CardTag,

@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController, NavController, ToastController } from '@ionic/angular';
+import { ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../../testing/core-testing';
@@ -8,11 +7,10 @@ import { NavitiaProvider } from '../../../core/data/navitia.provider';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { FakeKeyValueStore } from '../../../core/platform/key-value-store/key-value-store.fake';
 import { CacheService } from '../../../core/store/cache.service';
-import { SharedComponentsModule } from '../../../shared/shared-components.module';
-import { SharedModule } from '../../../shared/shared.module';
 import { AddJourneyPageModule } from './add-journey.module';
 import { AddJourneyPage } from './add-journey.page';
 import { CUSTOM_DESTINATION_KEY } from './custom-destination';
+import { withoutIonic } from '../../../../testing/without-ionic';
 
 describe('AddJourneyPage', () => {
   let store: FakeKeyValueStore;
@@ -26,12 +24,7 @@ describe('AddJourneyPage', () => {
     events.length = 0;
     dismiss.mockClear();
     store = new FakeKeyValueStore();
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(AddJourneyPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(AddJourneyPageModule);
     TestBed.configureTestingModule({
       imports: [AddJourneyPageModule, TranslateModule.forRoot()],
       providers: [

@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, IonicModule, ModalController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { coreTestingProviders, settle } from '../../../../testing/core-testing';
@@ -11,10 +10,9 @@ import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.
 import { FakeKeyValueStore } from '../../../core/platform/key-value-store/key-value-store.fake';
 import { SystemSettingsCapability } from '../../../core/platform/system-settings/system-settings.capability';
 import { CacheService } from '../../../core/store/cache.service';
-import { SharedComponentsModule } from '../../../shared/shared-components.module';
-import { SharedModule } from '../../../shared/shared.module';
 import { FavoritesPageModule } from './favorites.module';
 import { TransportFavoritesComponent } from './transport-favorites.component';
+import { withoutIonic } from '../../../../testing/without-ionic';
 
 const stop = (name: string, i: number): NavitiaPlace => ({
   id: `sa:${i}`,
@@ -41,12 +39,7 @@ describe('TransportFavoritesComponent', () => {
   let permission: () => Promise<boolean>;
 
   function make(position?: { lat: number; lng: number }): TransportFavoritesComponent {
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(FavoritesPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(FavoritesPageModule);
     TestBed.configureTestingModule({
       imports: [FavoritesPageModule, TranslateModule.forRoot()],
       providers: [

@@ -1,16 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { IonicModule, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { coreTestingProviders, settle } from '../../../../testing/core-testing';
 import { GeolocationService } from '../../../core/maps/geolocation.service';
 import { ParkingRecord } from '../../../core/models/parking.model';
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
-import { SharedComponentsModule } from '../../../shared/shared-components.module';
-import { SharedModule } from '../../../shared/shared.module';
 import { ParkingDetailPageModule } from './parking-detail.module';
 import { ParkingDetailPage } from './parking-detail.page';
+import { withoutIonic } from '../../../../testing/without-ionic';
 
 describe('ParkingDetailPage', () => {
   const navigateBack = vi.fn();
@@ -18,11 +16,7 @@ describe('ParkingDetailPage', () => {
   function make(record: ParkingRecord | undefined) {
     navigateBack.mockClear();
     history.replaceState(record ? { data: record } : {}, '');
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic();
     TestBed.configureTestingModule({
       imports: [ParkingDetailPageModule, TranslateModule.forRoot()],
       providers: [
