@@ -6,7 +6,6 @@ import { IlluTourEmptyComponent } from './illu-tour-empty.component';
 import { TourCardComponent } from './tour-card.component';
 import { TourListEmptyComponent } from './tour-list-empty.component';
 import { TourListComponent } from './tour-list.component';
-import { TourSkeletonComponent } from './tour-skeleton.component';
 import { TouristTourPage } from './tourist-tour.page';
 
 /**
@@ -37,7 +36,6 @@ import { TouristTourPage } from './tourist-tour.page';
     TourCardComponent,
     TourListEmptyComponent,
     IlluTourEmptyComponent,
-    TourSkeletonComponent,
   ],
 })
 export class TouristTourPageModule {}
