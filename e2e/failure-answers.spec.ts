@@ -57,7 +57,7 @@ const SCREENS: readonly Screen[] = [
     request: 'service_is_open',
     perOpening: 1,
     open: (page) => openMenuItem(page, 'valmont-waiting'),
-    failure: (page) => shown(page, 'app-waiting-time').getByTestId('waiting-check-failed'),
+    failure: (page) => shown(page, 'app-waiting-time').getByTestId('waiting-error'),
     wrongAnswer: (page) => shown(page, 'app-waiting-time').getByTestId('waiting-closed'),
     retried: async (page) => {
       const screen = shown(page, 'app-waiting-time');
