@@ -153,8 +153,8 @@ test.describe('library reader account', () => {
     const dashboard = shown(page, 'app-library-dashboard');
     const error = dashboard.getByTestId('library-lists-error');
     await expect(error).toContainText("Vos documents n'ont pas pu être chargés.");
-    await expect(error).toContainText('Session <b>expirée</b>');
-    await expect(dashboard.locator('app-library-dashboard-skeleton')).toHaveCount(0);
+    await expect(dashboard.getByTestId('library-lists-label')).toHaveText('Session <b>expirée</b>');
+    await expect(dashboard.getByTestId('library-lists-loading')).toHaveCount(0);
     await error.getByRole('button', { name: 'Réessayer' }).click();
     await dashboardLoaded(page);
   });
