@@ -70,11 +70,11 @@ const SCREENS: readonly Screen[] = [
     request: '/api/job?',
     perOpening: 1,
     open: (page) => openMenuItem(page, 'valmont-jobs'),
-    failure: (page) => shown(page, 'app-job').getByTestId('job-load-error'),
+    failure: (page) => shown(page, 'app-job').getByTestId('job-error'),
     wrongAnswer: (page) => shown(page, 'app-job').getByTestId('job-empty'),
     retried: async (page) => {
       const screen = shown(page, 'app-job');
-      await screen.getByTestId('job-load-error').getByRole('button', { name: 'Réessayer' }).click();
+      await screen.getByTestId('job-error').getByRole('button', { name: 'Réessayer' }).click();
       await expect(screen.locator('offer-card').first()).toBeVisible();
     },
   },

@@ -159,6 +159,8 @@ test.describe('every screen that reads shows one of its four states', () => {
       const answer = screen.locator(row.reader.answer).first();
       let fault: Awaited<ReturnType<typeof playFault>>;
       const setUp = row.reader.setUp;
+      // The town's alert banner of a later start would cover the screen that the set-up's start leads to.
+      if (setUp) await demo.alert(row.town.clientId, 'none');
       if (row.held) {
         await startApp(page, demo, row.town);
         if (setUp) {
