@@ -66,7 +66,8 @@ export const SERVICE_READERS: Readonly<Record<string, ScreenReader>> = {
     requests: ['/garbage-collection-dates/'],
     host: 'app-garbage-collection',
     state: 'gc-dates',
-    answer: '[data-testid="gc-coming"]',
+    // The period's collections, or the words of a period without any.
+    answer: '[data-testid="gc-schedule"]',
     empty: [],
     holdsCopy: false,
     setUp: wasteAddress,
@@ -78,7 +79,7 @@ export const SERVICE_READERS: Readonly<Record<string, ScreenReader>> = {
     answer: '[data-testid="notification-card"]',
     empty: [],
     holdsCopy: false,
-    // A page request is tried four times, 2 s apart, on a server failure.
-    perOpening: { '500': 4 },
+    // A page request is tried again on a server failure or an unreadable answer: three requests reach the back end.
+    perOpening: { '500': 3, 'cut 200': 3 },
   },
 };
