@@ -164,18 +164,21 @@ describe('NotificationsPage', () => {
   it.each([
     ['a failure', failure()],
     ['{}', reply({})],
-  ])('a first page answered with %s says it failed, never "no notification", and Retry reads it again', async (_case, answer) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    replies.push(answer, reply(pushes(0, 2)));
-    const page = await open();
-    expect(shownState(page)).toBe('failed');
-    expect(firebase.setNotificationAsSeen).not.toHaveBeenCalled();
+  ])(
+    'a first page answered with %s says it failed, never "no notification", and Retry reads it again',
+    async (_case, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      replies.push(answer, reply(pushes(0, 2)));
+      const page = await open();
+      expect(shownState(page)).toBe('failed');
+      expect(firebase.setNotificationAsSeen).not.toHaveBeenCalled();
 
-    retryFirst(page);
-    await settle();
-    expect(shownState(page)).toBe('answer');
-    expect(page.notificationsToDisplay()).toHaveLength(2);
-  });
+      retryFirst(page);
+      await settle();
+      expect(shownState(page)).toBe('answer');
+      expect(page.notificationsToDisplay()).toHaveLength(2);
+    },
+  );
 
   it('a later page that still fails ends its spinner and offers a retry under the list', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -30,12 +30,6 @@ import { TouristTourPage } from './tourist-tour.page';
       },
     ]),
   ],
-  declarations: [
-    TouristTourPage,
-    TourListComponent,
-    TourCardComponent,
-    TourListEmptyComponent,
-    IlluTourEmptyComponent,
-  ],
+  declarations: [TouristTourPage, TourListComponent, TourCardComponent, TourListEmptyComponent, IlluTourEmptyComponent],
 })
 export class TouristTourPageModule {}
