@@ -71,6 +71,9 @@ export const SERVICE_READERS: Readonly<Record<string, ScreenReader>> = {
     empty: [],
     holdsCopy: false,
     setUp: wasteAddress,
+    // The home's waste tile reads the same dates as the app starts, at times once the opening is counted.
+    sharesWithStart: true,
+    perOpening: { default: 2 },
   },
   notification: {
     requests: ['/api/push?'],
