@@ -57,7 +57,7 @@ const SCREENS: readonly Screen[] = [
     request: 'service_is_open',
     perOpening: 1,
     open: (page) => openMenuItem(page, 'valmont-waiting'),
-    failure: (page) => shown(page, 'app-waiting-time').getByTestId('waiting-check-failed'),
+    failure: (page) => shown(page, 'app-waiting-time').getByTestId('waiting-error'),
     wrongAnswer: (page) => shown(page, 'app-waiting-time').getByTestId('waiting-closed'),
     retried: async (page) => {
       const screen = shown(page, 'app-waiting-time');
@@ -70,11 +70,11 @@ const SCREENS: readonly Screen[] = [
     request: '/api/job?',
     perOpening: 1,
     open: (page) => openMenuItem(page, 'valmont-jobs'),
-    failure: (page) => shown(page, 'app-job').getByTestId('job-load-error'),
+    failure: (page) => shown(page, 'app-job').getByTestId('job-error'),
     wrongAnswer: (page) => shown(page, 'app-job').getByTestId('job-empty'),
     retried: async (page) => {
       const screen = shown(page, 'app-job');
-      await screen.getByTestId('job-load-error').getByRole('button', { name: 'Réessayer' }).click();
+      await screen.getByTestId('job-error').getByRole('button', { name: 'Réessayer' }).click();
       await expect(screen.locator('offer-card').first()).toBeVisible();
     },
   },

@@ -344,9 +344,11 @@ test.describe('waste collection', () => {
     await demo.fault({ contains: '/garbage-collection-dates/', status: 500, times: 1 });
     await page.goto('/garbage-collection');
     const screen = schedule(page);
-    await expect(screen.getByTestId('gc-error')).toBeVisible();
-    await expect(screen.getByTestId('gc-loading')).toHaveCount(0);
-    await expect(screen.getByTestId('gc-error')).toContainText('Données introuvables');
+    await expect(screen.getByTestId('gc-dates-error')).toBeVisible();
+    await expect(screen.getByTestId('gc-dates-loading')).toHaveCount(0);
+    await expect(screen.getByTestId('gc-dates-error')).toContainText(
+      'Une erreur est survenue lors du chargement des données',
+    );
     await expectAccessible(page, 'waste schedule error, light look');
     await shoot(page, 'garbage-error');
 
@@ -356,7 +358,7 @@ test.describe('waste collection', () => {
       if (await screen.getByTestId('gc-no-data').isVisible()) break;
     }
     await expect(screen.getByTestId('gc-no-data')).toContainText('Aucune collecte trouvée');
-    await expect(screen.getByTestId('gc-error')).toHaveCount(0);
+    await expect(screen.getByTestId('gc-dates-error')).toHaveCount(0);
   });
 
   test('choosing an address on the map and by a suggestion, then "Add", reloads the schedule', async ({

@@ -101,17 +101,18 @@ test.describe('job offers', () => {
     );
   });
 
-  test('failure toasts by status, a failure told as one (never "no result"), and a search that finds nothing', async ({
+  test('failures told in the list\'s place by status (never "no result"), and a search that finds nothing', async ({
     page,
     demo,
   }) => {
     const errors = consoleErrors(page);
     await demo.fault({ contains: '/api/job?', status: 429 });
     await openJobs(page, demo);
-    await expect(page.locator('ion-toast')).toContainText('Les serveurs de France Travail ont mis trop de temps');
-    await expect(list(page).getByTestId('job-load-error')).toContainText(
-      'Les offres d’emploi n’ont pas pu être chargées',
+    // The failure says why in the list's place, once: no toast repeats it.
+    await expect(list(page).getByTestId('job-error')).toContainText(
+      'Les serveurs de France Travail ont mis trop de temps',
     );
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(list(page).getByTestId('job-empty')).toHaveCount(0);
     await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
     // The page's screen-framework parts start where they belong: none complains on the console.
@@ -120,11 +121,10 @@ test.describe('job offers', () => {
     await demo.fault({ contains: 'search=boulanger', status: 500 });
     await typeSearch(page, 'boulanger');
     await list(page).locator('searchbar input').press('Enter');
-    await expect(page.locator('ion-toast').last()).toContainText('Une erreur est survenue');
-    await expect(list(page).getByTestId('job-load-error')).toBeVisible();
+    await expect(list(page).getByTestId('job-error')).toContainText('Les offres d’emploi n’ont pas pu être chargées');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(list(page).getByTestId('job-empty')).toHaveCount(0);
 
-    await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
     await typeSearch(page, 'astronaute');
     await list(page).locator('searchbar input').press('Enter');
     await expect(list(page).getByTestId('job-empty')).toContainText('Aucun résultat pour : "astronaute"');

@@ -153,8 +153,8 @@ test.describe('library reader account', () => {
     const dashboard = shown(page, 'app-library-dashboard');
     const error = dashboard.getByTestId('library-lists-error');
     await expect(error).toContainText("Vos documents n'ont pas pu être chargés.");
-    await expect(error).toContainText('Session <b>expirée</b>');
-    await expect(dashboard.locator('app-library-dashboard-skeleton')).toHaveCount(0);
+    await expect(dashboard.getByTestId('library-lists-label')).toHaveText('Session <b>expirée</b>');
+    await expect(dashboard.getByTestId('library-lists-loading')).toHaveCount(0);
     await error.getByRole('button', { name: 'Réessayer' }).click();
     await dashboardLoaded(page);
   });
@@ -322,6 +322,33 @@ test.describe('library reader account', () => {
       dashboard.locator('[data-testid="library-slide-ordered"] app-library-dashboard-card').first(),
     ).toContainText('Les Misérables');
   });
+
+  for (const { name, fault } of [
+    { name: 'a server failure', fault: { status: 500 } },
+    { name: 'an answer that is no list of copies', fault: { body: {} } },
+  ]) {
+    test(`a title whose availability meets ${name} says it could not be had, never "no document", and a tap reads it again`, async ({
+      page,
+      demo,
+    }) => {
+      await openLibrary(page, demo);
+      await signIn(page);
+      const dashboard = await dashboardLoaded(page);
+      await dashboard.getByTestId('library-new-book').click();
+      const search = page.locator('app-library-search');
+      await demo.fault({ contains: '/availability?', ...fault, times: 1 });
+      await typeBeforeThePause(search.locator('searchbar input'), 'miserables');
+      const card = search.locator('app-library-search-card').first();
+      await expect(card.getByTestId('library-availability-error')).toHaveText(
+        'Disponibilité non chargée, touchez pour réessayer',
+      );
+      await expect(card.getByTestId('library-availability')).not.toContainText('Aucun document');
+      await expect(card.getByTestId('library-copy')).toHaveCount(0);
+      await card.getByTestId('library-search-card-top').click();
+      await expect(card.getByTestId('library-availability')).toContainText('1 document disponible');
+      expect(await libraryLog(demo, '/availability?')).toHaveLength(2);
+    });
+  }
 
   test('sign-out clears session and lists, prefills the card, and /library leads to sign-in, also after a reload', async ({
     page,

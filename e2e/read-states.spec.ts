@@ -158,13 +158,25 @@ test.describe('every screen that reads shows one of its four states', () => {
       const screen = shown(page, row.reader.host);
       const answer = screen.locator(row.reader.answer).first();
       let fault: Awaited<ReturnType<typeof playFault>>;
+      const setUp = row.reader.setUp;
+      // The town's alert banner of a later start would cover the screen that the set-up's start leads to.
+      if (setUp) await demo.alert(row.town.clientId, 'none');
       if (row.held) {
         await startApp(page, demo, row.town);
+        if (setUp) {
+          await setUp(page, row.town.clientId);
+          await restart(page, row.town);
+        }
         // An earlier opening, answered: the copy the screen holds.
         await openMenuItem(page, row.itemId);
         await expect(answer).toBeVisible();
         for (const key of row.reader.stores ?? [])
           await expect.poll(() => storedValue(page, key), { message: `the copy stored as "${key}"` }).toBeTruthy();
+        fault = await playFault(page, row);
+        await restart(page, row.town);
+      } else if (setUp) {
+        await startApp(page, demo, row.town);
+        await setUp(page, row.town.clientId);
         fault = await playFault(page, row);
         await restart(page, row.town);
       } else {

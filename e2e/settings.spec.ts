@@ -361,12 +361,12 @@ test.describe('notifications page', () => {
     await demo.fault({ path: '/api/push', status: 500, times: 4 });
     await openNotifications(page);
     await expect(page.getByTestId('notifications-error')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('notification-skeleton')).toHaveCount(0);
+    await expect(page.getByTestId('notifications-loading')).toHaveCount(0);
     // The page waits one try's time limit at most: the tries still left are dropped with the failure shown.
     const asked = (await demo.log('/api/push?')).length;
     expect(asked).toBeGreaterThanOrEqual(1);
     expect(asked).toBeLessThanOrEqual(4);
-    await page.getByTestId('notifications-retry').click();
+    await page.getByTestId('notifications-error').getByRole('button', { name: 'Réessayer' }).click();
     await expect(cards(page)).toHaveCount(15);
   });
 

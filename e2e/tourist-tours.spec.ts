@@ -124,9 +124,9 @@ test.describe('tourist tours list', () => {
     await page.evaluate(() => window.obzSimulator!.navigate('/weather'));
     await demo.fault({ contains: '/tour?', status: 500, delayMs: 800, times: 1 });
     await page.evaluate(() => window.obzSimulator!.navigate('/tourist-tour/x?menuId=valmont-tours'));
-    await expect(page.locator('app-tourist-tour-skeleton')).toBeVisible();
+    await expect(list(page).getByTestId('tourist-tour-loading')).toBeVisible();
     // The list kept from the earlier request shows once the failed one ends.
     await expect(list(page).getByTestId('tour-card')).toHaveCount(1);
-    await expect(page.locator('app-tourist-tour-skeleton')).toHaveCount(0);
+    await expect(list(page).getByTestId('tourist-tour-loading')).toHaveCount(0);
   });
 });

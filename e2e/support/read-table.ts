@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { DETAIL_READERS } from './readers/details';
 import { FEED_READERS } from './readers/feeds';
 import { FORM_READERS } from './readers/forms';
@@ -41,6 +42,11 @@ export interface ScreenReader {
   onlyItems?: readonly string[];
   /** How many matching requests one opening sends before it shows its state (by case, else `default`). */
   perOpening?: Partial<Record<ReadFault | 'default', number>>;
+  /**
+   * What the screen needs before it is opened (a signed-in reader, an address stored by an earlier run), done once
+   * the app has started as the town (`clientId`), before any fault; the app starts again after it.
+   */
+  setUp?: (page: Page, clientId: string) => Promise<void>;
 }
 
 export type ReadFault = '500' | '404' | 'cut 200' | '{}' | 'true empty' | 'held past the limit';

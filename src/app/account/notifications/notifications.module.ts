@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { NotificationSkeletonComponent } from './notification-skeleton.component';
 import { NotificationsPage } from './notifications.page';
 
 @NgModule({
@@ -12,6 +11,6 @@ import { NotificationsPage } from './notifications.page';
       { path: '**', component: NotificationsPage },
     ]),
   ],
-  declarations: [NotificationsPage, NotificationSkeletonComponent],
+  declarations: [NotificationsPage],
 })
 export class NotificationsPageModule {}

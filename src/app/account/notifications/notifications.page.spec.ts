@@ -42,12 +42,26 @@ describe('NotificationsPage', () => {
   const reply = (data: unknown) => () => of({ data, from: 'api' as const });
   const failure = () => () => throwError(() => new Error('offline'));
 
+  async function settle(): Promise<void> {
+    for (let k = 0; k < 4; k++) {
+      TestBed.tick();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  }
+
   async function open(): Promise<NotificationsPage> {
     const page = TestBed.runInInjectionContext(() => new NotificationsPage());
     page.ionViewWillEnter();
-    await vi.advanceTimersByTimeAsync(250);
+    await settle();
     return page;
   }
+
+  const shownState = (page: NotificationsPage) => {
+    TestBed.tick();
+    return (page as unknown as { firstPage: { state: () => { kind: string } } }).firstPage.state().kind;
+  };
+  const retryFirst = (page: NotificationsPage) =>
+    (page as unknown as { firstPage: { retry: () => void } }).firstPage.retry();
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -93,13 +107,16 @@ describe('NotificationsPage', () => {
     useClient('http://api.test/', 'town', { id: 'town', features: {} });
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const skips = () => asked.map((filter) => (filter as { skip: number }).skip);
   const scroll = async (page: NotificationsPage) => {
     const complete = vi.fn();
     page.doInfinite({ target: { complete } } as unknown as Event);
-    await vi.advanceTimersByTimeAsync(250);
+    await settle();
     return complete;
   };
 
@@ -139,37 +156,46 @@ describe('NotificationsPage', () => {
   it('an empty first page shows the empty state, marks nothing and keeps the last opened', async () => {
     await TestBed.inject(CacheService).setCache('lastNotificationOpened', { id: 'old' });
     const page = await open();
-    expect(page.loading()).toBe(false);
-    expect(page.failed()).toBe(false);
+    expect(shownState(page)).toBe('empty');
     expect(firebase.setNotificationAsSeen).not.toHaveBeenCalled();
     expect(await TestBed.inject(CacheService).getCache('lastNotificationOpened')).toEqual({ id: 'old' });
   });
 
   it.each([
-    ['the first page', 0],
-    ['a later page', 1],
-  ])('a request of %s that still fails ends every spinner and offers a retry', async (_case, failingPage) => {
-    if (failingPage === 0) replies.push(failure());
-    else replies.push(reply(pushes(0, 15)), failure());
+    ['a failure', failure()],
+    ['{}', reply({})],
+  ])(
+    'a first page answered with %s says it failed, never "no notification", and Retry reads it again',
+    async (_case, answer) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      replies.push(answer, reply(pushes(0, 2)));
+      const page = await open();
+      expect(shownState(page)).toBe('failed');
+      expect(firebase.setNotificationAsSeen).not.toHaveBeenCalled();
+
+      retryFirst(page);
+      await settle();
+      expect(shownState(page)).toBe('answer');
+      expect(page.notificationsToDisplay()).toHaveLength(2);
+    },
+  );
+
+  it('a later page that still fails ends its spinner and offers a retry under the list', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    replies.push(reply(pushes(0, 15)), failure());
     const page = await open();
-    const complete = failingPage ? await scroll(page) : null;
-    expect(page.loading()).toBe(false);
-    expect(page.failed()).toBe(true);
+    const complete = await scroll(page);
+    expect(complete).toHaveBeenCalled();
+    expect(shownState(page)).toBe('answer');
+    expect(page.moreFailed()).toBe(true);
     expect(page.infiniteEnabled()).toBe(false);
-    if (complete) expect(complete).toHaveBeenCalled();
 
     replies.push(reply(pushes(15, 2)));
-    page.retry();
-    await vi.advanceTimersByTimeAsync(250);
-    if (failingPage) {
-      expect(page.infiniteEnabled()).toBe(true);
-      await scroll(page);
-      expect(skips()).toEqual([0, 15, 15]);
-      expect(page.notificationsToDisplay()).toHaveLength(17);
-    } else {
-      expect(page.failed()).toBe(false);
-      expect(page.notificationsToDisplay()).toHaveLength(2);
-    }
+    page.retryMore();
+    expect(page.infiniteEnabled()).toBe(true);
+    await scroll(page);
+    expect(skips()).toEqual([0, 15, 15]);
+    expect(page.notificationsToDisplay()).toHaveLength(17);
   });
 
   it('a tap opens the target and takes the card out of the unseen list; without a device record it still opens', async () => {

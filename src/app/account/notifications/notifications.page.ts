@@ -3,11 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, map, timeout } from 'rxjs';
+import { Observable, firstValueFrom, map, timeout } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
 import { UnreadableAnswerError } from '../../core/http/failure-kind';
+import { Reading, aList, answered, screenRead } from '../../core/http/screen-read';
 import { APP_SETTINGS } from '../../core/settings';
 import { PushNotificationRecord } from '../../core/models/push.model';
 import { AppInfoCapability } from '../../core/platform/app-info/app-info.capability';
@@ -29,8 +30,6 @@ import {
 } from './notifications-rules';
 import { describeError } from '../../core/utils/error-text';
 
-/** How long the placeholders stay after a reply. */
-const LOADING_END_DELAY_MS = 200;
 /** How long after a return to the foreground the permission is asked again. */
 const RESUME_CHECK_DELAY_MS = 500;
 
@@ -43,12 +42,13 @@ interface InfiniteEvent {
  * The notifications the town sent on the channels this phone follows,
  * newest first, 15 a page. Each reply that fills the list tells the back end
  * that the device's unseen notifications were seen and keeps the first one
- * as the last opened. The list is loaded afresh each time the page shows and
- * each time the app comes back to the foreground. A page request is tried
- * four times, 2 s apart, but the page waits at most one try's time limit;
- * when it fails (or answers with no list), the placeholders or the infinite
- * scroll end and an error with a retry shows. Push texts are shown
- * as text. The permission banner follows the push platform, asked again
+ * as the last opened. The first page is read the one way screens read,
+ * afresh each time the page shows and each time the app comes back to the
+ * foreground: a failure, the time limit or an answer that is no list (`{}`)
+ * says so with Retry, never "no notification". A page request is tried four
+ * times, 2 s apart, but the page waits at most one try's time limit; a later
+ * page that fails ends the infinite scroll and says so under the list, with
+ * Retry. Push texts are shown as text. The permission banner follows the push platform, asked again
  * 500 ms after each return to the foreground (not when the user refused the
  * app's own prompt).
  */
@@ -77,13 +77,22 @@ export class NotificationsPage {
   protected readonly language = inject(LanguageService);
 
   readonly title = signal('');
-  readonly notificationsToDisplay = signal<PushNotificationRecord[]>([]);
-  readonly loading = signal(true);
+  /** Bumped by each showing of the page and each return to the foreground: the list is read afresh. */
+  private readonly opening = signal<number | undefined>(undefined);
+  protected readonly firstPage = screenRead<PushNotificationRecord[], number>({
+    label: 'Notifications',
+    params: this.opening,
+    load: () => this.readPage(0),
+    valid: aList,
+  });
+  /** The pages after the first, as the infinite scroll brought them. */
+  private readonly laterPages = signal<PushNotificationRecord[]>([]);
+  readonly notificationsToDisplay = computed(() => appendPage(this.firstPage.value() ?? [], this.laterPages()));
   readonly page = signal(0);
   readonly infiniteEnabled = signal(true);
   readonly pushNotificationsUnauthorized = signal(false);
-  /** The last page request failed after its tries; the page offers to try again. */
-  readonly failed = signal(false);
+  /** The last later page failed after its tries; the page offers to try again under the list. */
+  readonly moreFailed = signal(false);
   /** Redrawn when the device record changes (seen, tapped). */
   private readonly deviceTick = signal(0);
   protected readonly count = computed(() => {
@@ -91,7 +100,6 @@ export class NotificationsPage {
     this.firebase.notificationsTick();
     return unseenCount(this.firebase.device?.unseen_notifications);
   });
-  protected readonly skeletons = [0, 1, 2];
 
   private readonly listeners: CapabilityListener[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -108,66 +116,76 @@ export class NotificationsPage {
   }
 
   ionViewWillEnter(): void {
-    void this.reload();
+    this.reload();
   }
 
-  /** Empties the list and loads it again from the first page. */
-  async reload(): Promise<void> {
-    this.notificationsToDisplay.set([]);
-    this.loading.set(true);
-    this.failed.set(false);
+  /** Reads the list again from the first page, in the loading look. */
+  reload(): void {
+    this.laterPages.set([]);
     this.page.set(0);
+    this.moreFailed.set(false);
     this.infiniteEnabled.set(true);
-    await this.firebase.getUserChannels().catch(() => undefined);
-    await this.getByPage(0);
+    this.opening.update((n) => (n ?? 0) + 1);
   }
 
-  /** Loads page `n`; `event` is the infinite scroll that asked for it. */
-  async getByPage(n = 0, event?: InfiniteEvent): Promise<void> {
-    const filter = notificationsFilter(
-      this.client.clientInfos,
-      n,
-      this.firebase.userChannels,
-      this.profiles.userProfile,
-      new Date(),
-    );
+  /** Loads the later page `n`; `event` is the infinite scroll that asked for it. */
+  async getByPage(n: number, event?: InfiniteEvent): Promise<void> {
     let list: PushNotificationRecord[];
     try {
-      list = await firstValueFrom(
-        this.rest.getByPageAndLimit({ url: 'push', filter }, null).pipe(
-          map(({ data }) => {
-            // An answer that is no list is a failure, never "no notification".
-            if (!Array.isArray(data)) throw new UnreadableAnswerError('a list of notifications');
-            return data as PushNotificationRecord[];
-          }),
-          // The wait on screen ends within one try's limit; the failure offers Retry.
-          timeout({ first: this.readLimitMs }),
-        ),
-      );
+      list = await firstValueFrom(this.readPage(n).pipe(map(({ value }) => value)));
     } catch (error) {
       console.error('[Notifications] The notifications could not be loaded:', describeError(error));
       void event?.target.complete();
-      if (n > 0) this.page.set(n - 1);
+      this.page.set(n - 1);
       this.infiniteEnabled.set(false);
-      this.failed.set(true);
-      this.loading.set(false);
+      this.moreFailed.set(true);
       return;
     }
     if (this.destroyed) return;
     void event?.target.complete();
-    this.later(() => this.loading.set(false), LOADING_END_DELAY_MS);
-    if (n === 0) {
-      if (!list.length) return;
-      this.notificationsToDisplay.set(list);
-    } else {
-      if (list.length < NOTIFICATIONS_PAGE_SIZE) this.infiniteEnabled.set(false);
-      this.notificationsToDisplay.update((shown) => appendPage(shown, list));
-    }
+    if (list.length < NOTIFICATIONS_PAGE_SIZE) this.infiniteEnabled.set(false);
+    this.laterPages.update((shown) => [...shown, ...list]);
+    await this.markSeen();
+  }
+
+  /**
+   * One page of notifications (the channels followed read first for the first
+   * one); an answer that is no list fails, never "no notification". A first
+   * page with notifications marks them seen.
+   */
+  private readPage(n: number): Observable<Reading<PushNotificationRecord[]>> {
+    const read = async () => {
+      if (n === 0) await this.firebase.getUserChannels().catch(() => undefined);
+      const filter = notificationsFilter(
+        this.client.clientInfos,
+        n,
+        this.firebase.userChannels,
+        this.profiles.userProfile,
+        new Date(),
+      );
+      const list = await firstValueFrom(
+        this.rest.getByPageAndLimit({ url: 'push', filter }, null).pipe(
+          map(({ data }) => {
+            if (!Array.isArray(data)) throw new UnreadableAnswerError('a list of notifications');
+            return data as PushNotificationRecord[];
+          }),
+          // A later page waits one try's limit too (the first page's read has its own).
+          timeout({ first: this.readLimitMs }),
+        ),
+      );
+      if (n === 0 && list.length) void this.markSeen(list);
+      return list;
+    };
+    return answered(read());
+  }
+
+  /** Tells the back end the device's notifications were seen, and keeps the first listed as the last opened. */
+  private async markSeen(firstPage?: PushNotificationRecord[]): Promise<void> {
     await this.firebase
       .setNotificationAsSeen()
       .catch((error) => console.error('[Notifications] Seen:', describeError(error)));
     this.deviceTick.update((tick) => tick + 1);
-    const first = this.notificationsToDisplay()[0];
+    const first = (firstPage ?? this.notificationsToDisplay())[0];
     if (first) await this.cache.setCache('lastNotificationOpened', { id: first.id }).catch(() => undefined);
   }
 
@@ -177,13 +195,9 @@ export class NotificationsPage {
     void this.getByPage(next, event as unknown as InfiniteEvent);
   }
 
-  /** After a failed request: the first page again, or the page that failed. */
-  retry(): void {
-    if (!this.notificationsToDisplay().length) {
-      void this.reload();
-      return;
-    }
-    this.failed.set(false);
+  /** After a later page failed: the infinite scroll asks it again. */
+  retryMore(): void {
+    this.moreFailed.set(false);
     this.infiniteEnabled.set(true);
   }
 
@@ -239,7 +253,7 @@ export class NotificationsPage {
   }
 
   private async watchPermission(): Promise<void> {
-    await this.listen(() => this.zone.run(() => void this.reload()));
+    await this.listen(() => this.zone.run(() => this.reload()));
     if ((await this.cache.getCache('fcmPermission').catch(() => null)) === false) {
       this.pushNotificationsUnauthorized.set(true);
       return;

@@ -2,23 +2,19 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { TourRoute } from '../../core/models/tour.model';
 import { shownTours } from './tour-rules';
 
-/** The tours of the list: a heading with the count of tours not hidden, then their cards; the empty state without any. */
+/** The tours of the list: a heading with the count of tours not hidden, then their cards (the page tells a list without any). */
 @Component({
   selector: 'app-tourist-tour-list',
   template: `
-    @if (routes()?.length) {
-      <h2 class="heading">
-        {{ 'pages.tourist-tour.AllRoutes' | translate }}
-        <span class="count">({{ routesCounter() }})</span>
-      </h2>
-      <ul class="cards">
-        @for (route of shown(); track route.id) {
-          <li><app-tourist-tour-card [route]="route"></app-tourist-tour-card></li>
-        }
-      </ul>
-    } @else {
-      <app-tourist-tour-list-empty></app-tourist-tour-list-empty>
-    }
+    <h2 class="heading">
+      {{ 'pages.tourist-tour.AllRoutes' | translate }}
+      <span class="count">({{ routesCounter() }})</span>
+    </h2>
+    <ul class="cards">
+      @for (route of shown(); track route.id) {
+        <li><app-tourist-tour-card [route]="route"></app-tourist-tour-card></li>
+      }
+    </ul>
   `,
   styles: `
     :host {

@@ -6,7 +6,6 @@ import { IlluTourEmptyComponent } from './illu-tour-empty.component';
 import { TourCardComponent } from './tour-card.component';
 import { TourListEmptyComponent } from './tour-list-empty.component';
 import { TourListComponent } from './tour-list.component';
-import { TourSkeletonComponent } from './tour-skeleton.component';
 import { TouristTourPage } from './tourist-tour.page';
 
 /**
@@ -31,13 +30,6 @@ import { TouristTourPage } from './tourist-tour.page';
       },
     ]),
   ],
-  declarations: [
-    TouristTourPage,
-    TourListComponent,
-    TourCardComponent,
-    TourListEmptyComponent,
-    IlluTourEmptyComponent,
-    TourSkeletonComponent,
-  ],
+  declarations: [TouristTourPage, TourListComponent, TourCardComponent, TourListEmptyComponent, IlluTourEmptyComponent],
 })
 export class TouristTourPageModule {}

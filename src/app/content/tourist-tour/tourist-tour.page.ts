@@ -1,20 +1,28 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 import { LanguageService } from '../../core/client/language.service';
 import { DEFAULT_TOUR_LIST_TITLE, TouristTourService } from '../../core/data/tourist-tour.service';
+import { aList, answered, screenRead } from '../../core/http/screen-read';
 import { TourRoute } from '../../core/models/tour.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { describeError } from '../../core/utils/error-text';
+import { shownTours } from './tour-rules';
+
+/** What the list reads: the menu item and its order of tours. */
+interface TourQuery {
+  menuId: string;
+  toursOrder: string[];
+}
 
 /**
- * The tourist tours of a menu item, in the menu item's order: a skeleton
- * while they load, then a card per tour that is not hidden, or the empty
- * state. The tours come from the app's one tours service, which also keeps
- * the list's title for the tour pages. A failed request says so, with
- * Retry, in place of a list (the one the service held before may be another
- * menu item's, or out of date); the loading state always ends.
+ * The tourist tours of a menu item, in the menu item's order, read the one
+ * way screens read: the tours not hidden, a true empty list in the empty
+ * state's words, or a failure with Retry (never "no tour"). The page follows
+ * its query: kept and reached from another item, it reads that item's tours.
+ * The title goes to the tours service for the tour pages.
  */
 @Component({
   selector: 'app-tourist-tour',
@@ -23,54 +31,37 @@ import { describeError } from '../../core/utils/error-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class TouristTourPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class TouristTourPage {
   private readonly toursService = inject(TouristTourService);
   private readonly translate = inject(TranslateService);
-  private readonly analytics = inject(AnalyticsCapability);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
-  readonly title = signal('');
-  infos: { menuId: string; toursOrder: string[] } = { menuId: '', toursOrder: [] };
-  readonly loadingState = signal(true);
-  readonly tours = signal<TourRoute[] | null>(null);
-  /** Set when the latest request for the tours failed. */
-  readonly failed = signal(false);
-  private requested = false;
+  private readonly query = toSignal(
+    inject(ActivatedRoute).queryParamMap.pipe(
+      map((query) => {
+        const name = query.get('name');
+        const title = name ? name : this.translate.instant(DEFAULT_TOUR_LIST_TITLE);
+        this.toursService.pageTitle = title;
+        return { title, menuId: query.get('menuId') ?? '', toursOrder: query.getAll('toursOrder') };
+      }),
+    ),
+  );
+  readonly title = () => this.query()?.title ?? '';
+  protected readonly read = screenRead<TourRoute[], TourQuery>({
+    label: 'TouristTourPage',
+    params: () => {
+      const query = this.query();
+      return query ? { menuId: query.menuId, toursOrder: query.toursOrder } : undefined;
+    },
+    load: ({ menuId, toursOrder }) => answered(this.toursService.getTours(menuId, toursOrder)),
+    valid: aList,
+    empty: (tours) => shownTours(tours).length === 0,
+  });
 
   constructor() {
     this.translate.use(this.language.language());
-    this.analytics
+    inject(AnalyticsCapability)
       .logEvent({ name: 'open_tourist_tour_section', params: {} })
       .catch((error) => console.error('[TouristTourPage] Analytics failed:', describeError(error)));
-  }
-
-  ngOnInit(): void {
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.getPageParams());
-  }
-
-  /** Takes the title and the menu from the query; the tours are asked for once. */
-  async getPageParams(): Promise<void> {
-    const query = this.route.snapshot.queryParamMap;
-    const name = query.get('name');
-    this.title.set(name ? name : this.translate.instant(DEFAULT_TOUR_LIST_TITLE));
-    this.toursService.pageTitle = this.title();
-    this.infos = { menuId: query.get('menuId') ?? '', toursOrder: query.getAll('toursOrder') };
-    if (this.requested) return;
-    this.requested = true;
-    await this.getTours();
-  }
-
-  async getTours(): Promise<void> {
-    this.loadingState.set(true);
-    let loaded = false;
-    try {
-      loaded = await this.toursService.getTours(this.infos.menuId, this.infos.toursOrder);
-    } finally {
-      this.failed.set(!loaded);
-      this.tours.set(loaded ? [...this.toursService.tours] : null);
-      this.loadingState.set(false);
-    }
   }
 }

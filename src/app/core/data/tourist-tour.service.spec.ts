@@ -29,10 +29,10 @@ describe('TouristTourService', () => {
     vi.restoreAllMocks();
   });
 
-  async function answer(body: unknown, menuId = 'menu-1', order?: string[]): Promise<void> {
+  async function answer(body: unknown, menuId = 'menu-1', order?: string[]): Promise<TourRoute[]> {
     const loading = service.getTours(menuId, order);
     (await nextRequest(backend)).flush(body as object);
-    await loading;
+    return loading;
   }
 
   it("asks for the menu item's tours of the client with the filter as one encoded value and the stored language", async () => {
@@ -62,32 +62,18 @@ describe('TouristTourService', () => {
     ['an order naming a missing id', ['c', 'zz', 'a'], ['c', 'a']],
     ['an id named twice', ['a', 'b', 'a'], ['a', 'b', 'a']],
   ])('orders the answer a, b, c by %s', async (_case, order, expected) => {
-    await answer([tour('a'), tour('b'), tour('c')], 'menu-1', order);
-    expect(ids(service.tours)).toEqual(expected);
-  });
-
-  it('replaces the tours of one menu item by those of the next', async () => {
-    await answer([tour('a')], 'menu-1');
-    await answer([tour('x'), tour('y')], 'menu-2');
-    expect(ids(service.tours)).toEqual(['x', 'y']);
+    expect(ids(await answer([tour('a'), tour('b'), tour('c')], 'menu-1', order))).toEqual(expected);
   });
 
   it.each([
     ['an answer that is not a list', { tours: [] }],
     ['a failed request', null],
-  ])('keeps the tours it held on %s, and settles telling it failed', async (_case, body) => {
-    await answer([tour('a')]);
+  ])('rejects on %s, never answering "no tour"', async (_case, body) => {
     const loading = service.getTours('menu-2', ['b', 'a']);
     const request = await nextRequest(backend);
     if (body === null) request.flush('down', { status: 500, statusText: 'Server Error' });
     else request.flush(body);
-    await expect(loading).resolves.toBe(false);
-    expect(ids(service.tours)).toEqual(['a']);
+    await expect(loading).rejects.toBeTruthy();
     expect(console.error).toHaveBeenCalled();
-  });
-
-  it('orders nothing while it holds no tours', async () => {
-    await service.orderTours(['b', 'a']);
-    expect(service.tours).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ClientService } from '../client/client.service';
 import { apiUrl } from '../http/api-url';
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { TourRoute } from '../models/tour.model';
 import { CacheService } from '../store/cache.service';
 import { storedLanguage } from '../store/stored-values';
@@ -17,8 +18,7 @@ export const DEFAULT_TOUR_LIST_TITLE = textKey('pages.tourist-tour.Title');
  * in the menu item's order, and keeps the tour list's title and the open
  * tour for the tour pages. One GET per load, not retried, not cached; a
  * failure or an answer that is not a list is written to the console and
- * leaves `tours` as it was; the caller's promise still settles, telling
- * whether the tours came, so that the list can say it failed. The API
+ * rejects, so that the list says it failed (never "no tour"). The API
  * base and the client id are read once, when the service is created.
  */
 @Injectable({ providedIn: 'root' })
@@ -30,8 +30,6 @@ export class TouristTourService {
   readonly baseURL = this.client.configClient.baseURL;
   readonly clientId = this.client.clientInfos.id ?? '';
 
-  /** The tours of the last loaded menu item, in display order. */
-  tours: TourRoute[] = [];
   /** The tour that is open, set by the tour detail page. */
   activeTour?: TourRoute;
   /**
@@ -41,8 +39,8 @@ export class TouristTourService {
    */
   pageTitle = '';
 
-  /** Loads the tours of a menu item and orders them by the item's `toursOrder`; false when they could not be had. */
-  async getTours(menuId: string, toursOrder?: readonly string[] | null): Promise<boolean> {
+  /** The tours of a menu item, in the item's `toursOrder`; rejects when they could not be had. */
+  async getTours(menuId: string, toursOrder?: readonly string[] | null): Promise<TourRoute[]> {
     try {
       const filter = { where: { menuIds: { in: [menuId] }, clientId: this.clientId } };
       const language = await storedLanguage(this.cache);
@@ -51,24 +49,21 @@ export class TouristTourService {
         ['language', language],
       ]);
       const answer = await firstValueFrom(this.http.get<unknown>(url));
-      if (!Array.isArray(answer)) throw new Error('The tours answer is not a list');
-      this.tours = answer as TourRoute[];
-      await this.orderTours(toursOrder);
-      return true;
+      if (!Array.isArray(answer)) throw new UnreadableAnswerError('a list of tours');
+      return orderedTours(answer as TourRoute[], toursOrder);
     } catch (error) {
       console.error('[Tours] The tours could not be loaded:', describeError(error));
-      return false;
+      throw error;
     }
   }
+}
 
-  /**
-   * Puts `tours` in the given order of ids when it names more than one: an
-   * id without a tour is skipped, a tour not named is left out, an id named
-   * twice gives its tour twice.
-   */
-  async orderTours(toursOrder?: readonly string[] | null): Promise<void> {
-    if (!Array.isArray(toursOrder) || toursOrder.length <= 1 || !this.tours.length) return;
-    const tours = this.tours;
-    this.tours = toursOrder.flatMap((id) => tours.find((tour) => String(tour.id) === String(id)) ?? []);
-  }
+/**
+ * The tours in the given order of ids when it names more than one: an id
+ * without a tour is skipped, a tour not named is left out, an id named twice
+ * gives its tour twice.
+ */
+export function orderedTours(tours: TourRoute[], toursOrder?: readonly string[] | null): TourRoute[] {
+  if (!Array.isArray(toursOrder) || toursOrder.length <= 1 || !tours.length) return tours;
+  return toursOrder.flatMap((id) => tours.find((tour) => String(tour.id) === String(id)) ?? []);
 }

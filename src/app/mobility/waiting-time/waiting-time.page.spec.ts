@@ -35,14 +35,21 @@ describe('WaitingTimePage', () => {
       ],
     });
     const fixture = TestBed.createComponent(WaitingTimePage);
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
+    await settle(fixture);
     return fixture;
+  }
+
+  async function settle(fixture: ComponentFixture<WaitingTimePage>): Promise<void> {
+    for (let k = 0; k < 3; k++) {
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    fixture.detectChanges();
   }
 
   beforeEach(() => {
     vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     isOpen.mockClear();
     items.mockClear();
     events.length = 0;
@@ -50,7 +57,10 @@ describe('WaitingTimePage', () => {
     answers = [];
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   const minutesShown = (fixture: ComponentFixture<WaitingTimePage>) =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="waiting-minutes"]')].map((e) =>
@@ -109,16 +119,17 @@ describe('WaitingTimePage', () => {
     open = new Error('500');
     const fixture = await make();
     const page = fixture.nativeElement as HTMLElement;
-    expect(page.querySelector('obz-load-error[testid="waiting-check-failed"]')).not.toBeNull();
+    expect(page.querySelector('[data-testid="waiting-error"]')?.textContent).toContain(
+      'pages.waiting-time.CheckFailed',
+    );
     expect(page.querySelector('[data-testid="waiting-closed"]')).toBeNull();
     expect(items).not.toHaveBeenCalled();
 
     open = true;
-    page.querySelector('obz-load-error[testid="waiting-check-failed"]')?.dispatchEvent(new CustomEvent('retry'));
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
+    page.querySelector<HTMLButtonElement>('[data-testid="waiting-error"] button')?.click();
+    await settle(fixture);
     expect(isOpen).toHaveBeenCalledTimes(2);
-    expect(page.querySelector('obz-load-error[testid="waiting-check-failed"]')).toBeNull();
+    expect(page.querySelector('[data-testid="waiting-error"]')).toBeNull();
     expect(page.querySelector('[data-testid="waiting-open"]')).not.toBeNull();
     expect(items).toHaveBeenCalledTimes(1);
   });

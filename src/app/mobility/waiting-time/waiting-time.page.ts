@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../core/client/language.service';
+import { answered, screenRead } from '../../core/http/screen-read';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { RoutingService } from '../../core/routing/routing.service';
 import { WAITING_TIME_GROUPS, WaitingTimeGroup, groupMinutes, waitingColour, waitingText } from './waiting-time-rules';
@@ -17,10 +18,11 @@ export const TOWN_HALL_LINK = 'obzlink://infosmairie';
 
 /**
  * The waits at the town hall's civil-status counters. The open state is
- * asked once, when the page starts; while open the queues are read at once
- * and then every minute until the page goes away. A failed reading keeps the
- * figures shown. A failed open check says that the state could not be had,
- * with Retry, which asks again; only the server's answer shows "closed".
+ * read once, when the page starts, the one way screens read: a failed open
+ * check (a failure, the time limit, an answer without its state) says that
+ * the state could not be had, with Retry; only the server's answer shows
+ * "closed". While open the queues are read at once and then every minute
+ * until the page goes away; a failed reading keeps the figures shown.
  */
 @Component({
   selector: 'app-waiting-time',
@@ -29,17 +31,19 @@ export const TOWN_HALL_LINK = 'obzlink://infosmairie';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class WaitingTimePage implements OnInit {
+export class WaitingTimePage {
   private readonly service = inject(WaitingTimeService);
   private readonly analytics = inject(AnalyticsCapability);
   private readonly routing = inject(RoutingService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
-  readonly loader = signal(true);
-  readonly serviceIsOpen = signal(false);
-  /** The open check failed: neither open nor closed is known. */
-  readonly checkFailed = signal(false);
+  /** Whether the counters are open, as the server said. */
+  protected readonly openCheck = screenRead<boolean>({
+    label: 'WaitingTimePage',
+    load: () => answered(this.service.getServiceIsOpen()),
+    valid: (open) => typeof open === 'boolean',
+  });
   readonly waitingTimeItems = signal<WaitingTimeGroup[]>(WAITING_TIME_GROUPS.map((group) => ({ ...group })));
   readonly title = signal('');
   protected readonly link = TOWN_HALL_LINK;
@@ -61,32 +65,12 @@ export class WaitingTimePage implements OnInit {
       this.destroyed = true;
       clearInterval(this.getDataInterval);
     });
-  }
-
-  async ngOnInit(): Promise<void> {
-    await this.checkOpen();
-  }
-
-  /** Asks whether the counters are open; when they are, reads the queues now and every minute. */
-  protected async checkOpen(): Promise<void> {
-    this.loader.set(true);
-    this.checkFailed.set(false);
-    let open: boolean;
-    try {
-      open = await this.service.getServiceIsOpen();
-    } catch {
-      if (this.destroyed) return;
-      this.checkFailed.set(true);
-      this.loader.set(false);
-      return;
-    }
-    if (this.destroyed) return;
-    this.serviceIsOpen.set(open);
-    this.loader.set(false);
-    if (!open) return;
-    void this.getData();
-    clearInterval(this.getDataInterval);
-    this.getDataInterval = setInterval(() => void this.getData(), WAITING_TIME_REFRESH_MS);
+    // Once the counters are said to be open: the queues now and every minute.
+    effect(() => {
+      if (this.openCheck.value() !== true || this.getDataInterval !== undefined) return;
+      void this.getData();
+      this.getDataInterval = setInterval(() => void this.getData(), WAITING_TIME_REFRESH_MS);
+    });
   }
 
   /** One reading of the queues; an empty or failed one keeps the figures shown. */

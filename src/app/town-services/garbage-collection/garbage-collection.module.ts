@@ -7,11 +7,9 @@ import { SharedModule } from '../../shared/shared.module';
 import { GarbageCollectionPage } from './garbage-collection.page';
 import { GcAddressPage } from './gc-address/gc-address.page';
 import { GcLocationPinComponent } from './gc-address/gc-location-pin.component';
-import { GcButtonSkeletonComponent } from './gc-collection/gc-button-skeleton.component';
 import { GcButtonComponent } from './gc-collection/gc-button.component';
 import { GcCollectionComponent } from './gc-collection/gc-collection.component';
 import { GcDateSwitcherComponent } from './gc-collection/gc-date-switcher.component';
-import { IlluVoidComponent } from './gc-collection/illu-void.component';
 import { GcGarbageDetailsPage } from './gc-garbage-details/gc-garbage-details.page';
 import { GcGuidePage } from './gc-guide/gc-guide.page';
 
@@ -36,9 +34,7 @@ import { GcGuidePage } from './gc-guide/gc-guide.page';
     GcGarbageDetailsPage,
     GcCollectionComponent,
     GcButtonComponent,
-    GcButtonSkeletonComponent,
     GcDateSwitcherComponent,
-    IlluVoidComponent,
     GcLocationPinComponent,
   ],
 })

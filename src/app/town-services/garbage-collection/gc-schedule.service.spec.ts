@@ -65,79 +65,88 @@ describe('collection schedule state', () => {
     vi.restoreAllMocks();
   });
 
-  it("shows this week's collections, the past ones apart", async () => {
-    garbage.dates = [at(10), at(17), at(19, 19), at(20), at(23), at(24)];
+  /** Lets the read of the dates run. */
+  async function settle(): Promise<void> {
+    for (let k = 0; k < 4; k++) {
+      TestBed.tick();
+      await new Promise((done) => setTimeout(done));
+    }
+  }
+  async function started(): Promise<GcScheduleService> {
     const schedule = create();
     await schedule.start();
+    await settle();
+    return schedule;
+  }
+  const kind = (schedule: GcScheduleService) => schedule.dates.state().kind;
+
+  it("shows this week's collections, the past ones apart", async () => {
+    garbage.dates = [at(10), at(17), at(19, 19), at(20), at(23), at(24)];
+    const schedule = await started();
     expect(titles(schedule.items())).toEqual(['Type 20', 'Type 23']);
     expect(titles(schedule.expiredItems())).toEqual(['Type 17', 'Type 19']);
-    expect([schedule.loading(), schedule.errorLoadingData(), schedule.hasDates()]).toEqual([false, false, true]);
+    expect(kind(schedule)).toBe('answer');
   });
 
   it('shows at most five coming collections of 14 days and no past ones for an outside source', async () => {
     infos.set({ features: { garbage: { params: { externalSource: true } } } });
     garbage.dates = [at(19), at(20), at(21), at(22), at(23), at(24), at(25), at(26)];
-    const schedule = create();
-    await schedule.start();
+    const schedule = await started();
     expect(titles(schedule.items())).toEqual(['Type 20', 'Type 21', 'Type 22', 'Type 23', 'Type 24']);
     expect(schedule.expiredItems()).toEqual([]);
   });
 
   it('loads nothing without an address', async () => {
     garbage.address = { name: '', lat: null, lng: null };
-    const schedule = create();
-    await schedule.start();
-    expect([garbage.loads, schedule.hasAddress(), schedule.loading()]).toEqual([0, false, false]);
+    const schedule = await started();
+    expect([garbage.loads, schedule.hasAddress()]).toEqual([0, false]);
   });
 
-  it('ends the spinner on a failure and clears the error at the next load, which may find nothing', async () => {
+  it('says a failed load failed, and Retry reads again, which may find an address without any date', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     garbage.failures = 1;
-    const schedule = create();
-    await schedule.start();
-    expect([schedule.loading(), schedule.errorLoadingData(), schedule.hasDates()]).toEqual([false, true, false]);
-    expect(console.error).toHaveBeenCalledTimes(1);
+    const schedule = await started();
+    expect(kind(schedule)).toBe('failed');
     garbage.dates = [];
-    await schedule.getData();
-    expect([schedule.errorLoadingData(), schedule.items().length, schedule.expiredItems().length]).toEqual([
-      false,
-      0,
-      0,
-    ]);
+    schedule.dates.retry();
+    await settle();
+    expect([kind(schedule), garbage.loads]).toEqual(['empty', 2]);
   });
 
   it("keeps the week on screen when the home widgets refill the shared service's lists", async () => {
     garbage.dates = [at(20), at(21)];
-    const schedule = create();
-    await schedule.start();
+    const schedule = await started();
     garbage.items = [{ fields: { title: 'widget' } }];
     expect(titles(schedule.items())).toEqual(['Type 20', 'Type 21']);
   });
 
-  it('shows another week from the loaded dates without a new load, quietly keeping the screen on a failure', async () => {
+  it('shows another week from the loaded dates without a new load; after a failure, another week reads again', async () => {
     garbage.dates = [at(20), at(27)];
-    const schedule = create();
-    await schedule.start();
-    await schedule.datesChanged(weekRange(NOW, 1));
-    expect([titles(schedule.items()), garbage.loads]).toEqual([['Type 27'], 2]);
+    const schedule = await started();
+    schedule.datesChanged(weekRange(NOW, 1));
+    await settle();
+    expect([titles(schedule.items()), garbage.loads]).toEqual([['Type 27'], 1]);
+
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     garbage.failures = 1;
-    await schedule.datesChanged(weekRange(NOW, 0));
-    expect([titles(schedule.items()), schedule.errorLoadingData(), schedule.loading()]).toEqual([
-      ['Type 27'],
-      false,
-      false,
-    ]);
+    garbage.addressChanged.next();
+    await settle();
+    expect(kind(schedule)).toBe('failed');
+    schedule.datesChanged(weekRange(NOW, 1));
+    await settle();
+    expect([titles(schedule.items()), garbage.loads]).toEqual([['Type 27'], 3]);
   });
 
   it('goes back to the current week and reloads when the address changes', async () => {
     garbage.dates = [at(20), at(27)];
-    const schedule = create();
-    await schedule.start();
-    await schedule.datesChanged(weekRange(NOW, 1));
+    const schedule = await started();
+    schedule.datesChanged(weekRange(NOW, 1));
     const reset = schedule.periodReset();
     garbage.address = { name: 'Quai des Mariniers', lat: 47.4, lng: 0.69 };
     garbage.addressChanged.next();
-    await vi.waitFor(() => expect(schedule.address().name).toBe('Quai des Mariniers'));
-    await vi.waitFor(() => expect(titles(schedule.items())).toEqual(['Type 20']));
-    expect(schedule.periodReset()).toBe(reset + 1);
+    await settle();
+    expect(schedule.address().name).toBe('Quai des Mariniers');
+    expect(titles(schedule.items())).toEqual(['Type 20']);
+    expect([schedule.periodReset(), garbage.loads]).toEqual([reset + 1, 2]);
   });
 });

@@ -2,29 +2,30 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ClientService } from '../../core/client/client.service';
 import { GarbageCollectionService } from '../../core/data/garbage-collection.service';
-import {
-  DateRange,
-  GarbageAddress,
-  GarbageCollectionDate,
-  GarbageCollectionItem,
-} from '../../core/models/garbage.model';
+import { aList, answered, screenRead } from '../../core/http/screen-read';
+import { DateRange, GarbageAddress, GarbageCollectionDate } from '../../core/models/garbage.model';
 import { WINDOW_LIMIT, garbageSettings, scheduleLists, weekRange, windowRange } from './gc-rules';
-import { describeError } from '../../core/utils/error-text';
+
+/** What the schedule reads: the dates of one address, asked again at each change of address. */
+interface DatesQuery {
+  address: GarbageAddress;
+  change: number;
+}
 
 /**
  * The state of the collection schedule of one garbage page: the address,
- * the period shown, its coming and past collections, and the loading and
- * error flags.
+ * the period shown, and its coming and past collections.
  *
  * - The dates of the address are loaded once by `GarbageCollectionService`
- *   (shared with the home widgets); the lists shown here are this screen's
- *   own, so a widget refresh never replaces the period on screen.
- * - Each load clears the error first: a later load that finds nothing shows
- *   "no collections", never a blank area. A failure shows the error block
- *   only while no dates are loaded.
- * - A new address brings the period back to the current week (or window).
- * - Changing weeks asks nothing while dates are loaded; without them it
- *   loads them quietly, and its failure changes nothing on screen.
+ *   (shared with the home widgets) and read here the one way screens read:
+ *   a failure, the time limit or an answer that is no list says so with
+ *   Retry; an address without any collection date is the true empty answer.
+ *   The lists shown are cut from them for this screen's own period, so a
+ *   widget refresh never replaces the period on screen.
+ * - A new address reads its dates and brings the period back to the
+ *   current week (or window).
+ * - Changing weeks asks nothing while dates are loaded; after a failure it
+ *   reads them again.
  * Lives as long as the page that provides it.
  */
 @Injectable()
@@ -33,88 +34,71 @@ export class GcScheduleService {
   private readonly client = inject(ClientService);
 
   private readonly settings = computed(() => garbageSettings(this.client.infos()));
-  /** Bumped by each load, so that an older answer does not overwrite a newer one. */
-  private loadVersion = 0;
 
   readonly externalSource = computed(() => this.settings().externalSource);
   readonly hasGuide = computed(() => this.settings().sortingGuide?.displayShortcutFromFeature === true);
 
   readonly address = signal<GarbageAddress>(this.garbage.address);
   readonly hasAddress = computed(() => !!this.address()?.name);
-  readonly loading = signal(false);
-  readonly errorLoadingData = signal(false);
-  readonly items = signal<GarbageCollectionItem[]>([]);
-  readonly expiredItems = signal<GarbageCollectionItem[]>([]);
-  /** Whether dates of the address are loaded, which the content block needs. */
-  readonly hasDates = signal(false);
+  /** Set once the waste service has read the stored address. */
+  private readonly started = signal(false);
+  /** Bumped at each change of address. */
+  private readonly addressChange = signal(0);
   /** Bumped at each change of address, so the week switcher goes back to this week. */
-  readonly periodReset = signal(0);
+  readonly periodReset = this.addressChange.asReadonly();
+  /** The period shown. */
+  private readonly period = signal<DateRange | null>(null);
+
+  /** Every collection date of the address. */
+  readonly dates = screenRead<GarbageCollectionDate[], DatesQuery>({
+    label: 'GcSchedule',
+    params: () =>
+      this.started() && this.hasAddress() ? { address: this.address(), change: this.addressChange() } : undefined,
+    load: () => answered(this.garbage.ensureDatesData()),
+    valid: aList,
+  });
+
+  private readonly lists = computed(() => {
+    const dates = this.dates.value();
+    if (!dates) return { items: [], expiredItems: [] };
+    const external = this.externalSource();
+    const lists = scheduleLists(
+      dates,
+      this.period() ?? this.currentPeriod(),
+      new Date(),
+      (entry) => this.garbage.mapItemFromDateData(entry),
+      external ? WINDOW_LIMIT : Infinity,
+    );
+    return { items: lists.items, expiredItems: external ? [] : lists.expiredItems };
+  });
+  readonly items = computed(() => this.lists().items);
+  readonly expiredItems = computed(() => this.lists().expiredItems);
 
   constructor() {
     this.garbage.addressChanged.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
-      this.periodReset.update((n) => n + 1);
-      this.getData().catch(() => undefined);
+      this.address.set(this.garbage.address);
+      this.period.set(null);
+      this.addressChange.update((n) => n + 1);
     });
   }
 
-  /** Reads the stored address once the waste service has started, then loads. */
+  /** Reads the stored address once the waste service has started; the dates are read then. */
   async start(): Promise<void> {
     await this.garbage.initialized;
-    await this.getData();
-  }
-
-  /** Loads the current period of the address; nothing happens without one. */
-  async getData(): Promise<void> {
     this.address.set(this.garbage.address);
-    if (!this.hasAddress()) return;
-    const version = ++this.loadVersion;
-    this.loading.set(true);
-    this.errorLoadingData.set(false);
-    try {
-      const dates = await this.garbage.ensureDatesData();
-      if (version !== this.loadVersion) return;
-      this.fill(dates, this.currentPeriod());
-    } catch (error) {
-      if (version !== this.loadVersion) return;
-      console.error('The collection dates could not be loaded:', describeError(error));
-      this.hasDates.set(false);
-      this.errorLoadingData.set(true);
-    } finally {
-      if (version === this.loadVersion) this.loading.set(false);
-    }
+    this.started.set(true);
   }
 
-  /** Shows another week from the dates already loaded (loading them quietly when there are none). */
-  async datesChanged(range: DateRange): Promise<void> {
+  /** Shows another week from the dates loaded; after a failed load, reads them again. */
+  datesChanged(range: DateRange): void {
     this.garbage.setCustomDates(range);
-    const version = ++this.loadVersion;
-    try {
-      const dates = await this.garbage.ensureDatesData();
-      if (version !== this.loadVersion) return;
-      this.fill(dates, range);
-      this.errorLoadingData.set(false);
-    } catch (error) {
-      console.error('The collection dates could not be loaded:', describeError(error));
-    }
+    this.period.set(range);
+    if (this.dates.state().kind === 'failed') this.dates.retry();
   }
 
   /** This week, or the window of the outside source. */
   private currentPeriod(): DateRange {
     const now = new Date();
     return this.externalSource() ? windowRange(now) : weekRange(now);
-  }
-
-  private fill(dates: GarbageCollectionDate[], range: DateRange): void {
-    const external = this.externalSource();
-    const lists = scheduleLists(
-      dates,
-      range,
-      new Date(),
-      (entry) => this.garbage.mapItemFromDateData(entry),
-      external ? WINDOW_LIMIT : Infinity,
-    );
-    this.items.set(lists.items);
-    this.expiredItems.set(external ? [] : lists.expiredItems);
-    this.hasDates.set(dates.length > 0);
   }
 }

@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { LoadErrorModule } from '../../shared/load-error/load-error.module';
 import { SharedModule } from '../../shared/shared.module';
 import { JobSharedModule } from './components/job-shared.module';
 import { OfferCardComponent } from './components/offer-card.component';
-import { SkeletonCardComponent } from './components/skeleton-card.component';
 import { JobPage } from './job.page';
 
 /** The job offers at `job`, with the filters and an offer's page below it, each loaded when first opened. */
@@ -14,7 +12,6 @@ import { JobPage } from './job.page';
     SharedModule,
     SharedComponentsModule,
     JobSharedModule,
-    LoadErrorModule,
     RouterModule.forChild([
       { path: '', component: JobPage },
       { path: 'filters', loadChildren: () => import('./filters/filters.module').then((m) => m.FiltersPageModule) },
@@ -24,6 +21,6 @@ import { JobPage } from './job.page';
       },
     ]),
   ],
-  declarations: [JobPage, OfferCardComponent, SkeletonCardComponent],
+  declarations: [JobPage, OfferCardComponent],
 })
 export class JobPageModule {}

@@ -36,7 +36,16 @@ describe('JobPage', () => {
   let analytics: FakeAnalytics;
   let toasts: { message: string; position: string; duration: number }[];
   let store: FakeKeyValueStore;
-  const flush = () => vi.advanceTimersByTimeAsync(0);
+  const flush = async () => {
+    for (let k = 0; k < 4; k++) {
+      TestBed.tick();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  };
+  const stateOf = () => {
+    TestBed.tick();
+    return (page as unknown as { firstPage: { state: () => { kind: string } } }).firstPage.state().kind;
+  };
   const answer = async (value: unknown) => {
     pending.shift()!.resolve(value);
     await flush();
@@ -87,7 +96,10 @@ describe('JobPage', () => {
     await flush();
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('takes the title of the job item its query names, the default without one, and follows a later query', async () => {
     expect(page.title()).toBe(DEFAULT_JOB_TITLE);
@@ -97,9 +109,9 @@ describe('JobPage', () => {
 
   it('opens on the first page without saved filters, then pages on from start 10', async () => {
     expect(pending.map((p) => p.args)).toEqual([[0, 10, '', '', '']]);
-    expect(page.showSkeletons()).toBe(true);
+    expect(stateOf()).toBe('loading');
     await answer(offers(1, 10));
-    expect(page.showSkeletons()).toBe(false);
+    expect(stateOf()).toBe('answer');
     expect(jobs.start).toBe(10);
     const more = page.getMore();
     expect(pending.map((p) => p.args)).toEqual([[10, 10, '', '', 'D10']]);
@@ -124,13 +136,14 @@ describe('JobPage', () => {
     await answer(offers(1, 10));
     const more = page.getMore();
     page.getSearch('cuisinier');
-    const search = page.search();
+    page.search();
+    await flush();
     await answer(offers(11, 10));
     expect(titles()).toEqual([]);
     await answer(offers(100, 2));
-    await Promise.all([more, search]);
+    await more;
     expect(titles()).toEqual(['Offre 100', 'Offre 101']);
-    expect(page.showSkeletons()).toBe(false);
+    expect(stateOf()).toBe('answer');
   });
 
   it('asks no second page while a load is running', async () => {
@@ -146,8 +159,9 @@ describe('JobPage', () => {
   ])('after %s the next page still starts at 0 with the last date', async (_, kind, nextCall) => {
     await answer(offers(1, 10));
     page.getSearch('cuisinier');
-    if (kind === 'search') void page.search();
-    else void page.doRefresh();
+    if (kind === 'search') page.search();
+    else page.doRefresh();
+    await flush();
     await answer(offers(1, 5, 'BAE'));
     expect(page.infiniteOn()).toBe(kind === 'search');
     void page.getMore();
@@ -157,7 +171,8 @@ describe('JobPage', () => {
   it('records the trimmed search among the past searches and logs whether it found anything', async () => {
     await answer(offers(1, 10));
     page.getSearch('  soudeur ');
-    void page.search();
+    page.search();
+    await flush();
     expect(pending[0].args[2]).toBe('soudeur');
     await answer([]);
     expect(page.pastSearches()).toEqual(['soudeur']);
@@ -168,7 +183,8 @@ describe('JobPage', () => {
   it('records nothing for a search of blanks and loads without words', async () => {
     await answer(offers(1, 10));
     page.getSearch('   ');
-    void page.search();
+    page.search();
+    await flush();
     expect(pending[0].args[2]).toBe('');
     expect(page.pastSearches()).toEqual([]);
   });
@@ -180,59 +196,64 @@ describe('JobPage', () => {
     await vi.advanceTimersByTimeAsync(249);
     expect(pending).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
+    await flush();
     expect(pending[0].args[2]).toBe('maçon');
   });
 
   it.each([
-    ['a search found nothing (404)', 'search', 404, [], false],
-    ['a search failed (500)', 'search', 500, ['pages.job.Err'], true],
-    ['the source is slow (429)', 'search', 429, ['pages.job.FranceTravailSlow'], true],
-    ['a refresh failed', 'refresh', 500, ['pages.job.Err'], true],
-    ['a refresh had no answer', 'refresh', 0, ['pages.job.Err'], true],
-  ])('when %s, the toast tells why, the placeholders end and paging hides', async (_, kind, status, shown, failed) => {
+    ['a search found nothing (404)', 'search', 404, 'empty', null],
+    ['a search failed (500)', 'search', 500, 'failed', 'pages.job.LoadFailed'],
+    ['the source is slow (429)', 'search', 429, 'failed', 'pages.job.FranceTravailSlow'],
+    ['a refresh failed', 'refresh', 500, 'failed', 'pages.job.LoadFailed'],
+    ['a refresh had no answer', 'refresh', 0, 'failed', 'pages.job.LoadFailed'],
+  ])('when %s, the list tells it in its place, by status, without a toast', async (_, kind, status, shown, words) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await answer(offers(1, 10));
     page.getSearch('x');
-    const done = kind === 'search' ? page.search() : page.doRefresh();
+    if (kind === 'search') page.search();
+    else page.doRefresh();
+    await flush();
     await fail(status);
-    await done;
-    expect(toasts.map((t) => t.message)).toEqual(shown);
-    expect(page.showSkeletons()).toBe(false);
+    expect(stateOf()).toBe(shown);
     expect(page.offers()).toEqual([]);
-    expect(page.error()).toBe(true);
-    // Only the 404 is an answer ("no result"); any other failure shows as one in the list's place.
-    expect(page.loadFailed()).toBe(failed);
+    expect(toasts).toEqual([]);
+    if (words) expect((page as unknown as { failedText: () => string }).failedText()).toBe(words);
   });
 
   it('Retry after a failed first page asks it again and shows the offers', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await fail(500);
-    expect(page.loadFailed()).toBe(true);
-    (page as unknown as { retry(): void }).retry();
-    expect(page.loadFailed()).toBe(false);
+    expect(stateOf()).toBe('failed');
+    (page as unknown as { firstPage: { retry(): void } }).firstPage.retry();
+    await flush();
     expect(pending[0].args.slice(0, 3)).toEqual([0, 10, '']);
     await answer(offers(1, 3));
     expect(titles()).toHaveLength(3);
-    expect(page.loadFailed()).toBe(false);
+    expect(stateOf()).toBe('answer');
   });
 
-  it('keeps the offers shown when a next page fails', async () => {
+  it('keeps the offers shown when a next page fails, says why in a toast and hides the paging', async () => {
     await answer(offers(1, 10));
     void page.getMore();
     await fail(500);
     expect(titles()).toHaveLength(10);
-    expect(page.loadFailed()).toBe(false);
+    expect(stateOf()).toBe('answer');
+    expect(page.error()).toBe(true);
     expect(toasts.map((t) => [t.message, t.position, t.duration])).toEqual([['pages.job.Err', 'bottom', 2000]]);
   });
 
-  it('drops what is not a list of offers', async () => {
+  it('tells an answer that is no list of offers as a failure, never "no offers"', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await answer({ error: 'nope' });
-    expect(page.offers()).toEqual([]);
-    expect(page.showSkeletons()).toBe(false);
+    expect(stateOf()).toBe('failed');
+    expect(toasts).toEqual([]);
   });
 
   it('reloads on new filters with the saved ones, and counts the chosen types for the badge', async () => {
     await answer(offers(1, 10));
     store.data.set('filters', { typeFilter: 'CDD,SAI,', distance: 30 });
     jobs.newFilters.next();
+    await flush();
     await flush();
     expect(toasts.map((t) => [t.message, t.position, t.duration])).toEqual([['pages.job.FiltersJob', 'top', 1500]]);
     expect(page.nbFilters()).toBe(2);

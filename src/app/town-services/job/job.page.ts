@@ -1,4 +1,13 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
@@ -23,7 +32,7 @@ import {
 } from './job-rules';
 import { textKey } from '../../core/utils/text-key';
 import { describeError } from '../../core/utils/error-text';
-import { UnreadableAnswerError } from '../../core/http/failure-kind';
+import { aList, answered, screenRead } from '../../core/http/screen-read';
 import { followItemQuery } from '../../core/routing/follow-item-query';
 
 /** Delay between a tap on a past search, which shows its text, and the search. */
@@ -33,18 +42,25 @@ interface CompletableEvent {
   target?: { complete?: () => unknown } | null;
 }
 
+/** One reset of the list (clear, search, refresh, new filters): its first page is read anew. */
+interface JobReset {
+  kind: Exclude<JobLoadKind, 'more'>;
+  n: number;
+}
+
 /**
  * The job offers around the town, ten a page as the resident scrolls, with
  * a word search, the last five searches, pull to refresh and the filters.
- * A reset (clear, search, refresh, new filters) empties the list and starts
- * a new generation of loads: answers to requests made before it are
- * dropped, so the list only ever holds answers asked after the last reset.
- * The several reports of one clearing by the search bar start one load, and
- * a next page is not asked while a load is running. Failures end the
- * placeholders, show a toast by status (none for a search that found
- * nothing) and hide the paging until the page is opened again. A reset
- * that failed says so in the list's place, with Retry: only an answer says
- * that there are no offers.
+ * A reset (clear, search, refresh, new filters) empties the list and reads
+ * its first page anew, the one way screens read: a failure (by status: the
+ * source is slow, or anything else), the time limit or an answer that is no
+ * list says so in the list's place with Retry; only an answer says that
+ * there are no offers (a search's 404 is "no result"). Answers to requests
+ * made before a reset are dropped, so the list only ever holds answers asked
+ * after the last reset. The several reports of one clearing by the search
+ * bar start one read, and a next page is not asked while a load is running.
+ * A next page that fails keeps the offers, shows a toast by status and hides
+ * the paging until the page is opened again.
  */
 @Component({
   selector: 'app-job',
@@ -66,19 +82,33 @@ export class JobPage implements OnInit, AfterViewInit {
   readonly title = signal(DEFAULT_JOB_TITLE);
   readonly searchText = signal('');
   readonly isSearching = signal(false);
-  readonly offers = signal<JobOffer[]>([]);
+  private readonly reset = signal<JobReset | undefined>(undefined);
+  /** The first page of the last reset. */
+  protected readonly firstPage = screenRead<JobOffer[], JobReset>({
+    label: 'JobPage',
+    params: this.reset,
+    load: ({ kind }) => answered(this.readFirstPage(kind)),
+    valid: aList,
+  });
+  /** The pages after the first, as the infinite scroll brought them. */
+  private readonly morePages = signal<JobOffer[]>([]);
+  readonly offers = computed(() => [...(this.firstPage.value() ?? []), ...this.morePages()]);
   readonly infiniteOn = signal(true);
+  /** A next page failed: the paging hides until the page is opened again. */
   readonly error = signal(false);
-  /** The last reset's load failed (a search that found nothing is an answer): the list shows the failure. */
-  readonly loadFailed = signal(false);
-  readonly showSkeletons = signal(false);
+  /** The words of the failed first page: the source is slow (429), or anything else went wrong. */
+  protected readonly failedText = computed(() => {
+    const state = this.firstPage.state();
+    return state.kind === 'failed' && failureStatus(state.error) === 429
+      ? textKey('pages.job.FranceTravailSlow')
+      : textKey('pages.job.LoadFailed');
+  });
   readonly pastSearches = signal<string[]>([]);
   readonly nbFilters = signal(0);
   readonly nbPasts = NB_PASTS;
   lastOfferDate = '';
 
   protected readonly hover = signal(false);
-  protected readonly skeletons = [0, 1, 2, 3, 4];
 
   /** Bumped by every reset; a load of an earlier generation is dropped. */
   private generation = 0;
@@ -132,11 +162,11 @@ export class JobPage implements OnInit, AfterViewInit {
     this.isSearching.set(false);
     this.searchText.set('');
     this.infiniteOn.set(true);
-    this.load('clear').catch((error) => this.toastError(failureStatus(error), error));
+    this.startReset('clear');
   }
 
   /** Runs the typed search, recording it among the past searches. */
-  async search(): Promise<void> {
+  search(): void {
     clearTimeout(this.reloadTimer);
     const words = this.searchText().trim();
     this.isSearching.set(false);
@@ -148,41 +178,30 @@ export class JobPage implements OnInit, AfterViewInit {
         .setCache('pastSearches', past)
         .catch((error) => console.error('[JobPage] Past searches could not be stored:', describeError(error)));
     }
-    try {
-      const count = await this.load('search');
-      if (count !== null) this.log('search_job', { results: count > 0 });
-    } catch (error) {
-      const status = failureStatus(error);
-      if (status === 404) this.loadFailed.set(false);
-      else this.toastError(status, error);
-    }
+    this.startReset('search');
   }
 
   /** Shows a past search in the bar and runs it a moment later. */
   reloadSearch(text: string): void {
     this.searchText.set(text);
     clearTimeout(this.reloadTimer);
-    this.reloadTimer = setTimeout(() => void this.search(), RELOAD_SEARCH_DELAY_MS);
+    this.reloadTimer = setTimeout(() => this.search(), RELOAD_SEARCH_DELAY_MS);
   }
 
-  async doRefresh(event?: CompletableEvent): Promise<void> {
+  /** Pull to refresh: the first page again, in the loading look. */
+  doRefresh(event?: CompletableEvent): void {
     this.log('trigger_job_refresh');
     this.infiniteOn.set(true);
-    try {
-      await this.load('refresh');
-    } catch (error) {
-      this.toastError(failureStatus(error), error);
-    } finally {
-      event?.target?.complete?.();
-    }
+    this.startReset('refresh');
+    event?.target?.complete?.();
   }
 
   async getMore(event?: CompletableEvent): Promise<void> {
     this.log('trigger_job_infinite_scroll');
     try {
-      if (!this.loading) await this.load('more');
+      if (!this.loading && this.firstPage.state().kind === 'answer') await this.loadMore();
     } catch (error) {
-      this.toastError(failureStatus(error), error);
+      this.toastError(failureStatus(error));
     } finally {
       event?.target?.complete?.();
     }
@@ -203,29 +222,13 @@ export class JobPage implements OnInit, AfterViewInit {
     void this.nav.navigateForward('/job/filters');
   }
 
-  /** Asks again for what failed: the typed search, or the first page. */
-  protected retry(): void {
-    if (this.searchText().trim()) {
-      void this.search();
-      return;
-    }
-    this.infiniteOn.set(true);
-    this.load('clear').catch((error) => this.toastError(failureStatus(error), error));
-  }
-
   clickSearchBar(): void {
     this.log('open_job_search');
   }
 
-  /**
-   * A failed load: placeholders end, paging hides, and a toast tells why. An
-   * unreadable answer (`{}`) has no why to tell: the failure shown in the
-   * list's place says it all, so no toast repeats it.
-   */
-  toastError(status: number, error?: unknown): void {
+  /** A next page failed: paging hides, and a toast tells why. */
+  toastError(status: number): void {
     this.error.set(true);
-    this.showSkeletons.set(false);
-    if (error instanceof UnreadableAnswerError && this.loadFailed()) return;
     void this.toast(failureText(status), 'bottom', 2000);
   }
 
@@ -238,56 +241,73 @@ export class JobPage implements OnInit, AfterViewInit {
       console.error('[JobPage] The saved filters could not be read:', describeError(error));
     }
     this.nbFilters.set(this.jobs.nbFilters);
-    try {
-      await this.load('filters');
-    } catch (error) {
-      this.toastError(failureStatus(error), error);
-    }
+    this.startReset('filters');
+  }
+
+  /** Empties the list and starts a new generation: its first page is read anew. */
+  private startReset(kind: JobReset['kind']): void {
+    this.generation++;
+    this.morePages.set([]);
+    this.jobs.start = 0;
+    this.lastOfferDate = '';
+    this.loading = true;
+    this.reset.update((last) => ({ kind, n: (last?.n ?? 0) + 1 }));
   }
 
   /**
-   * One load of offers. A reset empties the list first. Gives the number of
-   * offers received, or null when a later reset overtook the load (nothing
-   * of it is kept then); a failure of the current generation rejects.
+   * The first page of a reset: a search's 404 is "no result"; the paging
+   * moves on from the answer. A later reset overtakes it: nothing of it is
+   * kept then.
    */
-  private async load(kind: JobLoadKind): Promise<number | null> {
-    if (kind !== 'more') {
-      this.generation++;
-      this.loadFailed.set(false);
-      this.offers.set([]);
-      this.jobs.start = 0;
-      this.lastOfferDate = '';
+  private async readFirstPage(kind: JobReset['kind']): Promise<JobOffer[]> {
+    const generation = this.generation;
+    const words = this.searchText().trim();
+    try {
+      const offers = await this.jobs
+        .getOffers(0, this.jobs.distance, words, this.jobs.typeContract, '')
+        .catch((error: unknown) => {
+          if (kind === 'search' && failureStatus(error) === 404) return [];
+          throw error;
+        });
+      if (generation !== this.generation) return offers;
+      const kept = offers.filter((offer) => !!offer && typeof offer === 'object');
+      this.applyPaging(kind, kept);
+      if (kind === 'search') this.log('search_job', { results: kept.length > 0 });
+      return kept;
+    } finally {
+      if (generation === this.generation) this.loading = false;
     }
+  }
+
+  /** The next page of the current generation, added under the offers; a failure rejects. */
+  private async loadMore(): Promise<void> {
     const generation = this.generation;
     this.loading = true;
-    this.showSkeletons.set(true);
     try {
       const answer = await this.jobs.getOffers(
-        requestStart(kind, this.jobs.start),
+        requestStart('more', this.jobs.start),
         this.jobs.distance,
         this.searchText().trim(),
         this.jobs.typeContract,
         this.lastOfferDate,
       );
-      if (generation !== this.generation) return null;
+      if (generation !== this.generation) return;
       const offers = Array.isArray(answer) ? answer.filter((offer) => !!offer && typeof offer === 'object') : [];
-      this.offers.update((list) => [...list, ...offers]);
-      const paging = pagingAfter(kind, offers, { infiniteOn: this.infiniteOn(), lastOfferDate: this.lastOfferDate });
-      this.lastOfferDate = paging.lastOfferDate;
-      this.infiniteOn.set(paging.infiniteOn);
-      this.jobs.start = startAfter(kind, this.jobs.start);
-      return offers.length;
+      this.morePages.update((list) => [...list, ...offers]);
+      this.applyPaging('more', offers);
     } catch (error) {
-      if (generation !== this.generation) return null;
-      this.error.set(true);
-      if (kind !== 'more') this.loadFailed.set(true);
+      if (generation !== this.generation) return;
       throw error;
     } finally {
-      if (generation === this.generation) {
-        this.loading = false;
-        this.showSkeletons.set(false);
-      }
+      if (generation === this.generation) this.loading = false;
     }
+  }
+
+  private applyPaging(kind: JobLoadKind, offers: JobOffer[]): void {
+    const paging = pagingAfter(kind, offers, { infiniteOn: this.infiniteOn(), lastOfferDate: this.lastOfferDate });
+    this.lastOfferDate = paging.lastOfferDate;
+    this.infiniteOn.set(paging.infiniteOn);
+    this.jobs.start = startAfter(kind, this.jobs.start);
   }
 
   private async toast(key: string, position: 'top' | 'bottom', duration: number): Promise<void> {

@@ -5,7 +5,6 @@ import { SharedModule } from '../../shared/shared.module';
 import { LibraryAccountPage } from './account/library-account.page';
 import { LibraryDashboardCardComponent } from './dashboard/library-dashboard-card.component';
 import { LibraryDashboardPage } from './dashboard/library-dashboard.page';
-import { LibraryDashboardSkeletonComponent } from './dashboard/library-dashboard-skeleton.component';
 import { LibraryListComponent } from './dashboard/library-list.component';
 import { LibraryDetailsPage } from './details/library-details.page';
 import {
@@ -35,7 +34,6 @@ export const LIBRARY_ROUTES: Routes = [
     LibraryDashboardPage,
     LibraryListComponent,
     LibraryDashboardCardComponent,
-    LibraryDashboardSkeletonComponent,
     LibraryDetailsPage,
     SearchPage,
     LibrarySearchCardComponent,

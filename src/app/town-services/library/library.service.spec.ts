@@ -187,12 +187,11 @@ describe('LibraryService', () => {
     expect([hits, completed]).toEqual([[], true]);
   });
 
-  it('gives no answer for a failed availability', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it("passes a failed availability's error to the card, which says so", async () => {
     const answers: unknown[] = [];
-    library.availability('1', '').subscribe({ next: (r) => answers.push(r), error: (e) => answers.push(e) });
+    library.availability('1', '').subscribe({ next: (r) => answers.push(r), error: (e) => answers.push(e.status) });
     (await take('availability')).flush({}, { status: 500, statusText: 'Error' });
-    expect(answers).toEqual([]);
+    expect(answers).toEqual([500]);
   });
 
   it.each([

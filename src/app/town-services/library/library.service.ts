@@ -2,7 +2,7 @@ import { UnreadableAnswerError } from '../../core/http/failure-kind';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { EMPTY, Observable, Subject, catchError, firstValueFrom, takeUntil } from 'rxjs';
+import { Observable, Subject, firstValueFrom, takeUntil } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { SendOutcome, SendService } from '../../core/http/send.service';
 import type { WriteName } from '../../core/http/writes';
@@ -39,8 +39,7 @@ type Lists = Record<LibraryPane, WritableSignal<LibraryListReply<LibraryDocument
  * - Nothing is retried; a failed request passes its error (with the back
  *   end's `libelle` in its body) to the screen that asked.
  * - Search and availability requests can be cancelled together
- *   (`cleanRequests`): their callers then get no answer at all. A failed
- *   availability gives no answer either.
+ *   (`cleanRequests`): their callers then get no answer at all.
  * - The reader is cached under "library_user"; sign-out leaves an empty
  *   record there, the card number under "library_user_card", and forgets the
  *   session and the lists, so the next reader starts clean. Replies of lists
@@ -171,19 +170,13 @@ export class LibraryService {
     ]).pipe(takeUntil(this.cancelRequests));
   }
 
-  /** The copies of a title; completes without a value when cancelled or when the request fails. */
+  /** The copies of a title; completes without a value when cancelled; a failed request passes its error. */
   availability(notice: string | undefined, fascicle: string | undefined): Observable<LibraryCopy[]> {
     return this.get<LibraryCopy[]>('availability', [
       ['notice', notice ?? ''],
       ['fascicle', fascicle ?? ''],
       ['user', this.readerNo()],
-    ]).pipe(
-      takeUntil(this.cancelRequests),
-      catchError((error: unknown) => {
-        console.error('[Library] Availability:', errorStatus(error));
-        return EMPTY;
-      }),
-    );
+    ]).pipe(takeUntil(this.cancelRequests));
   }
 
   /** Cancels every search and availability request still running. */
@@ -287,8 +280,4 @@ function listReply(value: unknown): LibraryListReply<LibraryDocument> {
   const items = reply.items as LibraryDocument[];
   const total = Number(reply.total);
   return { items, total: Number.isFinite(total) ? total : items.length };
-}
-
-function errorStatus(error: unknown): unknown {
-  return (error as { status?: unknown } | null)?.status ?? error;
 }

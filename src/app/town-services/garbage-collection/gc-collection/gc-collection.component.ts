@@ -15,8 +15,8 @@ const ADDRESS_BUTTON_PROPS: CategoryTemplate = {
 
 /**
  * The COLLECTION segment: the address (or an invitation to add one), the
- * week switcher, the collections of the period and the past ones apart, the
- * empty and error blocks, and the guide shortcut. Its state is the page's
+ * week switcher, the collections of the period and the past ones apart in
+ * the four states of the dates' read, and the guide shortcut. Its state is the page's
  * schedule service.
  */
 @Component({
@@ -34,7 +34,6 @@ export class GcCollectionComponent implements OnInit {
   protected readonly isIframe = !!inject(ClientService).configClient.iframeConfig?.isIframe;
 
   protected readonly addressButtonProps = ADDRESS_BUTTON_PROPS;
-  protected readonly skeletons = [0, 1, 2];
 
   ngOnInit(): void {
     this.schedule.start().catch(() => undefined);
@@ -48,6 +47,6 @@ export class GcCollectionComponent implements OnInit {
   }
 
   datesChanged(range: DateRange): void {
-    this.schedule.datesChanged(range).catch(() => undefined);
+    this.schedule.datesChanged(range);
   }
 }

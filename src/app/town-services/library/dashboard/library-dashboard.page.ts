@@ -1,16 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  OnInit,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../core/client/language.service';
+import { answered, screenRead } from '../../../core/http/screen-read';
 import { textKey } from '../../../core/utils/text-key';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { registerSliderElements } from '../../../core/start/slider-elements';
@@ -28,8 +20,10 @@ interface SliderElement extends HTMLElement {
 /**
  * The reader's three lists (history, current loans, orders) under a segment
  * and a slider kept in step with the service's pane, the account button and
- * "Book a document". The lists are loaded each time the page is created; a
- * failed load ends the skeleton and offers a retry.
+ * "Book a document". The lists are read each time the page is created, the
+ * one way screens read: a failed load (a failure, the time limit, a list
+ * reply without its list) says so with Retry and the library's own words;
+ * each list's true empty answer is told in its pane.
  */
 @Component({
   selector: 'app-library-dashboard',
@@ -39,7 +33,7 @@ interface SliderElement extends HTMLElement {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class LibraryDashboardPage implements OnInit {
+export class LibraryDashboardPage {
   protected readonly library = inject(LibraryService);
   private readonly modals = inject(ModalController);
   private readonly firebase = inject(FirebaseService);
@@ -51,10 +45,17 @@ export class LibraryDashboardPage implements OnInit {
     borrowed: textKey('pages.library.Borrowed'),
     ordered: textKey('pages.library.Orders'),
   };
-  protected readonly loading = signal(true);
-  protected readonly failed = signal(false);
+  /** The three lists, kept by the library service; the read says whether they came. */
+  protected readonly lists = screenRead<true>({
+    label: 'LibraryDashboard',
+    load: () => answered(this.library.fetch().then(() => true as const)),
+  });
+  protected readonly loading = computed(() => this.lists.state().kind === 'loading');
   /** The back end's own words about the failed load, shown as text. */
-  protected readonly failure = signal<string | undefined>(undefined);
+  protected readonly failure = computed(() => {
+    const state = this.lists.state();
+    return state.kind === 'failed' ? errorLabel(state.error) : undefined;
+  });
   protected readonly initialSlide = LIBRARY_PANES.indexOf('borrowed');
 
   private readonly slider = viewChild<ElementRef<SliderElement>>('slider');
@@ -62,33 +63,13 @@ export class LibraryDashboardPage implements OnInit {
   constructor() {
     inject(TranslateService).use(this.language.language());
     void registerSliderElements();
+    this.library.pane.set('borrowed');
     // The pane set from anywhere (segment, slide, a booking) moves the slider to its slide.
     effect(() => {
       const index = LIBRARY_PANES.indexOf(this.library.pane());
       const swiper = this.slider()?.nativeElement.swiper;
       if (swiper && swiper.activeIndex !== index) swiper.slideTo(index);
     });
-  }
-
-  ngOnInit(): void {
-    this.library.pane.set('borrowed');
-    void this.load();
-  }
-
-  /** Loads the lists; ends the skeleton either way. */
-  protected async load(): Promise<void> {
-    this.loading.set(true);
-    this.failed.set(false);
-    this.failure.set(undefined);
-    try {
-      await this.library.fetch();
-    } catch (error) {
-      console.error('[Library] The lists could not be loaded:', describeError(error));
-      this.failed.set(true);
-      this.failure.set(errorLabel(error));
-    } finally {
-      this.loading.set(false);
-    }
   }
 
   protected switch(event: Event): void {

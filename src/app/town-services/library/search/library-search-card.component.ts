@@ -1,18 +1,18 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   OnDestroy,
-  OnInit,
+  computed,
   inject,
   input,
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NEVER, concat, take } from 'rxjs';
 import { AlertController, ToastController } from '@ionic/angular';
 import { LanguageService } from '../../../core/client/language.service';
+import { aList, answered, screenRead } from '../../../core/http/screen-read';
 import { FirebaseService } from '../../../core/push/firebase.service';
 import { sleep } from '../../../core/utils/sleep';
 import { LibraryCopy, LibraryMessage, LibraryNotice, supportIcon } from '../library.models';
@@ -26,7 +26,9 @@ import { textKey } from '../../../core/utils/text-key';
 export const CARD_MOTION_MS = 250;
 
 /**
- * One catalogue hit: its availability (asked for when the card is made), and,
+ * One catalogue hit: its availability (read when the card is made, the one
+ * way screens read: a failure, the time limit or an answer that is no list
+ * says so on the card, and a tap reads it again; never "no document"), and,
  * once opened, its copies branch by branch with "Book". One card is open at a
  * time; a tap before the availability has arrived only says to wait. A copy's
  * booking runs once at a time; a booked copy closes the search onto the orders.
@@ -38,7 +40,7 @@ export const CARD_MOTION_MS = 250;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class LibrarySearchCardComponent implements OnInit, OnDestroy {
+export class LibrarySearchCardComponent implements OnDestroy {
   readonly document = input.required<LibraryNotice>();
   readonly expands = output<number>();
   readonly dismiss = output<void>();
@@ -49,25 +51,25 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy {
   private readonly firebase = inject(FirebaseService);
   private readonly language = inject(LanguageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly availables = signal<LibraryCopy[]>([]);
-  readonly loading = signal(true);
+  /** The copies of the title; a search that goes on to other words cancels the read (the card goes too). */
+  protected readonly availability = screenRead<LibraryCopy[]>({
+    label: 'LibraryCopies',
+    load: () => {
+      const hit = this.document();
+      return answered(concat(this.library.availability(hit.ntc, hit.fas), NEVER).pipe(take(1)));
+    },
+    valid: aList,
+    // No copy is an answer the card tells in its own words.
+    empty: () => false,
+  });
+  readonly availables = computed(() => this.availability.value() ?? []);
+  readonly loading = computed(() => this.availability.state().kind === 'loading');
+  protected readonly failed = computed(() => this.availability.state().kind === 'failed');
   readonly expanded = signal(false);
   /** Copies whose booking runs. */
   protected readonly booking = signal<ReadonlySet<LibraryCopy>>(new Set());
   protected supportIcon = supportIcon;
-
-  ngOnInit(): void {
-    const hit = this.document();
-    this.library
-      .availability(hit.ntc, hit.fas)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((copies) => {
-        this.availables.set(Array.isArray(copies) ? copies : []);
-        this.loading.set(false);
-      });
-  }
 
   ngOnDestroy(): void {
     if (this.library.currentlyExpanded === this) this.library.currentlyExpanded = null;
@@ -83,6 +85,10 @@ export class LibrarySearchCardComponent implements OnInit, OnDestroy {
   }
 
   async toggle(): Promise<void> {
+    if (this.failed()) {
+      this.availability.retry();
+      return;
+    }
     if (this.loading()) {
       const toast = await this.toasts.create({ message: this.language.instant('utils.PleaseWait'), duration: 2000 });
       await toast.present();

@@ -47,40 +47,63 @@ describe('the library catalogue search', () => {
     () =>
       throwError(() => new HttpErrorResponse({ status, statusText }));
 
+  const settle = async () => {
+    for (let k = 0; k < 4; k++) {
+      TestBed.tick();
+      await new Promise((done) => setTimeout(done));
+    }
+  };
+  const stateOf = (page: SearchPage) => {
+    TestBed.tick();
+    return (page as unknown as { hits: { state: () => { kind: string } } }).hits.state().kind;
+  };
+
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
   it.each<[string, () => Observable<unknown>]>([
     ['a server failure', fail(500)],
     ['a cut answer', fail(200, 'OK')],
     ['an answer without hits', () => of({})],
     ['nothing at all', () => of(null)],
     ['the time limit', fail(0, TIMED_OUT)],
-  ])('says %s failed, not that nothing was found, and Retry searches again', (_, reply) => {
+  ])('says %s failed, not that nothing was found, and Retry searches again', async (_, reply) => {
     replies = [reply, () => of({ items: [{ ntc: '1' }], total: 1 })];
     const page = open();
     page.search('jules verne');
-    expect(page.failed()).toBe(true);
+    await settle();
+    expect(stateOf(page)).toBe('failed');
     expect(page.loading()).toBe(false);
     expect(page.results().items).toEqual([]);
 
-    (page as unknown as { retry(): void }).retry();
+    (page as unknown as { hits: { retry(): void } }).hits.retry();
+    await settle();
     expect(asked).toEqual(['jules verne', 'jules verne']);
-    expect(page.failed()).toBe(false);
+    expect(stateOf(page)).toBe('answer');
     expect(page.results()).toEqual({ items: [{ ntc: '1' }], total: 1 });
   });
 
-  it('tells an empty list of hits as no result', () => {
+  it('tells an empty list of hits as no result', async () => {
     replies = [() => of({ items: [], total: 0 })];
     const page = open();
     page.search('zzz');
-    expect([page.failed(), page.results().items.length]).toEqual([false, 0]);
+    await settle();
+    expect(stateOf(page)).toBe('empty');
   });
 
-  it('forgets the failure of an older search once new words are typed', () => {
+  it('forgets the failure of an older search once new words are typed, and erasing goes back to idle', async () => {
     const slow = new Subject<unknown>();
     replies = [fail(500), () => slow];
     const page = open();
     page.search('a');
+    await settle();
+    expect(stateOf(page)).toBe('failed');
     page.search('ab');
-    expect(page.failed()).toBe(false);
+    await settle();
+    expect(stateOf(page)).toBe('loading');
     expect(page.loading()).toBe(true);
+    page.search('');
+    await settle();
+    expect([page.words(), page.loading()]).toEqual(['', false]);
   });
 });

@@ -1,8 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  ViewChild,
+  computed,
+  inject,
+  effect,
+  signal,
+} from '@angular/core';
 import { IonContent, IonInfiniteScroll, ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { NEVER, concat, take } from 'rxjs';
 import { LanguageService } from '../../../core/client/language.service';
+import { answered, screenRead } from '../../../core/http/screen-read';
 import { CapabilityListener } from '../../../core/platform/listener';
 import { KeyboardCapability } from '../../../core/platform/keyboard/keyboard.capability';
 import { FirebaseService } from '../../../core/push/firebase.service';
@@ -11,16 +22,21 @@ import { LibraryListReply, LibraryNotice } from '../library.models';
 import { LibraryService } from '../library.service';
 import { describeError } from '../../../core/utils/error-text';
 
-const NO_HITS: LibraryListReply<LibraryNotice> = { items: [], total: 0 };
+/** One search: its words, and its number (the same words searched again are asked again). */
+interface SearchQuery {
+  words: string;
+  id: number;
+}
 
 /**
  * The catalogue search, shown as a modal over the dashboard. Each new search
  * (350 ms after typing stops, or the return key) cancels the running search
  * and availability requests first, so only the latest words fill the page;
- * erasing the text goes back to the idle state. A failed search (an error,
- * the time limit, or a reply that is no list of hits) says so, with Retry,
- * rather than "no result"; a failed next page leaves the hits as they are
- * and can be tried again by scrolling.
+ * erasing the text goes back to the idle state. The first page of hits is
+ * read the one way screens read: a failed search (an error, the time limit,
+ * or a reply that is no list of hits) says so, with Retry, rather than "no
+ * result"; a failed next page leaves the hits as they are and can be tried
+ * again by scrolling.
  */
 @Component({
   selector: 'app-library-search',
@@ -36,16 +52,27 @@ export class SearchPage implements OnDestroy {
   private readonly firebase = inject(FirebaseService);
   protected readonly language = inject(LanguageService);
 
-  readonly words = signal('');
-  readonly results = signal<LibraryListReply<LibraryNotice>>(NO_HITS);
-  readonly loading = signal(false);
-  /** Set when the latest search failed: the page says so and offers to search again. */
-  readonly failed = signal(false);
+  private readonly query = signal<SearchQuery | undefined>(undefined);
+  readonly words = computed(() => this.query()?.words ?? '');
+  /** The first page of hits of the latest words. */
+  protected readonly hits = screenRead<LibraryListReply<LibraryNotice>, SearchQuery>({
+    label: 'LibrarySearch',
+    params: this.query,
+    // A search cancelled by a newer one ends without an answer: the newer read owns the screen by then.
+    load: ({ words }) => answered(concat(this.library.search(words), NEVER).pipe(take(1))),
+    valid: (reply) => Array.isArray(reply?.items),
+    empty: (reply) => reply.items.length === 0,
+  });
+  /** The hits of the pages after the first. */
+  private readonly moreHits = signal<LibraryNotice[]>([]);
+  readonly results = computed<LibraryListReply<LibraryNotice>>(() => {
+    const first = this.hits.value();
+    return { items: [...(first?.items ?? []), ...this.moreHits()], total: Number(first?.total) || 0 };
+  });
+  readonly loading = computed(() => !!this.query() && this.hits.state().kind === 'loading');
   readonly keyboardState = signal(false);
   page = 2;
-  /** Bumped by every new search: answers of an older one are dropped. */
   private searchId = 0;
-  private running?: Subscription;
   private readonly listeners: Array<Promise<CapabilityListener>> = [];
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -58,6 +85,17 @@ export class SearchPage implements OnDestroy {
       keyboard.onWillShow(() => this.keyboardState.set(true)),
       keyboard.onWillHide(() => this.keyboardState.set(false)),
     );
+    // Whether a search found something, logged once its first page came.
+    effect(() => {
+      const state = this.hits.state();
+      if (state.kind !== 'answer' && state.kind !== 'empty') return;
+      this.firebase.analytics
+        .logEvent({
+          name: 'search_notice_orphee',
+          params: { has_results: state.kind === 'answer' && state.value.total > 0 },
+        })
+        .catch((error: unknown) => console.warn('[Library]', describeError(error)));
+    });
     inject(DestroyRef).onDestroy(() => {
       for (const listener of this.listeners) listener.then((l) => l.remove()).catch(() => undefined);
     });
@@ -74,42 +112,10 @@ export class SearchPage implements OnDestroy {
   /** Starts a new search for `text`; an empty text only clears the page. */
   search(text: string): void {
     this.library.cleanRequests();
-    this.running?.unsubscribe();
-    const id = ++this.searchId;
-    this.words.set(text);
-    this.results.set(NO_HITS);
-    this.failed.set(false);
+    this.moreHits.set([]);
     this.page = 2;
     if (this.infinite) this.infinite.disabled = false;
-    if (text === '') {
-      this.loading.set(false);
-      return;
-    }
-    this.loading.set(true);
-    const finish = (reply: LibraryListReply<LibraryNotice> | null) => {
-      if (id !== this.searchId) return;
-      this.failed.set(reply === null);
-      this.results.set(reply ?? NO_HITS);
-      this.loading.set(false);
-      if (!reply) return;
-      this.firebase.analytics
-        .logEvent({ name: 'search_notice_orphee', params: { has_results: reply.total > 0 } })
-        .catch((error: unknown) => console.warn('[Library]', describeError(error)));
-    };
-    this.running = this.library.search(text).subscribe({
-      next: (reply) =>
-        finish(Array.isArray(reply?.items) ? { items: reply.items, total: Number(reply.total) || 0 } : null),
-      error: () => finish(null),
-      complete: () => {
-        // Cancelled before an answer: the newer search (or the idle state) owns the spinner now.
-        if (id === this.searchId && this.loading()) this.loading.set(false);
-      },
-    });
-  }
-
-  /** Asks the failed search again, with the same words. */
-  protected retry(): void {
-    this.search(this.words());
+    this.query.set(text === '' ? undefined : { words: text, id: ++this.searchId });
   }
 
   /** The next page of hits, asked for by the infinite scroll. */
@@ -123,7 +129,7 @@ export class SearchPage implements OnDestroy {
         answered = true;
         if (id !== this.searchId) return;
         const items = Array.isArray(reply?.items) ? reply.items : [];
-        if (items.length) this.results.update((r) => ({ ...r, items: [...r.items, ...items] }));
+        if (items.length) this.moreHits.update((hits) => [...hits, ...items]);
         else scroll.disabled = true;
         void scroll.complete();
       },
