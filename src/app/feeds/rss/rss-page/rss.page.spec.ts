@@ -63,7 +63,10 @@ describe('RssPage', () => {
   const view = (p: RssPage) => p as unknown as Record<string, () => unknown> & Record<string, unknown>;
   const feedOf = (p: RssPage) => (p as unknown as { feed: FeedList }).feed;
   const filtersOf = (p: RssPage) => (p as unknown as { filters: FeedFilters }).filters;
-  const ids = (p: RssPage) => feedOf(p).shown().map((e) => e.id);
+  const ids = (p: RssPage) =>
+    feedOf(p)
+      .shown()
+      .map((e) => e.id);
   const kind = (p: RssPage) => [feedOf(p).opening.state().kind, feedOf(p).list.state().kind];
 
   afterEach(() => vi.useRealTimers());
