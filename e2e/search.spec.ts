@@ -97,9 +97,9 @@ test.describe('search page', () => {
     await start(page, demo);
     await demo.fault({ contains: '/search/', status: 500, times: 1 });
     await field(page).fill('mairie');
-    await expect(search(page).getByTestId('search-failed')).toBeVisible();
+    await expect(search(page).getByTestId('search-hits-error')).toBeVisible();
     await expect(search(page).getByTestId('search-skeleton')).toHaveCount(0);
-    await search(page).getByTestId('search-failed').getByRole('button').click();
+    await search(page).getByTestId('search-hits-error').getByRole('button', { name: 'Réessayer' }).click();
     await expect(cards(page)).toHaveCount(20);
   });
 
