@@ -208,8 +208,11 @@ test.describe('feed page', () => {
   test('a failed next page keeps the cards and says so; its Retry asks that page again', async ({ page, demo }) => {
     await openFeed(page, demo, 'subType=news&pageId=valmont-news&menuId=valmont-news&name=Actualités');
     await expect(cards(page)).toHaveCount(5);
-    // The second page (skip 5) fails once.
-    await demo.fault({ contains: 'filter%5Bskip%5D=5', status: 500, times: 1 });
+    // The second page (skip 5) fails once, however the address writes its brackets.
+    await demo.fault(
+      { contains: 'filter[skip]=5&', status: 500, times: 1 },
+      { contains: 'filter%5Bskip%5D=5&', status: 500, times: 1 },
+    );
     const list = feed(page).getByTestId('rss-list');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const more = feed(page).getByTestId('rss-more-error');
