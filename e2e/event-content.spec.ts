@@ -220,9 +220,12 @@ test.describe('event page', () => {
     const first = await entry(page, 'e-02');
     await navigate(page, '/rss/event-content/e-02?index=0&pageId=valmont-agenda&timeType=all', { content: [first] });
     await expect(event(page).getByTestId('event-title')).toHaveText('Festival des lumières');
-    await demo.fault({ contains: '/flux_data/allFromCategories', status: 500, times: 4 });
+    await demo.fault({ contains: '/flux_data/allFromCategories', status: 500, times: 1 });
     await event(page).getByTestId('event-next').click();
-    await expect(page.locator('ion-toast')).toContainText('Impossible de charger la suite', { timeout: 20_000 });
+    // One try, then the toast: Next is the way to ask again.
+    await expect(page.locator('ion-toast')).toContainText('Impossible de charger la suite');
+    const asked = await demo.log('/flux_data/allFromCategories');
+    expect(asked.filter((r) => r.url.includes('categories=valmont-agenda&'))).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(event(page).getByTestId('event-next')).toBeEnabled();
   });

@@ -158,11 +158,14 @@ test.describe('news page', () => {
   test('a failed load of more entries ends the loading line, says so and keeps Next', async ({ page, demo }) => {
     test.setTimeout(60_000);
     await start(page, demo);
-    await demo.fault({ contains: '/flux_data/allFromCategories', status: 500, times: 4 });
+    await demo.fault({ contains: '/flux_data/allFromCategories', status: 500, times: 1 });
     await gallery(page).getByTestId('open-flash-2').click();
     const entry = news(page).last();
     await entry.getByTestId('news-next').click();
-    await expect(page.locator('ion-toast')).toContainText('Impossible de charger la suite', { timeout: 20_000 });
+    // One try, then the toast: Next is the way to ask again.
+    await expect(page.locator('ion-toast')).toContainText('Impossible de charger la suite');
+    const asked = await demo.log('/flux_data/allFromCategories');
+    expect(asked.filter((r) => r.url.includes('categories=valmont-flash&'))).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(entry.getByTestId('news-next')).toBeEnabled();
   });

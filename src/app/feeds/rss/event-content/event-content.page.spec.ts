@@ -279,12 +279,12 @@ describe('EventContentPage', () => {
       expect(page.nextButtonDisabled).toBe(true);
     });
 
-    it('closes its overlay and says so when loading more fails', async () => {
+    it('closes its overlay and says so when loading more fails, after one try', async () => {
       vi.useFakeTimers();
       const page = await open('b', { index: '1', pageId: 'p1' }, { content: list });
       const next = page.nextNews();
       let failures = 0;
-      for (let round = 0; round < 20 && failures < 4; round++) {
+      for (let round = 0; round < 20; round++) {
         await vi.advanceTimersByTimeAsync(0);
         const [request] = backend.match(() => true);
         if (request) {
@@ -294,7 +294,7 @@ describe('EventContentPage', () => {
         await vi.advanceTimersByTimeAsync(2000);
       }
       await next;
-      expect(failures).toBe(4);
+      expect(failures).toBe(1);
       expect(overlays.map((o) => [o.kind, o.dismissed])).toEqual([
         ['loading', true],
         ['toast', false],

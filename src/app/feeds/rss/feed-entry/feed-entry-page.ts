@@ -246,7 +246,7 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
     ]);
   }
 
-  /** The entries of the feed after those held, from the network only. */
+  /** The entries of the feed after those held, from the network only, in one try. */
   protected async fetchMoreEntries(filters: string, order: 'ASC' | 'DESC', outdated: boolean): Promise<T[] | null> {
     const answer = await lastValueFrom(
       this.rest
@@ -259,6 +259,8 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
           order,
           outdated,
           false,
+          // One try: the toast says it failed, and Next asks again.
+          0,
         )
         .pipe(filter((result) => result.from === 'api')),
       { defaultValue: null },
