@@ -23,7 +23,8 @@ const CASES: FailureCase[] = [
     fault: { contains: '/flux_data/category/valmont-events', status: 404 },
     menuId: 'valmont-events',
     handled: (page) => expect(shown(page, 'app-rss').getByTestId('rss-error')).toBeVisible(),
-    line: /Retry failed after 1 attempt\. Last error: HTTP 404 Not Found at http:\/\/127\.0\.0\.1:\d+\/api\/+flux_data\/category\/valmont-events/,
+    // The page's read says what failed (a warning: the page shows the failure with Retry).
+    line: /\[RssPage\] The read failed: HTTP 404 Not Found at http:\/\/127\.0\.0\.1:\d+\/api\/+flux_data\/category\/valmont-events/,
     path: '/flux_data/category/valmont-events',
     asked: 1,
   },
@@ -43,6 +44,10 @@ test.describe('console messages', () => {
   for (const failure of CASES) {
     test(`${failure.name} is written as what failed, never as a bare name or "undefined"`, async ({ page, demo }) => {
       const errors = consoleErrors(page);
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
       await page.goto('/');
       await page.waitForFunction(() => !!window.obzSimulator);
       await startupSettled(page);
@@ -50,10 +55,12 @@ test.describe('console messages', () => {
       await demo.fault(failure.fault);
       await openMenuItem(page, failure.menuId);
       await failure.handled(page);
-      await expect.poll(() => errors.filter((line) => failure.line.test(line))).toHaveLength(1);
+      await expect.poll(() => [...errors, ...warnings].filter((line) => failure.line.test(line))).toHaveLength(1);
       expect((await demo.log(failure.path)).length).toBe(failure.asked);
       // A line that ends in a lone short word is an object the production build renamed, or nothing at all.
-      expect(errors.filter((line) => /(?:^|[\s:])(?:[A-Za-z]{1,2}|undefined|null)$/.test(line.trim()))).toEqual([]);
+      expect(
+        [...errors, ...warnings].filter((line) => /(?:^|[\s:])(?:[A-Za-z]{1,2}|undefined|null)$/.test(line.trim())),
+      ).toEqual([]);
     });
   }
 });

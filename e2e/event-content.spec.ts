@@ -220,9 +220,12 @@ test.describe('event page', () => {
     const first = await entry(page, 'e-02');
     await navigate(page, '/rss/event-content/e-02?index=0&pageId=valmont-agenda&timeType=all', { content: [first] });
     await expect(event(page).getByTestId('event-title')).toHaveText('Festival des lumières');
-    await demo.fault({ contains: '/flux_data/allFromCategories', status: 500, times: 4 });
+    await demo.fault({ contains: '/flux_data/allFromCategories', status: 500, times: 1 });
     await event(page).getByTestId('event-next').click();
-    await expect(page.locator('ion-toast')).toContainText('Impossible de charger la suite', { timeout: 20_000 });
+    // One try, then the toast: Next is the way to ask again.
+    await expect(page.locator('ion-toast')).toContainText('Impossible de charger la suite');
+    const asked = await demo.log('/flux_data/allFromCategories');
+    expect(asked.filter((r) => r.url.includes('categories=valmont-agenda&'))).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(event(page).getByTestId('event-next')).toBeEnabled();
   });
@@ -284,7 +287,7 @@ test.describe('event page', () => {
     await expect(event(page).getByTestId('event-additional')).toHaveCount(0);
   });
 
-  test('an answer held back 5 s gives the error alert, and arrives too late to fill the page', async ({
+  test('an answer held back 5 s gives the failure on the page, arrives too late to fill it, and Retry reads it', async ({
     page,
     demo,
   }) => {
@@ -299,18 +302,17 @@ test.describe('event page', () => {
       page.waitForEvent('requestfailed', { predicate: isHeld, timeout: 15_000 }),
     ]);
     await navigate(page, '/rss/event-content/ev-day');
-    const alert = page.locator('ion-alert');
-    await expect(page.locator('ion-loading')).toBeVisible();
-    await expect(alert).toContainText('Une erreur est survenue, veuillez vérifier votre connexion internet.', {
-      timeout: 6500,
-    });
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(event(page).getByTestId('event-entry-loading')).toBeVisible();
+    const failed = event(page).getByTestId('event-entry-error');
+    await expect(failed).toContainText('L’actualité ou l’événement n’a pas pu être chargé.', { timeout: 6500 });
+    await expect(event(page).getByTestId('event-entry-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
     // The held request has ended, and the page has had its frames to take in what came.
     await heldEnded;
     await framesDrawn(page);
     await expect(event(page).getByTestId('event-title')).toHaveCount(0);
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/\/weather$/);
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(event(page).getByTestId('event-title')).toBeVisible();
   });
 
   test('in the light look: the status badge, the timings week and the calendar', async ({ page, demo }) => {

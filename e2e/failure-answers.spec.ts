@@ -134,7 +134,7 @@ test.describe('failures told as failures, never as answers', () => {
     { name: '{}', body: {} },
     { name: 'a record with nothing to show', body: { id: 'n-01', uuid: 'n-01' } },
   ]) {
-    test(`a news entry opened by its link and answered with ${name} says it could not be read, and OK goes back`, async ({
+    test(`a news entry opened by its link and answered with ${name} says on its page it could not be read, with Retry`, async ({
       page,
       demo,
     }) => {
@@ -144,11 +144,13 @@ test.describe('failures told as failures, never as answers', () => {
       await page.evaluate(() =>
         window.obzSimulator!.openLink({ target_url: 'obzlink://rss/news/n-01', url_actu: 'x' }),
       );
-      const alert = page.locator('ion-alert');
-      await expect(alert).toContainText('Une erreur est survenue');
-      await alert.getByRole('button', { name: 'OK' }).click();
-      await expect(page.locator('app-news-content')).toHaveCount(0);
-      await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/weather');
+      const entry = page.locator('app-news-content');
+      const failed = entry.getByTestId('news-entry-error');
+      await expect(failed).toContainText('L’actualité ou l’événement n’a pas pu être chargé.');
+      await expect(entry.getByTestId('news-title')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(entry.getByTestId('news-title')).toBeVisible();
     });
   }
 

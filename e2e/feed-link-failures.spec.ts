@@ -56,7 +56,7 @@ test.describe('a feed link whose entry cannot be read', () => {
     await expect(alert.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
   });
 
-  test('an event answered with a record that has nothing to show ends in the error alert, not a blank entry', async ({
+  test('an event answered with a record that has nothing to show says it failed on its page, not a blank entry', async ({
     page,
     demo,
   }) => {
@@ -72,10 +72,12 @@ test.describe('a feed link whose entry cannot be read', () => {
     await page.evaluate(() =>
       window.obzSimulator!.openLink({ target_url: 'obzlink://rss/event/e-01', url_agenda: 'x' }),
     );
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Une erreur est survenue');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(page.locator('app-event-content')).toHaveCount(0);
-    await expect.poll(() => path(page)).toBe('/weather');
+    const event = page.locator('app-event-content');
+    const failed = event.getByTestId('event-entry-error');
+    await expect(failed).toContainText('L’actualité ou l’événement n’a pas pu être chargé.');
+    await expect(event.getByTestId('event-title')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(event.getByTestId('event-title')).toBeVisible();
   });
 });

@@ -4,6 +4,8 @@ import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot } from './support/screens';
+import { holdRequest } from './support/hold';
+import { READ_LIMIT_MS } from './support/limits';
 
 const feed = (page: Page) => page.locator('app-rss').last();
 const cards = (page: Page) => feed(page).locator('rss-card');
@@ -178,14 +180,48 @@ test.describe('feed page', () => {
     expect(after.at(-1)).not.toContain('sources[]');
   });
 
-  test('a failing back end shows the error state, and its retry loads the feed', async ({ page, demo }) => {
-    // Every attempt of the granularity fails: the page gives up after its six.
-    await demo.fault({ contains: '/flux_data/category/valmont-news', status: 500, times: 6 });
+  test('a failing granularity shows the error after its one try, and its Retry loads the feed', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({ contains: '/flux_data/category/valmont-news', status: 500, times: 1 });
     await openFeed(page, demo, 'subType=news&pageId=valmont-news&menuId=valmont-news&name=Actualités');
-    await expect(feed(page).getByTestId('rss-error')).toBeVisible({ timeout: 20000 });
+    await expect(feed(page).getByTestId('rss-error')).toBeVisible();
     await expect(feed(page).getByTestId('rss-loading')).toHaveCount(0);
-    await feed(page).getByTestId('rss-error').getByRole('button').click();
+    expect((await feedRequests(demo)).filter((url) => url.endsWith('/category/valmont-news'))).toHaveLength(1);
+    await feed(page).getByTestId('rss-error').getByRole('button', { name: 'Réessayer' }).click();
     await expect(cards(page)).toHaveCount(5);
+  });
+
+  test('a granularity held past the limit ends the wait within one try, with Retry', async ({ page, demo }) => {
+    const held = await holdRequest(page, { contains: '/flux_data/category/valmont-news' });
+    await openFeed(page, demo, 'subType=news&pageId=valmont-news&menuId=valmont-news&name=Actualités');
+    await held.sent;
+    await expect(feed(page).getByTestId('rss-loading')).toBeVisible();
+    // One try's limit, not six tries' worth.
+    await expect(feed(page).getByTestId('rss-error')).toBeVisible({ timeout: READ_LIMIT_MS + 4000 });
+    held.release();
+    await feed(page).getByTestId('rss-error').getByRole('button', { name: 'Réessayer' }).click();
+    await expect(cards(page)).toHaveCount(5);
+  });
+
+  test('a failed next page keeps the cards and says so; its Retry asks that page again', async ({ page, demo }) => {
+    await openFeed(page, demo, 'subType=news&pageId=valmont-news&menuId=valmont-news&name=Actualités');
+    await expect(cards(page)).toHaveCount(5);
+    // The second page (skip 5) fails once, however the address writes its brackets.
+    await demo.fault(
+      { contains: 'filter[skip]=5&', status: 500, times: 1 },
+      { contains: 'filter%5Bskip%5D=5&', status: 500, times: 1 },
+    );
+    const list = feed(page).getByTestId('rss-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const more = feed(page).getByTestId('rss-more-error');
+    await expect(more).toBeVisible();
+    await expect(cards(page)).toHaveCount(5);
+    await expect(feed(page).getByTestId('rss-error')).toHaveCount(0);
+    await more.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(more).toHaveCount(0);
   });
 
   test('the light look of the news feed', async ({ page, demo }) => {

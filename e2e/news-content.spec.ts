@@ -84,15 +84,25 @@ test.describe('news page', () => {
     await expect(news(page).last().getByTestId('news-content')).toHaveCSS('font-size', '22px');
   });
 
-  test('an unknown item shows the error alert, whose OK goes back', async ({ page, demo }) => {
+  test('an unknown item says on its page that it is gone, without Retry; a failing one says it failed, with Retry', async ({
+    page,
+    demo,
+  }) => {
     await start(page, demo, TOWN_LOOKS[0], '/dev/gallery/feeds');
     await expect(gallery(page)).toBeVisible();
     await page.evaluate(() => window.obzSimulator!.navigate('/rss/news-content/n-404'));
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Une erreur est survenue, veuillez vérifier votre connexion internet.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(gallery(page)).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const gone = news(page).last().getByTestId('news-entry-empty');
+    await expect(gone).toContainText('L’actualité ou l’événement n’est plus disponible');
+    await expect(news(page).last().getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+
+    await demo.fault({ contains: '/flux_entries/n-01', status: 500, times: 1 });
+    await page.evaluate(() => window.obzSimulator!.navigate('/rss/news-content/n-01'));
+    const failed = news(page).last().getByTestId('news-entry-error');
+    await expect(failed).toContainText('L’actualité ou l’événement n’a pas pu être chargé.');
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(news(page).last().getByTestId('news-title')).toBeVisible();
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   });
 
   test('from a list, Previous and Next replace the history entry, and Next loads more at the end', async ({
@@ -148,11 +158,14 @@ test.describe('news page', () => {
   test('a failed load of more entries ends the loading line, says so and keeps Next', async ({ page, demo }) => {
     test.setTimeout(60_000);
     await start(page, demo);
-    await demo.fault({ contains: '/flux_data/allFromCategories', status: 500, times: 4 });
+    await demo.fault({ contains: '/flux_data/allFromCategories', status: 500, times: 1 });
     await gallery(page).getByTestId('open-flash-2').click();
     const entry = news(page).last();
     await entry.getByTestId('news-next').click();
-    await expect(page.locator('ion-toast')).toContainText('Impossible de charger la suite', { timeout: 20_000 });
+    // One try, then the toast: Next is the way to ask again.
+    await expect(page.locator('ion-toast')).toContainText('Impossible de charger la suite');
+    const asked = await demo.log('/flux_data/allFromCategories');
+    expect(asked.filter((r) => r.url.includes('categories=valmont-flash&'))).toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(entry.getByTestId('news-next')).toBeEnabled();
   });

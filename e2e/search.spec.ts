@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks';
 import { shoot, startApp } from './support/screens';
 import { typeBeforeThePause } from './support/typing';
+import { READ_LIMIT_MS } from './support/limits';
 
 const search = (page: Page) => page.locator('app-search').last();
 const field = (page: Page) => search(page).locator('searchbar input');
@@ -97,10 +98,49 @@ test.describe('search page', () => {
     await start(page, demo);
     await demo.fault({ contains: '/search/', status: 500, times: 1 });
     await field(page).fill('mairie');
-    await expect(search(page).getByTestId('search-failed')).toBeVisible();
+    await expect(search(page).getByTestId('search-hits-error')).toBeVisible();
     await expect(search(page).getByTestId('search-skeleton')).toHaveCount(0);
-    await search(page).getByTestId('search-failed').getByRole('button').click();
+    await search(page).getByTestId('search-hits-error').getByRole('button', { name: 'Réessayer' }).click();
     await expect(cards(page)).toHaveCount(20);
+  });
+
+  for (const [name, fault] of [
+    ['an answer of {}', { body: {} }],
+    ['a refusal (404)', { status: 404, body: { error: 'not found' } }],
+    ['an answer held past the limit', { delayMs: READ_LIMIT_MS + 3000 }],
+  ] as const) {
+    test(`${name} is a failure with Retry, never "no result"`, async ({ page, demo }) => {
+      test.setTimeout(60_000);
+      await start(page, demo);
+      await demo.fault({ contains: '/search/', times: 1, ...fault });
+      await field(page).fill('mairie');
+      const failed = search(page).getByTestId('search-hits-error');
+      // One try's limit at most, then the failure.
+      await expect(failed).toBeVisible({ timeout: READ_LIMIT_MS + 2000 });
+      await expect(search(page).getByTestId('search-no-results')).toHaveCount(0);
+      await expect(search(page).getByTestId('search-skeleton')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(cards(page)).toHaveCount(20);
+    });
+  }
+
+  test('a failed next page keeps the hits and offers Retry for that page', async ({ page, demo }) => {
+    await start(page, demo);
+    await field(page).fill('mairie');
+    await expect(cards(page)).toHaveCount(20);
+    await demo.fault({ contains: 'skip=20', status: 500, times: 1 });
+    const failed = search(page).getByTestId('search-more-error');
+    // A scroll made before the loader is ready asks nothing: it is made again until the page has failed.
+    await expect(async () => {
+      await search(page)
+        .locator('ion-content')
+        .evaluate((el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) => el.scrollToBottom?.(0));
+      await expect(failed).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(cards(page)).toHaveCount(20);
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
   });
 
   test('opened while the menu tab was lit, the field waits and back lights the menu tab again', async ({

@@ -153,6 +153,19 @@ describe('RssService', () => {
       await expect(result).resolves.toBe(expected);
     });
 
+    it("reads today's answer that is no list as a failure, never as no event", async () => {
+      const result = rss.getTodayEvents('', { search: '', skip: 0, limit: 5 });
+      (await nextRequest(backend)).flush({});
+      await expect(result).rejects.toThrow();
+    });
+
+    it('tries a page once when the caller offers Retry itself', async () => {
+      const result = rss.get('news', '', '', 0, 5, 'p', true);
+      (await nextRequest(backend)).flush('down', { status: 500, statusText: 'Server Error' });
+      await expect(result).rejects.toMatchObject({ status: 500 });
+      backend.verify();
+    });
+
     it('passes a failed single-attempt request on to the caller', async () => {
       const result = rss.getEventDisplayGranularity();
       (await nextRequest(backend)).flush('down', { status: 500, statusText: 'Server Error' });

@@ -25,6 +25,7 @@ import { CacheService } from '../store/cache.service';
 import { storedLanguage } from '../store/stored-values';
 import { describeError } from '../utils/error-text';
 import { isAllowedLink } from '../utils/links';
+import { UnreadableAnswerError } from '../http/failure-kind';
 
 /** The answer list of a feed page: its first element holds the entries. */
 export type FeedPageAnswer = [FeedListData, ...unknown[]];
@@ -47,8 +48,8 @@ export interface TodayQuery {
  * - The granularity, located-events, categories and today's requests make
  *   one attempt, without the account token; a failure reaches the caller.
  *   `retry` repeats an operation for callers that want it.
- * - `get` pages through the REST service (its own retries, no stored copy,
- *   the account token).
+ * - `get` pages through the REST service (its own retries unless the
+ *   caller shows its own Retry, no stored copy, the account token).
  * - Free texts (search, category names) are percent-encoded; the filter
  *   string is the feed page's, already encoded.
  * - The rules never fail: an absent client setting reads as its default.
@@ -141,13 +142,16 @@ export class RssService {
         ['filter', filter],
       ])}`;
     const answer = await firstValueFrom(this.http.get<unknown>(url));
-    return Array.isArray(answer) ? (answer as EventEntry[]) : [];
+    // An answer that is no list is a failure, never "no event today".
+    if (!Array.isArray(answer)) throw new UnreadableAnswerError("today's events");
+    return answer as EventEntry[];
   }
 
   /**
    * One page of the feed: news newest first and only published, agendas in
    * ascending order with the outdated ones. Fails when the REST service's
-   * last retry fails.
+   * last retry fails; `once` makes a single try, for a screen that offers
+   * Retry itself.
    */
   get(
     type: string,
@@ -156,6 +160,7 @@ export class RssService {
     skip: number,
     limit = 5,
     pageId = this.pageId,
+    once = false,
   ): Promise<RestPageResult<FeedPageAnswer>> {
     const news = type === 'news';
     const path =
@@ -171,6 +176,8 @@ export class RssService {
         deviceTimeOffset(),
         news ? 'DESC' : 'ASC',
         !news,
+        undefined,
+        once ? 0 : undefined,
       ),
     );
   }

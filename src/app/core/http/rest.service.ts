@@ -85,7 +85,9 @@ export class RestService {
    * first parameters (client, offset, order, skip, limit, outdated, pin-only,
    * version and language are appended), or a record whose `url` is the path
    * and whose other fields are the query. The first page (skip 0 or none) is
-   * stored under `cacheKey` and given first from the store next time.
+   * stored under `cacheKey` and given first from the store next time. A
+   * failed network or server try is tried again `retries` times (3 unless
+   * the caller shows its own Retry and asks for none).
    */
   getByPageAndLimit<T = unknown>(
     urlPart: string | RestPageQuery,
@@ -96,12 +98,13 @@ export class RestService {
     order?: string,
     outdated?: boolean,
     pinOnly?: boolean,
+    retries = PAGE_RETRIES,
   ): Observable<RestPageResult<T>> {
     return this.storedThenNetwork<T, RestPageResult<T>>({
       key: cacheKey || null,
       request: (headers) => {
         const { url, params } = this.pageRequest(urlPart, skip, limit, timeOffset, order, outdated, pinOnly);
-        return this.http.get<T>(url, { headers, params }).pipe(retryWithDelay(PAGE_RETRIES, PAGE_RETRY_DELAY_MS));
+        return this.http.get<T>(url, { headers, params }).pipe(retryWithDelay(retries, PAGE_RETRY_DELAY_MS));
       },
       fromStore: (stored) => ({ data: stored, from: 'cache' }),
       fromNetwork: (answer) => ({ data: answer, from: 'api' }),

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { DrawerModule } from '../../shared/drawer/drawer.module';
+import { LoadErrorModule } from '../../shared/load-error/load-error.module';
 import { SharedModule } from '../../shared/shared.module';
 import { RssCardModule } from './rss-card/rss-card.module';
 import { RssPage } from './rss-page/rss.page';
@@ -8,6 +9,7 @@ import { RssPage } from './rss-page/rss.page';
 @NgModule({
   imports: [
     SharedModule,
+    LoadErrorModule,
     DrawerModule,
     RssCardModule,
     RouterModule.forChild([

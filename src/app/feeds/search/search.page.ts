@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular';
@@ -15,6 +26,8 @@ import { MAX_RECENT_SEARCHES, RECENT_SEARCHES_KEY, readRecentSearches, withRecen
 import { RecentSearch } from './search-card/search-card.component';
 import { SEARCH_PAGE_SIZE, SearchFilter, SearchResult, SearchService } from './search.service';
 import { describeError } from '../../core/utils/error-text';
+import { aList, answered, screenRead } from '../../core/http/screen-read';
+import { LaterPages } from '../later-pages';
 
 /** The chips, in their order. */
 export const FILTER_TYPES: readonly SearchFilter[] = [
@@ -32,12 +45,23 @@ export const REVEAL_MS = 200;
 /** The typing pause after which a text is searched. */
 export const SEARCH_DEBOUNCE_MS = 250;
 
+/** What one search asks: its text, its chip, and its number (each text delivered and chip tapped is a search). */
+interface SearchQuery {
+  readonly text: string;
+  readonly filter: SearchFilter;
+  readonly round: number;
+}
+
 /**
  * The town-wide search: keywords searched 250 ms after the typing pauses,
  * narrowed by a chip, in pages of 20 as the list scrolls, and the last ten
- * hits opened kept under "searchPageSearches" for an empty field. Each
- * search has its own number: an answer of an older text, chip or page is
- * set aside. A failed search ends its placeholder and offers a retry.
+ * hits opened kept under "searchPageSearches" for an empty field. The first
+ * page of a search is read the one way screens read: a failure (an answer
+ * that is no list included) says so with Retry within one try's limit, and
+ * only a true empty answer says there is no hit; an answer is shown 200 ms
+ * after it came, with the chips. A failed next page keeps the hits shown and
+ * offers Retry for that page. An answer of an older text, chip or page is
+ * set aside.
  */
 @Component({
   selector: 'app-search',
@@ -62,14 +86,30 @@ export class SearchPage implements OnInit {
   protected readonly debounce = SEARCH_DEBOUNCE_MS;
   readonly searchText = signal('');
   readonly filter = signal<SearchFilter>('all');
-  readonly results = signal<SearchResult[]>([]);
-  readonly loading = signal(false);
-  readonly failed = signal(false);
   readonly hideFilters = signal(true);
   readonly recentSearches = signal<RecentSearch[]>([]);
-  readonly moreDisabled = signal(false);
   /** Counts the searches made, so that a new result block (and loader) comes with each one. */
   readonly searchRound = signal(0);
+  private readonly query = computed<SearchQuery | undefined>(() =>
+    this.searchText() === ''
+      ? undefined
+      : { text: this.searchText(), filter: this.filter(), round: this.searchRound() },
+  );
+  readonly read = screenRead<SearchResult[], SearchQuery>({
+    label: 'SearchPage',
+    params: () => this.query(),
+    valid: aList,
+    load: (query) => answered(this.service.getResults(query.text, query.filter, 0)),
+  });
+  readonly later = new LaterPages<SearchResult>(computed(() => JSON.stringify(this.query() ?? null)));
+  readonly results = computed(() => [...(this.read.value() ?? []), ...this.later.entries()]);
+  /** The search whose answer may show: 200 ms after it came. */
+  private readonly revealed = signal<SearchQuery | undefined>(undefined);
+  /** The placeholder shows while a search waits for its answer and its reveal. */
+  readonly loading = computed(() => {
+    const query = this.query();
+    return !!query && (this.read.state().kind === 'loading' || this.revealed() !== query);
+  });
   queryParams: Record<string, unknown> = { autoFocus: true };
   protected readonly autoFocus = signal(true);
   protected readonly logo = safeImageUrl(this.client.clientInfos.appDesign?.assets?.['headerLogo']);
@@ -79,12 +119,24 @@ export class SearchPage implements OnInit {
   protected readonly headerTextColor = safeCssColor(this.client.clientInfos.appDesign?.colors?.headerTextColor);
   readonly matchClassicHome = this.client.clientInfos.homeTpl?.parameters?.['homeType'] === 'classic';
 
-  private generation = 0;
-  private revealTimer: ReturnType<typeof setTimeout> | null = null;
-
   constructor() {
     this.translate.use(this.language.language());
-    this.destroyRef.onDestroy(() => this.clearReveal());
+    // The answer and the chips appear together, 200 ms after the answer came; a failure shows at once.
+    effect((onCleanup) => {
+      const query = this.query();
+      const kind = this.read.state().kind;
+      if (!query || kind === 'loading') return;
+      const reveal = () => {
+        this.revealed.set(query);
+        this.hideFilters.set(false);
+      };
+      if (kind === 'failed') {
+        untracked(reveal);
+        return;
+      }
+      const timer = setTimeout(reveal, REVEAL_MS);
+      onCleanup(() => clearTimeout(timer));
+    });
   }
 
   ngOnInit(): void {
@@ -103,58 +155,19 @@ export class SearchPage implements OnInit {
     this.hideFilters.set(true);
     if (this.searchText() !== '') {
       void this.content()?.scrollToTop(0);
-      this.loading.set(true);
-      void this.search();
-    } else {
-      this.generation++;
-      this.clearReveal();
-      this.loading.set(false);
-      this.failed.set(false);
-      this.results.set([]);
+      this.searchRound.update((n) => n + 1);
     }
   }
 
-  /** A new search without event; the next page with the loader's event. */
-  async search(event?: InfiniteScrollCustomEvent): Promise<void> {
-    const next = !!event;
-    const round = ++this.generation;
-    if (!next) {
-      this.results.set([]);
-      this.failed.set(false);
-      this.moreDisabled.set(false);
-      this.searchRound.update((n) => n + 1);
-    }
-    const skip = next ? this.results().length : 0;
-    let answer: SearchResult[];
-    try {
-      answer = await this.service.getResults(this.searchText(), this.filter(), skip);
-    } catch (error) {
-      console.error('[SearchPage] The search failed:', describeError(error));
-      if (round !== this.generation) return;
-      void event?.target.complete();
-      this.loading.set(false);
-      this.hideFilters.set(false);
-      if (!next) this.failed.set(true);
-      return;
-    }
-    // An older text, chip or page: set aside.
-    if (round !== this.generation) {
-      void event?.target.complete();
-      return;
-    }
-    if (next) {
-      this.results.update((held) => [...held, ...answer]);
-      void event.target.complete();
-      if (answer.length < SEARCH_PAGE_SIZE) this.moreDisabled.set(true);
-    } else {
-      this.results.set(answer);
-    }
-    this.clearReveal();
-    this.revealTimer = setTimeout(() => {
-      this.revealTimer = null;
-      this.loading.set(false);
-      this.hideFilters.set(false);
-    }, REVEAL_MS);
+  /** The next page of hits, with the infinite scroll's event; fewer than 20 hits is the last page. */
+  async more(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.later.next(this.nextPage(), { last: (page) => page.length < SEARCH_PAGE_SIZE });
+    void event.target.complete();
+  }
+
+  /** Asks again the next page that failed. */
+  protected retryMore(): void {
+    void this.later.retry(this.nextPage(), { last: (page) => page.length < SEARCH_PAGE_SIZE });
   }
 
   filterChange(key: SearchFilter): void {
@@ -165,21 +178,13 @@ export class SearchPage implements OnInit {
         .logEvent({ name: 'click_filter_search', params: { type: key } })
         .catch((error) => console.error('[SearchPage] Analytics failed:', describeError(error)));
     }
-    if (this.searchText() !== '') {
-      this.loading.set(true);
-      void this.search();
-    }
+    if (this.searchText() !== '') this.searchRound.update((n) => n + 1);
   }
 
   saveSearch(entry: RecentSearch): void {
     const list = withRecentSearch(this.recentSearches(), entry).slice(0, MAX_RECENT_SEARCHES);
     this.recentSearches.set(list);
     this.cache.setCache(RECENT_SEARCHES_KEY, list).catch(() => undefined);
-  }
-
-  retry(): void {
-    this.loading.set(true);
-    void this.search();
   }
 
   onNavigateBack(): void {
@@ -195,9 +200,10 @@ export class SearchPage implements OnInit {
     return `pages.search.Types.${key}`;
   }
 
-  private clearReveal(): void {
-    if (this.revealTimer !== null) clearTimeout(this.revealTimer);
-    this.revealTimer = null;
+  private nextPage(): () => Promise<SearchResult[]> {
+    const query = this.query();
+    const skip = this.results().length;
+    return () => (query ? this.service.getResults(query.text, query.filter, skip) : Promise.resolve([]));
   }
 }
 

@@ -112,48 +112,72 @@ describe('EventContentPage', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('loading one entry', () => {
+    /** The next request the page sends, once its read has run. */
+    async function asked() {
+      for (let i = 0; i < 50; i++) {
+        TestBed.tick();
+        const [request] = backend.match(() => true);
+        if (request) return request;
+        await settle();
+      }
+      throw new Error('no request was sent');
+    }
+    const readKind = (page: EventContentPage) =>
+      (page as unknown as { entryRead: { state(): { kind: string } } }).entryRead.state().kind;
+
     it('fetches the entry straight from the back end and builds its texts once it has come', async () => {
       const page = await open('ev-1');
-      const request = await nextRequest(backend);
+      const request = await asked();
       expect(request.request.urlWithParams).toBe(`${BASE}flux_entries/ev-1?client=valmont&__version=2`);
       expect(request.request.headers.has('Authorization')).toBe(false);
       request.flush(coming('ev-1', { accessibility: ['mi', 'ii'] }));
-      await vi.waitFor(() => expect(page.event?.id).toBe('ev-1'));
+      await vi.waitFor(() => {
+        TestBed.tick();
+        expect(page.event?.id).toBe('ev-1');
+      });
       expect(page.accessibilityList).toBe('pages.rss.AccessibilityTypes.mi et déficients intellectuels');
       expect(page.displayHours).toBe(false);
       expect(page.isPreviousDisabled()).toBe(true);
       expect(page.isNextButtonDisabled()).toBe(true);
-      expect(overlays).toEqual([expect.objectContaining({ kind: 'loading', dismissed: true })]);
+      expect(overlays).toEqual([]);
     });
 
-    it('shows the error alert after 5 s, and an answer after it no longer fills the page', async () => {
+    it('says it failed after 5 s, gives the request up, and its Retry reads the entry', async () => {
       vi.useFakeTimers();
       const page = await open('ev-1');
+      await asked();
       await vi.advanceTimersByTimeAsync(ENTRY_TIMEOUT_MS - 1);
-      expect(kinds()).toEqual(['loading']);
+      TestBed.tick();
+      expect(readKind(page)).toBe('loading');
       await vi.advanceTimersByTimeAsync(2);
-      expect(overlays.map((o) => [o.kind, o.dismissed])).toEqual([
-        ['loading', true],
-        ['alert', false],
-      ]);
-      // The request was given up with the alert: nothing late reaches the page.
+      TestBed.tick();
+      expect(readKind(page)).toBe('failed');
+      // The request was given up with the failure: nothing late reaches the page.
       expect(backend.match(() => true).every((request) => request.cancelled)).toBe(true);
       expect(page.event).toBeNull();
-      (overlays[1].options as { buttons: Array<{ handler: () => void }> }).buttons[0].handler();
-      expect(nav.back).toHaveBeenCalled();
+      (page as unknown as { entryRead: { retry(): void } }).entryRead.retry();
+      (await asked()).flush(coming('ev-1'));
+      await vi.advanceTimersByTimeAsync(0);
+      TestBed.tick();
+      expect([readKind(page), page.event?.id]).toEqual(['answer', 'ev-1']);
+      expect(overlays).toEqual([]);
     });
 
-    it.each<[string, unknown]>([
-      ['an empty answer', null],
-      ['a failure', 'fail'],
-      ['a record with nothing to show', { id: 'ev-1', uuid: 'ev-1', startDate: '2027-01-02T10:00:00Z' }],
-      ['a record with blank texts', { id: 'ev-1', title: ' ', content: '' }],
-    ])('shows the error alert at once for %s', async (_, answer) => {
+    it.each<[string, unknown, string]>([
+      ['an empty answer', null, 'failed'],
+      ['a server failure', 500, 'failed'],
+      ['a 404: the entry is gone', 404, 'empty'],
+      ['a record with nothing to show', { id: 'ev-1', uuid: 'ev-1', startDate: '2027-01-02T10:00:00Z' }, 'failed'],
+      ['a record with blank texts', { id: 'ev-1', title: ' ', content: '' }, 'failed'],
+    ])('tells %s as "%s" at once', async (_, answer, kind) => {
       const page = await open('ev-1');
-      const request = await nextRequest(backend);
-      if (answer === 'fail') request.flush('x', { status: 500, statusText: 'Error' });
+      const request = await asked();
+      if (typeof answer === 'number') request.flush('x', { status: answer, statusText: 'Error' });
       else request.flush(answer as object | null);
-      await vi.waitFor(() => expect(kinds()).toEqual(['loading', 'alert']));
+      await vi.waitFor(() => {
+        TestBed.tick();
+        expect(readKind(page)).toBe(kind);
+      });
       expect(page.event).toBeNull();
     });
   });
@@ -255,12 +279,12 @@ describe('EventContentPage', () => {
       expect(page.nextButtonDisabled).toBe(true);
     });
 
-    it('closes its overlay and says so when loading more fails', async () => {
+    it('closes its overlay and says so when loading more fails, after one try', async () => {
       vi.useFakeTimers();
       const page = await open('b', { index: '1', pageId: 'p1' }, { content: list });
       const next = page.nextNews();
       let failures = 0;
-      for (let round = 0; round < 20 && failures < 4; round++) {
+      for (let round = 0; round < 20; round++) {
         await vi.advanceTimersByTimeAsync(0);
         const [request] = backend.match(() => true);
         if (request) {
@@ -270,7 +294,7 @@ describe('EventContentPage', () => {
         await vi.advanceTimersByTimeAsync(2000);
       }
       await next;
-      expect(failures).toBe(4);
+      expect(failures).toBe(1);
       expect(overlays.map((o) => [o.kind, o.dismissed])).toEqual([
         ['loading', true],
         ['toast', false],

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { RssService } from '../../../core/data/rss.service';
 import { EventEntry, FEED_FALLBACK_IMAGE, FeedSource } from '../../../core/models/feed.model';
 import { CalendarCapability } from '../../../core/platform/calendar/calendar.capability';
@@ -16,8 +15,7 @@ import { DeviceCapability, DeviceDetails } from '../../../core/platform/device/d
 import { PlatformInfoCapability } from '../../../core/platform/platform-info/platform-info.capability';
 import { safeImageUrl } from '../../../core/utils/image-url';
 import { textKey } from '../../../core/utils/text-key';
-import { ENTRY_TIMEOUT_MS, EntryStep, FeedEntryPage } from '../feed-entry/feed-entry-page';
-import { hasEntryContent } from '../feed-entry/entry-content';
+import { EntryStep, FeedEntryPage } from '../feed-entry/feed-entry-page';
 import {
   accessibilityText,
   addsDirectly,
@@ -39,9 +37,8 @@ const CALENDAR_TIMINGS_LIMIT = 5;
  * and booking. It steps through the list its opener handed over (Previous
  * and Next replace the page in the history) and, at the end of a feed's
  * list, loads the next ten entries with the list's filters, keeping only
- * those inside its date window. Opened without a list, it fetches its entry
- * by id and shows an error after 5 s without an answer; an answer after the
- * error is set aside. The text size is shared with the news page and kept
+ * those inside its date window. Opened without a list, it reads its entry
+ * by id (see `FeedEntryPage`). The text size is shared with the news page and kept
  * between 10 and 32 px. The entry's HTML goes through the one sanitiser; the
  * picture reaches its style only as an http(s) or asset address, and the
  * entry's outside links open only when they are http(s).
@@ -71,15 +68,11 @@ export class EventContentPage extends FeedEntryPage<EventEntry> implements OnIni
   accessibilityList = '';
   displayHours = false;
   displayTags = false;
-  errorLoading = true;
   isIframe = false;
   device: DeviceDetails | null = null;
 
   protected readonly picture = signal<string | null>(null);
   protected readonly showsLocation = readEventLocationFlag(this.client.clientInfos.backFeatures);
-
-  private entryRequest: Subscription | null = null;
-  private entryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super();
@@ -105,13 +98,7 @@ export class EventContentPage extends FeedEntryPage<EventEntry> implements OnIni
       this.entryKnown();
       return;
     }
-    void this.getEntry();
-  }
-
-  override ngOnDestroy(): void {
-    this.errorLoading = false;
-    this.stopEntryLoad();
-    super.ngOnDestroy();
+    this.byId.set(true);
   }
 
   /** Prepares `event` for display: sanitised, auto-linked, PDF frames through the viewer. */
@@ -126,34 +113,11 @@ export class EventContentPage extends FeedEntryPage<EventEntry> implements OnIni
     this.entryShown();
   }
 
-  /**
-   * Fetches the entry by its id, straight from the back end. An error, an
-   * answer with nothing to show or 5 s of silence ends in the error alert;
-   * once it shows, a late answer is set aside.
-   */
-  async getEntry(): Promise<void> {
-    const loading = await this.loadings.create({ message: this.instant('pages.static-map.Loading') });
-    if (this.destroyed) return;
-    this.entryLoading = loading;
-    await loading.present();
-    if (this.destroyed) {
-      await loading.dismiss();
-      return;
-    }
-    this.entryTimer = setTimeout(() => {
-      this.entryTimer = null;
-      if (!this.errorLoading || this.destroyed) return;
-      this.errorLoading = false;
-      this.stopEntryLoad();
-      void this.closeEntryLoading().then(() => this.errorLoadData());
-    }, ENTRY_TIMEOUT_MS);
-    this.entryRequest = this.http.get<EventEntry | null>(this.entryUrl()).subscribe({
-      next: (entry) => void this.entryArrived(entry),
-      error: (error: unknown) => {
-        console.error('[EventContentPage] The entry could not be read:', describeError(error));
-        void this.entryArrived(null);
-      },
-    });
+  /** The entry read by its id, once it has come. */
+  protected override present(entry: EventEntry): void {
+    this.event = entry;
+    this.formatEventItem();
+    this.entryKnown();
   }
 
   /** The accessibility text of the shown entry in the app language. */
@@ -299,42 +263,11 @@ export class EventContentPage extends FeedEntryPage<EventEntry> implements OnIni
     return Array.isArray(registration) && registration.length > 0;
   }
 
-  private async entryArrived(entry: EventEntry | null): Promise<void> {
-    this.stopEntryLoad();
-    // The alert already told the reader it failed, or the page is gone: the answer is set aside.
-    if (!this.errorLoading || this.destroyed) return;
-    this.errorLoading = false;
-    await this.closeEntryLoading();
-    if (this.destroyed) return;
-    // A record with nothing to show (`{}`, a bare id, dates alone) is a failure of the answer, not a blank event.
-    if (!hasEntryContent(entry)) {
-      await this.errorLoadData();
-      return;
-    }
-    this.event = entry;
-    this.formatEventItem();
-    this.entryKnown();
-  }
-
   /** What follows once the entry is known: its accessibility text and whether its hours show. */
   private entryKnown(): void {
-    this.errorLoading = false;
     this.getAccessibilityList();
     this.displayHours = RssService.getHourParamBySourceID(this.allSources, this.event);
     this.changes.markForCheck();
-  }
-
-  private stopEntryLoad(): void {
-    if (this.entryTimer !== null) clearTimeout(this.entryTimer);
-    this.entryTimer = null;
-    this.entryRequest?.unsubscribe();
-    this.entryRequest = null;
-  }
-
-  private async closeEntryLoading(): Promise<void> {
-    const loading = this.entryLoading;
-    this.entryLoading = null;
-    await loading?.dismiss();
   }
 
   protected override stepTo(target: number, entry: EventEntry): EntryStep {

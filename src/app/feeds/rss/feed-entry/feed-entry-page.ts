@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, Directive, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, effect, inject, signal, untracked } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, LoadingController, NavController, Platform, ToastController } from '@ionic/angular';
@@ -9,6 +9,7 @@ import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { RssService } from '../../../core/data/rss.service';
 import { apiUrl, pathSegment } from '../../../core/http/api-url';
+import { answered, screenRead } from '../../../core/http/screen-read';
 import { RestService } from '../../../core/http/rest.service';
 import { FeedListData, NewsEntry, deviceTimeOffset } from '../../../core/models/feed.model';
 import { AnalyticsCapability, AnalyticsParams } from '../../../core/platform/analytics/analytics.capability';
@@ -21,9 +22,12 @@ import { textKey } from '../../../core/utils/text-key';
 import { linkifyHtml } from '../../../shared/content-modal/linkify-html';
 import { FONT_SIZE_STEP, USER_PREFERENCES_KEY, clampFontSize, readIndex } from '../news-content/news-rules';
 import { describeError } from '../../../core/utils/error-text';
+import { hasEntryContent } from './entry-content';
 
 /** How long the entry of a link may take before the reader is told it failed. */
 export const ENTRY_TIMEOUT_MS = 5000;
+/** What a 404 for the entry means: it is gone. */
+export const ENTRY_GONE = 'gone';
 /** How many entries Next asks for at the end of the list. */
 export const MORE_ENTRIES = 10;
 
@@ -42,7 +46,10 @@ export interface EntryStep {
  * back end failed), the text size (kept under "userPreferences" between 10
  * and 32 px, a choice made while the record is read standing), sharing, the
  * entry's HTML (auto-linked, PDF frames through the viewer, then sanitised
- * once per entry) and the error alert of an entry that could not be read.
+ * once per entry). Opened without a list that holds it, the entry is read by
+ * its id in the one way screens read: a failure, or an answer with nothing
+ * to show, says so with Retry after at most 5 s; a 404 says the entry is
+ * gone.
  */
 @Directive()
 export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
@@ -76,12 +83,22 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
   protected readonly trustedContent = signal<SafeHtml | null>(null);
   protected readonly fontSizeContent = signal<number | null>(null);
   protected readonly loaded = signal(false);
+  /** Whether the entry is read by its id (the page was opened without a list holding it). */
+  protected readonly byId = signal(false);
+  protected readonly entryRead = screenRead<T | typeof ENTRY_GONE>({
+    label: 'FeedEntryPage',
+    params: () => (this.byId() ? true : undefined),
+    limitMs: ENTRY_TIMEOUT_MS,
+    valid: (entry) => entry === ENTRY_GONE || hasEntryContent(entry),
+    empty: (entry) => entry === ENTRY_GONE,
+    notFound: () => ENTRY_GONE,
+    load: () => answered(this.http.get<T>(this.entryUrl())),
+  });
 
   /** The id of the address, which stands when the query's index finds nothing in the list. */
   protected readonly pathId: string | undefined;
   /** What the opener handed over with the navigation, when it handed an object. */
   protected readonly openerState: Record<string, unknown> | null;
-  protected entryLoading: HTMLIonLoadingElement | null = null;
   protected destroyed = false;
 
   /** Names the page in the console. */
@@ -101,12 +118,24 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
     if (state && Array.isArray(state['content'])) {
       this.mainData = (state['content'] as unknown[]).filter((item): item is T => !!item && typeof item === 'object');
     }
+    // The entry read by its id is drawn once it has come.
+    effect(() => {
+      const entry = this.entryRead.value();
+      if (entry && entry !== ENTRY_GONE) untracked(() => this.present(entry));
+    });
+  }
+
+  /** Draws the entry read by its id. */
+  protected abstract present(entry: T): void;
+
+  /** Whether the entry is there to draw: from the list, or read by its id. */
+  protected entryReady(): boolean {
+    return !this.byId() || this.entryRead.state().kind === 'answer';
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.loveFunnel.loveFunnel.emit();
-    void this.entryLoading?.dismiss();
   }
 
   /** A value the opener handed over with its list, else the fallback. */
@@ -163,16 +192,6 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
     this.changes.markForCheck();
   }
 
-  async errorLoadData(): Promise<void> {
-    if (this.destroyed) return;
-    const alert = await this.alerts.create({
-      header: this.instant('utils.error'),
-      message: this.instant('pages.builder.ConError'),
-      buttons: [{ text: 'OK', handler: () => void this.nav.back() }],
-    });
-    await alert.present();
-  }
-
   textBig(): void {
     this.changeFontSize(FONT_SIZE_STEP, 'increase_font_size');
   }
@@ -227,7 +246,7 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
     ]);
   }
 
-  /** The entries of the feed after those held, from the network only. */
+  /** The entries of the feed after those held, from the network only, in one try. */
   protected async fetchMoreEntries(filters: string, order: 'ASC' | 'DESC', outdated: boolean): Promise<T[] | null> {
     const answer = await lastValueFrom(
       this.rest
@@ -240,6 +259,8 @@ export abstract class FeedEntryPage<T extends NewsEntry> implements OnDestroy {
           order,
           outdated,
           false,
+          // One try: the toast says it failed, and Next asks again.
+          0,
         )
         .pipe(filter((result) => result.from === 'api')),
       { defaultValue: null },

@@ -6,7 +6,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { nextRequest, settle, useClient } from '../../../../testing/core-testing';
+import { settle, useClient } from '../../../../testing/core-testing';
 import { provideSettings, testSettings } from '../../../../testing/settings';
 import { LanguageService } from '../../../core/client/language.service';
 import { NewsEntry } from '../../../core/models/feed.model';
@@ -19,10 +19,22 @@ import { ShareCapability } from '../../../core/platform/share/share.capability';
 import { FakeShare } from '../../../core/platform/share/share.fake';
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { LoveFunnelService } from '../../../core/start/love-funnel.service';
+import { ENTRY_TIMEOUT_MS } from '../feed-entry/feed-entry-page';
 import { NewsContentPage } from './news-content.page';
 
 const BASE = 'https://api.town.example/api/';
 const READ_LIMIT_MS = 15_000;
+
+/** The next request the page sends, once its read has run. */
+async function asked(backend: HttpTestingController) {
+  for (let i = 0; i < 50; i++) {
+    TestBed.tick();
+    const [request] = backend.match(() => true);
+    if (request) return request;
+    await settle();
+  }
+  throw new Error('no request was sent');
+}
 
 describe('NewsContentPage', () => {
   let store: FakeKeyValueStore;
@@ -129,10 +141,12 @@ describe('NewsContentPage', () => {
       const page = open(query['index'] === '9' ? 'n2' : 'n9', query, state);
       await settle();
       if (fetched) {
-        const request = await nextRequest(backend);
+        const request = await asked(backend);
         expect(request.request.urlWithParams).toBe(`${BASE}flux_entries/${fetched}?client=valmont&__version=2`);
         request.flush({ id: fetched, title: 'Lien', content: '<p>x</p>' });
         await settle();
+        TestBed.tick();
+        expect(page.news.title).toBe('Lien');
       }
       expect(page.index).toBe(index);
       expect(page.isPreviousDisabled()).toBe(!state || index === 0);
@@ -159,32 +173,42 @@ describe('NewsContentPage', () => {
       expect(page.news.content).toBe(once);
     });
 
-    it("shows the error alert when the entry has not come within the app's read limit, and its OK goes back", async () => {
+    const readKind = (page: NewsContentPage) =>
+      (page as unknown as { entryRead: { state(): { kind: string } } }).entryRead.state().kind;
+
+    it('says it failed when the entry has not come within 5 s, with no overlay of its own', async () => {
       vi.useFakeTimers();
-      open('n9');
-      await vi.advanceTimersByTimeAsync(READ_LIMIT_MS - 1);
-      expect(overlays.map((o) => o.kind)).toEqual(['loading']);
+      const page = open('n9');
+      await asked(backend);
+      await vi.advanceTimersByTimeAsync(ENTRY_TIMEOUT_MS - 1);
+      TestBed.tick();
+      expect(readKind(page)).toBe('loading');
       await vi.advanceTimersByTimeAsync(2);
-      expect(overlays.map((o) => [o.kind, o.dismissed])).toEqual([
-        ['loading', true],
-        ['alert', false],
-      ]);
-      const alert = overlays[1].options as { buttons: Array<{ handler: () => void }> };
-      alert.buttons[0].handler();
-      expect(nav.back).toHaveBeenCalled();
+      TestBed.tick();
+      expect(readKind(page)).toBe('failed');
+      expect(overlays).toEqual([]);
     });
 
     it.each([
-      ['an empty answer', null],
-      ['an answer of {}', {}],
-      ['a record with nothing to show', { id: 'n9', uuid: 'n9', title: ' ' }],
-      ['a failure', 'fail'],
-    ])('shows the error alert for %s', async (_, answer) => {
-      open('n9');
-      const request = await nextRequest(backend);
-      if (answer === 'fail') request.flush('x', { status: 404, statusText: 'Not Found' });
+      ['an empty answer', null, 'failed'],
+      ['an answer of {}', {}, 'failed'],
+      ['a record with nothing to show', { id: 'n9', uuid: 'n9', title: ' ' }, 'failed'],
+      ['a server failure', 500, 'failed'],
+      ['a 404: the entry is gone', 404, 'empty'],
+    ])('tells %s as "%s", and Retry reads the entry again', async (_, answer, kind) => {
+      const page = open('n9');
+      const request = await asked(backend);
+      if (typeof answer === 'number') request.flush('x', { status: answer, statusText: 'No' });
       else request.flush(answer);
-      await vi.waitFor(() => expect(overlays.map((o) => o.kind)).toEqual(['loading', 'alert']));
+      await settle();
+      TestBed.tick();
+      expect(readKind(page)).toBe(kind);
+      expect(page.news.title).toBeUndefined();
+      (page as unknown as { entryRead: { retry(): void } }).entryRead.retry();
+      (await asked(backend)).flush({ id: 'n9', title: 'Enfin', content: '<p>x</p>' });
+      await settle();
+      TestBed.tick();
+      expect([readKind(page), page.news.title]).toEqual(['answer', 'Enfin']);
     });
   });
 

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { NewsEntry } from '../../../core/models/feed.model';
 import { PlatformInfoCapability } from '../../../core/platform/platform-info/platform-info.capability';
 import { dayjs } from '../../../core/utils/dates';
@@ -16,7 +15,6 @@ import { safeImageUrl } from '../../../core/utils/image-url';
 import { isAllowedLink } from '../../../core/utils/links';
 import { textKey } from '../../../core/utils/text-key';
 import { EntryStep, FeedEntryPage } from '../feed-entry/feed-entry-page';
-import { hasEntryContent } from '../feed-entry/entry-content';
 import {
   attachmentType,
   entryPicture,
@@ -27,7 +25,6 @@ import {
   shareContentOf,
   youtubeEmbed,
 } from './news-rules';
-import { describeError } from '../../../core/utils/error-text';
 
 /** The attachment of a social post as the page shows it. */
 export interface PostAttachment {
@@ -40,7 +37,7 @@ export interface PostAttachment {
  * One news entry in full. It steps through the list its opener handed over
  * (Previous and Next replace the page in the history), loading the next ten
  * entries of the feed at the end of the list. Opened without a list, it
- * fetches its entry by id and shows an error after 5 s without an answer.
+ * reads its entry by id (see `FeedEntryPage`).
  * The text size is kept under "userPreferences", between 10 and 32 px. The
  * entry's HTML goes through the one sanitiser after auto-linking; links open
  * in the in-app browser only when their scheme is allowed; a video frame
@@ -89,7 +86,7 @@ export class NewsContentPage extends FeedEntryPage<NewsEntry> implements OnInit 
       this.prepareAttachment();
       return;
     }
-    void this.getEntry();
+    this.byId.set(true);
   }
 
   /** Prepares `news` for display: sanitised, auto-linked, PDF frames through the viewer. */
@@ -102,24 +99,8 @@ export class NewsContentPage extends FeedEntryPage<NewsEntry> implements OnInit 
     this.entryShown();
   }
 
-  /** Fetches the entry by its id; an error, an answer with nothing to show or the app's read limit ends in the error alert. */
-  async getEntry(): Promise<void> {
-    this.entryLoading = await this.loadings.create({ message: this.instant('pages.static-map.Loading') });
-    if (this.destroyed) return;
-    await this.entryLoading.present();
-    let entry: NewsEntry | null = null;
-    try {
-      entry = await firstValueFrom(this.http.get<NewsEntry | null>(this.entryUrl()));
-    } catch (error) {
-      console.error('[NewsContentPage] The entry could not be read:', describeError(error));
-    }
-    await this.entryLoading?.dismiss();
-    this.entryLoading = null;
-    if (this.destroyed) return;
-    if (!hasEntryContent(entry)) {
-      await this.errorLoadData();
-      return;
-    }
+  /** The entry read by its id, once it has come. */
+  protected override present(entry: NewsEntry): void {
     this.news = entry;
     this.prepareAttachment();
     this.formatNewsItem();

@@ -11,6 +11,8 @@ import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.
 import { FakeAnalytics } from '../../../core/platform/analytics/analytics.fake';
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { RoutingService } from '../../../core/routing/routing.service';
+import { FeedFilters } from './feed-filters';
+import { FeedList } from './feed-list';
 import { RssPage } from './rss.page';
 
 interface Deferred<T> {
@@ -24,8 +26,12 @@ function deferred<T>(): Deferred<T> {
   const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
   return { promise, resolve, reject };
 }
+/** Lets the page's reads, their effects and the promises they wait on run. */
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 6; i++) {
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(0);
+  }
 };
 const page = (entries: EventEntry[]) => ({ data: [{ entries, sources: [] }], headers: {} });
 
@@ -44,6 +50,7 @@ describe('RssPage', () => {
   function open(query: Record<string, string>): RssPage {
     query$ = new BehaviorSubject(query);
     TestBed.overrideProvider(ActivatedRoute, { useValue: { queryParams: query$ } });
+    // The page's own pieces come from the test module, as its component providers would give them.
     const created = TestBed.runInInjectionContext(() => new RssPage());
     created.ngOnInit();
     return created;
@@ -54,8 +61,18 @@ describe('RssPage', () => {
     return found?.kind === 'event' ? found.params : undefined;
   };
   const view = (p: RssPage) => p as unknown as Record<string, () => unknown> & Record<string, unknown>;
+  const feedOf = (p: RssPage) => (p as unknown as { feed: FeedList }).feed;
+  const filtersOf = (p: RssPage) => (p as unknown as { filters: FeedFilters }).filters;
+  const ids = (p: RssPage) =>
+    feedOf(p)
+      .shown()
+      .map((e) => e.id);
+  const kind = (p: RssPage) => [feedOf(p).opening.state().kind, feedOf(p).list.state().kind];
+
+  afterEach(() => vi.useRealTimers());
 
   beforeEach(() => {
+    vi.useFakeTimers();
     calls = { get: [], today: [] };
     gets = [];
     todays = [];
@@ -66,7 +83,6 @@ describe('RssPage', () => {
     webview = { open: vi.fn(() => Promise.resolve()) };
     const rss = {
       initService: () => Promise.resolve(),
-      retry: <T>(operation: () => Promise<T>) => operation(),
       getEventDisplayGranularity: () => granularity(),
       hasEventsWithLoc: () => Promise.resolve(false),
       getCategories: () => Promise.resolve([]),
@@ -85,6 +101,8 @@ describe('RssPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        FeedFilters,
+        FeedList,
         { provide: ActivatedRoute, useValue: {} },
         { provide: RssService, useValue: rss },
         { provide: RoutingService, useValue: { getMenuItemByMenuId: () => ({ options }) } },
@@ -99,22 +117,31 @@ describe('RssPage', () => {
     });
   });
 
-  async function opened(query: Record<string, string>): Promise<RssPage> {
+  async function opened(query: Record<string, string>, first: EventEntry[] = []): Promise<RssPage> {
     const p = open(query);
     await flush();
     gets[0].resolve(page([{ id: 'dropped' }]));
     await flush();
+    if (calls.get[1]) {
+      gets[1].resolve(page(first));
+      await flush();
+    }
     return p;
   }
+  const five = [1, 2, 3, 4, 5].map((n) => ({ id: `e${n}` }));
 
-  it('opens a news feed with the opening request, then the first page of 5', async () => {
-    const p = await opened({ subType: 'news', pageId: 'news-page', name: 'Actualités' });
-    expect(calls.get[0]).toEqual(['news', 'null', 'null', 0, 0, 'news-page']);
-    expect(calls.get[1]).toEqual(['news', '', '', 0, 5, 'news-page']);
+  it('opens a news feed with the opening request, then the first page of 5, each tried once', async () => {
+    const p = open({ subType: 'news', pageId: 'news-page', name: 'Actualités' });
+    await flush();
+    expect(kind(p)).toEqual(['loading', 'loading']);
+    gets[0].resolve(page([{ id: 'dropped' }]));
+    await flush();
+    expect(calls.get[0]).toEqual(['news', 'null', 'null', 0, 0, 'news-page', true]);
+    expect(calls.get[1]).toEqual(['news', '', '', 0, 5, 'news-page', true]);
     gets[1].resolve(page([{ id: 'a' }, { id: 'b' }]));
     await flush();
-    expect(view(p)['entries']()).toEqual([{ id: 'a' }, { id: 'b' }]);
-    expect(view(p)['rssIsLoading']()).toBe(false);
+    expect(ids(p)).toEqual(['a', 'b']);
+    expect(kind(p)).toEqual(['answer', 'answer']);
     expect(eventNames()).toContain('open_news_list_section');
   });
 
@@ -125,20 +152,46 @@ describe('RssPage', () => {
   ])('with %s (%o) opens on view %i and pages by %i', async (_, menuOptions, viewState, limit) => {
     options = menuOptions;
     const p = await opened({ subType: 'agenda', pageId: 'agenda-page' });
-    expect(view(p)['viewState']()).toBe(viewState);
+    expect(feedOf(p).viewState()).toBe(viewState);
     expect(calls.get[1][4]).toBe(limit);
   });
 
-  it('sets aside the answer of a load begun before a reset', async () => {
-    const p = await opened({ subType: 'news', pageId: 'news-page' });
-    const reset = p.resetAndGetMore();
-    await flush();
-    gets[1].resolve(page([{ id: 'old' }]));
-    gets[2].resolve(page([{ id: 'new' }]));
-    await reset;
-    await flush();
-    expect((view(p)['entries']() as EventEntry[]).map((e) => e.id)).toEqual(['new']);
-    expect(view(p)['rssIsLoading']()).toBe(false);
+  describe('a failure is told as one, never as an empty feed', () => {
+    it.each([
+      ['the granularity fails', 'granularity', 0],
+      ['the opening request fails', 'opening', 1],
+      ['the opening answers {}', 'opening {}', 1],
+      ['the first page fails', 'page', 2],
+      ['the first page answers {}', 'page {}', 2],
+    ])('when %s: the failure, with Retry asking again', async (_, which, requests) => {
+      if (which === 'granularity') granularity = () => Promise.reject(new Error('down'));
+      const p = open({ subType: 'agenda', pageId: 'agenda-page' });
+      await flush();
+      if (which === 'opening') gets[0].reject(new Error('down'));
+      if (which === 'opening {}') gets[0].resolve({ data: {}, headers: {} });
+      if (which.startsWith('page')) {
+        gets[0].resolve(page([]));
+        await flush();
+        if (which === 'page') gets[1].reject(new Error('down'));
+        else gets[1].resolve({ data: {}, headers: {} });
+      }
+      await flush();
+      expect(kind(p)).toContain('failed');
+      expect(calls.get.length).toBe(requests);
+      granularity = () => Promise.resolve({ eventDisplayGranularity: 'toCome' });
+      if (which.startsWith('page')) feedOf(p).list.retry();
+      else feedOf(p).opening.retry();
+      await flush();
+      expect(calls.get.length).toBe(requests + 1);
+    });
+
+    it('a held opening ends its wait at the read limit, with the failure', async () => {
+      const p = open({ subType: 'news', pageId: 'news-page' });
+      await flush();
+      await vi.advanceTimersByTimeAsync(15_000);
+      await flush();
+      expect(kind(p)[0]).toBe('failed');
+    });
   });
 
   describe('a page kept while the address moves on to another feed', () => {
@@ -153,22 +206,20 @@ describe('RssPage', () => {
     ])(
       'from %s: opens the new feed with its own requests and shows nothing of the first',
       async (_, from, to, logged) => {
-        const p = await opened(from);
-        gets[1].resolve(page([entry('first')]));
-        await flush();
-        expect(view(p)['shown']()).toHaveLength(1);
+        const p = await opened(from, [entry('first')]);
+        expect(ids(p)).toEqual(['first']);
         query$.next(to);
-        expect(view(p)['title']()).toBe(to.name);
-        expect(view(p)['shown']()).toEqual([]);
-        expect(view(p)['rssIsLoading']()).toBe(true);
         await flush();
-        expect(calls.get[2]).toEqual([to.subType, 'null', 'null', 0, 0, to.pageId]);
+        expect(view(p)['title']()).toBe(to.name);
+        expect(ids(p)).toEqual([]);
+        expect(kind(p)[0]).toBe('loading');
+        expect(calls.get[2].slice(0, 6)).toEqual([to.subType, 'null', 'null', 0, 0, to.pageId]);
         gets[2].resolve(page([]));
         await flush();
-        expect(calls.get[3]).toEqual([to.subType, '', '', 0, 5, to.pageId]);
+        expect(calls.get[3].slice(0, 6)).toEqual([to.subType, '', '', 0, 5, to.pageId]);
         gets[3].resolve(page([entry('second')]));
         await flush();
-        expect((view(p)['shown']() as EventEntry[]).map((e) => e.id)).toEqual(['second']);
+        expect(ids(p)).toEqual(['second']);
         expect(eventNames().filter((name) => name === logged).length).toBeGreaterThan(0);
       },
     );
@@ -184,104 +235,93 @@ describe('RssPage', () => {
       gets[2].resolve(page([{ id: 'news-entry' }]));
       await flush();
       expect(calls.get.map((call) => call[0])).toEqual(['agenda', 'news', 'news']);
-      expect((view(p)['shown']() as EventEntry[]).map((e) => e.id)).toEqual(['news-entry']);
-      expect(view(p)['rssIsLoading']()).toBe(false);
+      expect(ids(p)).toEqual(['news-entry']);
     });
 
     it('a query naming the same feed again only changes the title', async () => {
-      const p = await opened(news);
-      gets[1].resolve(page([{ id: 'kept' }]));
-      await flush();
+      const p = await opened(news, [{ id: 'kept' }]);
       query$.next({ ...news, name: 'À la une' });
       await flush();
       expect(view(p)['title']()).toBe('À la une');
       expect(calls.get.length).toBe(2);
-      expect((view(p)['shown']() as EventEntry[]).map((e) => e.id)).toEqual(['kept']);
+      expect(ids(p)).toEqual(['kept']);
     });
   });
 
-  describe('the scroll trigger', () => {
+  describe('paging', () => {
     const list = (scrollTop: number) => ({ target: { scrollTop, clientHeight: 500, scrollHeight: 2000 } }) as never;
     const scroll = (p: RssPage, scrollTop: number) => (view(p)['onScroll'] as (event: Event) => void)(list(scrollTop));
-
-    afterEach(() => vi.useRealTimers());
 
     it.each([
       ['stops at the end within the period', [0, 1500], 2],
       ['scrolls on without reaching the end', [0, 600, 900], 1],
     ])('a scroll that %s: the period ends with one look at where it stopped', async (_, positions, requests) => {
-      const p = await opened({ subType: 'news', pageId: 'news-page' });
-      gets[1].resolve(page([{ id: 'a' }, { id: 'b' }, { id: 'c' }, { id: 'd' }, { id: 'e' }]));
-      await flush();
-      vi.useFakeTimers();
+      const p = await opened({ subType: 'news', pageId: 'news-page' }, five);
       for (const position of positions) {
         scroll(p, position);
-        vi.advanceTimersByTime(50);
+        await vi.advanceTimersByTimeAsync(50);
       }
       expect(calls.get.length).toBe(2);
-      vi.advanceTimersByTime(200);
+      await vi.advanceTimersByTimeAsync(200);
       await flush();
       expect(calls.get.length).toBe(requests + 1);
       expect(eventNames().filter((name) => name === 'trigger_rss_infinite_scroll').length).toBe(requests - 1);
     });
-  });
 
-  it('stops asking after an empty page until the next reset', async () => {
-    const p = await opened({ subType: 'news', pageId: 'news-page' });
-    gets[1].resolve(page([]));
-    await flush();
-    await p.getMore();
-    expect(calls.get.length).toBe(2);
-  });
+    it('asks the next page after those held, and stops after an empty page', async () => {
+      const p = await opened({ subType: 'news', pageId: 'news-page' }, five);
+      void feedOf(p).nextPage();
+      await flush();
+      expect(calls.get[2]).toEqual(['news', '', '', 5, 5, 'news-page', true]);
+      gets[2].resolve(page([]));
+      await flush();
+      expect(feedOf(p).later.state()).toBe('done');
+      await feedOf(p).nextPage();
+      expect(calls.get.length).toBe(3);
+    });
 
-  it.each([
-    ['the granularity', 'granularity'],
-    ['the opening request', 'opening'],
-    ['a page request', 'page'],
-  ])('ends the loading line and shows the error state when %s fails', async (_, which) => {
-    if (which === 'granularity') granularity = () => Promise.reject(new Error('down'));
-    const p = open({ subType: 'agenda', pageId: 'agenda-page' });
-    await flush();
-    if (which === 'opening') gets[0].reject(new Error('down'));
-    if (which === 'page') {
+    it('a failed next page keeps the list and says so; only its Retry asks it again', async () => {
+      const p = await opened({ subType: 'news', pageId: 'news-page' }, five);
+      void feedOf(p).nextPage();
+      await flush();
+      gets[2].reject(new Error('down'));
+      await flush();
+      expect([ids(p).length, feedOf(p).later.state(), kind(p)[1]]).toEqual([5, 'failed', 'answer']);
+      await feedOf(p).nextPage();
+      expect(calls.get.length).toBe(3);
+      void feedOf(p).retryNextPage();
+      await flush();
+      expect(calls.get[3].slice(3, 5)).toEqual([5, 5]);
+      gets[3].resolve(page([{ id: 'e6' }]));
+      await flush();
+      expect([ids(p).length, feedOf(p).later.state()]).toEqual([6, 'more']);
+    });
+
+    it('grows the window of today and appends only entries not yet held', async () => {
+      granularity = () => Promise.resolve({ eventDisplayGranularity: 'today' });
+      const p = open({ subType: 'agenda', pageId: 'agenda-page' });
+      await flush();
       gets[0].resolve(page([]));
       await flush();
-      gets[1].reject(new Error('down'));
-    }
-    await flush();
-    expect(view(p)['failed']()).toBe(true);
-    expect(view(p)['rssIsLoading']()).toBe(false);
-    expect(calls.get.length).toBe(which === 'granularity' ? 0 : which === 'opening' ? 1 : 2);
-  });
-
-  it('grows the window of today and appends only entries not yet held', async () => {
-    granularity = () => Promise.resolve({ eventDisplayGranularity: 'today' });
-    const p = open({ subType: 'agenda', pageId: 'agenda-page' });
-    await flush();
-    gets[0].resolve(page([]));
-    await flush();
-    todays[0].resolve([{ id: 't1' }, { id: 't2' }]);
-    await flush();
-    const more = p.getMore();
-    await flush();
-    todays[1].resolve([{ id: 't2' }, { id: 't3' }]);
-    await more;
-    expect(calls.today.map((c) => [(c[1] as { skip: number }).skip, (c[1] as { limit: number }).limit])).toEqual([
-      [0, 5],
-      [5, 10],
-    ]);
-    expect((view(p)['filteredRss']() as EventEntry[]).map((e) => e.id)).toEqual(['t1', 't2', 't3']);
+      todays[0].resolve([{ id: 't1' }, { id: 't2' }]);
+      await flush();
+      void feedOf(p).nextPage();
+      await flush();
+      todays[1].resolve([{ id: 't2' }, { id: 't3' }]);
+      await flush();
+      expect(calls.today.map((c) => [(c[1] as { skip: number }).skip, (c[1] as { limit: number }).limit])).toEqual([
+        [0, 5],
+        [5, 10],
+      ]);
+      expect(ids(p)).toEqual(['t1', 't2', 't3']);
+    });
   });
 
   it('opens a link entry in the in-app browser and any other entry on its page', async () => {
-    const p = await opened({ subType: 'news', pageId: 'news-page' });
-    gets[1].resolve(
-      page([
-        { id: 'l', popupType: 2, url: 'https://town.example' },
-        { id: 'n', title: 'N' },
-      ]),
-    );
-    await flush();
+    const p = await opened({ subType: 'news', pageId: 'news-page' }, [
+      { id: 'l', popupType: 2, url: 'https://town.example' },
+      { id: 'n', title: 'N' },
+    ]);
     await p.openPage(0);
     expect(webview.open).toHaveBeenCalledWith('https://town.example', 'yes');
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -294,42 +334,37 @@ describe('RssPage', () => {
   describe('closing the drawer', () => {
     async function withCategories(): Promise<RssPage> {
       const p = await opened({ subType: 'agenda', pageId: 'agenda-page' });
-      gets[1].resolve(page([]));
-      await flush();
-      const v = view(p);
-      (v['categories'] as unknown as { set(x: string[]): void }).set(['Sport', 'Musique']);
-      (v['categoriesState'] as unknown as { set(x: boolean[]): void }).set([true, true]);
-      (v['openFilter'] as unknown as () => void).call(p);
+      filtersOf(p).categories.set(['Sport', 'Musique']);
+      filtersOf(p).categoriesState.set([true, true]);
+      (view(p)['openFilter'] as unknown as () => void).call(p);
       return p;
     }
-    const uncheckFirst = (p: RssPage) =>
-      (view(p)['toggleCategory'] as unknown as (i: number, c: boolean) => void).call(p, 0, false);
 
     it('dismissed after a change: restores the choices, reloads nothing, logs the change', async () => {
       const p = await withCategories();
-      uncheckFirst(p);
-      expect(await p.onFilterClose()).toBe('restore');
-      expect(view(p)['categoriesState']()).toEqual([true, true]);
+      filtersOf(p).toggleCategory(0, false);
+      expect(filtersOf(p).close()).toBe('restore');
+      await flush();
+      expect(filtersOf(p).categoriesState()).toEqual([true, true]);
       expect(calls.get.length).toBe(2);
       expect(eventNames()).toContain('change_event_filter');
     });
 
     it('Display after a change reloads with the category in the request', async () => {
       const p = await withCategories();
-      uncheckFirst(p);
-      (view(p)['applyFilter'] as unknown as () => void).call(p);
-      const closing = p.onFilterClose();
+      filtersOf(p).toggleCategory(0, false);
+      filtersOf(p).apply();
+      expect(filtersOf(p).close()).toBe('reload');
       await flush();
       expect(calls.get[2][2]).toBe('&categories_entry[]=Musique');
-      expect(view(p)['resultsAreFiltered']()).toBe(true);
-      gets[2].resolve(page([]));
-      expect(await closing).toBe('reload');
+      expect(filtersOf(p).filtered()).toBe(true);
     });
 
     it('Display without a change reloads nothing', async () => {
       const p = await withCategories();
-      (view(p)['applyFilter'] as unknown as () => void).call(p);
-      expect(await p.onFilterClose()).toBe('nothing');
+      filtersOf(p).apply();
+      expect(filtersOf(p).close()).toBe('nothing');
+      await flush();
       expect(calls.get.length).toBe(2);
     });
 
@@ -346,55 +381,46 @@ describe('RssPage', () => {
     const search = (p: RssPage, text: string) =>
       (view(p)['searchEntries'] as unknown as (t: string) => void).call(p, text);
 
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
     it("the search bar's report of the text on screen reloads nothing; a new text reloads after 250 ms and logs", async () => {
       const p = await opened({ subType: 'news', pageId: 'news-page' });
       search(p, '');
       await vi.advanceTimersByTimeAsync(250);
+      await flush();
       expect(calls.get.length).toBe(2);
       search(p, 'fê');
       search(p, 'fête');
       await vi.advanceTimersByTimeAsync(249);
+      await flush();
       expect(calls.get.length).toBe(2);
       await vi.advanceTimersByTimeAsync(1);
+      await flush();
       expect(calls.get[2][1]).toBe('fête');
       gets[2].resolve(page([{ id: 'x' }]));
-      await vi.advanceTimersByTimeAsync(0);
+      await flush();
       expect(eventParams('search_news')).toEqual({ success: true });
       search(p, 'fête');
       await vi.advanceTimersByTimeAsync(250);
+      await flush();
       expect(calls.get.length).toBe(3);
     });
 
-    it("a text typed within 250 ms of the opening, over the bar's first report, is searched", async () => {
-      const p = await opened({ subType: 'news', pageId: 'news-page' });
-      search(p, '');
-      await vi.advanceTimersByTimeAsync(100);
-      search(p, 'zzzz');
-      await vi.advanceTimersByTimeAsync(250);
-      expect(calls.get.map((call) => call[1])).toEqual(['null', '', 'zzzz']);
-      expect(calls.get[2][3]).toBe(0);
-    });
-
-    it("a text typed while the feed opens is read by the opening's first load, without a second one", async () => {
+    it("a text typed while the feed opens is read by the list's first load, without a second one", async () => {
       const p = open({ subType: 'news', pageId: 'news-page' });
+      await flush();
       search(p, 'fête');
       await vi.advanceTimersByTimeAsync(250);
+      await flush();
       expect(calls.get.length).toBe(1);
       gets[0].resolve(page([]));
-      await vi.advanceTimersByTimeAsync(250);
+      await flush();
       expect(calls.get.map((call) => call[1])).toEqual(['null', 'fête']);
     });
 
     it('a later page belongs to the search on screen while a new text waits for its pause', async () => {
-      const p = await opened({ subType: 'news', pageId: 'news-page' });
-      gets[1].resolve(page([1, 2, 3, 4, 5].map((n) => ({ id: `e${n}` }))));
-      await vi.advanceTimersByTimeAsync(0);
+      const p = await opened({ subType: 'news', pageId: 'news-page' }, five);
       search(p, 'fête');
-      void p.getMore();
-      await vi.advanceTimersByTimeAsync(0);
+      void feedOf(p).nextPage();
+      await flush();
       expect(calls.get[2].slice(1, 4)).toEqual(['', '', 5]);
     });
   });

@@ -10,6 +10,7 @@ import { FakeAnalytics } from '../../../core/platform/analytics/analytics.fake';
 import { ExternalOpener } from '../../../core/platform/external-opener/external-opener.capability';
 import { FakeExternalOpener } from '../../../core/platform/external-opener/external-opener.fake';
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
+import { RoutingNotices } from '../../../core/routing/routing-notices';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { SharedComponentsModule } from '../../../shared/shared-components.module';
 import { SharedModule } from '../../../shared/shared.module';
@@ -26,8 +27,10 @@ describe('SearchCardComponent', () => {
   let webview: { open: ReturnType<typeof vi.fn> };
   let opener: FakeExternalOpener;
   let analytics: FakeAnalytics;
+  let notices: { cannotOpen: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
+    notices = { cannotOpen: vi.fn(async () => undefined) };
     nav = { navigateForward: vi.fn(async () => true) };
     rest = { findById: vi.fn(), findOne: vi.fn() };
     routing = { navLength: 5, navigateToMenuId: vi.fn(async () => undefined) };
@@ -49,6 +52,7 @@ describe('SearchCardComponent', () => {
         { provide: OpenWebviewService, useValue: webview },
         { provide: ExternalOpener, useValue: opener },
         { provide: AnalyticsCapability, useValue: analytics },
+        { provide: RoutingNotices, useValue: notices },
       ],
     });
   });
@@ -261,13 +265,26 @@ describe('SearchCardComponent', () => {
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(path, { state: { [key]: record } });
     });
 
-    it('a record that cannot be had opens nothing, the tap still logged and reported', async () => {
-      rest.findById.mockRejectedValue(new Error('404'));
+    it('a record that cannot be had opens nothing and says so, with a Retry that asks again', async () => {
+      rest.findById.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({ id: 'pk1' });
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const reported = await tap({ collection: 'parking', originId: 'gone' });
+      const reported = await tap({ collection: 'parking', originId: 'pk1' });
       expect(reported).toHaveLength(1);
       expect(analytics.events('click_result_search')).toHaveLength(1);
       expect(nav.navigateForward).not.toHaveBeenCalled();
+      const [message, retry] = notices.cannotOpen.mock.calls[0] as [string, () => Promise<void>];
+      expect(message).toBe('pages.search.OpenFailed');
+      await retry();
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/parking/details', {
+        state: { data: { id: 'pk1' } },
+      });
+    });
+
+    it('a record the back end does not have opens nothing and says so, without Retry', async () => {
+      rest.findById.mockResolvedValue(null);
+      await tap({ collection: 'parking', originId: 'gone' });
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(notices.cannotOpen).toHaveBeenCalledExactlyOnceWith('pages.search.OpenFailed');
     });
 
     it.each<[string, Array<unknown | null>, unknown[] | null]>([

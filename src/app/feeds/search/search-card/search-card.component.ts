@@ -5,7 +5,9 @@ import { RestService } from '../../../core/http/rest.service';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { ExternalOpener } from '../../../core/platform/external-opener/external-opener.capability';
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
+import { RoutingNotices } from '../../../core/routing/routing-notices';
 import { RoutingService } from '../../../core/routing/routing.service';
+import { textKey } from '../../../core/utils/text-key';
 import { safeImageUrl } from '../../../core/utils/image-url';
 import { cleanPhone } from '../../../core/data/rss.service';
 import { SearchTarget, cardDatePattern, cardLines, searchTarget } from '../search-card-rules';
@@ -148,6 +150,7 @@ export class SearchCardComponent implements OnInit {
   private readonly webview = inject(OpenWebviewService);
   private readonly opener = inject(ExternalOpener);
   private readonly analytics = inject(AnalyticsCapability);
+  private readonly notices = inject(RoutingNotices);
   protected readonly client = inject(ClientService);
 
   readonly item = input.required<SearchResult>();
@@ -177,16 +180,24 @@ export class SearchCardComponent implements OnInit {
     await this.open(searchTarget(this.item()));
   }
 
-  /** Fetches the hit's record and opens its page with it; a failed lookup opens nothing. */
+  /**
+   * Fetches the hit's record and opens its page with it. A lookup that fails
+   * opens nothing and says so, with Retry; a record the back end does not
+   * have says so, without.
+   */
   async getItemAndNavigate(target: Extract<SearchTarget, { kind: 'lookup' }>): Promise<void> {
     let record: unknown;
     try {
       record = await this.rest.findById(target.model, target.id);
     } catch (error) {
       console.warn('[SearchCard] The record could not be had:', describeError(error));
+      await this.notices.cannotOpen(textKey('pages.search.OpenFailed'), () => this.getItemAndNavigate(target));
       return;
     }
-    if (!record) return;
+    if (!record) {
+      await this.notices.cannotOpen(textKey('pages.search.OpenFailed'));
+      return;
+    }
     const tail =
       target.model === 'infrastructures'
         ? String(this.routing.navLength++)
