@@ -41,6 +41,11 @@ export interface ScreenReader {
   onlyItems?: readonly string[];
   /** How many matching requests one opening sends before it shows its state (by case, else `default`). */
   perOpening?: Partial<Record<ReadFault | 'default', number>>;
+  /**
+   * A screen reached by a tap on the screen its menu item opens (a detail from its list): what is tapped there.
+   * The reader's key is then `<menu-item type>/<the screen>`, beside the list's own reader.
+   */
+  tap?: string;
 }
 
 export type ReadFault = '500' | '404' | 'cut 200' | '{}' | 'true empty' | 'held past the limit';
