@@ -72,7 +72,10 @@ const EVENT_SPIDER_DELAY_MS = 510;
  * with their markers. When the map goes, every marker, component, timer and
  * listener goes with it, and the traffic and itinerary layers and sources
  * that this map added are taken off, so the next borrower of the pooled map
- * starts clean.
+ * starts clean. The clustering is `PlaceClusterIndex`'s, the markers
+ * `MapMarkers`', the way to the resident's position `MapGeolocation`'s and
+ * what is drawn over the map `PlaceMapOverlays`'; this component owns the
+ * focus, the cards and the camera.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the places screens place it by
