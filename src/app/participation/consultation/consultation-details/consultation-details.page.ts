@@ -10,6 +10,7 @@ import { ConsultationService } from '../../../core/data/consultation.service';
 import { ConsultationPost, ConsultationVoteChoice } from '../../../core/models/consultation.model';
 import { TabBarService } from '../../../core/start/tab-bar/tab-bar.service';
 import { describeError } from '../../../core/utils/error-text';
+import { textKey } from '../../../core/utils/text-key';
 import { Reading, aRecordWith, answered, screenRead } from '../../../core/http/screen-read';
 import { VoteUnderWay, retryFailedVote } from '../vote-failure';
 
@@ -60,6 +61,11 @@ export class ConsultationDetailsPage implements OnDestroy {
   });
   readonly post = this.ideaRead.value;
   readonly revision = signal(0);
+  /** The words of each vote button. */
+  protected readonly voteWords: Record<ConsultationVoteChoice, string> = {
+    for: textKey('pages.consultation.InFavor'),
+    against: textKey('pages.consultation.Against'),
+  };
   /** The vote on its way, if any: one at a time. */
   protected readonly voting = signal<VoteUnderWay | null>(null);
   readonly isIframe = this.client.configClient.iframeConfig?.isIframe === true;
