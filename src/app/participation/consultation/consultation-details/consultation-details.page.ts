@@ -61,8 +61,8 @@ export class ConsultationDetailsPage implements OnDestroy {
   });
   readonly post = this.ideaRead.value;
   readonly revision = signal(0);
-  /** The words of each vote button. */
-  protected readonly voteWords: Record<ConsultationVoteChoice, string> = {
+  /** The words of each vote button, by choice. */
+  protected readonly voteWords: Readonly<Record<string, string>> = {
     for: textKey('pages.consultation.InFavor'),
     against: textKey('pages.consultation.Against'),
   };

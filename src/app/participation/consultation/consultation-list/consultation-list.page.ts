@@ -97,8 +97,8 @@ export class ConsultationListPage implements OnInit {
   readonly scrollOn = signal(true);
   /** Bumped after a vote: the cards read the counts the service changed in place. */
   readonly revision = signal(0);
-  /** The name of each vote button, with its count. */
-  protected readonly voteNames: Record<ConsultationVoteChoice, string> = {
+  /** The name of each vote button, with its count, by choice. */
+  protected readonly voteNames: Readonly<Record<string, string>> = {
     for: textKey('pages.consultation.Support'),
     against: textKey('pages.consultation.NoSupport'),
   };
