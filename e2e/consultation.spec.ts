@@ -111,6 +111,19 @@ test.describe('idea box', () => {
     expect(await demo.log('/consultations/vi-bike')).toEqual([]);
   });
 
+  test('an idea opened from a link that cannot be had says so with Retry, and Retry shows it', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({ contains: '/consultations/vi-compost', status: 500, times: 1 });
+    await openApp(page, demo, TOWN_LOOKS[0], '/consultation/details/vi-compost');
+    await expect(details(page).getByTestId('idea-error')).toContainText('Cette idée n’a pas pu être chargée');
+    await expect(details(page).getByTestId('idea-title')).toHaveCount(0);
+    await details(page).getByRole('button', { name: 'Réessayer' }).click();
+    await expect(details(page).getByTestId('idea-title')).toHaveText('Composteurs partagés dans chaque quartier');
+    await expect(details(page).getByTestId('idea-error')).toHaveCount(0);
+  });
+
   test('an idea opened from a link fetches it and its follow-ups', async ({ page, demo }) => {
     await openApp(page, demo, TOWN_LOOKS[0], '/consultation/details/vi-compost');
     await expect(details(page).getByTestId('idea-title')).toHaveText('Composteurs partagés dans chaque quartier');

@@ -164,11 +164,16 @@ test.describe('place list, filters and tags', () => {
     expect(state.data?.name).toBe(name);
   });
 
-  test('the list says so when the places cannot be had', async ({ page, demo }) => {
+  test('the list says so when the places cannot be had, with Retry, and Retry shows them', async ({ page, demo }) => {
+    // The places service tries three times in all: Retry's tries outlast the fault.
     await demo.fault({ path: '/api/infrastructures/all', status: 500, times: 5 });
     await openGallery(page, demo);
-    await expect(gallery(page).locator('illu-nodata')).toBeVisible();
-    await shoot(page, 'place-list-empty');
+    await expect(gallery(page).getByTestId('places-gallery-error')).toBeVisible();
+    await expect(gallery(page).locator('illu-nodata')).toHaveCount(0);
+    await shoot(page, 'place-list-failed');
+    await gallery(page).getByRole('button', { name: 'Réessayer' }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(gallery(page).getByTestId('places-gallery-error')).toHaveCount(0);
   });
 
   for (const town of TOWN_LOOKS) {

@@ -63,29 +63,40 @@ function expectedState(reader: ScreenReader, fault: ReadFault, held: boolean): S
   return held && reader.holdsCopy ? 'stale' : 'error';
 }
 
+/** The readers of a menu-item type: its screen's, and those of the screens a tap there reaches (`<type>/…`). */
+const readersOf = (type: string) =>
+  Object.entries(SCREEN_READERS).filter(([key]) => key === type || key.startsWith(`${type}/`));
+
 const ROWS: Row[] = TOWN_LOOKS.flatMap((town) =>
-  [...itemsByType(town.clientId)].flatMap(([type, itemId]) => {
-    const reader = SCREEN_READERS[type];
-    if (!reader || (reader.onlyItems && !reader.onlyItems.includes(itemId))) return [];
-    return reader.requests.flatMap((request, index) =>
-      READ_FAULTS.flatMap((fault) =>
-        // A true empty answer is the screen's own request's; a screen that holds no copy shows the same with one.
-        (fault === 'true empty' && (reader.empty === undefined || index > 0) ? [] : [false, true])
-          .filter((held) => !held || (reader.holdsCopy && reader.copyRows !== false))
-          .map((held) => ({
-            town,
-            type,
-            itemId,
-            reader,
-            request,
-            fault,
-            held,
-            expected: expectedState(reader, fault, held),
-          })),
-      ),
-    );
-  }),
+  [...itemsByType(town.clientId)].flatMap(([menuType, itemId]) =>
+    readersOf(menuType).flatMap(([type, reader]) => {
+      if (reader.onlyItems && !reader.onlyItems.includes(itemId)) return [];
+      return reader.requests.flatMap((request, index) =>
+        READ_FAULTS.flatMap((fault) =>
+          // A true empty answer is the screen's own request's; a screen that holds no copy shows the same with one.
+          (fault === 'true empty' && (reader.empty === undefined || index > 0) ? [] : [false, true])
+            .filter((held) => !held || (reader.holdsCopy && reader.copyRows !== false))
+            .map((held) => ({
+              town,
+              type,
+              itemId,
+              reader,
+              request,
+              fault,
+              held,
+              expected: expectedState(reader, fault, held),
+            })),
+        ),
+      );
+    }),
+  ),
 );
+
+/** Opens the row's screen: its menu item, then the tap that reaches it from there. */
+async function openScreen(page: Page, row: Row): Promise<void> {
+  await openMenuItem(page, row.itemId);
+  if (row.reader.tap) await page.locator(row.reader.tap).first().click();
+}
 
 /**
  * The request's fault, played in the browser until lifted, from the start of the app on (a start that reads the
@@ -168,7 +179,7 @@ test.describe('every screen that reads shows one of its four states', () => {
           await restart(page, row.town);
         }
         // An earlier opening, answered: the copy the screen holds.
-        await openMenuItem(page, row.itemId);
+        await openScreen(page, row);
         await expect(answer).toBeVisible();
         for (const key of row.reader.stores ?? [])
           await expect.poll(() => storedValue(page, key), { message: `the copy stored as "${key}"` }).toBeTruthy();
@@ -184,7 +195,7 @@ test.describe('every screen that reads shows one of its four states', () => {
         await startApp(page, demo, row.town);
       }
       fault.counting();
-      await openMenuItem(page, row.itemId);
+      await openScreen(page, row);
       const state = (suffix: string) => screen.getByTestId(`${row.reader.state}-${suffix}`);
       const retry = screen.getByRole('button', { name: 'Réessayer' });
       const wait = { timeout: row.fault === 'held past the limit' ? HELD_MS : 10_000 };

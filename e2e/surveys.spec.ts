@@ -222,13 +222,15 @@ test.describe('surveys', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('a survey that cannot be had shows an error and a way back', async ({ page, demo }) => {
+  test('a survey that cannot be had says so with Retry, and Retry shows it', async ({ page, demo }) => {
     await openSurveys(page, demo, TOWN_LOOKS[0]);
     await demo.fault({ contains: '/api/survey/', status: 500, times: 1 });
     await cards(page).first().getByTestId('survey-card-button').click();
-    await expect(detail(page).getByTestId('survey-load-error')).toContainText('Ce sondage n’a pas pu être chargé');
-    await detail(page).getByRole('button', { name: 'Retourner à la liste des sondages' }).click();
-    await expect(list(page)).toBeVisible();
+    await expect(detail(page).getByTestId('survey-error')).toContainText('Ce sondage n’a pas pu être chargé');
+    await expect(detail(page).getByTestId('survey-next')).toHaveCount(0);
+    await detail(page).getByRole('button', { name: 'Réessayer' }).click();
+    await expect(title(page)).toHaveText('Dans quel quartier habitez-vous ? *');
+    await expect(detail(page).getByTestId('survey-error')).toHaveCount(0);
   });
 
   test('the light town: ten surveys, an empty second page, accessible screens', async ({ page, demo }) => {

@@ -47,6 +47,11 @@ export interface ScreenReader {
    * the app has started as the town (`clientId`), before any fault; the app starts again after it.
    */
   setUp?: (page: Page, clientId: string) => Promise<void>;
+  /**
+   * A screen reached by a tap on the screen its menu item opens (a detail from its list): what is tapped there.
+   * The reader's key is then `<menu-item type>/<the screen>`, beside the list's own reader.
+   */
+  tap?: string;
 }
 
 export type ReadFault = '500' | '404' | 'cut 200' | '{}' | 'true empty' | 'held past the limit';

@@ -23,6 +23,14 @@ describe('content page', () => {
   let addLinks: ReturnType<typeof vi.fn>;
   let loveFunnel: { emit: ReturnType<typeof vi.fn> };
 
+  /** Lets the page's read take what was delivered and draw it (its read keeps the page unstable until it ends). */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      fixture.detectChanges();
+      await new Promise((done) => setTimeout(done));
+    }
+  }
+
   async function render(query: Record<string, string>, state?: unknown): Promise<void> {
     for (const module of [SharedModule, SharedComponentsModule]) {
       TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
@@ -47,16 +55,14 @@ describe('content page', () => {
       (state ? { extras: { state } } : null) as ReturnType<Router['currentNavigation']>,
     );
     fixture = TestBed.createComponent(ContentPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await settle();
   }
 
   const html = () => (fixture.nativeElement as HTMLElement).querySelector('.content-html')?.innerHTML ?? null;
   const shows = (selector: string) => !!(fixture.nativeElement as HTMLElement).querySelector(selector);
   async function deliver(all: unknown, from: 'cache' | 'api' = 'api'): Promise<void> {
     deliveries.next({ all: all as ContentRecord[], from });
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await settle();
   }
 
   beforeEach(() => {
@@ -67,13 +73,11 @@ describe('content page', () => {
     loveFunnel = { emit: vi.fn() };
   });
 
-  it('shows the record of its menu item from each delivery, the network one last', async () => {
+  it('shows the record of its menu item from the stored copy, then from the network', async () => {
     await render({ type: 'content', menuId: 'm1', id: 'm1', name: 'Histoire' });
     expect(findAll).toHaveBeenCalledWith('content');
-    expect(shows('obz-spinner')).toBe(true);
+    expect(shows('[data-testid="content-loading"]')).toBe(true);
     await deliver([{ id: 'a', menuId: 'm1', content: '<p>Stored</p>' }], 'cache');
-    expect(html()).toBe('<p>Stored</p>');
-    await deliver([{ id: 'x', menuId: 'm2', content: '<p>Other</p>' }]);
     expect(html()).toBe('<p>Stored</p>');
     await deliver([{ id: 'a', menuId: 'm1', content: '<p>Fresh www.valmont.fr</p>' }]);
     expect(html()).toBe('<p>Fresh <a href="http://www.valmont.fr">www.valmont.fr</a></p>');
@@ -100,23 +104,37 @@ describe('content page', () => {
   });
 
   it.each([
-    ['fails', () => deliveries.error(new Error('offline'))],
-    ['ends without the record', () => deliveries.complete()],
-  ])('ends its spinner and shows the empty state when the load %s', async (_, end) => {
+    [
+      'the network answer does not hold the record (unavailable)',
+      () => deliver([{ id: 'x', menuId: 'm2' }]),
+      'content-empty',
+    ],
+    ['the load fails (a failure with Retry)', async () => deliveries.error(new Error('offline')), 'content-error'],
+    ['the load ends without an answer (a failure with Retry)', async () => deliveries.complete(), 'content-error'],
+  ])('when %s, shows that state and no longer loads', async (_, end, state) => {
     await render({ type: 'content', menuId: 'unknown' });
-    end();
-    fixture.detectChanges();
-    await fixture.whenStable();
-    expect(shows('obz-spinner')).toBe(false);
-    expect(shows('[data-testid="content-empty"]')).toBe(true);
+    await end();
+    await settle();
+    expect(shows('[data-testid="content-loading"]')).toBe(false);
+    expect(shows(`[data-testid="${state}"]`)).toBe(true);
+    expect(shows('[data-testid="content-error"] [data-testid="load-error-retry"]')).toBe(state === 'content-error');
     expect(shows('ion-title')).toBe(true);
+  });
+
+  it('keeps the stored copy on screen, saying it could not be refreshed, when the network fails', async () => {
+    await render({ type: 'content', menuId: 'm1' });
+    await deliver([{ id: 'a', menuId: 'm1', content: '<p>Stored</p>' }], 'cache');
+    deliveries.error(new Error('offline'));
+    await settle();
+    expect(html()).toBe('<p>Stored</p>');
+    expect(shows('[data-testid="content-stale"]')).toBe(true);
   });
 
   it('shows an empty page, not the empty state, for a record without content', async () => {
     await render({ type: 'content', menuId: 'm1' });
     await deliver([{ id: 'a', menuId: 'm1' }]);
     deliveries.complete();
-    fixture.detectChanges();
+    await settle();
     expect(html()).toBe('');
     expect(shows('[data-testid="content-empty"]')).toBe(false);
   });

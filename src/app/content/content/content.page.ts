@@ -1,18 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, effect, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
+import { Reading, aList, restReadings, screenRead } from '../../core/http/screen-read';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { LoveFunnelService } from '../../core/start/love-funnel.service';
 import { SanitizerService } from '../../core/utils/sanitizer.service';
 import { linkifyHtml } from '../../shared/content-modal/linkify-html';
 import { ContentRecord, pickContentRecord, scrollDepthStep } from './content-rules';
-import { describeError } from '../../core/utils/error-text';
 
 interface ContentState {
   data?: ContentRecord;
@@ -28,10 +28,12 @@ interface ScrollEventLike {
  * One rich page of the town. A record handed over in the navigation state
  * shows at once when no `type` asks for a fresh copy; otherwise the page
  * looks its record up in each delivery of the "content" collection (stored
- * copy, then network; the later one wins), by key id or by menu id. Its web
- * links open in the in-app browser; scroll depth is logged in steps of
- * 25 %. A failed or empty load ends the spinner and shows the empty state;
- * leaving always gives the rating prompt its chance.
+ * copy, then network; the later one wins), by key id or by menu id, the
+ * one way screens read: a network answer without the record says the page
+ * is not available; a failure (or an answer that is no list) says so with
+ * Retry, keeping a stored copy on screen. Its web links open in the in-app
+ * browser; scroll depth is logged in steps of 25 %. Leaving always gives the
+ * rating prompt its chance.
  */
 @Component({
   selector: 'app-content',
@@ -48,20 +50,31 @@ export class ContentPage implements OnInit, OnDestroy {
   private readonly loveFunnel = inject(LoveFunnelService);
   private readonly modals = inject(ModalController);
   private readonly firebase = inject(FirebaseService);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
   infos: ContentRecord;
   readonly type: string;
   readonly title: string;
-  protected readonly trustedContent = signal<SafeHtml | null>(null);
-  protected readonly isReady = signal(false);
-  /** The load ended without a record to show. */
-  protected readonly isEmpty = signal(false);
+  /** A record handed over without a `type`: shown as it is, nothing is asked. */
+  private readonly handed: ContentRecord | null = null;
+  /** The page's record, as the only entry of a list (none: the delivery does not hold it). */
+  protected readonly page = screenRead<ContentRecord[]>({
+    label: 'ContentPage',
+    valid: aList,
+    load: () => this.readRecord(),
+  });
+  protected readonly trustedContent = computed<SafeHtml | null>(() => {
+    const record = this.page.value()?.[0];
+    return record ? this.sanitizer.trustHtml(String(record.content ?? '')) : null;
+  });
   maxScroll = 0;
 
   constructor() {
     inject(TranslateService).use(this.language.language());
+    // Each record shown has its links opened through the in-app browser.
+    effect(() => {
+      if (this.page.value()?.length) this.rerouteLinks();
+    });
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.type = query.get('type') ?? '';
     this.title = query.get('name') ?? '';
@@ -69,7 +82,7 @@ export class ContentPage implements OnInit, OnDestroy {
     const given = state?.data ?? state?.infos;
     if (given && typeof given === 'object') {
       this.infos = given;
-      this.trustedContent.set(this.showable(given.content));
+      if (given.content && !this.type) this.handed = given;
     } else {
       this.infos = { id: query.get('id') ?? undefined, menuId: query.get('menuId') ?? undefined, isModal: false };
     }
@@ -77,40 +90,24 @@ export class ContentPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.firebase.analytics.logEvent({ name: 'open_content_section' }).catch(() => undefined);
-    if (this.infos.content && !this.type) {
-      this.isReady.set(true);
-      this.rerouteLinks();
-      return;
-    }
-    this.getAll();
   }
 
   ngOnDestroy(): void {
     this.loveFunnel.loveFunnel.emit();
   }
 
-  /** Follows the collection: each delivery that holds the page's record shows it. */
-  getAll(): void {
+  /** The handed record, else the collection's record of the page, its addresses made links. */
+  private readRecord(): Observable<Reading<ContentRecord[]>> {
+    const linked = (record: ContentRecord): ContentRecord => ({
+      ...record,
+      content: linkifyHtml(String(record.content ?? '')),
+    });
+    if (this.handed) return of({ value: [linked(this.handed)], from: 'api' });
     const key = { id: this.infos.id, menuId: this.infos.menuId };
-    this.rest
-      .findAll<ContentRecord>('content')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ all }) => {
-          const record = pickContentRecord(all, key);
-          if (!record) return;
-          const content = linkifyHtml(String(record.content ?? ''));
-          this.infos = { ...this.infos, content };
-          this.trustedContent.set(this.sanitizer.trustHtml(content));
-          this.isReady.set(true);
-          this.rerouteLinks();
-        },
-        error: (error) => {
-          console.warn('[ContentPage] The content could not be loaded:', describeError(error));
-          this.endLoad();
-        },
-        complete: () => this.endLoad(),
-      });
+    return restReadings(this.rest.findAll<ContentRecord>('content'), ({ all }) => {
+      const record = pickContentRecord(all, key);
+      return record ? [linked(record)] : [];
+    });
   }
 
   /** Logs how far the reader went down the page, in steps of 25 %. */
@@ -129,14 +126,6 @@ export class ContentPage implements OnInit, OnDestroy {
   /** Closes the modal that holds the page. */
   close(): Promise<boolean> {
     return this.modals.dismiss().catch(() => false);
-  }
-
-  private endLoad(): void {
-    if (!this.isReady()) this.isEmpty.set(true);
-  }
-
-  private showable(content: unknown): SafeHtml {
-    return this.sanitizer.trustHtml(linkifyHtml(String(content ?? '')));
   }
 
   private rerouteLinks(): void {

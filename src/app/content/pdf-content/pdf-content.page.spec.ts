@@ -16,7 +16,18 @@ import { PdfDocument } from '../pdf/pdf-rules';
 import { PdfContentPage } from './pdf-content.page';
 
 const BASE = 'http://demo.test/api/';
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** Lets the page's read run and take what came. */
+async function settle(): Promise<void> {
+  TestBed.tick();
+  await new Promise((resolve) => setTimeout(resolve));
+  TestBed.tick();
+}
+
+/** The state the page's read shows. */
+function shows(page: PdfContentPage): string {
+  TestBed.tick();
+  return page.document.state().kind;
+}
 
 describe('PDF viewer page', () => {
   let query: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
@@ -30,7 +41,9 @@ describe('PDF viewer page', () => {
     query = new BehaviorSubject(convertToParamMap(params));
     findAll.mockReturnValue(documents);
     TestBed.overrideComponent(PdfContentPage, { set: { template: '' } });
-    return TestBed.createComponent(PdfContentPage).componentInstance;
+    const page = TestBed.createComponent(PdfContentPage).componentInstance;
+    TestBed.tick();
+    return page;
   }
 
   beforeEach(() => {
@@ -63,10 +76,10 @@ describe('PDF viewer page', () => {
     });
   });
 
-  it('without an address or a menu, shows not found at once and asks for nothing', () => {
+  it('without an address or a menu, shows not found at once and asks for nothing', async () => {
     const page = create({});
-    expect(page.fileNotFound()).toBe(true);
-    expect(page.isLoading()).toBe(false);
+    await settle();
+    expect(shows(page)).toBe('empty');
     expect(findAll).not.toHaveBeenCalled();
     TestBed.inject(HttpTestingController).verify();
     expect(logEvent).toHaveBeenCalledWith({ name: 'open_pdf_item', params: {} });
@@ -78,27 +91,31 @@ describe('PDF viewer page', () => {
     const revokeObjectURL = vi.fn();
     Object.assign(URL, { createObjectURL, revokeObjectURL });
     const page = create({ url: 'https://v.fr/a.pdf?x=1&y=2#p', name: 'Bulletin' });
-    expect(page.isLoading()).toBe(true);
+    expect(shows(page)).toBe('loading');
+    await settle();
     TestBed.inject(HttpTestingController)
       .expectOne(`${BASE}pdf/getPdfDoc?link=https%3A%2F%2Fv.fr%2Fa.pdf%3Fx%3D1%26y%3D2%23p`)
       .flush(new Blob(['%PDF-1.4']));
     await settle();
     expect(page.pdfData()).toBe('blob:local/1');
-    expect(page.isLoading()).toBe(false);
+    expect(shows(page)).toBe('answer');
     expect(page.trustedUrl()).toBeNull();
     page.ionViewWillLeave();
     expect(revokeObjectURL).toHaveBeenCalledWith('blob:local/1');
     expect(tabBar.tabBarDisabled).toBe(false);
   });
 
-  it('a failed download ends in not found and the spinner goes', async () => {
+  it.each([
+    ['refused (404)', 404, 'empty'],
+    ['failed (500)', 500, 'failed'],
+  ])('a download %s ends in %s and the spinner goes', async (_, status, state) => {
     const page = create({ url: 'https://v.fr/a.pdf' });
+    await settle();
     TestBed.inject(HttpTestingController)
       .expectOne((r) => r.url.startsWith(`${BASE}pdf/getPdfDoc`))
-      .flush(new Blob(['gone']), { status: 404, statusText: 'Not Found' });
+      .flush(new Blob(['gone']), { status, statusText: 'Refused' });
     await settle();
-    expect(page.fileNotFound()).toBe(true);
-    expect(page.isLoading()).toBe(false);
+    expect(shows(page)).toBe(state);
     expect(page.pdfData()).toBeNull();
   });
 
@@ -113,8 +130,7 @@ describe('PDF viewer page', () => {
     const page = create({ url });
     await settle();
     expect(!!page.trustedUrl()).toBe(framed);
-    expect(page.fileNotFound()).toBe(!framed);
-    expect(page.isLoading()).toBe(false);
+    expect(shows(page)).toBe(framed ? 'answer' : 'empty');
     TestBed.inject(HttpTestingController).verify();
   });
 
@@ -136,13 +152,17 @@ describe('PDF viewer page', () => {
   });
 
   it.each([
-    ['a menu without documents', of({ from: 'api', all: [{ menuId: 'x', location: 'https://v.fr/a.pdf' }] })],
-    ['a failed list', throwError(() => new Error('offline'))],
-  ])('%s shows not found', async (_, documents) => {
+    [
+      'a menu without documents shows not found',
+      of({ from: 'api', all: [{ menuId: 'x', location: 'https://v.fr/a.pdf' }] }),
+      'empty',
+    ],
+    ['a failed list says it failed', throwError(() => new Error('offline')), 'failed'],
+    ['a list that ends without an answer says it failed', of(), 'failed'],
+  ])('%s', async (_, documents, state) => {
     const page = create({ menuId: 'm' }, documents);
     await settle();
-    expect(page.fileNotFound()).toBe(true);
-    expect(page.isLoading()).toBe(false);
+    expect(shows(page)).toBe(state);
   });
 
   it('the title is "PDF" without a name; zoom buttons and pinches stay within 1 and 5', () => {
@@ -159,10 +179,12 @@ describe('PDF viewer page', () => {
     expect(page.zoom()).toBe(1);
   });
 
-  it('a file the renderer cannot read ends in not found; the download opens the document itself', () => {
+  it('a file the renderer cannot read ends in not found; the download opens the document itself', async () => {
+    platform.runtime = 'web';
     const page = create({ url: 'https://v.fr/plu' });
+    await settle();
     page.onPdfError(new Error('Invalid PDF structure'));
-    expect(page.fileNotFound()).toBe(true);
+    expect(page.unreadable()).toBe(true);
     page.downloadPdf();
     expect(open).toHaveBeenCalledWith('https://v.fr/plu');
   });

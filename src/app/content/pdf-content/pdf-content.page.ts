@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -24,13 +24,21 @@ import {
   zoomOut,
 } from '../pdf/pdf-rules';
 import { describeError } from '../../core/utils/error-text';
-import { isServerSideFailure } from '../../core/http/failure-kind';
+import { answered, screenRead } from '../../core/http/screen-read';
 
-/** A request that failed without the back end saying the document is missing (a 404 or other refusal). */
-function requestFailed(error: unknown): boolean {
-  if (error instanceof HttpErrorResponse)
-    return isServerSideFailure(error) || (error.status >= 200 && error.status < 300);
-  return (error as { name?: unknown } | null)?.name === 'UnreadableAnswerError';
+/** What the page shows of its document: a web address in a frame, or a file drawn by the app's renderer. */
+interface PdfShown {
+  readonly frame?: SafeResourceUrl;
+  readonly file?: string;
+  /** No document to show: no address, none in the menu, an address that cannot be framed, a refusal. */
+  readonly missing?: true;
+}
+
+const MISSING: PdfShown = { missing: true };
+
+/** A refusal of the file by the back end (a 404 or another 4xx): the document is missing. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500;
 }
 
 /**
@@ -38,9 +46,10 @@ function requestFailed(error: unknown): boolean {
  * and drawn by the app's renderer, with zoom, page counter and download;
  * anything else is shown in a frame (http(s) addresses only). Opened by a
  * menu item without an address, it shows the menu's first document. A
- * missing document (no address, no document, a 404, a file the renderer
- * cannot read) ends in the not-found block; a request that failed (a
- * server failure, no answer in time, a cut answer) says so with Retry. The
+ * missing document (no address, no document, a file the back end refuses
+ * (404 …), a file the renderer cannot read) ends in the not-found block; the
+ * document is read the one way screens read, so a request that failed (a server
+ * failure, no answer in time, a cut answer) says so with Retry. The
  * downloaded file's local address is given back when the viewer is left.
  */
 @Component({
@@ -65,18 +74,31 @@ export class PdfContentPage implements OnDestroy {
   protected readonly maxZoom = MAX_ZOOM;
 
   protected readonly title = signal('PDF');
+  /** The document's address as the query gives it, and its menu item (whose first document shows without one). */
+  private readonly asked = signal(
+    { url: '', menuId: '' },
+    { equal: (a, b) => a.url === b.url && a.menuId === b.menuId },
+  );
+  readonly document = screenRead<PdfShown, { url: string; menuId: string }>({
+    label: 'PdfContentPage',
+    params: this.asked,
+    load: ({ url, menuId }) => answered(this.show(url, menuId)),
+    empty: (shown) => shown.missing === true,
+  });
+  /** The address of the document shown, once known. */
   readonly url = signal('');
-  readonly menuId = signal('');
-  readonly isLoading = signal(false);
-  readonly fileNotFound = signal(false);
-  /** The document could not be had (a server failure, no answer, a cut answer): the page offers Retry. */
-  readonly loadFailed = signal(false);
+  /** The renderer could not read the file: the page says it is not found. */
+  readonly unreadable = signal(false);
+  readonly pdfData = computed(() => this.document.value()?.file ?? null);
+  readonly trustedUrl = computed(() => this.document.value()?.frame ?? null);
+  /** A document is shown (or on its way) and was not found unreadable. */
+  protected readonly readable = computed(() => this.document.state().kind !== 'empty' && !this.unreadable());
   readonly zoom = signal(1);
   readonly currentPage = signal(1);
   readonly totalPages = signal(1);
-  readonly pdfData = signal<string | null>(null);
-  readonly trustedUrl = signal<SafeResourceUrl | null>(null);
   protected readonly android = signal(false);
+  /** The local address of the downloaded file, given back when the viewer is left or another file comes. */
+  private objectUrl: string | null = null;
 
   constructor() {
     this.firebase.analytics.logEvent({ name: 'open_pdf_item', params: {} }).catch(() => undefined);
@@ -87,20 +109,8 @@ export class PdfContentPage implements OnDestroy {
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe((query) => {
         this.title.set(query.get('name') || 'PDF');
-        this.url.set(query.get('url') ?? '');
-        this.menuId.set(query.get('menuId') ?? '');
-        this.open();
+        this.asked.set({ url: query.get('url') ?? '', menuId: query.get('menuId') ?? '' });
       });
-  }
-
-  /** Shows the document the query names (again, after a failure). */
-  protected open(): void {
-    this.isLoading.set(true);
-    this.loadFailed.set(false);
-    this.fileNotFound.set(false);
-    if (this.url()) void this.setDisplayMethod(this.url());
-    else if (this.menuId()) this.retrievePdfUrl();
-    else this.notFound();
   }
 
   ionViewWillLeave(): void {
@@ -113,58 +123,51 @@ export class PdfContentPage implements OnDestroy {
     this.releasePdfData();
   }
 
-  /** The menu's first document (lowest `order`), from the network's list only. */
-  retrievePdfUrl(): void {
-    this.rest
-      .findAll<PdfDocument>('pdf')
-      .pipe(
+  /** The document to show: the address given, else the menu's first document. */
+  private async show(url: string, menuId: string): Promise<PdfShown> {
+    this.unreadable.set(false);
+    const address = url || (menuId ? await this.menuDocument(menuId) : '');
+    this.url.set(address);
+    if (!address) return MISSING;
+    if (pdfDisplayMethod(this.platformInfo.runtimePlatform(), address) === 'renderer') {
+      try {
+        return { file: await this.loadPdfData(address) };
+      } catch (error) {
+        // The back end refusing the file (a 404 …) says it is missing; any other failure is one.
+        if (!isRefusal(error)) throw error;
+        console.warn('[PdfContentPage] The document cannot be had:', describeError(error));
+        return MISSING;
+      }
+    }
+    const framed = frameAddress(address);
+    if (!framed) {
+      console.warn('[PdfContentPage] Only web addresses are framed.');
+      return MISSING;
+    }
+    return { frame: this.sanitizer.bypassSecurityTrustResourceUrl(framed) };
+  }
+
+  /** The address of the menu's first document (lowest `order`), from the network's list only; '' for none. */
+  private async menuDocument(menuId: string): Promise<string> {
+    const { all } = await firstValueFrom(
+      this.rest.findAll<PdfDocument>('pdf').pipe(
         filter((result) => result.from === 'api'),
         take(1),
         takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: ({ all }) => {
-          const first = this.rest.findByMenuId(all, this.menuId())[0];
-          if (!first) {
-            this.notFound();
-            return;
-          }
-          this.url.set(String(first.location ?? ''));
-          void this.setDisplayMethod(this.url());
-        },
-        error: (error: unknown) => this.failed(error),
-      });
+      ),
+    );
+    return String(this.rest.findByMenuId(all, menuId)[0]?.location ?? '');
   }
 
-  /** Draws a PDF file on Android, else frames the address; ends the spinner whatever happens. */
-  async setDisplayMethod(address: string): Promise<void> {
-    try {
-      if (!address) throw new Error('No address');
-      if (pdfDisplayMethod(this.platformInfo.runtimePlatform(), address) === 'renderer') {
-        await this.loadPdfData(address);
-      } else {
-        const framed = frameAddress(address);
-        if (!framed) throw new Error('Only web addresses are framed');
-        this.trustedUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(framed));
-      }
-    } catch (error) {
-      console.warn('[PdfContentPage] The document cannot be shown:', describeError(error));
-      if (requestFailed(error)) this.loadFailed.set(true);
-      else this.fileNotFound.set(true);
-    } finally {
-      this.isLoading.set(false);
-    }
-  }
-
-  /** Downloads the whole file through the back end and keeps a local address of it for the renderer. */
-  async loadPdfData(address: string): Promise<void> {
-    if (!address) throw new Error('No address');
+  /** Downloads the whole file through the back end; gives a local address of it for the renderer. */
+  private async loadPdfData(address: string): Promise<string> {
     const url = pdfDownloadUrl(this.client.configClient.baseURL, address);
     const file = await firstValueFrom(
       this.http.get(url, { responseType: 'blob' }).pipe(takeUntilDestroyed(this.destroyRef)),
     );
     this.releasePdfData();
-    this.pdfData.set(URL.createObjectURL(file));
+    this.objectUrl = URL.createObjectURL(file);
+    return this.objectUrl;
   }
 
   downloadPdf(): void {
@@ -192,23 +195,11 @@ export class PdfContentPage implements OnDestroy {
   /** A file the renderer cannot read is treated as a missing one, rather than an empty screen. */
   onPdfError(error: unknown): void {
     console.warn('[PdfContentPage] The file could not be read:', describeError(error));
-    this.fileNotFound.set(true);
-  }
-
-  /** A failed request says so with Retry; anything else is a missing document. */
-  private failed(error: unknown): void {
-    this.isLoading.set(false);
-    if (requestFailed(error)) this.loadFailed.set(true);
-    else this.fileNotFound.set(true);
-  }
-
-  private notFound(): void {
-    this.isLoading.set(false);
-    this.fileNotFound.set(true);
+    this.unreadable.set(true);
   }
 
   private releasePdfData(): void {
-    const data = this.pdfData();
-    if (data) URL.revokeObjectURL(data);
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
   }
 }

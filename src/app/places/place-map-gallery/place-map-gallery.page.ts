@@ -1,10 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewChild, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { firstValueFrom } from 'rxjs';
-import Supercluster from 'supercluster';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { InfrastructureService } from '../../core/data/infrastructure.service';
@@ -14,8 +13,9 @@ import { apiUrl } from '../../core/http/api-url';
 import { EventEntry } from '../../core/models/feed.model';
 import { TourRoute } from '../../core/models/tour.model';
 import { MapComponent } from '../../shared/place-map/map.component';
-import { MapPlace, pointFeatures, spiderPass, widenBounds } from '../../shared/place-map/place-map-rules';
-import { describeError } from '../../core/utils/error-text';
+import { PlaceClusterIndex } from '../../shared/place-map/place-cluster-index';
+import { MapPlace, widenBounds } from '../../shared/place-map/place-map-rules';
+import { aList, answered, screenRead } from '../../core/http/screen-read';
 import { CacheService } from '../../core/store/cache.service';
 import { storedLanguage } from '../../core/store/stored-values';
 
@@ -54,8 +54,8 @@ function eventItem(entry: EventEntry, open: (entry: EventEntry) => void): MapPla
  * metres apart, places without coordinates), `events` (located agenda
  * entries) or `tour` (the first tour's steps and line); `embedded=1` runs it
  * as an embedded app would (side panel); `bench=1` loads the benchmark
- * client's 10,000 places and times the clustering. Routed only in
- * development and test builds.
+ * client's 10,000 places and times the clustering. Its places are read the
+ * one way screens read. Routed only in development and test builds.
  */
 @Component({
   selector: 'app-place-map-gallery',
@@ -64,7 +64,7 @@ function eventItem(entry: EventEntry, open: (entry: EventEntry) => void): MapPla
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PlaceMapGalleryPage implements OnInit {
+export class PlaceMapGalleryPage {
   private readonly client = inject(ClientService);
   private readonly language = inject(LanguageService);
   private readonly infrastructures = inject(InfrastructureService);
@@ -72,7 +72,6 @@ export class PlaceMapGalleryPage implements OnInit {
   private readonly tours = inject(TouristTourService);
   private readonly http = inject(HttpClient);
   private readonly cache = inject(CacheService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
 
   @ViewChild(MapComponent) private readonly map?: MapComponent;
@@ -80,9 +79,12 @@ export class PlaceMapGalleryPage implements OnInit {
   protected readonly mode: Mode = (['events', 'tour'] as const).find((m) => m === this.query.get('mode')) ?? 'places';
   protected readonly bench = this.query.get('bench') === '1';
   protected readonly traffic = this.query.get('traffic') !== '0';
-  protected readonly places = signal<MapPlace[]>([]);
-  protected readonly loading = signal(true);
-  protected readonly failed = signal(false);
+  protected readonly placesRead = screenRead<MapPlace[]>({
+    label: 'PlaceMapGalleryPage',
+    valid: aList,
+    load: () => answered(this.load()),
+  });
+  protected readonly places = computed(() => this.placesRead.value() ?? []);
   protected readonly focused = signal(false);
   protected readonly loaded = signal(false);
   protected readonly sidePanel = signal<string | null>(null);
@@ -94,15 +96,6 @@ export class PlaceMapGalleryPage implements OnInit {
     this.infrastructures.iframePlaceOpened
       .pipe(takeUntilDestroyed())
       .subscribe((place) => this.sidePanel.set(place?.name ?? null));
-  }
-
-  ngOnInit(): void {
-    void this.load()
-      .catch((error) => {
-        console.error('The map places could not be loaded:', describeError(error));
-        this.failed.set(true);
-      })
-      .finally(() => this.loading.set(false));
   }
 
   protected mapLoaded(): void {
@@ -156,16 +149,13 @@ export class PlaceMapGalleryPage implements OnInit {
     return this.map?.markerCount ?? 0;
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<MapPlace[]> {
     if (this.bench) return this.loadBench();
     if (this.mode === 'events') {
       const answer = await this.rss.get('events', '', '', 0, 400, AGENDA);
       const [list] = (answer.data ?? []) as unknown as [{ entries?: EventEntry[] }];
       const open = (entry: EventEntry) => this.opened.set(entry.title ?? String(entry.id));
-      this.places.set(
-        (list?.entries ?? []).map((entry) => eventItem(entry, open)).filter((item): item is MapPlace => !!item),
-      );
-      return;
+      return (list?.entries ?? []).map((entry) => eventItem(entry, open)).filter((item): item is MapPlace => !!item);
     }
     if (this.mode === 'tour') {
       // The development routes resolve no client record: the tours are asked for the build's client.
@@ -177,17 +167,16 @@ export class PlaceMapGalleryPage implements OnInit {
       const answer = await firstValueFrom(this.http.get<TourRoute[]>(url));
       const tour = Array.isArray(answer) ? answer[0] : undefined;
       this.tours.activeTour = tour;
-      this.places.set((tour?.steps ?? []) as MapPlace[]);
-      return;
+      return (tour?.steps ?? []) as MapPlace[];
     }
     const places = await firstValueFrom(
       this.infrastructures.getInfrastructures({ where: { menuIds: { inq: [MAP_MENU] } } }),
     );
     // The list and map screens mark full live car parks on their copies; this page does the same.
-    this.places.set(places.map((place) => ({ ...place, isFull: !!place.realtime && Number(place.maxPark) <= 0 })));
+    return places.map((place) => ({ ...place, isFull: !!place.realtime && Number(place.maxPark) <= 0 }));
   }
 
-  private async loadBench(): Promise<void> {
+  private async loadBench(): Promise<MapPlace[]> {
     const url = apiUrl(this.client.configClient.baseURL, 'infrastructures/all', [
       ['client', BENCH_CLIENT],
       ['language', this.language.requestCode()],
@@ -196,8 +185,8 @@ export class PlaceMapGalleryPage implements OnInit {
     const places = answer.all ?? [];
     const timings: Record<string, number> = {};
     let started = performance.now();
-    const index = new Supercluster<MapPlace>({ radius: 50, extent: 512, maxZoom: 19 });
-    index.load(pointFeatures(places) as Supercluster.PointFeature<MapPlace>[]);
+    const index = new PlaceClusterIndex();
+    index.load(places);
     timings['index'] = performance.now() - started;
     for (const zoom of BENCH_ZOOMS) {
       // A 390 by 600 px map around the town centre at this zoom.
@@ -206,12 +195,11 @@ export class PlaceMapGalleryPage implements OnInit {
       const halfHeight = 300 * degreesPerPixel * Math.cos((47.3935 * Math.PI) / 180);
       const bounds = widenBounds([0.6855 - halfWidth, 47.3935 - halfHeight, 0.6855 + halfWidth, 47.3935 + halfHeight]);
       started = performance.now();
-      const found = index.getClusters(bounds, zoom);
-      const { features } = spiderPass(found as never);
+      const { features } = index.features(bounds, zoom);
       timings[`clusters-z${zoom}`] = performance.now() - started;
       timings[`features-z${zoom}`] = features.length;
     }
     this.timings.set(timings);
-    this.places.set(places);
+    return places;
   }
 }

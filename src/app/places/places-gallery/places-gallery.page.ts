@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { of } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { InfrastructureService } from '../../core/data/infrastructure.service';
+import { aList, answered, screenRead } from '../../core/http/screen-read';
 import { GeolocationService } from '../../core/maps/geolocation.service';
 import { PlaceCategory, PlaceRecord } from '../../core/models/place.model';
 import { LonLat } from '../../core/utils/geo';
@@ -23,6 +25,7 @@ const SHOWCASE_MENU = 'menu-places-showcase';
  * places: the list, the filter panel in a bottom sheet, the tags and the
  * view switcher, with a stand-in for the map. `?categories=multiple` shows
  * the several-categories mode (categories from the older category records).
+ * The places are read the one way screens read.
  */
 @Component({
   selector: 'app-places-gallery',
@@ -41,10 +44,17 @@ export class PlacesGalleryPage implements OnInit {
   /** `?bench=<n>`: n made-up places instead of the demo town's, and the time their grouping took. */
   private readonly benchCount = Math.min(50_000, Math.max(0, Number(this.query.get('bench')) || 0));
   protected readonly groupingMs = signal<number | null>(null);
-  protected readonly places = signal<PlaceRecord[]>([]);
-  protected readonly categories = signal<Array<string | PlaceCategory>>([]);
-  protected readonly loading = signal(true);
-  protected readonly failed = signal(false);
+  protected readonly placesRead = screenRead<PlaceRecord[]>({
+    label: 'PlacesGalleryPage',
+    valid: aList,
+    load: () => answered(this.benchCount ? of(this.benchPlaces()) : this.showcasePlaces()),
+  });
+  protected readonly places = computed(() => this.placesRead.value() ?? []);
+  /** The older category records, in the several-categories mode. */
+  private readonly legacyCategories = signal<PlaceCategory[]>([]);
+  protected readonly categories = computed<Array<string | PlaceCategory>>(() =>
+    this.multiple ? this.legacyCategories() : this.infrastructures.extractCategoriesFromInfrastructures(this.places()),
+  );
   protected readonly selection = signal<FilterSelection>({
     selectedCategories: [],
     selectedDistance: NO_DISTANCE_LIMIT,
@@ -68,39 +78,32 @@ export class PlacesGalleryPage implements OnInit {
 
   ngOnInit(): void {
     if (this.benchCount) {
-      const places = benchmarkPlaces(this.benchCount);
-      const started = performance.now();
-      formatItemsForDisplay(places, false);
-      this.groupingMs.set(performance.now() - started);
-      this.places.set(places);
-      this.loading.set(false);
       this.geolocationStatus.set('authorized');
       return;
     }
-    this.infrastructures
-      .getInfrastructures({ where: { menuIds: { inq: [SHOWCASE_MENU] } } })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (places) => {
-          this.places.set(places);
-          if (!this.multiple) this.categories.set(this.infrastructures.extractCategoriesFromInfrastructures(places));
-          this.loading.set(false);
-        },
-        error: () => {
-          this.failed.set(true);
-          this.loading.set(false);
-        },
-      });
     if (this.multiple) {
       this.infrastructures
         .getLegacyInfrastructuresCategories()
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
-          next: ({ all }) => this.categories.set((all ?? []).filter((category) => category?.showcase === true)),
-          error: () => this.categories.set([]),
+          next: ({ all }) => this.legacyCategories.set((all ?? []).filter((category) => category?.showcase === true)),
+          error: () => this.legacyCategories.set([]),
         });
     }
     void this.locate();
+  }
+
+  private showcasePlaces() {
+    return this.infrastructures.getInfrastructures({ where: { menuIds: { inq: [SHOWCASE_MENU] } } });
+  }
+
+  /** Made-up places, and the time their grouping took. */
+  private benchPlaces(): PlaceRecord[] {
+    const places = benchmarkPlaces(this.benchCount);
+    const started = performance.now();
+    formatItemsForDisplay(places, false);
+    this.groupingMs.set(performance.now() - started);
+    return places;
   }
 
   protected switchView(view: number): void {

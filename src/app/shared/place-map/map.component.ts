@@ -16,8 +16,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { GeolocateControl, Map as MaplibreMap } from 'maplibre-gl';
-import Supercluster from 'supercluster';
+import type { Map as MaplibreMap } from 'maplibre-gl';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { InfrastructureService } from '../../core/data/infrastructure.service';
@@ -29,18 +28,11 @@ import { APP_SETTINGS } from '../../core/settings';
 import { calculateDistanceInKilometers } from '../../core/utils/geo';
 import { UtilsService } from '../../core/utils/utils.service';
 import { baseColorOf } from './cluster.component';
-import { MapAdditions, untranslated } from './map-additions';
+import { MapGeolocation } from './map-geolocation';
 import { MapMarkers } from './map-markers';
 import { PlaceMapRenderer } from './map-renderer';
-import {
-  ITINERARY_ID,
-  TRAFFIC_LAYER,
-  TRAFFIC_LAYER_ID,
-  TRAFFIC_SOURCE_ID,
-  itineraryLayer,
-  itineraryLine,
-  itinerarySource,
-} from './place-map-layers';
+import { PlaceClusterIndex } from './place-cluster-index';
+import { PlaceMapOverlays } from './place-map-overlays';
 import {
   CardSlider,
   MapFeature,
@@ -53,17 +45,12 @@ import {
   isSpiderCluster,
   markerState,
   placesBounds,
-  pointFeatures,
-  spiderPass,
   widenBounds,
 } from './place-map-rules';
 import { describeError } from '../../core/utils/error-text';
 
 type Bounds = [number, number, number, number];
 
-const CLUSTER_RADIUS = 50;
-const CLUSTER_EXTENT = 512;
-const CLUSTER_MAX_ZOOM = 19;
 const FIT_PADDING = { top: 100, bottom: 100, left: 50, right: 50 };
 const MARKER_DEBOUNCE_MS = 100;
 const RESIZE_DELAY_MS = 100;
@@ -71,7 +58,6 @@ const TOUR_FOCUS_DELAY_MS = 500;
 const CLUSTER_FIT_MS = 500;
 /** Past the cluster fit, so that the clusters at the new zoom are known. */
 const EVENT_SPIDER_DELAY_MS = 510;
-const MAX_LEAVES = 99999;
 
 /**
  * The map of a set of places (also of located events, and of a tour's
@@ -86,7 +72,10 @@ const MAX_LEAVES = 99999;
  * with their markers. When the map goes, every marker, component, timer and
  * listener goes with it, and the traffic and itinerary layers and sources
  * that this map added are taken off, so the next borrower of the pooled map
- * starts clean.
+ * starts clean. The clustering is `PlaceClusterIndex`'s, the markers
+ * `MapMarkers`', the way to the resident's position `MapGeolocation`'s and
+ * what is drawn over the map `PlaceMapOverlays`'; this component owns the
+ * focus, the cards and the camera.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the places screens place it by
@@ -101,7 +90,6 @@ export class MapComponent implements OnChanges, OnDestroy {
   private readonly language = inject(LanguageService);
   private readonly infrastructures = inject(InfrastructureService);
   private readonly tours = inject(TouristTourService);
-  private readonly geolocation = inject(GeolocationService);
   private readonly utils = inject(UtilsService);
   private readonly renderer = inject(PlaceMapRenderer);
   readonly appRef = inject(ApplicationRef);
@@ -141,11 +129,10 @@ export class MapComponent implements OnChanges, OnDestroy {
   mapReady = false;
   map?: MaplibreMap;
 
-  private index = newIndex();
-  private indexSize = 0;
+  private readonly index = new PlaceClusterIndex();
   private readonly markers = new MapMarkers(this);
-  private additions?: MapAdditions;
-  private geolocateControl?: GeolocateControl;
+  private readonly overlays = new PlaceMapOverlays();
+  private readonly position = new MapGeolocation(inject(GeolocationService), this.zone, () => this.map);
   private library?: typeof import('maplibre-gl');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private markerTimer?: ReturnType<typeof setTimeout>;
@@ -183,20 +170,11 @@ export class MapComponent implements OnChanges, OnDestroy {
     this.timers.clear();
     if (this.markerTimer) clearTimeout(this.markerTimer);
     this.markers.clear();
-    this.index = newIndex();
-    this.indexSize = 0;
+    this.index.clear();
     const map = this.map;
     if (!map) return;
-    this.additions?.release();
-    this.additions = undefined;
-    if (this.geolocateControl) {
-      try {
-        map.removeControl(this.geolocateControl);
-      } catch (error) {
-        console.warn('The geolocate control could not be removed:', describeError(error));
-      }
-      this.geolocateControl = undefined;
-    }
+    this.overlays.release();
+    this.position.detach(map);
     this.map = undefined;
   }
 
@@ -219,10 +197,7 @@ export class MapComponent implements OnChanges, OnDestroy {
   setPlaces(places: MapPlace[]): void {
     const hadPlaces = this.placesValue.length > 0;
     this.placesValue = places;
-    const points = pointFeatures(places);
-    this.index = newIndex();
-    this.index.load(points as Supercluster.PointFeature<MapPlace>[]);
-    this.indexSize = points.length;
+    this.index.load(places);
     if (this.map) this.centre(places, hadPlaces);
     if (!this.touristMode) {
       this.clusters = this.getClusters();
@@ -253,7 +228,7 @@ export class MapComponent implements OnChanges, OnDestroy {
 
   async mapLoaded(map: MaplibreMap): Promise<void> {
     this.map = map;
-    this.additions = new MapAdditions(map);
+    this.overlays.attach(map);
     this.mapHasLoad.emit(true);
     try {
       this.library = await this.renderer.load();
@@ -262,21 +237,13 @@ export class MapComponent implements OnChanges, OnDestroy {
     }
     if (this.destroyed) return;
     const language = this.language.language() || 'fr';
-    if (language !== 'fr')
-      this.keepOnStyle(
-        () => untranslated(map, language),
-        () => this.utils.translateMapLayers(map),
-      );
+    if (language !== 'fr') this.overlays.keepLabelsIn(map, language, (drawn) => this.utils.translateMapLayers(drawn));
     this.later(RESIZE_DELAY_MS, () => {
       map.resize();
       this.centre(this.placesValue, false);
     });
-    this.addGeolocateControl();
-    if (this.trafficState)
-      this.keepOnStyle(
-        () => !map.getLayer(TRAFFIC_LAYER_ID),
-        () => this.addTraffic(),
-      );
+    if (this.library) this.position.attach(map, this.library);
+    if (this.trafficState) this.overlays.keepTraffic(map);
     if (!this.touristMode) {
       this.mapReady = true;
       this.clusters = this.getClusters();
@@ -296,14 +263,13 @@ export class MapComponent implements OnChanges, OnDestroy {
   /** The index's clusters and places in the widened visible bounds at the rounded zoom, then the spider pass. */
   getClusters(): MapFeature[] {
     const map = this.map;
-    if (!map || !this.mapReady || !this.indexSize) {
+    if (!map || !this.mapReady || this.index.isEmpty) {
       this.fromSpiderCluster = false;
       return [];
     }
     const bounds = map.getBounds();
     const widened = widenBounds([bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()]);
-    const found = this.index.getClusters(widened, Math.round(map.getZoom())) as MapFeature[];
-    const { features, spiders } = spiderPass(found);
+    const { features, spiders } = this.index.features(widened, map.getZoom());
     this.fromSpiderCluster = spiders.length > 0;
     return features;
   }
@@ -331,11 +297,7 @@ export class MapComponent implements OnChanges, OnDestroy {
 
   /** The places of a cluster of the index; an unreadable cluster has none. */
   leavesOf(clusterId: number): PlaceFeature[] {
-    try {
-      return this.index.getLeaves(clusterId, MAX_LEAVES) as PlaceFeature[];
-    } catch {
-      return [];
-    }
+    return this.index.leavesOf(clusterId);
   }
 
   /** How many markers and marker components the map holds (for its tests and the development page). */
@@ -364,12 +326,7 @@ export class MapComponent implements OnChanges, OnDestroy {
   clusterClicked(clusterId: number, places: PlaceFeature[], at: [number, number]): void {
     const map = this.map;
     if (!map) return;
-    let zoom: number | undefined;
-    try {
-      zoom = this.index.getClusterExpansionZoom(clusterId);
-    } catch {
-      zoom = undefined;
-    }
+    const zoom = this.index.expansionZoom(clusterId);
     const bounds = placesBounds(places.map((feature) => feature.properties));
     if (bounds) {
       const camera = map.cameraForBounds(
@@ -478,62 +435,15 @@ export class MapComponent implements OnChanges, OnDestroy {
     this.focusedSameLocationEvent = null;
     this.placeFocused.emit(false);
     this.changes.markForCheck();
-    const triggered = this.geolocateControl ? this.geolocateControl.trigger() : false;
-    if (!triggered) void this.geolocateFallback();
-  }
-
-  private addGeolocateControl(): void {
-    const map = this.map;
-    if (!map || !this.library) return;
-    try {
-      const control = new this.library.GeolocateControl({
-        positionOptions: { enableHighAccuracy: false, timeout: 10000, maximumAge: 0 },
-        fitBoundsOptions: { maxZoom: 15 },
-        trackUserLocation: true,
-        showUserLocation: true,
-        showAccuracyCircle: true,
-      });
-      control.on('error', (error: unknown) => {
-        console.error('Geolocation error:', describeError(error));
-        this.zone.run(() => void this.geolocateFallback());
-      });
-      map.addControl(control);
-      this.geolocateControl = control;
-    } catch (error) {
-      console.error('Failed to initialize geolocation control:', describeError(error));
-    }
-  }
-
-  private async geolocateFallback(): Promise<void> {
-    try {
-      const { lat, lng } = await this.geolocation.getUserCoords();
-      if (this.destroyed || !this.map) return;
-      this.map.easeTo({ center: [lng, lat], zoom: 15, duration: 1000 });
-    } catch (error) {
-      console.error('Geolocation service error:', describeError(error));
-    }
+    this.position.locate();
   }
 
   // ---- layers ----
 
-  addTraffic(): void {
-    this.additions?.addSource(TRAFFIC_SOURCE_ID, { type: 'vector', url: TRAFFIC_SOURCE_ID });
-    this.additions?.addLayer(TRAFFIC_LAYER);
-  }
-
   setTourItinerary(polyline: string | null | undefined): void {
     const map = this.map;
     if (!map || !polyline || this.tours.activeTour?.hideItinerary) return;
-    const line = itineraryLine(polyline);
-    if (!line) return;
-    const color = this.baseColor();
-    this.keepOnStyle(
-      () => !map.getLayer(ITINERARY_ID),
-      () => {
-        this.additions?.addSource(ITINERARY_ID, itinerarySource(line), true);
-        this.additions?.addLayer(itineraryLayer(color));
-      },
-    );
+    this.overlays.keepItinerary(map, polyline, this.baseColor());
   }
 
   /** The base colour as the page publishes it now, else the town's. */
@@ -544,12 +454,6 @@ export class MapComponent implements OnChanges, OnDestroy {
     return /^#[0-9a-f]{3,8}$/i.test(published) ? published : baseColorOf(this.client);
   }
 
-  /** Keeps a change on the borrowed map across its style changes, until the map goes (see `MapAdditions`). */
-  private keepOnStyle(needed: () => boolean, apply: () => void): void {
-    const additions = this.additions;
-    additions?.keepOnStyle(() => this.additions === additions && needed(), apply);
-  }
-
   private later(delay: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -557,13 +461,4 @@ export class MapComponent implements OnChanges, OnDestroy {
     }, delay);
     this.timers.add(timer);
   }
-}
-
-function newIndex(): Supercluster<MapPlace, Supercluster.AnyProps> {
-  return new Supercluster<MapPlace>({
-    radius: CLUSTER_RADIUS,
-    extent: CLUSTER_EXTENT,
-    maxZoom: CLUSTER_MAX_ZOOM,
-    minPoints: 2,
-  });
 }

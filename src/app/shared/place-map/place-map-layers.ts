@@ -40,11 +40,6 @@ export function itineraryLayer(color: string): LineLayerSpecification {
   };
 }
 
-/**
- * The tour's itinerary as a line (longitude first), from its encoded polyline
- * (precision 5). Null when there is nothing to draw: no polyline, fewer than
- * two points, or a text that does not decode (logged, never thrown).
- */
 /** A line feature as the renderer's GeoJSON source takes it. */
 export interface ItineraryLine {
   type: 'Feature';
@@ -57,6 +52,11 @@ export function itinerarySource(line: ItineraryLine): GeoJSONSourceSpecification
   return { type: 'geojson', data: line as GeoJSONSourceSpecification['data'] };
 }
 
+/**
+ * The tour's itinerary as a line (longitude first), from its encoded polyline
+ * (precision 5). Null when there is nothing to draw: no polyline, fewer than
+ * two points, or a text that does not decode (logged, never thrown).
+ */
 export function itineraryLine(polyline: string | null | undefined): ItineraryLine | null {
   if (typeof polyline !== 'string' || !polyline) return null;
   try {

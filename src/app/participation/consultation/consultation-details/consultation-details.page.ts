@@ -1,14 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { map, of } from 'rxjs';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { ConsultationService } from '../../../core/data/consultation.service';
 import { ConsultationPost, ConsultationVoteChoice } from '../../../core/models/consultation.model';
 import { TabBarService } from '../../../core/start/tab-bar/tab-bar.service';
 import { describeError } from '../../../core/utils/error-text';
+import { textKey } from '../../../core/utils/text-key';
+import { Reading, aRecordWith, answered, screenRead } from '../../../core/http/screen-read';
 import { VoteUnderWay, retryFailedVote } from '../vote-failure';
 
 /** The word of the votes heading: plural above one, and for none outside French. */
@@ -27,8 +30,9 @@ export function authorName(post: ConsultationPost): string {
 /**
  * One idea in full. Opened from the list or the idea form it shows the
  * record it was handed (votes made here show on the list's card); opened
- * from a link it asks for the idea and its follow-ups, and shows only its
- * header when that fails. Votes go through the idea-box service.
+ * from a link it reads the idea and its follow-ups the one way screens read
+ * (a failure, or an answer that is no idea, says so with Retry). Votes go
+ * through the idea-box service.
  */
 @Component({
   selector: 'app-consultation-details',
@@ -37,7 +41,7 @@ export function authorName(post: ConsultationPost): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ConsultationDetailsPage implements OnInit, OnDestroy {
+export class ConsultationDetailsPage implements OnDestroy {
   private readonly consultation = inject(ConsultationService);
   private readonly client = inject(ClientService);
   private readonly route = inject(ActivatedRoute);
@@ -46,11 +50,22 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
   private readonly tabBar = inject(TabBarService);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly language = inject(LanguageService);
 
-  readonly post = signal<ConsultationPost | null>(null);
+  private readonly id = toSignal(this.route.paramMap.pipe(map((params) => params.get('id') ?? '')));
+  readonly ideaRead = screenRead<ConsultationPost, string>({
+    label: 'ConsultationDetailsPage',
+    params: () => this.id(),
+    valid: aRecordWith('_id'),
+    load: (id) => this.readIdea(id),
+  });
+  readonly post = this.ideaRead.value;
   readonly revision = signal(0);
+  /** The words of each vote button, by choice. */
+  protected readonly voteWords: Readonly<Record<string, string>> = {
+    for: textKey('pages.consultation.InFavor'),
+    against: textKey('pages.consultation.Against'),
+  };
   /** The vote on its way, if any: one at a time. */
   protected readonly voting = signal<VoteUnderWay | null>(null);
   readonly isIframe = this.client.configClient.iframeConfig?.isIframe === true;
@@ -62,28 +77,19 @@ export class ConsultationDetailsPage implements OnInit, OnDestroy {
     this.translate.use(this.language.language());
   }
 
-  ngOnInit(): void {
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      void this.show(params.get('id') ?? '');
-    });
-  }
-
   ngOnDestroy(): void {
     this.tabBar.tabBarDisabled = false;
   }
 
-  private async show(id: string): Promise<void> {
-    let post = this.handed?.post && typeof this.handed.post === 'object' ? this.handed.post : null;
-    if (!post) {
-      try {
-        post = await this.consultation.get(id);
-      } catch (error) {
-        console.error('[ConsultationDetailsPage] Idea not loaded:', describeError(error));
-        return;
-      }
-    }
-    this.consultation.setRatioBar(post);
-    this.post.set(post);
+  /** The idea handed over by the list or the form, else the back end's, with its ratio bar set. */
+  private readIdea(id: string) {
+    const handed = this.handed?.post && typeof this.handed.post === 'object' ? this.handed.post : null;
+    const withRatio = (post: ConsultationPost) => {
+      if (post && typeof post === 'object') this.consultation.setRatioBar(post);
+      return post;
+    };
+    if (handed) return of<Reading<ConsultationPost>>({ value: withRatio(handed), from: 'api' });
+    return answered(this.consultation.get(id).then(withRatio));
   }
 
   /** Votes once at a time, showing the vote on its way; a failure says so and offers Retry. */

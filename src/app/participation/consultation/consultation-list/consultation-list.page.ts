@@ -15,6 +15,7 @@ import {
 } from '../../../core/models/consultation.model';
 import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.capability';
 import { describeError } from '../../../core/utils/error-text';
+import { textKey } from '../../../core/utils/text-key';
 import { aList, answered, screenRead } from '../../../core/http/screen-read';
 import { VoteUnderWay, retryFailedVote } from '../vote-failure';
 
@@ -96,6 +97,11 @@ export class ConsultationListPage implements OnInit {
   readonly scrollOn = signal(true);
   /** Bumped after a vote: the cards read the counts the service changed in place. */
   readonly revision = signal(0);
+  /** The name of each vote button, with its count, by choice. */
+  protected readonly voteNames: Readonly<Record<string, string>> = {
+    for: textKey('pages.consultation.Support'),
+    against: textKey('pages.consultation.NoSupport'),
+  };
   /** The vote on its way, if any: one at a time. */
   protected readonly voting = signal<VoteUnderWay | null>(null);
   filters: IdeaQuery = { page: 1, limit: IDEAS_PER_PAGE };

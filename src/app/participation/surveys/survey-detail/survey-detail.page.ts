@@ -18,6 +18,7 @@ import { SurveyService } from '../survey.service';
 import { Survey, SurveyQuestion } from '../survey.model';
 import { describeError } from '../../../core/utils/error-text';
 import { presentSendFailure } from '../../../core/utils/overlays';
+import { answered, screenRead } from '../../../core/http/screen-read';
 
 /** Time the answer area is away while it is rebuilt for the next question. */
 export const REBUILD_DELAY_MS = 50;
@@ -28,7 +29,8 @@ export const REBUILD_DELAY_MS = 50;
  * anew at each change of question so that it starts from the control.
  * Leaving with an answer given or a field touched asks first.
  *
- * Failures: a survey that cannot be had shows an error with a way back; a
+ * Failures: the survey is read the one way screens read (a survey that
+ * cannot be had, or an answer that is no survey, says so with Retry); a
  * refused participation shows an alert with Retry and keeps every answer, so
  * Retry (or Validate) sends the same body again; one participation is sent at
  * a time, so a second tap while one is under way does nothing; the survey is marked answered, the events are
@@ -60,15 +62,18 @@ export class SurveyDetailPage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly survey = signal<Survey | undefined>(undefined);
+  private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly surveyRead = screenRead<Survey>({
+    label: 'SurveyDetailPage',
+    load: () => answered(this.surveys.getSurvey(this.id).then((survey) => this.prepareForm(survey))),
+  });
+  readonly survey = this.surveyRead.value;
   form: SurveyForm | undefined;
   readonly page = signal(0);
   readonly isSurveyCompleted = signal(false);
   readonly displayQuestions = signal(true);
   readonly displayErrors = signal(false);
   readonly isKeyboardOpen = signal(false);
-  /** The survey could not be had. */
-  readonly loadFailed = signal(false);
   readonly isIframe = this.client.configClient.iframeConfig.isIframe === true;
   /** A participation is on its way. */
   readonly sending = signal(false);
@@ -119,8 +124,6 @@ export class SurveyDetailPage implements OnInit {
           .catch((error) => console.error('[SurveyDetailPage] Keyboard:', describeError(error)));
       }
     });
-    const id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
-    void this.load(id);
   }
 
   ngOnInit(): void {
@@ -128,18 +131,14 @@ export class SurveyDetailPage implements OnInit {
     this.timer.startAction();
   }
 
-  private async load(id: string): Promise<void> {
-    try {
-      const survey = await this.surveys.getSurvey(id);
-      this.form = this.surveys.initForm(survey.questions);
-      this.formChanges = this.form
-        ? merge(this.form.valueChanges, this.form.statusChanges).subscribe(() => this.formTick.update((n) => n + 1))
-        : undefined;
-      this.survey.set(survey);
-    } catch (error) {
-      console.error('[SurveyDetailPage] The survey could not be had:', describeError(error));
-      this.loadFailed.set(true);
-    }
+  /** Builds the answers' form of a survey read, before the survey is drawn. */
+  private prepareForm(survey: Survey): Survey {
+    this.formChanges?.unsubscribe();
+    this.form = this.surveys.initForm(survey.questions);
+    this.formChanges = this.form
+      ? merge(this.form.valueChanges, this.form.statusChanges).subscribe(() => this.formTick.update((n) => n + 1))
+      : undefined;
+    return survey;
   }
 
   /** The header's back: straight back once the survey was sent, else the exit flow. */
