@@ -1,8 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController, IonicModule, LoadingController, ModalController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { RestService } from '../../core/http/rest.service';
 import { SendError } from '../../core/http/send.service';
@@ -10,11 +9,10 @@ import { FirebaseService } from '../../core/push/firebase.service';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TabBarService } from '../../core/start/tab-bar/tab-bar.service';
 import { CacheService } from '../../core/store/cache.service';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { SharedModule } from '../../shared/shared.module';
 import { ContactPageModule } from './contact.module';
 import { ContactPage } from './contact.page';
 import { ContactPrefill } from './contact-rules';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -45,12 +43,7 @@ describe('contact page', () => {
 
   async function render(): Promise<void> {
     query = new BehaviorSubject(convertToParamMap({ menuId: 'valmont-contact' }));
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(ContactPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(ContactPageModule);
     // The form is driven through its controls; the screen's inputs are checked in the browser.
     TestBed.overrideComponent(ContactPage, { set: { template: '' } });
     TestBed.configureTestingModule({

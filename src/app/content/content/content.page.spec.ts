@@ -1,7 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule, ModalController, Platform } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { RestService } from '../../core/http/rest.service';
@@ -9,11 +8,10 @@ import { RestListResult } from '../../core/models/rest.model';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { LoveFunnelService } from '../../core/start/love-funnel.service';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { SharedModule } from '../../shared/shared.module';
 import { ContentPageModule } from './content.module';
 import { ContentPage } from './content.page';
 import { ContentRecord } from './content-rules';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 describe('content page', () => {
   let fixture: ComponentFixture<ContentPage>;
@@ -32,12 +30,7 @@ describe('content page', () => {
   }
 
   async function render(query: Record<string, string>, state?: unknown): Promise<void> {
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(ContentPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(ContentPageModule);
     TestBed.configureTestingModule({
       imports: [ContentPageModule, TranslateModule.forRoot()],
       providers: [

@@ -1,13 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { SharedModule } from '../../shared/shared.module';
 import { provideSettings, testSettings } from '../../../testing/settings';
 import { AirQualityInfoModalComponent } from './air-quality-info-modal.component';
 import { AirQualityPageModule } from './air-quality.module';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 describe('air-quality information modal', () => {
   let fixture: ComponentFixture<AirQualityInfoModalComponent>;
@@ -17,12 +15,7 @@ describe('air-quality information modal', () => {
   beforeEach(() => {
     const settings = testSettings();
     settings.links = { ...settings.links, atmoArticle: 'https://atmo.test/a', weatherApiDocs: 'https://wa.test/docs/' };
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(AirQualityPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(AirQualityPageModule);
     TestBed.configureTestingModule({
       imports: [AirQualityPageModule, TranslateModule.forRoot()],
       providers: [

@@ -1,21 +1,19 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
 import { FakePlatformInfo } from '../../core/platform/platform-info/platform-info.fake';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { SharedModule } from '../../shared/shared.module';
 import { AirQualityInfoModalComponent } from './air-quality-info-modal.component';
 import { AirQualityRecord } from './air-quality.model';
 import { AirQualityPageModule } from './air-quality.module';
 import { AirQualityPage } from './air-quality.page';
 import { AirQualityService } from './air-quality.service';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 describe('air-quality page', () => {
   let fixture: ComponentFixture<AirQualityPage>;
@@ -24,12 +22,7 @@ describe('air-quality page', () => {
   const create = vi.fn(async () => ({ present: async () => undefined }));
 
   async function render(name = ''): Promise<void> {
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(AirQualityPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(AirQualityPageModule);
     query = new BehaviorSubject(convertToParamMap({ name }));
     TestBed.configureTestingModule({
       imports: [AirQualityPageModule, TranslateModule.forRoot()],

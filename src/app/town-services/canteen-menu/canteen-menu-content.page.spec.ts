@@ -1,8 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule, LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { CanteenMenuService } from '../../core/data/canteen-menu.service';
 import { CanteenEntry } from '../../core/models/canteen.model';
@@ -10,10 +9,9 @@ import { PlatformInfoCapability } from '../../core/platform/platform-info/platfo
 import { FakePlatformInfo } from '../../core/platform/platform-info/platform-info.fake';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { CacheService } from '../../core/store/cache.service';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { SharedModule } from '../../shared/shared.module';
 import { CanteenMenuContentPage, LOADER_MAX_MS } from './canteen-menu-content.page';
 import { CanteenMenuPageModule } from './canteen-menu.module';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 const entry = (date: string, keys: string[], dish = 'Plat'): CanteenEntry => ({
   date: `${date}T00:00:00.000Z`,
@@ -29,12 +27,7 @@ describe('canteen menu page', () => {
   const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
 
   async function render(canteenId = 'c1'): Promise<void> {
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(CanteenMenuPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(CanteenMenuPageModule);
     TestBed.configureTestingModule({
       imports: [CanteenMenuPageModule, TranslateModule.forRoot()],
       providers: [

@@ -1,7 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
@@ -14,10 +12,9 @@ import { StatusBarCapability } from '../../core/platform/status-bar/status-bar.c
 import { FakeStatusBar } from '../../core/platform/status-bar/status-bar.fake';
 import { FirebaseService } from '../../core/push/firebase.service';
 import { CacheService } from '../../core/store/cache.service';
-import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { SharedModule } from '../../shared/shared.module';
 import { WeatherPageModule } from './weather.module';
 import { WeatherPage } from './weather.page';
+import { withoutIonic } from '../../../testing/without-ionic';
 
 const NOW = Date.UTC(2025, 2, 14, 10, 0, 0);
 
@@ -55,12 +52,7 @@ describe('weather page', () => {
   let statusBar: FakeStatusBar;
 
   async function render(platform: 'web' | 'android' = 'web', query: Record<string, string> = {}): Promise<void> {
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    TestBed.overrideModule(WeatherPageModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic(WeatherPageModule);
     getWeather = vi.fn(async () => fetched);
     logEvent = vi.fn(async () => undefined);
     statusBar = new FakeStatusBar();

@@ -1,6 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { coreTestingProviders, settle } from '../../../../testing/core-testing';
 import { RestService } from '../../../core/http/rest.service';
@@ -12,11 +11,10 @@ import { FakeExternalOpener } from '../../../core/platform/external-opener/exter
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { RoutingNotices } from '../../../core/routing/routing-notices';
 import { RoutingService } from '../../../core/routing/routing.service';
-import { SharedComponentsModule } from '../../../shared/shared-components.module';
-import { SharedModule } from '../../../shared/shared.module';
 import { SearchModule } from '../search.module';
 import type { SearchResult } from '../search.service';
 import { RecentSearch, SearchCardComponent } from './search-card.component';
+import { withoutIonic } from '../../../../testing/without-ionic';
 
 const THIS_YEAR = new Date().getFullYear();
 
@@ -37,11 +35,7 @@ describe('SearchCardComponent', () => {
     webview = { open: vi.fn(async () => undefined) };
     opener = new FakeExternalOpener();
     analytics = new FakeAnalytics();
-    for (const module of [SharedModule, SharedComponentsModule]) {
-      TestBed.overrideModule(module, { remove: { imports: [IonicModule] } });
-    }
-    TestBed.overrideModule(SharedModule, { remove: { exports: [IonicModule] } });
-    TestBed.overrideModule(SharedComponentsModule, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    withoutIonic();
     TestBed.configureTestingModule({
       imports: [SearchModule, TranslateModule.forRoot()],
       providers: [
