@@ -299,10 +299,10 @@ describe('car-park and place widgets', () => {
       expect(text('button')).toBe(shown);
     });
 
-    it('shows the failure texts with the warning icon, and the next refresh replaces them', async () => {
+    it('shows its failure with the warning icon and Retry, and the next refresh replaces it', async () => {
       const { home } = setUp({}, { '402': new Error('500') });
       const { fixture, text, element } = await render(HoneyInfrastructureComponent, { item: placeTile('402') });
-      expect(text('button')).toBe("Impossible de charger l'infrastructure Erreur");
+      expect(text('button')).toBe('pages.home.widgets.Failed utils.Retry');
       expect(element.querySelector('.orbenza-report-problem-triangle')).not.toBeNull();
       home.infrastructuresData['402'] = { ...PISCINE, infrastructureDescription: 'ouvert' };
       home.notify();
