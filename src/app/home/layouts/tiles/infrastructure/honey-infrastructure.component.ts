@@ -29,7 +29,7 @@ import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
       data-testid="honey-infrastructure"
       [attr.data-loading]="loading()"
       [attr.data-read]="read.state().kind"
-      [attr.aria-label]="failed() ? ((failedText | translate) + ' ' + ('utils.Retry' | translate)) : null"
+      [attr.aria-label]="failed() ? (failedText | translate) + ' ' + ('utils.Retry' | translate) : null"
       (click)="retryWhenFailed($event)"
     >
       <span class="hex-body" hexBody [style.--hex-colour]="bodyColour()"></span>
