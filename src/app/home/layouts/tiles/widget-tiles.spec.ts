@@ -13,7 +13,7 @@ import { HoneyParkingComponent } from './parking/honey-parking.component';
 import { ItemListParkingComponent } from './parking/item-list-parking.component';
 import { PatchworkParkingComponent } from './parking/patchwork-parking.component';
 import { hyphenationOf } from './hyphenation';
-import { MissingPlaceError } from '../../../home-engine/home-page-widgets.service';
+import { HomePageWidgetsService, MissingPlaceError } from '../../../home-engine/home-page-widgets.service';
 
 type Answer<T> = T | Error;
 
@@ -51,6 +51,7 @@ function setUp(
       { provide: HomepageService, useValue: home },
       // The tiles keep their answers with the state's owner: the same stand-in records them.
       { provide: HomepageState, useValue: home },
+      { provide: HomePageWidgetsService, useValue: { forgetOpening: vi.fn() } },
       { provide: LanguageService, useValue: { language: () => 'fr', instant: (key: string) => key } },
     ],
   });

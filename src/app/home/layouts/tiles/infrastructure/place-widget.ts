@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, Injector, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { HomepageService } from '../../../../home-engine/homepage.service';
-import { isMissingPlace } from '../../../../home-engine/home-page-widgets.service';
+import { HomePageWidgetsService, isMissingPlace } from '../../../../home-engine/home-page-widgets.service';
 import { answered, screenRead } from '../../../../core/http/screen-read';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
@@ -19,6 +19,8 @@ import { PlaceTexts, missingPlaceTexts, placeTexts } from './infrastructure-rule
 @Directive()
 export abstract class PlaceWidgetBase {
   protected readonly home = inject(HomepageService);
+  /** The widget answers held for the opening, let go of at a Retry. */
+  private readonly widgets = inject(HomePageWidgetsService);
   private readonly injector = inject(Injector);
 
   readonly item = input.required<HomepageTile>();
@@ -46,6 +48,7 @@ export abstract class PlaceWidgetBase {
       notFound: () => missingPlaceTexts(this.hexagon),
     }),
     this.refreshed,
+    () => this.widgets.forgetOpening(),
   );
   /** The texts drawn: a preview's, else the read's answer. */
   protected readonly texts = computed<PlaceTexts>(

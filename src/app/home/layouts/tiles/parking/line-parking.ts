@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { LanguageService } from '../../../../core/client/language.service';
 import { HomepageState } from '../../../../home-engine/homepage-state';
 import { HomepageService } from '../../../../home-engine/homepage.service';
-import { isMissingPlace, parkingKey } from '../../../../home-engine/home-page-widgets.service';
+import { HomePageWidgetsService, isMissingPlace, parkingKey } from '../../../../home-engine/home-page-widgets.service';
 import { Reading, screenRead } from '../../../../core/http/screen-read';
 import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
@@ -23,6 +23,8 @@ import { HeldParking, MISSING_PARKING, PARKING_ICON, SpotLine, WARNING_ICON } fr
 @Directive()
 export abstract class LineParkingBase {
   protected readonly home = inject(HomepageService);
+  /** The widget answers held for the opening, let go of at a Retry. */
+  private readonly widgets = inject(HomePageWidgetsService);
   /** The home page's state, whose owner keeps each car park's answer for the refreshes. */
   protected readonly state = inject(HomepageState);
   protected readonly injector = inject(Injector);
@@ -73,6 +75,7 @@ export abstract class LineParkingBase {
       notFound: () => MISSING_PARKING,
     }),
     this.later,
+    () => this.widgets.forgetOpening(),
   );
   /** The record drawn: the read's answer; undefined while it comes or after a failure. */
   protected readonly held = computed<HeldParking>(() => {
