@@ -47,7 +47,7 @@ interface WidgetReader {
 const MISSING_PARKING = '[data-testid$="parking-error"]';
 const MISSING_PLACE = '[data-testid="place-title"]';
 /** The pinned entries: tried again on a 5xx and a lost answer, as every read of the REST service is. */
-const PINNED_TRIES: WidgetReader['perOpening'] = { default: 1, '500': 3, 'held past the limit': 1 };
+const PINNED_TRIES: WidgetReader['perOpening'] = { default: 1, '500': 3, 'cut 200': 3 };
 
 /** The new home's widgets, by layout type, then by widget type. */
 const NEW_HOME: Record<string, Record<string, WidgetReader>> = {
@@ -138,7 +138,7 @@ type Expected = 'answer' | 'stale' | 'gone' | 'missing' | 'error';
 interface Row {
   name: string;
   town: TownLook;
-  /** The new home's variant, or the custom home. */
+  /** The new home's variant ("" for the town's default one), or null for the custom home. */
   variant: string | null;
   reader: WidgetReader;
   tile: string;
@@ -157,9 +157,14 @@ function widgetTiles(items: Tile[] = []): Tile[] {
   ]);
 }
 
-/** The first variant of each layout type holding each widget type (by the tile's first place), and a slider. */
+/**
+ * The first variant of each layout type holding each widget type, and the
+ * slider (one component in every layout): on the honeycomb where it shows,
+ * else on the town's default home page ("").
+ */
 function newHomeWidgets(clientId: string): Array<{ variant: string; reader: WidgetReader; tile: string; id: string }> {
   const fixture = JSON.parse(readFileSync(`demo-server/fixtures/homepages/${clientId}.json`, 'utf8')) as {
+    default: HomePage;
     variants: Record<string, HomePage>;
   };
   const found = new Map<string, { variant: string; reader: WidgetReader; tile: string; id: string }>();
@@ -171,9 +176,10 @@ function newHomeWidgets(clientId: string): Array<{ variant: string; reader: Widg
       if (reader && tile._id && !found.has(key))
         found.set(key, { variant, reader, tile: tile._id, id: String(tile.infrastructureId) });
     }
-    if (sliderOn(page) && NEW_HOME[page.type] && !found.has(`${page.type} slider`))
-      found.set(`${page.type} slider`, { variant, reader: NEW_HOME_SLIDER, tile: 'slider', id: '' });
   }
+  const sliderHome = Object.entries(fixture.variants).find(([, page]) => page.type === 'honeycomb' && sliderOn(page));
+  const variant = sliderHome?.[0] ?? (sliderOn(fixture.default) ? '' : null);
+  if (variant !== null) found.set('slider', { variant, reader: NEW_HOME_SLIDER, tile: 'slider', id: '' });
   return [...found.values()];
 }
 
@@ -221,7 +227,7 @@ function rowsOf(
 
 const ROWS: Row[] = TOWN_LOOKS.flatMap((town) => [
   ...newHomeWidgets(town.clientId).flatMap(({ variant, reader, tile, id }) =>
-    rowsOf(town, variant, reader, tile, id, `home "${variant}"`),
+    rowsOf(town, variant, reader, tile, id, `home "${variant || 'default'}"`),
   ),
   ...customHomeWidgets(town.clientId).flatMap(({ reader, tile }) =>
     rowsOf(town, null, reader, tile, '', 'custom home'),
@@ -275,16 +281,16 @@ async function playFault(
 /** Starts the town on the row's home: the new home's variant, or the custom home. */
 async function openHome(page: Page, demo: DemoBackEnd, row: Row): Promise<void> {
   await demo.alert(row.town.clientId, 'none');
-  if (row.variant) {
-    await demo.clientRecord(row.town.clientId, { hasHomePageMigrated: true });
-    await demo.homePage(row.town.clientId, { variant: row.variant });
-  }
+  if (row.variant !== null) await demo.clientRecord(row.town.clientId, { hasHomePageMigrated: true });
+  if (row.variant) await demo.homePage(row.town.clientId, { variant: row.variant });
   await startAs(demo, row.town);
   await page.goto('/');
   await page.waitForFunction(() => !!window.obzSimulator);
   await startupSettled(page);
   await lookPainted(page, row.town);
-  await expect.poll(() => page.evaluate(() => location.pathname)).toBe(row.variant ? '/home-page' : '/custom-home');
+  await expect
+    .poll(() => page.evaluate(() => location.pathname))
+    .toBe(row.variant !== null ? '/home-page' : '/custom-home');
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -306,7 +312,8 @@ test.describe('every home widget that reads shows one of its states', () => {
       const fault = await playFault(page, row);
       fault.counting();
       await openHome(page, demo, row);
-      await tile.scrollIntoViewIfNeeded();
+      // A slider without entries is not drawn: there is nothing to scroll to.
+      if (row.expected !== 'gone') await tile.scrollIntoViewIfNeeded();
       if (row.fault === 'held past the limit' && !row.held) {
         // While it waits, the tile keeps a size: the grid does not jump when the answer comes.
         await expect(state('loading')).toBeVisible();
@@ -322,8 +329,7 @@ test.describe('every home widget that reads shows one of its states', () => {
           await expect(state('error')).toHaveCount(0);
           break;
         case 'gone':
-          await expect(tile.locator('[data-read="empty"]')).toHaveCount(1, wait);
-          await expect(tile).toHaveClass(/slider-gone/);
+          await expect(tile).toHaveClass(/slider-gone/, wait);
           expect((await tile.boundingBox())?.height ?? 0, 'the room a slider without entries takes').toBe(0);
           await expect(state('error')).toHaveCount(0);
           break;

@@ -80,10 +80,9 @@ describe('ItemSliderRssComponent', () => {
 
   const settle = async () => {
     for (let i = 0; i < 6; i++) {
-      TestBed.tick();
       await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
     }
-    fixture.detectChanges();
   };
 
   beforeEach(() => {

@@ -47,10 +47,9 @@ describe('PinnedSliderComponent', () => {
 
   const settle = async () => {
     for (let i = 0; i < 6; i++) {
-      TestBed.tick();
       await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
     }
-    fixture.detectChanges();
   };
   const state = () => fixture.componentInstance.read.state();
   const shownIds = () => fixture.componentInstance.read.value()?.slides.map((entry) => entry.id);

@@ -183,7 +183,8 @@ export class PinnedSliderComponent {
   private readonly pinned = inject(PinnedEntriesService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly plan = input.required<PinnedSliderPlan>();
+  /** What the home asks (nothing is asked before it is given). */
+  readonly plan = input<PinnedSliderPlan | null>(null);
   /** The test id of the slider's tap area once it shows slides. */
   readonly testId = input('pinned-slider-slides');
   /** The height kept while the answer comes. */
@@ -202,7 +203,7 @@ export class PinnedSliderComponent {
   /** The one read of the slides: the plan's remembered slides, or the stored copy and the answer. */
   readonly read = screenRead<PinnedSlides, PinnedSliderPlan>({
     label: 'PinnedSlider',
-    params: () => this.plan(),
+    params: () => this.plan() ?? undefined,
     load: (plan) => this.slides(plan),
     valid: (value) => value !== null && Array.isArray(value?.slides),
     empty: (value) => value.slides.length === 0,
@@ -299,7 +300,7 @@ export class PinnedSliderComponent {
   private configure(element: SwiperHost): void {
     const swiper = element.swiper;
     if (!swiper) return;
-    Object.assign(swiper.params, this.plan().turning(this.slideCount()));
+    Object.assign(swiper.params, this.plan()?.turning(this.slideCount()) ?? {});
     swiper.update();
     swiper.loopDestroy?.();
     swiper.loopCreate?.();
