@@ -169,6 +169,10 @@ export function slidesOf(reply: unknown, arrange: (entries: SliderEntry[]) => Sl
     :host(.slider-gone) {
       display: none;
     }
+    /* The slides fill the height their home gives the slider. */
+    obz-read-state {
+      height: 100%;
+    }
   `,
   host: {
     '[class.slider-gone]': "read.state().kind === 'empty'",
