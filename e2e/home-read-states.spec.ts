@@ -44,6 +44,13 @@ interface WidgetReader {
   retryIsTile?: boolean;
 }
 
+/** The weather of the town: the header's shortcut and the layout ask it too, all sharing one request. */
+const weather = (tile: string, answer: string): WidgetReader => ({
+  request: '/api/weather/',
+  tile,
+  answer,
+  state: 'widget',
+});
 const MISSING_PARKING = '[data-testid$="parking-error"]';
 const MISSING_PLACE = '[data-testid="place-title"]';
 /** The pinned entries: tried again on a 5xx and a lost answer, as every read of the REST service is. */
@@ -52,6 +59,7 @@ const PINNED_TRIES: WidgetReader['perOpening'] = { default: 1, '500': 3, 'cut 20
 /** The new home's widgets, by layout type, then by widget type. */
 const NEW_HOME: Record<string, Record<string, WidgetReader>> = {
   list: {
+    weather: weather('item-list-weather', '[data-testid="list-weather"]'),
     parking: {
       request: '/infrastructures/{id}',
       tile: 'item-list-parking[data-tile-id="{tile}"]',
@@ -68,6 +76,7 @@ const NEW_HOME: Record<string, Record<string, WidgetReader>> = {
     },
   },
   patchwork: {
+    weather: weather('patchwork-weather', '[data-testid="patchwork-weather"]'),
     parking: {
       request: '/infrastructures/{id}',
       tile: 'patchwork-parking[data-tile-id="{tile}"]',
@@ -148,11 +157,13 @@ interface Row {
   expected: Expected;
 }
 
+/** The widget tiles, each car park and place with its place. */
 function widgetTiles(items: Tile[] = []): Tile[] {
+  const placed = (tile: Tile) =>
+    !['parking', 'infrastructure'].includes(tile.type ?? '') ||
+    (tile.infrastructureId !== null && tile.infrastructureId !== undefined);
   return items.flatMap((tile) => [
-    ...(tile.tileType === 'widget' && tile.infrastructureId !== null && tile.infrastructureId !== undefined
-      ? [tile]
-      : []),
+    ...(tile.tileType === 'widget' && placed(tile) ? [tile] : []),
     ...widgetTiles(tile.children),
   ]);
 }

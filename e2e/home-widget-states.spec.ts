@@ -174,7 +174,7 @@ const FAILED: Record<Kind, Look> = {
   garbage: { says: /Erreur/, never: /Aucune collecte|Chargement/ },
   departures: { says: /Erreur/, never: /Aucun départ|Chargement/ },
   // The hexagon's own words for a weather it cannot show.
-  weather: { says: /Erreur|Oups/, never: /°/ },
+  weather: { says: /Erreur|Oups|n’a pas pu être chargée/, never: /°/ },
 };
 function emptyLook(layout: Layout, kind: Kind): Look {
   if (kind === 'parking') {
