@@ -1,4 +1,4 @@
-import { Directive, computed, inject, input, untracked } from '@angular/core';
+import { Directive, Injector, computed, inject, input, untracked } from '@angular/core';
 import { aRecordWith, answered, screenRead } from '../../../../core/http/screen-read';
 import { textKey } from '../../../../core/utils/text-key';
 import { refreshedRead } from '../tile-read';
@@ -22,6 +22,7 @@ import { HeldWeather, iconPicture } from './weather-rules';
 export abstract class LineWeatherBase {
   protected readonly home = inject(HomepageService);
   private readonly client = inject(ClientService);
+  private readonly injector = inject(Injector);
 
   readonly item = input.required<HomepageTile>();
   readonly weather = input<WeatherReport | null | undefined>(undefined);
@@ -39,6 +40,7 @@ export abstract class LineWeatherBase {
       valid: aRecordWith('today') as (report: WeatherReport) => boolean,
     }),
     this.given,
+    () => (this.askAfresh = true),
   );
   /** The report drawn: undefined while it comes, null after a failure. */
   protected readonly held = computed<HeldWeather>(() =>
@@ -51,10 +53,19 @@ export abstract class LineWeatherBase {
 
   protected abstract readonly skipsInEditMode: boolean;
 
+  /** Set by Retry: the answer (or failure) the weather service shares with later callers is let go first. */
+  private askAfresh = false;
+
   /** The layout's report when it has one, else the home service's (null when it has none, a failure). */
   private async report(): Promise<WeatherReport> {
-    const report = untracked(this.given) ?? (await this.home.getWeather());
-    return report as WeatherReport;
+    const given = untracked(this.given);
+    if (given) return given;
+    if (this.askAfresh) {
+      this.askAfresh = false;
+      const { WeatherService } = await import('../../../../core/data/weather.service');
+      this.injector.get(WeatherService).forgetSharedAnswers();
+    }
+    return (await this.home.getWeather()) as WeatherReport;
   }
 
   constructor() {
