@@ -67,7 +67,7 @@ test.describe('classic home', () => {
     await page.screenshot({ path: 'e2e/screenshots/classic-home-slider-6.png' });
 
     await page.getByTestId('slider').click();
-    await expect.poll(() => path(page)).toBe('/rss/event-content/e-2?index=0');
+    await expect.poll(() => path(page)).toMatch(/^\/rss\/event-content\/e-2;level=\d+\?index=0$/);
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/home');
     await tiles(page).first().click();

@@ -189,7 +189,7 @@ test.describe('the pinned-news slider of the custom home', () => {
 
     await slideTo(2);
     await slider(page).click();
-    await expect.poll(() => path(page)).toBe('/rss/event-content/se-1?index=2');
+    await expect.poll(() => path(page)).toMatch(/^\/rss\/event-content\/se-1;level=\d+\?index=2$/);
     const state = await page.evaluate(() => history.state as { infos?: { name?: string }; content?: unknown[] });
     expect(state.infos?.name).toBe('Fête de la pomme');
     expect(state.content).toHaveLength(8);
@@ -252,13 +252,16 @@ test.describe('the pinned-news slider of the custom home', () => {
     });
   }
 
-  test('without pinned entries, and with a mode outside the four, the placeholder stays', async ({ page, demo }) => {
+  test('without pinned entries to show (a mode outside the four), the slider takes no room', async ({ page, demo }) => {
     const tiles = TOWN.client.customHomeItems.map((tile) =>
       tile['componentId'] === 'slider' ? { ...tile, options: { sliderMode: 'newsFirst' } } : tile,
     );
     await openRoundedSquares(page, demo, { tiles });
     await expect.poll(async () => (await demo.log(PINS)).length).toBe(1);
-    await expect(layout(page).getByTestId('slider-placeholder')).toBeVisible();
+    // Never a placeholder for ever: it would read as a slider still loading.
+    await expect(layout(page).locator('item-slider-rss')).toHaveClass(/slider-gone/);
+    await expect(layout(page).getByTestId('pinned-slider-loading')).toHaveCount(0);
+    await expect(layout(page).getByTestId('pinned-slider-error')).toHaveCount(0);
     await expect(slider(page)).toHaveCount(0);
   });
 });

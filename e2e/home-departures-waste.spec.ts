@@ -193,7 +193,7 @@ test.describe('departure and waste widgets of the new home layouts', () => {
 
     // A tap opens the waste page with its menu id and title.
     await wastes(page, 'honeycomb').locator('button.hex').click();
-    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/garbage-collection');
+    await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/^\/garbage-collection;level=\d+$/);
     const query = new URL(page.url()).searchParams;
     expect([query.get('menuId'), query.get('name')]).toEqual(['', 'Collecte des déchets']);
   });

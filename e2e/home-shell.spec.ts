@@ -112,7 +112,8 @@ test.describe('the new home page shell', () => {
     await openHome(page, demo, { variant: 'gridFull' });
     await sliderReady(page);
     await slider(page).click();
-    await expect.poll(() => path(page)).toBe('/rss/event-content/ve-1?index=0');
+    // A screen of its own above the home page, at the next level.
+    await expect.poll(() => path(page)).toMatch(/^\/rss\/event-content\/ve-1;level=\d+\?index=0$/);
     const state = await page.evaluate(() => history.state as { infos?: { name?: string }; content?: unknown[] });
     expect(state.infos?.name).toBe("Concert du nouvel an à l'église Saint-Martin");
     expect(state.content).toHaveLength(7);
@@ -157,7 +158,7 @@ test.describe('the new home page shell', () => {
     await expect(shortcut.locator('.temperature')).toHaveText(/-?\d+°/);
 
     await shortcut.click();
-    await expect.poll(() => path(page)).toBe('/weather');
+    await expect.poll(() => path(page)).toMatch(/^\/weather;level=\d+$/);
   });
 
   test('shortcuts: both "left" share the sides; a notifications one needs a top-level notifications page; its badge follows the unseen pushes', async ({
@@ -249,7 +250,7 @@ test.describe('the new home page shell', () => {
     await demo.homePage('valmont', { variant: 'honeycomb' });
     await page.reload();
     await expect(slider(page)).toBeVisible();
-    await expect(page.getByTestId('slider-placeholder')).toHaveCount(0);
+    await expect(page.getByTestId('pinned-slider-loading')).toHaveCount(0);
   });
 
   test('a record without slider, options or design: the default slider on the grid, no shortcuts', async ({

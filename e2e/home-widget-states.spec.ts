@@ -168,12 +168,13 @@ const SHOWN: Record<Kind, Look> = {
 };
 /** A failure is worded as one: never as an empty answer, a missing place or a tile still loading. */
 const FAILED: Record<Kind, Look> = {
-  parking: { says: /Erreur/, never: /existe pas|introuvable|non trouvé|Chargement/ },
-  place: { says: /Erreur/, never: /existe pas|non trouvée|Chargement/ },
+  // The list and patchwork tiles say it in words, with Retry; the hexagon and the rounded squares by their error look.
+  parking: { says: /Erreur|n’a pas pu être chargé/, never: /existe pas|introuvable|non trouvé|Chargement/ },
+  place: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|non trouvée|Chargement/ },
   garbage: { says: /Erreur/, never: /Aucune collecte|Chargement/ },
   departures: { says: /Erreur/, never: /Aucun départ|Chargement/ },
   // The hexagon's own words for a weather it cannot show.
-  weather: { says: /Erreur|Oups/, never: /°/ },
+  weather: { says: /Erreur|Oups|n’a pas pu être chargée/, never: /°/ },
 };
 function emptyLook(layout: Layout, kind: Kind): Look {
   if (kind === 'parking') {
@@ -313,55 +314,16 @@ test.describe('list and patchwork place and car-park tiles while their answer is
     });
 });
 
-test.describe('the pinned-news slider of the new home', () => {
-  const PINNED = 'flux_data/allFromCategories';
-  async function openSliderHome(page: Page, demo: DemoBackEnd, faults: Fault[]): Promise<void> {
-    await demo.alert('valmont', 'none');
-    await demo.homePage('valmont', { variant: 'honeycomb' });
-    if (faults.length) await demo.fault(...faults);
-    await page.goto('/');
-    await page.waitForFunction(() => !!window.obzSimulator);
-    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
-  }
-
-  test('shows the pinned entries of a good answer, even under a sort rule it does not know', async ({ page, demo }) => {
-    await openSliderHome(page, demo, []);
-    await expect(page.getByTestId('home-slider')).toBeVisible();
-    await expect(page.getByTestId('slider-placeholder')).toHaveCount(0);
-  });
-
-  for (const [name, answer] of [
-    ['500', { status: 500, body: '' }],
-    ['404', { status: 404, body: '' }],
-    ['cut', { status: 200, body: '{"entries": [{"id"' }],
-    ['{}', { status: 200, body: '{}' }],
-  ] as const)
-    test(`answered ${name}: says it failed, with Retry that loads once the fault is lifted`, async ({ page, demo }) => {
-      // Every try fails until the fault is lifted, however many tries a read makes.
-      let lifted = false;
-      let asked = 0;
-      await page.route(`**/${PINNED}*`, (route) => {
-        asked++;
-        return lifted ? route.continue() : route.fulfill({ ...answer, contentType: 'application/json' });
-      });
-      await openSliderHome(page, demo, []);
-      const failure = page.getByTestId('slider-error');
-      await expect(failure).toContainText('n’ont pas pu être chargées');
-      await expect(page.getByTestId('slider-placeholder')).toHaveCount(0);
-      const firstTries = asked;
-      lifted = true;
-      await failure.getByTestId('slider-retry').click();
-      await expect(page.getByTestId('home-slider')).toBeVisible();
-      await expect(failure).toHaveCount(0);
-      expect(asked).toBe(firstTries + 1);
-    });
-
-  test('held: the placeholder shows while the answer comes, then the entries', async ({ page, demo }) => {
-    const held = await holdRequest(page, { contains: PINNED });
-    await openSliderHome(page, demo, []);
-    await held.sent;
-    await expect(page.getByTestId('slider-placeholder')).toBeVisible();
-    held.release();
-    await expect(page.getByTestId('home-slider')).toBeVisible();
-  });
+// The pinned-news slider's states (both homes, every fault) are rows of the home read table: home-read-states.spec.ts.
+test('the pinned-news slider of Valmont’s honeycomb shows the entries of a good answer, under a sort rule it does not know', async ({
+  page,
+  demo,
+}) => {
+  await demo.alert('valmont', 'none');
+  await demo.homePage('valmont', { variant: 'honeycomb', slider: { sortRule: 'byMood' } });
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.obzSimulator);
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/home-page');
+  await expect(page.getByTestId('home-slider')).toBeVisible();
+  await expect(page.getByTestId('pinned-slider-loading')).toHaveCount(0);
 });

@@ -79,6 +79,8 @@ export interface HomepageTestBed {
     navigateToMenuId: ReturnType<typeof vi.fn>;
     getMenuItemByMenuId: (id: string) => MenuItem | null;
     getUrlByType: (type: string) => unknown;
+    /** A screen of its own: recorded as the forward navigation it makes, its `:level` slot filled. */
+    pushScreen: (path: string, extras?: unknown) => Promise<boolean>;
   };
   places: { getInfrastructure: ReturnType<typeof vi.fn> };
   client: ClientService;
@@ -99,6 +101,11 @@ export function homepageTestBed(infos: ClientInfos, language: WritableSignal<str
     navigateToMenuId: vi.fn(async () => undefined),
     getMenuItemByMenuId: (id) => findInMenu(menu, (item) => item.id === id),
     getUrlByType: (type) => MENU_TYPE_ROUTES.find((route) => route.type === type),
+    pushScreen: (path, extras) => {
+      const forward = nav.navigateForward as (...args: unknown[]) => Promise<boolean>;
+      const address = path.replace(':level', String(routing.navLength++));
+      return extras === undefined ? forward(address) : forward(address, extras);
+    },
   };
   const places = { getInfrastructure: vi.fn() };
   language.set('fr');

@@ -58,13 +58,13 @@ export class HomepageOpenings {
 
   async openWeather(): Promise<void> {
     if (this.state.editMode()) return;
-    await this.nav.navigateForward('/weather', {
+    await this.routing.pushScreen('/weather', {
       state: { fromHomepage: true, pageTitle: this.language.instant('pages.weather.Title') },
     });
   }
 
   private async openGarbage(): Promise<void> {
-    await this.nav.navigateForward(this.routing.getUrlByType('garbage')?.url ?? '/garbage-collection', {
+    await this.routing.pushScreen(this.routing.getUrlByType('garbage')?.url ?? '/garbage-collection', {
       queryParams: {
         menuId: this.routing.getUrlByType('infrastructures')?.menuId ?? '',
         name: this.language.instant('pages.garbage-collection.Title'),
@@ -112,7 +112,7 @@ export class HomepageOpenings {
   }
 
   private async openPlace(title: string | undefined, data: Partial<PlaceRecord> | undefined): Promise<void> {
-    await this.nav.navigateForward(`/place/${this.routing.navLength++}`, {
+    await this.routing.pushScreen('/place/:level', {
       queryParams: { title },
       // The place page reads the record beside the title, not inside it.
       state: { infos: { name: title }, data },

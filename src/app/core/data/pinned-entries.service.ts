@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, switchMap } from 'rxjs';
+import { EMPTY, Observable, concat, defer, from, of, switchMap, tap } from 'rxjs';
 import { ClientService } from '../client/client.service';
 import { RestService } from '../http/rest.service';
 import { RestPageResult } from '../models/rest.model';
 import { ProfileService } from '../push/profile.service';
 import { CacheService } from '../store/cache.service';
-import { pinnedCacheKey } from './pinned-entries';
+import { pinnedCacheKey, readPinnedReply } from './pinned-entries';
 
 /** How a home asks for the pinned entries. */
 export interface PinnedAsk {
@@ -23,7 +23,8 @@ export interface PinnedAsk {
  * kept, then the network's answer (tried as the REST service tries), then
  * ends; each reader reads the reply by its own rules. The stored copy is
  * keyed by what was asked (`pinnedCacheKey`), so two homes never overwrite
- * each other's. Nothing is asked before the stored profile has been read.
+ * each other's; it always comes before the network's answer or failure, and
+ * only a readable reply replaces it. Nothing is asked before the stored profile has been read.
  */
 @Injectable({ providedIn: 'root' })
 export class PinnedEntriesService {
@@ -42,9 +43,42 @@ export class PinnedEntriesService {
         const profile = this.profiles.userProfile;
         const path = 'flux_data/allFromCategories?' + (profile ? `profile=${encodeURIComponent(profile)}` : '');
         const key = pinnedCacheKey(profile, ask.order, ask.outdated);
-        return this.rest.getByPageAndLimit<unknown>(path, key, 0, 0, 0, ask.order, ask.outdated, true);
+        return this.storedThenNetwork(
+          key,
+          this.rest.getByPageAndLimit<unknown>(path, null, 0, 0, 0, ask.order, ask.outdated, true),
+        );
       }),
     );
+  }
+
+  /**
+   * The copy stored under `key`, always before anything of the network (its
+   * answer or its failure), then the network's answer, which replaces the
+   * copy only when it is a pinned reply: an unreadable answer (`{}`, a list
+   * without entries list) never overwrites the last good one.
+   */
+  private storedThenNetwork(
+    key: string,
+    network: Observable<RestPageResult<unknown>>,
+  ): Observable<RestPageResult<unknown>> {
+    return defer(() => {
+      const copy = this.cache.getCache<unknown>(key).catch(() => null);
+      return from(copy).pipe(
+        switchMap((stored) =>
+          concat(
+            stored !== null && stored !== undefined
+              ? of<RestPageResult<unknown>>({ data: stored, from: 'cache' })
+              : EMPTY,
+            network.pipe(
+              tap((page) => {
+                if (page.from === 'api' && readPinnedReply(page.data))
+                  this.cache.setCache(key, page.data).catch(() => undefined);
+              }),
+            ),
+          ),
+        ),
+      );
+    });
   }
 
   /**

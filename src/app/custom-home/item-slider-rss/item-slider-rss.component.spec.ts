@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import { Observable, concat, of, throwError } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { RestService } from '../../core/http/rest.service';
@@ -60,19 +59,16 @@ describe('ItemSliderRssComponent', () => {
         },
         {
           provide: RoutingService,
-          useValue: { getUrlByType: (type: string) => (type === 'news' ? { url: '/news-content' } : undefined) },
-        },
-        { provide: OpenWebviewService, useValue: { open: vi.fn(() => Promise.resolve()) } },
-        { provide: AnalyticsCapability, useValue: analytics },
-        {
-          provide: NavController,
           useValue: {
-            navigateForward: (path: string, extras: unknown) => {
+            getUrlByType: (type: string) => (type === 'news' ? { url: '/news-content' } : undefined),
+            pushScreen: (path: string, extras: unknown) => {
               navigations.push([path, extras]);
               return Promise.resolve(true);
             },
           },
         },
+        { provide: OpenWebviewService, useValue: { open: vi.fn(() => Promise.resolve()) } },
+        { provide: AnalyticsCapability, useValue: analytics },
       ],
     });
     TestBed.overrideComponent(ItemSliderRssComponent, { set: { template: '', styleUrls: [] } });
@@ -83,10 +79,11 @@ describe('ItemSliderRssComponent', () => {
   }
 
   const settle = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    fixture.detectChanges();
+    for (let i = 0; i < 6; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fixture.detectChanges();
+    }
   };
-  const ids = () => (slider.sliderItems() ?? []).map((entry) => entry.id);
 
   beforeEach(() => {
     asked = [];
@@ -98,65 +95,42 @@ describe('ItemSliderRssComponent', () => {
 
   afterEach(() => fixture?.destroy());
 
-  it('asks nothing and keeps its placeholder without a slider tile', async () => {
+  it('asks nothing and takes no room without a slider tile', async () => {
     answer = () => of({ data: reply('a'), from: 'api' });
     create(null);
     await settle();
     expect(asked).toEqual([]);
-    expect(slider.sliderItems()).toBeUndefined();
+    expect(fixture.nativeElement.classList).toContain('slider-gone');
   });
 
   it.each([
-    ['the default query', {}, null, 'flux_data/allFromCategories?', 'rss:pins', 'ASC'],
-    [
-      'a profile and another order',
-      { sliderOrder: 'DESC' },
-      'p 1',
-      'flux_data/allFromCategories?profile=p%201',
-      'rss:pins:profile=p 1&order=DESC',
-      'DESC',
-    ],
-  ])('asks pinned entries only, with %s', async (_case, options, userProfile, path, key, order) => {
-    profile.userProfile = userProfile;
+    ['no order', {}, 'ASC'],
+    ['another order', { sliderOrder: 'DESC' }, 'DESC'],
+  ])('asks the slider in the tile’s order, with %s, and shows the stored copy', (_case, options, order) => {
     answer = () => of({ data: reply('a'), from: 'api' });
     create({ menuId: 'slider', componentId: 'slider', options });
-    await settle();
-    expect(asked).toEqual([[path, key, 0, 0, 0, order, false, true]]);
-  });
-
-  it.each([
-    [
-      'the network answer replaces the stored copy',
-      () => concat(of<Page>({ data: reply('old'), from: 'cache' }), of<Page>({ data: reply('n1', 'n2'), from: 'api' })),
-      ['n1', 'n2'],
-    ],
-    [
-      'a network failure falls back to the stored copy',
-      () =>
-        concat(
-          of<Page>({ data: reply('old'), from: 'cache' }),
-          throwError(() => new Error('offline')),
-        ),
-      ['old'],
-    ],
-    ['a failure without a stored copy leaves no slides', () => throwError(() => new Error('offline')), undefined],
-  ])('%s', async (_case, stream, expected) => {
-    answer = stream as () => Observable<Page>;
-    create({ menuId: 'slider', componentId: 'slider', options: { sliderMode: 'news_first' } });
-    await settle();
-    expect(slider.sliderItems() === undefined ? undefined : ids()).toEqual(expected);
+    const plan = (slider as unknown as { plan(): { order: string; showsStoredCopy: boolean } }).plan();
+    expect(plan).toMatchObject({ order, showsStoredCopy: true });
   });
 
   it('opens the entry in view with its index, and nothing while the page holds taps', async () => {
     answer = () => of({ data: reply('n1', 'n2'), from: 'api' });
     create({ menuId: 'slider', componentId: 'slider', options: { sliderMode: 'news_first' } });
     await settle();
+    const tap = {
+      entry: { id: 'n1', source: { id: 'news', type: 'news' } },
+      index: 0,
+      slides: [{ id: 'n1' }, { id: 'n2' }],
+      sources: [],
+    };
+    const open = (slider as unknown as { openRSS(tap: unknown): void }).openRSS.bind(slider);
     model.disabledClick = true;
-    slider.openRSS();
+    open(tap);
     expect(navigations).toEqual([]);
     expect(analytics.events('click_custom_home_buttons')).toHaveLength(0);
     model.disabledClick = false;
-    slider.openRSS();
+    open(tap);
+    // A screen of its own, through the one opening rule.
     expect(navigations[0][0]).toBe('rss/news-content/n1');
     expect(navigations[0][1]).toMatchObject({ queryParams: { index: 0 }, state: { infos: { name: undefined } } });
     expect(analytics.events('click_custom_home_buttons')[0]).toMatchObject({ params: { type: 'carousel' } });

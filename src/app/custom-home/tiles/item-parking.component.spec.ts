@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, NavController } from '@ionic/angular';
+import { RoutingService } from '../../core/routing/routing.service';
 import { TranslateModule } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
@@ -34,6 +35,13 @@ describe('ItemParkingComponent', () => {
           useValue: { clientInfos: { homeTpl: { parameters: { customHomeType: homeType } } }, configClient: {} },
         },
         { provide: NavController, useValue: nav },
+        {
+          provide: RoutingService,
+          useValue: {
+            pushScreen: (path: string, extras: unknown) =>
+              (nav.navigateForward as (...args: unknown[]) => Promise<boolean>)(path, extras),
+          },
+        },
         { provide: AnalyticsCapability, useValue: analytics },
       ],
     });

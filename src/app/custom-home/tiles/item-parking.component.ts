@@ -12,7 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular';
+import { RoutingService } from '../../core/routing/routing.service';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
@@ -46,7 +46,7 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   private readonly customHome = inject(CustomHomeService);
   private readonly client = inject(ClientService);
   private readonly analytics = inject(AnalyticsCapability);
-  private readonly nav = inject(NavController);
+  private readonly routing = inject(RoutingService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly item = input<CustomHomeItem | null>(null);
@@ -122,8 +122,8 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
     if (this.customHome.disabledClick || !opensDetail(this.item()) || this.error() || !record) return;
     this.logOpen();
     const name = parkingName(record);
-    this.nav
-      .navigateForward('/parking/details', { state: { infos: { name }, data: record }, queryParams: { name } })
+    this.routing
+      .pushScreen('/parking/details', { state: { infos: { name }, data: record }, queryParams: { name } })
       .catch((error) => console.error('[ItemParking] Car park not opened:', describeError(error)));
   }
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { ClientService } from '../../core/client/client.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
@@ -47,7 +46,6 @@ export class ItemWeatherComponent implements OnInit {
   private readonly customHome = inject(CustomHomeService);
   private readonly routing = inject(RoutingService);
   private readonly analytics = inject(AnalyticsCapability);
-  private readonly nav = inject(NavController);
   protected readonly townName = inject(ClientService).clientInfos.name ?? '';
 
   readonly item = input<CustomHomeItem | null>(null);
@@ -101,8 +99,8 @@ export class ItemWeatherComponent implements OnInit {
       .catch((error) => console.warn('[ItemWeather] Analytics event not logged:', describeError(error)));
     const target = weatherTarget(this.widget() ? null : this.item(), (type) => this.routing.getUrlByType(type));
     if (!target) return;
-    this.nav
-      .navigateForward(target.url, { queryParams: target.queryParams, state: target.state })
+    this.routing
+      .pushScreen(target.url, { queryParams: target.queryParams, state: target.state })
       .catch((error) => console.error('[ItemWeather] Weather not opened:', describeError(error)));
   }
 

@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { lastValueFrom } from 'rxjs';
 import { ClientService } from '../../core/client/client.service';
@@ -79,7 +78,6 @@ export class HomePage {
   private readonly profiles = inject(ProfileService);
   private readonly devices = inject(PushDeviceService);
   private readonly firebase = inject(FirebaseService);
-  private readonly nav = inject(NavController);
   private readonly customHome = inject(CustomHomeService);
   private readonly style = inject(HomePageStyleUtils);
   private readonly destroyRef = inject(DestroyRef);
@@ -243,8 +241,8 @@ export class HomePage {
     const entry = list[index];
     this.log('click_home_buttons', { type: 'carousel' });
     const kind = sourceType(entry) === 'agenda' ? 'event-content' : 'news-content';
-    this.nav
-      .navigateForward(['rss', kind, String(entry.id ?? '')].join('/'), {
+    this.routing
+      .pushScreen(['rss', kind, encodeURIComponent(String(entry.id ?? ''))].join('/'), {
         queryParams: { index },
         state: { infos: { name: entry.title }, content: list, allSources: this.sources() },
       })

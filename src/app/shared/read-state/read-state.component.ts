@@ -41,7 +41,8 @@ export class ReadAnswerDirective<T = unknown> {
  * copy the same way under a line saying it could not be refreshed (with
  * Retry), a true empty answer in the screen's empty words (or the content
  * marked `readEmpty`), or a failure in words that say so, with Retry.
- * Test ids are `<testId>-loading`, `-empty`, `-error`, `-stale`.
+ * Test ids are `<testId>-loading`, `-empty`, `-error`, `-stale`. The
+ * compact look (`compact`) is for a tile or a strip of a home page.
  */
 @Component({
   selector: 'obz-read-state',
@@ -59,11 +60,23 @@ export class ReadAnswerDirective<T = unknown> {
         </div>
       }
       @case ('failed') {
-        <obz-load-error
-          [message]="failedText()"
-          [testId]="testId() + '-error'"
-          (retry)="read().retry()"
-        ></obz-load-error>
+        @if (compact()) {
+          <div class="read-state__compact-failure" role="alert" [attr.data-testid]="testId() + '-error'">
+            <span class="read-state__compact-text">
+              <i class="orbenza-report-problem-triangle" aria-hidden="true"></i>
+              {{ failedText() | translate }}
+            </span>
+            <button type="button" class="read-state__retry" data-testid="load-error-retry" (click)="retryRead($event)">
+              {{ 'utils.Retry' | translate }}
+            </button>
+          </div>
+        } @else {
+          <obz-load-error
+            [message]="failedText()"
+            [testId]="testId() + '-error'"
+            (retry)="read().retry()"
+          ></obz-load-error>
+        }
       }
       @case ('empty') {
         <div class="empty read-state__empty" [attr.data-testid]="testId() + '-empty'">
@@ -77,7 +90,7 @@ export class ReadAnswerDirective<T = unknown> {
         @if (stale()) {
           <p class="read-state__stale" role="status" [attr.data-testid]="testId() + '-stale'">
             <span>{{ 'utils.NotRefreshed' | translate }}</span>
-            <button type="button" class="read-state__retry" (click)="read().retry()">
+            <button type="button" class="read-state__retry" (click)="retryRead($event)">
               {{ 'utils.Retry' | translate }}
             </button>
           </p>
@@ -118,6 +131,39 @@ export class ReadAnswerDirective<T = unknown> {
       background: var(--ion-color-light, #f4f5f8);
       font-size: 0.875rem;
     }
+    :host(.read-state--compact) .read-state__empty {
+      padding: 8px 12px;
+    }
+    :host(.read-state--compact) .read-state__empty-text,
+    :host(.read-state--compact) .read-state__stale {
+      font-size: 0.8125rem;
+    }
+    :host(.read-state--compact) .read-state__stale {
+      margin: 4px 8px;
+      padding: 4px 8px;
+    }
+    .read-state__compact-failure {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: space-between;
+      gap: 6px 12px;
+      box-sizing: border-box;
+      width: 100%;
+      height: 100%;
+      padding: 8px 12px;
+      font-size: 0.875rem;
+      line-height: 1.3;
+      color: var(--ion-text-color, #1a1a1a);
+    }
+    .read-state__compact-text {
+      flex: 1 1 8em;
+      min-width: 0;
+    }
+    :host(.read-state--compact) .read-state__retry {
+      min-height: 36px;
+      padding: 4px 14px;
+    }
     .read-state__retry {
       min-height: 44px;
       padding: 6px 16px;
@@ -129,6 +175,7 @@ export class ReadAnswerDirective<T = unknown> {
       cursor: pointer;
     }
   `,
+  host: { '[class.read-state--compact]': 'compact()' },
   imports: [NgTemplateOutlet, TranslatePipe, LoadErrorModule],
   // The loading look is the screen framework's spinner element, which needs no binding.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -143,6 +190,12 @@ export class ReadStateComponent<T = unknown> {
   /** The loading look's height, so that the screen keeps its size while it waits. */
   readonly loadingHeight = input('50vh');
   readonly testId = input('read');
+  /**
+   * The look of a tile or a strip of a home page: the failure as one short
+   * line with a small Retry (test id `load-error-retry`), the empty words and
+   * the stale line smaller; the loading look keeps `loadingHeight`.
+   */
+  readonly compact = input(false);
 
   protected readonly answer = contentChild(ReadAnswerDirective);
   protected readonly state = computed<ReadState<T>>(() => this.read().state());
@@ -151,4 +204,10 @@ export class ReadStateComponent<T = unknown> {
     const state = this.state();
     return state.kind === 'held' && state.stale;
   });
+
+  /** Retry, without the tap reaching a tile or slider that opens on a tap. */
+  protected retryRead(event: Event): void {
+    event.stopPropagation();
+    this.read().retry();
+  }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { RoutingService } from '../../../core/routing/routing.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
 import { homePageTimers } from '../../../home-engine/home-page-scope';
 import { WeatherService } from '../../../core/data/weather.service';
@@ -69,7 +69,7 @@ export class HeaderWeatherButtonComponent implements OnInit {
   private readonly weather = inject(WeatherService);
   private readonly home = inject(HomepageService);
   private readonly analytics = inject(AnalyticsCapability);
-  private readonly nav = inject(NavController);
+  private readonly routing = inject(RoutingService);
 
   readonly intervalInSeconds = input(300);
   readonly weatherItem = signal<WeatherReport | null>(null);
@@ -106,8 +106,8 @@ export class HeaderWeatherButtonComponent implements OnInit {
     this.analytics
       .logEvent({ name: 'click_homepage_header_shortcut_weather', params: {} })
       .catch((error) => console.warn('[HeaderWeatherButton] Analytics event not logged:', describeError(error)));
-    this.nav
-      .navigateForward('/weather')
+    this.routing
+      .pushScreen('/weather')
       .catch((error) => console.error('[HeaderWeatherButton] Page not opened:', describeError(error)));
   }
 }

@@ -5,6 +5,7 @@ import { FeedWidgetsModule } from '../../../shared/feed-widgets/feed-widgets.mod
 import { LoadErrorModule } from '../../../shared/load-error/load-error.module';
 import { SanitizeModule } from '../../../shared/sanitize/sanitize.module';
 import { SharedModule } from '../../../shared/shared.module';
+import { PinnedSlideDirective, PinnedSliderComponent } from '../../../shared/pinned-slider/pinned-slider.component';
 import { BackgroundImageModule } from '../../home/background-image.module';
 import { HeaderWeatherButtonComponent } from '../home-header/header-weather-btn.component';
 import { HomeHeaderComponent } from '../home-header/home-header.component';
@@ -74,6 +75,8 @@ const routes: Routes = [
     FeedWidgetsModule,
     SanitizeModule,
     BackgroundImageModule,
+    PinnedSliderComponent,
+    PinnedSlideDirective,
     ItemListLinkComponent,
     ItemListWidgetComponent,
     HoneyLinkComponent,

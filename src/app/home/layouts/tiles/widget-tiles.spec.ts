@@ -13,7 +13,7 @@ import { HoneyParkingComponent } from './parking/honey-parking.component';
 import { ItemListParkingComponent } from './parking/item-list-parking.component';
 import { PatchworkParkingComponent } from './parking/patchwork-parking.component';
 import { hyphenationOf } from './hyphenation';
-import { MissingPlaceError } from '../../../home-engine/home-page-widgets.service';
+import { HomePageWidgetsService, MissingPlaceError } from '../../../home-engine/home-page-widgets.service';
 
 type Answer<T> = T | Error;
 
@@ -51,6 +51,7 @@ function setUp(
       { provide: HomepageService, useValue: home },
       // The tiles keep their answers with the state's owner: the same stand-in records them.
       { provide: HomepageState, useValue: home },
+      { provide: HomePageWidgetsService, useValue: { forgetOpening: vi.fn() } },
       { provide: LanguageService, useValue: { language: () => 'fr', instant: (key: string) => key } },
     ],
   });
@@ -129,25 +130,36 @@ describe('car-park and place widgets', () => {
     it.each([
       ['the not-found row for a place that is no car park', '401', "Parking non trouvé Ce parking n'existe pas"],
       ['the not-found row for a tile without a place', undefined, "Parking non trouvé Ce parking n'existe pas"],
-      [
-        'the failure row, never "does not exist", when the car park cannot be had',
-        '500',
-        'utils.error pages.parking.LoadFailed',
-      ],
     ])('shows %s', async (_, id, shown) => {
-      setUp({ '401': new MissingPlaceError('Place 401 is no car park'), '500': new Error('HTTP 500') });
+      setUp({ '401': new MissingPlaceError('Place 401 is no car park') });
       const { element, text } = await render(ItemListParkingComponent, { item: parkingTile(id) });
       expect(element.querySelector('[data-testid="list-parking"]')).toBeNull();
       expect(text('[data-testid="list-parking-error"]')).toBe(shown);
     });
 
+    it('says it failed, never "does not exist", with Retry that asks again, when the car park cannot be had', async () => {
+      const { asked } = setUp({ '500': new Error('HTTP 500') });
+      const { element, fixture, text } = await render(ItemListParkingComponent, { item: parkingTile('500') });
+      expect(element.querySelector('[data-testid="list-parking-error"]')).toBeNull();
+      expect(text('[data-testid="widget-error"]')).toBe('pages.home.widgets.ParkingLoadError utils.Retry');
+      element.querySelector<HTMLButtonElement>('[data-testid="load-error-retry"]')!.click();
+      await settle(fixture);
+      expect(asked).toEqual(['parking 500', 'parking 500']);
+    });
+
     it('in edit mode, shows "Chargement..." with its delete button before its record arrives', async () => {
       const { home } = setUp();
       home.getParkingDetails = () => new Promise(() => undefined);
-      const { element, text } = await render(ItemListParkingComponent, { item: parkingTile('301'), editMode: true });
-      expect(text('[data-testid="parking-title"]')).toBe('Chargement...');
+      // Looked at before its answer could come: the read's time limit is still running.
+      const fixture = TestBed.createComponent(ItemListParkingComponent);
+      fixture.componentRef.setInput('item', parkingTile('301'));
+      fixture.componentRef.setInput('editMode', true);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('[data-testid="parking-title"]')?.textContent?.trim()).toBe('Chargement...');
       element.querySelector<HTMLButtonElement>('button-delete button')!.click();
       expect(home.removeItem).toHaveBeenCalledWith(parkingTile('301'));
+      fixture.destroy();
     });
 
     it('in the preview shows the sample car park with 73 live spots and no request', async () => {
@@ -188,18 +200,19 @@ describe('car-park and place widgets', () => {
         new MissingPlaceError('Place 999 is not there'),
         "Parking non trouvé Ce parking n'existe pas",
       ],
-      ['cannot be had: the failure', new Error('HTTP 500'), 'utils.error pages.parking.LoadFailed'],
+      ['cannot be had: the failure, with Retry', new Error('HTTP 500'), null],
     ])('shows the error card only when the place itself %s', async (_, failure, shown) => {
       setUp({}, { '999': failure });
       const { text } = await render(PatchworkParkingComponent, { item: parkingTile('999') });
       expect(text('[data-testid="patchwork-parking-error"]')).toBe(shown);
+      if (!shown) expect(text('[data-testid="widget-error"]')).toBe('pages.home.widgets.ParkingLoadError utils.Retry');
     });
 
-    it('shows nothing and asks nothing for a tile without a place', async () => {
+    it('names a tile without a place as not found, and asks nothing', async () => {
       const { asked } = setUp();
-      const { element } = await render(PatchworkParkingComponent, { item: parkingTile() });
+      const { text } = await render(PatchworkParkingComponent, { item: parkingTile() });
       expect(asked).toEqual([]);
-      expect(element.querySelector('button')).toBeNull();
+      expect(text('[data-testid="patchwork-parking-error"]')).toBe("Parking non trouvé Ce parking n'existe pas");
     });
 
     it('shows what its layout hands in without a request', async () => {
@@ -299,10 +312,10 @@ describe('car-park and place widgets', () => {
       expect(text('button')).toBe(shown);
     });
 
-    it('shows the failure texts with the warning icon, and the next refresh replaces them', async () => {
+    it('shows its failure with the warning icon and Retry, and the next refresh replaces it', async () => {
       const { home } = setUp({}, { '402': new Error('500') });
       const { fixture, text, element } = await render(HoneyInfrastructureComponent, { item: placeTile('402') });
-      expect(text('button')).toBe("Impossible de charger l'infrastructure Erreur");
+      expect(text('button')).toBe('pages.home.widgets.Failed utils.Retry');
       expect(element.querySelector('.orbenza-report-problem-triangle')).not.toBeNull();
       home.infrastructuresData['402'] = { ...PISCINE, infrastructureDescription: 'ouvert' };
       home.notify();

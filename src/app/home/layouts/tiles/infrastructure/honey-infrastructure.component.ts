@@ -23,22 +23,37 @@ import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
         (click)="removeTile($event)"
       ></button>
     }
-    <button type="button" class="hex" data-testid="honey-infrastructure" [attr.data-loading]="loading()">
+    <button
+      type="button"
+      class="hex"
+      data-testid="honey-infrastructure"
+      [attr.data-loading]="loading()"
+      [attr.data-read]="read.state().kind"
+      [attr.aria-label]="failed() ? (failedText | translate) + ' ' + ('utils.Retry' | translate) : null"
+      (click)="retryWhenFailed($event)"
+    >
       <span class="hex-body" hexBody [style.--hex-colour]="bodyColour()"></span>
       <span class="hex-content widget-content" [style.color]="labelColour()">
-        @if (texts().icon) {
-          <i class="hex-icon {{ texts().icon }}" aria-hidden="true"></i>
-        }
-        @if (state()) {
-          <span class="widget-main" data-testid="place-state">{{ state() }}</span>
-        }
-        @if (texts().title) {
-          <span class="widget-title" data-testid="place-title">{{ texts().title }}</span>
-        }
-        @if (!texts().title && !state()) {
-          <span class="hidden-text">{{
-            (loading() ? 'utils.Loading' : 'pages.home.widgets.infrastructure') | translate
-          }}</span>
+        @if (failed()) {
+          <i class="hex-icon orbenza-report-problem-triangle" aria-hidden="true"></i>
+          <span class="widget-main" data-testid="widget-error">{{ 'pages.home.widgets.Failed' | translate }}</span>
+          <span class="widget-title">{{ 'utils.Retry' | translate }}</span>
+        } @else if (loading()) {
+          <span class="widget-spinner" data-testid="widget-loading" role="status"></span>
+          <span class="hidden-text">{{ 'utils.Loading' | translate }}</span>
+        } @else {
+          @if (texts().icon) {
+            <i class="hex-icon {{ texts().icon }}" aria-hidden="true"></i>
+          }
+          @if (state()) {
+            <span class="widget-main" data-testid="place-state">{{ state() }}</span>
+          }
+          @if (texts().title) {
+            <span class="widget-title" data-testid="place-title">{{ texts().title }}</span>
+          }
+          @if (!texts().title && !state()) {
+            <span class="hidden-text">{{ 'pages.home.widgets.infrastructure' | translate }}</span>
+          }
         }
       </span>
     </button>
@@ -57,6 +72,7 @@ export class HoneyInfrastructureComponent extends PlaceWidgetBase {
   protected readonly hexagon = true;
   protected readonly editMode = signal(this.home.editMode);
   protected readonly state = computed(() => capitalised(this.texts().description));
+  protected readonly failed = computed(() => this.read.state().kind === 'failed');
   protected readonly bodyColour = computed(() => safeCssColor(this.item().backgroundColor) ?? DEFAULT_TILE_COLOR);
 
   constructor() {
@@ -73,6 +89,13 @@ export class HoneyInfrastructureComponent extends PlaceWidgetBase {
 
   protected followsInEditMode(): boolean {
     return true;
+  }
+
+  /** A failed hexagon is its own Retry: the tap asks again instead of opening. */
+  protected retryWhenFailed(event: Event): void {
+    if (!this.failed()) return;
+    event.stopPropagation();
+    this.read.retry();
   }
 
   protected removeTile(event: Event): void {

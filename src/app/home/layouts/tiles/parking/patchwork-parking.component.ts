@@ -1,4 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { Reading } from '../../../../core/http/screen-read';
+import { ParkingWidgetData } from '../../../../core/models/homepage.model';
+import { ReadAnswerDirective, ReadStateComponent } from '../../../../shared/read-state/read-state.component';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
 import { safeCssColor } from '../../../../core/utils/colors';
@@ -6,9 +10,9 @@ import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
 import { LineParkingBase } from './line-parking';
 import { describeError } from '../../../../core/utils/error-text';
-import { failedParking } from '../../../../home-engine/home-page-widgets.service';
+import { isMissingPlace } from '../../../../home-engine/home-page-widgets.service';
 import { hyphenationLanguage } from '../link/link-rules';
-import { HeldParking, basicParkingRecord, lineParkingTexts, spotLine } from './parking-rules';
+import { MISSING_PARKING, basicParkingRecord, lineParkingTexts, spotLine } from './parking-rules';
 
 /**
  * A car park as a patchwork card: icon and name, then its opening state and
@@ -21,70 +25,68 @@ import { HeldParking, basicParkingRecord, lineParkingTexts, spotLine } from './p
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the patchwork places it by
   selector: 'patchwork-parking',
-  imports: [TranslateModule, ButtonDeleteModule],
+  imports: [TranslateModule, ButtonDeleteModule, ReadStateComponent, ReadAnswerDirective],
   animations: listAnimations,
   template: `
-    @let record = held();
-    @let failed = record === null || !!record?.missing;
-    @if (!loading() && record && !failed) {
-      <button
-        type="button"
-        class="card"
-        data-testid="patchwork-parking"
-        [style.background-color]="background() ?? '#FFFFFF'"
-        @fade
-      >
-        <span class="top">
-          <span class="icon-box" [style.background-color]="iconBackground()">
-            <i class="glyph {{ parkingIcon }}" aria-hidden="true" [style.color]="iconColour()"></i>
-          </span>
-          <span class="title" data-testid="parking-title" [style.color]="labelColour()">{{ texts().title }}</span>
-        </span>
-        @if (texts().description) {
-          <span class="description" data-testid="parking-state" [style.color]="labelColour()">{{
-            texts().description
-          }}</span>
-        }
-        @switch (spots().kind) {
-          @case ('live') {
-            <span class="spots" data-testid="parking-spots" [style.color]="labelColour()">
-              <span class="count">{{ count() }}<img class="live-mark" src="assets/img/realtime.svg" alt="" /></span
-              ><span class="spots-label">{{ 'pages.parking.AvailSpots' | translate }}</span>
+    <obz-read-state [read]="read" [compact]="true" loadingHeight="96px" testId="widget" [failedText]="failedText">
+      <ng-template [obzReadAnswer]="read">
+        @let record = held();
+        @let failed = !!record?.missing;
+        @if (record && !failed) {
+          <button
+            type="button"
+            class="card"
+            data-testid="patchwork-parking"
+            [style.background-color]="background() ?? '#FFFFFF'"
+            @fade
+          >
+            <span class="top">
+              <span class="icon-box" [style.background-color]="iconBackground()">
+                <i class="glyph {{ parkingIcon }}" aria-hidden="true" [style.color]="iconColour()"></i>
+              </span>
+              <span class="title" data-testid="parking-title" [style.color]="labelColour()">{{ texts().title }}</span>
             </span>
-          }
-          @case ('total') {
-            <span class="spots" data-testid="parking-spots" [style.color]="labelColour()"
-              >{{ count() }} {{ 'pages.parking.Spots' | translate }}</span
-            >
-          }
+            @if (texts().description) {
+              <span class="description" data-testid="parking-state" [style.color]="labelColour()">{{
+                texts().description
+              }}</span>
+            }
+            @switch (spots().kind) {
+              @case ('live') {
+                <span class="spots" data-testid="parking-spots" [style.color]="labelColour()">
+                  <span class="count">{{ count() }}<img class="live-mark" src="assets/img/realtime.svg" alt="" /></span
+                  ><span class="spots-label">{{ 'pages.parking.AvailSpots' | translate }}</span>
+                </span>
+              }
+              @case ('total') {
+                <span class="spots" data-testid="parking-spots" [style.color]="labelColour()"
+                  >{{ count() }} {{ 'pages.parking.Spots' | translate }}</span
+                >
+              }
+            }
+          </button>
+        } @else if (failed) {
+          <button
+            type="button"
+            class="card"
+            data-testid="patchwork-parking-error"
+            [style.background-color]="background() ?? '#FFFFFF'"
+            @fade
+          >
+            <span class="top">
+              <span class="icon-box" [style.background-color]="iconBackground()">
+                <i class="glyph {{ warningIcon }}" aria-hidden="true" [style.color]="iconColour()"></i>
+              </span>
+              <span class="title" [style.color]="labelColour()">{{ texts().title }}</span>
+            </span>
+            <span class="description" [style.color]="labelColour()">{{ texts().description }}</span>
+          </button>
         }
-      </button>
-    } @else if (failed) {
-      <button
-        type="button"
-        class="card"
-        data-testid="patchwork-parking-error"
-        [style.background-color]="background() ?? '#FFFFFF'"
-        @fade
-      >
-        <span class="top">
-          <span class="icon-box" [style.background-color]="iconBackground()">
-            <i class="glyph {{ warningIcon }}" aria-hidden="true" [style.color]="iconColour()"></i>
-          </span>
-          <span class="title" [style.color]="labelColour()">{{ texts().title }}</span>
-        </span>
-        <span class="description" [style.color]="labelColour()">{{ texts().description }}</span>
-      </button>
-    } @else if (loading()) {
-      <div class="card loading-card" data-testid="widget-loading" role="status">
-        <span class="top"><span class="icon-box"></span><span class="bar"></span></span>
-        <span class="bar short"></span>
-        <span class="hidden-text">{{ 'utils.Loading' | translate }}</span>
-      </div>
-    }
-    @if (editMode() && ((!loading() && record) || failed)) {
-      <button-delete (onDelete)="remove()"></button-delete>
-    }
+        @if (editMode() && record) {
+          <button-delete (onDelete)="remove()"></button-delete>
+        }
+      </ng-template>
+    </obz-read-state>
   `,
   styleUrl: '../widget-lines.scss',
   host: {
@@ -97,7 +99,6 @@ import { HeldParking, basicParkingRecord, lineParkingTexts, spotLine } from './p
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PatchworkParkingComponent extends LineParkingBase {
-  protected readonly held = signal<HeldParking>(undefined);
   protected readonly texts = computed(() =>
     lineParkingTexts(this.held(), false, this.loading(), this.item(), this.instant),
   );
@@ -111,48 +112,45 @@ export class PatchworkParkingComponent extends LineParkingBase {
   constructor() {
     super();
     inject(TranslateService).use(inject(LanguageService).language());
-    effect(() => {
-      const given = this.parking();
-      untracked(() => {
-        if (given !== undefined) this.held.set(given);
-        this.loading.set(this.held() === undefined);
-      });
-    });
-    effect(
-      () => {
-        this.home.itemsTick();
-        untracked(() => void this.refreshParkingData());
-      },
-      { injector: this.injector },
-    );
   }
 
-  async refreshParkingData(): Promise<void> {
-    if (this.held() !== undefined || this.pending) return;
-    const id = this.item().infrastructureId;
-    if (!id) {
-      this.loading.set(false);
-      return;
-    }
-    this.loading.set(true);
-    this.pending = true;
-    try {
-      const details = await this.home.getInfrastructureDetails(String(id));
-      if (this.destroyed) return;
-      if (this.held() === undefined) this.held.set(basicParkingRecord(details));
-      this.loading.set(false);
-      try {
-        const data = await this.home.getParkingDetails(String(id));
-        if (!this.destroyed) this.held.set(data);
-      } catch (error) {
-        console.warn(`[PatchworkParking] Car park ${id} kept as a place:`, describeError(error));
+  protected sample(): boolean {
+    return false;
+  }
+
+  /** The place first (its name and opening state, shown at once), then the car park's figures over it. */
+  protected ask(id: string): Observable<Reading<ParkingWidgetData>> {
+    return new Observable<Reading<ParkingWidgetData>>((subscriber) => {
+      const held = id ? this.heldRecord() : MISSING_PARKING;
+      if (held) {
+        subscriber.next({ value: held, from: 'api' });
+        subscriber.complete();
+        return;
       }
-    } catch (error) {
-      console.error(`[PatchworkParking] Car park ${id} not had:`, describeError(error));
-      if (!this.destroyed) this.held.set(failedParking(error));
-    } finally {
-      this.pending = false;
-      if (!this.destroyed) this.loading.set(false);
-    }
+      this.home
+        .getInfrastructureDetails(id)
+        .then(async (details) => {
+          if (subscriber.closed) return;
+          subscriber.next({ value: basicParkingRecord(details), from: 'api' });
+          try {
+            const data = await this.readRecord(id);
+            // A place that is no car park keeps its name and state.
+            if (!data.missing) subscriber.next({ value: data, from: 'api' });
+          } catch (error) {
+            console.warn(`[PatchworkParking] Car park ${id} kept as a place:`, describeError(error));
+          }
+          subscriber.complete();
+        })
+        .catch((error: unknown) => {
+          if (isMissingPlace(error)) {
+            subscriber.next({ value: MISSING_PARKING, from: 'api' });
+            subscriber.complete();
+          } else subscriber.error(error);
+        });
+    });
+  }
+
+  protected followsInEditMode(): boolean {
+    return true;
   }
 }

@@ -1,4 +1,7 @@
-import { Directive, Injector, computed, effect, inject, input, linkedSignal, untracked } from '@angular/core';
+import { Directive, Injector, computed, inject, input, untracked } from '@angular/core';
+import { aRecordWith, answered, screenRead } from '../../../../core/http/screen-read';
+import { textKey } from '../../../../core/utils/text-key';
+import { refreshedRead } from '../tile-read';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../../core/client/client.service';
 import { LanguageService } from '../../../../core/client/language.service';
@@ -9,9 +12,11 @@ import { safeCssColor } from '../../../../core/utils/colors';
 import { HeldWeather, iconPicture } from './weather-rules';
 
 /**
- * What the list line and the patchwork card share: the report their layout
- * hands in, asked for themselves only while they hold nothing, at start and
- * at each change of the tiles.
+ * What the list line and the patchwork card share: one read of the weather
+ * through the one way to read (the report their layout hands in, else one
+ * request of their own), a later report from the layout replacing it; a
+ * failure or an answer without today's figures is the read's failure, with
+ * Retry. A skin that sits still in edit mode reads nothing then.
  */
 @Directive()
 export abstract class LineWeatherBase {
@@ -24,36 +29,47 @@ export abstract class LineWeatherBase {
   readonly editMode = input(false);
   readonly userClassFont = input<string | undefined>('');
 
-  /** A new report from the layout replaces what is held; nothing else does. */
-  protected readonly held = linkedSignal<HeldWeather>(() => this.weather());
+  protected readonly failedText = textKey('pages.home.widgets.WeatherLoadError');
+  /** The layout's report, a later answer; its failure (null) is none. */
+  private readonly given = computed(() => this.weather() ?? null);
+  protected readonly read = refreshedRead(
+    screenRead<WeatherReport, true>({
+      label: 'WeatherWidget',
+      params: () => (this.skipsInEditMode && (this.editMode() || this.home.editMode) ? undefined : true),
+      load: () => answered(this.report()),
+      valid: aRecordWith('today') as (report: WeatherReport) => boolean,
+    }),
+    this.given,
+    () => (this.askAfresh = true),
+  );
+  /** The report drawn: undefined while it comes, null after a failure. */
+  protected readonly held = computed<HeldWeather>(() =>
+    this.read.state().kind === 'failed' ? null : this.read.value(),
+  );
   protected readonly town = computed(() => this.client.clientInfos.name ?? '');
   protected readonly picture = computed(() => iconPicture(this.held()));
   protected readonly background = computed(() => safeCssColor(this.item().backgroundColor));
   protected readonly labelColour = computed(() => safeCssColor(this.item().labelColor));
 
   protected abstract readonly skipsInEditMode: boolean;
-  protected abstract logFailure(error: unknown): void;
+
+  /** Set by Retry: the answer (or failure) the weather service shares with later callers is let go first. */
+  private askAfresh = false;
+
+  /** The layout's report when it has one, else the home service's (null when it has none, a failure). */
+  private async report(): Promise<WeatherReport> {
+    const given = untracked(this.given);
+    if (given) return given;
+    if (this.askAfresh) {
+      this.askAfresh = false;
+      const { WeatherService } = await import('../../../../core/data/weather.service');
+      this.injector.get(WeatherService).forgetSharedAnswers();
+    }
+    return (await this.home.getWeather()) as WeatherReport;
+  }
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
-    effect(
-      () => {
-        this.home.itemsTick();
-        untracked(() => void this.refreshWeatherData());
-      },
-      { injector: this.injector },
-    );
-  }
-
-  async refreshWeatherData(): Promise<void> {
-    if (this.held() !== undefined) return;
-    if (this.skipsInEditMode && (this.editMode() || this.home.editMode)) return;
-    try {
-      this.held.set(await this.home.getWeather());
-    } catch (error) {
-      this.logFailure(error);
-      this.held.set(null);
-    }
   }
 
   protected remove(): void {
