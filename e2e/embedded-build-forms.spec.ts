@@ -54,7 +54,7 @@ test.afterEach(async ({ context }) => {
 
 const onTop = (frame: FrameLocator, screen: string) => frame.locator(`${screen}.ion-page:not(.ion-page-hidden)`).last();
 /** Kinds answered by a control of their own, without a text of theirs to find them by. */
-const UNNAMED_KINDS = ['checkbox', 'rgpd', 'signature'];
+const UNNAMED_KINDS = ['address', 'checkbox', 'rgpd', 'signature'];
 /** The mandatory fields of a step that a resident answers on screen. */
 const toAnswer = (form: DemoForm, index: number) =>
   form.steps[index].elements.filter(

@@ -172,7 +172,9 @@ test.describe('every screen that reads shows one of its four states', () => {
         await startApp(page, demo, row.town);
       }
       fault.counting();
-      await openMenuItem(page, row.itemId);
+      if (row.reader.address)
+        await page.evaluate((to) => window.obzSimulator!.navigate(to), row.reader.address(row.itemId));
+      else await openMenuItem(page, row.itemId);
       const state = (suffix: string) => screen.getByTestId(`${row.reader.state}-${suffix}`);
       const retry = screen.getByRole('button', { name: 'Réessayer' });
       const wait = { timeout: row.fault === 'held past the limit' ? HELD_MS : 10_000 };

@@ -41,6 +41,11 @@ export interface ScreenReader {
   onlyItems?: readonly string[];
   /** How many matching requests one opening sends before it shows its state (by case, else `default`). */
   perOpening?: Partial<Record<ReadFault | 'default', number>>;
+  /**
+   * The screen's own address, opened instead of a tap on the menu item: for a type whose tap reads first and
+   * tells its own failure where the tap was made (the page list), so that the rows meet the screen's own read.
+   */
+  address?: (itemId: string) => string;
 }
 
 export type ReadFault = '500' | '404' | 'cut 200' | '{}' | 'true empty' | 'held past the limit';
