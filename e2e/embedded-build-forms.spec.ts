@@ -53,8 +53,8 @@ test.afterEach(async ({ context }) => {
 });
 
 const onTop = (frame: FrameLocator, screen: string) => frame.locator(`${screen}.ion-page:not(.ion-page-hidden)`).last();
-/** Kinds answered by a control of their own, without a text of theirs to find them by. */
-const UNNAMED_KINDS = ['address', 'checkbox', 'rgpd', 'signature'];
+/** Kinds answered by a control of their own, without a text of theirs to find them by (the consent box is hidden in the back office, and counts as given). */
+const UNNAMED_KINDS = ['address', 'checkbox', 'signature'];
 /** The mandatory fields of a step that a resident answers on screen. */
 const toAnswer = (form: DemoForm, index: number) =>
   form.steps[index].elements.filter(
@@ -114,8 +114,6 @@ async function answer(page: Page, frame: FrameLocator, step: Locator, element: D
     }
     case 'checkbox':
       return tapInFrame(page, step.locator('checkbox ion-checkbox'));
-    case 'rgpd':
-      return tapInFrame(page, step.locator('rgpd [role=checkbox]'));
     case 'signature': {
       const canvas = step.locator('signature canvas');
       await canvas.scrollIntoViewIfNeeded();
