@@ -85,8 +85,6 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly signedIn = signal(!!this.account.account);
   /** The menu item the page was opened for, from the query. */
   private menuId: string | null = null;
-  /** Counts the reloads for another menu item: only the last one's answer is shown. */
-  private reloads = 0;
   /**
    * The menu item of the section's screen this page was opened from, when it was (undefined otherwise): the
    * section's data is then not loaded again on the way in, so the page loads it for a menu item of its own.
@@ -148,14 +146,7 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
     this.menuId = menuId;
     this.title.set(later.get('name') ?? '');
     this.state.set(tab);
-    const reload = ++this.reloads;
-    this.tiles()?.showLoading();
-    await this.reports
-      .init()
-      .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
-    if (reload !== this.reloads) return;
-    this.history.set(this.reports.history);
-    this.tiles()?.showCategories();
+    this.tiles()?.readAgainFromStart();
     if (this.tabbed()) void this.switchTab(tab);
   }
 
