@@ -78,7 +78,8 @@ export class ReportService {
    * Loads the history flag, the categories and their tree, the zones (when
    * the client has `district`; not waited for) and the answers library.
    * Rejects when the categories cannot be loaded; zones and answers never
-   * make it fail. Callers while a load is under way share it, unless
+   * make it fail. The history flag is set as the load starts. Callers
+   * while a load is under way share it, unless
    * `fresh` (a Retry after a wait given up) asks for a load of its own.
    */
   init(fresh = false): Promise<void> {
@@ -91,13 +92,18 @@ export class ReportService {
     return this.initializing;
   }
 
+  /** Whether the town offers the report history, known without a load. */
+  offersHistory(): boolean {
+    return !!this.reportParams()['history'];
+  }
+
   /** Settles once the load under way, if any, has ended (never rejects). */
   async initialized(): Promise<void> {
     await this.initializing?.catch(() => undefined);
   }
 
   private async load(): Promise<void> {
-    this.history = !!this.reportParams()['history'];
+    this.history = this.offersHistory();
     this.flatCategories = await this.loadCategories();
     if (!this.flatCategories) throw new Error('The report categories could not be loaded');
     this.categories = this.relateCategories(this.flatCategories);

@@ -114,18 +114,19 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
     this.route.queryParamMap
       .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((later) => void this.followQuery(later));
-    this.history.set(this.reports.history);
     // A menu item's own page (not a category level) opened over the section's screen of another item.
     const overAnotherItem =
       !!this.menuId &&
       !this.categoryId() &&
       this.openedOverMenuId !== undefined &&
       this.openedOverMenuId !== this.menuId;
-    if (!this.reports.categories?.length || overAnotherItem) {
+    // Known without a load, so that the tiles are placed once, in their final layout; they read the categories.
+    this.history.set(this.reports.offersHistory());
+    if (overAnotherItem) {
+      // The categories held are the other item's reading: they are read again, and the tiles wait for it.
       await this.reports
         .init()
         .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
-      this.history.set(this.reports.history);
     }
   }
 
