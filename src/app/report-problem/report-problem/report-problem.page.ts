@@ -122,6 +122,9 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
       this.openedOverMenuId !== this.menuId;
     // Known without a load, so that the tiles are placed once, in their final layout; they read the categories.
     this.history.set(this.reports.offersHistory());
+    // The back office's source step comes first: the tiles after it find their categories read meanwhile.
+    const readAhead = this.standaloneStep() === 'source' && !this.reports.categories?.length;
+    if (readAhead) void this.reports.init().catch((error) => console.error('[ReportProblem]', describeError(error)));
     if (overAnotherItem) {
       // The categories held are the other item's reading: they are read again, and the tiles wait for it.
       await this.reports
