@@ -67,14 +67,15 @@ test.describe('builder page list', () => {
     );
   });
 
-  test('answers a failed request with the empty state and a retry', async ({ page, demo }) => {
+  test('answers a failed request with the failure and a retry', async ({ page, demo }) => {
     await start(page, demo, TOWN_LOOKS[0]);
     // Only the list's request fails: the start-up may ask for other pages meanwhile.
     await demo.fault({ contains: 'menu-demarches', status: 503, times: 1 });
     await page.evaluate(() =>
       window.obzSimulator!.navigate('/page-list?menuId=menu-demarches&name=D%C3%A9marches%20en%20ligne'),
     );
-    await expect(list(page)).toContainText('Aucun formulaire n’a pu être affiché.');
+    await expect(list(page).getByTestId('page-list-error')).toContainText('Le contenu n’a pas pu être chargé.');
+    await expect(list(page)).not.toContainText('Aucun formulaire n’a pu être affiché.');
     await expect(list(page).locator('ion-spinner')).toHaveCount(0);
     await shoot(page, 'builder-list-failed-dark');
     await list(page).getByRole('button', { name: 'Réessayer' }).click();

@@ -17,7 +17,9 @@ import { expect, test } from './support/fixtures';
  * form of a page list, the builder menu item), in the embedded build's
  * frame: forward, Back and forward again, and double and triple taps on
  * each button. Each step shown is the one its button checks and moves on
- * from, the form is sent once to its own recipients, and the frame goes
+ * from (an address picked from the maps service's suggestions, a map's
+ * spot named by it), the form is sent once to its own recipients, and the
+ * frame goes
  * from one resting height to the next at every screen, never dipping to a
  * height in between.
  */
@@ -41,21 +43,6 @@ const OPENINGS: Record<string, { menuId: string; list?: boolean }> = {
   '64b7f0c2a1e4d3b2c1a0f007': { menuId: 'valmont-builder' },
 };
 const FORMS = DEMO_FORMS.filter((form) => OPENINGS[form.id]);
-/** Kinds answered through a place suggestion, which the frame's stand-in for the places service does not give. */
-const SUGGESTED = ['address', 'map'];
-/** The steps walked in the frame: up to the first that asks for a place suggestion, that one included. */
-const walked = (form: DemoForm) => {
-  const suggested = form.steps.findIndex((step) =>
-    step.elements.some((element) => element.required && SUGGESTED.includes(element.type ?? '')),
-  );
-  return suggested < 0 ? form.steps.length : suggested + 1;
-};
-/** The form is sent in the frame: none of its steps asks for a place suggestion. */
-const sendable = (form: DemoForm) =>
-  walked(form) === form.steps.length &&
-  !form.steps.some((step) =>
-    step.elements.some((element) => element.required && SUGGESTED.includes(element.type ?? '')),
-  );
 
 test.beforeEach(async ({ context }) => {
   await serveEmbeddedBuild(context);
@@ -66,8 +53,8 @@ test.afterEach(async ({ context }) => {
 });
 
 const onTop = (frame: FrameLocator, screen: string) => frame.locator(`${screen}.ion-page:not(.ion-page-hidden)`).last();
-/** Kinds answered by a control of their own, without a text of theirs to find them by. */
-const UNNAMED_KINDS = ['address', 'checkbox', 'rgpd', 'signature'];
+/** Kinds answered by a control of their own, without a text of theirs to find them by (the consent box is hidden in the back office, and counts as given). */
+const UNNAMED_KINDS = ['address', 'checkbox', 'signature'];
 /** The mandatory fields of a step that a resident answers on screen. */
 const toAnswer = (form: DemoForm, index: number) =>
   form.steps[index].elements.filter(
@@ -127,8 +114,6 @@ async function answer(page: Page, frame: FrameLocator, step: Locator, element: D
     }
     case 'checkbox':
       return tapInFrame(page, step.locator('checkbox ion-checkbox'));
-    case 'rgpd':
-      return tapInFrame(page, step.locator('rgpd [role=checkbox]'));
     case 'signature': {
       const canvas = step.locator('signature canvas');
       await canvas.scrollIntoViewIfNeeded();
@@ -137,6 +122,14 @@ async function answer(page: Page, frame: FrameLocator, step: Locator, element: D
       await page.mouse.down();
       await page.mouse.move(box.x + 90, box.y + 60, { steps: 6 });
       return page.mouse.up();
+    }
+    case 'address': {
+      await tapInFrame(page, step.locator('address button'));
+      const modal = frame.locator('ion-modal modal');
+      await modal.locator('input').fill('Rue du Commerce');
+      await tapInFrame(page, frame.locator('.pac-item', { hasText: '12 Rue du Commerce' }));
+      await expect(modal).toHaveCount(0);
+      return expect(step.locator('address')).toContainText('12 Rue du Commerce, 37100 Valmont-sur-Loire, France');
     }
     case 'picture':
       return step
@@ -222,22 +215,22 @@ async function sentOnce(page: Page, frame: FrameLocator, demo: DemoBackEnd, form
   const body = (await sent(demo, form))[0].body as Record<string, unknown>;
   expect(body['pageId']).toBe(form.id);
   if (sendingOf(form).service === 'email') expect(body['emailTo']).toEqual(sendingOf(form).emailTo);
+  else expect((body['template'] as { id?: string })?.id).toBe(form.id);
   expect(body).not.toHaveProperty('categoryId');
   await tapInFrame(page, alert.getByRole('button', { name: 'OK' }));
 }
 
 test.describe('every demo form in the back office', () => {
   for (const form of FORMS) {
-    test(`${form.title} (${form.id}): forward, Back, forward, sent once where the frame can send it, the frame resting at each screen`, async ({
+    test(`${form.title} (${form.id}): forward, Back, forward, sent once, the frame resting at each screen`, async ({
       page,
       demo,
     }) => {
       const frame = await open(page, form);
-      for (let index = 0; index < walked(form); index++) {
+      for (let index = 0; index < form.steps.length; index++) {
         const { button } = await seeStep(page, frame, form, index, `step ${index + 1}`);
         await answerStep(page, frame, form, index, button);
-        if (index + 1 === walked(form)) {
-          if (!sendable(form)) return;
+        if (index + 1 === form.steps.length) {
           await tapInFrame(page, button);
           break;
         }
@@ -257,9 +250,8 @@ test.describe('every demo form in the back office', () => {
         demo,
       }) => {
         const frame = await open(page, form);
-        for (let index = 0; index < walked(form); index++) {
+        for (let index = 0; index < form.steps.length; index++) {
           const { step, button } = await seeStep(page, frame, form, index, `step ${index + 1}`);
-          if (index + 1 === walked(form) && !sendable(form)) return;
           for (const field of toAnswer(form, index)) await answer(page, frame, step, field);
           await settle(page, frame, `${form.id} step ${index + 1} answered`, false);
           await tapInFrame(page, button, taps);

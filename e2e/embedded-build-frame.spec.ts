@@ -193,6 +193,50 @@ test.describe('a report and a form sent from the frame', () => {
     await heightSettles(page, 'the report map', measuredOf(map, '.stage'));
   });
 
+  test('a classic report sent from a town’s site is posted once and thanked in the frame', async ({ page, demo }) => {
+    const frame = await embed(page, TOWN_SITE, 'clientId=valmont&iframeType=signalements');
+    const reportPage = () => onTop(frame, 'app-report-problem');
+    const tile = (name: string) => reportPage().locator('report-problem-categories .tile', { hasText: name });
+    await expect(tile('Voirie')).toBeVisible({ timeout: 20_000 });
+    await tapInFrame(page, tile('Voirie'));
+    await tapInFrame(page, tile('Trottoir abîmé'));
+    await expect.poll(() => embeddedPath(page)).toBe('/report-problem/form');
+
+    const form = onTop(frame, 'app-report-problem-form');
+    const chooser = page.waitForEvent('filechooser');
+    await tapInFrame(page, form.getByRole('button', { name: 'Choisir une photo' }));
+    await (await chooser).setFiles({ name: 'trou.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(form.locator('img.photo')).toBeVisible();
+    await form.getByRole('textbox', { name: 'Ajoutez votre commentaire*' }).fill('Dalle descellée devant le 12');
+    await tapInFrame(page, form.getByRole('radio', { name: 'Mme' }));
+    await form.getByRole('textbox', { name: 'Nom', exact: true }).fill('Martin');
+    await form.getByRole('textbox', { name: 'Prénom' }).fill('Jeanne');
+    await form.getByRole('textbox', { name: 'E-mail' }).fill('jeanne.martin@valmont.example');
+    await tapInFrame(page, form.getByRole('checkbox'));
+    await tapInFrame(page, form.getByRole('button', { name: 'Suivant' }));
+    await expect.poll(() => embeddedPath(page)).toBe('/report-problem/map');
+
+    // The maps service names the spot under the pin: the report has its address.
+    const map = onTop(frame, 'app-report-problem-map');
+    await expect(map.locator('[data-testid="report-pin"]')).toHaveAttribute('src', /marker_2/, { timeout: 20_000 });
+    await expect(map.locator('[data-testid="report-address"]')).not.toHaveValue('');
+    await tapInFrame(page, map.getByRole('button', { name: 'Envoyer' }));
+
+    const thanks = reportPage().locator('[data-testid="report-thank-you"]');
+    await expect(thanks).toContainText('Merci pour votre signalement', { timeout: 30_000 });
+    await expect.poll(() => embeddedPath(page)).toBe('/report-problem');
+    await expect(frame.locator('ion-alert')).toHaveCount(0);
+    const sent = (await demo.log('/email/problem')).filter((entry) => entry.method === 'POST');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].body as string)).toMatchObject({
+      comment: 'Dalle descellée devant le 12',
+      lastname: 'Martin',
+    });
+    // Another report starts at the tiles again.
+    await tapInFrame(page, thanks.getByRole('button', { name: 'Signaler un autre problème' }));
+    await expect(tile('Voirie')).toBeVisible();
+  });
+
   for (const { where, site, query } of [
     { where: 'the back office', site: BACK_OFFICE, query: 'fromBO=1&' },
     { where: 'a town’s site', site: TOWN_SITE, query: '' },

@@ -94,7 +94,9 @@ const ROWS: Row[] = TOWN_LOOKS.flatMap((town) =>
 
 /** Opens the row's screen: its menu item, then the tap that reaches it from there. */
 async function openScreen(page: Page, row: Row): Promise<void> {
-  await openMenuItem(page, row.itemId);
+  if (row.reader.address)
+    await page.evaluate((to) => window.obzSimulator!.navigate(to), row.reader.address(row.itemId));
+  else await openMenuItem(page, row.itemId);
   if (row.reader.tap) await page.locator(row.reader.tap).first().click();
 }
 

@@ -240,13 +240,18 @@ test.describe('report a problem: section and categories', () => {
     await expect(tiles(page)).toHaveCount(2);
   });
 
-  test('categories that fail to load leave no tile and no endless spinner', async ({ page, demo }) => {
+  test('categories that fail to load say so with Retry, no tile and no endless spinner; Retry shows the tiles', async ({
+    page,
+    demo,
+  }) => {
     await startApp(page, demo, DARK);
-    await demo.fault({ path: '/api/signalementscategories', status: 500, times: 5 });
+    await demo.fault({ path: '/api/signalementscategories', status: 500, times: 1 });
     await openMenuItem(page, MENU_ITEM['valmont']);
-    await expect(shown(page)).toBeVisible();
+    await expect(shown(page).getByTestId('report-categories-error')).toBeVisible();
     await expect(shown(page).locator('report-problem-categories ion-spinner')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(0);
+    await shown(page).getByRole('button', { name: 'Réessayer' }).click();
+    await expect(tiles(page).first()).toBeVisible();
   });
 
   test('a level whose category is unknown shows no tile', async ({ page, demo }) => {

@@ -11,8 +11,11 @@ import { trafficRoads, trafficTile } from '../traffic-tiles.mjs';
 const MAPS_DIR = join(FIXTURES_DIR, 'maps');
 const readJson = (name) => JSON.parse(readFileSync(join(MAPS_DIR, name), 'utf8'));
 
-/** Styles served, by style id; any account may ask for them, as every town's build shares the maker's style. */
-const STYLES = { 'demo-style': 'style.json' };
+/**
+ * Styles served, by style id; any account may ask for them, as every town's build shares the maker's style:
+ * the demo builds' own, and the one the shipped builds name (the embedded build's browser tests reach it).
+ */
+const STYLES = { 'demo-style': 'style.json', default: 'style.json' };
 
 function loadMaps() {
   const glyphs = new Map();

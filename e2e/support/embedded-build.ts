@@ -122,11 +122,33 @@ async function serveBuild(route: Route, url: URL): Promise<void> {
   return route.fulfill({ path: file, contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
 }
 
+/**
+ * The keys that a town's deployment puts into the settings of its build, by
+ * the host they are for: the committed settings hold none, and the maps
+ * services, like the demo back end standing in for them, refuse a request
+ * without its key (no map style, no geocoding, no address suggestion).
+ */
+const DEPLOYED_KEYS = new Map<string, [string, string]>([
+  ...[embedded.googleMaps.scriptUrl, embedded.googleMaps.geocodingBase, embedded.googleMaps.apiBase].map(
+    (address) => [new URL(address).origin, ['key', 'demo-google-key']] as [string, [string, string]],
+  ),
+  [new URL(embedded.mapbox.apiBase).origin, ['access_token', 'demo-map-token']],
+]);
+
+/** The request's query, with the deployment's key where a request to a maps service carries none. */
+function standInQuery(url: URL): string {
+  const key = DEPLOYED_KEYS.get(url.origin);
+  if (!key || url.searchParams.get(key[0])) return url.search;
+  const query = new URLSearchParams(url.search);
+  query.set(key[0], key[1]);
+  return `?${query}`;
+}
+
 /** Hands a request for one of the maker's hosts to the demo back end, which answers as that host. */
 async function standIn(route: Route, url: URL, demoPath: string): Promise<void> {
   const request = route.request();
   const response = await route.fetch({
-    url: `${API_ORIGIN}${demoPath}${url.search}`,
+    url: `${API_ORIGIN}${demoPath}${standInQuery(url)}`,
     headers: { ...request.headers(), host: url.host, 'x-forwarded-proto': 'https' },
     maxRedirects: 0,
   });

@@ -52,6 +52,11 @@ export interface ScreenReader {
    * The reader's key is then `<menu-item type>/<the screen>`, beside the list's own reader.
    */
   tap?: string;
+  /**
+   * The screen's own address, opened instead of a tap on the menu item: for a type whose tap reads first and
+   * tells its own failure where the tap was made (the page list), so that the rows meet the screen's own read.
+   */
+  address?: (itemId: string) => string;
 }
 
 export type ReadFault = '500' | '404' | 'cut 200' | '{}' | 'true empty' | 'held past the limit';

@@ -7,7 +7,6 @@ import { ClientResolver } from './core/routing/resolvers/client.resolver';
 import { CustomHomeResolver } from './core/routing/resolvers/custom-home.resolver';
 import { HomepageResolver } from './core/routing/resolvers/homepage.resolver';
 import { JobResolver } from './core/routing/resolvers/job.resolver';
-import { ReportResolver } from './core/routing/resolvers/report.resolver';
 
 /**
  * The root route table, in the order the router tries it. Every path loads
@@ -224,7 +223,8 @@ export const appRoutes: Routes = [
     path: 'report-problem',
     loadChildren: () =>
       import('./report-problem/report-problem/report-problem.module').then((m) => m.ReportProblemPageModule),
-    resolve: { client: ClientResolver, report: ReportResolver },
+    // The report screens read their data themselves, with their loading look, failure and Retry.
+    resolve: { client: ClientResolver },
     canActivate: [AuthGuard],
   },
   {
@@ -390,6 +390,6 @@ export const appRoutes: Routes = [
 @NgModule({
   imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: NextPagesPreloadingStrategy })],
   exports: [RouterModule],
-  providers: [ClientResolver, ReportResolver],
+  providers: [ClientResolver],
 })
 export class AppRoutingModule {}

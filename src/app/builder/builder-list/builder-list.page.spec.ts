@@ -8,6 +8,8 @@ import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
 import { PageToolbarComponent } from '../../shared/header-with-image/page-toolbar.component';
 import { PageService } from '../../core/data/page.service';
+import { provideSettings, testSettings } from '../../../testing/settings';
+import { ReadAnswerDirective, ReadStateComponent } from '../../shared/read-state/read-state.component';
 import { BuilderListPage } from './builder-list.page';
 
 const ITEM = { id: 'menu-demarches', name: 'Démarches en ligne' };
@@ -27,10 +29,11 @@ describe('BuilderListPage', () => {
   async function create(query: Record<string, string> = { menuId: ITEM.id }) {
     query$ = new BehaviorSubject(convertToParamMap(query));
     TestBed.configureTestingModule({
-      imports: [TranslateModule.forRoot()],
+      imports: [TranslateModule.forRoot(), ReadStateComponent, ReadAnswerDirective],
       declarations: [BuilderListPage, PageToolbarComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
+        provideSettings(testSettings()),
         {
           provide: ActivatedRoute,
           useValue: {
@@ -47,9 +50,16 @@ describe('BuilderListPage', () => {
     });
     const fixture = TestBed.createComponent(BuilderListPage);
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await drawn(fixture);
     return fixture;
+  }
+
+  /** The answers in, the page drawn again. */
+  async function drawn(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) {
+    for (let i = 0; i < 3; i++) {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    }
   }
 
   beforeEach(() => {
@@ -79,11 +89,11 @@ describe('BuilderListPage', () => {
     const element: HTMLElement = fixture.nativeElement;
     expect(pages.getPagesByMenuId).toHaveBeenLastCalledWith('menu-acte');
     expect(element.querySelector('ion-title')?.textContent).toContain('Demande d’acte');
-    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    expect(element.querySelector('[data-testid="page-list-loading"]')).not.toBeNull();
     answer([{ id: 'p9', title: 'Acte de naissance' }]);
-    await fixture.whenStable();
-    fixture.detectChanges();
-    expect(element.querySelector('ion-spinner')).toBeNull();
+    await drawn(fixture);
+    expect(element.querySelector('[data-testid="page-list-loading"]')).toBeNull();
+    expect(element.querySelector('obz-list')).not.toBeNull();
     query$.next(convertToParamMap({ menuId: other.id }));
     expect(pages.getPagesByMenuId).toHaveBeenCalledTimes(2);
   });
@@ -95,18 +105,28 @@ describe('BuilderListPage', () => {
     expect(element.querySelector('ion-header')).toBeNull();
   });
 
-  it('answers a failed request with the empty state and a retry that asks again', async () => {
-    pages.getPagesByMenuId.mockRejectedValueOnce(new Error('503'));
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('503'))],
+    ['an answer without its list', () => Promise.reject(new Error('The answer did not hold the list of pages'))],
+  ])('answers %s with the failure and Retry, never the empty words; Retry asks again', async (_, failure) => {
+    pages.getPagesByMenuId.mockImplementationOnce(failure);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = await create();
     const element: HTMLElement = fixture.nativeElement;
-    expect(element.querySelector('ion-spinner')).toBeNull();
-    expect(element.querySelector('.state obz-button')).not.toBeNull();
-    element.querySelector('.state obz-button')!.dispatchEvent(new CustomEvent('onclickevent'));
-    await fixture.whenStable();
-    fixture.detectChanges();
+    expect(element.querySelector('[data-testid="page-list-error"]')).not.toBeNull();
+    expect(element.querySelector('[data-testid="page-list-empty"]')).toBeNull();
+    expect(element.querySelector('[data-testid="page-list-loading"]')).toBeNull();
+    (fixture.componentInstance as unknown as { list: { retry(): void } }).list.retry();
+    await drawn(fixture);
     expect(pages.getPagesByMenuId).toHaveBeenCalledTimes(2);
     expect(element.querySelector('obz-list')).not.toBeNull();
+  });
+
+  it('tells a true empty list in its own words', async () => {
+    pages.getPagesByMenuId.mockResolvedValueOnce([]);
+    const element: HTMLElement = (await create()).nativeElement;
+    expect(element.querySelector('[data-testid="page-list-empty"]')?.textContent).toContain('pages.builder.EmptyList');
+    expect(element.querySelector('[data-testid="page-list-error"]')).toBeNull();
   });
 
   it.each([

@@ -94,10 +94,11 @@ describe('BuilderMapComponent', () => {
   let analytics: { logEvent: ReturnType<typeof vi.fn> };
   let menu: { swipeGesture: boolean };
   let loadScript: ReturnType<typeof vi.fn>;
+  let createMap: () => Promise<unknown>;
 
   const answer = () => shown.group()!.get('location')!.value;
 
-  async function open(clientId = 'valmont'): Promise<void> {
+  async function open(clientId = 'valmont', required = false, loads = true): Promise<void> {
     TestBed.configureTestingModule({
       imports: [TranslateModule.forRoot()],
       declarations: [BuilderMapComponent],
@@ -107,7 +108,7 @@ describe('BuilderMapComponent', () => {
         { provide: BuilderStep, useValue: shown },
         { provide: ReportService, useValue: reports },
         { provide: AnalyticsCapability, useValue: analytics },
-        { provide: MapFactory, useValue: { create: async () => map } },
+        { provide: MapFactory, useValue: { create: () => createMap() } },
         {
           provide: GeolocationService,
           useValue: {
@@ -132,11 +133,13 @@ describe('BuilderMapComponent', () => {
     });
     fixture = TestBed.createComponent(BuilderMapComponent);
     step = fixture.componentInstance;
-    fixture.componentRef.setInput('element', { type: 'map', dbproperty: 'location' });
+    fixture.componentRef.setInput('element', { type: 'map', dbproperty: 'location', required });
     fixture.componentRef.setInput('title', 'Où est-il ?');
     fixture.autoDetectChanges();
+    // Until a spot is named, a tap cannot send the step without its place.
+    expect(shown.disabled()).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    map.fire('load');
+    if (loads) map.fire('load');
     await vi.advanceTimersByTimeAsync(0);
   }
 
@@ -164,6 +167,7 @@ describe('BuilderMapComponent', () => {
     analytics = { logEvent: vi.fn(async () => undefined) };
     menu = { swipeGesture: true };
     loadScript = vi.fn(async () => undefined);
+    createMap = async () => map;
     (globalThis as { google?: unknown }).google = {
       maps: {
         Geocoder: class {
@@ -302,6 +306,62 @@ describe('BuilderMapComponent', () => {
     await vi.advanceTimersByTimeAsync(SETTLE_MS);
     expect(geocode).toHaveBeenCalledTimes(1);
     expect(answer()).toMatchObject({ latitude: 47.39, longitude: 0.69 });
+  });
+
+  it('keeps the answer and the button when a move ends on the spot already named, as the first placement’s does', async () => {
+    await open();
+    await ready();
+    // The first placement's ease, ended under load after the map became ready.
+    await moveTo(47.3948, 0.6822, 1000);
+    expect(geocode).not.toHaveBeenCalled();
+    expect(shown.disabled()).toBe(false);
+    expect(answer()).toMatchObject({ latitude: 47.3948, longitude: 0.6822 });
+  });
+
+  it('looks a spot up again when a move ends on it after its look-up failed', async () => {
+    geocode.mockImplementationOnce(async () => Promise.reject(new Error('OVER_QUERY_LIMIT')));
+    await open();
+    await ready();
+    expect(shown.disabled()).toBe(true);
+    await moveTo(47.3948, 0.6822);
+    expect(geocode).toHaveBeenCalledTimes(1);
+    expect(shown.disabled()).toBe(false);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    'a map that cannot be drawn, its answer required %s, leaves the button disabled: %s',
+    async (required, disabled) => {
+      createMap = async () => Promise.reject(new Error('no WebGL'));
+      await open('valmont', required);
+      expect(step.loaded()).toBe(true);
+      expect(shown.disabled()).toBe(disabled);
+    },
+  );
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    'a map whose style fails before it loads, its answer required %s, leaves the button disabled: %s',
+    async (required, disabled) => {
+      await open('valmont', required, false);
+      map.fire('error');
+      expect(shown.disabled()).toBe(disabled);
+    },
+  );
+
+  it('keeps the button disabled while a loaded map names its spot, whatever error a tile meets', async () => {
+    let answerGeocode: (value: unknown) => void = () => undefined;
+    geocode.mockImplementationOnce(() => new Promise((resolve) => (answerGeocode = resolve)));
+    await open();
+    map.fire('error');
+    expect(shown.disabled()).toBe(true);
+    answerGeocode({ results: [street('12 Rue du Commerce, 37100 Valmont-sur-Loire, France')] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.disabled()).toBe(false);
   });
 
   it('drops the answer of an older look-up that comes back after a newer one', async () => {

@@ -44,6 +44,8 @@ export const EASE_MS = 1000;
 export const SETTLE_MS = 600;
 export const READY_MS = 2000;
 export const FIELD_RELEASE_MS = 100;
+/** Two centres closer than this (about a centimetre) are one spot. */
+const SAME_SPOT_DEGREES = 1e-7;
 /** The source and layer of the dot that shows the user's position. */
 export const POSITION_LAYER = 'builder-user-position';
 /** The map's interactions, switched off and on together. */
@@ -74,6 +76,12 @@ type SearchField = HTMLElement & { value?: string | null };
  *   geocoded again.
  * - Only the answer of the latest look-up counts: an older one that comes
  *   back late is dropped.
+ * - The button is disabled from the start until the first spot is named,
+ *   so that a tap while the map is still placed is not taken for a form
+ *   without its place; a move that ends on the spot already named (or
+ *   being named), such as the first placement's own, keeps the answer and
+ *   the button as they are. A map that cannot be drawn frees the button
+ *   only when its answer is optional.
  * - While the step is shown the back swipe and the side menu's swipe are
  *   off; leaving gives them back, removes the map and every timer, and
  *   frees the step's button.
@@ -125,9 +133,13 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private lookups = 0;
+  /** The spot whose answer was named or is being named; none after a failed look-up. */
+  private askedSpot: Spot | null = null;
   private script?: Promise<boolean>;
   private gestures: { backSwipe: boolean | null; menuSwipe: boolean | null } | null = null;
   private left = false;
+  /** The map has loaded its style and first tiles. */
+  private drawn = false;
 
   constructor() {
     const infos = this.client.clientInfos ?? {};
@@ -135,6 +147,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.step.disabled.set(true);
     void this.turnOffGestures();
     this.later(0, () => void this.createMap());
     void this.whenScript().then((ready) => {
@@ -208,6 +221,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
     const spot = { latitude: location.lat(), longitude: location.lng() };
     this.allowGeocoding = false;
     this.lookups++;
+    this.askedSpot = spot;
     this.easeTo(spot);
     try {
       this.parse(spot, [place], false);
@@ -227,6 +241,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
   async reverseGeocode(spot: Spot): Promise<void> {
     if (!this.element() || !this.allowGeocoding) return;
     const lookup = ++this.lookups;
+    this.askedSpot = spot;
     try {
       const maps = (await this.whenScript()) ? googleMaps() : undefined;
       if (!this.geocoder && maps?.Geocoder) this.geocoder = new maps.Geocoder();
@@ -262,6 +277,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
 
   private failed(error: unknown): void {
     console.error('[BuilderMap] No address for the spot:', describeError(error));
+    this.askedSpot = null;
     this.zone.run(() => {
       this.setControl('');
       this.writeField('');
@@ -304,11 +320,16 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
       }
       this.map = map;
       map.on('load', () => this.zone.run(() => void this.mapLoaded()));
+      // A map that fails before it has loaded (its style refused) names no spot either.
+      map.on('error', () => {
+        if (!this.drawn && !this.element().required) this.zone.run(() => this.step.disabled.set(false));
+      });
       map.on('moveend', () => this.zone.run(() => this.settle()));
     } catch (error) {
-      // The loader ends; the step stays disabled, as no spot can be named.
+      // The loader ends; no spot can be named, so only an optional map lets the step go on.
       console.error('[BuilderMap] The map could not be created:', describeError(error));
       this.loaded.set(true);
+      if (!this.element().required) this.step.disabled.set(false);
     }
   }
 
@@ -316,6 +337,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
     const map = this.map;
     const area = this.mapArea()?.nativeElement;
     if (!map || this.left) return;
+    this.drawn = true;
     if (area) {
       area.style.setProperty('width', `${area.offsetWidth}px`);
       area.style.setProperty('height', `${area.offsetHeight}px`);
@@ -336,7 +358,7 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
 
   /** The end of a move: the spot is named once the map has rested 600 ms, unless the field has the focus. */
   private settle(): void {
-    if (this.isMapInitialized() && this.allowGeocoding) {
+    if (this.isMapInitialized() && this.allowGeocoding && !this.endsOnAskedSpot()) {
       this.toggleGeocoding(true);
       this.clearSettle();
       if (this.loaded() && !this.keyboard()) {
@@ -350,6 +372,18 @@ export class BuilderMapComponent implements OnInit, OnDestroy {
       }
     }
     this.allowGeocoding = true;
+  }
+
+  /** The map rests on the spot already named or being named. */
+  private endsOnAskedSpot(): boolean {
+    const asked = this.askedSpot;
+    const centre = this.map?.getCenter();
+    return (
+      !!asked &&
+      !!centre &&
+      Math.abs(centre.lat - asked.latitude) < SAME_SPOT_DEGREES &&
+      Math.abs(centre.lng - asked.longitude) < SAME_SPOT_DEGREES
+    );
   }
 
   /** A dot on the user's position, drawn by the map itself so that it moves with it. */

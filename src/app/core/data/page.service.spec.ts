@@ -65,9 +65,15 @@ describe('PageService', () => {
     it.each([
       ['no `all`', {}],
       ['no body', null],
-    ])('gives an empty list for an answer with %s', async (_, answer) => {
+    ])('rejects an answer with %s: it is no menu item without forms', async (_, answer) => {
       const result = pages.getPagesByMenuId('menu-7');
       (await sent()).flush(answer);
+      await expect(result).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+    });
+
+    it('gives an empty list for a true empty answer', async () => {
+      const result = pages.getPagesByMenuId('menu-7');
+      (await sent()).flush({ all: [] });
       expect(await result).toEqual([]);
     });
 

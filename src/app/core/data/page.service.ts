@@ -6,6 +6,7 @@ import { ClientService } from '../client/client.service';
 import { apiUrl, pathSegment } from '../http/api-url';
 import { FormPageDefinition } from '../models/page.model';
 import { RestService } from '../http/rest.service';
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { storedLanguage } from '../store/stored-values';
 
 /**
@@ -28,14 +29,20 @@ export class PageService {
     return firstValueFrom(this.http.get<FormPageDefinition>(url));
   }
 
-  /** The pages of one menu item, smallest `order` first (equal orders keep the back end's order). */
+  /**
+   * The pages of one menu item, smallest `order` first (equal orders keep the
+   * back end's order); an answer without its `all` list rejects.
+   */
   async getPagesByMenuId(menuId: string): Promise<FormPageDefinition[]> {
     const answer = await this.rest.findInAll<{
       all?: FormPageDefinition[] | Record<string, FormPageDefinition>;
     } | null>('pages', {
       where: { menuId },
     });
-    const pages = Object.values(answer?.all ?? {});
+    const all = answer?.all;
+    // An answer without its list is a failure, never a menu item without forms.
+    if (!all || typeof all !== 'object') throw new UnreadableAnswerError('the list of pages');
+    const pages = Object.values(all);
     return pages
       .map((page, index) => ({ page, index }))
       .sort((a, b) => orderOf(a.page) - orderOf(b.page) || a.index - b.index)

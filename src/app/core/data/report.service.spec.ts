@@ -127,6 +127,37 @@ describe('ReportService', () => {
       expect(errors).toHaveBeenCalled();
     });
 
+    it.each([
+      ['{}', {}],
+      ['null', null],
+    ])('rejects an answer of %s where the list of categories is due: no town without categories', async (_, body) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const service = createService();
+      const done = service.init();
+      (await request(CATEGORIES)).flush(body);
+      await expect(done).rejects.toThrow();
+      expect(service.flatCategories).toBeUndefined();
+    });
+
+    it('shares a load under way between its callers; a fresh one is a load of its own', async () => {
+      const service = createService();
+      const first = service.init();
+      const second = service.init();
+      expect(second).toBe(first);
+      const fresh = service.init(true);
+      expect(fresh).not.toBe(first);
+      // Whatever the two loads ask, each is answered (a request still on its way is shared below them).
+      for (let i = 0; i < 4; i++) {
+        await settle();
+        backend
+          .match(() => true)
+          .forEach((open) => open.flush(open.request.urlWithParams === CATEGORIES ? flatList() : {}));
+      }
+      await Promise.all([first, fresh]);
+      await service.initialized();
+      expect(service.categories?.map((c) => c.id)).toEqual(['roads', 'light']);
+    });
+
     it('turns a failed answers library into an empty record and still succeeds', async () => {
       const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const service = createService();

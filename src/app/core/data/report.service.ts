@@ -9,6 +9,7 @@ import { SendService } from '../http/send.service';
 import { RestListResult } from '../models/rest.model';
 import { DeviceCapability, DeviceDetails } from '../platform/device/device.capability';
 import { RestService } from '../http/rest.service';
+import { UnreadableAnswerError } from '../http/failure-kind';
 import { storedAccountToken, storedLanguage } from '../store/stored-values';
 import { Channels, colorChannels, isHexColor, leadingNumbers } from '../utils/colors';
 import { ReportCategory, ReportMetadata, ReportRecord, ReportSubmission, ReportZone } from '../models/report.model';
@@ -63,6 +64,8 @@ export class ReportService {
   privateCatIdsUserHasReportsIn: string[] = [];
   /** Places the form builder's map resolved; sent with the next submission. */
   geocodes: unknown[] = [];
+  /** The load under way, shared by its callers. */
+  private initializing?: Promise<void>;
 
   constructor() {
     this.deviceInfo.getInfo().then(
@@ -75,10 +78,32 @@ export class ReportService {
    * Loads the history flag, the categories and their tree, the zones (when
    * the client has `district`; not waited for) and the answers library.
    * Rejects when the categories cannot be loaded; zones and answers never
-   * make it fail.
+   * make it fail. The history flag is set as the load starts. Callers
+   * while a load is under way share it, unless
+   * `fresh` (a Retry after a wait given up) asks for a load of its own.
    */
-  async init(): Promise<void> {
-    this.history = !!this.reportParams()['history'];
+  init(fresh = false): Promise<void> {
+    if (fresh || !this.initializing) {
+      const loading: Promise<void> = this.load().finally(() => {
+        if (this.initializing === loading) this.initializing = undefined;
+      });
+      this.initializing = loading;
+    }
+    return this.initializing;
+  }
+
+  /** Whether the town offers the report history, known without a load. */
+  offersHistory(): boolean {
+    return !!this.reportParams()['history'];
+  }
+
+  /** Settles once the load under way, if any, has ended (never rejects). */
+  async initialized(): Promise<void> {
+    await this.initializing?.catch(() => undefined);
+  }
+
+  private async load(): Promise<void> {
+    this.history = this.offersHistory();
     this.flatCategories = await this.loadCategories();
     if (!this.flatCategories) throw new Error('The report categories could not be loaded');
     this.categories = this.relateCategories(this.flatCategories);
@@ -126,7 +151,9 @@ export class ReportService {
     ]);
     try {
       const answer = await firstValueFrom(this.http.get<ReportCategory[]>(url));
-      return Array.isArray(answer) ? answer : [];
+      // An answer that is no list is a failure, never a town without categories.
+      if (!Array.isArray(answer)) throw new UnreadableAnswerError('the list of categories');
+      return answer;
     } catch (error) {
       console.error('Failed to load report categories:', describeError(error));
       return undefined;

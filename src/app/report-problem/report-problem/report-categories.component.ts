@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
-  OnInit,
   computed,
   inject,
   input,
@@ -16,11 +15,13 @@ import { AlertButton, AlertController, NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../core/client/client.service';
 import { ReportService } from '../../core/data/report.service';
+import { aList, answered, screenRead } from '../../core/http/screen-read';
 import { ReportCategory } from '../../core/models/report.model';
 import { sanitiseForAlert, setAlertHtmlMessage } from '../../core/push/html-alert';
 import { OpenWebviewService } from '../../core/routing/open-webview.service';
 import { iconClasses, popUpDecision, rowCount, tileColors, tileLayout, tileTarget } from './report-categories-rules';
 import { describeError } from '../../core/utils/error-text';
+import { textKey } from '../../core/utils/text-key';
 
 /** One tile as the template draws it. */
 interface Tile {
@@ -35,8 +36,11 @@ interface Tile {
  * the category's pop-up first when it has one, then the next level, the
  * form builder's page of a dematerialised category, or the classic report
  * form. After a classic report it shows a thank-you card instead, until the
- * resident asks to report another problem. The list is taken once, when the
- * level opens; a failed load leaves the level without tiles.
+ * resident asks to report another problem. The categories are read through
+ * the one way to read, once for the section (a level below takes its
+ * children from the categories held): a failed read, an answer that is no
+ * list included, says so with Retry; only a town without categories shows
+ * the empty words.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the report section's pages place it by this name
@@ -47,7 +51,7 @@ interface Tile {
   standalone: false,
   host: { '(window:resize)': 'measureViewport()' },
 })
-export class ReportCategoriesComponent implements OnInit {
+export class ReportCategoriesComponent {
   private readonly reports = inject(ReportService);
   private readonly client = inject(ClientService);
   private readonly route = inject(ActivatedRoute);
@@ -64,10 +68,21 @@ export class ReportCategoriesComponent implements OnInit {
   readonly parentId = input<string | undefined>();
 
   private params: Record<string, unknown> = {};
+  /** The next read asks the back end even though categories are held. */
+  private readAgain = false;
+  private tries = 0;
   private title: unknown;
   protected readonly promptOther = signal(false);
-  protected readonly loaded = signal(false);
-  protected readonly categories = signal<ReportCategory[]>([]);
+  /** Moved on to read the section's categories again (another menu item opened on this page). */
+  private readonly readings = signal(0);
+  protected readonly read = screenRead<ReportCategory[], number>({
+    label: 'ReportCategories',
+    params: () => this.readings(),
+    load: () => answered(this.levelCategories()),
+    valid: aList,
+  });
+  protected readonly emptyText = textKey('pages.report-problem.NoCategories');
+  private readonly categories = computed(() => this.read.value() ?? []);
   private readonly nbRow = signal<number | undefined>(2);
   /**
    * The back office sets its frame to the content's height: there row tiles keep their least height, since a
@@ -94,32 +109,30 @@ export class ReportCategoriesComponent implements OnInit {
     });
   }
 
-  async ngOnInit(): Promise<void> {
+  /** The categories of this level: the section's are read first unless held, or asked afresh. */
+  private async levelCategories(): Promise<ReportCategory[]> {
     this.nbRow.set(rowCount(this.client.clientInfos?.numberOfRow, window.screen.width));
-    if (!this.reports.categories?.length) {
-      await this.reports
-        .init()
-        .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
-    }
-    this.showCategories();
-  }
-
-  /** Shows the spinner while the section loads its categories again (another menu item opened on this page). */
-  showLoading(): void {
-    this.loaded.set(false);
-  }
-
-  /** Shows the categories of this level that the report service holds now. */
-  showCategories(): void {
-    const parentId = this.parentId();
-    if (parentId) {
-      const parent = this.reports.findCategoryById(parentId);
-      this.categories.set(parent?.children ?? []);
+    // A later read (Retry, another menu item) asks afresh: a load given up on may still be on its way.
+    const retried = this.tries++ > 0;
+    if (!this.reports.categories?.length || this.readAgain || retried) {
+      this.readAgain = false;
+      await this.reports.init(retried);
     } else {
-      this.categories.set(this.reports.categories ?? []);
+      // The page may be reading them again for another menu item.
+      await this.reports.initialized();
     }
-    this.loaded.set(true);
+    const parentId = this.parentId();
+    const found = parentId
+      ? (this.reports.findCategoryById(parentId)?.children ?? [])
+      : (this.reports.categories ?? []);
     setTimeout(() => this.redrawIcons());
+    return found;
+  }
+
+  /** Reads the section's categories again (another menu item opened on this page). */
+  readAgainFromStart(): void {
+    this.readAgain = true;
+    this.readings.update((n) => n + 1);
   }
 
   protected measureViewport(): void {

@@ -31,7 +31,10 @@ describe('ReportProblemPage in the back office’s frame', () => {
             queryParamMap: new BehaviorSubject(convertToParamMap({})),
           },
         },
-        { provide: ReportService, useValue: { history: false, categories: [{ id: 'c1' }], init: vi.fn() } },
+        {
+          provide: ReportService,
+          useValue: { history: false, categories: [{ id: 'c1' }], init: vi.fn(), offersHistory: () => false },
+        },
         {
           provide: ClientService,
           useValue: { configClient: { iframeConfig: { isIframe: true, isBoIframe: true } }, clientInfos: {} },

@@ -85,8 +85,6 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
   protected readonly signedIn = signal(!!this.account.account);
   /** The menu item the page was opened for, from the query. */
   private menuId: string | null = null;
-  /** Counts the reloads for another menu item: only the last one's answer is shown. */
-  private reloads = 0;
   /**
    * The menu item of the section's screen this page was opened from, when it was (undefined otherwise): the
    * section's data is then not loaded again on the way in, so the page loads it for a menu item of its own.
@@ -116,18 +114,22 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
     this.route.queryParamMap
       .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((later) => void this.followQuery(later));
-    this.history.set(this.reports.history);
     // A menu item's own page (not a category level) opened over the section's screen of another item.
     const overAnotherItem =
       !!this.menuId &&
       !this.categoryId() &&
       this.openedOverMenuId !== undefined &&
       this.openedOverMenuId !== this.menuId;
-    if (!this.reports.categories?.length || overAnotherItem) {
+    // Known without a load, so that the tiles are placed once, in their final layout; they read the categories.
+    this.history.set(this.reports.offersHistory());
+    // The back office's source step comes first: the tiles after it find their categories read meanwhile.
+    const readAhead = this.standaloneStep() === 'source' && !this.reports.categories?.length;
+    if (readAhead) void this.reports.init().catch((error) => console.error('[ReportProblem]', describeError(error)));
+    if (overAnotherItem) {
+      // The categories held are the other item's reading: they are read again, and the tiles wait for it.
       await this.reports
         .init()
         .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
-      this.history.set(this.reports.history);
     }
   }
 
@@ -148,14 +150,7 @@ export class ReportProblemPage implements OnInit, AfterViewChecked, OnDestroy {
     this.menuId = menuId;
     this.title.set(later.get('name') ?? '');
     this.state.set(tab);
-    const reload = ++this.reloads;
-    this.tiles()?.showLoading();
-    await this.reports
-      .init()
-      .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
-    if (reload !== this.reloads) return;
-    this.history.set(this.reports.history);
-    this.tiles()?.showCategories();
+    this.tiles()?.readAgainFromStart();
     if (this.tabbed()) void this.switchTab(tab);
   }
 

@@ -1,14 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { RouterStateSnapshot } from '@angular/router';
 import { CustomHomeService } from '../../data/custom-home.service';
-import { ReportService } from '../../data/report.service';
 import { ClientService } from '../../client/client.service';
 import { JobService } from '../../data/job.service';
 import { ClientResolver } from './client.resolver';
 import { CustomHomeResolver } from './custom-home.resolver';
 import { HomepageResolver } from './homepage.resolver';
 import { JobResolver } from './job.resolver';
-import { ReportResolver } from './report.resolver';
 import { HOME_ENGINE_UNDER_TEST, provideHomeEngine, settle } from '../../../../testing/core-testing';
 
 describe('route resolvers', () => {
@@ -22,10 +20,8 @@ describe('route resolvers', () => {
     TestBed.configureTestingModule({
       providers: [
         ClientResolver,
-        ReportResolver,
         ...provideHomeEngine({ forceServerCheck: vi.fn(), init: failing() }),
         { provide: CustomHomeService, useValue: { init: failing() } },
-        { provide: ReportService, useValue: { init: failing() } },
         { provide: JobService, useValue: { getInfos: failing() } },
         {
           provide: ClientService,
@@ -39,9 +35,8 @@ describe('route resolvers', () => {
   it.each([
     ['home page', HomepageResolver],
     ['custom home', CustomHomeResolver],
-    ['reports', ReportResolver],
   ])('lets the %s screen open when its data fails, and says so', async (_name, resolver) => {
-    await expect(TestBed.inject(resolver as never as typeof ReportResolver).resolve()).resolves.toBeNull();
+    await expect(TestBed.inject(resolver as never as typeof HomepageResolver).resolve()).resolves.toBeNull();
     expect(console.error).toHaveBeenCalled();
   });
 
