@@ -126,7 +126,8 @@ test.describe('the custom home', () => {
 test.describe('weather tiles when the weather cannot be had', () => {
   for (const { variant, tile, state } of [
     { variant: 'roundedSquareAll', tile: '[data-item-id="r-weather"] [data-testid="rs-error"]', state: null },
-    { variant: 'patchwork', tile: '[data-testid="patchwork-weather"]', state: 'error' },
+    // The patchwork tile draws a failed read in its compact failure line, with Retry.
+    { variant: 'patchwork', tile: 'patchwork-weather [data-testid="widget-error"]', state: null },
     { variant: 'honeycomb', tile: '[data-testid="honey-weather"]', state: 'none' },
   ]) {
     test(`the ${variant} weather tile shows its failure, not a loading look`, async ({ page, demo }) => {
