@@ -8,7 +8,7 @@ import { Reading, screenRead } from '../../../../core/http/screen-read';
 import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { textKey } from '../../../../core/utils/text-key';
-import { refreshedRead } from '../tile-read';
+import { refreshedRead } from '../../../../core/http/refreshed-read';
 import { HeldParking, MISSING_PARKING, PARKING_ICON, SpotLine, WARNING_ICON } from './parking-rules';
 
 /**

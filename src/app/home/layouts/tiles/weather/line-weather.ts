@@ -1,7 +1,7 @@
 import { Directive, Injector, computed, inject, input, untracked } from '@angular/core';
 import { aRecordWith, answered, screenRead } from '../../../../core/http/screen-read';
 import { textKey } from '../../../../core/utils/text-key';
-import { refreshedRead } from '../tile-read';
+import { refreshedRead } from '../../../../core/http/refreshed-read';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../../core/client/client.service';
 import { LanguageService } from '../../../../core/client/language.service';
