@@ -129,7 +129,7 @@ test.describe('weather tiles when the weather cannot be had', () => {
   for (const { variant, tile, state } of [
     { variant: 'roundedSquareAll', tile: '[data-item-id="r-weather"] [data-testid="rs-error"]', state: null },
     { variant: 'patchwork', tile: 'patchwork-weather [data-testid="widget-error"]', state: null },
-    { variant: 'honeycomb', tile: '[data-testid="honey-weather"]', state: 'none' },
+    { variant: 'honeycomb', tile: '[data-testid="honey-weather"]', state: 'failed' },
   ]) {
     test(`the ${variant} weather tile shows its failure, not a loading look`, async ({ page, demo }) => {
       await demo.fault({ contains: '/weather/valmont', status: 500, times: 20 });

@@ -97,6 +97,15 @@ const NEW_HOME: Record<string, Record<string, WidgetReader>> = {
     },
   },
   honeycomb: {
+    weather: { ...weather('honey-weather', '[data-testid="honey-weather"][data-state="data"]'), retryIsTile: true },
+    parking: {
+      request: '/infrastructures/{id}',
+      tile: 'honey-parking[data-tile-id="{tile}"]',
+      answer: '[data-testid="honey-parking"][data-state="data"]',
+      state: 'widget',
+      notFound: { shows: 'missing', look: '[data-testid="honey-parking"][data-state="error"]' },
+      retryIsTile: true,
+    },
     infrastructure: {
       request: '/infrastructures/{id}',
       tile: 'honey-infrastructure[data-tile-id="{tile}"]',
