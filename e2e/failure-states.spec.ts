@@ -93,7 +93,7 @@ test.describe('the custom home', () => {
     // Drawn while the car parks' answer is still held back.
     await expect(home.getByTestId('custom-home-tiles')).toBeVisible();
     await expect(page.locator('tab-bar nav')).toBeVisible();
-    await expect(home.locator('[data-menu-id="sta-pk-mairie"] [data-testid="parking-placeholder"]')).toBeVisible();
+    await expect(home.locator('[data-menu-id="sta-pk-mairie"] [data-testid="widget-loading"]')).toBeVisible();
     await carParks.sent;
     carParks.release();
     await expect(home.locator('[data-menu-id="sta-pk-mairie"]').getByTestId('parking-card')).toContainText(
@@ -101,14 +101,16 @@ test.describe('the custom home', () => {
     );
   });
 
-  test('failed car parks say so at once; the header weather says it is unavailable', async ({ page, demo }) => {
+  test('failed car parks say so with Retry; the header weather says it is unavailable', async ({ page, demo }) => {
     await demo.fault(
       { contains: 'parkings/refreshInfo', status: 500, times: 5 },
       { contains: '/weather/staubin', status: 500, times: 5 },
     );
     await openCustomHome(page, demo);
     const home = shown(page, 'app-custom-home');
-    await expect(home.locator('.cell[data-menu-id="sta-pk-mairie"]')).toContainText('aucune donnée');
+    const carPark = home.locator('.cell[data-menu-id="sta-pk-mairie"]');
+    await expect(carPark.getByTestId('widget-error')).toContainText('Ce parking n’a pas pu être chargé.');
+    await expect(carPark.getByRole('button', { name: 'Réessayer' })).toBeVisible();
     await expect(home.getByTestId('custom-home-header-weather-unavailable')).toHaveText('Météo indisponible');
     await expectAccessible(page, 'custom home, car parks and weather failed');
     await shoot(page, 'custom-home-failures');
@@ -126,9 +128,8 @@ test.describe('the custom home', () => {
 test.describe('weather tiles when the weather cannot be had', () => {
   for (const { variant, tile, state } of [
     { variant: 'roundedSquareAll', tile: '[data-item-id="r-weather"] [data-testid="rs-error"]', state: null },
-    // The patchwork tile draws a failed read in its compact failure line, with Retry.
     { variant: 'patchwork', tile: 'patchwork-weather [data-testid="widget-error"]', state: null },
-    { variant: 'honeycomb', tile: '[data-testid="honey-weather"]', state: 'none' },
+    { variant: 'honeycomb', tile: '[data-testid="honey-weather"]', state: 'failed' },
   ]) {
     test(`the ${variant} weather tile shows its failure, not a loading look`, async ({ page, demo }) => {
       await demo.fault({ contains: '/weather/valmont', status: 500, times: 20 });

@@ -42,6 +42,10 @@ interface WidgetReader {
   perOpening?: Partial<Record<ReadFault | 'default', number>>;
   /** Retry is the failed tile itself (a hexagon cannot hold a button). */
   retryIsTile?: boolean;
+  /** The method of its request (GET when unset): the car parks of the custom home are asked in one POST. */
+  method?: string;
+  /** The custom home's skin the widget is drawn in (the town's own when unset). */
+  customHomeType?: string;
 }
 
 /** The weather of the town: the header's shortcut and the layout ask it too, all sharing one request. */
@@ -93,6 +97,15 @@ const NEW_HOME: Record<string, Record<string, WidgetReader>> = {
     },
   },
   honeycomb: {
+    weather: { ...weather('honey-weather', '[data-testid="honey-weather"][data-state="data"]'), retryIsTile: true },
+    parking: {
+      request: '/infrastructures/{id}',
+      tile: 'honey-parking[data-tile-id="{tile}"]',
+      answer: '[data-testid="honey-parking"][data-state="data"]',
+      state: 'widget',
+      notFound: { shows: 'missing', look: '[data-testid="honey-parking"][data-state="error"]' },
+      retryIsTile: true,
+    },
     infrastructure: {
       request: '/infrastructures/{id}',
       tile: 'honey-infrastructure[data-tile-id="{tile}"]',
@@ -124,6 +137,22 @@ const CUSTOM_HOME: Record<string, WidgetReader> = {
     empty: { body: [{ entries: [], sources: [] }], shows: 'gone' },
     stores: 'rss:pins',
     perOpening: PINNED_TRIES,
+  },
+  // The block skin's rows; every car-park tile's figures come in one request for all of them.
+  parking: {
+    request: 'parkings/refreshInfo',
+    method: 'POST',
+    tile: 'item-parking[data-tile="{tile}"]',
+    answer: '[data-testid="parking-card"]',
+    state: 'widget',
+    customHomeType: 'block',
+  },
+  weather: {
+    request: '/api/weather/',
+    tile: 'item-weather[data-tile="{tile}"]',
+    answer: '[data-testid="custom-home-weather"]',
+    state: 'widget',
+    customHomeType: 'block',
   },
 };
 
@@ -258,7 +287,7 @@ async function playFault(
   await page.route(
     (url) => url.href.includes(row.request),
     async (route: Route) => {
-      if (!failing || route.request().method() !== 'GET') return route.fallback();
+      if (!failing || route.request().method() !== (row.reader.method ?? 'GET')) return route.fallback();
       if (counted) met.push(route.request().url());
       const json = (status: number, body: string) => route.fulfill({ status, contentType: 'application/json', body });
       switch (row.fault) {
@@ -293,6 +322,10 @@ async function playFault(
 async function openHome(page: Page, demo: DemoBackEnd, row: Row): Promise<void> {
   await demo.alert(row.town.clientId, 'none');
   if (row.variant !== null) await demo.clientRecord(row.town.clientId, { hasHomePageMigrated: true });
+  if (row.variant === null && row.reader.customHomeType)
+    await demo.clientRecord(row.town.clientId, {
+      homeTpl: { parameters: { customHomeType: row.reader.customHomeType, weather: 'yes' } },
+    });
   if (row.variant) await demo.homePage(row.town.clientId, { variant: row.variant });
   await startAs(demo, row.town);
   await page.goto('/');

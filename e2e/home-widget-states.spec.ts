@@ -169,12 +169,12 @@ const SHOWN: Record<Kind, Look> = {
 /** A failure is worded as one: never as an empty answer, a missing place or a tile still loading. */
 const FAILED: Record<Kind, Look> = {
   // The list and patchwork tiles say it in words, with Retry; the hexagon and the rounded squares by their error look.
-  parking: { says: /Erreur|n’a pas pu être chargé/, never: /existe pas|introuvable|non trouvé|Chargement/ },
+  parking: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|introuvable|non trouvé|Chargement/ },
   place: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|non trouvée|Chargement/ },
   garbage: { says: /Erreur/, never: /Aucune collecte|Chargement/ },
   departures: { says: /Erreur/, never: /Aucun départ|Chargement/ },
-  // The hexagon's own words for a weather it cannot show.
-  weather: { says: /Erreur|Oups|n’a pas pu être chargée/, never: /°/ },
+  // The hexagons say it in their short words, and are their own Retry.
+  weather: { says: /Erreur|Non chargé|n’a pas pu être chargée/, never: /°/ },
 };
 function emptyLook(layout: Layout, kind: Kind): Look {
   if (kind === 'parking') {
@@ -255,7 +255,9 @@ test.describe('the custom home’s widgets when their answer fails or is not one
       await lookPainted(page, STAUBIN);
       await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/custom-home');
       const home = page.locator('app-custom-home');
-      await expect(home.locator('.cell[data-menu-id="sta-pk-mairie"]')).toContainText('aucune donnée');
+      await expect(home.locator('.cell[data-menu-id="sta-pk-mairie"]')).toContainText(
+        'Ce parking n’a pas pu être chargé.',
+      );
       await expect(home.getByTestId('custom-home-header-weather-unavailable')).toHaveText('Météo indisponible');
       expect((await demo.log('parkings/refreshInfo')).length).toBe(1);
       expect((await demo.log('/weather/staubin')).length).toBe(1);

@@ -359,6 +359,10 @@ describe('CustomHomeService', () => {
       await vi.advanceTimersByTimeAsync(5_000);
       parking.getParkingsFromList.mockRejectedValueOnce(new Error('down'));
       await expect(service.getParkings()).rejects.toThrow('down');
+      // The tiles of the same opening share the failure; a Retry lets go of it and asks again.
+      await expect(service.getParkings()).rejects.toThrow('down');
+      expect(parking.getParkingsFromList).toHaveBeenCalledTimes(4);
+      service.forgetParkings();
       parking.getParkingsFromList.mockResolvedValueOnce({});
       await expect(service.getParkings()).rejects.toThrow('holds no list of car parks');
     });

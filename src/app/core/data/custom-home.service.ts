@@ -261,9 +261,10 @@ export class CustomHomeService {
   /**
    * Asks the car parks of the car-park tiles; rejects when the answer fails
    * or holds no list of car parks (`{}` is no answer). One request per need:
-   * a caller that comes while it is on its way, or within 5 s of a good
-   * answer (the route's build and the page's return of one opening), takes
-   * that answer.
+   * a caller that comes while it is on its way, or within 5 s of its answer
+   * or failure (the route's build, the page's return and the car-park tiles
+   * of one opening), takes that answer or failure; `forgetParkings` (a
+   * tile's Retry) lets go of it.
    */
   getParkings(): Promise<void> {
     const parkings = this.retrieveMenuItemsProperties().filter((tile) => tile.componentId === 'parking');
@@ -272,12 +273,9 @@ export class CustomHomeService {
     const held = this.parkingsAsked;
     if (held?.key === key && (held.underWay || Date.now() - held.cameAt < PARKING_HOLD_MS)) return held.answer;
     const asked = { key, underWay: true, cameAt: 0, answer: this.askParkings(parkings) };
-    asked.answer.then(
-      () => Object.assign(asked, { underWay: false, cameAt: Date.now() }),
-      () => {
-        if (this.parkingsAsked === asked) this.parkingsAsked = null;
-      },
-    );
+    // A failure is held as long as an answer: every car-park tile of the opening shows it, and a Retry asks afresh.
+    const came = () => Object.assign(asked, { underWay: false, cameAt: Date.now() });
+    asked.answer.then(came, came);
     this.parkingsAsked = asked;
     return asked.answer;
   }
@@ -286,6 +284,11 @@ export class CustomHomeService {
     if (!parkings.length) return;
     this.parkingsData = parkingList(await this.parking.getParkingsFromList<CustomHomeParkings>(parkings));
     this.newParkingsData.next(this.parkingsData);
+  }
+
+  /** Lets go of the car parks' answer held for the opening: a car-park tile's Retry asks afresh. */
+  forgetParkings(): void {
+    this.parkingsAsked = null;
   }
 
   /**
@@ -429,6 +432,12 @@ export class CustomHomeService {
     const report = await this.weather.getWeather();
     this.recentWeather = report ? { at: Date.now(), report } : null;
     return report;
+  }
+
+  /** Lets go of the weather held for the widgets and of the weather service's shared answer: a Retry asks afresh. */
+  forgetWeather(): void {
+    this.recentWeather = null;
+    this.weather.forgetSharedAnswers();
   }
 
   /** Opens a car park's page. */

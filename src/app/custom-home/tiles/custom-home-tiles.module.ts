@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { ParkingCardModule } from '../../shared/parking-card/parking-card.module';
+import { ReadAnswerDirective, ReadStateComponent } from '../../shared/read-state/read-state.component';
 import { SharedModule } from '../../shared/shared.module';
 import { ItemLinkComponent } from './item-link.component';
 import { ItemParkingHexComponent } from './item-parking-hex.component';
@@ -17,7 +18,7 @@ const TILES = [
 
 /** The custom home's link, car-park and weather tiles, for its list, its header and its honeycomb grid. */
 @NgModule({
-  imports: [SharedModule, ParkingCardModule],
+  imports: [SharedModule, ParkingCardModule, ReadStateComponent, ReadAnswerDirective],
   declarations: TILES,
   exports: TILES,
 })

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { settle } from '../../../testing/core-testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslateModule } from '@ngx-translate/core';
@@ -20,12 +21,16 @@ describe('ItemParkingComponent', () => {
     newParkingsData: Subject<unknown>;
     disabledClick: boolean;
     homeOptions: null;
+    getParkings: ReturnType<typeof vi.fn>;
+    forgetParkings: ReturnType<typeof vi.fn>;
   };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let analytics: FakeAnalytics;
   let homeType = 'block';
+  /** What the model's next car-park request gives: an answer, or a failure. */
+  let answers: Array<CustomHomeParkings | Error>;
 
-  function create(subType = 'full') {
+  async function create(subType = 'full') {
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), TranslateModule.forRoot(), CustomHomeTilesModule],
       providers: [
@@ -52,109 +57,96 @@ describe('ItemParkingComponent', () => {
       draggable: true,
       properties: { id: 'parkings', name: 'Parkings', subType, icon: 'orbenza-car-park' },
     });
-    fixture.detectChanges();
+    await drawn();
   }
 
   beforeEach(() => {
-    vi.useFakeTimers();
     homeType = 'block';
-    model = { parkingsData: null, newParkingsData: new Subject(), disabledClick: false, homeOptions: null };
+    answers = [];
+    model = {
+      parkingsData: null,
+      newParkingsData: new Subject(),
+      disabledClick: false,
+      homeOptions: null,
+      getParkings: vi.fn(() => {
+        const next = answers.shift();
+        if (!next) return new Promise(() => undefined);
+        if (next instanceof Error) return Promise.reject(next);
+        model.parkingsData = next;
+        return Promise.resolve();
+      }),
+      forgetParkings: vi.fn(),
+    };
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
     analytics = new FakeAnalytics();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
     fixture?.destroy();
-    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   const html = () => fixture.nativeElement as HTMLElement;
-  function post(answer: CustomHomeParkings | null) {
+  async function drawn() {
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+  }
+  async function post(answer: CustomHomeParkings | null) {
     model.parkingsData = answer;
     model.newParkingsData.next(answer);
-    fixture.detectChanges();
-  }
-  async function wait(ms: number) {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
+    await drawn();
   }
   const state = () =>
-    html().querySelector('[data-testid="parking-placeholder"]')
+    html().querySelector('[data-testid="widget-loading"]')
       ? 'loading'
       : html().querySelector('parking-card')
         ? 'data'
-        : html().textContent?.includes('pages.parking.NoData')
+        : html().querySelector('[data-testid="widget-error"]')
           ? 'error'
           : 'other';
 
-  it.each<[string, Array<[number, CustomHomeParkings | null | 'none']>, string[]]>([
-    [
-      'an answer at 3 s never shows the error',
-      [
-        [3000, { result: [live] }],
-        [5000, 'none'],
-      ],
-      ['data', 'data'],
-    ],
-    [
-      'no answer: the error from 5 s on',
-      [
-        [4999, 'none'],
-        [1, 'none'],
-      ],
-      ['loading', 'error'],
-    ],
-    [
-      'an answer without the car park keeps waiting, then the error',
-      [
-        [1000, { result: [{ id: 'other' }] }],
-        [4000, 'none'],
-      ],
-      ['loading', 'error'],
-    ],
-    [
-      'a record after the error clears it',
-      [
-        [6000, 'none'],
-        [1000, { result: [live] }],
-      ],
-      ['error', 'data'],
-    ],
-    [
-      'a later answer without it keeps the record',
-      [
-        [1000, { result: [live] }],
-        [30000, { result: [] }],
-      ],
-      ['data', 'data'],
-    ],
-    [
-      'a malformed answer changes nothing',
-      [
-        [1000, { result: 'x' } as unknown as CustomHomeParkings],
-        [1000, 'none'],
-      ],
-      ['loading', 'loading'],
-    ],
-  ])('%s', async (_case, steps, states) => {
-    create();
-    const seen: string[] = [];
-    for (const [ms, answer] of steps) {
-      await wait(ms);
-      if (answer !== 'none') post(answer);
-      seen.push(state());
-    }
-    expect(seen).toEqual(states);
+  it.each<[string, CustomHomeParkings | Error, string]>([
+    ['an answer holding the car park shows it', { result: [live] }, 'data'],
+    ['an answer without the car park is a failure', { result: [{ id: 'other' }] }, 'error'],
+    ['a malformed answer is a failure', { result: 'x' } as unknown as CustomHomeParkings, 'error'],
+    ['a failed request is a failure', new Error('down'), 'error'],
+  ])('%s', async (_case, answer, shown) => {
+    answers = [answer];
+    await create();
+    expect(state()).toBe(shown);
+    expect(model.getParkings).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the latest answer that is already there when it is drawn', () => {
-    model.parkingsData = { result: [live] };
-    create();
+  it('shows its loading look while the car parks come', async () => {
+    await create();
+    expect(state()).toBe('loading');
+  });
+
+  it('Retry lets go of the held answer and asks again', async () => {
+    answers = [new Error('down'), { result: [live] }];
+    await create();
+    expect(state()).toBe('error');
+    html().querySelector<HTMLElement>('[data-testid="load-error-retry"]')!.click();
+    await drawn();
+    expect(model.forgetParkings).toHaveBeenCalledTimes(1);
+    expect(model.getParkings).toHaveBeenCalledTimes(2);
     expect(state()).toBe('data');
   });
 
-  it('stops listening when it goes', () => {
-    create();
+  it.each<[string, CustomHomeParkings | Error, CustomHomeParkings, string]>([
+    ['a later answer holding it ends a failure', new Error('down'), { result: [live] }, 'data'],
+    ['a later answer without it keeps the record', { result: [live] }, { result: [] }, 'data'],
+  ])('%s', async (_case, first, later, shown) => {
+    answers = [first];
+    await create();
+    await post(later);
+    expect(state()).toBe(shown);
+  });
+
+  it('stops listening when it goes', async () => {
+    await create();
     fixture.destroy();
     expect(model.newParkingsData.observed).toBe(false);
   });
@@ -164,27 +156,38 @@ describe('ItemParkingComponent', () => {
     ['light', false, 0],
     ['full', true, 0],
   ])('a tap with subtype %s, taps held off %s, logs %i open', async (subType, held, opens) => {
-    create(subType);
-    post({ result: [live] });
+    answers = [{ result: [live] }];
+    await create(subType);
     model.disabledClick = held;
     html().querySelector<HTMLElement>('[data-testid="parking-card"]')!.click();
-    await wait(0);
+    await drawn();
     expect(analytics.events('click_custom_home_buttons')).toHaveLength(opens);
     expect(nav.navigateForward).toHaveBeenCalledTimes(opens);
   });
 
-  it.each<[string, CustomHomeParkings | null, string]>([
+  it.each<[string, CustomHomeParkings, string]>([
     ['figure and name', { result: [live] }, '12'],
     [
       '"Oups" for a full car park without figures',
       { result: [{ id: 'pk-1', name: 'Mairie', freePark: 0, maxPark: 0 }] },
       'pages.custom-home.Oups',
     ],
-  ])('the hexagon skin shows %s', (_case, answer, text) => {
+  ])('the hexagon skin shows %s', async (_case, answer, text) => {
     homeType = 'honey-combs';
-    create();
+    await create();
     expect(html().querySelector('item-parking-hex ion-spinner')).not.toBeNull();
-    post(answer);
+    await post(answer);
     expect(html().querySelector('item-parking-hex')!.textContent).toContain(text);
+  });
+
+  it('the failed hexagon is its Retry', async () => {
+    homeType = 'honey-combs';
+    answers = [new Error('down'), { result: [live] }];
+    await create();
+    expect(html().querySelector('item-parking-hex')!.textContent).toContain('pages.custom-home.NoInfos');
+    html().querySelector<HTMLElement>('item-parking-hex')!.click();
+    await drawn();
+    expect(model.getParkings).toHaveBeenCalledTimes(2);
+    expect(html().querySelector('item-parking-hex')!.textContent).toContain('12');
   });
 });

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  OnDestroy,
   OnInit,
   computed,
   inject,
@@ -17,22 +16,24 @@ import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
+import { answered, screenRead } from '../../core/http/screen-read';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
 import { ParkingRecord } from '../../core/models/parking.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { isRecord } from '../../core/utils/is-record';
+import { textKey } from '../../core/utils/text-key';
+import { refreshedRead } from '../../core/http/refreshed-read';
 import { matchParking, menuIcon, opensDetail, parkingName } from './tile-rules';
 import { describeError } from '../../core/utils/error-text';
 
-/** How long a car-park tile waits for its car park before it shows its error look. */
-export const PARKING_ANSWER_WAIT_MS = 5000;
-
 /**
  * A custom-home car park: a row with the car-park card, or a hexagon on the
- * honeycomb home. It never fetches: it finds its car park (by id, else by
- * name) in each answer the model posts. Until one holds it the tile shows a
- * placeholder, and after 5 s without it an error look; a later answer that
- * holds it ends the error. The wait and the subscription end with the tile.
+ * honeycomb home. It reads through the one way to read the car parks the
+ * model asks for every car-park tile at once (one request for all of them),
+ * and finds its own (by id, else by name) in the answer: a loading look,
+ * the card, or a failure (a failed request, or an answer without this car
+ * park) with Retry, which asks again. A later answer the model posts (the
+ * refresh of the "dynamic" car parks) replaces what is shown.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
@@ -41,8 +42,9 @@ export const PARKING_ANSWER_WAIT_MS = 5000;
   styleUrls: ['./custom-home-tiles.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: { '[attr.data-tile]': 'item()?.menuId' },
 })
-export class ItemParkingComponent implements OnInit, OnDestroy {
+export class ItemParkingComponent implements OnInit {
   private readonly customHome = inject(CustomHomeService);
   private readonly client = inject(ClientService);
   private readonly analytics = inject(AnalyticsCapability);
@@ -53,8 +55,24 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   readonly editMode = input(false);
   readonly onDelete = output<string>();
 
-  protected readonly record = signal<ParkingRecord | null>(null);
-  protected readonly error = signal(false);
+  protected readonly failedText = textKey('pages.home.widgets.ParkingLoadError');
+  /** The tile's car park in the latest answer the model posted, a later answer. */
+  private readonly posted = signal<ParkingRecord | null>(null);
+  protected readonly read = refreshedRead(
+    screenRead<ParkingRecord | null, string>({
+      label: 'CustomHomeParking',
+      params: () => String(this.item()?.menuId ?? ''),
+      load: (id) => answered(this.customHome.getParkings().then(() => matchParking(this.customHome.parkingsData, id))),
+      valid: (record) => record !== null,
+    }),
+    this.posted,
+    () => {
+      this.posted.set(null);
+      this.customHome.forgetParkings();
+    },
+  );
+  protected readonly record = computed(() => this.read.value() ?? null);
+  protected readonly error = computed(() => this.read.state().kind === 'failed');
   protected readonly theme = this.customHome.homeOptions?.customHomeTheme ?? 'dark';
   protected readonly type = this.customHome.homeOptions?.customHomeType ?? 'block';
   protected readonly hexagon = (() => {
@@ -67,8 +85,6 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   protected readonly canOpen = computed(
     () => opensDetail(this.item()) && !this.editMode() && !this.error() && !!this.record(),
   );
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
     // While the page is in edit mode no tap reaches the card.
@@ -86,34 +102,17 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.error.set(true);
-    }, PARKING_ANSWER_WAIT_MS);
     this.customHome.newParkingsData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((answer) => {
-      // No figures at all (the request failed): a tile that has none yet says so at once.
-      if (answer === null && !this.record()) {
-        this.cancelWait();
-        this.error.set(true);
-        return;
-      }
-      this.matchItemIdWithParkingsData();
+      const found = matchParking(answer, this.item()?.menuId);
+      if (found) this.posted.set(found);
     });
-    // The latest answer may already be there when the tile is drawn again.
-    if (this.customHome.parkingsData) this.matchItemIdWithParkingsData();
   }
 
-  ngOnDestroy(): void {
-    this.cancelWait();
-  }
-
-  /** Takes the tile's car park from the latest answer; one missing from it leaves the tile as it was. */
-  matchItemIdWithParkingsData(): void {
-    const found = matchParking(this.customHome.parkingsData, this.item()?.menuId);
-    if (!found) return;
-    this.record.set(found);
-    this.error.set(false);
-    this.cancelWait();
+  /** The hexagon's tap: Retry once its car park failed, its page otherwise. */
+  protected tapHexagon(): void {
+    if (this.customHome.disabledClick) return;
+    if (this.error()) this.read.retry();
+    else this.openDetail();
   }
 
   /** Opens the car park's page, when the menu item has one and the record is there. */
@@ -141,10 +140,5 @@ export class ItemParkingComponent implements OnInit, OnDestroy {
     this.analytics
       .logEvent({ name: 'click_custom_home_buttons', params: { type: 'buttons' } })
       .catch((error) => console.warn('[ItemParking] Analytics event not logged:', describeError(error)));
-  }
-
-  private cancelWait(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
   }
 }

@@ -39,11 +39,18 @@ describe('the weather of the custom home', () => {
   afterEach(() => vi.restoreAllMocks());
 
   /** The weather drawn as `look` once the weather service has given `answer` (a report, or a failure). */
-  async function draw(look: 'widget' | 'row' | 'hexagon', answer: () => Promise<unknown>): Promise<HTMLElement> {
+  async function draw(
+    look: 'widget' | 'row' | 'hexagon',
+    answer: () => Promise<unknown>,
+    then?: (element: HTMLElement, redraw: () => Promise<void>) => Promise<void>,
+  ): Promise<HTMLElement> {
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), TranslateModule.forRoot(), CustomHomeTilesModule],
       providers: [
-        { provide: CustomHomeService, useValue: { getWeather: answer, homeOptions: null, disabledClick: false } },
+        {
+          provide: CustomHomeService,
+          useValue: { getWeather: answer, forgetWeather: () => undefined, homeOptions: null, disabledClick: false },
+        },
         { provide: ClientService, useValue: { clientInfos: { name: 'Saint-Aubin' }, configClient: {} } },
         { provide: RoutingService, useValue: { getUrlByType: () => undefined } },
         { provide: NavController, useValue: {} },
@@ -60,27 +67,51 @@ describe('the weather of the custom home', () => {
     await settle();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
+    await then?.(element, async () => {
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+    });
     fixture.destroy();
     return element;
   }
 
   const failing = () => Promise.reject(new Error('offline'));
-  const sunny = () => Promise.resolve({ today: { temp_c: 14.2 } });
+  const sunny = () => Promise.resolve({ today: { temp_c: 14.2 }, currentObzIcon: 'sunny' });
 
   it.each([
     ['the header widget', 'widget', '[data-testid="custom-home-header-weather-unavailable"]'],
-    ['the row', 'row', '[data-testid="custom-home-weather-unavailable"]'],
+    ['the row', 'row', '[data-testid="widget-error"] [data-testid="load-error-retry"]'],
     ['the hexagon', 'hexagon', '.hex__figure'],
-  ] as const)('%s shows the weather as unavailable once it failed', async (_, look, selector) => {
+    [
+      'the row, given a report without today’s temperature',
+      'row',
+      '[data-testid="widget-error"]',
+      () => Promise.resolve({}),
+    ],
+  ] as const)('%s shows the weather as unavailable once it failed', async (_, look, selector, answer = failing) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const element = await draw(look, failing);
+    const element = await draw(look, answer);
     expect(element.querySelector(selector)).not.toBeNull();
   });
 
   it('the row shows the temperature and the town when the weather came', async () => {
     const element = await draw('row', sunny);
-    expect(element.querySelector('[data-testid="custom-home-weather-unavailable"]')).toBeNull();
+    expect(element.querySelector('[data-testid="widget-error"]')).toBeNull();
     expect(element.querySelector('.tile__sub')?.textContent?.trim()).toBe('Saint-Aubin');
     expect(element.querySelector('.tile__temperature')?.textContent?.trim()).toBe('14°');
+  });
+
+  it.each(['row', 'hexagon'] as const)('the %s’s Retry asks again and shows the weather that came', async (look) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answers = [failing, sunny];
+    const ask = vi.fn(() => answers.shift()!());
+    await draw(look, ask, async (element, redraw) => {
+      const retry = look === 'row' ? '[data-testid="load-error-retry"]' : 'item-weather-hex';
+      element.querySelector<HTMLElement>(retry)!.click();
+      await redraw();
+      expect(ask).toHaveBeenCalledTimes(2);
+      expect(element.textContent).toContain('14°');
+    });
   });
 });

@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import { answered, screenRead } from '../../core/http/screen-read';
+import { textKey } from '../../core/utils/text-key';
+import { refreshedRead } from '../../core/http/refreshed-read';
 import { ClientService } from '../../core/client/client.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
 import { WeatherReport } from '../../core/models/weather.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { RoutingService } from '../../core/routing/routing.service';
-import { isRecord } from '../../core/utils/is-record';
 import { hexColor, menuOf, temperatureKnown, temperatureText, weatherGlyph } from './tile-rules';
 import { describeError } from '../../core/utils/error-text';
 import { pageTimers } from '../../core/utils/resting-timers';
@@ -28,11 +30,13 @@ export function weatherTarget(
 
 /**
  * The town's weather on the custom home: a row, a hexagon, or the small
- * widget of the page's header (no tile). It asks the custom home's weather
- * at once and then every `intervalInSeconds`; a failed request gives nothing,
- * which the header widget and the tiles alike show as unavailable (the row
- * with a warning and "unavailable" in place of the town, the hexagon with
- * its "no infos" look), until the next one. The timer ends with it.
+ * widget of the page's header (no tile). It reads the custom home's weather
+ * through the one way to read: a loading look, the report, or a failure
+ * (a failed request, or a report without today's temperature) in words
+ * that say so, with Retry (the hexagon's "no infos" look is its Retry; the
+ * header widget says the weather is unavailable). Every
+ * `intervalInSeconds` it asks again; a report then replaces the one shown,
+ * a failure keeps it. The timer ends with it.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name its hosts place it by
@@ -41,6 +45,7 @@ export function weatherTarget(
   styleUrls: ['./custom-home-tiles.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: { '[attr.data-tile]': 'item()?.menuId' },
 })
 export class ItemWeatherComponent implements OnInit {
   private readonly customHome = inject(CustomHomeService);
@@ -55,9 +60,24 @@ export class ItemWeatherComponent implements OnInit {
   readonly hexagon = input(false);
   readonly onDelete = output<string>();
 
-  protected readonly report = signal<WeatherReport | null>(null);
-  /** The last request gave no report: the header widget and the tiles say the weather is unavailable. */
-  protected readonly failed = signal(false);
+  protected readonly failedText = textKey('pages.home.widgets.WeatherLoadError');
+  /** The report of the latest refresh, a later answer; a failed refresh gives none. */
+  private readonly refreshed = signal<WeatherReport | null>(null);
+  protected readonly read = refreshedRead(
+    screenRead<WeatherReport>({
+      label: 'CustomHomeWeather',
+      load: () => answered(this.customHome.getWeather() as Promise<WeatherReport>),
+      valid: (report) => temperatureKnown(report),
+    }),
+    this.refreshed,
+    () => {
+      this.refreshed.set(null);
+      this.customHome.forgetWeather();
+    },
+  );
+  protected readonly report = computed(() => this.read.value() ?? null);
+  /** The read failed: the header widget and the hexagon say the weather is unavailable. */
+  protected readonly failed = computed(() => this.read.state().kind === 'failed');
   protected readonly known = computed(() => temperatureKnown(this.report()));
   protected readonly temperature = computed(() => temperatureText(this.report()));
   protected readonly glyph = computed(() => weatherGlyph(this.report()));
@@ -71,24 +91,25 @@ export class ItemWeatherComponent implements OnInit {
 
   ngOnInit(): void {
     if (this.stopRefresh !== null) return;
-    this.getWeather();
     const period = Math.max(1, Number(this.intervalInSeconds()) || 300) * 1000;
-    this.stopRefresh = this.timers.every(period, () => this.getWeather());
+    this.stopRefresh = this.timers.every(period, () => this.refresh());
   }
 
-  /** Holds whatever the weather service gives: a report, or nothing after a failure. */
-  getWeather(): void {
+  /** Asks the weather again: a report with today's temperature replaces the one shown; a failure keeps it. */
+  refresh(): void {
     this.customHome
       .getWeather()
       .then((report) => {
-        this.report.set(isRecord(report) ? report : null);
-        this.failed.set(!isRecord(report));
+        if (temperatureKnown(report)) this.refreshed.set(report);
       })
-      .catch((error) => {
-        console.error('[ItemWeather] Weather not loaded:', describeError(error));
-        this.report.set(null);
-        this.failed.set(true);
-      });
+      .catch((error) => console.error('[ItemWeather] Weather not refreshed:', describeError(error)));
+  }
+
+  /** The hexagon's tap: Retry once the weather failed, the weather page otherwise. */
+  protected openFromHexagon(): void {
+    if (this.editMode()) return;
+    if (this.failed()) this.read.retry();
+    else this.openWeather();
   }
 
   /** Opens the weather page: "/weather" from the header, the route of the tile's type otherwise. */
@@ -102,10 +123,6 @@ export class ItemWeatherComponent implements OnInit {
     this.routing
       .pushScreen(target.url, { queryParams: target.queryParams, state: target.state })
       .catch((error) => console.error('[ItemWeather] Weather not opened:', describeError(error)));
-  }
-
-  protected openFromHexagon(): void {
-    if (!this.editMode()) this.openWeather();
   }
 
   delete(): void {

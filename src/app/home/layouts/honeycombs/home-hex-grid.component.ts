@@ -19,7 +19,6 @@ import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.m
 import { parkingKey } from '../list/list-rules';
 import { HexKind, hexKind, hexSpacings, honeycombRows, trackHexKey } from './honeycomb-rules';
 import { describeError } from '../../../core/utils/error-text';
-import { failedParking } from '../../../home-engine/home-page-widgets.service';
 
 const LONG_PRESS_MS = 400;
 const PARKING_REFRESH_MS = 60_000;
@@ -89,7 +88,7 @@ export class HomeHexGridComponent {
     if (this.home.isPreviewMode) await this.home.getHomePage();
     if (this.destroyed) return;
     this.setSettingText();
-    await this.initializeParkings();
+    this.initializeParkings();
     if (this.destroyed) return;
     this.startPeriodicUpdates();
     effect(
@@ -97,7 +96,7 @@ export class HomeHexGridComponent {
         this.home.itemsTick();
         untracked(() => {
           this.setSettingText();
-          void this.initializeParkings();
+          this.initializeParkings();
         });
       },
       { injector: this.injector },
@@ -112,21 +111,9 @@ export class HomeHexGridComponent {
     if (options?.customizable) this.settingText.set(options.customButtonLabel || '');
   }
 
-  /** Car-park records of the car-park tiles, from the service's when it holds them, else asked one by one. */
-  async initializeParkings(): Promise<void> {
+  /** Each car-park hexagon reads its own car park; the grid's refresh hands in the later records. */
+  initializeParkings(): void {
     this.parkings.set({});
-    for (const tile of this.items().filter((item) => hexKind(item) === 'parking')) {
-      const key = parkingKey(tile);
-      const held = this.home.parkingsData?.[key];
-      try {
-        const data = held ?? (await this.home.getParkingDetails(String(tile.infrastructureId ?? ''), true));
-        this.parkings.update((map) => ({ ...map, [key]: data }));
-      } catch (error) {
-        console.error(`[HomeHexGrid] Car park ${key} not had:`, describeError(error));
-        this.parkings.update((map) => ({ ...map, [key]: failedParking(error) }));
-      }
-      if (this.destroyed) return;
-    }
   }
 
   private startPeriodicUpdates(): void {

@@ -239,13 +239,32 @@ describe('car-park and place widgets', () => {
         'Ouvert Lac',
       ],
       ['a missing car park as not found', { missing: true }, 'pages.parking.NotFound utils.error'],
-      ['a failed load as a failure, never as not found', null, 'utils.error'],
-      ['nothing yet as loading', undefined, 'utils.Loading'],
     ])('shows %s', async (_, parking, shown) => {
       setUp();
       const { text, element } = await render(HoneyParkingComponent, { item: parkingTile('301'), parking });
       expect(text('.hex-content')).toBe(shown);
       expect(!!element.querySelector('.live-mark')).toBe(parking?.realtime === true);
+    });
+
+    it('shows its spinner while its own read comes', async () => {
+      const { home } = setUp();
+      home.getParkingDetails = () => new Promise(() => undefined);
+      // Looked at before its answer could come: the read's time limit is still running.
+      const fixture = TestBed.createComponent(HoneyParkingComponent);
+      fixture.componentRef.setInput('item', parkingTile('301'));
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('.hex-content')?.textContent?.trim()).toBe('utils.Loading');
+      fixture.destroy();
+    });
+
+    it('shows a failed read as a failure, never as not found, and is its own Retry', async () => {
+      const { asked } = setUp({ '301': new Error('HTTP 500') });
+      const { text, element, fixture } = await render(HoneyParkingComponent, { item: parkingTile('301') });
+      expect(text('.hex-content')).toBe('pages.home.widgets.Failed utils.Retry');
+      element.querySelector<HTMLButtonElement>('[data-testid="honey-parking"]')!.click();
+      await settle(fixture);
+      expect(asked).toEqual(['parking 301 short', 'parking 301 short']);
     });
   });
 

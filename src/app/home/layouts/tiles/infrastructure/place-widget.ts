@@ -5,7 +5,7 @@ import { answered, screenRead } from '../../../../core/http/screen-read';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { textKey } from '../../../../core/utils/text-key';
-import { refreshedRead } from '../tile-read';
+import { refreshedRead } from '../../../../core/http/refreshed-read';
 import { PlaceTexts, missingPlaceTexts, placeTexts } from './infrastructure-rules';
 
 /**

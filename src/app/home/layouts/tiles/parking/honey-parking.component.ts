@@ -1,38 +1,54 @@
 import { ChangeDetectionStrategy, Component, afterEveryRender, computed, inject, input, signal } from '@angular/core';
+import { Observable } from 'rxjs';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
-import { HomepageService } from '../../../../home-engine/homepage.service';
-import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
+import { Reading, answered } from '../../../../core/http/screen-read';
+import { ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { DEFAULT_TILE_COLOR } from '../link/link-rules';
-import { PARKING_ICON, WARNING_ICON, honeyParkingTexts, honeyParkingView } from './parking-rules';
+import { LineParkingBase } from './line-parking';
+import { SpotLine, honeyParkingTexts, honeyParkingView, spotLine } from './parking-rules';
 import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
 
 /**
  * A car park as a hexagon of the honeycomb: its icon, its live count with
- * the live mark (or its opening state or spots), and its name. It shows
- * only the record its grid hands in: absent while the grid loads, null
- * after a failed load (the not-found look).
+ * the live mark (or its opening state or spots), and its name. It reads its
+ * car park through the one way to read (the record its grid's refresh hands
+ * in replaces it): a spinner while it comes, the "not there" look for a car
+ * park the back end does not know, or a failure; a failed hexagon is its
+ * own Retry.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
   selector: 'honey-parking',
   imports: [HexDeleteComponent, HexBodyComponent, TranslateModule],
   template: `
-    @if (editMode() && item()) {
+    @if (editing() && item()) {
       <button
         hexDelete
         [attr.aria-label]="'components.buttonDelete.Remove' | translate"
-        (click)="remove($event)"
+        (click)="removeTile($event)"
       ></button>
     }
-    <button type="button" class="hex" data-testid="honey-parking" [attr.data-state]="state()">
+    <button
+      type="button"
+      class="hex"
+      data-testid="honey-parking"
+      [attr.data-state]="look()"
+      [attr.aria-label]="look() === 'failed' ? (failedText | translate) + ' ' + ('utils.Retry' | translate) : null"
+      (click)="retryWhenFailed($event)"
+    >
       <span class="hex-body" hexBody [style.--hex-colour]="bodyColour()"></span>
       <span class="hex-content widget-content" [style.color]="textColour()">
-        @switch (state()) {
+        @switch (look()) {
           @case ('loading') {
-            <span class="widget-spinner" aria-hidden="true"></span>
+            <span class="widget-spinner" data-testid="widget-loading" role="status"></span>
             <span class="hidden-text">{{ 'utils.Loading' | translate }}</span>
+          }
+          @case ('failed') {
+            <i class="hex-icon {{ warningIcon }}" aria-hidden="true"></i>
+            <span class="widget-main" data-testid="widget-error">{{ 'pages.home.widgets.Failed' | translate }}</span>
+            <span class="widget-title">{{ 'utils.Retry' | translate }}</span>
           }
           @case ('error') {
             <i class="hex-icon {{ warningIcon }}" aria-hidden="true"></i>
@@ -58,49 +74,64 @@ import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
   styleUrls: ['../link/honey-link.component.scss', '../honey-widget.scss'],
   host: {
     '[attr.data-tile-id]': 'item()._id',
-    '[class.edit-mode]': 'editMode() && !!item()',
-    '[class.editing]': 'editMode() && !!item()',
+    '[class.edit-mode]': 'editing() && !!item()',
+    '[class.editing]': 'editing() && !!item()',
     '[class]': 'userClassFont()',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HoneyParkingComponent {
-  private readonly home = inject(HomepageService);
-  private readonly language = inject(LanguageService);
-
-  readonly item = input.required<HomepageTile>();
-  readonly parking = input<ParkingWidgetData | null | undefined>(undefined);
+export class HoneyParkingComponent extends LineParkingBase {
   readonly isSettingsChoiceMode = input(false);
-  readonly userClassFont = input<string | undefined>('');
 
-  protected readonly parkingIcon = PARKING_ICON;
-  protected readonly warningIcon = WARNING_ICON;
-  protected readonly editMode = signal(this.home.editMode);
+  protected readonly editing = signal(this.home.editMode);
   /** Texts worded once per input change (`updateParkingDisplay`). */
   protected readonly texts = computed(() =>
-    honeyParkingTexts(this.parking(), this.isSettingsChoiceMode(), this.item(), (key) => this.language.instant(key)),
+    honeyParkingTexts(this.held(), this.isSettingsChoiceMode(), this.item(), this.instant),
   );
   protected readonly view = computed(() =>
-    honeyParkingView(this.isSettingsChoiceMode() ? undefined : this.parking(), this.texts().description),
+    honeyParkingView(this.isSettingsChoiceMode() ? undefined : this.held(), this.texts().description),
   );
-  protected readonly state = computed(() => {
+  protected readonly spots = computed<SpotLine>(() => spotLine(this.held(), this.isSettingsChoiceMode()));
+  protected readonly look = computed(() => {
     if (this.isSettingsChoiceMode()) return 'data';
-    const held = this.parking();
-    if (held === null || held?.missing) return 'error';
+    if (this.read.state().kind === 'failed') return 'failed';
+    const held = this.held();
+    if (held?.missing) return 'error';
     return held ? 'data' : 'loading';
   });
   protected readonly bodyColour = computed(() => safeCssColor(this.item().backgroundColor) ?? DEFAULT_TILE_COLOR);
   protected readonly textColour = computed(() => safeCssColor(this.item().labelColor));
 
   constructor() {
-    inject(TranslateService).use(this.language.language());
+    super();
+    inject(TranslateService).use(inject(LanguageService).language());
     afterEveryRender(() => {
-      if (this.editMode() !== this.home.editMode) this.editMode.set(this.home.editMode);
+      if (this.editing() !== this.home.editMode) this.editing.set(this.home.editMode);
     });
   }
 
-  protected remove(event: Event): void {
+  protected sample(): boolean {
+    return this.isSettingsChoiceMode();
+  }
+
+  /** The short record of the honeycomb. */
+  protected ask(id: string): Observable<Reading<ParkingWidgetData>> {
+    return answered(this.readRecord(id, true));
+  }
+
+  protected followsInEditMode(): boolean {
+    return true;
+  }
+
+  /** A failed hexagon is its own Retry: the tap asks again instead of opening. */
+  protected retryWhenFailed(event: Event): void {
+    if (this.look() !== 'failed') return;
     event.stopPropagation();
-    this.home.removeItem(this.item());
+    this.read.retry();
+  }
+
+  protected removeTile(event: Event): void {
+    event.stopPropagation();
+    this.remove();
   }
 }

@@ -8,7 +8,7 @@ import { Reading, screenRead } from '../../../../core/http/screen-read';
 import { HomepageTile, ParkingWidgetData } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { textKey } from '../../../../core/utils/text-key';
-import { refreshedRead } from '../tile-read';
+import { refreshedRead } from '../../../../core/http/refreshed-read';
 import { HeldParking, MISSING_PARKING, PARKING_ICON, SpotLine, WARNING_ICON } from './parking-rules';
 
 /**
@@ -90,11 +90,11 @@ export abstract class LineParkingBase {
   }
 
   /** The tile's car park: the shared record when the home service holds one, else the skin's request. */
-  protected readRecord(id: string): Promise<ParkingWidgetData> {
+  protected readRecord(id: string, short = false): Promise<ParkingWidgetData> {
     if (!id) return Promise.resolve(MISSING_PARKING);
     const shared = this.heldRecord();
     if (shared) return Promise.resolve(shared);
-    return this.home.getParkingDetails(id).then(
+    return this.home.getParkingDetails(id, short).then(
       (data) => {
         this.state.parkingAnswered(parkingKey(this.item()), data);
         return data;

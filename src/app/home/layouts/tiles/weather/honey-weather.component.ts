@@ -1,36 +1,23 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  Injector,
-  afterEveryRender,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
-import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { ClientService } from '../../../../core/client/client.service';
-import { LanguageService } from '../../../../core/client/language.service';
+import { ChangeDetectionStrategy, Component, afterEveryRender, computed, inject, input, signal } from '@angular/core';
+import { TranslateModule } from '@ngx-translate/core';
 import { HomepageState } from '../../../../home-engine/homepage-state';
-import { HomepageService } from '../../../../home-engine/homepage.service';
 import { homePageTimers } from '../../../../home-engine/home-page-scope';
-import { HomepageTile } from '../../../../core/models/homepage.model';
 import { WeatherReport } from '../../../../core/models/weather.model';
-import { safeCssColor } from '../../../../core/utils/colors';
 import { SharedModule } from '../../../../shared/shared.module';
 import { DEFAULT_TILE_COLOR } from '../link/link-rules';
-import { HeldWeather, honeyShouldFetch, honeyWeatherState } from './weather-rules';
+import { LineWeatherBase } from './line-weather';
+import { WEATHER_CACHE_MS, isDrawable } from './weather-rules';
 import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
 import { describeError } from '../../../../core/utils/error-text';
+import { safeCssColor } from '../../../../core/utils/colors';
 
 /**
  * The weather tile as a hexagon of the honeycomb: the condition glyph, the
- * temperature and the town's name. It fetches on its own timer and shares
- * one report, kept five minutes on the home service, with the other
- * hexagons (the honeycomb draws each tile twice).
+ * temperature and the town's name. It reads the weather through the one
+ * way to read (the report the home service keeps five minutes for the
+ * other hexagons first): a spinner while it comes, the report, or a failure;
+ * a failed hexagon is its own Retry. Its timer asks again: a report then
+ * replaces the one shown, a failure keeps it. In edit mode it reads nothing.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
@@ -38,86 +25,51 @@ import { describeError } from '../../../../core/utils/error-text';
   imports: [HexDeleteComponent, HexBodyComponent, SharedModule, TranslateModule],
   templateUrl: './honey-weather.component.html',
   styleUrls: ['../link/honey-link.component.scss', './weather-tiles.scss'],
-  host: { '[class.edit-mode]': 'editMode()', '[class]': 'userClassFont()' },
+  host: { '[class.edit-mode]': 'editing()', '[class]': 'userClassFont()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HoneyWeatherComponent {
-  private readonly home = inject(HomepageService);
+export class HoneyWeatherComponent extends LineWeatherBase {
   private readonly homeState = inject(HomepageState);
-  private readonly client = inject(ClientService);
-  private readonly injector = inject(Injector);
   /** The refresh rests while another page covers the home page. */
   private readonly timers = homePageTimers();
-  private stopTimer: (() => void) | null = null;
-  private destroyed = false;
 
-  readonly item = input.required<HomepageTile>();
   readonly intervalInSeconds = input.required<number>();
-  readonly userClassFont = input<string | undefined>('');
-  readonly weatherItem = input<WeatherReport | null | undefined>(undefined);
 
-  protected readonly held = signal<HeldWeather>(undefined);
-  protected readonly editMode = signal(this.home.editMode);
-  protected readonly town = computed(() => this.client.clientInfos.name ?? '');
-  protected readonly state = computed(() => honeyWeatherState(this.held(), this.editMode()));
+  protected readonly skipsInEditMode = true;
+  protected readonly editing = signal(this.home.editMode);
+  protected readonly look = computed(() => {
+    if (this.editing()) return 'edit';
+    const state = this.read.state().kind;
+    if (state === 'failed') return 'failed';
+    if (state === 'loading') return 'loading';
+    return isDrawable(this.held()) ? 'data' : 'none';
+  });
   protected readonly bodyColour = computed(() => safeCssColor(this.item().backgroundColor) ?? DEFAULT_TILE_COLOR);
-  protected readonly textColour = computed(() => safeCssColor(this.item().labelColor));
 
   constructor() {
-    inject(TranslateService).use(inject(LanguageService).language());
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-    });
+    super();
+    const cached = this.home.weatherCache as WeatherReport | null | undefined;
+    if (isDrawable(cached) && Date.now() - (this.home.weatherCacheTime || 0) < WEATHER_CACHE_MS)
+      this.refreshed.set(cached);
     afterEveryRender(() => {
-      if (this.editMode() !== this.home.editMode) this.editMode.set(this.home.editMode);
+      if (this.editing() !== this.home.editMode) this.editing.set(this.home.editMode);
     });
-    queueMicrotask(() => this.start());
+    queueMicrotask(() => {
+      const seconds = this.intervalInSeconds() > 0 ? this.intervalInSeconds() : 300;
+      this.timers.every(seconds * 1000, () => void this.refresh());
+    });
   }
 
-  private start(): void {
-    if (this.destroyed) return;
-    if (this.weatherItem()) this.held.set(this.weatherItem());
-    const cached = this.home.weatherCache as HeldWeather;
-    if (cached) this.held.set(cached);
-    if (this.stopTimer === null) {
-      if (this.held()) this.startTimer();
-      else if (!this.home.editMode) {
-        void this.refreshWeatherData();
-        this.startTimer();
-      }
-    }
-    // While nothing is held, each change of the tiles tries again; the first that finds a report, or edit mode, ends it.
-    const follow = effect(
-      () => {
-        this.home.itemsTick();
-        untracked(() => {
-          if (this.held() || this.home.editMode) {
-            follow.destroy();
-            return;
-          }
-          void this.refreshWeatherData();
-        });
-      },
-      { injector: this.injector },
-    );
-  }
-
-  private startTimer(): void {
-    const seconds = this.intervalInSeconds() > 0 ? this.intervalInSeconds() : 300;
-    this.stopTimer = this.timers.every(seconds * 1000, () => this.refreshWeatherData());
-  }
-
-  async refreshWeatherData(): Promise<void> {
-    const now = Date.now();
-    if (!honeyShouldFetch(this.held(), this.home.editMode, now, this.home.weatherCacheTime)) return;
+  /** Asks the weather again out of edit mode: a report replaces the one shown (and is kept for the other hexagons). */
+  private async refresh(): Promise<void> {
+    if (this.home.editMode) return;
     try {
       const report = await this.home.getWeather();
-      if (this.destroyed) return;
-      this.held.set(report);
-      this.homeState.keepWeather(report ?? null, now);
+      if (!report?.today) return;
+      this.refreshed.set(report);
+      this.homeState.keepWeather(report, Date.now());
     } catch (error) {
-      console.error('[HoneyWeather] The weather could not be had:', describeError(error));
-      this.held.set(null);
+      console.error('[HoneyWeather] The weather could not be refreshed:', describeError(error));
     }
   }
 
@@ -125,8 +77,15 @@ export class HoneyWeatherComponent {
     return this.held()?.today?.temp_c;
   }
 
-  protected remove(event: Event): void {
+  /** A failed hexagon is its own Retry: the tap asks again instead of opening. */
+  protected retryWhenFailed(event: Event): void {
+    if (this.look() !== 'failed') return;
     event.stopPropagation();
-    this.home.removeItem(this.item());
+    this.read.retry();
+  }
+
+  protected removeTile(event: Event): void {
+    event.stopPropagation();
+    this.remove();
   }
 }

@@ -1,7 +1,7 @@
-import { Directive, Injector, computed, inject, input, untracked } from '@angular/core';
+import { Directive, Injector, computed, inject, input, signal, untracked } from '@angular/core';
 import { aRecordWith, answered, screenRead } from '../../../../core/http/screen-read';
 import { textKey } from '../../../../core/utils/text-key';
-import { refreshedRead } from '../tile-read';
+import { refreshedRead } from '../../../../core/http/refreshed-read';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../../../core/client/client.service';
 import { LanguageService } from '../../../../core/client/language.service';
@@ -30,8 +30,10 @@ export abstract class LineWeatherBase {
   readonly userClassFont = input<string | undefined>('');
 
   protected readonly failedText = textKey('pages.home.widgets.WeatherLoadError');
-  /** The layout's report, a later answer; its failure (null) is none. */
-  private readonly given = computed(() => this.weather() ?? null);
+  /** A report of the skin's own refresh, a later answer. */
+  protected readonly refreshed = signal<WeatherReport | null>(null);
+  /** The skin's refreshed report, else the layout's, a later answer; its failure (null) is none. */
+  private readonly given = computed(() => this.refreshed() ?? this.weather() ?? null);
   protected readonly read = refreshedRead(
     screenRead<WeatherReport, true>({
       label: 'WeatherWidget',
@@ -40,7 +42,10 @@ export abstract class LineWeatherBase {
       valid: aRecordWith('today') as (report: WeatherReport) => boolean,
     }),
     this.given,
-    () => (this.askAfresh = true),
+    () => {
+      this.refreshed.set(null);
+      this.askAfresh = true;
+    },
   );
   /** The report drawn: undefined while it comes, null after a failure. */
   protected readonly held = computed<HeldWeather>(() =>

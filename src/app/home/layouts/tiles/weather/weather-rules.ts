@@ -13,20 +13,6 @@ export function isDrawable(report: HeldWeather): report is WeatherReport {
   return !!report && Number.isFinite(report.today?.temp_c) && !!report.currentObzIcon;
 }
 
-export type HoneyWeatherState = 'data' | 'edit' | 'loading' | 'none';
-
-export function honeyWeatherState(held: HeldWeather, editMode: boolean): HoneyWeatherState {
-  if (isDrawable(held)) return 'data';
-  if (editMode) return 'edit';
-  return held === undefined ? 'loading' : 'none';
-}
-
-/** The hexagon asks again only out of edit mode, and when it holds nothing or its shared report is old. */
-export function honeyShouldFetch(held: HeldWeather, editMode: boolean, now: number, cacheTime: number): boolean {
-  if (editMode) return false;
-  return held === undefined || now - (cacheTime || 0) >= WEATHER_CACHE_MS;
-}
-
 export type LineWeatherState = 'loading' | 'error' | 'data';
 
 /** The list line: data in edit mode too, even without a report. */

@@ -1,8 +1,8 @@
 import { Signal, computed } from '@angular/core';
-import { ReadState, ScreenRead } from '../../../core/http/screen-read';
+import { ReadState, ScreenRead } from './screen-read';
 
 /**
- * A tile's read completed by the answers that come later for every tile of
+ * A read completed by the answers that come later for every tile of
  * its kind (the home page's minute refresh): the latest of them, when there
  * is one, is the answer shown, whatever the tile's own read met; Retry asks
  * the tile's own read again, after `beforeRetry` (which lets go of answers
