@@ -40,6 +40,26 @@ export const FORM_READERS: Readonly<Record<string, ScreenReader>> = {
     holdsCopy: false,
     setUp: resident,
   },
+  page: {
+    // The form's own page, asked again for each new form (not the start's `pages/all`).
+    requests: ['/api/pages/page-inscription-marche'],
+    host: 'app-builder',
+    state: 'builder',
+    answer: 'builder-elements',
+    // A form is a record: no true empty answer; a page the back end no longer knows is gone.
+    notFoundShows: 'empty',
+    holdsCopy: false,
+  },
+  builder: {
+    // The item's forms (its JSON filter, encoded); the first one is then opened.
+    requests: ['%22menuId%22%3A%22valmont-builder%22'],
+    host: 'app-builder',
+    state: 'builder',
+    answer: 'builder-elements',
+    // An item without forms says so.
+    empty: { all: [] },
+    holdsCopy: false,
+  },
   'page-list': {
     // The forms of the item itself (its JSON filter, encoded), not the pages that the start may ask.
     requests: ['%22menuId%22%3A%22menu-demarches%22'],

@@ -263,15 +263,14 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
       return NO_FORM;
     }
     if (!form) {
-      let pageId: string | null;
+      const pageId = id ?? (menuId ? await this.formOfMenuItem(menuId) : null);
+      if (arrival !== this.arrival) return NO_FORM;
+      if (!pageId) {
+        this.missing.set('none');
+        return NO_FORM;
+      }
       let opened: BuilderForm;
       try {
-        pageId = id ?? (menuId ? await this.formOfMenuItem(menuId) : null);
-        if (arrival !== this.arrival) return NO_FORM;
-        if (!pageId) {
-          this.missing.set('none');
-          return NO_FORM;
-        }
         opened = await this.opener.open(pageId, {
           isReport: !!state?.infos?.isReport,
           category: state?.data?.category,
@@ -279,6 +278,7 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
           savedForms: state?.forms,
         });
       } catch (error) {
+        // The page itself is no longer known: the form is gone.
         if (error instanceof HttpErrorResponse && error.status === 404) {
           this.missing.set('gone');
           return NO_FORM;
