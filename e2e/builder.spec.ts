@@ -216,7 +216,7 @@ test.describe('form builder', () => {
     expect(await flow(demo)).toEqual([`GET /api/pages/${ZONED}`]);
   });
 
-  test('ends the spinner with the connection error when the page cannot be fetched, and retries', async ({
+  test('shows the failure with Retry on the page, no alert over it, when the page cannot be fetched', async ({
     page,
     demo,
   }) => {
@@ -226,8 +226,9 @@ test.describe('form builder', () => {
     await page.waitForFunction(() => !!window.obzSimulator);
     await lookPainted(page, TOWN_LOOKS[0]);
     await page.evaluate((menuId) => window.obzSimulator!.openMenuItem(menuId), FORM);
-    await alertSays(page, 'Une erreur est survenue');
+    await expect(builder(page).getByTestId('builder-error')).toContainText('Une erreur est survenue');
     await expect(builder(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await builder(page).getByRole('button', { name: 'Réessayer' }).click();
     await expect(builder(page).locator('builder-elements')).toBeVisible();
   });

@@ -137,13 +137,34 @@ test.describe('report details', () => {
     expect(asked[1].headers['authorization']).toBe(await storedValue(page, 'account:token'));
   });
 
-  test('an id the back end does not know ends on the default page after the error toast', async ({ page, demo }) => {
+  test('an id the back end does not know says the report is gone, on the page, without a toast', async ({
+    page,
+    demo,
+  }) => {
     await startApp(page, demo);
     await openFromHistory(page, 'Parc des Mariniers');
     await page.evaluate(() => window.obzSimulator!.navigate('/report-problem/details?reportId=sig-unknown'));
-    await expect(page.locator('ion-toast')).toContainText('Une erreur est survenue');
-    await expect.poll(() => path(page)).not.toMatch(/^\/report-problem\/details/);
+    await expect(details(page).getByTestId('report-details-empty')).toHaveText('Ce signalement n’existe plus.');
+    await expect(details(page).getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await path(page)).toBe('/report-problem/details?reportId=sig-unknown');
     expect(await demo.log('/api/signalements/sig-unknown')).toHaveLength(1);
+  });
+
+  test('a server failure shows its words with Retry, and Retry shows the report', async ({ page, demo }) => {
+    await startApp(page, demo);
+    await openFromHistory(page, 'Parc des Mariniers');
+    let failing = true;
+    await page.route('**/api/signalements/sig-valmont-102**', (route) =>
+      failing ? route.fulfill({ status: 500, body: '' }) : route.fallback(),
+    );
+    await page.evaluate(() => window.obzSimulator!.navigate('/report-problem/details?reportId=sig-valmont-102'));
+    await expect(details(page).getByTestId('report-details-error')).toBeVisible();
+    await expect(details(page).getByTestId('report-details-loading')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    failing = false;
+    await details(page).getByRole('button', { name: 'Réessayer' }).click();
+    await expect(details(page).getByTestId('report-address')).toHaveText('Quai de la Loire, 37000, Valmont-sur-Loire');
   });
 
   test('a tap on the static map of a tour step opens the tour map on that step', async ({ page, demo }) => {

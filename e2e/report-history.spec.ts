@@ -121,16 +121,21 @@ test.describe('report history', () => {
     await page.screenshot({ path: 'e2e/screenshots/report-history-filter-light.png' });
   });
 
-  test('ends the spinner with a retry after the last failed try, then loads', async ({ page, demo }) => {
+  test('a failed read ends the loading look with its words and Retry at once, then Retry loads', async ({
+    page,
+    demo,
+  }) => {
     await startAs(demo, TOWN_LOOKS[0]);
     await page.goto('/report-problem/history');
     await lookPainted(page, TOWN_LOOKS[0]);
-    await demo.fault({ path: '/api/signalements/history', status: 500, times: 4 });
+    await demo.fault({ path: '/api/signalements/history', status: 500, times: 1 });
     await signInFromHistory(page);
-    await expect(page.getByTestId('history-error')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('history-error')).toBeVisible();
     await expect(page.getByTestId('history-loading')).toHaveCount(0);
-    expect(await demo.log('/api/signalements/history')).toHaveLength(4);
-    await page.getByTestId('history-retry').click();
+    await expect(page.getByTestId('history-empty')).toHaveCount(0);
+    // One try: no retries go on behind the loading look.
+    expect(await demo.log('/api/signalements/history')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(cards(page)).toHaveCount(6);
   });
 });

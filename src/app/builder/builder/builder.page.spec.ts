@@ -1,3 +1,5 @@
+import { ReadAnswerDirective, ReadStateComponent } from '../../shared/read-state/read-state.component';
+import { HttpErrorResponse } from '@angular/common/http';
 import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
@@ -72,7 +74,7 @@ describe('BuilderPage', () => {
     const settings = testSettings();
     settings.backOfficeOrigins = [BACK_OFFICE];
     TestBed.configureTestingModule({
-      imports: [TranslateModule.forRoot()],
+      imports: [TranslateModule.forRoot(), ReadStateComponent, ReadAnswerDirective],
       declarations: [BuilderPage, SanitizeHtmlPipe, PageToolbarComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
@@ -112,8 +114,13 @@ describe('BuilderPage', () => {
     fixture = TestBed.createComponent(BuilderPage);
   }
 
-  async function arrived(): Promise<void> {
-    await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS);
+  /** The read of an arrival runs at a change detection, and its state draws at the next one. */
+  async function arrived(ms = LOADING_DELAY_MS): Promise<void> {
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   }
 
@@ -214,7 +221,7 @@ describe('BuilderPage', () => {
       await arrived();
       expect(opener.open).not.toHaveBeenCalled();
       expect(shows('builder-elements')).toBe(false);
-      expect(text('.state p')).toBe('pages.builder.NoForm');
+      expect(text('[data-testid="builder-empty"]')).toBe('pages.builder.NoForm');
       expect(routing.openDefault).not.toHaveBeenCalled();
     });
 
@@ -222,31 +229,37 @@ describe('BuilderPage', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       pages.getPagesByMenuId.mockRejectedValueOnce(new Error('503')).mockResolvedValue([{ id: 'own-form' }]);
       create({ step: '0' }, { query: { menuId: 'valmont-builder' } });
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
-      expect(builder.showAlert).toHaveBeenCalledWith('utils.error', 'Erreur réseau', 'utils.ok');
-      expect(text('.state p')).toBe('pages.builder.ConError');
-      (fixture.componentInstance as unknown as { retry(): void }).retry();
+      await arrived(0);
+      // The failure shows on the page, with Retry, and no alert over it.
+      expect(builder.showAlert).not.toHaveBeenCalled();
+      expect(shows('[data-testid="builder-error"]')).toBe(true);
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="load-error-retry"]')!.click();
       await arrived();
       expect(opener.open.mock.calls[0][0]).toBe('own-form');
     });
   });
 
-  it('ends the spinner with the connection alert when the page cannot be fetched, and retries on demand', async () => {
+  it('shows the failure with Retry on the page, no alert over it, when the page cannot be fetched', async () => {
     opener.open.mockRejectedValueOnce(new Error('503'));
     create({ id: 'p1', step: '0' });
-    fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(0);
-    fixture.detectChanges();
+    await arrived(0);
     expect(shows('ion-spinner')).toBe(false);
-    expect(builder.showAlert).toHaveBeenCalledWith('utils.error', 'Erreur réseau', 'utils.ok');
-    expect(shows('obz-button')).toBe(true);
-    (fixture.componentInstance as unknown as { retry(): void }).retry();
+    expect(builder.showAlert).not.toHaveBeenCalled();
+    expect(shows('[data-testid="builder-error"]')).toBe(true);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="load-error-retry"]')!.click();
     await arrived();
     expect(opener.open).toHaveBeenCalledTimes(2);
     expect(shows('builder-elements')).toBe(true);
     expect(analytics.logEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('says that a page the back end no longer knows (404) is gone, without Retry', async () => {
+    opener.open.mockRejectedValueOnce(new HttpErrorResponse({ status: 404 }));
+    create({ id: 'p1', step: '0' });
+    await arrived(0);
+    expect(text('[data-testid="builder-empty"]')).toBe('pages.builder.FormGone');
+    expect(shows('[data-testid="load-error-retry"]')).toBe(false);
+    expect(builder.showAlert).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -283,7 +296,7 @@ describe('BuilderPage', () => {
     params.next(convertToParamMap({ id: 'p1', step: '0' }));
     (fixture.componentInstance as unknown as { ionViewWillEnter(): void }).ionViewWillEnter();
     fixture.detectChanges();
-    expect(shows('.spinner')).toBe(false);
+    expect(shows('ion-spinner')).toBe(false);
     expect(opener.open).toHaveBeenCalledTimes(1);
     expect(formOf()).toBe(own);
   });
@@ -297,7 +310,9 @@ describe('BuilderPage', () => {
     sent.sent = true;
     (fixture.componentInstance as unknown as { ionViewWillEnter(): void }).ionViewWillEnter();
     fixture.detectChanges();
-    expect(shows('.spinner')).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(shows('ion-spinner')).toBe(true);
     await arrived();
     expect(opener.open).toHaveBeenCalledTimes(2);
     expect(formOf()).not.toBe(sent);

@@ -6,6 +6,7 @@ import {
   ElementRef,
   OnDestroy,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -30,9 +31,25 @@ import { BuilderFormOpener } from '../form/form-opener.service';
 import { AppInfoCapability } from '../../core/platform/app-info/app-info.capability';
 import { BuilderEvent, FormElement, StepForm } from '../form/form-element.model';
 import { describeError } from '../../core/utils/error-text';
+import { textKey } from '../../core/utils/text-key';
+import { answered, screenRead } from '../../core/http/screen-read';
+import { HttpErrorResponse } from '@angular/common/http';
 
 /** The spinner stays this long after the forms are built, so the step does not flicker in. */
 export const LOADING_DELAY_MS = 400;
+
+/** A read that ends without a form: the menu item has none, the page is gone, or the default page opened. */
+const NO_FORM = Object.freeze({ noForm: true as const });
+
+/** One arrival at the screen's route: what it reads the form of. */
+interface Arrival {
+  id: string | null;
+  step: string | null;
+  menuId: string | null;
+  afresh: boolean;
+  state: StepArrival;
+  count: number;
+}
 
 /** The navigation state that opens a step (all optional). */
 interface StepArrival {
@@ -51,8 +68,9 @@ interface StepArrival {
  * form with the screens of the form's other steps: the first step's screen
  * opens a new form, a later step's joins the form of the step below (its
  * key in the navigation state). A form is let go when its last screen goes.
- * A page that cannot be fetched ends the spinner with the connection-error
- * alert and an error state; "builder/:step" opened by a builder menu item
+ * The form is read through the one way to read: a page that cannot be had
+ * shows the failure with Retry (no alert over it), a page that no longer
+ * exists (404) says so; "builder/:step" opened by a builder menu item
  * (its `menuId` in the query) shows that item's form, the first of the
  * item's pages, or says that it has none; reached without one and without a
  * form below, it opens the default page.
@@ -86,10 +104,22 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   private readonly shown = inject(BuilderStep);
 
   protected readonly step = this.shown.index;
-  protected readonly loading = signal(true);
-  protected readonly failed = signal(false);
-  /** The builder menu item that opened the screen has no form. */
-  protected readonly noForm = signal(false);
+  /** The arrival the screen reads the form of; each arrival is a new read. */
+  private readonly arrived = signal<Arrival | undefined>(undefined);
+  /** Why a read ended without a form: the menu item has none, or the page no longer exists. */
+  protected readonly missing = signal<'none' | 'gone'>('none');
+  protected readonly read = screenRead<BuilderForm | typeof NO_FORM, Arrival>({
+    label: 'Builder',
+    params: () => this.arrived(),
+    load: (arrival) => answered(this.arrive(arrival)),
+    valid: (value) => value === NO_FORM || value instanceof BuilderForm,
+    empty: (value) => value === NO_FORM,
+  });
+  protected readonly loading = computed(() => this.read.state().kind === 'loading');
+  protected readonly emptyText = computed(() =>
+    this.missing() === 'gone' ? textKey('pages.builder.FormGone') : textKey('pages.builder.NoForm'),
+  );
+  protected readonly failedText = textKey('pages.builder.ConError');
   protected readonly form = signal<StepForm | undefined>(undefined);
   protected readonly content = signal<FormElement[]>([]);
   protected readonly headerTitle = signal('');
@@ -101,6 +131,8 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   private hasLogged = false;
   /** Arrivals are counted so that an answer for an earlier one is dropped. */
   private arrival = 0;
+  /** Each arrival is its own read, also at the same step. */
+  private arrivals = 0;
   private onScreen = false;
 
   constructor() {
@@ -116,9 +148,7 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
         distinctUntilChanged((a, b) => a.id === b.id && a.step === b.step && a.menuId === b.menuId),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(({ id, step, menuId }) => {
-        void this.arrive(id, step, menuId);
-      });
+      .subscribe(({ id, step, menuId }) => this.arriveAt(id, step, menuId));
     this.builder.pageSent.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((sent) => {
       if (this.onScreen && sent === this.shown.form()) this.startAfresh();
     });
@@ -192,7 +222,13 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
   /** Arrives again at the route's step; `afresh`, with a new form instead of the one held. */
   protected retry(afresh = false): void {
     const { paramMap, queryParamMap } = this.route.snapshot;
-    void this.arrive(paramMap.get('id'), paramMap.get('step'), queryParamMap?.get('menuId') ?? null, afresh);
+    this.arriveAt(paramMap.get('id'), paramMap.get('step'), queryParamMap?.get('menuId') ?? null, afresh);
+  }
+
+  /** A new arrival: the form is read again from it (the navigation state is read now, while it is there). */
+  private arriveAt(id: string | null, step: string | null, menuId: string | null, afresh = false): void {
+    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state ?? {}) as StepArrival;
+    this.arrived.set({ id, step, menuId, afresh, state, count: ++this.arrivals });
   }
 
   /** Lets the form go; true when this screen was its last (or held none). */
@@ -205,9 +241,14 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
     return last;
   }
 
-  private async arrive(id: string | null, stepText: string | null, menuId: string | null, afresh = false) {
+  /**
+   * The form of an arrival, shown: the one its state names or a new one of
+   * the page (or of the builder menu item's first page); `NO_FORM` when the
+   * item has none or the page no longer exists. A page that cannot be had
+   * rejects: the screen shows the failure with Retry.
+   */
+  private async arrive({ id, step: stepText, menuId, afresh, state }: Arrival): Promise<BuilderForm | typeof NO_FORM> {
     const arrival = ++this.arrival;
-    const state = (this.router.getCurrentNavigation()?.extras.state ?? history.state ?? {}) as StepArrival;
     const step = /^\d+$/.test(stepText ?? '') ? parseInt(stepText!, 10) : 0;
     // A form shown again by Retry stays; any other arrival takes the form its state names, or a new one.
     const kept = this.shown.form();
@@ -216,52 +257,45 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
     this.shown.disabled.set(false);
     this.shown.sending.set(false);
     this.shown.index.set(step);
-    this.loading.set(true);
-    this.failed.set(false);
-    this.noForm.set(false);
     let form = afresh ? undefined : this.held.join(state?.formKey, id);
     if (!form && !id && !menuId) {
       await this.routing.openDefault();
-      return;
+      return NO_FORM;
     }
-    try {
-      if (!form) {
-        const pageId = id ?? (menuId ? await this.formOfMenuItem(menuId) : null);
-        if (arrival !== this.arrival) return;
-        if (!pageId) {
-          this.loading.set(false);
-          this.noForm.set(true);
-          return;
-        }
-        const opened = await this.opener.open(pageId, {
+    if (!form) {
+      const pageId = id ?? (menuId ? await this.formOfMenuItem(menuId) : null);
+      if (arrival !== this.arrival) return NO_FORM;
+      if (!pageId) {
+        this.missing.set('none');
+        return NO_FORM;
+      }
+      let opened: BuilderForm;
+      try {
+        opened = await this.opener.open(pageId, {
           isReport: !!state?.infos?.isReport,
           category: state?.data?.category,
           redirectId: state?.data?.redirectId,
           savedForms: state?.forms,
         });
-        if (arrival !== this.arrival) return;
-        this.held.hold(opened);
-        form = opened;
+      } catch (error) {
+        // The page itself is no longer known: the form is gone.
+        if (error instanceof HttpErrorResponse && error.status === 404) {
+          this.missing.set('gone');
+          return NO_FORM;
+        }
+        throw error;
       }
-    } catch {
-      if (arrival !== this.arrival) return;
-      this.loading.set(false);
-      this.failed.set(true);
-      await this.builder.showAlert(
-        this.language.instant('utils.error'),
-        this.language.instant('pages.builder.ConError'),
-        this.language.instant('utils.ok'),
-      );
-      return;
+      if (arrival !== this.arrival) return NO_FORM;
+      this.held.hold(opened);
+      form = opened;
     }
     if (arrival !== this.arrival) {
       this.held.leave(form);
-      return;
+      return NO_FORM;
     }
     this.show(form, step);
     await sleep(LOADING_DELAY_MS);
-    if (arrival !== this.arrival) return;
-    this.loading.set(false);
+    if (arrival !== this.arrival) return NO_FORM;
     if (step === 0 && !this.hasLogged) {
       this.hasLogged = true;
       form.totalTimeSpent = 0;
@@ -272,6 +306,7 @@ export class BuilderPage implements AfterViewChecked, OnDestroy {
         : { name: 'open_custom_form', params: {} };
       this.analytics.logEvent(event).catch((error) => console.warn('[Builder] analytics:', describeError(error)));
     }
+    return form;
   }
 
   /** Makes `form` at `step` the one this screen shows. */

@@ -7,6 +7,7 @@ import { FormPageDefinition } from '../../core/models/page.model';
 import { ActionTimerService } from '../../core/push/action-timer.service';
 import { CacheService } from '../../core/store/cache.service';
 import { describeError } from '../../core/utils/error-text';
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
 import { BuilderForm, FormContext, PageStep } from './builder-form';
 import { FormElement, StepForm } from './form-element.model';
 import { CACHED_INPUT_NAMES, CachedInputs, buildStepForm, generateControls } from './form-generation';
@@ -29,7 +30,7 @@ export interface FormOpening {
  * shares its steps with another) and builds one group per step. A few
  * personal answers are remembered (`userInputs` in the persistent cache)
  * and offered to the next form; only non-empty answers are written. A page
- * that cannot be fetched rejects, and nothing is kept of it.
+ * that cannot be fetched, or an answer without its steps, rejects, and nothing is kept of it.
  */
 @Injectable({ providedIn: 'root' })
 export class BuilderFormOpener {
@@ -52,7 +53,8 @@ export class BuilderFormOpener {
       console.error('[Builder] The page could not be fetched:', describeError(error));
       throw error;
     }
-    if (!page || typeof page !== 'object') throw new Error('The page is empty');
+    // A page without its steps (`{}`) cannot be filled in: a failure of the answer, never an empty form.
+    if (!page || typeof page !== 'object' || !Array.isArray(page.steps)) throw new UnreadableAnswerError('the form');
     // The form keeps its own copy of the steps: the back office's upload is added to it, never to a page shared.
     page = { ...page, steps: Array.isArray(page.steps) ? structuredClone(page.steps) : [] };
     if (iframe?.isIframe && !iframe.isBoIframe) this.sourceChoice.source = SITE_SOURCE;

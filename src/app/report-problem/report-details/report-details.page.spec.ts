@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
@@ -36,7 +37,7 @@ const REPORT: ReportRecord = {
 };
 
 const TEXTS = {
-  utils: { on: 'on the', At: 'at', errorOccured: 'An error has occured' },
+  utils: { on: 'on the', At: 'at', Retry: 'Retry' },
   pages: {
     'report-problem': {
       Sent: 'Report sent',
@@ -44,6 +45,8 @@ const TEXTS = {
       Finished: 'Finished',
       Open: 'Open',
       DefaultMails: { Finished: 'Hello,\n\nResolved.' },
+      ReportGone: 'This report no longer exists.',
+      ReportLoadFailed: 'This report could not be loaded.',
     },
   },
 };
@@ -112,9 +115,13 @@ describe('ReportDetailsPage', () => {
     fixture.detectChanges();
     const all = (id: string) => [...fixture.nativeElement.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[];
     const text = (id: string) => all(id)[0]?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+    // A read asked again runs at the next change detection, and draws at the one after.
     const redraw = async () => {
-      await settle();
-      fixture.detectChanges();
+      for (let round = 0; round < 2; round++) {
+        fixture.detectChanges();
+        await settle();
+        fixture.detectChanges();
+      }
     };
     return { fixture, all, text, redraw };
   }
@@ -201,7 +208,8 @@ describe('ReportDetailsPage', () => {
     const { all, redraw, fixture } = await open();
     expect(getReportById).toHaveBeenCalledWith('sig-1');
     expect(navigateForward).toHaveBeenCalledWith('/login', { queryParams: { type: 'full' } });
-    expect(all('report-details-loading')).toHaveLength(1);
+    // Behind the login page the report's failure waits with Retry, never a spinner for ever.
+    expect(all('report-details-error')).toHaveLength(1);
     getReportById.mockRejectedValueOnce({ status: 401 });
     onConnect.next();
     await redraw();
@@ -210,23 +218,36 @@ describe('ReportDetailsPage', () => {
     // One subscription: one loading per connection, although two 401s were met.
     expect(getReportById).toHaveBeenCalledTimes(3);
     expect(all('report-details')).toHaveLength(1);
-    expect(toasts).toEqual([]);
     fixture.destroy();
     onConnect.next();
     await settle();
     expect(getReportById).toHaveBeenCalledTimes(3);
   });
 
-  it.each<[string, () => void]>([
-    ['an id the back end does not know', () => getReportById.mockRejectedValueOnce({ status: 404 })],
-    ['an empty answer', () => getReportById.mockResolvedValueOnce(null)],
-  ])('shows the error toast and the default page for %s', async (_, arrange) => {
+  it('says a report the back end no longer knows (404) is gone, without Retry', async () => {
     setQuery({ reportId: 'nope' });
+    getReportById.mockRejectedValueOnce(new HttpErrorResponse({ status: 404 }));
+    const { all, text } = await open();
+    expect(text('report-details-empty')).toBe('This report no longer exists.');
+    expect(all('load-error-retry')).toHaveLength(0);
+    expect(openDefault).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['a server failure', () => getReportById.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }))],
+    ['an empty answer', () => getReportById.mockResolvedValueOnce(null)],
+    ['a record without its id', () => getReportById.mockResolvedValueOnce({})],
+  ])('shows a failure with Retry on the page for %s, and Retry reads again', async (_, arrange) => {
+    setQuery({ reportId: 'sig-1' });
     arrange();
-    const { all } = await open();
-    expect(toasts).toEqual([{ message: 'An error has occured', duration: 3000, position: 'top' }]);
-    expect(openDefault).toHaveBeenCalledTimes(1);
-    expect(all('report-details-loading')).toHaveLength(0);
+    const { all, redraw } = await open();
+    expect(all('report-details-error')).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(openDefault).not.toHaveBeenCalled();
+    all('load-error-retry')[0].click();
+    await redraw();
+    expect(getReportById).toHaveBeenCalledTimes(2);
+    expect(all('report-details')).toHaveLength(1);
   });
 
   it('loads another report when a push opens the shown page with another id', async () => {
@@ -241,11 +262,11 @@ describe('ReportDetailsPage', () => {
     expect(all('report-comment')[0].textContent).toBe('Another one.');
   });
 
-  it('shows the error toast and the default page with neither id nor record', async () => {
-    await open();
+  it('shows a failure, not a white page, with neither id nor record', async () => {
+    const { all } = await open();
     expect(getReportById).not.toHaveBeenCalled();
-    expect(toasts).toHaveLength(1);
-    expect(openDefault).toHaveBeenCalledTimes(1);
+    expect(all('report-details-error')).toHaveLength(1);
+    expect(toasts).toEqual([]);
   });
 
   it('opens the album reader on every photo', async () => {

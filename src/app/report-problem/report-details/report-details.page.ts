@@ -34,6 +34,7 @@ import {
 } from './report-details-rules';
 import { ReportDetailsService } from './report-details.service';
 import { describeError } from '../../core/utils/error-text';
+import { textKey } from '../../core/utils/text-key';
 
 /** One handling step as the list shows it. */
 interface StepView {
@@ -60,7 +61,8 @@ const UNKNOWN_STATUS_COLOR = '#B3B3B3';
  * One report the resident sent: its photos, status, category, date, place,
  * comment, handling steps with their messages, and a small map. Opened from
  * the history with the record, or from a push with `reportId` (see
- * `ReportDetailsService`). Dates read in the report's zone, else the town's.
+ * `ReportDetailsService`), with its loading look, a failure with Retry, or
+ * the word that the report is gone. Dates read in the report's zone, else the town's.
  * Step messages from the back office go through the app's sanitiser.
  */
 @Component({
@@ -84,6 +86,8 @@ export class ReportDetailsPage implements OnInit {
   private readonly statuses = this.lookUp(STATUS_LABEL_KEYS);
   private readonly stepLabels = this.lookUp(STEP_LABEL_KEYS);
   private readonly defaultMailTemplates = this.lookUp(DEFAULT_MAIL_KEYS);
+  protected readonly goneText = textKey('pages.report-problem.ReportGone');
+  protected readonly failedText = textKey('pages.report-problem.ReportLoadFailed');
   protected readonly onThe = capitalizeWords(this.language.instant('utils.on'));
   /** The town's zone, the fallback of report dates. */
   readonly defaultTZ: string | undefined = inject(ClientService).clientInfos?.timeZone || undefined;
@@ -132,12 +136,12 @@ export class ReportDetailsPage implements OnInit {
         distinctUntilChanged(),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((reportId) => void this.getParams(reportId));
+      .subscribe((reportId) => this.getParams(reportId));
   }
 
   /** Finds the report: by the query's `reportId`, else the record handed over. */
-  getParams(reportId: string | null): Promise<void> {
-    return this.state.load({ reportId, report: this.arrival?.['report'] });
+  getParams(reportId: string | null): void {
+    this.state.load({ reportId, report: this.arrival?.['report'] });
   }
 
   openImage(): void {

@@ -1,13 +1,14 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
+import { Observable, defer, from, of, throwError } from 'rxjs';
+import { catchError, map } from 'rxjs/operators';
 import { AccountService } from '../../core/auth/account.service';
 import { ReportService } from '../../core/data/report.service';
-import { ReportRecord, ReportStep } from '../../core/models/report.model';
-import { RoutingService } from '../../core/routing/routing.service';
-import { LanguageService } from '../../core/client/language.service';
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
+import { Reading, aRecordWith, screenRead } from '../../core/http/screen-read';
+import { ReportRecord } from '../../core/models/report.model';
 import { ReportPlace, reportPlace, slidePhotos, sortedSteps } from './report-details-rules';
-import { describeError } from '../../core/utils/error-text';
 
 /** Where the page's report comes from: the id of a tapped push, else the record the history handed over. */
 export interface ReportDetailsSource {
@@ -15,70 +16,61 @@ export interface ReportDetailsSource {
   report?: unknown;
 }
 
-const isRecord = (value: unknown): value is ReportRecord =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
+/** What the back end's 404 stands for: the report is gone (deleted, or never known). */
+export const REPORT_GONE = Object.freeze({ gone: true as const });
+
+/** A report, or the word that it is gone. */
+export type ReportReading = ReportRecord | typeof REPORT_GONE;
+
+const aReport = aRecordWith('id');
 
 /**
- * The state of one report details page: the report shown, its photos, its
- * steps newest first and its place.
+ * The state of one report details page, read through the one way to read:
+ * the report shown, its photos, its steps newest first and its place.
  *
  * - A record handed over by the history is shown as it is, without a request.
- * - A `reportId` (a tapped push) is fetched once, not retried. A 401 opens the
- *   login page and, once, subscribes to the account's connections for the
- *   page's life: each connection loads the report again and replaces it.
- * - Any other failure, an empty answer or nothing to show gives the error
- *   toast (top, 3 s) and the client's default page; the spinner never stays
- *   after a failure that leaves the page.
+ * - A `reportId` (a tapped push) is fetched. A 404 says the report is gone;
+ *   any other failure, or an answer without the report's id, is a failure
+ *   with Retry. A 401 also opens the login page and, once, follows the
+ *   account's connections for the page's life: each one reads again.
+ * - Neither an id nor a record is a failure too, never a white page.
  */
 @Injectable()
 export class ReportDetailsService {
   private readonly reports = inject(ReportService);
   private readonly accounts = inject(AccountService);
-  private readonly routing = inject(RoutingService);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
-  private readonly language = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly report = signal<ReportRecord | null>(null);
-  readonly reportPbDetailsLoading = signal(true);
-  readonly slider = signal<string[]>([]);
-  readonly steps = signal<ReportStep[]>([]);
-  readonly place = signal<ReportPlace | null>(null);
-
-  private source: ReportDetailsSource = {};
+  private readonly source = signal<ReportDetailsSource | undefined>(undefined);
   private followsConnections = false;
-  /** Counts the loadings, so that an answer to an older one is dropped. */
-  private loadings = 0;
 
-  /** Loads the report from its source; `load()` again (a connection) takes the same source. */
-  async load(source: ReportDetailsSource = this.source): Promise<void> {
-    this.source = source;
-    const loading = ++this.loadings;
-    this.reportPbDetailsLoading.set(true);
-    const reportId = source.reportId ? String(source.reportId) : '';
-    let report: ReportRecord | null = null;
-    if (reportId) {
-      try {
-        const answer = await this.reports.getReportById(reportId);
-        report = isRecord(answer) ? answer : null;
-      } catch (error) {
-        if (loading !== this.loadings || this.destroyRef.destroyed) return;
-        if ((error as { status?: number } | null)?.status === 401) {
-          this.askToSignIn();
-          return;
-        }
-        console.error('[ReportDetails] The report could not be loaded:', describeError(error));
-      }
-    } else if (isRecord(source.report)) {
-      report = source.report;
-    }
-    if (loading !== this.loadings || this.destroyRef.destroyed) return;
-    if (!report) {
-      await this.failed();
-      return;
-    }
-    this.show(report);
+  readonly read = screenRead<ReportReading, ReportDetailsSource>({
+    label: 'ReportDetails',
+    params: () => this.source(),
+    load: (source) => this.fetch(source),
+    valid: (value) => value === REPORT_GONE || aReport(value),
+    empty: (value) => value === REPORT_GONE,
+    notFound: () => REPORT_GONE,
+  });
+
+  readonly report = computed<ReportRecord | null>(() => {
+    const value = this.read.value();
+    return value && value !== REPORT_GONE ? (value as ReportRecord) : null;
+  });
+  readonly slider = computed(() => {
+    const report = this.report();
+    return report ? slidePhotos(report) : [];
+  });
+  readonly steps = computed(() => sortedSteps(this.report()?.history));
+  readonly place = computed<ReportPlace | null>(() => {
+    const report = this.report();
+    return report ? reportPlace(report) : null;
+  });
+
+  /** Reads the report of this source (a push with another id reads that one). */
+  load(source: ReportDetailsSource): void {
+    this.source.set({ reportId: source.reportId ? String(source.reportId) : null, report: source.report });
   }
 
   /** The photo reader on every photo of the report. */
@@ -88,33 +80,26 @@ export class ReportDetailsService {
     });
   }
 
-  private show(report: ReportRecord): void {
-    this.place.set(reportPlace(report));
-    this.slider.set(slidePhotos(report));
-    this.steps.set(sortedSteps(report.history));
-    this.report.set(report);
-    this.reportPbDetailsLoading.set(false);
+  private fetch(source: ReportDetailsSource): Observable<Reading<ReportReading>> {
+    if (source.reportId) {
+      const reportId = source.reportId;
+      return defer(() => from(this.reports.getReportById(reportId))).pipe(
+        catchError((error: unknown) => {
+          if ((error as { status?: number } | null)?.status === 401) this.askToSignIn();
+          return throwError(() => error);
+        }),
+        map((value) => ({ value: value as ReportReading, from: 'api' as const })),
+      );
+    }
+    if (source.report !== undefined && source.report !== null)
+      return of({ value: source.report as ReportReading, from: 'api' as const });
+    return throwError(() => new UnreadableAnswerError('a report to show'));
   }
 
   private askToSignIn(): void {
     void this.nav.navigateForward('/login', { queryParams: { type: 'full' } });
     if (this.followsConnections) return;
     this.followsConnections = true;
-    this.accounts.onConnect.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.load());
-  }
-
-  private async failed(): Promise<void> {
-    this.reportPbDetailsLoading.set(false);
-    try {
-      const toast = await this.toasts.create({
-        message: this.language.instant('utils.errorOccured'),
-        duration: 3000,
-        position: 'top',
-      });
-      await toast.present();
-    } catch (error) {
-      console.error('[ReportDetails] The error toast could not be shown:', describeError(error));
-    }
-    await this.routing.openDefault();
+    this.accounts.onConnect.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.read.retry());
   }
 }

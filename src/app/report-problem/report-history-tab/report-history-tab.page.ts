@@ -49,7 +49,7 @@ export class ReportHistoryTabPage {
         .init()
         .catch((error) => console.error('Failed to initialize ReportService:', describeError(error)));
     }
-    await this.history().getUserHistory();
+    this.history().getUserHistory();
   }
 
   protected refresh(event: Event): void {

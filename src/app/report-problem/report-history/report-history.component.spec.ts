@@ -75,13 +75,26 @@ describe('ReportHistoryComponent', () => {
       fixture.detectChanges();
       return fixture.whenStable();
     };
-    return { fixture, component: fixture.componentInstance, state, shown, cards, draw };
+    /** Waits for the read to leave its loading look, and draws. */
+    const settleRead = async () => {
+      await vi.waitFor(async () => {
+        await draw();
+        expect(state.read.state().kind).not.toBe('loading');
+      });
+      await draw();
+    };
+    /** Shows the history, as its tab does, and waits for its read. */
+    const open = async () => {
+      fixture.componentInstance.getUserHistory();
+      await settleRead();
+    };
+    return { fixture, component: fixture.componentInstance, state, shown, cards, draw, open, settleRead };
   }
 
   it('invites a visitor to sign in and asks nothing', async () => {
     accounts.accountId = '';
     const { component, shown, draw } = render();
-    expect(await component.getUserHistory()).toBeUndefined();
+    component.getUserHistory();
     await draw();
     expect(shown('history-invitation')).not.toBeNull();
     expect(asked).toEqual([]);
@@ -89,9 +102,11 @@ describe('ReportHistoryComponent', () => {
   });
 
   it('asks once for up to 2000 reports and the categories with the private ones named', async () => {
-    const { component } = render();
-    expect(await component.getUserHistory()).toEqual(REPORTS);
-    expect(await component.getUserHistory()).toBeUndefined();
+    const { component, state, open } = render();
+    await open();
+    component.getUserHistory();
+    await open();
+    expect(state.reports()).toEqual(REPORTS);
     expect(asked).toEqual([
       { query: { url: 'signalements/history?', filter: { limit: 2000 }, client: 'town' }, cacheKey: null },
     ]);
@@ -103,8 +118,8 @@ describe('ReportHistoryComponent', () => {
     ['progress', ['r1']],
     ['finished', ['r2', 'r3']],
   ])('shows under %s the cards %j, reports of unknown categories never', async (filter, ids) => {
-    const { component, state, cards, draw } = render();
-    await component.getUserHistory();
+    const { state, cards, draw, open } = render();
+    await open();
     state.onStatusChange(filter);
     await draw();
     expect(state.filteredReports().map((r) => r.id)).toEqual(ids);
@@ -112,16 +127,15 @@ describe('ReportHistoryComponent', () => {
   });
 
   it('leaves the category line out of a private category card', async () => {
-    const { component, cards, draw } = render();
-    await component.getUserHistory();
-    await draw();
+    const { cards, open } = render();
+    await open();
     const lines = cards().map((card) => card.querySelector('.category')?.textContent?.trim() ?? null);
     expect(lines).toEqual(['Holes', 'Lights', null]);
   });
 
   it('shows "No reports found" once nothing is selected, and everything again after a reset', async () => {
-    const { component, state, shown, cards, draw } = render();
-    await component.getUserHistory();
+    const { state, shown, cards, draw, open } = render();
+    await open();
     state.toggleAll(false);
     expect(state.label()).toEqual({ kind: 'several', selected: 0, count: 0 });
     state.onStatusChange();
@@ -134,37 +148,42 @@ describe('ReportHistoryComponent', () => {
   });
 
   it.each([
-    ['the history request', () => replies.push(() => throwError(() => new Error('offline'))), 'history'],
-    ['the category request', () => categoryReplies.push(undefined), 'categories'],
-  ])('ends the spinner and the pull-to-refresh when %s fails, then loads on retry', async (_, fail, failure) => {
+    ['the history request fails', () => replies.push(() => throwError(() => new Error('offline')))],
+    ['the history answers `{}`', () => replies.push(() => of({ data: {}, from: 'api' as const }))],
+    ['the category request fails', () => categoryReplies.push(undefined)],
+  ])('shows a failure with Retry, never "no reports", when %s, then loads on retry', async (_, fail) => {
     fail();
-    const { component, state, shown, cards, draw } = render();
-    const complete = vi.fn();
-    await component.refreshHistory({ complete });
-    await draw();
-    expect(complete).toHaveBeenCalledTimes(1);
-    expect(state.loading()).toBe(false);
-    expect(state.failure()).toBe(failure);
+    const { component, shown, cards, open, settleRead } = render();
+    await open();
     expect(shown('history-error')).not.toBeNull();
-    shown('history-retry')!.click();
-    await vi.waitFor(() => expect(state.loading()).toBe(false));
-    await draw();
-    expect(state.failure()).toBeNull();
+    expect(shown('history-empty')).toBeNull();
+    expect(cards()).toHaveLength(0);
+    shown('load-error-retry')!.click();
+    await settleRead();
+    expect(shown('history-error')).toBeNull();
+    expect(cards()).toHaveLength(3);
+    // A pull-to-refresh that fails keeps the list, saying it could not be refreshed, and ends its spinner.
+    fail();
+    const complete = vi.fn();
+    const refreshed = component.refreshHistory({ complete });
+    await settleRead();
+    await refreshed;
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(shown('history-stale')).not.toBeNull();
     expect(cards()).toHaveLength(3);
   });
 
   it('says "No reports !" for an empty history', async () => {
     replies.push(() => of({ data: [], from: 'api' as const }));
-    const { component, shown, draw } = render();
-    await component.getUserHistory();
-    await draw();
+    const { shown, open } = render();
+    await open();
     expect(shown('history-empty')).not.toBeNull();
+    expect(shown('history-error')).toBeNull();
   });
 
   it('opens a card in the details page with the record, without a request', async () => {
-    const { component, cards, draw } = render();
-    await component.getUserHistory();
-    await draw();
+    const { cards, open } = render();
+    await open();
     cards()[1].click();
     expect(navigateForward).toHaveBeenCalledWith('/report-problem/details', {
       state: { infos: { name: 'Signalement' }, report: REPORTS[1] },
@@ -205,9 +224,9 @@ describe('ReportHistoryComponent', () => {
     reportData.flatCategories = tree;
     categoryReplies.push(tree.map((c) => ({ ...c })));
     replies.push(() => of({ data: many, from: 'api' as const }));
-    const { component, state, cards, draw } = render();
+    const { state, cards, draw, open } = render();
     const start = performance.now();
-    await component.getUserHistory();
+    await open();
     const counted = performance.now();
     state.onStatusChange('finished');
     const filtered = performance.now();

@@ -3,6 +3,7 @@ import { LanguageService } from '../../core/client/language.service';
 import { ReportService } from '../../core/data/report.service';
 import { ReportRecord } from '../../core/models/report.model';
 import { ReportHistoryService } from './report-history.service';
+import { textKey } from '../../core/utils/text-key';
 import {
   HistoryCategoryNode,
   STATUS_COLORS,
@@ -56,12 +57,14 @@ export class ReportHistoryComponent {
     Object.entries(STATUS_LABEL_KEYS).map(([status, key]) => [status, this.language.instant(key)]),
   );
 
+  protected readonly failedText = textKey('pages.report-problem.HistoryLoadFailed');
+
   protected readonly cards = computed<ReportCard[]>(() =>
     this.state.filteredReports().map((report) => this.card(report)),
   );
 
-  getUserHistory(): Promise<ReportRecord[] | undefined> {
-    return this.state.getUserHistory();
+  getUserHistory(): void {
+    this.state.getUserHistory();
   }
 
   refreshHistory(refresher?: { complete(): unknown } | null): Promise<void> {

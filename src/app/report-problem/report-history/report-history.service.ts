@@ -1,7 +1,9 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { finalize, firstValueFrom } from 'rxjs';
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
+import { aList, answered, screenRead } from '../../core/http/screen-read';
 import { AccountService } from '../../core/auth/account.service';
 import { ClientService } from '../../core/client/client.service';
 import { ReportService } from '../../core/data/report.service';
@@ -21,10 +23,6 @@ import {
   privateCategoryIds,
   toggleCategory,
 } from './report-history-rules';
-import { describeError } from '../../core/utils/error-text';
-
-/** Why the history shows its error card. */
-export type HistoryFailure = 'history' | 'categories' | null;
 
 const EMPTY_COUNT = { progress: 0, finished: 0, all: 0 };
 
@@ -33,12 +31,13 @@ const EMPTY_COUNT = { progress: 0, finished: 0, all: 0 };
  * category tree with counts, the status and category filters and the list
  * they leave.
  *
- * - The list is fetched once per component life (`getUserHistory`); only a
- *   refresh empties it and fetches again. Nothing is kept in the persistent
- *   store.
- * - The request (through the REST service) is retried 3 times, 2 s apart;
- *   after the last failure, or when the category list cannot be loaded, the
- *   spinner ends and `failure` tells which request failed, for a retry.
+ * - Nobody signed in: nothing is asked (the invitation to sign in shows).
+ * - Signed in, once the history is shown (`getUserHistory`), the reports and
+ *   then the category list are read through the one way to read, once per
+ *   component life; a refresh or Retry reads both again. Nothing is kept in
+ *   the persistent store. A failed request, an answer that holds no list of
+ *   reports (`{}`) or a category list that cannot be had is a failure with
+ *   Retry, never "no reports".
  * - Every reply rebuilds the tree and selects every category again; the
  *   status bucket is kept.
  * - Category nodes are changed in place; `treeVersion` moves on each change
@@ -53,15 +52,23 @@ export class ReportHistoryService {
   private readonly nav = inject(NavController);
 
   readonly signedIn = signal(!!this.accounts.accountId);
-  readonly reports = signal<ReportRecord[]>([]);
+  /** The history was shown: the read may start. */
+  private readonly wanted = signal(false);
+  /** Moves on at each sign-in, so that another account's list is never kept. */
+  private readonly account = signal(0);
+  readonly read = screenRead<ReportRecord[], number>({
+    label: 'ReportHistory',
+    params: () => (this.signedIn() && this.wanted() ? this.account() : undefined),
+    load: () => answered(this.load()).pipe(finalize(() => this.whenRead?.())),
+    valid: aList,
+  });
+  readonly reports = computed(() => this.read.value() ?? []);
   readonly filteredReports = signal<ReportRecord[]>([]);
   readonly statusFilter = signal<HistoryStatusFilter>('all');
   readonly categories = signal<HistoryCategoryNode[]>([]);
   readonly actualCategories = signal<HistoryCategoryNode[]>([]);
   readonly selectedCategories = signal<HistoryCategoryNode[]>([]);
   readonly reportCount = signal<Required<HistoryCount>>({ ...EMPTY_COUNT });
-  readonly loading = signal(false);
-  readonly failure = signal<HistoryFailure>(null);
   readonly categoriesIsOpen = signal(false);
   readonly treeVersion = signal(0);
   /** Fallback zone of report dates. */
@@ -73,44 +80,40 @@ export class ReportHistoryService {
     return filterLabel(this.selectedCategories(), this.actualCategories(), this.reportCount(), this.statusFilter());
   });
 
-  private pending: Promise<ReportRecord[] | undefined> | null = null;
+  /** Ends the pull-to-refresh's wait once the read under way is over. */
+  private whenRead: (() => void) | null = null;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    this.accounts.onConnect.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.signedIn.set(true));
+    this.accounts.onConnect.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
+      this.account.update((n) => n + 1);
+      this.signedIn.set(true);
+    });
     this.accounts.onDisconnect.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => {
       this.signedIn.set(false);
-      this.reports.set([]);
       this.filteredReports.set([]);
     });
   }
 
-  /**
-   * Loads the signed-in user's reports, unless nobody is signed in or a list
-   * is held already (then nothing). Never rejects: a failure ends in
-   * `failure` and resolves with nothing.
-   */
-  getUserHistory(): Promise<ReportRecord[] | undefined> {
+  /** Shows the signed-in user's reports: the first call starts the read; nothing is asked for a visitor. */
+  getUserHistory(): void {
     this.signedIn.set(!!this.accounts.accountId);
-    if (!this.accounts.accountId || this.reports().length) return Promise.resolve(undefined);
-    // A second call while the first is under way waits for the same load.
-    this.pending ??= this.load().finally(() => (this.pending = null));
-    return this.pending;
+    this.wanted.set(true);
   }
 
-  /** Empties the list, loads it again and completes the pull-to-refresh, whatever the outcome. */
+  /** Reads the history again and completes the pull-to-refresh once the read is over, whatever the outcome. */
   async refreshHistory(refresher?: { complete(): unknown } | null): Promise<void> {
-    this.reports.set([]);
-    try {
-      await this.getUserHistory();
-    } finally {
-      await refresher?.complete();
-    }
+    if (this.signedIn() && this.wanted()) {
+      const over = new Promise<void>((resolve) => (this.whenRead = resolve));
+      this.read.retry();
+      await over;
+    } else this.getUserHistory();
+    await refresher?.complete();
   }
 
-  /** Loads again after a failure. */
-  retry(): Promise<void> {
-    return this.refreshHistory();
+  /** Reads again after a failure. */
+  retry(): void {
+    this.read.retry();
   }
 
   onStatusChange(value?: unknown): void {
@@ -165,29 +168,26 @@ export class ReportHistoryService {
     this.filteredReports.set(filterReports(this.reports(), this.selectedCategories(), this.statusFilter()));
   }
 
-  private async load(): Promise<ReportRecord[] | undefined> {
-    this.loading.set(true);
-    this.failure.set(null);
-    let list: ReportRecord[];
-    try {
-      const answer = await firstValueFrom(
-        this.rest.getByPageAndLimit<ReportRecord[]>(
-          { url: 'signalements/history?', filter: { limit: 2000 }, client: this.client.configClient.clientId },
-          null,
-        ),
-      );
-      list = Array.isArray(answer.data) ? answer.data.filter((r) => !!r && typeof r === 'object') : [];
-    } catch (error) {
-      console.error('[ReportHistory] The history could not be loaded:', describeError(error));
-      this.failure.set('history');
-      this.loading.set(false);
-      return undefined;
-    }
-    this.reports.set(list);
-    const built = await this.buildCategories(list);
-    if (!built) this.failure.set('categories');
-    this.filter();
-    this.loading.set(false);
+  /** The user's reports, with their category tree built; an answer that holds no list, or no category list, fails. */
+  private async load(): Promise<ReportRecord[]> {
+    // One try: a failure shows at once with Retry rather than behind the loading look.
+    const answer = await firstValueFrom(
+      this.rest.getByPageAndLimit<ReportRecord[]>(
+        { url: 'signalements/history?', filter: { limit: 2000 }, client: this.client.configClient.clientId },
+        null,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        0,
+      ),
+    );
+    if (!Array.isArray(answer.data)) throw new UnreadableAnswerError('the list of reports');
+    const list = answer.data.filter((r) => !!r && typeof r === 'object');
+    if (!(await this.buildCategories(list))) throw new UnreadableAnswerError('the report categories');
+    this.filteredReports.set(filterReports(list, this.selectedCategories(), this.statusFilter()));
     return list;
   }
 
