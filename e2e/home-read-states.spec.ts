@@ -1,8 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { Locator, Page, Route } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { HELD_MS } from './support/limits';
+import { FaultPlay, playFault } from './support/fault-player';
+import { CustomHomeReaders, NewHomeReaders, WidgetReader, joinCustomHome, joinNewHome } from './support/home-readers';
+import { CUSTOM_HOME_CUSTOM_HOME, CUSTOM_HOME_NEW_HOME } from './support/home-readers/custom-home';
+import { DEPARTURES_CUSTOM_HOME, DEPARTURES_NEW_HOME } from './support/home-readers/departures';
+import { GARBAGE_CUSTOM_HOME, GARBAGE_NEW_HOME } from './support/home-readers/garbage';
+import { ROUNDED_SQUARES_CUSTOM_HOME, ROUNDED_SQUARES_NEW_HOME } from './support/home-readers/rounded-squares';
 import { READ_FAULTS, ReadFault } from './support/read-table';
 import { startupSettled } from './support/settle';
 import { storedValue } from './support/store';
@@ -22,32 +28,6 @@ import { TOWN_LOOKS, TownLook, lookPainted, startAs } from './support/town-looks
  * requests the opening sent.
  */
 
-/** How a widget reads and shows its states. */
-interface WidgetReader {
-  /** A part of the address of its request; `{id}` is the tile's place. */
-  request: string;
-  /** The tile's element; `{tile}` is the tile's id. */
-  tile: string;
-  /** What its answer draws, inside the tile. */
-  answer: string;
-  /** The test id prefix of its states (`-loading`, `-error`, `-stale`). */
-  state: string;
-  /** A body that is a true empty answer, and what it shows; no rows without one. */
-  empty?: { body: unknown; shows: 'gone' | 'missing' };
-  /** What a 404 shows when it has a meaning: a place or car park that is not there. */
-  notFound?: { shows: 'missing'; look: string };
-  /** Where a copy from an earlier opening is kept (the store key): the "copy held" rows. */
-  stores?: string;
-  /** Requests one opening sends, by fault (default 1). */
-  perOpening?: Partial<Record<ReadFault | 'default', number>>;
-  /** Retry is the failed tile itself (a hexagon cannot hold a button). */
-  retryIsTile?: boolean;
-  /** The method of its request (GET when unset): the car parks of the custom home are asked in one POST. */
-  method?: string;
-  /** The custom home's skin the widget is drawn in (the town's own when unset). */
-  customHomeType?: string;
-}
-
 /** The weather of the town: the header's shortcut and the layout ask it too, all sharing one request. */
 const weather = (tile: string, answer: string): WidgetReader => ({
   request: '/api/weather/',
@@ -61,7 +41,7 @@ const MISSING_PLACE = '[data-testid="place-title"]';
 const PINNED_TRIES: WidgetReader['perOpening'] = { default: 1, '500': 3, 'cut 200': 3 };
 
 /** The new home's widgets, by layout type, then by widget type. */
-const NEW_HOME: Record<string, Record<string, WidgetReader>> = {
+const BUILT_IN: NewHomeReaders = {
   list: {
     weather: weather('item-list-weather', '[data-testid="list-weather"]'),
     parking: {
@@ -128,33 +108,54 @@ const NEW_HOME_SLIDER: WidgetReader = {
 };
 
 /** The custom home's widgets, by component. */
-const CUSTOM_HOME: Record<string, WidgetReader> = {
-  slider: {
-    request: 'flux_data/allFromCategories',
-    tile: 'item-slider-rss',
-    answer: '[data-testid="custom-slider"]',
-    state: 'pinned-slider',
-    empty: { body: [{ entries: [], sources: [] }], shows: 'gone' },
-    stores: 'rss:pins',
-    perOpening: PINNED_TRIES,
-  },
+const CUSTOM_BUILT_IN: CustomHomeReaders = {
+  slider: [
+    {
+      request: 'flux_data/allFromCategories',
+      tile: 'item-slider-rss',
+      answer: '[data-testid="custom-slider"]',
+      state: 'pinned-slider',
+      empty: { body: [{ entries: [], sources: [] }], shows: 'gone' },
+      stores: 'rss:pins',
+      perOpening: PINNED_TRIES,
+    },
+  ],
   // The block skin's rows; every car-park tile's figures come in one request for all of them.
-  parking: {
-    request: 'parkings/refreshInfo',
-    method: 'POST',
-    tile: 'item-parking[data-tile="{tile}"]',
-    answer: '[data-testid="parking-card"]',
-    state: 'widget',
-    customHomeType: 'block',
-  },
-  weather: {
-    request: '/api/weather/',
-    tile: 'item-weather[data-tile="{tile}"]',
-    answer: '[data-testid="custom-home-weather"]',
-    state: 'widget',
-    customHomeType: 'block',
-  },
+  parking: [
+    {
+      request: 'parkings/refreshInfo',
+      method: 'POST',
+      tile: 'item-parking[data-tile="{tile}"]',
+      answer: '[data-testid="parking-card"]',
+      state: 'widget',
+      customHomeType: 'block',
+    },
+  ],
+  weather: [
+    {
+      request: '/api/weather/',
+      tile: 'item-weather[data-tile="{tile}"]',
+      answer: '[data-testid="custom-home-weather"]',
+      state: 'widget',
+      customHomeType: 'block',
+    },
+  ],
 };
+
+const NEW_HOME = joinNewHome(
+  BUILT_IN,
+  GARBAGE_NEW_HOME,
+  DEPARTURES_NEW_HOME,
+  ROUNDED_SQUARES_NEW_HOME,
+  CUSTOM_HOME_NEW_HOME,
+);
+const CUSTOM_HOME = joinCustomHome(
+  CUSTOM_BUILT_IN,
+  GARBAGE_CUSTOM_HOME,
+  DEPARTURES_CUSTOM_HOME,
+  ROUNDED_SQUARES_CUSTOM_HOME,
+  CUSTOM_HOME_CUSTOM_HOME,
+);
 
 interface Tile {
   _id?: string;
@@ -228,9 +229,9 @@ function customHomeWidgets(clientId: string): Array<{ reader: WidgetReader; tile
   const client = JSON.parse(readFileSync(`demo-server/fixtures/clients/${clientId}.json`, 'utf8')) as {
     customHomeItems?: Array<{ menuId: string; componentId: string }>;
   };
-  return (client.customHomeItems ?? [])
-    .filter((item) => CUSTOM_HOME[item.componentId])
-    .map((item) => ({ reader: CUSTOM_HOME[item.componentId], tile: item.menuId }));
+  return (client.customHomeItems ?? []).flatMap((item) =>
+    (CUSTOM_HOME[item.componentId] ?? []).map((reader) => ({ reader, tile: item.menuId })),
+  );
 }
 
 function expectedState(reader: WidgetReader, fault: ReadFault, held: boolean): Expected {
@@ -274,49 +275,15 @@ const ROWS: Row[] = TOWN_LOOKS.flatMap((town) => [
   ),
 ]);
 
-/** The request's fault, played in the browser until lifted; lists the requests it met once `counting` is called. */
-async function playFault(
-  page: Page,
-  row: Row,
-): Promise<{ counting: () => void; met: () => string[]; lift: () => void }> {
-  let failing = true;
-  let counted = false;
-  const met: string[] = [];
-  let lift!: () => void;
-  const lifted = new Promise<void>((done) => (lift = done));
-  await page.route(
-    (url) => url.href.includes(row.request),
-    async (route: Route) => {
-      if (!failing || route.request().method() !== (row.reader.method ?? 'GET')) return route.fallback();
-      if (counted) met.push(route.request().url());
-      const json = (status: number, body: string) => route.fulfill({ status, contentType: 'application/json', body });
-      switch (row.fault) {
-        case '500':
-          return json(500, '{"error":"down"}');
-        case '404':
-          return json(404, '{"error":"not found"}');
-        case 'cut 200':
-          return json(200, '[{"entries":[{"id"');
-        case '{}':
-          return json(200, '{}');
-        case 'true empty':
-          return json(200, JSON.stringify(row.reader.empty!.body));
-        case 'held past the limit':
-          // Never answered while the fault holds: only the app's own time limit ends the wait.
-          await lifted;
-          return route.abort().catch(() => undefined);
-      }
-    },
-  );
-  return {
-    counting: () => (counted = true),
-    met: () => met,
-    lift: () => {
-      failing = false;
-      lift();
-    },
-  };
-}
+/** The request's fault, played in the browser until lifted. */
+const faultOf = (page: Page, row: Row): Promise<FaultPlay> =>
+  playFault(page, {
+    request: row.request,
+    fault: row.fault,
+    empty: row.reader.empty?.body,
+    method: row.reader.method,
+    cut: '[{"entries":[{"id"',
+  });
 
 /** Starts the town on the row's home: the new home's variant, or the custom home. */
 async function openHome(page: Page, demo: DemoBackEnd, row: Row): Promise<void> {
@@ -347,13 +314,17 @@ test.describe('every home widget that reads shows one of its states', () => {
       const tile: Locator = page.locator(row.tile).first();
       const answer = tile.locator(row.reader.answer).first();
       const state = (suffix: string) => tile.getByTestId(`${row.reader.state}-${suffix}`);
+      if (row.reader.setUp) {
+        await openHome(page, demo, row);
+        await row.reader.setUp(page, row.town.clientId);
+      }
       if (row.held) {
         // An earlier opening, answered: the copy the widget holds.
         await openHome(page, demo, row);
         await expect(answer).toBeVisible();
         await expect.poll(() => storedValue(page, row.reader.stores!)).toBeTruthy();
       }
-      const fault = await playFault(page, row);
+      const fault = await faultOf(page, row);
       fault.counting();
       await openHome(page, demo, row);
       // A slider without entries is not drawn: there is nothing to scroll to.

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { Page, Route } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { HELD_MS } from './support/limits';
+import { FaultPlay, playFault } from './support/fault-player';
 import { READ_FAULTS, ReadFault, SCREEN_READERS, ScreenReader } from './support/read-table';
 import { openMenuItem, shown, startApp } from './support/screens';
 import { startupSettled } from './support/settle';
@@ -102,53 +103,10 @@ async function openScreen(page: Page, row: Row): Promise<void> {
 
 /**
  * The request's fault, played in the browser until lifted, from the start of the app on (a start that reads the
- * same, as the header's weather does, meets it too); lists the requests it met once `counting` is called.
+ * same, as the header's weather does, meets it too).
  */
-async function playFault(
-  page: Page,
-  row: Row,
-): Promise<{ counting: () => void; met: () => string[]; lift: () => void }> {
-  let failing = true;
-  let counted = false;
-  const met: string[] = [];
-  let lift!: () => void;
-  const lifted = new Promise<void>((done) => (lift = done));
-  await page.route(
-    (url) => url.href.includes(row.request),
-    async (route: Route) => {
-      if (!failing || route.request().method() !== 'GET') return route.fallback();
-      if (counted) met.push(route.request().url());
-      switch (row.fault) {
-        case '500':
-          return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' });
-        case '404':
-          return route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"not found"}' });
-        case 'cut 200':
-          return route.fulfill({ status: 200, contentType: 'application/json', body: '{"all":[{"id":"cut' });
-        case '{}':
-          return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-        case 'true empty':
-          return route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            body: JSON.stringify(row.reader.empty),
-          });
-        case 'held past the limit':
-          // Never answered while the fault holds: only the app's own time limit ends the wait.
-          await lifted;
-          return route.abort().catch(() => undefined);
-      }
-    },
-  );
-  return {
-    counting: () => (counted = true),
-    met: () => met,
-    lift: () => {
-      failing = false;
-      lift();
-    },
-  };
-}
+const faultOf = (page: Page, row: Row): Promise<FaultPlay> =>
+  playFault(page, { request: row.request, fault: row.fault, empty: row.reader.empty, cut: '{"all":[{"id":"cut' });
 
 /** Starts again on the stored town, at its start page, as a later opening of the app does. */
 async function restart(page: Page, town: TownLook): Promise<void> {
@@ -170,7 +128,7 @@ test.describe('every screen that reads shows one of its four states', () => {
       test.setTimeout(90_000);
       const screen = shown(page, row.reader.host);
       const answer = screen.locator(row.reader.answer).first();
-      let fault: Awaited<ReturnType<typeof playFault>>;
+      let fault: FaultPlay;
       const setUp = row.reader.setUp;
       // The town's alert banner of a later start would cover the screen that the set-up's start leads to.
       if (setUp) await demo.alert(row.town.clientId, 'none');
@@ -185,15 +143,15 @@ test.describe('every screen that reads shows one of its four states', () => {
         await expect(answer).toBeVisible();
         for (const key of row.reader.stores ?? [])
           await expect.poll(() => storedValue(page, key), { message: `the copy stored as "${key}"` }).toBeTruthy();
-        fault = await playFault(page, row);
+        fault = await faultOf(page, row);
         await restart(page, row.town);
       } else if (setUp) {
         await startApp(page, demo, row.town);
         await setUp(page, row.town.clientId);
-        fault = await playFault(page, row);
+        fault = await faultOf(page, row);
         await restart(page, row.town);
       } else {
-        fault = await playFault(page, row);
+        fault = await faultOf(page, row);
         await startApp(page, demo, row.town);
       }
       fault.counting();
