@@ -309,7 +309,7 @@ test.describe('the custom home settings', () => {
     expect(await order(page)).toEqual(STAUBIN_TILES);
   });
 
-  test('the car-park level asks for 25 car parks and offers those to be shown; a failure keeps the spinner', async ({
+  test('the car-park level asks for 25 car parks and offers those to be shown; a failure says so with Retry', async ({
     page,
     demo,
   }) => {
@@ -318,14 +318,18 @@ test.describe('the custom home settings', () => {
     await demo.fault({ contains: '/parkings/all', status: 503 });
     const row = rowOf(page, 'staubin-parkings');
     await row.getByTestId('settings-parking').click();
-    await expect(row.getByTestId('settings-parking-spinner')).toBeVisible();
-    // The refusal has come back, and the page has taken it in: it stays on level 1.
-    await expect.poll(async () => (await demo.log('/parkings/all?')).map((r) => r.status)).toContain(503);
+    // The refusal ends the wait: the row says it failed, with Retry, and stays on level 1.
+    const failure = row.getByTestId('settings-parking-error');
+    await expect(failure).toContainText('Les parkings n');
+    await expect(row.getByTestId('settings-parking-spinner')).toHaveCount(0);
     await framesDrawn(page);
     expect(await path(page)).toBe('/custom-home/settings/1');
+    const before = (await demo.log('/parkings/all?')).length;
 
-    await row.getByTestId('settings-parking').click();
+    // Retry asks once more, and its answer opens the next level.
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
     await expect.poll(() => path(page)).toBe('/custom-home/settings/2');
+    expect(await demo.log('/parkings/all?')).toHaveLength(before + 1);
     const asked = (await demo.log('/parkings/all?')).at(-1)!.url;
     expect(asked).toContain('client=staubin');
     expect(asked).toContain('&skip=1&limit=25&type=classic');

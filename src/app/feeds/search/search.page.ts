@@ -27,7 +27,7 @@ import { RecentSearch } from './search-card/search-card.component';
 import { SEARCH_PAGE_SIZE, SearchFilter, SearchResult, SearchService } from './search.service';
 import { describeError } from '../../core/utils/error-text';
 import { aList, answered, screenRead } from '../../core/http/screen-read';
-import { LaterPages } from '../later-pages';
+import { LaterPages } from '../../core/http/later-pages';
 
 /** The chips, in their order. */
 export const FILTER_TYPES: readonly SearchFilter[] = [

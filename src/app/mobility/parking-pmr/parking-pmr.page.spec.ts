@@ -1,8 +1,8 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateModule } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
-import { coreTestingProviders, settle } from '../../../testing/core-testing';
+import { coreTestingProviders } from '../../../testing/core-testing';
 import { ParkingService } from '../../core/data/parking.service';
 import { ParkingRecord } from '../../core/models/parking.model';
 import { ParkingPmrPageModule } from './parking-pmr.module';
@@ -11,6 +11,15 @@ import { withoutIonic } from '../../../testing/without-ionic';
 
 const spaces = (n: number, extra: Partial<ParkingRecord> = {}): ParkingRecord[] =>
   Array.from({ length: n }, (_, i) => ({ name: `S${i}`, displayName: `Space ${i}`, ...extra }));
+
+/** Lets the page's reads and their drawing run. */
+let shown: ComponentFixture<ParkingPmrPage> | undefined;
+async function settle(): Promise<void> {
+  for (let k = 0; k < 3; k++) {
+    shown?.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+}
 
 describe('ParkingPmrPage', () => {
   let calls: Array<{ type: string; skip: number; limit: number; filter?: string; reply: Subject<ParkingRecord[]> }>;
@@ -37,6 +46,7 @@ describe('ParkingPmrPage', () => {
     });
     const fixture = TestBed.createComponent(ParkingPmrPage);
     fixture.detectChanges();
+    shown = fixture;
     return { fixture, page: fixture.componentInstance };
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { LanguageService } from '../../core/client/language.service';
 import { ParkingService } from '../../core/data/parking.service';
 import { ParkingRecord } from '../../core/models/parking.model';
@@ -21,7 +21,7 @@ export const PMR_SEARCH_DEBOUNCE_MS = 350;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ParkingPmrPage implements OnInit {
+export class ParkingPmrPage {
   private readonly parkings = inject(ParkingService);
   protected readonly language = inject(LanguageService);
   protected readonly debounce = PMR_SEARCH_DEBOUNCE_MS;
@@ -34,7 +34,9 @@ export class ParkingPmrPage implements OnInit {
   readonly isLoading = this.list.isLoading;
   readonly isLoadingEnd = this.list.isLoadingEnd;
   readonly failed = this.list.failed;
+  readonly canPage = this.list.canPage;
   readonly read = this.list.read;
+  protected readonly later = this.list.later;
   readonly showDetail = signal(false);
   readonly title = signal('');
   readonly searching = signal<string | null>(null);
@@ -44,36 +46,27 @@ export class ParkingPmrPage implements OnInit {
     followParkingRoute(this.title, this.showDetail);
   }
 
-  /** The page last asked (pages counted from 1). */
-  get skip(): number {
-    return this.list.page;
-  }
-
-  ngOnInit(): void {
-    void this.list.restart();
-  }
-
   getMore(event?: CompletableEvent): Promise<void> {
     return this.list.more(event);
   }
 
-  doRefresh(event?: CompletableEvent): Promise<void> {
-    return this.list.refresh(event, true);
+  doRefresh(event?: CompletableEvent): void {
+    this.list.refresh(event, true);
   }
 
   /** The search bar's text, once typing rested. */
-  getSearch(text: string): Promise<boolean> {
+  getSearch(text: string): void {
     const normalised = normaliseSearch(text ?? '');
     this.searching.set(normalised);
     this.reg = normalised || null;
-    return this.list.restart(true);
+    this.list.restart(true);
   }
 
   /** The clear button: the no-result view closes at once for the loading look, and the unfiltered first page loads. */
-  onClear(): Promise<boolean> {
+  onClear(): void {
     this.searching.set(null);
     this.reg = null;
-    return this.list.restart(true);
+    this.list.restart(true);
   }
 
   retry(): Promise<void> {

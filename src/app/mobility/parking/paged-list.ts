@@ -1,8 +1,8 @@
-import { computed, signal } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
-import { PARKING_PAGE_SIZE, applyReply } from './parking-rules';
-import { describeError } from '../../core/utils/error-text';
-import { ReadState, ScreenRead } from '../../core/http/screen-read';
+import { Signal, computed, signal } from '@angular/core';
+import { Observable, firstValueFrom, tap } from 'rxjs';
+import { LaterPages, Paging } from '../../core/http/later-pages';
+import { ScreenRead, aList, answered, screenRead } from '../../core/http/screen-read';
+import { PARKING_PAGE_SIZE } from './parking-rules';
 
 /** The control (pull-to-refresh, infinite scroll) to tell when its work is done. */
 export interface CompletableEvent {
@@ -13,113 +13,106 @@ export interface CompletableEvent {
 export interface PagedListSource<T> {
   /** Asks one page (pages counted from 1). */
   fetch(page: number, limit: number): Observable<T[]>;
-  /** Runs after each applied reply, with the records now held. */
-  applied?(items: T[]): void;
   /** Names the screen in the console when a page fails. */
   label: string;
 }
 
+/** What the first page is read for: a list started afresh (a search, a clear) is a new read. */
+interface FirstPageKey {
+  readonly fresh: number;
+}
+
 /**
  * A list loaded a page at a time, shared by the car parks and the
- * disabled-parking spaces. Scrolling to the end asks the next page until a
- * reply leaves the list short of a whole page; a refresh or a new search
- * starts again from page 1. A failed page ends its spinner or control, steps
- * the page count back and raises `failed` for a retry; a reply to a list that
- * a newer load has since replaced is dropped. `read` gives the first page in
- * the four states every screen draws (a later page's failure is told under
- * the list by the screen).
+ * disabled-parking spaces. The first page is the screen's read, the one way
+ * screens read (`read`: loading, the list, a true empty one, or a failure
+ * with Retry; a refresh keeps the list shown until its answer, and a failed
+ * refresh keeps it, saying it could not be refreshed). Scrolling to the end
+ * asks the next page (`LaterPages`) until a page leaves the list short of a
+ * whole page; a failed later page keeps the list and is asked again only by
+ * `retry`. A refresh, or a list started afresh (`restart(true)`, a new
+ * search), drops the later pages once its first page has come.
  */
 export class PagedList<T> {
-  readonly items = signal<T[]>([]);
-  readonly isLoading = signal(true);
-  readonly isLoadingEnd = signal(false);
-  readonly failed = signal(false);
-  /** The page last asked. */
-  page = 1;
-  /** The list as a screen's read: loading, the list, a true empty one, or the first page's failure. */
-  readonly read: ScreenRead<T[]> = {
-    state: computed<ReadState<T[]>>(() => {
-      const items = this.items();
-      if (this.isLoading()) return { kind: 'loading' };
-      if (items.length) return { kind: 'answer', value: items };
-      return this.failed() ? { kind: 'failed', error: null } : { kind: 'empty' };
-    }),
-    value: computed(() => (this.items().length ? this.items() : undefined)),
-    retry: () => void this.retry(),
-  };
+  /** Bumped by each list started afresh: its first page shows the loading look. */
+  private readonly fresh = signal(0);
+  /** Bumped by each first page answered: the later pages of the one before are dropped. */
+  private readonly firstPages = signal(0);
 
-  /** Bumped by each load of a new list; an older load's reply is dropped. */
-  private generation = 0;
+  /** The first page, as the screen's read. */
+  readonly read: ScreenRead<T[]>;
+  readonly later = new LaterPages<T>(computed(() => String(this.firstPages())));
+  /** Every record held: the first page and the later ones. */
+  readonly items: Signal<T[]>;
+  /** The first page is awaited, with nothing shown. */
+  readonly isLoading: Signal<boolean>;
+  /** No further page is to be asked for. */
+  readonly isLoadingEnd: Signal<boolean>;
+  /** The first page or the last later page failed: a Retry asks it again. */
+  readonly failed: Signal<boolean>;
+  /** Whether the infinite scroll may ask a next page now. */
+  readonly canPage: Signal<boolean>;
+  private readonly paging: Paging<T>;
 
+  /** Call it in the screen's injection context (a field of the screen). */
   constructor(
     private readonly source: PagedListSource<T>,
     private readonly limit = PARKING_PAGE_SIZE,
-  ) {}
-
-  /** Starts again from the first page; `clear` empties the list and shows the spinner meanwhile. */
-  restart(clear = false): Promise<boolean> {
-    if (clear) {
-      this.items.set([]);
-      this.isLoading.set(true);
-    }
-    this.page = 1;
-    return this.load('new');
+  ) {
+    this.read = screenRead<T[], FirstPageKey>({
+      label: source.label,
+      params: () => ({ fresh: this.fresh() }),
+      load: () =>
+        answered(
+          source.fetch(1, limit).pipe(tap((reply) => Array.isArray(reply) && this.firstPages.update((n) => n + 1))),
+        ),
+      valid: aList,
+    });
+    this.items = computed(() => [...(this.read.value() ?? []), ...this.later.entries()]);
+    this.isLoading = computed(() => this.read.state().kind === 'loading');
+    this.isLoadingEnd = computed(() => (this.read.value()?.length ?? 0) < limit || this.later.state() === 'done');
+    this.failed = computed(() => this.read.state().kind === 'failed' || this.later.state() === 'failed');
+    this.canPage = computed(
+      () => this.read.state().kind === 'answer' && !this.isLoadingEnd() && this.later.state() === 'more',
+    );
+    this.paging = { last: (page) => page.length < limit };
   }
 
-  /** Asks page `page` and applies it; resolves true once applied, false when it failed or was dropped. */
-  async load(mode: 'new' | 'add'): Promise<boolean> {
-    const generation = mode === 'new' ? ++this.generation : this.generation;
-    try {
-      const reply = await firstValueFrom(this.source.fetch(this.page, this.limit), { defaultValue: [] as T[] });
-      if (generation !== this.generation) return false;
-      const held = applyReply(this.items(), reply ?? [], mode, this.limit);
-      this.items.set(held.items);
-      this.isLoadingEnd.set(held.end);
-      this.failed.set(false);
-      this.source.applied?.(held.items);
-      return true;
-    } catch (error) {
-      if (generation !== this.generation) return false;
-      console.error(`[${this.source.label}] A page could not be loaded:`, describeError(error));
-      if (mode === 'add') this.page = Math.max(1, this.page - 1);
-      this.failed.set(true);
-      return false;
-    } finally {
-      if (generation === this.generation) this.isLoading.set(false);
-    }
+  /** Starts again from the first page; `fresh` shows the loading look meanwhile (a new search, a clear). */
+  restart(fresh = false): void {
+    if (fresh) this.fresh.update((count) => count + 1);
+    else this.read.retry();
   }
 
-  /** The infinite scroll reached the end: the next page, unless the list is complete or failed. */
+  /** The infinite scroll reached the end: the next page, unless the list is complete, failed or loading. */
   async more(event?: CompletableEvent): Promise<void> {
     try {
-      if (!this.isLoadingEnd() && !this.failed()) {
-        this.page++;
-        await this.load('add');
-      }
+      if (this.canPage()) await this.later.next(this.nextPage(), this.paging);
     } finally {
       event?.target?.complete?.();
     }
   }
 
   /** Pull-to-refresh: the first page again, unless the first load is still running. */
-  async refresh(event?: CompletableEvent, clear = false): Promise<void> {
-    this.isLoadingEnd.set(false);
-    try {
-      if (this.isLoading()) return;
-      await this.restart(clear);
-    } finally {
-      event?.target?.complete?.();
-    }
+  refresh(event?: CompletableEvent, fresh = false): void {
+    if (!this.isLoading()) this.restart(fresh);
+    event?.target?.complete?.();
   }
 
-  /** Tries the failed page again: the first page when nothing is held. */
+  /** Tries the failed page again: the first page when it failed, else the later page. */
   async retry(): Promise<void> {
-    this.failed.set(false);
-    if (!this.items().length) {
-      await this.restart(true);
-    } else {
-      this.page++;
-      await this.load('add');
-    }
+    if (this.read.state().kind === 'failed') this.read.retry();
+    else await this.later.retry(this.nextPage(), this.paging);
   }
+
+  private nextPage(): () => Promise<T[]> {
+    const page = Math.floor(this.items().length / this.limit) + 1;
+    return () => firstValueFrom(this.source.fetch(page, this.limit), { defaultValue: [] as T[] }).then(pageOf);
+  }
+}
+
+/** A later page's records; an answer that is no list is the page's failure. */
+function pageOf<T>(reply: T[]): T[] {
+  if (!aList(reply)) throw new TypeError('The page is no list');
+  return reply;
 }

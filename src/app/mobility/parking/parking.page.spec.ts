@@ -1,9 +1,9 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
-import { coreTestingProviders, settle } from '../../../testing/core-testing';
+import { coreTestingProviders } from '../../../testing/core-testing';
 import { ParkingService } from '../../core/data/parking.service';
 import { ParkingRecord } from '../../core/models/parking.model';
 import { ParkingPageModule } from './parking.module';
@@ -12,6 +12,15 @@ import { withoutIonic } from '../../../testing/without-ionic';
 
 const page = (n: number, from = 0): ParkingRecord[] =>
   Array.from({ length: n }, (_, i) => ({ name: `P${from + i}`, display: true, source: { url: 'static' } }));
+
+/** Lets the page's reads and their drawing run. */
+let shown: ComponentFixture<ParkingPage> | undefined;
+async function settle(): Promise<void> {
+  for (let k = 0; k < 3; k++) {
+    shown?.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+}
 
 describe('ParkingPage', () => {
   let calls: Array<{ type: string; skip: number; limit: number; filter?: string; reply: Subject<ParkingRecord[]> }>;
@@ -39,6 +48,7 @@ describe('ParkingPage', () => {
     });
     const fixture = TestBed.createComponent(ParkingPage);
     fixture.detectChanges();
+    shown = fixture;
     return { fixture, page: fixture.componentInstance };
   }
 
@@ -75,7 +85,7 @@ describe('ParkingPage', () => {
         more = page.getMore(event);
         await settle();
       }
-      await answer(page.skip === 1 ? [] : [], size, held);
+      await answer([], size, held);
       held += size;
       await more;
       if (more) expect(complete).toHaveBeenCalled();

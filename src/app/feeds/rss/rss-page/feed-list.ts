@@ -6,7 +6,7 @@ import { aList, answered, screenRead } from '../../../core/http/screen-read';
 import { EventEntry, FeedListData, FeedSource } from '../../../core/models/feed.model';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { FeedFilters } from './feed-filters';
-import { Adding, LaterPages } from '../../later-pages';
+import { Adding, LaterPages } from '../../../core/http/later-pages';
 import {
   FeedOptions,
   TimeType,

@@ -1,5 +1,5 @@
 import { Signal, computed, signal } from '@angular/core';
-import { describeError } from '../core/utils/error-text';
+import { describeError } from '../utils/error-text';
 
 /** Where the pages after a list's first one stand: more to ask, one on its way, the last failed, or all had. */
 export type LaterPagesState = 'more' | 'loading' | 'failed' | 'done';
