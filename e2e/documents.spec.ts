@@ -62,18 +62,27 @@ test.describe('online magazines', () => {
     expect(events).toContainEqual({ kind: 'event', name: 'open_calameo_item', params: {} });
   });
 
-  test('a failed later page keeps the cards, says so and asks for nothing more', async ({ page, demo }) => {
+  test('a failed later page keeps the cards, says so with Retry and asks for nothing more until Retry', async ({
+    page,
+    demo,
+  }) => {
     await startApp(page, demo);
     await demo.fault({ contains: '/calameo?clientId=valmont&start=10', status: 500, times: 1 });
     await openMenuItem(page, 'valmont-magazine');
     const screen = shown(page, 'app-calameo');
     await expect(screen.locator('.calameo-card')).toHaveCount(10);
     await scrollToEnd(page);
-    await expect(page.locator('ion-toast')).toContainText('Une erreur');
+    const failure = screen.getByTestId('calameo-more-error');
+    await expect(failure).toContainText('La suite de la liste n’a pas pu être chargée.');
     await expect(screen.locator('ion-infinite-scroll')).toHaveCount(0);
     await expect(screen.locator('.calameo-card')).toHaveCount(10);
     await scrollToEnd(page);
     expect(await magazineRequests(demo)).toHaveLength(2);
+
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(screen.locator('.calameo-card')).toHaveCount(20);
+    await expect(failure).toHaveCount(0);
+    expect((await magazineRequests(demo)).at(-1)).toBe('calameo?clientId=valmont&start=10&subtype=');
   });
 
   test('a failed first page says it failed, never "no document", and Retry shows the magazines', async ({

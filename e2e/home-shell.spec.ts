@@ -148,13 +148,14 @@ test.describe('the new home page shell', () => {
     await page.clock.fastForward('00:02');
     await expect.poll(asked).toBe(2);
 
-    // A failed answer shows the weather as unavailable until the next one.
+    // A failed refresh keeps the temperature shown, its name saying it could not be refreshed, until the next one.
     await demo.fault({ contains: '/weather/valmont', status: 500, times: 1 });
     await page.clock.fastForward('05:00');
-    await expect(shortcut.locator('.temperature')).toHaveCount(0);
-    await expect(shortcut.getByTestId('weather-unavailable')).toBeVisible();
-    await expect(shortcut).toContainText('Météo indisponible');
+    await expect(shortcut.getByTestId('weather-not-refreshed')).toHaveCount(1);
+    await expect(shortcut.locator('.temperature')).toHaveText(/-?\d+°/);
+    await expect(shortcut.getByTestId('weather-unavailable')).toHaveCount(0);
     await page.clock.fastForward('05:00');
+    await expect(shortcut.getByTestId('weather-not-refreshed')).toHaveCount(0);
     await expect(shortcut.locator('.temperature')).toHaveText(/-?\d+°/);
 
     await shortcut.click();

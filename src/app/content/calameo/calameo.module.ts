@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { LoadErrorModule } from '../../shared/load-error/load-error.module';
 import { SharedModule } from '../../shared/shared.module';
 import { CalameoPage } from './calameo.page';
 import { IlluNoDocumentComponent } from './illu-no-document.component';
@@ -8,6 +9,7 @@ import { IlluNoDocumentComponent } from './illu-no-document.component';
 @NgModule({
   imports: [
     SharedModule,
+    LoadErrorModule,
     RouterModule.forChild([
       { path: '', component: CalameoPage },
       { path: '**', component: CalameoPage },

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, map } from 'rxjs';
 import { UnreadableAnswerError } from '../../core/http/failure-kind';
+import { LaterPages, Paging } from '../../core/http/later-pages';
 import { answered, screenRead } from '../../core/http/screen-read';
 import { LanguageService } from '../../core/client/language.service';
 import { HomePageEngine } from '../../core/data/home-page-engine';
@@ -35,12 +35,16 @@ function magazinesIn(reply: unknown): CalameoMagazine[] {
   return magazinesOf(reply);
 }
 
+/** A page of fewer than ten ends the paging. */
+const PAGING: Paging<CalameoCard> = { last: (page) => page.length < CALAMEO_PAGE_SIZE };
+
 /**
  * The town's magazines as cards, ten more each time the resident reaches the
  * end of the list. The first page is read the one way screens read (a
  * failure says so with Retry, only a true empty answer says there is no
- * document); a later failed page stops the paging for good with a toast, and
- * a page of fewer than ten ends it. A card opens in the in-app browser.
+ * document); the later pages page the shared way: a failed one keeps the
+ * cards and says so under them with Retry, and a page of fewer than ten ends
+ * the paging. A card opens in the in-app browser.
  */
 @Component({
   selector: 'app-calameo',
@@ -53,7 +57,6 @@ export class CalameoPage implements OnInit {
   private readonly calameo = inject(CalameoService);
   private readonly firebase = inject(FirebaseService);
   private readonly webview = inject(OpenWebviewService);
-  private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly routing = inject(RoutingService);
@@ -71,17 +74,15 @@ export class CalameoPage implements OnInit {
         map(({ value, from }) => ({ value: magazinesIn(value).map(calameoCard), from })),
       ),
   });
+  /** Bumped when another item opens: the later pages asked for the earlier one are dropped. */
+  private readonly runs = signal(0);
   /** The pages after the first, as the resident reached the end of the list. */
-  private readonly laterPages = signal<CalameoCard[]>([]);
-  protected readonly magazines = computed(() => [...(this.firstPage.value() ?? []), ...this.laterPages()]);
-  protected readonly error = signal(false);
+  protected readonly later = new LaterPages<CalameoCard>(computed(() => String(this.runs())));
+  protected readonly magazines = computed(() => [...(this.firstPage.value() ?? []), ...this.later.entries()]);
   protected readonly largeFont = signal(false);
   protected readonly pageCountKey = pageCountKey;
-  private start = 0;
   /** The menu item of the query the page follows; undefined before the first query. */
   private shownItem: string | null | undefined;
-  /** Bumped when another item opens: the answers asked for the earlier one are dropped. */
-  private runs = 0;
 
   constructor() {
     this.firebase.analytics.logEvent({ name: 'open_calameo_list_section' }).catch(() => undefined);
@@ -107,10 +108,7 @@ export class CalameoPage implements OnInit {
 
   /** Drops the later pages of the item shown before; the first page follows the item itself. */
   private reopen(): void {
-    this.runs++;
-    this.start = 0;
-    this.laterPages.set([]);
-    this.error.set(false);
+    this.runs.update((runs) => runs + 1);
   }
 
   ngOnInit(): void {
@@ -120,27 +118,32 @@ export class CalameoPage implements OnInit {
       .catch(() => undefined);
   }
 
-  /** Asks for the page at `start` (after the first) and appends it; resolves with the number received. */
-  async getMagazines(start: number): Promise<number> {
-    const run = this.runs;
-    const items = magazinesIn(
-      await firstValueFrom(this.calameo.getMagazines(start, this.subtype()).pipe(takeUntilDestroyed(this.destroyRef))),
+  /** The cards of the page at `start` (after the first). */
+  async getMagazines(start: number): Promise<CalameoCard[]> {
+    const reply = await firstValueFrom(
+      this.calameo.getMagazines(start, this.subtype()).pipe(takeUntilDestroyed(this.destroyRef)),
     );
-    if (run !== this.runs) return 0;
-    this.laterPages.update((shown) => [...shown, ...items.map(calameoCard)]);
-    return items.length;
+    return magazinesIn(reply).map(calameoCard);
   }
 
+  /** The infinite scroll reached the end: the next page, unless one is on its way, the last failed or all are had. */
   protected async loadMore(event: InfiniteScrollEvent): Promise<void> {
-    this.start += CALAMEO_PAGE_SIZE;
     try {
-      const received = await this.getMagazines(this.start);
-      if (received < CALAMEO_PAGE_SIZE && event.target) event.target.disabled = true;
-    } catch {
-      await this.fail();
+      await this.later.next(this.nextPage(), PAGING);
     } finally {
       event.target?.complete?.();
     }
+  }
+
+  /** Asks again the later page that failed. */
+  protected retryMore(): Promise<void> {
+    return this.later.retry(this.nextPage(), PAGING);
+  }
+
+  /** The next page's request: the pages held are whole pages of ten. */
+  private nextPage(): () => Promise<CalameoCard[]> {
+    const start = (this.firstPage.value()?.length ?? 0) + this.later.entries().length;
+    return () => this.getMagazines(start);
   }
 
   protected async viewMagazine(magazine: CalameoMagazine): Promise<void> {
@@ -154,14 +157,5 @@ export class CalameoPage implements OnInit {
 
   private subtypeOf(item: Partial<MenuItem>): string {
     return String(item.subtype ?? '');
-  }
-
-  private async fail(): Promise<void> {
-    this.error.set(true);
-    const toast = await this.toasts.create({
-      message: this.translate.instant('pages.builder.ConError'),
-      duration: 2000,
-    });
-    await toast.present();
   }
 }

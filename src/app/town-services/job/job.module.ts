@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
+import { LoadErrorModule } from '../../shared/load-error/load-error.module';
 import { SharedModule } from '../../shared/shared.module';
 import { JobSharedModule } from './components/job-shared.module';
 import { OfferCardComponent } from './components/offer-card.component';
@@ -11,6 +12,7 @@ import { JobPage } from './job.page';
   imports: [
     SharedModule,
     SharedComponentsModule,
+    LoadErrorModule,
     JobSharedModule,
     RouterModule.forChild([
       { path: '', component: JobPage },

@@ -232,15 +232,31 @@ describe('JobPage', () => {
     expect(stateOf()).toBe('answer');
   });
 
-  it('keeps the offers shown when a next page fails, says why in a toast and hides the paging', async () => {
-    await answer(offers(1, 10));
-    void page.getMore();
-    await fail(500);
-    expect(titles()).toHaveLength(10);
-    expect(stateOf()).toBe('answer');
-    expect(page.error()).toBe(true);
-    expect(toasts.map((t) => [t.message, t.position, t.duration])).toEqual([['pages.job.Err', 'bottom', 2000]]);
-  });
+  it.each([
+    ['a failure', { fails: 500 }],
+    ['an answer that is no list', { body: { error: 'nope' } }],
+  ])(
+    'keeps the offers shown when a next page meets %s, asks nothing more until Retry, which asks it again',
+    async (_, met) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const later = (page as unknown as { later: { state: () => string } }).later;
+      await answer(offers(1, 10));
+      void page.getMore();
+      if ('fails' in met) await fail(met.fails);
+      else await answer(met.body);
+      expect(titles()).toHaveLength(10);
+      expect(stateOf()).toBe('answer');
+      expect(later.state()).toBe('failed');
+      expect(toasts).toEqual([]);
+      await page.getMore();
+      expect(pending).toHaveLength(0);
+      void (page as unknown as { retryMore: () => Promise<void> }).retryMore();
+      expect(pending.map((p) => p.args)).toEqual([[10, 10, '', '', 'D10']]);
+      await answer(offers(11, 2));
+      expect(titles()).toHaveLength(12);
+      expect(later.state()).toBe('more');
+    },
+  );
 
   it('tells an answer that is no list of offers as a failure, never "no offers"', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -23,7 +23,6 @@ import {
   JobLoadKind,
   NB_PASTS,
   failureStatus,
-  failureText,
   pagingAfter,
   readPastSearches,
   requestStart,
@@ -33,6 +32,8 @@ import {
 import { textKey } from '../../core/utils/text-key';
 import { describeError } from '../../core/utils/error-text';
 import { aList, answered, screenRead } from '../../core/http/screen-read';
+import { UnreadableAnswerError } from '../../core/http/failure-kind';
+import { LaterPages, Paging } from '../../core/http/later-pages';
 import { followItemQuery } from '../../core/routing/follow-item-query';
 
 /** Delay between a tap on a past search, which shows its text, and the search. */
@@ -59,8 +60,8 @@ interface JobReset {
  * made before a reset are dropped, so the list only ever holds answers asked
  * after the last reset. The several reports of one clearing by the search
  * bar start one read, and a next page is not asked while a load is running.
- * A next page that fails keeps the offers, shows a toast by status and hides
- * the paging until the page is opened again.
+ * The next pages page the shared way: one that fails keeps the offers and
+ * says so under them with Retry, and nothing more is asked until Retry.
  */
 @Component({
   selector: 'app-job',
@@ -90,12 +91,12 @@ export class JobPage implements OnInit, AfterViewInit {
     load: ({ kind }) => answered(this.readFirstPage(kind)),
     valid: aList,
   });
-  /** The pages after the first, as the infinite scroll brought them. */
-  private readonly morePages = signal<JobOffer[]>([]);
-  readonly offers = computed(() => [...(this.firstPage.value() ?? []), ...this.morePages()]);
+  /** The pages after the first, as the infinite scroll brought them; a reset drops them. */
+  protected readonly later = new LaterPages<JobOffer>(computed(() => String(this.reset()?.n ?? 0)));
+  readonly offers = computed(() => [...(this.firstPage.value() ?? []), ...this.later.entries()]);
   readonly infiniteOn = signal(true);
-  /** A next page failed: the paging hides until the page is opened again. */
-  readonly error = signal(false);
+  /** The paging ends where the answers say so (an offer of "BAE" last). */
+  private readonly paging: Paging<JobOffer> = { last: () => !this.infiniteOn() };
   /** The words of the failed first page: the source is slow (429), or anything else went wrong. */
   protected readonly failedText = computed(() => {
     const state = this.firstPage.state();
@@ -112,7 +113,6 @@ export class JobPage implements OnInit, AfterViewInit {
 
   /** Bumped by every reset; a load of an earlier generation is dropped. */
   private generation = 0;
-  private loading = false;
   /** Set while the reports of one clearing arrive. */
   private clearing = false;
   private reloadTimer?: ReturnType<typeof setTimeout>;
@@ -199,12 +199,15 @@ export class JobPage implements OnInit, AfterViewInit {
   async getMore(event?: CompletableEvent): Promise<void> {
     this.log('trigger_job_infinite_scroll');
     try {
-      if (!this.loading && this.firstPage.state().kind === 'answer') await this.loadMore();
-    } catch (error) {
-      this.toastError(failureStatus(error));
+      if (this.firstPage.state().kind === 'answer') await this.later.next(this.nextPage(), this.paging);
     } finally {
       event?.target?.complete?.();
     }
+  }
+
+  /** Asks again the next page that failed. */
+  protected retryMore(): Promise<void> {
+    return this.later.retry(this.nextPage(), this.paging);
   }
 
   openOffer(index: number): void {
@@ -226,12 +229,6 @@ export class JobPage implements OnInit, AfterViewInit {
     this.log('open_job_search');
   }
 
-  /** A next page failed: paging hides, and a toast tells why. */
-  toastError(status: number): void {
-    this.error.set(true);
-    void this.toast(failureText(status), 'bottom', 2000);
-  }
-
   private async onNewFilters(): Promise<void> {
     void this.toast(textKey('pages.job.FiltersJob'), 'top', 1500);
     this.infiniteOn.set(true);
@@ -247,10 +244,8 @@ export class JobPage implements OnInit, AfterViewInit {
   /** Empties the list and starts a new generation: its first page is read anew. */
   private startReset(kind: JobReset['kind']): void {
     this.generation++;
-    this.morePages.set([]);
     this.jobs.start = 0;
     this.lastOfferDate = '';
-    this.loading = true;
     this.reset.update((last) => ({ kind, n: (last?.n ?? 0) + 1 }));
   }
 
@@ -262,45 +257,35 @@ export class JobPage implements OnInit, AfterViewInit {
   private async readFirstPage(kind: JobReset['kind']): Promise<JobOffer[]> {
     const generation = this.generation;
     const words = this.searchText().trim();
-    try {
-      const offers = await this.jobs
-        .getOffers(0, this.jobs.distance, words, this.jobs.typeContract, '')
-        .catch((error: unknown) => {
-          if (kind === 'search' && failureStatus(error) === 404) return [];
-          throw error;
-        });
-      if (generation !== this.generation) return offers;
-      const kept = offers.filter((offer) => !!offer && typeof offer === 'object');
-      this.applyPaging(kind, kept);
-      if (kind === 'search') this.log('search_job', { results: kept.length > 0 });
-      return kept;
-    } finally {
-      if (generation === this.generation) this.loading = false;
-    }
+    const offers = await this.jobs
+      .getOffers(0, this.jobs.distance, words, this.jobs.typeContract, '')
+      .catch((error: unknown) => {
+        if (kind === 'search' && failureStatus(error) === 404) return [];
+        throw error;
+      });
+    if (generation !== this.generation) return offers;
+    const kept = offers.filter((offer) => !!offer && typeof offer === 'object');
+    this.applyPaging(kind, kept);
+    if (kind === 'search') this.log('search_job', { results: kept.length > 0 });
+    return kept;
   }
 
-  /** The next page of the current generation, added under the offers; a failure rejects. */
-  private async loadMore(): Promise<void> {
+  /** The next page of the current generation; an answer that is no list of offers is its failure. */
+  private nextPage(): () => Promise<JobOffer[]> {
     const generation = this.generation;
-    this.loading = true;
-    try {
-      const answer = await this.jobs.getOffers(
+    return async () => {
+      const answer: unknown = await this.jobs.getOffers(
         requestStart('more', this.jobs.start),
         this.jobs.distance,
         this.searchText().trim(),
         this.jobs.typeContract,
         this.lastOfferDate,
       );
-      if (generation !== this.generation) return;
-      const offers = Array.isArray(answer) ? answer.filter((offer) => !!offer && typeof offer === 'object') : [];
-      this.morePages.update((list) => [...list, ...offers]);
-      this.applyPaging('more', offers);
-    } catch (error) {
-      if (generation !== this.generation) return;
-      throw error;
-    } finally {
-      if (generation === this.generation) this.loading = false;
-    }
+      if (!Array.isArray(answer)) throw new UnreadableAnswerError('a list of job offers');
+      const offers = answer.filter((offer): offer is JobOffer => !!offer && typeof offer === 'object');
+      if (generation === this.generation) this.applyPaging('more', offers);
+      return offers;
+    };
   }
 
   private applyPaging(kind: JobLoadKind, offers: JobOffer[]): void {
