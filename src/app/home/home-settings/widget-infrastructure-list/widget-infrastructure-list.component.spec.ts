@@ -36,10 +36,28 @@ describe('WidgetInfrastructureListComponent', () => {
     return TestBed.runInInjectionContext(() => new WidgetInfrastructureListComponent());
   }
 
+  /** Lets the list's reads run. */
+  const flush = async () => {
+    for (let k = 0; k < 4; k++) {
+      TestBed.tick();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  };
+  const places = (picker: WidgetInfrastructureListComponent) => picker.picker.places();
+  const kindOf = (picker: WidgetInfrastructureListComponent) => picker.picker.read.state().kind;
+  /** Opens the picker and lets its first page come. */
+  const started = async (type?: string) => {
+    const picker = open(type);
+    await picker.ngOnInit();
+    await flush();
+    return picker;
+  };
+
   const typed = (picker: WidgetInfrastructureListComponent, value: string) =>
     picker.onSearch({ target: { value } } as unknown as Event);
 
   beforeEach(() => {
+    vi.useFakeTimers();
     localStorage.clear();
     asked = [];
     reply = () => [place(1), place(2)];
@@ -75,39 +93,48 @@ describe('WidgetInfrastructureListComponent', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('says a failed load failed, not that the town has no place, and Retry loads it', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    reply = () => {
-      throw new Error('offline');
-    };
-    const picker = open();
-    await picker.ngOnInit();
-    expect(picker.view()).toMatchObject({ loadFailed: true, hasNoInfrastructures: false, places: [] });
+  it.each([
+    ['a failure', () => Promise.reject(new Error('offline'))],
+    ['an answer that is no list', () => ({ all: [] })],
+  ])('says %s failed, not that the town has no place, and Retry loads it', async (_, failing) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    reply = failing as unknown as () => unknown[];
+    const picker = await started();
+    expect(kindOf(picker)).toBe('failed');
+    expect(picker.picker.hasNoInfrastructures()).toBe(false);
 
     reply = () => [place(3)];
-    await picker.loadInfrastructures();
-    expect(picker.view()).toMatchObject({ loadFailed: false, hasNoInfrastructures: false });
-    expect(picker.view().places.map((p) => p.id)).toEqual(['3']);
+    picker.picker.read.retry();
+    await flush();
+    expect(kindOf(picker)).toBe('answer');
+    expect(places(picker).map((p) => p.id)).toEqual(['3']);
     expect(asked.map((request) => request.skip)).toEqual([0, 0]);
   });
 
+  it('says the town has no place only for a true empty answer without a search', async () => {
+    reply = () => [];
+    const picker = await started();
+    expect(kindOf(picker)).toBe('empty');
+    expect(picker.picker.hasNoInfrastructures()).toBe(true);
+  });
+
   it('searches 300 ms after the last keystroke, once per new text, lower-cased', async () => {
-    vi.useFakeTimers();
-    const picker = open();
-    await picker.ngOnInit();
+    const picker = await started();
     typed(picker, 'G');
     await vi.advanceTimersByTimeAsync(200);
     typed(picker, 'Gare');
     await vi.advanceTimersByTimeAsync(299);
     expect(asked).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
+    await flush();
     expect(asked.map((r) => r.where)).toEqual([undefined, { name: { regexp: '/gare/i' } }]);
     typed(picker, 'gare');
     await vi.advanceTimersByTimeAsync(300);
     expect(asked).toHaveLength(2);
     picker.clearSearch();
-    expect(picker.view().searchQuery).toBe('');
     await vi.advanceTimersByTimeAsync(300);
+    await flush();
+    expect(picker.picker.searchQuery()).toBe('');
     expect(asked.at(-1)).toEqual({ limit: 20, skip: 0, sort: [{ field: 'name', value: 'ASC' }] });
   });
 
@@ -116,9 +143,8 @@ describe('WidgetInfrastructureListComponent', () => {
       TEMP_PICKS_KEY,
       JSON.stringify([{ type: 'parking', infrastructureId: '9', name: 'P', icon: '' }]),
     );
-    const picker = open();
-    await picker.ngOnInit();
-    picker.toggleInfrastructure(picker.view().places[1]);
+    const picker = await started();
+    picker.toggleInfrastructure(places(picker)[1]);
     expect(JSON.parse(localStorage.getItem(TEMP_PICKS_KEY)!)).toEqual([
       { type: 'infrastructure', infrastructureId: '2', name: 'Lieu 2', icon: 'orbenza-store' },
     ]);
@@ -131,9 +157,8 @@ describe('WidgetInfrastructureListComponent', () => {
     ['parking', ['3'], ['3'], false],
   ])('as %s with %j picked adds %j', async (type, picked, added, logged) => {
     reply = () => [place(1), place(2), place(3)];
-    const picker = open(type);
-    await picker.ngOnInit();
-    for (const entry of picker.view().places.filter((p) => picked.includes(p.id))) picker.toggleInfrastructure(entry);
+    const picker = await started(type);
+    for (const entry of places(picker).filter((p) => picked.includes(p.id))) picker.toggleInfrastructure(entry);
     await picker.save();
     const [tiles, controller] = home.saveAllChanges.mock.calls[0] as [HomepageTile[], unknown];
     expect(tiles.map((t) => t.infrastructureId)).toEqual(added);
@@ -151,10 +176,9 @@ describe('WidgetInfrastructureListComponent', () => {
 
   it('asks only for car parks as the parking kind, and shows them checked and fixed when on the home page', async () => {
     home.homeItems = [{ tileType: 'widget', type: 'parking', infrastructureId: '2' }];
-    const picker = open('parking');
-    await picker.ngOnInit();
+    const picker = await started('parking');
     expect(asked[0].where).toEqual({ type: { inq: ['parking', 'parking-pmr'] } });
-    expect(picker.view().places.map((p) => [p.id, p.isDisabled])).toEqual([
+    expect(places(picker).map((p) => [p.id, p.isDisabled])).toEqual([
       ['1', false],
       ['2', true],
     ]);

@@ -17,23 +17,14 @@ import { describeError } from '../../../core/utils/error-text';
 
 const SEARCH_PAUSE_MS = 300;
 
-/** What the template draws, taken from the picker after each change. */
-interface PickerView {
-  places: PickerPlace[];
-  isLoading: boolean;
-  hasMoreData: boolean;
-  hasNoInfrastructures: boolean;
-  loadFailed: boolean;
-  searchQuery: string;
-}
-
 /**
  * The searchable list of the town's places (or car parks) from which a
  * resident picks widgets for the home page. Picks wait in local storage as
  * temporary picks for the settings page until Save, which adds the new ones
  * and commits the whole settings session. The search runs on the back end,
  * 300 ms after the last keystroke, with the text matched literally.
- * Unreadable stored picks count as none. A load that fails says so, with
+ * Unreadable stored picks count as none. The list reads the one way screens
+ * read: a load that fails (an answer that is no list included) says so, with
  * Retry, rather than that the town has no place.
  */
 @Component({
@@ -71,7 +62,6 @@ export class WidgetInfrastructureListComponent implements OnInit {
     (request) => this.places.getInfrastructuresPaginated(request),
     () => placeIdsOf(this.widgetType, this.home.homeItems),
   );
-  readonly view = signal<PickerView>(this.snapshot());
 
   constructor() {
     this.translate.use(inject(LanguageService).language());
@@ -87,19 +77,12 @@ export class WidgetInfrastructureListComponent implements OnInit {
     } catch (error) {
       console.error('[WidgetInfrastructureList] The town could not be had:', describeError(error));
     }
-    await this.loadInfrastructures();
+    this.picker.start();
   }
 
-  async loadInfrastructures(event?: { target?: { complete?: () => void } } | Event): Promise<void> {
-    const complete = () => (event?.target as { complete?: () => void } | undefined)?.complete?.();
-    const running = this.picker.load(complete);
-    this.refresh();
-    await running;
-    this.refresh();
-  }
-
-  loadMoreData(event: Event): Promise<void> {
-    return this.loadInfrastructures(event);
+  /** The infinite scroll reached the end: the next page, when one may be asked. */
+  loadMoreData(event?: { target?: { complete?: () => void } } | Event): Promise<void> {
+    return this.picker.load(() => (event?.target as { complete?: () => void } | undefined)?.complete?.());
   }
 
   onSearch(event: Event): void {
@@ -114,26 +97,20 @@ export class WidgetInfrastructureListComponent implements OnInit {
 
   clearSearch(): void {
     this.searchText.set('');
-    this.picker.searchQuery = '';
-    this.refresh();
     this.searches.next('');
   }
 
-  async resetAndSearch(query: string): Promise<void> {
+  resetAndSearch(query: string): void {
     this.restoreSelectionsFromLocalStorage();
-    const running = this.picker.resetAndSearch(query);
-    this.refresh();
-    await running;
-    this.refresh();
+    this.picker.search(query);
   }
 
   toggleInfrastructure(place: PickerPlace, event?: Event): void {
     this.picker.toggle(place);
-    const now = this.picker.places.find((entry) => entry.id === place.id);
+    const now = this.picker.places().find((entry) => entry.id === place.id);
     const box = event?.target as { checked?: boolean } | null;
     if (box && now) box.checked = now.checked || now.isDisabled;
     this.saveTemporarySelections();
-    this.refresh();
   }
 
   /** Rewrites the temporary picks with this kind's; the other kind's were merged by the settings page already. */
@@ -173,21 +150,5 @@ export class WidgetInfrastructureListComponent implements OnInit {
 
   goBack(): void {
     this.nav.pop().catch((error) => console.error('[WidgetInfrastructureList] Back:', describeError(error)));
-  }
-
-  private refresh(): void {
-    this.view.set(this.snapshot());
-  }
-
-  private snapshot(): PickerView {
-    const picker = this.picker;
-    return {
-      places: picker?.places ?? [],
-      isLoading: picker?.isLoading ?? false,
-      hasMoreData: picker?.hasMoreData ?? true,
-      hasNoInfrastructures: picker?.hasNoInfrastructures ?? false,
-      loadFailed: picker?.loadFailed ?? false,
-      searchQuery: picker?.searchQuery ?? '',
-    };
   }
 }
