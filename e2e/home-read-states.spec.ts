@@ -8,6 +8,7 @@ import { CustomHomeReaders, NewHomeReaders, WidgetReader, joinCustomHome, joinNe
 import { CUSTOM_HOME_CUSTOM_HOME, CUSTOM_HOME_NEW_HOME } from './support/home-readers/custom-home';
 import { DEPARTURES_CUSTOM_HOME, DEPARTURES_NEW_HOME } from './support/home-readers/departures';
 import { GARBAGE_CUSTOM_HOME, GARBAGE_NEW_HOME } from './support/home-readers/garbage';
+import { HEADER_READERS } from './support/home-readers/header';
 import { ROUNDED_SQUARES_CUSTOM_HOME, ROUNDED_SQUARES_NEW_HOME } from './support/home-readers/rounded-squares';
 import { READ_FAULTS, ReadFault } from './support/read-table';
 import { startupSettled } from './support/settle';
@@ -372,4 +373,47 @@ test.describe('every home widget that reads shows one of its states', () => {
         await expect(state('stale')).toHaveCount(0);
       }
     });
+});
+
+/**
+ * The home header's controls that read, in the town's new home: each fault
+ * (a header control holds no copy, and the weather has no empty answer)
+ * ends in the control's failure, named for Retry, within one try's limit;
+ * its tap asks once more and shows the answer once the fault is lifted.
+ */
+test.describe('every home header control that reads shows its answer or its failure with Retry', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const [name, reader] of Object.entries(HEADER_READERS))
+    for (const town of TOWN_LOOKS.filter((look) => reader.towns.includes(look.clientId)))
+      for (const fault of READ_FAULTS.filter((met) => met !== 'true empty'))
+        test(`${town.clientId} header, ${name}: ${fault}, no copy → error`, async ({ page, demo }) => {
+          test.setTimeout(90_000);
+          const control = page.locator(reader.control);
+          const played = await playFault(page, { request: reader.request, fault });
+          played.counting();
+          const row: Row = {
+            name,
+            town,
+            variant: '',
+            reader: { request: reader.request, tile: reader.control, answer: reader.answer, state: '' },
+            tile: reader.control,
+            request: reader.request,
+            fault,
+            held: false,
+            expected: 'error',
+          };
+          await openHome(page, demo, row);
+          const wait = { timeout: fault === 'held past the limit' ? HELD_MS : 10_000 };
+          await expect(control.locator(reader.failed)).toBeVisible(wait);
+          await expect(control.locator(reader.answer)).toHaveCount(0);
+          await expect(control).toContainText('Réessayer');
+          // The header and the layout's weather share one request.
+          expect(played.met(), 'requests of the opening').toHaveLength(1);
+
+          played.lift();
+          await control.click();
+          await expect(control.locator(reader.answer)).toBeVisible();
+          await expect(control.locator(reader.failed)).toHaveCount(0);
+          await expect(control).not.toContainText('Réessayer');
+        });
 });
