@@ -180,7 +180,7 @@ describe('NotificationsPage', () => {
     },
   );
 
-  it('a later page that still fails ends its spinner and offers a retry under the list', async () => {
+  it('a later page that still fails ends its spinner and offers a Retry under the list, which asks it again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     replies.push(reply(pushes(0, 15)), failure());
     const page = await open();
@@ -190,10 +190,11 @@ describe('NotificationsPage', () => {
     expect(page.moreFailed()).toBe(true);
     expect(page.infiniteEnabled()).toBe(false);
 
+    // Retry asks the page again at once: no scroll is needed.
     replies.push(reply(pushes(15, 2)));
-    page.retryMore();
-    expect(page.infiniteEnabled()).toBe(true);
-    await scroll(page);
+    void page.retryMore();
+    await settle();
+    expect(page.moreFailed()).toBe(false);
     expect(skips()).toEqual([0, 15, 15]);
     expect(page.notificationsToDisplay()).toHaveLength(17);
   });

@@ -8,6 +8,7 @@ import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { RestService } from '../../core/http/rest.service';
 import { UnreadableAnswerError } from '../../core/http/failure-kind';
+import { LaterPages, Paging } from '../../core/http/later-pages';
 import { Reading, aList, answered, screenRead } from '../../core/http/screen-read';
 import { APP_SETTINGS } from '../../core/settings';
 import { PushNotificationRecord } from '../../core/models/push.model';
@@ -34,6 +35,9 @@ import { describeError } from '../../core/utils/error-text';
 const RESUME_CHECK_DELAY_MS = 500;
 
 /** The infinite-scroll event's part the page uses. */
+/** A page of fewer than a whole page ends the paging. */
+const LATER_PAGING: Paging<PushNotificationRecord> = { last: (page) => page.length < NOTIFICATIONS_PAGE_SIZE };
+
 interface InfiniteEvent {
   target: { complete(): void | Promise<void> };
 }
@@ -85,14 +89,18 @@ export class NotificationsPage {
     load: () => this.readPage(0),
     valid: aList,
   });
-  /** The pages after the first, as the infinite scroll brought them. */
-  private readonly laterPages = signal<PushNotificationRecord[]>([]);
-  readonly notificationsToDisplay = computed(() => appendPage(this.firstPage.value() ?? [], this.laterPages()));
-  readonly page = signal(0);
-  readonly infiniteEnabled = signal(true);
+  /** The pages after the first, as the infinite scroll brought them; a new reading of the list drops them. */
+  private readonly laterPages = new LaterPages<PushNotificationRecord>(computed(() => String(this.opening() ?? 0)));
+  readonly notificationsToDisplay = computed(() =>
+    appendPage(this.firstPage.value() ?? [], [...this.laterPages.entries()]),
+  );
+  /** The infinite scroll asks on, until a short page or a failed one. */
+  readonly infiniteEnabled = computed(
+    () => this.laterPages.state() === 'more' || this.laterPages.state() === 'loading',
+  );
   readonly pushNotificationsUnauthorized = signal(false);
-  /** The last later page failed after its tries; the page offers to try again under the list. */
-  readonly moreFailed = signal(false);
+  /** The last later page failed; the page offers to try again under the list. */
+  readonly moreFailed = computed(() => this.laterPages.state() === 'failed');
   /** Redrawn when the device record changes (seen, tapped). */
   private readonly deviceTick = signal(0);
   protected readonly count = computed(() => {
@@ -121,31 +129,17 @@ export class NotificationsPage {
 
   /** Reads the list again from the first page, in the loading look. */
   reload(): void {
-    this.laterPages.set([]);
-    this.page.set(0);
-    this.moreFailed.set(false);
-    this.infiniteEnabled.set(true);
     this.opening.update((n) => (n ?? 0) + 1);
   }
 
-  /** Loads the later page `n`; `event` is the infinite scroll that asked for it. */
-  async getByPage(n: number, event?: InfiniteEvent): Promise<void> {
-    let list: PushNotificationRecord[];
-    try {
-      list = await firstValueFrom(this.readPage(n).pipe(map(({ value }) => value)));
-    } catch (error) {
-      console.error('[Notifications] The notifications could not be loaded:', describeError(error));
-      void event?.target.complete();
-      this.page.set(n - 1);
-      this.infiniteEnabled.set(false);
-      this.moreFailed.set(true);
-      return;
-    }
-    if (this.destroyed) return;
-    void event?.target.complete();
-    if (list.length < NOTIFICATIONS_PAGE_SIZE) this.infiniteEnabled.set(false);
-    this.laterPages.update((shown) => [...shown, ...list]);
-    await this.markSeen();
+  /** The next later page: the pages held are whole pages; one that is seen marks the notifications seen. */
+  private nextPage(): () => Promise<PushNotificationRecord[]> {
+    const n = 1 + Math.floor(this.laterPages.entries().length / NOTIFICATIONS_PAGE_SIZE);
+    return async () => {
+      const list = await firstValueFrom(this.readPage(n).pipe(map(({ value }) => value)));
+      if (!this.destroyed) void this.markSeen();
+      return list;
+    };
   }
 
   /**
@@ -190,15 +184,14 @@ export class NotificationsPage {
   }
 
   doInfinite(event: Event): void {
-    const next = this.page() + 1;
-    this.page.set(next);
-    void this.getByPage(next, event as unknown as InfiniteEvent);
+    void this.laterPages
+      .next(this.nextPage(), LATER_PAGING)
+      .finally(() => void (event as unknown as InfiniteEvent | undefined)?.target.complete());
   }
 
-  /** After a later page failed: the infinite scroll asks it again. */
-  retryMore(): void {
-    this.moreFailed.set(false);
-    this.infiniteEnabled.set(true);
+  /** After a later page failed: asks it again. */
+  retryMore(): Promise<void> {
+    return this.laterPages.retry(this.nextPage(), LATER_PAGING);
   }
 
   formatDate(date: string | null | undefined): string {
