@@ -34,14 +34,14 @@ describe('GithubService', () => {
   });
 
   it.each([{ answer: { items: [] } }, { answer: null }, { answer: 'text' }])(
-    'gives an empty list for an answer that is not a list ($answer)',
+    'fails for an answer that is not a list ($answer), never "no pull request"',
     async ({ answer }) => {
       const { github, backend } = service();
       const list = firstValueFrom(github.getPullRequests('o', 'r', 'closed'));
       const request = await nextRequest(backend);
       expect(request.request.url).toContain('pulls?state=closed');
       request.flush(answer as never);
-      expect(await list).toEqual([]);
+      await expect(list).rejects.toThrow();
     },
   );
 

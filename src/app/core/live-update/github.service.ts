@@ -7,6 +7,7 @@ import { DeviceCapability } from '../platform/device/device.capability';
 import { isPrNumber } from './code-push-rules';
 import type { PullRequest } from './pull-request.model';
 import { describeError } from '../utils/error-text';
+import { UnreadableAnswerError } from '../http/failure-kind';
 
 /**
  * Pull requests of the app's repository, read through the back end's proxy
@@ -30,7 +31,13 @@ export class GithubService {
       const url = withQuery(this.repoUrl(owner, repo, 'pulls'), [['state', state]]);
       console.log('Fetching pull requests from:', url);
       return this.get<unknown>(url);
-    }).pipe(map((answer) => (Array.isArray(answer) ? (answer as PullRequest[]) : [])));
+    }).pipe(
+      map((answer) => {
+        // An answer that is no list is a failure of the answer, never "no pull request".
+        if (!Array.isArray(answer)) throw new UnreadableAnswerError('a list of pull requests');
+        return answer as PullRequest[];
+      }),
+    );
   }
 
   getPullRequest(owner: string, repo: string, prNumber: number): Observable<PullRequest> {

@@ -53,14 +53,22 @@ describe('CodePushManagerPage', () => {
     page = fixture.componentInstance;
   }
 
+  /** Lets the page's read run and draws it. */
+  async function drawn(): Promise<void> {
+    for (let k = 0; k < 3; k++) {
+      fixture.detectChanges();
+      await settle();
+    }
+  }
+
   async function enterWith(answer: unknown, status = 200) {
-    const entered = page.ionViewWillEnter();
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
     const request = await nextRequest(backend, (r) => r.url.includes('github/repos/'));
     expect(request.request.url).toMatch(/\/v3\/github\/repos\/orbenza\/app-citizen\/pulls\?state=open$/);
     if (status === 200) request.flush(answer as never);
     else request.flush('no', { status, statusText: 'Error' });
-    await entered;
-    fixture.detectChanges();
+    await drawn();
   }
 
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
@@ -101,10 +109,17 @@ describe('CodePushManagerPage', () => {
 
   it('shows the empty state with Refresh when no pull request is ready', async () => {
     setUp();
-    await enterWith({ message: 'not a list' });
+    await enterWith([{ id: 2, number: 13, title: 'Failed', head: { sha: SHA }, checks: preview('failure') }]);
     expect(page.isEmpty()).toBe(true);
     expect(text()).toContain('pages.codePushManager.emptyTitle');
     expect(text()).toContain('pages.codePushManager.runningBase');
+  });
+
+  it('tells an answer that is no list as a failure, never "no pull request"', async () => {
+    setUp();
+    await enterWith({ message: 'not a list' });
+    expect(page.isEmpty()).toBe(false);
+    expect(page.error()).toBe('pages.codePushManager.loadError');
   });
 
   it('shows the failure with Try Again, which loads again', async () => {
@@ -112,10 +127,13 @@ describe('CodePushManagerPage', () => {
     await enterWith(null, 500);
     expect(page.error()).toBe('pages.codePushManager.loadError');
     expect(page.isLoading()).toBe(false);
-    expect(console.error).toHaveBeenCalledWith('Error loading pull requests:', expect.anything());
+    expect(console.warn).toHaveBeenCalledWith('[CodePushManager] The read failed:', expect.anything());
     page.loadPullRequests();
+    fixture.detectChanges();
     expect(page.error()).toBeNull();
+    expect(page.isLoading()).toBe(true);
     (await nextRequest(backend)).flush([]);
+    await drawn();
     expect(page.isEmpty()).toBe(true);
   });
 

@@ -1,9 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { map } from 'rxjs';
+import { aList, answered, screenRead } from '../../http/screen-read';
 import { APP_LANGUAGES, LanguageService } from '../../client/language.service';
 import { formatPrDate } from '../../live-update/code-push-notes';
 import { isCommitSha, isPrNumber, prHasCodePush, type ParsedBundleId } from '../../live-update/code-push-rules';
@@ -33,8 +32,11 @@ export interface ListedPullRequest extends PullRequest {
 /** The text key of the list's failure message. */
 export const LOAD_ERROR_KEY = textKey('pages.codePushManager.loadError');
 
+/** A pull request that can be switched to. */
+type SwitchablePullRequest = PullRequest & { number: number; head: { sha: string } };
+
 /** True when the entry can be switched to: a whole number and a readable head sha. */
-function isSwitchable(entry: unknown): entry is PullRequest & { number: number; head: { sha: string } } {
+function isSwitchable(entry: unknown): entry is SwitchablePullRequest {
   if (typeof entry !== 'object' || entry === null) return false;
   const pr = entry as PullRequest;
   return isPrNumber(pr.number) && isCommitSha(pr.head?.sha);
@@ -50,7 +52,10 @@ function relativeTime(value: unknown): string {
  * The live-update manager of the development app: which bundle runs, the
  * open pull requests whose "Preview" check built a bundle (a tap offers the
  * switch in the live-update overlay), and the way back to the built-in
- * bundle. Anywhere but the development app it opens the default page.
+ * bundle. The list reads the one way screens read: a failure (an answer
+ * that is no list included) says so with Retry, and only an answer says no
+ * pull request is ready; a 404 asks for the full sign-in. Anywhere but the
+ * development app it opens the default page.
  */
 @Component({
   selector: 'app-code-push-manager',
@@ -67,18 +72,42 @@ export class CodePushManagerPage {
   private readonly routing = inject(RoutingService);
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly pullRequests = signal<Array<PullRequest & { number: number; head: { sha: string } }>>([]);
-  readonly isLoading = signal(false);
+  /** Each showing of the page and each Refresh is a new read; none before the app is known to be allowed. */
+  private readonly asks = signal<number | undefined>(undefined);
+  protected readonly list = screenRead<SwitchablePullRequest[], number>({
+    label: 'CodePushManager',
+    params: this.asks,
+    load: () => {
+      const { owner, repo } = this.settings.liveUpdate.github;
+      return answered(
+        this.github
+          .getPullRequests(owner, repo, 'open')
+          .pipe(
+            map((list) =>
+              list.filter((pr): pr is SwitchablePullRequest => isSwitchable(pr) && prHasCodePush(pr.checks ?? [])),
+            ),
+          ),
+      );
+    },
+    valid: aList,
+    // A 404 asks for the full sign-in; the list then has nothing to show.
+    notFound: () => {
+      void this.nav.navigateForward('/login', { queryParams: { type: 'full' } });
+      return [];
+    },
+  });
+  readonly pullRequests = computed(() => this.list.value() ?? []);
+  /** The page draws the read's states with the manager's own words (a core page has no shared pieces). */
+  readonly isLoading = computed(() => this.asks() !== undefined && this.list.state().kind === 'loading');
   /** The text key of the failure message, or null. */
-  readonly error = signal<string | null>(null);
+  readonly error = computed(() => (this.list.state().kind === 'failed' ? LOAD_ERROR_KEY : null));
   readonly currentBundle = signal<ParsedBundleId | null>(null);
   readonly isResetting = signal(false);
   /** Set once the app is known to be the development app. */
   protected readonly allowed = signal(false);
 
-  readonly isEmpty = computed(() => !this.isLoading() && !this.pullRequests().length && !this.error());
+  readonly isEmpty = computed(() => this.list.state().kind === 'empty');
   readonly pullRequestsWithFormattedDates = computed<ListedPullRequest[]>(() => {
     const current = this.getCurrentPrNumber();
     return this.pullRequests().map((pr) => ({
@@ -90,8 +119,6 @@ export class CodePushManagerPage {
       isCurrentBundle: current !== null && pr.number === current,
     }));
   });
-
-  private listRequest: Subscription | null = null;
 
   constructor() {
     // Its switch requests are offered through the root view's live-update overlay.
@@ -125,25 +152,9 @@ export class CodePushManagerPage {
     }
   }
 
+  /** Reads the list afresh, in the loading look. */
   loadPullRequests(): void {
-    this.isLoading.set(true);
-    this.error.set(null);
-    this.listRequest?.unsubscribe();
-    const { owner, repo } = this.settings.liveUpdate.github;
-    this.listRequest = this.github
-      .getPullRequests(owner, repo, 'open')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) => {
-          this.pullRequests.set(list.filter((pr) => isSwitchable(pr) && prHasCodePush(pr.checks ?? [])) as never);
-          this.isLoading.set(false);
-        },
-        error: (error: unknown) => {
-          console.error('Error loading pull requests:', describeError(error));
-          this.handleError(error);
-          this.isLoading.set(false);
-        },
-      });
+    this.asks.update((n) => (n ?? 0) + 1);
   }
 
   /** The pull-request number of the running bundle, or null. */
@@ -151,16 +162,7 @@ export class CodePushManagerPage {
     return this.currentBundle()?.prNumber ?? null;
   }
 
-  /** A 404 asks for the full sign-in; anything else shows the failure message. */
-  handleError(error: unknown): void {
-    if (error instanceof HttpErrorResponse && error.status === 404) {
-      void this.nav.navigateForward('/login', { queryParams: { type: 'full' } });
-      return;
-    }
-    this.error.set(LOAD_ERROR_KEY);
-  }
-
-  onPullRequestClick(pullRequest: PullRequest & { number: number; head: { sha: string } }): void {
+  onPullRequestClick(pullRequest: SwitchablePullRequest): void {
     this.codePush.triggerPRUpdate(pullRequest.number, pullRequest.head.sha);
   }
 
