@@ -212,6 +212,37 @@ test.describe('home settings', () => {
     expect(await page.evaluate(() => localStorage.getItem('tempInfrastructureSelections'))).toBeNull();
   });
 
+  for (const fault of [
+    { name: 'a 500', body: '{"error":"down"}', status: 500 },
+    { name: 'an answer that is no list', body: '{}', status: 200 },
+  ])
+    test(`the picker's first page met by ${fault.name} says it failed, never that the town has no place, and Retry lists the places`, async ({
+      page,
+      demo,
+    }) => {
+      await openHome(page, demo, 'settings');
+      await openSettings(page, 'widget');
+      let failing = true;
+      await page.route(
+        (url) => url.href.includes('/infrastructures?filter='),
+        (route) =>
+          failing
+            ? route.fulfill({ status: fault.status, contentType: 'application/json', body: fault.body })
+            : route.fallback(),
+      );
+      await row(page, 'infrastructure').getByTestId('settings-label').click();
+      const failure = picker(page).getByTestId('picker-error');
+      await expect(failure).toContainText('Le contenu n’a pas pu être chargé');
+      await expect(picker(page).getByTestId('picker-empty')).toHaveCount(0);
+      await expect(picker(page).getByTestId('picker-search')).toBeVisible();
+
+      failing = false;
+      await failure.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(pickerPlaces(page)).toHaveCount(20);
+      await expect(failure).toHaveCount(0);
+      expect(await demo.log('/infrastructures?filter=')).toHaveLength(1);
+    });
+
   test('a patchwork home page chooses how its garbage widget shows', async ({ page, demo }) => {
     await openHome(page, demo, 'patchwork');
     await page.getByTestId('patchwork-customize').getByRole('button', { name: 'Personnaliser' }).click();

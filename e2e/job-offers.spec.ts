@@ -137,6 +137,29 @@ test.describe('job offers', () => {
     await shoot(page, 'job-empty-dark');
   });
 
+  test('a next page that fails keeps the offers, says so under them with Retry, and Retry asks it again', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({ contains: '/api/job?clientId=valmont&start=10', status: 500, times: 1 });
+    await openJobs(page, demo);
+    await expect(cards(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    const failure = list(page).getByTestId('job-more-error');
+    await expect(failure).toContainText('La suite de la liste n’a pas pu être chargée.');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(list(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await jobRequests(demo)).toHaveLength(2);
+
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(cards(page)).toHaveCount(12);
+    await expect(failure).toHaveCount(0);
+    const urls = await jobRequests(demo);
+    expect(urls).toHaveLength(3);
+    expect(urls[2]).toMatch(/start=10&distance=10&search=&typeContrat=&lastJobOffer=\d{4}-/);
+  });
+
   test('filters saved, reset, and left with the question', async ({ page, demo }) => {
     await openJobs(page, demo);
     await expect(cards(page)).toHaveCount(10);
