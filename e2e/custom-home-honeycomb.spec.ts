@@ -324,6 +324,8 @@ test.describe('the custom home settings', () => {
     await expect(row.getByTestId('settings-parking-spinner')).toHaveCount(0);
     await framesDrawn(page);
     expect(await path(page)).toBe('/custom-home/settings/1');
+    await expectAccessible(page, 'custom home settings, car parks failed');
+    await shoot(page, 'custom-home-settings-parking-failure');
     const before = (await demo.log('/parkings/all?')).length;
 
     // Retry asks once more, and its answer opens the next level.

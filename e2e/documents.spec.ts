@@ -75,6 +75,7 @@ test.describe('online magazines', () => {
     const failure = screen.getByTestId('calameo-more-error');
     await expect(failure).toContainText('La suite de la liste n’a pas pu être chargée.');
     await expect(screen.locator('ion-infinite-scroll')).toHaveCount(0);
+    await expectAccessible(page, 'magazines, next page failed');
     await expect(screen.locator('.calameo-card')).toHaveCount(10);
     await scrollToEnd(page);
     expect(await magazineRequests(demo)).toHaveLength(2);

@@ -235,6 +235,7 @@ test.describe('home settings', () => {
       await expect(failure).toContainText('Le contenu n’a pas pu être chargé');
       await expect(picker(page).getByTestId('picker-empty')).toHaveCount(0);
       await expect(picker(page).getByTestId('picker-search')).toBeVisible();
+      await shoot(page, `home-settings-picker-failure-${fault.status}`);
 
       failing = false;
       await failure.getByRole('button', { name: 'Réessayer' }).click();

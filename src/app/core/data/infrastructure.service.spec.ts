@@ -180,8 +180,12 @@ describe('InfrastructureService', () => {
       expect(result).toEqual([place(1)]);
     });
 
-    it('gives an empty list without a body, and rejects with a console line on failure', async () => {
-      expect((await page({ limit: 10, skip: 0 }, null)).result).toEqual([]);
+    it.each([null, {}])('rejects an answer that is no list (%j), never "no place"', async (body) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(page({ limit: 10, skip: 0 }, body)).rejects.toThrow();
+    });
+
+    it('rejects with a console line on failure', async () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const failed = service.getInfrastructuresPaginated({ limit: 10, skip: 0 });
       await settle();

@@ -155,7 +155,9 @@ export class InfrastructureService {
       ]);
       const headers = new HttpHeaders({ Authorization: this.authorization, 'X-API-Version': '2.33' });
       const answer = await firstValueFrom(this.http.get<PlaceRecord[] | null>(url, { headers }));
-      return Array.isArray(answer) ? answer : [];
+      // An answer that is no list is a failure of the answer, never a town without places.
+      if (!Array.isArray(answer)) throw new UnreadableAnswerError('a list of places');
+      return answer;
     } catch (error) {
       console.error('Erreur lors du chargement des infrastructures:', describeError(error));
       throw error;
