@@ -7,7 +7,7 @@ import { SharedModule } from '../../../../shared/shared.module';
 import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { LineWeatherBase } from './line-weather';
 import { WEATHER_CACHE_MS, isDrawable } from './weather-rules';
-import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
+import { HexTileComponent } from '../hex-parts';
 import { describeError } from '../../../../core/utils/error-text';
 import { safeCssColor } from '../../../../core/utils/colors';
 
@@ -22,7 +22,7 @@ import { safeCssColor } from '../../../../core/utils/colors';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
   selector: 'honey-weather',
-  imports: [HexDeleteComponent, HexBodyComponent, SharedModule, TranslateModule],
+  imports: [HexTileComponent, SharedModule, TranslateModule],
   templateUrl: './honey-weather.component.html',
   styleUrls: ['../link/honey-link.component.scss', './weather-tiles.scss'],
   host: { '[class.edit-mode]': 'editing()', '[class]': 'userClassFont()' },
@@ -75,17 +75,5 @@ export class HoneyWeatherComponent extends LineWeatherBase {
 
   protected temperature(): number | undefined {
     return this.held()?.today?.temp_c;
-  }
-
-  /** A failed hexagon is its own Retry: the tap asks again instead of opening. */
-  protected retryWhenFailed(event: Event): void {
-    if (this.look() !== 'failed') return;
-    event.stopPropagation();
-    this.read.retry();
-  }
-
-  protected removeTile(event: Event): void {
-    event.stopPropagation();
-    this.remove();
   }
 }
