@@ -14,7 +14,8 @@ export type SlideCorner = 'top-left' | 'top-right';
  * postponed or cancelled entry, the event's dates and the categories where
  * the home places them, then the title (as text) and the publication line
  * where the home shows it. What goes where, and the colours, are the home's
- * to say; its stylesheet sets the slide's proportions for its looks.
+ * to say; its stylesheet sets the slide's proportions for its looks. Each
+ * badge carries its place as a class ("top-left", "top-right", "center").
  */
 @Component({
   selector: 'obz-pinned-slide',
@@ -32,7 +33,7 @@ export type SlideCorner = 'top-left' | 'top-right';
               <event-status [statusId]="shown.status"></event-status>
             }
             @if (datePosition() === 'top-left') {
-              <date-event data-testid="slide-date" [data]="$any(shown)"></date-event>
+              <date-event data-testid="slide-date" [class]="datePosition()" [data]="$any(shown)"></date-event>
             }
             @if (tagPosition() === 'top-left') {
               <ng-container *ngTemplateOutlet="tag"></ng-container>
@@ -40,7 +41,7 @@ export type SlideCorner = 'top-left' | 'top-right';
           </div>
           <div class="slide-top-end">
             @if (datePosition() === 'top-right') {
-              <date-event data-testid="slide-date" [data]="$any(shown)"></date-event>
+              <date-event data-testid="slide-date" [class]="datePosition()" [data]="$any(shown)"></date-event>
             }
             @if (tagPosition() === 'top-right') {
               <ng-container *ngTemplateOutlet="tag"></ng-container>
@@ -65,6 +66,7 @@ export type SlideCorner = 'top-left' | 'top-right';
       <rss-tag
         type="home"
         data-testid="slide-tag"
+        [class]="tagPosition()"
         [categories]="shown.categories"
         [backgroundColor]="tagColours()?.background"
         [textColor]="tagColours()?.text"
