@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HomepageTile } from '../../../core/models/homepage.model';
+import { safeCssColor } from '../../../core/utils/colors';
+import { DEFAULT_TILE_COLOR } from './link/link-rules';
 
 /**
  * The round remove button at a honeycomb hexagon's corner in edit mode;
@@ -49,7 +52,7 @@ export class HexBodyComponent {}
 /**
  * The frame of a honeycomb widget that reads (weather, car park, place):
  * the delete disc in edit mode, the hexagon button with its body in the
- * widget's colour, and inside it the widget's content, or, when its read
+ * tile's colour, and inside it the widget's content, or, when its read
  * failed, "Non chargé / Réessayer" (its name saying so); a tap on a failed
  * hexagon asks again (`retried`) instead of reaching the grid, which opens
  * the tile. It takes no box of its own: the widget's host is the hexagon's
@@ -101,14 +104,17 @@ export class HexTileComponent {
   readonly state = input.required<string>();
   /** The widget's words for its failure (a translation key), which the hexagon's name says with "Réessayer". */
   readonly failedText = input.required<string>();
-  readonly colour = input<string | null>(null);
-  readonly textColour = input<string | null>(null);
+  /** The widget's tile, whose colours the hexagon takes (its body the default tile colour without one). */
+  readonly tile = input.required<Pick<HomepageTile, 'backgroundColor' | 'labelColor'>>();
   /** The home page is being edited: the delete disc shows and the hexagon wiggles. */
   readonly editing = input(false);
   /** The user's font-size class. */
   readonly fontClass = input<string | undefined>('');
   readonly removed = output<void>();
   readonly retried = output<void>();
+
+  protected readonly colour = computed(() => safeCssColor(this.tile().backgroundColor) ?? DEFAULT_TILE_COLOR);
+  protected readonly textColour = computed(() => safeCssColor(this.tile().labelColor));
 
   protected failed(): boolean {
     return this.state() === 'failed';

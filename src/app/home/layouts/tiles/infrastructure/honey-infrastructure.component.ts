@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, afterEveryRender, computed, inject, signal } from '@angular/core';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
-import { safeCssColor } from '../../../../core/utils/colors';
-import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { PlaceTexts, capitalised } from './infrastructure-rules';
 import { PlaceWidgetBase } from './place-widget';
 import { HexTileComponent } from '../hex-parts';
@@ -20,8 +18,7 @@ import { HexTileComponent } from '../hex-parts';
       testId="honey-infrastructure"
       [state]="look()"
       [failedText]="failedText"
-      [colour]="bodyColour()"
-      [textColour]="labelColour()"
+      [tile]="item()"
       [editing]="editMode()"
       [fontClass]="userClassFont()"
       (removed)="remove()"
@@ -65,7 +62,6 @@ export class HoneyInfrastructureComponent extends PlaceWidgetBase {
     const kind = this.read.state().kind;
     return kind === 'failed' ? 'failed' : kind === 'loading' ? 'loading' : 'data';
   });
-  protected readonly bodyColour = computed(() => safeCssColor(this.item().backgroundColor) ?? DEFAULT_TILE_COLOR);
 
   constructor() {
     super();

@@ -4,8 +4,6 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
 import { Reading, answered } from '../../../../core/http/screen-read';
 import { ParkingWidgetData } from '../../../../core/models/homepage.model';
-import { safeCssColor } from '../../../../core/utils/colors';
-import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { LineParkingBase } from './line-parking';
 import { SpotLine, honeyParkingTexts, honeyParkingView, spotLine } from './parking-rules';
 import { HexTileComponent } from '../hex-parts';
@@ -27,8 +25,7 @@ import { HexTileComponent } from '../hex-parts';
       testId="honey-parking"
       [state]="look()"
       [failedText]="failedText"
-      [colour]="bodyColour()"
-      [textColour]="textColour()"
+      [tile]="item()"
       [editing]="editing() && !!item()"
       [fontClass]="userClassFont()"
       (removed)="remove()"
@@ -87,8 +84,6 @@ export class HoneyParkingComponent extends LineParkingBase {
     if (held?.missing) return 'error';
     return held ? 'data' : 'loading';
   });
-  protected readonly bodyColour = computed(() => safeCssColor(this.item().backgroundColor) ?? DEFAULT_TILE_COLOR);
-  protected readonly textColour = computed(() => safeCssColor(this.item().labelColor));
 
   constructor() {
     super();

@@ -4,12 +4,10 @@ import { HomepageState } from '../../../../home-engine/homepage-state';
 import { homePageTimers } from '../../../../home-engine/home-page-scope';
 import { WeatherReport } from '../../../../core/models/weather.model';
 import { SharedModule } from '../../../../shared/shared.module';
-import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { LineWeatherBase } from './line-weather';
 import { WEATHER_CACHE_MS, isDrawable } from './weather-rules';
 import { HexTileComponent } from '../hex-parts';
 import { describeError } from '../../../../core/utils/error-text';
-import { safeCssColor } from '../../../../core/utils/colors';
 
 /**
  * The weather tile as a hexagon of the honeycomb: the condition glyph, the
@@ -44,7 +42,6 @@ export class HoneyWeatherComponent extends LineWeatherBase {
     if (state === 'loading') return 'loading';
     return isDrawable(this.held()) ? 'data' : 'none';
   });
-  protected readonly bodyColour = computed(() => safeCssColor(this.item().backgroundColor) ?? DEFAULT_TILE_COLOR);
 
   constructor() {
     super();
