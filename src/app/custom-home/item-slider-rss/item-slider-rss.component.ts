@@ -21,9 +21,9 @@ import {
   PinnedSliderPlan,
   PinnedSlideTap,
 } from '../../shared/pinned-slider/pinned-slider.component';
+import { isHalted } from '../../shared/pinned-slider/pinned-slide.component';
 import {
   autoplayDelay,
-  isHalted,
   sanitizeBackground,
   setDateAndRssTagPosition,
   showsPublicationDate,
@@ -87,7 +87,10 @@ export class ItemSliderRssComponent {
   protected readonly slideColor = computed(
     () => this.cardColor() ?? (this.layoutType() === 'full' ? this.background() : null),
   );
-  protected readonly isHalted = isHalted;
+  protected readonly tagColours = computed(() => ({
+    background: this.colour('catBgColor'),
+    text: this.colour('catTextColor'),
+  }));
 
   /** The tile's options as a text: a new tile record with the same options asks nothing again. */
   private readonly optionsKey = computed(() => (this.item() ? JSON.stringify(this.options()) : null));
@@ -147,7 +150,7 @@ export class ItemSliderRssComponent {
     return showsPublicationDate(entry, this.options(), this.userClassFont);
   }
 
-  protected colour(name: string): string | null {
+  private colour(name: string): string | null {
     const value = this.options()[name];
     return typeof value === 'string' ? value : null;
   }

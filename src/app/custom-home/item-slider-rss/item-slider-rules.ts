@@ -176,11 +176,6 @@ export function showsPublicationDate(
   );
 }
 
-/** The status badge shows for a postponed (4) or cancelled (6) entry. */
-export function isHalted(entry: SliderEntry): boolean {
-  return entry.status === 4 || entry.status === 6;
-}
-
 /** Where a tap on a slide leads. */
 export type SlideTarget = { kind: 'browser'; url: string } | { kind: 'page'; path: string } | { kind: 'none' };
 

@@ -16,6 +16,8 @@ import { isAllowedLink } from '../../../core/utils/links';
 import { textKey } from '../../../core/utils/text-key';
 import { EntryStep, FeedEntryPage } from '../feed-entry/feed-entry-page';
 import {
+  AttachmentAction,
+  attachmentAction,
   attachmentType,
   entryPicture,
   getSite,
@@ -183,6 +185,10 @@ export class NewsContentPage extends FeedEntryPage<NewsEntry> implements OnInit 
   protected attachmentHeading(): string | null {
     if (this.attachment.shared) return textKey('pages.rss.SharedPost');
     return ATTACHMENT_HEADINGS[this.attachment.type ?? ''] ?? null;
+  }
+
+  protected thumbnailAction(): AttachmentAction | null {
+    return attachmentAction(this.attachment.type, this.attachment.video);
   }
 
   protected showsThumbnail(): boolean {

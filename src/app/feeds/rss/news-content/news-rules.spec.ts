@@ -1,5 +1,6 @@
 import { NewsEntry } from '../../../core/models/feed.model';
 import {
+  attachmentAction,
   attachmentType,
   clampFontSize,
   decodeEntities,
@@ -175,5 +176,18 @@ describe('news page rules', () => {
     expect(decodeEntities('&lt;img src=x onerror=alert(1)&gt; &eacute;t&eacute;')).toBe(
       '<img src=x onerror=alert(1)> été',
     );
+  });
+
+  it.each<[string | undefined, 'youtube' | undefined, string | null, string | null]>([
+    ['video', undefined, 'pages.rss.ReadVid', 'link'],
+    ['video', 'youtube', null, null],
+    ['photo', undefined, 'pages.rss.Open', 'photos'],
+    ['album', undefined, 'pages.rss.SeeAlb', 'photos'],
+    ['link', undefined, null, null],
+    [undefined, undefined, null, null],
+  ])('a %s attachment (%s) has the button %s, which opens the %s', (kind, video, text, opens) => {
+    const action = attachmentAction(kind, video);
+    expect(action?.text ?? null).toBe(text);
+    expect(action?.opens ?? null).toBe(opens);
   });
 });

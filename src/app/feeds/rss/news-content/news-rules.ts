@@ -1,3 +1,4 @@
+import { textKey } from '../../../core/utils/text-key';
 import { FEED_FALLBACK_IMAGE, NewsEntry } from '../../../core/models/feed.model';
 import { ShareContent } from '../../../core/platform/share/share.capability';
 import { formatMoment } from '../../../shared/date-moment/moment.pipe';
@@ -80,6 +81,25 @@ export function attachmentType(entry: NewsEntry | null | undefined): string | un
   if (first.type === 'new_album') return 'album';
   if (first.type === 'cover_photo') return 'photo';
   return first.type;
+}
+
+/** The button over an attachment's picture: what it says, its icon, and whether it opens the post's link or its photos. */
+export interface AttachmentAction {
+  readonly text: string;
+  readonly icon: string;
+  readonly opens: 'link' | 'photos';
+}
+
+const ATTACHMENT_ACTIONS: Readonly<Record<string, AttachmentAction>> = {
+  video: { text: textKey('pages.rss.ReadVid'), icon: 'play', opens: 'link' },
+  photo: { text: textKey('pages.rss.Open'), icon: 'open-outline', opens: 'photos' },
+  album: { text: textKey('pages.rss.SeeAlb'), icon: 'images', opens: 'photos' },
+};
+
+/** The button over the picture of an attachment of this kind; none for an embedded YouTube video, which plays in place. */
+export function attachmentAction(kind: string | undefined, video?: 'youtube'): AttachmentAction | null {
+  if (kind === 'video' && video === 'youtube') return null;
+  return ATTACHMENT_ACTIONS[kind ?? ''] ?? null;
 }
 
 /** The address a video frame may show: an https YouTube embed address, by its parsed host; else none. */

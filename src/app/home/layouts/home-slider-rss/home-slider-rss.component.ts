@@ -7,6 +7,8 @@ import { AnalyticsCapability } from '../../../core/platform/analytics/analytics.
 import { OpenWebviewService } from '../../../core/routing/open-webview.service';
 import { RoutingService } from '../../../core/routing/routing.service';
 import { preloadBackgrounds } from '../../home/background-image.directive';
+import { sanitizeBackground } from '../../home/home-rules';
+import { SlideCorner, isHalted } from '../../../shared/pinned-slider/pinned-slide.component';
 import { isRecord } from '../../../core/utils/is-record';
 import { describeError } from '../../../core/utils/error-text';
 import { FeedSource } from '../../../core/models/feed.model';
@@ -27,6 +29,8 @@ import {
   sortSliderItemsWithSliderMode,
   sourceTypeOf,
 } from './slider-rules';
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 const FALLBACK_PICTURE = 'assets/img/slider-rss-info-infra.jpg';
 const AUTOPLAY_DELAY_MS = 3000;
@@ -63,6 +67,10 @@ export class HomeSliderRssComponent {
   protected readonly sliderType = this.settings['type'] === 'card' ? 'card' : 'full';
   protected readonly titleColor = getTextColor(this.home.homepage?.design);
   protected readonly userClassFont = this.home.getUserClass();
+  protected readonly tagColours = {
+    background: textOrNull(this.settings['categoryBgColor']),
+    text: textOrNull(this.settings['categoryTextColor']),
+  };
 
   private readonly slider = viewChild(PinnedSliderComponent);
   /** An answer without pinned entries: the slider's place closes. */
@@ -141,12 +149,23 @@ export class HomeSliderRssComponent {
     );
   }
 
-  protected isEvent(entry: SliderEntry): boolean {
-    return sourceTypeOf(entry) === 'agenda';
+  /** The picture as a CSS value: an http(s) or asset address only, else none. */
+  protected background(entry: SliderEntry): string | null {
+    const quoted = sanitizeBackground(this.picture(entry));
+    return quoted ? `url(${quoted})` : null;
   }
 
-  protected isHalted(entry: SliderEntry): boolean {
-    return entry.status === 4 || entry.status === 6;
+  /** An event's dates where the settings place them, unless hidden. */
+  protected datePosition(entry: SliderEntry): SlideCorner | 'center' | null {
+    if (sourceTypeOf(entry) !== 'agenda' || !this.displayEventDates) return null;
+    const position = this.settings['eventsDatesPosition'];
+    return position === 'top-left' || position === 'top-right' || position === 'center' ? position : null;
+  }
+
+  /** The categories, where the settings show them, at the top right or else the top left; none on a halted entry. */
+  protected tagPosition(entry: SliderEntry): SlideCorner | null {
+    if (this.settings['displayCategories'] !== true || !entry.categories?.length || isHalted(entry)) return null;
+    return this.settings['categoryPosition'] === 'top-right' ? 'top-right' : 'top-left';
   }
 
   protected showsPublishedDate(entry: SliderEntry): boolean {

@@ -6,6 +6,7 @@ import { LoadErrorModule } from '../../../shared/load-error/load-error.module';
 import { SanitizeModule } from '../../../shared/sanitize/sanitize.module';
 import { SharedModule } from '../../../shared/shared.module';
 import { PinnedSlideDirective, PinnedSliderComponent } from '../../../shared/pinned-slider/pinned-slider.component';
+import { PinnedSlideComponent } from '../../../shared/pinned-slider/pinned-slide.component';
 import { BackgroundImageModule } from '../../home/background-image.module';
 import { HeaderWeatherButtonComponent } from '../home-header/header-weather-btn.component';
 import { HomeHeaderComponent } from '../home-header/home-header.component';
@@ -77,6 +78,7 @@ const routes: Routes = [
     BackgroundImageModule,
     PinnedSliderComponent,
     PinnedSlideDirective,
+    PinnedSlideComponent,
     ItemListLinkComponent,
     ItemListWidgetComponent,
     HoneyLinkComponent,

@@ -1,11 +1,10 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
-import { ReadAnswerDirective, ReadStateComponent } from '../../../../shared/read-state/read-state.component';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
 import { PlaceTexts, rowPlaceView, samplePlaceTexts } from './infrastructure-rules';
+import { TileReadComponent } from '../tile-read.component';
 import { PlaceWidgetBase } from './place-widget';
 
 /**
@@ -16,56 +15,51 @@ import { PlaceWidgetBase } from './place-widget';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the list places it by
   selector: 'item-list-infrastructure',
-  imports: [ButtonDeleteModule, TranslateModule, NgTemplateOutlet, ReadStateComponent, ReadAnswerDirective],
+  imports: [ButtonDeleteModule, TranslateModule, TileReadComponent],
   animations: listAnimations,
   template: `
-    @if (isSettingsChoiceMode()) {
-      <ng-container *ngTemplateOutlet="row"></ng-container>
-    } @else {
-      <obz-read-state [read]="read" [compact]="true" loadingHeight="64px" testId="widget" [failedText]="failedText">
-        <ng-template [obzReadAnswer]="read"><ng-container *ngTemplateOutlet="row"></ng-container></ng-template>
-      </obz-read-state>
-    }
-    <ng-template #row>
-      @switch (view()) {
-        @case ('content') {
-          <button
-            type="button"
-            class="line"
-            data-testid="list-infrastructure"
-            [style.background-color]="background()"
-            [@.disabled]="editMode()"
-            @fade
-          >
-            <span class="icon-box bordered" [style.border-color]="iconColour()">
-              <i class="glyph {{ texts().icon }}" aria-hidden="true" [style.color]="iconColour()"></i>
-            </span>
-            <span class="texts" [style.color]="labelColour()">
-              @if (texts().title) {
-                <span class="label" data-testid="place-title">{{ texts().title }}</span>
-              }
-              @if (texts().description) {
-                <span class="description" data-testid="place-state">{{ texts().description }}</span>
-              }
-            </span>
-          </button>
-          @if (editMode()) {
-            <button-delete (onDelete)="remove()"></button-delete>
+    <obz-tile-read [read]="read" loadingHeight="64px" [failedText]="failedText" [direct]="isSettingsChoiceMode()">
+      <ng-template>
+        @switch (view()) {
+          @case ('content') {
+            <button
+              type="button"
+              class="line"
+              data-testid="list-infrastructure"
+              [style.background-color]="background()"
+              [@.disabled]="editMode()"
+              @fade
+            >
+              <span class="icon-box bordered" [style.border-color]="iconColour()">
+                <i class="glyph {{ texts().icon }}" aria-hidden="true" [style.color]="iconColour()"></i>
+              </span>
+              <span class="texts" [style.color]="labelColour()">
+                @if (texts().title) {
+                  <span class="label" data-testid="place-title">{{ texts().title }}</span>
+                }
+                @if (texts().description) {
+                  <span class="description" data-testid="place-state">{{ texts().description }}</span>
+                }
+              </span>
+            </button>
+            @if (editMode()) {
+              <button-delete (onDelete)="remove()"></button-delete>
+            }
+          }
+          @case ('error') {
+            <button
+              type="button"
+              class="line error-line"
+              data-testid="list-infrastructure-error"
+              [style.background-color]="background()"
+            >
+              <span class="icon-box"><i class="glyph orbenza-report-problem-triangle" aria-hidden="true"></i></span>
+              <span class="texts" [style.color]="labelColour()"><span class="label">Erreur</span></span>
+            </button>
           }
         }
-        @case ('error') {
-          <button
-            type="button"
-            class="line error-line"
-            data-testid="list-infrastructure-error"
-            [style.background-color]="background()"
-          >
-            <span class="icon-box"><i class="glyph orbenza-report-problem-triangle" aria-hidden="true"></i></span>
-            <span class="texts" [style.color]="labelColour()"><span class="label">Erreur</span></span>
-          </button>
-        }
-      }
-    </ng-template>
+      </ng-template>
+    </obz-tile-read>
   `,
   styleUrl: '../widget-lines.scss',
   host: {

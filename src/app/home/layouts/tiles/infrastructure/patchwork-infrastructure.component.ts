@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { ReadAnswerDirective, ReadStateComponent } from '../../../../shared/read-state/read-state.component';
 import { LanguageService } from '../../../../core/client/language.service';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
@@ -9,6 +7,7 @@ import { ButtonDeleteModule } from '../../../../shared/button-delete/button-dele
 import { Hyphenate, hyphenationOf } from '../hyphenation';
 import { hyphenationLanguage } from '../link/link-rules';
 import { PlaceTexts, cardPlaceShown, samplePlaceTexts } from './infrastructure-rules';
+import { TileReadComponent } from '../tile-read.component';
 import { PlaceWidgetBase } from './place-widget';
 
 /**
@@ -19,36 +18,31 @@ import { PlaceWidgetBase } from './place-widget';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the patchwork places it by
   selector: 'patchwork-infrastructure',
-  imports: [ButtonDeleteModule, TranslateModule, NgTemplateOutlet, ReadStateComponent, ReadAnswerDirective],
+  imports: [ButtonDeleteModule, TranslateModule, TileReadComponent],
   animations: listAnimations,
   template: `
-    @if (sampleTexts()) {
-      <ng-container *ngTemplateOutlet="card"></ng-container>
-    } @else {
-      <obz-read-state [read]="read" [compact]="true" loadingHeight="96px" testId="widget" [failedText]="failedText">
-        <ng-template [obzReadAnswer]="read"><ng-container *ngTemplateOutlet="card"></ng-container></ng-template>
-      </obz-read-state>
-    }
-    <ng-template #card>
-      @if (shown()) {
-        <button type="button" class="card" data-testid="patchwork-infrastructure" @fade>
-          <span class="top">
-            <span class="icon-box" [style.background-color]="iconBackground()">
-              <i class="glyph {{ texts().icon }}" aria-hidden="true" [style.color]="iconColour()"></i>
+    <obz-tile-read [read]="read" loadingHeight="96px" [failedText]="failedText" [direct]="!!sampleTexts()">
+      <ng-template>
+        @if (shown()) {
+          <button type="button" class="card" data-testid="patchwork-infrastructure" @fade>
+            <span class="top">
+              <span class="icon-box" [style.background-color]="iconBackground()">
+                <i class="glyph {{ texts().icon }}" aria-hidden="true" [style.color]="iconColour()"></i>
+              </span>
+              <span class="title" data-testid="place-title" [style.color]="labelColour()">{{ title() }}</span>
             </span>
-            <span class="title" data-testid="place-title" [style.color]="labelColour()">{{ title() }}</span>
-          </span>
-          @if (texts().description) {
-            <span class="description" data-testid="place-state" [style.color]="labelColour()">{{
-              texts().description
-            }}</span>
+            @if (texts().description) {
+              <span class="description" data-testid="place-state" [style.color]="labelColour()">{{
+                texts().description
+              }}</span>
+            }
+          </button>
+          @if (editMode()) {
+            <button-delete (onDelete)="remove()"></button-delete>
           }
-        </button>
-        @if (editMode()) {
-          <button-delete (onDelete)="remove()"></button-delete>
         }
-      }
-    </ng-template>
+      </ng-template>
+    </obz-tile-read>
   `,
   styleUrl: '../widget-lines.scss',
   host: {

@@ -4,11 +4,9 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
 import { Reading, answered } from '../../../../core/http/screen-read';
 import { ParkingWidgetData } from '../../../../core/models/homepage.model';
-import { safeCssColor } from '../../../../core/utils/colors';
-import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { LineParkingBase } from './line-parking';
 import { SpotLine, honeyParkingTexts, honeyParkingView, spotLine } from './parking-rules';
-import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
+import { HexTileComponent } from '../hex-parts';
 
 /**
  * A car park as a hexagon of the honeycomb: its icon, its live count with
@@ -21,55 +19,42 @@ import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
   selector: 'honey-parking',
-  imports: [HexDeleteComponent, HexBodyComponent, TranslateModule],
+  imports: [HexTileComponent, TranslateModule],
   template: `
-    @if (editing() && item()) {
-      <button
-        hexDelete
-        [attr.aria-label]="'components.buttonDelete.Remove' | translate"
-        (click)="removeTile($event)"
-      ></button>
-    }
-    <button
-      type="button"
-      class="hex"
-      data-testid="honey-parking"
-      [attr.data-state]="look()"
-      [attr.aria-label]="look() === 'failed' ? (failedText | translate) + ' ' + ('utils.Retry' | translate) : null"
-      (click)="retryWhenFailed($event)"
+    <obz-hex-tile
+      testId="honey-parking"
+      [state]="look()"
+      [failedText]="failedText"
+      [tile]="item()"
+      [editing]="editing() && !!item()"
+      [fontClass]="userClassFont()"
+      (removed)="remove()"
+      (retried)="read.retry()"
     >
-      <span class="hex-body" hexBody [style.--hex-colour]="bodyColour()"></span>
-      <span class="hex-content widget-content" [style.color]="textColour()">
-        @switch (look()) {
-          @case ('loading') {
-            <span class="widget-spinner" data-testid="widget-loading" role="status"></span>
-            <span class="hidden-text">{{ 'utils.Loading' | translate }}</span>
-          }
-          @case ('failed') {
-            <i class="hex-icon {{ warningIcon }}" aria-hidden="true"></i>
-            <span class="widget-main" data-testid="widget-error">{{ 'pages.home.widgets.Failed' | translate }}</span>
-            <span class="widget-title">{{ 'utils.Retry' | translate }}</span>
-          }
-          @case ('error') {
-            <i class="hex-icon {{ warningIcon }}" aria-hidden="true"></i>
-            <span class="widget-title">{{ texts().title }}</span>
+      @switch (look()) {
+        @case ('loading') {
+          <span class="widget-spinner" data-testid="widget-loading" role="status"></span>
+          <span class="hidden-text">{{ 'utils.Loading' | translate }}</span>
+        }
+        @case ('error') {
+          <i class="hex-icon {{ warningIcon }}" aria-hidden="true"></i>
+          <span class="widget-title">{{ texts().title }}</span>
+          <span class="widget-main">{{ texts().description }}</span>
+        }
+        @default {
+          <i class="hex-icon {{ parkingIcon }}" aria-hidden="true"></i>
+          @if (view().live !== null) {
+            <span class="widget-main widget-live" data-testid="honey-parking-live"
+              >{{ view().live }}<img class="live-mark" src="assets/img/realtime.svg" alt="" />
+              <span class="hidden-text">{{ 'pages.parking.AvailSpots' | translate }}</span></span
+            >
+          } @else if (view().description) {
             <span class="widget-main">{{ texts().description }}</span>
           }
-          @default {
-            <i class="hex-icon {{ parkingIcon }}" aria-hidden="true"></i>
-            @if (view().live !== null) {
-              <span class="widget-main widget-live" data-testid="honey-parking-live"
-                >{{ view().live }}<img class="live-mark" src="assets/img/realtime.svg" alt="" />
-                <span class="hidden-text">{{ 'pages.parking.AvailSpots' | translate }}</span></span
-              >
-            } @else if (view().description) {
-              <span class="widget-main">{{ texts().description }}</span>
-            }
-            <span class="widget-title">{{ texts().title }}</span>
-          }
+          <span class="widget-title">{{ texts().title }}</span>
         }
-      </span>
-    </button>
+      }
+    </obz-hex-tile>
   `,
   styleUrls: ['../link/honey-link.component.scss', '../honey-widget.scss'],
   host: {
@@ -99,8 +84,6 @@ export class HoneyParkingComponent extends LineParkingBase {
     if (held?.missing) return 'error';
     return held ? 'data' : 'loading';
   });
-  protected readonly bodyColour = computed(() => safeCssColor(this.item().backgroundColor) ?? DEFAULT_TILE_COLOR);
-  protected readonly textColour = computed(() => safeCssColor(this.item().labelColor));
 
   constructor() {
     super();
@@ -121,17 +104,5 @@ export class HoneyParkingComponent extends LineParkingBase {
 
   protected followsInEditMode(): boolean {
     return true;
-  }
-
-  /** A failed hexagon is its own Retry: the tap asks again instead of opening. */
-  protected retryWhenFailed(event: Event): void {
-    if (this.look() !== 'failed') return;
-    event.stopPropagation();
-    this.read.retry();
-  }
-
-  protected removeTile(event: Event): void {
-    event.stopPropagation();
-    this.remove();
   }
 }

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { Observable } from 'rxjs';
 import { Reading, answered } from '../../../../core/http/screen-read';
 import { ParkingWidgetData } from '../../../../core/models/homepage.model';
-import { ReadAnswerDirective, ReadStateComponent } from '../../../../shared/read-state/read-state.component';
 import { TranslateModule } from '@ngx-translate/core';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
+import { TileReadComponent } from '../tile-read.component';
 import { LineParkingBase } from './line-parking';
 import { lineParkingTexts, rowParkingViews, spotLine } from './parking-rules';
 
@@ -21,73 +20,73 @@ import { lineParkingTexts, rowParkingViews, spotLine } from './parking-rules';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the list places it by
   selector: 'item-list-parking',
-  imports: [TranslateModule, ButtonDeleteModule, NgTemplateOutlet, ReadStateComponent, ReadAnswerDirective],
+  imports: [TranslateModule, ButtonDeleteModule, TileReadComponent],
   animations: listAnimations,
   template: `
-    @if (isSettingsChoiceMode() || editMode()) {
-      <ng-container *ngTemplateOutlet="row"></ng-container>
-    } @else {
-      <obz-read-state [read]="read" [compact]="true" loadingHeight="64px" testId="widget" [failedText]="failedText">
-        <ng-template [obzReadAnswer]="read"><ng-container *ngTemplateOutlet="row"></ng-container></ng-template>
-      </obz-read-state>
-    }
-    <ng-template #row>
-      @if (views().content) {
-        <button
-          type="button"
-          class="line"
-          data-testid="list-parking"
-          [attr.data-state]="views().error ? 'error' : loading() ? 'loading' : 'data'"
-          [style.background-color]="background()"
-          [@.disabled]="editMode()"
-          @fade
-        >
-          <span class="icon-box bordered" [style.border-color]="iconColour()">
-            <i class="glyph {{ parkingIcon }}" aria-hidden="true" [style.color]="iconColour()"></i>
-          </span>
-          <span class="texts" [style.color]="labelColour()">
-            <span class="label" data-testid="parking-title">{{ texts().title }}</span>
-            @if (texts().description) {
-              <span class="description" data-testid="parking-state">{{ texts().description }}</span>
+    <obz-tile-read
+      [read]="read"
+      loadingHeight="64px"
+      [failedText]="failedText"
+      [direct]="isSettingsChoiceMode() || editMode()"
+    >
+      <ng-template>
+        @if (views().content) {
+          <button
+            type="button"
+            class="line"
+            data-testid="list-parking"
+            [attr.data-state]="views().error ? 'error' : loading() ? 'loading' : 'data'"
+            [style.background-color]="background()"
+            [@.disabled]="editMode()"
+            @fade
+          >
+            <span class="icon-box bordered" [style.border-color]="iconColour()">
+              <i class="glyph {{ parkingIcon }}" aria-hidden="true" [style.color]="iconColour()"></i>
+            </span>
+            <span class="texts" [style.color]="labelColour()">
+              <span class="label" data-testid="parking-title">{{ texts().title }}</span>
+              @if (texts().description) {
+                <span class="description" data-testid="parking-state">{{ texts().description }}</span>
+              }
+            </span>
+            @switch (spots().kind) {
+              @case ('live') {
+                <span class="spots" data-testid="parking-spots" [style.color]="labelColour()">
+                  <span class="count">{{ count() }}<img class="live-mark" src="assets/img/realtime.svg" alt="" /></span
+                  ><span class="spots-label" [class.hidden-text]="!liveLabel()">{{
+                    'pages.parking.AvailSpots' | translate
+                  }}</span>
+                </span>
+              }
+              @case ('total') {
+                <span class="spots" data-testid="parking-spots" [style.color]="labelColour()"
+                  >{{ count() }} {{ 'pages.parking.Spots' | translate }}</span
+                >
+              }
             }
-          </span>
-          @switch (spots().kind) {
-            @case ('live') {
-              <span class="spots" data-testid="parking-spots" [style.color]="labelColour()">
-                <span class="count">{{ count() }}<img class="live-mark" src="assets/img/realtime.svg" alt="" /></span
-                ><span class="spots-label" [class.hidden-text]="!liveLabel()">{{
-                  'pages.parking.AvailSpots' | translate
-                }}</span>
-              </span>
-            }
-            @case ('total') {
-              <span class="spots" data-testid="parking-spots" [style.color]="labelColour()"
-                >{{ count() }} {{ 'pages.parking.Spots' | translate }}</span
-              >
-            }
-          }
-        </button>
-      }
-      @if (views().error) {
-        <button
-          type="button"
-          class="line error-line"
-          data-testid="list-parking-error"
-          [style.background-color]="background()"
-        >
-          <span class="icon-box"><i class="glyph {{ warningIcon }}" aria-hidden="true"></i></span>
-          <span class="texts" [style.color]="labelColour()">
-            <span class="label">{{ texts().title }}</span>
-            @if (texts().description) {
-              <span class="description">{{ texts().description }}</span>
-            }
-          </span>
-        </button>
-      }
-      @if (editMode()) {
-        <button-delete (onDelete)="remove()"></button-delete>
-      }
-    </ng-template>
+          </button>
+        }
+        @if (views().error) {
+          <button
+            type="button"
+            class="line error-line"
+            data-testid="list-parking-error"
+            [style.background-color]="background()"
+          >
+            <span class="icon-box"><i class="glyph {{ warningIcon }}" aria-hidden="true"></i></span>
+            <span class="texts" [style.color]="labelColour()">
+              <span class="label">{{ texts().title }}</span>
+              @if (texts().description) {
+                <span class="description">{{ texts().description }}</span>
+              }
+            </span>
+          </button>
+        }
+        @if (editMode()) {
+          <button-delete (onDelete)="remove()"></button-delete>
+        }
+      </ng-template>
+    </obz-tile-read>
   `,
   styleUrl: '../widget-lines.scss',
   host: {

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { Observable } from 'rxjs';
 import { Reading } from '../../../../core/http/screen-read';
 import { ParkingWidgetData } from '../../../../core/models/homepage.model';
-import { ReadAnswerDirective, ReadStateComponent } from '../../../../shared/read-state/read-state.component';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { LanguageService } from '../../../../core/client/language.service';
 import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
+import { TileReadComponent } from '../tile-read.component';
 import { LineParkingBase } from './line-parking';
 import { describeError } from '../../../../core/utils/error-text';
 import { isMissingPlace } from '../../../../home-engine/home-page-widgets.service';
@@ -25,31 +25,40 @@ import { MISSING_PARKING, basicParkingRecord, lineParkingTexts, spotLine } from 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the patchwork places it by
   selector: 'patchwork-parking',
-  imports: [TranslateModule, ButtonDeleteModule, ReadStateComponent, ReadAnswerDirective],
+  imports: [TranslateModule, ButtonDeleteModule, TileReadComponent],
   animations: listAnimations,
   template: `
-    <obz-read-state [read]="read" [compact]="true" loadingHeight="96px" testId="widget" [failedText]="failedText">
-      <ng-template [obzReadAnswer]="read">
+    <obz-tile-read [read]="read" loadingHeight="96px" [failedText]="failedText">
+      <ng-template>
         @let record = held();
-        @let failed = !!record?.missing;
-        @if (record && !failed) {
+        @let missing = !!record?.missing;
+        @if (record) {
           <button
             type="button"
             class="card"
-            data-testid="patchwork-parking"
+            [attr.data-testid]="missing ? 'patchwork-parking-error' : 'patchwork-parking'"
             [style.background-color]="background() ?? '#FFFFFF'"
             @fade
           >
             <span class="top">
               <span class="icon-box" [style.background-color]="iconBackground()">
-                <i class="glyph {{ parkingIcon }}" aria-hidden="true" [style.color]="iconColour()"></i>
+                <i
+                  class="glyph {{ missing ? warningIcon : parkingIcon }}"
+                  aria-hidden="true"
+                  [style.color]="iconColour()"
+                ></i>
               </span>
-              <span class="title" data-testid="parking-title" [style.color]="labelColour()">{{ texts().title }}</span>
+              <span class="title" [attr.data-testid]="missing ? null : 'parking-title'" [style.color]="labelColour()">{{
+                texts().title
+              }}</span>
             </span>
             @if (texts().description) {
-              <span class="description" data-testid="parking-state" [style.color]="labelColour()">{{
-                texts().description
-              }}</span>
+              <span
+                class="description"
+                [attr.data-testid]="missing ? null : 'parking-state'"
+                [style.color]="labelColour()"
+                >{{ texts().description }}</span
+              >
             }
             @switch (spots().kind) {
               @case ('live') {
@@ -65,28 +74,12 @@ import { MISSING_PARKING, basicParkingRecord, lineParkingTexts, spotLine } from 
               }
             }
           </button>
-        } @else if (failed) {
-          <button
-            type="button"
-            class="card"
-            data-testid="patchwork-parking-error"
-            [style.background-color]="background() ?? '#FFFFFF'"
-            @fade
-          >
-            <span class="top">
-              <span class="icon-box" [style.background-color]="iconBackground()">
-                <i class="glyph {{ warningIcon }}" aria-hidden="true" [style.color]="iconColour()"></i>
-              </span>
-              <span class="title" [style.color]="labelColour()">{{ texts().title }}</span>
-            </span>
-            <span class="description" [style.color]="labelColour()">{{ texts().description }}</span>
-          </button>
         }
         @if (editMode() && record) {
           <button-delete (onDelete)="remove()"></button-delete>
         }
       </ng-template>
-    </obz-read-state>
+    </obz-tile-read>
   `,
   styleUrl: '../widget-lines.scss',
   host: {

@@ -4,12 +4,10 @@ import { HomepageState } from '../../../../home-engine/homepage-state';
 import { homePageTimers } from '../../../../home-engine/home-page-scope';
 import { WeatherReport } from '../../../../core/models/weather.model';
 import { SharedModule } from '../../../../shared/shared.module';
-import { DEFAULT_TILE_COLOR } from '../link/link-rules';
 import { LineWeatherBase } from './line-weather';
 import { WEATHER_CACHE_MS, isDrawable } from './weather-rules';
-import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
+import { HexTileComponent } from '../hex-parts';
 import { describeError } from '../../../../core/utils/error-text';
-import { safeCssColor } from '../../../../core/utils/colors';
 
 /**
  * The weather tile as a hexagon of the honeycomb: the condition glyph, the
@@ -22,7 +20,7 @@ import { safeCssColor } from '../../../../core/utils/colors';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
   selector: 'honey-weather',
-  imports: [HexDeleteComponent, HexBodyComponent, SharedModule, TranslateModule],
+  imports: [HexTileComponent, SharedModule, TranslateModule],
   templateUrl: './honey-weather.component.html',
   styleUrls: ['../link/honey-link.component.scss', './weather-tiles.scss'],
   host: { '[class.edit-mode]': 'editing()', '[class]': 'userClassFont()' },
@@ -44,7 +42,6 @@ export class HoneyWeatherComponent extends LineWeatherBase {
     if (state === 'loading') return 'loading';
     return isDrawable(this.held()) ? 'data' : 'none';
   });
-  protected readonly bodyColour = computed(() => safeCssColor(this.item().backgroundColor) ?? DEFAULT_TILE_COLOR);
 
   constructor() {
     super();
@@ -75,17 +72,5 @@ export class HoneyWeatherComponent extends LineWeatherBase {
 
   protected temperature(): number | undefined {
     return this.held()?.today?.temp_c;
-  }
-
-  /** A failed hexagon is its own Retry: the tap asks again instead of opening. */
-  protected retryWhenFailed(event: Event): void {
-    if (this.look() !== 'failed') return;
-    event.stopPropagation();
-    this.read.retry();
-  }
-
-  protected removeTile(event: Event): void {
-    event.stopPropagation();
-    this.remove();
   }
 }

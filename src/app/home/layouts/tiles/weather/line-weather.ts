@@ -16,7 +16,9 @@ import { HeldWeather, iconPicture } from './weather-rules';
  * through the one way to read (the report their layout hands in, else one
  * request of their own), a later report from the layout replacing it; a
  * failure or an answer without today's figures is the read's failure, with
- * Retry. A skin that sits still in edit mode reads nothing then.
+ * Retry. While the home page is edited the skins draw their tile as it
+ * stands, with its delete button (the report if they hold one, else a
+ * placeholder); a skin that sits still in edit mode reads nothing then.
  */
 @Directive()
 export abstract class LineWeatherBase {
@@ -52,6 +54,8 @@ export abstract class LineWeatherBase {
     this.read.state().kind === 'failed' ? null : this.read.value(),
   );
   protected readonly town = computed(() => this.client.clientInfos.name ?? '');
+  /** The tile drawn: today's report, or, while the home page is edited without one, its placeholder. */
+  protected readonly lineLook = computed(() => (this.held() ? 'data' : 'edit'));
   protected readonly picture = computed(() => iconPicture(this.held()));
   protected readonly background = computed(() => safeCssColor(this.item().backgroundColor));
   protected readonly labelColour = computed(() => safeCssColor(this.item().labelColor));

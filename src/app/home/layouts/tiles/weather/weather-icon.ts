@@ -1,27 +1,14 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { SharedModule } from '../../../../shared/shared.module';
-import { LineWeatherState } from './weather-rules';
 
-/** The picture of the list row and the patchwork card: spinner, warning, the day's icon or the sun. */
+/** The picture of the list row and the patchwork card: the day's condition picture, or the sun without one. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- it fills the skin's own icon box
   selector: 'span[weatherIcon]',
-  imports: [SharedModule],
   template: `
-    @switch (weatherIcon()) {
-      @case ('loading') {
-        <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
-      }
-      @case ('error') {
-        <i class="glyph orbenza-report-problem-triangle" aria-hidden="true"></i>
-      }
-      @default {
-        @if (picture(); as src) {
-          <img [src]="src" alt="" />
-        } @else {
-          <i class="glyph orbenza-weather-sun" aria-hidden="true"></i>
-        }
-      }
+    @if (weatherIcon(); as src) {
+      <img [src]="src" alt="" />
+    } @else {
+      <i class="glyph orbenza-weather-sun" aria-hidden="true"></i>
     }
   `,
   styles: `
@@ -37,6 +24,6 @@ import { LineWeatherState } from './weather-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WeatherIconComponent {
-  readonly weatherIcon = input.required<LineWeatherState>();
-  readonly picture = input<string | null>(null);
+  /** The condition picture's address, null without one. */
+  readonly weatherIcon = input<string | null>(null);
 }
