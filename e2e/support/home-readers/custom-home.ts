@@ -14,12 +14,17 @@ const PARKINGS = { request: 'parkings/refreshInfo', method: 'POST', state: 'widg
 /** A hexagon that reads is one button: its answer, or its failure, when a tap is its Retry. */
 const HEXAGON_ANSWER = '[data-testid="tile-hex"][data-state="data"]';
 
-const roundedSquare = (reader: Omit<WidgetReader, 'customHomeType'>): WidgetReader => ({
+/** A tile of the rounded squares, found by the grid cell that holds it. */
+const roundedSquare = (answer: string, reader: Pick<WidgetReader, 'request' | 'state' | 'method'>): WidgetReader => ({
   ...reader,
+  tile: '.rs-cell[data-menu-id="{tile}"]',
+  answer,
   customHomeType: ROUNDED_SQUARES,
 });
-const hexagon = (reader: Omit<WidgetReader, 'customHomeType' | 'answer' | 'retryIsTile'>): WidgetReader => ({
+/** A hexagon of the honeycomb, found by its tile; its first button is the hexagon itself. */
+const hexagon = (tile: string, reader: Pick<WidgetReader, 'request' | 'state' | 'method'>): WidgetReader => ({
   ...reader,
+  tile,
   answer: HEXAGON_ANSWER,
   retryIsTile: true,
   customHomeType: HONEYCOMB,
@@ -27,16 +32,9 @@ const hexagon = (reader: Omit<WidgetReader, 'customHomeType' | 'answer' | 'retry
 
 /** The custom home: its widget readers on the custom home, by component, one per skin. */
 export const CUSTOM_HOME_CUSTOM_HOME: CustomHomeReaders = {
-  weather: [
-    roundedSquare({ ...WEATHER, tile: '.rs-cell[data-menu-id="{tile}"]', answer: '[data-testid="rs-weather"]' }),
-    hexagon({ ...WEATHER, tile: 'item-weather[data-tile="{tile}"]' }),
-  ],
+  weather: [roundedSquare('[data-testid="rs-weather"]', WEATHER), hexagon('item-weather[data-tile="{tile}"]', WEATHER)],
   parking: [
-    roundedSquare({
-      ...PARKINGS,
-      tile: 'rounded-square-parking[data-tile="{tile}"]',
-      answer: '[data-testid="rs-parking"]',
-    }),
-    hexagon({ ...PARKINGS, tile: 'item-parking[data-tile="{tile}"]' }),
+    roundedSquare('[data-testid="rs-parking"]', PARKINGS),
+    hexagon('item-parking[data-tile="{tile}"]', PARKINGS),
   ],
 };

@@ -44,7 +44,6 @@ import { parkingLine, parkingTitle } from '../rounded-squares-rules';
   styleUrls: ['./tile-states.scss', './rounded-square-parking.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  host: { '[attr.data-tile]': 'item()?.menuId' },
 })
 export class CustomHomeRoundedSquareParkingComponent {
   readonly item = input<CustomHomeItem | null>(null);
