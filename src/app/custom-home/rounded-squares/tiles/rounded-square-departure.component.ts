@@ -6,7 +6,7 @@ import { FavoriteRoute, NavitiaStopSchedule } from '../../../core/models/navitia
 import { isRecord } from '../../../core/utils/is-record';
 import { pageTimers } from '../../../core/utils/resting-timers';
 import { textKey } from '../../../core/utils/text-key';
-import { NO_DEPARTURE_NOTE, departureLine, lineBadge, noDeparture } from '../rounded-squares-rules';
+import { departureLine, lineBadge, noDeparture } from '../rounded-squares-rules';
 
 /** How often a departure tile asks again. */
 const DEPARTURES_REFRESH_MS = 60_000;
@@ -80,7 +80,7 @@ export class CustomHomeRoundedSquareDepartureComponent {
   readonly route = input<FavoriteRoute | null>(null);
 
   protected readonly failedText = textKey('pages.home.widgets.DeparturesLoadError');
-  protected readonly noDepartureText = NO_DEPARTURE_NOTE;
+  protected readonly noDepartureText = textKey('pages.custom-home.NoDeps');
   protected readonly read = screenRead<NavitiaStopSchedule | null, string>({
     label: 'CustomHomeDepartures',
     // The route as a key: the same journey handed in again is not asked again.

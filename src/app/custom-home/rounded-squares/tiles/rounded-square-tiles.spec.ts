@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { CustomHomeService } from '../../../core/data/custom-home.service';
 import { NavitiaProvider } from '../../../core/data/navitia.provider';
@@ -188,9 +188,12 @@ describe('the data tiles of the rounded-squares custom home', () => {
     });
 
     it('says "Aucun départ" in the words of its empty state', async () => {
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('fr', { pages: { 'custom-home': { NoDeps: 'Aucun départ' } } });
+      translate.use('fr');
       stops = [undefined];
       const element = await tile();
-      expect(element.querySelector('[data-testid="widget-empty"]')?.textContent).toContain('pages.custom-home.NoDeps');
+      expect(element.querySelector('[data-testid="widget-empty"]')?.textContent).toContain('Aucun départ');
     });
 
     it('asks again every 60 s; a failed refresh keeps the schedule and says it could not refresh; Retry asks afresh', async () => {
