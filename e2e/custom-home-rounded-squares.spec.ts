@@ -4,6 +4,7 @@ import { expectAccessible } from './support/a11y';
 import { DemoBackEnd } from './support/demo';
 import { expect, test } from './support/fixtures';
 import { shoot, shown } from './support/screens';
+import { playFault } from './support/fault-player';
 import { holdMouse } from './support/press';
 import { storeValue, storedValue } from './support/store';
 import { TOWN_LOOKS, lookPainted } from './support/town-looks';
@@ -421,5 +422,29 @@ test.describe('the rounded-squares layout of the custom home', () => {
     await hold(page, cellOf(page, 'staubin-mine'), 600);
     await page.waitForTimeout(300);
     await expect(layout(page).getByTestId('rs-ok')).toHaveCount(0);
+  });
+
+  test('a departure tile says when no bus leaves, and a failed planner says so with Retry, which asks afresh', async ({
+    page,
+    demo,
+  }) => {
+    const bus = cellOf(page, 'departureroute:VAL:12-A');
+    const metro = cellOf(page, 'departureroute:VAL:B-A');
+    const failing = await playFault(page, { request: '12-A/stop_schedules', fault: '500' });
+    await playFault(page, { request: 'B-A/stop_schedules', fault: 'true empty', empty: { stop_schedules: [] } });
+    failing.counting();
+    await openRoundedSquares(page, demo, { journeys: true });
+    // The saved journey stays in view whatever its read meets.
+    await expect(metro.getByTestId('widget-empty')).toHaveText('Aucun départ');
+    await expect(metro.getByTestId('widget-error')).toHaveCount(0);
+    await expect(bus.getByTestId('widget-error')).toContainText('Les prochains passages n’ont pas pu être chargés.');
+    await expect(bus).toContainText('Hôtel de Ville');
+    await expect(bus.getByTestId('rs-departure-state')).toHaveCount(0);
+    expect(failing.met(), 'one request per opening').toHaveLength(1);
+    await expectAccessible(page, 'custom home, rounded squares, departures without an answer');
+    failing.lift();
+    await bus.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(bus.getByTestId('rs-departure-state')).toBeVisible();
+    await expect(bus.getByTestId('widget-error')).toHaveCount(0);
   });
 });

@@ -272,7 +272,7 @@ const ROWS: Row[] = TOWN_LOOKS.flatMap((town) => [
     rowsOf(town, variant, reader, tile, id, `home "${variant || 'default'}"`),
   ),
   ...customHomeWidgets(town.clientId).flatMap(({ reader, tile }) =>
-    rowsOf(town, null, reader, tile, '', 'custom home'),
+    rowsOf(town, null, reader, tile, '', `custom home${reader.customHomeType ? ` (${reader.customHomeType})` : ''}`),
   ),
 ]);
 

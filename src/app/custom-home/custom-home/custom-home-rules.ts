@@ -1,4 +1,5 @@
 import type { Options } from 'sortablejs';
+import { contrastRatio, getAutoContrast, toSixDigitHex } from '../../core/utils/colors';
 
 /** What a long press on a tile does. */
 export interface PressOutcome {
@@ -99,4 +100,20 @@ function restoreElement(list: HTMLElement, element: HTMLElement, index: number):
   if (next) list.insertBefore(element, next);
   else if (list.lastElementChild) list.lastElementChild.after(element);
   else list.prepend(element);
+}
+
+/** The contrast ratio text needs on its background (WCAG 2.x level AA, normal text). */
+const TEXT_CONTRAST = 4.5;
+
+/**
+ * The colour of a text drawn in the town's colour over the page's
+ * background (the customise button's words and frame): the town's colour
+ * where it reads there, else black or white, whichever reads better on the
+ * background. A colour that cannot be told stays as it is.
+ */
+export function readableTownColor(town: string, background: string): string {
+  const text = toSixDigitHex(town);
+  const under = toSixDigitHex(background);
+  if (!text || !under || contrastRatio(text, under) >= TEXT_CONTRAST) return town;
+  return getAutoContrast(under) ?? town;
 }

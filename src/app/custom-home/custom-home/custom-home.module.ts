@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { ClientResolver } from '../../core/routing/resolvers/client.resolver';
 import { FeedWidgetsModule } from '../../shared/feed-widgets/feed-widgets.module';
 import { NextDepartureModule } from '../../shared/next-departure/next-departure.module';
-import { LoadErrorModule } from '../../shared/load-error/load-error.module';
+import { ReadAnswerDirective, ReadStateComponent } from '../../shared/read-state/read-state.component';
 import { SharedModule } from '../../shared/shared.module';
 import { IlluCustomHomeSettingsComponent } from '../illu-custom-home-settings.component';
 import { ItemSliderRssModule } from '../item-slider-rss/item-slider-rss.module';
@@ -25,7 +25,8 @@ import { CustomHomePage } from './custom-home.page';
     RoundedSquaresModule,
     CustomHomeHexModule,
     CustomHomeSettingsModule,
-    LoadErrorModule,
+    ReadStateComponent,
+    ReadAnswerDirective,
     RouterModule.forChild([
       { path: '', component: CustomHomePage },
       {

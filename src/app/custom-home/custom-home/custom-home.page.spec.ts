@@ -223,21 +223,41 @@ describe('CustomHomePage', () => {
     expect(routing.openDefault).toHaveBeenCalledTimes(opens);
   });
 
-  it('a failed start of the model is logged and offers Retry, which builds the model again', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('a failed start of the model shows its failure with Retry, which asks the model afresh', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     create({}, () => Promise.reject(new Error('no client')));
     await vi.advanceTimersByTimeAsync(0);
-    expect(errors).toHaveBeenCalledWith(
-      '[CustomHomePage] The custom home could not be built:',
-      expect.stringMatching(/^\w*Error\b/),
-    );
     expect(model.prepared).toHaveBeenCalledTimes(1);
-    expect(page['failed']()).toBe(true);
-    (model['init'] as ReturnType<typeof vi.fn>).mockImplementation(() => Promise.resolve());
-    page['retry']();
+    expect(page['model'].state().kind).toBe('failed');
+    // The model builds again when its last build failed.
+    (model['prepared'] as ReturnType<typeof vi.fn>).mockImplementation(() => Promise.resolve());
+    page['model'].retry();
+    fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
-    expect(model.init).toHaveBeenCalledTimes(1);
-    expect(page['failed']()).toBe(false);
+    expect(model.prepared).toHaveBeenCalledTimes(2);
+    expect(page['model'].state().kind).toBe('answer');
+  });
+
+  it('a start of the model that does not end within the read limit is a failure, not a spinner', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    create({}, () => new Promise(() => undefined));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page['model'].state().kind).toBe('loading');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page['model'].state().kind).toBe('failed');
+  });
+
+  it.each([
+    ['the town colour where it reads on the background', '#1F6FB8', '#FFFFFF', '#1F6FB8'],
+    ['black where the town colour is too light for a white page', '#2E8B57', '#FFFFFF', '#000000'],
+    ['white where the town colour is too dark for a dark page', '#1F6FB8', '#23272E', '#FFFFFF'],
+  ])('draws the customise button in %s', (_case, base, background, shown) => {
+    create();
+    (page['client'] as unknown as { infos: ReturnType<typeof signal> }).infos.set({
+      appDesign: { colors: { baseColor: base } },
+    });
+    page['background'].set(background);
+    expect(page['customizeColor']()).toBe(shown);
   });
 
   it('stops the departures when a menu page opens and starts them again when shown; leaving stops the car parks', async () => {

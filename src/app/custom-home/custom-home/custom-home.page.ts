@@ -13,6 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, MenuController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { Options } from 'sortablejs';
+import { DEFAULT_CLIENT_COLOR } from '../../core/client/client-theme.service';
 import { ClientService } from '../../core/client/client.service';
 import { DesignService } from '../../core/client/design.service';
 import { LanguageService } from '../../core/client/language.service';
@@ -24,6 +25,7 @@ import { HapticsCapability } from '../../core/platform/haptics/haptics.capabilit
 import { PlatformInfoCapability } from '../../core/platform/platform-info/platform-info.capability';
 import { RoutingService } from '../../core/routing/routing.service';
 import { safeCssColor } from '../../core/utils/colors';
+import { answered, screenRead } from '../../core/http/screen-read';
 import { textKey } from '../../core/utils/text-key';
 import { isHexTile, moveAmongShown } from '../hex/hex-rules';
 import type { LongPressEvent } from '../../shared/long-press/long-press.directive';
@@ -34,6 +36,7 @@ import {
   isFixedTile,
   moveEntry,
   pressOutcome,
+  readableTownColor,
 } from './custom-home-rules';
 import { describeError } from '../../core/utils/error-text';
 import { safeImageUrl } from '../../core/utils/image-url';
@@ -84,8 +87,21 @@ export class CustomHomePage implements OnInit {
   protected readonly logoWidth = inject(DesignService).headerMainPagesLogoSize;
 
   protected readonly editMode = signal(false);
-  /** The model could not be built (no client record): the page offers Retry. */
-  protected readonly failed = signal(false);
+  /**
+   * The model the page draws: the one the route built, or a new build when
+   * that one failed (no client record); a failure shows the message with
+   * Retry, which builds again.
+   */
+  protected readonly model = screenRead<true>({
+    label: 'CustomHome',
+    load: () =>
+      answered(
+        this.customHome.prepared().then(() => {
+          this.readModel();
+          return true as const;
+        }),
+      ),
+  });
   protected readonly isDragging = signal(false);
   protected readonly clearInterval = signal(false);
   protected readonly sortableReady = signal(false);
@@ -103,6 +119,13 @@ export class CustomHomePage implements OnInit {
   protected readonly customizeButton = computed(() => !!this.options()?.customHomeCustomizeButton);
   protected readonly weather = computed(() => !!this.options()?.weather);
   protected readonly background = signal(this.customHome.getCustomBgColor());
+  /** The customise button in the town's colour where it reads on the page's background, else in black or white. */
+  protected readonly customizeColor = computed(() =>
+    readableTownColor(
+      safeCssColor(this.client.infos().appDesign?.colors?.baseColor) ?? DEFAULT_CLIENT_COLOR,
+      this.background(),
+    ),
+  );
   protected readonly headerColor = computed(() => safeCssColor(this.client.infos().appDesign?.colors?.headerColor));
   protected readonly headerTextColor = computed(() =>
     safeCssColor(this.client.infos().appDesign?.colors?.headerTextColor),
@@ -258,9 +281,8 @@ export class CustomHomePage implements OnInit {
       .catch((error) => console.error('[CustomHomePage] Order not saved:', describeError(error)));
   }
 
-  /** Starts the model again and sends a migrated town on to its own home page. */
+  /** Sends a migrated town on to its own home page. */
   private async start(): Promise<void> {
-    this.build();
     if (await this.routing.getHomePageMigrated()) {
       setTimeout(() => {
         this.routing
@@ -268,21 +290,6 @@ export class CustomHomePage implements OnInit {
           .catch((error) => console.error('[CustomHomePage] Default page not opened:', describeError(error)));
       }, 100);
     }
-  }
-
-  /** Takes the model the route built (or builds it again for Retry); a failure shows the message with Retry. */
-  private build(again = false): void {
-    this.failed.set(false);
-    (again ? this.customHome.init() : this.customHome.prepared())
-      .then(() => this.readModel())
-      .catch((error) => {
-        console.error('[CustomHomePage] The custom home could not be built:', describeError(error));
-        this.failed.set(true);
-      });
-  }
-
-  protected retry(): void {
-    this.build(true);
   }
 
   private readModel(): void {

@@ -7,12 +7,6 @@ import { isRecord } from '../../core/utils/is-record';
 import { textKey } from '../../core/utils/text-key';
 import { menuOf } from '../tiles/tile-rules';
 
-/**
- * Data handed to a tile: `undefined` while it is not there yet (loading),
- * `null` when it is given as empty (error), else the record.
- */
-export type TileInput<T> = T | null | undefined;
-
 export const FALLBACK_ICON = 'orbenza-clock-2';
 
 /** A tile's size option: 1, 2 or 3; 1 when absent or anything else. */
@@ -194,8 +188,11 @@ export interface DepartureLine {
   second: string | null;
 }
 
+/** The words of a schedule without departure. */
+export const NO_DEPARTURE_NOTE = textKey('pages.custom-home.NoDeps');
+
 const NOTES: Array<[string, string]> = [
-  ['no_departure', textKey('pages.custom-home.NoDeps')],
+  ['no_departure', NO_DEPARTURE_NOTE],
   ['disruption', textKey('pages.custom-home.Perturbed')],
   ['terminus', textKey('pages.custom-home.Terminate')],
 ];
@@ -212,6 +209,17 @@ export function departureLine(stop: NavitiaStopSchedule): DepartureLine {
     return { notes: NOTES.filter(([word]) => info.includes(word)).map(([, key]) => key), first: null, second: null };
   const times = Array.isArray(stop.date_times) ? stop.date_times : [];
   return { notes: [], first: times[0]?.date_time || null, second: times[1]?.date_time || null };
+}
+
+/**
+ * Whether a schedule is a true "no departure": none to be had (no schedule
+ * for the route), or one that says only "no_departure" or shows neither a
+ * note nor a time.
+ */
+export function noDeparture(stop: NavitiaStopSchedule | null | undefined): boolean {
+  if (!stop) return true;
+  const line = departureLine(stop);
+  return !line.first && line.notes.every((note) => note === NO_DEPARTURE_NOTE);
 }
 
 /**

@@ -17,16 +17,10 @@ import type { Options, SortableEvent } from 'sortablejs';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
-import { NavitiaProvider } from '../../core/data/navitia.provider';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
-import { NavitiaStopSchedule } from '../../core/models/navitia.model';
-import { ParkingRecord } from '../../core/models/parking.model';
-import { WeatherReport } from '../../core/models/weather.model';
 import { safeCssColor } from '../../core/utils/colors';
-import { isRecord } from '../../core/utils/is-record';
 import { textKey } from '../../core/utils/text-key';
 import {
-  TileInput,
   cellSide,
   columnSpan,
   divider,
@@ -41,9 +35,7 @@ import {
   totalLength,
 } from './rounded-squares-rules';
 import { describeError } from '../../core/utils/error-text';
-import { pageTimers } from '../../core/utils/resting-timers';
 
-const DEPARTURES_REFRESH_MS = 60_000;
 const SIZE_DELAY_MS = 100;
 const SPAN_CLASSES: Readonly<Record<number, string>> = { 2: 'two', 3: 'three' };
 
@@ -53,10 +45,9 @@ const SPAN_CLASSES: Readonly<Record<number, string>> = { 2: 'two', 3: 'three' };
  * and an edit mode of its own (hold 400 ms): movable tiles are dragged into
  * a new order, tiles that are not required are removed, a held fixed tile
  * says it cannot move, and OK saves the order with the fixed tiles in their
- * places. It fetches the weather (again after a failure, at the next change),
- * the departures at each change and every 60 s (when the home had a
- * departure tile at start), and keeps the latest record of each car park.
- * Its timers and window listeners end with it.
+ * places. Its weather, car-park and departure tiles each read what they
+ * show themselves; the layout places them and opens its link tiles. Its
+ * timers and window listeners end with it.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the custom home places it by
@@ -68,7 +59,6 @@ const SPAN_CLASSES: Readonly<Record<number, string>> = { 2: 'two', 3: 'three' };
 })
 export class RoundedSquaresComponent {
   private readonly customHome = inject(CustomHomeService);
-  private readonly navitia = inject(NavitiaProvider);
   private readonly client = inject(ClientService);
   private readonly language = inject(LanguageService);
   private readonly toasts = inject(ToastController);
@@ -81,9 +71,6 @@ export class RoundedSquaresComponent {
   protected readonly displayed = signal<CustomHomeItem[]>(this.customHome.customHomeItems);
   readonly editing = signal(false);
   sortableItems: CustomHomeItem[] = [];
-  readonly stops = signal<Record<string, NavitiaStopSchedule>>({});
-  readonly parkings = signal<Record<string, ParkingRecord | null>>({});
-  readonly weather = signal<TileInput<WeatherReport>>(undefined);
   readonly userClassFont = signal('androidUserFontNormal');
   readonly removePaddingBottom = signal(false);
   /** Raised to draw the grid afresh once the drag has moved its elements and the new order is saved. */
@@ -105,13 +92,8 @@ export class RoundedSquaresComponent {
   protected readonly tileBackground = tileBackground;
   protected readonly textColor = tileTextColor;
 
-  /** The departures' refresh rests while another page covers the custom home. */
-  private readonly repeats = pageTimers();
   private timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
-  private weatherLoading = false;
-  /** The departure tiles asked at least once, by tile and route. */
-  private readonly askedStops = new Set<string>();
   private readonly resized = () => this.sizeMe();
 
   constructor() {
@@ -126,16 +108,7 @@ export class RoundedSquaresComponent {
       window.addEventListener(name, this.resized);
     }
     this.customHome.newItems.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.itemsChanged());
-    this.customHome.newParkingsData
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((answer) => (answer === null ? this.parkingsFailed() : this.storeParkings()));
-    this.storeParkings();
     const tiles = this.customHome.customHomeItems;
-    if (tiles.some((tile) => tile.componentId === 'weather')) void this.loadWeather();
-    if (tiles.some((tile) => tile.componentId === 'departure')) {
-      void this.getStops();
-      this.repeats.every(DEPARTURES_REFRESH_MS, () => this.getStops());
-    }
     this.sortableItems = rebuildSortable(tiles, [], false);
     this.userClassFont.set(this.customHome.getUserClass());
     const first = this.customHome.defaultCustomHomeItems[0];
@@ -157,23 +130,6 @@ export class RoundedSquaresComponent {
       grid.style.height = 'auto';
       this.host.style.setProperty('--cell-side', `${Math.max(side, 0)}px`);
     }, SIZE_DELAY_MS);
-  }
-
-  /** The departures of every departure tile, side by side; a failure leaves the tile's last answer. */
-  async getStops(newOnly = false): Promise<void> {
-    let tiles = this.customHome.customHomeItems.filter((tile) => tile.componentId === 'departure' && tile.route);
-    if (newOnly) tiles = tiles.filter((tile) => !this.askedStops.has(stopKey(tile)));
-    tiles.forEach((tile) => this.askedStops.add(stopKey(tile)));
-    await Promise.all(
-      tiles.map(async (tile) => {
-        try {
-          const stop = await this.navitia.getStopForRouteAsync(tile.route!);
-          if (stop && !this.destroyed) this.stops.update((all) => ({ ...all, [String(tile.menuId)]: stop }));
-        } catch (error) {
-          console.warn('[RoundedSquares] Departures not loaded:', describeError(error));
-        }
-      }),
-    );
   }
 
   /** A hold in edit mode: a fixed tile says it cannot move. */
@@ -214,12 +170,12 @@ export class RoundedSquaresComponent {
   protected tap(item: CustomHomeItem): void {
     if (this.editing()) return;
     const kind = tileKind(item);
-    if (kind === 'link' || kind === 'weather') this.customHome.openLink(item);
+    if (kind === 'link') this.customHome.openLink(item);
   }
 
   protected opens(item: CustomHomeItem): boolean {
     const kind = tileKind(item);
-    return !this.editing() && (kind === 'link' || kind === 'weather');
+    return !this.editing() && kind === 'link';
   }
 
   /** "two" or "three" on a tile that spans as many columns (towns' own style sheets name these); none on one cell. */
@@ -260,14 +216,6 @@ export class RoundedSquaresComponent {
     this.customHome.openSettings(false);
   }
 
-  protected stopOf(item: CustomHomeItem): TileInput<NavitiaStopSchedule> {
-    return this.stops()[String(item.menuId)];
-  }
-
-  protected parkingOf(item: CustomHomeItem): TileInput<ParkingRecord> {
-    return this.parkings()[String(item.menuId)];
-  }
-
   private itemsChanged(): void {
     const items = [...this.customHome.customHomeItems];
     this.items.set(items);
@@ -278,47 +226,6 @@ export class RoundedSquaresComponent {
     // During an edit the drawn movable tiles follow the drag list, so the drag's positions stay those of the list.
     this.displayed.set(this.editing() ? orderAfterEditing(items, this.sortableItems) : items);
     this.sizeMe();
-    // A new list asks only for the departure tiles not asked yet; the 60 s timer asks for all of them.
-    void this.getStops(true);
-    const weatherTile = items.some((tile) => tile.componentId === 'weather');
-    if (weatherTile && !isRecord(this.weather())) void this.loadWeather();
-  }
-
-  /** Each car-park record of the latest answer under its id; records the answer lacks stay. */
-  private storeParkings(): void {
-    const result = this.customHome.parkingsData?.result;
-    if (!Array.isArray(result)) return;
-    const records = result.filter((record) => isRecord(record) && typeof record.id === 'string') as Array<
-      ParkingRecord & { id: string }
-    >;
-    if (!records.length) return;
-    this.parkings.update((all) => ({ ...all, ...Object.fromEntries(records.map((record) => [record.id, record])) }));
-  }
-
-  /** No figures could be had: the car-park tiles still waiting show their error. */
-  private parkingsFailed(): void {
-    const waiting = this.customHome.customHomeItems.filter(
-      (tile) => tile.componentId === 'parking' && this.parkings()[String(tile.menuId)] === undefined,
-    );
-    if (!waiting.length) return;
-    this.parkings.update((all) => ({
-      ...all,
-      ...Object.fromEntries(waiting.map((tile) => [String(tile.menuId), null])),
-    }));
-  }
-
-  /** The weather once; a failure shows the tile's error and is asked again at the next change. */
-  private async loadWeather(): Promise<void> {
-    if (this.weatherLoading) return;
-    this.weatherLoading = true;
-    try {
-      const report = await this.customHome.getWeather();
-      if (!this.destroyed) this.weather.set(isRecord(report) ? report : null);
-    } catch {
-      if (!this.destroyed) this.weather.set(null);
-    } finally {
-      this.weatherLoading = false;
-    }
   }
 
   private availableHeight(): number {
@@ -387,8 +294,4 @@ export class RoundedSquaresComponent {
       window.removeEventListener(name, this.resized);
     }
   }
-}
-
-function stopKey(tile: CustomHomeItem): string {
-  return `${tile.menuId}|${tile.route?.route ?? ''}|${tile.route?.stopArea?.id ?? ''}`;
 }

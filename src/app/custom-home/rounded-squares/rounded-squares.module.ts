@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FeedWidgetsModule } from '../../shared/feed-widgets/feed-widgets.module';
 import { NextDepartureModule } from '../../shared/next-departure/next-departure.module';
+import { ReadAnswerDirective, ReadStateComponent } from '../../shared/read-state/read-state.component';
 import { SharedModule } from '../../shared/shared.module';
 import { ItemSliderRssModule } from '../item-slider-rss/item-slider-rss.module';
 import { RoundedSquaresComponent } from './rounded-squares.component';
@@ -12,7 +13,14 @@ import { CustomHomeRoundedSquareWeatherComponent } from './tiles/rounded-square-
 
 /** The custom home's rounded-squares layout with its five tiles. */
 @NgModule({
-  imports: [SharedModule, FeedWidgetsModule, NextDepartureModule, ItemSliderRssModule],
+  imports: [
+    SharedModule,
+    FeedWidgetsModule,
+    NextDepartureModule,
+    ItemSliderRssModule,
+    ReadStateComponent,
+    ReadAnswerDirective,
+  ],
   declarations: [
     RoundedSquaresComponent,
     CustomHomeRoundedSquareLinkComponent,

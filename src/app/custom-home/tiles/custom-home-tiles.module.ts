@@ -7,6 +7,7 @@ import { ItemParkingHexComponent } from './item-parking-hex.component';
 import { ItemParkingComponent } from './item-parking.component';
 import { ItemWeatherHexComponent } from './item-weather-hex.component';
 import { ItemWeatherComponent } from './item-weather.component';
+import { TileHexComponent } from './tile-hex.component';
 
 const TILES = [
   ItemLinkComponent,
@@ -14,6 +15,7 @@ const TILES = [
   ItemParkingHexComponent,
   ItemWeatherComponent,
   ItemWeatherHexComponent,
+  TileHexComponent,
 ];
 
 /** The custom home's link, car-park and weather tiles, for its list, its header and its honeycomb grid. */

@@ -180,12 +180,15 @@ describe('ItemParkingComponent', () => {
     expect(html().querySelector('item-parking-hex')!.textContent).toContain(text);
   });
 
-  it('the failed hexagon is its Retry', async () => {
+  it('the failed hexagon is a button named for the failure and Retry, and its tap retries', async () => {
     homeType = 'honey-combs';
     answers = [new Error('down'), { result: [live] }];
     await create();
-    expect(html().querySelector('item-parking-hex')!.textContent).toContain('pages.custom-home.NoInfos');
-    html().querySelector<HTMLElement>('item-parking-hex')!.click();
+    const hexagon = html().querySelector<HTMLElement>('button[data-testid="tile-hex"]')!;
+    expect(hexagon.dataset['state']).toBe('failed');
+    expect(hexagon.getAttribute('aria-label')).toBe('pages.home.widgets.ParkingLoadError utils.Retry');
+    expect(hexagon.textContent).toContain('pages.home.widgets.Failed');
+    hexagon.click();
     await drawn();
     expect(model.getParkings).toHaveBeenCalledTimes(2);
     expect(html().querySelector('item-parking-hex')!.textContent).toContain('12');

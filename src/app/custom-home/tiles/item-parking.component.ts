@@ -3,27 +3,23 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  OnInit,
   computed,
   inject,
   input,
   output,
-  signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RoutingService } from '../../core/routing/routing.service';
 import { TranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../core/client/client.service';
 import { LanguageService } from '../../core/client/language.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
-import { answered, screenRead } from '../../core/http/screen-read';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
-import { ParkingRecord } from '../../core/models/parking.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { isRecord } from '../../core/utils/is-record';
 import { textKey } from '../../core/utils/text-key';
-import { refreshedRead } from '../../core/http/refreshed-read';
-import { matchParking, menuIcon, opensDetail, parkingName } from './tile-rules';
+import { customHomeParkingRead } from './tile-reads';
+import { hexLookOf } from './tile-hex.component';
+import { menuIcon, opensDetail, parkingName } from './tile-rules';
 import { describeError } from '../../core/utils/error-text';
 
 /**
@@ -44,7 +40,7 @@ import { describeError } from '../../core/utils/error-text';
   standalone: false,
   host: { '[attr.data-tile]': 'item()?.menuId' },
 })
-export class ItemParkingComponent implements OnInit {
+export class ItemParkingComponent {
   private readonly customHome = inject(CustomHomeService);
   private readonly client = inject(ClientService);
   private readonly analytics = inject(AnalyticsCapability);
@@ -56,23 +52,10 @@ export class ItemParkingComponent implements OnInit {
   readonly onDelete = output<string>();
 
   protected readonly failedText = textKey('pages.home.widgets.ParkingLoadError');
-  /** The tile's car park in the latest answer the model posted, a later answer. */
-  private readonly posted = signal<ParkingRecord | null>(null);
-  protected readonly read = refreshedRead(
-    screenRead<ParkingRecord | null, string>({
-      label: 'CustomHomeParking',
-      params: () => String(this.item()?.menuId ?? ''),
-      load: (id) => answered(this.customHome.getParkings().then(() => matchParking(this.customHome.parkingsData, id))),
-      valid: (record) => record !== null,
-    }),
-    this.posted,
-    () => {
-      this.posted.set(null);
-      this.customHome.forgetParkings();
-    },
-  );
+  protected readonly read = customHomeParkingRead(() => String(this.item()?.menuId ?? ''));
   protected readonly record = computed(() => this.read.value() ?? null);
   protected readonly error = computed(() => this.read.state().kind === 'failed');
+  protected readonly hexLook = computed(() => hexLookOf(this.read));
   protected readonly theme = this.customHome.homeOptions?.customHomeTheme ?? 'dark';
   protected readonly type = this.customHome.homeOptions?.customHomeType ?? 'block';
   protected readonly hexagon = (() => {
@@ -98,13 +81,6 @@ export class ItemParkingComponent implements OnInit {
     this.destroyRef.onDestroy(() => {
       host.removeEventListener('click', guard, true);
       host.removeEventListener('click', logged);
-    });
-  }
-
-  ngOnInit(): void {
-    this.customHome.newParkingsData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((answer) => {
-      const found = matchParking(answer, this.item()?.menuId);
-      if (found) this.posted.set(found);
     });
   }
 

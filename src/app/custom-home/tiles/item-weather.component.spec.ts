@@ -82,7 +82,7 @@ describe('the weather of the custom home', () => {
   it.each([
     ['the header widget', 'widget', '[data-testid="custom-home-header-weather-unavailable"]'],
     ['the row', 'row', '[data-testid="widget-error"] [data-testid="load-error-retry"]'],
-    ['the hexagon', 'hexagon', '.hex__figure'],
+    ['the hexagon', 'hexagon', 'button[data-testid="tile-hex"][data-state="failed"] [data-testid="widget-error"]'],
     [
       'the row, given a report without today’s temperature',
       'row',
@@ -93,6 +93,14 @@ describe('the weather of the custom home', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const element = await draw(look, answer);
     expect(element.querySelector(selector)).not.toBeNull();
+  });
+
+  it('the failed hexagon is a button named for the failure and Retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const element = await draw('hexagon', failing);
+    const hexagon = element.querySelector('button[data-testid="tile-hex"]');
+    expect(hexagon?.getAttribute('aria-label')).toBe('pages.home.widgets.WeatherLoadError utils.Retry');
+    expect(hexagon?.textContent).toContain('pages.home.widgets.Failed');
   });
 
   it('the row shows the temperature and the town when the weather came', async () => {
@@ -107,7 +115,7 @@ describe('the weather of the custom home', () => {
     const answers = [failing, sunny];
     const ask = vi.fn(() => answers.shift()!());
     await draw(look, ask, async (element, redraw) => {
-      const retry = look === 'row' ? '[data-testid="load-error-retry"]' : 'item-weather-hex';
+      const retry = look === 'row' ? '[data-testid="load-error-retry"]' : '[data-testid="tile-hex"]';
       element.querySelector<HTMLElement>(retry)!.click();
       await redraw();
       expect(ask).toHaveBeenCalledTimes(2);

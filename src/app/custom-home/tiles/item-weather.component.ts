@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { answered, screenRead } from '../../core/http/screen-read';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output } from '@angular/core';
 import { textKey } from '../../core/utils/text-key';
-import { refreshedRead } from '../../core/http/refreshed-read';
+import { customHomeWeatherRead } from './tile-reads';
+import { hexLookOf } from './tile-hex.component';
 import { ClientService } from '../../core/client/client.service';
 import { CustomHomeService } from '../../core/data/custom-home.service';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
-import { WeatherReport } from '../../core/models/weather.model';
 import { AnalyticsCapability } from '../../core/platform/analytics/analytics.capability';
 import { RoutingService } from '../../core/routing/routing.service';
 import { hexColor, menuOf, temperatureKnown, temperatureText, weatherGlyph } from './tile-rules';
@@ -61,23 +60,12 @@ export class ItemWeatherComponent implements OnInit {
   readonly onDelete = output<string>();
 
   protected readonly failedText = textKey('pages.home.widgets.WeatherLoadError');
-  /** The report of the latest refresh, a later answer; a failed refresh gives none. */
-  private readonly refreshed = signal<WeatherReport | null>(null);
-  protected readonly read = refreshedRead(
-    screenRead<WeatherReport>({
-      label: 'CustomHomeWeather',
-      load: () => answered(this.customHome.getWeather() as Promise<WeatherReport>),
-      valid: (report) => temperatureKnown(report),
-    }),
-    this.refreshed,
-    () => {
-      this.refreshed.set(null);
-      this.customHome.forgetWeather();
-    },
-  );
+  private readonly weather = customHomeWeatherRead();
+  protected readonly read = this.weather.read;
   protected readonly report = computed(() => this.read.value() ?? null);
   /** The read failed: the header widget and the hexagon say the weather is unavailable. */
   protected readonly failed = computed(() => this.read.state().kind === 'failed');
+  protected readonly hexLook = computed(() => hexLookOf(this.read));
   protected readonly known = computed(() => temperatureKnown(this.report()));
   protected readonly temperature = computed(() => temperatureText(this.report()));
   protected readonly glyph = computed(() => weatherGlyph(this.report()));
@@ -97,12 +85,7 @@ export class ItemWeatherComponent implements OnInit {
 
   /** Asks the weather again: a report with today's temperature replaces the one shown; a failure keeps it. */
   refresh(): void {
-    this.customHome
-      .getWeather()
-      .then((report) => {
-        if (temperatureKnown(report)) this.refreshed.set(report);
-      })
-      .catch((error) => console.error('[ItemWeather] Weather not refreshed:', describeError(error)));
+    this.weather.refresh();
   }
 
   /** The hexagon's tap: Retry once the weather failed, the weather page otherwise. */

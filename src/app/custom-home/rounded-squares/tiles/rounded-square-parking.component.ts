@@ -1,60 +1,61 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { ParkingRecord } from '../../../core/models/parking.model';
-import { listAnimations } from '../../../shared/animations/list-animations';
-import { TileInput, parkingLine, parkingTitle } from '../rounded-squares-rules';
+import { CustomHomeItem } from '../../../core/models/custom-home-item.model';
+import { textKey } from '../../../core/utils/text-key';
+import { customHomeParkingRead } from '../../tiles/tile-reads';
+import { parkingLine, parkingTitle } from '../rounded-squares-rules';
 
-/** A car park of the rounded-squares grid: loading, error, or its free places (live mark) or capacity and its name. */
+/**
+ * A car park of the rounded-squares grid: its free places (live mark) or
+ * capacity and its name. It reads its car park the one way, in the
+ * request shared by every car-park tile: a loading look the size of the
+ * tile, the car park, or a failure in words with Retry; a later refresh
+ * replaces the car park shown, a failed one keeps it.
+ */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the custom home's grid places it by
   selector: 'rounded-square-parking',
   template: `
-    @if (parking() === undefined) {
-      <div class="view loading" @fade data-testid="rs-loading">
-        <span class="bar"></span><span class="bar"></span><span class="bar"></span>
-        <span class="reader-text">{{ 'pages.custom-home.Loading' | translate }}</span>
-      </div>
-    } @else if (parking() === null) {
-      <div class="view error" @fade data-testid="rs-error">
-        <i class="orbenza-report-problem-triangle" aria-hidden="true"></i><span>Erreur</span>
-      </div>
-    } @else {
-      <div class="view parking" @fade data-testid="rs-parking">
-        <i class="orbenza-car-park car" aria-hidden="true"></i>
-        <div class="figures" data-testid="rs-parking-figures">
-          @switch (line().kind) {
-            @case ('free') {
-              <b>{{ $any(line()).free }}</b>
-              @if ($any(line()).live) {
-                <img class="live" src="assets/img/realtime.svg" alt="" data-testid="rs-live" />
+    <obz-read-state [read]="read" [compact]="true" loadingHeight="100%" testId="widget" [failedText]="failedText">
+      <ng-template [obzReadAnswer]="read">
+        <div class="view parking" data-testid="rs-parking">
+          <i class="orbenza-car-park car" aria-hidden="true"></i>
+          <div class="figures" data-testid="rs-parking-figures">
+            @switch (line().kind) {
+              @case ('free') {
+                <b>{{ $any(line()).free }}</b>
+                @if ($any(line()).live) {
+                  <img class="live" src="assets/img/realtime.svg" alt="" data-testid="rs-live" />
+                }
+                places disponibles
               }
-              places disponibles
+              @case ('capacity') {
+                capacité : <b>{{ $any(line()).capacity }}</b>
+              }
+              @default {
+                Pas d’informations
+              }
             }
-            @case ('capacity') {
-              capacité : <b>{{ $any(line()).capacity }}</b>
-            }
-            @default {
-              Pas d’informations
-            }
-          }
+          </div>
+          <div class="name">{{ title() }}</div>
         </div>
-        <div class="name">{{ title() }}</div>
-      </div>
-    }
+      </ng-template>
+    </obz-read-state>
   `,
   styleUrls: ['./tile-states.scss', './rounded-square-parking.component.scss'],
-  animations: listAnimations,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CustomHomeRoundedSquareParkingComponent {
-  readonly parking = input<TileInput<ParkingRecord>>(undefined);
+  readonly item = input<CustomHomeItem | null>(null);
 
+  protected readonly failedText = textKey('pages.home.widgets.ParkingLoadError');
+  protected readonly read = customHomeParkingRead(() => String(this.item()?.menuId ?? ''));
   protected readonly line = computed(() => {
-    const record = this.parking();
+    const record = this.read.value();
     return record ? parkingLine(record) : { kind: 'none' as const };
   });
   protected readonly title = computed(() => {
-    const record = this.parking();
+    const record = this.read.value();
     return record ? parkingTitle(record) : '';
   });
 }

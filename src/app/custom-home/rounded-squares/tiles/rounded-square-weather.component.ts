@@ -1,48 +1,65 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { WeatherReport } from '../../../core/models/weather.model';
-import { listAnimations } from '../../../shared/animations/list-animations';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { CustomHomeService } from '../../../core/data/custom-home.service';
+import { CustomHomeItem } from '../../../core/models/custom-home-item.model';
+import { textKey } from '../../../core/utils/text-key';
+import { customHomeWeatherRead } from '../../tiles/tile-reads';
 import { temperatureText, weatherGlyph } from '../../tiles/tile-rules';
-import { TileInput } from '../rounded-squares-rules';
 
-/** The weather of the rounded-squares grid: loading, error, or the condition, temperature, town, wind and humidity. */
+/**
+ * The weather of the rounded-squares grid: the condition, temperature,
+ * town, wind and humidity, which open the tile's page. It reads the custom
+ * home's weather the one way (shared with the header's widget): a loading
+ * look the size of the tile, the report, or a failure in words with Retry.
+ */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the custom home's grid places it by
   selector: 'rounded-square-weather',
   template: `
-    @if (weather() === undefined) {
-      <div class="view loading" @fade data-testid="rs-loading">
-        <span class="bar"></span><span class="bar"></span><span class="bar"></span>
-        <span class="reader-text">{{ 'pages.custom-home.Loading' | translate }}</span>
-      </div>
-    } @else if (weather() === null) {
-      <div class="view error" @fade data-testid="rs-error">
-        <i class="orbenza-report-problem-triangle" aria-hidden="true"></i><span>Erreur</span>
-      </div>
-    } @else {
-      <div class="view weather" @fade data-testid="rs-weather">
-        <div class="main">
-          @if (glyph()) {
-            <i class="condition {{ glyph() }}" aria-hidden="true"></i>
-          }
-          <span class="temperature">{{ temperature() }}</span>
-        </div>
-        <div class="town">{{ townName() }}</div>
-        <div class="details">
-          <span><i class="orbenza-wind-flag" aria-hidden="true"></i> {{ weather()?.today?.wind_kph }} km/h</span>
-          <span><i class="orbenza-blood-drop" aria-hidden="true"></i> {{ weather()?.today?.humidity }}%</span>
-        </div>
-      </div>
-    }
+    <obz-read-state [read]="read" [compact]="true" loadingHeight="100%" testId="widget" [failedText]="failedText">
+      <ng-template [obzReadAnswer]="read" let-report>
+        <button
+          type="button"
+          class="view weather"
+          data-testid="rs-weather"
+          [attr.aria-disabled]="editing() ? 'true' : null"
+          (click)="open()"
+        >
+          <span class="main">
+            @if (glyph()) {
+              <i class="condition {{ glyph() }}" aria-hidden="true"></i>
+            }
+            <span class="temperature">{{ temperature() }}</span>
+          </span>
+          <span class="town">{{ townName() }}</span>
+          <span class="details">
+            <span><i class="orbenza-wind-flag" aria-hidden="true"></i> {{ report?.today?.wind_kph }} km/h</span>
+            <span><i class="orbenza-blood-drop" aria-hidden="true"></i> {{ report?.today?.humidity }}%</span>
+          </span>
+        </button>
+      </ng-template>
+    </obz-read-state>
   `,
   styleUrls: ['./tile-states.scss', './rounded-square-weather.component.scss'],
-  animations: listAnimations,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class CustomHomeRoundedSquareWeatherComponent {
-  readonly weather = input<TileInput<WeatherReport>>(undefined);
-  readonly townName = input('');
+  private readonly customHome = inject(CustomHomeService);
 
-  protected readonly glyph = computed(() => weatherGlyph(this.weather()));
-  protected readonly temperature = computed(() => temperatureText(this.weather()));
+  readonly item = input<CustomHomeItem | null>(null);
+  readonly townName = input('');
+  /** In edit mode the tile does not open. */
+  readonly editing = input(false);
+
+  protected readonly failedText = textKey('pages.home.widgets.WeatherLoadError');
+  protected readonly read = customHomeWeatherRead().read;
+  protected readonly glyph = computed(() => weatherGlyph(this.read.value()));
+  protected readonly temperature = computed(() => temperatureText(this.read.value()));
+
+  /** Opens the tile's page (the weather), outside edit mode. */
+  protected open(): void {
+    const item = this.item();
+    if (this.editing() || !item) return;
+    this.customHome.openLink(item);
+  }
 }
