@@ -337,7 +337,15 @@ test.describe('the rounded-squares home', () => {
     await openHome(page, demo, { change: ALL, clock: false });
     await expect(tile(page, 'r-bus').getByTestId('rs-error')).toHaveText('Erreur');
     await expect(tile(page, 'r-rer').getByTestId('rs-navitia')).toBeVisible();
-    await expect(tile(page, 'r-place')).toContainText("Impossible de charger l'infrastructure");
+    // The weather and the place say in words that they failed, each with its Retry; the cell is then no button.
+    await expect(tile(page, 'r-weather').getByTestId('rs-error')).toContainText('La météo n’a pas pu être chargée.');
+    await expect(tile(page, 'r-place').getByTestId('rs-error')).toContainText('Ce lieu n’a pas pu être chargé.');
+    for (const id of ['r-weather', 'r-place']) {
+      await expect(tile(page, id).getByRole('button', { name: 'Réessayer' })).toBeVisible();
+      await expect(tile(page, id)).not.toHaveAttribute('role', 'button');
+    }
+    await expect(tile(page, 'r-parking-live')).toHaveAttribute('role', 'button');
+    await expectAccessible(page, 'rounded-squares home with failed tiles');
     await expect(tile(page, 'r-parking-live').getByTestId('rs-parking')).toBeVisible();
     // The waste tile without an address asks for one.
     await expect(tile(page, 'r-garbage')).toContainText('Renseignez une adresse');

@@ -168,7 +168,7 @@ const SHOWN: Record<Kind, Look> = {
 };
 /** A failure is worded as one: never as an empty answer, a missing place or a tile still loading. */
 const FAILED: Record<Kind, Look> = {
-  // The list and patchwork tiles say it in words, with Retry; the hexagon and the rounded squares by their error look.
+  // The list, patchwork and rounded-squares tiles say it in words, with Retry; the hexagon by its error look.
   parking: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|introuvable|non trouvé|Chargement/ },
   place: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|non trouvée|Chargement/ },
   garbage: { says: /Erreur/, never: /Aucune collecte|Chargement/ },
@@ -178,8 +178,6 @@ const FAILED: Record<Kind, Look> = {
 };
 function emptyLook(layout: Layout, kind: Kind): Look {
   if (kind === 'parking') {
-    // The rounded squares show every failed car park alike, by their error look.
-    if (layout.name === 'rounded squares') return { says: /Erreur/ };
     return { says: layout.name === 'honeycomb' ? /Parking introuvable/ : /Ce parking n'existe pas/ };
   }
   if (kind === 'place') return { says: /Infrastructure non trouvée/ };
@@ -277,9 +275,13 @@ test.describe('widget tiles while their data comes', () => {
     for (const kind of ['parking', 'garbage', 'weather'] as const) {
       const widget = tile(page, layout, kind);
       await widget.scrollIntoViewIfNeeded();
-      // Placeholder bars, never a blank box or a failure look while the answer is on its way.
-      await expect(widget.getByTestId('rs-loading').locator('.bar').first()).toBeVisible();
-      await expect(widget).not.toContainText('Erreur');
+      // A loading look that keeps the tile's cell, never a blank box or a failure look while the answer is on its way.
+      await expect(widget.getByTestId('rs-loading')).toBeVisible();
+      expect(
+        (await widget.getByTestId('rs-loading').boundingBox())?.height ?? 0,
+        `the ${kind} tile's loading look`,
+      ).toBeGreaterThan(40);
+      await expect(widget).not.toContainText(/Erreur|n’a pas pu/);
     }
     await tile(page, layout, 'parking').scrollIntoViewIfNeeded();
     await shoot(page, 'widget-states-roundedSquareAll-loading');

@@ -11,7 +11,6 @@ import { PushDeviceService } from '../../../core/push/push-device.service';
 import { SharedBaseModule } from '../../../shared/shared-base.module';
 import { SortableModule } from '../../../shared/sortable/sortable.module';
 import { HomeRoundedSquaresComponent } from './home-rounded-squares.component';
-import { RoundedSquaresWidgetData } from './rounded-squares-widget-data';
 
 const TILES: HomepageTile[] = [
   { _id: 'w', tileType: 'widget', type: 'weather', size: 1 },
@@ -89,32 +88,14 @@ describe('HomeRoundedSquaresComponent', () => {
     return fixture.componentInstance;
   }
 
-  it('hands each widget its record, nothing yet, or the failure marker', async () => {
-    const layout = await start();
-    // The service had no weather: the failure marker, not the loading look.
-    expect(layout.weather()).toBeNull();
-    expect(layout.parkings()).toEqual({ 'm-1': { parkingTitle: 'Gare', maxPark: 10, realtime: true }, 'm-2': null });
-    expect(layout.stops()).toEqual({ bus: { date_times: [] }, none: undefined });
-    // A tile without a route asks nothing.
-    expect(navitia.getStopForRouteAsync.mock.calls.every(([route]) => route.route === 'r')).toBe(true);
-  });
-
-  it('asks each widget once: a repeated items signal (badges, opening states) asks nothing again', async () => {
-    const layout = await start();
-    const count = () => [
-      mock('getWeather').mock.calls.length,
-      navitia.getStopForRouteAsync.mock.calls.length,
-      mock('getParkingDetails').mock.calls.length,
-    ];
-    expect(count()).toEqual([1, 1, 2]);
-    mock('redrawTiles')();
+  it('asks no widget data of its own at the opening: each tile reads its own', async () => {
+    await start();
     mock('redrawTiles')();
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(200);
-    expect(count()).toEqual([1, 1, 2]);
-    mock('getWeather').mockRejectedValue(new Error('down'));
-    await fixture.debugElement.injector.get(RoundedSquaresWidgetData).loadWeather();
-    expect(layout.weather()).toBeNull();
+    expect(mock('getWeather')).not.toHaveBeenCalled();
+    expect(mock('getParkingDetails')).not.toHaveBeenCalled();
+    expect(navitia.getStopForRouteAsync).not.toHaveBeenCalled();
   });
 
   it('leaves out a widget of a kind it cannot draw instead of a blank cell', async () => {
@@ -150,27 +131,46 @@ describe('HomeRoundedSquaresComponent', () => {
     );
   });
 
-  it('refreshes departures and live car parks every 60 s, replacing a car park only when it changed, until it goes', async () => {
+  it('refreshes the live car parks every 60 s, replacing a record only when it changed and keeping it on a failure, until it goes', async () => {
     const layout = await start();
-    const before = layout.parkings()['m-1'];
-    const stops = navitia.getStopForRouteAsync.mock.calls.length;
-    const parks = mock('getParkingDetails').mock.calls.filter(([id]) => id === '1').length;
-    const staticParks = mock('getParkingDetails').mock.calls.filter(([id]) => id === '2').length;
+    const calls = (id: string) => mock('getParkingDetails').mock.calls.filter(([asked]) => asked === id).length;
+    expect(layout.parkings()).toEqual({});
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(navitia.getStopForRouteAsync.mock.calls.length).toBe(stops + 1);
-    expect(mock('getParkingDetails').mock.calls.filter(([id]) => id === '1').length).toBe(parks + 1);
-    // Only the live car park is asked again, and its unchanged summary stays the same object.
-    expect(mock('getParkingDetails').mock.calls.filter(([id]) => id === '2').length).toBe(staticParks);
+    // Only the live car park is asked again.
+    expect([calls('1'), calls('2')]).toEqual([1, 0]);
+    const before = layout.parkings()['m-1'];
+    expect(before).toEqual({ parkingTitle: 'Gare', maxPark: 10, realtime: true });
+    await vi.advanceTimersByTimeAsync(60_000);
+    // An unchanged record stays the same object: its tile is not redrawn.
+    expect(layout.parkings()['m-1']).toBe(before);
+    parkingAnswers['1'] = 'fail';
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(layout.parkings()['m-1']).toBe(before);
     parkingAnswers['1'] = { parkingTitle: 'Gare', maxPark: 9, realtime: true };
     await vi.advanceTimersByTimeAsync(60_000);
     expect(layout.parkings()['m-1']).toEqual({ parkingTitle: 'Gare', maxPark: 9, realtime: true });
 
     fixture.destroy();
-    const after = navitia.getStopForRouteAsync.mock.calls.length;
+    const after = calls('1');
     await vi.advanceTimersByTimeAsync(180_000);
-    expect(navitia.getStopForRouteAsync.mock.calls.length).toBe(after);
+    expect(calls('1')).toBe(after);
     expect(mock('endDrag')).toHaveBeenCalled();
+  });
+
+  it('keeps a cell whose tile shows a Retry from being a button itself', async () => {
+    const layout = await start();
+    const cell = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-item-id="w"]')!;
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(cell().getAttribute('role')).toBe('button');
+    });
+    (layout as unknown as { retryShown(id: string, shown: boolean): void }).retryShown('w', true);
+    fixture.detectChanges();
+    expect(cell().getAttribute('role')).toBeNull();
+    expect(cell().getAttribute('tabindex')).toBeNull();
+    (layout as unknown as { retryShown(id: string, shown: boolean): void }).retryShown('w', false);
+    fixture.detectChanges();
+    expect(cell().getAttribute('role')).toBe('button');
   });
 
   it.each`

@@ -18,10 +18,9 @@ import { LanguageService } from '../../../core/client/language.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
 import { HomepageState } from '../../../home-engine/homepage-state';
 import { HomepageTile, ParkingWidgetData } from '../../../core/models/homepage.model';
-import { NavitiaStopSchedule } from '../../../core/models/navitia.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import { PushDeviceService } from '../../../core/push/push-device.service';
-import { WidgetInput, styleColor } from '../rounded-square-tiles/tile-rules';
+import { styleColor } from '../rounded-square-tiles/tile-rules';
 import { describeError } from '../../../core/utils/error-text';
 import { logStorageFailure } from '../../../core/utils/storage-failure';
 import { RoundedSquaresWidgetData } from './rounded-squares-widget-data';
@@ -52,9 +51,10 @@ const OPENING_WIDGETS = ['weather', 'parking', 'infrastructure', 'garbage'];
  * The rounded-squares layout of the new home page: the home-page service's
  * tiles as a grid of square cells sized to the screen (the last cell size is
  * kept in local storage and put back on the grid before each computation),
- * closed by the customise tile on a customisable home page. It hands each
- * tile its record, nothing yet, or the failure marker, as its data part
- * (`RoundedSquaresWidgetData`) has them. A 400 ms press enters its own edit mode, in which tiles are
+ * closed by the customise tile on a customisable home page. Each widget
+ * tile reads its own data; the grid's data part (`RoundedSquaresWidgetData`)
+ * hands the live car parks the records of its minute refresh. A cell whose
+ * tile shows a Retry is no button itself while it does. A 400 ms press enters its own edit mode, in which tiles are
  * dragged (each drop saves the order) and deleted; the shell's OK leaves it.
  * Its timers, the drag's edge scroll and its pointer listeners end with it.
  */
@@ -77,11 +77,11 @@ export class HomeRoundedSquaresComponent {
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
   readonly columns = signal(3);
-  /** The widgets' data of the grid, asked and refreshed by the grid's own data part. */
+  /** The live car parks' minute refresh of the grid, by its own data part. */
   private readonly data = inject(RoundedSquaresWidgetData);
-  readonly weather = this.data.weather;
   readonly parkings = this.data.parkings;
-  readonly stops = this.data.stops;
+  /** The cells whose tile shows a Retry now, by item id. */
+  protected readonly retrying = signal<ReadonlySet<string>>(new Set());
   readonly editing = signal(false);
   readonly customizeButton = signal<CustomizeButton | null>(null);
   /** The reader's text size class, shared with the data part (short opening texts at large sizes). */
@@ -161,14 +161,12 @@ export class HomeRoundedSquaresComponent {
     this.columns.set(shouldUseTwoColumns(this.home.sortableItems) ? 2 : 3);
     this.applyItemSizes();
     this.createCustomizeButton();
-    this.data.loadNewWidgets();
   }
 
   initializeComponent(): void {
     this.calculateSizingConstants();
     this.applyItemSizes();
     this.applySizingConstants();
-    this.data.loadNewWidgets();
   }
 
   /** The sizes for the screen (the preview's fixed one), stored as the last cell size. */
@@ -231,12 +229,20 @@ export class HomeRoundedSquaresComponent {
     else if (this.home.homepage?.options?.customizable !== true) this.customizeButton.set(null);
   }
 
-  protected parkingOf(tile: HomepageTile): WidgetInput<ParkingWidgetData> {
+  /** The record of the minute refresh for a car-park tile; none until a refresh had it. */
+  protected parkingOf(tile: HomepageTile): ParkingWidgetData | undefined {
     return this.parkings()[parkingTileKey(tile)];
   }
 
-  protected stopOf(tile: HomepageTile): WidgetInput<NavitiaStopSchedule> {
-    return tile.route ? this.stops()[String(tile.menuItemId)] : undefined;
+  /** A tile says whether it shows a Retry now. */
+  protected retryShown(id: string, shown: boolean): void {
+    if (this.retrying().has(id) === shown) return;
+    this.retrying.update((ids) => {
+      const next = new Set(ids);
+      if (shown) next.add(id);
+      else next.delete(id);
+      return next;
+    });
   }
 
   /** A tile's tap: its target, outside edit mode. */

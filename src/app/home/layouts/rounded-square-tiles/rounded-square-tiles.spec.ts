@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Type, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
@@ -8,6 +9,9 @@ import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { GarbageCollectionService } from '../../../core/data/garbage-collection.service';
 import { HomepageService } from '../../../home-engine/homepage.service';
+import { HomepageState } from '../../../home-engine/homepage-state';
+import { HomePageWidgetsService, MissingPlaceError } from '../../../home-engine/home-page-widgets.service';
+import { WeatherService } from '../../../core/data/weather.service';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import { RoutingService } from '../../../core/routing/routing.service';
@@ -34,6 +38,8 @@ describe('rounded-square tiles', () => {
     removeItem: ReturnType<typeof vi.fn>;
     getGarbageInfos: ReturnType<typeof vi.fn>;
     getInfrastructureDetails: ReturnType<typeof vi.fn>;
+    getWeather: ReturnType<typeof vi.fn>;
+    getParkingDetails: ReturnType<typeof vi.fn>;
   };
   let notifications: Subject<void>;
   let unseen: number;
@@ -49,10 +55,13 @@ describe('rounded-square tiles', () => {
       itemsTick: signal(0),
       editMode: false,
       infrastructuresData: {},
+      parkingsData: {},
       homepage: { options: { customButtonLabel: 'Personnaliser' } },
       removeItem: vi.fn(),
       getGarbageInfos: vi.fn(),
       getInfrastructureDetails: vi.fn(),
+      getWeather: vi.fn(),
+      getParkingDetails: vi.fn(),
       getItemIcon: (tile: HomepageTile) => tile.icon ?? 'orbenza-clock-2',
       getNotificationInfo: () =>
         unseen
@@ -64,6 +73,16 @@ describe('rounded-square tiles', () => {
       providers: [
         provideNoopAnimations(),
         { provide: HomepageService, useValue: home },
+        // The car-park tiles keep their answers with the state's owner.
+        {
+          provide: HomepageState,
+          useValue: {
+            parkingAnswered: (key: string, data: unknown) =>
+              ((home['parkingsData'] as Record<string, unknown>)[key] = data),
+          },
+        },
+        { provide: HomePageWidgetsService, useValue: { forgetOpening: vi.fn() } },
+        { provide: WeatherService, useValue: { forgetSharedAnswers: vi.fn() } },
         { provide: ClientService, useValue: { clientInfos: { name: 'Valmont' } } },
         { provide: LanguageService, useValue: { language: signal('de'), instant: (key: string) => key } },
         {
@@ -116,23 +135,72 @@ describe('rounded-square tiles', () => {
     fixture.detectChanges();
   }
 
+  /** Tiles that read: their answer, their loading look, their failure with Retry. */
+  const retry = (fixture: ComponentFixture<unknown>) =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid="load-error-retry"]');
+  async function shown<T>(type: Type<T>, inputs: Record<string, unknown>): Promise<ComponentFixture<T>> {
+    const fixture = show(type, inputs);
+    await settle(fixture);
+    await settle(fixture);
+    return fixture;
+  }
+  const never = () => new Promise<never>(() => undefined);
+
   describe('weather', () => {
     it.each`
-      weather      | font                       | edit     | shows                        | state           | deletable
-      ${REPORT}    | ${'androidUserFontNormal'} | ${false} | ${'18° Valmont 12 km/h 70%'} | ${'rs-weather'} | ${false}
-      ${REPORT}    | ${'androidUserFontL'}      | ${true}  | ${'18° Valmont'}             | ${'rs-weather'} | ${true}
-      ${REPORT}    | ${'androidUserFontXL'}     | ${false} | ${'18° Valmont'}             | ${'rs-weather'} | ${false}
-      ${undefined} | ${'androidUserFontNormal'} | ${true}  | ${'utils.Loading'}           | ${'rs-loading'} | ${true}
-      ${null}      | ${'androidUserFontNormal'} | ${true}  | ${'Erreur'}                  | ${'rs-error'}   | ${false}
-    `('$weather with $font, edit $edit: "$shows"', ({ weather, font, edit, shows, state, deletable }) => {
-      const fixture = show(RoundedSquareWeatherComponent, { weather, userClassFont: font, editMode: edit, item: {} });
+      font                       | edit     | shows                        | deletable
+      ${'androidUserFontNormal'} | ${false} | ${'18° Valmont 12 km/h 70%'} | ${false}
+      ${'androidUserFontL'}      | ${true}  | ${'18° Valmont'}             | ${true}
+      ${'androidUserFontXL'}     | ${false} | ${'18° Valmont'}             | ${false}
+    `('a report with $font, edit $edit: "$shows"', async ({ font, edit, shows, deletable }) => {
+      home.getWeather.mockResolvedValue(REPORT);
+      const fixture = await shown(RoundedSquareWeatherComponent, { userClassFont: font, editMode: edit, item: {} });
       expect(text(fixture)).toBe(shows);
-      expect(has(fixture, state)).toBe(true);
+      expect(has(fixture, 'rs-weather')).toBe(true);
       expect(has(fixture, 'rs-delete')).toBe(deletable);
+      expect(home.getWeather).toHaveBeenCalledTimes(1);
+    });
+
+    it('while the report comes: a loading look, and the delete button in edit mode', async () => {
+      home.getWeather.mockImplementation(never);
+      const fixture = await shown(RoundedSquareWeatherComponent, { editMode: true, item: {} });
+      expect(has(fixture, 'rs-loading')).toBe(true);
+      expect(has(fixture, 'rs-delete')).toBe(true);
+    });
+
+    it.each`
+      case                        | answer
+      ${'no report'}              | ${null}
+      ${'a report without today'} | ${{ currentObzIcon: 'sun' }}
+      ${'a failure'}              | ${'throws'}
+    `('$case is a failure in words with Retry, which asks afresh', async ({ answer }) => {
+      home.getWeather.mockImplementation(async () => {
+        if (answer === 'throws') throw new Error('down');
+        return answer;
+      });
+      const fixture = await shown(RoundedSquareWeatherComponent, { editMode: true, item: {} });
+      expect(text(fixture)).toBe('pages.home.widgets.WeatherLoadError utils.Retry');
+      expect(has(fixture, 'rs-error')).toBe(true);
+      // A failed weather tile keeps no delete button.
+      expect(has(fixture, 'rs-delete')).toBe(false);
+      home.getWeather.mockResolvedValue(REPORT);
+      retry(fixture)!.click();
+      // The weather service's code is loaded at the first Retry, to let go of the answer it shares.
+      await expectText(fixture, '18° Valmont 12 km/h 70%');
+      expect(home.getWeather).toHaveBeenCalledTimes(2);
+      expect(TestBed.inject(WeatherService).forgetSharedAnswers).toHaveBeenCalled();
+    });
+
+    it('takes the report its layout hands in without asking', async () => {
+      const fixture = await shown(RoundedSquareWeatherComponent, { weather: REPORT, item: {} });
+      expect(text(fixture)).toBe('18° Valmont 12 km/h 70%');
+      expect(home.getWeather).not.toHaveBeenCalled();
     });
   });
 
   describe('car park', () => {
+    const tile = { tileType: 'widget', type: 'parking', menuItemId: 'm', infrastructureId: '301' };
+
     it.each`
       parking                                                                               | font                       | shows
       ${{ parkingTitle: 'Gare', parkingOpenClosed: 'Ouvert', realtime: true, maxPark: 42 }} | ${'androidUserFontNormal'} | ${'Gare Ouvert 42 pages.parking.AvailSpots'}
@@ -140,22 +208,70 @@ describe('rounded-square tiles', () => {
       ${{ parkingTitle: 'Lac', realtime: false, maxPark: 300 }}                             | ${'androidUserFontNormal'} | ${'Lac 300 pages.parking.ParkingSpots'}
       ${{ parkingTitle: 'Lac', realtime: false, maxPark: 300 }}                             | ${'androidUserFontL'}      | ${'Lac'}
       ${{ parkingOpenClosed: 'Fermé', realtime: true, maxPark: 0 }}                         | ${'androidUserFontNormal'} | ${'Fermé'}
-      ${undefined}                                                                          | ${'androidUserFontNormal'} | ${'utils.Loading'}
-      ${null}                                                                               | ${'androidUserFontNormal'} | ${'utils.error'}
-    `('$parking with $font: "$shows"', ({ parking, font, shows }) => {
-      const fixture = show(RoundedSquareParkingComponent, { parking, userClassFont: font, item: {} });
+    `('$parking with $font: "$shows"', async ({ parking, font, shows }) => {
+      home.getParkingDetails.mockResolvedValue(parking);
+      const fixture = await shown(RoundedSquareParkingComponent, { userClassFont: font, item: tile });
       expect(text(fixture)).toBe(shows);
-      expect(fixture.componentInstance.loading()).toBe(parking === undefined);
+      expect(home.getParkingDetails).toHaveBeenCalledWith('301', font !== 'androidUserFontNormal');
     });
 
-    it('shows the delete button in every state and hands the tile to the service', () => {
-      const item = { tileType: 'widget', type: 'parking' };
-      for (const parking of [undefined, null, { parkingTitle: 'Gare' }]) {
-        const fixture = show(RoundedSquareParkingComponent, { parking, item, editMode: true });
+    it.each`
+      case                    | error
+      ${'a 404'}              | ${new HttpErrorResponse({ status: 404 })}
+      ${'a place of no park'} | ${new MissingPlaceError('no car park')}
+    `('$case says the car park is not there, without Retry', async ({ error }) => {
+      home.getParkingDetails.mockRejectedValue(error);
+      const fixture = await shown(RoundedSquareParkingComponent, { item: tile });
+      expect(text(fixture)).toBe("Parking non trouvé Ce parking n'existe pas");
+      expect(has(fixture, 'rs-parking-missing')).toBe(true);
+      expect(retry(fixture)).toBeNull();
+    });
+
+    it('words a failure with Retry, which asks afresh; a later record of the layout replaces the answer', async () => {
+      home.getParkingDetails.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
+      const fixture = await shown(RoundedSquareParkingComponent, { item: tile });
+      expect(text(fixture)).toBe('pages.home.widgets.ParkingLoadError utils.Retry');
+      expect(has(fixture, 'rs-error')).toBe(true);
+      home.getParkingDetails.mockResolvedValue({ parkingTitle: 'Gare', realtime: true, maxPark: 42 });
+      retry(fixture)!.click();
+      await settle(fixture);
+      await settle(fixture);
+      expect(home.getParkingDetails).toHaveBeenCalledTimes(2);
+      expect(TestBed.inject(HomePageWidgetsService).forgetOpening).toHaveBeenCalled();
+      expect(text(fixture)).toBe('Gare 42 pages.parking.AvailSpots');
+      // The home page's minute refresh writes the shared record: the tile follows it.
+      (home['parkingsData'] as Record<string, unknown>)['m-301'] = { parkingTitle: 'Gare', realtime: true, maxPark: 7 };
+      (home['itemsTick'] as ReturnType<typeof signal<number>>).set(1);
+      await settle(fixture);
+      expect(text(fixture)).toBe('Gare 7 pages.parking.AvailSpots');
+    });
+
+    it('shows the record of its layout’s refresh over a read still on its way', async () => {
+      home.getParkingDetails.mockImplementation(never);
+      const fixture = await shown(RoundedSquareParkingComponent, { item: tile });
+      fixture.componentRef.setInput('parking', { parkingTitle: 'Gare', realtime: true, maxPark: 7 });
+      await settle(fixture);
+      expect(text(fixture)).toBe('Gare 7 pages.parking.AvailSpots');
+    });
+
+    it('keeps a loading look while its car park comes', async () => {
+      home.getParkingDetails.mockImplementation(never);
+      const fixture = await shown(RoundedSquareParkingComponent, { item: tile });
+      expect(has(fixture, 'rs-loading')).toBe(true);
+      expect(text(fixture)).toBe('');
+    });
+
+    it('shows the delete button in every state and hands the tile to the service', async () => {
+      const answers = [never(), Promise.reject(new Error('down')), Promise.resolve({ parkingTitle: 'Gare' })];
+      answers[1].catch(() => undefined);
+      for (const answer of answers) {
+        home.getParkingDetails.mockReturnValue(answer);
+        (home['parkingsData'] as Record<string, unknown>) = {};
+        const fixture = await shown(RoundedSquareParkingComponent, { item: tile, editMode: true });
         (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid="rs-delete"]')!.click();
       }
       expect(home.removeItem).toHaveBeenCalledTimes(3);
-      expect(home.removeItem).toHaveBeenCalledWith(item);
+      expect(home.removeItem).toHaveBeenCalledWith(tile);
     });
   });
 
@@ -233,24 +349,24 @@ describe('rounded-square tiles', () => {
       ${'without an id'} | ${{}}                          | ${false} | ${null}                                                                        | ${"Infrastructure non trouvée Cette infrastructure n'existe pas"}
       ${'in settings'}   | ${{ infrastructureId: '401' }} | ${true}  | ${null}                                                                        | ${'Supermarché Ouvre à 8h30'}
       ${'loaded'}        | ${{ infrastructureId: '401' }} | ${false} | ${{ infrastructureTitle: 'Médiathèque', infrastructureDescription: 'Ouvert' }} | ${'Médiathèque Ouvert'}
-      ${'failing'}       | ${{ infrastructureId: '401' }} | ${false} | ${'fail'}                                                                      | ${"Erreur Impossible de charger l'infrastructure"}
-      ${'without texts'} | ${{ infrastructureId: '401' }} | ${false} | ${{}}                                                                          | ${'Erreur'}
+      ${'not there'}     | ${{ infrastructureId: '401' }} | ${false} | ${new HttpErrorResponse({ status: 404 })}                                      | ${"Infrastructure non trouvée Cette infrastructure n'existe pas"}
+      ${'failing'}       | ${{ infrastructureId: '401' }} | ${false} | ${new Error('down')}                                                           | ${'pages.home.widgets.PlaceLoadError utils.Retry'}
     `('$case: "$shows"', async ({ tile, sample, answer, shows }) => {
       home.getInfrastructureDetails.mockImplementation(async () => {
-        if (answer === 'fail') throw new Error('down');
+        if (answer instanceof Error || answer instanceof HttpErrorResponse) throw answer;
         return answer;
       });
-      const fixture = show(RoundedSquareInfrastructureComponent, { item: tile, isSettingsChoiceMode: sample });
-      await settle(fixture);
+      const fixture = await shown(RoundedSquareInfrastructureComponent, { item: tile, isSettingsChoiceMode: sample });
       expect(text(fixture)).toBe(shows);
       expect(home.getInfrastructureDetails).toHaveBeenCalledTimes(answer === null ? 0 : 1);
+      expect(!!retry(fixture)).toBe(shows.endsWith('utils.Retry'));
+      expect(has(fixture, 'rs-place-missing')).toBe(shows.startsWith('Infrastructure non trouvée'));
     });
 
     it('shows a loading look until the first answer, then follows the shared place data', async () => {
       let resolve!: (value: unknown) => void;
       home.getInfrastructureDetails.mockImplementation(() => new Promise((done) => (resolve = done)));
-      const fixture = show(RoundedSquareInfrastructureComponent, { item: { infrastructureId: '401' } });
-      await settle(fixture);
+      const fixture = await shown(RoundedSquareInfrastructureComponent, { item: { infrastructureId: '401' } });
       expect(has(fixture, 'rs-loading')).toBe(true);
       resolve({ infrastructureTitle: 'Médiathèque', infrastructureDescription: 'Ouvert' });
       await settle(fixture);
@@ -262,6 +378,17 @@ describe('rounded-square tiles', () => {
       (home['itemsTick'] as ReturnType<typeof signal<number>>).set(1);
       await settle(fixture);
       expect(text(fixture)).toBe('Médiathèque Fermé');
+    });
+
+    it('a Retry asks the place afresh', async () => {
+      home.getInfrastructureDetails.mockRejectedValue(new Error('down'));
+      const fixture = await shown(RoundedSquareInfrastructureComponent, { item: { infrastructureId: '401' } });
+      home.getInfrastructureDetails.mockResolvedValue({ infrastructureTitle: 'Médiathèque' });
+      retry(fixture)!.click();
+      await settle(fixture);
+      await settle(fixture);
+      expect(home.getInfrastructureDetails).toHaveBeenCalledTimes(2);
+      expect(text(fixture)).toBe('Médiathèque');
     });
   });
 

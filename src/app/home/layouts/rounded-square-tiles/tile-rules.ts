@@ -1,3 +1,4 @@
+import { ReadState } from '../../../core/http/screen-read';
 import { ParkingWidgetData } from '../../../core/models/homepage.model';
 import { FavoriteRoute, NavitiaStopSchedule } from '../../../core/models/navitia.model';
 import { safeCssColor } from '../../../core/utils/colors';
@@ -9,6 +10,15 @@ import { textKey } from '../../../core/utils/text-key';
  * that the layout sets when a load failed (the error look).
  */
 export type WidgetInput<T> = T | null | undefined;
+
+/**
+ * Whether a tile's read shows a Retry button now (a failure, or a held copy
+ * that could not be refreshed): its cell is then no button of its own, so
+ * that the Retry is not a control inside another.
+ */
+export function showsRetry(state: ReadState<unknown>): boolean {
+  return state.kind === 'failed' || (state.kind === 'held' && state.stale);
+}
 
 /** The failure marker of widget data. */
 export const FAILED = null;

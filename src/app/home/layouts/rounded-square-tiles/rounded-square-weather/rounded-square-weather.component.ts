@@ -1,47 +1,39 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ClientService } from '../../../../core/client/client.service';
-import { HomepageService } from '../../../../home-engine/homepage.service';
-import { HomepageTile } from '../../../../core/models/homepage.model';
-import { WeatherReport } from '../../../../core/models/weather.model';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { outputFromObservable, toObservable } from '@angular/core/rxjs-interop';
+import { showsRetry } from '../tile-rules';
 import { listAnimations } from '../../../../shared/animations/list-animations';
+import { LineWeatherBase } from '../../tiles/weather/line-weather';
 import { isLargeFont } from '../../home-rounded-squares/rounded-squares-rules';
-import { WidgetInput } from '../tile-rules';
 
 /**
  * The weather now in the town, in a widget tile of the rounded-squares home:
  * icon and temperature on the left, the town's name with wind and humidity on
- * the right (the two lines drop with a large font). It shows what its layout
- * hands it and fetches nothing: nothing yet is the loading look, the failure
- * marker the error look, which has no delete button.
+ * the right (the two lines drop with a large font). It reads the weather
+ * the one way home tiles read (a report its layout hands in replaces it): a
+ * loading look that fills its cell, the report, or the failure in words with
+ * Retry. A failed tile keeps no delete button.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the home layouts place it by
   selector: 'rounded-square-weather',
   templateUrl: './rounded-square-weather.component.html',
   styleUrls: ['../rounded-square-tile.scss', './rounded-square-weather.component.scss'],
-  host: { '[class.size-3]': 'size() === 3' },
+  host: { '[class.size-3]': 'size() === 3', '[attr.data-read]': 'read.state().kind' },
   animations: listAnimations,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class RoundedSquareWeatherComponent {
-  private readonly home = inject(HomepageService);
-  private readonly client = inject(ClientService);
-
-  readonly item = input<HomepageTile | null>(null);
-  readonly weather = input<WidgetInput<WeatherReport>>(undefined);
+export class RoundedSquareWeatherComponent extends LineWeatherBase {
+  /** Whether the tile shows a Retry now: the layout then keeps its cell from being a button too. */
+  readonly retryShown = outputFromObservable(toObservable(computed(() => showsRetry(this.read.state()))));
   readonly size = input<number | undefined>(2);
-  readonly userClassFont = input<string | null>(null);
-  readonly editMode = input(false);
 
-  protected readonly townName = computed(() => {
-    this.weather();
-    return this.client.clientInfos?.name ?? '';
-  });
+  /** The tile keeps its report while the home page is edited. */
+  protected readonly skipsInEditMode = false;
   protected readonly details = computed(() => !isLargeFont(this.userClassFont()));
+  protected readonly failed = computed(() => this.read.state().kind === 'failed');
 
   deleteItem(): void {
-    const item = this.item();
-    if (item) this.home.removeItem(item);
+    this.remove();
   }
 }
