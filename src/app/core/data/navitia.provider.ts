@@ -101,6 +101,11 @@ export class NavitiaProvider {
     return this.routeSchedules(route).pipe(catchError(() => of(null)));
   }
 
+  /** The next two departures of a saved route at its stop, as the planner answers; a failure reaches the caller. */
+  readSchedulesForRoute(route: FavoriteRoute): Observable<NavitiaStopSchedulesAnswer> {
+    return this.routeSchedules(route);
+  }
+
   /**
    * The first stop-schedules entry of a saved route, or undefined when the
    * answer lists none (no departure); rejects when the request fails or the
