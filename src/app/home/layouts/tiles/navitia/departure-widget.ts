@@ -105,6 +105,8 @@ export abstract class DepartureWidgetBase {
   protected readonly badge = computed(() => lineBadge(this.schedule(), this.badgeBackdrop()));
 
   protected destroyed = false;
+  /** When this widget last asked the planner itself. */
+  protected askedAt = -Infinity;
   private stopTimer: (() => void) | null = null;
   private nextRead: NextRead = 'opening';
   /** When the widget last asked again because every departure had left; at most once a minute. */
@@ -188,6 +190,7 @@ export abstract class DepartureWidgetBase {
     if (!isAskable(route))
       return throwError(() => new Error(`The route ${String((route as FavoriteRoute).route)} has no stop area`));
     const sentAt = Date.now();
+    this.askedAt = sentAt;
     return this.requests.schedules(route).pipe(
       tap((answer) => {
         const schedule = firstSchedule(answer);

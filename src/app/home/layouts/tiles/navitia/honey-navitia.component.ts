@@ -86,9 +86,14 @@ export class HoneyNavitiaComponent extends DepartureWidgetBase {
     return this.home.editMode;
   }
 
-  /** The schedule held for its route, on its opening whatever its age, on a refresh when under a minute old. */
+  /**
+   * The schedule held for its route: on its opening whatever its age; on a
+   * refresh when the other copy asked for it since this one last did, under
+   * a minute ago.
+   */
   protected sparesWith(askedAt: number | undefined, opening: boolean): boolean {
-    return opening || isFresh(true, askedAt, Date.now());
+    if (opening) return true;
+    return askedAt !== undefined && askedAt > this.askedAt && isFresh(true, askedAt, Date.now());
   }
 
   /** A failed hexagon is its own Retry: the tap asks again instead of opening. */
