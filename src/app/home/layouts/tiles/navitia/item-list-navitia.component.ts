@@ -80,10 +80,16 @@ import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
               class="time first"
               data-testid="departure-time"
               [departureTime]="departure.date_time"
+              [now]="now()"
               [live]="true"
             ></span>
             @if (second(); as next) {
-              <span class="time second" data-testid="departure-next" [departureTime]="next.date_time"></span>
+              <span
+                class="time second"
+                data-testid="departure-next"
+                [departureTime]="next.date_time"
+                [now]="now()"
+              ></span>
             }
           }
         </span>

@@ -301,7 +301,8 @@ describe('departure widgets', () => {
       fail();
       await settle(fixture);
       expect(text(fixture, 'widget-stale')).not.toBeNull();
-      expect(text(fixture, 'departure-time')).toContain('min');
+      // The schedule held follows the clock: a minute on, its departure is a minute nearer.
+      expect(text(fixture, 'departure-time')).toContain('9');
       await advance(60_000, fixture);
       reply(answer('Les Halles', 7));
       await settle(fixture);
