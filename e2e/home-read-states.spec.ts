@@ -341,7 +341,9 @@ test.describe('every home widget that reads shows one of its states', () => {
           await expect(answer).toBeVisible(wait);
           break;
         case 'missing':
-          await expect(tile.locator(row.reader.notFound!.look).first()).toBeVisible(wait);
+          await expect(
+            tile.locator((row.fault === 'true empty' && row.reader.emptyLook) || row.reader.notFound!.look).first(),
+          ).toBeVisible(wait);
           await expect(state('error')).toHaveCount(0);
           break;
         case 'gone':

@@ -335,7 +335,10 @@ test.describe('the rounded-squares home', () => {
       { contains: 'infrastructures/401', status: 500, times: 20 },
     );
     await openHome(page, demo, { change: ALL, clock: false });
-    await expect(tile(page, 'r-bus').getByTestId('rs-error')).toHaveText('Erreur');
+    await expect(tile(page, 'r-bus').getByTestId('widget-error')).toContainText(
+      'Les prochains passages n’ont pas pu être chargés.',
+    );
+    await expect(tile(page, 'r-bus').getByRole('button', { name: 'Réessayer' })).toBeVisible();
     await expect(tile(page, 'r-rer').getByTestId('rs-navitia')).toBeVisible();
     // The weather and the place say in words that they failed, each with its Retry; the cell is then no button.
     await expect(tile(page, 'r-weather').getByTestId('rs-error')).toContainText('La météo n’a pas pu être chargée.');

@@ -172,7 +172,7 @@ const FAILED: Record<Kind, Look> = {
   parking: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|introuvable|non trouvé|Chargement/ },
   place: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|non trouvée|Chargement/ },
   garbage: { says: /Erreur/, never: /Aucune collecte|Chargement/ },
-  departures: { says: /Erreur/, never: /Aucun départ|Chargement/ },
+  departures: { says: /n’ont pas pu être chargés|Non chargé/, never: /Aucun départ|Chargement/ },
   // The hexagons say it in their short words, and are their own Retry.
   weather: { says: /Erreur|Non chargé|n’a pas pu être chargée/, never: /°/ },
 };

@@ -101,7 +101,10 @@ test.describe('next-departures tile', () => {
   test('the tile shows its loading state until the planner answers', async ({ page, demo }) => {
     await demo.fault({ contains: RER_SCHEDULES, delayMs: 5000, times: 1 });
     await page.goto('/dev/gallery/departures?only=rer');
-    await expect(page.locator('.departure__loading')).toHaveText('Chargement en cours');
+    // The read's loading look, in the tile's own size, so that the list does not jump when the answer comes.
+    const tile = page.locator('item-next-departure').first();
+    await expect(tile.getByTestId('departure-loading')).toBeVisible();
+    expect((await tile.boundingBox())?.height ?? 0, 'the tile’s height while it waits').toBeGreaterThan(40);
     await page.screenshot({ path: 'e2e/screenshots/departures-loading.png', animations: 'disabled' });
   });
 });

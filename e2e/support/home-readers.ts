@@ -30,6 +30,8 @@ export interface WidgetReader {
    * started on its home; the row's opening starts the app again after it.
    */
   setUp?: (page: Page, clientId: string) => Promise<void>;
+  /** What a true empty answer draws inside the tile, where it is an empty state of its own (no departure). */
+  emptyLook?: string;
 }
 
 /** Widget readers by layout type (`roundedSquare`, `list` …), then by widget type. */

@@ -109,8 +109,8 @@ describe('NavitiaProvider', () => {
     };
     const routeUrl = `${BASE}/coverage/0.7;47.4/stop_areas/stop_area%3AVAL%3Agare/routes/route%3AVAL%3AL1-A/stop_schedules?from_datetime=20240105T140000&items_per_schedule=2&disable_geojson=true`;
 
-    it('reads a saved route: the answer, its first entry, null or a rejection on failure', async () => {
-      const stream = firstValueFrom(provider.getSchedulesForRoute(route));
+    it('reads a saved route: the answer, its first entry, or the failure', async () => {
+      const stream = firstValueFrom(provider.readSchedulesForRoute(route));
       backend.expectOne(routeUrl).flush({ stop_schedules: [{ route: { id: 'a' } }, { route: { id: 'b' } }] });
       expect((await stream)?.stop_schedules).toHaveLength(2);
 
@@ -127,9 +127,9 @@ describe('NavitiaProvider', () => {
       backend.expectOne(routeUrl).flush({});
       await expect(unreadable).rejects.toThrow('holds no stop schedules');
 
-      const failed = firstValueFrom(provider.getSchedulesForRoute(route));
+      const failed = firstValueFrom(provider.readSchedulesForRoute(route)).catch((error: unknown) => error);
       fail(routeUrl);
-      expect(await failed).toBeNull();
+      expect(await failed).toMatchObject({ status: 404 });
 
       const rejected = provider.getStopForRouteAsync(route);
       fail(routeUrl);

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs';
-import { EMPTY, Observable, catchError, firstValueFrom, map, of, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, firstValueFrom, map, throwError } from 'rxjs';
 import { ClientService } from '../client/client.service';
 import { QueryValue, joinUrl, pathSegment, withQuery } from '../http/api-url';
 import { ClientInfos } from '../models/client.model';
@@ -46,8 +46,8 @@ export function fromNavitiaDateTime(text: string | undefined): Dayjs | undefined
  * No cache, no retries, no time-outs of its own. Every request carries the
  * access key as the whole Authorization header; the key is never logged.
  * Failures: a journey is asked again once with coordinates when both ends
- * have them, then the error goes to the caller; route schedules give null;
- * the promise calls reject; a stop's schedules reach the caller as an error
+ * have them, then the error goes to the caller; a route's schedules give
+ * the caller their failure; the promise calls reject; a stop's schedules reach the caller as an error
  * (never as an empty stop), so that it can say so; text searches stay silent
  * and report the error to the app's error handler. Streams complete after
  * their one answer.
@@ -96,9 +96,9 @@ export class NavitiaProvider {
     );
   }
 
-  /** The next two departures of a saved route at its stop; null when they cannot be had. */
-  getSchedulesForRoute(route: FavoriteRoute): Observable<NavitiaStopSchedulesAnswer | null> {
-    return this.routeSchedules(route).pipe(catchError(() => of(null)));
+  /** The next two departures of a saved route at its stop, as the planner answers; a failure reaches the caller. */
+  readSchedulesForRoute(route: FavoriteRoute): Observable<NavitiaStopSchedulesAnswer> {
+    return this.routeSchedules(route);
   }
 
   /**

@@ -1,5 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { NavitiaProvider } from '../../core/data/navitia.provider';
@@ -22,7 +22,7 @@ const schedule = (over: Partial<NavitiaStopSchedule> = {}): NavitiaStopSchedule 
 
 describe('ItemNextDepartureComponent', () => {
   let fixture: ComponentFixture<ItemNextDepartureComponent>;
-  let answers: Array<Subject<NavitiaStopSchedulesAnswer | null>>;
+  let answers: Array<Subject<NavitiaStopSchedulesAnswer>>;
   let store: FakeKeyValueStore;
 
   beforeEach(() => {
@@ -31,14 +31,14 @@ describe('ItemNextDepartureComponent', () => {
     answers = [];
     store = new FakeKeyValueStore();
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), TranslateModule.forRoot(), NextDepartureModule],
+      imports: [TranslateModule.forRoot(), NextDepartureModule],
       providers: [
         { provide: KeyValueStore, useValue: store },
         {
           provide: NavitiaProvider,
           useValue: {
-            getSchedulesForRoute: vi.fn(() => {
-              const answer = new Subject<NavitiaStopSchedulesAnswer | null>();
+            readSchedulesForRoute: vi.fn(() => {
+              const answer = new Subject<NavitiaStopSchedulesAnswer>();
               answers.push(answer);
               return answer;
             }),
@@ -57,16 +57,26 @@ describe('ItemNextDepartureComponent', () => {
   });
 
   const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim() ?? '';
-  function answer(value: NavitiaStopSchedulesAnswer | null) {
+  async function answer(value: NavitiaStopSchedulesAnswer) {
     answers.at(-1)!.next(value);
+    answers.at(-1)!.complete();
+    await advance(0);
+  }
+  async function fail() {
+    answers.at(-1)!.error(new HttpErrorResponse({ status: 500, url: '/stop_schedules' }));
+    await advance(0);
+  }
+  /** The clock runs on, with the change detection the app's zone gives after a timer step (a refresh starts there). */
+  async function advance(ms: number) {
+    await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
   }
 
-  it('shows a skeleton until the first answer, then the stop, direction and both departures', () => {
+  it('shows a loading look of its size until the first answer, then the stop, direction and both departures', async () => {
     fixture.detectChanges();
-    expect(text()).toContain('pages.custom-home.Loading');
-    expect(fixture.nativeElement.querySelector('ion-skeleton-text')).not.toBeNull();
-    answer({ stop_schedules: [schedule()] });
+    expect(fixture.nativeElement.querySelector('[data-testid="departure-loading"]')).not.toBeNull();
+    await answer({ stop_schedules: [schedule()] });
+    expect(fixture.nativeElement.querySelector('[data-testid="departure-loading"]')).toBeNull();
     expect(text()).toContain('Les Halles');
     expect(text()).toContain('Hôpital');
     const times = fixture.nativeElement.querySelectorAll('.departure__time');
@@ -79,9 +89,9 @@ describe('ItemNextDepartureComponent', () => {
     [[], []],
     [undefined, []],
     [[{ date_time: 'garbled' }], ['Erreur']],
-  ])('with departures %o shows %o', (dateTimes, expected) => {
+  ])('with departures %o shows %o', async (dateTimes, expected) => {
     fixture.detectChanges();
-    answer({ stop_schedules: [schedule({ date_times: dateTimes as NavitiaStopSchedule['date_times'] })] });
+    await answer({ stop_schedules: [schedule({ date_times: dateTimes as NavitiaStopSchedule['date_times'] })] });
     const times = [...fixture.nativeElement.querySelectorAll('.departure__time')].map((t: Element) => t.textContent);
     expect(times).toEqual(expected);
   });
@@ -91,37 +101,34 @@ describe('ItemNextDepartureComponent', () => {
     ['disruption', ['pages.custom-home.Perturbed']],
     ['a long note holding terminus here', ['pages.custom-home.Terminate']],
     [null, []],
-  ])('a note %s shows %o', (note, expected) => {
+  ])('a note %s shows %o', async (note, expected) => {
     fixture.detectChanges();
-    answer({ stop_schedules: [schedule({ additional_informations: note })] });
+    await answer({ stop_schedules: [schedule({ additional_informations: note })] });
     const notes = [...fixture.nativeElement.querySelectorAll('.departure__note')].map((n: Element) => n.textContent);
     expect(notes).toEqual(expected);
   });
 
-  it.each([
-    ['an answer without schedules', () => answer({})],
-    ['an answer with an empty list', () => answer({ stop_schedules: [] })],
-  ])('%s ends loading and says the tile has no journey', (_name, settle) => {
+  it('an answer with an empty list ends loading and says the tile has no journey', async () => {
     fixture.detectChanges();
-    settle();
-    expect(text()).not.toContain('pages.custom-home.Loading');
+    await answer({ stop_schedules: [] });
+    expect(fixture.nativeElement.querySelector('[data-testid="departure-loading"]')).toBeNull();
     expect(fixture.nativeElement.querySelectorAll('.departure__time')).toHaveLength(0);
     expect(fixture.nativeElement.querySelector('[data-testid="departure-no-journey"]')?.textContent?.trim()).toBe(
       'pages.custom-home.NoJourney',
     );
   });
 
-  it('a tile without a route asks nothing and says it has no journey instead of loading', () => {
+  it('a tile without a route asks nothing and says it has no journey instead of loading', async () => {
     fixture.componentRef.setInput('route', null);
     fixture.detectChanges();
     expect(answers).toHaveLength(0);
-    expect(text()).not.toContain('pages.custom-home.Loading');
+    expect(fixture.nativeElement.querySelector('[data-testid="departure-loading"]')).toBeNull();
     expect(fixture.nativeElement.querySelector('[data-testid="departure-no-journey"]')).not.toBeNull();
   });
 
-  it('a tile with its departures says nothing about a missing journey', () => {
+  it('a tile with its departures says nothing about a missing journey', async () => {
     fixture.detectChanges();
-    answer({ stop_schedules: [schedule()] });
+    await answer({ stop_schedules: [schedule()] });
     expect(fixture.nativeElement.querySelector('[data-testid="departure-no-journey"]')).toBeNull();
   });
 
@@ -137,42 +144,59 @@ describe('ItemNextDepartureComponent', () => {
     ['Train', '8E44AD', 'FFFFFF', { shape: 'rectangle', outlined: true, background: 'transparent', color: '#8E44AD' }],
     ['Ferry', 'red;background:url(x)', 'fff', { shape: 'circle', background: '#5B6770', color: '#FFFFFF' }],
     ['Train', '#8E44AD', '', { color: '#5B6770', border: '#5B6770' }],
-  ])('a %s line coloured %s on %s', (mode, color, textColor, expected) => {
+  ])('a %s line coloured %s on %s', async (mode, color, textColor, expected) => {
     const badge = lineBadge(
       schedule({ display_informations: { commercial_mode: mode, label: 'X', color, text_color: textColor } }),
     );
     expect(badge).toMatchObject(expected);
   });
 
-  it('asks on start and on each interval, keeps the last schedule on a failure, and reports it', async () => {
+  it('asks on start and on each interval, keeps the last schedule through a failure marked not refreshed, and reports it', async () => {
     const errors: string[] = [];
     fixture.componentInstance.onLoadError.subscribe((id) => errors.push(id));
     fixture.detectChanges();
-    answer({ stop_schedules: [schedule()] });
-    await vi.advanceTimersByTimeAsync(60_000);
+    await answer({ stop_schedules: [schedule()] });
+    await advance(60_000);
     expect(answers).toHaveLength(2);
-    answer(null);
+    await fail();
     expect(errors).toEqual(['route:VAL:12-A']);
     expect(text()).toContain('Les Halles');
+    expect(fixture.nativeElement.querySelector('[data-testid="departure-stale"]')).not.toBeNull();
   });
 
-  it('a route that fails from the start ends its loading and shows the saved stop, direction and line', () => {
-    const errors: string[] = [];
-    fixture.componentInstance.onLoadError.subscribe((id) => errors.push(id));
-    fixture.componentRef.setInput('route', {
-      ...route,
-      stopArea: { ...route.stopArea, name: 'Les Halles' },
-      direction: 'Stade',
-      line: { name: 'N2' },
-    });
-    fixture.detectChanges();
-    answer(null);
-    expect(errors).toEqual(['route:VAL:12-A']);
-    expect(text()).not.toContain('pages.custom-home.Loading');
-    expect(text()).toContain('Les Halles');
-    expect(text()).toContain('Stade');
-    expect(fixture.nativeElement.querySelector('[data-testid="line-badge"]').textContent.trim()).toBe('N2');
-  });
+  it.each([
+    ['a server failure', () => fail()],
+    ['`{}`', () => answer({} as NavitiaStopSchedulesAnswer)],
+  ])(
+    '%s from the start names the saved stop and direction, says it failed, and Retry asks again',
+    async (_case, meet) => {
+      const errors: string[] = [];
+      fixture.componentInstance.onLoadError.subscribe((id) => errors.push(id));
+      fixture.componentRef.setInput('route', {
+        ...route,
+        stopArea: { ...route.stopArea, name: 'Les Halles' },
+        direction: 'Stade',
+        line: { name: 'N2' },
+      });
+      fixture.detectChanges();
+      await meet();
+      expect(errors).toEqual(['route:VAL:12-A']);
+      expect(fixture.nativeElement.querySelector('[data-testid="departure-loading"]')).toBeNull();
+      expect(fixture.nativeElement.querySelector('[data-testid="departure-no-journey"]')).toBeNull();
+      const failed = fixture.nativeElement.querySelector('[data-testid="departure-failed-route"]').textContent;
+      expect(failed).toContain('Les Halles');
+      expect(failed).toContain('Stade');
+      expect(fixture.nativeElement.querySelector('[data-testid="departure-error"]').textContent).toContain(
+        'pages.home.widgets.DeparturesLoadError',
+      );
+      fixture.nativeElement.querySelector('[data-testid="load-error-retry"]').click();
+      await advance(0);
+      expect(answers).toHaveLength(2);
+      await answer({ stop_schedules: [schedule()] });
+      expect(fixture.nativeElement.querySelector('[data-testid="departure-error"]')).toBeNull();
+      expect(fixture.nativeElement.querySelectorAll('.departure__time')).toHaveLength(2);
+    },
+  );
 
   it('stops for good once clearInterval turns true', async () => {
     fixture.detectChanges();
@@ -180,7 +204,8 @@ describe('ItemNextDepartureComponent', () => {
     fixture.detectChanges();
     fixture.componentRef.setInput('clearInterval', false);
     fixture.detectChanges();
-    await vi.advanceTimersByTimeAsync(300_000);
+    await answer({ stop_schedules: [schedule()] });
+    await advance(300_000);
     expect(answers).toHaveLength(1);
   });
 
@@ -204,7 +229,7 @@ describe('ItemNextDepartureComponent', () => {
       [2, true],
       [3, false],
     ]);
-    await vi.advanceTimersByTimeAsync(300_000);
+    await advance(300_000);
     expect(answers).toHaveLength(1);
   });
 });

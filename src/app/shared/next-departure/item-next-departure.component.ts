@@ -1,21 +1,22 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  NgZone,
   OnChanges,
   OnDestroy,
   OnInit,
   SimpleChanges,
   computed,
+  effect,
   inject,
   input,
   output,
-  signal,
+  untracked,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import { NavitiaProvider } from '../../core/data/navitia.provider';
+import { ScreenRead, screenRead } from '../../core/http/screen-read';
 import { CustomHomeItem } from '../../core/models/custom-home-item.model';
-import { FavoriteRoute, NavitiaStopSchedule } from '../../core/models/navitia.model';
+import { FavoriteRoute, NavitiaStopSchedule, NavitiaStopSchedulesAnswer } from '../../core/models/navitia.model';
 import { CacheService } from '../../core/store/cache.service';
 import { isRecord } from '../../core/utils/is-record';
 import { textKey } from '../../core/utils/text-key';
@@ -61,11 +62,15 @@ export function lineBadge(schedule: NavitiaStopSchedule | null): LineBadge {
 
 /**
  * The next departures of a saved route: line badge, stop, direction and the
- * next two departures. It asks the journey planner at once and then every
- * `intervalInSeconds`; a failed answer keeps what the tile shows (the saved
- * route's stop, direction and line when nothing came yet, without a loading
- * state) and says so through `onLoadError`. The timer stops for good when `clearInterval` turns
- * true, after a delete, and when the tile goes away.
+ * next two departures. It reads the journey planner the one way at once and
+ * then every `intervalInSeconds`: a loading look of the tile's size, the
+ * departures, "no journey" for an answer without any (and for a tile
+ * without a route, which asks nothing), or a failure (a failed request, the
+ * time limit, `{}` or a cut answer) that names the saved route's stop and
+ * says it failed, with Retry. A failed refresh keeps the departures shown,
+ * marked as not refreshed. Each failure is told through `onLoadError` (the
+ * journey screen names its broken routes). The timer stops for good when
+ * `clearInterval` turns true, after a delete, and when the tile goes away.
  */
 @Component({
   // The element name the home pages and the journey screens already place.
@@ -88,15 +93,34 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
 
   private readonly navitia = inject(NavitiaProvider);
   private readonly cache = inject(CacheService);
-  private readonly zone = inject(NgZone);
 
-  protected readonly schedule = signal<NavitiaStopSchedule | null>(null);
-  protected readonly loader = signal(true);
-  protected readonly badge = computed(() => {
-    const badge = lineBadge(this.schedule());
-    // Before any answer (a route that fails from the start), the saved line's own name stands in.
-    return this.schedule() ? badge : { ...badge, label: textOf(this.currentRoute()?.line?.name) };
+  protected readonly failedText = textKey('pages.home.widgets.DeparturesLoadError');
+  /** The saved route the tile shows; null when the tile has none it can ask for. */
+  protected readonly currentRoute = computed<FavoriteRoute | null>(() => {
+    const route = this.route() ?? this.item()?.route;
+    return isRecord(route) && typeof route.route === 'string' ? (route as FavoriteRoute) : null;
   });
+  /** The route's departures; read again by the route's identity, so a tile drawn again with it reads on. */
+  protected readonly read: ScreenRead<NavitiaStopSchedulesAnswer> = screenRead<NavitiaStopSchedulesAnswer, string>({
+    label: 'NextDeparture',
+    params: () => {
+      const route = this.currentRoute();
+      return route ? `${route.route}@${String(route.stopArea?.id ?? '')}` : undefined;
+    },
+    load: () =>
+      this.navitia
+        .readSchedulesForRoute(untracked(() => this.currentRoute())!)
+        .pipe(map((value) => ({ value, from: 'api' as const }))),
+    valid: (answer) => isRecord(answer) && Array.isArray(answer.stop_schedules),
+    empty: (answer) => !isRecord(answer.stop_schedules?.[0]),
+  });
+  /** What the tile shows: nothing to ask (no route), or the read's state. */
+  protected readonly look = computed(() => (this.currentRoute() ? this.read.state().kind : 'unrouted'));
+  protected readonly schedule = computed<NavitiaStopSchedule | null>(() => {
+    const first = this.read.value()?.stop_schedules?.[0];
+    return isRecord(first) ? first : null;
+  });
+  protected readonly badge = computed(() => lineBadge(this.schedule()));
   protected readonly notes = computed(() => {
     const text = this.schedule()?.additional_informations;
     const info = typeof text === 'string' ? text : '';
@@ -106,11 +130,6 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
       info.includes('terminus') ? textKey('pages.custom-home.Terminate') : null,
     ].filter((key) => key !== null);
   });
-  /** An answer came without any departure of the route, or there is no route: the tile says so in words. */
-  protected readonly noJourney = computed(
-    () => !this.loader() && (!this.currentRoute() || (this.answered() && !this.schedule())),
-  );
-  private readonly answered = signal(false);
   protected readonly departures = computed(() => {
     const list = this.schedule()?.date_times;
     return (Array.isArray(list) ? list : []).slice(0, 2).map((entry) => (isRecord(entry) ? entry.date_time : null));
@@ -126,7 +145,17 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
   private stopRefresh: (() => void) | null = null;
   private readonly timers = pageTimers();
   private stopped = false;
-  private readonly requests = new Subscription();
+
+  constructor() {
+    // Every failure, the first read's or a refresh's, is told to the screen that places the tile.
+    effect(() => {
+      const state = this.read.state();
+      if (state.kind === 'failed' || (state.kind === 'held' && state.stale)) {
+        const route = untracked(() => this.currentRoute());
+        if (route) this.onLoadError.emit(route.route);
+      }
+    });
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['clearInterval'] && this.clearInterval()) {
@@ -136,15 +165,17 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
   }
 
   ngOnInit(): void {
+    // Nothing to ask: the tile says it has no journey rather than loading for ever.
+    if (!this.currentRoute()) this.onLoadError.emit('');
     if (this.stopped || this.stopRefresh !== null) return;
-    this.load();
     const period = Math.max(1, Number(this.intervalInSeconds()) || 0) * 1000;
-    this.stopRefresh = this.timers.every(period, () => this.load());
+    this.stopRefresh = this.timers.every(period, () => {
+      if (!this.stopped && this.currentRoute()) this.read.retry();
+    });
   }
 
   ngOnDestroy(): void {
     this.stopTimer();
-    this.requests.unsubscribe();
   }
 
   /** Takes the route off the home page and stops asking. */
@@ -166,35 +197,6 @@ export class ItemNextDepartureComponent implements OnInit, OnChanges, OnDestroy 
     this.stopTimer();
     const menuId = this.item()?.menuId;
     if (menuId) this.onDelete.emit(menuId);
-  }
-
-  private load(): void {
-    const route = this.currentRoute();
-    if (!route) {
-      // Nothing to ask: the tile says it has no journey rather than loading for ever.
-      this.loader.set(false);
-      this.onLoadError.emit('');
-      return;
-    }
-    this.requests.add(
-      this.navitia.getSchedulesForRoute(route).subscribe((answer) => {
-        if (!answer) {
-          // The tile stops loading and shows the saved route; its parent tells the user.
-          this.loader.set(false);
-          this.onLoadError.emit(route.route);
-          return;
-        }
-        const first = Array.isArray(answer.stop_schedules) ? answer.stop_schedules[0] : undefined;
-        this.schedule.set(isRecord(first) ? first : null);
-        this.answered.set(true);
-        this.loader.set(false);
-      }),
-    );
-  }
-
-  private currentRoute(): FavoriteRoute | null {
-    const route = this.route() ?? this.item()?.route;
-    return isRecord(route) && typeof route.route === 'string' ? (route as FavoriteRoute) : null;
   }
 
   private stopTimer(): void {

@@ -4,7 +4,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { NEVER, Subject, of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { NavitiaProvider } from '../../../core/data/navitia.provider';
+import { HomepageState } from '../../../home-engine/homepage-state';
 import { ClientService } from '../../../core/client/client.service';
 import { LanguageService } from '../../../core/client/language.service';
 import { GarbageCollectionService } from '../../../core/data/garbage-collection.service';
@@ -276,6 +279,22 @@ describe('rounded-square tiles', () => {
   });
 
   describe('departures', () => {
+    /** The planner's answer for the tile's route: a schedule, an empty list, a failure (null), or none yet. */
+    function planner(stop: unknown): void {
+      const answer =
+        stop === undefined
+          ? NEVER
+          : stop === null
+            ? throwError(() => new HttpErrorResponse({ status: 500 }))
+            : of(stop === NO_DEPARTURE ? { stop_schedules: [] } : { stop_schedules: [stop] });
+      home['navitiaCache'] = {};
+      home['navitiaCacheTime'] = {};
+      TestBed.overrideProvider(NavitiaProvider, { useValue: { readSchedulesForRoute: () => answer } });
+      TestBed.overrideProvider(HomepageState, {
+        useValue: { keepSchedule: () => undefined, forgetSchedule: () => undefined },
+      });
+    }
+
     it.each`
       route        | stop                                                  | font                       | shows
       ${ROUTE}     | ${TIMES}                                              | ${'androidUserFontNormal'} | ${'BUS 12 Les Halles Gare 10 min suivant dans 25 min'}
@@ -283,25 +302,31 @@ describe('rounded-square tiles', () => {
       ${ROUTE}     | ${{ date_times: [{ date_time: '20250320T101000' }] }} | ${'androidUserFontNormal'} | ${'BUS 12 Les Halles Gare 10 min'}
       ${ROUTE}     | ${{ additional_informations: 'active_disruption' }}   | ${'androidUserFontNormal'} | ${'BUS 12 Les Halles Gare pages.custom-home.Perturbed'}
       ${ROUTE}     | ${{ additional_informations: 'regular' }}             | ${'androidUserFontNormal'} | ${'BUS 12 Les Halles Gare'}
-      ${ROUTE}     | ${undefined}                                          | ${'androidUserFontNormal'} | ${'utils.Loading'}
+      ${ROUTE}     | ${undefined}                                          | ${'androidUserFontNormal'} | ${''}
       ${undefined} | ${undefined}                                          | ${'androidUserFontNormal'} | ${'Départs du port'}
       ${ROUTE}     | ${NO_DEPARTURE}                                       | ${'androidUserFontNormal'} | ${'BUS 12 Les Halles Gare pages.custom-home.NoDeps'}
-      ${ROUTE}     | ${null}                                               | ${'androidUserFontNormal'} | ${'Erreur'}
-    `('$stop with $font: "$shows"', ({ route, stop, font, shows }) => {
+      ${ROUTE}     | ${null}                                               | ${'androidUserFontNormal'} | ${'pages.home.widgets.DeparturesLoadError utils.Retry'}
+    `('the planner answering $stop, with $font: "$shows"', async ({ route, stop, font, shows }) => {
+      planner(stop);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const item = { label: 'Départs du port' };
-      const fixture = show(RoundedSquareNavitiaComponent, { route, stop, userClassFont: font, item });
+      const fixture = show(RoundedSquareNavitiaComponent, { route, userClassFont: font, item });
+      await settle(fixture);
+      await settle(fixture);
       expect(text(fixture)).toBe(shows);
+      // While the answer comes, the read's loading look fills the tile.
+      expect(has(fixture, 'widget-loading')).toBe(!!route && stop === undefined);
     });
 
-    it('marks live times only when a second departure is known', () => {
-      const two = show(RoundedSquareNavitiaComponent, { route: ROUTE, stop: TIMES, item: {} });
-      const one = show(RoundedSquareNavitiaComponent, {
-        route: ROUTE,
-        stop: { date_times: [{ date_time: '20250320T101000' }] },
-        item: {},
-      });
-      expect((two.nativeElement as HTMLElement).querySelector('img.realtime')).not.toBeNull();
-      expect((one.nativeElement as HTMLElement).querySelector('img.realtime')).toBeNull();
+    it.each([
+      ['two departures', TIMES, true],
+      ['one departure', { date_times: [{ date_time: '20250320T101000' }] }, false],
+    ])('marks live times only when a second departure is known: %s', async (_case, stop, live) => {
+      planner(stop);
+      const fixture = show(RoundedSquareNavitiaComponent, { route: ROUTE, item: {} });
+      await settle(fixture);
+      await settle(fixture);
+      expect(!!(fixture.nativeElement as HTMLElement).querySelector('img.realtime')).toBe(live);
     });
   });
 

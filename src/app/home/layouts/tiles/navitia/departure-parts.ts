@@ -43,4 +43,6 @@ export class LineBadgeComponent {
 export class DepartureTimeComponent {
   readonly departureTime = input.required<string>();
   readonly live = input(false);
+  /** The widget's clock: each of its ticks words the time left again (the pipe follows the clock when drawn). */
+  readonly now = input(0);
 }

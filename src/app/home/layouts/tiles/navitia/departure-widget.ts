@@ -1,7 +1,8 @@
-import { DestroyRef, Directive, computed, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, Signal, computed, inject, input, signal, untracked } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
+import { Observable, map, of, tap, throwError } from 'rxjs';
 import { LanguageService } from '../../../../core/client/language.service';
+import { Reading, ReadState, ScreenRead, screenRead } from '../../../../core/http/screen-read';
 import { HomepageState } from '../../../../home-engine/homepage-state';
 import { HomepageService } from '../../../../home-engine/homepage.service';
 import { homePageTimers } from '../../../../home-engine/home-page-scope';
@@ -16,19 +17,34 @@ import {
   allDeparted,
   comingDepartures,
   firstSchedule,
+  isAskable,
   lineBadge,
   noticeKeys,
   routeKey,
 } from './navitia-rules';
 
+/** How the next read of a departure widget may spare its request. */
+type NextRead = 'opening' | 'refresh' | 'afresh';
+
 /**
- * What the three departure skins share: the route in use, the schedule
- * held and what is drawn from it, the refresh timer, and a clock that moves
- * the shown durations on between answers. A departure that has left is no
- * longer shown; once all of a schedule's have left, the widget asks again at
- * once (once per schedule). Timers run outside the zone so the app settles
- * between two refreshes; they stop with the widget, and an answer arriving
- * after that only feeds the shared cache.
+ * What every departure skin shares: the route in use, its read through the
+ * one way to read, the refresh timer and a clock that moves the shown
+ * durations on between answers.
+ *
+ * - The read ends in the route's schedule, "no departure" (an answer whose
+ *   list of schedules is empty), or a failure with Retry: a failed request,
+ *   the time limit, `{}` or a cut answer, a route without its stop area.
+ * - The refresh asks again every interval (not in edit mode): a schedule
+ *   shown stays through a failed refresh, marked as not refreshed.
+ * - A departure that has left is no longer shown; once all of a schedule's
+ *   have left, the widget asks again at once (at most once a minute).
+ * - The home page's state keeps each route's last schedule and when it was
+ *   asked, so that a widget drawn again (edit mode, the honeycomb's second
+ *   grid) starts from it: each skin says when it spares its request for it.
+ * - Retry and the "all departed" read ask afresh: never from that copy, and
+ *   never from a failure the requests still hold for the other copies.
+ *
+ * Timers rest while another page covers the home page and stop with the widget.
  */
 @Directive()
 export abstract class DepartureWidgetBase {
@@ -36,6 +52,7 @@ export abstract class DepartureWidgetBase {
   /** The home page's state, whose owner keeps each route's last schedule for the widgets drawn again. */
   protected readonly state = inject(HomepageState);
   protected readonly requests = inject(DepartureRequestsService);
+  private readonly language = inject(LanguageService);
   /** The refresh and the clock rest while another page covers the home page. */
   private readonly timers = homePageTimers();
 
@@ -43,21 +60,42 @@ export abstract class DepartureWidgetBase {
   readonly route = input<FavoriteRoute | null | undefined>(undefined);
   readonly userClassFont = input<string | null | undefined>('');
 
-  protected readonly schedule = signal<NavitiaStopSchedule | undefined>(undefined);
-  protected readonly loader = signal(true);
+  protected readonly failedText = textKey('pages.home.widgets.DeparturesLoadError');
+  protected readonly emptyText = textKey('pages.custom-home.NoDeps');
   protected readonly now = signal(Date.now());
-  /** What the last load without a schedule came to: nothing yet, an answer without departures, or a failure. */
-  protected readonly outcome = signal<'none' | 'empty' | 'failed'>('none');
-  /** The notice drawn while no schedule is held after a load: "no departure", or the failure. */
-  protected readonly unavailable = computed(() => {
-    if (this.schedule()) return null;
-    const outcome = this.outcome();
-    if (outcome === 'empty') return textKey('pages.custom-home.NoDeps');
-    return outcome === 'failed' ? textKey('utils.error') : null;
-  });
 
   /** The route in use: the `route` input, else the tile's. */
   protected readonly routeInUse = computed(() => this.route() ?? this.item()?.route ?? null);
+  /** Once the widget has been shown outside edit mode it reads; one made in edit mode waits until then. */
+  protected readonly started = signal(false);
+
+  /** The route's departures through the one way to read. */
+  private readonly reading = screenRead<NavitiaStopSchedulesAnswer, string>({
+    label: 'DepartureWidget',
+    // By the route's key: a tile drawn again with the same route reads on, a new route reads anew.
+    params: () => {
+      const route = this.routeInUse();
+      return this.started() && route ? this.keyOf(route) : undefined;
+    },
+    load: () => this.departuresOf(untracked(() => this.routeInUse())!),
+    empty: (answer) => !firstSchedule(answer),
+  });
+  /** The read the skin draws: its Retry asks afresh. */
+  protected readonly read: ScreenRead<NavitiaStopSchedulesAnswer> = {
+    state: this.reading.state,
+    value: this.reading.value,
+    retry: () => this.retry(),
+  };
+  /** The read's state; a widget without a route reads nothing and names itself. */
+  protected readonly look: Signal<ReadState<NavitiaStopSchedulesAnswer>['kind'] | 'unrouted'> = computed(() =>
+    this.routeInUse() ? this.read.state().kind : 'unrouted',
+  );
+  /** The schedule shown: the answer's, or the one held through a failed refresh. */
+  protected readonly schedule = computed<NavitiaStopSchedule | undefined>(() => firstSchedule(this.read.value()));
+  protected readonly stale = computed(() => {
+    const state = this.read.state();
+    return state.kind === 'held' && state.stale;
+  });
   protected readonly coming = computed(() => comingDepartures(this.schedule(), this.now()));
   protected readonly notices = computed(() => noticeKeys(this.schedule()));
   protected readonly stopName = computed(() => text(this.schedule()?.stop_point?.['name']));
@@ -67,24 +105,30 @@ export abstract class DepartureWidgetBase {
   protected readonly badge = computed(() => lineBadge(this.schedule(), this.badgeBackdrop()));
 
   protected destroyed = false;
+  /** When this widget last asked the planner itself. */
+  protected askedAt = -Infinity;
   private stopTimer: (() => void) | null = null;
-  private readonly loads = new Set<Subscription>();
+  private nextRead: NextRead = 'opening';
   /** When the widget last asked again because every departure had left; at most once a minute. */
   private reaskedAt = -Infinity;
 
   /** The colour under an outlined badge. */
   protected abstract badgeBackdrop(): string | null;
-  /** Asks again at once, whatever the freshness of the shared copy. */
-  protected abstract reload(): void;
+  /**
+   * Whether a read may take the schedule the home page's state holds for
+   * the route instead of asking, given when that one was asked (undefined
+   * when not known) and whether this is the widget's first read.
+   */
+  protected abstract sparesWith(askedAt: number | undefined, opening: boolean): boolean;
+  /** Whether the widget is being edited now: it neither reads for the first time nor refreshes then. */
+  protected abstract isEditing(): boolean;
 
   constructor() {
-    inject(TranslateService).use(inject(LanguageService).language());
+    inject(TranslateService).use(this.language.language());
     this.timers.every(CLOCK_MS, () => this.tick());
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.clearIntervalTimer();
-      for (const load of this.loads) load.unsubscribe();
-      this.loads.clear();
       this.onEnd();
     });
   }
@@ -93,17 +137,21 @@ export abstract class DepartureWidgetBase {
     // Skins that drop their cache entry do it here.
   }
 
-  protected get cache(): Readonly<Record<string, NavitiaStopSchedule>> {
-    return this.home.navitiaCache;
-  }
-
   protected keyOf(route: FavoriteRoute): string {
     return routeKey(route);
   }
 
-  protected startTimer(seconds: number, step: () => void): void {
+  /** The widget is shown outside edit mode: it reads (once), and refreshes every `seconds`. */
+  protected begin(seconds: number): void {
+    if (this.destroyed) return;
+    this.started.set(true);
+    if (!this.hasTimer && this.routeInUse()) this.startTimer(seconds);
+  }
+
+  /** Starts the refresh every `seconds` (again from now when one runs). */
+  protected startTimer(seconds: number): void {
     this.clearIntervalTimer();
-    this.stopTimer = this.timers.every(seconds * 1000, step);
+    this.stopTimer = this.timers.every(seconds * 1000, () => this.refresh());
   }
 
   clearIntervalTimer(): void {
@@ -115,67 +163,53 @@ export abstract class DepartureWidgetBase {
     return this.stopTimer !== null;
   }
 
-  /** Subscribes once to the route's schedules; the answer reaches `handle` only while the widget lives. */
-  protected ask(
-    route: FavoriteRoute,
-    handle: (answer: NavitiaStopSchedulesAnswer | null) => void,
-    afterEnd?: (answer: NavitiaStopSchedulesAnswer | null) => void,
-  ): void {
-    // The answer may come at once (a shared request already in): the subscription is not known yet then.
-    let load: Subscription | null = null;
-    const settled = () => {
-      if (load) this.loads.delete(load);
-    };
-    load = this.requests.schedules(route).subscribe({
-      next: (answer) => {
-        settled();
-        if (this.destroyed) afterEnd?.(answer);
-        else handle(answer);
-      },
-      error: (error: unknown) => {
-        settled();
-        if (!this.destroyed) this.failed(route, error);
-      },
-    });
-    if (!load.closed) this.loads.add(load);
+  /** The timer's read: outside edit mode, for a widget that reads. */
+  protected refresh(): void {
+    if (this.destroyed || this.isEditing() || !this.started() || !this.routeInUse()) return;
+    this.nextRead = 'refresh';
+    this.reading.retry();
   }
 
-  /** A subscription that failed (the provider turns request failures into null, so this is rare). */
-  protected abstract failed(route: FavoriteRoute, error: unknown): void;
-
-  protected take(answer: NavitiaStopSchedulesAnswer | null): NavitiaStopSchedule | undefined {
-    return firstSchedule(answer);
+  /** Retry: a new request, whatever the state and the requests hold. */
+  protected retry(): void {
+    const route = this.routeInUse();
+    if (!route) return;
+    this.nextRead = 'afresh';
+    this.requests.forget(route);
+    this.reading.retry();
   }
 
-  /**
-   * A load that brought no schedule ends the loading look: an answer whose
-   * list is empty says there is no departure (and drops the old schedule),
-   * anything else (a failure, `{}`) is a failure, which keeps a schedule
-   * already shown.
-   */
-  protected settleWithoutSchedule(answer: unknown): void {
-    const empty = listsSchedules(answer);
-    this.outcome.set(empty ? 'empty' : 'failed');
-    if (empty) this.schedule.set(undefined);
-    this.loader.set(false);
+  /** The route's answer: the schedule the state holds when the skin spares the request, else the planner's. */
+  private departuresOf(route: FavoriteRoute): Observable<Reading<NavitiaStopSchedulesAnswer>> {
+    const next = this.nextRead;
+    this.nextRead = 'refresh';
+    const key = this.keyOf(route);
+    const held = this.home.navitiaCache?.[key];
+    if (next !== 'afresh' && held && this.sparesWith(this.home.navitiaCacheTime?.[key], next === 'opening'))
+      return of({ value: { stop_schedules: [held] }, from: 'api' as const });
+    if (!isAskable(route))
+      return throwError(() => new Error(`The route ${String((route as FavoriteRoute).route)} has no stop area`));
+    const sentAt = Date.now();
+    this.askedAt = sentAt;
+    return this.requests.schedules(route).pipe(
+      tap((answer) => {
+        const schedule = firstSchedule(answer);
+        if (schedule) this.state.keepSchedule(key, schedule, sentAt);
+      }),
+      map((value) => ({ value, from: 'api' as const })),
+    );
   }
 
   private tick(): void {
     if (this.destroyed) return;
     this.now.set(Date.now());
     const now = this.now();
-    if (allDeparted(this.schedule(), now) && now - this.reaskedAt >= FRESHNESS_MS) {
+    if (allDeparted(this.schedule(), now) && now - this.reaskedAt >= FRESHNESS_MS && !this.isEditing()) {
       this.reaskedAt = now;
-      this.reload();
+      this.nextRead = 'afresh';
+      this.reading.retry();
     }
   }
-}
-
-/** Whether the planner's answer holds its list of stop schedules (empty or not). */
-function listsSchedules(answer: unknown): boolean {
-  return (
-    !!answer && typeof answer === 'object' && Array.isArray((answer as { stop_schedules?: unknown }).stop_schedules)
-  );
 }
 
 function text(value: unknown): string {

@@ -1,25 +1,19 @@
-import { Directive, Injector, computed, effect, inject, input, output, untracked } from '@angular/core';
-import { FavoriteRoute } from '../../../../core/models/navitia.model';
-import { describeError } from '../../../../core/utils/error-text';
+import { Directive, computed, effect, input, untracked } from '@angular/core';
 import { DepartureWidgetBase } from './departure-widget';
-import { DEFAULT_INTERVAL_S, firstSchedule, isAskable } from './navitia-rules';
+import { DEFAULT_INTERVAL_S } from './navitia-rules';
 
 /**
  * The list line and the patchwork card of a departure: the two next
- * departures, loaded at start and on their timer (skipped in edit mode),
- * asked for at every tick even after failures. A widget that starts from the
- * shared cache shows that schedule and keeps refreshing it; one made in edit
- * mode starts its timer when edit mode ends. When it goes outside edit mode
- * its route's cache entry goes with it.
+ * departures, read once shown outside edit mode and again on their timer
+ * (skipped in edit mode). A widget that starts from the schedule the home
+ * page's state holds for its route shows it and keeps refreshing it; one
+ * made in edit mode reads and starts its timer when edit mode ends. When it
+ * goes outside edit mode its route's schedule goes with it.
  */
 @Directive()
 export abstract class LineDepartureBase extends DepartureWidgetBase {
-  private readonly injector = inject(Injector);
-
   readonly intervalInSeconds = input<number>(DEFAULT_INTERVAL_S);
   readonly editMode = input(false);
-  readonly clearInterval = input(false);
-  readonly onLoadError = output<FavoriteRoute>();
 
   protected readonly editing = computed(() => this.editMode());
   protected readonly second = computed(() => this.coming()[1]);
@@ -27,27 +21,14 @@ export abstract class LineDepartureBase extends DepartureWidgetBase {
 
   constructor() {
     super();
-    queueMicrotask(() => this.start());
-  }
-
-  private get editFlag(): boolean {
-    return this.editMode() || this.home.editMode;
-  }
-
-  private start(): void {
-    if (this.destroyed) return;
-    const route = this.routeInUse();
-    const cached = route ? this.cache[this.keyOf(route)] : undefined;
-    if (cached) {
-      this.schedule.set(cached);
-      this.loader.set(false);
-    }
-    if (!route) this.loader.set(false);
-    else if (!this.editFlag) {
-      if (!cached) this.getInfos();
-      this.startTimer(this.seconds(), () => this.getInfos());
-    }
-    this.watchInputs();
+    // Outside edit mode the widget reads; in edit mode it keeps what it shows.
+    effect(() => {
+      const editing = this.editMode();
+      const route = this.routeInUse();
+      untracked(() => {
+        if (!editing && !this.home.editMode && route) this.begin(this.seconds());
+      });
+    });
   }
 
   private seconds(): number {
@@ -55,80 +36,18 @@ export abstract class LineDepartureBase extends DepartureWidgetBase {
     return given > 0 ? given : DEFAULT_INTERVAL_S;
   }
 
-  private watchInputs(): void {
-    let first = true;
-    effect(
-      () => {
-        const tile = this.item();
-        const stop = this.clearInterval();
-        const editing = this.editMode();
-        untracked(() => {
-          const initial = first;
-          first = false;
-          if (editing || this.home.editMode) return;
-          if (stop) {
-            this.clearIntervalTimer();
-            return;
-          }
-          if (!initial && tile?.route && !this.schedule()) {
-            this.loader.set(true);
-            this.getInfos();
-          }
-          // Made in edit mode: the timer starts once edit mode is over.
-          if (this.routeInUse() && !this.hasTimer) {
-            if (!this.schedule()) this.getInfos();
-            this.startTimer(this.seconds(), () => this.getInfos());
-          }
-        });
-      },
-      { injector: this.injector },
-    );
+  protected isEditing(): boolean {
+    return this.editMode() || this.home.editMode;
   }
 
-  getInfos(): void {
-    if (this.destroyed || this.editFlag) return;
-    const route = this.routeInUse();
-    if (!route) {
-      this.loader.set(false);
-      return;
-    }
-    if (!isAskable(route)) {
-      // Without its stop area the route cannot be asked for: the same outcome as a failed subscription.
-      this.failed(route, new Error('The route has no stop area'));
-      return;
-    }
-    const key = this.keyOf(route);
-    this.ask(
-      route,
-      (answer) => {
-        const schedule = firstSchedule(answer);
-        if (!schedule) {
-          this.settleWithoutSchedule(answer);
-          this.onLoadError.emit(route);
-          return;
-        }
-        this.state.keepSchedule(key, schedule);
-        this.outcome.set('none');
-        this.schedule.set(schedule);
-        this.loader.set(false);
-      },
-      // Gone: its cache entry went with it, and a late answer does not bring it back.
-    );
-  }
-
-  protected reload(): void {
-    this.getInfos();
-  }
-
-  protected failed(route: FavoriteRoute, error: unknown): void {
-    console.error(`[DepartureWidget] Departures of ${route.route} not had:`, describeError(error));
-    this.settleWithoutSchedule(null);
-    this.onLoadError.emit(route);
+  /** On its opening, the schedule held for its route, whatever its age; each refresh asks. */
+  protected sparesWith(_askedAt: number | undefined, opening: boolean): boolean {
+    return opening;
   }
 
   protected override onEnd(): void {
     const route = this.routeInUse();
-    if (route && !this.editFlag) this.state.forgetSchedule(this.keyOf(route));
+    if (route && !this.isEditing()) this.state.forgetSchedule(this.keyOf(route));
   }
 
   protected delete(): void {

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -42,7 +42,7 @@ function answer(stop: string, ...minutes: number[]): NavitiaStopSchedulesAnswer 
 }
 
 function setUp(editMode = false) {
-  const asked: Array<Subject<NavitiaStopSchedulesAnswer | null>> = [];
+  const asked: Array<Subject<NavitiaStopSchedulesAnswer>> = [];
   const home = {
     editMode,
     itemsTick: signal(0).asReadonly(),
@@ -58,8 +58,8 @@ function setUp(editMode = false) {
     removeItem: vi.fn(),
   };
   const navitia = {
-    getSchedulesForRoute: vi.fn((): Observable<NavitiaStopSchedulesAnswer | null> => {
-      const reply = new Subject<NavitiaStopSchedulesAnswer | null>();
+    readSchedulesForRoute: vi.fn((): Observable<NavitiaStopSchedulesAnswer> => {
+      const reply = new Subject<NavitiaStopSchedulesAnswer>();
       asked.push(reply);
       return reply;
     }),
@@ -75,16 +75,18 @@ function setUp(editMode = false) {
       // The tiles keep their answers with the state's owner: the same stand-in records them.
       { provide: HomepageState, useValue: home },
       { provide: NavitiaProvider, useValue: navitia },
-      { provide: LanguageService, useValue: { language: () => 'fr' } },
+      { provide: LanguageService, useValue: { language: () => 'fr', instant: (key: string) => key } },
     ],
   });
   /** Answers the oldest open request. */
-  const reply = (value: NavitiaStopSchedulesAnswer | null) => {
+  const reply = (value: NavitiaStopSchedulesAnswer) => {
     const next = asked.shift()!;
     next.next(value);
     next.complete();
   };
-  return { home, navitia, asked, reply };
+  /** Fails the oldest open request with a server failure. */
+  const fail = () => asked.shift()!.error(new HttpErrorResponse({ status: 500, url: '/stop_schedules' }));
+  return { home, navitia, asked, reply, fail };
 }
 
 async function render(type: Type<unknown>, inputs: Record<string, unknown>): Promise<ComponentFixture<unknown>> {
@@ -99,13 +101,29 @@ async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
   for (const asked of TestBed.inject(HttpTestingController).match(() => true)) asked.flush({});
   fixture.detectChanges();
-  await fixture.whenStable();
+  // Not `whenStable`: a read on its way is a pending task of the app, and some tests leave one open.
+  await vi.advanceTimersByTimeAsync(0);
   fixture.detectChanges();
 }
 
 const text = (fixture: ComponentFixture<unknown>, id: string) =>
   (fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? null;
 const tile = (route?: FavoriteRoute): HomepageTile => ({ tileType: 'widget', type: 'navitia', route });
+
+/**
+ * Lets the clock run in steps of the widgets' clock, each followed by a change detection, as the app's zone
+ * gives after every timer step (a read asked again starts there).
+ */
+async function advance(ms: number, ...fixtures: Array<ComponentFixture<unknown>>): Promise<void> {
+  for (let left = ms; left > 0; left -= 15_000) {
+    await vi.advanceTimersByTimeAsync(Math.min(15_000, left));
+    for (const fixture of fixtures) await settle(fixture);
+  }
+}
+
+const element = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
+const click = (fixture: ComponentFixture<unknown>, selector: string) =>
+  element(fixture).querySelector<HTMLElement>(selector)!.click();
 
 describe('departure widgets', () => {
   beforeEach(() => {
@@ -121,17 +139,16 @@ describe('departure widgets', () => {
       const { navitia, reply, home } = setUp();
       const first = await render(HoneyNavitiaComponent, { item: tile(BUS), route: BUS, intervalInSeconds: 60 });
       const second = await render(HoneyNavitiaComponent, { item: tile(BUS), route: BUS, intervalInSeconds: 60 });
-      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(1);
+      expect(navitia.readSchedulesForRoute).toHaveBeenCalledTimes(1);
       reply(answer('Les Halles', 5));
       await settle(first);
       await settle(second);
       expect(text(first, 'stop-name')).toBe('Les Halles');
       expect(text(second, 'stop-name')).toBe('Les Halles');
-      expect(home.navitiaCache?.[KEY]).toBeDefined();
       expect(home.navitiaCacheTime?.[KEY]).toBe(START.getTime());
 
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(2);
+      await advance(60_000, first, second);
+      expect(navitia.readSchedulesForRoute).toHaveBeenCalledTimes(2);
       reply(answer('Les Halles (quai 2)', 4));
       await settle(first);
       await settle(second);
@@ -141,49 +158,69 @@ describe('departure widgets', () => {
       ]);
     });
 
-    it('keeps its last schedule and its timer after a failed answer', async () => {
-      const { navitia, reply } = setUp();
+    it('keeps its last schedule through a failed refresh, marked as not refreshed, and its timer', async () => {
+      const { navitia, reply, fail } = setUp();
       const fixture = await render(HoneyNavitiaComponent, { item: tile(BUS), route: BUS, intervalInSeconds: 60 });
       reply(answer('Les Halles', 30));
       await settle(fixture);
-      await vi.advanceTimersByTimeAsync(60_000);
-      reply(null);
+      expect(text(fixture, 'widget-stale')).toBeNull();
+      await advance(60_000, fixture);
+      fail();
       await settle(fixture);
       expect(text(fixture, 'stop-name')).toBe('Les Halles');
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(3);
+      expect(text(fixture, 'widget-stale')).toBe('pages.home.widgets.NotRefreshed');
+      await advance(60_000, fixture);
+      expect(navitia.readSchedulesForRoute).toHaveBeenCalledTimes(3);
+    });
+
+    it('a failed hexagon is its own Retry, named so, and asks afresh even while the failure is held', async () => {
+      const { navitia, reply, fail } = setUp();
+      const fixture = await render(HoneyNavitiaComponent, { item: tile(BUS), route: BUS });
+      fail();
+      await settle(fixture);
+      const hex = element(fixture).querySelector('[data-testid="honey-navitia"]')!;
+      expect(hex.getAttribute('aria-label')).toBe('pages.home.widgets.DeparturesLoadError utils.Retry');
+      expect(text(fixture, 'widget-error')).toBe('pages.home.widgets.Failed');
+      click(fixture, '[data-testid="honey-navitia"]');
+      await settle(fixture);
+      expect(navitia.readSchedulesForRoute).toHaveBeenCalledTimes(2);
+      reply(answer('Les Halles', 5));
+      await settle(fixture);
+      expect(text(fixture, 'widget-error')).toBeNull();
+      expect(text(fixture, 'departure-time')).toContain('5');
     });
 
     it.each([
       ['without a stop area', { id: 1, route: 'route:VAL:12-A' }],
       ['without a route id', { id: 1, stopArea: { id: 'stop_area:VAL:SA:halles' } }],
-    ])('asks nothing for a route %s, draws no empty badge and stops its timer', async (_case, route) => {
+    ])('asks nothing for a route %s and says it failed, without an empty badge', async (_case, route) => {
       const { navitia } = setUp();
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const fixture = await render(HoneyNavitiaComponent, { item: tile(route as FavoriteRoute), route });
-      await vi.advanceTimersByTimeAsync(180_000);
-      expect(navitia.getSchedulesForRoute).not.toHaveBeenCalled();
-      expect(text(fixture, 'departure-loading')).toBeNull();
+      await advance(180_000, fixture);
+      expect(navitia.readSchedulesForRoute).not.toHaveBeenCalled();
+      expect(text(fixture, 'widget-loading')).toBeNull();
+      expect(text(fixture, 'widget-error')).toBe('pages.home.widgets.Failed');
       expect(text(fixture, 'line-badge')).toBeNull();
     });
 
-    it('neither loads nor keeps a timer when it starts in edit mode with nothing cached', async () => {
+    it('neither loads nor shows a loading look when it starts in edit mode with nothing cached', async () => {
       const { navitia } = setUp(true);
       const fixture = await render(HoneyNavitiaComponent, { item: tile(BUS), route: BUS });
-      await vi.advanceTimersByTimeAsync(180_000);
-      expect(navitia.getSchedulesForRoute).not.toHaveBeenCalled();
-      expect(text(fixture, 'departure-loading')).toBeNull();
+      await advance(180_000, fixture);
+      expect(navitia.readSchedulesForRoute).not.toHaveBeenCalled();
+      expect(text(fixture, 'widget-loading')).toBeNull();
     });
   });
 
-  it('a list row without a route reads its name, with no empty badge or arrow', async () => {
-    setUp();
+  it('a list row without a route reads its name, with no empty badge, arrow or loading look', async () => {
+    const { navitia } = setUp();
     const fixture = await render(ItemListNavitiaComponent, { item: { ...tile(), label: 'Ma ligne' } });
-    const element = fixture.nativeElement as HTMLElement;
-    expect(text(fixture, 'departure-loading')).toBeNull();
-    expect(element.querySelector('[data-testid="line-badge"]')).toBeNull();
-    expect(element.querySelector('.orbenza-arrow-right')).toBeNull();
+    expect(text(fixture, 'widget-loading')).toBeNull();
+    expect(element(fixture).querySelector('[data-testid="line-badge"]')).toBeNull();
+    expect(element(fixture).querySelector('.orbenza-arrow-right')).toBeNull();
     expect(text(fixture, 'stop-name')).toBe('Ma ligne');
+    expect(navitia.readSchedulesForRoute).not.toHaveBeenCalled();
   });
 
   describe.each([
@@ -194,22 +231,20 @@ describe('departure widgets', () => {
       const { navitia } = setUp();
       // The planner keeps answering with the same two departures, 30 s and 3 min from the start.
       const stale = answer('Les Halles', 0.5, 3);
-      navitia.getSchedulesForRoute.mockImplementation(() => of(structuredClone(stale)));
+      navitia.readSchedulesForRoute.mockImplementation(() => of(structuredClone(stale)));
       const fixture = await render(type, { item: tile(BUS) });
       expect(text(fixture, 'departure-time')).toContain('1min');
       expect(text(fixture, 'departure-next')).toContain('3');
 
-      await vi.advanceTimersByTimeAsync(60_000);
-      fixture.detectChanges();
+      await advance(60_000, fixture);
       expect(text(fixture, 'departure-time')).toContain('2');
       expect(text(fixture, 'departure-next')).toBeNull();
-      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(2);
+      expect(navitia.readSchedulesForRoute).toHaveBeenCalledTimes(2);
 
       // Timers at 120 and 180 s; the last departure leaves at 180 s and the clock asks again at 195 s.
-      await vi.advanceTimersByTimeAsync(140_000);
-      fixture.detectChanges();
+      await advance(140_000, fixture);
       expect(text(fixture, 'departure-time')).toBeNull();
-      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(5);
+      expect(navitia.readSchedulesForRoute).toHaveBeenCalledTimes(5);
     });
 
     it('shows a cached schedule at once and still refreshes it on its timer', async () => {
@@ -217,27 +252,72 @@ describe('departure widgets', () => {
       home.navitiaCache = { [KEY]: answer('Les Halles (cache)', 10).stop_schedules![0] };
       const fixture = await render(type, { item: tile(BUS) });
       expect(text(fixture, 'stop-name')).toBe('Les Halles (cache)');
-      expect(navitia.getSchedulesForRoute).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(1);
+      expect(navitia.readSchedulesForRoute).not.toHaveBeenCalled();
+      await advance(60_000, fixture);
+      expect(navitia.readSchedulesForRoute).toHaveBeenCalledTimes(1);
     });
 
-    it('ends its loading look on an answer without schedules: a failure for `{}` or none, "no departure" for an empty list; it asks again at every tick', async () => {
-      const { navitia, reply } = setUp();
+    it.each([
+      ['`{}`', (reply: (value: NavitiaStopSchedulesAnswer) => void) => reply({})],
+      ['a server failure', (_reply: unknown, fail: () => void) => fail()],
+    ])('says a read that met %s failed, with a Retry that asks afresh', async (_case, meet) => {
+      const { navitia, reply, fail } = setUp();
       const fixture = await render(type, { item: tile(BUS) });
-      reply({});
+      expect(text(fixture, 'widget-loading')).not.toBeNull();
+      meet(reply, fail);
       await settle(fixture);
-      expect(text(fixture, 'departure-loading')).toBeNull();
-      expect(text(fixture, 'departure-unavailable')).toBe('utils.error');
-      await vi.advanceTimersByTimeAsync(60_000);
+      expect(text(fixture, 'widget-loading')).toBeNull();
+      expect(text(fixture, 'widget-error')).toContain('pages.home.widgets.DeparturesLoadError');
+      expect(text(fixture, 'departure-none')).toBeNull();
+      click(fixture, '[data-testid="load-error-retry"]');
+      await settle(fixture);
+      expect(navitia.readSchedulesForRoute).toHaveBeenCalledTimes(2);
+      reply(answer('Les Halles', 5));
+      await settle(fixture);
+      expect(text(fixture, 'widget-error')).toBeNull();
+      expect(text(fixture, 'stop-name')).toBe('Les Halles');
+    });
+
+    it('says "no departure" for an empty list, in place of a schedule it showed', async () => {
+      const { reply } = setUp();
+      const fixture = await render(type, { item: { ...tile(BUS), label: 'Bus 12' } });
+      reply(answer('Les Halles', 5));
+      await settle(fixture);
+      await advance(60_000, fixture);
       reply({ stop_schedules: [] });
       await settle(fixture);
-      expect(text(fixture, 'departure-unavailable')).toBe('pages.custom-home.NoDeps');
-      await vi.advanceTimersByTimeAsync(60_000);
-      reply(null);
+      expect(text(fixture, 'departure-none')).toBe('pages.custom-home.NoDeps');
+      expect(text(fixture, 'stop-name')).toBe('Bus 12');
+      expect(text(fixture, 'departure-time')).toBeNull();
+      expect(text(fixture, 'widget-error')).toBeNull();
+    });
+
+    it('keeps its schedule through a failed refresh, marked as not refreshed, until an answer comes', async () => {
+      const { reply, fail } = setUp();
+      const fixture = await render(type, { item: tile(BUS) });
+      reply(answer('Les Halles', 10));
       await settle(fixture);
-      expect(text(fixture, 'departure-unavailable')).toBe('utils.error');
-      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(3);
+      await advance(60_000, fixture);
+      fail();
+      await settle(fixture);
+      expect(text(fixture, 'widget-stale')).not.toBeNull();
+      // The schedule held follows the clock: a minute on, its departure is a minute nearer.
+      expect(text(fixture, 'departure-time')).toContain('9');
+      await advance(60_000, fixture);
+      reply(answer('Les Halles', 7));
+      await settle(fixture);
+      expect(text(fixture, 'widget-stale')).toBeNull();
+      expect(text(fixture, 'departure-time')).toContain('7');
+    });
+
+    it('ends its loading look at the time limit with a failure', async () => {
+      setUp();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fixture = await render(type, { item: tile(BUS) });
+      await advance(15_000, fixture);
+      await settle(fixture);
+      expect(text(fixture, 'widget-loading')).toBeNull();
+      expect(text(fixture, 'widget-error')).toContain('pages.home.widgets.DeparturesLoadError');
     });
 
     it('shows the error label for a departure time it cannot read', async () => {
@@ -256,7 +336,7 @@ describe('departure widgets', () => {
       reply(answer('Les Halles', 5));
       await settle(fixture);
       expect(home.navitiaCache?.[KEY]).toBeDefined();
-      await vi.advanceTimersByTimeAsync(60_000);
+      await advance(60_000, fixture);
       fixture.destroy();
       expect(home.navitiaCache?.[KEY]).toBeUndefined();
       expect(() => reply(answer('Les Halles', 4))).not.toThrow();
@@ -266,22 +346,22 @@ describe('departure widgets', () => {
     it('waits in edit mode, then loads and starts its timer once edit mode ends', async () => {
       const { navitia, reply } = setUp();
       const fixture = await render(type, { item: tile(BUS), editMode: true });
-      await vi.advanceTimersByTimeAsync(120_000);
-      expect(navitia.getSchedulesForRoute).not.toHaveBeenCalled();
-      expect(text(fixture, 'departure-loading')).toBeNull();
+      await advance(120_000, fixture);
+      expect(navitia.readSchedulesForRoute).not.toHaveBeenCalled();
+      expect(text(fixture, 'widget-loading')).toBeNull();
       fixture.componentRef.setInput('editMode', false);
       await settle(fixture);
-      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(1);
+      expect(navitia.readSchedulesForRoute).toHaveBeenCalledTimes(1);
       reply(answer('Les Halles', 5));
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(navitia.getSchedulesForRoute).toHaveBeenCalledTimes(2);
+      await advance(60_000, fixture);
+      expect(navitia.readSchedulesForRoute).toHaveBeenCalledTimes(2);
     });
 
     it('deletes its tile through the home service', async () => {
       const { home } = setUp();
       const item = tile(BUS);
       const fixture = await render(type, { item, editMode: true });
-      (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button-delete button')!.click();
+      click(fixture, 'button-delete button');
       expect(home.removeItem).toHaveBeenCalledWith(item);
     });
   });
