@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
-import { ReadAnswerDirective, ReadStateComponent } from '../../../../shared/read-state/read-state.component';
+import { TileReadComponent } from '../tile-read.component';
 import { LineDepartureBase } from './line-departure';
 import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
 
@@ -18,83 +17,68 @@ import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the list places it by
   selector: 'item-list-navitia',
-  imports: [
-    LineBadgeComponent,
-    DepartureTimeComponent,
-    NgTemplateOutlet,
-    ReadStateComponent,
-    ReadAnswerDirective,
-    TranslateModule,
-    ButtonDeleteModule,
-  ],
+  imports: [LineBadgeComponent, DepartureTimeComponent, TileReadComponent, TranslateModule, ButtonDeleteModule],
   template: `
-    @if (look() === 'unrouted' || editing()) {
-      <ng-container *ngTemplateOutlet="row"></ng-container>
-    } @else {
-      <obz-read-state
-        [read]="read"
-        [compact]="true"
-        loadingHeight="64px"
-        testId="widget"
-        emptyText=""
-        [failedText]="failedText"
-        [attr.data-route]="routeInUse()?.route ?? null"
-      >
-        <ng-template [obzReadAnswer]="read"><ng-container *ngTemplateOutlet="row"></ng-container></ng-template>
-        <ng-container readEmpty><ng-container *ngTemplateOutlet="row"></ng-container></ng-container>
-      </obz-read-state>
-    }
-    <ng-template #row>
-      <button
-        type="button"
-        class="line"
-        data-testid="list-navitia"
-        [attr.data-route]="routeInUse()?.route ?? null"
-        [style.background-color]="background()"
-        [@.disabled]="editing()"
-        @fade
-      >
-        @if (schedule()) {
-          <span class="badge-box"><span [lineBadge]="badge()"></span></span>
-        }
-        <span class="texts" [style.color]="labelColour()">
-          <span class="stop-name" data-testid="stop-name">{{
-            stopName() || item()?.label || ('pages.home.widgets.navitia' | translate)
-          }}</span>
-          @if (direction()) {
-            <span class="direction">
-              <i class="orbenza-arrow-right" aria-hidden="true"></i>
-              <span data-testid="direction">{{ direction() }}</span>
-            </span>
+    <obz-tile-read
+      [read]="read"
+      loadingHeight="64px"
+      [failedText]="failedText"
+      [direct]="look() === 'unrouted' || editing()"
+      [emptyDrawsTile]="true"
+      [attr.data-route]="routeInUse()?.route ?? null"
+    >
+      <ng-template>
+        <button
+          type="button"
+          class="line"
+          data-testid="list-navitia"
+          [attr.data-route]="routeInUse()?.route ?? null"
+          [style.background-color]="background()"
+          [@.disabled]="editing()"
+          @fade
+        >
+          @if (schedule()) {
+            <span class="badge-box"><span [lineBadge]="badge()"></span></span>
           }
-        </span>
-        <span class="side" [style.color]="labelColour()">
-          @if (look() === 'empty') {
-            <span class="notice" data-testid="departure-none">{{ emptyText | translate }}</span>
-          }
-          @for (key of notices(); track key) {
-            <span class="notice" data-testid="notice">{{ key | translate }}</span>
-          }
-          @if (first(); as departure) {
-            <span
-              class="time first"
-              data-testid="departure-time"
-              [departureTime]="departure.date_time"
-              [now]="now()"
-              [live]="true"
-            ></span>
-            @if (second(); as next) {
-              <span
-                class="time second"
-                data-testid="departure-next"
-                [departureTime]="next.date_time"
-                [now]="now()"
-              ></span>
+          <span class="texts" [style.color]="labelColour()">
+            <span class="stop-name" data-testid="stop-name">{{
+              stopName() || item()?.label || ('pages.home.widgets.navitia' | translate)
+            }}</span>
+            @if (direction()) {
+              <span class="direction">
+                <i class="orbenza-arrow-right" aria-hidden="true"></i>
+                <span data-testid="direction">{{ direction() }}</span>
+              </span>
             }
-          }
-        </span>
-      </button>
-    </ng-template>
+          </span>
+          <span class="side" [style.color]="labelColour()">
+            @if (look() === 'empty') {
+              <span class="notice" data-testid="departure-none">{{ emptyText | translate }}</span>
+            }
+            @for (key of notices(); track key) {
+              <span class="notice" data-testid="notice">{{ key | translate }}</span>
+            }
+            @if (first(); as departure) {
+              <span
+                class="time first"
+                data-testid="departure-time"
+                [departureTime]="departure.date_time"
+                [now]="now()"
+                [live]="true"
+              ></span>
+              @if (second(); as next) {
+                <span
+                  class="time second"
+                  data-testid="departure-next"
+                  [departureTime]="next.date_time"
+                  [now]="now()"
+                ></span>
+              }
+            }
+          </span>
+        </button>
+      </ng-template>
+    </obz-tile-read>
     @if (editing()) {
       <button-delete (onDelete)="delete()"></button-delete>
     }

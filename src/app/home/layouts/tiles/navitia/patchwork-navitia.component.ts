@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { TranslateModule } from '@ngx-translate/core';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
-import { ReadAnswerDirective, ReadStateComponent } from '../../../../shared/read-state/read-state.component';
+import { TileReadComponent } from '../tile-read.component';
 import { LineDepartureBase } from './line-departure';
 import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
 
@@ -16,83 +15,68 @@ import { DepartureTimeComponent, LineBadgeComponent } from './departure-parts';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the patchwork places it by
   selector: 'patchwork-navitia',
-  imports: [
-    LineBadgeComponent,
-    DepartureTimeComponent,
-    NgTemplateOutlet,
-    ReadStateComponent,
-    ReadAnswerDirective,
-    TranslateModule,
-    ButtonDeleteModule,
-  ],
+  imports: [LineBadgeComponent, DepartureTimeComponent, TileReadComponent, TranslateModule, ButtonDeleteModule],
   template: `
-    @if (look() === 'unrouted' || editing()) {
-      <ng-container *ngTemplateOutlet="card"></ng-container>
-    } @else {
-      <obz-read-state
-        [read]="read"
-        [compact]="true"
-        loadingHeight="96px"
-        testId="widget"
-        emptyText=""
-        [failedText]="failedText"
-        [attr.data-route]="routeInUse()?.route ?? null"
-      >
-        <ng-template [obzReadAnswer]="read"><ng-container *ngTemplateOutlet="card"></ng-container></ng-template>
-        <ng-container readEmpty><ng-container *ngTemplateOutlet="card"></ng-container></ng-container>
-      </obz-read-state>
-    }
-    <ng-template #card>
-      <button
-        type="button"
-        class="card"
-        data-testid="patchwork-navitia"
-        [attr.data-route]="routeInUse()?.route ?? null"
-        [style.background-color]="background() ?? '#FFFFFF'"
-      >
-        <span class="top">
-          @if (schedule()) {
-            <span [lineBadge]="badge()"></span>
-          }
-          <span class="stop-name" data-testid="stop-name">{{
-            stopName() || item()?.label || ('pages.home.widgets.navitia' | translate)
-          }}</span>
-        </span>
-        @if (direction()) {
-          <span class="direction" [style.color]="labelColour()">
-            <i class="orbenza-arrow-right" aria-hidden="true"></i>
-            <span data-testid="direction">{{ direction() }}</span>
-          </span>
-        }
-        @if (look() === 'empty') {
-          <span class="notice" data-testid="departure-none" [style.color]="labelColour()">{{
-            emptyText | translate
-          }}</span>
-        }
-        @for (key of notices(); track key) {
-          <span class="notice" data-testid="notice" [style.color]="labelColour()">{{ key | translate }}</span>
-        }
-        @if (first(); as departure) {
-          <span class="times" [style.color]="labelColour()">
-            <span
-              class="time first"
-              data-testid="departure-time"
-              [departureTime]="departure.date_time"
-              [now]="now()"
-              [live]="true"
-            ></span>
-            @if (second(); as next) {
-              <span
-                class="time second"
-                data-testid="departure-next"
-                [departureTime]="next.date_time"
-                [now]="now()"
-              ></span>
+    <obz-tile-read
+      [read]="read"
+      loadingHeight="96px"
+      [failedText]="failedText"
+      [direct]="look() === 'unrouted' || editing()"
+      [emptyDrawsTile]="true"
+      [attr.data-route]="routeInUse()?.route ?? null"
+    >
+      <ng-template>
+        <button
+          type="button"
+          class="card"
+          data-testid="patchwork-navitia"
+          [attr.data-route]="routeInUse()?.route ?? null"
+          [style.background-color]="background() ?? '#FFFFFF'"
+        >
+          <span class="top">
+            @if (schedule()) {
+              <span [lineBadge]="badge()"></span>
             }
+            <span class="stop-name" data-testid="stop-name">{{
+              stopName() || item()?.label || ('pages.home.widgets.navitia' | translate)
+            }}</span>
           </span>
-        }
-      </button>
-    </ng-template>
+          @if (direction()) {
+            <span class="direction" [style.color]="labelColour()">
+              <i class="orbenza-arrow-right" aria-hidden="true"></i>
+              <span data-testid="direction">{{ direction() }}</span>
+            </span>
+          }
+          @if (look() === 'empty') {
+            <span class="notice" data-testid="departure-none" [style.color]="labelColour()">{{
+              emptyText | translate
+            }}</span>
+          }
+          @for (key of notices(); track key) {
+            <span class="notice" data-testid="notice" [style.color]="labelColour()">{{ key | translate }}</span>
+          }
+          @if (first(); as departure) {
+            <span class="times" [style.color]="labelColour()">
+              <span
+                class="time first"
+                data-testid="departure-time"
+                [departureTime]="departure.date_time"
+                [now]="now()"
+                [live]="true"
+              ></span>
+              @if (second(); as next) {
+                <span
+                  class="time second"
+                  data-testid="departure-next"
+                  [departureTime]="next.date_time"
+                  [now]="now()"
+                ></span>
+              }
+            </span>
+          }
+        </button>
+      </ng-template>
+    </obz-tile-read>
     @if (editing()) {
       <button-delete (onDelete)="delete()"></button-delete>
     }
