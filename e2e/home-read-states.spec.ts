@@ -172,7 +172,7 @@ interface HomePage {
 
 const sliderOn = (page: HomePage) => page.slider?.enabled === true;
 
-type Expected = 'answer' | 'stale' | 'gone' | 'missing' | 'error';
+type Expected = 'answer' | 'stale' | 'gone' | 'missing' | 'empty' | 'error';
 
 interface Row {
   name: string;
@@ -347,6 +347,11 @@ test.describe('every home widget that reads shows one of its states', () => {
           await expect(tile).toHaveClass(/slider-gone/, wait);
           expect((await tile.boundingBox())?.height ?? 0, 'the room a slider without entries takes').toBe(0);
           await expect(state('error')).toHaveCount(0);
+          break;
+        case 'empty':
+          await expect(state('empty')).toBeVisible(wait);
+          await expect(state('error')).toHaveCount(0);
+          await expect(tile.locator(row.reader.answer)).toHaveCount(0);
           break;
         case 'stale':
           await expect(state('stale')).toBeVisible(wait);

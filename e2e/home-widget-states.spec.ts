@@ -171,7 +171,7 @@ const FAILED: Record<Kind, Look> = {
   // The list and patchwork tiles say it in words, with Retry; the hexagon and the rounded squares by their error look.
   parking: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|introuvable|non trouvé|Chargement/ },
   place: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|non trouvée|Chargement/ },
-  garbage: { says: /Erreur/, never: /Aucune collecte|Chargement/ },
+  garbage: { says: /n’ont pas pu être chargées|Non chargé/, never: /Aucune collecte|Chargement/ },
   departures: { says: /Erreur/, never: /Aucun départ|Chargement/ },
   // The hexagons say it in their short words, and are their own Retry.
   weather: { says: /Erreur|Non chargé|n’a pas pu être chargée/, never: /°/ },
@@ -277,8 +277,10 @@ test.describe('widget tiles while their data comes', () => {
     for (const kind of ['parking', 'garbage', 'weather'] as const) {
       const widget = tile(page, layout, kind);
       await widget.scrollIntoViewIfNeeded();
-      // Placeholder bars, never a blank box or a failure look while the answer is on its way.
-      await expect(widget.getByTestId('rs-loading').locator('.bar').first()).toBeVisible();
+      // Placeholder bars (the waste tile: the home tiles' shared loading look), never a blank box or a failure look
+      // while the answer is on its way.
+      if (kind === 'garbage') await expect(widget.getByTestId('widget-loading')).toBeVisible();
+      else await expect(widget.getByTestId('rs-loading').locator('.bar').first()).toBeVisible();
       await expect(widget).not.toContainText('Erreur');
     }
     await tile(page, layout, 'parking').scrollIntoViewIfNeeded();
@@ -288,6 +290,7 @@ test.describe('widget tiles while their data comes', () => {
     for (const kind of ['parking', 'garbage', 'weather'] as const) {
       await expect(tile(page, layout, kind)).toContainText(SHOWN[kind].says);
       await expect(tile(page, layout, kind).getByTestId('rs-loading')).toHaveCount(0);
+      await expect(tile(page, layout, kind).getByTestId('widget-loading')).toHaveCount(0);
     }
   });
 });

@@ -11,8 +11,11 @@ export interface WidgetReader {
   answer: string;
   /** The test id prefix of its states (`-loading`, `-error`, `-stale`). */
   state: string;
-  /** A body that is a true empty answer, and what it shows; no rows without one. */
-  empty?: { body: unknown; shows: 'gone' | 'missing' };
+  /**
+   * A body that is a true empty answer, and what it shows (`empty`: the widget's empty words, test id
+   * `<state>-empty`); no rows without one.
+   */
+  empty?: { body: unknown; shows: 'gone' | 'missing' | 'empty' };
   /** What a 404 shows when it has a meaning: a place or car park that is not there. */
   notFound?: { shows: 'missing'; look: string };
   /** Where a copy from an earlier opening is kept (the store key): the "copy held" rows. */

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { NextDepartureModule } from '../../../shared/next-departure/next-departure.module';
 import { SharedModule } from '../../../shared/shared.module';
+import { ReadAnswerDirective, ReadStateComponent } from '../../../shared/read-state/read-state.component';
 import { RoundedSquareGarbageComponent } from './rounded-square-garbage/rounded-square-garbage.component';
 import { RoundedSquareInfrastructureComponent } from './rounded-square-infrastructure/rounded-square-infrastructure.component';
 import { RoundedSquareLinkComponent } from './rounded-square-link/rounded-square-link.component';
@@ -20,5 +21,9 @@ const TILES = [
 ];
 
 /** The tiles of the rounded-squares home, for its layout and the home settings' samples. */
-@NgModule({ declarations: TILES, imports: [SharedModule, NextDepartureModule], exports: TILES })
+@NgModule({
+  declarations: TILES,
+  imports: [SharedModule, NextDepartureModule, ReadStateComponent, ReadAnswerDirective],
+  exports: TILES,
+})
 export class RoundedSquareTilesModule {}
