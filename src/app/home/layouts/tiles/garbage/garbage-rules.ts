@@ -5,8 +5,11 @@ import { textKey } from '../../../../core/utils/text-key';
 
 export type GarbageSkin = 'honey' | 'list' | 'patchwork' | 'rounded';
 
-/** What a waste tile draws: the settings-choice sample, the "no address" look, or its read of the collections. */
-export type GarbageLook = 'sample' | 'no-address' | 'read';
+/**
+ * What a waste tile draws: the settings-choice sample, the "no address" look, the empty words of an address
+ * without collections to come, or its read of the collections.
+ */
+export type GarbageLook = 'sample' | 'no-address' | 'empty' | 'read';
 
 /** The words of a tile without a saved address, by skin: no failure, an invitation to give one. */
 export const NO_ADDRESS_KEYS: Record<GarbageSkin, string> = {

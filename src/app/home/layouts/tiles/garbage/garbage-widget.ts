@@ -69,9 +69,15 @@ export abstract class GarbageWidgetBase {
   );
   /** The collections drawn, as many as the skin keeps. */
   protected readonly collections = computed(() => (this.read.value() ?? []).slice(0, this.keeps));
+  /**
+   * What the tile draws: the sample, the "no address" look, the empty words
+   * in the tile's own frame (an answer without collections), or its read
+   * (loading, collections, failure) through the home tiles' shared look.
+   */
   protected readonly look = computed<GarbageLook>(() => {
     if (this.isSettingsChoiceMode()) return 'sample';
-    return this.address() === '' ? 'no-address' : 'read';
+    if (this.address() === '') return 'no-address';
+    return this.read.state().kind === 'empty' ? 'empty' : 'read';
   });
   protected readonly noAddressText = computed(() => NO_ADDRESS_KEYS[this.skin]);
   protected readonly emptyText = computed(() => EMPTY_KEYS[this.skin]);

@@ -97,8 +97,7 @@ export class HoneyGarbageComponent extends GarbageWidgetBase {
     const look = this.look();
     if (look !== 'read') return look;
     const read = this.read.state().kind;
-    if (read === 'answer' || read === 'held') return this.collection() ? 'collection' : 'empty';
-    return read;
+    return read === 'answer' || read === 'held' ? 'collection' : read;
   });
 
   constructor() {

@@ -24,18 +24,10 @@ import { capitalise, isSameDay, wasteName } from './garbage-rules';
       <ng-container
         *ngTemplateOutlet="line; context: { $implicit: noAddressText(), state: 'no-address' }"
       ></ng-container>
+    } @else if (look() === 'empty') {
+      <ng-container *ngTemplateOutlet="line; context: { $implicit: emptyText(), state: 'empty' }"></ng-container>
     } @else {
-      <obz-read-state
-        [read]="read"
-        [compact]="true"
-        loadingHeight="64px"
-        testId="widget"
-        [failedText]="failedText"
-        [emptyText]="''"
-      >
-        <div readEmpty>
-          <ng-container *ngTemplateOutlet="line; context: { $implicit: emptyText(), state: 'empty' }"></ng-container>
-        </div>
+      <obz-read-state [read]="read" [compact]="true" loadingHeight="64px" testId="widget" [failedText]="failedText">
         <ng-template [obzReadAnswer]="read">
           @let held = collections()[0];
           @if (held) {
@@ -71,7 +63,7 @@ import { capitalise, isSameDay, wasteName } from './garbage-rules';
       <button
         type="button"
         class="line"
-        data-testid="list-garbage"
+        [attr.data-testid]="state === 'empty' ? 'widget-empty' : 'list-garbage'"
         [attr.data-state]="state"
         [style.background-color]="background()"
       >

@@ -26,16 +26,11 @@ import { PATCHWORK_SAMPLE, capitalise, isSameDay, wasteDot, wasteName } from './
       @case ('no-address') {
         <ng-container *ngTemplateOutlet="card; context: { $implicit: 'no-address' }"></ng-container>
       }
+      @case ('empty') {
+        <ng-container *ngTemplateOutlet="card; context: { $implicit: 'empty' }"></ng-container>
+      }
       @default {
-        <obz-read-state
-          [read]="read"
-          [compact]="true"
-          loadingHeight="96px"
-          testId="widget"
-          [failedText]="failedText"
-          [emptyText]="''"
-        >
-          <div readEmpty><ng-container *ngTemplateOutlet="card; context: { $implicit: 'empty' }"></ng-container></div>
+        <obz-read-state [read]="read" [compact]="true" loadingHeight="96px" testId="widget" [failedText]="failedText">
           <ng-template [obzReadAnswer]="read">
             <ng-container *ngTemplateOutlet="card; context: { $implicit: 'collections' }"></ng-container>
           </ng-template>
@@ -46,7 +41,7 @@ import { PATCHWORK_SAMPLE, capitalise, isSameDay, wasteDot, wasteName } from './
       <button
         type="button"
         class="card"
-        data-testid="patchwork-garbage"
+        [attr.data-testid]="state === 'empty' ? 'widget-empty' : 'patchwork-garbage'"
         [attr.data-state]="state"
         [class.multiple-collections]="state === 'collections' && multiple()"
       >
