@@ -12,8 +12,9 @@ import { capitalise, isSameDay, wasteName } from './garbage-rules';
 /**
  * The next waste collection at the saved address as a line of the list: day
  * and slot, then the waste kind. Without a saved address the line invites
- * the resident to give one; its read's loading, empty and failed looks are
- * the home tiles' shared ones, with Retry.
+ * the resident to give one, and for an address without collections to come
+ * it says there is none; its read's loading and failed looks are the home
+ * tiles' shared ones, with Retry.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the list places it by

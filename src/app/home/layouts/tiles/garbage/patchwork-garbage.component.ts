@@ -11,8 +11,9 @@ import { PATCHWORK_SAMPLE, capitalise, isSameDay, wasteDot, wasteName } from './
 /**
  * The next waste collections at the saved address as a patchwork card (or
  * the settings-choice sample). Without a saved address the card invites the
- * resident to give one; its read's loading, empty and failed looks are the
- * home tiles' shared ones, with Retry.
+ * resident to give one, and for an address without collections to come it
+ * says there is none; its read's loading and failed looks are the home
+ * tiles' shared ones, with Retry.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the patchwork places it by
