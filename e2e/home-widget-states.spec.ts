@@ -277,10 +277,13 @@ test.describe('widget tiles while their data comes', () => {
     for (const kind of ['parking', 'garbage', 'weather'] as const) {
       const widget = tile(page, layout, kind);
       await widget.scrollIntoViewIfNeeded();
-      // Placeholder bars (the waste tile: the home tiles' shared loading look), never a blank box or a failure look
-      // while the answer is on its way.
-      if (kind === 'garbage') await expect(widget.getByTestId('widget-loading')).toBeVisible();
-      else await expect(widget.getByTestId('rs-loading').locator('.bar').first()).toBeVisible();
+      // Placeholder bars (the waste tile: the home tiles' shared loading look, keeping its cell), never a blank box or
+      // a failure look while the answer is on its way.
+      if (kind === 'garbage') {
+        await expect(widget.getByTestId('rs-loading')).toBeVisible();
+        const height = (await widget.getByTestId('rs-loading').boundingBox())?.height ?? 0;
+        expect(height, 'the waste tile’s loading look').toBeGreaterThan(40);
+      } else await expect(widget.getByTestId('rs-loading').locator('.bar').first()).toBeVisible();
       await expect(widget).not.toContainText('Erreur');
     }
     await tile(page, layout, 'parking').scrollIntoViewIfNeeded();
@@ -290,7 +293,6 @@ test.describe('widget tiles while their data comes', () => {
     for (const kind of ['parking', 'garbage', 'weather'] as const) {
       await expect(tile(page, layout, kind)).toContainText(SHOWN[kind].says);
       await expect(tile(page, layout, kind).getByTestId('rs-loading')).toHaveCount(0);
-      await expect(tile(page, layout, kind).getByTestId('widget-loading')).toHaveCount(0);
     }
   });
 });

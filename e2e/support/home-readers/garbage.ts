@@ -46,7 +46,8 @@ export const GARBAGE_NEW_HOME: NewHomeReaders = {
       retryIsTile: true,
     }),
   },
-  roundedSquare: { garbage: wasteTile('rounded-square-garbage', '[data-testid="rs-garbage"]') },
+  // The rounded squares' states are named as the layout's other tiles name theirs.
+  roundedSquare: { garbage: wasteTile('rounded-square-garbage', '[data-testid="rs-garbage"]', { state: 'rs' }) },
 };
 
 /** The waste-day tiles: its widget readers on the custom home, by component. */

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { outputFromObservable, toObservable } from '@angular/core/rxjs-interop';
 import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { GarbageWidgetBase } from '../../tiles/garbage/garbage-widget';
@@ -18,12 +19,24 @@ import { styleColor } from '../tile-rules';
   templateUrl: './rounded-square-garbage.component.html',
   styleUrls: ['../rounded-square-tile.scss', './rounded-square-garbage.component.scss'],
   animations: listAnimations,
-  host: { '[attr.data-tile-id]': 'item()?._id' },
+  host: { '[attr.data-tile-id]': 'item()?._id', '[attr.data-read]': 'read.state().kind' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
 export class RoundedSquareGarbageComponent extends GarbageWidgetBase {
   readonly editMode = input(false);
+  /**
+   * Whether the tile shows a Retry now (a failure, or collections that could
+   * not be refreshed): the layout then keeps its cell from being a button too.
+   */
+  readonly retryShown = outputFromObservable(
+    toObservable(
+      computed(() => {
+        const state = this.read.state();
+        return this.look() === 'read' && (state.kind === 'failed' || (state.kind === 'held' && state.stale));
+      }),
+    ),
+  );
 
   protected readonly skin = 'rounded';
   protected readonly keeps = 1;

@@ -99,8 +99,11 @@ const names = (fixture: ComponentFixture<unknown>) =>
       '[data-testid="garbage-name"], [data-testid="rs-garbage"] .garbage-title',
     ),
   ].map((e) => e.textContent!.trim());
-const has = (fixture: ComponentFixture<unknown>, id: string) =>
-  !!(fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${id}"]`);
+/** Whether a tile shows one of its read's states (the rounded squares name theirs `rs-`, the others `widget-`). */
+const shows = (fixture: ComponentFixture<unknown>, state: string) =>
+  !!(fixture.nativeElement as HTMLElement).querySelector(
+    `[data-testid="widget-${state}"], [data-testid="rs-${state}"]`,
+  );
 const tile = (fields: Partial<HomepageTile> = {}): HomepageTile => ({ tileType: 'widget', type: 'garbage', ...fields });
 
 /** Each skin, its words without an address and for an address without collections, and its Retry. */
@@ -150,7 +153,7 @@ describe('waste widgets', () => {
     const looks = (fixture: ComponentFixture<unknown>) => ({
       name: names(fixture),
       words: wordKeys(fixture),
-      failed: has(fixture, 'widget-error'),
+      failed: shows(fixture, 'error'),
     });
 
     it('without a saved address asks nothing and says so (no failure), then reads the address once it is saved', async () => {
@@ -209,6 +212,19 @@ describe('waste widgets', () => {
       expect(names(fixture)).toEqual(['Verre']);
     });
 
+    it('keeps its collections after a failed refresh, saying they could not be refreshed', async () => {
+      const { home, tick } = setUp({ address: 'Rue du Commerce' });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fixture = await render(type, { item: tile() });
+      home.getGarbageInfos.mockResolvedValueOnce({ error: true, type: 'ERROR' });
+      tick.update((n) => n + 1);
+      await settle(fixture);
+      expect(home.getGarbageInfos).toHaveBeenCalledTimes(2);
+      expect(looks(fixture)).toEqual(SHOWN);
+      // The hexagon has no room for the line: it keeps its collection.
+      expect(shows(fixture, 'stale')).toBe(type !== HoneyGarbageComponent);
+    });
+
     it('stops following the address when it goes', async () => {
       const { home, waste } = setUp();
       const fixture = await render(type, { item: tile() });
@@ -263,6 +279,22 @@ describe('waste widgets', () => {
       counts.push(home.getGarbageInfos.mock.calls.length - before);
     }
     expect(counts).toEqual([0, 1, 1, 0]);
+  });
+
+  it('the rounded square tells its layout while it shows a Retry, so that its cell is no button around it', async () => {
+    const { home } = setUp({ address: 'Rue du Commerce' });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    home.getGarbageInfos.mockResolvedValueOnce({ error: true, type: 'ERROR' });
+    const fixture = TestBed.createComponent(RoundedSquareGarbageComponent);
+    const told: boolean[] = [];
+    fixture.componentInstance.retryShown.subscribe((shown) => told.push(shown));
+    fixture.componentRef.setInput('item', tile());
+    await settle(fixture);
+    expect(told.at(-1)).toBe(true);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="load-error-retry"]')!.click();
+    await settle(fixture);
+    expect(told.at(-1)).toBe(false);
+    expect(names(fixture)).toEqual(['Ordures ménagères']);
   });
 
   it.each([
