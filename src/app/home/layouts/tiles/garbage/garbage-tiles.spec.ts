@@ -198,7 +198,7 @@ describe('waste widgets', () => {
     });
 
     it('refreshes its collections at a change of the tiles, keeping them while it asks', async () => {
-      const { home, tick } = setUp({ address: 'Rue du Commerce' });
+      const { home, tick, widgets } = setUp({ address: 'Rue du Commerce' });
       const fixture = await render(type, { item: tile() });
       expect(home.getGarbageInfos).toHaveBeenCalledTimes(1);
       let answer!: (value: unknown) => void;
@@ -210,6 +210,8 @@ describe('waste widgets', () => {
       answer([collection(32, 'Verre')]);
       await settle(fixture);
       expect(names(fixture)).toEqual(['Verre']);
+      // A refresh is no Retry: what the other tiles hold for the opening stays.
+      expect(widgets.forgetOpening).not.toHaveBeenCalled();
     });
 
     it('keeps its collections after a failed refresh, saying they could not be refreshed', async () => {

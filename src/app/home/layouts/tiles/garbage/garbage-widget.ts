@@ -56,17 +56,15 @@ export abstract class GarbageWidgetBase {
   /** The list skin sits still in edit mode; the others refresh then too. */
   protected abstract refreshesNow(): boolean;
 
-  /** The tile's read of the collections at the saved address. */
-  protected readonly read = refreshedRead(
-    screenRead<GarbageCollectionItem[], string>({
-      label: 'GarbageWidget',
-      params: () => (this.isSettingsChoiceMode() ? undefined : this.address() || undefined),
-      load: () => answered(this.lookUp()),
-      valid: drawableCollections,
-    }),
-    signal(null),
-    () => this.widgets.forgetOpening(),
-  );
+  /** The read of the collections at the saved address, as a refresh asks it again. */
+  private readonly collectionsRead = screenRead<GarbageCollectionItem[], string>({
+    label: 'GarbageWidget',
+    params: () => (this.isSettingsChoiceMode() ? undefined : this.address() || undefined),
+    load: () => answered(this.lookUp()),
+    valid: drawableCollections,
+  });
+  /** The tile's read, whose Retry first lets go of the answers held for the opening. */
+  protected readonly read = refreshedRead(this.collectionsRead, signal(null), () => this.widgets.forgetOpening());
   /** The collections drawn, as many as the skin keeps. */
   protected readonly collections = computed(() => (this.read.value() ?? []).slice(0, this.keeps));
   /**
@@ -122,11 +120,15 @@ export abstract class GarbageWidgetBase {
     });
   }
 
-  /** Asks again while collections are shown, keeping them on screen (and saying so should the refresh fail). */
+  /**
+   * Asks again while collections are shown, keeping them on screen (and
+   * saying so should the refresh fail). The answers the other tiles hold for
+   * the opening stay: a refresh is no Retry.
+   */
   private refresh(): void {
     if (this.destroyed || !this.refreshesNow()) return;
     const state = this.read.state().kind;
-    if (state === 'answer' || state === 'held') this.read.retry();
+    if (state === 'answer' || state === 'held') this.collectionsRead.retry();
   }
 
   private async lookUp(): Promise<GarbageCollectionItem[]> {
