@@ -173,7 +173,7 @@ interface HomePage {
 
 const sliderOn = (page: HomePage) => page.slider?.enabled === true;
 
-type Expected = 'answer' | 'stale' | 'gone' | 'missing' | 'error';
+type Expected = 'answer' | 'stale' | 'gone' | 'missing' | 'empty' | 'error';
 
 interface Row {
   name: string;
@@ -341,9 +341,7 @@ test.describe('every home widget that reads shows one of its states', () => {
           await expect(answer).toBeVisible(wait);
           break;
         case 'missing':
-          await expect(
-            tile.locator((row.fault === 'true empty' && row.reader.emptyLook) || row.reader.notFound!.look).first(),
-          ).toBeVisible(wait);
+          await expect(tile.locator(row.reader.notFound!.look).first()).toBeVisible(wait);
           await expect(state('error')).toHaveCount(0);
           break;
         case 'gone':
@@ -351,6 +349,14 @@ test.describe('every home widget that reads shows one of its states', () => {
           expect((await tile.boundingBox())?.height ?? 0, 'the room a slider without entries takes').toBe(0);
           await expect(state('error')).toHaveCount(0);
           break;
+        case 'empty': {
+          // The tile's own empty words where it draws them itself, else the empty state's.
+          const look = row.reader.empty!.look;
+          await expect(look ? tile.locator(look).first() : state('empty')).toBeVisible(wait);
+          await expect(state('error')).toHaveCount(0);
+          if (!look) await expect(tile.locator(row.reader.answer)).toHaveCount(0);
+          break;
+        }
         case 'stale':
           await expect(state('stale')).toBeVisible(wait);
           await expect(answer).toBeVisible();

@@ -171,7 +171,7 @@ const FAILED: Record<Kind, Look> = {
   // The list, patchwork and rounded-squares tiles say it in words, with Retry; the hexagon by its error look.
   parking: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|introuvable|non trouvé|Chargement/ },
   place: { says: /Erreur|n’a pas pu être chargé|Non chargé/, never: /existe pas|non trouvée|Chargement/ },
-  garbage: { says: /Erreur/, never: /Aucune collecte|Chargement/ },
+  garbage: { says: /n’ont pas pu être chargées|Non chargé/, never: /Aucune collecte|Chargement/ },
   departures: { says: /n’ont pas pu être chargés|Non chargé/, never: /Aucun départ|Chargement/ },
   // The hexagons say it in their short words, and are their own Retry.
   weather: { says: /Erreur|Non chargé|n’a pas pu être chargée/, never: /°/ },

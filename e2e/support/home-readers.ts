@@ -11,8 +11,11 @@ export interface WidgetReader {
   answer: string;
   /** The test id prefix of its states (`-loading`, `-error`, `-stale`). */
   state: string;
-  /** A body that is a true empty answer, and what it shows; no rows without one. */
-  empty?: { body: unknown; shows: 'gone' | 'missing' };
+  /**
+   * A body that is a true empty answer, and what it shows (`empty`: the widget's empty words, test id
+   * `<state>-empty`, or `look` where the tile draws them itself, as "no departure"); no rows without one.
+   */
+  empty?: { body: unknown; shows: 'gone' | 'missing' | 'empty'; look?: string };
   /** What a 404 shows when it has a meaning: a place or car park that is not there. */
   notFound?: { shows: 'missing'; look: string };
   /** Where a copy from an earlier opening is kept (the store key): the "copy held" rows. */
@@ -30,8 +33,6 @@ export interface WidgetReader {
    * started on its home; the row's opening starts the app again after it.
    */
   setUp?: (page: Page, clientId: string) => Promise<void>;
-  /** What a true empty answer draws inside the tile, where it is an empty state of its own (no departure). */
-  emptyLook?: string;
 }
 
 /** Widget readers by layout type (`roundedSquare`, `list` …), then by widget type. */

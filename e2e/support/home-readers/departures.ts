@@ -13,7 +13,11 @@ const HARBOUR_RER = {
 };
 
 /** A true empty answer of the planner: no departure of the route. */
-const NO_DEPARTURE: WidgetReader['empty'] = { body: { stop_schedules: [] }, shows: 'missing' };
+const NO_DEPARTURE: WidgetReader['empty'] = {
+  body: { stop_schedules: [] },
+  shows: 'empty',
+  look: '[data-testid="departure-none"]',
+};
 
 /**
  * The departure tile of the favourite route, whatever tile of the layout holds none: the list's `l-navitia` has
@@ -25,7 +29,6 @@ const favourite = (element: string, answer: string): WidgetReader => ({
   answer,
   state: 'widget',
   empty: NO_DEPARTURE,
-  emptyLook: '[data-testid="departure-none"]',
   setUp: (page) => storeValue(page, 'favoriteRoutes', [HARBOUR_RER]),
 });
 
@@ -38,7 +41,7 @@ export const DEPARTURES_NEW_HOME: NewHomeReaders = {
   honeycomb: {
     navitia: {
       ...favourite('honey-navitia', '[data-testid="honey-navitia"][data-state="answer"]'),
-      emptyLook: '[data-testid="widget-empty"]',
+      empty: { ...NO_DEPARTURE!, look: '[data-testid="widget-empty"]' },
       retryIsTile: true,
     },
   },
@@ -50,7 +53,6 @@ export const DEPARTURES_NEW_HOME: NewHomeReaders = {
       answer: '[data-testid="rs-navitia-state"] [data-testid="departure-time"]',
       state: 'widget',
       empty: NO_DEPARTURE,
-      emptyLook: '[data-testid="departure-none"]',
     },
   },
 };

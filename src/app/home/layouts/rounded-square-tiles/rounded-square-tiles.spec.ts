@@ -16,7 +16,6 @@ import { WeatherService } from '../../../core/data/weather.service';
 import { HomepageTile } from '../../../core/models/homepage.model';
 import { PushBadgeService } from '../../../core/push/push-badge.service';
 import { RoutingService } from '../../../core/routing/routing.service';
-import { RoundedSquareGarbageComponent } from './rounded-square-garbage/rounded-square-garbage.component';
 import { RoundedSquareInfrastructureComponent } from './rounded-square-infrastructure/rounded-square-infrastructure.component';
 import { RoundedSquareLinkComponent } from './rounded-square-link/rounded-square-link.component';
 import { RoundedSquareNavitiaComponent } from './rounded-square-navitia/rounded-square-navitia.component';
@@ -124,13 +123,6 @@ describe('rounded-square tiles', () => {
   }
   const has = (fixture: ComponentFixture<unknown>, testId: string) =>
     !!(fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`);
-  /** Waits for the tile to read `shows` (the waste service is loaded on first use). */
-  async function expectText(fixture: ComponentFixture<unknown>, shows: string): Promise<void> {
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(text(fixture)).toBe(shows);
-    });
-  }
   async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
     await vi.advanceTimersByTimeAsync(10);
     fixture.detectChanges();
@@ -412,64 +404,6 @@ describe('rounded-square tiles', () => {
       await settle(fixture);
       expect(home.getInfrastructureDetails).toHaveBeenCalledTimes(2);
       expect(text(fixture)).toBe('Médiathèque');
-    });
-  });
-
-  describe('waste', () => {
-    const collection = (date: string) => ({
-      date,
-      nextDates: [],
-      fields: { title: 'Ordures ménagères' },
-      slot: { fields: { label: '6h - 12h' } },
-    });
-
-    it.each`
-      answer                                                                    | shows
-      ${[collection('2025-03-20T06:00:00')]}                                    | ${'Ordures ménagères days.Today · 6h - 12h'}
-      ${[collection('2025-03-27T06:00:00'), collection('2025-03-28T06:00:00')]} | ${'Ordures ménagères jeudi 27/03 · 6h - 12h'}
-      ${{ error: true, type: 'ADDRESS_MISSING' }}                               | ${'pages.garbage-collection.Title pages.garbage-collection.AddressInfoHome'}
-      ${{ error: true, type: 'NO_DATA_FOUND' }}                                 | ${'pages.garbage-collection.Title pages.garbage-collection.NoDataTitle'}
-      ${{ error: true, type: 'ERROR' }}                                         | ${'pages.garbage-collection.Title utils.error'}
-      ${'throws'}                                                               | ${'pages.garbage-collection.Title utils.error'}
-    `('$answer: "$shows"', async ({ answer, shows }) => {
-      home.getGarbageInfos.mockImplementation(async () => {
-        if (answer === 'throws') throw new Error('down');
-        return answer;
-      });
-      const fixture = show(RoundedSquareGarbageComponent, { item: { type: 'garbage' } });
-      await expectText(fixture, shows);
-    });
-
-    it('keeps the former collection after a failed refresh, and does not refresh in edit mode', async () => {
-      home.getGarbageInfos.mockResolvedValue([collection('2025-03-20T06:00:00')]);
-      const fixture = show(RoundedSquareGarbageComponent, { item: { type: 'garbage' } });
-      await expectText(fixture, 'Ordures ménagères days.Today · 6h - 12h');
-      home.getGarbageInfos.mockResolvedValue({ error: true, type: 'ERROR' });
-      garbage.addressChanged.next();
-      await expectText(fixture, 'pages.garbage-collection.Title utils.error');
-      expect(fixture.componentInstance.garbageInfos()?.fields?.title).toBe('Ordures ménagères');
-
-      const calls = home.getGarbageInfos.mock.calls.length;
-      home['editMode'] = true;
-      garbage.addressChanged.next();
-      (home['itemsTick'] as ReturnType<typeof signal<number>>).set(5);
-      await settle(fixture);
-      expect(home.getGarbageInfos.mock.calls.length).toBe(calls);
-    });
-
-    it('shows its sample in settings-choice mode without asking anything', async () => {
-      const fixture = show(RoundedSquareGarbageComponent, { item: { type: 'garbage' }, isSettingsChoiceMode: true });
-      await expectText(fixture, 'Verre pages.garbage-collection.Today · 06h00 - 12h00');
-      expect(home.getGarbageInfos).not.toHaveBeenCalled();
-    });
-
-    it('stops following the address once gone', async () => {
-      home.getGarbageInfos.mockResolvedValue({ error: true, type: 'ADDRESS_MISSING' });
-      const fixture = show(RoundedSquareGarbageComponent, { item: { type: 'garbage' } });
-      await expectText(fixture, 'pages.garbage-collection.Title pages.garbage-collection.AddressInfoHome');
-      expect(garbage.addressChanged.observed).toBe(true);
-      fixture.destroy();
-      expect(garbage.addressChanged.observed).toBe(false);
     });
   });
 });

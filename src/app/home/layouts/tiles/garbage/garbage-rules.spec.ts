@@ -1,45 +1,52 @@
+import { UnreadableAnswerError } from '../../../../core/http/failure-kind';
 import {
-  GarbageErrorType,
-  GarbageSkin,
-  answerError,
+  addressKey,
   capitalise,
   dayLine,
-  garbageErrorKey,
+  drawableCollections,
+  garbageCollections,
   isSameDay,
   wasteDot,
   wasteName,
 } from './garbage-rules';
 
 describe('waste widget rules', () => {
-  it.each<[GarbageSkin, GarbageErrorType, string]>([
-    ['honey', 'ADDRESS_MISSING', 'pages.garbage-collection.MissingAddress'],
-    ['honey', 'NO_DATA_FOUND', 'pages.garbage-collection.NoDataShort'],
-    ['honey', 'ERROR', 'utils.error'],
-    ['list', 'ADDRESS_MISSING', 'pages.garbage-collection.AddressTitle'],
-    ['list', 'NO_DATA_FOUND', 'pages.garbage-collection.NoDataTitle'],
-    ['list', 'ERROR', 'utils.error'],
-    ['patchwork', 'ADDRESS_MISSING', 'pages.garbage-collection.AddressInfoHome'],
-    ['patchwork', 'NO_DATA_FOUND', 'pages.garbage-collection.NoDataTitle'],
-    ['patchwork', 'ERROR', 'utils.error'],
-  ])('the %s skin says %s with %s', (skin, type, key) => {
-    expect(garbageErrorKey(skin, type)).toBe(key);
-  });
+  const collection = { date: '2025-03-31T04:00:00.000Z', nextDates: [] };
 
-  it('has no error text without an error', () => {
-    expect(garbageErrorKey('list', null)).toBeNull();
+  // A failure is never an address without collections, and no address is neither.
+  it.each([
+    ['a list', [collection], [collection]],
+    ['an empty list', [], []],
+    ['an address whose answer holds no collection', { error: true, type: 'NO_DATA_FOUND' }, []],
+    ['a failed lookup', { error: true, type: 'ERROR' }, 'fails'],
+    ['an address gone while it was asked', { error: true, type: 'ADDRESS_MISSING' }, 'fails'],
+    ['a record of another kind', { error: true, type: 'SOMETHING' }, 'fails'],
+    ['a bare record', {}, 'fails'],
+    ['no answer', null, 'fails'],
+    ['nothing', undefined, 'fails'],
+  ])('%s reads as %j', (_what, answer, read) => {
+    if (read === 'fails') expect(() => garbageCollections(answer)).toThrow(UnreadableAnswerError);
+    else expect(garbageCollections(answer)).toEqual(read);
   });
 
   it.each([
-    [[{ date: 'x' }], null],
-    [[], 'NO_DATA_FOUND'],
-    [null, 'NO_DATA_FOUND'],
-    [undefined, 'NO_DATA_FOUND'],
-    [{ error: true, type: 'ADDRESS_MISSING' }, 'ADDRESS_MISSING'],
-    [{ error: true, type: 'NO_DATA_FOUND' }, 'NO_DATA_FOUND'],
-    [{ error: true, type: 'ERROR' }, 'ERROR'],
-    [{ error: true, type: 'SOMETHING' }, 'ERROR'],
-  ])('an answer %j stands for %s', (answer, error) => {
-    expect(answerError(answer)).toBe(error);
+    [[collection], true],
+    [[], true],
+    [[{ nextDates: [] }], false],
+    [[{ date: '' }], false],
+    [[null], false],
+    [{}, false],
+  ])('%j holds what a tile draws: %s', (list, drawable) => {
+    expect(drawableCollections(list)).toBe(drawable);
+  });
+
+  it.each([
+    [{ name: 'Rue du Commerce', lat: 47.39, lng: 0.68 }, '["Rue du Commerce",47.39,0.68]'],
+    [{ name: '  ', lat: 1, lng: 2 }, ''],
+    [{ name: '', lat: null, lng: null }, ''],
+    [null, ''],
+  ])('the saved address %j is keyed %j', (address, key) => {
+    expect(addressKey(address)).toBe(key);
   });
 
   it.each([

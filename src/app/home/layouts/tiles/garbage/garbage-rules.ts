@@ -1,44 +1,66 @@
-import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
+import { UnreadableAnswerError } from '../../../../core/http/failure-kind';
+import { GarbageAddress, GarbageCollectionItem } from '../../../../core/models/garbage.model';
 import { isHexColor } from '../../../../core/utils/colors';
 import { textKey } from '../../../../core/utils/text-key';
 
-export type GarbageErrorType = 'ADDRESS_MISSING' | 'NO_DATA_FOUND' | 'ERROR';
-export type GarbageSkin = 'honey' | 'list' | 'patchwork';
+export type GarbageSkin = 'honey' | 'list' | 'patchwork' | 'rounded';
 
-/** The start looks again for an address this long after it found none. */
-export const ADDRESS_RETRY_MS = 100;
-/** A second look, this long after the tile was made. */
-export const SECOND_LOOK_MS = 200;
+/**
+ * What a waste tile draws: the settings-choice sample, the "no address" look, the empty words of an address
+ * without collections to come, or its read of the collections.
+ */
+export type GarbageLook = 'sample' | 'no-address' | 'empty' | 'read';
 
-const ERROR_KEYS: Record<GarbageSkin, Record<GarbageErrorType, string>> = {
-  honey: {
-    ADDRESS_MISSING: textKey('pages.garbage-collection.MissingAddress'),
-    NO_DATA_FOUND: textKey('pages.garbage-collection.NoDataShort'),
-    ERROR: textKey('utils.error'),
-  },
-  list: {
-    ADDRESS_MISSING: textKey('pages.garbage-collection.AddressTitle'),
-    NO_DATA_FOUND: textKey('pages.garbage-collection.NoDataTitle'),
-    ERROR: textKey('utils.error'),
-  },
-  patchwork: {
-    ADDRESS_MISSING: textKey('pages.garbage-collection.AddressInfoHome'),
-    NO_DATA_FOUND: textKey('pages.garbage-collection.NoDataTitle'),
-    ERROR: textKey('utils.error'),
-  },
+/** The words of a tile without a saved address, by skin: no failure, an invitation to give one. */
+export const NO_ADDRESS_KEYS: Record<GarbageSkin, string> = {
+  honey: textKey('pages.garbage-collection.MissingAddress'),
+  list: textKey('pages.garbage-collection.AddressTitle'),
+  patchwork: textKey('pages.garbage-collection.AddressInfoHome'),
+  rounded: textKey('pages.garbage-collection.AddressInfoHome'),
 };
 
-/** The text key of a skin's error; none without an error. */
-export function garbageErrorKey(skin: GarbageSkin, type: GarbageErrorType | null | undefined): string | null {
-  return type ? (ERROR_KEYS[skin][type] ?? ERROR_KEYS[skin].ERROR) : null;
+/** The words of an address whose answer holds no collection to come, by skin. */
+export const EMPTY_KEYS: Record<GarbageSkin, string> = {
+  honey: textKey('pages.garbage-collection.NoDataShort'),
+  list: textKey('pages.garbage-collection.NoDataTitle'),
+  patchwork: textKey('pages.garbage-collection.NoDataTitle'),
+  rounded: textKey('pages.garbage-collection.NoDataTitle'),
+};
+
+/** The words of a failed read, the same in every skin. */
+export const GARBAGE_FAILED_KEY = textKey('pages.home.widgets.GarbageLoadError');
+
+/**
+ * The key of a saved waste address, which the tile reads again when it
+ * changes: empty when none is saved (a tile without an address reads nothing).
+ */
+export function addressKey(address: GarbageAddress | null | undefined): string {
+  const name = typeof address?.name === 'string' ? address.name.trim() : '';
+  return name ? JSON.stringify([name, address?.lat ?? null, address?.lng ?? null]) : '';
 }
 
-/** The error a waste answer stands for: its record's type, "NO_DATA_FOUND" without an answer or collection, none for a list. */
-export function answerError(answer: unknown): GarbageErrorType | null {
-  if (Array.isArray(answer)) return answer.length ? null : 'NO_DATA_FOUND';
-  if (answer === null || answer === undefined) return 'NO_DATA_FOUND';
-  const type = (answer as { type?: unknown }).type;
-  return type === 'ADDRESS_MISSING' || type === 'NO_DATA_FOUND' ? type : 'ERROR';
+/**
+ * The collections of a waste lookup, as the tile's read takes them: a list
+ * as it came; an address whose answer holds no collection to come as the
+ * true empty list. Anything else (a failed request, an unreadable answer,
+ * no answer at all, an address gone while it was asked) is a failure and
+ * throws, never an empty answer.
+ */
+export function garbageCollections(answer: unknown): GarbageCollectionItem[] {
+  if (Array.isArray(answer)) return answer as GarbageCollectionItem[];
+  const type = (answer as { type?: unknown } | null | undefined)?.type;
+  if (type === 'NO_DATA_FOUND') return [];
+  throw new UnreadableAnswerError(type === 'ADDRESS_MISSING' ? 'the collections of a saved address' : 'collections');
+}
+
+/** Whether a lookup's list holds what a tile draws: a date for every collection. */
+export function drawableCollections(list: unknown): boolean {
+  return (
+    Array.isArray(list) &&
+    list.every(
+      (item) => !!item && typeof (item as { date?: unknown }).date === 'string' && !!(item as { date: string }).date,
+    )
+  );
 }
 
 /** The text with its first letter in capitals, as the list and the cards start their day texts. */

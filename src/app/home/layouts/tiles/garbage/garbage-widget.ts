@@ -3,45 +3,52 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { LanguageService } from '../../../../core/client/language.service';
 import type { GarbageCollectionService } from '../../../../core/data/garbage-collection.service';
+import { HomePageWidgetsService } from '../../../../home-engine/home-page-widgets.service';
 import { HomepageService } from '../../../../home-engine/homepage.service';
+import { answered, screenRead } from '../../../../core/http/screen-read';
+import { refreshedRead } from '../../../../core/http/refreshed-read';
 import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
 import { HomepageTile } from '../../../../core/models/homepage.model';
 import { safeCssColor } from '../../../../core/utils/colors';
 import {
-  ADDRESS_RETRY_MS,
-  GarbageErrorType,
+  EMPTY_KEYS,
+  GARBAGE_FAILED_KEY,
+  GarbageLook,
   GarbageSkin,
-  SECOND_LOOK_MS,
-  answerError,
-  garbageErrorKey,
+  NO_ADDRESS_KEYS,
+  addressKey,
+  drawableCollections,
+  garbageCollections,
 } from './garbage-rules';
 import { describeError } from '../../../../core/utils/error-text';
 
 /**
- * What the three waste skins share: the collections of the saved address,
- * loaded at start (looking again 100 ms later when no address is known
- * yet), 200 ms after creation, at every change of the tiles and at every
- * new address. An error hides the collections held until the next good
- * load. The waste service loads with the first tile; the address
- * subscription and both delays end with the tile, and an answer that comes
- * after it is gone is dropped.
+ * What the waste skins share: the saved address, and the read of its
+ * collections through the one way to read. Without a saved address the
+ * tile reads nothing and invites the resident to give one (no failure); a
+ * new address is read at once. An address whose answer holds no collection
+ * to come is the true empty answer; any other failure is the read's, with
+ * Retry (which lets go of the lookup held for the opening, so that it asks
+ * afresh). A change of the tiles refreshes a tile that shows collections
+ * (the day words move on), keeping them on screen while it asks; a skin that
+ * sits still in edit mode does not. The waste service loads with the first
+ * tile; the address subscription ends with the tile. A settings-choice
+ * sample reads nothing.
  */
 @Directive()
 export abstract class GarbageWidgetBase {
   protected readonly home = inject(HomepageService);
+  /** The widget answers held for the opening, let go of at a Retry. */
+  private readonly widgets = inject(HomePageWidgetsService);
   private readonly injector = inject(Injector);
 
   readonly item = input<HomepageTile | null | undefined>(undefined);
   readonly userClassFont = input<string | null | undefined>('');
   readonly isSettingsChoiceMode = input(false);
 
-  protected readonly collections = signal<GarbageCollectionItem[]>([]);
-  protected readonly error = signal<GarbageErrorType | null>(null);
-  protected readonly loading = signal(true);
   protected readonly service = signal<GarbageCollectionService | null>(null);
-  protected readonly errorKey = computed(() => garbageErrorKey(this.skin, this.error()));
-  protected readonly background = computed(() => safeCssColor(this.item()?.backgroundColor));
-  protected readonly labelColour = computed(() => safeCssColor(this.item()?.labelColor));
+  /** The saved address's key: undefined until the waste service has read the store, '' when none is saved. */
+  private readonly address = signal<string | undefined>(undefined);
 
   protected abstract readonly skin: GarbageSkin;
   /** How many of the answer's collections the skin keeps. */
@@ -49,8 +56,34 @@ export abstract class GarbageWidgetBase {
   /** The list skin sits still in edit mode; the others refresh then too. */
   protected abstract refreshesNow(): boolean;
 
+  /** The read of the collections at the saved address, as a refresh asks it again. */
+  private readonly collectionsRead = screenRead<GarbageCollectionItem[], string>({
+    label: 'GarbageWidget',
+    params: () => (this.isSettingsChoiceMode() ? undefined : this.address() || undefined),
+    load: () => answered(this.lookUp()),
+    valid: drawableCollections,
+  });
+  /** The tile's read, whose Retry first lets go of the answers held for the opening. */
+  protected readonly read = refreshedRead(this.collectionsRead, signal(null), () => this.widgets.forgetOpening());
+  /** The collections drawn, as many as the skin keeps. */
+  protected readonly collections = computed(() => (this.read.value() ?? []).slice(0, this.keeps));
+  /**
+   * What the tile draws: the sample, the "no address" look, the empty words
+   * in the tile's own frame (an answer without collections), or its read
+   * (loading, collections, failure) through the home tiles' shared look.
+   */
+  protected readonly look = computed<GarbageLook>(() => {
+    if (this.isSettingsChoiceMode()) return 'sample';
+    if (this.address() === '') return 'no-address';
+    return this.read.state().kind === 'empty' ? 'empty' : 'read';
+  });
+  protected readonly noAddressText = computed(() => NO_ADDRESS_KEYS[this.skin]);
+  protected readonly emptyText = computed(() => EMPTY_KEYS[this.skin]);
+  protected readonly failedText = GARBAGE_FAILED_KEY;
+  protected readonly background = computed(() => safeCssColor(this.item()?.backgroundColor));
+  protected readonly labelColour = computed(() => safeCssColor(this.item()?.labelColor));
+
   private destroyed = false;
-  private readonly delays: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
     inject(TranslateService).use(inject(LanguageService).language());
@@ -58,89 +91,48 @@ export abstract class GarbageWidgetBase {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       addressWatch?.unsubscribe();
-      for (const delay of this.delays) clearTimeout(delay);
     });
     queueMicrotask(() => {
       if (this.destroyed || this.isSettingsChoiceMode()) return;
-      this.later(SECOND_LOOK_MS, () => {
-        if (this.addressKnown()) this.refresh();
-      });
+      this.wasteService()
+        .then((service) => {
+          if (!service) return;
+          this.address.set(addressKey(service.address));
+          addressWatch = service.addressChanged.subscribe(() => this.address.set(addressKey(service.address)));
+        })
+        .catch((error) => {
+          console.error('[GarbageWidget] The waste service could not be loaded:', describeError(error));
+          // Without the service the tile cannot read: its read fails, with Retry.
+          this.address.set('unknown');
+        });
+      let first = true;
       effect(
         () => {
           this.home.itemsTick();
+          if (first) {
+            first = false;
+            return;
+          }
           untracked(() => this.refresh());
         },
         { injector: this.injector },
       );
-      this.wasteService()
-        .then((service) => {
-          if (service) addressWatch = service.addressChanged.subscribe(() => this.refresh());
-        })
-        .catch((error) => console.error('The waste service could not be loaded:', describeError(error)));
-      this.start().catch((error) => console.error('Garbage tile not started:', describeError(error)));
     });
   }
 
-  private async start(): Promise<void> {
-    await this.wasteService();
-    if (this.destroyed) return;
-    if (this.addressKnown()) {
-      await this.loadGarbageData();
-      return;
-    }
-    this.later(ADDRESS_RETRY_MS, () => {
-      if (this.addressKnown()) {
-        void this.loadGarbageData();
-        return;
-      }
-      this.error.set('ADDRESS_MISSING');
-      this.loading.set(false);
-    });
-  }
-
-  private later(ms: number, step: () => void): void {
-    this.delays.push(
-      setTimeout(() => {
-        if (!this.destroyed) step();
-      }, ms),
-    );
-  }
-
-  private addressKnown(): boolean {
-    return !!this.service()?.address?.name;
-  }
-
+  /**
+   * Asks again while collections are shown, keeping them on screen (and
+   * saying so should the refresh fail). The answers the other tiles hold for
+   * the opening stay: a refresh is no Retry.
+   */
   private refresh(): void {
-    this.refreshGarbageData().catch((error) =>
-      console.error('[GarbageWidget] The collections could not be refreshed:', describeError(error)),
-    );
+    if (this.destroyed || !this.refreshesNow()) return;
+    const state = this.read.state().kind;
+    if (state === 'answer' || state === 'held') this.collectionsRead.retry();
   }
 
-  async refreshGarbageData(): Promise<void> {
-    if (this.isSettingsChoiceMode() || this.destroyed || !this.refreshesNow()) return;
-    await this.wasteService();
-    if (this.destroyed) return;
-    if (!this.addressKnown()) {
-      this.error.set('ADDRESS_MISSING');
-      this.loading.set(false);
-      return;
-    }
-    await this.loadGarbageData();
-  }
-
-  async loadGarbageData(): Promise<void> {
-    try {
-      const answer = await this.home.getGarbageInfos(this.item() ?? {});
-      if (this.destroyed) return;
-      const error = answerError(answer);
-      if (!error && Array.isArray(answer)) this.collections.set(answer.slice(0, this.keeps));
-      this.error.set(error);
-    } catch (error) {
-      console.error('[GarbageWidget] The collections could not be had:', describeError(error));
-      if (this.destroyed) return;
-      this.error.set('ERROR');
-    }
-    this.loading.set(false);
+  private async lookUp(): Promise<GarbageCollectionItem[]> {
+    return garbageCollections(await this.home.getGarbageInfos(this.item() ?? {}));
   }
 
   /** The day text of a collection: "Today", "Tomorrow", the weekday and date, or the honeycomb's "D/MM". */

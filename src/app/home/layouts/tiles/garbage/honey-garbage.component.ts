@@ -7,7 +7,13 @@ import { GarbageWidgetBase } from './garbage-widget';
 import { wasteName } from './garbage-rules';
 import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
 
-/** The next waste collection at the saved address as a hexagon of the honeycomb (or the settings-choice sample). */
+/**
+ * The next waste collection at the saved address as a hexagon of the
+ * honeycomb (or the settings-choice sample). Without a saved address it
+ * says the address is missing; otherwise it draws its read: a spinner while
+ * it comes, the collection, "no collection" for an address without one, or
+ * a failure, where the hexagon is its own Retry.
+ */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the honeycomb places it by
   selector: 'honey-garbage',
@@ -20,7 +26,14 @@ import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
         (click)="remove($event)"
       ></button>
     }
-    <button type="button" class="hex" data-testid="honey-garbage" [attr.data-state]="state()">
+    <button
+      type="button"
+      class="hex"
+      data-testid="honey-garbage"
+      [attr.data-state]="state()"
+      [attr.aria-label]="state() === 'failed' ? (failedText | translate) + ' ' + ('utils.Retry' | translate) : null"
+      (click)="retryWhenFailed($event)"
+    >
       <span class="hex-body" hexBody [style.--hex-colour]="bodyColour()"></span>
       <span class="hex-content garbage-content" [style.color]="labelColour()">
         @switch (state()) {
@@ -37,19 +50,40 @@ import { HexBodyComponent, HexDeleteComponent } from '../hex-parts';
               <span class="garbage-name" data-testid="garbage-name">{{ kind }}</span>
             }
           }
+          @case ('loading') {
+            <span class="widget-spinner" data-testid="widget-loading" role="status"></span>
+            <span class="hidden-text">{{ 'utils.Loading' | translate }}</span>
+          }
+          @case ('failed') {
+            <i class="hex-icon orbenza-report-problem-triangle" aria-hidden="true"></i>
+            <span class="garbage-day" data-testid="widget-error">{{ 'pages.home.widgets.Failed' | translate }}</span>
+            <span class="garbage-name">{{ 'utils.Retry' | translate }}</span>
+          }
+          @case ('empty') {
+            <i class="hex-icon orbenza-sign-recycle" aria-hidden="true"></i>
+            <span class="garbage-day">{{ 'pages.garbage-collection.Garbage' | translate }}</span>
+            <span class="garbage-name" data-testid="widget-empty" [attr.data-key]="emptyText()">{{
+              emptyText() | translate
+            }}</span>
+          }
           @default {
             <i class="hex-icon orbenza-report-problem-triangle" aria-hidden="true"></i>
             <span class="garbage-day">{{ 'pages.garbage-collection.Garbage' | translate }}</span>
-            <span class="garbage-name" data-testid="garbage-error" [attr.data-key]="errorKey()">{{
-              errorKey() ? (errorKey()! | translate) : ''
+            <span class="garbage-name" data-testid="garbage-words" [attr.data-key]="noAddressText()">{{
+              noAddressText() | translate
             }}</span>
           }
         }
       </span>
     </button>
   `,
-  styleUrls: ['../link/honey-link.component.scss', './garbage-tiles.scss'],
-  host: { '[class.edit-mode]': 'editMode()', '[class.editing]': 'editMode()', '[class]': 'userClassFont()' },
+  styleUrls: ['../link/honey-link.component.scss', '../honey-widget.scss', './garbage-tiles.scss'],
+  host: {
+    '[attr.data-tile-id]': 'item()?._id',
+    '[class.edit-mode]': 'editMode()',
+    '[class.editing]': 'editMode()',
+    '[class]': 'userClassFont()',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HoneyGarbageComponent extends GarbageWidgetBase {
@@ -60,8 +94,10 @@ export class HoneyGarbageComponent extends GarbageWidgetBase {
   protected readonly name = computed(() => wasteName(this.collection()));
   protected readonly bodyColour = computed(() => safeCssColor(this.item()?.backgroundColor) ?? DEFAULT_TILE_COLOR);
   protected readonly state = computed(() => {
-    if (this.isSettingsChoiceMode()) return 'sample';
-    return this.collection() && !this.error() ? 'collection' : 'none';
+    const look = this.look();
+    if (look !== 'read') return look;
+    const read = this.read.state().kind;
+    return read === 'answer' || read === 'held' ? 'collection' : read;
   });
 
   constructor() {
@@ -73,6 +109,13 @@ export class HoneyGarbageComponent extends GarbageWidgetBase {
 
   protected refreshesNow(): boolean {
     return true;
+  }
+
+  /** A failed hexagon is its own Retry: the tap asks again instead of opening. */
+  protected retryWhenFailed(event: Event): void {
+    if (this.state() !== 'failed') return;
+    event.stopPropagation();
+    this.read.retry();
   }
 
   protected remove(event: Event): void {

@@ -4,54 +4,90 @@ import { safeCssColor } from '../../../../core/utils/colors';
 import { listAnimations } from '../../../../shared/animations/list-animations';
 import { ButtonDeleteModule } from '../../../../shared/button-delete/button-delete.module';
 import { SharedModule } from '../../../../shared/shared.module';
+import { ReadAnswerDirective, ReadStateComponent } from '../../../../shared/read-state/read-state.component';
+import { GarbageCollectionItem } from '../../../../core/models/garbage.model';
 import { GarbageWidgetBase } from './garbage-widget';
 import { capitalise, isSameDay, wasteName } from './garbage-rules';
 
-/** The next waste collection at the saved address as a line of the list: day and slot, then the waste kind. */
+/**
+ * The next waste collection at the saved address as a line of the list: day
+ * and slot, then the waste kind. Without a saved address the line invites
+ * the resident to give one, and for an address without collections to come
+ * it says there is none; its read's loading and failed looks are the home
+ * tiles' shared ones, with Retry.
+ */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the name the list places it by
   selector: 'item-list-garbage',
-  imports: [SharedModule, TranslateModule, ButtonDeleteModule],
+  imports: [SharedModule, TranslateModule, ButtonDeleteModule, ReadStateComponent, ReadAnswerDirective],
   template: `
-    <button
-      type="button"
-      class="line"
-      data-testid="list-garbage"
-      [attr.data-state]="state()"
-      [style.background-color]="background()"
-      [@.disabled]="editMode()"
-      @fade
-    >
-      <span class="icon-box" [style.color]="iconColour()" [style.border-color]="iconColour()">
-        <i class="glyph orbenza-sign-recycle" aria-hidden="true"></i>
-      </span>
-      <span class="texts" [style.color]="labelColour()">
-        @if (state() === 'collection') {
-          @let held = collection()!;
-          <span class="label" data-testid="garbage-day"
-            ><span [class.--same-day]="sameDay()">{{ dayText(held) }}</span>
-            @if (slot(held); as hours) {
-              <span class="slot"> - {{ hours }}</span>
-            }
-          </span>
-          @if (name(); as kind) {
-            <span class="description" data-testid="garbage-name">{{ kind }}</span>
+    @if (look() === 'no-address') {
+      <ng-container
+        *ngTemplateOutlet="line; context: { $implicit: noAddressText(), state: 'no-address' }"
+      ></ng-container>
+    } @else if (look() === 'empty') {
+      <ng-container *ngTemplateOutlet="line; context: { $implicit: emptyText(), state: 'empty' }"></ng-container>
+    } @else {
+      <obz-read-state [read]="read" [compact]="true" loadingHeight="64px" testId="widget" [failedText]="failedText">
+        <ng-template [obzReadAnswer]="read">
+          @let held = collections()[0];
+          @if (held) {
+            <button
+              type="button"
+              class="line"
+              data-testid="list-garbage"
+              data-state="collection"
+              [style.background-color]="background()"
+              [@.disabled]="editMode()"
+              @fade
+            >
+              <span class="icon-box" [style.color]="iconColour()" [style.border-color]="iconColour()">
+                <i class="glyph orbenza-sign-recycle" aria-hidden="true"></i>
+              </span>
+              <span class="texts" [style.color]="labelColour()">
+                <span class="label" data-testid="garbage-day"
+                  ><span [class.--same-day]="isToday(held)">{{ dayText(held) }}</span>
+                  @if (slot(held); as hours) {
+                    <span class="slot"> - {{ hours }}</span>
+                  }
+                </span>
+                @if (nameOf(held); as kind) {
+                  <span class="description" data-testid="garbage-name">{{ kind }}</span>
+                }
+              </span>
+            </button>
           }
-        } @else {
+        </ng-template>
+      </obz-read-state>
+    }
+    <ng-template #line let-words let-state="state">
+      <button
+        type="button"
+        class="line"
+        [attr.data-testid]="state === 'empty' ? 'widget-empty' : 'list-garbage'"
+        [attr.data-state]="state"
+        [style.background-color]="background()"
+      >
+        <span class="icon-box" [style.color]="iconColour()" [style.border-color]="iconColour()">
+          <i class="glyph orbenza-sign-recycle" aria-hidden="true"></i>
+        </span>
+        <span class="texts" [style.color]="labelColour()">
           <span class="label">{{ 'pages.garbage-collection.Title' | translate }}</span>
-          <span class="description" data-testid="garbage-error" [attr.data-key]="errorKey()">{{
-            errorKey() ? (errorKey()! | translate) : ''
-          }}</span>
-        }
-      </span>
-    </button>
+          <span class="description" data-testid="garbage-words" [attr.data-key]="words">{{ words | translate }}</span>
+        </span>
+      </button>
+    </ng-template>
     @if (editMode()) {
       <button-delete (onDelete)="delete()"></button-delete>
     }
   `,
   styleUrl: './line-garbage.scss',
   animations: listAnimations,
-  host: { '[class.editing]': 'editMode()', '[class]': 'userClassFont()' },
+  host: {
+    '[attr.data-tile-id]': 'item()?._id',
+    '[class.editing]': 'editMode()',
+    '[class]': 'userClassFont()',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemListGarbageComponent extends GarbageWidgetBase {
@@ -59,12 +95,6 @@ export class ItemListGarbageComponent extends GarbageWidgetBase {
 
   protected readonly skin = 'list';
   protected readonly keeps = 1;
-  protected readonly collection = computed(() => this.collections()[0]);
-  protected readonly name = computed(() => wasteName(this.collection()));
-  protected readonly sameDay = computed(() => isSameDay(this.collection()?.date, new Date()));
-  protected readonly state = computed(() =>
-    this.collection() && !this.error() && !this.loading() ? 'collection' : 'none',
-  );
   protected readonly iconColour = computed(() =>
     safeCssColor(this.item()?.id ? this.item()?.iconColor : this.item()?.labelColor),
   );
@@ -73,7 +103,15 @@ export class ItemListGarbageComponent extends GarbageWidgetBase {
     return !this.editMode() && !this.home.editMode;
   }
 
-  protected dayText(item: Parameters<GarbageWidgetBase['day']>[0]): string {
+  protected dayText(item: GarbageCollectionItem): string {
     return capitalise(this.day(item));
+  }
+
+  protected isToday(item: GarbageCollectionItem): boolean {
+    return isSameDay(item.date, new Date());
+  }
+
+  protected nameOf(item: GarbageCollectionItem): string {
+    return wasteName(item);
   }
 }
