@@ -123,6 +123,12 @@ describe('rounded-square tiles', () => {
   }
   const has = (fixture: ComponentFixture<unknown>, testId: string) =>
     !!(fixture.nativeElement as HTMLElement).querySelector(`[data-testid="${testId}"]`);
+  async function expectText(fixture: ComponentFixture<unknown>, shows: string): Promise<void> {
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(text(fixture)).toBe(shows);
+    });
+  }
   async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
     await vi.advanceTimersByTimeAsync(10);
     fixture.detectChanges();
