@@ -137,7 +137,7 @@ test.describe('data services against the demo back end', () => {
       )[0],
     ).toBe('Tramway');
 
-    const route = await call<{ stop_schedules: unknown[] }>('navitia', 'getSchedulesForRoute', {
+    const route = await call<{ stop_schedules: unknown[] }>('navitia', 'readSchedulesForRoute', {
       route: 'route:VAL:A-A',
       stopArea: { id: 'stop_area:VAL:SA:mairie' },
       usedCoords: { lng: 0.6848, lat: 47.3941 },
