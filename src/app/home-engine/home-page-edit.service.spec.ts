@@ -149,6 +149,18 @@ describe('HomePageEditService', () => {
       expect(page.editMode).toBe(false);
     });
 
+    it('OK right after a drop, before the drop has settled, ends the drag and leaves edit mode', async () => {
+      const page = await editing();
+      (page.sortableOptions['onStart'] as () => void)();
+      (page.sortableOptions['onEnd'] as () => void)();
+      edit.stopEditing();
+      expect(page.isDragging).toBe(false);
+      expect(page.editMode).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(page.isDragging).toBe(false);
+      expect(page.editMode).toBe(false);
+    });
+
     it('stores the order without a reorder event when nothing moved', async () => {
       const page = await editing();
       edit.stopEditing();

@@ -30,6 +30,8 @@ export class HomePageEditService implements OnDestroy {
 
   /** The scroll of the drag under way, if any. */
   private edgeScroll: EdgeScroll | null = null;
+  /** The settling of the last drop, 100 ms after it, while it is still to come. */
+  private dropSettling: ReturnType<typeof setTimeout> | null = null;
   /** The element of the open home page, whose content keeps its scroll across edit mode. */
   private page: HTMLElement | null = null;
 
@@ -38,6 +40,7 @@ export class HomePageEditService implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    if (this.dropSettling !== null) clearTimeout(this.dropSettling);
     this.stopManualScrollMonitoring();
   }
 
@@ -76,10 +79,7 @@ export class HomePageEditService implements OnDestroy {
       onUpdate: (event: SortableEvent) => this.applyMove(event),
       onStart: (event: SortableEvent) => this.startDrag(event?.item),
       onEnd: () => {
-        setTimeout(() => {
-          this.endDrag();
-          this.cleanupSortableClasses();
-        }, 100);
+        this.dropSettling = setTimeout(() => this.settleDrop(), 100);
       },
     } as Options;
   }
@@ -108,6 +108,8 @@ export class HomePageEditService implements OnDestroy {
 
   stopEditing(): void {
     const state = this.state;
+    // A drop already made only waits for its settling: OK ends it now rather than being lost.
+    if (this.dropSettling !== null) this.settleDrop();
     if (state.isDragging()) return;
     const position = this.readScrollTop();
     state.endEditing();
@@ -141,6 +143,14 @@ export class HomePageEditService implements OnDestroy {
   endDrag(): void {
     this.state.dragging(false);
     this.stopManualScrollMonitoring();
+  }
+
+  /** The end of a drop: the drag is over and the sortable list's classes are cleared. */
+  private settleDrop(): void {
+    if (this.dropSettling !== null) clearTimeout(this.dropSettling);
+    this.dropSettling = null;
+    this.endDrag();
+    this.cleanupSortableClasses();
   }
 
   /** Stops the edge scroll of the drag under way, its timer and its pointer listeners. */
