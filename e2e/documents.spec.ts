@@ -83,7 +83,8 @@ test.describe('online magazines', () => {
     await failure.getByRole('button', { name: 'Réessayer' }).click();
     await expect(screen.locator('.calameo-card')).toHaveCount(20);
     await expect(failure).toHaveCount(0);
-    expect((await magazineRequests(demo)).at(-1)).toBe('calameo?clientId=valmont&start=10&subtype=');
+    // Retry asks the failed page again (the list may then ask the page after it, as its end comes into view).
+    expect((await magazineRequests(demo))[2]).toBe('calameo?clientId=valmont&start=10&subtype=');
   });
 
   test('a failed first page says it failed, never "no document", and Retry shows the magazines', async ({

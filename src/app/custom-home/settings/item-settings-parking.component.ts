@@ -41,7 +41,7 @@ export const SETTINGS_PARKING_LIMIT = 25;
       }
       <span class="settings-row__name">{{ menuItem().name }}</span>
       @if (loading()) {
-        <ion-spinner name="crescent" data-testid="settings-parking-spinner"></ion-spinner>
+        <ion-spinner name="crescent" aria-hidden="true" data-testid="settings-parking-spinner"></ion-spinner>
       } @else {
         <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
       }

@@ -56,7 +56,7 @@ export class ReadAnswerDirective<T = unknown> {
           [attr.aria-label]="'utils.Loading' | translate"
           [attr.data-testid]="testId() + '-loading'"
         >
-          <ion-spinner></ion-spinner>
+          <ion-spinner aria-hidden="true"></ion-spinner>
         </div>
       }
       @case ('failed') {
